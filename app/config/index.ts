@@ -1,0 +1,8 @@
+// Everything that differs between the device, the web build and tests comes from here.
+// Expo inlines EXPO_PUBLIC_* variables at build time.
+const DEFAULT_SERVICE_ADDRESS = 'http://127.0.0.1:8787/v1';
+
+export const appConfig = {
+  /** The service address; ends in "/v1". */
+  serviceAddress: process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS,
+} as const;

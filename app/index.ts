@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { BrimolaApp } from './main';
+
+registerRootComponent(BrimolaApp);

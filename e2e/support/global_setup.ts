@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { freePort, startUntil, stop } from './processes';
+import { serveStatic } from './static_server';
+
+const root = resolve(__dirname, '..', '..');
+const appDir = join(root, 'app');
+const webDir = join(appDir, 'dist');
+
+/**
+ * A fresh devservice on a free port, the web export built against it, and the export served on
+ * loopback. The addresses reach the tests through the environment.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const apiPort = await freePort();
+  const { child: devservice, match } = await startUntil(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],
+    {
+      cwd: join(root, 'devservice'),
+      env: { ...process.env, DEVSERVICE_PORT: String(apiPort) },
+      ready: /listening on (\S+)/,
+      timeoutMs: 30_000,
+    },
+  );
+  const apiBase = match[1] ?? '';
+
+  if (!process.env.BRIMOLA_SKIP_WEB_BUILD) {
+    execFileSync(
+      process.execPath,
+      [
+        join(root, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        webDir,
+      ],
+      {
+        cwd: appDir,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRIMOLA_API: apiBase },
+        stdio: 'inherit',
+      },
+    );
+  }
+  const webPort = await freePort();
+  const web = await serveStatic(webDir, webPort);
+
+  process.env.BRIMOLA_API_BASE = apiBase;
+  process.env.BRIMOLA_WEB_URL = `http://127.0.0.1:${webPort}`;
+
+  return async () => {
+    await new Promise<void>((done) => web.close(() => done()));
+    await stop(devservice);
+  };
+}

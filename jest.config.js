@@ -1,0 +1,4 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: ['<rootDir>/client', '<rootDir>/devservice', '<rootDir>/app'],
+};
