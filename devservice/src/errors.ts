@@ -1,0 +1,27 @@
+import { STATUS_CODES } from 'node:http';
+
+/** The service's error body: what the app's error mapping reads. */
+export interface ErrorEnvelope {
+  statusCode: number;
+  error: string;
+  message: string;
+}
+
+export function errorEnvelope(statusCode: number, message?: string): ErrorEnvelope {
+  const error = STATUS_CODES[statusCode] ?? 'Error';
+  return { statusCode, error, message: message ?? error };
+}
+
+/** Thrown by route handlers; the error handler turns it into the envelope. */
+export class ServiceError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+export const notFound = (message: string): ServiceError => new ServiceError(404, message);
+export const badRequest = (message: string): ServiceError => new ServiceError(400, message);

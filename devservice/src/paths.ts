@@ -1,0 +1,8 @@
+// Where generated media live; the seed stores these paths and the routes serve them.
+
+export const coverPath = (kind: string, ownerId: string, size: number): string =>
+  `/v1/images/${kind}/${ownerId}.png?size=${size}`;
+
+export const previewPath = (trackId: string): string => `/v1/previews/${trackId}.wav`;
+
+export const analysisPath = (trackId: string): string => `/v1/tracks/${trackId}/analysis`;

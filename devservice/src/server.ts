@@ -1,0 +1,121 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { seedCatalog } from './catalog/seed';
+import type { RouteModule, ServiceContext } from './context';
+import { openDb, type Db } from './db';
+import { ServiceError, errorEnvelope } from './errors';
+import { Faults } from './faults';
+import { devFaultRoutes } from './routes/dev_faults';
+import { healthRoutes } from './routes/health';
+import { imageRoutes } from './routes/images';
+import { previewRoutes } from './routes/previews';
+
+export interface DevServiceOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** A SQLite file that outlives the service; an in-memory database otherwise. */
+  dbFile?: string;
+  /** The origin written into absolute URLs when clients reach us by another name (a device, an emulator). */
+  publicOrigin?: string;
+}
+
+export interface DevService {
+  origin: string;
+  /** `origin` + "/v1": what the app's service address points at. */
+  apiBase: string;
+  db: Db;
+  app: FastifyInstance;
+  faults: Faults;
+  close(): Promise<void>;
+}
+
+/** Resources under "/v1"; new ones add their module here. */
+const V1_ROUTES: readonly RouteModule[] = [healthRoutes, imageRoutes, previewRoutes];
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function originOf(host: string, address: AddressInfo): string {
+  if (host === 'localhost') return `http://localhost:${address.port}`;
+  // A wildcard bind is reachable on loopback; that is the name to hand out.
+  if (address.address === '0.0.0.0') return `http://127.0.0.1:${address.port}`;
+  if (address.address === '::') return `http://[::1]:${address.port}`;
+  const name = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${name}:${address.port}`;
+}
+
+export async function createDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDb(options.dbFile ?? ':memory:');
+  const faults = new Faults();
+  let origin = '';
+  const ctx: ServiceContext = {
+    db,
+    faults,
+    origin: () => origin,
+    url: (path) => origin + path,
+  };
+  const app = Fastify({ logger: false });
+  try {
+    seedCatalog(db);
+
+    await app.register(cors, {
+      origin: LOOPBACK_ORIGIN,
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowedHeaders: [
+        'Authorization',
+        'Content-Type',
+        'x-app-platform',
+        'x-app-version',
+        'x-app-build',
+        'User-Agent',
+      ],
+    });
+    // After CORS, so a faulted reply still carries its headers and the browser sees the status.
+    app.addHook('onRequest', faults.hook);
+
+    app.setNotFoundHandler((request, reply) =>
+      reply.code(404).send(errorEnvelope(404, `Route ${request.method}:${request.url} not found`)),
+    );
+    app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
+      const status = error.statusCode;
+      if (status !== undefined && status >= 400 && status <= 599) {
+        return reply.code(status).send(errorEnvelope(status, error.message));
+      }
+      // Ours to fix: say so on the console, but keep the details out of the reply.
+      console.error(error);
+      return reply.code(500).send(errorEnvelope(500));
+    });
+
+    await app.register(
+      async (v1) => {
+        for (const routes of V1_ROUTES) routes(v1, ctx);
+      },
+      { prefix: '/v1' },
+    );
+    devFaultRoutes(app, ctx);
+
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  origin = options.publicOrigin ?? originOf(host, app.server.address() as AddressInfo);
+
+  let closing: Promise<void> | undefined;
+  return {
+    origin,
+    apiBase: `${origin}/v1`,
+    db,
+    app,
+    faults,
+    close: () => {
+      closing ??= app.close().then(() => {
+        db.close();
+      });
+      return closing;
+    },
+  };
+}
