@@ -33,10 +33,10 @@ run('devservice', process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs')
 run(
   'web',
   process.execPath,
-  [join(root, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', webPort],
+  [join(root, 'node_modules/expo/bin/cli'), 'start', '--web', '--clear', '--port', webPort],
   {
     cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRIMOLA_API: apiBase },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BRIMOLA_API: apiBase },
   },
 );
 console.log(`Brimola: open http://localhost:${webPort} (service at ${apiBase})`);

@@ -34,6 +34,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         'export',
         '-p',
         'web',
+        // EXPO_PUBLIC_* values are inlined, and Metro's cache does not key on them
+        '--clear',
         '--output-dir',
         webDir,
       ],
