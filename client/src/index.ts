@@ -1,1 +1,31 @@
-export {};
+export { BrimolaApi } from './brimola_api';
+export {
+  BrimolaApiBase,
+  apiBaseUrl,
+  receiveTimeoutMs,
+  type BrimolaApiOptions,
+} from './brimola_api_base';
+export { BrimolaException, brimolaExceptionOf } from './brimola_exception';
+export type { BrimolaLogger } from './brimola_logger';
+export {
+  EndpointBase,
+  apiPath,
+  encodePathSegment,
+  hasStatus,
+  readData,
+  readDataList,
+  readNullableData,
+} from './endpoints/endpoint_base';
+export { MemoryCacheStore, type CacheEntry, type CacheStore } from './pipeline/cache_store';
+export { cacheKey, cacheMaxStaleMs } from './pipeline/cache_step';
+export { getHeader } from './pipeline/headers';
+export { BrimolaHttpClient, type RequestOptions, type SendOptions } from './pipeline/http_client';
+export { retryDelaysMs, retryStatuses } from './pipeline/retry_step';
+export type {
+  HttpMethod,
+  PipelineRequest,
+  QueryParams,
+  QueryValue,
+  Reply,
+  Step,
+} from './pipeline/types';

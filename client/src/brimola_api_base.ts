@@ -1,0 +1,208 @@
+import type { AxiosAdapter } from 'axios';
+import type { BrimolaLogger } from './brimola_logger';
+import { cacheMaxStaleMs, createCacheStep, type CacheOptions } from './pipeline/cache_step';
+import { MemoryCacheStore, type CacheStore } from './pipeline/cache_store';
+import { getHeader, hasHeader, withoutHeaders } from './pipeline/headers';
+import { BrimolaHttpClient } from './pipeline/http_client';
+import { createLastStep } from './pipeline/last_step';
+import { createLoggingStep } from './pipeline/logging_step';
+import { createRetryStep } from './pipeline/retry_step';
+import { requestNewToken } from './pipeline/token_client';
+import type { Step } from './pipeline/types';
+
+/** Receive time-out of every attempt, on the pipeline's client and on the token client. */
+export const receiveTimeoutMs = 50_000;
+
+export interface BrimolaApiOptions {
+  /**
+   * Opens the response cache's store, asked anew at every `init` (the app opens
+   * "brimola_cache.db" in its cache directory). Without it the cache lives in memory.
+   */
+  readonly openCacheStore?: () => Promise<CacheStore>;
+  /** The waits between retries; tests pass one that does not wait. */
+  readonly sleep?: (ms: number) => Promise<void>;
+  readonly receiveTimeoutMs?: number;
+  /** The axios transport adapter, when the platform's default is not the one wanted. */
+  readonly adapter?: AxiosAdapter;
+}
+
+const appInfoHeaders = ['x-app-build', 'x-app-platform', 'x-app-version', 'User-Agent'];
+
+// One base address for the whole process; the sign-on link of the help centre reads it too.
+let processApiBaseUrl = '';
+
+export function apiBaseUrl(): string {
+  return processApiBaseUrl;
+}
+
+function defaultSleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The one object through which the app talks to the Brimola web service: the HTTP client
+ * with its pipeline, the session's authorisation with its refresh, and the endpoint objects.
+ */
+export class BrimolaApiBase {
+  readonly client: BrimolaHttpClient;
+  readonly logger: BrimolaLogger | undefined;
+  protected _refreshToken = '';
+  protected _devTokenSet = false;
+  protected _cacheOptions: CacheOptions | undefined;
+  private readonly _updatedRefreshToken: (refreshToken: string) => void;
+  private readonly options: BrimolaApiOptions;
+  private refreshing: Promise<void> | undefined;
+
+  constructor(
+    apiBaseUrl: string,
+    logger: BrimolaLogger | undefined,
+    updatedRefreshToken: (refreshToken: string) => void,
+    options: BrimolaApiOptions = {},
+  ) {
+    // Paths are joined to the base as text, so the base must end with "/".
+    processApiBaseUrl = apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`;
+    this.logger = logger;
+    this._updatedRefreshToken = updatedRefreshToken;
+    this.options = options;
+    this.client = new BrimolaHttpClient({
+      timeoutMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
+      adapter: options.adapter,
+    });
+  }
+
+  /** Creates the client; sends nothing. */
+  static from<T extends BrimolaApiBase>(
+    this: new (...args: ConstructorParameters<typeof BrimolaApiBase>) => T,
+    ...args: ConstructorParameters<typeof BrimolaApiBase>
+  ): T {
+    return new this(...args);
+  }
+
+  get apiBaseUrl(): string {
+    return processApiBaseUrl;
+  }
+
+  /** The current `Authorization` default header, if one is installed. */
+  get authorizationHeader(): string | undefined {
+    return getHeader(this.client.defaults.headers, 'Authorization');
+  }
+
+  async init(): Promise<void> {
+    this._printMessage('BrimolaSDK: Setting up');
+    this.client.defaults.baseURL = processApiBaseUrl;
+    const store = (await this.options.openCacheStore?.()) ?? new MemoryCacheStore();
+    await store.deleteStale(Date.now());
+    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs };
+
+    const send = this.client.send;
+    const steps: Step[] = [
+      createCacheStep(this._cacheOptions),
+      createRetryStep({ send, sleep: this.options.sleep ?? defaultSleep }),
+    ];
+    if (this.logger !== undefined) steps.push(createLoggingStep(this.logger));
+    steps.push(
+      createLastStep({
+        devTokenSet: () => this._devTokenSet,
+        refresh: (sent) => this.refreshAfterRejection(sent),
+        defaultHeaders: () => this.client.defaults.headers,
+        send,
+      }),
+    );
+    this.client.steps = steps;
+    this.createEndpoints();
+    this._printMessage('BrimolaSDK: Finished setup');
+  }
+
+  /** Where subclasses create their endpoint objects, each holding this instance. */
+  protected createEndpoints(): void {}
+
+  /** For endpoint getters: reading one before `init` is a programming error. */
+  protected endpoint<T>(value: T | undefined, name: string): T {
+    if (value === undefined) throw new Error(`BrimolaApi.${name} read before init`);
+    return value;
+  }
+
+  async setupToken(refreshToken: string, devMode = false): Promise<void> {
+    if (devMode) {
+      this._printMessage('BrimolaSDK: Dev mode');
+      this._refreshToken = 'devMode';
+      return;
+    }
+    this._printMessage('BrimolaSDK: Refresh token set');
+    this._refreshToken = refreshToken;
+    await this._getOAuth2();
+  }
+
+  /** The token refresh. Callers at the same time share one request to the service. */
+  _getOAuth2(): Promise<void> {
+    this.refreshing ??= this.refreshOnce().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async refreshOnce(): Promise<void> {
+    this._printMessage('BrimolaSDK: Getting new auth token');
+    const token = await requestNewToken({
+      apiBaseUrl: processApiBaseUrl,
+      refreshToken: this._refreshToken,
+      timeoutMs: this.options.receiveTimeoutMs ?? receiveTimeoutMs,
+      adapter: this.options.adapter,
+      print: (line) => this._printMessage(line),
+    });
+    this._setAuthorizationHeader(token.authorization);
+    // A reply without a new refresh token leaves the current one valid.
+    if (token.refreshToken !== undefined) {
+      this._refreshToken = token.refreshToken;
+      this._updatedRefreshToken(token.refreshToken);
+    }
+  }
+
+  // A rejection that arrives after another request's refresh went through needs no new one:
+  // refreshing again would spend the refresh token a second time.
+  private async refreshAfterRejection(sentAuthorization: string | undefined): Promise<void> {
+    if (this.refreshing !== undefined) return this.refreshing;
+    if (this.authorizationHeader !== sentAuthorization) return;
+    return this._getOAuth2();
+  }
+
+  _setAuthorizationHeader(value: string): void {
+    this.client.defaults.headers = {
+      ...withoutHeaders(this.client.defaults.headers, 'Authorization'),
+      Authorization: value,
+    };
+  }
+
+  setAccessTokenDev(accessToken: string): void {
+    this._printMessage('BrimolaSDK: Dev accessToken set');
+    this._setAuthorizationHeader(`Bearer ${accessToken}`);
+    this._devTokenSet = true;
+  }
+
+  setAppInfo(buildNumber: string, appVersion: string): void {
+    let headers = this.client.defaults.headers;
+    if (hasHeader(headers, 'x-app-build')) headers = withoutHeaders(headers, ...appInfoHeaders);
+    this.client.defaults.headers = {
+      ...headers,
+      'User-Agent': `Brimola / ${appVersion}`,
+      'x-app-platform': 'Android',
+      'x-app-version': appVersion,
+      'x-app-build': buildNumber,
+    };
+  }
+
+  /** Ends the instance: no default headers remain and the cache store is closed. */
+  async dispose(): Promise<void> {
+    this.client.defaults.headers = {};
+    try {
+      await this._cacheOptions?.store.close();
+    } catch (_closeFailed) {
+      this._printMessage('BrimolaSDK: Closing the cache failed');
+    }
+    this._printMessage('BrimolaSDK: Disposed');
+  }
+
+  _printMessage(line: string): void {
+    this.logger?.info(line);
+  }
+}

@@ -1,0 +1,126 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import CachePolicy from 'http-cache-semantics';
+import type { CacheEntry, CacheStore } from './cache_store';
+import { plainHeaders } from './headers';
+import { isSettled } from './outcome_marks';
+import { buildUrl, sortQuery } from './query';
+import type { PipelineRequest, Reply, Step } from './types';
+
+/** An entry older than this is never used, whatever its headers say. */
+export const cacheMaxStaleMs = 7200 * 1000;
+
+export interface CacheOptions {
+  readonly store: CacheStore;
+  readonly maxStaleMs: number;
+}
+
+/** The key of a request: its full URL with the query sorted by name; headers play no part. */
+export function cacheKey(request: PipelineRequest): string {
+  return buildUrl(request.baseURL, request.path, sortQuery(request.query));
+}
+
+function policyRequest(url: string, request: PipelineRequest): CachePolicy.Request {
+  return { url, method: request.method, headers: plainHeaders(request.headers) };
+}
+
+function policyResponse(reply: Reply): CachePolicy.Response {
+  return { status: reply.status, headers: plainHeaders(reply.headers) };
+}
+
+function hasValidator(headers: CachePolicy.Headers): boolean {
+  return headers.etag !== undefined || headers['last-modified'] !== undefined;
+}
+
+function entryOf(reply: Reply, policy: CachePolicy, staleAt: number): CacheEntry {
+  return {
+    policy: policy.toObject(),
+    status: reply.status,
+    statusText: reply.statusText,
+    body: JSON.stringify(reply.data ?? null),
+    staleAt,
+  };
+}
+
+function replyOf(entry: CacheEntry, policy: CachePolicy, key: string, request: PipelineRequest) {
+  const headers = new AxiosHeaders();
+  for (const [name, value] of Object.entries(policy.responseHeaders())) {
+    if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+  }
+  const config = {
+    url: key,
+    method: 'get',
+    headers: new AxiosHeaders({ ...request.headers }),
+  } as InternalAxiosRequestConfig;
+  const reply: Reply = {
+    status: entry.status,
+    statusText: entry.statusText,
+    headers,
+    data: JSON.parse(entry.body) as unknown,
+    config,
+  };
+  return reply;
+}
+
+/**
+ * The response cache: GET only, by the standard caching rules of the reply's headers.
+ * A fresh entry answers at once; a stale one with validators is revalidated and a 304 answers
+ * with the stored reply. Failures pass untouched, so no stored reply ever stands in for one.
+ */
+export function createCacheStep(options: CacheOptions, now: () => number = Date.now): Step {
+  const { store, maxStaleMs } = options;
+  return async (request, next) => {
+    if (request.method !== 'GET') return next(request);
+
+    const key = cacheKey(request);
+    const asked = policyRequest(key, request);
+    let stored: { entry: CacheEntry; policy: CachePolicy } | undefined;
+    let outgoing = request;
+
+    let entry = await store.get(key);
+    if (entry !== undefined && entry.staleAt <= now()) {
+      await store.delete(key);
+      entry = undefined;
+    } else if (entry !== undefined) {
+      const policy = CachePolicy.fromObject(entry.policy);
+      if (policy.satisfiesWithoutRevalidation(asked)) return replyOf(entry, policy, key, request);
+      stored = { entry, policy };
+      const conditional = policy.revalidationHeaders(asked);
+      const ifNoneMatch = conditional['if-none-match'];
+      const ifModifiedSince = conditional['if-modified-since'];
+      if (typeof ifNoneMatch === 'string' || typeof ifModifiedSince === 'string') {
+        const headers: Record<string, string> = { ...request.headers };
+        if (typeof ifNoneMatch === 'string') headers['if-none-match'] = ifNoneMatch;
+        if (typeof ifModifiedSince === 'string') headers['if-modified-since'] = ifModifiedSince;
+        outgoing = { ...request, headers, extra: { ...request.extra, revalidation: true } };
+      }
+    }
+
+    const reply = await next(outgoing);
+    // Already handled by the cache step of the pass that produced it.
+    if (isSettled(reply)) return reply;
+
+    if (reply.status === 304 && stored !== undefined) {
+      const revalidated = stored.policy.revalidatedPolicy(asked, policyResponse(reply));
+      if (!revalidated.modified) {
+        const refreshed: CacheEntry = {
+          ...stored.entry,
+          policy: revalidated.policy.toObject(),
+          staleAt: now() + maxStaleMs,
+        };
+        await store.set(key, refreshed);
+        return replyOf(refreshed, revalidated.policy, key, request);
+      }
+    }
+
+    const policy = new CachePolicy(asked, policyResponse(reply), { shared: false });
+    const responseHeaders = plainHeaders(reply.headers);
+    // An entry without freshness or validators could never be used again: keep none.
+    const useful = policy.timeToLive() > 0 || hasValidator(responseHeaders);
+    if (reply.status >= 200 && reply.status < 300 && policy.storable() && useful) {
+      await store.set(key, entryOf(reply, policy, now() + maxStaleMs));
+    } else if (entry !== undefined) {
+      await store.delete(key);
+    }
+    return reply;
+  };
+}
