@@ -25,6 +25,8 @@ export interface DevService {
   origin: string;
   /** `origin` + "/v1": what the app's service address points at. */
   apiBase: string;
+  /** A stored path ("/v1/...") as an absolute URL on this service. */
+  url(path: string): string;
   db: Db;
   app: FastifyInstance;
   faults: Faults;
@@ -108,6 +110,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   return {
     origin,
     apiBase: `${origin}/v1`,
+    url: ctx.url,
     db,
     app,
     faults,

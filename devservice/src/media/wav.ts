@@ -11,6 +11,9 @@ export interface PreviewVoice {
   tempo: number;
 }
 
+// Bound once: global lookups in the per-sample loop are slow under Jest's sandbox.
+const { sin, exp, min, max, floor, round, PI } = Math;
+
 const midiToHz = (note: number): number => 440 * 2 ** ((note - 69) / 12);
 
 /** A 16-bit mono PCM WAV file around the given samples (-1..1). */
@@ -31,8 +34,8 @@ export function wavFile(samples: Float32Array, sampleRate: number): Buffer {
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(dataBytes, 40);
   for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i] ?? 0));
-    out.writeInt16LE(Math.round(s * 32767), 44 + i * 2);
+    const s = max(-1, min(1, samples[i] ?? 0));
+    out.writeInt16LE(round(s * 32767), 44 + i * 2);
   }
   return out;
 }
@@ -49,8 +52,8 @@ export function synthPreview(trackId: string, voice: PreviewVoice): Buffer {
   const root = 48 + (((voice.key % 12) + 12) % 12);
   const chord = [root, root + (voice.mode === 1 ? 4 : 3), root + 7, root + 12];
   const pattern = Array.from({ length: 8 }, () => rng.int(0, chord.length - 1));
-  const tempo = Math.min(200, Math.max(50, voice.tempo || 100));
-  const step = Math.round((rate * 60) / tempo / 2);
+  const tempo = min(200, max(50, voice.tempo || 100));
+  const step = round((rate * 60) / tempo / 2);
   const padHz = chord.slice(0, 3).map(midiToHz);
   const fadeIn = rate * 0.3;
   const fadeOut = rate * 0.8;
@@ -58,13 +61,12 @@ export function synthPreview(trackId: string, voice: PreviewVoice): Buffer {
   for (let i = 0; i < total; i++) {
     const t = i / rate;
     let pad = 0;
-    for (const hz of padHz)
-      pad += Math.sin(2 * Math.PI * hz * t) + 0.3 * Math.sin(2 * Math.PI * hz * 1.003 * t);
-    const stepIndex = Math.floor(i / step);
+    for (const hz of padHz) pad += sin(2 * PI * hz * t) + 0.3 * sin(2 * PI * hz * 1.003 * t);
+    const stepIndex = floor(i / step);
     const note = (chord[pattern[stepIndex % pattern.length] ?? 0] ?? root) + 12;
     const since = (i - stepIndex * step) / rate;
-    const pluck = Math.sin(2 * Math.PI * midiToHz(note) * t) * Math.exp(-since * 9);
-    const envelope = Math.min(1, i / fadeIn, (total - i) / fadeOut);
+    const pluck = sin(2 * PI * midiToHz(note) * t) * exp(-since * 9);
+    const envelope = min(1, i / fadeIn, (total - i) / fadeOut);
     samples[i] = envelope * (0.09 * pad + 0.35 * pluck);
   }
   return wavFile(samples, rate);
