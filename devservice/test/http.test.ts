@@ -52,6 +52,26 @@ describe('error envelope', () => {
     expect(service.faults.list()).toEqual([]);
   });
 
+  it('answers an internal failure with a bare 500 envelope and logs the cause', async () => {
+    const broken = await createDevService();
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { id } = broken.db.prepare('SELECT id FROM tracks LIMIT 1').get() as { id: string };
+      broken.db.exec('DROP TABLE audio_features');
+      const reply = await fetch(`${broken.apiBase}/previews/${id}.wav`);
+      expect(reply.status).toBe(500);
+      expect(await reply.json()).toEqual({
+        statusCode: 500,
+        error: 'Internal Server Error',
+        message: 'Internal Server Error',
+      });
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+      await broken.close();
+    }
+  });
+
   it('keeps serving after an error', async () => {
     await fetch(`${service.apiBase}/missing`);
     expect((await fetch(`${service.apiBase}/health/life`)).status).toBe(200);
