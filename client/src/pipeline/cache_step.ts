@@ -4,6 +4,7 @@ import type { CacheEntry, CacheStore } from './cache_store';
 import { plainHeaders } from './headers';
 import { isSettled } from './outcome_marks';
 import { buildUrl, sortQuery } from './query';
+import { bodyTextOf, parseBodyText, rememberBodyText } from './reply_body';
 import type { PipelineRequest, Reply, Step } from './types';
 
 /** An entry older than this is never used, whatever its headers say. */
@@ -36,7 +37,7 @@ function entryOf(reply: Reply, policy: CachePolicy, staleAt: number): CacheEntry
     policy: policy.toObject(),
     status: reply.status,
     statusText: reply.statusText,
-    body: JSON.stringify(reply.data ?? null),
+    body: bodyTextOf(reply) ?? JSON.stringify(reply.data ?? null),
     staleAt,
   };
 }
@@ -55,10 +56,10 @@ function replyOf(entry: CacheEntry, policy: CachePolicy, key: string, request: P
     status: entry.status,
     statusText: entry.statusText,
     headers,
-    data: JSON.parse(entry.body) as unknown,
+    data: parseBodyText(entry.body),
     config,
   };
-  return reply;
+  return rememberBodyText(reply, entry.body);
 }
 
 /**
@@ -112,10 +113,10 @@ export function createCacheStep(options: CacheOptions, now: () => number = Date.
       }
     }
 
-    const policy = new CachePolicy(asked, policyResponse(reply), { shared: false });
-    const responseHeaders = plainHeaders(reply.headers);
+    const response = policyResponse(reply);
+    const policy = new CachePolicy(asked, response, { shared: false });
     // An entry without freshness or validators could never be used again: keep none.
-    const useful = policy.timeToLive() > 0 || hasValidator(responseHeaders);
+    const useful = policy.timeToLive() > 0 || hasValidator(response.headers);
     if (reply.status >= 200 && reply.status < 300 && policy.storable() && useful) {
       await store.set(key, entryOf(reply, policy, now() + maxStaleMs));
     } else if (entry !== undefined) {

@@ -5,7 +5,7 @@ export interface CacheEntry {
   readonly policy: CachePolicy.CachePolicyObject;
   readonly status: number;
   readonly statusText: string;
-  /** The reply's data as JSON text. */
+  /** The reply's body text as it arrived. */
   readonly body: string;
   /** Epoch milliseconds after which the entry is never used (the stale limit). */
   readonly staleAt: number;

@@ -1,7 +1,8 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { hasHeader, mergeHeaders } from './headers';
 import { markSettled } from './outcome_marks';
 import { buildUrl, queryEntries, splitPath } from './query';
+import { adoptBodyText } from './reply_body';
 import type { Headers, HttpMethod, PipelineRequest, QueryParams, Reply, Step } from './types';
 
 export interface RequestOptions {
@@ -102,17 +103,25 @@ export class BrimolaHttpClient {
     return step(request, (next) => this.run(index + 1, next));
   }
 
-  private transmit(request: PipelineRequest): Promise<Reply> {
+  private async transmit(request: PipelineRequest): Promise<Reply> {
     const revalidation = request.extra.revalidation;
-    return this.transport.request({
-      method: request.method,
-      url: buildUrl(request.baseURL, request.path, request.query),
-      headers: { ...request.headers },
-      data: request.buildData !== undefined ? request.buildData() : request.data,
-      timeout: request.timeoutMs,
-      signal: request.signal,
-      validateStatus: (status) =>
-        (status >= 200 && status < 300) || (revalidation && status === 304),
-    });
+    try {
+      const reply = await this.transport.request<unknown>({
+        method: request.method,
+        url: buildUrl(request.baseURL, request.path, request.query),
+        headers: { ...request.headers },
+        data: request.buildData !== undefined ? request.buildData() : request.data,
+        timeout: request.timeoutMs,
+        signal: request.signal,
+        // Text first: the body is parsed here, and its text kept for the cache and the log.
+        responseType: 'text',
+        validateStatus: (status) =>
+          (status >= 200 && status < 300) || (revalidation && status === 304),
+      });
+      return adoptBodyText(reply);
+    } catch (error) {
+      if (isAxiosError(error) && error.response !== undefined) adoptBodyText(error.response);
+      throw error;
+    }
   }
 }

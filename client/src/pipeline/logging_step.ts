@@ -3,7 +3,8 @@ import type { BrimolaLogger } from '../brimola_logger';
 import { withoutHeaders } from './headers';
 import { isSettled } from './outcome_marks';
 import { buildUrl } from './query';
-import type { PipelineRequest, Step } from './types';
+import { bodyTextOf } from './reply_body';
+import type { PipelineRequest, Reply, Step } from './types';
 
 const secretMembers: ReadonlySet<string> = new Set([
   'access_token',
@@ -15,14 +16,29 @@ const mask = '***';
 // Long list replies would crowd the log history.
 const maxBodyLength = 2000;
 
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (value === null || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    out[key] = secretMembers.has(key.toLowerCase()) ? mask : redactValue(member);
-  }
-  return out;
+// Masks secret members while JSON.stringify walks the value.
+function maskSecrets(key: string, value: unknown): unknown {
+  return secretMembers.has(key) ? mask : value;
+}
+
+// A secret member's key in JSON text: a quoted name followed by a colon.
+const secretKey = /"(?:access_token|refresh_token|auth|email)"\s*:/;
+
+// Most bodies hold no secret: one plain stringify and a scan for the keys serve them.
+function toLogJson(value: unknown): string {
+  const plain = JSON.stringify(value) ?? String(value);
+  return secretKey.test(plain) ? (JSON.stringify(value, maskSecrets) ?? plain) : plain;
+}
+
+function cut(text: string): string {
+  return text.length > maxBodyLength ? `${text.slice(0, maxBodyLength)}…` : text;
+}
+
+/** A reply's body for the log: a JSON body's text as it arrived, when it holds no secret. */
+function replyBody(reply: Reply): string {
+  const text = bodyTextOf(reply);
+  const json = typeof reply.data !== 'string';
+  return text !== undefined && json && !secretKey.test(text) ? cut(text) : redactBody(reply.data);
 }
 
 /** Masks the value of every `authorization=` query parameter. */
@@ -44,14 +60,14 @@ export function redactBody(body: unknown): string {
   if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart form]';
   if (typeof body === 'string') {
     try {
-      text = JSON.stringify(redactValue(JSON.parse(body)));
+      text = toLogJson(JSON.parse(body));
     } catch (_notJson) {
       text = redactFormText(body);
     }
   } else {
-    text = JSON.stringify(redactValue(body)) ?? String(body);
+    text = toLogJson(body);
   }
-  return text.length > maxBodyLength ? `${text.slice(0, maxBodyLength)}…` : text;
+  return cut(text);
 }
 
 function describe(request: PipelineRequest): string {
@@ -61,15 +77,14 @@ function describe(request: PipelineRequest): string {
 /** Records each request, reply and failure; never the `Authorization` header or secrets. */
 export function createLoggingStep(logger: BrimolaLogger): Step {
   return async (request, next) => {
+    const target = describe(request);
     const headers = JSON.stringify(withoutHeaders(request.headers, 'authorization'));
     const body = request.buildData !== undefined ? '[multipart form]' : redactBody(request.data);
-    logger.info(`BrimolaSDK: --> ${describe(request)} headers: ${headers} data: ${body}`);
+    logger.info(`BrimolaSDK: --> ${target} headers: ${headers} data: ${body}`);
     try {
       const reply = await next(request);
       if (!isSettled(reply)) {
-        logger.info(
-          `BrimolaSDK: <-- ${reply.status} ${describe(request)} data: ${redactBody(reply.data)}`,
-        );
+        logger.info(`BrimolaSDK: <-- ${reply.status} ${target} data: ${replyBody(reply)}`);
       }
       return reply;
     } catch (error) {
@@ -77,8 +92,8 @@ export function createLoggingStep(logger: BrimolaLogger): Step {
         const reply = isAxiosError(error) ? error.response : undefined;
         const status = reply === undefined ? 'no reply' : String(reply.status);
         const message = error instanceof Error ? error.message : String(error);
-        const data = reply === undefined ? '' : ` data: ${redactBody(reply.data)}`;
-        logger.error(`BrimolaSDK: <-- ${status} ${describe(request)} failed: ${message}${data}`);
+        const data = reply === undefined ? '' : ` data: ${replyBody(reply)}`;
+        logger.error(`BrimolaSDK: <-- ${status} ${target} failed: ${message}${data}`);
       }
       throw error;
     }
