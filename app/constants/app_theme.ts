@@ -1,0 +1,267 @@
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { Appearance, type TextStyle, useColorScheme } from 'react-native';
+import { create } from 'zustand';
+
+import { box } from '../utils/locator';
+import { argbToColor, isLightColor, withOpacity, type Color } from '../utils/color_values';
+import { accentOption, appColors, type Brightness, type Palette, type ThemeMode } from './colors';
+
+export const BRIMOLA_FONT = 'BrimolaSans';
+export const DYSLEXIC_FONT = 'OpenDyslexic';
+
+type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** A swatch: the colour itself and its ten shades. */
+export type MaterialColor = { readonly value: Color } & { readonly [S in Shade]: Color };
+
+/** A swatch whose every shade is the given colour. */
+export function colorToMaterialColor(color: Color): MaterialColor {
+  return {
+    value: color,
+    50: color,
+    100: color,
+    200: color,
+    300: color,
+    400: color,
+    500: color,
+    600: color,
+    700: color,
+    800: color,
+    900: color,
+  };
+}
+
+export interface ColorScheme {
+  readonly brightness: Brightness;
+  readonly primary: Color;
+  readonly onPrimary: Color;
+  readonly secondary: Color;
+  readonly onSecondary: Color;
+  readonly surface: Color;
+  readonly onSurface: Color;
+  readonly outline: Color;
+  readonly error: Color;
+}
+
+export interface TextTheme {
+  readonly displayLarge: TextStyle;
+  readonly displayMedium: TextStyle;
+  readonly displaySmall: TextStyle;
+  readonly bodyMedium: TextStyle;
+  readonly headlineMedium: TextStyle;
+  readonly headlineSmall: TextStyle;
+  readonly labelMedium: TextStyle;
+  readonly labelSmall: TextStyle;
+}
+
+export interface AppTheme {
+  readonly brightness: Brightness;
+  readonly palette: Palette;
+  readonly fontFamily: string;
+  readonly primaryColor: Color;
+  readonly primarySwatch: MaterialColor;
+  readonly scaffoldBackgroundColor: Color;
+  readonly cardColor: Color;
+  readonly bottomAppBarColor: Color;
+  readonly dividerColor: Color;
+  readonly disabledColor: Color;
+  readonly splashColor: Color;
+  readonly hoverColor: Color;
+  readonly colorScheme: ColorScheme;
+  readonly switchTheme: { readonly trackColor: Color; readonly disabledTrackColor: Color };
+  readonly textSelection: {
+    readonly cursorColor: Color;
+    readonly selectionHandleColor: Color;
+    readonly selectionColor: Color;
+  };
+  readonly textButton: { readonly foregroundColor: Color };
+  readonly dialog: { readonly backgroundColor: Color; readonly titleTextStyle: TextStyle };
+  readonly datePicker: {
+    readonly backgroundColor: Color;
+    readonly selectedDayBackgroundColor: Color;
+    readonly dayBackgroundColor: Color;
+  };
+  readonly tooltip: {
+    readonly backgroundColor: Color;
+    readonly borderColor: Color;
+    readonly borderWidth: number;
+    readonly borderRadius: number;
+    readonly textStyle: TextStyle;
+    readonly waitDurationMs: number;
+  };
+  readonly textTheme: TextTheme;
+  /** The same colours for React Navigation's containers and headers. */
+  readonly navigation: NavigationTheme;
+}
+
+type Weight = '500' | '700';
+
+function textStyle(size: number, weight: Weight, color: Color, fontFamily: string): TextStyle {
+  // Line heights are given as a factor of the size; React Native wants them absolute.
+  return {
+    fontSize: size,
+    fontWeight: weight,
+    color,
+    letterSpacing: 0,
+    lineHeight: size * 1.2,
+    fontFamily,
+  };
+}
+
+/** The app's theme from an accent and a palette. */
+export function getTheme(accent: Color, palette: Palette): AppTheme {
+  // White on the light background would vanish; it takes the light text colour there instead.
+  const primary =
+    accent === appColors.white && palette.background === appColors.lightTheme.background
+      ? appColors.lightTheme.text
+      : accent;
+  const fontFamily =
+    box.isOpen && box.read('font_dyslexic') === true ? DYSLEXIC_FONT : BRIMOLA_FONT;
+  const dark = palette.brightness === 'dark';
+  const on = (color: Color) => (isLightColor(color) ? argbToColor(0xff000000) : appColors.white);
+  const base = dark ? DarkTheme : DefaultTheme;
+
+  return {
+    brightness: palette.brightness,
+    palette,
+    fontFamily,
+    primaryColor: primary,
+    primarySwatch: colorToMaterialColor(primary),
+    scaffoldBackgroundColor: palette.background,
+    cardColor: palette.card,
+    bottomAppBarColor: palette.card,
+    dividerColor: palette.divider,
+    disabledColor: palette.skeleton,
+    splashColor: withOpacity(primary, 0.1),
+    hoverColor: withOpacity(primary, 0.08),
+    colorScheme: {
+      brightness: palette.brightness,
+      primary,
+      onPrimary: on(primary),
+      secondary: primary,
+      onSecondary: on(primary),
+      surface: palette.background,
+      onSurface: dark ? appColors.white : argbToColor(0xff000000),
+      outline: palette.muted,
+      error: dark ? argbToColor(0xffef9a9a) : argbToColor(0xffd32f2f),
+    },
+    switchTheme: { trackColor: palette.card, disabledTrackColor: palette.muted },
+    textSelection: {
+      cursorColor: primary,
+      selectionHandleColor: primary,
+      selectionColor: withOpacity(primary, 0.5),
+    },
+    textButton: { foregroundColor: primary },
+    dialog: {
+      backgroundColor: palette.card,
+      titleTextStyle: textStyle(23, '700', palette.text, fontFamily),
+    },
+    datePicker: {
+      backgroundColor: palette.card,
+      selectedDayBackgroundColor: primary,
+      dayBackgroundColor: 'transparent',
+    },
+    tooltip: {
+      backgroundColor: palette.card,
+      borderColor: withOpacity(palette.text, 0.2),
+      borderWidth: 1,
+      borderRadius: 10,
+      textStyle: textStyle(13, '500', palette.text, fontFamily),
+      waitDurationMs: 400,
+    },
+    textTheme: {
+      displayLarge: textStyle(23, '700', palette.text, fontFamily),
+      displayMedium: textStyle(20, '700', palette.text, fontFamily),
+      displaySmall: textStyle(17, '700', palette.text, fontFamily),
+      bodyMedium: textStyle(16, '500', palette.text, fontFamily),
+      headlineMedium: textStyle(15, '500', palette.muted, fontFamily),
+      labelMedium: textStyle(15, '500', palette.muted, fontFamily),
+      labelSmall: textStyle(12, '500', palette.muted, fontFamily),
+      headlineSmall: { color: palette.text, letterSpacing: 0, fontFamily: BRIMOLA_FONT },
+    },
+    navigation: {
+      ...base,
+      dark,
+      colors: {
+        primary,
+        background: palette.background,
+        card: palette.card,
+        text: palette.text,
+        border: palette.divider,
+        notification: primary,
+      },
+    },
+  };
+}
+
+interface ThemeHostState {
+  readonly light: AppTheme;
+  readonly dark: AppTheme;
+  readonly mode: ThemeMode;
+}
+
+/** What the root builds at start: accent and dark palette from the stored choices. */
+export function buildThemes(): ThemeHostState {
+  const accent = appColors.getPrimaryColor();
+  const darkPalette =
+    box.read('amoledDarkTheme') === true
+      ? appColors.amoledTheme
+      : box.read('morvekDarkTheme') === true
+        ? appColors.morvekTheme
+        : appColors.darkTheme;
+  return {
+    light: getTheme(accent, appColors.lightTheme),
+    dark: getTheme(accent, darkPalette),
+    mode: appColors.getThemeMode(),
+  };
+}
+
+/** The theme host: the two themes and the mode that picks between them. */
+export const useThemeHost = create<ThemeHostState>(() => ({
+  light: getTheme(appColors.brimola, appColors.lightTheme),
+  dark: getTheme(appColors.brimola, appColors.darkTheme),
+  mode: 'dark',
+}));
+
+/** Builds the themes from the stored choices; the root calls it once the box is open. */
+export function loadThemes(): void {
+  useThemeHost.setState(buildThemes());
+}
+
+/** Applies the stored mode; a value other than the three modes changes nothing. */
+export function setThemeMode(): void {
+  const stored: unknown = box.read('themeMode');
+  if (stored === 'dark' || stored === 'light' || stored === 'system') {
+    useThemeHost.setState({ mode: stored });
+  }
+}
+
+/**
+ * Applies the stored accent at once. Morvek's palette and accent only come back with the next
+ * build of the root, so a changed accent shows on the plain or amoled palette until then.
+ */
+export function setThemePrimaryColor(): void {
+  const accent = accentOption(box.read('themeColor')).color;
+  const darkPalette =
+    box.read('amoledDarkTheme') === true ? appColors.amoledTheme : appColors.darkTheme;
+  useThemeHost.setState({
+    light: getTheme(accent, appColors.lightTheme),
+    dark: getTheme(accent, darkPalette),
+  });
+}
+
+function pick(state: ThemeHostState, system: string | null | undefined): AppTheme {
+  const mode = state.mode === 'system' ? (system === 'light' ? 'light' : 'dark') : state.mode;
+  return mode === 'light' ? state.light : state.dark;
+}
+
+/** The theme on screen now, for code outside components. */
+export function currentTheme(): AppTheme {
+  return pick(useThemeHost.getState(), Appearance.getColorScheme());
+}
+
+/** The theme on screen, following the host and the system's mode. */
+export function useAppTheme(): AppTheme {
+  const state = useThemeHost();
+  return pick(state, useColorScheme());
+}

@@ -1,0 +1,3 @@
+export interface ClipboardLayer {
+  setText(text: string): Promise<void>;
+}
