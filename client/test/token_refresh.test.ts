@@ -137,6 +137,23 @@ describe('refresh on a rejected token', () => {
     expect(server.hitsOf('POST', '/v1/iam/auth/token')).toHaveLength(2);
   });
 
+  it('gives the request sent again after a refresh its own retries, and no more', async () => {
+    serveTokenGrant(server);
+    server.on('GET', '/v1/me', (request, reply) =>
+      request.headers.authorization === 'Bearer at2'
+        ? reply.code(409).send({ statusCode: 409, message: 'Busy' })
+        : reply.code(401).send(unauthorized),
+    );
+    const { api, sleeps } = await createApi(server);
+    await api.setupToken('rt0');
+
+    const error = await failureOf(api.client.get('v1/me'));
+
+    expect(brimolaExceptionOf(error)).toMatchObject({ code: 409, message: 'Busy' });
+    expect(server.hitsOf('GET', '/v1/me')).toHaveLength(5);
+    expect(sleeps).toEqual([1000, 2000, 3000]);
+  });
+
   it('does not refresh a developer token', async () => {
     serveTokenGrant(server);
     serveMe('never');
