@@ -10,6 +10,7 @@ import { devFaultRoutes } from './routes/dev_faults';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { previewRoutes } from './routes/previews';
+import { remoteConfigRoutes } from './routes/remote_config';
 
 export interface DevServiceOptions {
   /** 0 (the default) takes a free port. */
@@ -97,6 +98,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       { prefix: '/v1' },
     );
     devFaultRoutes(app, ctx);
+    remoteConfigRoutes(app, ctx);
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
