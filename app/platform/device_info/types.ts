@@ -1,0 +1,15 @@
+export interface DeviceInfo {
+  /** Stable for this app on this device. */
+  readonly deviceId: string;
+  readonly product: string;
+  readonly model: string;
+  readonly manufacturer: string;
+  readonly osVersion: string;
+  /** The platform's API level; 0 where there is none. */
+  readonly sdkInt: number;
+  readonly isPhysicalDevice: boolean;
+}
+
+export interface DeviceInfoLayer {
+  getDeviceInfo(): Promise<DeviceInfo>;
+}
