@@ -1,0 +1,164 @@
+import { brimolaExceptionOf } from '@brimola/client';
+import axios, { isAxiosError, type AxiosError } from 'axios';
+import type { ReactNode } from 'react';
+import { create } from 'zustand';
+
+import { CustomException } from '../models/custom_exception';
+import { talker } from '../utils/locator';
+
+export interface Snackbar {
+  /** New for every snackbar, so the host restarts its timer even for an equal text. */
+  readonly id: number;
+  /** A plain text is drawn in the theme's large display style. */
+  readonly content: ReactNode;
+}
+
+interface SnackbarState {
+  readonly current: Snackbar | null;
+}
+
+/** The one snackbar on screen; the host draws it. */
+export const useSnackbarStore = create<SnackbarState>(() => ({ current: null }));
+
+let nextId = 1;
+
+/** Shows a snackbar in place of the one on screen. */
+export function showSnackbar(content: ReactNode): void {
+  useSnackbarStore.setState({ current: { id: nextId++, content } });
+}
+
+export function hideSnackbar(id?: number): void {
+  const { current } = useSnackbarStore.getState();
+  if (current && (id === undefined || current.id === id)) {
+    useSnackbarStore.setState({ current: null });
+  }
+}
+
+export function handleSnackbarMessage(message: string): void {
+  showSnackbar(message);
+}
+
+/** Where platform errors go besides the log; the start-up hands over the crash reports. */
+export type PlatformErrorReporter = (error: unknown, stack: string) => void;
+let reportPlatformError: PlatformErrorReporter | undefined;
+
+export function setPlatformErrorReporter(reporter: PlatformErrorReporter | undefined): void {
+  reportPlatformError = reporter;
+}
+
+/** An error of a native module: an `Error` with a text code (React Native's and Expo's form). */
+export interface PlatformError extends Error {
+  readonly code: string;
+  readonly nativeStackAndroid?: readonly {
+    readonly methodName?: string;
+    readonly lineNumber?: number;
+    readonly file?: string;
+    readonly class?: string;
+  }[];
+  readonly nativeStackIOS?: readonly string[];
+}
+
+export function isPlatformError(error: unknown): error is PlatformError {
+  return (
+    error instanceof Error &&
+    !isAxiosError(error) &&
+    !(error instanceof CustomException) &&
+    typeof (error as { code?: unknown }).code === 'string'
+  );
+}
+
+function nativeStackText(error: PlatformError): string | undefined {
+  const android = error.nativeStackAndroid;
+  if (Array.isArray(android) && android.length > 0) {
+    return android
+      .map((f) => `${f.class ?? ''}.${f.methodName ?? ''}(${f.file ?? ''}:${f.lineNumber ?? ''})`)
+      .join('\n');
+  }
+  const ios = error.nativeStackIOS;
+  if (Array.isArray(ios) && ios.length > 0) return ios.join('\n');
+  return undefined;
+}
+
+function textForm(error: unknown): string {
+  return String(error);
+}
+
+/** The error's own text and that of its cause, where a wrapped failure hides the reason. */
+function fullText(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  return cause === undefined ? textForm(error) : `${textForm(error)} ${textForm(cause)}`;
+}
+
+/** The final address of a reply: the one the transport reports, else the request's. */
+function replyUrl(error: AxiosError): string {
+  const request: unknown = error.response?.request ?? error.request;
+  const reported = (request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof reported === 'string' && reported !== '') return reported;
+  const config = error.response?.config ?? error.config;
+  return config ? axios.getUri(config) : '';
+}
+
+function queryOf(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return '';
+  const query = url.slice(start + 1);
+  const hash = query.indexOf('#');
+  return hash < 0 ? query : query.slice(0, hash);
+}
+
+export type ErrorKind = 'ignored' | 'http' | 'custom' | 'platform' | 'other';
+
+/** The snackbar text of an error, and what kind of error it is (which decides the logging). */
+export function describeError(error: unknown): { kind: ErrorKind; text: string } {
+  if (fullText(error).includes('Connection aborted')) return { kind: 'ignored', text: '' };
+
+  const exception = brimolaExceptionOf(error);
+  if (exception) {
+    const text =
+      exception.code === 400 ? exception.message : `Error ${exception.code}: ${exception.message}`;
+    return { kind: 'http', text };
+  }
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    if (!status) return { kind: 'http', text: 'Error api: No response returned' };
+    return { kind: 'http', text: `Error ${status}: ${queryOf(replyUrl(error))}` };
+  }
+  if (error instanceof CustomException) {
+    // Without a code the message stands alone, rather than after a "null".
+    const text =
+      error.code === null ? error.message : `Error ${String(error.code)}: ${error.message}`;
+    return { kind: 'custom', text };
+  }
+  if (isPlatformError(error)) return { kind: 'platform', text: `Error: ${textForm(error)}` };
+  return { kind: 'other', text: `Error: ${textForm(error)}` };
+}
+
+/** Turns any error into the one snackbar of the screen; logs and reports what needs it. */
+export function handleError(error: unknown): void {
+  const { kind, text } = describeError(error);
+  if (kind === 'ignored') return;
+  if (kind === 'platform' || kind === 'other') talker.error(text, error);
+  if (kind === 'platform') {
+    reportPlatformError?.(error, nativeStackText(error as PlatformError) ?? 'None');
+  }
+  showSnackbar(text);
+}
+
+/** The service's request id of a failed reply (status 400 to 599), for the error details. */
+export function getErrorRequestId(error: unknown): string | null {
+  if (!isAxiosError(error) || !error.response) return null;
+  const { status } = error.response;
+  if (status < 400 || status > 599) return null;
+  let body: unknown = error.response.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  if (body === null || typeof body !== 'object') return null;
+  const id = (body as { requestId?: unknown }).requestId;
+  if (id === undefined || id === null) return null;
+  return typeof id === 'string' ? id : String(id);
+}

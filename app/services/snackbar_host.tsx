@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../constants/app_theme';
+import { hideSnackbar, useSnackbarStore } from './snackbar';
+
+/** How long a snackbar stays, as the platform's default one. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+/** Draws the one snackbar, floating above the bottom edge; the root mounts it once. */
+export function SnackbarHost() {
+  const current = useSnackbarStore((state) => state.current);
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => hideSnackbar(current.id), SNACKBAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View
+        testID="snackbar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.snackbar, { backgroundColor: theme.cardColor }]}
+      >
+        {typeof current.content === 'string' ? (
+          <Text testID="snackbar-text" style={theme.textTheme.displayLarge}>
+            {current.content}
+          </Text>
+        ) : (
+          current.content
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  snackbar: {
+    maxWidth: 400,
+    marginHorizontal: 16,
+    marginBottom: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+    elevation: 6,
+  },
+});
