@@ -17,14 +17,14 @@ class SetPackageInfo implements PackageInfoLayer {
 
   /** Holds every answer back until the returned function is called. */
   hold(): () => void {
-    let release = () => undefined as void;
+    let resolveHeld: () => void = () => undefined;
     this.held = new Promise<void>((resolve) => {
-      release = () => {
-        this.held = undefined;
-        resolve();
-      };
+      resolveHeld = resolve;
     });
-    return release;
+    return () => {
+      this.held = undefined;
+      resolveHeld();
+    };
   }
 
   reset(): void {
