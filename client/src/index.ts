@@ -29,3 +29,10 @@ export type {
   Reply,
   Step,
 } from './pipeline/types';
+export * from './enums';
+export {
+  FormatError,
+  InvalidArgumentError,
+  JsonTypeError,
+  MissingKeysError,
+} from './models/json_errors';

@@ -1,0 +1,16 @@
+export { AlbumType } from './album_type';
+export { DateTimeRange } from './date_time_range';
+export { DevicePlatform } from './device_platform';
+export { EnumTable, Enumeration, WireEnumeration } from './enumeration';
+export { FollowStatus } from './follow_status';
+export { Indicator } from './indicator';
+export { ModerationStatus } from './moderation_status';
+export { OrderBySetting } from './order_by_setting';
+export { Platform, PlatformConverter } from './platform';
+export { Range } from './range';
+export { RatingType } from './rating_type';
+export { ReactionType } from './reaction_type';
+export { SearchType } from './search_type';
+export { SwipeDecision } from './swipe_decision';
+export { UserPrivacySetting } from './user_privacy_setting';
+export { DateTime } from '../models/date_time';

@@ -1,0 +1,243 @@
+import { FormatError } from './json_errors';
+
+// A date and time as the service's records hold it: an instant in microseconds and whether
+// it is read on the UTC clock or the device's local one. `Date` keeps neither.
+
+const isoPattern =
+  /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const microsPerMs = 1000;
+const msPerMinute = 60_000;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// Date.UTC and the Date constructor treat years 0 to 99 as 1900 to 1999; setFullYear does not.
+function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+function localMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+export class DateTime {
+  private constructor(
+    /** Microseconds since the Unix epoch (the instant, whatever the clock). */
+    readonly microsecondsSinceEpoch: number,
+    /** True for the UTC clock, false for the device's local one. */
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromMicrosecondsSinceEpoch(micros: number, options?: { isUtc?: boolean }): DateTime {
+    if (!Number.isSafeInteger(micros)) throw new RangeError(`Not a whole instant: ${micros}`);
+    return new DateTime(micros, options?.isUtc ?? false);
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, options?: { isUtc?: boolean }): DateTime {
+    return DateTime.fromMicrosecondsSinceEpoch(Math.trunc(ms) * microsPerMs, options);
+  }
+
+  static fromDate(date: Date, options?: { isUtc?: boolean }): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), options);
+  }
+
+  static now(): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(Date.now());
+  }
+
+  /** A UTC value from calendar fields (month 1 to 12). */
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0) {
+    return new DateTime(utcMs(year, month, day, hour, minute, second, ms) * microsPerMs + us, true);
+  }
+
+  /** A local value from calendar fields (month 1 to 12) on the device's clock. */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0) {
+    return new DateTime(
+      localMs(year, month, day, hour, minute, second, ms) * microsPerMs + us,
+      false,
+    );
+  }
+
+  /**
+   * Reads an ISO 8601 text: a date alone, or a date and time with an optional fraction and an
+   * optional "Z" or offset. With a zone the value is UTC, without one it is local time.
+   */
+  static parse(text: string): DateTime {
+    const parsed = DateTime.tryParse(text);
+    if (parsed === null) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
+    return parsed;
+  }
+
+  static tryParse(text: string): DateTime | null {
+    const m = isoPattern.exec(text);
+    if (m === null) return null;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = Number(m[4] ?? 0);
+    const minute = Number(m[5] ?? 0);
+    const second = Number(m[6] ?? 0);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    // Digits past the microsecond are dropped.
+    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const ms = Number(fraction.slice(0, 3));
+    const us = Number(fraction.slice(3));
+    const hasZone = m[8] !== undefined || m[9] !== undefined;
+    if (!hasZone) {
+      return new DateTime(
+        localMs(year, month, day, hour, minute, second, ms) * microsPerMs + us,
+        false,
+      );
+    }
+    let epochMs = utcMs(year, month, day, hour, minute, second, ms);
+    if (m[9] !== undefined) {
+      const offsetHours = Number(m[10]);
+      const offsetMinutes = Number(m[11] ?? 0);
+      if (offsetMinutes > 59) return null;
+      const sign = m[9] === '-' ? -1 : 1;
+      epochMs -= sign * (offsetHours * 60 + offsetMinutes) * msPerMinute;
+    }
+    return new DateTime(epochMs * microsPerMs + us, true);
+  }
+
+  /** Whole milliseconds since the epoch, rounded down. */
+  get millisecondsSinceEpoch(): number {
+    return Math.floor(this.microsecondsSinceEpoch / microsPerMs);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  get year(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCFullYear() : d.getFullYear();
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    const d = this.toDate();
+    return (this.isUtc ? d.getUTCMonth() : d.getMonth()) + 1;
+  }
+
+  get day(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCDate() : d.getDate();
+  }
+
+  get hour(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCHours() : d.getHours();
+  }
+
+  get minute(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCMinutes() : d.getMinutes();
+  }
+
+  get second(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCSeconds() : d.getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.millisecondsSinceEpoch - Math.floor(this.millisecondsSinceEpoch / 1000) * 1000;
+  }
+
+  get microsecond(): number {
+    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * microsPerMs;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+  }
+
+  /** Same instant on the same kind of clock. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  /**
+   * YYYY-MM-DDTHH:MM:SS.mmm, three more digits when there are microseconds, and "Z" on the UTC
+   * clock. A local value is written as local time, with no zone.
+   */
+  toIso8601String(): string {
+    return this.format('T');
+  }
+
+  toString(): string {
+    return this.format(' ');
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+
+  private format(separator: string): string {
+    const d = this.toDate();
+    const utc = this.isUtc;
+    const us = this.microsecond;
+    return (
+      yearText(utc ? d.getUTCFullYear() : d.getFullYear()) +
+      '-' +
+      pad((utc ? d.getUTCMonth() : d.getMonth()) + 1, 2) +
+      '-' +
+      pad(utc ? d.getUTCDate() : d.getDate(), 2) +
+      separator +
+      pad(utc ? d.getUTCHours() : d.getHours(), 2) +
+      ':' +
+      pad(utc ? d.getUTCMinutes() : d.getMinutes(), 2) +
+      ':' +
+      pad(utc ? d.getUTCSeconds() : d.getSeconds(), 2) +
+      '.' +
+      pad(utc ? d.getUTCMilliseconds() : d.getMilliseconds(), 3) +
+      (us === 0 ? '' : pad(us, 3)) +
+      (utc ? 'Z' : '')
+    );
+  }
+}
