@@ -1,31 +1,5 @@
-import type { ConnectivityKind, ConnectivityLayer } from './types';
+import { fakeConnectivity } from './connectivity_fake';
+import type { ConnectivityLayer } from './types';
 
-/** Connectivity in tests: whatever the test sets, Wi-Fi unless told. */
-class SetConnectivity implements ConnectivityLayer {
-  private kinds: ConnectivityKind[] = ['wifi'];
-  private readonly listeners = new Set<(kinds: ConnectivityKind[]) => void>();
-  checks = 0;
-
-  async check(): Promise<ConnectivityKind[]> {
-    this.checks += 1;
-    return [...this.kinds];
-  }
-
-  onChange(listener: (kinds: ConnectivityKind[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(kinds: ConnectivityKind[]): void {
-    this.kinds = [...kinds];
-    for (const listener of this.listeners) listener([...kinds]);
-  }
-
-  reset(): void {
-    this.kinds = ['wifi'];
-    this.listeners.clear();
-    this.checks = 0;
-  }
-}
-
-export const connectivity = new SetConnectivity() satisfies ConnectivityLayer;
+/** The web build and tests use the observable twin. */
+export const connectivity = fakeConnectivity satisfies ConnectivityLayer;

@@ -1,22 +1,5 @@
-import type { DeviceInfo, DeviceInfoLayer } from './types';
+import { fakeDeviceInfo } from './device_info_fake';
+import type { DeviceInfoLayer } from './types';
 
-const TEST_DEVICE: DeviceInfo = {
-  deviceId: 'test-device-1',
-  product: 'sdk_gphone64',
-  model: 'Test Phone',
-  manufacturer: 'Brimola',
-  osVersion: '15',
-  sdkInt: 35,
-  isPhysicalDevice: false,
-};
-
-/** Device information in tests: a fixed phone unless a test sets another. */
-export const deviceInfo = {
-  info: TEST_DEVICE,
-  async getDeviceInfo(): Promise<DeviceInfo> {
-    return this.info;
-  },
-  reset(): void {
-    this.info = TEST_DEVICE;
-  },
-} satisfies DeviceInfoLayer & { info: DeviceInfo; reset(): void };
+/** The web build and tests use the observable twin. */
+export const deviceInfo = fakeDeviceInfo satisfies DeviceInfoLayer;
