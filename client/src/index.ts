@@ -21,6 +21,7 @@ export { cacheKey, cacheMaxStaleMs } from './pipeline/cache_step';
 export { getHeader } from './pipeline/headers';
 export { BrimolaHttpClient, type RequestOptions, type SendOptions } from './pipeline/http_client';
 export { retryDelaysMs, retryStatuses } from './pipeline/retry_step';
+export { QueryOptions, type QueryOptionsInit } from './query_options';
 export type {
   HttpMethod,
   PipelineRequest,
