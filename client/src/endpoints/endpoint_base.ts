@@ -1,4 +1,5 @@
 import type { BrimolaApiBase } from '../brimola_api_base';
+import { JsonTypeError } from '../models/json_errors';
 import type { BrimolaHttpClient } from '../pipeline/http_client';
 import type { Reply } from '../pipeline/types';
 
@@ -30,7 +31,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function envelope(reply: Reply): Record<string, unknown> {
-  if (!isObject(reply.data)) throw new TypeError('The reply body is not a JSON object');
+  if (!isObject(reply.data)) throw new JsonTypeError('The reply body is not a JSON object');
   return reply.data;
 }
 
@@ -42,7 +43,7 @@ export function readData<T>(reply: Reply, read: (json: unknown) => T): T {
 /** Each element of the reply's `data` list read as one record, in order. */
 export function readDataList<T>(reply: Reply, read: (json: unknown) => T): T[] {
   const data = envelope(reply).data;
-  if (!Array.isArray(data)) throw new TypeError('The reply member "data" is not a list');
+  if (!Array.isArray(data)) throw new JsonTypeError('The reply member "data" is not a list');
   return data.map((item: unknown) => read(item));
 }
 
