@@ -15,7 +15,7 @@ import { SNACKBAR_DURATION_MS, SnackbarHost } from './snackbar_host';
 
 function httpError(
   reply?: { status: number; url?: string; data?: unknown },
-  cause?: unknown,
+  cause?: Error,
 ): AxiosError {
   const config = { url: reply?.url ?? 'https://api.test/v1/me', headers: new AxiosHeaders() };
   const response =

@@ -10,12 +10,10 @@ export interface BrowserLayer {
   openExternal(url: string): Promise<boolean>;
 }
 
-/** Only web addresses leave the app: other schemes could run script or reach other apps. */
+/**
+ * Only web addresses leave the app: other schemes could run script or reach other apps. Checked
+ * by pattern rather than by `URL`, whose React Native version does not validate.
+ */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return /^https?:\/\/[^\s/?#]+/i.test(url) && !/[\s\u0000-\u001f\u007f]/.test(url);
 }
