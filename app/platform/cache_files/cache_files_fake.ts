@@ -1,0 +1,73 @@
+import { HttpException } from '../../services/app_errors';
+import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
+
+/** What a test's server answers for a URL: a file of that size, or a status. */
+export type FakeDownload = { size: number } | { status: number };
+
+export class MemoryCacheFolder implements CacheFolder {
+  readonly files = new Map<string, StoredFile>();
+  index: string | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly owner: FakeCacheFiles,
+  ) {}
+
+  async download(url: string, fileName: string): Promise<StoredFile> {
+    const answer = await this.owner.answer(url);
+    if ('status' in answer) throw new HttpException(`Invalid statusCode: ${answer.status}`, url);
+    const file = { uri: `memory://${this.name}/${fileName}`, size: answer.size };
+    this.files.set(fileName, file);
+    return file;
+  }
+
+  async locate(fileName: string): Promise<StoredFile | undefined> {
+    return this.files.get(fileName);
+  }
+
+  async remove(fileName: string): Promise<void> {
+    this.files.delete(fileName);
+  }
+
+  async readIndex(): Promise<string | undefined> {
+    return this.index;
+  }
+
+  async writeIndex(text: string): Promise<void> {
+    this.index = text;
+  }
+
+  async deleteFolder(): Promise<void> {
+    this.files.clear();
+    this.index = undefined;
+  }
+}
+
+/** Cache folders in memory; downloads answer what the test says and are recorded. */
+export class FakeCacheFiles implements CacheFilesLayer {
+  readonly folders = new Map<string, MemoryCacheFolder>();
+  readonly downloads: string[] = [];
+  server: (url: string) => FakeDownload | Promise<FakeDownload> = () => ({ size: 1000 });
+
+  async answer(url: string): Promise<FakeDownload> {
+    this.downloads.push(url);
+    return this.server(url);
+  }
+
+  async openFolder(name: string): Promise<MemoryCacheFolder> {
+    let folder = this.folders.get(name);
+    if (!folder) {
+      folder = new MemoryCacheFolder(name, this);
+      this.folders.set(name, folder);
+    }
+    return folder;
+  }
+
+  reset(): void {
+    this.folders.clear();
+    this.downloads.length = 0;
+    this.server = () => ({ size: 1000 });
+  }
+}
+
+export const fakeCacheFiles = new FakeCacheFiles() satisfies CacheFilesLayer;

@@ -1,0 +1,222 @@
+import type { CacheFilesLayer, CacheFolder } from '../../platform/cache_files/types';
+
+export interface CacheConfig {
+  /** Names the folder and the index of the cached files. */
+  readonly key: string;
+  readonly stalePeriodMs: number;
+  readonly maxNrOfCacheObjects: number;
+  readonly maxConcurrentDownloads: number;
+}
+
+export interface CachedFile {
+  readonly url: string;
+  readonly uri: string;
+  readonly size: number;
+  /** Until when (epoch milliseconds) the file counts as fresh. */
+  readonly validTill: number;
+}
+
+interface IndexEntry {
+  url: string;
+  fileName: string;
+  size: number;
+  validTill: number;
+  touched: number;
+}
+
+export interface CacheManagerOptions {
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+/** Lets at most `limit` tasks run at once; the others wait their turn in order. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((go) => this.waiting.push(go));
+    this.running += 1;
+    try {
+      return await task();
+    } finally {
+      this.running -= 1;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
+function extensionOf(url: string): string {
+  try {
+    const match = /\.([A-Za-z0-9]{1,5})$/.exec(new URL(url).pathname);
+    return match ? `.${match[1]?.toLowerCase()}` : '';
+  } catch {
+    return '';
+  }
+}
+
+function readIndex(text: string | undefined): Map<string, IndexEntry> {
+  const index = new Map<string, IndexEntry>();
+  if (text === undefined) return index;
+  try {
+    const entries = JSON.parse(text) as unknown;
+    if (!Array.isArray(entries)) return index;
+    for (const entry of entries as Partial<IndexEntry>[]) {
+      if (
+        typeof entry.url === 'string' &&
+        typeof entry.fileName === 'string' &&
+        typeof entry.size === 'number' &&
+        typeof entry.validTill === 'number' &&
+        typeof entry.touched === 'number'
+      ) {
+        index.set(entry.url, entry as IndexEntry);
+      }
+    }
+  } catch {
+    // A damaged index only costs the downloads again.
+  }
+  return index;
+}
+
+/**
+ * A disk cache of downloaded files: fresh files come from the folder, stale or missing ones are
+ * fetched again, at most a fixed number of downloads run at once, and the least recently used
+ * files go first when the cache holds too many.
+ */
+export class CacheManager {
+  private loaded: Promise<{ folder: CacheFolder; index: Map<string, IndexEntry> }> | undefined;
+  private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  private readonly gate: Gate;
+  private saving: Promise<void> = Promise.resolve();
+  private sequence = 0;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    readonly config: CacheConfig,
+    private readonly files: CacheFilesLayer,
+    options: CacheManagerOptions = {},
+  ) {
+    this.gate = new Gate(config.maxConcurrentDownloads);
+    this.now = options.now ?? Date.now;
+    this.log = options.log ?? (() => undefined);
+  }
+
+  private load() {
+    this.loaded ??= (async () => {
+      const folder = await this.files.openFolder(this.config.key);
+      return { folder, index: readIndex(await folder.readIndex()) };
+    })();
+    return this.loaded;
+  }
+
+  private save(folder: CacheFolder, index: Map<string, IndexEntry>): Promise<void> {
+    const text = JSON.stringify([...index.values()]);
+    this.saving = this.saving
+      .then(() => folder.writeIndex(text))
+      .catch((error: unknown) =>
+        this.log(`BrimolaCache: ${this.config.key} index not saved: ${String(error)}`),
+      );
+    return this.saving;
+  }
+
+  /** The cached file, fresh or stale, when it is still on disk. */
+  async getFileFromCache(url: string): Promise<CachedFile | undefined> {
+    const { folder, index } = await this.load();
+    const entry = index.get(url);
+    if (!entry) return undefined;
+    const stored = await folder.locate(entry.fileName);
+    if (!stored) {
+      index.delete(url);
+      await this.save(folder, index);
+      return undefined;
+    }
+    entry.touched = this.now();
+    return { url, uri: stored.uri, size: stored.size, validTill: entry.validTill };
+  }
+
+  /** The file from the cache while it is fresh, else downloaded and cached. */
+  async getSingleFile(url: string): Promise<CachedFile> {
+    const cached = await this.getFileFromCache(url);
+    if (cached && this.now() < cached.validTill) return cached;
+    return this.downloadFile(url);
+  }
+
+  /** Downloads and caches the file; one download per URL at a time. */
+  downloadFile(url: string): Promise<CachedFile> {
+    let download = this.inFlight.get(url);
+    if (!download) {
+      download = this.gate.run(() => this.fetchInto(url)).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, download);
+    }
+    return download;
+  }
+
+  private async fetchInto(url: string): Promise<CachedFile> {
+    const { folder, index } = await this.load();
+    const previous = index.get(url);
+    const fileName =
+      previous?.fileName ?? `${this.now().toString(36)}-${this.sequence++}${extensionOf(url)}`;
+    const stored = await folder.download(url, fileName);
+    const now = this.now();
+    const entry: IndexEntry = {
+      url,
+      fileName,
+      size: stored.size,
+      validTill: now + this.config.stalePeriodMs,
+      touched: now,
+    };
+    index.delete(url);
+    index.set(url, entry);
+    await this.evict(folder, index);
+    await this.save(folder, index);
+    return { url, uri: stored.uri, size: stored.size, validTill: entry.validTill };
+  }
+
+  private async evict(folder: CacheFolder, index: Map<string, IndexEntry>): Promise<void> {
+    const excess = index.size - this.config.maxNrOfCacheObjects;
+    if (excess <= 0) return;
+    const oldest = [...index.values()].sort((a, b) => a.touched - b.touched).slice(0, excess);
+    for (const entry of oldest) {
+      index.delete(entry.url);
+      try {
+        await folder.remove(entry.fileName);
+      } catch (error) {
+        this.log(
+          `BrimolaCache: ${this.config.key} could not remove ${entry.fileName}: ${String(error)}`,
+        );
+      }
+    }
+  }
+
+  async removeFile(url: string): Promise<void> {
+    const { folder, index } = await this.load();
+    const entry = index.get(url);
+    if (!entry) return;
+    index.delete(url);
+    await folder.remove(entry.fileName);
+    await this.save(folder, index);
+  }
+
+  /** Forgets every file and deletes the cache's folder; the next download makes it again. */
+  async emptyCache(): Promise<void> {
+    const { folder, index } = await this.load();
+    index.clear();
+    await this.saving;
+    await folder.deleteFolder();
+  }
+
+  /** Bytes held by the cached files. */
+  async getCacheSize(): Promise<number> {
+    const { index } = await this.load();
+    let size = 0;
+    for (const entry of index.values()) size += entry.size;
+    return size;
+  }
+
+  async getCacheCount(): Promise<number> {
+    return (await this.load()).index.size;
+  }
+}
