@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { LIBRARY_SCHEMA } from './library_schema';
+import { USER_SCHEMA } from './user_schema';
 
 export type Db = Database.Database;
 
@@ -140,6 +142,8 @@ export function openDb(file: string): Db {
     );
   }
   db.exec(SCHEMA);
+  db.exec(USER_SCHEMA);
+  db.exec(LIBRARY_SCHEMA);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }

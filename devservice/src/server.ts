@@ -6,6 +6,7 @@ import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { ServiceError, errorEnvelope } from './errors';
 import { Faults } from './faults';
+import { authRoutes, devAuthRoutes } from './routes/auth';
 import { devFaultRoutes } from './routes/dev_faults';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
@@ -35,7 +36,7 @@ export interface DevService {
 }
 
 /** Resources under "/v1"; new ones add their module here. */
-const V1_ROUTES: readonly RouteModule[] = [healthRoutes, imageRoutes, previewRoutes];
+const V1_ROUTES: readonly RouteModule[] = [healthRoutes, imageRoutes, previewRoutes, authRoutes];
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -98,6 +99,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       { prefix: '/v1' },
     );
     devFaultRoutes(app, ctx);
+    devAuthRoutes(app, ctx);
     remoteConfigRoutes(app, ctx);
 
     await app.listen({ port: options.port ?? 0, host });
