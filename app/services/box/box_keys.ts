@@ -36,7 +36,8 @@ export interface BoxValueTypes extends TuneRangeKeys {
   '24hourTimeFormat': boolean;
   currentAppIcon: string;
   // Developer overrides
-  dev_testing_url: string;
+  // Null once the service-down screen removes the override.
+  dev_testing_url: string | null;
   dev_ads: boolean;
   devScreenshotMode: boolean;
   dev_showStreamingIcon: boolean;
