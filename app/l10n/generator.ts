@@ -1,6 +1,11 @@
 // Turns the per-locale message data in messages/ into the typed catalog classes in generated/.
 // English is the template: it holds every key and the parameters of each message; every other
 // locale is typed against it, so a language that lacks a key fails the type-check.
+//
+// Texts of a locale go in messages/<locale name>.json (key -> pattern, no metadata): every key
+// for a language, only the differing keys for a regional class (de_CH, zh_Hans, ...). Then run
+// `npm run l10n:gen -w app` and commit the data with the regenerated sources. A locale without
+// a data file answers with the English texts (or, for a regional class, its language's).
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -243,8 +243,13 @@ function monthName(date: Date, localeName: string): string {
     }
     monthFormats.set(localeName, format);
   }
-  const part = format?.formatToParts(date).find((piece) => piece.type === 'month');
-  return part?.value ?? english;
+  try {
+    const part = format?.formatToParts(date).find((piece) => piece.type === 'month');
+    return part?.value ?? english;
+  } catch {
+    // An engine without formatToParts still gets a readable date.
+    return english;
+  }
 }
 
 /** A date in the pattern "MMMM d y": wide month name, day and year, in the device's local time. */
