@@ -1,0 +1,175 @@
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import {
+  navigate,
+  navigatePullDown,
+  openSettings,
+  openSinglePage,
+  PageRoutes,
+  registerPages,
+  setPageItemClassifier,
+  setScreenViewLogger,
+  usePageDialogs,
+  type PageItem,
+} from './navigation';
+import { PageDialogHost, singlePageScreens, usePageScope } from './page_routes';
+
+const Page = ({ label }: { label: string }) => <Text>{label}</Text>;
+const Named = (name: string) =>
+  function NamedPage(props: object) {
+    return <Text testID={name}>{JSON.stringify(props)}</Text>;
+  };
+
+registerPages({
+  TrackView: Named('TrackView'),
+  ArtistView: Named('ArtistView'),
+  AlbumView: Named('AlbumView'),
+  UserView: Named('UserView'),
+  SettingsView: Named('SettingsView'),
+  SettingsLargeView: Named('SettingsLargeView'),
+});
+
+function recorder() {
+  const actions: NavigationAction[] = [];
+  return { navigation: { dispatch: (action: NavigationAction) => actions.push(action) }, actions };
+}
+
+const views: string[][] = [];
+beforeEach(() => {
+  views.length = 0;
+  setScreenViewLogger((name, screenClass) => views.push([name, screenClass]));
+  usePageDialogs.setState({ dialogs: [] });
+});
+
+describe('openSinglePage and openSettings by width', () => {
+  it.each<[number, boolean, string | null, number | null]>([
+    [699, false, PageRoutes.page, null],
+    [699, true, PageRoutes.popup, null],
+    [700, false, null, 400],
+    [700, true, null, 400],
+  ])('at %d wide (bottom pop-up %p)', (width, bottomPopup, route, dialogWidth) => {
+    const { navigation, actions } = recorder();
+    void openSinglePage(<Page label="x" />, navigation, { width, bottomPopup });
+    expect(actions.map((a) => (a as { payload: { name: string } }).payload.name)).toEqual(
+      route ? [route] : [],
+    );
+    expect(usePageDialogs.getState().dialogs.map((d) => d.maxWidth)).toEqual(
+      dialogWidth ? [dialogWidth] : [],
+    );
+  });
+
+  it.each<[number, string | null, number | null]>([
+    [699, PageRoutes.page, null],
+    [700, null, 800],
+  ])('settings at %d wide', (width, route, dialogWidth) => {
+    const { navigation, actions } = recorder();
+    openSettings(navigation, { width });
+    expect(actions).toHaveLength(route ? 1 : 0);
+    expect(usePageDialogs.getState().dialogs.map((d) => d.maxWidth)).toEqual(
+      dialogWidth ? [dialogWidth] : [],
+    );
+    expect(views).toEqual([['Settings', 'settings_page']]);
+  });
+});
+
+describe('navigatePullDown', () => {
+  class Track {
+    readonly id = 't1';
+  }
+  class Artist {
+    readonly id = 'a1';
+  }
+  const kinds = new Map<unknown, PageItem['kind']>([
+    [Track, 'track'],
+    [Artist, 'artist'],
+  ]);
+  setPageItemClassifier((item) => kinds.get((item as object).constructor) ?? null);
+
+  it.each<[string, unknown, string[] | null]>([
+    ['a track with its release', new Track(), ['Track', 'track_page']],
+    ['an artist', new Artist(), ['Artist', 'artist_page']],
+    ['a record without a page', { id: 'p1' }, null],
+    ['nothing', null, null],
+  ])('%s', (_, item, view) => {
+    const { navigation, actions } = recorder();
+    navigatePullDown(navigation, item, 'hero-1');
+    expect(actions.map((a) => (a as { payload: { name: string } }).payload.name)).toEqual(
+      view ? [PageRoutes.pullDown] : [],
+    );
+    expect(views).toEqual(view ? [view] : []);
+  });
+});
+
+describe('pages in a real stack', () => {
+  const Stack = createNativeStackNavigator();
+
+  function Chooser() {
+    const scope = usePageScope();
+    return (
+      <Pressable testID="choose" onPress={() => scope?.close('picked')}>
+        <Text>Choose</Text>
+      </Pressable>
+    );
+  }
+
+  function renderApp(onOpen: (navigation: { dispatch: (a: NavigationAction) => void }) => void) {
+    function Home({ navigation }: { navigation: { dispatch: (a: NavigationAction) => void } }) {
+      return (
+        <Pressable testID="open" onPress={() => onOpen(navigation)}>
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    return render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          {singlePageScreens.map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+          ))}
+        </Stack.Navigator>
+        <PageDialogHost />
+      </NavigationContainer>,
+    );
+  }
+
+  it.each([
+    ['a pushed page', 360],
+    ['a dialog', 1024],
+  ])('%s closes with its result', async (_, width) => {
+    let result: Promise<unknown> = Promise.resolve();
+    renderApp((navigation) => {
+      result = openSinglePage(<Chooser />, navigation, { width });
+    });
+    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(await screen.findByTestId('choose'));
+    await act(async () => {
+      await expect(result).resolves.toBe('picked');
+    });
+  });
+
+  it('a dialog closed beside it resolves without a result', async () => {
+    let result: Promise<unknown> = Promise.resolve();
+    renderApp((navigation) => {
+      result = openSinglePage(<Chooser />, navigation, { width: 1024 });
+    });
+    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(await screen.findByTestId('page-dialog-barrier'));
+    await act(async () => {
+      await expect(result).resolves.toBeUndefined();
+    });
+    expect(screen.queryByTestId('page-dialog')).toBeNull();
+  });
+
+  it('a user page opens as an ordinary page with its option off', async () => {
+    renderApp((navigation) => navigate(navigation, { id: 'u1' }));
+    fireEvent.press(screen.getByTestId('open'));
+    expect(await screen.findByTestId('UserView')).toHaveTextContent(
+      '{"user":{"id":"u1"},"option":false}',
+    );
+    expect(views).toEqual([['User', 'user_page']]);
+  });
+});
