@@ -31,9 +31,4 @@ export type {
   Step,
 } from './pipeline/types';
 export * from './enums';
-export {
-  FormatError,
-  InvalidArgumentError,
-  JsonTypeError,
-  MissingKeysError,
-} from './models/json_errors';
+export * from './models';

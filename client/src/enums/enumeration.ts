@@ -45,12 +45,13 @@ export class EnumTable<E extends WireEnumeration> {
 
   /** A required value: absent or null fails. */
   decode(json: unknown): E {
-    if (json === undefined || json === null) {
-      throw new InvalidArgumentError(
-        `A value must be provided. Supported values: ${this.supported}`,
-      );
-    }
+    if (json === undefined || json === null) this.missing();
     return this.lookup(json);
+  }
+
+  /** The error of a required value that is absent or null. */
+  missing(): never {
+    throw new InvalidArgumentError(`A value must be provided. Supported values: ${this.supported}`);
   }
 
   /** An optional value: absent or null gives `fallback`; an unknown text still fails. */
