@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { BrimolaApp } from './main';
+import { Root, startApp } from './main';
+import { talker } from './utils/locator';
 
-registerRootComponent(BrimolaApp);
+registerRootComponent(Root);
+
+startApp().catch((error: unknown) => {
+  talker.critical('Brimola: start-up failed', error);
+  throw error;
+});

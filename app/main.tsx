@@ -1,12 +1,71 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
+import type { ThemeMode } from './constants/colors';
+import { runStartup } from './services/startup';
+import { createStartupDependencies } from './services/startup_services';
+import { ErrorBoundary } from './ui/error_box';
 import { ServiceHealthView } from './ui/dev/service_health_view';
+import { RestartWidget } from './ui/widgets/restart_widget';
+import type { Color } from './utils/color_values';
 
-export function BrimolaApp() {
+export interface RootProps {
+  readonly primaryColor: Color;
+  readonly themeMode: ThemeMode;
+}
+
+/** The app component; the health view stands in until the splash screen exists. */
+export function BrimolaApp(_props: RootProps) {
   return (
     <>
       <StatusBar style="light" />
       <ServiceHealthView />
     </>
   );
+}
+
+const queryClient = new QueryClient();
+
+/** The provider scope of the whole process; it outlives every restart below it. */
+function ProviderScope({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+export function AppRoot(props: RootProps) {
+  return (
+    <ProviderScope>
+      <RestartWidget>
+        <ErrorBoundary>
+          <BrimolaApp {...props} />
+        </ErrorBoundary>
+      </RestartWidget>
+    </ProviderScope>
+  );
+}
+
+// The platform asks for the root component as soon as the bundle has run, before start-up has
+// finished; the root shows nothing until the sequence hands it its props.
+let rootProps: RootProps | null = null;
+const rootListeners = new Set<() => void>();
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+export function runRoot(props: RootProps): void {
+  rootProps = props;
+  for (const listener of rootListeners) listener();
+}
+
+/** Registered with the platform at once; renders the root once start-up has run it. */
+export function Root() {
+  const props = useSyncExternalStore(subscribeRoot, () => rootProps);
+  return props ? <AppRoot {...props} /> : null;
+}
+
+/** The entry point's sequence over the real services. */
+export function startApp(): Promise<void> {
+  return runStartup(createStartupDependencies(runRoot));
 }

@@ -48,6 +48,10 @@ export class BrimolaBox implements Box {
     this.adapters.set(adapter.typeId, adapter as unknown as TypeAdapter<object>);
   }
 
+  hasAdapter(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
   open(store: KeyValueStore): void {
     this.store = store;
   }
