@@ -46,3 +46,9 @@ export const firebaseRemoteConfigDefaults = {
   ask_review_after_x_likes: 25,
   minimum_build_number: 0,
 } as const satisfies Partial<Record<RemoteConfigKey, boolean | number | string>>;
+
+/** How the splash screen fetches: give up after 5 s, fetch at most once an hour. */
+export const remoteConfigSettings = {
+  fetchTimeoutMs: 5000,
+  minimumFetchIntervalMs: 3600_000,
+} as const;
