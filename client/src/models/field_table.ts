@@ -134,7 +134,8 @@ export function recordOf<R extends object>(cls: () => RecordClass<R, never>): Ki
   let read: ((json: unknown) => R) | undefined;
   return {
     expected: 'an object',
-    read(value) {
+    read(value, where) {
+      if (!isJsonObject(value)) throw typeError(where, this.expected, value);
       read ??= cls().fromJson;
       return read(value);
     },
