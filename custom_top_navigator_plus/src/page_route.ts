@@ -62,7 +62,7 @@ export class PageRoute<T = unknown> {
     this.entering = options.entering;
     this.exiting = options.exiting;
     this.opaque = options.opaque ?? true;
-    this.transitionDuration = options.transitionDuration ?? 300;
+    this.transitionDuration = options.transitionDuration ?? (options.entering ? 300 : 0);
     this.popped = new Promise((resolve) => {
       this.resolvePopped = (result) => resolve(result as T | undefined);
     });
