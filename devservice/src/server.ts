@@ -6,12 +6,20 @@ import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { ServiceError, errorEnvelope } from './errors';
 import { Faults } from './faults';
+import { albumRoutes } from './routes/albums';
+import { artistRoutes } from './routes/artists';
 import { authRoutes, devAuthRoutes } from './routes/auth';
+import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
+import { playlistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
+import { ratingRoutes } from './routes/ratings';
 import { remoteConfigRoutes } from './routes/remote_config';
+import { sessionRoutes } from './routes/sessions';
+import { statsRoutes } from './routes/stats';
+import { trackRoutes } from './routes/tracks';
 
 export interface DevServiceOptions {
   /** 0 (the default) takes a free port. */
@@ -36,7 +44,20 @@ export interface DevService {
 }
 
 /** Resources under "/v1"; new ones add their module here. */
-const V1_ROUTES: readonly RouteModule[] = [healthRoutes, imageRoutes, previewRoutes, authRoutes];
+const V1_ROUTES: readonly RouteModule[] = [
+  healthRoutes,
+  imageRoutes,
+  previewRoutes,
+  authRoutes,
+  trackRoutes,
+  albumRoutes,
+  artistRoutes,
+  playlistRoutes,
+  ratingRoutes,
+  chartRoutes,
+  sessionRoutes,
+  statsRoutes,
+];
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
