@@ -1,5 +1,15 @@
 import type { AxiosAdapter } from 'axios';
 import type { BrimolaLogger } from './brimola_logger';
+import { Albums } from './endpoints/albums';
+import { Artists } from './endpoints/artists';
+import { Auth } from './endpoints/auth';
+import { Charts } from './endpoints/charts';
+import { Playlists } from './endpoints/playlists';
+import { Ratings } from './endpoints/ratings';
+import { Search } from './endpoints/search';
+import { Sessions } from './endpoints/sessions';
+import { Stats } from './endpoints/stats';
+import { Tracks } from './endpoints/tracks';
 import { cacheMaxStaleMs, createCacheStep, type CacheOptions } from './pipeline/cache_step';
 import { MemoryCacheStore, type CacheStore } from './pipeline/cache_store';
 import { getHeader, hasHeader, withoutHeaders } from './pipeline/headers';
@@ -52,6 +62,16 @@ export class BrimolaApiBase {
   private readonly _updatedRefreshToken: (refreshToken: string) => void;
   private readonly options: BrimolaApiOptions;
   private refreshing: Promise<void> | undefined;
+  private _tracks: Tracks | undefined;
+  private _albums: Albums | undefined;
+  private _artists: Artists | undefined;
+  private _playlists: Playlists | undefined;
+  private _ratings: Ratings | undefined;
+  private _charts: Charts | undefined;
+  private _search: Search | undefined;
+  private _sessions: Sessions | undefined;
+  private _stats: Stats | undefined;
+  private _auth: Auth | undefined;
 
   constructor(
     apiBaseUrl: string,
@@ -114,7 +134,58 @@ export class BrimolaApiBase {
   }
 
   /** Where subclasses create their endpoint objects, each holding this instance. */
-  protected createEndpoints(): void {}
+  protected createEndpoints(): void {
+    this._tracks = new Tracks(this);
+    this._albums = new Albums(this);
+    this._artists = new Artists(this);
+    this._playlists = new Playlists(this);
+    this._ratings = new Ratings(this);
+    this._charts = new Charts(this);
+    this._search = new Search(this);
+    this._sessions = new Sessions(this);
+    this._stats = new Stats(this);
+    this._auth = new Auth(this);
+  }
+
+  get tracks(): Tracks {
+    return this.endpoint(this._tracks, 'tracks');
+  }
+
+  get albums(): Albums {
+    return this.endpoint(this._albums, 'albums');
+  }
+
+  get artists(): Artists {
+    return this.endpoint(this._artists, 'artists');
+  }
+
+  get playlists(): Playlists {
+    return this.endpoint(this._playlists, 'playlists');
+  }
+
+  get ratings(): Ratings {
+    return this.endpoint(this._ratings, 'ratings');
+  }
+
+  get charts(): Charts {
+    return this.endpoint(this._charts, 'charts');
+  }
+
+  get search(): Search {
+    return this.endpoint(this._search, 'search');
+  }
+
+  get sessions(): Sessions {
+    return this.endpoint(this._sessions, 'sessions');
+  }
+
+  get stats(): Stats {
+    return this.endpoint(this._stats, 'stats');
+  }
+
+  get auth(): Auth {
+    return this.endpoint(this._auth, 'auth');
+  }
 
   /** For endpoint getters: reading one before `init` is a programming error. */
   protected endpoint<T>(value: T | undefined, name: string): T {

@@ -16,6 +16,24 @@ export {
   readDataList,
   readNullableData,
 } from './endpoints/endpoint_base';
+export { Albums } from './endpoints/albums';
+export { Artists } from './endpoints/artists';
+export { Auth } from './endpoints/auth';
+export { Charts } from './endpoints/charts';
+export {
+  pictureFile,
+  pictureForm,
+  setPictureFileReader,
+  type PictureFile,
+  type PictureFileReader,
+} from './endpoints/picture_form';
+export { Playlists } from './endpoints/playlists';
+export type { RatingDetails } from './endpoints/rating_body';
+export { Ratings } from './endpoints/ratings';
+export { Search } from './endpoints/search';
+export { Sessions } from './endpoints/sessions';
+export { Stats } from './endpoints/stats';
+export { Tracks } from './endpoints/tracks';
 export { MemoryCacheStore, type CacheEntry, type CacheStore } from './pipeline/cache_store';
 export { cacheKey, cacheMaxStaleMs } from './pipeline/cache_step';
 export { getHeader } from './pipeline/headers';

@@ -1,0 +1,37 @@
+/** A picture file to upload: where it is, the name it goes under and its content type. */
+export interface PictureFile {
+  readonly path: string;
+  readonly name: string;
+  readonly type: string;
+}
+
+/** Turns a picture file into the value of a form field (a `Blob`, or the platform's file part). */
+export type PictureFileReader = (file: PictureFile) => unknown;
+
+// React Native's FormData takes a file by its address; Node and the web need the bytes, so
+// they install a reader of their own.
+let reader: PictureFileReader = (file) => ({ uri: file.path, name: file.name, type: file.type });
+
+export function setPictureFileReader(next: PictureFileReader): void {
+  reader = next;
+}
+
+/**
+ * The file under its own name, typed "image/" and its extension (".jpg" gives "image/jpg").
+ * A name without an extension is sent as "image/jpeg": the text after a dot in a folder name
+ * is no content type.
+ */
+export function pictureFile(path: string): PictureFile {
+  const name = path.split(/[\\/]/).pop() ?? path;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot + 1) : '';
+  return { path, name, type: extension === '' ? 'image/jpeg' : `image/${extension}` };
+}
+
+/** A multipart form with one field, "file", holding the picture; made afresh per attempt. */
+export function pictureForm(path: string): FormData {
+  const file = pictureFile(path);
+  const form = new FormData();
+  form.append('file', reader(file) as Blob, file.name);
+  return form;
+}

@@ -1,0 +1,131 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brimolaExceptionOf } from '../../src/brimola_exception';
+import { Platform, UserPrivacySetting } from '../../src/enums';
+import { QueryOptions } from '../../src/query_options';
+import { failureOf } from '../support/api_harness';
+import { startStand, type SignedIn, type Stand } from '../support/devservice_harness';
+
+// The smallest PNG there is: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let stand: Stand;
+let owner: SignedIn;
+let other: SignedIn;
+let releaseId: string;
+let secondReleaseId: string;
+
+beforeAll(async () => {
+  stand = await startStand();
+  owner = await stand.signIn('Ada');
+  other = await stand.signIn('Grace');
+  releaseId = stand.one('SELECT id FROM track_releases ORDER BY id LIMIT 1');
+  secondReleaseId = stand.one('SELECT id FROM track_releases ORDER BY id LIMIT 1 OFFSET 1');
+});
+afterAll(() => stand.close());
+
+const codeOf = async (call: Promise<unknown>) => brimolaExceptionOf(await failureOf(call))?.code;
+
+describe('a playlist from creation to removal', () => {
+  it('is created, edited, filled, pictured, emptied and removed', async () => {
+    const { playlists } = owner.api;
+    const made = await playlists.create('Night bus', undefined, UserPrivacySetting.PRIVATE);
+    expect(made).toMatchObject({
+      name: 'Night bus',
+      description: null,
+      visibility: UserPrivacySetting.PRIVATE,
+      tracksCount: 0,
+      userId: owner.user.userId,
+    });
+
+    const edited = await playlists.update(
+      made.id,
+      'Night bus home',
+      'Late',
+      UserPrivacySetting.PUBLIC,
+    );
+    expect(edited).toMatchObject({ name: 'Night bus home', description: 'Late' });
+    expect(edited.visibility).toBe(UserPrivacySetting.PUBLIC);
+
+    expect(await playlists.addTrackRelease(made.id, releaseId)).toBe(true);
+    // Already there: nothing is added, and the answer says so.
+    expect(await playlists.addTrackRelease(made.id, releaseId)).toBe(false);
+    expect(await playlists.addTrackRelease(made.id, secondReleaseId)).toBe(true);
+    const holding = await playlists.trackReleasePlaylists(releaseId);
+    expect(holding.map((p) => [p.id, p.tracksCount])).toEqual([[made.id, 2]]);
+
+    const file = join(mkdtempSync(join(tmpdir(), 'brimola-')), 'cover.png');
+    writeFileSync(file, PNG);
+    const url = await playlists.uploadImage(made.id, file);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v1\/playlist-images\//);
+    const served = await fetch(url ?? '');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+    expect((await playlists.trackReleasePlaylists(releaseId))[0]?.image).toBe(url);
+    expect(await playlists.removeImage(made.id)).toBe(true);
+    expect((await playlists.trackReleasePlaylists(releaseId))[0]?.image).toBeNull();
+
+    expect(await playlists.removeTrackRelease(made.id, releaseId)).toBe(true);
+    expect(await playlists.trackReleasePlaylists(releaseId)).toEqual([]);
+    expect(await codeOf(playlists.removeTrackRelease(made.id, releaseId))).toBe(404);
+
+    expect(await playlists.remove(made.id)).toBe(true);
+    expect(await playlists.trackReleasePlaylists(secondReleaseId)).toEqual([]);
+    expect(await codeOf(playlists.remove(made.id))).toBe(404);
+  });
+
+  it('switches the sync with the platform, linking the playlist on first use', async () => {
+    const { playlists } = owner.api;
+    const made = await playlists.create('Mirrored', null, UserPrivacySetting.PUBLIC);
+    const on = await playlists.updateSpotify(made.id, true);
+    expect(on).toMatchObject({ isSyncEnabled: true, isLinked: true, isImported: false });
+    expect(on.syncedAt).not.toBeNull();
+    const off = await playlists.updateSpotify(made.id, false);
+    expect(off).toMatchObject({ spotifyId: on.spotifyId, isSyncEnabled: false });
+    expect(await codeOf(playlists.updateAppleMusic(made.id, true))).toBe(400);
+  });
+
+  it('copies a platform playlist with its tracks, duplicates included', async () => {
+    const { playlists } = owner.api;
+    const library = await playlists.getSpotify(new QueryOptions({ limit: 2 }));
+    expect(library).toHaveLength(2);
+    const source = library[0];
+    if (!source) throw new Error('empty platform library');
+    const copy = await playlists.copyPlatformPlaylist(Platform.spotify, source.spotifyId);
+    expect(copy.name).toBe(source.name);
+    expect(copy.spotify).toMatchObject({ spotifyId: source.spotifyId, isImported: true });
+    expect(copy.spotify?.hasDuplicates).toBe(true);
+    expect(await codeOf(playlists.copyPlatformPlaylist(Platform.spotify, 'nope'))).toBe(404);
+    expect(await codeOf(playlists.copyPlatformPlaylist(Platform.appleMusic, 'x'))).toBe(400);
+    expect(await codeOf(playlists.getAppleMusic())).toBe(400);
+  });
+});
+
+describe('playlist ownership', () => {
+  let theirs: string;
+  beforeAll(async () => {
+    theirs = (await owner.api.playlists.create('Mine', null, UserPrivacySetting.PUBLIC)).id;
+    await owner.api.playlists.addTrackRelease(theirs, releaseId);
+  });
+
+  it.each([
+    ['update', () => other.api.playlists.update(theirs, 'Taken', null, UserPrivacySetting.PUBLIC)],
+    ['remove', () => other.api.playlists.remove(theirs)],
+    ['addTrackRelease', () => other.api.playlists.addTrackRelease(theirs, secondReleaseId)],
+    ['removeTrackRelease', () => other.api.playlists.removeTrackRelease(theirs, releaseId)],
+    ['removeImage', () => other.api.playlists.removeImage(theirs)],
+    ['updateSpotify', () => other.api.playlists.updateSpotify(theirs, true)],
+  ])('refuses %s by someone else with 403 and changes nothing', async (_name, call) => {
+    expect(await codeOf(call())).toBe(403);
+    const [kept] = await owner.api.playlists.trackReleasePlaylists(releaseId);
+    expect(kept).toMatchObject({ id: theirs, name: 'Mine', tracksCount: 1, spotify: null });
+  });
+
+  it("does not show someone else's playlists as holding a release", async () => {
+    expect(await other.api.playlists.trackReleasePlaylists(releaseId)).toEqual([]);
+  });
+});
