@@ -1,7 +1,9 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdaptiveSidebar, type AdaptiveSidebarProps } from './adaptive_sidebar';
 import type { SidebarDestination } from './models/sidebar_destination';
@@ -81,6 +83,35 @@ describe('AdaptiveSidebar bars by width', () => {
     expect(screen.queryByTestId('sidebar') !== null).toBe(sidebarShown);
     expect(screen.queryByText('bottom bar') !== null).toBe(barShown);
     expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+});
+
+describe('AdaptiveSidebar content insets', () => {
+  it('hands the bottom inset to the bottom bar and keeps the page when the bar comes and goes', () => {
+    const mounts = jest.fn();
+    function Page() {
+      const insets = useSafeAreaInsets();
+      useEffect(() => mounts(), []);
+      return <Text>{`bottom ${insets.bottom}`}</Text>;
+    }
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, right: 0, bottom: 34, left: 0 }}>
+        <AdaptiveSidebar
+          body={<Page />}
+          destinations={destinations}
+          onDestinationSelected={jest.fn()}
+          logo={null}
+          title="Brimola"
+          textStyle={{ color: TEXT }}
+          bottomNavigationBar={<Text>bottom bar</Text>}
+        />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    layout('adaptive-sidebar', 600);
+    expect(screen.getByText('bottom 0')).toBeOnTheScreen();
+    layout('adaptive-sidebar', 800);
+    expect(screen.getByText('bottom 34')).toBeOnTheScreen();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
 

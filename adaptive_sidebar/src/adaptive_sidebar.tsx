@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -182,6 +183,11 @@ export function AdaptiveSidebar({
   const hasBottomBar = bottomNavigationBar !== undefined && bottomNavigationBar !== null;
   const showSidebar = width >= sidebarMinWidth || !hasBottomBar;
   const showBottomBar = hasBottomBar && width < sidebarMinWidth;
+  // The bar under the content takes the bottom inset.
+  const contentInsets = useMemo(
+    () => (showBottomBar ? { ...insets, bottom: 0 } : insets),
+    [insets, showBottomBar],
+  );
   const shownTooltip =
     tooltip.shown === null
       ? undefined
@@ -224,14 +230,10 @@ export function AdaptiveSidebar({
             style={styles.fill}
             onLayout={(event) => mediumCheck(event.nativeEvent.layout.width)}
           >
-            {showBottomBar ? (
-              // The bar under the content takes the bottom inset.
-              <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
-                {body}
-              </SafeAreaInsetsContext.Provider>
-            ) : (
-              body
-            )}
+            {/* Always the same wrapper, so the body keeps its state when the bar comes or goes. */}
+            <SafeAreaInsetsContext.Provider value={contentInsets}>
+              {body}
+            </SafeAreaInsetsContext.Provider>
           </View>
           {showBottomBar ? bottomNavigationBar : null}
         </View>
