@@ -1,8 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   displayName: 'client',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/test/time_zone_environment.js',
   roots: ['<rootDir>/test'],
-  globalSetup: '<rootDir>/test/time_zone_setup.js',
   transform: { '^.+\\.ts$': ['@swc/jest'] },
 };

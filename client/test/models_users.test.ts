@@ -1,4 +1,4 @@
-// Runs in the fixed zone of test/time_zone_setup.js (UTC+05:30).
+// Runs in the fixed zone of test/time_zone_environment.js (UTC+05:30).
 import { Platform, UserPrivacySetting } from '../src/enums';
 import {
   InvalidArgumentError,
