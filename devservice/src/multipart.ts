@@ -41,7 +41,7 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
   return parts;
 }
 
-/** Lets routes of `app` receive multipart bodies as raw bytes, up to `limitBytes`. */
+/** Lets routes of `app` receive multipart bodies as raw bytes; each route sets its own body limit. */
 export function acceptMultipart(app: FastifyInstance): void {
   if (app.hasContentTypeParser('multipart/form-data')) return;
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
