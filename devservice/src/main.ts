@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     host: process.env.DEVSERVICE_HOST || '127.0.0.1',
     dbFile: process.env.DEVSERVICE_DB || undefined,
     publicOrigin: process.env.DEVSERVICE_PUBLIC_ORIGIN || undefined,
+    liveEventsAppKey: process.env.DEVSERVICE_LIVE_EVENTS_KEY || undefined,
   });
   console.log(`Brimola devservice listening on ${service.apiBase}`);
   const stop = () => {

@@ -6,13 +6,17 @@ import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { ServiceError, errorEnvelope } from './errors';
 import { Faults } from './faults';
+import { LIVE_EVENTS_APP_KEY } from './live_events_auth';
+import { attachLiveEvents, type LiveEvents } from './live_events/socket';
 import { albumRoutes } from './routes/albums';
 import { artistRoutes } from './routes/artists';
 import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
+import { devPushRoutes } from './routes/dev_push';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
+import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
 import { playlistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
 import { ratingRoutes } from './routes/ratings';
@@ -29,6 +33,8 @@ export interface DevServiceOptions {
   dbFile?: string;
   /** The origin written into absolute URLs when clients reach us by another name (a device, an emulator). */
   publicOrigin?: string;
+  /** The key of the live-events socket ("/app/<key>"); the app's own by default. */
+  liveEventsAppKey?: string;
 }
 
 export interface DevService {
@@ -40,6 +46,8 @@ export interface DevService {
   db: Db;
   app: FastifyInstance;
   faults: Faults;
+  /** The live-events socket and the client events it received. */
+  liveEvents: LiveEvents;
   close(): Promise<void>;
 }
 
@@ -56,6 +64,7 @@ const V1_ROUTES: readonly RouteModule[] = [
   ratingRoutes,
   chartRoutes,
   sessionRoutes,
+  liveEventsRoutes,
   statsRoutes,
 ];
 
@@ -82,6 +91,12 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     url: (path) => origin + path,
   };
   const app = Fastify({ logger: false });
+  const liveEvents = attachLiveEvents(app.server, {
+    db,
+    appKey: options.liveEventsAppKey ?? LIVE_EVENTS_APP_KEY,
+  });
+  // Open sockets would keep the server from closing.
+  app.addHook('preClose', () => liveEvents.close());
   try {
     seedCatalog(db);
 
@@ -122,6 +137,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     devFaultRoutes(app, ctx);
     devAuthRoutes(app, ctx);
     remoteConfigRoutes(app, ctx);
+    liveEventsDevRoutes(app, liveEvents);
+    devPushRoutes(app, ctx);
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
@@ -139,6 +156,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     db,
     app,
     faults,
+    liveEvents,
     close: () => {
       closing ??= app.close().then(() => {
         db.close();
