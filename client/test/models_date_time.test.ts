@@ -16,6 +16,8 @@ describe('DateTime.parse', () => {
     ['2024-03-01T01:00:00-0130', '2024-03-01T02:30:00.000Z', true],
     ['20240301T102030Z', '2024-03-01T10:20:30.000Z', true],
     ['0042-01-02T00:00:00Z', '0042-01-02T00:00:00.000Z', true],
+    ['2400-12-31T23:59:59.999999Z', '2400-12-31T23:59:59.999999Z', true],
+    ['-001000-06-01T00:00:00Z', '-001000-06-01T00:00:00.000Z', true],
   ])('%s is written back as %s', (text, written, isUtc) => {
     const value = DateTime.parse(text);
     expect(value.isUtc).toBe(isUtc);
@@ -38,6 +40,7 @@ describe('DateTime.parse', () => {
     '2024-03-01T10:00:00+05:99',
     'yesterday',
     '2024-03-01Z',
+    '+300000-01-01T00:00:00Z',
   ])('refuses %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
   });

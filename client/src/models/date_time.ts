@@ -40,21 +40,37 @@ function localMs(y: number, mo: number, d: number, h: number, mi: number, s: num
   return date.getTime();
 }
 
+// Largest instant a `Date` can hold, in milliseconds either side of the epoch.
+const maxEpochMs = 8.64e15;
+
 export class DateTime {
+  // Whole milliseconds and the microseconds within them: microseconds alone would lose
+  // precision in a double after the year 2255.
   private constructor(
-    /** Microseconds since the Unix epoch (the instant, whatever the clock). */
-    readonly microsecondsSinceEpoch: number,
+    /** Whole milliseconds since the Unix epoch, rounded down. */
+    readonly millisecondsSinceEpoch: number,
+    /** 0 to 999: the microseconds past `millisecondsSinceEpoch`. */
+    readonly microsecond: number,
     /** True for the UTC clock, false for the device's local one. */
     readonly isUtc: boolean,
   ) {}
 
+  private static of(ms: number, us: number, isUtc: boolean): DateTime {
+    const carry = Math.floor(us / microsPerMs);
+    const whole = ms + carry;
+    if (!Number.isSafeInteger(whole) || Math.abs(whole) > maxEpochMs || !Number.isInteger(us)) {
+      throw new RangeError(`Not a representable instant: ${ms} ms and ${us} microseconds`);
+    }
+    return new DateTime(whole, us - carry * microsPerMs, isUtc);
+  }
+
   static fromMicrosecondsSinceEpoch(micros: number, options?: { isUtc?: boolean }): DateTime {
-    if (!Number.isSafeInteger(micros)) throw new RangeError(`Not a whole instant: ${micros}`);
-    return new DateTime(micros, options?.isUtc ?? false);
+    const ms = Math.floor(micros / microsPerMs);
+    return DateTime.of(ms, micros - ms * microsPerMs, options?.isUtc ?? false);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options?: { isUtc?: boolean }): DateTime {
-    return DateTime.fromMicrosecondsSinceEpoch(Math.trunc(ms) * microsPerMs, options);
+    return DateTime.of(Math.trunc(ms), 0, options?.isUtc ?? false);
   }
 
   static fromDate(date: Date, options?: { isUtc?: boolean }): DateTime {
@@ -67,15 +83,12 @@ export class DateTime {
 
   /** A UTC value from calendar fields (month 1 to 12). */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0) {
-    return new DateTime(utcMs(year, month, day, hour, minute, second, ms) * microsPerMs + us, true);
+    return DateTime.of(utcMs(year, month, day, hour, minute, second, ms), us, true);
   }
 
   /** A local value from calendar fields (month 1 to 12) on the device's clock. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0) {
-    return new DateTime(
-      localMs(year, month, day, hour, minute, second, ms) * microsPerMs + us,
-      false,
-    );
+    return DateTime.of(localMs(year, month, day, hour, minute, second, ms), us, false);
   }
 
   /**
@@ -104,34 +117,33 @@ export class DateTime {
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3));
     const hasZone = m[8] !== undefined || m[9] !== undefined;
-    if (!hasZone) {
-      return new DateTime(
-        localMs(year, month, day, hour, minute, second, ms) * microsPerMs + us,
-        false,
-      );
-    }
-    let epochMs = utcMs(year, month, day, hour, minute, second, ms);
+    let epochMs = hasZone
+      ? utcMs(year, month, day, hour, minute, second, ms)
+      : localMs(year, month, day, hour, minute, second, ms);
     if (m[9] !== undefined) {
-      const offsetHours = Number(m[10]);
       const offsetMinutes = Number(m[11] ?? 0);
       if (offsetMinutes > 59) return null;
       const sign = m[9] === '-' ? -1 : 1;
-      epochMs -= sign * (offsetHours * 60 + offsetMinutes) * msPerMinute;
+      epochMs -= sign * (Number(m[10]) * 60 + offsetMinutes) * msPerMinute;
     }
-    return new DateTime(epochMs * microsPerMs + us, true);
+    if (!Number.isFinite(epochMs) || Math.abs(epochMs) > maxEpochMs) return null;
+    return new DateTime(epochMs, us, hasZone);
   }
 
-  /** Whole milliseconds since the epoch, rounded down. */
-  get millisecondsSinceEpoch(): number {
-    return Math.floor(this.microsecondsSinceEpoch / microsPerMs);
+  /**
+   * Microseconds since the epoch; exact within about 285 years of 1970, where a double still
+   * holds every microsecond.
+   */
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * microsPerMs + this.microsecond;
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
   }
 
   toDate(): Date {
@@ -170,36 +182,32 @@ export class DateTime {
   }
 
   get millisecond(): number {
-    return this.millisecondsSinceEpoch - Math.floor(this.millisecondsSinceEpoch / 1000) * 1000;
-  }
-
-  get microsecond(): number {
-    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * microsPerMs;
-  }
-
-  isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
-  }
-
-  isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
-  }
-
-  isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCMilliseconds() : d.getMilliseconds();
   }
 
   compareTo(other: DateTime): number {
-    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return (
+      Math.sign(this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) ||
+      Math.sign(this.microsecond - other.microsecond)
+    );
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.compareTo(other) === 0;
   }
 
   /** Same instant on the same kind of clock. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof DateTime &&
-      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
-      other.isUtc === this.isUtc
-    );
+    return other instanceof DateTime && other.isUtc === this.isUtc && this.isAtSameMomentAs(other);
   }
 
   /**
