@@ -21,6 +21,7 @@ import { playlistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
 import { ratingRoutes } from './routes/ratings';
 import { remoteConfigRoutes } from './routes/remote_config';
+import { searchRoutes } from './routes/search';
 import { sessionRoutes } from './routes/sessions';
 import { statsRoutes } from './routes/stats';
 import { trackRoutes } from './routes/tracks';
@@ -63,6 +64,7 @@ const V1_ROUTES: readonly RouteModule[] = [
   playlistRoutes,
   ratingRoutes,
   chartRoutes,
+  searchRoutes,
   sessionRoutes,
   liveEventsRoutes,
   statsRoutes,
