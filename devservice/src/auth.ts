@@ -182,13 +182,11 @@ export function rotateRefreshToken(db: Db, refreshToken: string): TokenPair {
   })();
 }
 
-/** A one-time code that hands a sign-in from the authorize page to a token exchange. */
-export function issueCode(
-  db: Db,
-  userId: string,
-  platform: PlatformName,
-  redirectUri: string,
-): string {
+/**
+ * A one-time code that hands a sign-in from the authorize page to a token exchange; `platform`
+ * names what it is for (a platform, or a connection's link page).
+ */
+export function issueCode(db: Db, userId: string, platform: string, redirectUri: string): string {
   const code = newSecret();
   db.prepare(
     'INSERT INTO auth_codes (code_hash, user_id, platform, redirect_uri, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -203,9 +201,22 @@ export function issueCode(
 export function redeemCode(
   db: Db,
   code: string,
-  platform: PlatformName,
+  platform: string,
   redirectUri: string | undefined,
 ): string {
+  const redeemed = redeemCodeFor(db, code, platform);
+  if (redirectUri !== undefined && redirectUri !== redeemed.redirectUri) {
+    throw new ServiceError(400, 'redirect_uri does not match the authorization request');
+  }
+  return redeemed.userId;
+}
+
+/** Uses up a code and tells whose it was and where its sign-in returns to. */
+export function redeemCodeFor(
+  db: Db,
+  code: string,
+  platform: string,
+): { userId: string; redirectUri: string } {
   const hash = digest(code);
   const row = db.transaction(() => {
     const found = db
@@ -214,17 +225,16 @@ export function redeemCode(
       )
       .get(hash, platform) as
       { user_id: string; redirect_uri: string; expires_at: number } | undefined;
-    if (found)
+    if (found) {
       db.prepare('UPDATE auth_codes SET used_at = ? WHERE code_hash = ?').run(Date.now(), hash);
+    }
     return found;
   })();
   // Thrown outside the transaction, so the code stays used.
-  if (!row || row.expires_at <= Date.now())
+  if (!row || row.expires_at <= Date.now()) {
     throw new ServiceError(400, 'Invalid authorization code');
-  if (redirectUri !== undefined && redirectUri !== row.redirect_uri) {
-    throw new ServiceError(400, 'redirect_uri does not match the authorization request');
   }
-  return row.user_id;
+  return { userId: row.user_id, redirectUri: row.redirect_uri };
 }
 
 // Route modules get the database through the request's server; `installAuth` puts it there, and

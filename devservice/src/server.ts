@@ -17,14 +17,17 @@ import { devPushRoutes } from './routes/dev_push';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
+import { meRoutes } from './routes/me';
 import { playlistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
 import { ratingRoutes } from './routes/ratings';
+import { recommendationRoutes } from './routes/recommendations';
 import { remoteConfigRoutes } from './routes/remote_config';
 import { searchRoutes } from './routes/search';
 import { sessionRoutes } from './routes/sessions';
 import { statsRoutes } from './routes/stats';
 import { trackRoutes } from './routes/tracks';
+import { userRoutes } from './routes/users';
 
 export interface DevServiceOptions {
   /** 0 (the default) takes a free port. */
@@ -58,6 +61,9 @@ const V1_ROUTES: readonly RouteModule[] = [
   imageRoutes,
   previewRoutes,
   authRoutes,
+  meRoutes,
+  userRoutes,
+  recommendationRoutes,
   trackRoutes,
   albumRoutes,
   artistRoutes,
