@@ -4,12 +4,15 @@ import { Albums } from './endpoints/albums';
 import { Artists } from './endpoints/artists';
 import { Auth } from './endpoints/auth';
 import { Charts } from './endpoints/charts';
+import { Me } from './endpoints/me';
 import { Playlists } from './endpoints/playlists';
 import { Ratings } from './endpoints/ratings';
+import { Recommendations } from './endpoints/recommendations';
 import { Search } from './endpoints/search';
 import { Sessions } from './endpoints/sessions';
 import { Stats } from './endpoints/stats';
 import { Tracks } from './endpoints/tracks';
+import { Users } from './endpoints/users';
 import { cacheMaxStaleMs, createCacheStep, type CacheOptions } from './pipeline/cache_step';
 import { MemoryCacheStore, type CacheStore } from './pipeline/cache_store';
 import { getHeader, hasHeader, withoutHeaders } from './pipeline/headers';
@@ -72,6 +75,9 @@ export class BrimolaApiBase {
   private _sessions: Sessions | undefined;
   private _stats: Stats | undefined;
   private _auth: Auth | undefined;
+  private _me: Me | undefined;
+  private _users: Users | undefined;
+  private _recommendations: Recommendations | undefined;
 
   constructor(
     apiBaseUrl: string,
@@ -145,6 +151,9 @@ export class BrimolaApiBase {
     this._sessions = new Sessions(this);
     this._stats = new Stats(this);
     this._auth = new Auth(this);
+    this._me = new Me(this);
+    this._users = new Users(this);
+    this._recommendations = new Recommendations(this);
   }
 
   get tracks(): Tracks {
@@ -185,6 +194,23 @@ export class BrimolaApiBase {
 
   get auth(): Auth {
     return this.endpoint(this._auth, 'auth');
+  }
+
+  get me(): Me {
+    return this.endpoint(this._me, 'me');
+  }
+
+  get users(): Users {
+    return this.endpoint(this._users, 'users');
+  }
+
+  get recommendations(): Recommendations {
+    return this.endpoint(this._recommendations, 'recommendations');
+  }
+
+  /** The client's waits (between retries, after deleting the account); tests make them instant. */
+  get sleep(): (ms: number) => Promise<void> {
+    return this.options.sleep ?? defaultSleep;
   }
 
   /** For endpoint getters: reading one before `init` is a programming error. */

@@ -20,6 +20,7 @@ export { Albums } from './endpoints/albums';
 export { Artists } from './endpoints/artists';
 export { Auth } from './endpoints/auth';
 export { Charts } from './endpoints/charts';
+export { Me, deleteSettleMs, protectedAccountIds, type FriendSwipesItem } from './endpoints/me';
 export {
   pictureFile,
   pictureForm,
@@ -30,10 +31,18 @@ export {
 export { Playlists } from './endpoints/playlists';
 export type { RatingDetails } from './endpoints/rating_body';
 export { Ratings } from './endpoints/ratings';
+export {
+  Recommendations,
+  adCardMarker,
+  featureFraction,
+  recommendationQuery,
+  type RecommendationSeeds,
+} from './endpoints/recommendations';
 export { Search } from './endpoints/search';
 export { Sessions } from './endpoints/sessions';
 export { Stats } from './endpoints/stats';
 export { Tracks } from './endpoints/tracks';
+export { Users } from './endpoints/users';
 export { MemoryCacheStore, type CacheEntry, type CacheStore } from './pipeline/cache_store';
 export { cacheKey, cacheMaxStaleMs } from './pipeline/cache_step';
 export { getHeader } from './pipeline/headers';
