@@ -1,3 +1,5 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 /** @type {import('jest').Config} */
 module.exports = {
   displayName: 'app',
@@ -6,5 +8,7 @@ module.exports = {
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],
   resolver: '<rootDir>/jest.resolver.js',
+  // Jest runs from the repository root; transform with the app's own Babel config, as Metro does.
+  transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/jest.setup.ts'],
 };
