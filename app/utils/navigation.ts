@@ -96,10 +96,16 @@ export function releasePage(key: string): void {
   page.settle(page.result);
 }
 
-export interface PageDialog {
-  readonly key: string;
+export interface DialogLook {
   readonly maxWidth: number;
   readonly maxHeight: number;
+  readonly borderRadius?: number;
+  /** No page colour behind the content (a picture draws its own). */
+  readonly transparent?: boolean;
+}
+
+export interface PageDialog extends DialogLook {
+  readonly key: string;
 }
 
 /** The dialogs on screen, drawn by `PageDialogHost`, the newest last. */
@@ -107,11 +113,10 @@ export const usePageDialogs = create<{ readonly dialogs: readonly PageDialog[] }
   dialogs: [],
 }));
 
-function showPageDialog<T>(element: ReactElement, maxWidth: number, maxHeight: number) {
+/** Shows content in a dialog that a tap beside it closes; resolves with its result. */
+export function showPageDialog<T>(element: ReactElement, look: DialogLook): Promise<T | undefined> {
   const { key, closed } = holdPage<T>(element);
-  usePageDialogs.setState((state) => ({
-    dialogs: [...state.dialogs, { key, maxWidth, maxHeight }],
-  }));
+  usePageDialogs.setState((state) => ({ dialogs: [...state.dialogs, { ...look, key }] }));
   return closed;
 }
 
@@ -136,7 +141,8 @@ export function openSinglePage<T = unknown>(
   navigation: PageNavigation,
   options: LayoutOptions & { readonly bottomPopup?: boolean } = {},
 ): Promise<T | undefined> {
-  if (isWideLayout(screenWidth(options))) return showPageDialog<T>(page, 400, 700);
+  if (isWideLayout(screenWidth(options)))
+    return showPageDialog<T>(page, { maxWidth: 400, maxHeight: 700 });
   return pushPage<T>(navigation, options.bottomPopup ? PageRoutes.popup : PageRoutes.page, page);
 }
 
@@ -247,7 +253,10 @@ export function navigatePullDown(
 export function openSettings(navigation: PageNavigation, options: LayoutOptions = {}): void {
   logView(ScreenViews.settings);
   if (isWideLayout(screenWidth(options))) {
-    void showPageDialog(createElement(pageOf('SettingsLargeView'), {}), 800, 700);
+    void showPageDialog(createElement(pageOf('SettingsLargeView'), {}), {
+      maxWidth: 800,
+      maxHeight: 700,
+    });
   } else {
     void pushPage(
       navigation,

@@ -172,7 +172,8 @@ export function PageDialogHost() {
               {
                 maxWidth: dialog.maxWidth,
                 maxHeight: dialog.maxHeight,
-                backgroundColor: theme.scaffoldBackgroundColor,
+                borderRadius: dialog.borderRadius ?? 12,
+                backgroundColor: dialog.transparent ? 'transparent' : theme.scaffoldBackgroundColor,
               },
             ]}
           >
@@ -191,5 +192,5 @@ const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialogBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { width: '100%', height: '100%', borderRadius: 12, overflow: 'hidden' },
+  dialog: { width: '100%', height: '100%', overflow: 'hidden' },
 });
