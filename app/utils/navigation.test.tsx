@@ -1,3 +1,14 @@
+import {
+  Album,
+  AlbumSimple,
+  Artist,
+  ArtistSimple,
+  Track,
+  TrackWithRelease,
+  UserPrivate,
+  UserPublic,
+  UserPublicSimple,
+} from '@brimola/client';
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -10,10 +21,8 @@ import {
   openSinglePage,
   PageRoutes,
   registerPages,
-  setPageItemClassifier,
   setScreenViewLogger,
   usePageDialogs,
-  type PageItem,
 } from './navigation';
 import { PageDialogHost, singlePageScreens, usePageScope } from './page_routes';
 
@@ -76,22 +85,21 @@ describe('openSinglePage and openSettings by width', () => {
 });
 
 describe('navigatePullDown', () => {
-  class Track {
-    readonly id = 't1';
-  }
-  class Artist {
-    readonly id = 'a1';
-  }
-  const kinds = new Map<unknown, PageItem['kind']>([
-    [Track, 'track'],
-    [Artist, 'artist'],
-  ]);
-  setPageItemClassifier((item) => kinds.get((item as object).constructor) ?? null);
+  // Bare instances: the page choice goes by the record's class alone.
+  const a = <T extends object>(record: abstract new (...args: never[]) => T) =>
+    Object.create(record.prototype) as T;
 
   it.each<[string, unknown, string[] | null]>([
-    ['a track with its release', new Track(), ['Track', 'track_page']],
-    ['an artist', new Artist(), ['Artist', 'artist_page']],
-    ['a record without a page', { id: 'p1' }, null],
+    ['a track with its release', a(TrackWithRelease), ['Track', 'track_page']],
+    ['a short artist', a(ArtistSimple), ['Artist', 'artist_page']],
+    ['a full artist', a(Artist), ['Artist', 'artist_page']],
+    ['a short album', a(AlbumSimple), ['Album', 'album_page']],
+    ['a full album', a(Album), ['Album', 'album_page']],
+    ['a public user', a(UserPublic), ['User', 'user_page']],
+    ['the signed-in user', a(UserPrivate), ['User', 'user_page']],
+    ['a plain track', a(Track), null],
+    ['a user in short', a(UserPublicSimple), null],
+    ['a plain object', { id: 'p1' }, null],
     ['nothing', null, null],
   ])('%s', (_, item, view) => {
     const { navigation, actions } = recorder();

@@ -1,3 +1,4 @@
+import { AlbumSimple, ArtistSimple, TrackWithRelease, UserPublic } from '@brimola/client';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
@@ -194,19 +195,18 @@ function pageOf<K extends keyof PageComponents>(name: K): NonNullable<PageCompon
   return component as NonNullable<PageComponents[K]>;
 }
 
-/** The kinds of record that have a page of their own. */
-export type PageItem =
-  | { readonly kind: 'track'; readonly item: unknown }
-  | { readonly kind: 'artist'; readonly item: unknown }
-  | { readonly kind: 'album'; readonly item: unknown }
-  | { readonly kind: 'user'; readonly item: unknown };
+export type PageItemKind = 'track' | 'artist' | 'album' | 'user';
 
-/** Says which page a record opens; the records module provides it. */
-export type PageItemClassifier = (item: unknown) => PageItem['kind'] | null;
-let classify: PageItemClassifier = () => null;
-
-export function setPageItemClassifier(classifier: PageItemClassifier): void {
-  classify = classifier;
+/**
+ * The page a record opens. The full records extend the short ones (`Artist` of `ArtistSimple`,
+ * `UserPrivate` of `UserPublic`), while a plain `Track` and a `UserPublicSimple` have no page.
+ */
+export function pageItemKind(item: unknown): PageItemKind | null {
+  if (item instanceof TrackWithRelease) return 'track';
+  if (item instanceof ArtistSimple) return 'artist';
+  if (item instanceof AlbumSimple) return 'album';
+  if (item instanceof UserPublic) return 'user';
+  return null;
 }
 
 /**
@@ -218,10 +218,8 @@ export function navigatePullDown(
   item: unknown,
   heroTag: unknown,
 ): void {
-  if (item === null || item === undefined) return;
-  const kind = classify(item);
   let page: ReactElement;
-  switch (kind) {
+  switch (pageItemKind(item)) {
     case 'track':
       logView(ScreenViews.track);
       page = createElement(pageOf('TrackView'), {
