@@ -11,7 +11,10 @@ import { parseDecision, swipesOf, type Decision } from '../swipes_store';
 import { allows, usersOf, type UserRow } from '../users_store';
 import { noStore } from './recommendations';
 
-/** A card handed out this recently and not decided on is what the user is listening to now. */
+/**
+ * Cards are decided in the order they were handed out, so the oldest open one of the last
+ * minutes is the one the user is listening to now.
+ */
 const PLAYING_MS = 10 * 60_000;
 const PREVIEW_MS = 30_000;
 const RECENTLY_PLAYED = 20;
@@ -249,7 +252,7 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
           `SELECT c.track_id, c.release_id, c.created_at FROM recommendation_cards c
          WHERE c.user_id = ? AND c.created_at >= ?
          AND NOT EXISTS (SELECT 1 FROM swipes s WHERE s.recommendation_id = c.id)
-         ORDER BY c.created_at DESC, c.rowid LIMIT 1`,
+         ORDER BY c.created_at, c.rowid LIMIT 1`,
         )
         .get(user.id, since) as
         { track_id: string; release_id: string; created_at: string } | undefined;
