@@ -3,12 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { CustomException } from '../models/custom_exception';
-import { talker } from '../utils/locator';
+import { crashReports, talker } from '../utils/locator';
 import {
   getErrorRequestId,
   handleError,
   handleSnackbarMessage,
-  setPlatformErrorReporter,
   useSnackbarStore,
 } from './snackbar';
 import { SNACKBAR_DURATION_MS, SnackbarHost } from './snackbar_host';
@@ -36,14 +35,15 @@ function platformError(message: string, nativeStackAndroid?: object[]): Error {
   return Object.assign(new Error(message), { code: 'E_PICKER', nativeStackAndroid });
 }
 
+const errorsLogged = () =>
+  talker.history.filter((entry) => entry.level === 'error').map((entry) => entry.message);
 const shown = () => useSnackbarStore.getState().current?.content;
-const reported: { error: unknown; stack: string }[] = [];
+const reported = () => crashReports.reports.map(({ error, stack }) => ({ error, stack }));
 
 beforeEach(() => {
   useSnackbarStore.setState({ current: null });
   talker.clearHistory();
-  reported.length = 0;
-  setPlatformErrorReporter((error, stack) => reported.push({ error, stack }));
+  crashReports.reset();
 });
 
 describe('handleError', () => {
@@ -77,9 +77,7 @@ describe('handleError', () => {
   ])('%s', (_, error, text, logging) => {
     handleError(error);
     expect(shown()).toBe(text);
-    expect(talker.history.map((entry) => entry.message)).toEqual(
-      logging === 'logged' ? [text] : [],
-    );
+    expect(errorsLogged()).toEqual(logging === 'logged' ? [text] : []);
   });
 
   it.each<[string, unknown]>([
@@ -90,8 +88,8 @@ describe('handleError', () => {
   ])('shows, logs and reports nothing for "Connection aborted" (%s)', (_, error) => {
     handleError(error);
     expect(shown()).toBeUndefined();
-    expect(talker.history).toHaveLength(0);
-    expect(reported).toHaveLength(0);
+    expect(errorsLogged()).toHaveLength(0);
+    expect(reported()).toHaveLength(0);
   });
 
   it('sends only platform errors to crash reports, with their native stack or "None"', () => {
@@ -102,7 +100,7 @@ describe('handleError', () => {
     handleError(platformError('no stack'));
     handleError('text');
     handleError(new CustomException('mine'));
-    expect(reported).toEqual([
+    expect(reported()).toEqual([
       { error: withStack, stack: 'com.brimola.Store.read(Store.kt:12)' },
       { error: expect.any(Error), stack: 'None' },
     ]);

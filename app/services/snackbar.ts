@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { create } from 'zustand';
 
 import { CustomException } from '../models/custom_exception';
-import { talker } from '../utils/locator';
+import { crashReports, talker } from '../utils/locator';
 
 export interface Snackbar {
   /** New for every snackbar, so the host restarts its timer even for an equal text. */
@@ -36,14 +36,6 @@ export function hideSnackbar(id?: number): void {
 
 export function handleSnackbarMessage(message: string): void {
   showSnackbar(message);
-}
-
-/** Where platform errors go besides the log; the start-up hands over the crash reports. */
-export type PlatformErrorReporter = (error: unknown, stack: string) => void;
-let reportPlatformError: PlatformErrorReporter | undefined;
-
-export function setPlatformErrorReporter(reporter: PlatformErrorReporter | undefined): void {
-  reportPlatformError = reporter;
 }
 
 /** An error of a native module: an `Error` with a text code (React Native's and Expo's form). */
@@ -139,7 +131,8 @@ export function handleError(error: unknown): void {
   if (kind === 'ignored') return;
   if (kind === 'platform' || kind === 'other') talker.error(text, error);
   if (kind === 'platform') {
-    reportPlatformError?.(error, nativeStackText(error as PlatformError) ?? 'None');
+    const stack = nativeStackText(error as PlatformError) ?? 'None';
+    void crashReports.recordError(error, stack, { fatal: false });
   }
   showSnackbar(text);
 }

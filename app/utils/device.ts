@@ -1,9 +1,10 @@
+import { cacheFiles } from '../platform/cache_files/cache_files';
 import type { CacheFilesLayer } from '../platform/cache_files/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { audioCacheConfig, imageCacheConfig } from '../services/cachemanager/cache_managers';
 import { LogPrefix } from '../services/logger';
-import { talker } from './locator';
+import { audioCacheManager, imageCacheManager, talker } from './locator';
 
 /** This device's stable id, or null when the platform does not give one. */
 export async function getDeviceId(): Promise<string | null> {
@@ -36,10 +37,10 @@ export interface CacheClearing {
  * a folder that is already gone or one failing step leaves the others to do their part.
  */
 export async function clearAudioImageCache({
-  audioCache,
-  imageCache,
-  files,
-}: CacheClearing): Promise<void> {
+  audioCache = audioCacheManager,
+  imageCache = imageCacheManager,
+  files = cacheFiles,
+}: Partial<CacheClearing> = {}): Promise<void> {
   const step = async (name: string, run: () => Promise<void>) => {
     try {
       await run();

@@ -21,9 +21,9 @@ import {
   openSinglePage,
   PageRoutes,
   registerPages,
-  setScreenViewLogger,
   usePageDialogs,
 } from './navigation';
+import { analytics } from './locator';
 import { PageDialogHost, singlePageScreens, usePageScope } from './page_routes';
 
 const Page = ({ label }: { label: string }) => <Text>{label}</Text>;
@@ -46,10 +46,10 @@ function recorder() {
   return { navigation: { dispatch: (action: NavigationAction) => actions.push(action) }, actions };
 }
 
-const views: string[][] = [];
+const viewed = () =>
+  analytics.records.flatMap((r) => (r.kind === 'screen' ? [[r.name, r.screenClass]] : []));
 beforeEach(() => {
-  views.length = 0;
-  setScreenViewLogger((name, screenClass) => views.push([name, screenClass]));
+  analytics.reset();
   usePageDialogs.setState({ dialogs: [] });
 });
 
@@ -80,7 +80,7 @@ describe('openSinglePage and openSettings by width', () => {
     expect(usePageDialogs.getState().dialogs.map((d) => d.maxWidth)).toEqual(
       dialogWidth ? [dialogWidth] : [],
     );
-    expect(views).toEqual([['Settings', 'settings_page']]);
+    expect(viewed()).toEqual([['Settings', 'settings_page']]);
   });
 });
 
@@ -107,7 +107,7 @@ describe('navigatePullDown', () => {
     expect(actions.map((a) => (a as { payload: { name: string } }).payload.name)).toEqual(
       view ? [PageRoutes.pullDown] : [],
     );
-    expect(views).toEqual(view ? [view] : []);
+    expect(viewed()).toEqual(view ? [view] : []);
   });
 });
 
@@ -178,6 +178,6 @@ describe('pages in a real stack', () => {
     expect(await screen.findByTestId('UserView')).toHaveTextContent(
       '{"user":{"id":"u1"},"option":false}',
     );
-    expect(views).toEqual([['User', 'user_page']]);
+    expect(viewed()).toEqual([['User', 'user_page']]);
   });
 });

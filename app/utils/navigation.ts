@@ -4,6 +4,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { create } from 'zustand';
 
+import { analytics } from './locator';
+
 /** From this width pages open as dialogs, as the tab shell switches to its side bar. */
 export const WIDE_LAYOUT_MIN_WIDTH = 700;
 
@@ -23,14 +25,6 @@ const screenWidth = (options: LayoutOptions) => options.width ?? Dimensions.get(
 
 // Screen views -------------------------------------------------------------------------------
 
-export type ScreenViewLogger = (screenName: string, screenClass: string) => void;
-let logScreenView: ScreenViewLogger = () => undefined;
-
-/** The start-up hands over analytics, so every item and settings page is counted. */
-export function setScreenViewLogger(logger: ScreenViewLogger): void {
-  logScreenView = logger;
-}
-
 export const ScreenViews = {
   track: { name: 'Track', screenClass: 'track_page' },
   artist: { name: 'Artist', screenClass: 'artist_page' },
@@ -40,7 +34,7 @@ export const ScreenViews = {
 } as const;
 
 function logView(view: (typeof ScreenViews)[keyof typeof ScreenViews]): void {
-  logScreenView(view.name, view.screenClass);
+  void analytics.logScreenView(view.name, view.screenClass);
 }
 
 // Pages in routes and dialogs ----------------------------------------------------------------

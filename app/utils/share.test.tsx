@@ -7,16 +7,14 @@ import { fakeHaptics } from '../platform/haptics/haptics_fake';
 import { fakeShare } from '../platform/share/share_fake';
 import { useSnackbarStore } from '../services/snackbar';
 import { BottomSheetHost, showKLBBottomSheet } from './bottom_sheet';
-import { setShareEventLogger, shareItem } from './share';
-
-const events: string[] = [];
+import { analytics } from './locator';
+import { shareItem } from './share';
 
 beforeEach(() => {
   fakeClipboard.reset();
   fakeShare.reset();
   fakeHaptics.reset();
-  events.length = 0;
-  setShareEventLogger((name) => events.push(name));
+  analytics.reset();
   useSnackbarStore.setState({ current: null });
   render(
     <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
@@ -30,7 +28,7 @@ const link = 'https://brimola.test/release/t1';
 describe('shareItem', () => {
   it('shares the link through the system sheet', async () => {
     act(() => shareItem(link));
-    expect(events).toEqual(['shareSheetPopup']);
+    expect(analytics.events).toEqual(['shareSheetPopup']);
     await act(async () => fireEvent.press(screen.getByTestId('share-sheet-share')));
     expect(fakeShare.shared()).toEqual([link]);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();

@@ -9,14 +9,7 @@ import { share } from '../platform/share/share';
 import { handleError, handleSnackbarMessage } from '../services/snackbar';
 import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
 import { callHaptic } from './haptics';
-
-export type ShareEventLogger = (name: string) => void;
-let logEvent: ShareEventLogger = () => undefined;
-
-/** The start-up hands over analytics, so every opened share sheet is counted. */
-export function setShareEventLogger(logger: ShareEventLogger): void {
-  logEvent = logger;
-}
+import { analytics } from './locator';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(
@@ -124,7 +117,7 @@ function ShareSheetRow({ link }: { link: string }) {
 /** The share sheet of an item's link: the system's share sheet, or a copy of the link. */
 export function shareItem(link: string): void {
   callHaptic();
-  logEvent('shareSheetPopup');
+  void analytics.logEvent('shareSheetPopup');
   openBottomSheet(<ShareSheetTitle />, <ShareSheetRow link={link} />);
 }
 
