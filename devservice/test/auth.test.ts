@@ -148,6 +148,17 @@ describe('sign-in pages', () => {
     expect(html).toContain("type: 'brimola-auth-callback'");
     expect(html).toContain('"http://localhost:8081"');
     expect(html).toMatch(/id="continue" href="brimola:\/\/auth\?code=[\w-]+"/);
+
+    const forced = await fetch(
+      authorizePath('SPOTIFY', { redirect_uri: 'brimola://auth' }),
+      form({
+        redirect_uri: 'brimola://auth',
+        opener_origin: 'http://localhost:8081',
+        mode: 'redirect',
+        name: 'Pop Up',
+      }),
+    );
+    expect(forced.status).toBe(303);
   });
 
   it.each([

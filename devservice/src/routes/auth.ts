@@ -93,6 +93,8 @@ interface AuthorizeRequest {
   redirectUri: string;
   state: string | null;
   openerOrigin: string | null;
+  /** "redirect" goes to the callback even from a popup. */
+  mode: 'redirect' | null;
 }
 
 function authorizeRequest(platformText: string, fields: Fields): AuthorizeRequest {
@@ -106,6 +108,7 @@ function authorizeRequest(platformText: string, fields: Fields): AuthorizeReques
     redirectUri: checkRedirect(fields.redirect_uri),
     state: fields.state ?? null,
     openerOrigin: checkOpenerOrigin(fields.opener_origin),
+    mode: fields.mode === 'redirect' ? 'redirect' : null,
   };
 }
 
@@ -138,7 +141,7 @@ function signInPage(db: Db, req: AuthorizeRequest, error: string | null): string
 <p>Development service: no ${label} account is contacted.</p>
 ${error === null ? '' : `<p id="error" role="alert">${escapeHtml(error)}</p>`}
 <form method="post">
-${hidden('redirect_uri', req.redirectUri)}${hidden('state', req.state)}${hidden('opener_origin', req.openerOrigin)}
+${hidden('redirect_uri', req.redirectUri)}${hidden('state', req.state)}${hidden('opener_origin', req.openerOrigin)}${hidden('mode', req.mode)}
 <label for="account-name">New or existing account name</label>
 <input id="account-name" name="name" autocomplete="off" maxlength="40">
 <button id="sign-in" type="submit">Sign in</button>
@@ -218,6 +221,10 @@ export const authRoutes: RouteModule = (app, ctx: ServiceContext) => {
     },
   );
 
+  // The sign-in page of both platforms. Query: redirect_uri (a brimola: address, required),
+  // response_type (only "code"), state (handed back), opener_origin (the app's loopback origin
+  // when it opened the page as a popup; see callbackPage) and mode=redirect (always redirect).
+  // Spotify answers the callback with "code", Apple Music with "token".
   app.get<{ Params: { platform: string }; Querystring: Fields }>(
     '/iam/auth/platforms/:platform/authorize',
     async (request, reply) => {
@@ -247,7 +254,7 @@ export const authRoutes: RouteModule = (app, ctx: ServiceContext) => {
       }
       const url = callbackUrl(req, issueCode(db, user.id, req.platform, req.redirectUri));
       reply.header('Cache-Control', 'no-store');
-      if (req.openerOrigin === null || fields.mode === 'redirect') {
+      if (req.openerOrigin === null || req.mode === 'redirect') {
         return reply.redirect(url, 303);
       }
       return reply.type('text/html; charset=utf-8').send(callbackPage(url, req.openerOrigin));
