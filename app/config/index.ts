@@ -5,4 +5,6 @@ const DEFAULT_SERVICE_ADDRESS = 'http://127.0.0.1:8787/v1';
 export const appConfig = {
   /** The service address; ends in "/v1". */
   serviceAddress: process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS,
+  /** The product's own banner ad unit; empty in builds without one. */
+  bannerAdUnit: process.env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '',
 } as const;
