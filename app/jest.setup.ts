@@ -5,3 +5,6 @@ import { box } from './utils/locator';
 
 box.registerAdapter(selectedPlaylistAdapter);
 box.open(new MemoryKeyValueStore());
+
+// Reanimated's worklets run on the JS thread in tests; its test helpers drive the frames.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -37,3 +37,10 @@ export const developerAccounts: string[] = [];
 export const audioCacheManager = new AudioCacheManager(cacheFiles, { log: debugLine });
 export const imageCacheManager = new ImageCacheManager(cacheFiles, { log: debugLine });
 export const hlsVideoCacheManager = new HLSVideoCacheManager(cacheFiles, { log: debugLine });
+
+/** "V1.2.0 (45)"; the splash screen sets it once the package information is known. */
+export let appVersionLabel = '';
+
+export function setAppVersionLabel(label: string): void {
+  appVersionLabel = label;
+}

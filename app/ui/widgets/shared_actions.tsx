@@ -1,0 +1,78 @@
+// The one-line actions and builders that many screens hand to bars, buttons and sections, so
+// that every screen uses the same one.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { callHaptic } from '../../utils/haptics';
+import { ErrorLoadingWidget } from './error_loading_widget';
+import { BrokenPictureIcon } from './network_images';
+import { DEFAULT_ICON_SIZE, SymbolIcon } from './symbol_icon';
+
+/** Any navigation object; only going back is used. */
+interface BackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** The back or close button of a page: a haptic, then the page goes without a result. */
+export function popWithHaptic(navigation: BackNavigation): void {
+  callHaptic();
+  if (navigation.canGoBack()) navigation.goBack();
+}
+
+/** `popWithHaptic` on the nearest navigator. */
+export function usePopWithHaptic(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => popWithHaptic(navigation), [navigation]);
+}
+
+/** The error branch of a section whose query failed; the stack is not shown. */
+export function errorBuilder(error: unknown, _stack?: unknown) {
+  return <ErrorLoadingWidget error={error} />;
+}
+
+/** The loading branch: a centred accent spinner. */
+export function LoadingSpinner() {
+  const theme = useAppTheme();
+  return (
+    <View testID="loading-spinner" style={styles.center}>
+      <ActivityIndicator color={theme.primaryColor} />
+    </View>
+  );
+}
+
+/** The mouse-exit handler of a hoverable entry: clears its hovering flag. */
+export function endHover(setHovering: (hovering: boolean) => void): () => void {
+  return () => setHovering(false);
+}
+
+/** Placeholder and error picture of user rows. */
+export function PersonPlaceholder() {
+  const theme = useAppTheme();
+  return (
+    <View testID="person-placeholder" style={[styles.box, { backgroundColor: theme.cardColor }]}>
+      <SymbolIcon name="person" size={DEFAULT_ICON_SIZE} color={theme.palette.muted} />
+    </View>
+  );
+}
+
+/** Placeholder picture of carousel cards, grid cards and artist stacks. */
+export function CardColorPlaceholder() {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="card-color-placeholder"
+      style={[styles.box, { backgroundColor: theme.cardColor }]}
+    />
+  );
+}
+
+/** The default error picture of network pictures. */
+export const brokenPictureIcon = () => <BrokenPictureIcon />;
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,62 @@
+// Shared by the component tests of the widgets: the catalog and overlay hosts the root mounts,
+// and a navigation object that records what a component asked of it.
+import { NavigationContext, type NavigationAction } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ComponentProps, ContextType, ReactElement } from 'react';
+
+import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { DialogHost } from './dialog_host';
+import { LoadingOverlayHost } from './loading_overlay';
+
+export interface RecordingNavigation {
+  readonly actions: NavigationAction[];
+  goBackCalls: number;
+  dispatch(action: NavigationAction): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export function recordingNavigation(): RecordingNavigation {
+  const navigation: RecordingNavigation = {
+    actions: [],
+    goBackCalls: 0,
+    dispatch(action) {
+      navigation.actions.push(action);
+    },
+    goBack() {
+      navigation.goBackCalls += 1;
+    },
+    canGoBack: () => true,
+  };
+  return navigation;
+}
+
+type Locales = ComponentProps<typeof AppLocalizationsScope>['locales'];
+const english: Locales = [{ languageCode: 'en' }];
+
+/**
+ * Renders inside the English catalog with the dialog and loader hosts, as the root does; with
+ * `ownNavigation` the element brings its own navigation container.
+ */
+export function renderWidget(
+  element: ReactElement,
+  {
+    navigation = recordingNavigation(),
+    ownNavigation = false,
+  }: { navigation?: RecordingNavigation; ownNavigation?: boolean } = {},
+) {
+  const result = render(
+    <AppLocalizationsScope locales={english}>
+      {ownNavigation ? (
+        element
+      ) : (
+        <NavigationContext value={navigation as unknown as ContextType<typeof NavigationContext>}>
+          {element}
+        </NavigationContext>
+      )}
+      <DialogHost />
+      <LoadingOverlayHost />
+    </AppLocalizationsScope>,
+  );
+  return { ...result, navigation };
+}
