@@ -5,7 +5,15 @@ import type { AxiosAdapter } from 'axios';
 import { BrimolaApi } from '../../src/brimola_api';
 import { brimolaExceptionOf } from '../../src/brimola_exception';
 import { DateTime } from '../../src/models/date_time';
-import { DevicePlatform, FollowStatus, Platform, UserPrivacySetting } from '../../src/enums';
+import {
+  DevicePlatform,
+  FollowStatus,
+  Platform,
+  SwipeDecision,
+  UserPrivacySetting,
+} from '../../src/enums';
+import { LikesSyncChange } from '../../src/models/likes_sync_records';
+import { Algorithm, TuneOptions } from '../../src/models/swipe_records';
 import {
   AlbumSimple,
   AlbumsPagination,
@@ -320,6 +328,16 @@ describe('likes sync and imports', () => {
     expect(saved.toSpotifyEnabled).toBe(true);
     expect(saved.syncedAt).not.toBeNull();
     expect(await me.getPlatformLikeSyncChanges(Platform.spotify)).toEqual([]);
+
+    const [card] = await ada.api.recommendations.get(
+      Algorithm.fromJson({ id: 0, name: 'For you' }),
+      TuneOptions.fromJson({}),
+    );
+    if (!card) throw new Error('no card');
+    await ada.api.recommendations.action(SwipeDecision.LIKE, 800, [], card);
+    const changes = await me.getPlatformLikeSyncChanges(Platform.spotify);
+    expect(changes.map((c) => c.track.id)).toEqual([card.track.id]);
+    expect(changes[0]).toBeInstanceOf(LikesSyncChange);
   });
 
   it('stores the Apple Music sync choice for an Apple Music account only', async () => {
