@@ -7,4 +7,10 @@ export const appConfig = {
   serviceAddress: process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS,
   /** The product's own banner ad unit; empty in builds without one. */
   bannerAdUnit: process.env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '',
+  /** The product's web host: its links open in the app, and shared links point at it. */
+  webHost: process.env.EXPO_PUBLIC_BRIMOLA_WEB_HOST || 'brimola.app',
+  /** The live-events socket: "wss://" and the real-time host on a device, the devservice here. */
+  liveEventsAddress: process.env.EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS || 'ws://127.0.0.1:8787',
+  /** "1" in the web build against the devservice: push messages come from its queue. */
+  devPushRelay: process.env.EXPO_PUBLIC_BRIMOLA_DEV_PUSH === '1',
 } as const;
