@@ -376,12 +376,23 @@ describe('likes sync and imports', () => {
     );
   });
 
-  it('lists new releases, newest first, by page', async () => {
-    const page = await ada.api.me.feedNewReleases(new QueryOptions({ limit: 3 }));
+  it('lists new releases newest first, by page, from the artists the user follows', async () => {
+    const nova = await stand.signIn('Nova');
+    const page = await nova.api.me.feedNewReleases(new QueryOptions({ limit: 3 }));
     expect(page).toBeInstanceOf(AlbumsPagination);
     expect(page.items).toHaveLength(3);
     const dates = page.items.map((a) => a.releasedAt?.millisecondsSinceEpoch ?? 0);
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+
+    const albumArtist = stand.one('SELECT artist_id FROM album_artists ORDER BY artist_id LIMIT 1');
+    await nova.api.me.followArtist(albumArtist);
+    const followed = await nova.api.me.feedNewReleases();
+    expect(followed.total).toBe(
+      stand.one<number>('SELECT COUNT(*) FROM album_artists WHERE artist_id = ?', albumArtist),
+    );
+    for (const album of followed.items) {
+      expect(album.artists?.map((a) => a.id)).toContain(albumArtist);
+    }
   });
 });
 
