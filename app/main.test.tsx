@@ -14,11 +14,11 @@ const consoleDebug = console.debug;
 let shownBeforeStart: unknown;
 
 beforeAll(async () => {
-  // The health view probes the service; here nobody answers, which is all the view needs.
+  // The splash screen probes the service; here nobody answers, which is all the test needs.
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<Root />);
-  shownBeforeStart = screen.queryByTestId('service-health');
+  shownBeforeStart = screen.queryByTestId('splash');
   await act(() => startApp());
 });
 
@@ -30,7 +30,7 @@ afterAll(() => {
 describe('the app start', () => {
   it('shows nothing until start-up has run the root, then the app inside its scope', async () => {
     expect(shownBeforeStart).toBeNull();
-    expect(await screen.findByTestId('service-health')).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
   });
 
   it('leaves every global service in place', () => {

@@ -1,29 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ThemeMode } from './constants/colors';
 import { runStartup } from './services/startup';
 import { createStartupDependencies } from './services/startup_services';
+import { BrimolaApp, type BrimolaAppProps } from './ui/brimola_app';
 import { ErrorBoundary } from './ui/error_box';
-import { ServiceHealthView } from './ui/dev/service_health_view';
 import { RestartWidget } from './ui/widgets/restart_widget';
-import type { Color } from './utils/color_values';
 
-export interface RootProps {
-  readonly primaryColor: Color;
-  readonly themeMode: ThemeMode;
-}
-
-/** The app component; the health view stands in until the splash screen exists. */
-export function BrimolaApp(_props: RootProps) {
-  return (
-    <>
-      <StatusBar style="light" />
-      <ServiceHealthView />
-    </>
-  );
-}
+export type RootProps = BrimolaAppProps;
 
 const queryClient = new QueryClient();
 

@@ -1,0 +1,158 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
+import { appColors, type ThemeMode } from '../constants/colors';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { localeFromTag, type Locale } from '../l10n/locale';
+import { getLocale } from '../services/locale';
+import type { Color } from '../utils/color_values';
+import { box } from '../utils/locator';
+import { registerPages } from '../utils/navigation';
+import { OverlayHosts } from '../utils/overlay_hosts';
+import { singlePageScreens } from '../utils/page_routes';
+import { FullpageBlockView } from './popups/fullpage_block_view';
+import { SettingsLargeView, SettingsView } from './settings/settings_view';
+import { DownView } from './splash/down_view';
+import { NoInternetView } from './splash/no_internet_view';
+import { OnboardingPlaceholder } from './splash/onboarding_placeholder';
+import { SplashView } from './splash/splash_view';
+import { StartRoutes, type StartRouteParams } from './splash/start_routes';
+import { MainTabs } from './tabs/main_tabs';
+import { DialogHost } from './widgets/dialog_host';
+import { LoadingOverlayHost } from './widgets/loading_overlay';
+import { BetaBanner } from './widgets/small_components';
+
+registerPages({ SettingsView, SettingsLargeView });
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** Runs its callback when the app is detached, and ignores every other state. */
+export class LifecycleEventHandler {
+  constructor(private readonly detachedCallBack: () => Promise<void>) {}
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state === 'detached') await this.detachedCallBack();
+  }
+}
+
+// The preview player registers how it stops; until it exists there is nothing to stop.
+let appTermination: () => Promise<void> = async () => undefined;
+
+export function setAppTerminationHandler(handler: () => Promise<void>): void {
+  appTermination = handler;
+}
+
+/** The closest the platforms come to "detached": the web page going away for good. */
+function useDetachedObserver(handler: LifecycleEventHandler): void {
+  useEffect(() => {
+    const target = globalThis as { addEventListener?: Window['addEventListener'] } & Partial<
+      Pick<Window, 'removeEventListener'>
+    >;
+    if (typeof target.addEventListener !== 'function') return;
+    const onPageHide = (event: Event) => {
+      if ((event as PageTransitionEvent).persisted) return;
+      void handler.didChangeAppLifecycleState('detached');
+    };
+    target.addEventListener('pagehide', onPageHide);
+    return () => target.removeEventListener?.('pagehide', onPageHide);
+  }, [handler]);
+}
+
+/** The locale asked for: the stored language, else the device's own list. */
+export function wantedLocales(): Locale[] {
+  const stored = getLocale(box);
+  if (stored) return [stored];
+  return getLocales().map((locale) => localeFromTag(locale.languageTag));
+}
+
+/** Installs the two themes: accent of process start, dark palette from the stored switches. */
+export function installThemes(primaryColor: Color, themeMode: ThemeMode): void {
+  const darkPalette =
+    box.get('amoledDarkTheme') === true
+      ? appColors.amoledTheme
+      : box.get('morvekDarkTheme') === true
+        ? appColors.morvekTheme
+        : appColors.darkTheme;
+  useThemeHost.setState({
+    light: getTheme(primaryColor, appColors.lightTheme),
+    dark: getTheme(primaryColor, darkPalette),
+    mode: themeMode,
+  });
+}
+
+type RootRoutes = Record<string, StartRouteParams | undefined>;
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+function startScreenOptions({
+  route,
+}: {
+  route: RouteProp<RootRoutes, string>;
+}): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: route.params?.transition === 'fade' ? 'fade' : 'default',
+  };
+}
+
+function DownScreen({ route }: { route: RouteProp<RootRoutes, string> }) {
+  return <DownView error={route.params?.error ?? ''} />;
+}
+
+function AppNavigator() {
+  const theme = useAppTheme();
+  return (
+    <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => 'Brimola' }}>
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+      <BetaBanner>
+        <Stack.Navigator initialRouteName={StartRoutes.splash} screenOptions={startScreenOptions}>
+          <Stack.Screen name={StartRoutes.splash} component={SplashView} />
+          <Stack.Screen name={StartRoutes.mainTabs} component={MainTabs} />
+          <Stack.Screen name={StartRoutes.onboarding} component={OnboardingPlaceholder} />
+          <Stack.Screen name={StartRoutes.noInternet} component={NoInternetView} />
+          <Stack.Screen name={StartRoutes.down} component={DownScreen} />
+          <Stack.Screen name={StartRoutes.fullpageBlock} component={FullpageBlockView} />
+          {singlePageScreens.map((screen) => (
+            <Stack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screen.component}
+              options={screen.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </BetaBanner>
+      <OverlayHosts />
+      <LoadingOverlayHost />
+      <DialogHost />
+    </NavigationContainer>
+  );
+}
+
+export interface BrimolaAppProps {
+  readonly primaryColor: Color;
+  readonly themeMode: ThemeMode;
+}
+
+/**
+ * The root of the app's own tree, built anew at every restart: the box values it reads here
+ * (dark palette, language) take effect then, while accent and mode stay those of process start.
+ */
+export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
+  useState(() => installThemes(primaryColor, themeMode));
+  const [locales] = useState(wantedLocales);
+  const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination()));
+  useDetachedObserver(lifecycle);
+  return (
+    <AppLocalizationsScope locales={locales}>
+      <AppNavigator />
+    </AppLocalizationsScope>
+  );
+}

@@ -1,0 +1,204 @@
+import { useContext, type Ref } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { isLightColor } from '../../utils/color_values';
+import { callHaptic } from '../../utils/haptics';
+import { launchUrlExternally, launchUrlInApp } from '../../utils/links';
+import { Button } from '../widgets/buttons';
+import { EdgeInsets } from '../widgets/edge_insets';
+import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { SymbolIcon } from '../widgets/symbol_icon';
+
+/** The community chat invitation and the article on first-generation accounts. */
+export const COMMUNITY_INVITE_URL =
+  process.env.EXPO_PUBLIC_BRIMOLA_COMMUNITY_INVITE || 'https://brimola.app/community';
+export const V1_ACCOUNTS_ARTICLE_URL =
+  process.env.EXPO_PUBLIC_BRIMOLA_V1_ARTICLE || 'https://brimola.app/help/articles/brimola-2';
+
+const COMMUNITY_COLOR = '#6D3BD1';
+const BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 15, vertical: 5 });
+
+export interface V2PopupViewProps {
+  /** The holding sheet's scroll view, so that dragging and scrolling work together. */
+  readonly scrollRef?: Ref<ScrollView>;
+  readonly scrollProps?: Omit<ScrollViewProps, 'children'>;
+  /** Closes the holding sheet. */
+  readonly onClose: () => void;
+}
+
+const TAGLINES: readonly (readonly [string, string])[] = [
+  ['no more broken ', 'sync'],
+  ['no more broken ', 'app'],
+  ['no more broken ', 'recs'],
+  ['new updates ', 'each week'],
+];
+
+const IMPROVEMENTS = [
+  'Instant and accurate sync to Spotify',
+  'A refined design',
+  'Fully accurate metadata',
+  'A much simpler app',
+];
+
+/** The welcome to the second generation for accounts of the first. */
+export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProps) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const accent = theme.primaryColor;
+  const insets = useContext(SafeAreaInsetsContext);
+  const body = [theme.textTheme.headlineMedium, styles.body];
+  const close = () => {
+    callHaptic();
+    onClose();
+  };
+  return (
+    <View
+      testID="v2-popup"
+      style={[styles.scaffold, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <ScrollView
+        ref={scrollRef}
+        stickyHeaderIndices={[0]}
+        showsVerticalScrollIndicator
+        {...scrollProps}
+      >
+        <View style={[styles.appBar, { backgroundColor: theme.cardColor }]}>
+          <View style={styles.toolbar}>
+            <TransformTapWidget testID="v2-popup-close" accessibilityLabel="Close" onTap={close}>
+              <SymbolIcon name="close" color={theme.palette.text} />
+            </TransformTapWidget>
+          </View>
+          <View style={styles.title}>
+            <Text style={[styles.welcome, { color: theme.palette.text }]}>Welcome to</Text>
+            <View style={styles.titleRow}>
+              <Text style={[styles.brand, { color: theme.palette.text }]}>Brimola</Text>
+              <Text style={[styles.version, { color: accent }]}>2.0</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.space25} />
+        {TAGLINES.map(([plain, accented]) => (
+          <Text key={accented} style={[styles.tagline, { color: theme.palette.text }]}>
+            {plain}
+            <Text style={[styles.tagAccent, { color: accent }]}>{accented}</Text>
+          </Text>
+        ))}
+        <View style={styles.letter}>
+          <Text style={[styles.letterHeading, { color: theme.palette.text }]}>
+            Get what you deserve
+          </Text>
+          <Text style={body}>
+            About a year ago we took the first Brimola app down and rebuilt it from the ground up,
+            to make it work again and to make it fun again. Honestly, the old app had been falling
+            apart for a while, and we are sorry for that.
+          </Text>
+          <View style={styles.space15} />
+          <Text style={[styles.finally, { color: theme.palette.text }]}>
+            But 2.0 is finally here!
+          </Text>
+          {IMPROVEMENTS.map((line) => (
+            <Text key={line} style={body}>
+              {`\u2022 ${line}`}
+            </Text>
+          ))}
+          <Text style={[body, styles.paragraphGap]}>
+            From now on there are new updates with new features every week. We would love to hear
+            your ideas and feedback, best of all on our community server.
+          </Text>
+        </View>
+        <View style={styles.buttonBox}>
+          <Button
+            testID="v2-popup-community"
+            color="#FFFFFF"
+            backgroundColor={COMMUNITY_COLOR}
+            padding={BUTTON_INSETS}
+            text={l10n.settingsDiscordTitle}
+            onPressed={() => {
+              callHaptic();
+              void launchUrlExternally(COMMUNITY_INVITE_URL);
+            }}
+          />
+        </View>
+        <Text style={[body, styles.moreInfo]}>
+          For more info about what this means for you and your previous swipes, click here:
+        </Text>
+        <View style={styles.buttonBox}>
+          <Button
+            testID="v2-popup-learn-more"
+            color={accent}
+            padding={BUTTON_INSETS}
+            text={l10n.learnMore}
+            onPressed={() => {
+              callHaptic();
+              launchUrlInApp(V1_ACCOUNTS_ARTICLE_URL);
+            }}
+          />
+        </View>
+        <View style={styles.space150} />
+      </ScrollView>
+      <View
+        style={[styles.closing, { marginBottom: insets?.bottom ?? 0 }]}
+        pointerEvents="box-none"
+      >
+        <Button testID="v2-popup-lets-go" color={accent} backgroundColor={accent} onPressed={close}>
+          <Text
+            style={[
+              theme.textTheme.displayLarge,
+              styles.letsGo,
+              { color: isLightColor(accent) ? '#000000' : '#FFFFFF' },
+            ]}
+          >
+            {l10n.v2PopupLetsGoooo}
+          </Text>
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1 },
+  appBar: { height: 150 },
+  toolbar: {
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: 12,
+  },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: -28 },
+  welcome: { fontSize: 18, fontWeight: '600' },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 10 },
+  brand: { fontSize: 38, fontWeight: '600', fontStyle: 'italic', marginRight: 5 },
+  version: { fontSize: 38, fontWeight: '700' },
+  space25: { height: 25 },
+  tagline: { fontSize: 19, fontWeight: '500', textAlign: 'center', marginBottom: 10 },
+  tagAccent: { fontStyle: 'italic' },
+  letter: {
+    marginLeft: 15,
+    marginRight: 15,
+    marginTop: 20,
+    marginBottom: 5,
+    alignItems: 'flex-start',
+  },
+  letterHeading: { fontSize: 23, fontWeight: '700', marginBottom: 6 },
+  body: { fontSize: 16, lineHeight: 22, fontWeight: '500' },
+  space15: { height: 15 },
+  finally: { fontSize: 16, fontWeight: '700' },
+  paragraphGap: { marginTop: 10 },
+  buttonBox: { paddingHorizontal: 15, paddingVertical: 5 },
+  moreInfo: { marginLeft: 15, marginRight: 15, marginTop: 35, marginBottom: 5 },
+  space150: { height: 150 },
+  closing: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  letsGo: { fontStyle: 'italic', textAlign: 'center' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import type { SettingsPageProps } from '../../utils/navigation';
+
+function SettingsPage({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <Text style={[theme.textTheme.displayLarge, styles.title]}>Settings</Text>
+    </View>
+  );
+}
+
+/** The settings as a page of narrow screens; it grows its content in its own feature. */
+export function SettingsView(_props: SettingsPageProps) {
+  return <SettingsPage testID="settings-view" />;
+}
+
+/** The settings in the dialog of wide screens. */
+export function SettingsLargeView() {
+  return <SettingsPage testID="settings-large-view" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 30, lineHeight: 36 },
+});

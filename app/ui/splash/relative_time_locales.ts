@@ -1,0 +1,72 @@
+import type { Locale } from 'date-fns';
+import {
+  ar,
+  az,
+  ca,
+  cs,
+  da,
+  de,
+  es,
+  faIR,
+  fi,
+  fr,
+  he,
+  hi,
+  hr,
+  hu,
+  id,
+  it,
+  ja,
+  ko,
+  lv,
+  nl,
+  pl,
+  ptBR,
+  ro,
+  ru,
+  tr,
+  uk,
+  vi,
+  zhCN,
+} from 'date-fns/locale';
+
+import { registerRelativeTimeLocale } from '../../utils/texts';
+
+/** The relative-time wording by catalog code, in the order the splash screen registers it. */
+export const relativeTimeLocales: readonly (readonly [string, Locale])[] = [
+  ['pt', ptBR],
+  ['pt_BR', ptBR],
+  ['de', de],
+  ['de_CH', de],
+  ['nl', nl],
+  ['es_419', es],
+  ['uk', uk],
+  ['ru', ru],
+  ['fr', fr],
+  ['pl', pl],
+  ['it', it],
+  ['zh', zhCN],
+  ['zh_CN', zhCN],
+  ['ko', ko],
+  ['tr', tr],
+  ['ar', ar],
+  ['az', az],
+  ['cs', cs],
+  ['ca_ES', ca],
+  ['hu', hu],
+  ['hi_IN', hi],
+  ['da', da],
+  ['ro', ro],
+  ['id', id],
+  ['ja', ja],
+  ['hr', hr],
+  ['fi', fi],
+  ['vi', vi],
+  ['fa', faIR],
+  ['lv', lv],
+  ['he', he],
+];
+
+export function registerRelativeTimeLocales(): void {
+  for (const [code, locale] of relativeTimeLocales) registerRelativeTimeLocale(code, locale);
+}

@@ -1,0 +1,343 @@
+import { AdaptiveSidebar, ASStyle, type SidebarDestination } from '@brimola/adaptive_sidebar';
+import {
+  CustomTopNavigator,
+  PageRoutes,
+  createNavigatorKey,
+  type NavigatorObserver,
+  type NavigatorState,
+} from '@brimola/custom_top_navigator_plus';
+import { useNavigation } from '@react-navigation/native';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { setColorOptions } from '../../constants/colors';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { adsConsent } from '../../platform/ads_consent/ads_consent';
+import { attribution, tracking } from '../../platform/attribution/attribution';
+import {
+  publishShellContext,
+  publishTabsContext,
+  type ItemPage,
+} from '../../services/shell_handles';
+import { callHaptic } from '../../utils/haptics';
+import { analytics, box, remoteConfig } from '../../utils/locator';
+import { isWideLayout, navigate, navigatePullDown, openSettings } from '../../utils/navigation';
+import { DiscoverView } from '../discover/discover_view';
+import { HomeView } from '../home/home_view';
+import { PlaylistsView } from '../playlists/playlists_view';
+import { MeView } from '../profile/me_view';
+import { SearchView } from '../search/search_view';
+import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { useRestartApp } from '../widgets/restart_widget';
+import { BottomProfileIcon } from '../widgets/small_components';
+import { runShellSetup } from './shell_setup';
+import { shellServices } from './shell_services';
+import { TabGlyphs, TabIcon } from './tab_icons';
+import { pageShown, positionOf, selectionAt, type TabPage } from './tab_pages';
+
+const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
+  home: () => <HomeView />,
+  discover: () => <DiscoverView />,
+  playlists: () => <PlaylistsView />,
+  search: () => <SearchView />,
+  me: () => <MeView />,
+};
+
+/** Build settings of the attribution SDK. */
+const ATTRIBUTION_APP_IDS = {
+  android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',
+  ios: process.env.EXPO_PUBLIC_ATTRIBUTION_IOS_ID ?? '',
+} as const;
+
+/** Watches the shell's navigator: true while it shows its first page. */
+class FirstRouteObserver implements NavigatorObserver {
+  navigator: NavigatorState | null = null;
+  private first = true;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly isFirstRoute = () => this.first;
+
+  didPush(): void {
+    this.update();
+  }
+
+  didPop(): void {
+    this.update();
+  }
+
+  private update(): void {
+    const first = !(this.navigator?.canPop() ?? false);
+    if (first === this.first) return;
+    this.first = first;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function BottomBar({
+  page,
+  onSelect,
+}: {
+  readonly page: TabPage;
+  readonly onSelect: (position: number) => void;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const selected = positionOf(page, false);
+  const muted = theme.palette.muted;
+  const entry = (position: number, label: string, icon: ReactElement) => {
+    const isSelected = position === selected;
+    return (
+      <Pressable
+        key={position}
+        testID={`bottom-bar-entry-${position}`}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: isSelected }}
+        style={styles.bottomEntry}
+        onPress={() => onSelect(position)}
+      >
+        {icon}
+        {isSelected ? (
+          <Text
+            style={[
+              styles.bottomLabel,
+              { color: theme.primaryColor, fontFamily: theme.fontFamily },
+            ]}
+          >
+            {label}
+          </Text>
+        ) : null}
+      </Pressable>
+    );
+  };
+  const color = (position: number) => (position === selected ? theme.primaryColor : muted);
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bottomBar, { backgroundColor: theme.bottomAppBarColor }]}
+    >
+      {entry(
+        0,
+        'Home',
+        <TabIcon glyph={TabGlyphs.home} size={24} color={color(0)} filled={selected === 0} />,
+      )}
+      {entry(
+        1,
+        texts.swipe,
+        selected === 1 ? (
+          <BrimolaLogo size={21} />
+        ) : (
+          <BrimolaCardsOutline height={21} color={muted} />
+        ),
+      )}
+      {entry(
+        2,
+        texts.library,
+        <TabIcon glyph={TabGlyphs.library} size={24} color={color(2)} filled={selected === 2} />,
+      )}
+      {entry(
+        3,
+        texts.profile,
+        <BottomProfileIcon
+          selectedIndex={selected}
+          tabIndex={3}
+          user={null}
+          screenshotMode={box.get('devScreenshotMode') === true}
+        />,
+      )}
+    </View>
+  );
+}
+
+/** The frame of the signed-in app: the main pages beside a side bar, or above a bottom bar. */
+export function MainTabs() {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const navigation = useNavigation();
+  const restartApp = useRestartApp();
+  const { width } = useWindowDimensions();
+  const wide = isWideLayout(width);
+
+  // The page, not a position: each layout finds its own position for it.
+  const [page, setPage] = useState<TabPage>('home');
+  const [navigatorKey] = useState(() => createNavigatorKey('_TabsScreenkey'));
+  const [firstRoute] = useState(() => new FirstRouteObserver());
+  const isFirstRoute = useSyncExternalStore(firstRoute.subscribe, firstRoute.isFirstRoute);
+  const observers = useMemo(() => [firstRoute], [firstRoute]);
+
+  const mounted = useRef(true);
+  const latest = useRef({ navigation, texts });
+  latest.current = { navigation, texts };
+
+  useLayoutEffect(() => {
+    publishTabsContext({
+      get mounted() {
+        return mounted.current;
+      },
+      localizations: texts,
+      openItemPage: (item: ItemPage) => {
+        const nav = latest.current.navigation;
+        if (item.kind === 'user') navigate(nav, item.user);
+        else if (item.kind === 'track') navigatePullDown(nav, item.track, item.heroTag);
+        else if (item.kind === 'artist') navigatePullDown(nav, item.artist, item.heroTag);
+        else navigatePullDown(nav, item.album, item.heroTag);
+      },
+      showLoadingOverlay: () => LoadingOverlay.of().show(),
+      hideLoadingOverlay: () => LoadingOverlay.of().hide(),
+    });
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      const services = shellServices();
+      runShellSetup({
+        publishShellContext: () =>
+          publishShellContext({
+            restartApp,
+            updateUserProvider: () => services.updateUserProvider(),
+          }),
+        setColorOptions: () => setColorOptions(latest.current.texts),
+        userId: services.userId,
+        usesDevAccessToken: services.usesDevAccessToken,
+        setFCMToken: services.setFCMToken,
+        setupPusher: services.setupPusher,
+        remoteBool: (key) => remoteConfig.getBool(key),
+        adsConsent,
+        tracking,
+        attribution,
+        attributionAppIds: ATTRIBUTION_APP_IDS,
+        updateAdsConsentSettings: services.updateAdsConsentSettings,
+        onUncaught: (error) => {
+          setTimeout(() => {
+            throw error;
+          });
+        },
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      mounted.current = false;
+      publishShellContext(null);
+      publishTabsContext(null);
+    };
+  }, [restartApp]);
+
+  const select = (position: number) => {
+    const nowWide = isWideLayout(width);
+    if (nowWide) navigatorKey.current?.popUntil((route) => route.isFirst);
+    pageChange(position, nowWide);
+  };
+
+  const pageChange = (position: number, inWide: boolean) => {
+    callHaptic();
+    const selection = selectionAt(position, inWide);
+    if (selection === null) return;
+    if (selection.kind === 'settings') {
+      openSettings(navigation, { width });
+      return;
+    }
+    void analytics.logEvent(selection.event).catch(() => undefined);
+    setPage(selection.page);
+  };
+
+  const shown = PAGES[pageShown(page, wide)]();
+  const body = wide ? (
+    <CustomTopNavigator
+      navigatorKey={navigatorKey}
+      home={shown}
+      pageRoute={PageRoutes.materialPageRoute}
+      navigatorObservers={observers}
+    />
+  ) : (
+    shown
+  );
+
+  const destinations: SidebarDestination[] = [
+    { label: 'Home', icon: TabGlyphs.home },
+    { label: texts.swipe, icon: TabGlyphs.swipe },
+    { label: texts.library, icon: TabGlyphs.library },
+    { label: texts.explore, icon: TabGlyphs.explore },
+  ];
+  const footerDestinations: SidebarDestination[] = [
+    { label: texts.profile, icon: TabGlyphs.profile },
+    { label: texts.settings, icon: TabGlyphs.settings, isAction: true },
+  ];
+  const display = theme.textTheme.displayLarge;
+
+  return (
+    <View testID="main-tabs" style={styles.fill}>
+      <AdaptiveSidebar
+        body={body}
+        destinations={destinations}
+        footerDestinations={footerDestinations}
+        onDestinationSelected={select}
+        logo={<BrimolaCardsIcon height={31} />}
+        title="Brimola"
+        titleStyle={[display, styles.title]}
+        textStyle={{
+          ...display,
+          fontSize: 16,
+          lineHeight: 16 * 1.2,
+          fontWeight: '600',
+          color: theme.palette.text,
+        }}
+        expandedWidth={192}
+        collapseBelowWidth={850}
+        sidebarMinWidth={700}
+        style={ASStyle.floating}
+        showShadow={isFirstRoute}
+        bottomNavigationBar={wide ? undefined : <BottomBar page={page} onSelect={select} />}
+        renderIcon={(icon, { size, color, filled }) => (
+          <TabIcon glyph={icon} size={size} color={color} filled={filled} />
+        )}
+        background={
+          <Animated.View
+            key={isFirstRoute ? 'page-background' : 'sidebar-background'}
+            entering={FadeIn.duration(200)}
+            testID={isFirstRoute ? 'page-background' : 'sidebar-background'}
+            style={[
+              styles.fill,
+              {
+                backgroundColor: isFirstRoute
+                  ? theme.scaffoldBackgroundColor
+                  : theme.bottomAppBarColor,
+              },
+            ]}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { fontSize: 30, lineHeight: 36, fontWeight: '600', fontStyle: 'italic' },
+  bottomBar: { flexDirection: 'row', height: 64, alignItems: 'stretch' },
+  bottomEntry: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    cursor: 'pointer',
+  },
+  bottomLabel: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,27 @@
+/** The session services the shell's set-up calls, plugged in by the state service. */
+export interface ShellServices {
+  userId(): string | null;
+  usesDevAccessToken(): boolean;
+  setFCMToken(): Promise<void>;
+  setupPusher(): Promise<void>;
+  updateAdsConsentSettings(): void;
+  updateUserProvider(): Promise<void>;
+}
+
+// Until the state service registers itself, nobody is signed in and nothing is sent.
+let services: ShellServices = {
+  userId: () => null,
+  usesDevAccessToken: () => false,
+  setFCMToken: async () => undefined,
+  setupPusher: async () => undefined,
+  updateAdsConsentSettings: () => undefined,
+  updateUserProvider: async () => undefined,
+};
+
+export function registerShellServices(next: Partial<ShellServices>): void {
+  services = { ...services, ...next };
+}
+
+export function shellServices(): ShellServices {
+  return services;
+}
