@@ -142,7 +142,7 @@ describe('DynamicLinkService', () => {
   let opened: ItemPage[];
   let tabs: TabsContext | null;
   let mounted: boolean;
-  let calls: jest.Mocked<ServiceCalls>;
+  let calls: ServiceCalls;
   let deepLinks: DrivenDeepLinks;
   let service: DynamicLinkService;
 
@@ -167,13 +167,13 @@ describe('DynamicLinkService', () => {
     useSnackbarStore.setState({ current: null });
     const missing = () => Promise.reject(new Error('404: not found'));
     calls = {
-      trackRelease: jest.fn(async () => track),
-      artist: jest.fn(async () => Artist.fromJson({ id: 'a1', name: 'A' })),
+      trackRelease: jest.fn(async (_id: string) => track),
+      artist: jest.fn(async (_id: string) => Artist.fromJson({ id: 'a1', name: 'A' })),
       album: jest.fn(missing),
       user: jest.fn(missing),
-      userByHandle: jest.fn(async () => UserPublic.fromJson(fullUserJson)),
+      userByHandle: jest.fn(async (_handle: string) => UserPublic.fromJson(fullUserJson)),
       createSession: jest.fn(missing),
-      baseUrl: jest.fn(() => ''),
+      baseUrl: () => '',
     };
     deepLinks = new DrivenDeepLinks();
     service = new DynamicLinkService({
