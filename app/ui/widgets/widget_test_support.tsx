@@ -45,18 +45,21 @@ export function renderWidget(
     ownNavigation = false,
   }: { navigation?: RecordingNavigation; ownNavigation?: boolean } = {},
 ) {
-  const result = render(
+  const tree = (shown: ReactElement) => (
     <AppLocalizationsScope locales={english}>
       {ownNavigation ? (
-        element
+        shown
       ) : (
         <NavigationContext value={navigation as unknown as ContextType<typeof NavigationContext>}>
-          {element}
+          {shown}
         </NavigationContext>
       )}
       <DialogHost />
       <LoadingOverlayHost />
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
   );
-  return { ...result, navigation };
+  const result = render(tree(element));
+  /** Renders a changed element in the same scopes, keeping the state below them. */
+  const rerenderWidget = (changed: ReactElement) => result.rerender(tree(changed));
+  return { ...result, rerenderWidget, navigation };
 }
