@@ -28,5 +28,13 @@ export default defineConfig({
     screenshot: 'on',
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'phone', use: { viewport: { width: 412, height: 915 } } }],
+  projects: [
+    { name: 'phone', use: { viewport: { width: 412, height: 915 } } },
+    // The wide layout: side bar, pages in dialogs. Flows that differ by width run here too.
+    {
+      name: 'tablet',
+      use: { viewport: { width: 1280, height: 800 } },
+      testMatch: ['startup_routes.spec.ts', 'tab_shell.spec.ts'],
+    },
+  ],
 });
