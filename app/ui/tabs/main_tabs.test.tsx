@@ -1,0 +1,152 @@
+import { PageRoute, type NavigatorState } from '@brimola/custom_top_navigator_plus';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { fakeHaptics } from '../../platform/haptics/haptics_fake';
+import { analytics } from '../../utils/locator';
+import { registerPages, usePageDialogs } from '../../utils/navigation';
+import { SettingsLargeView, SettingsView } from '../settings/settings_view';
+import { renderWidget } from '../widgets/widget_test_support';
+import { MainTabs } from './main_tabs';
+
+registerPages({ SettingsView, SettingsLargeView });
+
+function setWindowWidth(width: number): void {
+  const size = { width, height: 900, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+let eventsBefore = 0;
+const menuEvents = () =>
+  analytics.events.slice(eventsBefore).filter((name) => name.startsWith('MENU_'));
+
+function renderShell(width: number) {
+  setWindowWidth(width);
+  const view = renderWidget(<MainTabs />);
+  // The side bar goes by the width its own layout reports.
+  const resize = (to: number) => {
+    setWindowWidth(to);
+    fireEvent(screen.getByTestId('adaptive-sidebar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: to, height: 900 } },
+    });
+  };
+  return { ...view, resize };
+}
+
+beforeEach(() => {
+  eventsBefore = analytics.events.length;
+  fakeHaptics.reset();
+  usePageDialogs.setState({ dialogs: [] });
+});
+
+describe('the narrow shell', () => {
+  it('opens on Home and switches pages in the bottom bar, with a haptic and an event each', () => {
+    renderShell(412);
+    expect(screen.getByTestId('home-view')).toBeTruthy();
+    expect(screen.queryByTestId('sidebar')).toBeNull();
+    fireEvent.press(screen.getByTestId('bottom-bar-entry-1'));
+    expect(screen.getByTestId('discover-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-bar-entry-2'));
+    fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
+    expect(screen.getByTestId('me-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
+    expect(menuEvents()).toEqual([
+      'MENU_discover',
+      'MENU_collections',
+      'MENU_profile',
+      'MENU_profile',
+    ]);
+    expect(fakeHaptics.played()).toEqual(Array(4).fill('selectionClick'));
+  });
+});
+
+describe('the wide shell', () => {
+  it.each([
+    [0, 'home-view', 'MENU_home'],
+    [1, 'discover-view', 'MENU_discover'],
+    [2, 'playlists-view', 'MENU_collections'],
+    [3, 'search-view', 'MENU_explore'],
+    [4, 'me-view', 'MENU_profile'],
+  ])('side bar entry %d shows %s and logs %s', (index, page, event) => {
+    renderShell(1280);
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    fireEvent.press(screen.getByTestId(`sidebar-entry-${index}`));
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(menuEvents()).toEqual([event]);
+  });
+
+  it('opens the settings from the side bar in a dialog and keeps the page', () => {
+    renderShell(1280);
+    fireEvent.press(screen.getByTestId('sidebar-entry-1'));
+    fireEvent.press(screen.getByTestId('sidebar-entry-5'));
+    expect(usePageDialogs.getState().dialogs).toHaveLength(1);
+    expect(screen.getByTestId('discover-view')).toBeTruthy();
+    expect(menuEvents()).toEqual(['MENU_discover']);
+  });
+
+  it('takes the tab back to its first page when its entry is chosen again', async () => {
+    renderShell(1280);
+    fireEvent.press(screen.getByTestId('sidebar-entry-1'));
+    const navigator = shellNavigator();
+    act(() => {
+      void navigator.push(
+        new PageRoute({ name: 'item' }, () => <Text testID="item-page">item</Text>),
+      );
+    });
+    expect(await screen.findByTestId('item-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sidebar-entry-1'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('crossing 700', () => {
+  it('shows Me for a wide Search and Search again when widened', () => {
+    const { resize } = renderShell(1280);
+    fireEvent.press(screen.getByTestId('sidebar-entry-3'));
+    resize(600);
+    expect(screen.getByTestId('me-view')).toBeTruthy();
+    expect(screen.getByTestId('bottom-bar-entry-3').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    resize(1280);
+    expect(screen.getByTestId('search-view')).toBeTruthy();
+  });
+
+  it('keeps a wide Me as the narrow Me page', () => {
+    const { resize } = renderShell(1280);
+    fireEvent.press(screen.getByTestId('sidebar-entry-4'));
+    resize(600);
+    expect(screen.getByTestId('me-view')).toBeTruthy();
+  });
+});
+
+// The shell's navigator, caught as the nested navigator registers itself in the shell's key.
+const navigatorsSeen: NavigatorState[] = [];
+
+function shellNavigator(): NavigatorState {
+  const found = navigatorsSeen.at(-1);
+  if (!found) throw new Error('The shell has no navigator');
+  return found;
+}
+
+jest.mock('@brimola/custom_top_navigator_plus', () => {
+  const actual = jest.requireActual<typeof import('@brimola/custom_top_navigator_plus')>(
+    '@brimola/custom_top_navigator_plus',
+  );
+  return {
+    ...actual,
+    createNavigatorKey: (label?: string) => {
+      let current: NavigatorState | null = null;
+      return {
+        debugLabel: label,
+        get current() {
+          return current;
+        },
+        set current(value: NavigatorState | null) {
+          current = value;
+          if (value) navigatorsSeen.push(value);
+        },
+      };
+    },
+  };
+});
