@@ -1,13 +1,6 @@
-import { appConfig } from '../config';
+import { BrimolaService } from './brimolaservice/brimola_service';
 
-/**
- * The health probe: a plain GET outside the client's pipeline. Yields the reply's status,
- * whatever it is; the caller decides what counts as healthy.
- */
-export async function apiHealth(
-  serviceAddress: string = appConfig.serviceAddress,
-  fetchImpl: typeof fetch = fetch,
-): Promise<number> {
-  const reply = await fetchImpl(`${serviceAddress}/health/life?nocache=${Date.now()}`);
-  return reply.status;
+/** The health probe; it lives on the state service, this name stays for the developer page. */
+export function apiHealth(serviceAddress?: string, fetchImpl?: typeof fetch): Promise<number> {
+  return BrimolaService.apiHealth(fetchImpl, serviceAddress);
 }

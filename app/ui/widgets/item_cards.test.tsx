@@ -1,3 +1,4 @@
+import { PlaylistTrack, Swipe, TopArtist } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -43,6 +44,14 @@ const swipe: SwipeLike = {
   track,
 };
 
+const trackJson = {
+  id: 'tr7',
+  name: 'Glass Rivers',
+  durationMs: 180000,
+  release: { id: 're7', trackId: 'tr7', album: { id: 'al7', name: 'Low Light' } },
+  artists: [{ id: 'ar7', name: 'Nova Tide' }],
+};
+
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
@@ -85,6 +94,47 @@ describe('WideCard', () => {
       expect(screen.getByTestId(`${card}-subtitle`)).toHaveTextContent(subtitle);
     },
   );
+
+  it.each([
+    [
+      'TopArtist',
+      () =>
+        TopArtist.fromJson({
+          position: 5,
+          decision: { liked: 2 },
+          artist: { id: 'ar7', name: 'Nova Tide' },
+        }),
+      'ar7',
+      45,
+      '2 likes',
+    ],
+    [
+      'PlaylistTrack',
+      () => PlaylistTrack.fromJson({ addedAt: '2024-03-05T10:00:00Z', track: trackJson }),
+      'tr7',
+      5,
+      'Nova Tide',
+    ],
+    [
+      'Swipe',
+      () =>
+        Swipe.fromJson({
+          id: 'sw7',
+          createdAt: '2024-03-05T10:00:00Z',
+          decision: 'SKIP',
+          algorithmId: 1,
+          recommendationId: 'r',
+          track: trackJson,
+        }),
+      'tr7',
+      5,
+      'Nova Tide',
+    ],
+  ])('reads the client record %s', (_, read, id, corners, subtitle) => {
+    renderWidget(<WideCard item={read()} />);
+    expect(flat(`wide-card-${id}-picture`).borderRadius).toBe(corners);
+    expect(screen.getByTestId(`wide-card-${id}-subtitle`)).toHaveTextContent(subtitle);
+  });
 
   it('a tap opens the main object with a hero tag that is new at every build', () => {
     const view = renderWidget(<WideCard item={swipe} />);

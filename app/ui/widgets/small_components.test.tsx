@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { UserPrivate } from '@brimola/client';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { brimolaService } from '../../services/brimolaservice/brimola_service_provider';
 import {
   BottomProfileIcon,
   gridRows,
@@ -111,6 +113,34 @@ describe('BottomProfileIcon', () => {
     );
     expect(screen.getByTestId('bottom-profile-icon-picture')).toBeTruthy();
     expect(screen.queryByTestId('bottom-profile-icon-veil') !== null).toBe(dimmed);
+  });
+
+  it('reads the signed-in user and screenshot mode from the app state', () => {
+    const { store } = brimolaService();
+    const signedIn = UserPrivate.fromJson({
+      id: 'u1',
+      handle: 'mira',
+      displayName: 'Mira',
+      image: 'https://img.test/me.png',
+      createdAt: '2024-03-05T10:00:00Z',
+      connections: [],
+      followers: { total: 0 },
+      following: { total: 0 },
+      settings: '',
+    });
+    const before = store.getState();
+    act(() => store.setState(before.copyWith({ user: signedIn }), true));
+    try {
+      const view = renderWidget(<BottomProfileIcon selectedIndex={3} tabIndex={3} />);
+      expect(screen.getByTestId('bottom-profile-icon-picture').props.source).toEqual(
+        expect.arrayContaining([expect.objectContaining({ uri: 'https://img.test/me.png' })]),
+      );
+      act(() => store.setState(store.getState().copyWith({ screenshotMode: true }), true));
+      view.rerenderWidget(<BottomProfileIcon selectedIndex={3} tabIndex={3} />);
+      expect(screen.queryByTestId('bottom-profile-icon-picture')).toBeNull();
+    } finally {
+      act(() => store.setState(before, true));
+    }
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../utils/color_values';
 import { WIDE_LAYOUT_MIN_WIDTH } from '../../utils/navigation';
 import { EdgeInsets, paddingStyle } from './edge_insets';
@@ -22,22 +23,26 @@ export interface BottomProfileIconProps {
   readonly selectedIndex: number;
   /** This entry's position (3 in the bottom bar). */
   readonly tabIndex: number;
-  /** The signed-in user from the app state; null while nobody is signed in. */
-  readonly user: { readonly image?: string | null } | null | undefined;
-  /** `BrimolaState.screenshotMode`: the picture gives way to the glyph. */
-  readonly screenshotMode: boolean;
+  /** Overrides the app state's signed-in user (null: nobody signed in). */
+  readonly user?: { readonly image?: string | null } | null;
+  /** Overrides `BrimolaState.screenshotMode`, in which the picture gives way to the glyph. */
+  readonly screenshotMode?: boolean;
   readonly testID?: string;
 }
 
-/** The profile entry of the tab bar: the user's picture, dimmed unless selected. */
+/** The profile entry of the tab bar: the signed-in user's picture, dimmed unless selected. */
 export function BottomProfileIcon({
   selectedIndex,
   tabIndex,
-  user,
-  screenshotMode,
+  user: givenUser,
+  screenshotMode: givenScreenshotMode,
   testID = 'bottom-profile-icon',
 }: BottomProfileIconProps) {
   const theme = useAppTheme();
+  const stateUser = brimolaServiceProvider((state) => state.user);
+  const stateScreenshotMode = brimolaServiceProvider((state) => state.screenshotMode);
+  const user = givenUser === undefined ? stateUser : givenUser;
+  const screenshotMode = givenScreenshotMode ?? stateScreenshotMode;
   const selected = selectedIndex === tabIndex;
   const [pictureShown, setPictureShown] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -1,0 +1,190 @@
+import {
+  UserPrivate,
+  appSettingsFromBase64,
+  appSettingsOf,
+  appSettingsToBase64,
+  createAppSettings,
+} from '@brimola/client';
+
+import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
+import { BrimolaBox } from '../box/box';
+import { Talker } from '../logger';
+import { SyncedAppSettings } from './app_settings';
+
+const userWith = (settings: string) =>
+  UserPrivate.fromJson({
+    id: 'u1',
+    handle: 'ana',
+    displayName: 'Ana',
+    image: null,
+    createdAt: '2023-05-06T07:08:09.000Z',
+    connections: [],
+    followers: {},
+    following: {},
+    settings,
+  });
+
+const stored = appSettingsToBase64(
+  appSettingsOf({
+    discoverLayout: 'VERTICAL',
+    discoverGradient: false,
+    hapticFeedback: false,
+    audioOnlyMode: true,
+    autoPlayDiscoverLand: false,
+    discoverVerticalNextTrackAutoAction: 'SKIP',
+  }),
+);
+
+const legacy = {
+  discover_verticalView: true,
+  discover_gradientBackground: false,
+  audioOnlyMode: true,
+  discoverAutoplayOnLanding: false,
+  hapticFeedback: false,
+  discover_vertical_nexttrack_action: 'LIKE',
+} as const;
+
+function setUp(updateMe: (user: UserPrivate) => Promise<UserPrivate> = async (user) => user) {
+  const box = new BrimolaBox('brimolaBox');
+  box.open(new MemoryKeyValueStore());
+  const logger = new Talker();
+  const uploads: UserPrivate[] = [];
+  const settings = new SyncedAppSettings({
+    box,
+    logger,
+    updateMe: (user) => {
+      uploads.push(user);
+      return updateMe(user);
+    },
+  });
+  const uploaded = () => uploads.map((user) => appSettingsFromBase64(user.settings));
+  const errors = () => logger.history.filter((entry) => entry.level === 'error');
+  return { box, settings, uploads, uploaded, errors };
+}
+
+// Lets the background upload of `load` finish.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SyncedAppSettings', () => {
+  it('answers the fallbacks while nothing is held and the message defaults once one is', () => {
+    const { settings } = setUp();
+    expect(settings.isHapticFeedback).toBe(true);
+    expect(settings.setDiscoverLayout).toBe('STACK');
+    settings.appSettings = createAppSettings();
+    expect(settings.isHapticFeedback).toBe(false);
+    expect(settings.setDiscoverLayout).toBe('');
+  });
+
+  it('holds stored settings as they are and uploads nothing', async () => {
+    const { settings, uploads } = setUp();
+    settings.load(userWith(stored));
+    await settle();
+    expect(settings.setDiscoverLayout).toBe('VERTICAL');
+    expect(settings.setDiscoverVerticalNextTrackAutoAction).toBe('SKIP');
+    expect(uploads).toHaveLength(0);
+  });
+
+  it('completes a stored message without a next-track action and uploads it once', async () => {
+    const withoutAction = appSettingsToBase64(
+      appSettingsOf({
+        discoverLayout: 'VERTICAL',
+        discoverGradient: false,
+        hapticFeedback: true,
+        audioOnlyMode: true,
+        autoPlayDiscoverLand: false,
+        discoverVerticalNextTrackAutoAction: '',
+      }),
+    );
+    const { settings, uploaded } = setUp();
+    settings.load(userWith(withoutAction));
+    expect(settings.setDiscoverVerticalNextTrackAutoAction).toBe('DISLIKE');
+    await settle();
+    expect(uploaded()).toEqual([
+      expect.objectContaining({
+        discoverLayout: 'VERTICAL',
+        audioOnlyMode: true,
+        discoverVerticalNextTrackAutoAction: 'DISLIKE',
+      }),
+    ]);
+  });
+
+  it('keeps the defaults and uploads nothing when the stored text cannot be read', async () => {
+    const { settings, uploads, errors } = setUp();
+    expect(() => settings.load(userWith('not base64!'))).not.toThrow();
+    await settle();
+    expect(settings.setDiscoverLayout).toBe('STACK');
+    expect(settings.isHapticFeedback).toBe(true);
+    expect(uploads).toHaveLength(0);
+    expect(errors()).toHaveLength(1);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  \n'],
+  ])('migrates the legacy keys for %s settings and deletes them once uploaded', async (_, text) => {
+    const { box, settings, uploaded } = setUp();
+    box.putAll(legacy);
+    settings.load(userWith(text));
+    // The migrated values are held before the upload finishes.
+    expect(settings.setDiscoverLayout).toBe('VERTICAL');
+    await settle();
+    expect(uploaded()).toEqual([
+      expect.objectContaining({
+        discoverLayout: 'VERTICAL',
+        discoverGradient: false,
+        audioOnlyMode: true,
+        autoPlayDiscoverLand: false,
+        hapticFeedback: false,
+        discoverVerticalNextTrackAutoAction: 'LIKE',
+      }),
+    ]);
+    expect(Object.keys(legacy).filter((key) => box.keys().includes(key))).toEqual([]);
+  });
+
+  it('uploads the defaults for a user without settings and a box without legacy keys', async () => {
+    const { settings, uploaded } = setUp();
+    settings.load(userWith(''));
+    await settle();
+    expect(uploaded()).toEqual([
+      expect.objectContaining({
+        discoverLayout: 'STACK',
+        discoverGradient: true,
+        hapticFeedback: true,
+        audioOnlyMode: false,
+        autoPlayDiscoverLand: true,
+        discoverVerticalNextTrackAutoAction: 'DISLIKE',
+      }),
+    ]);
+  });
+
+  it('keeps the legacy keys when the upload fails, and never throws', async () => {
+    const { box, settings, errors } = setUp(() => Promise.reject(new Error('offline')));
+    box.putAll(legacy);
+    await expect(settings.migrateFromBox(userWith(''))).resolves.toBeUndefined();
+    expect(box.get('discover_gradientBackground')).toBe(false);
+    expect(box.get('hapticFeedback')).toBe(false);
+    expect(errors().map((entry) => entry.message)).toEqual(['Brimola: Settings Sync Failed']);
+  });
+
+  it('sends uploads in call order and tells listeners the text the service took', async () => {
+    const order: string[] = [];
+    let release = () => undefined as void;
+    const first = new Promise<void>((resolve) => (release = resolve));
+    const { settings } = setUp(async (user) => {
+      const layout = appSettingsFromBase64(user.settings)?.discoverLayout ?? '';
+      order.push(`start ${layout}`);
+      if (layout === 'VERTICAL') await first;
+      order.push(`end ${layout}`);
+      return user;
+    });
+    const told: string[] = [];
+    settings.onUploaded((_, text) => told.push(appSettingsFromBase64(text)?.discoverLayout ?? ''));
+    const a = settings.updateSettings(userWith(stored), null, { discoverLayout: 'VERTICAL' });
+    const b = settings.updateSettings(userWith(stored), null, { discoverLayout: 'STACK' });
+    expect(settings.setDiscoverLayout).toBe('STACK');
+    release();
+    await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
+    expect(order).toEqual(['start VERTICAL', 'end VERTICAL', 'start STACK', 'end STACK']);
+    expect(told).toEqual(['VERTICAL', 'STACK']);
+  });
+});

@@ -1,0 +1,196 @@
+import {
+  appSettingsFromBase64,
+  appSettingsOf,
+  appSettingsToBase64,
+  type AppSettings,
+  type AppSettingsValues,
+  type UserPrivate,
+} from '@brimola/client';
+
+import type { Box } from '../box/box';
+import { LogPrefix } from '../logger';
+
+export interface SyncedAppSettingsLogger {
+  info(message: string): void;
+  error(message: string, error?: unknown): void;
+}
+
+export interface SyncedAppSettingsDeps {
+  readonly box: Pick<Box, 'get' | 'containsKey' | 'delete'>;
+  readonly logger: SyncedAppSettingsLogger;
+  /** The update of the signed-in user on the running session's client. */
+  readonly updateMe: (user: UserPrivate) => Promise<UserPrivate>;
+  /** Called with every message held, so that haptics follow the setting at once. */
+  readonly onHeld?: (settings: SyncedAppSettings) => void;
+}
+
+export interface SettingsChanges {
+  readonly audioOnlyMode?: boolean;
+  readonly autoPlayDiscoverLand?: boolean;
+  readonly discoverGradient?: boolean;
+  readonly discoverLayout?: string;
+  readonly hapticFeedback?: boolean;
+}
+
+/** Told after an upload went through: whose settings, and the text the service now holds. */
+export type SettingsUploadListener = (userId: string, settings: string) => void;
+
+const defaults: AppSettingsValues = {
+  discoverLayout: 'STACK',
+  discoverGradient: true,
+  hapticFeedback: true,
+  audioOnlyMode: false,
+  autoPlayDiscoverLand: true,
+  discoverVerticalNextTrackAutoAction: 'DISLIKE',
+};
+
+const LEGACY_KEYS = [
+  'discover_verticalView',
+  'discover_gradientBackground',
+  'audioOnlyMode',
+  'discoverAutoplayOnLanding',
+  'hapticFeedback',
+  'discover_vertical_nexttrack_action',
+] as const;
+
+/** The six choices that follow the user from device to device, held for this process. */
+export class SyncedAppSettings {
+  appSettings: AppSettings | undefined;
+  private readonly uploadListeners = new Set<SettingsUploadListener>();
+  // Uploads go out one after another, so the service ends with the message of the last call.
+  private uploads: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: SyncedAppSettingsDeps) {}
+
+  get setDiscoverLayout(): string {
+    return this.appSettings ? this.appSettings.discoverLayout : defaults.discoverLayout;
+  }
+
+  get isDiscoverGradient(): boolean {
+    return this.appSettings ? this.appSettings.discoverGradient : defaults.discoverGradient;
+  }
+
+  get isHapticFeedback(): boolean {
+    return this.appSettings ? this.appSettings.hapticFeedback : defaults.hapticFeedback;
+  }
+
+  get isAudioOnlyMode(): boolean {
+    return this.appSettings ? this.appSettings.audioOnlyMode : defaults.audioOnlyMode;
+  }
+
+  get isAutoPlayDiscoverLand(): boolean {
+    return this.appSettings ? this.appSettings.autoPlayDiscoverLand : defaults.autoPlayDiscoverLand;
+  }
+
+  get setDiscoverVerticalNextTrackAutoAction(): string {
+    return this.appSettings
+      ? this.appSettings.discoverVerticalNextTrackAutoAction
+      : defaults.discoverVerticalNextTrackAutoAction;
+  }
+
+  onUploaded(listener: SettingsUploadListener): () => void {
+    this.uploadListeners.add(listener);
+    return () => this.uploadListeners.delete(listener);
+  }
+
+  /**
+   * Holds the user's stored settings. When they return, the completed or migrated message is
+   * already held; its upload finishes in the background.
+   */
+  load(user: UserPrivate): void {
+    let stored: AppSettings | null;
+    try {
+      stored = appSettingsFromBase64(user.settings);
+    } catch (error) {
+      // Uploading defaults here would overwrite what the user chose on another device.
+      this.deps.logger.error(`${LogPrefix.brimola}Settings could not be read`, error);
+      this.hold(appSettingsOf(defaults));
+      return;
+    }
+    if (stored === null) {
+      this.hold(appSettingsOf(defaults));
+      void this.migrateFromBox(user);
+      return;
+    }
+    this.hold(stored);
+    if (stored.discoverVerticalNextTrackAutoAction.trim() === '') {
+      void this.updateSettings(user, 'DISLIKE');
+    }
+    this.deps.logger.info(`${LogPrefix.brimola}Settings loaded`);
+  }
+
+  /**
+   * Holds a message of the values given and the held ones for the rest, then sends it. Never
+   * fails; resolves with whether the service took it.
+   */
+  updateSettings(
+    user: UserPrivate,
+    nextTrackAction: string | null | undefined,
+    changes: SettingsChanges = {},
+  ): Promise<boolean> {
+    const { logger } = this.deps;
+    let text: string;
+    try {
+      logger.info(`${LogPrefix.brimola}Settings Sync Started`);
+      const settings = appSettingsOf({
+        discoverLayout: changes.discoverLayout ?? this.setDiscoverLayout,
+        discoverGradient: changes.discoverGradient ?? this.isDiscoverGradient,
+        hapticFeedback: changes.hapticFeedback ?? this.isHapticFeedback,
+        audioOnlyMode: changes.audioOnlyMode ?? this.isAudioOnlyMode,
+        autoPlayDiscoverLand: changes.autoPlayDiscoverLand ?? this.isAutoPlayDiscoverLand,
+        discoverVerticalNextTrackAutoAction:
+          nextTrackAction ?? this.setDiscoverVerticalNextTrackAutoAction,
+      });
+      this.hold(settings);
+      text = appSettingsToBase64(settings);
+    } catch (error) {
+      logger.error(`${LogPrefix.brimola}Settings Sync Failed`, error);
+      return Promise.resolve(false);
+    }
+    const upload = this.uploads.then(async () => {
+      try {
+        await this.deps.updateMe(user.copyWith({ settings: text }));
+        logger.info(`${LogPrefix.brimola}Settings Sync Updated`);
+        for (const listener of this.uploadListeners) listener(user.id, text);
+        return true;
+      } catch (error) {
+        logger.error(`${LogPrefix.brimola}Settings Sync Failed`, error);
+        return false;
+      }
+    });
+    this.uploads = upload;
+    return upload;
+  }
+
+  /** Moves the values kept in the box before settings were synced into the message, once. */
+  async migrateFromBox(user: UserPrivate): Promise<void> {
+    if (user.settings.trim() !== '') return;
+    const { box } = this.deps;
+    const uploaded = await this.updateSettings(
+      user,
+      box.get('discover_vertical_nexttrack_action', defaults.discoverVerticalNextTrackAutoAction),
+      {
+        discoverLayout: box.get('discover_verticalView', false) ? 'VERTICAL' : 'STACK',
+        discoverGradient: box.get('discover_gradientBackground', defaults.discoverGradient),
+        audioOnlyMode: box.get('audioOnlyMode', defaults.audioOnlyMode),
+        autoPlayDiscoverLand: box.get('discoverAutoplayOnLanding', defaults.autoPlayDiscoverLand),
+        hapticFeedback: box.get('hapticFeedback', defaults.hapticFeedback),
+      },
+    );
+    // Only once the service has them: a failed upload tries again at the next start.
+    if (uploaded && box.containsKey('discover_gradientBackground')) {
+      for (const key of LEGACY_KEYS) box.delete(key);
+    }
+  }
+
+  /** Nothing held, as at process start: the getters give their fallbacks. */
+  clear(): void {
+    this.appSettings = undefined;
+    this.deps.onHeld?.(this);
+  }
+
+  private hold(settings: AppSettings): void {
+    this.appSettings = settings;
+    this.deps.onHeld?.(this);
+  }
+}

@@ -1,0 +1,140 @@
+// Tests: a state service on fresh stores of its own, against a devservice (or any address).
+import { readFileSync } from 'node:fs';
+
+import { setPictureFileReader } from '@brimola/client';
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
+import { MemoryHttpCacheStore } from '../../platform/http_cache_store/http_cache_store_memory';
+import type { PickedPicture, SavedPicture } from '../../platform/image_picker/types';
+import { fakeImagePicker } from '../../platform/image_picker/image_picker_fake';
+import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage_fake';
+import { SyncedAppSettings } from '../app_settings/app_settings';
+import { BrimolaBox } from '../box/box';
+import { BRConfiguration, BrimolaApi } from '../brimola_api_holder';
+import { Talker } from '../logger';
+import { BrimolaService, type BrimolaServiceDeps } from './brimola_service';
+
+// Node's FormData needs the bytes, not a file address.
+setPictureFileReader((file) => new Blob([readFileSync(file.path)], { type: file.type }));
+
+/** One request as the client's transport saw it. */
+export interface SentRequest {
+  readonly method: string;
+  /** The path after the service's origin, query included. */
+  readonly path: string;
+  readonly body: unknown;
+  readonly authorization: string | undefined;
+}
+
+export interface ServiceHarness {
+  readonly service: BrimolaService;
+  readonly box: BrimolaBox;
+  readonly secure: MemorySecureStorage;
+  readonly cache: MemoryHttpCacheStore;
+  readonly logger: Talker;
+  readonly holder: BrimolaApi;
+  readonly brConfig: BRConfiguration;
+  readonly settings: SyncedAppSettings;
+  readonly developerAccounts: string[];
+  /** Every request of the service client, in order. */
+  readonly sent: SentRequest[];
+  readonly overlay: { shown: number; hidden: number };
+  crop: (uri: string) => Promise<SavedPicture | null>;
+}
+
+const httpAdapter = axios.getAdapter('http');
+
+function recordingAdapter(origin: string, sent: SentRequest[]): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    const url = new URL(axios.getUri(config));
+    const authorization = config.headers.get('Authorization');
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      path: url.href.slice(origin.length),
+      body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data,
+      authorization: typeof authorization === 'string' ? authorization : undefined,
+    });
+    return httpAdapter(config);
+  };
+}
+
+/** `apiBase` ends in "/v1", as the service address does. */
+export function createServiceHarness(
+  apiBase: string,
+  overrides: Partial<BrimolaServiceDeps> = {},
+): ServiceHarness {
+  const box = new BrimolaBox('brimolaBox');
+  box.open(new MemoryKeyValueStore());
+  const logger = new Talker();
+  const secure = new MemorySecureStorage();
+  const cache = new MemoryHttpCacheStore();
+  const holder = new BrimolaApi();
+  const brConfig = new BRConfiguration(logger);
+  const settings = new SyncedAppSettings({
+    box,
+    logger,
+    updateMe: (user) => holder.instance.me.updateMe(user),
+  });
+  const developerAccounts: string[] = [];
+  const sent: SentRequest[] = [];
+  const overlay = { shown: 0, hidden: 0 };
+  const origin = new URL(apiBase).origin;
+  const harness: ServiceHarness = {
+    service: undefined as unknown as BrimolaService,
+    box,
+    secure,
+    cache,
+    logger,
+    holder,
+    brConfig,
+    settings,
+    developerAccounts,
+    sent,
+    overlay,
+    crop: async () => null,
+  };
+  const deps: BrimolaServiceDeps = {
+    box,
+    logger,
+    secureStorage: secure,
+    brimolaApi: holder,
+    brConfig,
+    syncedAppSettings: settings,
+    developerAccounts,
+    crashReports: { setUserIdentifier: async () => undefined },
+    analytics: { setUserId: async () => undefined },
+    tikTok: () => undefined,
+    httpCacheStore: cache,
+    clientOptions: { sleep: async () => undefined, adapter: recordingAdapter(origin, sent) },
+    fetch: (input, init) => fetch(input, init),
+    baseUrl: () => new URL(apiBase),
+    device: {
+      getDeviceId: async () => 'device-1',
+      getDeviceInfo: async () => ({
+        deviceId: 'device-1',
+        product: 'Pixel',
+        model: 'Pixel 9',
+        manufacturer: 'Maker',
+        osVersion: '16',
+        sdkInt: 36,
+        isPhysicalDevice: true,
+      }),
+      getPushToken: async () => 'push-token-1',
+    },
+    discoverFeeds: () => undefined,
+    pictures: {
+      picker: fakeImagePicker,
+      crop: (uri) => harness.crop(uri),
+      overlay: {
+        show: () => void (overlay.shown += 1),
+        hide: () => void (overlay.hidden += 1),
+      },
+      sizeOf: async (picture: PickedPicture) => picture.fileSize ?? 0,
+      withoutLifecycleEvents: (work) => work(),
+    },
+    now: () => new Date('2026-03-01T12:00:00.000Z'),
+    ...overrides,
+  };
+  return Object.assign(harness, { service: new BrimolaService(deps) });
+}
