@@ -168,8 +168,10 @@ describe('SyncedAppSettings', () => {
 
   it('sends uploads in call order and tells listeners the text the service took', async () => {
     const order: string[] = [];
-    let release = () => undefined as void;
-    const first = new Promise<void>((resolve) => (release = resolve));
+    let release: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     const { settings } = setUp(async (user) => {
       const layout = appSettingsFromBase64(user.settings)?.discoverLayout ?? '';
       order.push(`start ${layout}`);
