@@ -1,0 +1,57 @@
+import { useThemeHost } from '../constants/app_theme';
+import { appColors } from '../constants/colors';
+import { box } from '../utils/locator';
+import { installThemes, LifecycleEventHandler, wantedLocales } from './brimola_app';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'de-CH' }, { languageTag: 'en-US' }],
+}));
+
+beforeEach(() => {
+  box.delete('amoledDarkTheme');
+  box.delete('morvekDarkTheme');
+  box.delete('language');
+});
+
+describe('the themes of the root', () => {
+  it.each([
+    [{}, appColors.darkTheme],
+    [{ morvekDarkTheme: true }, appColors.morvekTheme],
+    [{ amoledDarkTheme: true }, appColors.amoledTheme],
+    [{ amoledDarkTheme: true, morvekDarkTheme: true }, appColors.amoledTheme],
+  ])('with %j the dark theme is on its palette', (stored, palette) => {
+    box.putAll(stored);
+    installThemes(appColors.blue, 'system');
+    const host = useThemeHost.getState();
+    expect(host.dark.palette).toBe(palette);
+    expect(host.light.palette).toBe(appColors.lightTheme);
+    expect(host.dark.primaryColor).toBe(appColors.blue);
+    expect(host.mode).toBe('system');
+  });
+});
+
+describe('the locale of the root', () => {
+  it('is the stored language, else the device list', () => {
+    expect(wantedLocales()).toEqual([
+      { languageCode: 'de', countryCode: 'CH' },
+      { languageCode: 'en', countryCode: 'US' },
+    ]);
+    box.put('language', { langCode: 'pt', countryCode: 'BR' });
+    expect(wantedLocales()).toEqual([{ languageCode: 'pt', countryCode: 'BR' }]);
+  });
+});
+
+describe('the lifecycle observer', () => {
+  it('runs its callback on detached only', async () => {
+    const stops: string[] = [];
+    const handler = new LifecycleEventHandler(async () => {
+      stops.push('stop');
+    });
+    for (const state of ['resumed', 'inactive', 'paused'] as const) {
+      await handler.didChangeAppLifecycleState(state);
+    }
+    expect(stops).toEqual([]);
+    await handler.didChangeAppLifecycleState('detached');
+    expect(stops).toEqual(['stop']);
+  });
+});
