@@ -1,5 +1,5 @@
 import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -17,6 +17,7 @@ import Animated, {
 
 import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
+import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import { imageCacheManager } from '../../utils/locator';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
@@ -440,6 +441,7 @@ export interface AnimatedCountOldProps {
   readonly duration: number;
   /** Maps the time fraction to the value fraction; linear when absent. */
   readonly curve?: (t: number) => number;
+  /** The compact form's locale; the catalog's when absent. */
   readonly localeName?: string;
   readonly testID?: string;
 }
@@ -451,9 +453,11 @@ export function AnimatedCountOld({
   compact = false,
   duration,
   curve = Easing.linear,
-  localeName = 'en',
+  localeName,
   testID = 'animated-count',
 }: AnimatedCountOldProps) {
+  const catalog = useContext(AppLocalizationsContext);
+  const locale = localeName ?? catalog?.localeName ?? 'en';
   const [shown, setShown] = useState(count);
   const shownRef = useRef(count);
   const curveRef = useRef(curve);
@@ -477,7 +481,7 @@ export function AnimatedCountOld({
     };
   }, [count, duration]);
 
-  const text = compact ? formatCountShort(shown, localeName) : formatCount(shown);
+  const text = compact ? formatCountShort(shown, locale) : formatCount(shown);
   return (
     <Text testID={testID} style={style}>
       {text}
