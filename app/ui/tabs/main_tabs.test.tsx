@@ -8,8 +8,11 @@ import { registerPages, usePageDialogs } from '../../utils/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
 import { renderWidget } from '../widgets/widget_test_support';
 import { MainTabs } from './main_tabs';
+import { registerShellServices } from './shell_services';
 
 registerPages({ SettingsView, SettingsLargeView });
+// The socket has its own tests; here it must not dial out.
+registerShellServices({ setupPusher: async () => undefined });
 
 function setWindowWidth(width: number): void {
   const size = { width, height: 900, scale: 1, fontScale: 1 };

@@ -1,3 +1,5 @@
+import { pusherService } from '../../services/pusher_service';
+
 /** The session services the shell's set-up calls, plugged in by the state service. */
 export interface ShellServices {
   userId(): string | null;
@@ -8,12 +10,12 @@ export interface ShellServices {
   updateUserProvider(): Promise<void>;
 }
 
-// Until the state service registers itself, nobody is signed in and nothing is sent.
+// Until the state service registers itself, nobody is signed in and no device record is sent.
 let services: ShellServices = {
   userId: () => null,
   usesDevAccessToken: () => false,
   setFCMToken: async () => undefined,
-  setupPusher: async () => undefined,
+  setupPusher: () => pusherService.setupPusher(),
   updateAdsConsentSettings: () => undefined,
   updateUserProvider: async () => undefined,
 };
