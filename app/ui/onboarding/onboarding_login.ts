@@ -1,0 +1,303 @@
+import { Platform, type UserPrivate } from '@brimola/client';
+import { isAxiosError } from 'axios';
+
+import type { AnalyticsLayer } from '../../platform/analytics/types';
+import type { CrashReportsLayer } from '../../platform/crash_reports/types';
+import { queryParameter } from '../../platform/web_auth/types';
+import type { Box } from '../../services/box/box';
+import { isPlatformError, type PlatformError } from '../../services/snackbar';
+import { callHaptic } from '../../utils/haptics';
+
+/** The callbacks of the service's own sign-in pages. */
+export const SPOTIFY_WEB_REDIRECT = 'brimola://auth';
+export const APPLE_MUSIC_REDIRECT = 'brimola://auth/apple_music';
+
+export interface PlatformAuthConfigLike {
+  readonly clientId: string;
+  readonly redirectUri: string;
+  readonly scopes: readonly string[];
+  readonly tokenSwapUrl: string;
+}
+
+/** The session operations of the state service that sign-in runs through. */
+export interface OnboardingSession {
+  clearUserProvider(): void;
+  /** True when a signed-in user came back. */
+  init(): Promise<boolean>;
+  /** The user of the state, once `init` has run. */
+  currentUser(): UserPrivate | null | undefined;
+  baseUrl(): string;
+  getPlatformAuthConfig(): Promise<PlatformAuthConfigLike>;
+  platformTokenSwap(
+    platform: Platform,
+    code: string,
+    options?: { clientId?: string; redirectUri?: string },
+  ): Promise<void>;
+  setTokenLogin(code: string): Promise<void>;
+}
+
+export interface OnboardingSpotifyAuth {
+  isSpotifyInstalled(): Promise<boolean>;
+  authenticate(
+    clientId: string,
+    redirectUrl: string,
+    scopes: readonly string[],
+    tokenSwapUrl: string,
+  ): Promise<string | null | undefined>;
+}
+
+export interface OnboardingTikTok {
+  /** Set once the events SDK has started in this process. */
+  readonly enabled: boolean;
+  logEvent(name: string, properties: Readonly<Record<string, string>>): void;
+}
+
+/** Everything sign-in needs from outside onboarding. */
+export interface OnboardingLoginServices {
+  readonly session: OnboardingSession;
+  readonly spotifyAuth: OnboardingSpotifyAuth;
+  /** The web-authentication session: resolves with the callback address it ended on. */
+  webAuthenticate(url: string, callbackUrl: string): Promise<string>;
+  /** The service's Apple Music sign-in page, without its query. */
+  appleMusicSignInPage(): string;
+  readonly supportEmail: string;
+  readonly analytics: Pick<AnalyticsLayer, 'logEvent'>;
+  readonly crashReports: Pick<CrashReportsLayer, 'recordError'>;
+  readonly log: { error(message: string, error?: unknown, stack?: string): void };
+  readonly box: Pick<Box, 'put'>;
+  readonly tikTok: OnboardingTikTok;
+}
+
+/** What the screen does for the sign-in. */
+export interface OnboardingLoginScreen {
+  isMounted(): boolean;
+  rebuild(): void;
+  newStep(index: number): void;
+  openWelcomeSheet(): void;
+  showLoading(): void;
+  hideLoading(): void;
+  /** The error dialog with the given description. */
+  showError(description: string): void;
+  /** The catalog's text asking to accept the Apple Music privacy policy. */
+  appleMusicPrivacyText(): string;
+}
+
+type LoginPlatform = 'spotify' | 'appleMusic';
+
+const PLATFORM_NAME: Record<LoginPlatform, string> = {
+  spotify: 'Spotify',
+  appleMusic: 'Apple Music',
+};
+
+/** The dialog of an `init` that found no user; the support address is the build's. */
+export function unknownLoginErrorText(platformName: string, supportEmail: string): string {
+  return (
+    `An unknown error occurred while connecting to ${platformName}. Please try again in a few ` +
+    `moments. If this keeps appearing, please contact us at ${supportEmail} :\u200E)`
+  );
+}
+
+/** The stack a native module gave with its error, or "None". */
+function platformStack(error: PlatformError): string {
+  const android = error.nativeStackAndroid;
+  if (Array.isArray(android) && android.length > 0) {
+    return android
+      .map((f) => `${f.class ?? ''}.${f.methodName ?? ''}(${f.file ?? ''}:${f.lineNumber ?? ''})`)
+      .join('\n');
+  }
+  const ios = error.nativeStackIOS;
+  if (Array.isArray(ios) && ios.length > 0) return ios.join('\n');
+  return 'None';
+}
+
+/** The dialog text of a failed sign-in. */
+export function loginErrorMessage(error: unknown): string {
+  if (isAxiosError(error)) {
+    return `Brimola Api Error: ${String(error.response?.status ?? null)} (${error.message})`;
+  }
+  return String(error);
+}
+
+/**
+ * The sign-in of onboarding: the flags the screen shows, and the steps of both platforms with
+ * their failure rules. The screen hands in its own side through `screen`.
+ */
+export class OnboardingLogin {
+  loginRunning = false;
+  spotifyConnected = false;
+  appleMusicConnected = false;
+
+  constructor(
+    private readonly services: OnboardingLoginServices,
+    private readonly screen: OnboardingLoginScreen,
+  ) {}
+
+  async spotifyLogin(forceWeb = false): Promise<void> {
+    const { session, spotifyAuth, analytics } = this.services;
+    const installed = await spotifyAuth.isSpotifyInstalled();
+    callHaptic();
+    if (this.loginRunning) return;
+    session.clearUserProvider();
+    this.loginRunning = true;
+    this.screen.rebuild();
+    try {
+      try {
+        await analytics.logEvent('LOGIN_spotify_start');
+        if (!installed || forceWeb) await this.webAuthLogin();
+        else await this.nativeSpotifyLogin();
+        const signedIn = await session.init();
+        this.screen.hideLoading();
+        if (signedIn) this.signedIn('spotify');
+        else await this.unknownFailure('spotify');
+      } catch (error) {
+        await this.handleFailure(error, 'spotify');
+      }
+    } finally {
+      this.endLogin();
+    }
+  }
+
+  async nativeSpotifyLogin(): Promise<void> {
+    const { session, spotifyAuth, analytics, log } = this.services;
+    try {
+      await analytics.logEvent('LOGIN_spotify_native_installed');
+      const config = await session.getPlatformAuthConfig();
+      const code = await spotifyAuth.authenticate(
+        config.clientId,
+        config.redirectUri,
+        config.scopes,
+        config.tokenSwapUrl,
+      );
+      this.screen.showLoading();
+      if (code === null || code === undefined) throw new Error('No Spotify swap token returned');
+      await session.platformTokenSwap(Platform.spotify, code, {
+        clientId: config.clientId,
+        redirectUri: config.redirectUri,
+      });
+    } catch (error) {
+      // The app sign-in failing is no news to the user: the web sign-in takes over.
+      this.screen.hideLoading();
+      log.error('Brimola: Spotify native login error', error);
+      await analytics.logEvent('LOGIN_spotify_native_installed_fail');
+      this.loginRunning = false;
+      await this.webAuthLogin(true);
+    }
+  }
+
+  async webAuthLogin(nativeFailed = false): Promise<void> {
+    const { session, analytics } = this.services;
+    if (!nativeFailed) await analytics.logEvent('LOGIN_spotify_native_not_installed');
+    const result = await this.services.webAuthenticate(
+      `${session.baseUrl()}/iam/auth/platforms/SPOTIFY/authorize?response_type=code&redirect_uri=${SPOTIFY_WEB_REDIRECT}`,
+      SPOTIFY_WEB_REDIRECT,
+    );
+    this.screen.showLoading();
+    const code = queryParameter(result, 'code');
+    // Without a code the following init decides what the user sees.
+    if (code !== null && this.screen.isMounted()) await session.setTokenLogin(code);
+  }
+
+  async appleMusicLogin(): Promise<void> {
+    const { session, analytics } = this.services;
+    callHaptic();
+    if (this.loginRunning) return;
+    session.clearUserProvider();
+    this.loginRunning = true;
+    this.screen.rebuild();
+    try {
+      try {
+        await analytics.logEvent('LOGIN_appleMusic_start');
+        const result = await this.services.webAuthenticate(
+          `${this.services.appleMusicSignInPage()}?redirect_uri=${APPLE_MUSIC_REDIRECT}`,
+          APPLE_MUSIC_REDIRECT,
+        );
+        this.screen.showLoading();
+        const token = String(queryParameter(result, 'token'));
+        await session.platformTokenSwap(Platform.appleMusic, token);
+        const signedIn = await session.init();
+        this.screen.hideLoading();
+        if (signedIn) this.signedIn('appleMusic');
+        else await this.unknownFailure('appleMusic');
+      } catch (error) {
+        await this.handleFailure(error, 'appleMusic');
+      }
+    } finally {
+      this.endLogin();
+    }
+  }
+
+  private endLogin(): void {
+    if (!this.screen.isMounted()) return;
+    this.loginRunning = false;
+    this.screen.rebuild();
+  }
+
+  private signedIn(platform: LoginPlatform): void {
+    const { box, analytics, tikTok, session } = this.services;
+    box.put('loginSuccess', true);
+    void analytics.logEvent(`LOGIN_${platform}_success`);
+    void analytics.logEvent('LOGIN_success');
+    if (tikTok.enabled) {
+      tikTok.logEvent('CompleteRegistration', {
+        description: `User signed in using ${PLATFORM_NAME[platform]}`,
+        content_type: 'login',
+        content_name: PLATFORM_NAME[platform],
+      });
+    }
+    if (platform === 'spotify') this.spotifyConnected = true;
+    else this.appleMusicConnected = true;
+    const user = session.currentUser();
+    const auth = platform === 'spotify' ? user?.spotifyAuth : user?.appleMusicAuth;
+    this.screen.newStep(auth?.isLikesImported === true ? 2 : 1);
+    if (user?.isV1 === true && user.isV2 !== true) this.screen.openWelcomeSheet();
+  }
+
+  private async unknownFailure(platform: LoginPlatform): Promise<void> {
+    await this.services.analytics.logEvent(`LOGIN_${platform}_fail`, { catch: false });
+    if (this.screen.isMounted()) {
+      this.screen.showError(
+        unknownLoginErrorText(PLATFORM_NAME[platform], this.services.supportEmail),
+      );
+    }
+  }
+
+  private async handleFailure(error: unknown, platform: LoginPlatform): Promise<void> {
+    const { analytics, crashReports, log } = this.services;
+    this.screen.hideLoading();
+    const platformError = isPlatformError(error) ? error : null;
+    if (platformError?.code === 'CANCELED') return;
+    if (platform === 'appleMusic' && platformError?.code === 'ERR_REQUEST_USER_TOKEN') {
+      this.showError(this.screen.appleMusicPrivacyText());
+      return;
+    }
+    const stack = error instanceof Error ? error.stack : undefined;
+    if (platform === 'spotify') {
+      log.error('Brimola: Web login error', error, stack);
+    } else {
+      console.error(`error: ${String(error)}`);
+      console.error(stack);
+    }
+    await analytics.logEvent(`LOGIN_${platform}_fail`, { error: String(error), catch: true });
+    const message = loginErrorMessage(error);
+    if (platformError === null) {
+      this.showError(message);
+      return;
+    }
+    if (!platformError.message) {
+      await crashReports.recordError(platformError, platformStack(platformError));
+      this.showError(message);
+      return;
+    }
+    if (platformError.message.includes('User canceled login')) return;
+    if (platformError.message.includes('Failed to authorize')) {
+      this.showError(platformError.message);
+      return;
+    }
+    await crashReports.recordError(platformError, platformStack(platformError));
+    this.showError(message);
+  }
+
+  private showError(description: string): void {
+    if (this.screen.isMounted()) this.screen.showError(description);
+  }
+}

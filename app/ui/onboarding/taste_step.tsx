@@ -1,0 +1,176 @@
+import { Platform, type Me, type TracksImportPreview } from '@brimola/client';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { BrimolaImageType } from '../../enums/image_type';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useMeImportServicePreview } from '../../services/providers/me_import_service_preview_provider';
+import { mutedColor } from '../../utils/theme_colors';
+import { BChipButton } from '../widgets/chips';
+import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
+import { BrimolaImageWidget } from '../widgets/network_images';
+import { SymbolIcon } from '../widgets/symbol_icon';
+
+export interface TasteStepProps {
+  /** The page the page view last reported; the preview loads from the taste page on. */
+  readonly currentStep: number;
+  /** The signed-in user's platform; absent before a sign-in. */
+  readonly platform: Platform | null;
+  /** The signed-in user's endpoints; only asked for once a platform is known. */
+  readonly me: () => Pick<Me, 'importServicePreview'>;
+  readonly onSkip: () => void;
+  readonly onImport: () => void;
+}
+
+function Spinner() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator
+        testID="onboarding-taste-spinner"
+        size="large"
+        color={theme.primaryColor}
+      />
+    </View>
+  );
+}
+
+function PreviewLoader({
+  platform,
+  me,
+}: {
+  platform: Platform;
+  me: () => Pick<Me, 'importServicePreview'>;
+}) {
+  const preview = useMeImportServicePreview(platform, me());
+  if (preview.isPending) return <Spinner />;
+  if (preview.isError) return <ErrorLoadingWidget error={preview.error} />;
+  return <PreviewView preview={preview.data} platform={platform} />;
+}
+
+/** The taste page: what an import would bring in, and the choice to import or skip. */
+export function TasteStep({ currentStep, platform, me, onSkip, onImport }: TasteStepProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.page} testID="onboarding-taste">
+      <View style={styles.fill}>
+        {currentStep >= 1 && platform !== null ? (
+          <PreviewLoader platform={platform} me={me} />
+        ) : (
+          <Spinner />
+        )}
+      </View>
+      <View style={styles.choices}>
+        <BChipButton
+          testID="onboarding-skip"
+          text={l10n.skipStep}
+          selected={false}
+          large
+          narrow
+          onTap={onSkip}
+        />
+        <BChipButton
+          testID="onboarding-import"
+          text={l10n.import}
+          selected
+          large
+          onTap={onImport}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PreviewView({ preview, platform }: { preview: TracksImportPreview; platform: Platform }) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const platformName = platform === Platform.appleMusic ? 'Apple Music' : 'Spotify';
+  const heading = (
+    <Text
+      testID="onboarding-preview-heading"
+      style={[theme.textTheme.displayLarge, styles.heading]}
+    >
+      {l10n.importLikesFromPlatform(platformName, preview.total)}
+    </Text>
+  );
+  if (preview.tracks.length === 0) {
+    return (
+      <View style={styles.emptyPage}>
+        {heading}
+        <View style={styles.emptyCenter} testID="onboarding-no-liked-tracks">
+          <SymbolIcon name="favorite" filled size={45} color={mutedColor(theme)} />
+          <View style={styles.space8} />
+          <Text style={[theme.textTheme.headlineMedium, styles.emptyText]}>
+            {l10n.noLikedTracks}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="onboarding-preview"
+        scrollEnabled={false}
+        contentContainerStyle={styles.list}
+      >
+        {heading}
+        {preview.tracks.map((track) => (
+          <View key={track.id} style={styles.row} testID={`onboarding-preview-track-${track.id}`}>
+            <View style={styles.picture}>
+              <BrimolaImageWidget
+                image={track.release.album.image}
+                type={BrimolaImageType.album}
+                size={45}
+                iconSize={25}
+              />
+            </View>
+            <View style={styles.rowTexts}>
+              <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.trackName]}>
+                {track.name}
+              </Text>
+              <Text numberOfLines={1} style={[styles.artists, { color: mutedColor(theme) }]}>
+                {track.artists.map((artist) => artist.name).join(', ')}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View pointerEvents="none" style={styles.fade}>
+        <Svg width="100%" height="100%">
+          <LinearGradient id="onboardingFade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={theme.scaffoldBackgroundColor} stopOpacity={0} />
+            <Stop offset="1" stopColor={theme.scaffoldBackgroundColor} stopOpacity={1} />
+          </LinearGradient>
+          <Rect width="100%" height="100%" fill="url(#onboardingFade)" />
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  choices: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingBottom: 5,
+  },
+  heading: { fontSize: 20, lineHeight: 26, fontWeight: '600' },
+  list: { paddingLeft: 15, paddingRight: 15, paddingBottom: 30 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  picture: { borderRadius: 4, overflow: 'hidden', marginRight: 12 },
+  rowTexts: { flex: 1 },
+  trackName: { fontSize: 17, lineHeight: 22 },
+  artists: { fontSize: 14, fontWeight: '500' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
+  emptyPage: { flex: 1, paddingLeft: 15, paddingRight: 15, paddingBottom: 40 },
+  emptyCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 22 },
+  space8: { height: 8 },
+  emptyText: { fontSize: 20, lineHeight: 26, textAlign: 'center' },
+});
