@@ -11,6 +11,8 @@ export const appConfig = {
   webHost: process.env.EXPO_PUBLIC_BRIMOLA_WEB_HOST || 'brimola.app',
   /** The live-events socket: "wss://" and the real-time host on a device, the devservice here. */
   liveEventsAddress: process.env.EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS || 'ws://127.0.0.1:8787',
+  /** The sibling service's web site, where users report profiles; no trailing "/". */
+  kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
   /** "1" in the web build against the devservice: push messages come from its queue. */
   devPushRelay: process.env.EXPO_PUBLIC_BRIMOLA_DEV_PUSH === '1',
 } as const;
