@@ -125,8 +125,13 @@ export function describeError(error: unknown): { kind: ErrorKind; text: string }
   return { kind: 'other', text: `Error: ${textForm(error)}` };
 }
 
+/** Where a caller shows its error; today one host draws every snackbar, so it changes nothing. */
+export interface ErrorContext {
+  readonly context?: unknown;
+}
+
 /** Turns any error into the one snackbar of the screen; logs and reports what needs it. */
-export function handleError(error: unknown): void {
+export function handleError(error: unknown, _options?: ErrorContext): void {
   const { kind, text } = describeError(error);
   if (kind === 'ignored') return;
   if (kind === 'platform' || kind === 'other') talker.error(text, error);
