@@ -1,5 +1,6 @@
 // Tests: a state service on fresh stores of its own, against a devservice (or any address).
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 
 import { setPictureFileReader } from '@brimola/client';
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
@@ -14,9 +15,43 @@ import { BrimolaBox } from '../box/box';
 import { BRConfiguration, BrimolaApi } from '../brimola_api_holder';
 import { Talker } from '../logger';
 import { BrimolaService, type BrimolaServiceDeps } from './brimola_service';
+import type { FetchLike, PlainResponse } from './plain_http';
 
 // Node's FormData needs the bytes, not a file address.
 setPictureFileReader((file) => new Blob([readFileSync(file.path)], { type: file.type }));
+
+export interface NodeResponse extends PlainResponse {
+  /** A header of the reply; redirects are not followed. */
+  header(name: string): string | undefined;
+}
+
+/** Plain HTTP on Node's own client: the test environment's `fetch` reaches no network. */
+export function nodeFetch(...[url, init = {}]: Parameters<FetchLike>): Promise<NodeResponse> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers ?? {} },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: incoming.statusCode ?? 0,
+            text: async () => text,
+            header: (name) => {
+              const value = incoming.headers[name.toLowerCase()];
+              return Array.isArray(value) ? value[0] : value;
+            },
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(init.body);
+  });
+}
 
 /** One request as the client's transport saw it. */
 export interface SentRequest {
@@ -43,7 +78,14 @@ export interface ServiceHarness {
   crop: (uri: string) => Promise<SavedPicture | null>;
 }
 
-const httpAdapter = axios.getAdapter('http');
+function bodyOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
 
 function recordingAdapter(origin: string, sent: SentRequest[]): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) => {
@@ -52,10 +94,11 @@ function recordingAdapter(origin: string, sent: SentRequest[]): AxiosAdapter {
     sent.push({
       method: (config.method ?? 'get').toUpperCase(),
       path: url.href.slice(origin.length),
-      body: typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data,
+      body: bodyOf(config.data),
       authorization: typeof authorization === 'string' ? authorization : undefined,
     });
-    return httpAdapter(config);
+    // Node's own transport; asked for only when a request goes out (jest's jsdom has none).
+    return axios.getAdapter('http')(config);
   };
 }
 
@@ -107,7 +150,7 @@ export function createServiceHarness(
     tikTok: () => undefined,
     httpCacheStore: cache,
     clientOptions: { sleep: async () => undefined, adapter: recordingAdapter(origin, sent) },
-    fetch: (input, init) => fetch(input, init),
+    fetch: nodeFetch,
     baseUrl: () => new URL(apiBase),
     device: {
       getDeviceId: async () => 'device-1',

@@ -1,7 +1,16 @@
 // The sign-in exchanges and the health probe go outside the client's pipeline: no
 // authorisation header, no response cache, no retry, no time-out of their own.
 
-export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+/** What a plain request needs of a reply; `fetch` gives more. */
+export interface PlainResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export type FetchLike = (
+  input: string,
+  init?: { method?: string; headers?: Record<string, string>; body?: string },
+) => Promise<PlainResponse>;
 
 export interface PlainReply {
   readonly status: number;
@@ -12,7 +21,7 @@ export interface PlainReply {
 export async function plainRequest(
   fetchImpl: FetchLike,
   url: string,
-  init?: RequestInit,
+  init?: Parameters<FetchLike>[1],
 ): Promise<PlainReply> {
   const reply = await fetchImpl(url, init);
   const text = await reply.text();

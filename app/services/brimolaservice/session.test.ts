@@ -1,0 +1,380 @@
+/** @jest-environment node */
+// Session set-up, sign-in, device registration and sign-out against a devservice.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Platform, UserDevice, brimolaExceptionOf } from '@brimola/client';
+import { isAxiosError } from 'axios';
+import { createDevService, type DevService } from '@brimola/devservice';
+import { expireTestAccessTokens, signInTestUser } from '@brimola/devservice/src/testing';
+
+import { fakeImagePicker } from '../../platform/image_picker/image_picker_fake';
+import { queryParameter } from '../../platform/web_auth/types';
+import { fakeWebAuth } from '../../platform/web_auth/web_auth_fake';
+import { createFakeSpotifyApp } from '../../platform/spotify_app/spotify_app_fake';
+import { SpotifyAuthService } from '../spotify_auth_service';
+import { createServiceHarness, nodeFetch, type ServiceHarness } from './brimola_service_fake';
+
+let dev: DevService;
+
+beforeAll(async () => {
+  dev = await createDevService();
+});
+
+afterAll(() => dev.close());
+
+beforeEach(() => {
+  fakeWebAuth.reset();
+  // Registration says on the console that a device is new; that is expected here.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/**
+ * What the user does on the service's sign-in page: signs in as `name` (a new account, or the
+ * one of that name). Without an opener the page goes straight to the callback address.
+ */
+function signInPage(name: string) {
+  return async (url: string): Promise<string> => {
+    const fields = new URLSearchParams(new URL(url).search);
+    fields.set('name', name);
+    const reply = await nodeFetch(url, { method: 'POST', headers: FORM, body: fields.toString() });
+    const location = reply.header('location');
+    if (reply.status !== 303 || location === undefined) {
+      throw new Error(`sign-in page: ${reply.status}`);
+    }
+    return location;
+  };
+}
+
+const spotifyAuthorizeUrl = (h: ServiceHarness) =>
+  `${h.service.baseURL}/iam/auth/platforms/SPOTIFY/authorize?response_type=code&redirect_uri=${encodeURIComponent('brimola://auth')}`;
+
+/** The web sign-in of Spotify as onboarding runs it. */
+async function spotifyWebSignIn(h: ServiceHarness, name: string): Promise<boolean> {
+  fakeWebAuth.setHandler(signInPage(name));
+  const callback = await fakeWebAuth.authenticate(spotifyAuthorizeUrl(h), 'brimola://auth');
+  const code = queryParameter(callback, 'code');
+  if (code === null) return false;
+  await h.service.setTokenLogin(code);
+  return h.service.init();
+}
+
+async function signedInHarness(name: string) {
+  const account = signInTestUser(dev, { name });
+  const h = createServiceHarness(dev.apiBase);
+  await h.secure.write('refresh_token', account.refreshToken);
+  await h.service.init();
+  return { h, account };
+}
+
+const failureOf = (run: Promise<unknown>) =>
+  run.then(
+    () => new Error('did not fail'),
+    (error: unknown) => error,
+  );
+
+/** The status a failed call was answered with, whichever form its error takes. */
+function statusOf(error: unknown): number | undefined {
+  return (
+    brimolaExceptionOf(error)?.code ?? (isAxiosError(error) ? error.response?.status : undefined)
+  );
+}
+
+describe('session set-up', () => {
+  it('trades the stored refresh token, keeps the rotated one and loads the user', async () => {
+    const { h, account } = await signedInHarness('Ada');
+    expect(h.service.state.user?.id).toBe(account.userId);
+    expect(h.holder.userId).toBe(account.userId);
+    expect(h.brConfig.currentUser.id).toBe(account.userId);
+
+    const rotated = h.secure.values.get('refresh_token');
+    expect(rotated).toBeDefined();
+    expect(rotated).not.toBe(account.refreshToken);
+    const me = h.sent.find((request) => request.path === '/v1/me');
+    expect(me?.authorization).toMatch(/^Bearer .+/);
+    expect(me?.authorization).not.toBe(`Bearer ${account.accessToken}`);
+
+    // The spent token no longer signs anybody in.
+    const replay = createServiceHarness(dev.apiBase);
+    await replay.secure.write('refresh_token', account.refreshToken);
+    expect(statusOf(await failureOf(replay.service.init()))).toBe(401);
+    expect(replay.service.state.user).toBeNull();
+  });
+
+  it('stores the token of every later refresh and sends its access token', async () => {
+    const { h, account } = await signedInHarness('Bea');
+    const first = h.secure.values.get('refresh_token');
+    expireTestAccessTokens(dev, account.userId);
+    await h.service.updateUserProvider();
+    const second = h.secure.values.get('refresh_token');
+    expect(second).not.toBe(first);
+    const retried = h.sent.filter((r) => r.method === 'GET' && r.path === '/v1/me').slice(-2);
+    expect(retried[0]?.authorization).not.toBe(retried[1]?.authorization);
+  });
+
+  it('with a developer token trades nothing and sends that token', async () => {
+    const account = signInTestUser(dev, { name: 'Cy' });
+    const h = createServiceHarness(dev.apiBase);
+    await h.service.updateDevAccessToken(account.accessToken);
+    await expect(h.service.init()).resolves.toBe(true);
+    expect(h.sent.some((request) => request.path.startsWith('/v1/iam/'))).toBe(false);
+    expect(h.sent.every((r) => r.authorization === `Bearer ${account.accessToken}`)).toBe(true);
+  });
+
+  it('without a stored token fails with the rejection of the empty one', async () => {
+    const h = createServiceHarness(dev.apiBase);
+    expect(statusOf(await failureOf(h.service.init()))).toBe(400);
+    expect(h.service.state.user).toBeNull();
+  });
+
+  it('fails with "credentials == null" for a disabled platform sign-in, keeping the user', async () => {
+    const account = signInTestUser(dev, { name: 'Dee' });
+    dev.db.prepare('UPDATE users SET platform_auth_disabled = 1 WHERE id = ?').run(account.userId);
+    const h = createServiceHarness(dev.apiBase);
+    await h.secure.write('refresh_token', account.refreshToken);
+    await expect(h.service.init()).rejects.toThrow('credentials == null');
+    expect(h.service.state.user?.id).toBe(account.userId);
+  });
+
+  it('goes on with the defaults when the stored settings cannot be read', async () => {
+    const account = signInTestUser(dev, { name: 'Eve' });
+    dev.db.prepare("UPDATE users SET settings = 'not base64!' WHERE id = ?").run(account.userId);
+    const h = createServiceHarness(dev.apiBase);
+    await h.secure.write('refresh_token', account.refreshToken);
+    await expect(h.service.init()).resolves.toBe(true);
+    expect(h.service.state.discoverVerticalView).toBe(false);
+    expect(h.sent.some((r) => r.method === 'PUT' && r.path === '/v1/me')).toBe(false);
+  });
+
+  it.each([
+    [true, 1, true],
+    [false, 0, false],
+  ])(
+    'with skip_tracks_option %s sends %i profile update and deletes the key',
+    async (stored, sends, skips) => {
+      const account = signInTestUser(dev, { name: `Fay${String(stored)}` });
+      const h = createServiceHarness(dev.apiBase);
+      h.box.put('skip_tracks_option', stored);
+      await h.secure.write('refresh_token', account.refreshToken);
+      await h.service.init();
+      expect(h.sent.filter((r) => r.path === '/v1/me/profile')).toHaveLength(sends);
+      expect(h.service.state.user?.profile?.skipsEnabled).toBe(skips);
+      expect(h.box.containsKey('skip_tracks_option')).toBe(false);
+    },
+  );
+
+  it('reads "dev_ads" only for developer accounts', async () => {
+    const account = signInTestUser(dev, { name: 'Gus' });
+    const h = createServiceHarness(dev.apiBase);
+    await h.secure.write('refresh_token', account.refreshToken);
+    await h.service.init();
+    expect(h.service.state.ads).toBe(true);
+    h.developerAccounts.push(account.userId);
+    await h.service.updateUserProvider();
+    expect(h.service.state.ads).toBe(false);
+  });
+});
+
+describe('sign-in', () => {
+  it('signs a new user in on the web and starts the session with the exchanged token', async () => {
+    const h = createServiceHarness(dev.apiBase);
+    await expect(spotifyWebSignIn(h, 'New Web User')).resolves.toBe(true);
+    expect(h.service.state.user?.displayName).toBe('New Web User');
+    expect(h.secure.values.get('access_token')).toBe(h.service.state.apiToken);
+    // The session set-up traded the refresh token of the sign-in for a new one.
+    expect(h.secure.values.get('refresh_token')).not.toBe(h.service.state.apiRefreshToken);
+  });
+
+  it('signs in with Apple Music through its swap', async () => {
+    const h = createServiceHarness(dev.apiBase);
+    fakeWebAuth.setHandler(signInPage('Apple Fan'));
+    const page = `${h.service.baseURL}/iam/auth/platforms/APPLE_MUSIC/authorize?redirect_uri=${encodeURIComponent('brimola://auth/apple_music')}`;
+    const callback = await fakeWebAuth.authenticate(page, 'brimola://auth/apple_music');
+    await h.service.platformTokenSwap(Platform.appleMusic, queryParameter(callback, 'token') ?? '');
+    await expect(h.service.init()).resolves.toBe(true);
+    expect(h.service.state.user?.platform).toBe(Platform.appleMusic);
+  });
+
+  it('signs in through the platform app with the configuration of the service', async () => {
+    const h = createServiceHarness(dev.apiBase);
+    const app = createFakeSpotifyApp();
+    app.setInstalled(true);
+    // The app's sign-in ends on the configured callback with a code the swap accepts.
+    app.setAuthorizer(async (request) => {
+      const page = `${h.service.baseURL}/iam/auth/platforms/SPOTIFY/authorize?response_type=code&redirect_uri=${encodeURIComponent(request.redirectUrl)}`;
+      return queryParameter(await signInPage('App User')(page), 'code');
+    });
+    const spotify = new SpotifyAuthService(app);
+    const config = await h.service.getPlatformAuthConfig();
+    const code = await spotify.authenticate(
+      config.clientId,
+      config.redirectUri,
+      config.scopes,
+      config.tokenSwapUrl,
+    );
+    await h.service.platformTokenSwap(Platform.spotify, code ?? '', {
+      clientId: config.clientId,
+      redirectUri: config.redirectUri,
+    });
+    await expect(h.service.init()).resolves.toBe(true);
+    expect(app.requests()[0]?.redirectUrl).toBe('brimola://auth/spotify/callback');
+    expect(h.service.state.user?.displayName).toBe('App User');
+  });
+
+  it('refuses a spent code with its status and keeps the reply body out of the log', async () => {
+    const h = createServiceHarness(dev.apiBase);
+    fakeWebAuth.setHandler(signInPage('Twice'));
+    const callback = await fakeWebAuth.authenticate(spotifyAuthorizeUrl(h), 'brimola://auth');
+    const code = queryParameter(callback, 'code') ?? '';
+    await h.service.setTokenLogin(code);
+    await expect(h.service.setTokenLogin(code)).rejects.toThrow('Failed to auth: 400');
+    const lines = h.logger.history.map((entry) => `${entry.message} ${entry.error ?? ''}`);
+    expect(lines.join('\n')).not.toContain('Invalid authorization code');
+  });
+
+  it('reports a closed sign-in page as cancelled', async () => {
+    const h = createServiceHarness(dev.apiBase);
+    const error = await failureOf(
+      fakeWebAuth.authenticate(spotifyAuthorizeUrl(h), 'brimola://auth'),
+    );
+    expect(error).toMatchObject({ code: 'CANCELED' });
+  });
+});
+
+describe('signing out', () => {
+  it('leaves nothing of the account, and the next account sees only its own', async () => {
+    const { h, account } = await signedInHarness('Hal');
+    h.service.markTrackSwipedSocial('t1');
+    await h.service.setFCMToken({ localeName: 'en', mounted: () => true });
+    h.box.put('tune_customSeeds', true);
+    await h.cache.store.set('http://cached/v1/me', {
+      policy: {} as never,
+      status: 200,
+      statusText: 'OK',
+      body: '{}',
+      staleAt: Date.now() + 60_000,
+    });
+
+    await h.service.logout();
+
+    expect(dev.db.prepare('SELECT 1 FROM devices WHERE user_id = ?').get(account.userId)).toBe(
+      undefined,
+    );
+    expect(h.box.keys()).toEqual([]);
+    expect([...h.secure.values.keys()]).toEqual([]);
+    expect(await h.cache.store.get('http://cached/v1/me')).toBeUndefined();
+    const state = h.service.state;
+    expect([state.user, state.apiToken, state.apiRefreshToken, state.currentDevice]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(state.alreadySwipedTracksSocial).toEqual([]);
+    expect(h.brConfig.isSetUp).toBe(false);
+    expect(h.holder.userId).toBe('');
+
+    await expect(spotifyWebSignIn(h, 'Ida')).resolves.toBe(true);
+    expect(h.service.state.user?.displayName).toBe('Ida');
+  });
+
+  it('without a registered device sends nothing to the service', async () => {
+    const { h } = await signedInHarness('Jo');
+    const before = h.sent.length;
+    await h.service.logout();
+    expect(h.sent).toHaveLength(before);
+  });
+});
+
+describe('device registration', () => {
+  it('adds a new device with follows and updates on, and updates a known one in place', async () => {
+    const { h } = await signedInHarness('Kim');
+    const context = { localeName: 'de_DE', mounted: () => true };
+    await h.service.setFCMToken(context);
+    const added = h.sent.find((r) => r.method === 'POST' && r.path === '/v1/me/devices');
+    expect(added?.body).toMatchObject({
+      id: 'device-1',
+      language: 'de_DE',
+      name: 'Pixel',
+      model: 'Pixel 9',
+      type: 'brimola-app',
+      fcmToken: 'push-token-1',
+      notifications: { follows: true, updates: true },
+    });
+
+    const stored = await h.holder.instance.me.device('device-1');
+    await h.holder.instance.me.updateDevice(
+      UserDevice.fromJson({ ...stored.toJson(), notifications: { follows: false, updates: true } }),
+    );
+    const known = await h.holder.instance.me.device('device-1');
+    await h.service.setFCMToken(context);
+    const updated = h.sent.filter(
+      (r) => r.method === 'PUT' && r.path === '/v1/me/devices/device-1',
+    );
+    expect(updated.at(-1)?.body).toMatchObject({
+      notifications: { follows: false, updates: true },
+      createdAt: known.createdAt.toIso8601String(),
+    });
+    expect(h.service.state.currentDevice?.notifications.follows).toBe(false);
+  });
+
+  it('with a developer token keeps the device in the state and tells the service nothing', async () => {
+    const account = signInTestUser(dev, { name: 'Lou' });
+    const h = createServiceHarness(dev.apiBase);
+    await h.service.updateDevAccessToken(account.accessToken);
+    await h.service.init();
+    await h.service.setFCMToken({ localeName: 'en', mounted: () => true });
+    expect(h.service.state.currentDevice?.id).toBe('device-1');
+    expect(h.sent.some((r) => r.method !== 'GET' && r.path.startsWith('/v1/me/devices'))).toBe(
+      false,
+    );
+  });
+});
+
+describe('account operations', () => {
+  it('deletes the swipe history and the account on the service', async () => {
+    const { h, account } = await signedInHarness('Max');
+    await h.service.deleteSwipes();
+    await h.service.deleteAccount();
+    expect(dev.db.prepare('SELECT 1 FROM users WHERE id = ?').get(account.userId)).toBe(undefined);
+  }, 15_000);
+
+  it('puts the previous profile back when the skips choice is refused', async () => {
+    const { h } = await signedInHarness('Ned');
+    const before = h.service.state.user?.profile;
+    dev.faults.add({ method: 'PUT', path: '/v1/me/profile', status: 400, times: 1 });
+    await expect(h.service.updateSkipTracksOption(true)).rejects.toBeDefined();
+    expect(h.service.state.user?.profile).toBe(before);
+    await h.service.updateSkipTracksOption(true);
+    expect(h.service.state.user?.profile?.skipsEnabled).toBe(true);
+  });
+
+  it('uploads the synced settings and keeps the uploaded text in the state', async () => {
+    const { h, account } = await signedInHarness('Ola');
+    await h.service.syncAppSettings({ tempDiscoverLayout: 'VERTICAL' });
+    const row = dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+      settings: string;
+    };
+    expect(h.service.state.discoverVerticalView).toBe(true);
+    expect(h.service.state.user?.settings).toBe(row.settings);
+    expect(h.settings.setDiscoverLayout).toBe('VERTICAL');
+  });
+
+  it('uploads a profile picture and shows it at once', async () => {
+    const { h } = await signedInHarness('Pia');
+    fakeImagePicker.reset();
+    const picture = join(mkdtempSync(join(tmpdir(), 'brimola-')), 'picked.png');
+    writeFileSync(picture, Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+    fakeImagePicker.queuePick({ uri: picture, width: 64, height: 64, fileSize: 1000 });
+    h.crop = async () => ({ uri: picture, size: 1000 });
+    const outcome = await h.service.pickUploadPicture();
+    expect(outcome).toMatchObject({ status: 'success' });
+    expect(h.service.state.user?.image).toBe(outcome?.url);
+    expect(fakeImagePicker.deleted()).toEqual([picture]);
+  });
+});
