@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
 import { appColors, type ThemeMode } from '../constants/colors';
@@ -17,11 +17,12 @@ import { box } from '../utils/locator';
 import { registerPages } from '../utils/navigation';
 import { OverlayHosts } from '../utils/overlay_hosts';
 import { singlePageScreens } from '../utils/page_routes';
+import { fadeScalePageScreen, FadeScaleIn } from '../utils/push_in_builder';
+import { OnboardingRoute } from './onboarding/onboarding_route';
 import { FullpageBlockView } from './popups/fullpage_block_view';
 import { SettingsLargeView, SettingsView } from './settings/settings_view';
 import { DownView } from './splash/down_view';
 import { NoInternetView } from './splash/no_internet_view';
-import { OnboardingPlaceholder } from './splash/onboarding_placeholder';
 import { SplashView } from './splash/splash_view';
 import { StartRoutes, type StartRouteParams } from './splash/start_routes';
 import { MainTabs } from './tabs/main_tabs';
@@ -98,13 +99,28 @@ function startScreenOptions({
 }): NativeStackNavigationOptions {
   return {
     headerShown: false,
-    animation: route.params?.transition === 'fade' ? 'fade' : 'default',
+    // The fade-and-scale route animates its page itself.
+    animation: route.params?.transition === 'fade' ? 'none' : 'default',
   };
 }
 
-function DownScreen({ route }: { route: RouteProp<RootRoutes, string> }) {
-  return <DownView error={route.params?.error ?? ''} />;
+type StartScreenProps = { route: RouteProp<RootRoutes, string> };
+
+/** A start-up screen, brought in by the transition its route asks for. */
+function startScreen(Screen: ComponentType<StartScreenProps>) {
+  return function StartScreen(props: StartScreenProps) {
+    const page = <Screen {...props} />;
+    return props.route.params?.transition === 'fade' ? <FadeScaleIn>{page}</FadeScaleIn> : page;
+  };
 }
+
+const startScreens = {
+  mainTabs: startScreen(MainTabs),
+  onboarding: startScreen(OnboardingRoute),
+  noInternet: startScreen(NoInternetView),
+  down: startScreen(({ route }) => <DownView error={route.params?.error ?? ''} />),
+  fullpageBlock: startScreen(() => <FullpageBlockView />),
+};
 
 function AppNavigator() {
   const theme = useAppTheme();
@@ -114,12 +130,12 @@ function AppNavigator() {
       <BetaBanner>
         <Stack.Navigator initialRouteName={StartRoutes.splash} screenOptions={startScreenOptions}>
           <Stack.Screen name={StartRoutes.splash} component={SplashView} />
-          <Stack.Screen name={StartRoutes.mainTabs} component={MainTabs} />
-          <Stack.Screen name={StartRoutes.onboarding} component={OnboardingPlaceholder} />
-          <Stack.Screen name={StartRoutes.noInternet} component={NoInternetView} />
-          <Stack.Screen name={StartRoutes.down} component={DownScreen} />
-          <Stack.Screen name={StartRoutes.fullpageBlock} component={FullpageBlockView} />
-          {singlePageScreens.map((screen) => (
+          <Stack.Screen name={StartRoutes.mainTabs} component={startScreens.mainTabs} />
+          <Stack.Screen name={StartRoutes.onboarding} component={startScreens.onboarding} />
+          <Stack.Screen name={StartRoutes.noInternet} component={startScreens.noInternet} />
+          <Stack.Screen name={StartRoutes.down} component={startScreens.down} />
+          <Stack.Screen name={StartRoutes.fullpageBlock} component={startScreens.fullpageBlock} />
+          {[...singlePageScreens, fadeScalePageScreen].map((screen) => (
             <Stack.Screen
               key={screen.name}
               name={screen.name}

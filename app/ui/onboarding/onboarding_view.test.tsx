@@ -146,11 +146,7 @@ describe('OnboardingView', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('onboarding-import'));
     await waitFor(() => expect(me.importServiceLikes).toHaveBeenCalledWith(Platform.spotify));
-    await waitFor(() =>
-      expect(screen.getByTestId('onboarding-step-2').props.accessibilityState).toEqual({
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('onboarding-step-2')).toBeSelected());
     fireEvent.press(screen.getByTestId('onboarding-next'));
     await waitFor(() => expect(services.continueToDiscover).toHaveBeenCalled());
     expect(services.requestNotificationPermission).toHaveBeenCalled();
@@ -171,11 +167,7 @@ describe('OnboardingView', () => {
     await signInWithSpotify();
     await screen.findByText('First song');
     fireEvent.press(screen.getByTestId('onboarding-import'));
-    await waitFor(() =>
-      expect(screen.getByTestId(`onboarding-step-${page}`).props.accessibilityState).toEqual({
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId(`onboarding-step-${page}`)).toBeSelected());
     expect(services.onUncaught).toHaveBeenCalledTimes(page === 1 ? 1 : 0);
   });
 
@@ -185,9 +177,7 @@ describe('OnboardingView', () => {
     await signInWithSpotify();
     await screen.findByText('First song');
     fireEvent.press(screen.getByTestId('onboarding-skip'));
-    expect(screen.getByTestId('onboarding-step-2').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('onboarding-step-2')).toBeSelected();
     expect(me.importServiceLikes).not.toHaveBeenCalled();
   });
 
@@ -210,9 +200,7 @@ describe('OnboardingView', () => {
     await signInWithSpotify();
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('onboarding-skip'));
-    expect(screen.getByTestId('onboarding-step-2').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('onboarding-step-2')).toBeSelected();
   });
 
   it('reads the preview of Apple Music after its sign-in', async () => {
@@ -232,11 +220,7 @@ describe('OnboardingView', () => {
     });
     layOutPages();
     await signInWithSpotify();
-    await waitFor(() =>
-      expect(screen.getByTestId('onboarding-step-2').props.accessibilityState).toEqual({
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('onboarding-step-2')).toBeSelected());
     fireEvent.press(screen.getByTestId('onboarding-next'));
     await waitFor(() => expect(services.continueToDiscover).toHaveBeenCalled());
   });
@@ -248,9 +232,7 @@ describe('OnboardingView', () => {
     expect(await screen.findByTestId('custom-dialog-description')).toHaveTextContent(
       /^An unknown error occurred while connecting to Spotify\./,
     );
-    expect(screen.getByTestId('onboarding-step-0').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('onboarding-step-0')).toBeSelected();
   });
 
   it('welcomes a first-generation user with the sheet, which closes', async () => {

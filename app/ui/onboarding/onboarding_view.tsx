@@ -187,6 +187,7 @@ function StepIndicator({ currentStep }: { currentStep: number }) {
       style={styles.steps}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="onboarding-steps"
+      accessibilityRole="tablist"
     >
       {STEPS.map((step, index) => {
         const reached = currentStep >= index;
@@ -201,7 +202,8 @@ function StepIndicator({ currentStep }: { currentStep: number }) {
             <View
               style={styles.step}
               testID={`onboarding-step-${index}`}
-              accessibilityState={{ selected: index === currentStep }}
+              accessibilityRole="tab"
+              aria-selected={index === currentStep}
             >
               {step.icon === 'cards' ? (
                 <View style={styles.cardsIcon}>
