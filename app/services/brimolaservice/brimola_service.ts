@@ -373,6 +373,8 @@ export class BrimolaService {
     code: string,
     { clientId, redirectUri }: { clientId?: string; redirectUri?: string } = {},
   ): Promise<void> {
+    // A sign-in that came back without its code has nothing to trade.
+    if (code.trim() === '') throw new Error('No platform code to swap');
     const fields: Record<string, string> = { code };
     if (platform === Platform.spotify) {
       if (!clientId || !redirectUri) {

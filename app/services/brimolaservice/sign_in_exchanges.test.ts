@@ -1,5 +1,6 @@
 import { Platform } from '@brimola/client';
 
+import { BrimolaService, clientBaseUrl } from './brimola_service';
 import { createServiceHarness } from './brimola_service_fake';
 import type { FetchLike } from './plain_http';
 
@@ -48,11 +49,12 @@ describe('the platform swap', () => {
     }
   });
 
-  it('needs the client id and the redirect of Spotify before it sends anything', async () => {
+  it.each([
+    ['a Spotify code without its client', Platform.spotify, 'code-1', 'clientId and redirectUri'],
+    ['an empty Apple Music token', Platform.appleMusic, '', 'No platform code to swap'],
+  ])('refuses %s before it sends anything', async (_, platform, code, failure) => {
     const { h, sent } = answering(200, tokens);
-    await expect(h.service.platformTokenSwap(Platform.spotify, 'code-1')).rejects.toThrow(
-      'clientId and redirectUri are required for Spotify',
-    );
+    await expect(h.service.platformTokenSwap(platform, code)).rejects.toThrow(failure);
     expect(sent).toHaveLength(0);
   });
 
@@ -99,5 +101,27 @@ describe('the token grant of the web sign-in', () => {
     expect([state.devAccessToken, state.alreadySwipedTracksSocial]).toEqual([null, []]);
     expect([state.apiToken, state.apiRefreshToken]).toEqual(['access-1', 'refresh-1']);
     expect(await h.cache.store.get('k')).toBeUndefined();
+  });
+});
+
+describe('the service address', () => {
+  it.each([
+    ['https://api.brimola.app/v1', 'https://api.brimola.app/'],
+    ['https://api.brimola.app/v1/', 'https://api.brimola.app/'],
+    ['https://v1.brimola.app/v1', 'https://v1.brimola.app/'],
+    ['http://127.0.0.1:8787/api/v1x', 'http://127.0.0.1:8787/api/v1x/'],
+    ['https://api.brimola.app', 'https://api.brimola.app/'],
+  ])('%s gives the client %s', (address, base) => {
+    expect(clientBaseUrl(address)).toBe(base);
+  });
+
+  it('reports any status of the health probe, 500 included', async () => {
+    const asked: string[] = [];
+    const status = await BrimolaService.apiHealth(async (url) => {
+      asked.push(url);
+      return { status: 500, text: async () => '' };
+    }, 'http://service.test/v1/');
+    expect(status).toBe(500);
+    expect(asked[0]).toMatch(/^http:\/\/service\.test\/v1\/health\/life\?nocache=\d+$/);
   });
 });
