@@ -105,6 +105,27 @@ describe('a playlist from creation to removal', () => {
   });
 });
 
+describe('an Apple Music account', () => {
+  it('lists its platform library, switches a sync and copies a platform playlist', async () => {
+    const { playlists } = (await stand.signIn('Appleton', 'APPLE_MUSIC')).api;
+    const library = await playlists.getAppleMusic(new QueryOptions({ limit: 2 }));
+    expect(library).toHaveLength(2);
+    const source = library[0];
+    if (!source) throw new Error('empty platform library');
+    const copy = await playlists.copyPlatformPlaylist(Platform.appleMusic, source.appleMusicId);
+    expect(copy.name).toBe(source.name);
+    expect(copy.appleMusic).toMatchObject({ appleMusicId: source.appleMusicId, isImported: true });
+
+    const made = await playlists.create('Mirrored', null, UserPrivacySetting.PUBLIC);
+    expect(await playlists.updateAppleMusic(made.id, true)).toMatchObject({
+      isSyncEnabled: true,
+      isImported: false,
+    });
+    expect(await codeOf(playlists.updateSpotify(made.id, true))).toBe(400);
+    expect(await codeOf(playlists.getSpotify())).toBe(400);
+  });
+});
+
 describe('playlist ownership', () => {
   let theirs: string;
   beforeAll(async () => {

@@ -119,7 +119,9 @@ describe('rating ownership and input', () => {
 
   beforeAll(async () => {
     albumId = stand.one('SELECT id FROM albums ORDER BY id LIMIT 1');
-    await author.api.albums.createRating(albumId, 5, { title: 'Best of the year' });
+    expect(await author.api.albums.createRating(albumId, 5, { title: 'Best of the year' })).toBe(
+      true,
+    );
     ratingId = (await author.api.albums.ratings(albumId))[0]?.id ?? '';
   });
 

@@ -45,9 +45,13 @@ beforeAll(async () => {
     .prepare('INSERT INTO playlist_tracks (playlist_id, release_id, added_at) VALUES (?, ?, ?)')
     .run(playlistId, releaseId, new Date().toISOString());
   await ada.api.users.voteOnTrackRelease(adaId, 'LIKE', trackId, releaseId);
-  await ada.api.tracks.createRating(releaseId, 4);
-  await ada.api.albums.createRating(albumId, 3);
-  await ada.api.artists.createRating(artistId, 5);
+  expect(
+    await Promise.all([
+      ada.api.tracks.createRating(releaseId, 4),
+      ada.api.albums.createRating(albumId, 3),
+      ada.api.artists.createRating(artistId, 5),
+    ]),
+  ).toEqual([true, true, true]);
   await ada.api.me.followArtist(artistId);
   await ada.api.me.followUser(await ada.api.users.get(grace.user.userId));
   await grace.api.me.followUser(await grace.api.users.get(adaId));
