@@ -173,6 +173,28 @@ describe('cards and decisions against the devservice', () => {
     ).toBe(400);
   });
 
+  it('deals the cards of a cluster, and of a playlist only to those who may see it', async () => {
+    const hal = await stand.signIn('Hal');
+    const ivy = await stand.signIn('Ivy');
+    const [liked] = await hal.api.recommendations.get(algorithm(0), tune());
+    if (!liked) throw new Error('no card');
+    await hal.api.recommendations.action(SwipeDecision.LIKE, 900, [], liked);
+    const [cluster] = await hal.api.users.clusters(hal.user.userId);
+    if (!cluster) throw new Error('no cluster');
+    const ofCluster = await hal.api.recommendations.get(algorithm(13), tune(), {
+      clusterId: cluster.id,
+    });
+    expect(ofCluster.length).toBeGreaterThan(0);
+    expect(new Set(ofCluster.map((c) => c.metadata?.clusterId))).toEqual(new Set([cluster.id]));
+
+    const hidden = await hal.api.playlists.create('Own', null, UserPrivacySetting.PRIVATE);
+    await hal.api.playlists.addTrackRelease(hidden.id, liked.track.release.id);
+    const fromPlaylist = (who: SignedIn) =>
+      who.api.recommendations.get(algorithm(6), tune(), { playlistIds: [hidden.id] });
+    expect((await fromPlaylist(hal)).length).toBeGreaterThan(0);
+    expect(await codeOf(fromPlaylist(ivy))).toBe(404);
+  });
+
   it('stores a like with its playlists, changes it later, and never deals a decided track again', async () => {
     const playlist = await ada.api.playlists.create('Likes', undefined, UserPrivacySetting.PUBLIC);
     const [card, other] = await ada.api.recommendations.get(algorithm(0), tune());
