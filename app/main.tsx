@@ -1,5 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+import { registerBrimolaService } from './services/brimolaservice/register_session';
+import { brimolaServiceProvider } from './services/brimolaservice/brimola_service_provider';
 
 import { runStartup } from './services/startup';
 import { createStartupDependencies } from './services/startup_services';
@@ -9,10 +12,13 @@ import { RestartWidget } from './ui/widgets/restart_widget';
 
 export type RootProps = BrimolaAppProps;
 
-const queryClient = new QueryClient();
-
-/** The provider scope of the whole process; it outlives every restart below it. */
+/**
+ * The provider scope of the whole process; it outlives every restart below it. Each signed-in
+ * user gets a query cache of their own, so nothing one account loaded answers the next.
+ */
 function ProviderScope({ children }: { children: ReactNode }) {
+  const userId = brimolaServiceProvider((state) => state.user?.id ?? null);
+  const queryClient = useMemo(() => new QueryClient(), [userId]);
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
 
@@ -51,5 +57,6 @@ export function Root() {
 
 /** The entry point's sequence over the real services. */
 export function startApp(): Promise<void> {
+  registerBrimolaService();
   return runStartup(createStartupDependencies(runRoot));
 }

@@ -44,6 +44,7 @@ import type { Box } from '../box/box';
 import type { BRConfiguration, BrimolaApi } from '../brimola_api_holder';
 import { LogPrefix, type Talker } from '../logger';
 import { resolveServiceAddress } from '../service_address';
+import { serviceCallsFromClient, setServiceCalls } from '../service_calls';
 import { box as appBox, talker as appTalker } from '../../utils/locator';
 import { BrimolaState, type BrimolaStateChanges, type SeedItem } from './brimola_state';
 import {
@@ -252,6 +253,8 @@ export class BrimolaService {
     this.session = client;
     brimolaApi.setup(client);
     await client.init();
+    // Links, push messages and the live-events socket call the service through this client.
+    setServiceCalls(serviceCallsFromClient(client, () => this.baseURL));
 
     const devToken = this.state.devAccessToken;
     await client.setupToken(this.state.apiRefreshToken ?? '', devToken !== null);
