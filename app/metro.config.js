@@ -1,3 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Builds that inline other EXPO_PUBLIC_* values (the browser tests) keep a cache of their own,
+// so they neither read a stale one nor clear the one another build is using.
+if (process.env.BRIMOLA_METRO_CACHE_DIR) {
+  config.cacheStores = [new FileStore({ root: process.env.BRIMOLA_METRO_CACHE_DIR })];
+}
+
+module.exports = config;

@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { freePort, startUntil, stop } from './processes';
@@ -6,7 +8,6 @@ import { serveStatic } from './static_server';
 
 const root = resolve(__dirname, '..', '..');
 const appDir = join(root, 'app');
-const webDir = join(appDir, 'dist');
 
 /**
  * A fresh devservice on a free port, the web export built against it, and the export served on
@@ -26,6 +27,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   );
   const apiBase = match[1] ?? '';
 
+  // Each run builds into folders of its own, so parallel runs cannot serve each other's build.
+  const buildDir = mkdtempSync(join(tmpdir(), 'brimola-web-'));
+  const webDir = process.env.BRIMOLA_WEB_DIR ?? join(buildDir, 'dist');
+
   if (!process.env.BRIMOLA_SKIP_WEB_BUILD) {
     execFileSync(
       process.execPath,
@@ -34,14 +39,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         'export',
         '-p',
         'web',
-        // EXPO_PUBLIC_* values are inlined, and Metro's cache does not key on them
-        '--clear',
         '--output-dir',
         webDir,
       ],
       {
         cwd: appDir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BRIMOLA_API: apiBase },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_BRIMOLA_API: apiBase,
+          // EXPO_PUBLIC_* values are inlined, and Metro's cache does not key on them.
+          BRIMOLA_METRO_CACHE_DIR: join(buildDir, 'metro-cache'),
+        },
         stdio: 'inherit',
       },
     );
@@ -55,5 +65,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await new Promise<void>((done) => web.close(() => done()));
     await stop(devservice);
+    rmSync(buildDir, { recursive: true, force: true });
   };
 }
