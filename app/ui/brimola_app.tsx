@@ -18,6 +18,7 @@ import { registerPages } from '../utils/navigation';
 import { OverlayHosts } from '../utils/overlay_hosts';
 import { singlePageScreens } from '../utils/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from '../utils/push_in_builder';
+import { EGG_STROOPWAFEL_ROUTE, EggStroopwafelRoute } from './eggs/stroopwafel_entry';
 import { OnboardingRoute } from './onboarding/onboarding_route';
 import { FullpageBlockView } from './popups/fullpage_block_view';
 import { SettingsLargeView, SettingsView } from './settings/settings_view';
@@ -135,6 +136,7 @@ function AppNavigator() {
           <Stack.Screen name={StartRoutes.noInternet} component={startScreens.noInternet} />
           <Stack.Screen name={StartRoutes.down} component={startScreens.down} />
           <Stack.Screen name={StartRoutes.fullpageBlock} component={startScreens.fullpageBlock} />
+          <Stack.Screen name={EGG_STROOPWAFEL_ROUTE} component={EggStroopwafelRoute} />
           {[...singlePageScreens, fadeScalePageScreen].map((screen) => (
             <Stack.Screen
               key={screen.name}

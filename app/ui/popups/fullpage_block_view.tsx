@@ -6,6 +6,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { callHaptic } from '../../utils/haptics';
 import { launchUrlExternally } from '../../utils/links';
 import { remoteConfig } from '../../utils/locator';
+import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
@@ -66,6 +67,7 @@ export function FullpageBlockView({
           </Text>
         )}
       </SafeAreaView>
+      <StroopwafelEntry />
     </View>
   );
 }

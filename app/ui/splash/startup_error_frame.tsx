@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { callHaptic } from '../../utils/haptics';
+import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
 
@@ -16,6 +17,7 @@ export function StartupErrorFrame({ testID, children }: { testID: string; childr
         <View style={{ height: 100 }} />
         {children}
       </View>
+      <StroopwafelEntry />
     </View>
   );
 }

@@ -1,0 +1,37 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { EggStroopwafelClicker } from './egg_stroopwafel_clicker';
+import { StroopwafelPicture } from './stroopwafel_picture';
+import { TransformTapWidget } from '../widgets/transform_tap_widget';
+
+/** The root stack's route of the game, pushed above the start-up screens. */
+export const EGG_STROOPWAFEL_ROUTE = 'EggStroopwafelClicker';
+
+export function EggStroopwafelRoute() {
+  const navigation = useNavigation();
+  return <EggStroopwafelClicker onClose={() => navigation.goBack()} />;
+}
+
+/** The half-transparent wafel in the lower left corner of the start-up screens. */
+export function StroopwafelEntry() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      <TransformTapWidget
+        testID="stroopwafel-entry"
+        accessibilityLabel="Stroopwafel"
+        onTap={() => navigation.dispatch(StackActions.push(EGG_STROOPWAFEL_ROUTE))}
+      >
+        <View style={styles.faded}>
+          <StroopwafelPicture size={40} />
+        </View>
+      </TransformTapWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', left: 15, bottom: 15 },
+  faded: { opacity: 0.5 },
+});
