@@ -182,8 +182,12 @@ describe('Spotify sign-in', () => {
     expect(services.session.init).toHaveBeenCalled();
   });
 
-  it('a second tap while a sign-in runs starts nothing', async () => {
-    const { services, login } = setup();
+  it.each([
+    ['the web sign-in', false],
+    ['the web sign-in after a failed app sign-in', true],
+  ])('a second tap during %s starts nothing', async (_case, installed) => {
+    const { services, login } = setup({ installed });
+    services.spotifyAuth.authenticate.mockRejectedValue(platformError('FAILED', 'boom'));
     let finish: (url: string) => void = () => undefined;
     services.webAuthenticate.mockImplementation(
       () => new Promise<string>((resolve) => (finish = resolve)),

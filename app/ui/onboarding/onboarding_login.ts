@@ -175,11 +175,11 @@ export class OnboardingLogin {
         redirectUri: config.redirectUri,
       });
     } catch (error) {
-      // The app sign-in failing is no news to the user: the web sign-in takes over.
+      // The app sign-in failing is no news to the user: the web sign-in takes over. The sign-in
+      // stays running meanwhile, so that a second tap cannot start another one beside it.
       this.screen.hideLoading();
       log.error('Brimola: Spotify native login error', error);
       await analytics.logEvent('LOGIN_spotify_native_installed_fail');
-      this.loginRunning = false;
       await this.webAuthLogin(true);
     }
   }
