@@ -5,6 +5,8 @@ import { expect, test } from '../support/fixtures';
 // Each page gets its own answers through routing, so the shared devservice stays untouched.
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Screens fade in over 300 ms; the picture is of the settled screen.
+  await page.waitForTimeout(350);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

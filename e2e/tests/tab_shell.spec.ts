@@ -21,6 +21,8 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Screens fade in over 300 ms; the picture is of the settled screen.
+  await page.waitForTimeout(350);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
