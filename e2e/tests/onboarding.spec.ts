@@ -69,3 +69,53 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a user of the first generation is welcomed to the new one right after signing in', async ({
+  page,
+  webUrl,
+}, testInfo) => {
+  // The devservice makes second-generation accounts; this one reads as an older account.
+  await page.route('**/v1/me', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({
+      response,
+      json: { ...body, data: { ...body.data, isV1: true, isV2: false } },
+    });
+  });
+  await page.goto(webUrl);
+  await signInWithSpotify(page, `Welcome ${testInfo.project.name} ${Date.now()}`);
+  await expect(page.getByTestId('v2-popup')).toBeVisible();
+  await expect(page.getByTestId('v2-popup-lets-go')).toHaveText('LET’S GOOOOO!');
+  await shoot(page, 'welcome-sheet');
+  await page.getByTestId('v2-popup-lets-go').click();
+  await expect(page.getByTestId('v2-popup')).toHaveCount(0);
+  // Onboarding went on behind the sheet.
+  await expect(page.getByTestId('onboarding-step-1')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the wafel on a start-up screen opens the tap game, whose high score outlives a reload', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  await page.route(`${new URL(apiBase).origin}/**`, (route) => route.abort('connectionrefused'));
+  const openGame = async () => {
+    await page.goto(webUrl);
+    await expect(page.getByTestId('down-title')).toBeVisible();
+    await page.getByTestId('stroopwafel-entry').click();
+    await expect(page.getByTestId('egg-stroopwafel')).toBeVisible();
+  };
+  await openGame();
+  for (let tap = 0; tap < 3; tap += 1) await page.getByTestId('egg-stroopwafel-tap').click();
+  await expect(page.getByTestId('egg-stroopwafel-count')).toHaveText('3');
+  await expect(page.getByTestId('egg-stroopwafel-high-score')).toHaveText('High score: 3');
+  await shoot(page, 'tap-game');
+  await page.getByTestId('egg-stroopwafel-close').click();
+  await expect(page.getByTestId('down-title')).toBeVisible();
+
+  await openGame();
+  await expect(page.getByTestId('egg-stroopwafel-count')).toHaveText('0');
+  await expect(page.getByTestId('egg-stroopwafel-high-score')).toHaveText('High score: 3');
+});

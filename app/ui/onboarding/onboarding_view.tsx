@@ -122,7 +122,9 @@ export function OnboardingView() {
       <View style={styles.column}>
         <View style={styles.greeting}>
           <Text style={[theme.textTheme.displayLarge, styles.welcomeTo]}>{l10n.welcomeTo}</Text>
-          <Text style={[styles.brand, { color: theme.primaryColor }]}>Brimola</Text>
+          <Text style={[styles.brand, { color: theme.primaryColor, fontFamily: theme.fontFamily }]}>
+            Brimola
+          </Text>
         </View>
         <View style={styles.space30} />
         <StepIndicator currentStep={currentStep} />
@@ -231,7 +233,10 @@ function LoginStep({ login, services }: { login: OnboardingLogin; services: Onbo
     <View style={styles.page} testID="onboarding-login">
       <View style={styles.space40} />
       <Text
-        style={[styles.selectService, { color: theme.textTheme.headlineMedium.color }]}
+        style={[
+          styles.selectService,
+          { color: theme.textTheme.headlineMedium.color, fontFamily: theme.fontFamily },
+        ]}
         testID="onboarding-select-service"
       >
         {l10n.selectStreamingService}
@@ -263,7 +268,9 @@ function LoginStep({ login, services }: { login: OnboardingLogin; services: Onbo
           services.openHelpCentre();
         }}
       >
-        <Text style={[styles.troubleText, { color: mutedColor(theme) }]}>
+        <Text
+          style={[styles.troubleText, { color: mutedColor(theme), fontFamily: theme.fontFamily }]}
+        >
           {l10n.troubleLoggingIn}{' '}
           <Text style={[styles.support, { color: theme.primaryColor }]}>{l10n.support}</Text>
         </Text>

@@ -130,7 +130,10 @@ function PreviewView({ preview, platform }: { preview: TracksImportPreview; plat
               <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.trackName]}>
                 {track.name}
               </Text>
-              <Text numberOfLines={1} style={[styles.artists, { color: mutedColor(theme) }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.artists, { color: mutedColor(theme), fontFamily: theme.fontFamily }]}
+              >
                 {track.artists.map((artist) => artist.name).join(', ')}
               </Text>
             </View>

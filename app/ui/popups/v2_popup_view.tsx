@@ -72,22 +72,40 @@ export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProp
             </TransformTapWidget>
           </View>
           <View style={styles.title}>
-            <Text style={[styles.welcome, { color: theme.palette.text }]}>Welcome to</Text>
+            <Text
+              style={[styles.welcome, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+            >
+              Welcome to
+            </Text>
             <View style={styles.titleRow}>
-              <Text style={[styles.brand, { color: theme.palette.text }]}>Brimola</Text>
-              <Text style={[styles.version, { color: accent }]}>2.0</Text>
+              <Text
+                style={[styles.brand, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+              >
+                Brimola
+              </Text>
+              <Text style={[styles.version, { color: accent, fontFamily: theme.fontFamily }]}>
+                2.0
+              </Text>
             </View>
           </View>
         </View>
         <View style={styles.space25} />
         {TAGLINES.map(([plain, accented]) => (
-          <Text key={accented} style={[styles.tagline, { color: theme.palette.text }]}>
+          <Text
+            key={accented}
+            style={[styles.tagline, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+          >
             {plain}
             <Text style={[styles.tagAccent, { color: accent }]}>{accented}</Text>
           </Text>
         ))}
         <View style={styles.letter}>
-          <Text style={[styles.letterHeading, { color: theme.palette.text }]}>
+          <Text
+            style={[
+              styles.letterHeading,
+              { color: theme.palette.text, fontFamily: theme.fontFamily },
+            ]}
+          >
             Get what you deserve
           </Text>
           <Text style={body}>
@@ -96,7 +114,9 @@ export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProp
             apart for a while, and we are sorry for that.
           </Text>
           <View style={styles.space15} />
-          <Text style={[styles.finally, { color: theme.palette.text }]}>
+          <Text
+            style={[styles.finally, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+          >
             But 2.0 is finally here!
           </Text>
           {IMPROVEMENTS.map((line) => (
