@@ -2,7 +2,9 @@ import { PageRoute, type NavigatorState } from '@brimola/custom_top_navigator_pl
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
+import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
 import { analytics } from '../../utils/locator';
 import { registerPages, usePageDialogs } from '../../utils/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
@@ -99,6 +101,27 @@ describe('the wide shell', () => {
     expect(await screen.findByTestId('item-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sidebar-entry-1'));
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the background behind the shell', () => {
+  it.each([
+    [1, true, 'discover-background'],
+    [1, false, 'page-background'],
+    [0, true, 'page-background'],
+  ])('on entry %d with hideOnWide %s is the %s', (entry, hideOnWide, background) => {
+    const store = brimolaServiceProvider.notifier.store;
+    const before = store.getState();
+    store.setState(
+      before.copyWith({
+        discoverBackgroundColors: new BrimolaBackgroundColors({ hideOnWide, blurhash: 'LKO2' }),
+      }),
+      true,
+    );
+    renderShell(1280);
+    fireEvent.press(screen.getByTestId(`sidebar-entry-${entry}`));
+    expect(screen.getByTestId(background)).toBeTruthy();
+    store.setState(before, true);
   });
 });
 

@@ -24,13 +24,14 @@ import { setColorOptions } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
+import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
 import {
   publishShellContext,
   publishTabsContext,
   type ItemPage,
 } from '../../services/shell_handles';
 import { callHaptic } from '../../utils/haptics';
-import { analytics, box, remoteConfig } from '../../utils/locator';
+import { analytics, remoteConfig } from '../../utils/locator';
 import { isWideLayout, navigate, navigatePullDown, openSettings } from '../../utils/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { HomeView } from '../home/home_view';
@@ -38,6 +39,7 @@ import { PlaylistsView } from '../playlists/playlists_view';
 import { MeView } from '../profile/me_view';
 import { SearchView } from '../search/search_view';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
+import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { useRestartApp } from '../widgets/restart_widget';
 import { BottomProfileIcon } from '../widgets/small_components';
@@ -152,17 +154,39 @@ function BottomBar({
         texts.library,
         <TabIcon glyph={TabGlyphs.library} size={24} color={color(2)} filled={selected === 2} />,
       )}
-      {entry(
-        3,
-        texts.profile,
-        <BottomProfileIcon
-          selectedIndex={selected}
-          tabIndex={3}
-          user={null}
-          screenshotMode={box.get('devScreenshotMode') === true}
-        />,
-      )}
+      {entry(3, texts.profile, <BottomProfileIcon selectedIndex={selected} tabIndex={3} />)}
     </View>
+  );
+}
+
+/**
+ * Behind the shell: the page colour while a tab shows its first page (the discover picture's
+ * blur when the discover screen leaves it to the shell), else the bar colour.
+ */
+function ShellBackground({ firstRoute, page }: { firstRoute: boolean; page: TabPage }) {
+  const theme = useAppTheme();
+  const gradient = brimolaServiceProvider((state) => state.discoverGradientBackground);
+  const colors = brimolaServiceProvider((state) => state.discoverBackgroundColors);
+  const blurred = firstRoute && gradient && page === 'discover' && colors?.hideOnWide === true;
+  const key = firstRoute
+    ? blurred
+      ? 'discover-background'
+      : 'page-background'
+    : 'sidebar-background';
+  return (
+    <Animated.View
+      key={key}
+      entering={FadeIn.duration(200)}
+      testID={key}
+      style={[
+        styles.fill,
+        {
+          backgroundColor: firstRoute ? theme.scaffoldBackgroundColor : theme.bottomAppBarColor,
+        },
+      ]}
+    >
+      {blurred ? <BackgroundImageBlurWidget blurhash={colors.blurhash} /> : null}
+    </Animated.View>
   );
 }
 
@@ -308,21 +332,7 @@ export function MainTabs() {
         renderIcon={(icon, { size, color, filled }) => (
           <TabIcon glyph={icon} size={size} color={color} filled={filled} />
         )}
-        background={
-          <Animated.View
-            key={isFirstRoute ? 'page-background' : 'sidebar-background'}
-            entering={FadeIn.duration(200)}
-            testID={isFirstRoute ? 'page-background' : 'sidebar-background'}
-            style={[
-              styles.fill,
-              {
-                backgroundColor: isFirstRoute
-                  ? theme.scaffoldBackgroundColor
-                  : theme.bottomAppBarColor,
-              },
-            ]}
-          />
-        }
+        background={<ShellBackground firstRoute={isFirstRoute} page={pageShown(page, wide)} />}
       />
     </View>
   );
