@@ -12,6 +12,7 @@ import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { clearAudioImageCache } from '../../utils/device';
 import { launchUrlExternally } from '../../utils/links';
+import { enterPageSmartlook } from '../../utils/page_entry';
 import {
   analytics,
   audioCacheManager,
@@ -114,6 +115,7 @@ export function SplashView({
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      enterPageSmartlook();
     };
   }, []);
 
