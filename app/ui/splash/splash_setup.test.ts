@@ -30,6 +30,7 @@ function fixture(
     build?: string;
     box?: Partial<BoxValueTypes>;
     tikTokStarted?: boolean;
+    tikTokFails?: boolean;
   } = {},
 ): Fixture {
   const replaced: SplashNext[] = [];
@@ -54,6 +55,7 @@ function fixture(
     started: options.tikTokStarted ?? false,
     start: async () => {
       calls.push('tikTok.start');
+      if (options.tikTokFails) throw new Error('events SDK failed');
       tikTok.started = true;
     },
   };
@@ -186,6 +188,11 @@ describe('where the start-up checks lead', () => {
       'a switched-off notice',
       { remote: { popups_fullpage_block: notice({ active: false }) } },
       { screen: 'mainTabs' },
+    ],
+    [
+      'a failed start of the events SDK',
+      { tikTokFails: true },
+      { screen: 'down', error: 'Error: events SDK failed', route: 'fade' },
     ],
     [
       'a connection time-out',
