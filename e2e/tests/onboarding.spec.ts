@@ -119,3 +119,25 @@ test('the wafel on a start-up screen opens the tap game, whose high score outliv
   await expect(page.getByTestId('egg-stroopwafel-count')).toHaveText('0');
   await expect(page.getByTestId('egg-stroopwafel-high-score')).toHaveText('High score: 3');
 });
+
+test('closing the sign-in window leaves the user on the login page, free to try again', async ({
+  page,
+  webUrl,
+}, testInfo) => {
+  await page.goto(webUrl);
+  const firstPopup = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  await (await firstPopup).close();
+  // Once the app has seen the window go, a tap opens a new one.
+  let popup: Page | undefined;
+  await expect(async () => {
+    const opened = page.waitForEvent('popup', { timeout: 1000 });
+    await page.getByTestId('onboarding-spotify').click();
+    popup = await opened;
+  }).toPass({ timeout: 10_000 });
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+  await stepSelected(page, 0);
+  await popup?.locator('#account-name').fill(`Retry ${testInfo.project.name} ${Date.now()}`);
+  await popup?.locator('#sign-in').click();
+  await stepSelected(page, 1);
+});

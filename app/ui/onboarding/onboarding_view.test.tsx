@@ -140,10 +140,6 @@ describe('OnboardingView', () => {
     expect(await screen.findByText('Import 1,234 favorites from Spotify')).toBeOnTheScreen();
     expect(screen.getByText('First song')).toBeOnTheScreen();
     expect(screen.getAllByText('Ann, Bo')).toHaveLength(2);
-    // The login page is behind the taste page now.
-    expect(
-      screen.getByTestId('onboarding-spotify-connected', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('onboarding-import'));
     await waitFor(() => expect(me.importServiceLikes).toHaveBeenCalledWith(Platform.spotify));
     await waitFor(() => expect(screen.getByTestId('onboarding-step-2')).toBeSelected());

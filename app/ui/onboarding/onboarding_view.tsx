@@ -43,6 +43,8 @@ export function OnboardingView() {
   const insets = useContext(SafeAreaInsetsContext);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [currentStep, setCurrentStep] = useState(0);
+  // The page sliding out; the others are left empty, so nothing off screen can take focus.
+  const [leavingStep, setLeavingStep] = useState<number | null>(null);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const [pageWidth, setPageWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
@@ -52,6 +54,7 @@ export function OnboardingView() {
 
   const newStep = (index: number) => {
     // The page view reports its new page as it starts to move there.
+    setLeavingStep(currentStep);
     setCurrentStep(index);
     Animated.timing(offset, {
       toValue: index,
@@ -59,7 +62,7 @@ export function OnboardingView() {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start(() => {
-      if (mounted.current) rebuild();
+      if (mounted.current) setLeavingStep(null);
     });
   };
   const newStepRef = useRef(newStep);
@@ -134,6 +137,7 @@ export function OnboardingView() {
           >
             {pages.map((page, index) => {
               const shown = index === currentStep;
+              const drawn = pageWidth > 0 && (shown || index === leavingStep);
               return (
                 <View
                   key={page.key}
@@ -142,7 +146,7 @@ export function OnboardingView() {
                   aria-hidden={!shown}
                   importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                 >
-                  {pageWidth > 0 ? page : null}
+                  {drawn ? page : null}
                 </View>
               );
             })}
