@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Suites start a real devservice in their set-up; on a loaded machine that can take seconds.
+  testTimeout: 30_000,
   projects: [
     '<rootDir>/client',
     '<rootDir>/devservice',
