@@ -141,3 +141,19 @@ test('closing the sign-in window leaves the user on the login page, free to try 
   await popup?.locator('#sign-in').click();
   await stepSelected(page, 1);
 });
+
+test('an Apple Music user signs in and is offered the likes of Apple Music', async ({
+  page,
+  webUrl,
+}, testInfo) => {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-apple-music').click();
+  const popup = await popupOpened;
+  await popup.locator('#account-name').fill(`Apple ${testInfo.project.name} ${Date.now()}`);
+  await popup.locator('#sign-in').click();
+  await stepSelected(page, 1);
+  await expect(page.getByTestId('onboarding-preview-heading')).toContainText('from Apple Music');
+  await page.getByTestId('onboarding-skip').click();
+  await stepSelected(page, 2);
+});
