@@ -305,4 +305,10 @@ describe('records built in code', () => {
   it('refuses to leave out a required field', () => {
     expect(() => new ArtistSimple({ id: 'a1' } as never)).toThrow(JsonTypeError);
   });
+
+  it('writes an integer set in code without its fraction', () => {
+    const artist = new ArtistSimple({ id: 'a1', name: 'N', followers: 12.9 });
+    artist.followers -= 15;
+    expect(artist.toJson().followers).toBe(-2);
+  });
 });

@@ -58,7 +58,8 @@ export const integer: Kind<number> = {
     if (typeof value !== 'number') throw typeError(where, this.expected, value);
     return Math.trunc(value);
   },
-  write: (value) => value,
+  // Screens change counts in place, so a value set in code may carry a fraction.
+  write: (value) => Math.trunc(value),
 };
 
 export const real: Kind<number> = {
