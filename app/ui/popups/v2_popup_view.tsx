@@ -1,5 +1,5 @@
-import { useContext, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { useContext, useRef } from 'react';
+import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -21,10 +21,12 @@ export const V1_ACCOUNTS_ARTICLE_URL =
 const COMMUNITY_COLOR = '#6D3BD1';
 const BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 15, vertical: 5 });
 
+const EXPANDED_HEIGHT = 150;
+const TOOLBAR_HEIGHT = 56;
+
 export interface V2PopupViewProps {
-  /** The holding sheet's scroll view, so that dragging and scrolling work together. */
-  readonly scrollRef?: Ref<ScrollView>;
-  readonly scrollProps?: Omit<ScrollViewProps, 'children'>;
+  /** The holding sheet's hold on the list, so that dragging and scrolling work together. */
+  readonly scrollProps?: Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'>;
   /** Closes the holding sheet. */
   readonly onClose: () => void;
 }
@@ -44,12 +46,29 @@ const IMPROVEMENTS = [
 ];
 
 /** The welcome to the second generation for accounts of the first. */
-export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProps) {
+export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const accent = theme.primaryColor;
   const insets = useContext(SafeAreaInsetsContext);
   const body = [theme.textTheme.headlineMedium, styles.body];
+  // The pinned bar shrinks to its toolbar as the letter scrolls up, and its title fades.
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const collapse = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
+  const barHeight = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [EXPANDED_HEIGHT, TOOLBAR_HEIGHT],
+    extrapolate: 'clamp',
+  });
+  const titleOpacity = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    ...(scrollProps?.onScroll ? { listener: scrollProps.onScroll } : {}),
+  });
   const close = () => {
     callHaptic();
     onClose();
@@ -59,36 +78,12 @@ export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProp
       testID="v2-popup"
       style={[styles.scaffold, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <ScrollView
-        ref={scrollRef}
-        stickyHeaderIndices={[0]}
+      <Animated.ScrollView
         showsVerticalScrollIndicator
-        {...scrollProps}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollProps?.scrollEventThrottle ?? 16}
+        contentContainerStyle={styles.content}
       >
-        <View style={[styles.appBar, { backgroundColor: theme.cardColor }]}>
-          <View style={styles.toolbar}>
-            <TransformTapWidget testID="v2-popup-close" accessibilityLabel="Close" onTap={close}>
-              <SymbolIcon name="close" color={theme.palette.text} />
-            </TransformTapWidget>
-          </View>
-          <View style={styles.title}>
-            <Text
-              style={[styles.welcome, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-            >
-              Welcome to
-            </Text>
-            <View style={styles.titleRow}>
-              <Text
-                style={[styles.brand, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-              >
-                Brimola
-              </Text>
-              <Text style={[styles.version, { color: accent, fontFamily: theme.fontFamily }]}>
-                2.0
-              </Text>
-            </View>
-          </View>
-        </View>
         <View style={styles.space25} />
         {TAGLINES.map(([plain, accented]) => (
           <Text
@@ -158,7 +153,42 @@ export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProp
           />
         </View>
         <View style={styles.space150} />
-      </ScrollView>
+      </Animated.ScrollView>
+      <Animated.View
+        style={[
+          styles.appBar,
+          { height: barHeight, backgroundColor: theme.scaffoldBackgroundColor },
+        ]}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: theme.cardColor, opacity: titleOpacity },
+          ]}
+        />
+        <Animated.View style={[styles.title, { opacity: titleOpacity }]}>
+          <Text
+            style={[styles.welcome, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+          >
+            Welcome to
+          </Text>
+          <View style={styles.titleRow}>
+            <Text
+              style={[styles.brand, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+            >
+              Brimola
+            </Text>
+            <Text style={[styles.version, { color: accent, fontFamily: theme.fontFamily }]}>
+              2.0
+            </Text>
+          </View>
+        </Animated.View>
+        <View style={styles.toolbar}>
+          <TransformTapWidget testID="v2-popup-close" accessibilityLabel="Close" onTap={close}>
+            <SymbolIcon name="close" color={theme.palette.text} />
+          </TransformTapWidget>
+        </View>
+      </Animated.View>
       <View
         style={[styles.closing, { marginBottom: insets?.bottom ?? 0 }]}
         pointerEvents="box-none"
@@ -181,15 +211,28 @@ export function V2PopupView({ scrollRef, scrollProps, onClose }: V2PopupViewProp
 
 const styles = StyleSheet.create({
   scaffold: { flex: 1 },
-  appBar: { height: 150 },
+  appBar: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  content: { paddingTop: EXPANDED_HEIGHT },
   toolbar: {
-    height: 56,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingRight: 12,
   },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: -28 },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: EXPANDED_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   welcome: { fontSize: 18, fontWeight: '600' },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 10 },
   brand: { fontSize: 38, fontWeight: '600', fontStyle: 'italic', marginRight: 5 },
