@@ -70,11 +70,8 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
   expect(errors).toEqual([]);
 });
 
-test('a user of the first generation is welcomed to the new one right after signing in', async ({
-  page,
-  webUrl,
-}, testInfo) => {
-  // The devservice makes second-generation accounts; this one reads as an older account.
+/** Reads every account as one of the first generation; the devservice makes only new ones. */
+async function asFirstGeneration(page: Page): Promise<void> {
   await page.route('**/v1/me', async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
     const response = await route.fetch();
@@ -84,15 +81,36 @@ test('a user of the first generation is welcomed to the new one right after sign
       json: { ...body, data: { ...body.data, isV1: true, isV2: false } },
     });
   });
-  await page.goto(webUrl);
-  await signInWithSpotify(page, `Welcome ${testInfo.project.name} ${Date.now()}`);
-  await expect(page.getByTestId('v2-popup')).toBeVisible();
-  await expect(page.getByTestId('v2-popup-lets-go')).toHaveText('LET’S GOOOOO!');
-  await shoot(page, 'welcome-sheet');
-  await page.getByTestId('v2-popup-lets-go').click();
-  await expect(page.getByTestId('v2-popup')).toHaveCount(0);
-  // Onboarding went on behind the sheet.
-  await expect(page.getByTestId('onboarding-step-1')).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('a user of the first generation', () => {
+  test('is welcomed to the new one right after signing in', async ({ page, webUrl }, testInfo) => {
+    await asFirstGeneration(page);
+    await page.goto(webUrl);
+    await signInWithSpotify(page, `Welcome ${testInfo.project.name} ${Date.now()}`);
+    await expect(page.getByTestId('v2-popup')).toBeVisible();
+    await expect(page.getByTestId('v2-popup-lets-go')).toHaveText('LET’S GOOOOO!');
+    await shoot(page, 'welcome-sheet');
+    await page.getByTestId('v2-popup-lets-go').click();
+    await expect(page.getByTestId('v2-popup')).toHaveCount(0);
+    // Onboarding went on behind the sheet.
+    await stepSelected(page, 1);
+  });
+
+  test('drags the welcome sheet down to close it', async ({ page, webUrl }, testInfo) => {
+    await asFirstGeneration(page);
+    await page.goto(webUrl);
+    await signInWithSpotify(page, `Drag ${testInfo.project.name} ${Date.now()}`);
+    const sheet = page.getByTestId('welcome-sheet');
+    await expect(sheet).toBeVisible();
+    const box = await sheet.boundingBox();
+    if (box === null) throw new Error('The sheet has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 600, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByTestId('v2-popup')).toHaveCount(0);
+  });
 });
 
 test('the wafel on a start-up screen opens the tap game, whose high score outlives a reload', async ({
