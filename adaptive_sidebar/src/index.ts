@@ -6,3 +6,6 @@ export { ASStyle } from './enums/sidebar_style';
 export type { SidebarDestination } from './models/sidebar_destination';
 export { renderSymbolIcon, SYMBOLS_FILLED_FONT_FAMILY, SYMBOLS_FONT_FAMILY } from './symbol_icon';
 export type { IconOptions, IconRenderer, SymbolGlyph } from './symbol_icon';
+// The segmented control shows the same tooltips.
+export { TooltipBubble, useTooltipHost, useTooltipTrigger } from './tooltip';
+export type { TooltipHost } from './tooltip';

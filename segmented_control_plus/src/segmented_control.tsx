@@ -5,7 +5,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { _calculateTextColor } from './calculate_text_color';
 import type { SegmentIcon } from './models/segment';
 import { renderSymbolIcon, type IconRenderer } from './symbol_icon';
-import { TooltipBubble, useTooltipHost, useTooltipTrigger, type TooltipHost } from './tooltip';
+import {
+  TooltipBubble,
+  useTooltipHost,
+  useTooltipTrigger,
+  type TooltipHost,
+} from '@brimola/adaptive_sidebar';
 
 /** Theme colours the control uses; by default those of the surrounding navigation theme. */
 export interface SegmentedControlColors {

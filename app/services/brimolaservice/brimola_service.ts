@@ -117,14 +117,8 @@ export interface BrimolaServiceDeps {
   readonly now: () => Date;
 }
 
-export interface RecommendationSeeds {
-  readonly albumId?: string;
-  readonly artistSeeds?: readonly string[];
-  readonly clusterId?: number;
-  readonly genreIds?: readonly string[];
-  readonly playlistIds?: readonly string[];
-  readonly trackSeeds?: readonly string[];
-}
+/** The seeds of a request; the users to draw from are passed on their own. */
+export type RecommendationSeeds = Omit<brimola.RecommendationSeeds, 'userIds'>;
 
 export interface SyncAppSettingsArgs {
   readonly tempAudioOnlyMode?: boolean;
