@@ -103,6 +103,9 @@ test.describe('a user of the first generation', () => {
     await signInWithSpotify(page, `Drag ${testInfo.project.name} ${Date.now()}`);
     const sheet = page.getByTestId('welcome-sheet');
     await expect(sheet).toBeVisible();
+    // Once slid in, the sheet stands at 0.8 of the screen's height.
+    const viewport = page.viewportSize()?.height ?? 0;
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(viewport * 0.2, 0);
     const box = await sheet.boundingBox();
     if (box === null) throw new Error('The sheet has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + 120);

@@ -100,5 +100,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     overflow: 'hidden',
+    // On the web a drag over the letter would select its text instead of moving the sheet.
+    userSelect: 'none',
   },
 });
