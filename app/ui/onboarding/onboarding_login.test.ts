@@ -224,6 +224,20 @@ describe('Apple Music sign-in', () => {
     expect(login.appleMusicConnected).toBe(true);
     expect(screen.newStep).toHaveBeenCalledWith(1);
   });
+
+  it.each(['brimola://auth/apple_music', 'brimola://auth/apple_music?token='])(
+    'ends without a swap when the callback %s carries no token',
+    async (callback) => {
+      const { services, screen, login, events } = setup();
+      services.webAuthenticate.mockResolvedValueOnce(callback);
+      await login.appleMusicLogin();
+      expect(services.session.platformTokenSwap).not.toHaveBeenCalled();
+      expect(services.session.init).not.toHaveBeenCalled();
+      expect(events()).toEqual(['LOGIN_appleMusic_start', 'LOGIN_appleMusic_fail']);
+      expect(screen.showError).toHaveBeenCalled();
+      expect(login.appleMusicConnected).toBe(false);
+    },
+  );
 });
 
 describe('sign-in failure rules', () => {

@@ -211,8 +211,13 @@ export class OnboardingLogin {
           `${this.services.appleMusicSignInPage()}?redirect_uri=${APPLE_MUSIC_REDIRECT}`,
           APPLE_MUSIC_REDIRECT,
         );
+        const token = queryParameter(result, 'token');
+        // A callback without a token ends the sign-in; "null" must never reach the swap.
+        if (token === null || token === undefined || token === '') {
+          await this.unknownFailure('appleMusic');
+          return;
+        }
         this.screen.showLoading();
-        const token = String(queryParameter(result, 'token'));
         await session.platformTokenSwap(Platform.appleMusic, token);
         const signedIn = await session.init();
         this.screen.hideLoading();
