@@ -5,9 +5,9 @@ import { create } from 'zustand';
 import { box } from '../utils/locator';
 import { argbToColor, isLightColor, withOpacity, type Color } from '../utils/color_values';
 import { accentOption, appColors, type Brightness, type Palette, type ThemeMode } from './colors';
+import { BRIMOLA_FONT, DYSLEXIC_FONT } from './fonts';
 
-export const BRIMOLA_FONT = 'BrimolaSans';
-export const DYSLEXIC_FONT = 'OpenDyslexic';
+export { BRIMOLA_FONT, DYSLEXIC_FONT };
 
 type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
