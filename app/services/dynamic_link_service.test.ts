@@ -302,4 +302,13 @@ describe('DynamicLinkService', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened.map((page) => page.kind)).toEqual(['user', 'artist']);
   });
+
+  it('still handles later links when the start link cannot be read', async () => {
+    jest.spyOn(deepLinks, 'getInitialLink').mockRejectedValue(new Error('no start intent'));
+    await service.handleDynamicLinks();
+    deepLinks.open('https://brimola.app/artist/a1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(printed).toContain('error: Error: no start intent');
+    expect(opened.map((page) => page.kind)).toEqual(['artist']);
+  });
 });

@@ -214,10 +214,15 @@ export class DynamicLinkService {
 
   /** Handles the link that started the app, then every incoming one. Called once at start. */
   async handleDynamicLinks(): Promise<void> {
-    const initial = await this.deepLinks.getInitialLink();
+    const printError = (error: unknown) => this.print(`error: ${String(error)}`);
     const handle = (link: string | null) => {
-      this.handleDeepLink(link).catch((error: unknown) => this.print(`error: ${String(error)}`));
+      this.handleDeepLink(link).catch(printError);
     };
+    // A start link that cannot be read must not cost the links that arrive later.
+    const initial = await this.deepLinks.getInitialLink().catch((error: unknown) => {
+      printError(error);
+      return null;
+    });
     handle(initial);
     this.unsubscribe?.();
     this.unsubscribe = this.deepLinks.onLink(handle);
