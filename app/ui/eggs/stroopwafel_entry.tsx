@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EggStroopwafelClicker } from './egg_stroopwafel_clicker';
 import { StroopwafelPicture } from './stroopwafel_picture';
+import { callHaptic } from '../../utils/haptics';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 
 /** The root stack's route of the game, pushed above the start-up screens. */
@@ -13,18 +14,23 @@ export function EggStroopwafelRoute() {
   return <EggStroopwafelClicker onClose={() => navigation.goBack()} />;
 }
 
-/** The half-transparent wafel in the lower left corner of the start-up screens. */
+export const ENTRY_SIZE = 50;
+
+/** The half-transparent wafel, partly cut off by the lower left corner of the start-up screens. */
 export function StroopwafelEntry() {
   const navigation = useNavigation();
   return (
-    <View style={styles.corner} pointerEvents="box-none">
+    <View testID="stroopwafel-corner" style={styles.corner} pointerEvents="box-none">
       <TransformTapWidget
         testID="stroopwafel-entry"
         accessibilityLabel="Stroopwafel"
-        onTap={() => navigation.dispatch(StackActions.push(EGG_STROOPWAFEL_ROUTE))}
+        onTap={() => {
+          callHaptic();
+          navigation.dispatch(StackActions.push(EGG_STROOPWAFEL_ROUTE));
+        }}
       >
         <View style={styles.faded}>
-          <StroopwafelPicture size={40} />
+          <StroopwafelPicture size={ENTRY_SIZE} />
         </View>
       </TransformTapWidget>
     </View>
@@ -32,6 +38,6 @@ export function StroopwafelEntry() {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', left: 15, bottom: 15 },
+  corner: { position: 'absolute', left: -15, bottom: -15 },
   faded: { opacity: 0.5 },
 });

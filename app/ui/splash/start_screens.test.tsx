@@ -1,10 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { StackActions } from '@react-navigation/native';
+
 import { browser } from '../../platform/browser/browser';
+import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { box } from '../../utils/locator';
+import { EGG_STROOPWAFEL_ROUTE } from '../eggs/stroopwafel_entry';
 import { FullpageBlockView } from '../popups/fullpage_block_view';
-import { renderWidget } from '../widgets/widget_test_support';
+import { recordingNavigation, renderWidget } from '../widgets/widget_test_support';
 import { DownView } from './down_view';
+import { NoInternetView } from './no_internet_view';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -57,4 +62,30 @@ describe('the full-page notice', () => {
     expect(open).toHaveBeenCalledWith(opened);
     open.mockRestore();
   });
+});
+
+describe('the game entry of the start-up screens', () => {
+  it.each([
+    ['no internet', () => <NoInternetView />],
+    ['down', () => <DownView error={503} />],
+    [
+      'full-page notice',
+      () => (
+        <FullpageBlockView
+          readNotice={() => JSON.stringify({ notice: { title: 't', body: 'b' } })}
+        />
+      ),
+    ],
+  ])(
+    'on the %s screen sits partly off the corner and pushes the game after a haptic',
+    (_, page) => {
+      fakeHaptics.reset();
+      const navigation = recordingNavigation();
+      renderWidget(page(), { navigation });
+      expect(screen.getByTestId('stroopwafel-corner')).toHaveStyle({ left: -15, bottom: -15 });
+      fireEvent.press(screen.getByTestId('stroopwafel-entry'));
+      expect(fakeHaptics.played()).toEqual(['selectionClick']);
+      expect(navigation.actions).toEqual([StackActions.push(EGG_STROOPWAFEL_ROUTE)]);
+    },
+  );
 });
