@@ -1,7 +1,16 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { useThemeHost } from '../constants/app_theme';
 import { appColors } from '../constants/colors';
 import { box } from '../utils/locator';
-import { installThemes, LifecycleEventHandler, wantedLocales } from './brimola_app';
+import {
+  HiddenLogoOverlay,
+  installThemes,
+  LifecycleEventHandler,
+  wantedLocales,
+} from './brimola_app';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'de-CH' }, { languageTag: 'en-US' }],
@@ -11,6 +20,7 @@ beforeEach(() => {
   box.delete('amoledDarkTheme');
   box.delete('morvekDarkTheme');
   box.delete('language');
+  box.delete('devScreenshotMode');
 });
 
 describe('the themes of the root', () => {
@@ -53,5 +63,28 @@ describe('the lifecycle observer', () => {
     expect(stops).toEqual([]);
     await handler.didChangeAppLifecycleState('detached');
     expect(stops).toEqual(['stop']);
+  });
+});
+
+describe('the hidden logo', () => {
+  it.each([
+    [undefined, 48, true],
+    [false, 48, true],
+    [true, 48, false],
+    // No cut-out worth the name: nothing to hide a logo in.
+    [undefined, 0, false],
+  ])('with screenshot mode %s and a top inset of %d is drawn: %s', (mode, top, drawn) => {
+    if (mode !== undefined) box.put('devScreenshotMode', mode);
+    render(
+      <SafeAreaInsetsContext value={{ top, bottom: 0, left: 0, right: 0 }}>
+        <HiddenLogoOverlay>
+          <Text>page</Text>
+        </HiddenLogoOverlay>
+      </SafeAreaInsetsContext>,
+    );
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByTestId('hidden-logo', { includeHiddenElements: true }) !== null).toBe(
+      drawn,
+    );
   });
 });

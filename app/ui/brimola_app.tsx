@@ -5,7 +5,9 @@ import {
 } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
 import { appColors, type ThemeMode } from '../constants/colors';
@@ -14,6 +16,7 @@ import { localeFromTag, type Locale } from '../l10n/locale';
 import { getLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { box } from '../utils/locator';
+import { mutedColor } from '../utils/theme_colors';
 import { registerPages } from '../utils/navigation';
 import { OverlayHosts } from '../utils/overlay_hosts';
 import { singlePageScreens } from '../utils/page_routes';
@@ -29,6 +32,7 @@ import { StartRoutes, type StartRouteParams } from './splash/start_routes';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingOverlayHost } from './widgets/loading_overlay';
+import { BrimolaCardsOutline } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
 registerPages({ SettingsView, SettingsLargeView });
@@ -89,6 +93,46 @@ export function installThemes(primaryColor: Color, themeMode: ThemeMode): void {
   });
 }
 
+/**
+ * A faint logo in the camera's cut-out at the top centre; off in screenshot mode. The platforms
+ * report no cut-out shape, so the top inset stands for its size.
+ */
+export function HiddenLogoOverlay({ children }: { readonly children: ReactNode }) {
+  const theme = useAppTheme();
+  const [enabled] = useState(() => box.get('devScreenshotMode') !== true);
+  const side = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const logo = (side - 20) * 0.8;
+  return (
+    <View style={styles.fill}>
+      {children}
+      {enabled && logo > 0 ? (
+        <View
+          testID="hidden-logo"
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.hiddenLogo, { width: side, height: side, marginLeft: -side / 2 }]}
+        >
+          <BrimolaCardsOutline height={logo} color={mutedColor(theme)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hiddenLogo: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.3,
+    padding: 2,
+  },
+});
+
 type RootRoutes = Record<string, StartRouteParams | undefined>;
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -129,23 +173,25 @@ function AppNavigator() {
     <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => 'Brimola' }}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <BetaBanner>
-        <Stack.Navigator initialRouteName={StartRoutes.splash} screenOptions={startScreenOptions}>
-          <Stack.Screen name={StartRoutes.splash} component={SplashView} />
-          <Stack.Screen name={StartRoutes.mainTabs} component={startScreens.mainTabs} />
-          <Stack.Screen name={StartRoutes.onboarding} component={startScreens.onboarding} />
-          <Stack.Screen name={StartRoutes.noInternet} component={startScreens.noInternet} />
-          <Stack.Screen name={StartRoutes.down} component={startScreens.down} />
-          <Stack.Screen name={StartRoutes.fullpageBlock} component={startScreens.fullpageBlock} />
-          <Stack.Screen name={EGG_STROOPWAFEL_ROUTE} component={EggStroopwafelRoute} />
-          {[...singlePageScreens, fadeScalePageScreen].map((screen) => (
-            <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component}
-              options={screen.options}
-            />
-          ))}
-        </Stack.Navigator>
+        <HiddenLogoOverlay>
+          <Stack.Navigator initialRouteName={StartRoutes.splash} screenOptions={startScreenOptions}>
+            <Stack.Screen name={StartRoutes.splash} component={SplashView} />
+            <Stack.Screen name={StartRoutes.mainTabs} component={startScreens.mainTabs} />
+            <Stack.Screen name={StartRoutes.onboarding} component={startScreens.onboarding} />
+            <Stack.Screen name={StartRoutes.noInternet} component={startScreens.noInternet} />
+            <Stack.Screen name={StartRoutes.down} component={startScreens.down} />
+            <Stack.Screen name={StartRoutes.fullpageBlock} component={startScreens.fullpageBlock} />
+            <Stack.Screen name={EGG_STROOPWAFEL_ROUTE} component={EggStroopwafelRoute} />
+            {[...singlePageScreens, fadeScalePageScreen].map((screen) => (
+              <Stack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={screen.component}
+                options={screen.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </HiddenLogoOverlay>
       </BetaBanner>
       <OverlayHosts />
       <LoadingOverlayHost />
