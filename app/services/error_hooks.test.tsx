@@ -127,7 +127,10 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByTestId('error-box-title')).toHaveTextContent('Error :\u200E(');
     expect(screen.getByTestId('error-box-message')).toHaveTextContent('Error: no track');
-    expect(screen.getByTestId('error-box')).toHaveStyle({ maxWidth: 350, maxHeight: 350 });
+    // A page has bounded space: the box fills it rather than staying a 350 by 350 square.
+    const box = screen.getByTestId('error-box');
+    expect(box).toHaveStyle({ width: '100%', height: '100%' });
+    expect(box).not.toHaveStyle({ maxWidth: 350 });
     expect(reported).toEqual([new Error('no track')]);
   });
 });

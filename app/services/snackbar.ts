@@ -34,7 +34,7 @@ export function hideSnackbar(id?: number): void {
   }
 }
 
-export function handleSnackbarMessage(message: string): void {
+export function handleSnackbarMessage(message: string, _options?: ErrorContext): void {
   showSnackbar(message);
 }
 

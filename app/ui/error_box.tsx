@@ -81,7 +81,9 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  limit: { maxWidth: 350, maxHeight: 350, width: '100%', height: '100%', alignSelf: 'center' },
+  // Fills a bounded parent (a whole page); inside a scroll view the percentages fall back to
+  // the content's size, so the box never grows without bound there either.
+  limit: { width: '100%', height: '100%', alignSelf: 'center' },
   scaffold: { flex: 1, backgroundColor: '#121212' },
   body: { flex: 1, width: '100%', padding: 15, justifyContent: 'center', alignItems: 'center' },
   gap10: { height: 10 },
