@@ -138,15 +138,6 @@ describe('crossing 700', () => {
     expect(screen.getByTestId('search-view')).toBeTruthy();
   });
 
-  it('shows Search for a narrow Me when widened, as both share one position', () => {
-    const { resize } = renderShell(412);
-    fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
-    resize(1280);
-    expect(screen.getByTestId('search-view')).toBeTruthy();
-    resize(412);
-    expect(screen.getByTestId('me-view')).toBeTruthy();
-  });
-
   it('keeps a wide Me as the narrow Me page', () => {
     const { resize } = renderShell(1280);
     fireEvent.press(screen.getByTestId('sidebar-entry-4'));

@@ -92,15 +92,15 @@ class FirstRouteObserver implements NavigatorObserver {
 }
 
 function BottomBar({
-  position,
+  page,
   onSelect,
 }: {
-  readonly position: number;
+  readonly page: TabPage;
   readonly onSelect: (position: number) => void;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const selected = positionOf(position, false);
+  const selected = positionOf(page, false);
   const muted = theme.palette.muted;
   const entry = (position: number, label: string, icon: ReactElement) => {
     const isSelected = position === selected;
@@ -199,8 +199,8 @@ export function MainTabs() {
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
 
-  // One position for both layouts, each indexing its own page list.
-  const [position, setPosition] = useState(0);
+  // The page, not a position: each layout finds its own position for it.
+  const [page, setPage] = useState<TabPage>('home');
   const [navigatorKey] = useState(() => createNavigatorKey('_TabsScreenkey'));
   const [firstRoute] = useState(() => new FirstRouteObserver());
   const isFirstRoute = useSyncExternalStore(firstRoute.subscribe, firstRoute.isFirstRoute);
@@ -264,26 +264,25 @@ export function MainTabs() {
     };
   }, [restartApp]);
 
-  const select = (chosen: number) => {
+  const select = (position: number) => {
     const nowWide = isWideLayout(width);
     if (nowWide) navigatorKey.current?.popUntil((route) => route.isFirst);
-    pageChange(chosen, nowWide);
+    pageChange(position, nowWide);
   };
 
-  const pageChange = (chosen: number, inWide: boolean) => {
+  const pageChange = (position: number, inWide: boolean) => {
     callHaptic();
-    const selection = selectionAt(chosen, inWide);
+    const selection = selectionAt(position, inWide);
     if (selection === null) return;
     if (selection.kind === 'settings') {
       openSettings(navigation, { width });
       return;
     }
     void analytics.logEvent(selection.event).catch(() => undefined);
-    setPosition(selection.position);
+    setPage(selection.page);
   };
 
-  const page = pageShown(position, wide);
-  const shown = PAGES[page]();
+  const shown = PAGES[pageShown(page, wide)]();
   const body = wide ? (
     <CustomTopNavigator
       navigatorKey={navigatorKey}
@@ -329,11 +328,11 @@ export function MainTabs() {
         sidebarMinWidth={700}
         style={ASStyle.floating}
         showShadow={isFirstRoute}
-        bottomNavigationBar={wide ? undefined : <BottomBar position={position} onSelect={select} />}
+        bottomNavigationBar={wide ? undefined : <BottomBar page={page} onSelect={select} />}
         renderIcon={(icon, { size, color, filled }) => (
           <TabIcon glyph={icon} size={size} color={color} filled={filled} />
         )}
-        background={<ShellBackground firstRoute={isFirstRoute} page={page} />}
+        background={<ShellBackground firstRoute={isFirstRoute} page={pageShown(page, wide)} />}
       />
     </View>
   );
