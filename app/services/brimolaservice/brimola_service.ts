@@ -664,7 +664,8 @@ export class BrimolaService {
     if ((picked.fileSize ?? (await sizeOf(picked))) > MAX_PICTURE_BYTES) {
       return refused(ProfileImageUploadError.tooLarge);
     }
-    if (extensionOf(picked.uri) === 'gif' || picked.mimeType === 'image/gif') {
+    // The path's own extension decides, case-sensitively: ".GIF" goes through the crop.
+    if (extensionOf(picked.uri) === 'gif') {
       overlay.show();
       const url = await this.uploadImage(picked.uri, collectionId);
       overlay.hide();

@@ -377,4 +377,28 @@ describe('account operations', () => {
     expect(h.service.state.user?.image).toBe(outcome?.url);
     expect(fakeImagePicker.deleted()).toEqual([picture]);
   });
+
+  it.each([
+    ['anim.gif', 0],
+    ['anim.GIF', 1],
+  ])('sends %s through the crop %i times', async (name, crops) => {
+    const { h } = await signedInHarness(`Quin${name}`);
+    fakeImagePicker.reset();
+    const picture = join(mkdtempSync(join(tmpdir(), 'brimola-')), name);
+    writeFileSync(picture, Buffer.from('474946383961010001000000002c00000000010001000002', 'hex'));
+    fakeImagePicker.queuePick({
+      uri: picture,
+      width: 1,
+      height: 1,
+      fileSize: 24,
+      mimeType: 'image/gif',
+    });
+    let asked = 0;
+    h.crop = async () => {
+      asked += 1;
+      return { uri: picture, size: 24 };
+    };
+    await expect(h.service.pickUploadPicture()).resolves.toMatchObject({ status: 'success' });
+    expect(asked).toBe(crops);
+  });
 });
