@@ -147,6 +147,34 @@ describe('live-events socket against the devservice', () => {
     }
   });
 
+  it('sends no lifecycle change while suspended, and sends them again after the resume', async () => {
+    const pusher = newService();
+    await pusher.setupPusher();
+    await eventually(() => expect(received()).toHaveLength(1));
+
+    const resume = pusher.suspendLifecycleEvents();
+    lifecycle.emit('background');
+    lifecycle.emit('foreground');
+    resume();
+    lifecycle.emit('background');
+
+    await eventually(() => expect(received()).toHaveLength(2));
+    expect(received()[1]).toEqual({ event: 'client-lifecycle', data: 'background' });
+  });
+
+  it('does not report the return to the app that follows a pick which ended in the background', async () => {
+    const pusher = newService();
+    await pusher.setupPusher();
+    await eventually(() => expect(received()).toHaveLength(1));
+
+    await pusher.withoutLifecycleEvents(async () => lifecycle.emit('background'));
+    lifecycle.emit('foreground');
+    lifecycle.emit('background');
+
+    await eventually(() => expect(received()).toHaveLength(2));
+    expect(received()[1]).toEqual({ event: 'client-lifecycle', data: 'background' });
+  });
+
   it('opens no session and sends nothing without a device id', async () => {
     const createSession = jest.fn(calls.createSession);
     const pusher = newService({

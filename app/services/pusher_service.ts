@@ -115,6 +115,12 @@ export class PusherService {
   private readonly post: FormPost;
   private readonly reconnectDelaysMs: readonly number[];
   private run: SocketRun | undefined;
+  /** Open suspensions of the app's foreground and background events. */
+  private lifecycleSuspensions = 0;
+  /** The app's state as its events last said, whether or not they were sent. */
+  private appState: 'foreground' | 'background' = 'foreground';
+  /** The app came back during a suspension without saying so yet: that return is not sent. */
+  private unsentReturn = false;
 
   constructor(options: PusherServiceOptions = {}) {
     this.liveEvents = options.liveEvents ?? platformLiveEvents;
@@ -193,6 +199,41 @@ export class PusherService {
   triggerLifecycleEvent(state: LifecycleState): void {
     const channel = this.run?.channel;
     if (channel?.subscribed) channel.trigger(LIFECYCLE_EVENT, state);
+  }
+
+  /**
+   * Holds back the app's foreground and background events until the returned resume is called,
+   * so that leaving the app for a system screen (the picture picker) is not a trip to the
+   * background. Suspensions nest; the first resume of each counts.
+   */
+  suspendLifecycleEvents(): () => void {
+    this.lifecycleSuspensions += 1;
+    let resumed = false;
+    return () => {
+      if (resumed) return;
+      resumed = true;
+      this.lifecycleSuspensions -= 1;
+      if (this.lifecycleSuspensions === 0) this.unsentReturn = this.appState === 'background';
+    };
+  }
+
+  /** Runs `work` with the app's foreground and background events held back. */
+  async withoutLifecycleEvents<T>(work: () => Promise<T>): Promise<T> {
+    const resume = this.suspendLifecycleEvents();
+    try {
+      return await work();
+    } finally {
+      resume();
+    }
+  }
+
+  private onAppLifecycle(state: 'foreground' | 'background'): void {
+    this.appState = state;
+    if (this.lifecycleSuspensions > 0) return;
+    const unsentReturn = this.unsentReturn;
+    this.unsentReturn = false;
+    if (unsentReturn && state === 'foreground') return;
+    this.triggerLifecycleEvent(state);
   }
 
   /** Sends a playback event of the preview player, where the remote configuration allows. */
@@ -299,7 +340,7 @@ export class PusherService {
       this.triggerLifecycleEvent('connected');
       if (run.lifecycleBound) return;
       run.lifecycleBound = true;
-      run.cleanups.push(this.lifecycle.onChange((state) => this.triggerLifecycleEvent(state)));
+      run.cleanups.push(this.lifecycle.onChange((state) => this.onAppLifecycle(state)));
     });
     channel.bind('pusher:subscription_error', () => {
       this.logger.error(`${LogPrefix.socket}Subscription error`);

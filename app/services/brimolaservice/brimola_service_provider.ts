@@ -18,6 +18,7 @@ import {
   syncedAppSettings,
   talker,
 } from '../../utils/locator';
+import { pusherService } from '../pusher_service';
 import { BrimolaService, type BrimolaServiceDeps } from './brimola_service';
 import type { BrimolaState } from './brimola_state';
 
@@ -60,7 +61,7 @@ export function defaultBrimolaServiceDeps(): BrimolaServiceDeps {
       crop: cropProfilePhoto,
       overlay: LoadingOverlay.of(),
       sizeOf: (picture) => blobSize(picture.uri),
-      withoutLifecycleEvents: (work) => work(),
+      withoutLifecycleEvents: (work) => pusherService.withoutLifecycleEvents(work),
     },
     now: () => new Date(),
   };
