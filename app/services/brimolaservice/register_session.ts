@@ -39,7 +39,7 @@ export function registerBrimolaService(): void {
   registerShellServices({
     userId: () => service.state.user?.id ?? null,
     usesDevAccessToken: () => service.state.devAccessToken !== null,
-    setFCMToken: () => service.setFCMToken({ localeName: localeName(), mounted: () => true }),
+    setFCMToken: (mounted) => service.setFCMToken({ localeName: localeName(), mounted }),
     updateAdsConsentSettings: () => service.updateAdsConsentSettings(),
     updateUserProvider: () => service.updateUserProvider(),
   });

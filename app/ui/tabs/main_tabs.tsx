@@ -241,6 +241,7 @@ export function MainTabs() {
         setColorOptions: () => setColorOptions(latest.current.texts),
         userId: services.userId,
         usesDevAccessToken: services.usesDevAccessToken,
+        isMounted: () => mounted.current,
         setFCMToken: services.setFCMToken,
         setupPusher: services.setupPusher,
         remoteBool: (key) => remoteConfig.getBool(key),

@@ -4,7 +4,8 @@ import { pusherService } from '../../services/pusher_service';
 export interface ShellServices {
   userId(): string | null;
   usesDevAccessToken(): boolean;
-  setFCMToken(): Promise<void>;
+  /** `mounted` says whether the shell that asked is still in the screen tree. */
+  setFCMToken(mounted: () => boolean): Promise<void>;
   setupPusher(): Promise<void>;
   updateAdsConsentSettings(): void;
   updateUserProvider(): Promise<void>;

@@ -17,6 +17,8 @@ function fixture(
   } = {},
 ) {
   const calls: string[] = [];
+  const shell = { mounted: true };
+  const deviceChecks: (() => boolean)[] = [];
   const adsConsent = new SetAdsConsent();
   adsConsent.status = options.status ?? 'notRequired';
   const tracking = new SetTracking();
@@ -27,7 +29,9 @@ function fixture(
     setColorOptions: () => calls.push('colorOptions'),
     userId: () => (options.userId === undefined ? 'u1' : options.userId),
     usesDevAccessToken: () => options.devToken ?? false,
-    setFCMToken: async () => {
+    isMounted: () => shell.mounted,
+    setFCMToken: async (mounted) => {
+      deviceChecks.push(mounted);
       calls.push('setFCMToken');
     },
     setupPusher: async () => {
@@ -44,7 +48,7 @@ function fixture(
       throw error;
     },
   };
-  return { deps, calls, adsConsent, tracking, attribution };
+  return { deps, calls, adsConsent, tracking, attribution, shell, deviceChecks };
 }
 
 describe('the shell after its first frame', () => {
@@ -52,6 +56,15 @@ describe('the shell after its first frame', () => {
     const f = fixture();
     runShellSetup(f.deps);
     expect(f.calls).toEqual(['shellContext', 'colorOptions', 'setFCMToken', 'setupPusher']);
+  });
+
+  it('lets the device registration see when the shell has left the screen tree', () => {
+    const f = fixture();
+    runShellSetup(f.deps);
+    const [mounted] = f.deviceChecks;
+    expect(mounted?.()).toBe(true);
+    f.shell.mounted = false;
+    expect(mounted?.()).toBe(false);
   });
 
   it.each([

@@ -10,8 +10,10 @@ export interface ShellSetupDependencies {
   userId(): string | null;
   /** A developer's access token stands in for the session: no device record goes out. */
   usesDevAccessToken(): boolean;
-  /** Sends the device record with its push token. */
-  setFCMToken(): Promise<void>;
+  /** Whether the shell is still in the screen tree. */
+  isMounted(): boolean;
+  /** Sends the device record with its push token; a shell that has left does not act on it. */
+  setFCMToken(mounted: () => boolean): Promise<void>;
   setupPusher(): Promise<void>;
   remoteBool(key: 'ads_consent_popup' | 'kochava_tracking'): boolean;
   adsConsent: AdsConsentLayer;
@@ -76,7 +78,7 @@ export function runShellSetup(deps: ShellSetupDependencies): void {
   deps.publishShellContext();
   deps.setColorOptions();
   if (deps.userId() !== null && !deps.usesDevAccessToken()) {
-    deps.setFCMToken().catch(deps.onUncaught);
+    deps.setFCMToken(deps.isMounted).catch(deps.onUncaught);
   }
   deps.setupPusher().catch(deps.onUncaught);
   const consent = deps.remoteBool('ads_consent_popup') ? checkAdsConsent : consentDisabled;
