@@ -177,6 +177,11 @@ describe('PushNotificationService', () => {
     expect(fakePush.permissionRequests).toBe(0);
   });
 
+  it('initialises local notifications with the launcher icon', async () => {
+    await new PushNotificationService().initialize();
+    expect(fakeLocalNotifications.settings).toEqual({ androidIcon: '@mipmap/ic_launcher' });
+  });
+
   it('logs a failed permission request and completes', async () => {
     const failing = new DrivenPush();
     failing.requestPermission = () => Promise.reject(new Error('no'));

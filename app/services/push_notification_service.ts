@@ -126,7 +126,7 @@ export class PushNotificationService {
     this.messaging = this.pushLayer;
     await this.messaging.setAutoInitEnabled(true);
     // No tap handler: tapping a local notification only brings the app forward.
-    await this.notifications.initialize(() => undefined);
+    await this.notifications.initialize({ androidIcon: '@mipmap/ic_launcher' }, () => undefined);
     if (appConfig.devPushRelay && this.messaging instanceof DrivenPush && !this.stopRelay) {
       this.stopRelay = startDevPushRelay({
         origin: appConfig.serviceAddress.replace(/\/v1\/?$/, ''),

@@ -23,6 +23,15 @@ export class RecordingAnalytics implements AnalyticsLayer {
     return this.kept.flatMap((record) => (record.kind === 'screen' ? [record.name] : []));
   }
 
+  /** The user properties as last set. */
+  get userProperties(): Record<string, string | null> {
+    const properties: Record<string, string | null> = {};
+    for (const record of this.kept) {
+      if (record.kind === 'userProperty') properties[record.name] = record.value;
+    }
+    return properties;
+  }
+
   /** Names of the events logged, in order. */
   get events(): string[] {
     return this.kept.flatMap((record) => (record.kind === 'event' ? [record.name] : []));
@@ -56,6 +65,13 @@ export class RecordingAnalytics implements AnalyticsLayer {
 
   async setUserId(id: string | null): Promise<void> {
     this.keep({ kind: 'userId', id }, id === null ? 'user cleared' : 'user set');
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this.keep(
+      { kind: 'userProperty', name, value },
+      value === null ? `user property ${name} cleared` : `user property ${name} set`,
+    );
   }
 
   /** Tests: forget everything, collection on again. */

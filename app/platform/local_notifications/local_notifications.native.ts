@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import type {
   LocalNotificationRequest,
   LocalNotificationsLayer,
+  LocalNotificationsSettings,
   NotificationChannel,
   NotificationImportance,
 } from './types';
@@ -24,6 +25,11 @@ const PRIORITY: Record<NotificationImportance, Notifications.AndroidNotification
 };
 
 const PAYLOAD = 'brimolaPayload';
+/**
+ * Android draws local notifications with the application's own icon unless the build names
+ * another one; that icon is the launcher's, so it is the one icon this twin can honour.
+ */
+const LAUNCHER_ICON = '@mipmap/ic_launcher';
 const readyChannels = new Map<string, Promise<unknown>>();
 let selection: { remove(): void } | undefined;
 
@@ -41,7 +47,13 @@ function ensureChannel(channel: NotificationChannel): Promise<unknown> {
 }
 
 export const localNotifications = {
-  async initialize(onSelect: (payload: string | undefined) => void): Promise<void> {
+  async initialize(
+    settings: LocalNotificationsSettings,
+    onSelect: (payload: string | undefined) => void,
+  ): Promise<void> {
+    if (settings.androidIcon !== LAUNCHER_ICON) {
+      throw new Error(`Notification icon ${settings.androidIcon} is not part of the build`);
+    }
     selection?.remove();
     selection = Notifications.addNotificationResponseReceivedListener((response) => {
       const { trigger, content } = response.notification.request;

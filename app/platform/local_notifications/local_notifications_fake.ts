@@ -1,17 +1,27 @@
-import type { LocalNotificationRequest, LocalNotificationsLayer } from './types';
+import type {
+  LocalNotificationRequest,
+  LocalNotificationsLayer,
+  LocalNotificationsSettings,
+} from './types';
 
 /** Local notifications on the web build and in tests: recorded, and tapped by hand. */
 export class RecordingLocalNotifications implements LocalNotificationsLayer {
   readonly shown: LocalNotificationRequest[] = [];
   initializeCalls = 0;
+  /** The settings of the last initialisation. */
+  settings: LocalNotificationsSettings | undefined;
   private onSelect: ((payload: string | undefined) => void) | undefined;
 
   get initialized(): boolean {
     return this.initializeCalls > 0;
   }
 
-  async initialize(onSelect: (payload: string | undefined) => void): Promise<void> {
+  async initialize(
+    settings: LocalNotificationsSettings,
+    onSelect: (payload: string | undefined) => void,
+  ): Promise<void> {
     this.initializeCalls += 1;
+    this.settings = settings;
     this.onSelect = onSelect;
   }
 
@@ -33,6 +43,7 @@ export class RecordingLocalNotifications implements LocalNotificationsLayer {
   reset(): void {
     this.shown.length = 0;
     this.initializeCalls = 0;
+    this.settings = undefined;
     this.onSelect = undefined;
   }
 }

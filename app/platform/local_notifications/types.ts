@@ -17,9 +17,17 @@ export interface LocalNotificationRequest {
   readonly payload?: string;
 }
 
+export interface LocalNotificationsSettings {
+  /** The small icon of notifications on Android, a resource name such as "@mipmap/ic_launcher". */
+  readonly androidIcon: string;
+}
+
 export interface LocalNotificationsLayer {
   /** Sets up the plugin; `onSelect` receives the payload of a tapped notification. */
-  initialize(onSelect: (payload: string | undefined) => void): Promise<void>;
+  initialize(
+    settings: LocalNotificationsSettings,
+    onSelect: (payload: string | undefined) => void,
+  ): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
   cancelAll(): Promise<void>;
 }

@@ -31,6 +31,7 @@ import {
 } from '../../models/profile_image';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
 import type { CrashReportsLayer } from '../../platform/crash_reports/types';
+import type { TikTokEventsLayer } from '../../platform/tiktok_events/types';
 import type { DeviceInfo } from '../../platform/device_info/types';
 import type { HttpCacheStoreLayer } from '../../platform/http_cache_store/types';
 import type {
@@ -59,10 +60,7 @@ import {
 import { tuneOptionsFromBox } from './tune_options';
 
 /** The events SDK, once the splash screen has started it. */
-export interface TikTokIdentity {
-  identify(user: { externalId: string; externalUserName: string; email: string }): Promise<void>;
-  logout(): Promise<void>;
-}
+export type TikTokIdentity = Pick<TikTokEventsLayer, 'identify' | 'logout'>;
 
 /** What this device registers with; the tab shell passes it. */
 export interface DeviceRegistrationContext {
@@ -95,9 +93,7 @@ export interface BrimolaServiceDeps {
   readonly syncedAppSettings: SyncedAppSettings;
   readonly developerAccounts: readonly string[];
   readonly crashReports: Pick<CrashReportsLayer, 'setUserIdentifier'>;
-  readonly analytics: Pick<AnalyticsLayer, 'setUserId'> & {
-    setUserProperty?(name: string, value: string | null): Promise<void>;
-  };
+  readonly analytics: Pick<AnalyticsLayer, 'setUserId' | 'setUserProperty'>;
   /** The events SDK while it is enabled. */
   readonly tikTok: () => TikTokIdentity | undefined;
   readonly httpCacheStore: HttpCacheStoreLayer;
@@ -270,13 +266,7 @@ export class BrimolaService {
     this.inBackground('crash reports', this.deps.crashReports.setUserIdentifier(user.id));
     syncedAppSettings.load(user);
     this.inBackground('analytics', this.deps.analytics.setUserId(user.id));
-    const setUserProperty = this.deps.analytics.setUserProperty;
-    if (setUserProperty) {
-      this.inBackground(
-        'analytics',
-        setUserProperty.call(this.deps.analytics, 'country', user.country),
-      );
-    }
+    this.inBackground('analytics', this.deps.analytics.setUserProperty('country', user.country));
     const tikTok = this.deps.tikTok();
     if (tikTok) {
       this.inBackground(

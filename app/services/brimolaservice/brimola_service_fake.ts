@@ -146,7 +146,7 @@ export function createServiceHarness(
     syncedAppSettings: settings,
     developerAccounts,
     crashReports: { setUserIdentifier: async () => undefined },
-    analytics: { setUserId: async () => undefined },
+    analytics: { setUserId: async () => undefined, setUserProperty: async () => undefined },
     tikTok: () => undefined,
     httpCacheStore: cache,
     clientOptions: { sleep: async () => undefined, adapter: recordingAdapter(origin, sent) },

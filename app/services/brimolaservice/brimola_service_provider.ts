@@ -4,6 +4,7 @@ import { deviceInfo } from '../../platform/device_info/device_info';
 import { httpCacheStore } from '../../platform/http_cache_store/http_cache_store';
 import { imagePicker } from '../../platform/image_picker/image_picker';
 import { push } from '../../platform/push/push';
+import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { LoadingOverlay } from '../../ui/widgets/loading_overlay';
 import { cropProfilePhoto } from '../../utils/crop_dialog';
 import { getDeviceId } from '../../utils/device';
@@ -45,8 +46,7 @@ export function defaultBrimolaServiceDeps(): BrimolaServiceDeps {
     developerAccounts,
     crashReports,
     analytics,
-    // The events SDK has no call to identify a user yet; its sign-out waits for one too.
-    tikTok: () => undefined,
+    tikTok: () => (tikTokEvents.enabled ? tikTokEvents : undefined),
     httpCacheStore,
     fetch: (input, init) => fetch(input, init),
     baseUrl: () => BrimolaService.baseUrl(),

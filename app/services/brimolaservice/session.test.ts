@@ -9,11 +9,14 @@ import { isAxiosError } from 'axios';
 import { createDevService, type DevService } from '@brimola/devservice';
 import { expireTestAccessTokens, signInTestUser } from '@brimola/devservice/src/testing';
 
+import { RecordingAnalytics } from '../../platform/analytics/analytics';
 import { fakeImagePicker } from '../../platform/image_picker/image_picker_fake';
+import { RecordingTikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { queryParameter } from '../../platform/web_auth/types';
 import { fakeWebAuth } from '../../platform/web_auth/web_auth_fake';
 import { createFakeSpotifyApp } from '../../platform/spotify_app/spotify_app_fake';
 import { SpotifyAuthService } from '../spotify_auth_service';
+import type { BrimolaServiceDeps } from './brimola_service';
 import { createServiceHarness, nodeFetch, type ServiceHarness } from './brimola_service_fake';
 
 let dev: DevService;
@@ -64,9 +67,9 @@ async function spotifyWebSignIn(h: ServiceHarness, name: string): Promise<boolea
   return h.service.init();
 }
 
-async function signedInHarness(name: string) {
+async function signedInHarness(name: string, overrides: Partial<BrimolaServiceDeps> = {}) {
   const account = signInTestUser(dev, { name });
-  const h = createServiceHarness(dev.apiBase);
+  const h = createServiceHarness(dev.apiBase, overrides);
   await h.secure.write('refresh_token', account.refreshToken);
   await h.service.init();
   return { h, account };
@@ -167,6 +170,29 @@ describe('session set-up', () => {
       expect(h.box.containsKey('skip_tracks_option')).toBe(false);
     },
   );
+
+  it('tells analytics the country of the user', async () => {
+    const analytics = new RecordingAnalytics();
+    const { account } = await signedInHarness('Eve', { analytics });
+    expect(analytics.userProperties).toEqual({ country: 'US' });
+    expect(analytics.records).toContainEqual({ kind: 'userId', id: account.userId });
+  });
+
+  it.each([
+    ['started', true],
+    ['not started', false],
+  ])('identifies the user to the events SDK only when it is %s', async (_, started) => {
+    const events = new RecordingTikTokEvents();
+    if (started) await events.start();
+    const { account } = await signedInHarness('Fay', {
+      tikTok: () => (events.enabled ? events : undefined),
+    });
+    expect(events.identity).toEqual(
+      started
+        ? { externalId: account.userId, externalUserName: account.handle, email: 'N/A' }
+        : null,
+    );
+  });
 
   it('reads "dev_ads" only for developer accounts', async () => {
     const account = signInTestUser(dev, { name: 'Gus' });
@@ -281,6 +307,19 @@ describe('signing out', () => {
 
     await expect(spotifyWebSignIn(h, 'Ida')).resolves.toBe(true);
     expect(h.service.state.user?.displayName).toBe('Ida');
+  });
+
+  it.each([
+    ['started', true, 1],
+    ['not started', false, 0],
+  ])('signs out of the events SDK only when it is %s', async (_, started, logouts) => {
+    const events = new RecordingTikTokEvents();
+    if (started) await events.start();
+    const { h } = await signedInHarness('Kim', {
+      tikTok: () => (events.enabled ? events : undefined),
+    });
+    await h.service.logout();
+    expect([events.logouts, events.identity]).toEqual([logouts, null]);
   });
 
   it('without a registered device sends nothing to the service', async () => {

@@ -1,9 +1,11 @@
 import { Platform, UserPrivate } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { RecordingTikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import {
   OnboardingLogin,
   loginErrorMessage,
+  onboardingTikTok,
   unknownLoginErrorText,
   type OnboardingLoginScreen,
   type OnboardingLoginServices,
@@ -107,6 +109,27 @@ describe('Spotify sign-in', () => {
     expect(login.spotifyConnected).toBe(true);
     expect(login.loginRunning).toBe(false);
     expect(screen.openWelcomeSheet).not.toHaveBeenCalled();
+  });
+
+  const registration = {
+    name: 'CompleteRegistration',
+    properties: {
+      description: 'User signed in using Spotify',
+      content_type: 'login',
+      content_name: 'Spotify',
+    },
+  };
+
+  it.each([
+    ['started', true, [registration]],
+    ['not started', false, []],
+  ])('sends the registration to the events SDK when it is %s', async (_, started, tracked) => {
+    const { services, screen } = setup();
+    const events = new RecordingTikTokEvents();
+    if (started) await events.start();
+    const login = new OnboardingLogin({ ...services, tikTok: onboardingTikTok(events) }, screen);
+    await login.spotifyLogin();
+    expect(events.tracked).toEqual(tracked);
   });
 
   it('uses the app when installed, swapping its code with the configuration', async () => {

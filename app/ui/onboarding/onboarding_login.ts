@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 
 import type { AnalyticsLayer } from '../../platform/analytics/types';
 import type { CrashReportsLayer } from '../../platform/crash_reports/types';
+import type { TikTokEventProperties, TikTokEventsLayer } from '../../platform/tiktok_events/types';
 import { queryParameter } from '../../platform/web_auth/types';
 import type { Box } from '../../services/box/box';
 import { isPlatformError, type PlatformError } from '../../services/snackbar';
@@ -49,7 +50,21 @@ export interface OnboardingSpotifyAuth {
 export interface OnboardingTikTok {
   /** Set once the events SDK has started in this process. */
   readonly enabled: boolean;
-  logEvent(name: string, properties: Readonly<Record<string, string>>): void;
+  logEvent(name: string, properties: TikTokEventProperties): void;
+}
+
+/** Sign-in's view of the events SDK: events go out in the background, their failures dropped. */
+export function onboardingTikTok(
+  events: Pick<TikTokEventsLayer, 'enabled' | 'trackEvent'>,
+): OnboardingTikTok {
+  return {
+    get enabled() {
+      return events.enabled;
+    },
+    logEvent: (name, properties) => {
+      void events.trackEvent(name, properties).catch(() => undefined);
+    },
+  };
 }
 
 /** Everything sign-in needs from outside onboarding. */

@@ -11,6 +11,7 @@ import { analytics, box, brimolaApi, crashReports, talker } from '../../utils/lo
 import { enterPageSmartlook } from '../../utils/page_entry';
 import { StartRoutes } from '../splash/start_routes';
 import type { OnboardingServices } from './onboarding_services';
+import { onboardingTikTok } from './onboarding_login';
 import { OnboardingServicesContext } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
 
@@ -51,16 +52,7 @@ export function OnboardingRoute() {
       crashReports,
       log: { error: (message, error) => talker.error(message, error) },
       box,
-      tikTok: {
-        get enabled() {
-          return tikTokEvents.enabled;
-        },
-        // The events SDK takes a name only; the properties go to the log.
-        logEvent: (name, properties) => {
-          talker.debug(`TikTok: ${name} ${JSON.stringify(properties)}`);
-          void tikTokEvents.trackEvent(name).catch(() => undefined);
-        },
-      },
+      tikTok: onboardingTikTok(tikTokEvents),
       me: () => brimolaApi.instance.me,
       requestNotificationPermission: () => pushNotificationService.requestPermission(),
       openHelpCentre: () => void launchUrlExternally(HELP_CENTRE_URL),
