@@ -217,7 +217,7 @@ function signature(message: TemplateMessage): string {
 
 function expression(nodes: readonly MessageNode[], parameters: readonly ParameterSpec[]): string {
   if (nodes.length === 0) return literal('');
-  const spec = (name: string) => parameters.find((p) => p.name === name);
+  const parameterNamed = (name: string) => parameters.find((p) => p.name === name);
   const branches = (entries: Iterable<[string, readonly MessageNode[]]>): string =>
     [...entries]
       .map(
@@ -235,7 +235,7 @@ function expression(nodes: readonly MessageNode[], parameters: readonly Paramete
         case 'select':
           return `${helpers}.select(${node.name}, { ${branches(node.cases)} })`;
         case 'argument': {
-          const parameter = spec(node.name);
+          const parameter = parameterNamed(node.name);
           if (parameter?.type === 'date')
             return `${helpers}.formatMonthDayYear(${node.name}, this.localeName)`;
           if (parameter?.type === 'int')

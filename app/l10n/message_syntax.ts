@@ -189,7 +189,7 @@ export function formatMessage(
   localeName: string,
 ): string {
   const values = new Map(parameters.map((parameter, index) => [parameter.name, args[index]]));
-  const specs = new Map(parameters.map((parameter) => [parameter.name, parameter]));
+  const byName = new Map(parameters.map((parameter) => [parameter.name, parameter]));
   const build = (list: readonly MessageNode[]): string =>
     list
       .map((node) => {
@@ -207,10 +207,10 @@ export function formatMessage(
           );
           return select(String(value), cases as SelectCases);
         }
-        const spec = specs.get(node.name);
+        const parameter = byName.get(node.name);
         if (value instanceof Date) return formatMonthDayYear(value, localeName);
-        if (spec?.type === 'int') {
-          return spec.format === 'decimal'
+        if (parameter?.type === 'int') {
+          return parameter.format === 'decimal'
             ? formatDecimal(Number(value), localeName)
             : formatPlain(Number(value));
         }

@@ -33,10 +33,10 @@ export function parseFault(input: unknown): Fault {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new ServiceError(400, 'A fault must be a JSON object');
   }
-  const spec = input as Record<string, unknown>;
-  const unknown = Object.keys(spec).filter((k) => !KEYS.has(k));
+  const rule = input as Record<string, unknown>;
+  const unknown = Object.keys(rule).filter((k) => !KEYS.has(k));
   if (unknown.length > 0) throw new ServiceError(400, `Unknown fault keys: ${unknown.join(', ')}`);
-  const { method, path, status, message, delayMs, drop, times } = spec;
+  const { method, path, status, message, delayMs, drop, times } = rule;
   if (typeof path !== 'string' || !(path.startsWith('/') || path === '*')) {
     throw new ServiceError(400, "A fault needs a path that starts with '/'");
   }
@@ -78,8 +78,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class Faults {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec): Fault {
-    const fault = parseFault(spec);
+  add(rule: FaultSpec): Fault {
+    const fault = parseFault(rule);
     this.faults.push(fault);
     return { ...fault };
   }

@@ -51,8 +51,8 @@ describe('fault switch', () => {
       '/v1/health/ping',
       false,
     ],
-  ])('matches %s', async (_label, spec, method, path, hit) => {
-    service.faults.add({ ...spec, status: 418 });
+  ])('matches %s', async (_label, rule, method, path, hit) => {
+    service.faults.add({ ...rule, status: 418 });
     const reply = await fetch(service.origin + path, { method });
     expect(reply.status === 418).toBe(hit);
   });
@@ -111,12 +111,12 @@ describe('fault switch', () => {
     ['a text drop', { path: '/v1/x', drop: 'yes' }, 'drop must be true or false'],
     ['a misspelt key', { path: '/v1/x', stauts: 500 }, 'Unknown fault keys: stauts'],
     ['a list', [{ path: '/v1/x' }], 'A fault must be a JSON object'],
-  ])('refuses a fault with %s', async (_label, spec, message) => {
-    expect(() => service.faults.add(spec as FaultSpec)).toThrow(message);
+  ])('refuses a fault with %s', async (_label, rule, message) => {
+    expect(() => service.faults.add(rule as FaultSpec)).toThrow(message);
     const reply = await fetch(`${service.origin}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(spec),
+      body: JSON.stringify(rule),
     });
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ statusCode: 400, error: 'Bad Request', message });
