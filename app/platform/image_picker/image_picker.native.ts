@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickedPictureOf } from './picked_picture';
 import {
   CROP_FILE_NAME,
   CROP_FOLDER,
@@ -42,15 +43,7 @@ export const imagePicker = {
       exif: true,
       quality: 1,
     });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    return {
-      uri: asset.uri,
-      width: asset.width,
-      height: asset.height,
-      ...(asset.fileSize === undefined ? {} : { fileSize: asset.fileSize }),
-      ...(asset.mimeType === undefined ? {} : { mimeType: asset.mimeType }),
-    };
+    return pickedPictureOf(result);
   },
 
   async cropToPng(uri: string, rect: CropRect): Promise<SavedPicture> {

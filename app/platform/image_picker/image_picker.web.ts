@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickedPictureOf } from './picked_picture';
 import type {
   CropRect,
   ImagePickerLayer,
@@ -25,15 +26,7 @@ export const imagePicker = {
       mediaTypes: ['images'],
       quality: 1,
     });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    return {
-      uri: asset.uri,
-      width: asset.width,
-      height: asset.height,
-      ...(asset.fileSize === undefined ? {} : { fileSize: asset.fileSize }),
-      ...(asset.mimeType === undefined ? {} : { mimeType: asset.mimeType }),
-    };
+    return pickedPictureOf(result);
   },
 
   async cropToPng(uri: string, rect: CropRect): Promise<SavedPicture> {

@@ -148,8 +148,20 @@ export class OnboardingLogin {
   ) {}
 
   async spotifyLogin(forceWeb = false): Promise<void> {
-    const { session, spotifyAuth, analytics } = this.services;
-    const installed = await spotifyAuth.isSpotifyInstalled();
+    const installed = await this.services.spotifyAuth.isSpotifyInstalled();
+    await this.runLogin('spotify', async () => {
+      if (!installed || forceWeb) await this.webAuthLogin();
+      else await this.nativeSpotifyLogin();
+      return true;
+    });
+  }
+
+  /**
+   * One sign-in at a time: the platform's own steps, then the session set-up. `steps` answers
+   * false when it has already ended the sign-in.
+   */
+  private async runLogin(platform: LoginPlatform, steps: () => Promise<boolean>): Promise<void> {
+    const { session, analytics } = this.services;
     callHaptic();
     if (this.loginRunning) return;
     session.clearUserProvider();
@@ -157,15 +169,14 @@ export class OnboardingLogin {
     this.screen.rebuild();
     try {
       try {
-        await analytics.logEvent('LOGIN_spotify_start');
-        if (!installed || forceWeb) await this.webAuthLogin();
-        else await this.nativeSpotifyLogin();
+        await analytics.logEvent(`LOGIN_${platform}_start`);
+        if (!(await steps())) return;
         const signedIn = await session.init();
         this.screen.hideLoading();
-        if (signedIn) this.signedIn('spotify');
-        else await this.unknownFailure('spotify');
+        if (signedIn) this.signedIn(platform);
+        else await this.unknownFailure(platform);
       } catch (error) {
-        await this.handleFailure(error, 'spotify');
+        await this.handleFailure(error, platform);
       }
     } finally {
       this.endLogin();
@@ -213,37 +224,21 @@ export class OnboardingLogin {
   }
 
   async appleMusicLogin(): Promise<void> {
-    const { session, analytics } = this.services;
-    callHaptic();
-    if (this.loginRunning) return;
-    session.clearUserProvider();
-    this.loginRunning = true;
-    this.screen.rebuild();
-    try {
-      try {
-        await analytics.logEvent('LOGIN_appleMusic_start');
-        const result = await this.services.webAuthenticate(
-          `${this.services.appleMusicSignInPage()}?redirect_uri=${APPLE_MUSIC_REDIRECT}`,
-          APPLE_MUSIC_REDIRECT,
-        );
-        const token = queryParameter(result, 'token');
-        // A callback without a token ends the sign-in; "null" must never reach the swap.
-        if (token === null || token === undefined || token === '') {
-          await this.unknownFailure('appleMusic');
-          return;
-        }
-        this.screen.showLoading();
-        await session.platformTokenSwap(Platform.appleMusic, token);
-        const signedIn = await session.init();
-        this.screen.hideLoading();
-        if (signedIn) this.signedIn('appleMusic');
-        else await this.unknownFailure('appleMusic');
-      } catch (error) {
-        await this.handleFailure(error, 'appleMusic');
+    await this.runLogin('appleMusic', async () => {
+      const result = await this.services.webAuthenticate(
+        `${this.services.appleMusicSignInPage()}?redirect_uri=${APPLE_MUSIC_REDIRECT}`,
+        APPLE_MUSIC_REDIRECT,
+      );
+      const token = queryParameter(result, 'token');
+      // A callback without a token ends the sign-in; "null" must never reach the swap.
+      if (token === null || token === undefined || token === '') {
+        await this.unknownFailure('appleMusic');
+        return false;
       }
-    } finally {
-      this.endLogin();
-    }
+      this.screen.showLoading();
+      await this.services.session.platformTokenSwap(Platform.appleMusic, token);
+      return true;
+    });
   }
 
   private endLogin(): void {
