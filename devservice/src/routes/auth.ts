@@ -18,6 +18,7 @@ import {
 import type { RouteModule, ServiceContext } from '../context';
 import type { Db } from '../db';
 import { ServiceError, badRequest, notFound } from '../errors';
+import { escapeHtml, scriptJson } from '../html';
 
 /** The client id our Spotify configuration hands out; the swap checks it. */
 export const SPOTIFY_CLIENT_ID = 'brimola-devservice';
@@ -73,15 +74,6 @@ function checkOpenerOrigin(origin: string | undefined): string | null {
   if (!LOOPBACK_ORIGIN.test(origin)) throw badRequest('opener_origin must be a loopback origin');
   return origin;
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
-// JSON inside a script element: "<" is escaped so no text can close the element.
-const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
 
 const PLATFORM_LABEL: Record<PlatformName, string> = {
   SPOTIFY: 'Spotify',

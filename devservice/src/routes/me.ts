@@ -11,6 +11,7 @@ import {
 import { catalogViews } from '../catalog/views';
 import type { RouteModule, ServiceContext } from '../context';
 import { ServiceError, badRequest, notFound } from '../errors';
+import { escapeHtml } from '../html';
 import { objectBody, paging, type Json, type Query } from '../input';
 import { acceptMultipart, parseMultipart, pictureType } from '../multipart';
 import { playlistsOf } from '../playlists_store';
@@ -185,12 +186,6 @@ function connectionSvg(label: string, colour: string): string {
   const initial = label.slice(0, 1);
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${colour}"/><text x="32" y="43" font-family="sans-serif" font-size="32" text-anchor="middle" fill="#fff">${initial}</text></svg>`;
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 
 /** The signed-in user's own resources under "/v1/me" (account, devices, connections, social, sync, imports). */
 export const meRoutes: RouteModule = (app, ctx) => {
