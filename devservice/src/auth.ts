@@ -7,6 +7,11 @@ import { opaqueId } from './random';
 export const PLATFORMS = ['SPOTIFY', 'APPLE_MUSIC'] as const;
 export type PlatformName = (typeof PLATFORMS)[number];
 
+export const PLATFORM_LABEL: Record<PlatformName, string> = {
+  SPOTIFY: 'Spotify',
+  APPLE_MUSIC: 'Apple Music',
+};
+
 export const isPlatform = (text: string): text is PlatformName =>
   (PLATFORMS as readonly string[]).includes(text);
 

@@ -5,6 +5,7 @@ import { seedCatalog } from './catalog/seed';
 import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { ServiceError, errorEnvelope } from './errors';
+import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
 import { LIVE_EVENTS_APP_KEY } from './live_events_auth';
 import { attachLiveEvents, type LiveEvents } from './live_events/socket';
@@ -17,7 +18,7 @@ import { devPushRoutes } from './routes/dev_push';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
-import { meRoutes } from './routes/me';
+import { meRoutes } from './routes/me/index';
 import { playlistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
 import { ratingRoutes } from './routes/ratings';
@@ -98,7 +99,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     origin: () => origin,
     url: (path) => origin + path,
   };
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ajv: SCHEMA_OPTIONS, schemaErrorFormatter });
   const liveEvents = attachLiveEvents(app.server, {
     db,
     appKey: options.liveEventsAppKey ?? LIVE_EVENTS_APP_KEY,

@@ -8,6 +8,7 @@ import {
   isPlatform,
   issueCode,
   issueTokens,
+  PLATFORM_LABEL,
   redeemCode,
   rotateRefreshToken,
   setAccessTokenLifetime,
@@ -74,11 +75,6 @@ function checkOpenerOrigin(origin: string | undefined): string | null {
   if (!LOOPBACK_ORIGIN.test(origin)) throw badRequest('opener_origin must be a loopback origin');
   return origin;
 }
-
-const PLATFORM_LABEL: Record<PlatformName, string> = {
-  SPOTIFY: 'Spotify',
-  APPLE_MUSIC: 'Apple Music',
-};
 
 interface AuthorizeRequest {
   platform: PlatformName;

@@ -1,0 +1,102 @@
+import { requireUser } from '../../auth';
+import { catalogViews } from '../../catalog/views';
+import type { RouteModule } from '../../context';
+import { notFound } from '../../errors';
+import { playlistsOf } from '../../playlists_store';
+import { Prng, hash32 } from '../../random';
+import { trackPool } from '../../recommender';
+import { IMPORT_ALGORITHM, swipesOf } from '../../swipes_store';
+import { usersOf, type UserRow } from '../../users_store';
+import { ownPlatform } from './members';
+
+const PLATFORM_LIKES = 15;
+
+/** Bringing the platform's likes and playlist tracks into Brimola. */
+export const importRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+  const users = usersOf(ctx);
+  const swipes = swipesOf(ctx);
+  const playlists = playlistsOf(ctx);
+  const views = catalogViews(ctx);
+  const me = (request: Parameters<typeof requireUser>[0]): UserRow =>
+    users.find(requireUser(request).id);
+
+  /** The user's liked tracks on the platform: a fixed handful from the catalog, per account. */
+  const platformLikes = (user: UserRow): string[] => {
+    const ids = trackPool(db).map((t) => t.id);
+    return new Prng(hash32(`platform-likes:${user.platform_account_id}`)).sample(
+      ids,
+      PLATFORM_LIKES,
+    );
+  };
+  const notYetLiked = (user: UserRow): string[] => {
+    const liked = new Set(
+      (
+        db
+          .prepare("SELECT track_id FROM swipes WHERE user_id = ? AND decision = 'LIKE'")
+          .all(user.id) as {
+          track_id: string;
+        }[]
+      ).map((r) => r.track_id),
+    );
+    return platformLikes(user).filter((id) => !liked.has(id));
+  };
+
+  app.get<{ Params: { platform: string } }>(
+    '/me/import/:platform/likes/preview',
+    async (request) => {
+      const user = me(request);
+      ownPlatform(user, request.params.platform);
+      const tracks = notYetLiked(user).flatMap((id) => {
+        const track = views.trackWithRelease(id);
+        return track ? [track] : [];
+      });
+      return { data: tracks, total: tracks.length };
+    },
+  );
+
+  app.post<{ Params: { platform: string } }>('/me/import/:platform/likes', async (request) => {
+    const user = me(request);
+    ownPlatform(user, request.params.platform);
+    const imported = db.transaction(() => {
+      const ids = notYetLiked(user);
+      for (const trackId of ids) {
+        const card = swipes.issueCard(user.id, { trackId, algorithmId: IMPORT_ALGORITHM });
+        swipes.decide(card, 'LIKE', 0, []);
+      }
+      db.prepare('UPDATE users SET likes_imported = 1 WHERE id = ?').run(user.id);
+      return ids.length;
+    })();
+    return { data: { imported } };
+  });
+
+  app.post<{ Params: { platform: string; playlist: string } }>(
+    '/me/import/:platform/playlists/:playlist/tracks',
+    async (request) => {
+      const user = me(request);
+      const platform = ownPlatform(user, request.params.platform);
+      const source = playlists
+        .platformLibrary(user.id, platform)
+        .find((p) => p.outsideId === request.params.playlist);
+      if (!source) throw notFound('Playlist not found on the platform');
+      const link = db
+        .prepare(
+          `SELECT l.playlist_id FROM playlist_links l JOIN playlists p ON p.id = l.playlist_id
+           WHERE p.user_id = ? AND l.platform = ? AND l.outside_id = ?`,
+        )
+        .get(user.id, platform, source.outsideId) as { playlist_id: string } | undefined;
+      if (!link) throw notFound('No playlist of yours is linked to that platform playlist');
+      const added = db.transaction(() => {
+        let n = 0;
+        for (const releaseId of source.releaseIds) {
+          if (playlists.addRelease(link.playlist_id, releaseId)) n += 1;
+        }
+        db.prepare(
+          'UPDATE playlist_links SET is_imported = 1 WHERE playlist_id = ? AND platform = ?',
+        ).run(link.playlist_id, platform);
+        return n;
+      })();
+      return { data: { added } };
+    },
+  );
+};
