@@ -153,6 +153,94 @@ describe('bad input', () => {
     },
   );
 
+  const device = (member: Record<string, unknown>) =>
+    JSON.stringify({ notifications: {}, id: 'd1', name: 'Pixel', type: 'phone', ...member });
+
+  it.each([
+    ['POST', '/me/devices', '{}', 400, 'notifications must be an object'],
+    ['POST', '/me/devices', device({ id: ' ' }), 400, 'id must be a text'],
+    [
+      'POST',
+      '/me/devices',
+      device({ platform: 'amiga' }),
+      400,
+      'platform must be one of android, iOS, macOS, ipadOS, visionOS, windows, linux, web',
+    ],
+    [
+      'POST',
+      '/me/devices',
+      device({ notifications: { follows: 'yes' } }),
+      400,
+      'notifications.follows must be true or false',
+    ],
+    ['POST', '/me/devices', device({ language: 5 }), 400, 'language must be a text or null'],
+    [
+      'POST',
+      '/me/devices',
+      device({ name: 'n'.repeat(201) }),
+      400,
+      'name must be at most 200 characters',
+    ],
+    ['PUT', '/me/devices/no-such-device', '[]', 404, 'Device not found'],
+    [
+      'PATCH',
+      '/me/connections/ECHOBOARD',
+      '{}',
+      400,
+      'visibility must be one of PRIVATE, MUTUAL, PUBLIC',
+    ],
+    [
+      'PATCH',
+      '/me/connections/NOPE',
+      '{"visibility": "PUBLIC"}',
+      404,
+      'Unknown connection type: NOPE',
+    ],
+    [
+      'GET',
+      '/me/connections/ECHOBOARD/authorize',
+      undefined,
+      400,
+      'redirect_uri must use the brimola scheme',
+    ],
+    [
+      'GET',
+      '/me/connections/ECHOBOARD/authorize?redirect_uri=https://example.test/',
+      undefined,
+      400,
+      'redirect_uri must use the brimola scheme',
+    ],
+    ['GET', '/me/connections/NOPE/authorize', undefined, 404, 'Unknown connection type: NOPE'],
+    ['PUT', '/me', '{"id": "somebody-else", "handle": "has space"}', 403, 'Forbidden resource'],
+    ['PUT', '/me', '{"privacySettings": "PUBLIC"}', 400, 'The body must be a JSON object'],
+    ['PUT', '/me', '{"settings": null}', 400, 'settings must be a Base64 text'],
+    ['PUT', '/me', '{"timezone": 5}', 400, 'timezone must be a text or null'],
+    ['PUT', '/me/profile', '{"pronouns": true}', 400, 'pronouns must be a text or null'],
+    ['PUT', '/me/profile', undefined, 400, 'The body must be a JSON object'],
+    [
+      'PUT',
+      '/me/likes/sync/APPLE_MUSIC',
+      '[]',
+      400,
+      'This account is not signed in with Apple Music',
+    ],
+    [
+      'PUT',
+      '/me/likes/sync/SPOTIFY',
+      '{"toSpotifyEnabled": "true", "toBrimolaEnabled": true}',
+      400,
+      'toSpotifyEnabled must be true or false',
+    ],
+  ])(
+    '%s %s with %s answers %s "%s", in the envelope',
+    async (method, path, body, status, message) => {
+      const before = snapshot();
+      const reply = await call(ada, method, path, body);
+      expect(reply).toMatchObject({ status, json: { statusCode: status, message } });
+      expect(snapshot()).toBe(before);
+    },
+  );
+
   it('refuses a handle another user has, whatever its letter case', async () => {
     const theirs = (await call(grace, 'GET', '/me')).json.data as { handle: string };
     const reply = await call(ada, 'PUT', '/me', { handle: theirs.handle.toUpperCase() });
