@@ -143,6 +143,10 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       },
       { prefix: '/v1' },
     );
+    // Browsers ask for it on any page of ours; the pages themselves carry their icon inline.
+    app.get('/favicon.ico', (_request, reply) =>
+      reply.code(204).header('Cache-Control', 'public, max-age=86400').send(),
+    );
     devFaultRoutes(app, ctx);
     devAuthRoutes(app, ctx);
     remoteConfigRoutes(app, ctx);

@@ -183,6 +183,21 @@ describe('sign-in pages', () => {
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM auth_codes').get()).toEqual(before);
   });
 
+  it('asks the browser for nothing more: style and icon are inline, a stray icon request is answered', async () => {
+    for (const path of [
+      authorizePath('APPLE_MUSIC', { redirect_uri: 'brimola://auth/apple_music' }),
+      `${service.apiBase}/connections/ECHOBOARD/link?state=s`,
+    ]) {
+      const html = await (await fetch(path)).text();
+      expect(html).toContain('<link rel="icon" href="data:image/svg+xml,');
+      const addresses = [...html.matchAll(/\b(?:src|href)="([^"]*)"/g)].map((m) => m[1]);
+      expect(addresses.filter((a) => !a?.startsWith('data:'))).toEqual([]);
+      expect(html).not.toMatch(/@import|url\(/);
+    }
+    const icon = await fetch(`${service.origin}/favicon.ico`);
+    expect(icon.status).toBe(204);
+  });
+
   it('answers an unknown platform with a 404 envelope', async () => {
     const reply = await fetch(authorizePath('DEEZ', { redirect_uri: 'brimola://auth' }));
     expect(reply.status).toBe(404);

@@ -19,7 +19,7 @@ import {
 import type { RouteModule, ServiceContext } from '../context';
 import type { Db } from '../db';
 import { ServiceError, badRequest, notFound } from '../errors';
-import { escapeHtml, scriptJson } from '../html';
+import { escapeHtml, htmlPage, scriptJson } from '../html';
 
 /** The client id our Spotify configuration hands out; the swap checks it. */
 export const SPOTIFY_CLIENT_ID = 'brimola-devservice';
@@ -100,14 +100,6 @@ function authorizeRequest(platformText: string, fields: Fields): AuthorizeReques
   };
 }
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;max-width:24rem;margin:2rem auto;padding:0 1rem}button,input{font:inherit;padding:.4rem;margin:.2rem 0;width:100%}#error{color:#b00020}</style>
-</head><body>${body}</body></html>`;
-}
-
 function signInPage(db: Db, req: AuthorizeRequest, error: string | null): string {
   const accounts = db
     .prepare(
@@ -119,20 +111,20 @@ function signInPage(db: Db, req: AuthorizeRequest, error: string | null): string
   const buttons = accounts
     .map(
       (a) =>
-        `<li><button type="submit" class="account" name="account" value="${escapeHtml(a.id)}" id="account-${escapeHtml(a.handle)}" data-handle="${escapeHtml(a.handle)}">${escapeHtml(a.display_name)} (@${escapeHtml(a.handle)})</button></li>`,
+        `<li><button type="submit" class="account" name="account" value="${escapeHtml(a.id)}" id="account-${escapeHtml(a.handle)}" data-handle="${escapeHtml(a.handle)}">${escapeHtml(a.display_name)} <span class="handle">(@${escapeHtml(a.handle)})</span></button></li>`,
     )
     .join('');
   const label = PLATFORM_LABEL[req.platform];
-  return page(
+  return htmlPage(
     `Sign in with ${label}`,
     `<h1>Sign in with ${label}</h1>
-<p>Development service: no ${label} account is contacted.</p>
+<p class="note">Development service: no ${label} account is contacted.</p>
 ${error === null ? '' : `<p id="error" role="alert">${escapeHtml(error)}</p>`}
 <form method="post">
 ${hidden('redirect_uri', req.redirectUri)}${hidden('state', req.state)}${hidden('opener_origin', req.openerOrigin)}${hidden('mode', req.mode)}
 <label for="account-name">New or existing account name</label>
 <input id="account-name" name="name" autocomplete="off" maxlength="40">
-<button id="sign-in" type="submit">Sign in</button>
+<button id="sign-in" class="primary" type="submit">Sign in</button>
 ${accounts.length > 0 ? `<h2>Existing accounts</h2><ul id="accounts">${buttons}</ul>` : ''}
 </form>`,
   );
@@ -147,9 +139,9 @@ ${accounts.length > 0 ? `<h2>Existing accounts</h2><ul id="accounts">${buttons}<
  * (or an origin) the page goes to the callback itself.
  */
 function callbackPage(url: string, openerOrigin: string): string {
-  return page(
+  return htmlPage(
     'Signed in',
-    `<p>Signed in. <a id="continue" href="${escapeHtml(url)}">Continue to Brimola</a></p>
+    `<h1>Signed in</h1><p class="note"><a id="continue" href="${escapeHtml(url)}">Continue to Brimola</a></p>
 <script>
 (function () {
   var url = ${scriptJson(url)};

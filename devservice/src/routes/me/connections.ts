@@ -1,7 +1,7 @@
 import { issueCode, redeemCodeFor, requireUser } from '../../auth';
 import type { RouteModule } from '../../context';
 import { badRequest, notFound } from '../../errors';
-import { escapeHtml } from '../../html';
+import { escapeHtml, htmlPage } from '../../html';
 import type { Query } from '../../input';
 import { opaqueId } from '../../random';
 import { body, object, text } from '../../schemas';
@@ -123,13 +123,15 @@ function connectionSvg(label: string, colour: string): string {
 function linkPage(type: string, state: string, error: string | null): string {
   const known = AVAILABLE_CONNECTIONS.find((c) => c.type === type);
   const name = escapeHtml(known?.name ?? type);
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Link ${name}</title></head><body>
-<h1>Link your ${name} account</h1><p>Development service: ${name} is not contacted.</p>
+  return htmlPage(
+    `Link ${known?.name ?? type}`,
+    `<h1>Link your ${name} account</h1><p class="note">Development service: ${name} is not contacted.</p>
 ${error === null ? '' : `<p id="error" role="alert">${escapeHtml(error)}</p>`}
 <form method="post"><input type="hidden" name="state" value="${escapeHtml(state)}">
 <label for="connection-username">User name on ${name}</label>
 <input id="connection-username" name="username" maxlength="40" autocomplete="off">
-<button id="link" type="submit">Link</button></form></body></html>`;
+<button id="link" class="primary" type="submit">Link</button></form>`,
+  );
 }
 
 /** Reached without a token: the connection logos and the page that links a connection. */
