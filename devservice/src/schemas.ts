@@ -23,7 +23,7 @@ export const flagOrNull = (extra: Schema = {}): Schema => ({ type: ['boolean', '
 export const choice = (values: readonly string[], { orNull = false } = {}): Schema => ({
   enum: orNull ? [...values, null] : values,
 });
-/** An object; members are checked in the order written, as the answers name the first fault. */
+/** An object; missing required members are named first, then members in the order written. */
 export const object = (properties: Record<string, Schema>, extra: Schema = {}): Schema => ({
   type: 'object',
   properties,
