@@ -132,7 +132,11 @@ describe('live-events socket', () => {
   });
 
   it.each([
-    ['a wrong signature', (auth: string) => `${auth.slice(0, -1)}0`, false],
+    [
+      'a wrong signature',
+      (auth: string) => `${auth.slice(0, -1)}${auth.endsWith('0') ? '1' : '0'}`,
+      false,
+    ],
     ["another socket's authorisation", (auth: string) => auth, true],
   ])('refuses a subscription with %s', async (_label, authOf, otherSocket) => {
     const owner = connect();
