@@ -1,10 +1,5 @@
 import { TaggedPlayer } from './tagged_player';
-import type {
-  AudioPlayerLogger,
-  AudioSession,
-  EngineSource,
-  PlaylistEngine,
-} from './types';
+import type { AudioPlayerLogger, AudioSession, EngineSource, PlaylistEngine } from './types';
 
 /** The silent clip's stand-in in tests. */
 export const FAKE_SILENT_CLIP = 1;

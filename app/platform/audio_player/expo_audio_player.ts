@@ -28,6 +28,7 @@ export const expoAudioSession = {
       allowsRecording: false,
       // The tab shell decides whether a preview goes on in the background.
       shouldPlayInBackground: true,
+      shouldRouteThroughEarpiece: false,
     }),
   setActive: (active: boolean) => setIsAudioActiveAsync(active),
 } satisfies AudioSession;

@@ -112,7 +112,9 @@ export class TaggedPlayer implements AudioPlayer {
     if (this.sources.length === 0) return;
     if (this.options.playAllowed?.() === false) {
       // Browsers start audio only after the user has touched the page; the play button does it.
-      this.options.logger.info('BrimolaAudio: Play refused before any user gesture, staying paused');
+      this.options.logger.info(
+        'BrimolaAudio: Play refused before any user gesture, staying paused',
+      );
       return;
     }
     this.engine.play();
