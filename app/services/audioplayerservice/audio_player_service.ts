@@ -267,10 +267,12 @@ export class AudioPlayerService {
   }
 
   socialFeedItemChanged(): void {
+    // Where the preview was left, not the seek back to 0 that follows.
+    const position = this.positionMs;
     this.issue(this.player.pause());
     this.issue(this.player.seek(0));
     this.savedTracks = [];
-    if (this.currentTrack) this.event(this.positionMs, this.currentTrack.release, 'CANCELLED');
+    if (this.currentTrack) this.event(position, this.currentTrack.release, 'CANCELLED');
     this.currentTrack = undefined;
   }
 
@@ -285,10 +287,11 @@ export class AudioPlayerService {
   }
 
   clearAll(): void {
+    const position = this.positionMs;
     this.issue(this.player.stop());
     this.issue(this.player.seek(0));
     this.savedTracks = [];
-    if (this.currentTrack) this.event(this.positionMs, this.currentTrack.release, 'CANCELLED');
+    if (this.currentTrack) this.event(position, this.currentTrack.release, 'CANCELLED');
     this.issue(this._setActive(false));
     this.currentTrack = undefined;
     this.timerController.reset();
