@@ -1,0 +1,95 @@
+/** @jest-environment node */
+// The preview player's playback events as the devservice's live-events socket receives them.
+import { Algorithm } from '@brimola/client';
+import { createDevService, type DevService } from '@brimola/devservice';
+import { signInTestUser } from '@brimola/devservice/src/testing';
+
+import { AudioPage } from '../../enums/audio_page';
+import {
+  FakeAudioSession,
+  createFakeAudioPlayer,
+} from '../../platform/audio_player/audio_player_fake';
+import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
+import { createServiceHarness, nodeFetch } from '../brimolaservice/brimola_service_fake';
+import { AudioCacheManager } from '../cachemanager/cache_managers';
+import { PusherService } from '../pusher_service';
+import { serviceCallsFromClient } from '../service_calls';
+import { AudioPlayerService } from './audio_player_service';
+
+let dev: DevService;
+beforeAll(async () => {
+  dev = await createDevService();
+});
+afterAll(() => dev.close());
+
+async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+it('sends play, pause, completion and cancellation with whole milliseconds', async () => {
+  const account = signInTestUser(dev, { name: 'Preview Listener' });
+  const h = createServiceHarness(dev.apiBase);
+  await h.secure.write('refresh_token', account.refreshToken);
+  await h.service.init();
+  const cards = await h.service.getRecommendations(new Algorithm({ id: 0, name: 'Free' }));
+  const release = cards.find((card) => card.track.release.previewUrl)?.track.release;
+  if (!release?.previewUrl) throw new Error('no card with a preview');
+
+  const pusher = new PusherService({
+    address: dev.origin.replace('http://', 'ws://'),
+    calls: () => serviceCallsFromClient(h.holder.instance, () => dev.apiBase),
+    deviceId: async () => 'device-1',
+    playbackEventsEnabled: () => true,
+    lifecycle: { onChange: () => () => undefined },
+    logger: h.logger,
+    post: (url, init) => nodeFetch(url, init),
+  });
+  dev.liveEvents.clear();
+  await pusher.setupPusher();
+  await eventually(() => expect(dev.liveEvents.events()).toHaveLength(1));
+
+  const { player, engine } = createFakeAudioPlayer();
+  let now = 0;
+  const audio = new AudioPlayerService({
+    player,
+    session: new FakeAudioSession(),
+    audioCache: new AudioCacheManager(new FakeCacheFiles()),
+    playbackEvents: pusher,
+    box: h.box,
+    clock: () => now,
+    logger: h.logger,
+    showSnackbar: () => undefined,
+    previewHosts: { spotify: 'x.test', appleMusic: 'y.test' },
+  });
+  await audio.playTrack(AudioPage.discover, release);
+  now += 1234.6;
+  engine.advance(1234.6);
+  await audio.pauseTrack(AudioPage.discover, release);
+  audio.trackFinished();
+  audio.clearAll();
+
+  const data = { trackReleaseId: release.id };
+  await eventually(() =>
+    expect(
+      dev.liveEvents
+        .events()
+        .slice(1)
+        .map((e) => [e.event, e.data]),
+    ).toEqual([
+      ['client-playback', { ...data, type: 'PLAY', positionMs: 0 }],
+      ['client-playback', { ...data, type: 'PAUSE', positionMs: 1235 }],
+      ['client-playback', { ...data, type: 'COMPLETED', positionMs: 1235 }],
+      ['client-playback', { ...data, type: 'CANCELLED', positionMs: 1235 }],
+    ]),
+  );
+  pusher.dispose();
+});
