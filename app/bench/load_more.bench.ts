@@ -4,15 +4,9 @@ import { RecommendedSwipe } from '@brimola/client';
 import { createDevService, type DevService } from '@brimola/devservice';
 import { signInTestUser } from '@brimola/devservice/src/testing';
 
-import {
-  FakeAudioSession,
-  createFakeAudioPlayer,
-} from '../platform/audio_player/audio_player_fake';
-import { FakeCacheFiles } from '../platform/cache_files/cache_files_fake';
-import { AudioPlayerService } from '../services/audioplayerservice/audio_player_service';
+import { createAudioPlayerHarness } from '../services/audioplayerservice/audio_player_service_fake';
 import { createServiceHarness, nodeFetch } from '../services/brimolaservice/brimola_service_fake';
 import { tuneOptionsFromBox } from '../services/brimolaservice/tune_options';
-import { AudioCacheManager } from '../services/cachemanager/cache_managers';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
@@ -69,18 +63,7 @@ it('loads more cards into a 1000-card queue', async () => {
   const queue = await queueOf((await signedIn(-1)).account.accessToken);
   for (let run = 0; run < RUNS; run++) {
     const { h } = await signedIn(run);
-    const { player } = createFakeAudioPlayer();
-    const audio = new AudioPlayerService({
-      player,
-      session: new FakeAudioSession(),
-      audioCache: new AudioCacheManager(new FakeCacheFiles()),
-      playbackEvents: { triggerPlaybackEvent: () => undefined },
-      box: h.box,
-      clock: () => 0,
-      logger: h.logger,
-      showSnackbar: () => undefined,
-      previewHosts: { spotify: 'x.test', appleMusic: 'y.test' },
-    });
+    const { service: audio, player } = createAudioPlayerHarness({ box: h.box, logger: h.logger });
     const feed = new DiscoverService(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID), {
       brimola: h.service,
       box: h.box,

@@ -2,17 +2,15 @@
 import { Platform, TrackRelease, TrackWithRelease } from '@brimola/client';
 
 import { AudioPage } from '../../enums/audio_page';
+import { NO_PREVIEW_MESSAGE } from './audio_player_service';
 import {
-  FakeAudioSession,
-  createFakeAudioPlayer,
-} from '../../platform/audio_player/audio_player_fake';
-import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
-import { BrimolaBox } from '../box/box';
-import { AudioCacheManager } from '../cachemanager/cache_managers';
-import { AudioPlayerService, NO_PREVIEW_MESSAGE } from './audio_player_service';
+  TEST_PREVIEW_HOSTS,
+  createAudioPlayerHarness,
+  type AudioPlayerHarness,
+} from './audio_player_service_fake';
 
-const HOSTS = { spotify: 'previews.spotify.test', appleMusic: 'audio.apple.test' };
+const HOSTS = TEST_PREVIEW_HOSTS;
+const setUp = () => createAudioPlayerHarness();
 
 const release = (id: string, previewUrl: string | null = `https://${HOSTS.spotify}/${id}.mp3`) =>
   new TrackRelease({ id, trackId: `t-${id}`, previewUrl, album: { id: 'al', name: 'A' } } as never);
@@ -20,54 +18,8 @@ const release = (id: string, previewUrl: string | null = `https://${HOSTS.spotif
 const A = release('a');
 const B = release('b');
 
-function setUp() {
-  const { player, engine } = createFakeAudioPlayer();
-  const session = new FakeAudioSession();
-  const files = new FakeCacheFiles();
-  const audioCache = new AudioCacheManager(files);
-  const box = new BrimolaBox('brimolaBox');
-  box.open(new MemoryKeyValueStore());
-  let now = 0;
-  const events: [number, string, string][] = [];
-  const logs: string[] = [];
-  const snackbars: string[] = [];
-  const service = new AudioPlayerService({
-    player,
-    session,
-    audioCache,
-    playbackEvents: {
-      triggerPlaybackEvent: (positionMs, r, type) => events.push([positionMs, r.id, type]),
-    },
-    box,
-    clock: () => now,
-    logger: {
-      info: (line) => logs.push(line),
-      error: (line) => logs.push(`error ${line}`),
-    },
-    showSnackbar: (message) => snackbars.push(message),
-    previewHosts: HOSTS,
-  });
-  const tick = (ms: number) => {
-    now += ms;
-    engine.advance(ms);
-  };
-  return {
-    service,
-    player,
-    engine,
-    session,
-    files,
-    audioCache,
-    box,
-    events,
-    logs,
-    snackbars,
-    tick,
-  };
-}
-
 /** A list of three previews, as a discover feed hands the player. */
-async function withList(h: ReturnType<typeof setUp>) {
+async function withList(h: AudioPlayerHarness) {
   const releases = [A, B, release('c')];
   await h.player.setSources(releases.map((r) => ({ uri: r.previewUrl, tag: r })));
   return releases;

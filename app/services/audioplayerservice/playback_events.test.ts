@@ -6,34 +6,19 @@ import { signInTestUser } from '@brimola/devservice/src/testing';
 
 import { AudioPage } from '../../enums/audio_page';
 import {
-  FakeAudioSession,
-  createFakeAudioPlayer,
-} from '../../platform/audio_player/audio_player_fake';
-import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { createServiceHarness, nodeFetch } from '../brimolaservice/brimola_service_fake';
-import { AudioCacheManager } from '../cachemanager/cache_managers';
+  createServiceHarness,
+  eventually,
+  nodeFetch,
+} from '../brimolaservice/brimola_service_fake';
 import { PusherService } from '../pusher_service';
 import { serviceCallsFromClient } from '../service_calls';
-import { AudioPlayerService } from './audio_player_service';
+import { createAudioPlayerHarness } from './audio_player_service_fake';
 
 let dev: DevService;
 beforeAll(async () => {
   dev = await createDevService();
 });
 afterAll(() => dev.close());
-
-async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 it('sends play, pause, completion and cancellation with whole milliseconds', async () => {
   const account = signInTestUser(dev, { name: 'Preview Listener' });
@@ -57,22 +42,13 @@ it('sends play, pause, completion and cancellation with whole milliseconds', asy
   await pusher.setupPusher();
   await eventually(() => expect(dev.liveEvents.events()).toHaveLength(1));
 
-  const { player, engine } = createFakeAudioPlayer();
-  let now = 0;
-  const audio = new AudioPlayerService({
-    player,
-    session: new FakeAudioSession(),
-    audioCache: new AudioCacheManager(new FakeCacheFiles()),
+  const { service: audio, tick } = createAudioPlayerHarness({
     playbackEvents: pusher,
     box: h.box,
-    clock: () => now,
     logger: h.logger,
-    showSnackbar: () => undefined,
-    previewHosts: { spotify: 'x.test', appleMusic: 'y.test' },
   });
   await audio.playTrack(AudioPage.discover, release);
-  now += 1234.6;
-  engine.advance(1234.6);
+  tick(1234.6);
   await audio.pauseTrack(AudioPage.discover, release);
   audio.trackFinished();
   audio.clearAll();

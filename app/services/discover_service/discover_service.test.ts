@@ -13,14 +13,12 @@ import { signInTestUser } from '@brimola/devservice/src/testing';
 
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
+import { createAudioPlayerHarness } from '../audioplayerservice/audio_player_service_fake';
 import {
-  FakeAudioSession,
-  createFakeAudioPlayer,
-} from '../../platform/audio_player/audio_player_fake';
-import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { AudioPlayerService } from '../audioplayerservice/audio_player_service';
-import { createServiceHarness, type ServiceHarness } from '../brimolaservice/brimola_service_fake';
-import { AudioCacheManager } from '../cachemanager/cache_managers';
+  createServiceHarness,
+  eventually,
+  type ServiceHarness,
+} from '../brimolaservice/brimola_service_fake';
 import { DiscoverFeedParams, MAIN_DISCOVER_FEED_ID } from './discover_feed_params';
 import { DiscoverFeeds } from './discover_feeds';
 import { DiscoverService, type DiscoverBrimola } from './discover_service';
@@ -69,18 +67,14 @@ function brimolaWith(
 }
 
 function feed(params = MAIN, brimola = brimolaWith()) {
-  const { player, engine } = createFakeAudioPlayer();
-  const snackbars: string[] = [];
-  const audio = new AudioPlayerService({
+  const {
+    service: audio,
     player,
-    session: new FakeAudioSession(),
-    audioCache: new AudioCacheManager(new FakeCacheFiles()),
-    playbackEvents: { triggerPlaybackEvent: () => undefined },
+    engine,
+    snackbars,
+  } = createAudioPlayerHarness({
     box: h.box,
-    clock: () => 0,
     logger: h.logger,
-    showSnackbar: (message) => snackbars.push(message),
-    previewHosts: { spotify: 'x.test', appleMusic: 'y.test' },
   });
   const service = new DiscoverService(params, {
     brimola,
@@ -96,19 +90,6 @@ const ids = (cards: readonly RecommendedSwipe[]) => cards.map((card) => card.id)
 const tags = (f: ReturnType<typeof feed>) =>
   f.player.sequence.map((source) => (source.tag as RecommendedSwipe).id);
 const logged = () => h.logger.history.map((entry) => entry.message);
-
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
 
 describe('first loads', () => {
   it('queues the main feed with "Pro", hands the player one tagged source per card, and loads once', async () => {

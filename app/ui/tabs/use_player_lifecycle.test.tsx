@@ -3,15 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { AudioPage } from '../../enums/audio_page';
 import { FakeAppState } from '../../platform/app_state/app_state_fake';
-import {
-  FakeAudioSession,
-  createFakeAudioPlayer,
-} from '../../platform/audio_player/audio_player_fake';
-import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
-import { AudioPlayerService } from '../../services/audioplayerservice/audio_player_service';
-import { BrimolaBox } from '../../services/box/box';
-import { AudioCacheManager } from '../../services/cachemanager/cache_managers';
+import { createAudioPlayerHarness } from '../../services/audioplayerservice/audio_player_service_fake';
 import { usePlayerLifecycle } from './use_player_lifecycle';
 
 const release = new TrackRelease({
@@ -22,28 +14,13 @@ const release = new TrackRelease({
 } as never);
 
 function setUp() {
-  const { player, engine } = createFakeAudioPlayer();
-  const box = new BrimolaBox('brimolaBox');
-  box.open(new MemoryKeyValueStore());
-  let now = 0;
-  const events: string[] = [];
-  const audioPlayer = new AudioPlayerService({
-    player,
-    session: new FakeAudioSession(),
-    audioCache: new AudioCacheManager(new FakeCacheFiles()),
-    playbackEvents: { triggerPlaybackEvent: (_p, _r, type) => events.push(type) },
-    box,
-    clock: () => now,
-    logger: { info: () => undefined, error: () => undefined },
-    showSnackbar: () => undefined,
-    previewHosts: { spotify: 'x.test', appleMusic: 'y.test' },
-  });
-  const appState = new FakeAppState();
-  const tick = (ms: number) => {
-    now += ms;
-    engine.advance(ms);
+  const harness = createAudioPlayerHarness();
+  return {
+    ...harness,
+    audioPlayer: harness.service,
+    appState: new FakeAppState(),
+    types: () => harness.events.map(([, , type]) => type),
   };
-  return { audioPlayer, appState, player, events, tick };
 }
 
 describe('the tab shell and the preview player', () => {
@@ -83,7 +60,7 @@ describe('the tab shell and the preview player', () => {
     s.tick(30_000);
     expect(s.audioPlayer.currentTrack?.isFinished).toBe(true);
     hook.unmount();
-    expect(s.events).toEqual(['PLAY', 'COMPLETED', 'CANCELLED']);
+    expect(s.types()).toEqual(['PLAY', 'COMPLETED', 'CANCELLED']);
     expect(s.audioPlayer.savedTracks).toEqual([]);
     expect(s.appState.listenerCount).toBe(0);
   });
