@@ -1,6 +1,8 @@
 // Everything that differs between the device, the web build and tests comes from here.
 // Expo inlines EXPO_PUBLIC_* variables at build time.
 const DEFAULT_SERVICE_ADDRESS = 'http://127.0.0.1:8787/v1';
+/** Where the devservice serves its generated previews. */
+const DEV_PREVIEW_HOST = '127.0.0.1';
 
 export const appConfig = {
   /** The service address; ends in "/v1". */
@@ -15,4 +17,9 @@ export const appConfig = {
   kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
   /** "1" in the web build against the devservice: push messages come from its queue. */
   devPushRelay: process.env.EXPO_PUBLIC_BRIMOLA_DEV_PUSH === '1',
+  /** The host name of the streaming platforms' preview files; exact matches name the platform. */
+  previewHosts: {
+    spotify: process.env.EXPO_PUBLIC_SPOTIFY_PREVIEW_HOST || DEV_PREVIEW_HOST,
+    appleMusic: process.env.EXPO_PUBLIC_APPLE_MUSIC_PREVIEW_HOST || DEV_PREVIEW_HOST,
+  },
 } as const;

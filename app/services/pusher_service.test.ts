@@ -12,6 +12,7 @@ import {
 } from './pusher_service';
 import type { LiveEventsClient } from '../platform/live_events/types';
 import type { ServiceCalls } from './service_calls';
+import { eventually } from './brimolaservice/brimola_service_fake';
 
 let service: DevService;
 let user: TestUser;
@@ -100,19 +101,6 @@ function newService(options: PusherServiceOptions = {}): PusherService {
 }
 
 const received = () => service.liveEvents.events().map(({ event, data }) => ({ event, data }));
-
-async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 const release = new TrackRelease({
   id: 'r',

@@ -12,7 +12,7 @@ const SNAPSHOT_QUERIES = [
   'SELECT id, name, followers, popularity, origin FROM artists ORDER BY rowid',
   'SELECT id, name, type, released_at, total_tracks FROM albums ORDER BY rowid',
   'SELECT id, name, duration_ms, isrc FROM tracks ORDER BY rowid',
-  'SELECT id, track_id, album_id, track_number FROM track_releases ORDER BY rowid',
+  'SELECT id, track_id, album_id, track_number, preview_path FROM track_releases ORDER BY rowid',
   'SELECT * FROM audio_features ORDER BY rowid',
   'SELECT id, blurhash_2x2, blurhash_4x4 FROM images ORDER BY rowid',
 ];
@@ -79,6 +79,18 @@ describe('seeded catalog', () => {
            (SELECT 1 FROM track_artists ta WHERE ta.artist_id = a.id)`,
       ),
     ).toEqual([]);
+  });
+
+  it('leaves a few releases, primary ones among them, without a preview', () => {
+    const counts = all(
+      first,
+      `SELECT is_primary, COUNT(*) AS n FROM track_releases WHERE preview_path IS NULL
+       GROUP BY is_primary`,
+    );
+    const total = counts.reduce((sum, row) => sum + Number(row.n), 0);
+    expect(counts.some((row) => row.is_primary === 1)).toBe(true);
+    expect(total).toBeGreaterThan(0);
+    expect(total).toBeLessThan(all(first, 'SELECT id FROM track_releases').length / 10);
   });
 
   it('counts each album its releases and gives it artists, genres and a cover', () => {

@@ -181,3 +181,17 @@ export function createServiceHarness(
   };
   return Object.assign(harness, { service: new BrimolaService(deps) });
 }
+
+/** Retries the check until it passes or the time is up; for what a socket or a timer delivers. */
+export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}

@@ -75,6 +75,8 @@ export interface SeedRelease {
   albumId: string;
   trackNumber: number;
   isPrimary: boolean;
+  /** Some releases come without a preview, as on the real service. */
+  hasPreview: boolean;
 }
 
 export interface Catalog {
@@ -88,6 +90,8 @@ export interface Catalog {
 export const CATALOG_SEED = 0x5eed2024;
 const ARTIST_COUNT = 60;
 const TRACK_COUNT = 300;
+/** Every 20th release has no preview, so the app meets cards without one. */
+const RELEASES_PER_MISSING_PREVIEW = 20;
 // 40 albums in all; long players and EPs hold the tracks, singles and compilations re-release them.
 const ALBUM_PLAN: readonly [AlbumType, number][] = [
   ['ALBUM', 24],
@@ -287,6 +291,8 @@ export function generateCatalog(): Catalog {
       albumId: album.id,
       trackNumber,
       isPrimary,
+      hasPreview:
+        releases.length % RELEASES_PER_MISSING_PREVIEW !== RELEASES_PER_MISSING_PREVIEW - 1,
     });
 
   holders.forEach((album, albumIndex) => {

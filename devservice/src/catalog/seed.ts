@@ -153,7 +153,7 @@ export function seedCatalog(db: Db, catalog: Catalog = generateCatalog()): void 
         r.trackNumber,
         isExplicit,
         bool(r.isPrimary),
-        previewPath(r.trackId),
+        r.hasPreview ? previewPath(r.trackId) : null,
       );
     }
   })();
