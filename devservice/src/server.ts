@@ -14,6 +14,7 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
+import { HelpCenterRequestLog, featurebaseRoutes } from './routes/featurebase';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
@@ -91,6 +92,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   const host = options.host ?? '127.0.0.1';
   const db = openDb(options.dbFile ?? ':memory:');
   const faults = new Faults();
+  const helpCenterLog = new HelpCenterRequestLog();
   let origin = '';
   const ctx: ServiceContext = {
     db,
@@ -120,6 +122,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
         'User-Agent',
       ],
     });
+    // Before the fault switch, so the help centre's log also holds the requests a fault answers.
+    app.addHook('onRequest', helpCenterLog.hook);
     // After CORS, so a faulted reply still carries its headers and the browser sees the status.
     app.addHook('onRequest', faults.hook);
 
@@ -147,6 +151,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     remoteConfigRoutes(app, ctx);
     liveEventsDevRoutes(app, liveEvents);
     devPushRoutes(app, ctx);
+    featurebaseRoutes(helpCenterLog)(app, ctx);
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
