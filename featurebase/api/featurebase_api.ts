@@ -20,6 +20,8 @@ export interface FeaturebaseApiOptions {
   readonly address: string;
   /** The transport, where the platform's default is not the one wanted (tests). */
   readonly adapter?: AxiosAdapter;
+  /** Tests wait less than the real limit. */
+  readonly timeoutMs?: number;
 }
 
 type Query = readonly (readonly [string, string])[];
@@ -96,7 +98,7 @@ export class _FeaturebaseApiBase {
   constructor(options: FeaturebaseApiOptions) {
     this.http = axios.create({
       baseURL: options.address.replace(/\/+$/, '') + apiPath,
-      timeout: receiveTimeoutMs,
+      timeout: options.timeoutMs ?? receiveTimeoutMs,
       responseType: 'json',
       ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
     });
