@@ -5,4 +5,5 @@ module.exports = {
   rootDir: __dirname,
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
+  resolver: '<rootDir>/jest.resolver.js',
 };
