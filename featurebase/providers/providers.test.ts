@@ -52,7 +52,7 @@ const queries = async () => (await receivedRequests(dev)).map((r) => r.query);
 /** A screen watching a member until it stops: the first value it sees, and its unwatch. */
 function watch<T>(scope: FeaturebasePageScope, options: { queryKey: readonly unknown[] }) {
   const observer = new QueryObserver<T>(scope.queryClient, options as never);
-  let stop = () => undefined as void;
+  let stop: () => void = () => undefined;
   const value = new Promise<T>((resolve, reject) => {
     stop = observer.subscribe((result) => {
       if (result.status === 'success') resolve(result.data);
