@@ -42,6 +42,7 @@ export default tseslint.config(
             'adaptive_sidebar/tsconfig.json',
             'segmented_control_plus/tsconfig.json',
             'custom_top_navigator_plus/tsconfig.json',
+            'featurebase/tsconfig.json',
           ],
         }),
       ],

@@ -9,5 +9,6 @@ module.exports = {
     '<rootDir>/adaptive_sidebar',
     '<rootDir>/segmented_control_plus',
     '<rootDir>/custom_top_navigator_plus',
+    '<rootDir>/featurebase',
   ],
 };

@@ -3,10 +3,14 @@
 const DEFAULT_SERVICE_ADDRESS = 'http://127.0.0.1:8787/v1';
 /** Where the devservice serves its generated previews. */
 const DEV_PREVIEW_HOST = '127.0.0.1';
+const DEFAULT_HELP_CENTER_HOST = 'featurebase.app';
+
+const serviceAddress = process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS;
+const helpCenterHost = process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTER_HOST || DEFAULT_HELP_CENTER_HOST;
 
 export const appConfig = {
   /** The service address; ends in "/v1". */
-  serviceAddress: process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS,
+  serviceAddress,
   /** The product's own banner ad unit; empty in builds without one. */
   bannerAdUnit: process.env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '',
   /** The product's web host: its links open in the app, and shared links point at it. */
@@ -15,6 +19,17 @@ export const appConfig = {
   liveEventsAddress: process.env.EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS || 'ws://127.0.0.1:8787',
   /** The sibling service's web site, where users report profiles; no trailing "/". */
   kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
+  /** The help-centre service's host; each organisation has its own sub-domain under it. */
+  helpCenterHost,
+  /**
+   * The organisation's help centre ("/api/v1" follows): "https://brimola." and the host in a
+   * release build, the devservice's stand-in beside the service address otherwise.
+   */
+  helpCenterAddress:
+    process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTER ||
+    (__DEV__
+      ? `${serviceAddress.replace(/\/v1\/?$/, '')}/featurebase/brimola`
+      : `https://brimola.${helpCenterHost}`),
   /** "1" in the web build against the devservice: push messages come from its queue. */
   devPushRelay: process.env.EXPO_PUBLIC_BRIMOLA_DEV_PUSH === '1',
   /** The host name of the streaming platforms' preview files; exact matches name the platform. */

@@ -59,3 +59,10 @@ export type {
 } from './pipeline/types';
 export * from './enums';
 export * from './models';
+export {
+  canonicalCountryCode,
+  canonicalLanguageCode,
+  canonicalLocale,
+  type Locale,
+  type LocalizationsDelegate,
+} from './locale';

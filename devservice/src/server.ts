@@ -15,6 +15,7 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
+import { HelpCenterRequestLog, featurebaseRoutes } from './routes/featurebase';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
@@ -92,6 +93,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   const host = options.host ?? '127.0.0.1';
   const db = openDb(options.dbFile ?? ':memory:');
   const faults = new Faults();
+  const helpCenterLog = new HelpCenterRequestLog();
   let origin = '';
   const ctx: ServiceContext = {
     db,
@@ -121,6 +123,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
         'User-Agent',
       ],
     });
+    // Before the fault switch, so the help centre's log also holds the requests a fault answers.
+    app.addHook('onRequest', helpCenterLog.hook);
     // After CORS, so a faulted reply still carries its headers and the browser sees the status.
     app.addHook('onRequest', faults.hook);
 
@@ -152,6 +156,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     remoteConfigRoutes(app, ctx);
     liveEventsDevRoutes(app, liveEvents);
     devPushRoutes(app, ctx);
+    featurebaseRoutes(helpCenterLog)(app, ctx);
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {

@@ -49,6 +49,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_BRIMOLA_API: apiBase,
+          // A release build, so the help centre is named: the devservice's stand-in.
+          EXPO_PUBLIC_BRIMOLA_HELP_CENTER: apiBase.replace(/\/v1$/, '/featurebase/brimola'),
           // EXPO_PUBLIC_* values are inlined, and Metro's cache does not key on them.
           BRIMOLA_METRO_CACHE_DIR: join(buildDir, 'metro-cache'),
         },

@@ -24,12 +24,32 @@ export {
 } from './chart_records';
 export { DateTime } from './date_time';
 export {
+  boolean,
+  copier,
+  copyRecord,
   type CopyWith,
+  date,
+  derived,
+  extendRecord,
+  field,
+  type FieldTable,
+  integer,
   type JsonObject,
+  type Kind,
+  listOf,
+  real,
+  record,
   RecordBase,
   type RecordClass,
+  type RecordInit,
+  type RecordOptions,
+  recordOf,
+  type RecordValues,
+  Schema,
+  text,
   type WritableRecord,
 } from './field_table';
+export { recordEquals, recordHash, recordText, valueHash, valuesEqual } from './record_values';
 export { FormatError, InvalidArgumentError, JsonTypeError, MissingKeysError } from './json_errors';
 export {
   LikesSyncChange,

@@ -1,0 +1,17 @@
+// Our own sources resolve to their plain (test) twin, never to `x.native.ts`: the device twins
+// load what only a phone's engine lacks. Packages keep React Native's resolution.
+const path = require('node:path');
+
+const packageRoot = __dirname + path.sep;
+
+module.exports = (request, options) => {
+  const ours =
+    request.startsWith('.') &&
+    (options.basedir + path.sep).startsWith(packageRoot) &&
+    !options.basedir.includes(`${path.sep}node_modules${path.sep}`);
+  if (!ours) return options.defaultResolver(request, options);
+  return options.defaultResolver(request, {
+    ...options,
+    extensions: options.extensions.filter((ext) => !ext.startsWith('.native.')),
+  });
+};
