@@ -13,6 +13,7 @@ import { Sessions } from './endpoints/sessions';
 import { Stats } from './endpoints/stats';
 import { Tracks } from './endpoints/tracks';
 import { Users } from './endpoints/users';
+import { CacheOwner, ownerTag } from './pipeline/cache_owner';
 import { cacheMaxStaleMs, createCacheStep, type CacheOptions } from './pipeline/cache_step';
 import { MemoryCacheStore, type CacheStore } from './pipeline/cache_store';
 import { getHeader, hasHeader, withoutHeaders } from './pipeline/headers';
@@ -65,6 +66,8 @@ export class BrimolaApiBase {
   private readonly _updatedRefreshToken: (refreshToken: string) => void;
   private readonly options: BrimolaApiOptions;
   private refreshing: Promise<void> | undefined;
+  // The account identity behind the requests, named by the token it came with.
+  private ownerName: string | undefined;
   private _tracks: Tracks | undefined;
   private _albums: Albums | undefined;
   private _artists: Artists | undefined;
@@ -118,7 +121,9 @@ export class BrimolaApiBase {
     this.client.defaults.baseURL = processApiBaseUrl;
     const store = (await this.options.openCacheStore?.()) ?? new MemoryCacheStore();
     await store.deleteStale(Date.now());
-    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs };
+    const owner = new CacheOwner(store, () => undefined);
+    if (this.ownerName !== undefined) owner.adopt(this.ownerName);
+    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs, owner };
 
     const send = this.client.send;
     const steps: Step[] = [
@@ -227,6 +232,7 @@ export class BrimolaApiBase {
     }
     this._printMessage('BrimolaSDK: Refresh token set');
     this._refreshToken = refreshToken;
+    this.identify(ownerTag('refresh', refreshToken));
     await this._getOAuth2();
   }
 
@@ -240,17 +246,20 @@ export class BrimolaApiBase {
 
   private async refreshOnce(): Promise<void> {
     this._printMessage('BrimolaSDK: Getting new auth token');
+    const used = this._refreshToken;
     const token = await requestNewToken({
       apiBaseUrl: processApiBaseUrl,
-      refreshToken: this._refreshToken,
+      refreshToken: used,
       timeoutMs: this.options.receiveTimeoutMs ?? receiveTimeoutMs,
       adapter: this.options.adapter,
       print: (line) => this._printMessage(line),
     });
-    this._setAuthorizationHeader(token.authorization);
+    this.installAuthorization(token.authorization);
     // A reply without a new refresh token leaves the current one valid.
     if (token.refreshToken !== undefined) {
       this._refreshToken = token.refreshToken;
+      // Still the same account: the next session, started with this token, keeps its replies.
+      this.rename(ownerTag('refresh', used), ownerTag('refresh', token.refreshToken));
       this._updatedRefreshToken(token.refreshToken);
     }
   }
@@ -263,11 +272,27 @@ export class BrimolaApiBase {
     return this._getOAuth2();
   }
 
+  /** Installs a header from outside the refresh: whoever it names, the cache starts anew for it. */
   _setAuthorizationHeader(value: string): void {
+    this.installAuthorization(value);
+    this.identify(ownerTag('header', value));
+  }
+
+  private installAuthorization(value: string): void {
     this.client.defaults.headers = {
       ...withoutHeaders(this.client.defaults.headers, 'Authorization'),
       Authorization: value,
     };
+  }
+
+  private identify(name: string): void {
+    this.ownerName = name;
+    this._cacheOptions?.owner.adopt(name);
+  }
+
+  private rename(from: string, to: string): void {
+    this.ownerName = to;
+    this._cacheOptions?.owner.rename(from, to);
   }
 
   setAccessTokenDev(accessToken: string): void {
@@ -291,6 +316,7 @@ export class BrimolaApiBase {
   /** Ends the instance: no default headers remain and the cache store is closed. */
   async dispose(): Promise<void> {
     this.client.defaults.headers = {};
+    this._cacheOptions?.owner.release();
     try {
       await this._cacheOptions?.store.close();
     } catch (_closeFailed) {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brimolaExceptionOf } from '../src/brimola_exception';
+import { ownerMarkKey } from '../src/pipeline/cache_owner';
 import { openSqliteCacheStore } from '../src/pipeline/sqlite_cache_store';
 import { createApi, failureOf } from './support/api_harness';
 import { startFixtureServer, type FixtureServer } from './support/fixture_server';
@@ -200,9 +201,9 @@ describe('SQLite cache store', () => {
     await second.api.dispose();
 
     const db = new Database(join(cacheDir, 'brimola_cache.db'), { readonly: true });
-    const keys = db.prepare('SELECT key FROM cache_entries').all();
+    const keys = db.prepare('SELECT key FROM cache_entries ORDER BY key').all();
     db.close();
-    expect(keys).toEqual([{ key: `${server.base}v1/new` }]);
+    expect(keys).toEqual([{ key: ownerMarkKey }, { key: `${server.base}v1/new` }]);
     expect(kept.data).toEqual({ data: 1 });
     expect(server.hitsOf('GET', '/v1/new')).toHaveLength(1);
   });

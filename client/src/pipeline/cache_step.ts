@@ -1,5 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import CachePolicy from 'http-cache-semantics';
+import type { CacheOwner } from './cache_owner';
 import type { CacheEntry, CacheStore } from './cache_store';
 import { plainHeaders } from './headers';
 import { isSettled } from './outcome_marks';
@@ -13,6 +14,8 @@ export const cacheMaxStaleMs = 7200 * 1000;
 export interface CacheOptions {
   readonly store: CacheStore;
   readonly maxStaleMs: number;
+  /** The identity whose replies the store holds; nobody else's are read or stored. */
+  readonly owner: CacheOwner;
 }
 
 /** The key of a request: its full URL with the query sorted by name; headers play no part. */
@@ -68,9 +71,12 @@ function replyOf(entry: CacheEntry, policy: CachePolicy, key: string, request: P
  * with the stored reply. Failures pass untouched, so no stored reply ever stands in for one.
  */
 export function createCacheStep(options: CacheOptions, now: () => number = Date.now): Step {
-  const { store, maxStaleMs } = options;
+  const { store, maxStaleMs, owner } = options;
   return async (request, next) => {
     if (request.method !== 'GET') return next(request);
+    const ready = owner.ready();
+    const generation = typeof ready === 'object' ? await ready : ready;
+    if (generation === undefined) return next(request);
 
     const key = cacheKey(request);
     const asked = policyRequest(key, request);
@@ -78,6 +84,8 @@ export function createCacheStep(options: CacheOptions, now: () => number = Date.
     let outgoing = request;
 
     let entry = await store.get(key);
+    // Another identity took over while the store was asked: its replies are not this one's.
+    if (!owner.isCurrent(generation)) return next(request);
     if (entry !== undefined && entry.staleAt <= now()) {
       await store.delete(key);
       entry = undefined;
@@ -99,6 +107,8 @@ export function createCacheStep(options: CacheOptions, now: () => number = Date.
     const reply = await next(outgoing);
     // Already handled by the cache step of the pass that produced it.
     if (isSettled(reply)) return reply;
+    // Sent for an identity that is no longer in charge: the store is not its own any more.
+    if (!owner.isCurrent(generation)) return reply;
 
     if (reply.status === 304 && stored !== undefined) {
       const revalidated = stored.policy.revalidatedPolicy(asked, policyResponse(reply));
