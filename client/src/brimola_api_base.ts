@@ -49,6 +49,14 @@ export function apiBaseUrl(): string {
   return processApiBaseUrl;
 }
 
+/** One token refresh: the tokens it started from and how it ended (or will end). */
+interface RefreshFlight {
+  readonly authorization: string | undefined;
+  readonly refreshToken: string;
+  readonly outcome: Promise<void>;
+  pending: boolean;
+}
+
 function defaultSleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -65,7 +73,7 @@ export class BrimolaApiBase {
   protected _cacheOptions: CacheOptions | undefined;
   private readonly _updatedRefreshToken: (refreshToken: string) => void;
   private readonly options: BrimolaApiOptions;
-  private refreshing: Promise<void> | undefined;
+  private lastRefresh: RefreshFlight | undefined;
   // The account identity behind the requests, named by the token it came with.
   private ownerName: string | undefined;
   private _tracks: Tracks | undefined;
@@ -238,10 +246,24 @@ export class BrimolaApiBase {
 
   /** The token refresh. Callers at the same time share one request to the service. */
   _getOAuth2(): Promise<void> {
-    this.refreshing ??= this.refreshOnce().finally(() => {
-      this.refreshing = undefined;
-    });
-    return this.refreshing;
+    const last = this.lastRefresh;
+    if (last?.pending === true) return last.outcome;
+    return this.startRefresh();
+  }
+
+  private startRefresh(): Promise<void> {
+    const flight: RefreshFlight = {
+      authorization: this.authorizationHeader,
+      refreshToken: this._refreshToken,
+      outcome: this.refreshOnce(),
+      pending: true,
+    };
+    const done = () => {
+      flight.pending = false;
+    };
+    flight.outcome.then(done, done);
+    this.lastRefresh = flight;
+    return flight.outcome;
   }
 
   private async refreshOnce(): Promise<void> {
@@ -264,12 +286,20 @@ export class BrimolaApiBase {
     }
   }
 
-  // A rejection that arrives after another request's refresh went through needs no new one:
-  // refreshing again would spend the refresh token a second time.
-  private async refreshAfterRejection(sentAuthorization: string | undefined): Promise<void> {
-    if (this.refreshing !== undefined) return this.refreshing;
-    if (this.authorizationHeader !== sentAuthorization) return;
-    return this._getOAuth2();
+  // One refresh per rejected token, whatever its outcome: a rejection that arrives while it runs,
+  // or after it failed with the same tokens, gets that same outcome; refreshing again would
+  // spend (or offer again) a refresh token the service has already answered.
+  private refreshAfterRejection(sentAuthorization: string | undefined): Promise<void> {
+    const last = this.lastRefresh;
+    if (last?.pending === true) return last.outcome;
+    // Another request's refresh went through since this one was sent: send it again as it is.
+    if (this.authorizationHeader !== sentAuthorization) return Promise.resolve();
+    const sameTokens =
+      last !== undefined &&
+      last.authorization === sentAuthorization &&
+      last.refreshToken === this._refreshToken;
+    if (sameTokens) return last.outcome;
+    return this.startRefresh();
   }
 
   /** Installs a header from outside the refresh: whoever it names, the cache starts anew for it. */
