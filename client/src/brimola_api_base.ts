@@ -20,6 +20,7 @@ import { getHeader, hasHeader, withoutHeaders } from './pipeline/headers';
 import { BrimolaHttpClient } from './pipeline/http_client';
 import { createLastStep } from './pipeline/last_step';
 import { createLoggingStep } from './pipeline/logging_step';
+import { RecentEntries } from './pipeline/recent_entries';
 import { createRetryStep } from './pipeline/retry_step';
 import { requestNewToken } from './pipeline/token_client';
 import type { Step } from './pipeline/types';
@@ -129,9 +130,10 @@ export class BrimolaApiBase {
     this.client.defaults.baseURL = processApiBaseUrl;
     const store = (await this.options.openCacheStore?.()) ?? new MemoryCacheStore();
     await store.deleteStale(Date.now());
-    const owner = new CacheOwner(store, () => undefined);
+    const recent = new RecentEntries();
+    const owner = new CacheOwner(store, () => recent.clear());
     if (this.ownerName !== undefined) owner.adopt(this.ownerName);
-    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs, owner };
+    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs, owner, recent };
 
     const send = this.client.send;
     const steps: Step[] = [

@@ -1,4 +1,4 @@
-import type { BrimolaApi } from '../src/brimola_api';
+import { BrimolaApi } from '../src/brimola_api';
 import { redactBody, redactUrl } from '../src/pipeline/logging_step';
 import { createApi, failureOf } from './support/api_harness';
 import { startFixtureServer, type FixtureServer } from './support/fixture_server';
@@ -110,6 +110,29 @@ describe('logging step', () => {
     if (place === 'a header' && name === 'authorization')
       expect(shown).not.toMatch(/authorization/i);
     else expect(shown).toMatch(new RegExp(`${name}"?[=:]"?\\*{3}`, 'i'));
+  });
+
+  it('builds lines only for the levels the logger keeps', async () => {
+    server.on('GET', '/v1/ok', () => ({ data: 'fine' }));
+    server.on('GET', '/v1/fail', (_request, reply) => reply.code(404).send({ message: 'Gone' }));
+    const kept: string[] = [];
+    const keep = (line: string) => kept.push(line);
+    const logger = {
+      info: keep,
+      debug: keep,
+      error: keep,
+      isEnabled: (level: string) => level === 'error',
+    };
+    const api = BrimolaApi.from(server.base, logger, () => undefined);
+    await api.init();
+
+    await api.client.get('v1/ok');
+    await failureOf(api.client.get('v1/fail'));
+    await api.dispose();
+
+    expect(kept.filter((line) => line.includes('v1/'))).toEqual([
+      expect.stringMatching(/^BrimolaSDK: <-- 404 GET .*v1\/fail failed: /),
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import type { BrimolaLogger } from '../brimola_logger';
+import type { BrimolaLogger, BrimolaLogLevel } from '../brimola_logger';
 import { isSettled } from './outcome_marks';
 import { buildUrl } from './query';
 import { bodyTextOf } from './reply_body';
@@ -46,11 +46,13 @@ function cut(text: string): string {
   return text.length > maxBodyLength ? `${text.slice(0, maxBodyLength)}…` : text;
 }
 
-/** A reply's body for the log: a JSON body's text as it arrived, when it holds no secret. */
+/** A reply's body for the log: a JSON body's text as it arrived, when the shown part holds no secret. */
 function replyBody(reply: Reply): string {
   const text = bodyTextOf(reply);
-  const json = typeof reply.data !== 'string';
-  return text !== undefined && json && !secretKey.test(text) ? cut(text) : redactBody(reply.data);
+  if (text === undefined || typeof reply.data === 'string') return redactBody(reply.data);
+  // Only what the line shows needs to be free of secret members.
+  const shown = cut(text);
+  return secretKey.test(shown) ? redactBody(reply.data) : shown;
 }
 
 function redactFormText(text: string): string {
@@ -99,21 +101,33 @@ function describe(request: PipelineRequest): string {
   return `${request.method} ${buildUrl(request.baseURL, request.path, query)}`;
 }
 
-/** Records each request, reply and failure; never the `Authorization` header or secrets. */
+function listens(logger: BrimolaLogger, level: BrimolaLogLevel): boolean {
+  return logger.isEnabled?.(level) ?? true;
+}
+
+/**
+ * Records each request, reply and failure; never the `Authorization` header or secrets.
+ * Texts are built only for the levels the logger keeps, asked at every request.
+ */
 export function createLoggingStep(logger: BrimolaLogger): Step {
   return async (request, next) => {
+    const info = listens(logger, 'info');
+    const errors = listens(logger, 'error');
+    if (!info && !errors) return next(request);
     const target = describe(request);
-    const headers = redactHeaders(request.headers);
-    const body = request.buildData !== undefined ? '[multipart form]' : redactBody(request.data);
-    logger.info(`BrimolaSDK: --> ${target} headers: ${headers} data: ${body}`);
+    if (info) {
+      const headers = redactHeaders(request.headers);
+      const body = request.buildData !== undefined ? '[multipart form]' : redactBody(request.data);
+      logger.info(`BrimolaSDK: --> ${target} headers: ${headers} data: ${body}`);
+    }
     try {
       const reply = await next(request);
-      if (!isSettled(reply)) {
+      if (info && !isSettled(reply)) {
         logger.info(`BrimolaSDK: <-- ${reply.status} ${target} data: ${replyBody(reply)}`);
       }
       return reply;
     } catch (error) {
-      if (!isSettled(error)) {
+      if (errors && !isSettled(error)) {
         const reply = isAxiosError(error) ? error.response : undefined;
         const status = reply === undefined ? 'no reply' : String(reply.status);
         const message = error instanceof Error ? error.message : String(error);
