@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { seedCatalog } from './catalog/seed';
 import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
+import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
 import { ServiceError, errorEnvelope } from './errors';
 import { Faults } from './faults';
 import { LIVE_EVENTS_APP_KEY } from './live_events_auth';
@@ -76,8 +77,6 @@ const V1_ROUTES: readonly RouteModule[] = [
   statsRoutes,
 ];
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
 function originOf(host: string, address: AddressInfo): string {
   if (host === 'localhost') return `http://localhost:${address.port}`;
   // A wildcard bind is reachable on loopback; that is the name to hand out.
@@ -142,11 +141,15 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       },
       { prefix: '/v1' },
     );
-    devFaultRoutes(app, ctx);
-    devAuthRoutes(app, ctx);
-    remoteConfigRoutes(app, ctx);
-    liveEventsDevRoutes(app, liveEvents);
-    devPushRoutes(app, ctx);
+    // Test controls outside "/v1", behind their own guard.
+    await app.register(async (dev) => {
+      guardDevRoutes(dev);
+      devFaultRoutes(dev, ctx);
+      devAuthRoutes(dev, ctx);
+      remoteConfigRoutes(dev, ctx);
+      liveEventsDevRoutes(dev, liveEvents);
+      devPushRoutes(dev, ctx);
+    });
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
