@@ -1,48 +1,31 @@
-// Reading cards from decoded JSON against JSON.parse of the same text.
-// Run: npm run bench:records -w client (target: reading costs at most twice the parse).
+// Reading cards into records from decoded JSON against JSON.parse of the same text, on 10k
+// cards made from a real page of the devservice. Both run side by side in every round.
+// Run: npm run bench:records -w client
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { RecommendedSwipe } from '../src/models/swipe_records';
 
 const cards = 10_000;
 const rounds = 25;
+const limit = 1.2;
 
-function card(i: number): unknown {
-  return {
-    id: `card-${i}`,
-    track: {
-      id: `track-${i}`,
-      name: `Track number ${i}`,
-      durationMs: 180_000 + i,
-      previewUrl: `https://cdn.example.test/previews/${i}.mp3`,
-      release: {
-        id: `release-${i}`,
-        trackId: `track-${i}`,
-        previewUrl: `https://cdn.example.test/previews/${i}.mp3`,
-        isExplicit: i % 7 === 0,
-        album: {
-          id: `album-${i % 500}`,
-          name: `Album ${i % 500}`,
-          type: i % 3 === 0 ? 'SINGLE' : 'ALBUM',
-          releasedAt: '2021-06-18T00:00:00.000Z',
-          image: {
-            url: `https://cdn.example.test/covers/${i % 500}.jpg`,
-            animatedUrl: null,
-            blurhashes: { '2x2': 'A4ADc400', '4x4': 'UGF5?xYk^6#M@-5c,1J5@[or[Q6.' },
-          },
-          artists: [{ id: `artist-${i % 900}`, name: `Artist ${i % 900}` }],
-        },
-      },
-      artists: [
-        { id: `artist-${i % 900}`, name: `Artist ${i % 900}`, genres: ['pop', 'dance pop'] },
-        { id: `artist-${(i + 1) % 900}`, name: `Artist ${(i + 1) % 900}` },
-      ],
-    },
-    metadata: {
-      createdAt: '2024-03-01T10:20:30.123Z',
-      clusterId: i % 12,
-      neighborIds: [`user-${i % 40}`, `user-${(i + 3) % 40}`],
-      promoted: false,
-    },
-  };
+interface CardJson {
+  id: string;
+  track: { id: string };
+}
+
+// Ten real cards; each copy gets ids of its own, as a long session of pages would have.
+const page = (
+  JSON.parse(readFileSync(join(__dirname, 'fixtures', 'recommendation_cards.json'), 'utf8')) as {
+    data: CardJson[];
+  }
+).data;
+
+function card(i: number): CardJson {
+  const copy = structuredClone(page[i % page.length]) as CardJson;
+  copy.id = `${copy.id}-${i}`;
+  copy.track.id = `${copy.track.id}-${i}`;
+  return copy;
 }
 
 function median(samples: number[]): number {
@@ -78,7 +61,8 @@ function main(): void {
   console.log(`${cards} cards, ${(text.length / 1e6).toFixed(1)} MB of JSON, ${rounds} rounds`);
   console.log(`JSON.parse          median ${parseMs.toFixed(2)} ms`);
   console.log(`RecommendedSwipe    median ${readMs.toFixed(2)} ms`);
-  console.log(`ratio ${ratio.toFixed(2)} (target at most 2.00): ${ratio <= 2 ? 'met' : 'MISSED'}`);
+  const verdict = ratio <= limit ? 'met' : 'missed';
+  console.log(`bench records-cards: ${ratio.toFixed(3)}x (target <= ${limit}x) ${verdict}`);
 }
 
 main();

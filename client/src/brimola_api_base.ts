@@ -13,12 +13,14 @@ import { Sessions } from './endpoints/sessions';
 import { Stats } from './endpoints/stats';
 import { Tracks } from './endpoints/tracks';
 import { Users } from './endpoints/users';
+import { CacheOwner, ownerTag } from './pipeline/cache_owner';
 import { cacheMaxStaleMs, createCacheStep, type CacheOptions } from './pipeline/cache_step';
 import { MemoryCacheStore, type CacheStore } from './pipeline/cache_store';
 import { getHeader, hasHeader, withoutHeaders } from './pipeline/headers';
 import { BrimolaHttpClient } from './pipeline/http_client';
 import { createLastStep } from './pipeline/last_step';
 import { createLoggingStep } from './pipeline/logging_step';
+import { RecentEntries } from './pipeline/recent_entries';
 import { createRetryStep } from './pipeline/retry_step';
 import { requestNewToken } from './pipeline/token_client';
 import type { Step } from './pipeline/types';
@@ -48,6 +50,14 @@ export function apiBaseUrl(): string {
   return processApiBaseUrl;
 }
 
+/** One token refresh: the tokens it started from and how it ended (or will end). */
+interface RefreshFlight {
+  readonly authorization: string | undefined;
+  readonly refreshToken: string;
+  readonly outcome: Promise<void>;
+  pending: boolean;
+}
+
 function defaultSleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -64,7 +74,9 @@ export class BrimolaApiBase {
   protected _cacheOptions: CacheOptions | undefined;
   private readonly _updatedRefreshToken: (refreshToken: string) => void;
   private readonly options: BrimolaApiOptions;
-  private refreshing: Promise<void> | undefined;
+  private lastRefresh: RefreshFlight | undefined;
+  // The account identity behind the requests, named by the token it came with.
+  private ownerName: string | undefined;
   private _tracks: Tracks | undefined;
   private _albums: Albums | undefined;
   private _artists: Artists | undefined;
@@ -118,7 +130,10 @@ export class BrimolaApiBase {
     this.client.defaults.baseURL = processApiBaseUrl;
     const store = (await this.options.openCacheStore?.()) ?? new MemoryCacheStore();
     await store.deleteStale(Date.now());
-    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs };
+    const recent = new RecentEntries();
+    const owner = new CacheOwner(store, () => recent.clear());
+    if (this.ownerName !== undefined) owner.adopt(this.ownerName);
+    this._cacheOptions = { store, maxStaleMs: cacheMaxStaleMs, owner, recent };
 
     const send = this.client.send;
     const steps: Step[] = [
@@ -227,47 +242,89 @@ export class BrimolaApiBase {
     }
     this._printMessage('BrimolaSDK: Refresh token set');
     this._refreshToken = refreshToken;
+    this.identify(ownerTag('refresh', refreshToken));
     await this._getOAuth2();
   }
 
   /** The token refresh. Callers at the same time share one request to the service. */
   _getOAuth2(): Promise<void> {
-    this.refreshing ??= this.refreshOnce().finally(() => {
-      this.refreshing = undefined;
-    });
-    return this.refreshing;
+    const last = this.lastRefresh;
+    if (last?.pending === true) return last.outcome;
+    return this.startRefresh();
+  }
+
+  private startRefresh(): Promise<void> {
+    const flight: RefreshFlight = {
+      authorization: this.authorizationHeader,
+      refreshToken: this._refreshToken,
+      outcome: this.refreshOnce(),
+      pending: true,
+    };
+    const done = () => {
+      flight.pending = false;
+    };
+    flight.outcome.then(done, done);
+    this.lastRefresh = flight;
+    return flight.outcome;
   }
 
   private async refreshOnce(): Promise<void> {
     this._printMessage('BrimolaSDK: Getting new auth token');
+    const used = this._refreshToken;
     const token = await requestNewToken({
       apiBaseUrl: processApiBaseUrl,
-      refreshToken: this._refreshToken,
+      refreshToken: used,
       timeoutMs: this.options.receiveTimeoutMs ?? receiveTimeoutMs,
       adapter: this.options.adapter,
       print: (line) => this._printMessage(line),
     });
-    this._setAuthorizationHeader(token.authorization);
+    this.installAuthorization(token.authorization);
     // A reply without a new refresh token leaves the current one valid.
     if (token.refreshToken !== undefined) {
       this._refreshToken = token.refreshToken;
+      // Still the same account: the next session, started with this token, keeps its replies.
+      this.rename(ownerTag('refresh', used), ownerTag('refresh', token.refreshToken));
       this._updatedRefreshToken(token.refreshToken);
     }
   }
 
-  // A rejection that arrives after another request's refresh went through needs no new one:
-  // refreshing again would spend the refresh token a second time.
-  private async refreshAfterRejection(sentAuthorization: string | undefined): Promise<void> {
-    if (this.refreshing !== undefined) return this.refreshing;
-    if (this.authorizationHeader !== sentAuthorization) return;
-    return this._getOAuth2();
+  // One refresh per rejected token, whatever its outcome: a rejection that arrives while it runs,
+  // or after it failed with the same tokens, gets that same outcome; refreshing again would
+  // spend (or offer again) a refresh token the service has already answered.
+  private refreshAfterRejection(sentAuthorization: string | undefined): Promise<void> {
+    const last = this.lastRefresh;
+    if (last?.pending === true) return last.outcome;
+    // Another request's refresh went through since this one was sent: send it again as it is.
+    if (this.authorizationHeader !== sentAuthorization) return Promise.resolve();
+    const sameTokens =
+      last !== undefined &&
+      last.authorization === sentAuthorization &&
+      last.refreshToken === this._refreshToken;
+    if (sameTokens) return last.outcome;
+    return this.startRefresh();
   }
 
+  /** Installs a header from outside the refresh: whoever it names, the cache starts anew for it. */
   _setAuthorizationHeader(value: string): void {
+    this.installAuthorization(value);
+    this.identify(ownerTag('header', value));
+  }
+
+  private installAuthorization(value: string): void {
     this.client.defaults.headers = {
       ...withoutHeaders(this.client.defaults.headers, 'Authorization'),
       Authorization: value,
     };
+  }
+
+  private identify(name: string): void {
+    this.ownerName = name;
+    this._cacheOptions?.owner.adopt(name);
+  }
+
+  private rename(from: string, to: string): void {
+    this.ownerName = to;
+    this._cacheOptions?.owner.rename(from, to);
   }
 
   setAccessTokenDev(accessToken: string): void {
@@ -291,6 +348,7 @@ export class BrimolaApiBase {
   /** Ends the instance: no default headers remain and the cache store is closed. */
   async dispose(): Promise<void> {
     this.client.defaults.headers = {};
+    this._cacheOptions?.owner.release();
     try {
       await this._cacheOptions?.store.close();
     } catch (_closeFailed) {

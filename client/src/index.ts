@@ -6,7 +6,7 @@ export {
   type BrimolaApiOptions,
 } from './brimola_api_base';
 export { BrimolaException, brimolaExceptionOf } from './brimola_exception';
-export type { BrimolaLogger } from './brimola_logger';
+export type { BrimolaLogger, BrimolaLogLevel } from './brimola_logger';
 export {
   EndpointBase,
   apiPath,

@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brimolaExceptionOf } from '../src/brimola_exception';
+import { ownerMarkKey } from '../src/pipeline/cache_owner';
+import { MemoryCacheStore } from '../src/pipeline/cache_store';
+import { RecentEntries, recentEntriesCapacity } from '../src/pipeline/recent_entries';
 import { openSqliteCacheStore } from '../src/pipeline/sqlite_cache_store';
 import { createApi, failureOf } from './support/api_harness';
 import { startFixtureServer, type FixtureServer } from './support/fixture_server';
@@ -200,10 +203,96 @@ describe('SQLite cache store', () => {
     await second.api.dispose();
 
     const db = new Database(join(cacheDir, 'brimola_cache.db'), { readonly: true });
-    const keys = db.prepare('SELECT key FROM cache_entries').all();
+    const keys = db.prepare('SELECT key FROM cache_replies ORDER BY key').all();
     db.close();
-    expect(keys).toEqual([{ key: `${server.base}v1/new` }]);
+    expect(keys).toEqual([{ key: ownerMarkKey }, { key: `${server.base}v1/new` }]);
     expect(kept.data).toEqual({ data: 1 });
     expect(server.hitsOf('GET', '/v1/new')).toHaveLength(1);
+  });
+});
+
+describe('decoded entries in memory', () => {
+  /** A store that counts how often each key is read from it. */
+  class CountingStore extends MemoryCacheStore {
+    readonly reads = new Map<string, number>();
+    override async get(key: string) {
+      this.reads.set(key, (this.reads.get(key) ?? 0) + 1);
+      return super.get(key);
+    }
+  }
+
+  async function countingApi() {
+    const store = new CountingStore();
+    const { api } = await createApi(server, { openCacheStore: async () => store });
+    api.setAccessTokenDev('ann');
+    return { api, store, readsOf: (path: string) => store.reads.get(`${server.base}${path}`) ?? 0 };
+  }
+
+  it('answers repeated hits without the store, with a body no caller can change', async () => {
+    server.on('GET', '/v1/genres', (_request, reply) =>
+      reply.header('cache-control', 'max-age=60').send({ data: [{ id: 'g1' }] }),
+    );
+    const { api, readsOf } = await countingApi();
+
+    await api.client.get('v1/genres');
+    const first = await api.client.get<{ data: { id: string }[] }>('v1/genres');
+    const second = await api.client.get('v1/genres');
+
+    const [genre] = first.data.data;
+    expect(() => {
+      if (genre !== undefined) genre.id = 'changed';
+    }).toThrow(TypeError);
+    expect(second.data).toEqual({ data: [{ id: 'g1' }] });
+    expect(readsOf('v1/genres')).toBe(1);
+    expect(server.hitsOf('GET', '/v1/genres')).toHaveLength(1);
+  });
+
+  it('asks the store again for an entry pushed out by newer ones, which still answers', async () => {
+    serveCounted('/v1/page', { 'cache-control': 'max-age=600' });
+    const { api, readsOf } = await countingApi();
+
+    for (let n = 0; n <= recentEntriesCapacity; n += 1) {
+      await api.client.get('v1/page', { query: { n } });
+    }
+    const oldest = await api.client.get('v1/page', { query: { n: 0 } });
+    const newest = await api.client.get('v1/page', { query: { n: recentEntriesCapacity } });
+
+    expect([readsOf('v1/page?n=0'), readsOf(`v1/page?n=${recentEntriesCapacity}`)]).toEqual([2, 1]);
+    expect([oldest.data, newest.data]).toEqual([{ data: 1 }, { data: recentEntriesCapacity + 1 }]);
+    expect(server.hitsOf('GET', '/v1/page')).toHaveLength(recentEntriesCapacity + 1);
+  });
+
+  it('forgets every entry when another identity takes over, also for the first one back', async () => {
+    serveCounted('/v1/me', { 'cache-control': 'private, max-age=600' });
+    const { api } = await countingApi();
+
+    const asAnn = await api.client.get('v1/me');
+    api.setAccessTokenDev('bob');
+    const asBob = await api.client.get('v1/me');
+    api.setAccessTokenDev('ann');
+    const annAgain = await api.client.get('v1/me');
+
+    expect([asAnn.data, asBob.data, annAgain.data]).toEqual([
+      { data: 1 },
+      { data: 2 },
+      { data: 3 },
+    ]);
+  });
+
+  it('keeps the least recently used order, counting keys known to be absent', () => {
+    const recent = new RecentEntries(3);
+    recent.set('a', null);
+    recent.set('b', null);
+    recent.set('c', null);
+    recent.get('a');
+    recent.set('d', null);
+
+    expect(['a', 'b', 'c', 'd'].map((key) => recent.get(key))).toEqual([
+      null,
+      undefined,
+      null,
+      null,
+    ]);
+    expect(recent.size).toBe(3);
   });
 });

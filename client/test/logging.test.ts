@@ -1,3 +1,4 @@
+import { BrimolaApi } from '../src/brimola_api';
 import { redactBody, redactUrl } from '../src/pipeline/logging_step';
 import { createApi, failureOf } from './support/api_harness';
 import { startFixtureServer, type FixtureServer } from './support/fixture_server';
@@ -40,10 +41,106 @@ describe('logging step', () => {
     expect(log).toContain('<-- 404 GET');
   });
 
+  const secretNames = [
+    'access_token',
+    'refresh_token',
+    'auth',
+    'authorization',
+    'code',
+    'email',
+    'fcmToken',
+  ];
+  // Each way a value reaches the log: how to send it, and what of the line must stay readable.
+  const secret = 's3cr3t-value';
+  const places: [string, (api: BrimolaApi, name: string) => Promise<unknown>][] = [
+    [
+      'a query parameter',
+      (api, name) => api.client.get('v1/echo', { query: { [name]: secret, page: 2 } }),
+    ],
+    ['a query in the path', (api, name) => api.client.get(`v1/echo?page=2&${name}=${secret}`)],
+    [
+      'a JSON body',
+      (api, name) => api.client.post('v1/echo', { page: 2, nested: [{ [name]: secret }] }),
+    ],
+    [
+      'a form body',
+      (api, name) =>
+        api.client.post('v1/echo', `page=2&${name}=${secret}`, {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        }),
+    ],
+    [
+      'a header',
+      (api, name) => api.client.get('v1/echo', { headers: { [name]: secret, page: '2' } }),
+    ],
+    [
+      'a JSON reply',
+      (api, name) => api.client.get('v1/reply', { query: { kind: 'json', member: name } }),
+    ],
+    [
+      'a text reply',
+      (api, name) => api.client.get('v1/reply', { query: { kind: 'text', member: name } }),
+    ],
+    [
+      'a failure reply',
+      (api, name) =>
+        failureOf(api.client.get('v1/reply', { query: { kind: 'fail', member: name } })),
+    ],
+  ];
+
+  it.each(
+    places.flatMap(([place, send]) => secretNames.map((name) => [place, name, send] as const)),
+  )('keeps the value out of %s named %s', async (place, name, send) => {
+    server.on('GET', '/v1/echo', () => ({ data: 'ok' }));
+    server.on('POST', '/v1/echo', () => ({ data: 'ok' }));
+    server.on('GET', '/v1/reply', (request, reply) => {
+      const { kind, member = '' } = request.query as Record<string, string | undefined>;
+      if (kind === 'text') return reply.type('text/plain').send(`page=2&${member}=${secret}`);
+      const body = { page: 2, list: [{ [member]: secret }] };
+      return kind === 'fail' ? reply.code(400).send({ message: 'Nope', ...body }) : { data: body };
+    });
+    const { api, logger } = await createApi(server);
+
+    await send(api, name);
+
+    const shown = logger.lines.join('\n');
+    expect(shown).not.toContain(secret);
+    expect(shown).toMatch(/page"?[=:]"?2/);
+    // The name stays, with its value masked; the Authorization header is left out whole.
+    if (place === 'a header' && name === 'authorization')
+      expect(shown).not.toMatch(/authorization/i);
+    else expect(shown).toMatch(new RegExp(`${name}"?[=:]"?\\*{3}`, 'i'));
+  });
+
+  it('builds lines only for the levels the logger keeps', async () => {
+    server.on('GET', '/v1/ok', () => ({ data: 'fine' }));
+    server.on('GET', '/v1/fail', (_request, reply) => reply.code(404).send({ message: 'Gone' }));
+    const kept: string[] = [];
+    const keep = (line: string) => kept.push(line);
+    const logger = {
+      info: keep,
+      debug: keep,
+      error: keep,
+      isEnabled: (level: string) => level === 'error',
+    };
+    const api = BrimolaApi.from(server.base, logger, () => undefined);
+    await api.init();
+
+    await api.client.get('v1/ok');
+    await failureOf(api.client.get('v1/fail'));
+    await api.dispose();
+
+    expect(kept.filter((line) => line.includes('v1/'))).toEqual([
+      expect.stringMatching(/^BrimolaSDK: <-- 404 GET .*v1\/fail failed: /),
+    ]);
+  });
+
   it.each([
     ['https://x.test/a?authorization=tok&b=1', 'https://x.test/a?authorization=***&b=1'],
     ['https://x.test/a?b=1&Authorization=tok', 'https://x.test/a?b=1&Authorization=***'],
     ['https://x.test/a?b=1', 'https://x.test/a?b=1'],
+    ['https://x.test/a?code=c&email=e&x=1', 'https://x.test/a?code=***&email=***&x=1'],
+    ['https://x.test/a?fcmtoken=f#code=2', 'https://x.test/a?fcmtoken=***#code=2'],
   ])('masks the authorization query value in %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import type { FastifyReply } from 'fastify';
 import { brimolaExceptionOf } from '../src/brimola_exception';
 import { createApi, failureOf, serveTokenGrant } from './support/api_harness';
 import { startFixtureServer, type FixtureServer } from './support/fixture_server';
@@ -196,4 +197,74 @@ describe('refresh on a rejected token', () => {
     expect(brimolaExceptionOf(error)).toBeUndefined();
     expect(sleeps).toEqual([]);
   });
+});
+
+describe('refresh shared by requests rejected at different moments', () => {
+  const trials = 50;
+  const parallel = 10;
+  const tokenPath = '/v1/iam/auth/token';
+
+  // The second grant (the first refresh inside the pipeline) answers with this.
+  const refreshReplies: [string, (reply: FastifyReply) => unknown, 'fails' | 'succeeds'][] = [
+    [
+      'a spent refresh token',
+      (reply) => reply.code(401).send({ statusCode: 401, message: 'Invalid refresh token' }),
+      'fails',
+    ],
+    ['a token reply without a token', () => ({}), 'fails'],
+    [
+      'a new token',
+      () => ({ token_type: 'Bearer', access_token: 'at2', refresh_token: 'rt2' }),
+      'succeeds',
+    ],
+  ];
+
+  it.each(refreshReplies)(
+    'sends one refresh per rejected token, with one outcome for all, on %s',
+    async (_case, refreshReply, outcome) => {
+      for (let trial = 0; trial < trials; trial += 1) {
+        server.reset();
+        let grants = 0;
+        server.on('POST', tokenPath, (_request, reply) => {
+          grants += 1;
+          if (grants === 1)
+            return { token_type: 'Bearer', access_token: 'at1', refresh_token: 'rt1' };
+          return grants === 2 ? refreshReply(reply) : { token_type: 'Bearer', access_token: 'at9' };
+        });
+        // The rejections come back spread over a few milliseconds, before and after the refresh.
+        let asked = 0;
+        server.on('GET', '/v1/me', async (request, reply) => {
+          asked += 1;
+          await new Promise((resolve) => setTimeout(resolve, (asked * 3) % 10));
+          return request.headers.authorization === 'Bearer at2'
+            ? { data: { id: 'u1' } }
+            : reply.code(401).send(unauthorized);
+        });
+        const { api } = await createApi(server);
+        await api.setupToken('rt0');
+
+        const settled = await Promise.allSettled(
+          Array.from({ length: parallel }, () => api.client.get('v1/me')),
+        );
+        const later = await Promise.allSettled([api.client.get('v1/me')]);
+        await api.dispose();
+
+        expect({ trial, grants }).toEqual({ trial, grants: 2 });
+        const all = [...settled, ...later];
+        if (outcome === 'succeeds') {
+          expect(all.map((result) => result.status)).toEqual(all.map(() => 'fulfilled'));
+        } else {
+          const reasons = all.map((result) =>
+            result.status === 'rejected' ? (result.reason as unknown) : 'fulfilled',
+          );
+          // Every request gets the failure of the one refresh, the later one too.
+          expect(new Set(reasons).size).toBe(1);
+          expect(isAxiosError(reasons[0]) && reasons[0].config?.url).toBe(
+            `${server.base}v1/iam/auth/token`,
+          );
+        }
+      }
+    },
+    30_000,
+  );
 });

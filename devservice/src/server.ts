@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { seedCatalog } from './catalog/seed';
 import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
+import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -15,7 +16,11 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
-import { HelpCenterRequestLog, featurebaseRoutes } from './routes/featurebase';
+import {
+  HelpCenterRequestLog,
+  featurebaseDevRoutes,
+  featurebaseRoutes,
+} from './routes/featurebase';
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
@@ -77,8 +82,6 @@ const V1_ROUTES: readonly RouteModule[] = [
   liveEventsRoutes,
   statsRoutes,
 ];
-
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function originOf(host: string, address: AddressInfo): string {
   if (host === 'localhost') return `http://localhost:${address.port}`;
@@ -151,12 +154,17 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     app.get('/favicon.ico', (_request, reply) =>
       reply.code(204).header('Cache-Control', 'public, max-age=86400').send(),
     );
-    devFaultRoutes(app, ctx);
-    devAuthRoutes(app, ctx);
-    remoteConfigRoutes(app, ctx);
-    liveEventsDevRoutes(app, liveEvents);
-    devPushRoutes(app, ctx);
-    featurebaseRoutes(helpCenterLog)(app, ctx);
+    featurebaseRoutes()(app, ctx);
+    // Test controls outside "/v1", behind their own guard.
+    await app.register(async (dev) => {
+      guardDevRoutes(dev);
+      devFaultRoutes(dev, ctx);
+      devAuthRoutes(dev, ctx);
+      remoteConfigRoutes(dev, ctx);
+      liveEventsDevRoutes(dev, liveEvents);
+      devPushRoutes(dev, ctx);
+      featurebaseDevRoutes(helpCenterLog)(dev, ctx);
+    });
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {

@@ -7,9 +7,17 @@ import type { CacheEntry, CacheStore } from './cache_store';
 export const cacheDatabaseName = 'brimola_cache.db';
 
 interface Row {
-  entry: string;
+  stale_at: number;
+  status: number;
+  status_text: string;
+  policy: string;
+  body: string;
 }
 
+/**
+ * One row per reply, the body in a column of its own exactly as it arrived: reading an entry
+ * decodes only the small caching policy, never the body escaped inside another JSON text.
+ */
 export class SqliteCacheStore implements CacheStore {
   private readonly selectOne;
   private readonly upsert;
@@ -21,29 +29,51 @@ export class SqliteCacheStore implements CacheStore {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.exec(
-      `CREATE TABLE IF NOT EXISTS cache_entries (
+      // The earlier layout kept the body escaped inside one JSON text; a cache can start over.
+      `DROP TABLE IF EXISTS cache_entries;
+       CREATE TABLE IF NOT EXISTS cache_replies (
          key TEXT PRIMARY KEY NOT NULL,
          stale_at INTEGER NOT NULL,
-         entry TEXT NOT NULL
+         status INTEGER NOT NULL,
+         status_text TEXT NOT NULL,
+         policy TEXT NOT NULL,
+         body TEXT NOT NULL
        );
-       CREATE INDEX IF NOT EXISTS cache_entries_stale_at ON cache_entries (stale_at);`,
+       CREATE INDEX IF NOT EXISTS cache_replies_stale_at ON cache_replies (stale_at);`,
     );
-    this.selectOne = db.prepare<[string], Row>('SELECT entry FROM cache_entries WHERE key = ?');
-    this.upsert = db.prepare<[string, number, string]>(
-      'INSERT OR REPLACE INTO cache_entries (key, stale_at, entry) VALUES (?, ?, ?)',
+    this.selectOne = db.prepare<[string], Row>(
+      'SELECT stale_at, status, status_text, policy, body FROM cache_replies WHERE key = ?',
     );
-    this.deleteOne = db.prepare<[string]>('DELETE FROM cache_entries WHERE key = ?');
-    this.deleteBefore = db.prepare<[number]>('DELETE FROM cache_entries WHERE stale_at <= ?');
-    this.deleteAll = db.prepare('DELETE FROM cache_entries');
+    this.upsert = db.prepare<[string, number, number, string, string, string]>(
+      `INSERT OR REPLACE INTO cache_replies (key, stale_at, status, status_text, policy, body)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.deleteOne = db.prepare<[string]>('DELETE FROM cache_replies WHERE key = ?');
+    this.deleteBefore = db.prepare<[number]>('DELETE FROM cache_replies WHERE stale_at <= ?');
+    this.deleteAll = db.prepare('DELETE FROM cache_replies');
   }
 
   async get(key: string): Promise<CacheEntry | undefined> {
     const row = this.selectOne.get(key);
-    return row === undefined ? undefined : (JSON.parse(row.entry) as CacheEntry);
+    if (row === undefined) return undefined;
+    return {
+      policy: JSON.parse(row.policy) as CacheEntry['policy'],
+      status: row.status,
+      statusText: row.status_text,
+      body: row.body,
+      staleAt: row.stale_at,
+    };
   }
 
   async set(key: string, entry: CacheEntry): Promise<void> {
-    this.upsert.run(key, entry.staleAt, JSON.stringify(entry));
+    this.upsert.run(
+      key,
+      entry.staleAt,
+      entry.status,
+      entry.statusText,
+      JSON.stringify(entry.policy),
+      entry.body,
+    );
   }
 
   async delete(key: string): Promise<void> {

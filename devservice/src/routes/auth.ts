@@ -20,6 +20,7 @@ import type { RouteModule, ServiceContext } from '../context';
 import type { Db } from '../db';
 import { ServiceError, badRequest, notFound } from '../errors';
 import { escapeHtml, htmlPage, scriptJson } from '../html';
+import { objectBody } from '../input';
 
 /** The client id our Spotify configuration hands out; the swap checks it. */
 export const SPOTIFY_CLIENT_ID = 'brimola-devservice';
@@ -298,21 +299,24 @@ function pickOrCreate(db: Db, platform: PlatformName, fields: Fields): AuthUser 
 
 /**
  * Test controls outside "/v1": PUT sets the lifetime of new access tokens
- * ({ "accessTokenSeconds": 2 }); POST .../expire ends the current ones ({ "userId"?: "..." }).
+ * ({ "accessTokenSeconds": 2 }); POST .../expire ends the current ones of one account
+ * ({ "userId": "..." }) or, only when asked in so many words, of everyone ({ "all": true }).
  */
 export const devAuthRoutes: RouteModule = (app, { db }) => {
   app.put('/__dev/auth', async (request) => {
-    const body = request.body as Record<string, unknown> | null;
-    const seconds = typeof body === 'object' && body !== null ? body.accessTokenSeconds : undefined;
+    const seconds = objectBody(request.body).accessTokenSeconds;
     setAccessTokenLifetime(db, seconds as number);
     return { accessTokenSeconds: seconds };
   });
 
   app.post('/__dev/auth/expire', async (request) => {
-    const body = request.body as Record<string, unknown> | null | undefined;
-    const userId = typeof body === 'object' && body !== null ? body.userId : undefined;
+    const { userId, all } = objectBody(request.body);
     if (userId !== undefined && typeof userId !== 'string')
       throw badRequest('userId must be a text');
+    if (all !== undefined && all !== true) throw badRequest('all must be true when given');
+    if ((userId === undefined) === (all === undefined)) {
+      throw badRequest('Name one account ({"userId": "..."}) or everyone ({"all": true})');
+    }
     expireAccessTokens(db, userId);
     return { expired: true };
   });

@@ -73,7 +73,7 @@ const SVG_ICON = (hue: number) =>
   `<circle cx="12" cy="12" r="10" fill="hsl(${hue}, 70%, 50%)"/>` +
   `<path d="M8 12l3 3 5-6" stroke="#fff" stroke-width="2" fill="none"/></svg>`;
 
-export function featurebaseRoutes(log: HelpCenterRequestLog): RouteModule {
+export function featurebaseRoutes(): RouteModule {
   return (app, ctx) => {
     const api = `${PREFIX}/${ORGANIZATION}/api/v1`;
     const pngs = new Map<string, Buffer>();
@@ -144,7 +144,12 @@ export function featurebaseRoutes(log: HelpCenterRequestLog): RouteModule {
     app.get(`${PREFIX}/*`, async (_request, reply) =>
       reply.code(404).send({ success: false, message: 'Not found' }),
     );
+  };
+}
 
+/** What the help centre was asked, for tests; registered among the guarded test controls. */
+export function featurebaseDevRoutes(log: HelpCenterRequestLog): RouteModule {
+  return (app) => {
     app.get('/__dev/featurebase/requests', async () => ({ data: log.list() }));
     app.delete('/__dev/featurebase/requests', async (_request, reply) => {
       log.clear();
