@@ -15,7 +15,7 @@ import {
   ImageCacheManager,
 } from '../services/cachemanager/cache_managers';
 import { Talker } from '../services/logger';
-import { setHapticsEnabled } from './haptics';
+import { setHapticsEnabled } from '../services/haptics';
 
 /** "brimolaBox"; opened by the start-up sequence (tests open it on a memory store). */
 export const box = new BrimolaBox(BOX_NAME);

@@ -6,8 +6,8 @@ import { imagePicker } from '../../platform/image_picker/image_picker';
 import { push } from '../../platform/push/push';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { LoadingOverlay } from '../../ui/widgets/loading_overlay';
-import { cropProfilePhoto } from '../../utils/crop_dialog';
-import { getDeviceId } from '../../utils/device';
+import { cropProfilePhoto } from '../../ui/widgets/crop_dialog';
+import { getDeviceId } from '../device';
 import {
   analytics,
   box,

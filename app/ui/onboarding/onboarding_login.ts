@@ -7,7 +7,7 @@ import type { TikTokEventProperties, TikTokEventsLayer } from '../../platform/ti
 import { queryParameter } from '../../platform/web_auth/types';
 import type { Box } from '../../services/box/box';
 import { isPlatformError, type PlatformError } from '../../services/snackbar';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 
 /** The callbacks of the service's own sign-in pages. */
 export const SPOTIFY_WEB_REDIRECT = 'brimola://auth';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../utils/haptics';
-import { launchUrlExternally } from '../../utils/links';
+import { callHaptic } from '../../services/haptics';
+import { launchUrlExternally } from '../widgets/links';
 import { remoteConfig } from '../../utils/locator';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { box } from '../../utils/locator';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';

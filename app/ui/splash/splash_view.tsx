@@ -10,9 +10,9 @@ import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { connectivity } from '../../platform/connectivity/connectivity';
 import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
-import { clearAudioImageCache } from '../../utils/device';
-import { launchUrlExternally } from '../../utils/links';
-import { enterPageSmartlook } from '../../utils/page_entry';
+import { clearAudioImageCache } from '../../services/device';
+import { launchUrlExternally } from '../widgets/links';
+import { enterPageSmartlook } from '../navigation/page_entry';
 import {
   analytics,
   audioCacheManager,

@@ -6,7 +6,7 @@ import { BrimolaBackgroundColors } from '../../models/brimola_background_colors'
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
 import { analytics } from '../../utils/locator';
-import { registerPages, usePageDialogs } from '../../utils/navigation';
+import { registerPages, usePageDialogs } from '../navigation/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
 import { renderWidget } from '../widgets/widget_test_support';
 import { MainTabs } from './main_tabs';

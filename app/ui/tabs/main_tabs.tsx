@@ -30,9 +30,9 @@ import {
   publishTabsContext,
   type ItemPage,
 } from '../../services/shell_handles';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { analytics, remoteConfig } from '../../utils/locator';
-import { isWideLayout, navigate, navigatePullDown, openSettings } from '../../utils/navigation';
+import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { HomeView } from '../home/home_view';
 import { PlaylistsView } from '../playlists/playlists_view';

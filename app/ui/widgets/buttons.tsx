@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { withOpacity, type Color } from '../../utils/color_values';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { box } from '../../utils/locator';
 import { BrimolaCardsIcon } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';

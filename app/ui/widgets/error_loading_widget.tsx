@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { CustomException } from '../../models/custom_exception';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { getErrorRequestId } from '../../services/snackbar';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { appVersionLabel } from '../../utils/locator';
 import { showDialog } from './dialog_host';
 import { SymbolIcon } from './symbol_icon';

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
-import { launchUrlInApp } from '../../utils/links';
+import { launchUrlInApp } from './links';
 import { remoteConfig } from '../../utils/locator';
-import { navigate, navigatePullDown } from '../../utils/navigation';
-import { usePageScope } from '../../utils/page_routes';
+import { navigate, navigatePullDown } from '../navigation/navigation';
+import { usePageScope } from '../navigation/page_routes';
 import {
   CarouselCard,
   GridCardFriendSwipeWidget,
@@ -18,13 +18,13 @@ import {
 } from './item_cards';
 import { renderWidget } from './widget_test_support';
 
-jest.mock('../../utils/navigation', () => ({
-  ...jest.requireActual<object>('../../utils/navigation'),
+jest.mock('../navigation/navigation', () => ({
+  ...jest.requireActual<object>('../navigation/navigation'),
   navigatePullDown: jest.fn(),
   navigate: jest.fn(),
 }));
-jest.mock('../../utils/links', () => ({ launchUrlInApp: jest.fn() }));
-jest.mock('../../utils/page_routes', () => ({ usePageScope: jest.fn(() => null) }));
+jest.mock('./links', () => ({ launchUrlInApp: jest.fn() }));
+jest.mock('../navigation/page_routes', () => ({ usePageScope: jest.fn(() => null) }));
 
 const image = { url: 'https://img.test/cover.png', blurhashes: {} };
 const artist = { id: 'ar1', name: 'Nova Tide', image };

@@ -7,11 +7,11 @@ import { BRIMOLA_FONT, useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor, withOpacity } from '../../utils/color_values';
-import { callHaptic } from '../../utils/haptics';
-import { launchUrlInApp } from '../../utils/links';
+import { callHaptic } from '../../services/haptics';
+import { launchUrlInApp } from './links';
 import { remoteConfig } from '../../utils/locator';
-import { navigate, navigatePullDown } from '../../utils/navigation';
-import { usePageScope } from '../../utils/page_routes';
+import { navigate, navigatePullDown } from '../navigation/navigation';
+import { usePageScope } from '../navigation/page_routes';
 import {
   decisionedToString,
   getDecisionIcon,

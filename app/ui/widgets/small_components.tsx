@@ -14,7 +14,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../utils/color_values';
-import { WIDE_LAYOUT_MIN_WIDTH } from '../../utils/navigation';
+import { WIDE_LAYOUT_MIN_WIDTH } from '../navigation/navigation';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { SymbolIcon } from './symbol_icon';
 

@@ -1,5 +1,5 @@
-import { fakeBrowser as browser } from '../platform/browser/browser_fake';
-import { useSnackbarStore } from '../services/snackbar';
+import { fakeBrowser as browser } from '../../platform/browser/browser_fake';
+import { useSnackbarStore } from '../../services/snackbar';
 import { launchUrlExternally, launchUrlInApp } from './links';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../constants/app_theme';
+import { useAppTheme } from '../../constants/app_theme';
 import {
   closePageDialog,
   heldPage,

@@ -13,11 +13,11 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { create } from 'zustand';
 
-import { useAppTheme } from '../constants/app_theme';
-import { appColors } from '../constants/colors';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { imagePicker } from '../platform/image_picker/image_picker';
-import type { CropRect, SavedPicture } from '../platform/image_picker/types';
+import { useAppTheme } from '../../constants/app_theme';
+import { appColors } from '../../constants/colors';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { imagePicker } from '../../platform/image_picker/image_picker';
+import type { CropRect, SavedPicture } from '../../platform/image_picker/types';
 import {
   initialCropSelection,
   moveCropSelection,
@@ -25,8 +25,8 @@ import {
   toPixelRect,
   type Corner,
   type Size,
-} from './crop_geometry';
-import { callHaptic } from './haptics';
+} from '../../utils/crop_geometry';
+import { callHaptic } from '../../services/haptics';
 
 interface CropRequest {
   readonly id: number;

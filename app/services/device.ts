@@ -2,9 +2,9 @@ import { cacheFiles } from '../platform/cache_files/cache_files';
 import type { CacheFilesLayer } from '../platform/cache_files/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
-import { audioCacheConfig, imageCacheConfig } from '../services/cachemanager/cache_managers';
-import { LogPrefix } from '../services/logger';
-import { audioCacheManager, imageCacheManager, talker } from './locator';
+import { audioCacheConfig, imageCacheConfig } from './cachemanager/cache_managers';
+import { LogPrefix } from './logger';
+import { audioCacheManager, imageCacheManager, talker } from '../utils/locator';
 
 /** This device's stable id, or null when the platform does not give one. */
 export async function getDeviceId(): Promise<string | null> {

@@ -1,6 +1,6 @@
-import { UploadImageType } from '../enums/image_type';
-import { handleError, handleSnackbarMessage } from '../services/snackbar';
-import { callHaptic } from './haptics';
+import { UploadImageType } from '../../enums/image_type';
+import { handleError, handleSnackbarMessage } from '../../services/snackbar';
+import { callHaptic } from '../../services/haptics';
 
 /** What an upload flow reports: the new address, or why there is none. */
 export interface PictureUploadOutcome {

@@ -1,9 +1,9 @@
 import type { UserPublic } from '@brimola/client';
 
-import { appConfig } from '../config';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { CustomDialog } from '../ui/widgets/custom_dialog';
-import { showDialog, useDialog } from '../ui/widgets/dialog_host';
+import { appConfig } from '../../config';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { CustomDialog } from './custom_dialog';
+import { showDialog, useDialog } from './dialog_host';
 import { launchUrlInApp } from './links';
 
 /** The sibling service's page where a user's profile is reported. */

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { showPageDialog } from './navigation';
+import { showPageDialog } from '../navigation/navigation';
 
 /** A picture enlarged in a dialog, at most 600 by 600; a tap beside it closes it. */
 export function launchPopupImage(url: string): void {

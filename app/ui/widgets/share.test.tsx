@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { fakeClipboard } from '../platform/clipboard/clipboard_fake';
-import { fakeHaptics } from '../platform/haptics/haptics_fake';
-import { fakeShare } from '../platform/share/share_fake';
-import { useSnackbarStore } from '../services/snackbar';
+import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { fakeClipboard } from '../../platform/clipboard/clipboard_fake';
+import { fakeHaptics } from '../../platform/haptics/haptics_fake';
+import { fakeShare } from '../../platform/share/share_fake';
+import { useSnackbarStore } from '../../services/snackbar';
 import { BottomSheetHost, showKLBBottomSheet } from './bottom_sheet';
-import { analytics } from './locator';
+import { analytics } from '../../utils/locator';
 import { shareItem } from './share';
 
 beforeEach(() => {

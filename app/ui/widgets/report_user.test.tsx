@@ -1,9 +1,9 @@
 import { UserPublic } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBrowser } from '../platform/browser/browser_fake';
-import { closeAllDialogs } from '../ui/widgets/dialog_host';
-import { renderWidget } from '../ui/widgets/widget_test_support';
+import { fakeBrowser } from '../../platform/browser/browser_fake';
+import { closeAllDialogs } from './dialog_host';
+import { renderWidget } from './widget_test_support';
 import { reportUser } from './report_user';
 
 const user = UserPublic.fromJson({

@@ -23,7 +23,7 @@ import {
   registerPages,
   usePageDialogs,
 } from './navigation';
-import { analytics } from './locator';
+import { analytics } from '../../utils/locator';
 import { PageDialogHost, singlePageScreens, usePageScope } from './page_routes';
 
 const Page = ({ label }: { label: string }) => <Text>{label}</Text>;

@@ -1,7 +1,7 @@
-import { SnackbarHost } from '../services/snackbar_host';
+import { SnackbarHost } from '../../services/snackbar_host';
 import { BottomSheetHost } from './bottom_sheet';
 import { CropDialogHost } from './crop_dialog';
-import { PageDialogHost } from './page_routes';
+import { PageDialogHost } from '../navigation/page_routes';
 
 /**
  * Everything the shared helpers draw above the screens: page dialogs, the bottom sheet, the

@@ -4,7 +4,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { create } from 'zustand';
 
-import { analytics } from './locator';
+import { analytics } from '../../utils/locator';
 
 /** From this width pages open as dialogs, as the tab shell switches to its side bar. */
 export const WIDE_LAYOUT_MIN_WIDTH = 700;

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { useAppTheme } from '../constants/app_theme';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { clipboard } from '../platform/clipboard/clipboard';
-import { share } from '../platform/share/share';
-import { handleError, handleSnackbarMessage } from '../services/snackbar';
+import { useAppTheme } from '../../constants/app_theme';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { clipboard } from '../../platform/clipboard/clipboard';
+import { share } from '../../platform/share/share';
+import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
-import { callHaptic } from './haptics';
-import { analytics } from './locator';
+import { callHaptic } from '../../services/haptics';
+import { analytics } from '../../utils/locator';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(

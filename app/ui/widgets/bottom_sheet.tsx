@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { useAppTheme } from '../constants/app_theme';
-import { callHaptic } from './haptics';
+import { useAppTheme } from '../../constants/app_theme';
+import { callHaptic } from '../../services/haptics';
 
 interface Sheet {
   readonly id: number;

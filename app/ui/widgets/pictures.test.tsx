@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UploadImageType } from '../enums/image_type';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { fakeImagePicker, TEST_CROP_URI } from '../platform/image_picker/image_picker_fake';
-import { useSnackbarStore } from '../services/snackbar';
+import { UploadImageType } from '../../enums/image_type';
+import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { fakeImagePicker, TEST_CROP_URI } from '../../platform/image_picker/image_picker_fake';
+import { useSnackbarStore } from '../../services/snackbar';
 import { CropDialogHost, cropProfilePhoto } from './crop_dialog';
 import {
   initialCropSelection,
   moveCropSelection,
   resizeCropSelection,
   toPixelRect,
-} from './crop_geometry';
+} from '../../utils/crop_geometry';
 import { pickPicture, type PictureUploadOutcome } from './pictures';
 
 const texts = {
