@@ -15,4 +15,21 @@ export const appConfig = {
   kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
   /** "1" in the web build against the devservice: push messages come from its queue. */
   devPushRelay: process.env.EXPO_PUBLIC_BRIMOLA_DEV_PUSH === '1',
+  /** The help centre's home page; it belongs to the build. */
+  helpCentreUrl: process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app',
+  /** The support address shown in sign-in failures. */
+  supportEmail: process.env.EXPO_PUBLIC_BRIMOLA_SUPPORT_EMAIL || 'support@brimola.app',
+  /** The service's Apple Music sign-in page; empty: the one beside the service's Spotify page. */
+  appleMusicSignInPage: process.env.EXPO_PUBLIC_BRIMOLA_APPLE_MUSIC_SIGN_IN || '',
+  /** Where the community invite of the welcome popup leads. */
+  communityInviteUrl:
+    process.env.EXPO_PUBLIC_BRIMOLA_COMMUNITY_INVITE || 'https://brimola.app/community',
+  /** The article about the new app version. */
+  v1ArticleUrl:
+    process.env.EXPO_PUBLIC_BRIMOLA_V1_ARTICLE || 'https://brimola.app/help/articles/brimola-2',
+  /** Build settings of the attribution SDK. */
+  attributionAppIds: {
+    android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',
+    ios: process.env.EXPO_PUBLIC_ATTRIBUTION_IOS_ID ?? '',
+  },
 } as const;

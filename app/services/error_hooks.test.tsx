@@ -4,7 +4,7 @@ import { CustomException } from '../models/custom_exception';
 import { RecordingCrashReports } from '../platform/crash_reports/crash_reports';
 import { fakeErrorEvents } from '../platform/error_events/error_events_fake';
 import { ErrorBoundary } from '../ui/error_box';
-import { FileSystemError, HttpException, PathNotFoundError } from './app_errors';
+import { FileSystemError, HttpException, PathNotFoundError } from '../platform/errors';
 import {
   createAsyncErrorHook,
   createFrameworkErrorHook,

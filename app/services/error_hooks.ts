@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { CrashReportsLayer } from '../platform/crash_reports/types';
 import type { ErrorEventsLayer } from '../platform/error_events/types';
 import { CustomException } from '../models/custom_exception';
-import { FileSystemError, HttpException, PathNotFoundError } from './app_errors';
+import { FileSystemError, HttpException, PathNotFoundError } from '../platform/errors';
 
 /** An error the UI framework caught, with where it happened. */
 export interface FrameworkErrorDetails {

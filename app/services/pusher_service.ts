@@ -1,8 +1,9 @@
 import type { Session, TrackRelease } from '@brimola/client';
 import type { Channel } from 'pusher-js';
-import { AppState } from 'react-native';
 
 import { appConfig } from '../config';
+import { appState } from '../platform/app_state/app_state';
+import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { liveEvents as platformLiveEvents } from '../platform/live_events/live_events';
 import type {
@@ -26,23 +27,7 @@ export type PlaybackEventType = 'PLAY' | 'PAUSE' | 'COMPLETED' | 'CANCELLED';
 export type LifecycleState = 'connected' | 'foreground' | 'background';
 
 /** The app moving between the foreground and the background. */
-export interface AppLifecycle {
-  onChange(listener: (state: 'foreground' | 'background') => void): () => void;
-}
-
-const appStateLifecycle: AppLifecycle = {
-  onChange(listener) {
-    let last: 'foreground' | 'background' | null = null;
-    const subscription = AppState.addEventListener('change', (next) => {
-      // "inactive" is a passing state on the way between the two; it is neither.
-      const state = next === 'active' ? 'foreground' : next === 'background' ? 'background' : null;
-      if (state === null || state === last) return;
-      last = state;
-      listener(state);
-    });
-    return () => subscription.remove();
-  },
-};
+export type AppLifecycle = AppStateLayer;
 
 /** Waits between reconnection attempts while the socket cannot connect; the last one repeats. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [500, 1000, 2000, 4000, 8000];
@@ -130,7 +115,7 @@ export class PusherService {
       options.deviceId ?? (async () => (await deviceInfo.getDeviceInfo()).deviceId || null);
     this.playbackEventsEnabled =
       options.playbackEventsEnabled ?? (() => remoteConfig.getBool('websocket_playback_events'));
-    this.lifecycle = options.lifecycle ?? appStateLifecycle;
+    this.lifecycle = options.lifecycle ?? appState;
     this.logger = options.logger ?? talker;
     this.post = options.post ?? ((url, init) => fetch(url, init));
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;

@@ -3,7 +3,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
 import { appColors, type ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { localeFromTag, type Locale } from '../l10n/locale';
+import { deviceLocales } from '../platform/device_locales/device_locales';
 import { getLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { box } from '../utils/locator';
@@ -75,7 +75,7 @@ function useDetachedObserver(handler: LifecycleEventHandler): void {
 export function wantedLocales(): Locale[] {
   const stored = getLocale(box);
   if (stored) return [stored];
-  return getLocales().map((locale) => localeFromTag(locale.languageTag));
+  return deviceLocales.languageTags().map(localeFromTag);
 }
 
 /** Installs the two themes: accent of process start, dark palette from the stored switches. */

@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLocales } from '../../platform/device_locales/device_locales';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale } from '../../l10n/locale';
 import { registerSplashSession } from '../../ui/splash/splash_session';
@@ -20,10 +19,7 @@ export function catalogLocaleName(stored: AppLocale | null, deviceTags: readonly
 }
 
 function localeName(): string {
-  return catalogLocaleName(
-    getLocale(box),
-    getLocales().map((locale) => locale.languageTag),
-  );
+  return catalogLocaleName(getLocale(box), deviceLocales.languageTags());
 }
 
 /** Plugs the state service into the splash screen and the tab shell; run once at start. */

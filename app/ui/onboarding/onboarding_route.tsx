@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { appConfig } from '../../config';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { webAuth } from '../../platform/web_auth/web_auth';
 import { brimolaService } from '../../services/brimolaservice/brimola_service_provider';
@@ -16,14 +17,13 @@ import { OnboardingServicesContext } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
 
 /** The help centre's home page and the support address; both belong to the build. */
-export const HELP_CENTRE_URL =
-  process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app';
-export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_BRIMOLA_SUPPORT_EMAIL || 'support@brimola.app';
+export const HELP_CENTRE_URL = appConfig.helpCentreUrl;
+export const SUPPORT_EMAIL = appConfig.supportEmail;
 
 /** The service's Apple Music sign-in page; the devservice serves one beside the Spotify one. */
 function appleMusicSignInPage(): string {
   return (
-    process.env.EXPO_PUBLIC_BRIMOLA_APPLE_MUSIC_SIGN_IN ||
+    appConfig.appleMusicSignInPage ||
     `${brimolaService().baseURL}/iam/auth/platforms/APPLE_MUSIC/authorize`
   );
 }

@@ -2,6 +2,7 @@ import { useContext, useRef } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor } from '../../utils/color_values';
@@ -13,10 +14,8 @@ import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 
 /** The community chat invitation and the article on first-generation accounts. */
-export const COMMUNITY_INVITE_URL =
-  process.env.EXPO_PUBLIC_BRIMOLA_COMMUNITY_INVITE || 'https://brimola.app/community';
-export const V1_ACCOUNTS_ARTICLE_URL =
-  process.env.EXPO_PUBLIC_BRIMOLA_V1_ARTICLE || 'https://brimola.app/help/articles/brimola-2';
+export const COMMUNITY_INVITE_URL = appConfig.communityInviteUrl;
+export const V1_ACCOUNTS_ARTICLE_URL = appConfig.v1ArticleUrl;
 
 const COMMUNITY_COLOR = '#6D3BD1';
 const BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 15, vertical: 5 });

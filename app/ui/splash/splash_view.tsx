@@ -1,11 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { firebaseRemoteConfigDefaults } from '../../constants/remote_config_defaults';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { appExit } from '../../platform/app_exit/app_exit';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { connectivity } from '../../platform/connectivity/connectivity';
 import { packageInfo } from '../../platform/package_info/package_info';
@@ -41,7 +42,7 @@ function showMinimumBuildDialog(texts: AppLocalizations, build: number, minimum:
       dismissText={texts.notificationUpdates}
       onDismiss={() => {
         void launchUrlExternally(STORE_PAGE_URL).then((opened) => {
-          if (!opened) BackHandler.exitApp();
+          if (!opened) appExit.exitApp();
         });
       }}
     />,

@@ -19,6 +19,7 @@ import {
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { setColorOptions } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -55,12 +56,6 @@ const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   search: () => <SearchView />,
   me: () => <MeView />,
 };
-
-/** Build settings of the attribution SDK. */
-const ATTRIBUTION_APP_IDS = {
-  android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',
-  ios: process.env.EXPO_PUBLIC_ATTRIBUTION_IOS_ID ?? '',
-} as const;
 
 /** Watches the shell's navigator: true while it shows its first page. */
 class FirstRouteObserver implements NavigatorObserver {
@@ -248,7 +243,7 @@ export function MainTabs() {
         adsConsent,
         tracking,
         attribution,
-        attributionAppIds: ATTRIBUTION_APP_IDS,
+        attributionAppIds: appConfig.attributionAppIds,
         updateAdsConsentSettings: services.updateAdsConsentSettings,
         onUncaught: (error) => {
           setTimeout(() => {
