@@ -59,6 +59,7 @@ describe('clearAudioImageCache', () => {
           audioCache: audio.manager,
           imageCache: image.manager,
           files: folders.layer,
+          log: { warning: () => undefined },
         }),
       ).resolves.toBeUndefined();
       expect(audio.emptied).toEqual(audioEmptied);

@@ -1,10 +1,8 @@
-import { cacheFiles } from '../platform/cache_files/cache_files';
 import type { CacheFilesLayer } from '../platform/cache_files/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { audioCacheConfig, imageCacheConfig } from './cachemanager/cache_managers';
-import { LogPrefix } from './logger';
-import { audioCacheManager, imageCacheManager, talker } from '../utils/locator';
+import { LogPrefix, type Talker } from './logger';
 
 /** This device's stable id, or null when the platform does not give one. */
 export async function getDeviceId(): Promise<string | null> {
@@ -30,6 +28,7 @@ export interface CacheClearing {
   readonly audioCache: ClearableCache;
   readonly imageCache: ClearableCache;
   readonly files: CacheFilesLayer;
+  readonly log: Pick<Talker, 'warning'>;
 }
 
 /**
@@ -37,15 +36,16 @@ export interface CacheClearing {
  * a folder that is already gone or one failing step leaves the others to do their part.
  */
 export async function clearAudioImageCache({
-  audioCache = audioCacheManager,
-  imageCache = imageCacheManager,
-  files = cacheFiles,
-}: Partial<CacheClearing> = {}): Promise<void> {
+  audioCache,
+  imageCache,
+  files,
+  log,
+}: CacheClearing): Promise<void> {
   const step = async (name: string, run: () => Promise<void>) => {
     try {
       await run();
     } catch (error) {
-      talker.warning(`${LogPrefix.cache}${name} not cleared: ${String(error)}`);
+      log.warning(`${LogPrefix.cache}${name} not cleared: ${String(error)}`);
     }
   };
   for (const [name, cache] of [

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
 import { handleSnackbarMessage } from '../../services/snackbar';
 import { callHaptic } from '../../services/haptics';
-import { box as appBox } from '../../utils/locator';
+import { useServices } from '../../services/app_services';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { StroopwafelPicture } from './stroopwafel_picture';
@@ -58,7 +58,9 @@ export interface EggStroopwafelClickerProps {
 }
 
 /** The hidden tap game of the start-up screens. */
-export function EggStroopwafelClicker({ onClose, box = appBox }: EggStroopwafelClickerProps) {
+export function EggStroopwafelClicker({ onClose, box: ownBox }: EggStroopwafelClickerProps) {
+  const services = useServices();
+  const box = ownBox ?? services.box;
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext);

@@ -23,8 +23,10 @@ import {
   registerPages,
   usePageDialogs,
 } from './navigation';
-import { analytics } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import { PageDialogHost, singlePageScreens, usePageScope } from './page_routes';
+
+const { analytics } = testServices();
 
 const Page = ({ label }: { label: string }) => <Text>{label}</Text>;
 const Named = (name: string) =>
@@ -75,7 +77,7 @@ describe('openSinglePage and openSettings by width', () => {
     [700, null, 800],
   ])('settings at %d wide', (width, route, dialogWidth) => {
     const { navigation, actions } = recorder();
-    openSettings(navigation, { width });
+    openSettings(navigation, analytics, { width });
     expect(actions).toHaveLength(route ? 1 : 0);
     expect(usePageDialogs.getState().dialogs.map((d) => d.maxWidth)).toEqual(
       dialogWidth ? [dialogWidth] : [],
@@ -103,7 +105,7 @@ describe('navigatePullDown', () => {
     ['nothing', null, null],
   ])('%s', (_, item, view) => {
     const { navigation, actions } = recorder();
-    navigatePullDown(navigation, item, 'hero-1');
+    navigatePullDown(navigation, item, 'hero-1', analytics);
     expect(actions.map((a) => (a as { payload: { name: string } }).payload.name)).toEqual(
       view ? [PageRoutes.pullDown] : [],
     );
@@ -173,7 +175,7 @@ describe('pages in a real stack', () => {
   });
 
   it('a user page opens as an ordinary page with its option off', async () => {
-    renderApp((navigation) => navigate(navigation, { id: 'u1' }));
+    renderApp((navigation) => navigate(navigation, { id: 'u1' }, analytics));
     fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByTestId('UserView')).toHaveTextContent(
       '{"user":{"id":"u1"},"option":false}',

@@ -4,7 +4,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { create } from 'zustand';
 
-import { analytics } from '../../utils/locator';
+import type { AnalyticsLayer } from '../../platform/analytics/types';
 
 /** From this width pages open as dialogs, as the tab shell switches to its side bar. */
 export const WIDE_LAYOUT_MIN_WIDTH = 700;
@@ -33,8 +33,11 @@ export const ScreenViews = {
   settings: { name: 'Settings', screenClass: 'settings_page' },
 } as const;
 
-function logView(view: (typeof ScreenViews)[keyof typeof ScreenViews]): void {
-  void analytics.logScreenView(view.name, view.screenClass);
+/** Where page openings log their screen views: the app's analytics. */
+export type ScreenViewLog = Pick<AnalyticsLayer, 'logScreenView'>;
+
+function logView(views: ScreenViewLog, view: (typeof ScreenViews)[keyof typeof ScreenViews]): void {
+  void views.logScreenView(view.name, view.screenClass);
 }
 
 // Pages in routes and dialogs ----------------------------------------------------------------
@@ -211,11 +214,12 @@ export function navigatePullDown(
   navigation: PageNavigation,
   item: unknown,
   heroTag: unknown,
+  views: ScreenViewLog,
 ): void {
   let page: ReactElement;
   switch (pageItemKind(item)) {
     case 'track':
-      logView(ScreenViews.track);
+      logView(views, ScreenViews.track);
       page = createElement(pageOf('TrackView'), {
         track: item,
         heroTag,
@@ -224,15 +228,15 @@ export function navigatePullDown(
       });
       break;
     case 'artist':
-      logView(ScreenViews.artist);
+      logView(views, ScreenViews.artist);
       page = createElement(pageOf('ArtistView'), { artist: item, heroTag, pullDown: true });
       break;
     case 'album':
-      logView(ScreenViews.album);
+      logView(views, ScreenViews.album);
       page = createElement(pageOf('AlbumView'), { album: item, heroTag, pullDown: true });
       break;
     case 'user':
-      logView(ScreenViews.user);
+      logView(views, ScreenViews.user);
       page = createElement(pageOf('UserView'), { user: item, option: false });
       break;
     default:
@@ -242,8 +246,12 @@ export function navigatePullDown(
 }
 
 /** Opens the settings: a page on narrow screens, the two-pane view in a dialog on wide ones. */
-export function openSettings(navigation: PageNavigation, options: LayoutOptions = {}): void {
-  logView(ScreenViews.settings);
+export function openSettings(
+  navigation: PageNavigation,
+  views: ScreenViewLog,
+  options: LayoutOptions = {},
+): void {
+  logView(views, ScreenViews.settings);
   if (isWideLayout(screenWidth(options))) {
     void showPageDialog(createElement(pageOf('SettingsLargeView'), {}), {
       maxWidth: 800,
@@ -259,8 +267,8 @@ export function openSettings(navigation: PageNavigation, options: LayoutOptions 
 }
 
 /** Opens a user's profile as an ordinary page. */
-export function navigate(navigation: PageNavigation, user: unknown): void {
-  logView(ScreenViews.user);
+export function navigate(navigation: PageNavigation, user: unknown, views: ScreenViewLog): void {
+  logView(views, ScreenViews.user);
   void pushPage(
     navigation,
     PageRoutes.page,

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useServices } from '../../services/app_services';
 import { isLightColor } from '../../utils/color_values';
 import { callHaptic } from '../../services/haptics';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
@@ -47,6 +48,7 @@ const IMPROVEMENTS = [
 /** The welcome to the second generation for accounts of the first. */
 export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
   const theme = useAppTheme();
+  const services = useServices();
   const l10n = useAppLocalizations();
   const accent = theme.primaryColor;
   const insets = useContext(SafeAreaInsetsContext);
@@ -132,7 +134,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
             text={l10n.settingsDiscordTitle}
             onPressed={() => {
               callHaptic();
-              void launchUrlExternally(COMMUNITY_INVITE_URL);
+              void launchUrlExternally(COMMUNITY_INVITE_URL, services);
             }}
           />
         </View>
@@ -147,7 +149,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
             text={l10n.learnMore}
             onPressed={() => {
               callHaptic();
-              launchUrlInApp(V1_ACCOUNTS_ARTICLE_URL);
+              launchUrlInApp(V1_ACCOUNTS_ARTICLE_URL, services);
             }}
           />
         </View>

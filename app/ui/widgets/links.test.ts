@@ -1,4 +1,5 @@
 import { fakeBrowser as browser } from '../../platform/browser/browser_fake';
+import { testServices } from '../../root/test_services';
 import { useSnackbarStore } from '../../services/snackbar';
 import { launchUrlExternally, launchUrlInApp } from './links';
 
@@ -24,8 +25,8 @@ describe('link opening', () => {
     ['https://', false],
     ['https://brimola.test/a b', false],
   ])('%p opens: %p', async (url, opens) => {
-    launchUrlInApp(url);
-    const external = await launchUrlExternally(url);
+    launchUrlInApp(url, testServices());
+    const external = await launchUrlExternally(url, testServices());
 
     expect(browser.opened().map((entry) => entry.how)).toEqual(
       opens ? ['inAppTab', 'external'] : [],
@@ -37,7 +38,7 @@ describe('link opening', () => {
   });
 
   it('colours the tab with the accent', () => {
-    launchUrlInApp('https://brimola.test/');
+    launchUrlInApp('https://brimola.test/', testServices());
     expect(browser.opened()[0]?.options).toEqual({ toolbarColor: '#DBFF00' });
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testServices } from '../../root/test_services';
 import { UploadImageType } from '../../enums/image_type';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { fakeImagePicker, TEST_CROP_URI } from '../../platform/image_picker/image_picker_fake';
@@ -78,7 +79,11 @@ describe('pickPicture', () => {
       return outcome;
     });
     await expect(
-      pickPicture(type, { pickUploadPicture, hideLoadingOverlay, texts }, { collectionId: 'p1' }),
+      pickPicture(
+        type,
+        { pickUploadPicture, hideLoadingOverlay, texts, reporter: testServices() },
+        { collectionId: 'p1' },
+      ),
     ).resolves.toBe(url);
     expect(pickUploadPicture).toHaveBeenCalledWith('p1');
     expect(useSnackbarStore.getState().current?.content).toBe(snackbar);

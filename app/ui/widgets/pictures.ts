@@ -1,5 +1,5 @@
 import { UploadImageType } from '../../enums/image_type';
-import { handleError, handleSnackbarMessage } from '../../services/snackbar';
+import { handleError, handleSnackbarMessage, type ErrorReporter } from '../../services/snackbar';
 import { callHaptic } from '../../services/haptics';
 
 /** What an upload flow reports: the new address, or why there is none. */
@@ -22,6 +22,8 @@ export interface PickPictureDeps {
   /** The upload runs under the loading overlay, which a failure leaves on screen. */
   readonly hideLoadingOverlay: () => void;
   readonly texts: PictureTexts;
+  /** Where an unexpected failure is logged and reported. */
+  readonly reporter: ErrorReporter;
 }
 
 /**
@@ -49,7 +51,7 @@ export async function pickPicture(
     return null;
   } catch (error) {
     deps.hideLoadingOverlay();
-    handleError(error);
+    handleError(error, deps.reporter);
     return null;
   }
 }

@@ -2,6 +2,7 @@ import type { UserPublic } from '@brimola/client';
 
 import { appConfig } from '../../config';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useServices } from '../../services/app_services';
 import { CustomDialog } from './custom_dialog';
 import { showDialog, useDialog } from './dialog_host';
 import { launchUrlInApp } from './links';
@@ -16,6 +17,7 @@ export function userReportUrl(userId: string): string {
 function ReportUserDialog({ userId }: { userId: string }) {
   const texts = useAppLocalizations();
   const dialog = useDialog();
+  const services = useServices();
   return (
     <CustomDialog
       title={texts.reportContent}
@@ -24,7 +26,7 @@ function ReportUserDialog({ userId }: { userId: string }) {
       confirmText={texts.report}
       onConfirm={() => {
         dialog?.close();
-        launchUrlInApp(userReportUrl(userId));
+        launchUrlInApp(userReportUrl(userId), services);
       }}
     />
   );

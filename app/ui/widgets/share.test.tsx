@@ -7,8 +7,11 @@ import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { fakeShare } from '../../platform/share/share_fake';
 import { useSnackbarStore } from '../../services/snackbar';
 import { BottomSheetHost, showKLBBottomSheet } from './bottom_sheet';
-import { analytics } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import { shareItem } from './share';
+import { WithServices } from './widget_test_support';
+
+const { analytics } = testServices();
 
 beforeEach(() => {
   fakeClipboard.reset();
@@ -17,9 +20,11 @@ beforeEach(() => {
   analytics.reset();
   useSnackbarStore.setState({ current: null });
   render(
-    <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
-      <BottomSheetHost />
-    </AppLocalizationsScope>,
+    <WithServices>
+      <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
+        <BottomSheetHost />
+      </AppLocalizationsScope>
+    </WithServices>,
   );
 });
 
@@ -27,7 +32,7 @@ const link = 'https://brimola.test/release/t1';
 
 describe('shareItem', () => {
   it('shares the link through the system sheet', async () => {
-    act(() => shareItem(link));
+    act(() => shareItem(link, analytics));
     expect(analytics.events).toEqual(['shareSheetPopup']);
     await act(async () => fireEvent.press(screen.getByTestId('share-sheet-share')));
     expect(fakeShare.shared()).toEqual([link]);
@@ -36,7 +41,7 @@ describe('shareItem', () => {
   });
 
   it('copies the link and says so', async () => {
-    act(() => shareItem(link));
+    act(() => shareItem(link, analytics));
     await act(async () => fireEvent.press(screen.getByTestId('share-sheet-link')));
     expect(fakeClipboard.copied()).toEqual([link]);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();

@@ -9,7 +9,8 @@ import { share } from '../../platform/share/share';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
 import { callHaptic } from '../../services/haptics';
-import { analytics } from '../../utils/locator';
+import type { AnalyticsLayer } from '../../platform/analytics/types';
+import { useServices } from '../../services/app_services';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(
@@ -82,6 +83,8 @@ function ShareSheetTitle() {
 function ShareSheetRow({ link }: { link: string }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const services = useServices();
+  const fail = (error: unknown) => handleError(error, services);
   const color = theme.textTheme.displayLarge.color as string;
   return (
     <View style={styles.row}>
@@ -91,7 +94,7 @@ function ShareSheetRow({ link }: { link: string }) {
         () => {
           callHaptic();
           closeBottomSheet();
-          share.shareText(link).catch(handleError);
+          share.shareText(link).catch(fail);
         },
         'share-sheet-share',
       )}
@@ -106,7 +109,7 @@ function ShareSheetRow({ link }: { link: string }) {
               closeBottomSheet();
               handleSnackbarMessage(texts.copied);
             })
-            .catch(handleError);
+            .catch(fail);
         },
         'share-sheet-link',
       )}
@@ -115,7 +118,7 @@ function ShareSheetRow({ link }: { link: string }) {
 }
 
 /** The share sheet of an item's link: the system's share sheet, or a copy of the link. */
-export function shareItem(link: string): void {
+export function shareItem(link: string, analytics: Pick<AnalyticsLayer, 'logEvent'>): void {
   callHaptic();
   void analytics.logEvent('shareSheetPopup');
   openBottomSheet(<ShareSheetTitle />, <ShareSheetRow link={link} />);

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Root, startApp } from './main';
-import { fakeDeepLinks } from './platform/deep_links/deep_links_fake';
-import { fakeErrorEvents } from './platform/error_events/error_events_fake';
-import { fakeLocalNotifications } from './platform/local_notifications/local_notifications_fake';
-import { mobileAds } from './platform/mobile_ads/mobile_ads';
-import { fakePush } from './platform/push/push_fake';
-import { frameworkErrors } from './services/error_hooks';
-import { box, crashReports, talker } from './utils/locator';
+import { Root, startApp } from './app_root';
+import { fakeDeepLinks } from '../platform/deep_links/deep_links_fake';
+import { fakeErrorEvents } from '../platform/error_events/error_events_fake';
+import { fakeLocalNotifications } from '../platform/local_notifications/local_notifications_fake';
+import { mobileAds } from '../platform/mobile_ads/mobile_ads';
+import { fakePush } from '../platform/push/push_fake';
+import { createLocator } from './locator';
+
+const services = createLocator();
+const { box, crashReports, talker, frameworkErrors } = services;
 
 const consoleDebug = console.debug;
 
@@ -19,7 +21,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<Root />);
   shownBeforeStart = screen.queryByTestId('splash');
-  await act(() => startApp());
+  await act(() => startApp(services));
 });
 
 afterAll(() => {

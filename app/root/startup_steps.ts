@@ -1,31 +1,21 @@
 import { appConfig } from '../config';
-import { appColors, setColorOptions } from '../constants/colors';
-import type { Color } from '../utils/color_values';
-import type { ThemeMode } from '../constants/colors';
+import { appColors, type ThemeMode } from '../constants/colors';
 import { errorEvents } from '../platform/error_events/error_events';
 import { keyValue } from '../platform/key_value/key_value';
 import { mobileAds } from '../platform/mobile_ads/mobile_ads';
 import { push } from '../platform/push/push';
-import { buildErrorBox } from '../ui/error_box';
-import { box, crashReports, remoteConfig, talker } from '../utils/locator';
-import { BOX_NAME } from './box/box_keys';
-import { selectedPlaylistAdapter } from './box/selected_playlist';
+import { BOX_NAME } from '../services/box/box_keys';
+import { selectedPlaylistAdapter } from '../services/box/selected_playlist';
 import {
   createAsyncErrorHook,
   createFrameworkErrorHook,
   installAsyncErrorHook,
-  setErrorBoxBuilder,
-  setFrameworkErrorHook,
-} from './error_hooks';
-import { dynamicLinkService } from './dynamic_link_service';
-import { LOG_HISTORY_SIZE, LogPrefix } from './logger';
-import {
-  FCMProvider,
-  backgroundHandler,
-  foregroundHandler,
-  pushNotificationService,
-} from './push_notification_service';
-import type { StartupDependencies, StartupPushHandlers } from './startup';
+} from '../services/error_hooks';
+import { LOG_HISTORY_SIZE, LogPrefix } from '../services/logger';
+import type { StartupDependencies, StartupPushHandlers } from '../services/startup';
+import { buildErrorBox } from '../ui/error_box';
+import type { Color } from '../utils/color_values';
+import type { Locator } from './locator';
 
 /** The service's own domain: the configured host without its first label ("api."). */
 export function serviceDomainOf(address: string): string {
@@ -40,38 +30,36 @@ export function serviceDomainOf(address: string): string {
   return !isAddress && labels.length > 2 ? labels.slice(1).join('.') : host;
 }
 
-export const startupPushHandlers: StartupPushHandlers = {
-  backgroundHandler,
-  foregroundHandler,
-  handleNavigate: FCMProvider.handleNavigate,
-};
+/** The push handlers start-up registers: the push-message display and navigation. */
+export function startupPushHandlers(services: Locator): StartupPushHandlers {
+  const { fcmProvider } = services;
+  return {
+    backgroundHandler: fcmProvider.backgroundHandler,
+    foregroundHandler: fcmProvider.foregroundHandler,
+    handleNavigate: fcmProvider.handleNavigate,
+  };
+}
 
-// Stand-ins for the services of later issues: each does the least that start-up needs.
-const audioPlayerService = {
-  async init(): Promise<void> {
-    // The preview player configures its audio session here once it exists.
-  },
-};
-
-const platformServices = {
-  initialized: false,
-  async initialize(): Promise<void> {
-    // What an earlier run fetched and activated is what the configuration reads until the
-    // splash screen fetches again.
-    await remoteConfig.ensureInitialized();
-    this.initialized = true;
-  },
-};
-
-/** The start-up steps over the real globals and layers. */
+/** The start-up steps over the services of the root and the platform layers. */
 export function createStartupDependencies(
+  services: Locator,
   runApp: (root: { primaryColor: Color; themeMode: ThemeMode }) => void,
 ): StartupDependencies<Color, ThemeMode> {
+  const { box, talker, remoteConfig, crashReports, frameworkErrors } = services;
+  // Stands in for the platform services of later issues: what an earlier run fetched and
+  // activated is what the configuration reads until the splash screen fetches again.
+  const platformServices = {
+    initialized: false,
+    async initialize(): Promise<void> {
+      await remoteConfig.ensureInitialized();
+      this.initialized = true;
+    },
+  };
   return {
     platformServices,
     mobileAds,
     push,
-    pushHandlers: startupPushHandlers,
+    pushHandlers: startupPushHandlers(services),
     async openBox() {
       if (!box.hasAdapter(selectedPlaylistAdapter.typeId))
         box.registerAdapter(selectedPlaylistAdapter);
@@ -80,23 +68,23 @@ export function createStartupDependencies(
     startLogger() {
       talker.info(`${LogPrefix.brimola}starting, keeping the last ${LOG_HISTORY_SIZE} log entries`);
     },
-    dynamicLinkService,
+    dynamicLinkService: services.dynamicLinkService,
     theme: {
       setColorOptions: () => {
-        setColorOptions();
+        services.accentOptions.relabel();
       },
-      getPrimaryColor: () => appColors.getPrimaryColor(),
-      getThemeMode: () => appColors.getThemeMode(),
+      getPrimaryColor: () => appColors.getPrimaryColor(box),
+      getThemeMode: () => appColors.getThemeMode(box),
     },
     silenceDebugPrinting() {
       console.debug = () => undefined;
     },
-    audioPlayerService,
-    createPushNotificationService: () => pushNotificationService,
+    audioPlayerService: services.audioPlayerService,
+    createPushNotificationService: () => services.pushNotificationService,
     errorHooks: {
-      installErrorBox: () => setErrorBoxBuilder(buildErrorBox),
+      installErrorBox: () => frameworkErrors.installErrorBox(buildErrorBox),
       installFrameworkHook: () =>
-        setFrameworkErrorHook(
+        frameworkErrors.installHook(
           createFrameworkErrorHook({
             crashReports,
             serviceDomain: serviceDomainOf(appConfig.serviceAddress),

@@ -1,4 +1,4 @@
-import { catalogLocaleName } from './register_session';
+import { catalogLocaleName } from './catalog_locale';
 
 describe('the locale name a device registers with', () => {
   it.each([
