@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -67,18 +67,10 @@ export function EggStroopwafelClicker({ onClose, box: ownBox }: EggStroopwafelCl
   const [count, setCount] = useState(0);
   const [highScore, setHighScore] = useState(() => box.get('stroopwafelHighScore') ?? 0);
   const countRef = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const click = () => {
     const result = stroopwafelClick(countRef.current, box, handleSnackbarMessage);
     countRef.current = result.count;
-    if (!mounted.current) return;
     setCount(result.count);
     if (result.highScore !== null) setHighScore(result.highScore);
   };

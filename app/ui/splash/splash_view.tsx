@@ -49,12 +49,12 @@ function showMinimumBuildDialog(
 /** The set-up over the app's own services. */
 export function splashDependencies(
   services: AppServices,
-  parts: Pick<SplashDependencies, 'isMounted' | 'replace'> & { texts: AppLocalizations },
+  parts: Pick<SplashDependencies, 'signal' | 'replace'> & { texts: AppLocalizations },
 ): SplashDependencies {
   const { analytics, box, developerAccounts, remoteConfig, secureStorage, talker } = services;
   const { apiSession, brimolaService } = services;
   return {
-    isMounted: parts.isMounted,
+    signal: parts.signal,
     replace: parts.replace,
     registerRelativeTimeLocales,
     connectivity,
@@ -103,13 +103,12 @@ export function SplashView({
   const texts = useAppLocalizations();
   const navigation = useNavigation();
   const services = useServices();
-  const mounted = useRef(true);
   const started = useRef(false);
   const latest = useRef({ navigation, texts, dependencies, services });
   latest.current = { navigation, texts, dependencies, services };
 
   useEffect(() => {
-    mounted.current = true;
+    const leaving = new AbortController();
     // After the first frame, so the mark is on screen before any platform call.
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
@@ -119,12 +118,10 @@ export function SplashView({
         const { name, params } = routeOfNext(next);
         latest.current.navigation.dispatch(StackActions.replace(name, params));
       };
-      void runSplashSetup(
-        build(own, { isMounted: () => mounted.current, replace, texts: catalog }),
-      );
+      void runSplashSetup(build(own, { signal: leaving.signal, replace, texts: catalog }));
     });
     return () => {
-      mounted.current = false;
+      leaving.abort();
       cancelAnimationFrame(frame);
       enterPageSmartlook();
     };
