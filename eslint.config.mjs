@@ -2,6 +2,49 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// The app's layers: who may import whom (see the architecture notes). Tests and their support
+// may reach the root for its test services.
+const APP_TESTS = [
+  'app/**/*.test.ts',
+  'app/**/*.test.tsx',
+  'app/ui/widgets/widget_test_support.tsx',
+];
+
+// Device modules are reached through our platform layers only.
+const DEVICE_MODULES = [
+  'expo-application',
+  'expo-auth-session',
+  'expo-clipboard',
+  'expo-device',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-haptics',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-localization',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sqlite',
+  'expo-store-review',
+  'expo-task-manager',
+  'expo-web-browser',
+  '@react-native-community/netinfo',
+  'react-native-mmkv',
+];
+const DEVICE_IMPORTS = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['AppState', 'BackHandler', 'Linking', 'Share'],
+      message: 'Device services go through a layer under app/platform.',
+    },
+  ],
+  patterns: [
+    { group: DEVICE_MODULES, message: 'Device modules go through a layer under app/platform.' },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +88,69 @@ export default tseslint.config(
             'featurebase/tsconfig.json',
           ],
         }),
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: APP_TESTS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'app/services',
+              from: ['app/ui', 'app/root'],
+              message: 'Services never import screens or the root.',
+            },
+            {
+              target: 'app/platform',
+              from: ['app'],
+              except: ['platform', 'config', 'assets'],
+              message:
+                'A platform layer imports only its own contracts and the shared error types.',
+            },
+            {
+              target: ['app/constants', 'app/utils', 'app/models', 'app/enums', 'app/l10n'],
+              from: ['app/services', 'app/ui', 'app/root'],
+              message:
+                'Constants and plain helpers take values in; they import no service or screen.',
+            },
+            {
+              target: 'app/ui',
+              from: 'app/root',
+              message: 'Screens reach the services through useServices(), never the root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'app/**/*.ts',
+      'app/**/*.tsx',
+      'custom_top_navigator_plus/src/**/*.ts',
+      'custom_top_navigator_plus/src/**/*.tsx',
+    ],
+    ignores: ['app/platform/**', 'custom_top_navigator_plus/src/back_button*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', DEVICE_IMPORTS],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/config/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MemberExpression'][object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
+          message: 'Build settings (EXPO_PUBLIC_*) are read in app/config only.',
+        },
       ],
     },
   },

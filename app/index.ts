@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 
-import { Root, startApp } from './main';
-import { talker } from './utils/locator';
+import { createLocator } from './root/locator';
+import { Root, startApp } from './root/app_root';
+
+const services = createLocator({ printLogs: __DEV__ && process.env.NODE_ENV !== 'test' });
 
 registerRootComponent(Root);
 
-startApp().catch((error: unknown) => {
-  talker.critical('Brimola: start-up failed', error);
+startApp(services).catch((error: unknown) => {
+  services.talker.critical('Brimola: start-up failed', error);
   throw error;
 });

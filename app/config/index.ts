@@ -37,4 +37,21 @@ export const appConfig = {
     spotify: process.env.EXPO_PUBLIC_SPOTIFY_PREVIEW_HOST || DEV_PREVIEW_HOST,
     appleMusic: process.env.EXPO_PUBLIC_APPLE_MUSIC_PREVIEW_HOST || DEV_PREVIEW_HOST,
   },
+  /** The help centre's home page; it belongs to the build. */
+  helpCentreUrl: process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app',
+  /** The support address shown in sign-in failures. */
+  supportEmail: process.env.EXPO_PUBLIC_BRIMOLA_SUPPORT_EMAIL || 'support@brimola.app',
+  /** The service's Apple Music sign-in page; empty: the one beside the service's Spotify page. */
+  appleMusicSignInPage: process.env.EXPO_PUBLIC_BRIMOLA_APPLE_MUSIC_SIGN_IN || '',
+  /** Where the community invite of the welcome popup leads. */
+  communityInviteUrl:
+    process.env.EXPO_PUBLIC_BRIMOLA_COMMUNITY_INVITE || 'https://brimola.app/community',
+  /** The article about the new app version. */
+  v1ArticleUrl:
+    process.env.EXPO_PUBLIC_BRIMOLA_V1_ARTICLE || 'https://brimola.app/help/articles/brimola-2',
+  /** Build settings of the attribution SDK. */
+  attributionAppIds: {
+    android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',
+    ios: process.env.EXPO_PUBLIC_ATTRIBUTION_IOS_ID ?? '',
+  },
 } as const;

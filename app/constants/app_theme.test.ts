@@ -1,4 +1,4 @@
-import { box } from '../utils/locator';
+import { testServices } from '../root/test_services';
 import {
   buildThemes,
   currentTheme,
@@ -7,14 +7,10 @@ import {
   setThemeMode,
   setThemePrimaryColor,
 } from './app_theme';
-import {
-  appColors,
-  colorOptions,
-  MORVEK_ACCENT,
-  setColorOptions,
-  type AccentLabels,
-} from './colors';
+import { AccentOptions, appColors, MORVEK_ACCENT, type AccentLabels } from './colors';
 import type { BoxValueTypes } from '../services/box/box_keys';
+
+const { box } = testServices();
 
 afterEach(() => box.clear());
 
@@ -59,7 +55,7 @@ describe('themes from the stored choices', () => {
     ],
   ])('%s', (_, stored, lightAccent, darkAccent, darkBackground) => {
     box.putAll(stored);
-    const { light, dark } = buildThemes();
+    const { light, dark } = buildThemes(box);
     expect(light.primaryColor).toBe(lightAccent);
     expect(dark.primaryColor).toBe(darkAccent);
     expect(dark.scaffoldBackgroundColor).toBe(darkBackground);
@@ -73,33 +69,33 @@ describe('themes from the stored choices', () => {
     ['sepia', 'dark'],
   ])('mode %p reads as %s', (stored, mode) => {
     if (stored !== undefined) box.put('themeMode', stored as BoxValueTypes['themeMode']);
-    expect(buildThemes().mode).toBe(mode);
-    expect(appColors.getThemeMode()).toBe(mode);
+    expect(buildThemes(box).mode).toBe(mode);
+    expect(appColors.getThemeMode(box)).toBe(mode);
   });
 
   it('applies a new mode and ignores an unknown one', () => {
-    loadThemes();
+    loadThemes(box);
     box.put('themeMode', 'light');
-    setThemeMode();
+    setThemeMode(box);
     expect(currentTheme().brightness).toBe('light');
     box.put('themeMode', 'sepia' as BoxValueTypes['themeMode']);
-    setThemeMode();
+    setThemeMode(box);
     expect(currentTheme().brightness).toBe('light');
   });
 
   it('applies a new accent on the plain palette even while Morvek is on', () => {
     box.putAll({ morvekDarkTheme: true });
-    loadThemes();
+    loadThemes(box);
     expect(currentTheme().primaryColor).toBe(MORVEK_ACCENT);
     box.put('themeColor', 'teal');
-    setThemePrimaryColor();
+    setThemePrimaryColor(box);
     expect(currentTheme().primaryColor).toBe('#008080');
     expect(currentTheme().scaffoldBackgroundColor).toBe(appColors.darkTheme.background);
   });
 
   it('takes the dyslexic font from the box', () => {
     box.put('font_dyslexic', true);
-    const theme = getTheme(appColors.green, appColors.darkTheme);
+    const theme = getTheme(appColors.green, appColors.darkTheme, box);
     expect(theme.textTheme.displayLarge.fontFamily).toBe('OpenDyslexic');
     expect(theme.textTheme.headlineSmall.fontFamily).toBe('BrimolaSans');
   });
@@ -107,18 +103,24 @@ describe('themes from the stored choices', () => {
 
 describe('accent options', () => {
   it('has 24 options, labelled from the catalog only once it is given', () => {
-    setColorOptions();
-    expect(colorOptions).toHaveLength(24);
-    expect(colorOptions[0]?.label).toBe('Brimola');
-    expect(colorOptions.slice(1).every((option) => option.label === '')).toBe(true);
+    const accents = new AccentOptions();
+    const colorOptions = () => accents.options;
+    accents.relabel();
+    expect(colorOptions()).toHaveLength(24);
+    expect(colorOptions()[0]?.label).toBe('Brimola');
+    expect(
+      colorOptions()
+        .slice(1)
+        .every((option) => option.label === ''),
+    ).toBe(true);
 
     const labels = new Proxy({}, { get: (_, key) => `label of ${String(key)}` }) as AccentLabels;
-    setColorOptions(labels);
-    expect(colorOptions[7]).toMatchObject({
+    accents.relabel(labels);
+    expect(colorOptions()[7]).toMatchObject({
       id: 'veryRed',
       label: 'label of colourVeryRed',
       color: '#DC143C',
     });
-    expect(colorOptions[23]).toMatchObject({ id: 'white', label: 'label of colourWhite' });
+    expect(colorOptions()[23]).toMatchObject({ id: 'white', label: 'label of colourWhite' });
   });
 });

@@ -2,9 +2,15 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { Appearance, type TextStyle, useColorScheme } from 'react-native';
 import { create } from 'zustand';
 
-import { box } from '../utils/locator';
 import { argbToColor, isLightColor, withOpacity, type Color } from '../utils/color_values';
-import { accentOption, appColors, type Brightness, type Palette, type ThemeMode } from './colors';
+import {
+  accentOption,
+  appColors,
+  type Brightness,
+  type Palette,
+  type StoredChoices,
+  type ThemeMode,
+} from './colors';
 import { BRIMOLA_FONT, DYSLEXIC_FONT } from './fonts';
 
 export { BRIMOLA_FONT, DYSLEXIC_FONT };
@@ -108,15 +114,14 @@ function textStyle(size: number, weight: Weight, color: Color, fontFamily: strin
   };
 }
 
-/** The app's theme from an accent and a palette. */
-export function getTheme(accent: Color, palette: Palette): AppTheme {
+/** The app's theme from an accent and a palette; the stored choices pick the font. */
+export function getTheme(accent: Color, palette: Palette, choices?: StoredChoices): AppTheme {
   // White on the light background would vanish; it takes the light text colour there instead.
   const primary =
     accent === appColors.white && palette.background === appColors.lightTheme.background
       ? appColors.lightTheme.text
       : accent;
-  const fontFamily =
-    box.isOpen && box.read('font_dyslexic') === true ? DYSLEXIC_FONT : BRIMOLA_FONT;
+  const fontFamily = choices?.read('font_dyslexic') === true ? DYSLEXIC_FONT : BRIMOLA_FONT;
   const dark = palette.brightness === 'dark';
   const on = (color: Color) => (isLightColor(color) ? argbToColor(0xff000000) : appColors.white);
   const base = dark ? DarkTheme : DefaultTheme;
@@ -201,18 +206,18 @@ interface ThemeHostState {
 }
 
 /** What the root builds at start: accent and dark palette from the stored choices. */
-export function buildThemes(): ThemeHostState {
-  const accent = appColors.getPrimaryColor();
+export function buildThemes(choices: StoredChoices): ThemeHostState {
+  const accent = appColors.getPrimaryColor(choices);
   const darkPalette =
-    box.read('amoledDarkTheme') === true
+    choices.read('amoledDarkTheme') === true
       ? appColors.amoledTheme
-      : box.read('morvekDarkTheme') === true
+      : choices.read('morvekDarkTheme') === true
         ? appColors.morvekTheme
         : appColors.darkTheme;
   return {
-    light: getTheme(accent, appColors.lightTheme),
-    dark: getTheme(accent, darkPalette),
-    mode: appColors.getThemeMode(),
+    light: getTheme(accent, appColors.lightTheme, choices),
+    dark: getTheme(accent, darkPalette, choices),
+    mode: appColors.getThemeMode(choices),
   };
 }
 
@@ -224,13 +229,13 @@ export const useThemeHost = create<ThemeHostState>(() => ({
 }));
 
 /** Builds the themes from the stored choices; the root calls it once the box is open. */
-export function loadThemes(): void {
-  useThemeHost.setState(buildThemes());
+export function loadThemes(choices: StoredChoices): void {
+  useThemeHost.setState(buildThemes(choices));
 }
 
 /** Applies the stored mode; a value other than the three modes changes nothing. */
-export function setThemeMode(): void {
-  const stored: unknown = box.read('themeMode');
+export function setThemeMode(choices: StoredChoices): void {
+  const stored: unknown = choices.read('themeMode');
   if (stored === 'dark' || stored === 'light' || stored === 'system') {
     useThemeHost.setState({ mode: stored });
   }
@@ -240,13 +245,13 @@ export function setThemeMode(): void {
  * Applies the stored accent at once. Morvek's palette and accent only come back with the next
  * build of the root, so a changed accent shows on the plain or amoled palette until then.
  */
-export function setThemePrimaryColor(): void {
-  const accent = accentOption(box.read('themeColor')).color;
+export function setThemePrimaryColor(choices: StoredChoices): void {
+  const accent = accentOption(choices.read('themeColor')).color;
   const darkPalette =
-    box.read('amoledDarkTheme') === true ? appColors.amoledTheme : appColors.darkTheme;
+    choices.read('amoledDarkTheme') === true ? appColors.amoledTheme : appColors.darkTheme;
   useThemeHost.setState({
-    light: getTheme(accent, appColors.lightTheme),
-    dark: getTheme(accent, darkPalette),
+    light: getTheme(accent, appColors.lightTheme, choices),
+    dark: getTheme(accent, darkPalette, choices),
   });
 }
 

@@ -1,4 +1,3 @@
-import { box } from '../utils/locator';
 import { argbToColor, type Color } from '../utils/color_values';
 
 export type Brightness = 'dark' | 'light';
@@ -15,6 +14,11 @@ export interface Palette {
 }
 
 export type ThemeMode = 'dark' | 'light' | 'system';
+
+/** The stored choices the theme reads: the box, passed in by whoever builds the theme. */
+export interface StoredChoices {
+  read(key: string): unknown;
+}
 
 const c = argbToColor;
 
@@ -93,15 +97,15 @@ export class AppColors {
   };
 
   /** The stored theme mode: "light" and "system" as stored, anything else dark. */
-  getThemeMode(): ThemeMode {
-    const stored: unknown = box.read('themeMode');
+  getThemeMode(choices: StoredChoices): ThemeMode {
+    const stored: unknown = choices.read('themeMode');
     return stored === 'light' || stored === 'system' ? stored : 'dark';
   }
 
   /** The stored accent (unknown ids fall back to the first option), or Morvek's own. */
-  getPrimaryColor(): Color {
-    if (box.read('morvekDarkTheme') === true) return MORVEK_ACCENT;
-    return accentOption(box.read('themeColor')).color;
+  getPrimaryColor(choices: StoredChoices): Color {
+    if (choices.read('morvekDarkTheme') === true) return MORVEK_ACCENT;
+    return accentOption(choices.read('themeColor')).color;
   }
 }
 
@@ -159,19 +163,27 @@ function buildColorOptions(labels?: AccentLabels): AppColor[] {
   ];
 }
 
-/** The 24 accent options; their labels stay empty until the catalog is at hand. */
-export let colorOptions: readonly AppColor[] = buildColorOptions();
-
-/** Rebuilds the accent options, labelled from the catalog when one is given. */
-export function setColorOptions(labels?: AccentLabels): readonly AppColor[] {
-  colorOptions = buildColorOptions(labels);
-  return colorOptions;
+/** The 24 accent options, labelled from the catalog when one is given. */
+export function colorOptionsOf(labels?: AccentLabels): readonly AppColor[] {
+  return buildColorOptions(labels);
 }
 
+/** The accent options of the running app; their labels stay empty until the catalog is at hand. */
+export class AccentOptions {
+  options: readonly AppColor[] = buildColorOptions();
+
+  /** Rebuilds the options, labelled from the catalog when one is given. */
+  relabel(labels?: AccentLabels): readonly AppColor[] {
+    this.options = buildColorOptions(labels);
+    return this.options;
+  }
+}
+
+const unlabelled = buildColorOptions();
+
 /** The option with that id, or the first option. */
-export function accentOption(id: string | undefined): AppColor {
-  const options = colorOptions;
-  const first = options[0];
+export function accentOption(id: unknown): AppColor {
+  const first = unlabelled[0];
   if (!first) throw new Error('No accent options.');
-  return options.find((option) => option.id === id) ?? first;
+  return unlabelled.find((option) => option.id === id) ?? first;
 }

@@ -15,8 +15,8 @@ import { isWebAddress, type BrowserLayer } from '../platform/browser/types';
 import { deepLinks as platformDeepLinks } from '../platform/deep_links/deep_links';
 import type { DeepLinksLayer } from '../platform/deep_links/types';
 import { redactSecrets } from './logger';
-import { serviceCalls, type ServiceCalls } from './service_calls';
-import { shellHandles, waitForHandle, type ItemPage, type ShellHandles } from './shell_handles';
+import type { ServiceCalls } from './service_calls';
+import { waitForHandle, type ItemPage, type ShellHandles } from './shell_handles';
 import { handleSnackbarMessage } from './snackbar';
 
 /** Links closer together than this are one tap seen twice. */
@@ -174,8 +174,8 @@ export function createLink(item: unknown, webHost: string = appConfig.webHost): 
 export interface DynamicLinkServiceOptions {
   readonly deepLinks?: DeepLinksLayer;
   readonly browser?: BrowserLayer;
-  readonly calls?: () => ServiceCalls;
-  readonly handles?: Pick<ShellHandles, 'tabsContext'>;
+  readonly calls: () => ServiceCalls;
+  readonly handles: Pick<ShellHandles, 'tabsContext'>;
   readonly webHost?: string;
   /** Milliseconds; the repeat filter reads it. */
   readonly now?: () => number;
@@ -201,11 +201,11 @@ export class DynamicLinkService {
   private lastHandledAt: number | null = null;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(options: DynamicLinkServiceOptions = {}) {
+  constructor(options: DynamicLinkServiceOptions) {
     this.deepLinks = options.deepLinks ?? platformDeepLinks;
     this.browser = options.browser ?? platformBrowser;
-    this.calls = options.calls ?? serviceCalls;
-    this.handles = options.handles ?? shellHandles;
+    this.calls = options.calls;
+    this.handles = options.handles;
     this.webHost = options.webHost ?? appConfig.webHost;
     this.now = options.now ?? Date.now;
     this.print = options.print ?? ((line) => console.log(line));
@@ -322,6 +322,3 @@ export class DynamicLinkService {
       .catch(() => undefined);
   }
 }
-
-/** The process-wide service, created on first use. */
-export const dynamicLinkService = new DynamicLinkService();

@@ -4,14 +4,15 @@ import { CustomException } from '../models/custom_exception';
 import { RecordingCrashReports } from '../platform/crash_reports/crash_reports';
 import { fakeErrorEvents } from '../platform/error_events/error_events_fake';
 import { ErrorBoundary } from '../ui/error_box';
-import { FileSystemError, HttpException, PathNotFoundError } from './app_errors';
+import { FileSystemError, HttpException, PathNotFoundError } from '../platform/errors';
 import {
   createAsyncErrorHook,
   createFrameworkErrorHook,
   installAsyncErrorHook,
   isExpectedFrameworkError,
-  setFrameworkErrorHook,
 } from './error_hooks';
+import { testServices } from '../root/test_services';
+import { WithServices } from '../ui/widgets/widget_test_support';
 
 const DOMAIN = 'brimola.app';
 
@@ -118,12 +119,14 @@ describe('ErrorBoundary', () => {
 
   it('shows the error box in place of a screen that failed, and reports it', () => {
     const reported: unknown[] = [];
-    setFrameworkErrorHook((details) => reported.push(details.error));
+    testServices().frameworkErrors.installHook((details) => reported.push(details.error));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
-      <ErrorBoundary>
-        <Broken />
-      </ErrorBoundary>,
+      <WithServices>
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+      </WithServices>,
     );
     expect(screen.getByTestId('error-box-title')).toHaveTextContent('Error :\u200E(');
     expect(screen.getByTestId('error-box-message')).toHaveTextContent('Error: no track');

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { CrashReportsLayer } from '../platform/crash_reports/types';
 import type { ErrorEventsLayer } from '../platform/error_events/types';
 import { CustomException } from '../models/custom_exception';
-import { FileSystemError, HttpException, PathNotFoundError } from './app_errors';
+import { FileSystemError, HttpException, PathNotFoundError } from '../platform/errors';
 
 /** An error the UI framework caught, with where it happened. */
 export interface FrameworkErrorDetails {
@@ -102,18 +102,6 @@ export function createAsyncErrorHook({ crashReports }: Pick<ErrorHooksOptions, '
 
 export type ErrorBoxBuilder = (details: FrameworkErrorDetails) => ReactNode;
 
-let errorBoxBuilder: ErrorBoxBuilder | undefined;
-let frameworkErrorHook: ((details: FrameworkErrorDetails) => void) | undefined;
-
-/** What the error boundaries show in place of a screen that failed to build. */
-export function setErrorBoxBuilder(builder: ErrorBoxBuilder): void {
-  errorBoxBuilder = builder;
-}
-
-export function setFrameworkErrorHook(hook: (details: FrameworkErrorDetails) => void): void {
-  frameworkErrorHook = hook;
-}
-
 export function installAsyncErrorHook(
   errorEvents: ErrorEventsLayer,
   hook: (error: unknown, stack?: string) => boolean,
@@ -122,12 +110,27 @@ export function installAsyncErrorHook(
   errorEvents.setUnhandledRejectionHandler((reason) => hook(reason));
 }
 
-/** For the error boundaries: the installed box builder and hook. */
-export const frameworkErrors = {
+/**
+ * For the error boundaries: the box they show in place of a screen that failed to build, and
+ * the hook that reports it. The start-up sequence installs both.
+ */
+export class FrameworkErrors {
+  private errorBoxBuilder: ErrorBoxBuilder | undefined;
+  private hook: ((details: FrameworkErrorDetails) => void) | undefined;
+
   get builder(): ErrorBoxBuilder | undefined {
-    return errorBoxBuilder;
-  },
+    return this.errorBoxBuilder;
+  }
+
+  installErrorBox(builder: ErrorBoxBuilder): void {
+    this.errorBoxBuilder = builder;
+  }
+
+  installHook(hook: (details: FrameworkErrorDetails) => void): void {
+    this.hook = hook;
+  }
+
   report(details: FrameworkErrorDetails): void {
-    frameworkErrorHook?.(details);
-  },
-};
+    this.hook?.(details);
+  }
+}

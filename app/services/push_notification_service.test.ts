@@ -6,22 +6,13 @@ import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { fakeLocalNotifications } from '../platform/local_notifications/local_notifications_fake';
 import { DrivenPush, fakePush } from '../platform/push/push_fake';
 import type { PushMessage } from '../platform/push/types';
-import { analytics, talker } from '../utils/locator';
+import { testServices } from '../root/test_services';
 import { startDevPushRelay } from './dev_push_relay';
-import {
-  FCMProvider,
-  PushNotificationService,
-  backgroundHandler,
-  foregroundHandler,
-} from './push_notification_service';
-import { setServiceCalls, type ServiceCalls } from './service_calls';
-import {
-  publishShellContext,
-  publishTabsContext,
-  type ItemPage,
-  type ShellContext,
-  type TabsContext,
-} from './shell_handles';
+import { FCMProvider, PushNotificationService } from './push_notification_service';
+import type { ServiceCalls } from './service_calls';
+import { ShellHandles, type ItemPage, type ShellContext, type TabsContext } from './shell_handles';
+
+const { analytics, talker } = testServices();
 
 const user = UserPublic.fromJson({
   id: 'u1',
@@ -47,9 +38,22 @@ const tabs = (): TabsContext => ({
   hideLoadingOverlay: () => overlay.push('hide'),
 });
 
+const handles = new ShellHandles();
+let calls: ServiceCalls | undefined;
+const provider = new FCMProvider({
+  handles,
+  calls: () => {
+    if (!calls) throw new Error('The service client is not ready');
+    return calls;
+  },
+  analytics,
+  notifications: fakeLocalNotifications,
+});
+const { backgroundHandler, foregroundHandler } = provider;
+
 const showShell = () => {
-  publishTabsContext(tabs());
-  publishShellContext(shell);
+  handles.publishTabsContext(tabs());
+  handles.publishShellContext(shell);
 };
 
 const message = (data: Record<string, string>, withNotification = true): PushMessage => ({
@@ -62,9 +66,9 @@ beforeEach(() => {
   overlay = [];
   shell = { restartApp: jest.fn(), updateUserProvider: jest.fn(async () => undefined) };
   fetchUser = jest.fn(async (_id: string) => user);
-  setServiceCalls({ user: fetchUser } as unknown as ServiceCalls);
-  publishShellContext(null);
-  publishTabsContext(null);
+  calls = { user: fetchUser } as unknown as ServiceCalls;
+  handles.publishShellContext(null);
+  handles.publishTabsContext(null);
   fakeLocalNotifications.reset();
   fakePush.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -119,7 +123,7 @@ describe('showing messages', () => {
     showShell();
     await foregroundHandler(dataOnly);
     await backgroundHandler(dataOnly);
-    await FCMProvider.handleNavigate(dataOnly);
+    await provider.handleNavigate(dataOnly);
     expect(fakeLocalNotifications.shown).toEqual([]);
     expect(analytics.logEvent).not.toHaveBeenCalled();
     expect(shell.restartApp).not.toHaveBeenCalled();
@@ -134,14 +138,14 @@ describe('opening the app from a message', () => {
     ['refreshUser', 'updateUserProvider'],
   ] as const)('acts on "%s"', async (action, effect) => {
     showShell();
-    await FCMProvider.handleNavigate(message({ action }));
+    await provider.handleNavigate(message({ action }));
     expect(analytics.logEvent).toHaveBeenCalledWith('NOTIFICATION_open_app');
     expect(shell[effect]).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
   });
 
   it("waits for the shell, then opens the user's page behind the loading overlay", async () => {
-    const done = FCMProvider.handleNavigate(message({ page: 'user', id: 'u1' }));
+    const done = provider.handleNavigate(message({ page: 'user', id: 'u1' }));
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(console.log).toHaveBeenCalledWith('awaitNavigate: waiting for context');
     showShell();
@@ -153,7 +157,7 @@ describe('opening the app from a message', () => {
 
   it('opens nothing for a user page without an id', async () => {
     showShell();
-    await FCMProvider.handleNavigate(message({ page: 'user' }));
+    await provider.handleNavigate(message({ page: 'user' }));
     expect(fetchUser).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
   });
@@ -161,7 +165,7 @@ describe('opening the app from a message', () => {
   it('leaves no overlay behind when the user cannot be fetched', async () => {
     fetchUser.mockRejectedValue(new Error('404'));
     showShell();
-    await expect(FCMProvider.handleNavigate(message({ page: 'user', id: 'u9' }))).rejects.toThrow(
+    await expect(provider.handleNavigate(message({ page: 'user', id: 'u9' }))).rejects.toThrow(
       '404',
     );
     expect(overlay).toEqual(['show', 'hide']);
@@ -171,14 +175,14 @@ describe('opening the app from a message', () => {
 
 describe('PushNotificationService', () => {
   it('creates the token without asking and sets up local notifications', async () => {
-    await new PushNotificationService().initialize();
+    await new PushNotificationService(fakePush, fakeLocalNotifications, talker).initialize();
     expect(fakePush.autoInitEnabled).toBe(true);
     expect(fakeLocalNotifications.initialized).toBe(true);
     expect(fakePush.permissionRequests).toBe(0);
   });
 
   it('initialises local notifications with the launcher icon', async () => {
-    await new PushNotificationService().initialize();
+    await new PushNotificationService(fakePush, fakeLocalNotifications, talker).initialize();
     expect(fakeLocalNotifications.settings).toEqual({ androidIcon: '@mipmap/ic_launcher' });
   });
 
@@ -186,7 +190,9 @@ describe('PushNotificationService', () => {
     const failing = new DrivenPush();
     failing.requestPermission = () => Promise.reject(new Error('no'));
     const logged = jest.spyOn(talker, 'error');
-    await expect(new PushNotificationService(failing).requestPermission()).resolves.toBeUndefined();
+    await expect(
+      new PushNotificationService(failing, fakeLocalNotifications, talker).requestPermission(),
+    ).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith(
       'Error requesting permission notifications.',
       expect.any(Error),
@@ -220,7 +226,7 @@ describe('development push relay', () => {
 
   it('delivers a queued message to the push twin, which opens its page', async () => {
     const device = new DrivenPush();
-    device.onMessageOpenedApp((opening) => FCMProvider.handleNavigate(opening));
+    device.onMessageOpenedApp((opening) => provider.handleNavigate(opening));
     showShell();
     await call('POST', `${service.origin}/__dev/push`, {
       token: 'test-push-token',

@@ -1,17 +1,16 @@
 import { appConfig } from '../config';
-import { localNotifications } from '../platform/local_notifications/local_notifications';
+import type { AnalyticsLayer } from '../platform/analytics/types';
 import type {
   LocalNotificationsLayer,
   NotificationChannel,
   NotificationImportance,
 } from '../platform/local_notifications/types';
-import { push } from '../platform/push/push';
 import { DrivenPush } from '../platform/push/push_fake';
 import type { PushLayer, PushMessage } from '../platform/push/types';
-import { analytics, talker } from '../utils/locator';
 import { startDevPushRelay } from './dev_push_relay';
-import { serviceCalls } from './service_calls';
-import { shellHandles, waitForHandle } from './shell_handles';
+import type { Talker } from './logger';
+import type { ServiceCalls } from './service_calls';
+import { waitForHandle, type ShellHandles } from './shell_handles';
 
 /** The app's one notification channel, at the importance a message asks for. */
 export function pushChannel(importance: NotificationImportance): NotificationChannel {
@@ -38,77 +37,86 @@ function notificationIdOf(message: PushMessage): number {
   return id;
 }
 
-/** Shows a message that carries a notification as a local notification. */
-async function display(message: PushMessage): Promise<void> {
-  try {
-    const { notification, data } = message;
-    if (!notification) return;
-    const importance = (data.page ?? '') === 'user' ? 'low' : 'high';
-    const route = data.route;
-    await localNotifications.show({
-      id: notificationIdOf(message),
-      title: notification.title ?? '',
-      body: notification.body ?? '',
-      channel: pushChannel(importance),
-      importance,
-      ...(route === undefined ? {} : { payload: route }),
-    });
-    const shell = shellHandles.shellContext();
-    if (shell && data.action === 'refreshUser') {
-      void shell.updateUserProvider().catch(() => undefined);
-    }
-  } catch {
-    // A message that cannot be shown must not disturb anything else.
-  }
-}
-
-/** Completes once the tab shell has been shown. */
-function awaitNavigate() {
-  return waitForHandle(shellHandles.shellContext, 'awaitNavigate: waiting for context', (line) =>
-    console.log(line),
-  );
-}
-
-/**
- * A message whose notification opened the app: its action, then the user page it names.
- * A failed user fetch ends here as an uncaught error; the overlay is gone by then.
- */
-async function handleNavigate(message: PushMessage | null | undefined): Promise<void> {
-  // The messaging platform is set up by the start-up before any handler is registered.
-  if (!message?.notification) return;
-  void analytics.logEvent('NOTIFICATION_open_app');
-  const shell = await awaitNavigate();
-
-  const { page, id, action } = message.data;
-  if (action === 'refreshUser') void shell.updateUserProvider().catch(() => undefined);
-  if (action === 'spotifyAuth') shell.restartApp();
-  if (action === 'appleMusicAuth') shell.restartApp();
-
-  if (page !== 'user' || id === undefined) return;
-  const tabs = shellHandles.tabsContext();
-  if (!tabs) return;
-  tabs.showLoadingOverlay();
-  let user;
-  try {
-    user = await serviceCalls().user(id);
-  } finally {
-    tabs.hideLoadingOverlay();
-  }
-  const current = shellHandles.tabsContext();
-  if (current?.mounted) current.openItemPage({ kind: 'user', user });
+export interface FCMProviderDeps {
+  readonly handles: Pick<ShellHandles, 'tabsContext' | 'shellContext'>;
+  readonly calls: () => ServiceCalls;
+  readonly analytics: Pick<AnalyticsLayer, 'logEvent'>;
+  readonly notifications: LocalNotificationsLayer;
 }
 
 /** The display and navigation of push messages; it keeps nothing of its own. */
-export const FCMProvider = { display, handleNavigate, awaitNavigate } as const;
+export class FCMProvider {
+  constructor(private readonly deps: FCMProviderDeps) {}
 
-/** Messages that arrive while the app is in the foreground. */
-export async function foregroundHandler(message: PushMessage | null | undefined): Promise<void> {
-  if (message?.notification) await FCMProvider.display(message);
-}
+  /** Shows a message that carries a notification as a local notification. */
+  readonly display = async (message: PushMessage): Promise<void> => {
+    try {
+      const { notification, data } = message;
+      if (!notification) return;
+      const importance = (data.page ?? '') === 'user' ? 'low' : 'high';
+      const route = data.route;
+      await this.deps.notifications.show({
+        id: notificationIdOf(message),
+        title: notification.title ?? '',
+        body: notification.body ?? '',
+        channel: pushChannel(importance),
+        importance,
+        ...(route === undefined ? {} : { payload: route }),
+      });
+      const shell = this.deps.handles.shellContext();
+      if (shell && data.action === 'refreshUser') {
+        void shell.updateUserProvider().catch(() => undefined);
+      }
+    } catch {
+      // A message that cannot be shown must not disturb anything else.
+    }
+  };
 
-/** Messages that arrive while the app is in the background; the same as in the foreground. */
-export async function backgroundHandler(message: PushMessage | null | undefined): Promise<void> {
-  if (message?.notification) await FCMProvider.display(message);
+  /** Completes once the tab shell has been shown. */
+  readonly awaitNavigate = () =>
+    waitForHandle(this.deps.handles.shellContext, 'awaitNavigate: waiting for context', (line) =>
+      console.log(line),
+    );
+
+  /**
+   * A message whose notification opened the app: its action, then the user page it names.
+   * A failed user fetch ends here as an uncaught error; the overlay is gone by then.
+   */
+  readonly handleNavigate = async (message: PushMessage | null | undefined): Promise<void> => {
+    // The messaging platform is set up by the start-up before any handler is registered.
+    if (!message?.notification) return;
+    const { handles } = this.deps;
+    void this.deps.analytics.logEvent('NOTIFICATION_open_app');
+    const shell = await this.awaitNavigate();
+
+    const { page, id, action } = message.data;
+    if (action === 'refreshUser') void shell.updateUserProvider().catch(() => undefined);
+    if (action === 'spotifyAuth') shell.restartApp();
+    if (action === 'appleMusicAuth') shell.restartApp();
+
+    if (page !== 'user' || id === undefined) return;
+    const tabs = handles.tabsContext();
+    if (!tabs) return;
+    tabs.showLoadingOverlay();
+    let user;
+    try {
+      user = await this.deps.calls().user(id);
+    } finally {
+      tabs.hideLoadingOverlay();
+    }
+    const current = handles.tabsContext();
+    if (current?.mounted) current.openItemPage({ kind: 'user', user });
+  };
+
+  /** Messages that arrive while the app is in the foreground. */
+  readonly foregroundHandler = async (message: PushMessage | null | undefined): Promise<void> => {
+    if (message?.notification) await this.display(message);
+  };
+
+  /** Messages that arrive while the app is in the background; the same as in the foreground. */
+  readonly backgroundHandler = async (message: PushMessage | null | undefined): Promise<void> => {
+    if (message?.notification) await this.display(message);
+  };
 }
 
 /** The messaging and local-notification set-up, and the permission request. */
@@ -117,8 +125,9 @@ export class PushNotificationService {
   private stopRelay: (() => void) | undefined;
 
   constructor(
-    private readonly pushLayer: PushLayer = push,
-    private readonly notifications: LocalNotificationsLayer = localNotifications,
+    private readonly pushLayer: PushLayer,
+    private readonly notifications: LocalNotificationsLayer,
+    private readonly log: Pick<Talker, 'error'>,
   ) {}
 
   /** Creates the push token without asking; asks for no permission (onboarding does). */
@@ -139,10 +148,7 @@ export class PushNotificationService {
     try {
       await (this.messaging ?? this.pushLayer).requestPermission();
     } catch (error) {
-      talker.error('Error requesting permission notifications.', error);
+      this.log.error('Error requesting permission notifications.', error);
     }
   }
 }
-
-/** The process-wide service; start-up initialises it without waiting. */
-export const pushNotificationService = new PushNotificationService();

@@ -84,7 +84,7 @@ afterEach(() => {
   for (const pusher of services.splice(0)) pusher.dispose();
 });
 
-function newService(options: PusherServiceOptions = {}): PusherService {
+function newService(options: Partial<PusherServiceOptions> = {}): PusherService {
   const pusher = new PusherService({
     address: service.origin.replace('http://', 'ws://'),
     calls: () => calls,

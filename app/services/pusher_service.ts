@@ -1,8 +1,9 @@
 import type { Session, TrackRelease } from '@brimola/client';
 import type { Channel } from 'pusher-js';
-import { AppState } from 'react-native';
 
 import { appConfig } from '../config';
+import { appState as platformAppState } from '../platform/app_state/app_state';
+import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { liveEvents as platformLiveEvents } from '../platform/live_events/live_events';
 import type {
@@ -10,9 +11,8 @@ import type {
   LiveEventsClientOptions,
   LiveEventsLayer,
 } from '../platform/live_events/types';
-import { remoteConfig, talker } from '../utils/locator';
 import { LogPrefix } from './logger';
-import { serviceCalls, type ServiceCalls } from './service_calls';
+import type { ServiceCalls } from './service_calls';
 
 /** The app key the socket connects with ("/app/" and the key). */
 export const LIVE_EVENTS_APP_KEY = 'brimola';
@@ -26,23 +26,7 @@ export type PlaybackEventType = 'PLAY' | 'PAUSE' | 'COMPLETED' | 'CANCELLED';
 export type LifecycleState = 'connected' | 'foreground' | 'background';
 
 /** The app moving between the foreground and the background. */
-export interface AppLifecycle {
-  onChange(listener: (state: 'foreground' | 'background') => void): () => void;
-}
-
-const appStateLifecycle: AppLifecycle = {
-  onChange(listener) {
-    let last: 'foreground' | 'background' | null = null;
-    const subscription = AppState.addEventListener('change', (next) => {
-      // "inactive" is a passing state on the way between the two; it is neither.
-      const state = next === 'active' ? 'foreground' : next === 'background' ? 'background' : null;
-      if (state === null || state === last) return;
-      last = state;
-      listener(state);
-    });
-    return () => subscription.remove();
-  },
-};
+export type AppLifecycle = AppStateLayer;
 
 /** Waits between reconnection attempts while the socket cannot connect; the last one repeats. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [500, 1000, 2000, 4000, 8000];
@@ -71,11 +55,12 @@ export interface PusherServiceOptions {
   readonly liveEvents?: LiveEventsLayer;
   /** Where the socket connects; the configured real-time address by default. */
   readonly address?: string;
-  readonly calls?: () => ServiceCalls;
+  readonly calls: () => ServiceCalls;
   readonly deviceId?: () => Promise<string | null>;
-  readonly playbackEventsEnabled?: () => boolean;
+  /** The remote configuration's switch of the playback events. */
+  readonly playbackEventsEnabled: () => boolean;
   readonly lifecycle?: AppLifecycle;
-  readonly logger?: { info(message: string): void; error(message: string): void };
+  readonly logger: { info(message: string): void; error(message: string): void };
   readonly post?: FormPost;
   readonly reconnectDelaysMs?: readonly number[];
 }
@@ -122,16 +107,15 @@ export class PusherService {
   /** The app came back during a suspension without saying so yet: that return is not sent. */
   private unsentReturn = false;
 
-  constructor(options: PusherServiceOptions = {}) {
+  constructor(options: PusherServiceOptions) {
     this.liveEvents = options.liveEvents ?? platformLiveEvents;
     this.address = options.address ?? appConfig.liveEventsAddress;
-    this.calls = options.calls ?? serviceCalls;
+    this.calls = options.calls;
     this.deviceId =
       options.deviceId ?? (async () => (await deviceInfo.getDeviceInfo()).deviceId || null);
-    this.playbackEventsEnabled =
-      options.playbackEventsEnabled ?? (() => remoteConfig.getBool('websocket_playback_events'));
-    this.lifecycle = options.lifecycle ?? appStateLifecycle;
-    this.logger = options.logger ?? talker;
+    this.playbackEventsEnabled = options.playbackEventsEnabled;
+    this.lifecycle = options.lifecycle ?? platformAppState;
+    this.logger = options.logger;
     this.post = options.post ?? ((url, init) => fetch(url, init));
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
   }
@@ -369,4 +353,3 @@ export class PusherService {
 }
 
 /** The process-wide socket service, created on first use. */
-export const pusherService = new PusherService();

@@ -8,8 +8,8 @@ import type {
 } from '@brimola/client';
 
 /**
- * The service calls that links, push messages and the live-events socket make. The app state
- * service sets them once the client is ready; until then every call fails.
+ * The service calls that links, push messages and the live-events socket make. The session
+ * holder hands them out once the client is ready; until then every call fails.
  */
 export interface ServiceCalls {
   trackRelease(releaseId: string): Promise<TrackWithRelease>;
@@ -20,17 +20,6 @@ export interface ServiceCalls {
   createSession(deviceId: string, socketId: string): Promise<Session>;
   /** The service address in use, ending in "/v1". */
   baseUrl(): string;
-}
-
-let current: ServiceCalls | null = null;
-
-export function setServiceCalls(calls: ServiceCalls | null): void {
-  current = calls;
-}
-
-export function serviceCalls(): ServiceCalls {
-  if (!current) throw new Error('The service client is not ready');
-  return current;
 }
 
 /** The calls over an initialised client; the client percent-encodes every id it puts in a path. */

@@ -1,6 +1,9 @@
-import { BrimolaService } from './brimolaservice/brimola_service';
+import { apiHealth as probe } from './brimolaservice/session';
 
-/** The health probe; it lives on the state service, this name stays for the developer page. */
-export function apiHealth(serviceAddress?: string, fetchImpl?: typeof fetch): Promise<number> {
-  return BrimolaService.apiHealth(fetchImpl, serviceAddress);
+/** The health probe of the service at that address; the developer page asks it too. */
+export function apiHealth(
+  serviceAddress: string,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Promise<number> {
+  return probe(fetchImpl, serviceAddress);
 }

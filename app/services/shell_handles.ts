@@ -31,22 +31,21 @@ export interface ShellContext {
   updateUserProvider(): Promise<void>;
 }
 
-let tabsContext: TabsContext | null = null;
-let shellContext: ShellContext | null = null;
+/** The handles the tab shell publishes while it is on screen; links and messages wait for them. */
+export class ShellHandles {
+  private tabs: TabsContext | null = null;
+  private shell: ShellContext | null = null;
 
-export const shellHandles = {
-  tabsContext: (): TabsContext | null => tabsContext,
-  shellContext: (): ShellContext | null => shellContext,
-};
+  readonly tabsContext = (): TabsContext | null => this.tabs;
+  readonly shellContext = (): ShellContext | null => this.shell;
 
-export type ShellHandles = typeof shellHandles;
+  publishTabsContext(context: TabsContext | null): void {
+    this.tabs = context;
+  }
 
-export function publishTabsContext(context: TabsContext | null): void {
-  tabsContext = context;
-}
-
-export function publishShellContext(context: ShellContext | null): void {
-  shellContext = context;
+  publishShellContext(context: ShellContext | null): void {
+    this.shell = context;
+  }
 }
 
 /** How often links and push messages look for the shell. */

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { CustomException } from '../models/custom_exception';
-import { crashReports, talker } from '../utils/locator';
+import { testServices } from '../root/test_services';
 import {
   getErrorRequestId,
   handleError,
@@ -11,6 +11,9 @@ import {
   useSnackbarStore,
 } from './snackbar';
 import { SNACKBAR_DURATION_MS, SnackbarHost } from './snackbar_host';
+
+const services = testServices();
+const { crashReports, talker } = services;
 
 function httpError(
   reply?: { status: number; url?: string; data?: unknown },
@@ -75,7 +78,7 @@ describe('handleError', () => {
     ['plain text', 'Invalid Url', 'Error: Invalid Url', 'logged'],
     ['other error', new TypeError('x is undefined'), 'Error: TypeError: x is undefined', 'logged'],
   ])('%s', (_, error, text, logging) => {
-    handleError(error);
+    handleError(error, services);
     expect(shown()).toBe(text);
     expect(errorsLogged()).toEqual(logging === 'logged' ? [text] : []);
   });
@@ -86,7 +89,7 @@ describe('handleError', () => {
     ['http error', httpError(undefined, new Error('Connection aborted'))],
     ['app error', new CustomException('Connection aborted')],
   ])('shows, logs and reports nothing for "Connection aborted" (%s)', (_, error) => {
-    handleError(error);
+    handleError(error, services);
     expect(shown()).toBeUndefined();
     expect(errorsLogged()).toHaveLength(0);
     expect(reported()).toHaveLength(0);
@@ -96,10 +99,10 @@ describe('handleError', () => {
     const withStack = platformError('read failed', [
       { class: 'com.brimola.Store', methodName: 'read', file: 'Store.kt', lineNumber: 12 },
     ]);
-    handleError(withStack);
-    handleError(platformError('no stack'));
-    handleError('text');
-    handleError(new CustomException('mine'));
+    handleError(withStack, services);
+    handleError(platformError('no stack'), services);
+    handleError('text', services);
+    handleError(new CustomException('mine'), services);
     expect(reported()).toEqual([
       { error: withStack, stack: 'com.brimola.Store.read(Store.kt:12)' },
       { error: expect.any(Error), stack: 'None' },
@@ -108,7 +111,7 @@ describe('handleError', () => {
 
   it('replaces the snackbar on screen', () => {
     handleSnackbarMessage('first');
-    handleError('second');
+    handleError('second', services);
     expect(shown()).toBe('Error: second');
   });
 });

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { create } from 'zustand';
 
 import { CustomException } from '../models/custom_exception';
-import { crashReports, talker } from '../utils/locator';
+import type { CrashReportsLayer } from '../platform/crash_reports/types';
+import type { Talker } from './logger';
 
 export interface Snackbar {
   /** New for every snackbar, so the host restarts its timer even for an equal text. */
@@ -130,8 +131,19 @@ export interface ErrorContext {
   readonly context?: unknown;
 }
 
+/** Where `handleError` logs and reports; the app's services are one. */
+export interface ErrorReporter {
+  readonly talker: Pick<Talker, 'error'>;
+  readonly crashReports: Pick<CrashReportsLayer, 'recordError'>;
+}
+
 /** Turns any error into the one snackbar of the screen; logs and reports what needs it. */
-export function handleError(error: unknown, _options?: ErrorContext): void {
+export function handleError(
+  error: unknown,
+  reporter: ErrorReporter,
+  _options?: ErrorContext,
+): void {
+  const { talker, crashReports } = reporter;
   const { kind, text } = describeError(error);
   if (kind === 'ignored') return;
   if (kind === 'platform' || kind === 'other') talker.error(text, error);

@@ -4,13 +4,16 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useThemeHost } from '../constants/app_theme';
 import { appColors } from '../constants/colors';
-import { box } from '../utils/locator';
+import { testServices } from '../root/test_services';
+import { WithServices } from './widgets/widget_test_support';
 import {
   HiddenLogoOverlay,
   installThemes,
   LifecycleEventHandler,
   wantedLocales,
 } from './brimola_app';
+
+const { box } = testServices();
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'de-CH' }, { languageTag: 'en-US' }],
@@ -31,7 +34,7 @@ describe('the themes of the root', () => {
     [{ amoledDarkTheme: true, morvekDarkTheme: true }, appColors.amoledTheme],
   ])('with %j the dark theme is on its palette', (stored, palette) => {
     box.putAll(stored);
-    installThemes(appColors.blue, 'system');
+    installThemes(appColors.blue, 'system', box);
     const host = useThemeHost.getState();
     expect(host.dark.palette).toBe(palette);
     expect(host.light.palette).toBe(appColors.lightTheme);
@@ -42,12 +45,12 @@ describe('the themes of the root', () => {
 
 describe('the locale of the root', () => {
   it('is the stored language, else the device list', () => {
-    expect(wantedLocales()).toEqual([
+    expect(wantedLocales(box)).toEqual([
       { languageCode: 'de', countryCode: 'CH' },
       { languageCode: 'en', countryCode: 'US' },
     ]);
     box.put('language', { langCode: 'pt', countryCode: 'BR' });
-    expect(wantedLocales()).toEqual([{ languageCode: 'pt', countryCode: 'BR' }]);
+    expect(wantedLocales(box)).toEqual([{ languageCode: 'pt', countryCode: 'BR' }]);
   });
 });
 
@@ -76,11 +79,13 @@ describe('the hidden logo', () => {
   ])('with screenshot mode %s and a top inset of %d is drawn: %s', (mode, top, drawn) => {
     if (mode !== undefined) box.put('devScreenshotMode', mode);
     render(
-      <SafeAreaInsetsContext value={{ top, bottom: 0, left: 0, right: 0 }}>
-        <HiddenLogoOverlay>
-          <Text>page</Text>
-        </HiddenLogoOverlay>
-      </SafeAreaInsetsContext>,
+      <WithServices>
+        <SafeAreaInsetsContext value={{ top, bottom: 0, left: 0, right: 0 }}>
+          <HiddenLogoOverlay>
+            <Text>page</Text>
+          </HiddenLogoOverlay>
+        </SafeAreaInsetsContext>
+      </WithServices>,
     );
     expect(screen.getByText('page')).toBeTruthy();
     expect(screen.queryByTestId('hidden-logo', { includeHiddenElements: true }) !== null).toBe(

@@ -3,7 +3,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,14 +12,16 @@ import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
 import { appColors, type ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { localeFromTag, type Locale } from '../l10n/locale';
+import { deviceLocales } from '../platform/device_locales/device_locales';
+import { useServices } from '../services/app_services';
+import type { Box } from '../services/box/box';
 import { getLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
-import { box } from '../utils/locator';
 import { mutedColor } from '../utils/theme_colors';
-import { registerPages } from '../utils/navigation';
-import { OverlayHosts } from '../utils/overlay_hosts';
-import { singlePageScreens } from '../utils/page_routes';
-import { fadeScalePageScreen, FadeScaleIn } from '../utils/push_in_builder';
+import { registerPages } from './navigation/navigation';
+import { OverlayHosts } from './widgets/overlay_hosts';
+import { singlePageScreens } from './navigation/page_routes';
+import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
 import { EGG_STROOPWAFEL_ROUTE, EggStroopwafelRoute } from './eggs/stroopwafel_entry';
 import { OnboardingRoute } from './onboarding/onboarding_route';
 import { FullpageBlockView } from './popups/fullpage_block_view';
@@ -48,13 +49,6 @@ export class LifecycleEventHandler {
   }
 }
 
-// The preview player registers how it stops; until it exists there is nothing to stop.
-let appTermination: () => Promise<void> = async () => undefined;
-
-export function setAppTerminationHandler(handler: () => Promise<void>): void {
-  appTermination = handler;
-}
-
 /** The closest the platforms come to "detached": the web page going away for good. */
 function useDetachedObserver(handler: LifecycleEventHandler): void {
   useEffect(() => {
@@ -72,14 +66,18 @@ function useDetachedObserver(handler: LifecycleEventHandler): void {
 }
 
 /** The locale asked for: the stored language, else the device's own list. */
-export function wantedLocales(): Locale[] {
+export function wantedLocales(box: Pick<Box, 'get'>): Locale[] {
   const stored = getLocale(box);
   if (stored) return [stored];
-  return getLocales().map((locale) => localeFromTag(locale.languageTag));
+  return deviceLocales.languageTags().map(localeFromTag);
 }
 
 /** Installs the two themes: accent of process start, dark palette from the stored switches. */
-export function installThemes(primaryColor: Color, themeMode: ThemeMode): void {
+export function installThemes(
+  primaryColor: Color,
+  themeMode: ThemeMode,
+  box: Pick<Box, 'get' | 'read'>,
+): void {
   const darkPalette =
     box.get('amoledDarkTheme') === true
       ? appColors.amoledTheme
@@ -87,8 +85,8 @@ export function installThemes(primaryColor: Color, themeMode: ThemeMode): void {
         ? appColors.morvekTheme
         : appColors.darkTheme;
   useThemeHost.setState({
-    light: getTheme(primaryColor, appColors.lightTheme),
-    dark: getTheme(primaryColor, darkPalette),
+    light: getTheme(primaryColor, appColors.lightTheme, box),
+    dark: getTheme(primaryColor, darkPalette, box),
     mode: themeMode,
   });
 }
@@ -99,6 +97,7 @@ export function installThemes(primaryColor: Color, themeMode: ThemeMode): void {
  */
 export function HiddenLogoOverlay({ children }: { readonly children: ReactNode }) {
   const theme = useAppTheme();
+  const { box } = useServices();
   const [enabled] = useState(() => box.get('devScreenshotMode') !== true);
   const side = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const logo = (side - 20) * 0.8;
@@ -210,9 +209,10 @@ export interface BrimolaAppProps {
  * (dark palette, language) take effect then, while accent and mode stay those of process start.
  */
 export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
-  useState(() => installThemes(primaryColor, themeMode));
-  const [locales] = useState(wantedLocales);
-  const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination()));
+  const { box, appTermination } = useServices();
+  useState(() => installThemes(primaryColor, themeMode, box));
+  const [locales] = useState(() => wantedLocales(box));
+  const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination.terminate()));
   useDetachedObserver(lifecycle);
   return (
     <AppLocalizationsScope locales={locales}>

@@ -1,8 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { frameworkErrors, type FrameworkErrorDetails } from '../services/error_hooks';
+import { ServicesContext } from '../services/app_services';
+import type { FrameworkErrorDetails } from '../services/error_hooks';
 
 const RED = '#FB233C';
 
@@ -59,6 +60,8 @@ interface State {
  * shows the installed error box (this box until one is installed).
  */
 export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
+  static override contextType = ServicesContext;
+  declare context: ContextType<typeof ServicesContext>;
   override state: State = { details: null };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -66,7 +69,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    frameworkErrors.report({
+    this.context?.frameworkErrors.report({
       error,
       ...(error instanceof Error && error.stack ? { stack: error.stack } : {}),
       ...(info.componentStack ? { context: info.componentStack } : {}),
@@ -76,7 +79,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override render(): ReactNode {
     const { details } = this.state;
     if (!details) return this.props.children;
-    return (frameworkErrors.builder ?? buildErrorBox)(details);
+    return (this.context?.frameworkErrors.builder ?? buildErrorBox)(details);
   }
 }
 

@@ -1,4 +1,4 @@
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { backButton } from './back_button';
 
 /** Answers a system back request: true when it dealt with it. */
 export interface BackRequestObserver {
@@ -6,7 +6,7 @@ export interface BackRequestObserver {
 }
 
 const observers: BackRequestObserver[] = [];
-let subscription: NativeEventSubscription | null = null;
+let subscription: { remove(): void } | null = null;
 
 // Asked in the order they registered; the first that deals with the request ends it. When none
 // does, the platform's other listeners (the root navigator's among them) get their turn.
@@ -16,7 +16,7 @@ function handleBackPress(): boolean {
 
 export function addBackRequestObserver(observer: BackRequestObserver): void {
   observers.push(observer);
-  subscription ??= BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+  subscription ??= backButton.addListener(handleBackPress);
 }
 
 export function removeBackRequestObserver(observer: BackRequestObserver): void {

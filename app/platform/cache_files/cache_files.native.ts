@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { HttpException } from '../../services/app_errors';
+import { HttpException } from '../errors';
 import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
 const INDEX = '__index.json';

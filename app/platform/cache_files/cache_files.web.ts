@@ -1,4 +1,4 @@
-import { HttpException } from '../../services/app_errors';
+import { HttpException } from '../errors';
 import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
 const INDEX = '__index.json';

@@ -1,4 +1,4 @@
-import { HttpException } from '../../services/app_errors';
+import { HttpException } from '../errors';
 import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
 /** What a test's server answers for a URL: a file of that size, or a status. */

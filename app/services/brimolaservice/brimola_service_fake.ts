@@ -12,7 +12,8 @@ import { fakeImagePicker } from '../../platform/image_picker/image_picker_fake';
 import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage_fake';
 import { SyncedAppSettings } from '../app_settings/app_settings';
 import { BrimolaBox } from '../box/box';
-import { BRConfiguration, BrimolaApi } from '../brimola_api_holder';
+import { ApiSession } from '../api_session';
+import { DiscoverFeeds } from '../discover_feeds';
 import { Talker } from '../logger';
 import { BrimolaService, type BrimolaServiceDeps } from './brimola_service';
 import type { FetchLike, PlainResponse } from './plain_http';
@@ -68,8 +69,10 @@ export interface ServiceHarness {
   readonly secure: MemorySecureStorage;
   readonly cache: MemoryHttpCacheStore;
   readonly logger: Talker;
-  readonly holder: BrimolaApi;
-  readonly brConfig: BRConfiguration;
+  /** The session holder, as the root hands it to the service. */
+  readonly holder: ApiSession;
+  /** Counts the sign-outs' feed invalidations. */
+  readonly discoverFeeds: DiscoverFeeds;
   readonly settings: SyncedAppSettings;
   readonly developerAccounts: string[];
   /** Every request of the service client, in order. */
@@ -112,8 +115,8 @@ export function createServiceHarness(
   const logger = new Talker();
   const secure = new MemorySecureStorage();
   const cache = new MemoryHttpCacheStore();
-  const holder = new BrimolaApi();
-  const brConfig = new BRConfiguration(logger);
+  const holder = new ApiSession(logger);
+  const discoverFeeds = new DiscoverFeeds();
   const settings = new SyncedAppSettings({
     box,
     logger,
@@ -130,7 +133,7 @@ export function createServiceHarness(
     cache,
     logger,
     holder,
-    brConfig,
+    discoverFeeds,
     settings,
     developerAccounts,
     sent,
@@ -141,8 +144,7 @@ export function createServiceHarness(
     box,
     logger,
     secureStorage: secure,
-    brimolaApi: holder,
-    brConfig,
+    apiSession: holder,
     syncedAppSettings: settings,
     developerAccounts,
     crashReports: { setUserIdentifier: async () => undefined },
@@ -165,7 +167,7 @@ export function createServiceHarness(
       }),
       getPushToken: async () => 'push-token-1',
     },
-    discoverFeeds: () => undefined,
+    discoverFeeds,
     pictures: {
       picker: fakeImagePicker,
       crop: (uri) => harness.crop(uri),

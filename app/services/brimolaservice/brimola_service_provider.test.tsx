@@ -1,22 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { box } from '../../utils/locator';
-import { brimolaService, brimolaServiceProvider } from './brimola_service_provider';
+import { testServices } from '../../root/test_services';
+import { WithServices } from '../../ui/widgets/widget_test_support';
+import { useBrimolaService } from '../app_services';
+import type { BrimolaService } from './brimola_service';
+import { useBrimolaState } from './brimola_service_provider';
+
+const services = testServices();
+const { box } = services;
+
+let seen: BrimolaService | undefined;
 
 function Genres() {
-  const genres = brimolaServiceProvider((state) => state.favoriteGenres);
+  seen = useBrimolaService();
+  const genres = useBrimolaState((state) => state.favoriteGenres);
   return <Text testID="genres">{genres.join(',')}</Text>;
 }
 
-describe('brimolaServiceProvider', () => {
+describe('useBrimolaState', () => {
   it('is one service whose every change reaches the screens that watch it', () => {
-    expect(brimolaServiceProvider.notifier).toBe(brimolaService());
-    render(<Genres />);
+    render(
+      <WithServices>
+        <Genres />
+      </WithServices>,
+    );
+    expect(seen).toBe(services.brimolaService);
+    const notifier = services.brimolaService;
     expect(screen.getByTestId('genres')).toHaveTextContent('pop,edm,k-pop,rock,country');
-    act(() => brimolaServiceProvider.notifier.favoriteGenre('rock'));
+    act(() => notifier.favoriteGenre('rock'));
     expect(screen.getByTestId('genres')).toHaveTextContent('pop,edm,k-pop,country');
-    act(() => brimolaServiceProvider.notifier.favoriteGenre('rock'));
+    act(() => notifier.favoriteGenre('rock'));
     expect(screen.getByTestId('genres')).toHaveTextContent('pop,edm,k-pop,country,rock');
     expect(box.get('favoriteGenres')).toEqual(['pop', 'edm', 'k-pop', 'country', 'rock']);
   });

@@ -93,7 +93,7 @@ describe('session set-up', () => {
     const { h, account } = await signedInHarness('Ada');
     expect(h.service.state.user?.id).toBe(account.userId);
     expect(h.holder.userId).toBe(account.userId);
-    expect(h.brConfig.currentUser.id).toBe(account.userId);
+    expect(h.holder.currentUser.id).toBe(account.userId);
 
     const rotated = h.secure.values.get('refresh_token');
     expect(rotated).toBeDefined();
@@ -276,7 +276,7 @@ describe('signing out', () => {
   it('leaves nothing of the account, and the next account sees only its own', async () => {
     const { h, account } = await signedInHarness('Hal');
     h.service.markTrackSwipedSocial('t1');
-    await h.service.setFCMToken({ localeName: 'en', mounted: () => true });
+    await h.service.setFCMToken({ localeName: 'en', signal: new AbortController().signal });
     h.box.put('tune_customSeeds', true);
     await h.cache.store.set('http://cached/v1/me', {
       policy: {} as never,
@@ -286,8 +286,11 @@ describe('signing out', () => {
       staleAt: Date.now() + 60_000,
     });
 
+    const invalidations = jest.fn();
+    h.discoverFeeds.subscribe(invalidations);
     await h.service.logout();
 
+    expect(invalidations).toHaveBeenCalledTimes(1);
     expect(dev.db.prepare('SELECT 1 FROM devices WHERE user_id = ?').get(account.userId)).toBe(
       undefined,
     );
@@ -302,7 +305,7 @@ describe('signing out', () => {
       null,
     ]);
     expect(state.alreadySwipedTracksSocial).toEqual([]);
-    expect(h.brConfig.isSetUp).toBe(false);
+    expect(h.holder.isSignedIn).toBe(false);
     expect(h.holder.userId).toBe('');
 
     await expect(spotifyWebSignIn(h, 'Ida')).resolves.toBe(true);
@@ -333,7 +336,7 @@ describe('signing out', () => {
 describe('device registration', () => {
   it('adds a new device with follows and updates on, and updates a known one in place', async () => {
     const { h } = await signedInHarness('Kim');
-    const context = { localeName: 'de_DE', mounted: () => true };
+    const context = { localeName: 'de_DE', signal: new AbortController().signal };
     await h.service.setFCMToken(context);
     const added = h.sent.find((r) => r.method === 'POST' && r.path === '/v1/me/devices');
     expect(added?.body).toMatchObject({
@@ -367,7 +370,7 @@ describe('device registration', () => {
     const h = createServiceHarness(dev.apiBase);
     await h.service.updateDevAccessToken(account.accessToken);
     await h.service.init();
-    await h.service.setFCMToken({ localeName: 'en', mounted: () => true });
+    await h.service.setFCMToken({ localeName: 'en', signal: new AbortController().signal });
     expect(h.service.state.currentDevice?.id).toBe('device-1');
     expect(h.sent.some((r) => r.method !== 'GET' && r.path.startsWith('/v1/me/devices'))).toBe(
       false,

@@ -1,6 +1,6 @@
 import { Platform } from '@brimola/client';
 
-import { BrimolaService, clientBaseUrl } from './brimola_service';
+import { apiHealth, clientBaseUrl } from './brimola_service';
 import { createServiceHarness } from './brimola_service_fake';
 import type { FetchLike } from './plain_http';
 
@@ -117,7 +117,7 @@ describe('the service address', () => {
 
   it('reports any status of the health probe, 500 included', async () => {
     const asked: string[] = [];
-    const status = await BrimolaService.apiHealth(async (url) => {
+    const status = await apiHealth(async (url) => {
       asked.push(url);
       return { status: 500, text: async () => '' };
     }, 'http://service.test/v1/');

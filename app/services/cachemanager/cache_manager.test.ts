@@ -1,5 +1,5 @@
 import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { HttpException } from '../app_errors';
+import { HttpException } from '../../platform/errors';
 import { AudioCacheManager, HLSVideoCacheManager, ImageCacheManager } from './cache_managers';
 
 function setUp() {

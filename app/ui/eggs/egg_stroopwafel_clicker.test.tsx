@@ -13,7 +13,7 @@ import {
 } from './egg_stroopwafel_clicker';
 import { EGG_STROOPWAFEL_ROUTE } from './stroopwafel_entry';
 import { DownView } from '../splash/down_view';
-import { renderWidget } from '../widgets/widget_test_support';
+import { renderWidget, WithServices } from '../widgets/widget_test_support';
 
 function freshBox(values: { stroopwafelHighScore?: number; appIconStroopwafel?: boolean } = {}) {
   const box = new BrimolaBox('test');
@@ -82,9 +82,11 @@ describe('EggStroopwafelClicker', () => {
   const renderGame = (box: BrimolaBox) => {
     const onClose = jest.fn();
     render(
-      <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
-        <EggStroopwafelClicker box={box} onClose={onClose} />
-      </AppLocalizationsScope>,
+      <WithServices>
+        <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
+          <EggStroopwafelClicker box={box} onClose={onClose} />
+        </AppLocalizationsScope>
+      </WithServices>,
     );
     return onClose;
   };

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,8 +6,8 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
 import { handleSnackbarMessage } from '../../services/snackbar';
-import { callHaptic } from '../../utils/haptics';
-import { box as appBox } from '../../utils/locator';
+import { callHaptic } from '../../services/haptics';
+import { useServices } from '../../services/app_services';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { StroopwafelPicture } from './stroopwafel_picture';
@@ -58,25 +58,19 @@ export interface EggStroopwafelClickerProps {
 }
 
 /** The hidden tap game of the start-up screens. */
-export function EggStroopwafelClicker({ onClose, box = appBox }: EggStroopwafelClickerProps) {
+export function EggStroopwafelClicker({ onClose, box: ownBox }: EggStroopwafelClickerProps) {
+  const services = useServices();
+  const box = ownBox ?? services.box;
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext);
   const [count, setCount] = useState(0);
   const [highScore, setHighScore] = useState(() => box.get('stroopwafelHighScore') ?? 0);
   const countRef = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const click = () => {
     const result = stroopwafelClick(countRef.current, box, handleSnackbarMessage);
     countRef.current = result.count;
-    if (!mounted.current) return;
     setCount(result.count);
     if (result.highScore !== null) setHighScore(result.highScore);
   };

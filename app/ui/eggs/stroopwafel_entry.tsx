@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EggStroopwafelClicker } from './egg_stroopwafel_clicker';
 import { StroopwafelPicture } from './stroopwafel_picture';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 
 /** The root stack's route of the game, pushed above the start-up screens. */

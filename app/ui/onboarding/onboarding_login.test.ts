@@ -70,8 +70,7 @@ function setup({
     tikTok: { enabled: true, logEvent: jest.fn() },
   } satisfies OnboardingLoginServices;
   const screen = {
-    isMounted: () => true,
-    rebuild: jest.fn(),
+    signal: new AbortController().signal,
     newStep: jest.fn(),
     openWelcomeSheet: jest.fn(),
     showLoading: jest.fn(),

@@ -7,7 +7,7 @@ import type { TikTokEventProperties, TikTokEventsLayer } from '../../platform/ti
 import { queryParameter } from '../../platform/web_auth/types';
 import type { Box } from '../../services/box/box';
 import { isPlatformError, type PlatformError } from '../../services/snackbar';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 
 /** The callbacks of the service's own sign-in pages. */
 export const SPOTIFY_WEB_REDIRECT = 'brimola://auth';
@@ -85,8 +85,8 @@ export interface OnboardingLoginServices {
 
 /** What the screen does for the sign-in. */
 export interface OnboardingLoginScreen {
-  isMounted(): boolean;
-  rebuild(): void;
+  /** Aborted once the screen has left; nothing more is shown then. */
+  readonly signal: AbortSignal;
   newStep(index: number): void;
   openWelcomeSheet(): void;
   showLoading(): void;
@@ -97,7 +97,7 @@ export interface OnboardingLoginScreen {
   appleMusicPrivacyText(): string;
 }
 
-type LoginPlatform = 'spotify' | 'appleMusic';
+export type LoginPlatform = 'spotify' | 'appleMusic';
 
 const PLATFORM_NAME: Record<LoginPlatform, string> = {
   spotify: 'Spotify',
@@ -134,8 +134,9 @@ export function loginErrorMessage(error: unknown): string {
 }
 
 /**
- * The sign-in of onboarding: the flags the screen shows, and the steps of both platforms with
- * their failure rules. The screen hands in its own side through `screen`.
+ * The sign-in of onboarding: the steps of both platforms with their failure rules. Each sign-in
+ * resolves with the platform it connected (null when it did not); the screen runs it as a
+ * mutation and hands in its own side through `screen`.
  */
 export class OnboardingLogin {
   loginRunning = false;
@@ -147,9 +148,9 @@ export class OnboardingLogin {
     private readonly screen: OnboardingLoginScreen,
   ) {}
 
-  async spotifyLogin(forceWeb = false): Promise<void> {
+  async spotifyLogin(forceWeb = false): Promise<LoginPlatform | null> {
     const installed = await this.services.spotifyAuth.isSpotifyInstalled();
-    await this.runLogin('spotify', async () => {
+    return this.runLogin('spotify', async () => {
       if (!installed || forceWeb) await this.webAuthLogin();
       else await this.nativeSpotifyLogin();
       return true;
@@ -160,26 +161,31 @@ export class OnboardingLogin {
    * One sign-in at a time: the platform's own steps, then the session set-up. `steps` answers
    * false when it has already ended the sign-in.
    */
-  private async runLogin(platform: LoginPlatform, steps: () => Promise<boolean>): Promise<void> {
+  private async runLogin(
+    platform: LoginPlatform,
+    steps: () => Promise<boolean>,
+  ): Promise<LoginPlatform | null> {
     const { session, analytics } = this.services;
     callHaptic();
-    if (this.loginRunning) return;
+    if (this.loginRunning) return null;
     session.clearUserProvider();
     this.loginRunning = true;
-    this.screen.rebuild();
     try {
-      try {
-        await analytics.logEvent(`LOGIN_${platform}_start`);
-        if (!(await steps())) return;
-        const signedIn = await session.init();
-        this.screen.hideLoading();
-        if (signedIn) this.signedIn(platform);
-        else await this.unknownFailure(platform);
-      } catch (error) {
-        await this.handleFailure(error, platform);
+      await analytics.logEvent(`LOGIN_${platform}_start`);
+      if (!(await steps())) return null;
+      const signedIn = await session.init();
+      this.screen.hideLoading();
+      if (!signedIn) {
+        await this.unknownFailure(platform);
+        return null;
       }
+      this.signedIn(platform);
+      return platform;
+    } catch (error) {
+      await this.handleFailure(error, platform);
+      return null;
     } finally {
-      this.endLogin();
+      this.loginRunning = false;
     }
   }
 
@@ -220,11 +226,11 @@ export class OnboardingLogin {
     this.screen.showLoading();
     const code = queryParameter(result, 'code');
     // Without a code the following init decides what the user sees.
-    if (code !== null && this.screen.isMounted()) await session.setTokenLogin(code);
+    if (code !== null && !this.screen.signal.aborted) await session.setTokenLogin(code);
   }
 
-  async appleMusicLogin(): Promise<void> {
-    await this.runLogin('appleMusic', async () => {
+  async appleMusicLogin(): Promise<LoginPlatform | null> {
+    return this.runLogin('appleMusic', async () => {
       const result = await this.services.webAuthenticate(
         `${this.services.appleMusicSignInPage()}?redirect_uri=${APPLE_MUSIC_REDIRECT}`,
         APPLE_MUSIC_REDIRECT,
@@ -239,12 +245,6 @@ export class OnboardingLogin {
       await this.services.session.platformTokenSwap(Platform.appleMusic, token);
       return true;
     });
-  }
-
-  private endLogin(): void {
-    if (!this.screen.isMounted()) return;
-    this.loginRunning = false;
-    this.screen.rebuild();
   }
 
   private signedIn(platform: LoginPlatform): void {
@@ -269,7 +269,7 @@ export class OnboardingLogin {
 
   private async unknownFailure(platform: LoginPlatform): Promise<void> {
     await this.services.analytics.logEvent(`LOGIN_${platform}_fail`, { catch: false });
-    if (this.screen.isMounted()) {
+    if (!this.screen.signal.aborted) {
       this.screen.showError(
         unknownLoginErrorText(PLATFORM_NAME[platform], this.services.supportEmail),
       );
@@ -313,6 +313,6 @@ export class OnboardingLogin {
   }
 
   private showError(description: string): void {
-    if (this.screen.isMounted()) this.screen.showError(description);
+    if (!this.screen.signal.aborted) this.screen.showError(description);
   }
 }

@@ -1,14 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
+import { appConfig } from '../../config';
 import { webAuth } from '../../platform/web_auth/web_auth';
-import { brimolaService } from '../../services/brimolaservice/brimola_service_provider';
-import { pushNotificationService } from '../../services/push_notification_service';
+import { useServices } from '../../services/app_services';
 import { SpotifyAuthService } from '../../services/spotify_auth_service';
-import { launchUrlExternally } from '../../utils/links';
-import { analytics, box, brimolaApi, crashReports, talker } from '../../utils/locator';
-import { enterPageSmartlook } from '../../utils/page_entry';
+import { launchUrlExternally } from '../widgets/links';
+import { enterPageSmartlook } from '../navigation/page_entry';
 import { StartRoutes } from '../splash/start_routes';
 import type { OnboardingServices } from './onboarding_services';
 import { onboardingTikTok } from './onboarding_login';
@@ -16,23 +14,15 @@ import { OnboardingServicesContext } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
 
 /** The help centre's home page and the support address; both belong to the build. */
-export const HELP_CENTRE_URL =
-  process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app';
-export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_BRIMOLA_SUPPORT_EMAIL || 'support@brimola.app';
-
-/** The service's Apple Music sign-in page; the devservice serves one beside the Spotify one. */
-function appleMusicSignInPage(): string {
-  return (
-    process.env.EXPO_PUBLIC_BRIMOLA_APPLE_MUSIC_SIGN_IN ||
-    `${brimolaService().baseURL}/iam/auth/platforms/APPLE_MUSIC/authorize`
-  );
-}
+export const HELP_CENTRE_URL = appConfig.helpCentreUrl;
+export const SUPPORT_EMAIL = appConfig.supportEmail;
 
 /** Onboarding over the app's own services, as the root stack opens it. */
 export function OnboardingRoute() {
   const navigation = useNavigation();
+  const app = useServices();
   const services = useMemo((): OnboardingServices => {
-    const state = brimolaService();
+    const { brimolaService: state, analytics, crashReports, talker, box } = app;
     return {
       session: {
         clearUserProvider: () => state.clearUserProvider(),
@@ -46,16 +36,20 @@ export function OnboardingRoute() {
       },
       spotifyAuth: new SpotifyAuthService(),
       webAuthenticate: (url, callbackUrl) => webAuth.authenticate(url, callbackUrl),
-      appleMusicSignInPage,
+      // The devservice serves an Apple Music sign-in page beside the Spotify one.
+      appleMusicSignInPage: () =>
+        appConfig.appleMusicSignInPage ||
+        `${state.baseURL}/iam/auth/platforms/APPLE_MUSIC/authorize`,
       supportEmail: SUPPORT_EMAIL,
       analytics,
       crashReports,
       log: { error: (message, error) => talker.error(message, error) },
       box,
-      tikTok: onboardingTikTok(tikTokEvents),
-      me: () => brimolaApi.instance.me,
-      requestNotificationPermission: () => pushNotificationService.requestPermission(),
-      openHelpCentre: () => void launchUrlExternally(HELP_CENTRE_URL),
+      tikTok: onboardingTikTok(app.tikTokEvents),
+      importServicePreview: (platform) => state.importServicePreview(platform),
+      importServiceLikes: (platform) => state.importServiceLikes(platform),
+      requestNotificationPermission: () => app.pushNotificationService.requestPermission(),
+      openHelpCentre: () => void launchUrlExternally(HELP_CENTRE_URL, app),
       onUncaught: (error) => {
         setTimeout(() => {
           throw error;
@@ -65,7 +59,7 @@ export function OnboardingRoute() {
       logScreenView: (name, screenClass) => void analytics.logScreenView(name, screenClass),
       enterPageSmartlook,
     };
-  }, [navigation]);
+  }, [navigation, app]);
   return (
     <OnboardingServicesContext value={services}>
       <OnboardingView />

@@ -1,12 +1,14 @@
-import type { Me } from '@brimola/client';
+import type { Platform, TracksImportPreview } from '@brimola/client';
 import { createContext, useContext } from 'react';
 
 import type { OnboardingLoginServices } from './onboarding_login';
 
 /** What onboarding needs beyond the sign-in. */
 export interface OnboardingServices extends OnboardingLoginServices {
-  /** The signed-in user's endpoints; read only after a sign-in. */
-  me(): Pick<Me, 'importServiceLikes' | 'importServicePreview'>;
+  /** The likes an import from the platform would bring in; asked only after a sign-in. */
+  importServicePreview(platform: Platform): Promise<TracksImportPreview>;
+  /** Imports the platform's likes into the signed-in user's library. */
+  importServiceLikes(platform: Platform): Promise<boolean>;
   /** The platform's notification prompt; its answer does not matter to onboarding. */
   requestNotificationPermission(): Promise<unknown>;
   /** Opens the help centre's home page. */

@@ -7,6 +7,7 @@ import { closeAllDialogs, DialogHost } from '../widgets/dialog_host';
 import { resetLoadingOverlay } from '../widgets/loading_overlay';
 import { OnboardingServicesContext, type OnboardingServices } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
+import { WithServices } from '../widgets/widget_test_support';
 
 const track = (id: string, name: string) => ({
   id,
@@ -89,7 +90,8 @@ function renderOnboarding({
     log: { error: () => undefined },
     box: { put: () => undefined },
     tikTok: { enabled: false, logEvent: () => undefined },
-    me: () => me,
+    importServicePreview: me.importServicePreview,
+    importServiceLikes: me.importServiceLikes,
     requestNotificationPermission: jest.fn(permission),
     openHelpCentre: jest.fn(),
     onUncaught: jest.fn(),
@@ -100,14 +102,16 @@ function renderOnboarding({
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   clients.push(client);
   const view = render(
-    <QueryClientProvider client={client}>
-      <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
-        <OnboardingServicesContext value={services}>
-          <OnboardingView />
-        </OnboardingServicesContext>
-        <DialogHost />
-      </AppLocalizationsScope>
-    </QueryClientProvider>,
+    <WithServices>
+      <QueryClientProvider client={client}>
+        <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
+          <OnboardingServicesContext value={services}>
+            <OnboardingView />
+          </OnboardingServicesContext>
+          <DialogHost />
+        </AppLocalizationsScope>
+      </QueryClientProvider>
+    </WithServices>,
   );
   return { services, me, view };
 }

@@ -1,12 +1,6 @@
-import {
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import type { Platform } from '@brimola/client';
+import { useMutation } from '@tanstack/react-query';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -20,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
@@ -28,7 +22,11 @@ import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { OnboardingIcon, type OnboardingIconName } from './onboarding_icons';
-import { OnboardingLogin, type OnboardingLoginScreen } from './onboarding_login';
+import {
+  OnboardingLogin,
+  type LoginPlatform,
+  type OnboardingLoginScreen,
+} from './onboarding_login';
 import { useOnboardingServices, type OnboardingServices } from './onboarding_services';
 import { TasteStep } from './taste_step';
 import { WelcomeSheet } from './welcome_sheet';
@@ -41,14 +39,15 @@ export function OnboardingView() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [connected, setConnected] = useState<ReadonlySet<LoginPlatform>>(() => new Set());
   const [currentStep, setCurrentStep] = useState(0);
   // The page sliding out; the others are left empty, so nothing off screen can take focus.
   const [leavingStep, setLeavingStep] = useState<number | null>(null);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const [pageWidth, setPageWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
+  // Aborted when the screen leaves: sign-in steps still on their way show nothing then.
+  const [leaving] = useState(() => new AbortController());
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
@@ -61,9 +60,7 @@ export function OnboardingView() {
       duration: 200,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start(() => {
-      if (mounted.current) setLeavingStep(null);
-    });
+    }).start(() => setLeavingStep(null));
   };
   const newStepRef = useRef(newStep);
   newStepRef.current = newStep;
@@ -71,8 +68,7 @@ export function OnboardingView() {
   const login = useMemo(() => {
     const overlay = LoadingOverlay.of();
     const screen: OnboardingLoginScreen = {
-      isMounted: () => mounted.current,
-      rebuild,
+      signal: leaving.signal,
       newStep: (index) => newStepRef.current(index),
       openWelcomeSheet: () => setWelcomeOpen(true),
       showLoading: () => overlay.show(),
@@ -81,31 +77,53 @@ export function OnboardingView() {
       appleMusicPrivacyText: () => l10nRef.current.appleMusicPrivacyAcknowledgementRequired,
     };
     return new OnboardingLogin(services, screen);
-  }, [services]);
+  }, [services, leaving]);
+
+  // Each sign-in is one mutation; the platform it connected gets its check mark.
+  const signIn = useMutation({
+    mutationFn: (run: () => Promise<LoginPlatform | null>) => run(),
+    onSuccess: (platform) => {
+      if (platform !== null) setConnected((before) => new Set(before).add(platform));
+    },
+    onError: (error) => services.onUncaught(error),
+  });
+
+  // Whatever the import answers, a finished request moves on; a failed one stays here.
+  const importLikes = useMutation({
+    mutationFn: (from: Platform) => LoadingOverlay.of().during(services.importServiceLikes(from)),
+    onSuccess: () => newStepRef.current(2),
+    onError: (error) => services.onUncaught(error),
+  });
 
   useEffect(() => {
-    mounted.current = true;
     services.logScreenView('Onboarding', 'onboarding_page');
     services.enterPageSmartlook();
-    return () => {
-      mounted.current = false;
-      services.enterPageSmartlook();
-    };
+    return () => services.enterPageSmartlook();
   }, [services]);
+
+  useEffect(() => () => leaving.abort(), [leaving]);
 
   const onPagesLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
   const translateX = Animated.multiply(offset, -pageWidth);
   const platform = currentStep >= 1 ? (services.session.currentUser()?.platform ?? null) : null;
 
   const pages = [
-    <LoginStep key="login" login={login} services={services} />,
+    <LoginStep
+      key="login"
+      connected={connected}
+      onSignIn={(run) => signIn.mutate(() => run(login))}
+      services={services}
+    />,
     <TasteStep
       key="taste"
       currentStep={currentStep}
       platform={platform}
-      me={services.me}
+      preview={services.importServicePreview}
       onSkip={() => newStep(2)}
-      onImport={() => importLikes(services, () => newStep(2))}
+      onImport={() => {
+        const from = services.session.currentUser()?.platform;
+        if (from !== undefined) importLikes.mutate(from);
+      }}
     />,
     <NotificationsStep key="notifications" services={services} />,
   ];
@@ -165,15 +183,6 @@ function showErrorDialog(l10n: ReturnType<typeof useAppLocalizations>, descripti
   );
 }
 
-function importLikes(services: OnboardingServices, done: () => void): void {
-  const platform = services.session.currentUser()?.platform;
-  if (platform === undefined) return;
-  // Whatever the import answers, a finished request moves on; a failed one stays here.
-  LoadingOverlay.of()
-    .during(services.me().importServiceLikes(platform))
-    .then(done, (error: unknown) => services.onUncaught(error));
-}
-
 const STEPS: readonly {
   icon: OnboardingIconName | 'cards';
   label: 'login' | 'taste' | 'notifications' | 'swipe';
@@ -229,10 +238,17 @@ function StepIndicator({ currentStep }: { currentStep: number }) {
   );
 }
 
-function LoginStep({ login, services }: { login: OnboardingLogin; services: OnboardingServices }) {
+function LoginStep({
+  connected,
+  onSignIn,
+  services,
+}: {
+  connected: ReadonlySet<LoginPlatform>;
+  onSignIn: (run: (login: OnboardingLogin) => Promise<LoginPlatform | null>) => void;
+  services: OnboardingServices;
+}) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const fail = (error: unknown) => services.onUncaught(error);
   return (
     <View style={styles.page} testID="onboarding-login">
       <View style={styles.space40} />
@@ -249,18 +265,18 @@ function LoginStep({ login, services }: { login: OnboardingLogin; services: Onbo
       <View style={styles.services}>
         <MusicServiceButton
           testID="onboarding-spotify"
-          connected={login.spotifyConnected}
+          connected={connected.has('spotify')}
           logo={<SpotifyLogo size={35} />}
           name="Spotify"
-          onTap={() => login.spotifyLogin(false).catch(fail)}
-          onLongPress={() => login.spotifyLogin(true).catch(fail)}
+          onTap={() => onSignIn((login) => login.spotifyLogin(false))}
+          onLongPress={() => onSignIn((login) => login.spotifyLogin(true))}
         />
         <MusicServiceButton
           testID="onboarding-apple-music"
-          connected={login.appleMusicConnected}
+          connected={connected.has('appleMusic')}
           logo={<AppleMusicLogo size={35} />}
           name="Apple Music"
-          onTap={() => login.appleMusicLogin().catch(fail)}
+          onTap={() => onSignIn((login) => login.appleMusicLogin())}
         />
       </View>
       <Pressable

@@ -1,11 +1,11 @@
-import { Platform, type Me, type TracksImportPreview } from '@brimola/client';
+import { Platform, type TracksImportPreview } from '@brimola/client';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useMeImportServicePreview } from '../../services/providers/me_import_service_preview_provider';
+import { useMeImportPreview, type ImportPreviewSource } from '../../services/providers/me';
 import { mutedColor } from '../../utils/theme_colors';
 import { BChipButton } from '../widgets/chips';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
@@ -17,8 +17,8 @@ export interface TasteStepProps {
   readonly currentStep: number;
   /** The signed-in user's platform; absent before a sign-in. */
   readonly platform: Platform | null;
-  /** The signed-in user's endpoints; only asked for once a platform is known. */
-  readonly me: () => Pick<Me, 'importServicePreview'>;
+  /** Reads the import preview; only asked once a platform is known. */
+  readonly preview: ImportPreviewSource;
   readonly onSkip: () => void;
   readonly onImport: () => void;
 }
@@ -36,27 +36,21 @@ function Spinner() {
   );
 }
 
-function PreviewLoader({
-  platform,
-  me,
-}: {
-  platform: Platform;
-  me: () => Pick<Me, 'importServicePreview'>;
-}) {
-  const preview = useMeImportServicePreview(platform, me());
+function PreviewLoader({ platform, source }: { platform: Platform; source: ImportPreviewSource }) {
+  const preview = useMeImportPreview(platform, source);
   if (preview.isPending) return <Spinner />;
   if (preview.isError) return <ErrorLoadingWidget error={preview.error} />;
   return <PreviewView preview={preview.data} platform={platform} />;
 }
 
 /** The taste page: what an import would bring in, and the choice to import or skip. */
-export function TasteStep({ currentStep, platform, me, onSkip, onImport }: TasteStepProps) {
+export function TasteStep({ currentStep, platform, preview, onSkip, onImport }: TasteStepProps) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.page} testID="onboarding-taste">
       <View style={styles.fill}>
         {currentStep >= 1 && platform !== null ? (
-          <PreviewLoader platform={platform} me={me} />
+          <PreviewLoader platform={platform} source={preview} />
         ) : (
           <Spinner />
         )}

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../utils/haptics';
-import { launchUrlExternally } from '../../utils/links';
-import { remoteConfig } from '../../utils/locator';
+import { callHaptic } from '../../services/haptics';
+import { launchUrlExternally } from '../widgets/links';
+import { useServices } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { Button } from '../widgets/buttons';
@@ -15,14 +15,12 @@ import { PRODUCT_WEB_SITE, parseFullpageNotice, type FullpageNotice } from './fu
 const BUTTON_PADDING = EdgeInsets.symmetric({ horizontal: 15, vertical: 11 });
 
 /** The operator's notice that closes the app; there is no way on from here. */
-export function FullpageBlockView({
-  readNotice = () => remoteConfig.getString('popups_fullpage_block'),
-}: {
-  readonly readNotice?: () => string;
-}) {
+export function FullpageBlockView({ readNotice }: { readonly readNotice?: () => string }) {
+  const services = useServices();
+  const read = readNotice ?? (() => services.remoteConfig.getString('popups_fullpage_block'));
   const theme = useAppTheme();
   // Decoded once: the notice on screen doesn't change under the user.
-  const [info] = useState<FullpageNotice>(() => parseFullpageNotice(readNotice()));
+  const [info] = useState<FullpageNotice>(() => parseFullpageNotice(read()));
   const display = theme.textTheme.displayLarge;
   const headline = theme.textTheme.headlineMedium;
 
@@ -51,7 +49,7 @@ export function FullpageBlockView({
               padding={BUTTON_PADDING}
               onPressed={() => {
                 callHaptic();
-                void launchUrlExternally(info.buttonLink ?? PRODUCT_WEB_SITE);
+                void launchUrlExternally(info.buttonLink ?? PRODUCT_WEB_SITE, services);
               }}
             >
               <Text style={[styles.buttonLabel, { color: theme.primaryColor }]}>

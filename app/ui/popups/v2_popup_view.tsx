@@ -2,21 +2,21 @@ import { useContext, useRef } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useServices } from '../../services/app_services';
 import { isLightColor } from '../../utils/color_values';
-import { callHaptic } from '../../utils/haptics';
-import { launchUrlExternally, launchUrlInApp } from '../../utils/links';
+import { callHaptic } from '../../services/haptics';
+import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 
 /** The community chat invitation and the article on first-generation accounts. */
-export const COMMUNITY_INVITE_URL =
-  process.env.EXPO_PUBLIC_BRIMOLA_COMMUNITY_INVITE || 'https://brimola.app/community';
-export const V1_ACCOUNTS_ARTICLE_URL =
-  process.env.EXPO_PUBLIC_BRIMOLA_V1_ARTICLE || 'https://brimola.app/help/articles/brimola-2';
+export const COMMUNITY_INVITE_URL = appConfig.communityInviteUrl;
+export const V1_ACCOUNTS_ARTICLE_URL = appConfig.v1ArticleUrl;
 
 const COMMUNITY_COLOR = '#6D3BD1';
 const BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 15, vertical: 5 });
@@ -48,6 +48,7 @@ const IMPROVEMENTS = [
 /** The welcome to the second generation for accounts of the first. */
 export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
   const theme = useAppTheme();
+  const services = useServices();
   const l10n = useAppLocalizations();
   const accent = theme.primaryColor;
   const insets = useContext(SafeAreaInsetsContext);
@@ -133,7 +134,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
             text={l10n.settingsDiscordTitle}
             onPressed={() => {
               callHaptic();
-              void launchUrlExternally(COMMUNITY_INVITE_URL);
+              void launchUrlExternally(COMMUNITY_INVITE_URL, services);
             }}
           />
         </View>
@@ -148,7 +149,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
             text={l10n.learnMore}
             onPressed={() => {
               callHaptic();
-              launchUrlInApp(V1_ACCOUNTS_ARTICLE_URL);
+              launchUrlInApp(V1_ACCOUNTS_ARTICLE_URL, services);
             }}
           />
         </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import type { SettingsPageProps } from '../../utils/navigation';
+import type { SettingsPageProps } from '../navigation/navigation';
 
 function SettingsPage({ testID }: { testID: string }) {
   const theme = useAppTheme();

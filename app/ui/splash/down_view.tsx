@@ -5,8 +5,8 @@ import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../utils/haptics';
-import { box } from '../../utils/locator';
+import { callHaptic } from '../../services/haptics';
+import { useServices } from '../../services/app_services';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
 import { REMOTE_CONFIG_PING_FAILED, type DownError } from './splash_setup';
@@ -41,6 +41,7 @@ export function DownView({ error }: { readonly error: DownError }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const restart = useRestartApp();
+  const { box } = useServices();
   const [hasTestingUrl] = useState(() => {
     const url = box.get('dev_testing_url');
     return url !== undefined && url !== null;

@@ -15,7 +15,7 @@ interface Fixture {
   dialogs: [number, number][];
   calls: string[];
   errors: string[];
-  mounted: { value: boolean };
+  mounted: AbortController;
 }
 
 function fixture(
@@ -42,7 +42,7 @@ function fixture(
   const dialogs: [number, number][] = [];
   const calls: string[] = [];
   const errors: string[] = [];
-  const mounted = { value: true };
+  const mounted = new AbortController();
   const fetched: Record<string, boolean | number | string> = {
     ping: true,
     ...options.remote,
@@ -61,7 +61,7 @@ function fixture(
   };
 
   const deps: SplashDependencies = {
-    isMounted: () => mounted.value,
+    signal: mounted.signal,
     replace: (next) => replaced.push(next),
     registerRelativeTimeLocales: () => calls.push('relativeTime'),
     connectivity: { check: async () => options.kinds ?? ['wifi'] },
@@ -262,7 +262,7 @@ describe('a splash screen that has left the screen tree', () => {
   it('replaces nothing and drops the error that arrives later', async () => {
     const f = fixture({
       init: async () => {
-        f.mounted.value = false;
+        f.mounted.abort();
         throw new BrimolaException(401, 'late');
       },
     });
@@ -274,7 +274,7 @@ describe('a splash screen that has left the screen tree', () => {
   it('stops before the health check', async () => {
     const f = fixture();
     f.deps.secureStorage.read = async () => {
-      f.mounted.value = false;
+      f.mounted.abort();
       return 'refresh-1';
     };
     await runSplashSetup(f.deps);

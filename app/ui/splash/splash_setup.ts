@@ -42,8 +42,8 @@ export interface SplashTikTok {
 }
 
 export interface SplashDependencies {
-  /** False once the splash screen has left the screen tree. */
-  isMounted(): boolean;
+  /** Aborted once the splash screen has left the screen tree. */
+  readonly signal: AbortSignal;
   replace(next: SplashNext): void;
   registerRelativeTimeLocales(): void;
   connectivity: Pick<ConnectivityLayer, 'check'>;
@@ -129,12 +129,13 @@ export async function runSplashSetup(deps: SplashDependencies): Promise<void> {
 
 async function checks(deps: SplashDependencies): Promise<void> {
   const end = (next?: SplashNext): never => {
-    if (next && deps.isMounted()) deps.replace(next);
+    if (next && !deps.signal.aborted) deps.replace(next);
     throw new SetupEnded();
   };
 
   const kinds = await deps.connectivity.check();
-  if (kinds.includes('none') && deps.isMounted()) end({ screen: 'noInternet', route: 'standard' });
+  if (kinds.includes('none') && !deps.signal.aborted)
+    end({ screen: 'noInternet', route: 'standard' });
 
   const { remoteConfig } = deps;
   await remoteConfig.setDefaults(deps.remoteConfigDefaults);
@@ -193,17 +194,17 @@ async function checks(deps: SplashDependencies): Promise<void> {
   const refreshToken = await deps.secureStorage.read('refresh_token');
   if (refreshToken === null) throw new Error('credentials == null');
 
-  if (!deps.isMounted()) end();
+  if (deps.signal.aborted) end();
 
   const status = await deps.session.apiHealth();
   if (status !== 200) end({ screen: 'down', error: status, route: 'standard' });
 
-  if (!deps.isMounted()) end();
+  if (deps.signal.aborted) end();
   if ((await deps.session.init()) !== true) throw new Error('user == null');
 
   deps.session.setAppInfo(buildNumber, version);
 
-  if (!deps.isMounted()) end();
+  if (deps.signal.aborted) end();
   let blocked = false;
   try {
     blocked = fullpageNoticeActive(remoteConfig.getString('popups_fullpage_block'));
@@ -216,7 +217,7 @@ async function checks(deps: SplashDependencies): Promise<void> {
 }
 
 async function handleFailure(deps: SplashDependencies, error: unknown): Promise<void> {
-  if (!deps.isMounted()) return;
+  if (deps.signal.aborted) return;
   const text = errorText(error);
   const toLogin = (deleteToken: boolean) => {
     if (deleteToken) void deps.secureStorage.delete('refresh_token').catch(deps.onUncaught);
@@ -247,6 +248,6 @@ async function handleFailure(deps: SplashDependencies, error: unknown): Promise<
       return;
     }
   }
-  if (!deps.isMounted()) return;
+  if (deps.signal.aborted) return;
   deps.replace({ screen: 'down', error: downErrorText(error), route: 'fade' });
 }

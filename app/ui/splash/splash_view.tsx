@@ -1,47 +1,44 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { firebaseRemoteConfigDefaults } from '../../constants/remote_config_defaults';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { appExit } from '../../platform/app_exit/app_exit';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { connectivity } from '../../platform/connectivity/connectivity';
 import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
-import { clearAudioImageCache } from '../../utils/device';
-import { launchUrlExternally } from '../../utils/links';
-import { enterPageSmartlook } from '../../utils/page_entry';
-import {
-  analytics,
-  audioCacheManager,
-  box,
-  developerAccounts,
-  imageCacheManager,
-  remoteConfig,
-  secureStorage,
-  talker,
-} from '../../utils/locator';
+import { launchUrlExternally } from '../widgets/links';
+import { enterPageSmartlook } from '../navigation/page_entry';
+import { useServices, type AppServices } from '../../services/app_services';
+import { clearAudioImageCache } from '../../services/device';
+import { apiHealth } from '../../services/service_health';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { LoadingAnimation } from '../widgets/loading_overlay';
-import { setAppInfo, STORE_PAGE_URL } from './app_info';
+import { STORE_PAGE_URL } from './app_info';
 import { registerRelativeTimeLocales } from './relative_time_locales';
-import { splashSession } from './splash_session';
 import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
 import { routeOfNext } from './start_routes';
 
-function showMinimumBuildDialog(texts: AppLocalizations, build: number, minimum: number): void {
+function showMinimumBuildDialog(
+  services: AppServices,
+  texts: AppLocalizations,
+  build: number,
+  minimum: number,
+): void {
   showDialog(
     <CustomDialog
       title={texts.newVersionAvailable}
       description={`${texts.newVersionAvailableDesc} ${build} -> ${minimum}`}
       dismissText={texts.notificationUpdates}
       onDismiss={() => {
-        void launchUrlExternally(STORE_PAGE_URL).then((opened) => {
-          if (!opened) BackHandler.exitApp();
+        void launchUrlExternally(STORE_PAGE_URL, services).then((opened) => {
+          if (!opened) appExit.exitApp();
         });
       }}
     />,
@@ -51,10 +48,13 @@ function showMinimumBuildDialog(texts: AppLocalizations, build: number, minimum:
 
 /** The set-up over the app's own services. */
 export function splashDependencies(
-  parts: Pick<SplashDependencies, 'isMounted' | 'replace'> & { texts: AppLocalizations },
+  services: AppServices,
+  parts: Pick<SplashDependencies, 'signal' | 'replace'> & { texts: AppLocalizations },
 ): SplashDependencies {
+  const { analytics, box, developerAccounts, remoteConfig, secureStorage, talker } = services;
+  const { apiSession, brimolaService } = services;
   return {
-    isMounted: parts.isMounted,
+    signal: parts.signal,
     replace: parts.replace,
     registerRelativeTimeLocales,
     connectivity,
@@ -63,18 +63,26 @@ export function splashDependencies(
     analytics,
     tikTok: tikTokEvents,
     packageInfo,
-    setPackageInfo: setAppInfo,
-    showMinimumBuildDialog: (build, minimum) => showMinimumBuildDialog(parts.texts, build, minimum),
+    setPackageInfo: (info, buildNumber) => services.appInfo.set(info, buildNumber),
+    showMinimumBuildDialog: (build, minimum) =>
+      showMinimumBuildDialog(services, parts.texts, build, minimum),
     clearAudioImageCache: () =>
       clearAudioImageCache({
-        audioCache: audioCacheManager,
-        imageCache: imageCacheManager,
+        audioCache: services.audioCacheManager,
+        imageCache: services.imageCacheManager,
         files: cacheFiles,
+        log: talker,
       }),
     box,
     developerAccounts,
     secureStorage,
-    session: splashSession(),
+    session: {
+      apiHealth: () => apiHealth(brimolaService.baseURL),
+      init: () => brimolaService.init(),
+      setAppInfo: (buildNumber, version) => {
+        if (apiSession.hasInstance) apiSession.instance.setAppInfo(buildNumber, version);
+      },
+    },
     logError: (message, error) => talker.error(message, error),
     // Nobody waits for these steps; their failures end up with the app's uncaught errors.
     onUncaught: (error) => {
@@ -94,26 +102,26 @@ export function SplashView({
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
-  const mounted = useRef(true);
+  const services = useServices();
   const started = useRef(false);
-  const latest = useRef({ navigation, texts, dependencies });
-  latest.current = { navigation, texts, dependencies };
+  const latest = useRef({ navigation, texts, dependencies, services });
+  latest.current = { navigation, texts, dependencies, services };
 
   useEffect(() => {
-    mounted.current = true;
+    const leaving = new AbortController();
     // After the first frame, so the mark is on screen before any platform call.
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
       started.current = true;
-      const { texts: catalog, dependencies: build } = latest.current;
+      const { texts: catalog, dependencies: build, services: own } = latest.current;
       const replace = (next: SplashNext) => {
         const { name, params } = routeOfNext(next);
         latest.current.navigation.dispatch(StackActions.replace(name, params));
       };
-      void runSplashSetup(build({ isMounted: () => mounted.current, replace, texts: catalog }));
+      void runSplashSetup(build(own, { signal: leaving.signal, replace, texts: catalog }));
     });
     return () => {
-      mounted.current = false;
+      leaving.abort();
       cancelAnimationFrame(frame);
       enterPageSmartlook();
     };

@@ -4,12 +4,14 @@ import { StackActions } from '@react-navigation/native';
 
 import { browser } from '../../platform/browser/browser';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
-import { box } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import { EGG_STROOPWAFEL_ROUTE } from '../eggs/stroopwafel_entry';
 import { FullpageBlockView } from '../popups/fullpage_block_view';
 import { recordingNavigation, renderWidget } from '../widgets/widget_test_support';
 import { DownView } from './down_view';
 import { NoInternetView } from './no_internet_view';
+
+const { box } = testServices();
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';

@@ -4,17 +4,18 @@ import { Dimensions, Text } from 'react-native';
 
 import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
-import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
-import { analytics } from '../../utils/locator';
-import { registerPages, usePageDialogs } from '../../utils/navigation';
+import { testServices } from '../../root/test_services';
+import { registerPages, usePageDialogs } from '../navigation/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
 import { renderWidget } from '../widgets/widget_test_support';
 import { MainTabs } from './main_tabs';
-import { registerShellServices } from './shell_services';
+
+const services = testServices();
+const { analytics } = services;
 
 registerPages({ SettingsView, SettingsLargeView });
 // The socket has its own tests; here it must not dial out.
-registerShellServices({ setupPusher: async () => undefined });
+jest.spyOn(services.pusherService, 'setupPusher').mockResolvedValue(undefined);
 
 function setWindowWidth(width: number): void {
   const size = { width, height: 900, scale: 1, fontScale: 1 };
@@ -110,7 +111,7 @@ describe('the background behind the shell', () => {
     [1, false, 'page-background'],
     [0, true, 'page-background'],
   ])('on entry %d with hideOnWide %s is the %s', (entry, hideOnWide, background) => {
-    const store = brimolaServiceProvider.notifier.store;
+    const store = services.brimolaService.store;
     const before = store.getState();
     store.setState(
       before.copyWith({

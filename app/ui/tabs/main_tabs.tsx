@@ -19,20 +19,19 @@ import {
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
-import { setColorOptions } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
-import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
-import {
-  publishShellContext,
-  publishTabsContext,
-  type ItemPage,
-} from '../../services/shell_handles';
-import { callHaptic } from '../../utils/haptics';
-import { analytics, remoteConfig } from '../../utils/locator';
-import { isWideLayout, navigate, navigatePullDown, openSettings } from '../../utils/navigation';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { deviceLocales } from '../../platform/device_locales/device_locales';
+import { useServices } from '../../services/app_services';
+import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
+import { getLocale } from '../../services/locale';
+import type { ItemPage } from '../../services/shell_handles';
+import { callHaptic } from '../../services/haptics';
+import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { HomeView } from '../home/home_view';
 import { PlaylistsView } from '../playlists/playlists_view';
@@ -44,7 +43,6 @@ import { LoadingOverlay } from '../widgets/loading_overlay';
 import { useRestartApp } from '../widgets/restart_widget';
 import { BottomProfileIcon } from '../widgets/small_components';
 import { runShellSetup } from './shell_setup';
-import { shellServices } from './shell_services';
 import { TabGlyphs, TabIcon } from './tab_icons';
 import { pageShown, positionOf, selectionAt, type TabPage } from './tab_pages';
 
@@ -55,12 +53,6 @@ const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   search: () => <SearchView />,
   me: () => <MeView />,
 };
-
-/** Build settings of the attribution SDK. */
-const ATTRIBUTION_APP_IDS = {
-  android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',
-  ios: process.env.EXPO_PUBLIC_ATTRIBUTION_IOS_ID ?? '',
-} as const;
 
 /** Watches the shell's navigator: true while it shows its first page. */
 class FirstRouteObserver implements NavigatorObserver {
@@ -165,8 +157,8 @@ function BottomBar({
  */
 function ShellBackground({ firstRoute, page }: { firstRoute: boolean; page: TabPage }) {
   const theme = useAppTheme();
-  const gradient = brimolaServiceProvider((state) => state.discoverGradientBackground);
-  const colors = brimolaServiceProvider((state) => state.discoverBackgroundColors);
+  const gradient = useBrimolaState((state) => state.discoverGradientBackground);
+  const colors = useBrimolaState((state) => state.discoverBackgroundColors);
   const blurred = firstRoute && gradient && page === 'discover' && colors?.hideOnWide === true;
   const key = firstRoute
     ? blurred
@@ -196,6 +188,8 @@ export function MainTabs() {
   const texts = useAppLocalizations();
   const navigation = useNavigation();
   const restartApp = useRestartApp();
+  const services = useServices();
+  const { analytics, shellHandles } = services;
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
 
@@ -206,22 +200,24 @@ export function MainTabs() {
   const isFirstRoute = useSyncExternalStore(firstRoute.subscribe, firstRoute.isFirstRoute);
   const observers = useMemo(() => [firstRoute], [firstRoute]);
 
-  const mounted = useRef(true);
+  // Aborted when the shell leaves the screen tree; a new one each time it comes back.
+  const leaving = useRef(new AbortController());
   const latest = useRef({ navigation, texts });
   latest.current = { navigation, texts };
 
   useLayoutEffect(() => {
-    publishTabsContext({
+    shellHandles.publishTabsContext({
       get mounted() {
-        return mounted.current;
+        return !leaving.current.signal.aborted;
       },
       localizations: texts,
       openItemPage: (item: ItemPage) => {
         const nav = latest.current.navigation;
-        if (item.kind === 'user') navigate(nav, item.user);
-        else if (item.kind === 'track') navigatePullDown(nav, item.track, item.heroTag);
-        else if (item.kind === 'artist') navigatePullDown(nav, item.artist, item.heroTag);
-        else navigatePullDown(nav, item.album, item.heroTag);
+        if (item.kind === 'user') navigate(nav, item.user, analytics);
+        else if (item.kind === 'track') navigatePullDown(nav, item.track, item.heroTag, analytics);
+        else if (item.kind === 'artist') {
+          navigatePullDown(nav, item.artist, item.heroTag, analytics);
+        } else navigatePullDown(nav, item.album, item.heroTag, analytics);
       },
       showLoadingOverlay: () => LoadingOverlay.of().show(),
       hideLoadingOverlay: () => LoadingOverlay.of().hide(),
@@ -229,27 +225,32 @@ export function MainTabs() {
   });
 
   useEffect(() => {
-    mounted.current = true;
+    const controller = new AbortController();
+    leaving.current = controller;
+    const { brimolaService, box, pusherService, remoteConfig, accentOptions } = services;
     const frame = requestAnimationFrame(() => {
-      const services = shellServices();
       runShellSetup({
         publishShellContext: () =>
-          publishShellContext({
+          shellHandles.publishShellContext({
             restartApp,
-            updateUserProvider: () => services.updateUserProvider(),
+            updateUserProvider: () => brimolaService.updateUserProvider(),
           }),
-        setColorOptions: () => setColorOptions(latest.current.texts),
-        userId: services.userId,
-        usesDevAccessToken: services.usesDevAccessToken,
-        isMounted: () => mounted.current,
-        setFCMToken: services.setFCMToken,
-        setupPusher: services.setupPusher,
+        setColorOptions: () => accentOptions.relabel(latest.current.texts),
+        userId: () => brimolaService.state.user?.id ?? null,
+        usesDevAccessToken: () => brimolaService.state.devAccessToken !== null,
+        signal: controller.signal,
+        setFCMToken: (signal) =>
+          brimolaService.setFCMToken({
+            localeName: catalogLocaleName(getLocale(box), deviceLocales.languageTags()),
+            signal,
+          }),
+        setupPusher: () => pusherService.setupPusher(),
         remoteBool: (key) => remoteConfig.getBool(key),
         adsConsent,
         tracking,
         attribution,
-        attributionAppIds: ATTRIBUTION_APP_IDS,
-        updateAdsConsentSettings: services.updateAdsConsentSettings,
+        attributionAppIds: appConfig.attributionAppIds,
+        updateAdsConsentSettings: () => brimolaService.updateAdsConsentSettings(),
         onUncaught: (error) => {
           setTimeout(() => {
             throw error;
@@ -259,11 +260,11 @@ export function MainTabs() {
     });
     return () => {
       cancelAnimationFrame(frame);
-      mounted.current = false;
-      publishShellContext(null);
-      publishTabsContext(null);
+      controller.abort();
+      shellHandles.publishShellContext(null);
+      shellHandles.publishTabsContext(null);
     };
-  }, [restartApp]);
+  }, [restartApp, services, shellHandles]);
 
   const select = (position: number) => {
     const nowWide = isWideLayout(width);
@@ -276,7 +277,7 @@ export function MainTabs() {
     const selection = selectionAt(position, inWide);
     if (selection === null) return;
     if (selection.kind === 'settings') {
-      openSettings(navigation, { width });
+      openSettings(navigation, analytics, { width });
       return;
     }
     void analytics.logEvent(selection.event).catch(() => undefined);

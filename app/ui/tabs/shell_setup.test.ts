@@ -17,8 +17,8 @@ function fixture(
   } = {},
 ) {
   const calls: string[] = [];
-  const shell = { mounted: true };
-  const deviceChecks: (() => boolean)[] = [];
+  const shell = new AbortController();
+  const deviceChecks: AbortSignal[] = [];
   const adsConsent = new SetAdsConsent();
   adsConsent.status = options.status ?? 'notRequired';
   const tracking = new SetTracking();
@@ -29,9 +29,9 @@ function fixture(
     setColorOptions: () => calls.push('colorOptions'),
     userId: () => (options.userId === undefined ? 'u1' : options.userId),
     usesDevAccessToken: () => options.devToken ?? false,
-    isMounted: () => shell.mounted,
-    setFCMToken: async (mounted) => {
-      deviceChecks.push(mounted);
+    signal: shell.signal,
+    setFCMToken: async (signal) => {
+      deviceChecks.push(signal);
       calls.push('setFCMToken');
     },
     setupPusher: async () => {
@@ -61,10 +61,10 @@ describe('the shell after its first frame', () => {
   it('lets the device registration see when the shell has left the screen tree', () => {
     const f = fixture();
     runShellSetup(f.deps);
-    const [mounted] = f.deviceChecks;
-    expect(mounted?.()).toBe(true);
-    f.shell.mounted = false;
-    expect(mounted?.()).toBe(false);
+    const [signal] = f.deviceChecks;
+    expect(signal?.aborted).toBe(false);
+    f.shell.abort();
+    expect(signal?.aborted).toBe(true);
   });
 
   it.each([

@@ -10,10 +10,10 @@ export interface ShellSetupDependencies {
   userId(): string | null;
   /** A developer's access token stands in for the session: no device record goes out. */
   usesDevAccessToken(): boolean;
-  /** Whether the shell is still in the screen tree. */
-  isMounted(): boolean;
+  /** Aborted once the shell has left the screen tree. */
+  readonly signal: AbortSignal;
   /** Sends the device record with its push token; a shell that has left does not act on it. */
-  setFCMToken(mounted: () => boolean): Promise<void>;
+  setFCMToken(signal: AbortSignal): Promise<void>;
   setupPusher(): Promise<void>;
   remoteBool(key: 'ads_consent_popup' | 'kochava_tracking'): boolean;
   adsConsent: AdsConsentLayer;
@@ -78,7 +78,7 @@ export function runShellSetup(deps: ShellSetupDependencies): void {
   deps.publishShellContext();
   deps.setColorOptions();
   if (deps.userId() !== null && !deps.usesDevAccessToken()) {
-    deps.setFCMToken(deps.isMounted).catch(deps.onUncaught);
+    deps.setFCMToken(deps.signal).catch(deps.onUncaught);
   }
   deps.setupPusher().catch(deps.onUncaught);
   const consent = deps.remoteBool('ads_consent_popup') ? checkAdsConsent : consentDisabled;

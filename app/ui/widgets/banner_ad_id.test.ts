@@ -1,6 +1,8 @@
 import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
-import { box } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import { getBannerAdId } from './banner_ad_widget';
+
+const { box } = testServices();
 
 jest.mock('../../config', () => ({
   appConfig: { ...jest.requireActual('../../config').appConfig, bannerAdUnit: 'product-banner' },
@@ -15,6 +17,6 @@ describe('getBannerAdId', () => {
     ['on', true, fakeBannerAds.testBannerUnitId],
   ])('with dev_ads %s', (_, devAds, unit) => {
     if (devAds !== undefined) box.put('dev_ads', devAds);
-    expect(getBannerAdId()).toBe(unit);
+    expect(getBannerAdId(box)).toBe(unit);
   });
 });

@@ -2,9 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
-import { box, remoteConfig } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import { BannerAdWidget } from './banner_ad_widget';
 import { renderWidget } from './widget_test_support';
+
+const { box, remoteConfig } = testServices();
 
 const onlyBanner = () => {
   const banners = fakeBannerAds.banners();

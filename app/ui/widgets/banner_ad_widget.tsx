@@ -4,21 +4,26 @@ import { StyleSheet, View } from 'react-native';
 import { appConfig } from '../../config';
 import { bannerAds } from '../../platform/mobile_ads/banner_ads';
 import type { BannerAd, BannerAdSize } from '../../platform/mobile_ads/types';
-import { box, remoteConfig, talker } from '../../utils/locator';
+import type { RemoteConfigLayer } from '../../platform/remote_config/types';
+import { useServices } from '../../services/app_services';
+import type { Box } from '../../services/box/box';
 
 /** The leaderboard size every banner is requested at. */
 export const BANNER_AD_SIZE: BannerAdSize = { width: 728, height: 90 };
 const BANNER_MARGIN = 15;
 
 /** The built-in banner unit: the test unit while the developer option `dev_ads` is on. */
-export function getBannerAdId(): string {
+export function getBannerAdId(box: Pick<Box, 'read'>): string {
   return box.read('dev_ads') ? bannerAds.testBannerUnitId : appConfig.bannerAdUnit;
 }
 
 /** The unit of a placement: its remote text under `adUnitKey` + "_android", else the built-in. */
-export function getAdUnit(adUnitKey?: string): string {
-  if (adUnitKey === undefined || adUnitKey === '') return getBannerAdId();
-  return remoteConfig.getString(`${adUnitKey}_android`);
+export function getAdUnit(
+  services: { box: Pick<Box, 'read'>; remoteConfig: Pick<RemoteConfigLayer, 'getString'> },
+  adUnitKey?: string,
+): string {
+  if (adUnitKey === undefined || adUnitKey === '') return getBannerAdId(services.box);
+  return services.remoteConfig.getString(`${adUnitKey}_android`);
 }
 
 export interface BannerAdWidgetProps {
@@ -33,11 +38,13 @@ export interface BannerAdWidgetProps {
  */
 export function BannerAdWidget({ adUnitKey, testID = 'banner-ad' }: BannerAdWidgetProps) {
   const [banner, setBanner] = useState<{ ad: BannerAd; loaded: boolean } | null>(null);
+  const services = useServices();
+  const { talker } = services;
 
   useEffect(() => {
     let current: BannerAd | null = null;
     const ad = bannerAds.createBanner({
-      adUnitId: getAdUnit(adUnitKey),
+      adUnitId: getAdUnit(services, adUnitKey),
       size: BANNER_AD_SIZE,
       request: {},
       listener: {

@@ -5,8 +5,8 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { withOpacity, type Color } from '../../utils/color_values';
-import { callHaptic } from '../../utils/haptics';
-import { box } from '../../utils/locator';
+import { callHaptic } from '../../services/haptics';
+import { useServices } from '../../services/app_services';
 import { BrimolaCardsIcon } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { SymbolIcon } from './symbol_icon';
@@ -88,7 +88,7 @@ export interface ViewMoreButtonProps {
 /** "View more" at the end of a section; the box key `viewMoreRightSide` picks the side. */
 export function ViewMoreButton({ text, onTap, testID = 'view-more-button' }: ViewMoreButtonProps) {
   const theme = useAppTheme();
-  const rightSide = box.read('viewMoreRightSide');
+  const rightSide = useServices().box.read('viewMoreRightSide');
   const button = (
     <Pressable
       testID={testID}

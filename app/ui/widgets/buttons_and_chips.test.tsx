@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { currentTheme } from '../../constants/app_theme';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { withOpacity } from '../../utils/color_values';
-import { box } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import {
   Button,
   SwipeButtonFab,
@@ -17,6 +17,8 @@ import {
 import { BChipButton, chipPadding, DISCOVER_PAGE_ROUTE, GenreChip } from './chips';
 import { EdgeInsets } from './edge_insets';
 import { renderWidget } from './widget_test_support';
+
+const { box } = testServices();
 
 const RED = '#FB233C';
 const BLUE = '#206FC9';

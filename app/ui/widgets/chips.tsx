@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { seedableGenre } from '../../utils/texts';
 import { BrimolaCardsOutline } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';

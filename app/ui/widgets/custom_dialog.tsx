@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { useDialog } from './dialog_host';
 
 export interface CustomDialogProps {

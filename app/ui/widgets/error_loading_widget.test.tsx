@@ -10,10 +10,12 @@ import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
 import { CustomException } from '../../models/custom_exception';
 import { fakeClipboard } from '../../platform/clipboard/clipboard_fake';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
-import { setAppVersionLabel } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import { closeAllDialogs } from './dialog_host';
 import { errorDetailsText, errorLineOne, ErrorLoadingWidget } from './error_loading_widget';
 import { renderWidget } from './widget_test_support';
+
+const { appInfo } = testServices();
 
 const config = (): InternalAxiosRequestConfig => ({
   headers: new AxiosHeaders(),
@@ -117,7 +119,7 @@ describe('ErrorLoadingWidget', () => {
   });
 
   it('opens the details with the version label and copies them on a long press', async () => {
-    setAppVersionLabel('V2.4.0 (140)');
+    appInfo.versionLabel = 'V2.4.0 (140)';
     renderWidget(<ErrorLoadingWidget error={httpError(404, { message: 'Not found' })} />);
     fireEvent.press(screen.getByTestId('error-loading-icon'));
     expect(fakeHaptics.played()).toEqual(['selectionClick']);

@@ -7,8 +7,8 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { CustomException } from '../../models/custom_exception';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { getErrorRequestId } from '../../services/snackbar';
-import { callHaptic } from '../../utils/haptics';
-import { appVersionLabel } from '../../utils/locator';
+import { callHaptic } from '../../services/haptics';
+import { useServices } from '../../services/app_services';
 import { showDialog } from './dialog_host';
 import { SymbolIcon } from './symbol_icon';
 
@@ -85,6 +85,7 @@ export function errorDetailsText(error: unknown): string {
 function ErrorDetailsDialog({ details }: { details: string }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const services = useServices();
   return (
     <View
       testID="error-details-dialog"
@@ -96,7 +97,7 @@ function ErrorDetailsDialog({ details }: { details: string }) {
           testID="error-details-title"
           style={[theme.textTheme.displayLarge, styles.detailsTitle]}
         >
-          {`${texts.error} ${appVersionLabel}`}
+          {`${texts.error} ${services.appInfo.versionLabel}`}
         </Text>
         <Pressable
           testID="error-details-text"

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
-import { launchUrlInApp } from '../../utils/links';
-import { remoteConfig } from '../../utils/locator';
-import { navigate, navigatePullDown } from '../../utils/navigation';
-import { usePageScope } from '../../utils/page_routes';
+import { launchUrlInApp } from './links';
+import { testServices } from '../../root/test_services';
+import { navigate, navigatePullDown } from '../navigation/navigation';
+import { usePageScope } from '../navigation/page_routes';
 import {
   CarouselCard,
   GridCardFriendSwipeWidget,
@@ -18,13 +18,15 @@ import {
 } from './item_cards';
 import { renderWidget } from './widget_test_support';
 
-jest.mock('../../utils/navigation', () => ({
-  ...jest.requireActual<object>('../../utils/navigation'),
+const { remoteConfig, analytics } = testServices();
+
+jest.mock('../navigation/navigation', () => ({
+  ...jest.requireActual<object>('../navigation/navigation'),
   navigatePullDown: jest.fn(),
   navigate: jest.fn(),
 }));
-jest.mock('../../utils/links', () => ({ launchUrlInApp: jest.fn() }));
-jest.mock('../../utils/page_routes', () => ({ usePageScope: jest.fn(() => null) }));
+jest.mock('./links', () => ({ launchUrlInApp: jest.fn() }));
+jest.mock('../navigation/page_routes', () => ({ usePageScope: jest.fn(() => null) }));
 
 const image = { url: 'https://img.test/cover.png', blurhashes: {} };
 const artist = { id: 'ar1', name: 'Nova Tide', image };
@@ -143,7 +145,7 @@ describe('WideCard', () => {
 
     fireEvent.press(screen.getByTestId('wide-card-tr1'));
     expect(fakeHaptics.played()).toEqual(['selectionClick']);
-    expect(navigatePullDown).toHaveBeenCalledWith(view.navigation, track, first);
+    expect(navigatePullDown).toHaveBeenCalledWith(view.navigation, track, first, analytics);
 
     view.rerenderWidget(<WideCard item={swipe} />);
     expect(screen.getByTestId('wide-card-tr1-picture').props.nativeID).not.toBe(first);
@@ -187,7 +189,7 @@ describe('CarouselCard', () => {
     const view = renderWidget(<CarouselCard item={{ position: 2, swipes: 1, decision, artist }} />);
     expect(screen.getByTestId('carousel-card-ar1-subtitle')).toHaveTextContent('1,200 likes');
     fireEvent.press(screen.getByTestId('carousel-card-ar1'));
-    const [[navigation, main, tag]] = jest.mocked(navigatePullDown).mock.calls as [
+    const [[navigation, main, tag]] = jest.mocked(navigatePullDown).mock.calls as unknown as [
       [unknown, unknown, string],
     ];
     expect([navigation, main]).toEqual([view.navigation, artist]);
@@ -211,7 +213,7 @@ describe('GridCardFriendSwipeWidget', () => {
     const view = renderWidget(<GridCardFriendSwipeWidget friendSwipe={{ user, swipe }} />);
     fireEvent.press(screen.getByTestId('friend-swipe-u9'));
     expect(fakeHaptics.played()).toEqual(['selectionClick']);
-    expect(navigate).toHaveBeenCalledWith(view.navigation, user);
+    expect(navigate).toHaveBeenCalledWith(view.navigation, user, analytics);
   });
 });
 
@@ -241,6 +243,6 @@ describe('V1SwipesMessageWidget', () => {
     renderWidget(<V1SwipesMessageWidget />);
     expect(screen.getByText('Looking for your V1 swipes?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('v1-swipes-message'));
-    expect(launchUrlInApp).toHaveBeenCalledWith('https://help.test/v1');
+    expect(launchUrlInApp).toHaveBeenCalledWith('https://help.test/v1', testServices());
   });
 });

@@ -7,11 +7,11 @@ import { BRIMOLA_FONT, useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor, withOpacity } from '../../utils/color_values';
-import { callHaptic } from '../../utils/haptics';
-import { launchUrlInApp } from '../../utils/links';
-import { remoteConfig } from '../../utils/locator';
-import { navigate, navigatePullDown } from '../../utils/navigation';
-import { usePageScope } from '../../utils/page_routes';
+import { callHaptic } from '../../services/haptics';
+import { launchUrlInApp } from './links';
+import { useServices } from '../../services/app_services';
+import { navigate, navigatePullDown } from '../navigation/navigation';
+import { usePageScope } from '../navigation/page_routes';
 import {
   decisionedToString,
   getDecisionIcon,
@@ -179,6 +179,7 @@ export function wideCardHeroTag(parts: CardParts, key: string = uniqueKey()): st
 function useOpenItem(popOnTap: boolean) {
   const navigation = useNavigation();
   const page = usePageScope();
+  const { analytics } = useServices();
   return (main: unknown, heroTag: string) => {
     callHaptic();
     if (popOnTap) {
@@ -186,7 +187,7 @@ function useOpenItem(popOnTap: boolean) {
       else if (navigation.canGoBack()) navigation.goBack();
       return;
     }
-    navigatePullDown(navigation, main, heroTag);
+    navigatePullDown(navigation, main, heroTag, analytics);
   };
 }
 
@@ -394,6 +395,7 @@ export function GridCardFriendSwipeWidget({ friendSwipe, testID }: GridCardFrien
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
+  const services = useServices();
   const { user, swipe } = friendSwipe;
   const id = testID ?? `friend-swipe-${user.id}`;
   const heroTag = `friend-${user.id}-${swipe.id}-${uniqueKey()}`;
@@ -411,7 +413,7 @@ export function GridCardFriendSwipeWidget({ friendSwipe, testID }: GridCardFrien
       style={[styles.padding3, { cursor: 'pointer' }]}
       onPress={() => {
         callHaptic();
-        navigate(navigation, user);
+        navigate(navigation, user, services.analytics);
       }}
     >
       <View>
@@ -569,6 +571,7 @@ export function IntroCardWidget({
 export function V1SwipesMessageWidget({ testID = 'v1-swipes-message' }: { testID?: string }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const services = useServices();
   const muted = theme.palette.muted;
   return (
     <TransformTapWidget
@@ -576,7 +579,7 @@ export function V1SwipesMessageWidget({ testID = 'v1-swipes-message' }: { testID
       fade
       onTap={() => {
         callHaptic();
-        launchUrlInApp(remoteConfig.getString('links_brimola_v1_accounts'));
+        launchUrlInApp(services.remoteConfig.getString('links_brimola_v1_accounts'), services);
       }}
     >
       <View style={[styles.v1, { backgroundColor: theme.cardColor }]}>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { BrimolaImageType } from '../../enums/image_type';
 import { fakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { imageCacheManager } from '../../utils/locator';
+import { testServices } from '../../root/test_services';
 import {
   AnimatedCountOld,
   BrimolaImageWidget,
@@ -13,6 +13,8 @@ import {
 } from './network_images';
 import { skeletonWidth } from './skeleton';
 import { renderWidget } from './widget_test_support';
+
+const { imageCacheManager } = testServices();
 
 beforeEach(async () => {
   await imageCacheManager.emptyCache();

@@ -18,7 +18,7 @@ import Animated, {
 import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
-import { imageCacheManager } from '../../utils/locator';
+import { useServices } from '../../services/app_services';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
 
@@ -141,6 +141,7 @@ function CachedPicture({
   testID,
 }: Omit<SafeCachedNetworkImageProps, 'imageUrl'> & { url: string; testID: string }) {
   const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+  const { imageCacheManager } = useServices();
 
   useEffect(() => {
     let live = true;

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../utils/haptics';
+import { callHaptic } from '../../services/haptics';
 import { ErrorLoadingWidget } from './error_loading_widget';
 import { BrokenPictureIcon } from './network_images';
 import { DEFAULT_ICON_SIZE, SymbolIcon } from './symbol_icon';

@@ -2,7 +2,7 @@ import { UserPrivate } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { brimolaService } from '../../services/brimolaservice/brimola_service_provider';
+import { testServices } from '../../root/test_services';
 import {
   BottomProfileIcon,
   gridRows,
@@ -116,7 +116,7 @@ describe('BottomProfileIcon', () => {
   });
 
   it('reads the signed-in user and screenshot mode from the app state', () => {
-    const { store } = brimolaService();
+    const { store } = testServices().brimolaService;
     const signedIn = UserPrivate.fromJson({
       id: 'u1',
       handle: 'mira',

@@ -12,9 +12,9 @@ import {
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { brimolaServiceProvider } from '../../services/brimolaservice/brimola_service_provider';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../utils/color_values';
-import { WIDE_LAYOUT_MIN_WIDTH } from '../../utils/navigation';
+import { WIDE_LAYOUT_MIN_WIDTH } from '../navigation/navigation';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { SymbolIcon } from './symbol_icon';
 
@@ -39,8 +39,8 @@ export function BottomProfileIcon({
   testID = 'bottom-profile-icon',
 }: BottomProfileIconProps) {
   const theme = useAppTheme();
-  const stateUser = brimolaServiceProvider((state) => state.user);
-  const stateScreenshotMode = brimolaServiceProvider((state) => state.screenshotMode);
+  const stateUser = useBrimolaState((state) => state.user);
+  const stateScreenshotMode = useBrimolaState((state) => state.screenshotMode);
   const user = givenUser === undefined ? stateUser : givenUser;
   const screenshotMode = givenScreenshotMode ?? stateScreenshotMode;
   const selected = selectedIndex === tabIndex;

@@ -2,9 +2,11 @@
 // and a navigation object that records what a component asked of it.
 import { NavigationContext, type NavigationAction } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ComponentProps, ContextType, ReactElement } from 'react';
+import type { ComponentProps, ContextType, ReactElement, ReactNode } from 'react';
 
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { testServices } from '../../root/test_services';
+import { ServicesContext, type AppServices } from '../../services/app_services';
 import { DialogHost } from './dialog_host';
 import { LoadingOverlayHost } from './loading_overlay';
 
@@ -34,6 +36,17 @@ export function recordingNavigation(): RecordingNavigation {
 type Locales = ComponentProps<typeof AppLocalizationsScope>['locales'];
 const english: Locales = [{ languageCode: 'en' }];
 
+/** The root's services around a test's element: the test file's own unless others are given. */
+export function WithServices({
+  services = testServices(),
+  children,
+}: {
+  services?: AppServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext value={services}>{children}</ServicesContext>;
+}
+
 /**
  * Renders inside the English catalog with the dialog and loader hosts, as the root does; with
  * `ownNavigation` the element brings its own navigation container.
@@ -43,20 +56,23 @@ export function renderWidget(
   {
     navigation = recordingNavigation(),
     ownNavigation = false,
-  }: { navigation?: RecordingNavigation; ownNavigation?: boolean } = {},
+    services = testServices(),
+  }: { navigation?: RecordingNavigation; ownNavigation?: boolean; services?: AppServices } = {},
 ) {
   const tree = (shown: ReactElement) => (
-    <AppLocalizationsScope locales={english}>
-      {ownNavigation ? (
-        shown
-      ) : (
-        <NavigationContext value={navigation as unknown as ContextType<typeof NavigationContext>}>
-          {shown}
-        </NavigationContext>
-      )}
-      <DialogHost />
-      <LoadingOverlayHost />
-    </AppLocalizationsScope>
+    <WithServices services={services}>
+      <AppLocalizationsScope locales={english}>
+        {ownNavigation ? (
+          shown
+        ) : (
+          <NavigationContext value={navigation as unknown as ContextType<typeof NavigationContext>}>
+            {shown}
+          </NavigationContext>
+        )}
+        <DialogHost />
+        <LoadingOverlayHost />
+      </AppLocalizationsScope>
+    </WithServices>
   );
   const result = render(tree(element));
   /** Renders a changed element in the same scopes, keeping the state below them. */

@@ -1,0 +1,106 @@
+import type * as brimola from '@brimola/client';
+import type { Cluster, UserPublic } from '@brimola/client';
+
+import { LogPrefix } from './logger';
+import { serviceCallsFromClient, type ServiceCalls } from './service_calls';
+
+interface InfoLogger {
+  info(message: string): void;
+}
+
+/**
+ * The one holder of the signed-in session: the service client, whether it is still the running
+ * session's, and the signed-in user with their taste clusters.
+ */
+export class ApiSession {
+  private client: brimola.BrimolaApi | undefined;
+  // The client of the running session: a late token refresh of a signed-out one writes nothing.
+  private running: brimola.BrimolaApi | undefined;
+  // Links, push messages and the live-events socket call the service once the client is ready.
+  private calls: ServiceCalls | undefined;
+  private user: UserPublic | undefined;
+  userId = '';
+  clusters: readonly Cluster[] = [];
+
+  constructor(private readonly logger: InfoLogger) {}
+
+  /** The client of the last session; reading it before `begin` is a programming error. */
+  get instance(): brimola.BrimolaApi {
+    if (this.client === undefined) throw new Error('apiSession.instance read before setup');
+    return this.client;
+  }
+
+  get hasInstance(): boolean {
+    return this.client !== undefined;
+  }
+
+  /** A new session starts on this client. */
+  begin(client: brimola.BrimolaApi): void {
+    this.client = client;
+    this.running = client;
+  }
+
+  /** True while the client is the running session's. */
+  isRunning(client: brimola.BrimolaApi): boolean {
+    return this.running === client;
+  }
+
+  /** The client has initialised: calls from outside the screens may go through it. */
+  ready(client: brimola.BrimolaApi, baseUrl: () => string): void {
+    this.calls = serviceCallsFromClient(client, baseUrl);
+  }
+
+  /** The service calls of links, push messages and the socket; they fail until `ready`. */
+  serviceCalls(): ServiceCalls {
+    if (!this.calls) throw new Error('The service client is not ready');
+    return this.calls;
+  }
+
+  /** The session check has passed: the query providers may read the client and the user. */
+  signedIn(user: UserPublic): void {
+    this.logger.info(`${LogPrefix.brc}Setup configuration`);
+    this.user = user;
+  }
+
+  /** The client for the query providers, while someone is signed in. */
+  get signedInClient(): brimola.BrimolaApi {
+    if (this.user === undefined || this.client === undefined) {
+      throw new Error('apiSession.signedInClient read before sign-in');
+    }
+    return this.client;
+  }
+
+  get currentUser(): UserPublic {
+    if (this.user === undefined) throw new Error('apiSession.currentUser read before sign-in');
+    return this.user;
+  }
+
+  get isSignedIn(): boolean {
+    return this.user !== undefined && this.client !== undefined;
+  }
+
+  /** The running session ends; a token refresh still on its way stores nothing any more. */
+  stopRunning(): void {
+    this.running = undefined;
+  }
+
+  /**
+   * Forgets the signed-out account; the disposed client stays for whoever still holds it, and
+   * no screen may read the old account through here.
+   */
+  end(): void {
+    this.running = undefined;
+    this.user = undefined;
+    this.userId = '';
+    this.clusters = [];
+  }
+
+  /** A failure reaches the caller and leaves the clusters as they were. */
+  async updateClusters(): Promise<void> {
+    this.clusters = await this.instance.users.clusters(this.userId);
+  }
+
+  getCluster(clusterId: number): Cluster | undefined {
+    return this.clusters.find((cluster) => cluster.id === clusterId);
+  }
+}

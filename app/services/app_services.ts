@@ -1,0 +1,81 @@
+import { createContext, useContext } from 'react';
+
+import type { AnalyticsLayer } from '../platform/analytics/types';
+import type { CrashReportsLayer } from '../platform/crash_reports/types';
+import type { RemoteConfigLayer } from '../platform/remote_config/types';
+import type { SecureStorageLayer } from '../platform/secure_storage/types';
+import type { TikTokEventsLayer } from '../platform/tiktok_events/types';
+import type { ApiSession } from './api_session';
+import type { AppInfo } from './app_info';
+import type { SyncedAppSettings } from './app_settings/app_settings';
+import type { AppTermination } from './app_termination';
+import type { BrimolaBox } from './box/box';
+import type { BrimolaService } from './brimolaservice/brimola_service';
+import type {
+  AudioCacheManager,
+  HLSVideoCacheManager,
+  ImageCacheManager,
+} from './cachemanager/cache_managers';
+import type { AccentOptions } from '../constants/colors';
+import type { DiscoverFeeds } from './discover_feeds';
+import type { DynamicLinkService } from './dynamic_link_service';
+import type { FrameworkErrors } from './error_hooks';
+import type { Talker } from './logger';
+import type { FCMProvider, PushNotificationService } from './push_notification_service';
+import type { PusherService } from './pusher_service';
+import type { ShellHandles } from './shell_handles';
+
+/**
+ * Every service of the process, created once by the composition root (`root/locator.ts`).
+ * Services get theirs through their constructors; screens through `useServices()`.
+ */
+export interface AppServices {
+  /** "brimolaBox"; opened by the start-up sequence (tests open it on a memory store). */
+  readonly box: BrimolaBox;
+  /** The logger, keeping its last 1500 entries for the developer settings. */
+  readonly talker: Talker;
+  readonly remoteConfig: RemoteConfigLayer;
+  readonly analytics: AnalyticsLayer;
+  readonly crashReports: CrashReportsLayer;
+  readonly tikTokEvents: TikTokEventsLayer;
+  /** The secure store of the session tokens. */
+  readonly secureStorage: SecureStorageLayer;
+  /** The one holder of the signed-in session: client, user and taste clusters. */
+  readonly apiSession: ApiSession;
+  readonly syncedAppSettings: SyncedAppSettings;
+  /** Account ids of the developers; the splash screen fills it from the remote configuration. */
+  readonly developerAccounts: string[];
+  readonly audioCacheManager: AudioCacheManager;
+  readonly imageCacheManager: ImageCacheManager;
+  readonly hlsVideoCacheManager: HLSVideoCacheManager;
+  readonly appInfo: AppInfo;
+  /** The accents the theme settings offer, labelled once the catalog is at hand. */
+  readonly accentOptions: AccentOptions;
+  readonly brimolaService: BrimolaService;
+  readonly pusherService: PusherService;
+  readonly pushNotificationService: PushNotificationService;
+  readonly fcmProvider: FCMProvider;
+  readonly dynamicLinkService: DynamicLinkService;
+  /** What the tab shell publishes for links and push messages. */
+  readonly shellHandles: ShellHandles;
+  readonly frameworkErrors: FrameworkErrors;
+  /** Invalidated at sign-out; the discover feeds and the query cache start afresh. */
+  readonly discoverFeeds: DiscoverFeeds;
+  /** What the app stops when it goes away for good. */
+  readonly appTermination: AppTermination;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The process's services; the root provides them above every screen. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (services === null)
+    throw new Error("useServices() needs the root's ServicesContext above it.");
+  return services;
+}
+
+/** The one state service. */
+export function useBrimolaService(): BrimolaService {
+  return useServices().brimolaService;
+}

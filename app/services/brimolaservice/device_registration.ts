@@ -1,0 +1,73 @@
+import { DateTime, DevicePlatform, UserDevice, UserDeviceNotifications } from '@brimola/client';
+
+import { LogPrefix } from '../logger';
+import type { ServiceCore } from './service_core';
+
+/** What this device registers with; the tab shell passes it. */
+export interface DeviceRegistrationContext {
+  /** The message catalog's locale name. */
+  readonly localeName: string;
+  /** Aborted once the shell that asked has left the screen. */
+  readonly signal: AbortSignal;
+}
+
+/** The record of this device with the service, with its push token. */
+export class DeviceRegistration {
+  constructor(private readonly core: ServiceCore) {}
+
+  /** Registers or updates this device; after the device id nothing fails for the caller. */
+  async setFCMToken(context: DeviceRegistrationContext): Promise<void> {
+    const { core } = this;
+    const { device } = core.deps;
+    const deviceId = await device.getDeviceId();
+    if (!deviceId) throw new Error('This device has no id to register');
+    try {
+      let known: UserDevice | null = null;
+      try {
+        known = await core.client.me.device(deviceId);
+      } catch {
+        console.log('Brimola: Device not added before');
+      }
+      const info = await device.getDeviceInfo();
+      let fcmToken: string | null = null;
+      try {
+        fcmToken = await device.getPushToken();
+      } catch {
+        core.log.warning(`${LogPrefix.brimola}Failed to get the firebase token`);
+      }
+      const now = DateTime.fromDate(core.deps.now(), { isUtc: true });
+      const record = new UserDevice({
+        id: deviceId,
+        language: context.localeName,
+        name: info.product,
+        model: info.model,
+        type: 'brimola-app',
+        platform: DevicePlatform.android,
+        notifications:
+          known?.notifications ?? new UserDeviceNotifications({ follows: true, updates: true }),
+        fcmToken,
+        lastUsedAt: now,
+        // A known device keeps the date it was first registered.
+        createdAt: known?.createdAt ?? now,
+      });
+      core.update({ currentDevice: record });
+      if (core.state.devAccessToken !== null) {
+        core.log.warning(`${LogPrefix.brimola}Device not updated due to using a dev token`);
+        return;
+      }
+      if (context.signal.aborted) return;
+      if (known === null) {
+        await core.client.me.addDevice(record);
+      } else {
+        core.update({ currentDevice: await core.client.me.updateDevice(record) });
+      }
+    } catch (error) {
+      core.log.error(`${LogPrefix.brimola}Device failed to update`, error);
+    }
+  }
+
+  async updateCurrentDevice(device: UserDevice): Promise<void> {
+    this.core.update({ currentDevice: device });
+    await this.core.client.me.updateDevice(device);
+  }
+}

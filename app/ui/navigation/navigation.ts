@@ -1,0 +1,277 @@
+import { AlbumSimple, ArtistSimple, TrackWithRelease, UserPublic } from '@brimola/client';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+import { create } from 'zustand';
+
+import type { AnalyticsLayer } from '../../platform/analytics/types';
+
+/** From this width pages open as dialogs, as the tab shell switches to its side bar. */
+export const WIDE_LAYOUT_MIN_WIDTH = 700;
+
+export const isWideLayout = (width: number): boolean => width >= WIDE_LAYOUT_MIN_WIDTH;
+
+/** Any navigation object of a stack; only its `dispatch` is used. */
+export interface PageNavigation {
+  dispatch(action: NavigationAction): void;
+}
+
+export interface LayoutOptions {
+  /** The screen width; the window's when not given. */
+  readonly width?: number;
+}
+
+const screenWidth = (options: LayoutOptions) => options.width ?? Dimensions.get('window').width;
+
+// Screen views -------------------------------------------------------------------------------
+
+export const ScreenViews = {
+  track: { name: 'Track', screenClass: 'track_page' },
+  artist: { name: 'Artist', screenClass: 'artist_page' },
+  album: { name: 'Album', screenClass: 'album_page' },
+  user: { name: 'User', screenClass: 'user_page' },
+  settings: { name: 'Settings', screenClass: 'settings_page' },
+} as const;
+
+/** Where page openings log their screen views: the app's analytics. */
+export type ScreenViewLog = Pick<AnalyticsLayer, 'logScreenView'>;
+
+function logView(views: ScreenViewLog, view: (typeof ScreenViews)[keyof typeof ScreenViews]): void {
+  void views.logScreenView(view.name, view.screenClass);
+}
+
+// Pages in routes and dialogs ----------------------------------------------------------------
+
+/** Routes the root stack registers (see `singlePageScreens`). */
+export const PageRoutes = {
+  page: 'SinglePage',
+  popup: 'SinglePopupPage',
+  pullDown: 'PullDownPage',
+} as const;
+
+export interface PageRouteParams {
+  readonly pageKey: string;
+}
+
+interface OpenPage {
+  readonly element: ReactElement;
+  result: unknown;
+  readonly settle: (result: unknown) => void;
+}
+
+// Route params stay serialisable: the page itself waits here under its key.
+const openPages = new Map<string, OpenPage>();
+let nextPageKey = 1;
+
+function holdPage<T>(element: ReactElement): { key: string; closed: Promise<T | undefined> } {
+  const key = `page-${nextPageKey++}`;
+  const closed = new Promise<T | undefined>((resolve) => {
+    openPages.set(key, {
+      element,
+      result: undefined,
+      settle: (result) => resolve(result as T | undefined),
+    });
+  });
+  return { key, closed };
+}
+
+/** The page held under a key, for the route that shows it. */
+export function heldPage(key: string): ReactElement | undefined {
+  return openPages.get(key)?.element;
+}
+
+/** Keeps the result the page will close with. */
+export function setPageResult(key: string, result: unknown): void {
+  const page = openPages.get(key);
+  if (page) page.result = result;
+}
+
+/** The route or dialog is gone: hand the result to whoever opened it. */
+export function releasePage(key: string): void {
+  const page = openPages.get(key);
+  if (!page) return;
+  openPages.delete(key);
+  page.settle(page.result);
+}
+
+export interface DialogLook {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly borderRadius?: number;
+  /** No page colour behind the content (a picture draws its own). */
+  readonly transparent?: boolean;
+}
+
+export interface PageDialog extends DialogLook {
+  readonly key: string;
+}
+
+/** The dialogs on screen, drawn by `PageDialogHost`, the newest last. */
+export const usePageDialogs = create<{ readonly dialogs: readonly PageDialog[] }>(() => ({
+  dialogs: [],
+}));
+
+/** Shows content in a dialog that a tap beside it closes; resolves with its result. */
+export function showPageDialog<T>(element: ReactElement, look: DialogLook): Promise<T | undefined> {
+  const { key, closed } = holdPage<T>(element);
+  usePageDialogs.setState((state) => ({ dialogs: [...state.dialogs, { ...look, key }] }));
+  return closed;
+}
+
+/** Closes a dialog, with the result it keeps. */
+export function closePageDialog(key: string): void {
+  usePageDialogs.setState((state) => ({ dialogs: state.dialogs.filter((d) => d.key !== key) }));
+  releasePage(key);
+}
+
+function pushPage<T>(navigation: PageNavigation, route: string, element: ReactElement) {
+  const { key, closed } = holdPage<T>(element);
+  navigation.dispatch(StackActions.push(route, { pageKey: key } satisfies PageRouteParams));
+  return closed;
+}
+
+/**
+ * Opens a page: pushed on narrow screens (from the bottom as a pop-up with `bottomPopup`), in a
+ * dialog at most 400 by 700 on wide ones. Resolves with the page's result when it closes.
+ */
+export function openSinglePage<T = unknown>(
+  page: ReactElement,
+  navigation: PageNavigation,
+  options: LayoutOptions & { readonly bottomPopup?: boolean } = {},
+): Promise<T | undefined> {
+  if (isWideLayout(screenWidth(options)))
+    return showPageDialog<T>(page, { maxWidth: 400, maxHeight: 700 });
+  return pushPage<T>(navigation, options.bottomPopup ? PageRoutes.popup : PageRoutes.page, page);
+}
+
+// The pages of other parts of the app ---------------------------------------------------------
+
+export interface TrackPageProps {
+  readonly track: unknown;
+  readonly heroTag: unknown;
+  readonly pullDown: boolean;
+  readonly embedded: boolean;
+}
+export interface ArtistPageProps {
+  readonly artist: unknown;
+  readonly heroTag: unknown;
+  readonly pullDown: boolean;
+}
+export interface AlbumPageProps {
+  readonly album: unknown;
+  readonly heroTag: unknown;
+  readonly pullDown: boolean;
+}
+export interface UserPageProps {
+  readonly user: unknown;
+  readonly option: boolean;
+}
+export interface SettingsPageProps {
+  readonly option: boolean;
+}
+
+/** The item and settings pages; each feature registers its own, so nothing here imports them. */
+export interface PageComponents {
+  TrackView?: ComponentType<TrackPageProps>;
+  ArtistView?: ComponentType<ArtistPageProps>;
+  AlbumView?: ComponentType<AlbumPageProps>;
+  UserView?: ComponentType<UserPageProps>;
+  SettingsView?: ComponentType<SettingsPageProps>;
+  SettingsLargeView?: ComponentType<object>;
+}
+
+const pageComponents: PageComponents = {};
+
+export function registerPages(pages: PageComponents): void {
+  Object.assign(pageComponents, pages);
+}
+
+function pageOf<K extends keyof PageComponents>(name: K): NonNullable<PageComponents[K]> {
+  const component = pageComponents[name];
+  if (!component) throw new Error(`The page ${name} is not registered yet.`);
+  return component as NonNullable<PageComponents[K]>;
+}
+
+export type PageItemKind = 'track' | 'artist' | 'album' | 'user';
+
+/**
+ * The page a record opens. The full records extend the short ones (`Artist` of `ArtistSimple`,
+ * `UserPrivate` of `UserPublic`), while a plain `Track` and a `UserPublicSimple` have no page.
+ */
+export function pageItemKind(item: unknown): PageItemKind | null {
+  if (item instanceof TrackWithRelease) return 'track';
+  if (item instanceof ArtistSimple) return 'artist';
+  if (item instanceof AlbumSimple) return 'album';
+  if (item instanceof UserPublic) return 'user';
+  return null;
+}
+
+/**
+ * Opens an item's page as a page a downward drag dismisses. Records without a page of their
+ * own (a plain track, a user's short record, a playlist) open nothing.
+ */
+export function navigatePullDown(
+  navigation: PageNavigation,
+  item: unknown,
+  heroTag: unknown,
+  views: ScreenViewLog,
+): void {
+  let page: ReactElement;
+  switch (pageItemKind(item)) {
+    case 'track':
+      logView(views, ScreenViews.track);
+      page = createElement(pageOf('TrackView'), {
+        track: item,
+        heroTag,
+        pullDown: true,
+        embedded: false,
+      });
+      break;
+    case 'artist':
+      logView(views, ScreenViews.artist);
+      page = createElement(pageOf('ArtistView'), { artist: item, heroTag, pullDown: true });
+      break;
+    case 'album':
+      logView(views, ScreenViews.album);
+      page = createElement(pageOf('AlbumView'), { album: item, heroTag, pullDown: true });
+      break;
+    case 'user':
+      logView(views, ScreenViews.user);
+      page = createElement(pageOf('UserView'), { user: item, option: false });
+      break;
+    default:
+      return;
+  }
+  void pushPage(navigation, PageRoutes.pullDown, page);
+}
+
+/** Opens the settings: a page on narrow screens, the two-pane view in a dialog on wide ones. */
+export function openSettings(
+  navigation: PageNavigation,
+  views: ScreenViewLog,
+  options: LayoutOptions = {},
+): void {
+  logView(views, ScreenViews.settings);
+  if (isWideLayout(screenWidth(options))) {
+    void showPageDialog(createElement(pageOf('SettingsLargeView'), {}), {
+      maxWidth: 800,
+      maxHeight: 700,
+    });
+  } else {
+    void pushPage(
+      navigation,
+      PageRoutes.page,
+      createElement(pageOf('SettingsView'), { option: false }),
+    );
+  }
+}
+
+/** Opens a user's profile as an ordinary page. */
+export function navigate(navigation: PageNavigation, user: unknown, views: ScreenViewLog): void {
+  logView(views, ScreenViews.user);
+  void pushPage(
+    navigation,
+    PageRoutes.page,
+    createElement(pageOf('UserView'), { user, option: false }),
+  );
+}

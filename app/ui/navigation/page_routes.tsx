@@ -1,0 +1,196 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import {
+  closePageDialog,
+  heldPage,
+  PageRoutes,
+  releasePage,
+  setPageResult,
+  usePageDialogs,
+  type PageRouteParams,
+} from './navigation';
+
+/** What a page opened by `openSinglePage` uses to close itself with a result. */
+export interface PageScope {
+  close(result?: unknown): void;
+}
+
+const PageScopeContext = createContext<PageScope | null>(null);
+
+/** The scope of the page on screen; null for a page not opened through the helpers. */
+export function usePageScope(): PageScope | null {
+  return useContext(PageScopeContext);
+}
+
+function useHeldPage(): { pageKey: string; page: ReactNode; close: (result?: unknown) => void } {
+  const navigation = useNavigation();
+  const { pageKey } = useRoute().params as PageRouteParams;
+  // The page waits only in memory: after a reload of the web build its route shows nothing.
+  const page = heldPage(pageKey) ?? null;
+  useEffect(() => () => releasePage(pageKey), [pageKey]);
+  useEffect(() => {
+    if (page === null && navigation.canGoBack()) navigation.goBack();
+  }, [page, navigation]);
+  const close = (result?: unknown) => {
+    setPageResult(pageKey, result);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return { pageKey, page, close };
+}
+
+function SinglePageScreen() {
+  const { page, close } = useHeldPage();
+  return <PageScopeContext.Provider value={{ close }}>{page}</PageScopeContext.Provider>;
+}
+
+function PopupPageScreen() {
+  const { page, close } = useHeldPage();
+  const theme = useAppTheme();
+  const barrier = theme.brightness === 'dark' ? 'rgba(0, 0, 0, 0.48)' : 'rgba(0, 0, 0, 0.2)';
+  return (
+    <PageScopeContext.Provider value={{ close }}>
+      <View style={styles.fill}>
+        <Pressable
+          testID="page-popup-barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+          onPress={() => close()}
+        />
+        <View style={styles.bottom} pointerEvents="box-none">
+          {page}
+        </View>
+      </View>
+    </PageScopeContext.Provider>
+  );
+}
+
+/** How far, or how fast, a downward drag must go to dismiss the page. */
+const DISMISS_DISTANCE = 120;
+const DISMISS_VELOCITY = 1;
+
+/** A page that follows a downward drag and closes when let go far or fast enough. */
+export function PullDownDismissible({
+  onDismiss,
+  children,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > DISMISS_DISTANCE || g.vy > DISMISS_VELOCITY) dismiss.current();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start(),
+      }),
+    [offset],
+  );
+  const opacity = offset.interpolate({
+    inputRange: [0, 400],
+    outputRange: [1, 0.4],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID="pull-down-page"
+      style={[styles.fill, { opacity, transform: [{ translateY: offset }] }]}
+      {...responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function PullDownPageScreen() {
+  const { page, close } = useHeldPage();
+  return (
+    <PageScopeContext.Provider value={{ close }}>
+      <PullDownDismissible onDismiss={() => close()}>{page}</PullDownDismissible>
+    </PageScopeContext.Provider>
+  );
+}
+
+/** The routes the root stack registers for pages opened through the helpers. */
+export const singlePageScreens: readonly {
+  readonly name: string;
+  readonly component: () => ReactNode;
+  readonly options: NativeStackNavigationOptions;
+}[] = [
+  { name: PageRoutes.page, component: SinglePageScreen, options: { headerShown: false } },
+  {
+    name: PageRoutes.popup,
+    component: PopupPageScreen,
+    options: {
+      headerShown: false,
+      presentation: 'transparentModal',
+      animation: 'slide_from_bottom',
+    },
+  },
+  {
+    name: PageRoutes.pullDown,
+    component: PullDownPageScreen,
+    options: { headerShown: false, presentation: 'transparentModal', animation: 'fade' },
+  },
+];
+
+/** Draws the page dialogs of wide screens; the root mounts it once. */
+export function PageDialogHost() {
+  const dialogs = usePageDialogs((state) => state.dialogs);
+  const theme = useAppTheme();
+  return dialogs.map((dialog) => {
+    const close = (result?: unknown) => {
+      if (result !== undefined) setPageResult(dialog.key, result);
+      closePageDialog(dialog.key);
+    };
+    return (
+      <Modal key={dialog.key} transparent visible onRequestClose={() => close()}>
+        <View style={styles.centre}>
+          <Pressable
+            testID="page-dialog-barrier"
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
+            onPress={() => close()}
+          />
+          <View
+            testID="page-dialog"
+            style={[
+              styles.dialog,
+              {
+                maxWidth: dialog.maxWidth,
+                maxHeight: dialog.maxHeight,
+                borderRadius: dialog.borderRadius ?? 12,
+                backgroundColor: dialog.transparent ? 'transparent' : theme.scaffoldBackgroundColor,
+              },
+            ]}
+          >
+            <PageScopeContext.Provider value={{ close }}>
+              {heldPage(dialog.key)}
+            </PageScopeContext.Provider>
+          </View>
+        </View>
+      </Modal>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { width: '100%', height: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,305 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { create } from 'zustand';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { appColors } from '../../constants/colors';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { imagePicker } from '../../platform/image_picker/image_picker';
+import type { CropRect, SavedPicture } from '../../platform/image_picker/types';
+import {
+  initialCropSelection,
+  moveCropSelection,
+  resizeCropSelection,
+  toPixelRect,
+  type Corner,
+  type Size,
+} from '../../utils/crop_geometry';
+import { callHaptic } from '../../services/haptics';
+
+interface CropRequest {
+  readonly id: number;
+  readonly uri: string;
+  readonly size: Size | undefined;
+  readonly settle: (result: SavedPicture | null) => void;
+  readonly fail: (error: unknown) => void;
+}
+
+export const useCropDialogStore = create<{ readonly request: CropRequest | null }>(() => ({
+  request: null,
+}));
+
+let nextId = 1;
+
+/**
+ * Lets the user crop a picture to a square. Resolves with the cropped PNG file, or null when
+ * the dialog is left without one; a failed crop rejects.
+ */
+export function cropProfilePhoto(uri: string, size?: Size): Promise<SavedPicture | null> {
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    const finish = () => {
+      if (useCropDialogStore.getState().request?.id === id) {
+        useCropDialogStore.setState({ request: null });
+      }
+    };
+    // A newer crop replaces one still open; the old caller hears "cancelled".
+    useCropDialogStore.getState().request?.settle(null);
+    useCropDialogStore.setState({
+      request: {
+        id,
+        uri,
+        size,
+        settle: (result) => {
+          finish();
+          resolve(result);
+        },
+        fail: (error) => {
+          finish();
+          reject(error);
+        },
+      },
+    });
+  });
+}
+
+function usePictureSize(uri: string, known: Size | undefined): Size | null {
+  const [size, setSize] = useState<Size | null>(known ?? null);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    Image.getSize(uri).then(
+      ({ width, height }) => live && setSize({ width, height }),
+      () => live && setSize(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, known]);
+  return size;
+}
+
+const HANDLE = 22;
+const corners: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+
+function CropEditor({
+  uri,
+  picture,
+  selection,
+  onChange,
+}: {
+  uri: string;
+  picture: Size;
+  selection: CropRect;
+  onChange: (next: CropRect) => void;
+}) {
+  const [box, setBox] = useState<Size>({ width: 0, height: 0 });
+  const scale = Math.min(box.width / picture.width, box.height / picture.height) || 1;
+  const shown = { width: picture.width * scale, height: picture.height * scale };
+  const start = useRef(selection);
+  const latest = useRef({ selection, scale, onChange });
+  useEffect(() => {
+    latest.current = { selection, scale, onChange };
+  });
+
+  const responders = useMemo(() => {
+    const make = (apply: (from: CropRect, dx: number, dy: number) => CropRect) =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => {
+          start.current = latest.current.selection;
+        },
+        onPanResponderMove: (_, g) => {
+          const { scale: s, onChange: change } = latest.current;
+          change(apply(start.current, g.dx / s, g.dy / s));
+        },
+      });
+    return {
+      move: make((from, dx, dy) => moveCropSelection(from, dx, dy, picture)),
+      ...Object.fromEntries(
+        corners.map((corner) => [
+          corner,
+          make((from, dx, dy) => resizeCropSelection(from, corner, dx, dy, picture)),
+        ]),
+      ),
+    } as Record<'move' | Corner, ReturnType<typeof PanResponder.create>>;
+  }, [picture]);
+
+  const x = selection.originX * scale;
+  const y = selection.originY * scale;
+  const side = selection.width * scale;
+  const shade = 'rgba(0, 0, 0, 0.54)';
+  const line = 'rgba(255, 255, 255, 0.7)';
+
+  return (
+    <View
+      style={styles.editor}
+      onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout)}
+    >
+      <View style={shown}>
+        <Image source={{ uri }} style={shown} resizeMode="cover" />
+        <View
+          style={[styles.shade, { backgroundColor: shade, left: 0, top: 0, right: 0, height: y }]}
+        />
+        <View
+          style={[
+            styles.shade,
+            { backgroundColor: shade, left: 0, top: y + side, right: 0, bottom: 0 },
+          ]}
+        />
+        <View
+          style={[
+            styles.shade,
+            { backgroundColor: shade, left: 0, top: y, width: x, height: side },
+          ]}
+        />
+        <View
+          style={[
+            styles.shade,
+            { backgroundColor: shade, left: x + side, top: y, right: 0, height: side },
+          ]}
+        />
+        <View
+          testID="crop-selection"
+          style={[
+            styles.selection,
+            { left: x, top: y, width: side, height: side, borderColor: line },
+          ]}
+          {...responders.move.panHandlers}
+        >
+          <View style={[styles.gridV, { left: '33.3%', backgroundColor: line }]} />
+          <View style={[styles.gridV, { left: '66.6%', backgroundColor: line }]} />
+          <View style={[styles.gridH, { top: '33.3%', backgroundColor: line }]} />
+          <View style={[styles.gridH, { top: '66.6%', backgroundColor: line }]} />
+        </View>
+        {corners.map((corner) => (
+          <View
+            key={corner}
+            testID={`crop-handle-${corner}`}
+            style={[
+              styles.handle,
+              {
+                left: (corner.endsWith('Left') ? x : x + side) - HANDLE / 2,
+                top: (corner.startsWith('top') ? y : y + side) - HANDLE / 2,
+              },
+            ]}
+            {...responders[corner].panHandlers}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CropDialog({ request }: { request: CropRequest }) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const picture = usePictureSize(request.uri, request.size);
+  const [selection, setSelection] = useState<CropRect | null>(null);
+  const [busy, setBusy] = useState(false);
+  const current = selection ?? (picture ? initialCropSelection(picture) : null);
+
+  const confirm = () => {
+    if (!picture || !current || busy) return;
+    setBusy(true);
+    imagePicker
+      .cropToPng(request.uri, toPixelRect(current, picture))
+      .then(request.settle, request.fail);
+  };
+
+  return (
+    <Modal visible animationType="fade" onRequestClose={() => request.settle(null)}>
+      <View
+        testID="crop-dialog"
+        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      >
+        <View style={styles.bar}>
+          <Pressable
+            testID="crop-back"
+            accessibilityRole="button"
+            accessibilityLabel={texts.cancel}
+            style={styles.back}
+            onPress={() => {
+              callHaptic();
+              request.settle(null);
+            }}
+          >
+            <Svg width={22} height={22} viewBox="0 0 24 24">
+              <Path d="M15 4 7 12l8 8" stroke={theme.palette.text} strokeWidth={2} fill="none" />
+            </Svg>
+          </Pressable>
+          <Text style={[theme.textTheme.displayLarge, styles.title]}>
+            {texts.profilePictureCrop}
+          </Text>
+          <View style={styles.back} />
+        </View>
+        {picture && current ? (
+          <CropEditor
+            uri={request.uri}
+            picture={picture}
+            selection={current}
+            onChange={setSelection}
+          />
+        ) : (
+          <View style={styles.editor}>
+            <ActivityIndicator color={theme.primaryColor} />
+          </View>
+        )}
+        <View style={styles.actions}>
+          <Pressable
+            testID="crop-cancel"
+            style={styles.action}
+            onPress={() => request.settle(null)}
+          >
+            <Text style={[theme.textTheme.bodyMedium, { color: appColors.red }]}>
+              {texts.cancel}
+            </Text>
+          </Pressable>
+          <Pressable testID="crop-ok" style={styles.action} onPress={confirm} disabled={busy}>
+            <Text style={[theme.textTheme.bodyMedium, { color: theme.primaryColor }]}>
+              {texts.ok}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the crop dialog while one is asked for; the root mounts it once. */
+export function CropDialogHost() {
+  const request = useCropDialogStore((state) => state.request);
+  return request ? <CropDialog key={request.id} request={request} /> : null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, lineHeight: 22 },
+  editor: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shade: { position: 'absolute' },
+  selection: { position: 'absolute', borderWidth: 1 },
+  gridV: { position: 'absolute', top: 0, bottom: 0, width: StyleSheet.hairlineWidth },
+  gridH: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth },
+  handle: {
+    position: 'absolute',
+    width: HANDLE,
+    height: HANDLE,
+    borderRadius: HANDLE / 2,
+    backgroundColor: 'white',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+});
