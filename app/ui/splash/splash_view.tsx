@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { connectivity } from '../../platform/connectivity/connectivity';
+import { fonts } from '../../platform/fonts/fonts';
 import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { clearAudioImageCache } from '../../utils/device';
@@ -29,6 +30,7 @@ import { showDialog } from '../widgets/dialog_host';
 import { LoadingAnimation } from '../widgets/loading_overlay';
 import { setAppInfo, STORE_PAGE_URL } from './app_info';
 import { registerRelativeTimeLocales } from './relative_time_locales';
+import { loadRunFonts } from './splash_fonts';
 import { splashSession } from './splash_session';
 import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
 import { routeOfNext } from './start_routes';
@@ -88,19 +90,23 @@ export function splashDependencies(
 /** The first screen of every run: it checks the service and the session, then hands over. */
 export function SplashView({
   dependencies = splashDependencies,
+  loadFonts = () => loadRunFonts(fonts, box, talker),
 }: {
   readonly dependencies?: typeof splashDependencies;
+  /** Resolves when the run's fonts are in or given up; the splash stays until then. */
+  readonly loadFonts?: () => Promise<void>;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
   const mounted = useRef(true);
   const started = useRef(false);
-  const latest = useRef({ navigation, texts, dependencies });
-  latest.current = { navigation, texts, dependencies };
+  const latest = useRef({ navigation, texts, dependencies, loadFonts });
+  latest.current = { navigation, texts, dependencies, loadFonts };
 
   useEffect(() => {
     mounted.current = true;
+    const fontsReady = latest.current.loadFonts();
     // After the first frame, so the mark is on screen before any platform call.
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
@@ -108,7 +114,10 @@ export function SplashView({
       const { texts: catalog, dependencies: build } = latest.current;
       const replace = (next: SplashNext) => {
         const { name, params } = routeOfNext(next);
-        latest.current.navigation.dispatch(StackActions.replace(name, params));
+        void fontsReady.then(() => {
+          if (mounted.current)
+            latest.current.navigation.dispatch(StackActions.replace(name, params));
+        });
       };
       void runSplashSetup(build({ isMounted: () => mounted.current, replace, texts: catalog }));
     });
