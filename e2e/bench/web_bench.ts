@@ -85,7 +85,9 @@ async function measure(browser: Browser, url: string): Promise<Timings> {
 
 async function main(): Promise<void> {
   // BRIMOLA_WEB_DIR with BRIMOLA_SKIP_WEB_BUILD measures an export made before.
-  const scratch = process.env.BRIMOLA_WEB_DIR ? null : mkdtempSync(join(tmpdir(), 'brimola-bench-'));
+  const scratch = process.env.BRIMOLA_WEB_DIR
+    ? null
+    : mkdtempSync(join(tmpdir(), 'brimola-bench-'));
   const webDir = process.env.BRIMOLA_WEB_DIR ?? join(scratch ?? '', 'dist');
   process.env.BRIMOLA_WEB_DIR = webDir;
   const teardown = await globalSetup();

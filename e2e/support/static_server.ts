@@ -27,8 +27,7 @@ type Encoding = 'br' | 'gzip' | 'identity';
 
 const encoders: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
   // Quality 9 packs nearly as tight as 11 at a fraction of the time of the first request.
-  br: (body) =>
-    promisify(brotliCompress)(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
+  br: (body) => promisify(brotliCompress)(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
   gzip: (body) => promisify(gzip)(body, { level: 9 }),
 };
 
@@ -70,7 +69,9 @@ export function serveStatic(root: string, port: number): Promise<Server> {
     const key = `${encoding}:${file}:${mtimeMs}:${size}`;
     let entry = packed.get(key);
     if (!entry) {
-      entry = readFile(file).then((raw) => (encoding === 'identity' ? raw : encoders[encoding](raw)));
+      entry = readFile(file).then((raw) =>
+        encoding === 'identity' ? raw : encoders[encoding](raw),
+      );
       // A failed read must not stick; the next request tries again.
       entry.catch(() => packed.delete(key));
       packed.set(key, entry);
