@@ -47,10 +47,18 @@ const faces: readonly FontFaceSpec[] = [
  */
 export const fonts = fontsLayer(faces, async ({ family, weight, style, source }) => {
   const uri = Asset.fromModule(source).uri;
-  const loaded = await new FontFace(family, `url(${JSON.stringify(uri)})`, {
+  const fontFace = new FontFace(family, `url(${JSON.stringify(uri)})`, {
     weight,
     style,
     display: 'block',
-  }).load();
-  document.fonts.add(loaded);
+  });
+  // Added before it loads, so text in it waits invisibly instead of showing a fallback's boxes.
+  document.fonts.add(fontFace);
+  try {
+    await fontFace.load();
+  } catch (error: unknown) {
+    // A face that will never load would hide its text for the block period; let it fall back.
+    document.fonts.delete(fontFace);
+    throw error;
+  }
 }) satisfies FontsLayer;
