@@ -1,5 +1,7 @@
 import { AlbumType, DateTime, DateTimeRange, Range } from '@brimola/client';
-import { format, formatDistance, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { seedableGenres } from '../constants/vars';

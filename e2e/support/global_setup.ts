@@ -51,6 +51,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           EXPO_PUBLIC_BRIMOLA_API: apiBase,
           // A release build, so the help centre is named: the devservice's stand-in.
           EXPO_PUBLIC_BRIMOLA_HELP_CENTER: apiBase.replace(/\/v1$/, '/featurebase/brimola'),
+          // The web bundle drops what nothing imports (see the README's web notes).
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
           // EXPO_PUBLIC_* values are inlined, and Metro's cache does not key on them.
           BRIMOLA_METRO_CACHE_DIR: join(buildDir, 'metro-cache'),
         },

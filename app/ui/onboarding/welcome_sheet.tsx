@@ -14,6 +14,8 @@ import { V2PopupView } from '../popups/v2_popup_view';
 
 export const SHEET_INITIAL_SIZE = 0.8;
 export const SHEET_MIN_SIZE = 0.5;
+/** On wide windows the letter keeps a readable line length, centred. */
+export const SHEET_MAX_WIDTH = 600;
 
 /** Where a let-go sheet goes: closed below the smallest size, else to the nearer size. */
 export function sheetSnap(fraction: number): 'close' | number {
@@ -27,7 +29,8 @@ export function sheetSnap(fraction: number): 'close' | number {
  * the list only while the list is at its top, so that scrolling and dragging work together.
  */
 export function WelcomeSheet({ onClose }: { onClose: () => void }) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  const sheetWidth = Math.min(screenWidth, SHEET_MAX_WIDTH);
   const height = useRef(new Animated.Value(screenHeight * SHEET_INITIAL_SIZE)).current;
   const current = useRef(screenHeight * SHEET_INITIAL_SIZE);
   const start = useRef(0);
@@ -81,7 +84,7 @@ export function WelcomeSheet({ onClose }: { onClose: () => void }) {
       />
       <Animated.View
         testID="welcome-sheet"
-        style={[styles.sheet, { height }]}
+        style={[styles.sheet, { height, width: sheetWidth, left: (screenWidth - sheetWidth) / 2 }]}
         {...responder.panHandlers}
       >
         <V2PopupView onClose={onClose} scrollProps={{ onScroll, scrollEventThrottle: 16 }} />
@@ -94,8 +97,6 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,

@@ -80,6 +80,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
       style={[styles.scaffold, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <Animated.ScrollView
+        style={styles.scroll}
         showsVerticalScrollIndicator
         onScroll={onScroll}
         scrollEventThrottle={scrollProps?.scrollEventThrottle ?? 16}
@@ -190,10 +191,8 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
           </TransformTapWidget>
         </View>
       </Animated.View>
-      <View
-        style={[styles.closing, { marginBottom: insets?.bottom ?? 0 }]}
-        pointerEvents="box-none"
-      >
+      {/* Below the letter rather than over it, so it never covers the letter's own buttons. */}
+      <View style={[styles.closing, { marginBottom: insets?.bottom ?? 0 }]}>
         <Button testID="v2-popup-lets-go" color={accent} backgroundColor={accent} onPressed={close}>
           <Text
             style={[
@@ -256,11 +255,8 @@ const styles = StyleSheet.create({
   buttonBox: { paddingHorizontal: 15, paddingVertical: 5 },
   moreInfo: { marginLeft: 15, marginRight: 15, marginTop: 35, marginBottom: 5 },
   space150: { height: 150 },
+  scroll: { flex: 1 },
   closing: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },

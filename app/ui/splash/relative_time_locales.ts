@@ -1,34 +1,33 @@
 import type { Locale } from 'date-fns';
-import {
-  ar,
-  az,
-  ca,
-  cs,
-  da,
-  de,
-  es,
-  faIR,
-  fi,
-  fr,
-  he,
-  hi,
-  hr,
-  hu,
-  id,
-  it,
-  ja,
-  ko,
-  lv,
-  nl,
-  pl,
-  ptBR,
-  ro,
-  ru,
-  tr,
-  uk,
-  vi,
-  zhCN,
-} from 'date-fns/locale';
+// One module per locale: the `date-fns/locale` index would bring every locale into the bundle.
+import { ar } from 'date-fns/locale/ar';
+import { az } from 'date-fns/locale/az';
+import { ca } from 'date-fns/locale/ca';
+import { cs } from 'date-fns/locale/cs';
+import { da } from 'date-fns/locale/da';
+import { de } from 'date-fns/locale/de';
+import { es } from 'date-fns/locale/es';
+import { faIR } from 'date-fns/locale/fa-IR';
+import { fi } from 'date-fns/locale/fi';
+import { fr } from 'date-fns/locale/fr';
+import { he } from 'date-fns/locale/he';
+import { hi } from 'date-fns/locale/hi';
+import { hr } from 'date-fns/locale/hr';
+import { hu } from 'date-fns/locale/hu';
+import { id } from 'date-fns/locale/id';
+import { it } from 'date-fns/locale/it';
+import { ja } from 'date-fns/locale/ja';
+import { ko } from 'date-fns/locale/ko';
+import { lv } from 'date-fns/locale/lv';
+import { nl } from 'date-fns/locale/nl';
+import { pl } from 'date-fns/locale/pl';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { ro } from 'date-fns/locale/ro';
+import { ru } from 'date-fns/locale/ru';
+import { tr } from 'date-fns/locale/tr';
+import { uk } from 'date-fns/locale/uk';
+import { vi } from 'date-fns/locale/vi';
+import { zhCN } from 'date-fns/locale/zh-CN';
 
 import { registerRelativeTimeLocale } from '../../utils/texts';
 

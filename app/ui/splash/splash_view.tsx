@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { appExit } from '../../platform/app_exit/app_exit';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { connectivity } from '../../platform/connectivity/connectivity';
+import { fonts } from '../../platform/fonts/fonts';
 import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { launchUrlExternally } from '../widgets/links';
@@ -22,6 +23,7 @@ import { showDialog } from '../widgets/dialog_host';
 import { LoadingAnimation } from '../widgets/loading_overlay';
 import { STORE_PAGE_URL } from './app_info';
 import { registerRelativeTimeLocales } from './relative_time_locales';
+import { loadRunFonts } from './splash_fonts';
 import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
 import { routeOfNext } from './start_routes';
 
@@ -96,19 +98,23 @@ export function splashDependencies(
 /** The first screen of every run: it checks the service and the session, then hands over. */
 export function SplashView({
   dependencies = splashDependencies,
+  loadFonts = (services) => loadRunFonts(fonts, services.box, services.talker),
 }: {
   readonly dependencies?: typeof splashDependencies;
+  /** Resolves when the run's fonts are in or given up; the splash stays until then. */
+  readonly loadFonts?: (services: AppServices) => Promise<void>;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
   const services = useServices();
   const started = useRef(false);
-  const latest = useRef({ navigation, texts, dependencies, services });
-  latest.current = { navigation, texts, dependencies, services };
+  const latest = useRef({ navigation, texts, dependencies, services, loadFonts });
+  latest.current = { navigation, texts, dependencies, services, loadFonts };
 
   useEffect(() => {
     const leaving = new AbortController();
+    const fontsReady = latest.current.loadFonts(latest.current.services);
     // After the first frame, so the mark is on screen before any platform call.
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
@@ -116,7 +122,10 @@ export function SplashView({
       const { texts: catalog, dependencies: build, services: own } = latest.current;
       const replace = (next: SplashNext) => {
         const { name, params } = routeOfNext(next);
-        latest.current.navigation.dispatch(StackActions.replace(name, params));
+        void fontsReady.then(() => {
+          if (!leaving.signal.aborted)
+            latest.current.navigation.dispatch(StackActions.replace(name, params));
+        });
       };
       void runSplashSetup(build(own, { signal: leaving.signal, replace, texts: catalog }));
     });

@@ -22,7 +22,7 @@ import { BrimolaCardsOutline } from './brand_icons';
 import { BChipButton } from './chips';
 import { EdgeInsets, marginStyle } from './edge_insets';
 import { BrimolaImageWidget, SafeCachedNetworkImage, type ImageLike } from './network_images';
-import { SymbolIcon, symbolNameOfGlyph } from './symbol_icon';
+import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
 
 // What the cards read of the records; the client's records carry these members by these names.
@@ -400,7 +400,6 @@ export function GridCardFriendSwipeWidget({ friendSwipe, testID }: GridCardFrien
   const id = testID ?? `friend-swipe-${user.id}`;
   const heroTag = `friend-${user.id}-${swipe.id}-${uniqueKey()}`;
   const liked = swipe.decision === 'LIKE';
-  const glyph = symbolNameOfGlyph(getDecisionIcon(swipe.decision)) ?? 'favorite';
   const when =
     swipe.algorithmId === -1
       ? texts.importedSwipe
@@ -426,7 +425,7 @@ export function GridCardFriendSwipeWidget({ friendSwipe, testID }: GridCardFrien
           style={[styles.badge, { backgroundColor: theme.cardColor }]}
         >
           <SymbolIcon
-            name={glyph}
+            glyph={getDecisionIcon(swipe.decision)}
             size={20}
             filled={swipe.decision !== 'DISLIKE'}
             color={liked ? theme.primaryColor : theme.palette.muted}

@@ -44,7 +44,7 @@ export function BrokenPictureIcon({ size }: { size?: number }) {
   const theme = useAppTheme();
   return (
     <SymbolIcon
-      name="hide_image"
+      name="image_not_supported"
       color={theme.palette.muted}
       testID="broken-picture-icon"
       {...(size === undefined ? {} : { size })}

@@ -1,29 +1,37 @@
-import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { symbolPaths, type SymbolName } from './symbol_paths';
+import { SYMBOLS_FILLED_FONT, SYMBOLS_FONT } from '../../constants/fonts';
+import { glyphText } from '../../utils/glyphs';
+import { symbolGlyphs, type SymbolName } from './symbol_glyphs';
 
 export type { SymbolName };
 
-export interface SymbolIconProps {
-  readonly name: SymbolName;
+interface SymbolIconBaseProps {
   /** Width and height; the icon theme's 24 by default. */
   readonly size?: number;
   readonly color: string;
-  /** The filled variant, where the glyph has one. */
+  /** The filled variant of the glyph. */
   readonly filled?: boolean;
   /** Mirrors the glyph in right-to-left layouts (chevrons, the half star). */
   readonly matchTextDirection?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
+  readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
 }
 
+/** A glyph by the font's name, or by its code point as the shared helpers hand it out. */
+export type SymbolIconProps = SymbolIconBaseProps &
+  (
+    | { readonly name: SymbolName; readonly glyph?: never }
+    | { readonly glyph: number; readonly name?: never }
+  );
+
 export const DEFAULT_ICON_SIZE = 24;
 
-/** One glyph of the rounded icon set, drawn as a vector so it needs no font on any platform. */
+/** One glyph of the rounded icon font, as text in that font. */
 export function SymbolIcon({
   name,
+  glyph,
   size = DEFAULT_ICON_SIZE,
   color,
   filled = false,
@@ -32,39 +40,45 @@ export function SymbolIcon({
   testID,
   accessibilityLabel,
 }: SymbolIconProps) {
-  const glyph: { readonly outline: string; readonly fill?: string } = symbolPaths[name];
-  const path = filled ? (glyph.fill ?? glyph.outline) : glyph.outline;
+  const codePoint = glyph ?? symbolGlyphs[name];
   const mirrored = matchTextDirection && I18nManager.isRTL;
+  const labelled = accessibilityLabel !== undefined;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 -960 960 960"
-      style={[mirrored ? { transform: [{ scaleX: -1 }] } : null, style]}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
       testID={testID}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      style={[
+        styles.glyph,
+        {
+          color,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          fontFamily: filled ? SYMBOLS_FILLED_FONT : SYMBOLS_FONT,
+        },
+        mirrored ? styles.mirrored : null,
+        style,
+      ]}
     >
-      <Path d={path} fill={color} />
-    </Svg>
+      {glyphText(codePoint)}
+    </Text>
   );
 }
 
-// Code points of the icon font that the shared helpers hand out (`getDecisionIcon`).
-const glyphNames: ReadonlyMap<number, SymbolName> = new Map<number, SymbolName>([
-  [0xe5cd, 'close'],
-  [0xe044, 'skip_next'],
-  [0xe87e, 'favorite'],
-  [0xf8b6, 'error'],
-  [0xe88e, 'info'],
-  [0xf0d3, 'person'],
-  [0xf116, 'hide_image'],
-  [0xe405, 'music_note'],
-  [0xe01a, 'artist'],
-  [0xf09a, 'star'],
-  [0xe839, 'star_half'],
-]);
-
-/** The glyph of a code point, where the app draws it. */
-export function symbolNameOfGlyph(glyph: number): SymbolName | undefined {
-  return glyphNames.get(glyph);
-}
+const styles = StyleSheet.create({
+  glyph: {
+    textAlign: 'center',
+    fontWeight: '400',
+    fontStyle: 'normal',
+    includeFontPadding: false,
+    textAlignVertical: 'center',
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,120 @@
+// Web build figures: bundle size as served, and how soon a fresh tab shows the splash.
+// Run with `npm run bench:web -w e2e`; it builds its own export against a fresh devservice.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { findChromium } from '../support/chromium';
+import globalSetup from '../support/global_setup';
+
+const CONTEXTS = 7;
+const MB = 1_000_000;
+// The splash's background, as the page paints it before any script runs.
+const SPLASH_BACKGROUND = 'rgb(13, 16, 21)';
+
+function report(name: string, value: number, unit: string, digits: number, limit?: number): void {
+  const shown = value.toFixed(digits);
+  if (limit === undefined) {
+    console.log(`bench ${name}: ${shown}${unit}`);
+    return;
+  }
+  const met = value <= limit ? 'met' : 'missed';
+  console.log(`bench ${name}: ${shown}${unit} (target <= ${limit} ${unit.trim()}) ${met}`);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The JavaScript the page loads: every bundle of the export, raw and gzipped. */
+function bundleSizes(webDir: string): { raw: number; gzip: number } {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const content = readFileSync(join(jsDir, name));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+interface Timings {
+  readonly firstPaint: number;
+  readonly splashVisible: number;
+}
+
+/** One fresh context: navigation start to first paint, and to the app's splash on screen. */
+async function measure(browser: Browser, url: string): Promise<Timings> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    // The frame after the splash's element appears is the first one that can show it. A string,
+    // so that nothing the TypeScript runner adds to functions travels into the page.
+    await page.addInitScript(`
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { window.splashAt = performance.now(); });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(url);
+    await page.waitForFunction(() => 'splashAt' in window, undefined, { timeout: 30_000 });
+    return await page.evaluate((background) => {
+      const paints = performance.getEntriesByType('paint');
+      const first =
+        paints.find((entry) => entry.name === 'first-paint') ??
+        paints.find((entry) => entry.name === 'first-contentful-paint');
+      if (!first) throw new Error('the page reported no paint');
+      const painted = getComputedStyle(document.body).backgroundColor;
+      if (painted !== background) throw new Error(`the page painted ${painted}, not the splash`);
+      return {
+        firstPaint: first.startTime,
+        splashVisible: (window as unknown as { splashAt: number }).splashAt,
+      };
+    }, SPLASH_BACKGROUND);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  // BRIMOLA_WEB_DIR with BRIMOLA_SKIP_WEB_BUILD measures an export made before.
+  const scratch = process.env.BRIMOLA_WEB_DIR
+    ? null
+    : mkdtempSync(join(tmpdir(), 'brimola-bench-'));
+  const webDir = process.env.BRIMOLA_WEB_DIR ?? join(scratch ?? '', 'dist');
+  process.env.BRIMOLA_WEB_DIR = webDir;
+  const teardown = await globalSetup();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const url = process.env.BRIMOLA_WEB_URL ?? '';
+    const sizes = bundleSizes(webDir);
+    // Warm-up: the server packs each file once; the figures are for a warm server, cold browser.
+    await measure(browser, url);
+    const runs: Timings[] = [];
+    for (let i = 0; i < CONTEXTS; i++) runs.push(await measure(browser, url));
+
+    report('web-bundle-raw', sizes.raw / MB, 'MB', 2, 2.5);
+    report('web-bundle-gzip', sizes.gzip / MB, 'MB', 2, 0.6);
+    report('first-paint', median(runs.map((run) => run.firstPaint)), 'ms', 0, 150);
+    report('splash-visible', median(runs.map((run) => run.splashVisible)), 'ms', 0);
+  } finally {
+    await browser.close();
+    await teardown();
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

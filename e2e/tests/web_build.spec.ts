@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+// What the web build owes a first-time visitor beyond the flows: the splash from the first
+// paint, the app's own typefaces and real icon glyphs, and a welcome sheet that reads well wide.
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+let accounts = 0;
+
+async function signInWithSpotify(page: Page, prefix: string): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  const name = `${prefix} ${test.info().project.name} ${test.info().workerIndex} ${accounts}`;
+  await popup.locator('#account-name').fill(`${name} ${Date.now()}`);
+  await popup.locator('#sign-in').click();
+}
+
+/**
+ * The icon glyphs on the page that the icon fonts do not draw: each distinct code point is drawn
+ * once in its icon font and once in the browser's sans-serif; a glyph the font lacks falls back
+ * to the same tofu box or blank in both.
+ */
+function missingIconGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const size = 48;
+    const canvas = document.createElement('canvas');
+    canvas.width = size * 2;
+    canvas.height = size * 2;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return ['no canvas'];
+    const draw = (text: string, font: string) => {
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.font = `${size}px ${font}`;
+      context.fillText(text, 10, size * 1.5);
+      return {
+        width: context.measureText(text).width,
+        pixels: context.getImageData(0, 0, canvas.width, canvas.height).data.join(','),
+      };
+    };
+    const missing: string[] = [];
+    const seen = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>('div, span')) {
+      const family = getComputedStyle(element).fontFamily;
+      if (!family.startsWith('MaterialSymbolsRounded')) continue;
+      const text = element.textContent ?? '';
+      if (text.length === 0 || element.children.length > 0 || seen.has(family + text)) continue;
+      seen.add(family + text);
+      const icon = draw(text, family);
+      const fallback = draw(text, 'sans-serif');
+      const name = `${family} U+${(text.codePointAt(0) ?? 0).toString(16)}`;
+      if (Math.abs(icon.width - size) > 0.5 || icon.pixels === fallback.pixels) missing.push(name);
+    }
+    if (seen.size === 0) missing.push('no icon glyphs on the page');
+    return missing;
+  });
+}
+
+test('the first paint is the splash: its colour and its mark at the splash screen’s spot', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  // The page alone, before any script: the bundle is held back.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(webUrl);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(13, 16, 21)');
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  // The mark: 120 square, centred in the splash's padded box (15 left, 20 above).
+  const mark = {
+    x: Math.round(viewport.width / 2 + 7.5 - 70),
+    y: Math.round(viewport.height / 2 + 10 - 70),
+    width: 140,
+    height: 140,
+  };
+  const before = await page.screenshot({ clip: mark });
+  await shoot(page, 'first-paint');
+
+  // The app's splash, held there while the service's answers are held back.
+  await page.unroute('**/_expo/static/js/**');
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(`${new URL(apiBase).origin}/**`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto(webUrl);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await shoot(page, 'splash');
+  const after = await page.screenshot({ clip: mark });
+  release();
+  expect(after).toEqual(before);
+});
+
+test('onboarding and the tab shell are set in the app’s fonts with real icon glyphs', async ({
+  page,
+  webUrl,
+}) => {
+  await page.goto(webUrl);
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => `${face.family} ${face.weight} ${face.style}`);
+  });
+  expect(faces).toEqual(
+    expect.arrayContaining([
+      'BrimolaSans 400 normal',
+      'BrimolaSans 600 italic',
+      'BrimolaSans 700 normal',
+      'MaterialSymbolsRounded 400 normal',
+      'MaterialSymbolsRoundedFilled 400 normal',
+    ]),
+  );
+  // The dyslexic family loads only for those who switch it on.
+  expect(faces.some((face) => face.startsWith('OpenDyslexic'))).toBe(false);
+  expect(await missingIconGlyphs(page)).toEqual([]);
+  await shoot(page, 'fonts-onboarding');
+
+  await signInWithSpotify(page, 'Fonts');
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('onboarding-next').click();
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+  // Screens fade in over 300 ms; the picture is of the settled screen.
+  await page.waitForTimeout(350);
+  expect(await missingIconGlyphs(page)).toEqual([]);
+  await shoot(page, 'fonts-tab-shell');
+});
+
+test('the welcome sheet keeps a readable width and its button clear of the letter', async ({
+  page,
+  webUrl,
+}) => {
+  await page.route('**/v1/me', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({
+      response,
+      json: { ...body, data: { ...body.data, isV1: true, isV2: false } },
+    });
+  });
+  await page.goto(webUrl);
+  await signInWithSpotify(page, 'Sheet');
+  const sheet = page.getByTestId('welcome-sheet');
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect
+    .poll(async () => (await sheet.boundingBox())?.y)
+    .toBeCloseTo(viewport.height * 0.2, 0);
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet has no box');
+  expect(box.width).toBe(Math.min(viewport.width, 600));
+  expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+
+  // Scrolled to, the community button is clear of the closing button and takes its own taps.
+  const community = page.getByTestId('v2-popup-community');
+  await community.scrollIntoViewIfNeeded();
+  const letsGo = await page.getByTestId('v2-popup-lets-go').boundingBox();
+  const shown = await community.boundingBox();
+  if (!letsGo || !shown) throw new Error('a button has no box');
+  expect(shown.y + shown.height).toBeLessThanOrEqual(letsGo.y);
+  const onTop = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    [shown.x + shown.width / 2, shown.y + shown.height / 2] as const,
+  );
+  expect(onTop).toMatch(/^v2-popup-community/);
+  await shoot(page, 'welcome-sheet-width');
+});

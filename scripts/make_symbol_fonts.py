@@ -1,0 +1,23 @@
+#!/usr/bin/env python3
+"""Writes the rounded icon font's two static instances into app/assets/fonts.
+
+The package ships one variable font whose FILL axis switches between the outlined and the
+filled glyphs; Android cannot set that axis from a text style, so the app registers each as a
+font of its own: TTF for the device, WOFF2 for the web build. Needs fontTools and brotli
+(Debian: python3-fonttools python3-brotli). Run after updating @material-symbols/font-400.
+"""
+from pathlib import Path
+
+from fontTools.ttLib import TTFont
+from fontTools.varLib import instancer
+
+root = Path(__file__).resolve().parent.parent
+source = root / 'node_modules/@material-symbols/font-400/material-symbols-rounded.woff2'
+out = root / 'app/assets/fonts'
+
+for fill, name in [(0, 'material_symbols_rounded'), (1, 'material_symbols_rounded_filled')]:
+    font = instancer.instantiateVariableFont(TTFont(source), {'FILL': fill})
+    for flavor, ext in [(None, 'ttf'), ('woff2', 'woff2')]:
+        font.flavor = flavor
+        font.save(out / f'{name}.{ext}')
+        print(out / f'{name}.{ext}')
