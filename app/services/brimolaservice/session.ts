@@ -210,7 +210,8 @@ export class SessionConcern {
       code,
       redirect_uri: 'brimola://auth',
     });
-    const tokens = isSuccess(reply.status) ? sessionTokensOf(reply.body) : null;
+    // The token grant answers 200 and nothing else; any 2xx counts only for the platform swap.
+    const tokens = reply.status === 200 ? sessionTokensOf(reply.body) : null;
     if (tokens === null) {
       // The status only: the body of a token reply may echo the code.
       this.log.warning(`${LogPrefix.brimola}Token exchange failed (${reply.status})`);

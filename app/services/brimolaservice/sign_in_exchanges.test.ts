@@ -71,13 +71,21 @@ describe('the platform swap', () => {
 describe('the token grant of the web sign-in', () => {
   it.each([
     [200, tokens, 'signed in'],
-    [201, { refresh_token: 'refresh-1' }, 'Failed to auth: 201'],
+    [201, tokens, 'Failed to auth: 201'],
+    [204, tokens, 'Failed to auth: 204'],
+    [200, { refresh_token: 'refresh-1' }, 'Failed to auth: 200'],
     [400, { message: 'Invalid authorization code' }, 'Failed to auth: 400'],
   ])('answered %i with %j: %s', async (status, body, outcome) => {
     const { h, sent } = answering(status, body);
     const run = h.service.setTokenLogin('code-1');
-    if (outcome === 'signed in') await run;
-    else await expect(run).rejects.toThrow(outcome);
+    if (outcome === 'signed in') {
+      await run;
+      expect(h.secure.values.get('refresh_token')).toBe('refresh-1');
+    } else {
+      await expect(run).rejects.toThrow(outcome);
+      expect(h.secure.values.size).toBe(0);
+      expect(h.service.state.apiRefreshToken).toBeNull();
+    }
     expect(Object.fromEntries(new URLSearchParams(sent[0]?.body))).toEqual({
       grant_type: 'authorization_code',
       code: 'code-1',
