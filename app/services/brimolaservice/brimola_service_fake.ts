@@ -151,7 +151,6 @@ export function createServiceHarness(
     analytics: { setUserId: async () => undefined, setUserProperty: async () => undefined },
     tikTok: () => undefined,
     httpCacheStore: cache,
-    clientOptions: { sleep: async () => undefined, adapter: recordingAdapter(origin, sent) },
     fetch: nodeFetch,
     baseUrl: () => new URL(apiBase),
     device: {
@@ -180,6 +179,12 @@ export function createServiceHarness(
     },
     now: () => new Date('2026-03-01T12:00:00.000Z'),
     ...overrides,
+    // A test may add to the client's options (a short time-out) and keep the recording transport.
+    clientOptions: {
+      sleep: async () => undefined,
+      adapter: recordingAdapter(origin, sent),
+      ...overrides.clientOptions,
+    },
   };
   return Object.assign(harness, { service: new BrimolaService(deps) });
 }

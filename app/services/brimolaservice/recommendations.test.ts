@@ -13,6 +13,8 @@ let h: ServiceHarness;
 const ids = (sql: string, count: number) =>
   (dev.db.prepare(sql).all(count) as { id: string }[]).map((row) => row.id);
 const algorithm = (id: number) => new Algorithm({ id, name: `Algorithm ${id}` });
+/** How long a stalled reply takes; the client gives up after a third of it. */
+const STALL_MS = 300;
 const sentSince = (start: number) => h.sent.slice(start).filter((r) => !r.path.includes('/iam/'));
 
 beforeAll(async () => {
@@ -20,6 +22,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => dev.close());
+
+// A fault that a test did not use up must not hit the next one.
+afterEach(() => dev.faults.clear());
 
 beforeEach(async () => {
   const account = signInTestUser(dev, { name: `Rae${String(Date.now())}` });
@@ -155,6 +160,48 @@ describe('loading the custom seeds', () => {
     expect(h.service.state.customSeeds.map((seed) => seed.id)).toEqual(
       [...tracks.slice(1), ...artists].slice(0, 5),
     );
+  });
+
+  it('drops a track without releases and goes on with the next seeds', async () => {
+    const [first, second] = ids('SELECT id FROM tracks ORDER BY id LIMIT ?', 2);
+    const [artist] = ids('SELECT id FROM artists ORDER BY id LIMIT ?', 1);
+    dev.db
+      .prepare(
+        "INSERT OR IGNORE INTO tracks (id, name, duration_ms, isrc, popularity) VALUES ('t-no-release', 'Unreleased', 1000, 'XX0000000001', 1)",
+      )
+      .run();
+    dev.db
+      .prepare(
+        "INSERT OR IGNORE INTO track_artists (track_id, artist_id, position) VALUES ('t-no-release', ?, 0)",
+      )
+      .run(artist);
+    h.box.putAll({
+      tune_seedTrackIdsV3: [first ?? '', 't-no-release', second ?? ''],
+      tune_seedArtistIdsV3: [],
+    });
+    await h.service.apiGetAlgoSeedsToCache();
+    expect(h.box.get('tune_seedTrackIdsV3')).toEqual([first, second]);
+    expect(h.service.state.customSeeds.map((seed) => seed.id)).toEqual([first, second]);
+  });
+
+  it.each([
+    ['a time-out', { delayMs: STALL_MS }],
+    ['a lost connection', { drop: true }],
+    ['a 502', { status: 502 }],
+  ])('keeps a seed that %s hid', async (_, fault) => {
+    const account = signInTestUser(dev, { name: `Tim${String(Date.now())}` });
+    h = createServiceHarness(dev.apiBase, { clientOptions: { receiveTimeoutMs: STALL_MS / 3 } });
+    await h.secure.write('refresh_token', account.refreshToken);
+    await h.service.init();
+    const [first, second] = ids('SELECT id FROM tracks ORDER BY id LIMIT ?', 2);
+    h.box.putAll({ tune_seedTrackIdsV3: [first ?? '', second ?? ''] });
+    // Every try of the load, retries included.
+    dev.faults.add({ method: 'GET', path: `/v1/tracks/${first ?? ''}`, times: 10, ...fault });
+    await h.service.apiGetAlgoSeedsToCache();
+    expect(h.box.get('tune_seedTrackIdsV3')).toEqual([first, second]);
+    expect(h.service.state.customSeeds.map((seed) => seed.id)).toEqual([second]);
+    // The stalled replies end before the service closes.
+    await new Promise((resolve) => setTimeout(resolve, STALL_MS));
   });
 
   it.each([

@@ -28,8 +28,15 @@ export function getDecision(text: string): SwipeDecision | null {
   return SwipeDecision.values.find((decision) => decision.name === text) ?? null;
 }
 
-/** The service said the item does not exist; only then is a stored seed given up. */
-function isNotFound(error: unknown): boolean {
+/** A seed that came back but can never be used, however often it is fetched again. */
+class UnusableSeed extends Error {}
+
+/**
+ * The service said the item does not exist, or it exists but cannot seed anything: only then is
+ * a stored seed given up. A time-out, a lost connection or a failing service keeps it.
+ */
+function isGoneForGood(error: unknown): boolean {
+  if (error instanceof UnusableSeed) return true;
   if (brimolaExceptionOf(error)?.code === 404) return true;
   return isAxiosError(error) && error.response?.status === 404;
 }
@@ -60,7 +67,7 @@ export class RecommendationsConcern {
     await this.loadSeeds('tune_seedTrackIdsV3', async (id) => {
       const track = await core.client.tracks.get(id);
       const release = track.releases.items[0];
-      if (release === undefined) throw new Error(`Track ${id} has no release`);
+      if (release === undefined) throw new UnusableSeed(`Track ${id} has no release`);
       return new TrackWithRelease({
         id: track.id,
         name: track.name,
@@ -98,7 +105,7 @@ export class RecommendationsConcern {
         // The tuning screen may have added it while we waited.
         if (!hasSeed(id)) core.update({ customSeeds: [...core.state.customSeeds, seed] });
       } catch (error) {
-        if (!isNotFound(error)) {
+        if (!isGoneForGood(error)) {
           // A time-out or a failing service says nothing about the seed: try again next time.
           core.log.warning(`${LogPrefix.brimola}Seed ${id} not loaded: ${String(error)}`);
           continue;
