@@ -10,7 +10,7 @@ import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
-import { PRODUCT_WEB_SITE, parseFullpageNotice, type FullpageNotice } from './fullpage_notice';
+import { fullpageNoticeLink, parseFullpageNotice, type FullpageNotice } from './fullpage_notice';
 
 const BUTTON_PADDING = EdgeInsets.symmetric({ horizontal: 15, vertical: 11 });
 
@@ -49,7 +49,7 @@ export function FullpageBlockView({ readNotice }: { readonly readNotice?: () => 
               padding={BUTTON_PADDING}
               onPressed={() => {
                 callHaptic();
-                void launchUrlExternally(info.buttonLink ?? PRODUCT_WEB_SITE, services);
+                void launchUrlExternally(fullpageNoticeLink(info), services);
               }}
             >
               <Text style={[styles.buttonLabel, { color: theme.primaryColor }]}>

@@ -1,8 +1,15 @@
+import { appConfig } from '../../config';
+
 /** The member of `popups_fullpage_block` that holds the notice. */
 export const FULLPAGE_NOTICE_MEMBER = 'notice';
 
-/** Where a notice's button goes when it names no link. */
-export const PRODUCT_WEB_SITE = 'https://brimola.app';
+/** Where a notice's button goes: its own link, else the product's web site of this build. */
+export function fullpageNoticeLink(
+  notice: FullpageNotice,
+  webHost: string = appConfig.webHost,
+): string {
+  return notice.buttonLink ?? `https://${webHost}`;
+}
 
 export interface FullpageNotice {
   readonly title: string;

@@ -13,6 +13,11 @@ import { NoInternetView } from './no_internet_view';
 
 const { box } = testServices();
 
+// A build for another web host: the notice's button must follow it.
+jest.mock('../../config', () => ({
+  appConfig: { ...jest.requireActual('../../config').appConfig, webHost: 'web.brimola.test' },
+}));
+
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 describe('the down screen', () => {
@@ -56,7 +61,7 @@ describe('the full-page notice', () => {
 
   it.each([
     [{ buttonLink: 'https://status.example' }, 'https://status.example'],
-    [{}, 'https://brimola.app'],
+    [{}, 'https://web.brimola.test'],
   ])('its button opens %j at %s', (link, opened) => {
     const open = jest.spyOn(browser, 'openExternal').mockResolvedValue(true);
     show({ active: true, title: 't', body: 'b', buttonText: 'Status', ...link });
