@@ -10,7 +10,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { create } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -27,6 +26,8 @@ import {
   type Size,
 } from '../../utils/crop_geometry';
 import { callHaptic } from '../../services/haptics';
+import { Glyphs } from '../../utils/glyphs';
+import { SymbolIcon } from './symbol_icon';
 
 interface CropRequest {
   readonly id: number;
@@ -235,9 +236,13 @@ function CropDialog({ request }: { request: CropRequest }) {
               request.settle(null);
             }}
           >
-            <Svg width={22} height={22} viewBox="0 0 24 24">
-              <Path d="M15 4 7 12l8 8" stroke={theme.palette.text} strokeWidth={2} fill="none" />
-            </Svg>
+            <SymbolIcon
+              glyph={Glyphs.arrowBackIosNew}
+              size={22}
+              color={theme.palette.text}
+              matchTextDirection
+              testID="crop-back-icon"
+            />
           </Pressable>
           <Text style={[theme.textTheme.displayLarge, styles.title]}>
             {texts.profilePictureCrop}

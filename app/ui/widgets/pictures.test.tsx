@@ -5,6 +5,7 @@ import { UploadImageType } from '../../enums/image_type';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { fakeImagePicker, TEST_CROP_URI } from '../../platform/image_picker/image_picker_fake';
 import { useSnackbarStore } from '../../services/snackbar';
+import { Glyphs, glyphText } from '../../utils/glyphs';
 import { CropDialogHost, cropProfilePhoto } from './crop_dialog';
 import {
   initialCropSelection,
@@ -162,6 +163,10 @@ describe('cropProfilePhoto', () => {
     act(() => {
       result = cropProfilePhoto('file:///pick/photo.jpeg', { width: 1000, height: 500 });
     });
+    // The back button draws the icon font's back arrow.
+    expect(screen.getByTestId('crop-back-icon')).toHaveTextContent(
+      glyphText(Glyphs.arrowBackIosNew),
+    );
     fireEvent.press(screen.getByTestId(button));
     await expect(result).resolves.toBeNull();
     expect(fakeImagePicker.crops()).toHaveLength(0);

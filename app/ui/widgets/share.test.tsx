@@ -6,6 +6,7 @@ import { fakeClipboard } from '../../platform/clipboard/clipboard_fake';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { fakeShare } from '../../platform/share/share_fake';
 import { useSnackbarStore } from '../../services/snackbar';
+import { Glyphs, glyphText } from '../../utils/glyphs';
 import { BottomSheetHost, showKLBBottomSheet } from './bottom_sheet';
 import { testServices } from '../../root/test_services';
 import { shareItem } from './share';
@@ -34,6 +35,9 @@ describe('shareItem', () => {
   it('shares the link through the system sheet', async () => {
     act(() => shareItem(link, analytics));
     expect(analytics.events).toEqual(['shareSheetPopup']);
+    // Both entries draw the icon font's glyphs.
+    expect(screen.getByTestId('share-sheet-share-icon')).toHaveTextContent(glyphText(Glyphs.share));
+    expect(screen.getByTestId('share-sheet-link-icon')).toHaveTextContent(glyphText(Glyphs.link));
     await act(async () => fireEvent.press(screen.getByTestId('share-sheet-share')));
     expect(fakeShare.shared()).toEqual([link]);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();

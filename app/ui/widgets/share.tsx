@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -11,6 +10,8 @@ import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
 import { callHaptic } from '../../services/haptics';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
 import { useServices } from '../../services/app_services';
+import { Glyphs } from '../../utils/glyphs';
+import { SymbolIcon } from './symbol_icon';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(
@@ -48,32 +49,6 @@ function ShareEntry({
   );
 }
 
-function ShareGlyph({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={18} cy={5} r={3} fill={color} />
-      <Circle cx={6} cy={12} r={3} fill={color} />
-      <Circle cx={18} cy={19} r={3} fill={color} />
-      <Line x1={8.6} y1={13.5} x2={15.4} y2={17.5} stroke={color} strokeWidth={2} />
-      <Line x1={15.4} y1={6.5} x2={8.6} y2={10.5} stroke={color} strokeWidth={2} />
-    </Svg>
-  );
-}
-
-function LinkGlyph({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M10 7H7a5 5 0 0 0 0 10h3M14 7h3a5 5 0 0 1 0 10h-3M8 12h8"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 function ShareSheetTitle() {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -90,7 +65,7 @@ function ShareSheetRow({ link }: { link: string }) {
     <View style={styles.row}>
       {buildShareItem(
         texts.share,
-        <ShareGlyph color={color} />,
+        <SymbolIcon glyph={Glyphs.share} color={color} testID="share-sheet-share-icon" />,
         () => {
           callHaptic();
           closeBottomSheet();
@@ -100,7 +75,7 @@ function ShareSheetRow({ link }: { link: string }) {
       )}
       {buildShareItem(
         texts.link,
-        <LinkGlyph color={color} />,
+        <SymbolIcon glyph={Glyphs.link} color={color} testID="share-sheet-link-icon" />,
         () => {
           callHaptic();
           clipboard
