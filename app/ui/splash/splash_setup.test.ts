@@ -4,7 +4,13 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import type { ConnectivityKind } from '../../platform/connectivity/types';
 import { SecureStorageReadError } from '../../platform/secure_storage/types';
 import type { BoxValueTypes } from '../../services/box/box_keys';
-import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
+import {
+  HEALTH_CHECK_TIMED_OUT,
+  HEALTH_CHECK_TIMEOUT_MS,
+  runSplashSetup,
+  type SplashDependencies,
+  type SplashNext,
+} from './splash_setup';
 
 interface Fixture {
   deps: SplashDependencies;
@@ -16,6 +22,8 @@ interface Fixture {
   calls: string[];
   errors: string[];
   mounted: AbortController;
+  /** The fake clock's timers, fired by hand. */
+  timers: { ms: number; fire: () => void; stopped: boolean }[];
 }
 
 function fixture(
@@ -43,6 +51,7 @@ function fixture(
   const calls: string[] = [];
   const errors: string[] = [];
   const mounted = new AbortController();
+  const timers: Fixture['timers'] = [];
   const fetched: Record<string, boolean | number | string> = {
     ping: true,
     ...options.remote,
@@ -137,11 +146,18 @@ function fixture(
       setAppInfo: (build, version) => calls.push(`setAppInfo:${build}:${version}`),
     },
     logError: (message) => errors.push(message),
+    startTimer: (ms, fire) => {
+      const timer = { ms, fire, stopped: false };
+      timers.push(timer);
+      return () => {
+        timer.stopped = true;
+      };
+    },
     onUncaught: (error) => {
       throw error;
     },
   };
-  return { deps, replaced, stored, secure, events, dialogs, calls, errors, mounted };
+  return { deps, replaced, stored, secure, events, dialogs, calls, errors, mounted, timers };
 }
 
 function httpError(options: { status?: number; code?: string; carries?: BrimolaException }) {
@@ -237,6 +253,27 @@ describe('where the start-up checks lead', () => {
     expect(f.replaced).toEqual([
       { screen: 'down', error: 'SecureStorageReadError: cannot decrypt', route: 'fade' },
     ]);
+  });
+
+  it('gives up on a health probe that never answers once its time-out passes', async () => {
+    const f = fixture({ health: () => new Promise<number>(() => undefined) });
+    const run = runSplashSetup(f.deps);
+    for (let turn = 0; turn < 100 && f.timers.length === 0; turn += 1) await Promise.resolve();
+    expect(f.timers.map((timer) => timer.ms)).toEqual([HEALTH_CHECK_TIMEOUT_MS]);
+    expect(f.replaced).toEqual([]);
+    f.timers[0]?.fire();
+    await run;
+    expect(f.replaced).toEqual([
+      { screen: 'down', error: HEALTH_CHECK_TIMED_OUT, route: 'standard' },
+    ]);
+    expect(f.calls).not.toContain('init');
+  });
+
+  it('stops the health time-out once the probe answers', async () => {
+    const f = fixture();
+    await runSplashSetup(f.deps);
+    expect(f.timers.map((timer) => timer.stopped)).toEqual([true]);
+    expect(f.replaced).toEqual([{ screen: 'mainTabs' }]);
   });
 
   it('asks the service nothing without a stored token', async () => {

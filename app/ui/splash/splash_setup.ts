@@ -17,6 +17,15 @@ export type DownError = string | number;
 
 export const REMOTE_CONFIG_PING_FAILED = 'REMOTE_CONFIG_PING_FAILED';
 
+/**
+ * How long the health probe may go unanswered: it has no time-out of its own, and a service that
+ * keeps the connection open and never replies would otherwise hold the splash screen.
+ */
+export const HEALTH_CHECK_TIMEOUT_MS = 10_000;
+
+/** What the down screen shows when the health probe ran out of time. */
+export const HEALTH_CHECK_TIMED_OUT = `Health check timed out after ${HEALTH_CHECK_TIMEOUT_MS / 1000} s`;
+
 /** The screen the splash screen replaces itself with, and how it comes in. */
 export type SplashNext =
   | { readonly screen: 'noInternet'; readonly route: 'standard' | 'fade' }
@@ -71,6 +80,8 @@ export interface SplashDependencies {
   secureStorage: Pick<SecureStorageLayer, 'read' | 'delete' | 'deleteAll'>;
   session: SplashSession;
   logError(message: string, error: unknown): void;
+  /** Calls `fire` once after `ms`, unless the returned stop comes first. */
+  startTimer(ms: number, fire: () => void): () => void;
   /** Where failures of the steps that nobody waits for go. */
   onUncaught(error: unknown): void;
 }
@@ -112,6 +123,25 @@ export function fullpageNoticeActive(raw: string): boolean {
 
 /** Stops the set-up once it has handed over to another screen. */
 class SetupEnded extends Error {}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The work's outcome, or `TIMED_OUT` when it takes longer than `ms`. */
+async function withinTime<T>(
+  deps: Pick<SplashDependencies, 'startTimer'>,
+  work: Promise<T>,
+  ms: number,
+): Promise<T | typeof TIMED_OUT> {
+  let stop: () => void = () => undefined;
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    stop = deps.startTimer(ms, () => resolve(TIMED_OUT));
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    stop();
+  }
+}
 
 /**
  * The start-up checks of the splash screen. It ends by replacing the splash screen with exactly
@@ -196,8 +226,11 @@ async function checks(deps: SplashDependencies): Promise<void> {
 
   if (deps.signal.aborted) end();
 
-  const status = await deps.session.apiHealth();
-  if (status !== 200) end({ screen: 'down', error: status, route: 'standard' });
+  const status = await withinTime(deps, deps.session.apiHealth(), HEALTH_CHECK_TIMEOUT_MS);
+  if (status !== 200) {
+    const error = status === TIMED_OUT ? HEALTH_CHECK_TIMED_OUT : status;
+    end({ screen: 'down', error, route: 'standard' });
+  }
 
   if (deps.signal.aborted) end();
   if ((await deps.session.init()) !== true) throw new Error('user == null');

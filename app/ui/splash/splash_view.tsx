@@ -86,6 +86,10 @@ export function splashDependencies(
       },
     },
     logError: (message, error) => talker.error(message, error),
+    startTimer: (ms, fire) => {
+      const timer = setTimeout(fire, ms);
+      return () => clearTimeout(timer);
+    },
     // Nobody waits for these steps; their failures end up with the app's uncaught errors.
     onUncaught: (error) => {
       setTimeout(() => {
