@@ -33,7 +33,14 @@ run('devservice', process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs')
   env: { ...process.env, DEVSERVICE_PORT: apiPort },
 });
 
-const webEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BRIMOLA_API: apiBase };
+// The app derives its live-events socket from the service address; an address left in the
+// environment would point it at another devservice than the one started here.
+const webEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_BRIMOLA_API: apiBase,
+  EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS: '',
+};
 
 // Metro inlines EXPO_PUBLIC_* values but its cache does not key on them: a bundle cached with
 // another service address would keep that address. Clear the cache only when they changed

@@ -5,6 +5,18 @@ const DEFAULT_SERVICE_ADDRESS = 'http://127.0.0.1:8787/v1';
 const DEV_PREVIEW_HOST = '127.0.0.1';
 const DEFAULT_HELP_CENTER_HOST = 'featurebase.app';
 
+/**
+ * The live-events socket of a service address: the devservice answers it on its own host and
+ * port, "ws:" beside "http:" and "wss:" beside "https:".
+ */
+export function liveEventsAddressOf(address: string): string {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The service address is not http(s): "${address}"`);
+  }
+  return `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`;
+}
+
 const serviceAddress = process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS;
 const helpCenterHost = process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTER_HOST || DEFAULT_HELP_CENTER_HOST;
 
@@ -16,7 +28,8 @@ export const appConfig = {
   /** The product's web host: its links open in the app, and shared links point at it. */
   webHost: process.env.EXPO_PUBLIC_BRIMOLA_WEB_HOST || 'brimola.app',
   /** The live-events socket: "wss://" and the real-time host on a device, the devservice here. */
-  liveEventsAddress: process.env.EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS || 'ws://127.0.0.1:8787',
+  liveEventsAddress:
+    process.env.EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS || liveEventsAddressOf(serviceAddress),
   /** The sibling service's web site, where users report profiles; no trailing "/". */
   kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
   /** The help-centre service's host; each organisation has its own sub-domain under it. */

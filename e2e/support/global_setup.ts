@@ -49,6 +49,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_BRIMOLA_API: apiBase,
+          // Empty: the app's socket follows the service address, on this devservice's port.
+          EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS: '',
           // A release build, so the help centre is named: the devservice's stand-in.
           EXPO_PUBLIC_BRIMOLA_HELP_CENTER: apiBase.replace(/\/v1$/, '/featurebase/brimola'),
           // The web bundle drops what nothing imports (see the README's web notes).
