@@ -1,4 +1,5 @@
-import { liveEventsAddressOf } from './index';
+import appJson from '../app.json';
+import { appConfig, buildNumberOf, liveEventsAddressOf } from './index';
 
 describe('the live-events address of a service address', () => {
   it.each([
@@ -12,5 +13,17 @@ describe('the live-events address of a service address', () => {
 
   it('refuses an address that is not http(s)', () => {
     expect(() => liveEventsAddressOf('ftp://127.0.0.1/v1')).toThrow('not http(s)');
+  });
+});
+
+describe('the web build number', () => {
+  it('is the Android version code unless the build names one', () => {
+    expect(appConfig.webBuildNumber).toBe(String(appJson.expo.android.versionCode));
+  });
+
+  it.each(['0', '-3', '12a', '', '1.5'])('refuses %j', (text) => {
+    expect(() => buildNumberOf(text, 'EXPO_PUBLIC_BRIMOLA_WEB_BUILD')).toThrow(
+      'EXPO_PUBLIC_BRIMOLA_WEB_BUILD is not a build number',
+    );
   });
 });

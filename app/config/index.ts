@@ -1,5 +1,7 @@
 // Everything that differs between the device, the web build and tests comes from here.
 // Expo inlines EXPO_PUBLIC_* variables at build time.
+import appJson from '../app.json';
+
 const DEFAULT_SERVICE_ADDRESS = 'http://127.0.0.1:8787/v1';
 /** Where the devservice serves its generated previews. */
 const DEV_PREVIEW_HOST = '127.0.0.1';
@@ -17,6 +19,12 @@ export function liveEventsAddressOf(address: string): string {
   return `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`;
 }
 
+/** A build number as the service compares it: a whole number, 1 or more. */
+export function buildNumberOf(text: string, name: string): string {
+  if (!/^[1-9]\d{0,9}$/.test(text)) throw new Error(`${name} is not a build number: "${text}"`);
+  return text;
+}
+
 const serviceAddress = process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS;
 const helpCenterHost = process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTER_HOST || DEFAULT_HELP_CENTER_HOST;
 
@@ -30,6 +38,14 @@ export const appConfig = {
   /** The live-events socket: "wss://" and the real-time host on a device, the devservice here. */
   liveEventsAddress:
     process.env.EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS || liveEventsAddressOf(serviceAddress),
+  /**
+   * The web build's own build number (the browser has no installed package): the Android
+   * version code unless the build names one, so the minimum-build check and `x-app-build` work.
+   */
+  webBuildNumber: buildNumberOf(
+    process.env.EXPO_PUBLIC_BRIMOLA_WEB_BUILD || String(appJson.expo.android.versionCode),
+    'EXPO_PUBLIC_BRIMOLA_WEB_BUILD',
+  ),
   /** The sibling service's web site, where users report profiles; no trailing "/". */
   kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
   /** The help-centre service's host; each organisation has its own sub-domain under it. */

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { appConfig } from '../../config';
 import type { PackageInfo, PackageInfoLayer } from './types';
 
 /** The browser has no installed package: the app's own configuration says what it is. */
@@ -10,7 +11,7 @@ export const packageInfo = {
       appName: config?.name ?? '',
       packageName: config?.android?.package ?? '',
       version: config?.version ?? '',
-      buildNumber: String(config?.android?.versionCode ?? ''),
+      buildNumber: appConfig.webBuildNumber,
     };
   },
 } satisfies PackageInfoLayer;
