@@ -196,6 +196,15 @@ describe('AdaptiveSidebar selection', () => {
     expect(entry(5)).not.toBeSelected();
   });
 
+  it('follows a given selected entry rather than its own taps', () => {
+    const onSelected = renderSidebar({ selectedIndex: 4 });
+    expect(entry(4)).toBeSelected();
+    fireEvent.press(entry(1));
+    expect(onSelected.mock.calls).toEqual([[1]]);
+    expect(entry(4)).toBeSelected();
+    expect(entry(1)).not.toBeSelected();
+  });
+
   it('draws no footer entries when there are none', () => {
     renderSidebar({ footerDestinations: [] });
     expect(screen.getAllByRole('button')).toHaveLength(destinations.length);

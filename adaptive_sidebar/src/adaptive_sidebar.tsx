@@ -76,6 +76,11 @@ export interface AdaptiveSidebarProps {
   readonly showShadow?: boolean;
   readonly colors?: Partial<SidebarColors>;
   readonly renderIcon?: IconRenderer;
+  /**
+   * The highlighted entry, for a caller whose page can change by other means (its bottom bar,
+   * a deep link); without it the side bar keeps its own, moved by taps alone.
+   */
+  readonly selectedIndex?: number;
 }
 
 export const COLLAPSED_WIDTH = 58;
@@ -117,7 +122,7 @@ interface Anchor {
 /**
  * A content area with a vertical side bar of entries beside it, or a bottom bar under it on
  * narrow layouts that give one. The side bar collapses to icons when the content area gets
- * narrow and expands when it gets wide again. It keeps its own selected entry.
+ * narrow and expands when it gets wide again. It keeps its own selected entry unless told one.
  */
 export function AdaptiveSidebar({
   body,
@@ -138,13 +143,15 @@ export function AdaptiveSidebar({
   showShadow = false,
   colors: colorOverrides,
   renderIcon = renderSymbolIcon,
+  selectedIndex: givenIndex,
 }: AdaptiveSidebarProps) {
   const colors = useSidebarColors(colorOverrides);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const window = useWindowDimensions();
   // Until the first layout the window is the best guess of the width we get.
   const [width, setWidth] = useState(window.width);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [ownIndex, setSelectedIndex] = useState(0);
+  const selectedIndex = givenIndex ?? ownIndex;
   const [collapsed] = useState(() => new CollapsedFlag());
   const pendingChecks = useRef(new Set<number>());
 

@@ -127,23 +127,53 @@ describe('the background behind the shell', () => {
 });
 
 describe('crossing 700', () => {
-  it('shows Me for a wide Search and Search again when widened', () => {
-    const { resize } = renderShell(1280);
-    fireEvent.press(screen.getByTestId('sidebar-entry-3'));
-    resize(600);
-    expect(screen.getByTestId('me-view')).toBeTruthy();
-    expect(screen.getByTestId('bottom-bar-entry-3').props.accessibilityState).toEqual({
-      selected: true,
-    });
-    resize(1280);
-    expect(screen.getByTestId('search-view')).toBeTruthy();
-  });
-
-  it('keeps a wide Me as the narrow Me page', () => {
-    const { resize } = renderShell(1280);
-    fireEvent.press(screen.getByTestId('sidebar-entry-4'));
-    resize(600);
-    expect(screen.getByTestId('me-view')).toBeTruthy();
+  // Each step: the width, then the page shown and the entry highlighted at that width.
+  it.each<[string, number, string, [number, string, string][]]>([
+    [
+      'a narrow Me widens to Search',
+      412,
+      'bottom-bar-entry-3',
+      [
+        [1280, 'search-view', 'sidebar-entry-3'],
+        [600, 'me-view', 'bottom-bar-entry-3'],
+      ],
+    ],
+    [
+      'a narrow Discover stays Discover',
+      412,
+      'bottom-bar-entry-1',
+      [[1280, 'discover-view', 'sidebar-entry-1']],
+    ],
+    [
+      'a wide Search narrows to Me and widens to Search again',
+      1280,
+      'sidebar-entry-3',
+      [
+        [600, 'me-view', 'bottom-bar-entry-3'],
+        [1280, 'search-view', 'sidebar-entry-3'],
+      ],
+    ],
+    [
+      'a wide Me stays Me both ways',
+      1280,
+      'sidebar-entry-4',
+      [
+        [600, 'me-view', 'bottom-bar-entry-3'],
+        [1280, 'me-view', 'sidebar-entry-4'],
+      ],
+    ],
+  ])('%s, its entry highlighted', (_, width, chosen, steps) => {
+    const { resize } = renderShell(width);
+    fireEvent.press(screen.getByTestId(chosen));
+    for (const [to, view, highlighted] of steps) {
+      resize(to);
+      expect(screen.getByTestId(view)).toBeTruthy();
+      const selected = screen
+        .queryAllByTestId(/^(sidebar|bottom-bar)-entry-\d$/)
+        .filter((entry) => entry.props.accessibilityState?.selected === true)
+        .map((entry) => entry.props.testID as string);
+      expect(selected).toEqual([highlighted]);
+    }
   });
 });
 

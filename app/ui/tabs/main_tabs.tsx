@@ -44,7 +44,7 @@ import { useRestartApp } from '../widgets/restart_widget';
 import { BottomProfileIcon } from '../widgets/small_components';
 import { runShellSetup } from './shell_setup';
 import { TabGlyphs, TabIcon } from './tab_icons';
-import { pageShown, positionOf, selectionAt, type TabPage } from './tab_pages';
+import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
@@ -84,15 +84,15 @@ class FirstRouteObserver implements NavigatorObserver {
 }
 
 function BottomBar({
-  page,
+  position,
   onSelect,
 }: {
-  readonly page: TabPage;
+  readonly position: number;
   readonly onSelect: (position: number) => void;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const selected = positionOf(page, false);
+  const selected = barPosition(position, false);
   const muted = theme.palette.muted;
   const entry = (position: number, label: string, icon: ReactElement) => {
     const isSelected = position === selected;
@@ -193,8 +193,8 @@ export function MainTabs() {
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
 
-  // The page, not a position: each layout finds its own position for it.
-  const [page, setPage] = useState<TabPage>('home');
+  // One position for both layouts: the page shown and the highlighted entry both follow it.
+  const [position, setPosition] = useState(0);
   const [navigatorKey] = useState(() => createNavigatorKey('_TabsScreenkey'));
   const [firstRoute] = useState(() => new FirstRouteObserver());
   const isFirstRoute = useSyncExternalStore(firstRoute.subscribe, firstRoute.isFirstRoute);
@@ -272,19 +272,20 @@ export function MainTabs() {
     pageChange(position, nowWide);
   };
 
-  const pageChange = (position: number, inWide: boolean) => {
+  const pageChange = (chosen: number, inWide: boolean) => {
     callHaptic();
-    const selection = selectionAt(position, inWide);
+    const selection = selectionAt(chosen, inWide);
     if (selection === null) return;
     if (selection.kind === 'settings') {
       openSettings(navigation, analytics, { width });
       return;
     }
     void analytics.logEvent(selection.event).catch(() => undefined);
-    setPage(selection.page);
+    setPosition(selection.position);
   };
 
-  const shown = PAGES[pageShown(page, wide)]();
+  const page = pageAt(position, wide);
+  const shown = PAGES[page]();
   const body = wide ? (
     <CustomTopNavigator
       navigatorKey={navigatorKey}
@@ -330,11 +331,12 @@ export function MainTabs() {
         sidebarMinWidth={700}
         style={ASStyle.floating}
         showShadow={isFirstRoute}
-        bottomNavigationBar={wide ? undefined : <BottomBar page={page} onSelect={select} />}
+        selectedIndex={barPosition(position, true)}
+        bottomNavigationBar={wide ? undefined : <BottomBar position={position} onSelect={select} />}
         renderIcon={(icon, { size, color, filled }) => (
           <TabIcon glyph={icon} size={size} color={color} filled={filled} />
         )}
-        background={<ShellBackground firstRoute={isFirstRoute} page={pageShown(page, wide)} />}
+        background={<ShellBackground firstRoute={isFirstRoute} page={page} />}
       />
     </View>
   );

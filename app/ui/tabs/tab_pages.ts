@@ -7,14 +7,19 @@ export const NARROW_PAGES: readonly TabPage[] = ['home', 'discover', 'playlists'
 /** The side bar's Settings entry, after the four main entries and Me. */
 export const SETTINGS_POSITION = 5;
 
-/** The page a layout shows for the selected page: the narrow bar has no Search, so Me. */
-export function pageShown(page: TabPage, wide: boolean): TabPage {
-  return !wide && page === 'search' ? 'me' : page;
+const pagesOf = (wide: boolean) => (wide ? WIDE_PAGES : NARROW_PAGES);
+
+/**
+ * The page a layout shows at the selected position; both layouts read the same position, so a
+ * narrow Me widens to Search. The narrow bar has no fifth page: a wide Me stays Me there.
+ */
+export function pageAt(position: number, wide: boolean): TabPage {
+  return pagesOf(wide)[position] ?? 'me';
 }
 
-/** The position of the selected page in the layout's bar. */
-export function positionOf(page: TabPage, wide: boolean): number {
-  return (wide ? WIDE_PAGES : NARROW_PAGES).indexOf(pageShown(page, wide));
+/** The entry of the layout's bar that is highlighted for the selected position. */
+export function barPosition(position: number, wide: boolean): number {
+  return Math.min(position, pagesOf(wide).length - 1);
 }
 
 const MENU_EVENTS: Readonly<Record<TabPage, string>> = {
@@ -26,12 +31,12 @@ const MENU_EVENTS: Readonly<Record<TabPage, string>> = {
 };
 
 export type Selection =
-  | { readonly kind: 'page'; readonly page: TabPage; readonly event: string }
+  | { readonly kind: 'page'; readonly position: number; readonly event: string }
   | { readonly kind: 'settings' };
 
 /** What choosing an entry of a bar does. */
 export function selectionAt(position: number, wide: boolean): Selection | null {
   if (wide && position === SETTINGS_POSITION) return { kind: 'settings' };
-  const page = (wide ? WIDE_PAGES : NARROW_PAGES)[position];
-  return page === undefined ? null : { kind: 'page', page, event: MENU_EVENTS[page] };
+  const page = pagesOf(wide)[position];
+  return page === undefined ? null : { kind: 'page', position, event: MENU_EVENTS[page] };
 }
