@@ -84,7 +84,7 @@ export function Destination({
         testID={`sidebar-entry-${index}`}
         accessibilityRole="button"
         accessibilityLabel={destination.label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onTap}
         {...trigger}
         onHoverIn={() => {

@@ -101,6 +101,45 @@ test('the side bar collapses below 850 of content, expands from 984, and gives w
   await expect(page.getByTestId('search-view')).toBeVisible();
 });
 
+const SHELL_ENTRIES = ':is([data-testid^="sidebar-entry-"], [data-testid^="bottom-bar-entry-"])';
+
+// Per starting layout: the entry chosen, then at each width the page shown and the entry lit.
+const crossings = {
+  // A narrow Me sits at the fourth place, which is Search in the wide layout.
+  phone: {
+    chosen: ['bottom-bar-entry-3', 'me-view'],
+    steps: [
+      [1280, 'search-view', 'sidebar-entry-3'],
+      [600, 'me-view', 'bottom-bar-entry-3'],
+    ],
+  },
+  // A wide Me has no fifth place in the narrow bar: it stays Me both ways.
+  tablet: {
+    chosen: ['sidebar-entry-4', 'me-view'],
+    steps: [
+      [600, 'me-view', 'bottom-bar-entry-3'],
+      [1280, 'me-view', 'sidebar-entry-4'],
+    ],
+  },
+} as const;
+
+test('the page shown and the highlighted entry agree when the width crosses 700', async ({
+  page,
+  webUrl,
+}) => {
+  const { chosen, steps } = crossings[test.info().project.name as keyof typeof crossings];
+  await signIn(page, webUrl);
+  await page.getByTestId(chosen[0]).click();
+  await expect(page.getByTestId(chosen[1])).toBeVisible();
+  for (const [width, shown, lit] of steps) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await expect(page.getByTestId(lit)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator(`${SHELL_ENTRIES}[aria-selected="true"]`)).toHaveCount(1);
+    await shoot(page, `crossing-${test.info().project.name}-${width}`);
+  }
+});
+
 test('an active full-page notice blocks the way in', async ({ page, webUrl }) => {
   const notice = {
     notice: {

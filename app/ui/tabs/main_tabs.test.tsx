@@ -168,11 +168,12 @@ describe('crossing 700', () => {
     for (const [to, view, highlighted] of steps) {
       resize(to);
       expect(screen.getByTestId(view)).toBeTruthy();
-      const selected = screen
-        .queryAllByTestId(/^(sidebar|bottom-bar)-entry-\d$/)
-        .filter((entry) => entry.props.accessibilityState?.selected === true)
-        .map((entry) => entry.props.testID as string);
-      expect(selected).toEqual([highlighted]);
+      const entries = screen.queryAllByTestId(/^(sidebar|bottom-bar)-entry-\d$/);
+      for (const entry of entries) {
+        if (entry.props.testID === highlighted) expect(entry).toBeSelected();
+        else expect(entry).not.toBeSelected();
+      }
+      expect(entries.map((entry) => entry.props.testID as string)).toContain(highlighted);
     }
   });
 });

@@ -102,7 +102,7 @@ function BottomBar({
         testID={`bottom-bar-entry-${position}`}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         style={styles.bottomEntry}
         onPress={() => onSelect(position)}
       >
