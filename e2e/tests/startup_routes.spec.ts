@@ -54,3 +54,16 @@ test('a device without a connection gets the no-internet screen, and try again g
   await page.getByTestId('startup-retry').click();
   await expect(page.getByTestId('onboarding')).toBeVisible();
 });
+
+test('a web build older than the minimum build is asked to update', async ({ page, webUrl }) => {
+  await page.route('**/__dev/remote-config', async (route) => {
+    const response = await route.fetch();
+    const live = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...live, minimum_build_number: 1_000_000 } });
+  });
+  await page.goto(webUrl);
+  await expect(page.getByTestId('custom-dialog-title')).toHaveText('Time to update! 👀');
+  // The web build's own number against the minimum.
+  await expect(page.getByTestId('custom-dialog-description')).toContainText('1 -> 1000000');
+  await shoot(page, 'minimum-build');
+});

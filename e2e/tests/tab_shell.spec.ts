@@ -140,6 +140,22 @@ test('the page shown and the highlighted entry agree when the width crosses 700'
   }
 });
 
+test('the live-events socket dials the devservice the app was built against', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await signIn(page, webUrl);
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+  await expect.poll(() => sockets.length).toBeGreaterThan(0);
+  const service = new URL(apiBase);
+  expect(sockets.map((url) => new URL(url)).map((url) => `${url.protocol}//${url.host}`)).toEqual(
+    sockets.map(() => `ws://${service.host}`),
+  );
+});
+
 test('an active full-page notice blocks the way in', async ({ page, webUrl }) => {
   const notice = {
     notice: {
@@ -177,4 +193,23 @@ test('a signed-in user whose service is down sees the service-down screen', asyn
   await expect(page.getByTestId('down-message')).toHaveText('Brimola servers are down :(');
   await expect(page.getByTestId('down-debug')).toHaveText('521');
   await shoot(page, 'servers-down');
+});
+
+test('a health check that never answers gives way to the service-down screen and its retry', async ({
+  page,
+  webUrl,
+}) => {
+  // The start-up waits its full time-out before giving up.
+  test.setTimeout(60_000);
+  // Held per page: a stalled health check on the shared devservice would hold every flow.
+  await page.route('**/health/life?*', () => undefined);
+  await signIn(page, webUrl);
+  await expect(page.getByTestId('down-debug')).toHaveText('Health check timed out after 10 s', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('down-title')).toHaveText('Error');
+  await shoot(page, 'health-timed-out');
+  await page.unroute('**/health/life?*');
+  await page.getByTestId('startup-retry').click();
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
 });
