@@ -13,7 +13,8 @@ import { MemorySecureStorage } from '../../platform/secure_storage/secure_storag
 import { SyncedAppSettings } from '../app_settings/app_settings';
 import { BrimolaBox } from '../box/box';
 import { ApiSession } from '../api_session';
-import { DiscoverFeeds } from '../discover_feeds';
+import { createAudioPlayerHarness } from '../audioplayerservice/audio_player_service_fake';
+import { DiscoverFeeds } from '../discover_service/discover_feeds';
 import { Talker } from '../logger';
 import { BrimolaService, type BrimolaServiceDeps } from './brimola_service';
 import type { FetchLike, PlainResponse } from './plain_http';
@@ -71,7 +72,7 @@ export interface ServiceHarness {
   readonly logger: Talker;
   /** The session holder, as the root hands it to the service. */
   readonly holder: ApiSession;
-  /** Counts the sign-outs' feed invalidations. */
+  /** The feed family sign-out drops; subscribe to count its invalidations. */
   readonly discoverFeeds: DiscoverFeeds;
   readonly settings: SyncedAppSettings;
   readonly developerAccounts: string[];
@@ -116,7 +117,6 @@ export function createServiceHarness(
   const secure = new MemorySecureStorage();
   const cache = new MemoryHttpCacheStore();
   const holder = new ApiSession(logger);
-  const discoverFeeds = new DiscoverFeeds();
   const settings = new SyncedAppSettings({
     box,
     logger,
@@ -133,7 +133,7 @@ export function createServiceHarness(
     cache,
     logger,
     holder,
-    discoverFeeds,
+    discoverFeeds: undefined as unknown as DiscoverFeeds,
     settings,
     developerAccounts,
     sent,
@@ -167,7 +167,7 @@ export function createServiceHarness(
       }),
       getPushToken: async () => 'push-token-1',
     },
-    discoverFeeds,
+    discoverFeeds: { invalidate: () => harness.discoverFeeds.invalidate() },
     pictures: {
       picker: fakeImagePicker,
       crop: (uri) => harness.crop(uri),
@@ -181,7 +181,14 @@ export function createServiceHarness(
     now: () => new Date('2026-03-01T12:00:00.000Z'),
     ...overrides,
   };
-  return Object.assign(harness, { service: new BrimolaService(deps) });
+  const service = new BrimolaService(deps);
+  const discoverFeeds = new DiscoverFeeds({
+    brimola: service,
+    box,
+    audioPlayer: createAudioPlayerHarness({ box, logger }).service,
+    logger,
+  });
+  return Object.assign(harness, { service, discoverFeeds });
 }
 
 /** Retries the check until it passes or the time is up; for what a socket or a timer delivers. */

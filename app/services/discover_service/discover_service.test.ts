@@ -365,8 +365,11 @@ describe('the feed family', () => {
     expect(
       feeds.feed(new DiscoverFeedParams('rock-1', genre, DiscoverFromSetting.onlyFromItem)),
     ).not.toBe(a);
+    const dropped = jest.fn();
+    feeds.subscribe(dropped);
     feeds.invalidate();
     expect(feeds.size).toBe(0);
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect(feeds.feed(new DiscoverFeedParams('rock-1', genre))).not.toBe(a);
   });
 });

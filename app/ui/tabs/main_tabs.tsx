@@ -45,6 +45,7 @@ import { BottomProfileIcon } from '../widgets/small_components';
 import { runShellSetup } from './shell_setup';
 import { TabGlyphs, TabIcon } from './tab_icons';
 import { pageShown, positionOf, selectionAt, type TabPage } from './tab_pages';
+import { useShellPlayerLifecycle } from './use_player_lifecycle';
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
@@ -192,6 +193,7 @@ export function MainTabs() {
   const { analytics, shellHandles } = services;
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
+  useShellPlayerLifecycle();
 
   // The page, not a position: each layout finds its own position for it.
   const [page, setPage] = useState<TabPage>('home');
