@@ -4,6 +4,7 @@ import { _FBService } from '@brimola/featurebase';
 
 import { appConfig } from '../config';
 import { AccentOptions } from '../constants/colors';
+import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { createAnalytics } from '../platform/analytics/analytics';
 import { appState } from '../platform/app_state/app_state';
 import { audioPlayerLayer } from '../platform/audio_player/audio_player';
@@ -40,10 +41,12 @@ import { FrameworkErrors } from '../services/error_hooks';
 import { setHapticsEnabled } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
+import { UserQueryClient } from '../services/providers/query_client';
+import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
-import { showSnackbar } from '../services/snackbar';
+import { handleError, showSnackbar } from '../services/snackbar';
 import { registerRelativeTimeLocale } from '../utils/texts';
 import { cropProfilePhoto } from '../ui/widgets/crop_dialog';
 import { LoadingOverlay } from '../ui/widgets/loading_overlay';
@@ -130,11 +133,26 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     showSnackbar,
     previewHosts: appConfig.previewHosts,
   });
+  const userQueryClient = new UserQueryClient();
+  const queryClient = () => userQueryClient.current;
+  const userPlaylistTracksListProvider = new UserPlaylistTracksListFamily({
+    users: () => apiSession.signedInClient.users,
+    queryClient,
+  });
   const discoverFeeds = new DiscoverFeeds({
     brimola: brimolaService,
     box,
     audioPlayer: audioPlayerService,
     logger: talker,
+    analytics,
+    queryClient,
+    playlistTracks: userPlaylistTracksListProvider,
+    showSnackbar,
+    handleError: (error) => handleError(error, { talker, crashReports }),
+    // Decisions are taken under the tab shell, which publishes the catalog it shows.
+    localizations: () =>
+      shellHandles.tabsContext()?.localizations ??
+      AppLocalizations.delegate.load({ languageCode: 'en' }),
   });
   const fbService = new _FBService({
     address: appConfig.helpCenterAddress,
@@ -176,6 +194,8 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     frameworkErrors: new FrameworkErrors(),
     discoverFeeds,
     audioPlayerService,
+    userQueryClient,
+    userPlaylistTracksListProvider,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),
   } satisfies AppServices;

@@ -29,6 +29,8 @@ import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
+import type { UserQueryClient } from './providers/query_client';
+import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -72,6 +74,10 @@ export interface AppServices {
   readonly discoverFeeds: DiscoverFeeds;
   /** The one preview player, shared by discover, the social feed and the track page. */
   readonly audioPlayerService: AudioPlayerService;
+  /** The signed-in user's query cache, published by the root's query scope. */
+  readonly userQueryClient: UserQueryClient;
+  /** The playlists' loaded track lists, by user and playlist id. */
+  readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
   /** The help centre's service; its pages set it up as they open. */
   readonly fbService: _FBService;
   /** What the app stops when it goes away for good. */
