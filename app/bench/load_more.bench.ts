@@ -4,7 +4,6 @@ import { RecommendedSwipe } from '@brimola/client';
 import { createDevService, type DevService } from '@brimola/devservice';
 import { signInTestUser } from '@brimola/devservice/src/testing';
 
-import { createAudioPlayerHarness } from '../services/audioplayerservice/audio_player_service_fake';
 import { createServiceHarness, nodeFetch } from '../services/brimolaservice/brimola_service_fake';
 import { tuneOptionsFromBox } from '../services/brimolaservice/tune_options';
 import {
@@ -15,6 +14,7 @@ import {
   DiscoverService,
   convertRecToAudioSource,
 } from '../services/discover_service/discover_service';
+import { createDiscoverHarness } from '../services/discover_service/discover_service_fake';
 import { PRO_ALGORITHM } from '../services/discover_service/feed_request';
 
 const RUNS = 20;
@@ -63,13 +63,13 @@ it('loads more cards into a 1000-card queue', async () => {
   const queue = await queueOf((await signedIn(-1)).account.accessToken);
   for (let run = 0; run < RUNS; run++) {
     const { h } = await signedIn(run);
-    const { service: audio, player } = createAudioPlayerHarness({ box: h.box, logger: h.logger });
-    const feed = new DiscoverService(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID), {
+    const { deps, audio } = createDiscoverHarness({
       brimola: h.service,
       box: h.box,
-      audioPlayer: audio,
       logger: h.logger,
     });
+    const { player } = audio;
+    const feed = new DiscoverService(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID), deps);
     feed.store.setState(
       feed.state.copyWith({ recommendations: queue, currentIndex: QUEUE - 4, isLoading: false }),
       true,

@@ -6,6 +6,7 @@ import { fakeErrorEvents } from '../platform/error_events/error_events_fake';
 import { fakeLocalNotifications } from '../platform/local_notifications/local_notifications_fake';
 import { mobileAds } from '../platform/mobile_ads/mobile_ads';
 import { fakePush } from '../platform/push/push_fake';
+import { PLAYER_VOLUME } from '../services/audioplayerservice/audio_player_service';
 import { createLocator } from './locator';
 
 const services = createLocator();
@@ -52,6 +53,16 @@ describe('the app start', () => {
     expect(fakeLocalNotifications.initialized).toBe(true);
     expect(fakeDeepLinks.listenerCount).toBe(1);
     expect(fakeErrorEvents.installed).toBe(true);
+  });
+
+  it('sets the preview player up at start, and stops it when the app goes for good', async () => {
+    const { player } = services.audioPlayerService;
+    expect(player.volume).toBe(PLAYER_VOLUME);
+    await player.setSources([{ uri: 'https://previews.test/a.mp3', tag: null }]);
+    await player.play();
+    expect(player.status.playing).toBe(true);
+    await services.appTermination.terminate();
+    expect(player.status.playing).toBe(false);
   });
 
   it('shows a push message with a notification on the app channel, by its page', async () => {

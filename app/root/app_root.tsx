@@ -30,12 +30,14 @@ function useUserQueryClient(userId: string | null): QueryClient {
 
 /**
  * The provider scope of the whole process; it outlives every restart below it. Each signed-in
- * user gets a query cache of their own, so nothing one account loaded answers the next, and a
- * sign-out's feed invalidation reaches the discover feeds' queries.
+ * user gets a query cache of their own, so nothing one account loaded answers the next; services
+ * invalidate through the one published to them, and a sign-out's feed invalidation reaches the
+ * discover feeds' queries.
  */
 function ProviderScope({ services, children }: { services: Locator; children: ReactNode }) {
   const userId = useStore(services.brimolaService.store, (state) => state.user?.id ?? null);
   const queryClient = useUserQueryClient(userId);
+  useEffect(() => services.userQueryClient.publish(queryClient), [services, queryClient]);
   useEffect(
     () =>
       services.discoverFeeds.subscribe(() => {

@@ -1,11 +1,17 @@
 // The composition root: every service of the process is created here, once, and handed to the
 // services that need it through their constructors and to the screens through one context.
+import { _FBService } from '@brimola/featurebase';
+
 import { appConfig } from '../config';
 import { AccentOptions } from '../constants/colors';
+import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { createAnalytics } from '../platform/analytics/analytics';
+import { appState } from '../platform/app_state/app_state';
+import { audioPlayerLayer } from '../platform/audio_player/audio_player';
 import { cacheFiles } from '../platform/cache_files/cache_files';
 import { createCrashReports } from '../platform/crash_reports/crash_reports';
 import { deviceInfo } from '../platform/device_info/device_info';
+import { haptics } from '../platform/haptics/haptics';
 import { httpCacheStore } from '../platform/http_cache_store/http_cache_store';
 import { imagePicker } from '../platform/image_picker/image_picker';
 import { liveEvents } from '../platform/live_events/live_events';
@@ -19,6 +25,7 @@ import { AppInfo } from '../services/app_info';
 import type { AppServices } from '../services/app_services';
 import { SyncedAppSettings } from '../services/app_settings/app_settings';
 import { AppTermination } from '../services/app_termination';
+import { AudioPlayerService } from '../services/audioplayerservice/audio_player_service';
 import { BrimolaBox } from '../services/box/box';
 import { BOX_NAME } from '../services/box/box_keys';
 import { BrimolaService } from '../services/brimolaservice/brimola_service';
@@ -28,37 +35,25 @@ import {
   ImageCacheManager,
 } from '../services/cachemanager/cache_managers';
 import { getDeviceId } from '../services/device';
-import { DiscoverFeeds } from '../services/discover_feeds';
+import { DiscoverFeeds } from '../services/discover_service/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
 import { setHapticsEnabled } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
+import { UserQueryClient } from '../services/providers/query_client';
+import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
+import { handleError, showSnackbar } from '../services/snackbar';
+import { registerRelativeTimeLocale } from '../utils/texts';
 import { cropProfilePhoto } from '../ui/widgets/crop_dialog';
 import { LoadingOverlay } from '../ui/widgets/loading_overlay';
 
 async function blobSize(uri: string): Promise<number> {
   return (await (await fetch(uri)).blob()).size;
 }
-
-/** Stand-in of the preview player of later issues: it does the least that start-up needs. */
-export interface AudioPlayerService {
-  init(): Promise<void>;
-  /** Stops playback when the app goes away for good. */
-  stop(): Promise<void>;
-}
-
-const audioPlayerStandIn = (): AudioPlayerService => ({
-  async init() {
-    // The preview player configures its audio session here once it exists.
-  },
-  async stop() {
-    // Nothing plays yet.
-  },
-});
 
 export interface LocatorOptions {
   /** Prints the log as it goes (development builds); tests keep it quiet. */
@@ -83,7 +78,6 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
   });
   const developerAccounts: string[] = [];
   const shellHandles = new ShellHandles();
-  const discoverFeeds = new DiscoverFeeds();
   const serviceCalls = () => apiSession.serviceCalls();
   const baseUrl = () =>
     new URL(resolveServiceAddress(box, appConfig.serviceAddress, (line) => talker.warning(line)));
@@ -93,6 +87,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     calls: serviceCalls,
     deviceId: async () => (await deviceInfo.getDeviceInfo()).deviceId || null,
     playbackEventsEnabled: () => remoteConfig.getBool('websocket_playback_events'),
+    lifecycle: appState,
     logger: talker,
   });
 
@@ -114,7 +109,8 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
       getDeviceInfo: () => deviceInfo.getDeviceInfo(),
       getPushToken: () => push.getToken(),
     },
-    discoverFeeds,
+    // The feeds need the state service themselves; sign-out reaches them once both exist.
+    discoverFeeds: { invalidate: () => discoverFeeds.invalidate() },
     pictures: {
       picker: imagePicker,
       crop: cropProfilePhoto,
@@ -125,7 +121,47 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     now: () => new Date(),
   });
 
-  const audioPlayerService = audioPlayerStandIn();
+  const audioCacheManager = new AudioCacheManager(cacheFiles, { log: debugLine });
+  const audioPlayerService = new AudioPlayerService({
+    player: audioPlayerLayer.createPlayer(talker),
+    session: audioPlayerLayer.createSession(),
+    audioCache: audioCacheManager,
+    playbackEvents: pusherService,
+    box,
+    clock: () => Date.now(),
+    logger: talker,
+    showSnackbar,
+    previewHosts: appConfig.previewHosts,
+  });
+  const userQueryClient = new UserQueryClient();
+  const queryClient = () => userQueryClient.current;
+  const userPlaylistTracksListProvider = new UserPlaylistTracksListFamily({
+    users: () => apiSession.signedInClient.users,
+    queryClient,
+  });
+  const discoverFeeds = new DiscoverFeeds({
+    brimola: brimolaService,
+    box,
+    audioPlayer: audioPlayerService,
+    logger: talker,
+    analytics,
+    queryClient,
+    playlistTracks: userPlaylistTracksListProvider,
+    showSnackbar,
+    handleError: (error) => handleError(error, { talker, crashReports }),
+    // Decisions are taken under the tab shell, which publishes the catalog it shows.
+    localizations: () =>
+      shellHandles.tabsContext()?.localizations ??
+      AppLocalizations.delegate.load({ languageCode: 'en' }),
+  });
+  const fbService = new _FBService({
+    address: appConfig.helpCenterAddress,
+    // The raw click: the help centre applies its own page's haptics choice.
+    selectionClick: () => {
+      haptics.play('selectionClick').catch(() => undefined);
+    },
+    registerRelativeTime: registerRelativeTimeLocale,
+  });
 
   return {
     box,
@@ -138,7 +174,8 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     apiSession,
     syncedAppSettings,
     developerAccounts,
-    audioCacheManager: new AudioCacheManager(cacheFiles, { log: debugLine }),
+    appState,
+    audioCacheManager,
     imageCacheManager: new ImageCacheManager(cacheFiles, { log: debugLine }),
     hlsVideoCacheManager: new HLSVideoCacheManager(cacheFiles, { log: debugLine }),
     appInfo: new AppInfo(),
@@ -156,9 +193,12 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     shellHandles,
     frameworkErrors: new FrameworkErrors(),
     discoverFeeds,
-    appTermination: new AppTermination([() => audioPlayerService.stop()]),
     audioPlayerService,
-  } satisfies AppServices & { audioPlayerService: AudioPlayerService };
+    userQueryClient,
+    userPlaylistTracksListProvider,
+    fbService,
+    appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),
+  } satisfies AppServices;
 }
 
 /** The services of one process, with the concrete types its tests read back. */

@@ -1,6 +1,9 @@
+import type { _FBService } from '@brimola/featurebase';
 import { createContext, useContext } from 'react';
+import { useStore } from 'zustand';
 
 import type { AnalyticsLayer } from '../platform/analytics/types';
+import type { AppStateLayer } from '../platform/app_state/types';
 import type { CrashReportsLayer } from '../platform/crash_reports/types';
 import type { RemoteConfigLayer } from '../platform/remote_config/types';
 import type { SecureStorageLayer } from '../platform/secure_storage/types';
@@ -9,6 +12,7 @@ import type { ApiSession } from './api_session';
 import type { AppInfo } from './app_info';
 import type { SyncedAppSettings } from './app_settings/app_settings';
 import type { AppTermination } from './app_termination';
+import type { AudioPlayerService } from './audioplayerservice/audio_player_service';
 import type { BrimolaBox } from './box/box';
 import type { BrimolaService } from './brimolaservice/brimola_service';
 import type {
@@ -17,11 +21,16 @@ import type {
   ImageCacheManager,
 } from './cachemanager/cache_managers';
 import type { AccentOptions } from '../constants/colors';
-import type { DiscoverFeeds } from './discover_feeds';
+import type { DiscoverFeedParams } from './discover_service/discover_feed_params';
+import type { DiscoverFeeds } from './discover_service/discover_feeds';
+import type { DiscoverService } from './discover_service/discover_service';
+import type { DiscoverState } from './discover_service/discover_state';
 import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
+import type { UserQueryClient } from './providers/query_client';
+import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -45,6 +54,8 @@ export interface AppServices {
   readonly syncedAppSettings: SyncedAppSettings;
   /** Account ids of the developers; the splash screen fills it from the remote configuration. */
   readonly developerAccounts: string[];
+  /** The app moving between the foreground and the background. */
+  readonly appState: AppStateLayer;
   readonly audioCacheManager: AudioCacheManager;
   readonly imageCacheManager: ImageCacheManager;
   readonly hlsVideoCacheManager: HLSVideoCacheManager;
@@ -59,8 +70,16 @@ export interface AppServices {
   /** What the tab shell publishes for links and push messages. */
   readonly shellHandles: ShellHandles;
   readonly frameworkErrors: FrameworkErrors;
-  /** Invalidated at sign-out; the discover feeds and the query cache start afresh. */
+  /** The discover feeds by their params; sign-out drops them and the query cache follows. */
   readonly discoverFeeds: DiscoverFeeds;
+  /** The one preview player, shared by discover, the social feed and the track page. */
+  readonly audioPlayerService: AudioPlayerService;
+  /** The signed-in user's query cache, published by the root's query scope. */
+  readonly userQueryClient: UserQueryClient;
+  /** The playlists' loaded track lists, by user and playlist id. */
+  readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
+  /** The help centre's service; its pages set it up as they open. */
+  readonly fbService: _FBService;
   /** What the app stops when it goes away for good. */
   readonly appTermination: AppTermination;
 }
@@ -78,4 +97,27 @@ export function useServices(): AppServices {
 /** The one state service. */
 export function useBrimolaService(): BrimolaService {
   return useServices().brimolaService;
+}
+
+/** The one preview player. */
+export function useAudioPlayer(): AudioPlayerService {
+  return useServices().audioPlayerService;
+}
+
+/** The feed of these params: made on first use, kept until sign-out. */
+export function useDiscoverFeed(params: DiscoverFeedParams): DiscoverService {
+  return useServices().discoverFeeds.feed(params);
+}
+
+/** A part of a feed's state; the component renders again when it changes. */
+export function useDiscoverState<T>(
+  params: DiscoverFeedParams,
+  selector: (state: DiscoverState) => T,
+): T {
+  return useStore(useDiscoverFeed(params).store, selector);
+}
+
+/** The help centre's service. */
+export function useFBService(): _FBService {
+  return useServices().fbService;
 }

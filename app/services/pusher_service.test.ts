@@ -4,12 +4,8 @@ import { request } from 'node:http';
 
 import { createDevService, type DevService } from '../../devservice/src/server';
 import { bearer, signInTestUser, type TestUser } from '../../devservice/src/testing';
-import {
-  PusherService,
-  type AppLifecycle,
-  type FormPost,
-  type PusherServiceOptions,
-} from './pusher_service';
+import { FakeAppState } from '../platform/app_state/app_state_fake';
+import { PusherService, type FormPost, type PusherServiceOptions } from './pusher_service';
 import type { LiveEventsClient } from '../platform/live_events/types';
 import type { ServiceCalls } from './service_calls';
 import { eventually } from './brimolaservice/brimola_service_fake';
@@ -58,25 +54,14 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: 'foreground' | 'background') => void>();
-  onChange(listener: (state: 'foreground' | 'background') => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(state: 'foreground' | 'background') {
-    for (const listener of this.listeners) listener(state);
-  }
-}
-
-let lifecycle: FakeLifecycle;
+let lifecycle: FakeAppState;
 let logged: string[];
 let playbackOn: boolean;
 const services: PusherService[] = [];
 
 beforeEach(() => {
   service.liveEvents.clear();
-  lifecycle = new FakeLifecycle();
+  lifecycle = new FakeAppState();
   logged = [];
   playbackOn = false;
 });
@@ -201,7 +186,7 @@ describe('live-events socket against the devservice', () => {
     await eventually(() => expect(received()).toHaveLength(3));
     const [, second, third] = service.liveEvents.events();
     expect(third).toMatchObject({ data: 'background', channel: second?.channel });
-    expect(lifecycle.listeners.size).toBe(1);
+    expect(lifecycle.listenerCount).toBe(1);
   });
 
   it('after a lost connection reports again on a session for the new socket', async () => {
@@ -223,7 +208,7 @@ describe('live-events socket against the devservice', () => {
     });
     expect(again?.socketId).not.toBe(before?.socketId);
     expect(background).toMatchObject({ data: 'background', channel: again?.channel });
-    expect(lifecycle.listeners.size).toBe(1);
+    expect(lifecycle.listenerCount).toBe(1);
   });
 
   it('retries a refused connection after growing pauses, and starts over once connected', async () => {

@@ -2,8 +2,7 @@ import type { Session, TrackRelease } from '@brimola/client';
 import type { Channel } from 'pusher-js';
 
 import { appConfig } from '../config';
-import { appState as platformAppState } from '../platform/app_state/app_state';
-import type { AppStateLayer } from '../platform/app_state/types';
+import type { AppLifecycleState, AppStateLayer } from '../platform/app_state/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { liveEvents as platformLiveEvents } from '../platform/live_events/live_events';
 import type {
@@ -24,9 +23,6 @@ export const PLAYBACK_EVENT = 'client-playback';
 export type PlaybackEventType = 'PLAY' | 'PAUSE' | 'COMPLETED' | 'CANCELLED';
 
 export type LifecycleState = 'connected' | 'foreground' | 'background';
-
-/** The app moving between the foreground and the background. */
-export type AppLifecycle = AppStateLayer;
 
 /** Waits between reconnection attempts while the socket cannot connect; the last one repeats. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [500, 1000, 2000, 4000, 8000];
@@ -59,7 +55,8 @@ export interface PusherServiceOptions {
   readonly deviceId?: () => Promise<string | null>;
   /** The remote configuration's switch of the playback events. */
   readonly playbackEventsEnabled: () => boolean;
-  readonly lifecycle?: AppLifecycle;
+  /** The app moving between the foreground and the background. */
+  readonly lifecycle: AppStateLayer;
   readonly logger: { info(message: string): void; error(message: string): void };
   readonly post?: FormPost;
   readonly reconnectDelaysMs?: readonly number[];
@@ -95,7 +92,7 @@ export class PusherService {
   private readonly calls: () => ServiceCalls;
   private readonly deviceId: () => Promise<string | null>;
   private readonly playbackEventsEnabled: () => boolean;
-  private readonly lifecycle: AppLifecycle;
+  private readonly lifecycle: AppStateLayer;
   private readonly logger: { info(message: string): void; error(message: string): void };
   private readonly post: FormPost;
   private readonly reconnectDelaysMs: readonly number[];
@@ -103,7 +100,7 @@ export class PusherService {
   /** Open suspensions of the app's foreground and background events. */
   private lifecycleSuspensions = 0;
   /** The app's state as its events last said, whether or not they were sent. */
-  private appState: 'foreground' | 'background' = 'foreground';
+  private appState: AppLifecycleState = 'foreground';
   /** The app came back during a suspension without saying so yet: that return is not sent. */
   private unsentReturn = false;
 
@@ -114,7 +111,7 @@ export class PusherService {
     this.deviceId =
       options.deviceId ?? (async () => (await deviceInfo.getDeviceInfo()).deviceId || null);
     this.playbackEventsEnabled = options.playbackEventsEnabled;
-    this.lifecycle = options.lifecycle ?? platformAppState;
+    this.lifecycle = options.lifecycle;
     this.logger = options.logger;
     this.post = options.post ?? ((url, init) => fetch(url, init));
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
@@ -211,7 +208,7 @@ export class PusherService {
     }
   }
 
-  private onAppLifecycle(state: 'foreground' | 'background'): void {
+  private onAppLifecycle(state: AppLifecycleState): void {
     this.appState = state;
     if (this.lifecycleSuspensions > 0) return;
     const unsentReturn = this.unsentReturn;

@@ -1,3 +1,4 @@
+import { FeaturebaseLocalizationsScope } from '@brimola/featurebase';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -11,7 +12,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
 import { appColors, type ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { localeFromTag, type Locale } from '../l10n/locale';
+import { AppLocalizations } from '../l10n/generated/app_localizations';
+import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locales/device_locales';
 import { useServices } from '../services/app_services';
 import type { Box } from '../services/box/box';
@@ -212,11 +214,15 @@ export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
   const { box, appTermination } = useServices();
   useState(() => installThemes(primaryColor, themeMode, box));
   const [locales] = useState(() => wantedLocales(box));
+  // The help centre speaks the language the app's own catalog settled on.
+  const [locale] = useState(() => resolveLocale(locales, AppLocalizations.supportedLocales));
   const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination.terminate()));
   useDetachedObserver(lifecycle);
   return (
     <AppLocalizationsScope locales={locales}>
-      <AppNavigator />
+      <FeaturebaseLocalizationsScope locale={locale}>
+        <AppNavigator />
+      </FeaturebaseLocalizationsScope>
     </AppLocalizationsScope>
   );
 }

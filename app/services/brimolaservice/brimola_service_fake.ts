@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 
 import { setPictureFileReader } from '@brimola/client';
+import type { DevService } from '@brimola/devservice';
+import { signInTestUser, type TestUser } from '@brimola/devservice/src/testing';
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
@@ -13,7 +15,8 @@ import { MemorySecureStorage } from '../../platform/secure_storage/secure_storag
 import { SyncedAppSettings } from '../app_settings/app_settings';
 import { BrimolaBox } from '../box/box';
 import { ApiSession } from '../api_session';
-import { DiscoverFeeds } from '../discover_feeds';
+import { DiscoverFeeds } from '../discover_service/discover_feeds';
+import { createDiscoverHarness } from '../discover_service/discover_service_fake';
 import { Talker } from '../logger';
 import { BrimolaService, type BrimolaServiceDeps } from './brimola_service';
 import type { FetchLike, PlainResponse } from './plain_http';
@@ -71,7 +74,7 @@ export interface ServiceHarness {
   readonly logger: Talker;
   /** The session holder, as the root hands it to the service. */
   readonly holder: ApiSession;
-  /** Counts the sign-outs' feed invalidations. */
+  /** The feed family sign-out drops; subscribe to count its invalidations. */
   readonly discoverFeeds: DiscoverFeeds;
   readonly settings: SyncedAppSettings;
   readonly developerAccounts: string[];
@@ -116,7 +119,6 @@ export function createServiceHarness(
   const secure = new MemorySecureStorage();
   const cache = new MemoryHttpCacheStore();
   const holder = new ApiSession(logger);
-  const discoverFeeds = new DiscoverFeeds();
   const settings = new SyncedAppSettings({
     box,
     logger,
@@ -133,7 +135,7 @@ export function createServiceHarness(
     cache,
     logger,
     holder,
-    discoverFeeds,
+    discoverFeeds: undefined as unknown as DiscoverFeeds,
     settings,
     developerAccounts,
     sent,
@@ -166,7 +168,7 @@ export function createServiceHarness(
       }),
       getPushToken: async () => 'push-token-1',
     },
-    discoverFeeds,
+    discoverFeeds: { invalidate: () => harness.discoverFeeds.invalidate() },
     pictures: {
       picker: fakeImagePicker,
       crop: (uri) => harness.crop(uri),
@@ -186,19 +188,41 @@ export function createServiceHarness(
       ...overrides.clientOptions,
     },
   };
-  return Object.assign(harness, { service: new BrimolaService(deps) });
+  const service = new BrimolaService(deps);
+  const discoverFeeds = new DiscoverFeeds(
+    createDiscoverHarness({ brimola: service, box, logger }).deps,
+  );
+  return Object.assign(harness, { service, discoverFeeds });
 }
 
 /** Retries the check until it passes or the time is up; for what a socket or a timer delivers. */
-export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+export async function eventually(
+  check: () => void | Promise<void>,
+  timeoutMs = 5000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
+}
+
+/** A harness started as a fresh account of the devservice, its start-up requests forgotten. */
+export async function startedHarness(
+  dev: DevService,
+  name: string,
+): Promise<{ h: ServiceHarness; account: TestUser }> {
+  const account = signInTestUser(dev, { name: `${name}${String(Date.now())}` });
+  const h = createServiceHarness(dev.apiBase);
+  await h.secure.write('refresh_token', account.refreshToken);
+  await h.service.init();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  h.sent.length = 0;
+  dev.faults.clear();
+  return { h, account };
 }

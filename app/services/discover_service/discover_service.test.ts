@@ -9,19 +9,18 @@ import {
   type RecommendedSwipe,
 } from '@brimola/client';
 import { createDevService, type DevService } from '@brimola/devservice';
-import { signInTestUser } from '@brimola/devservice/src/testing';
 
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
-import { createAudioPlayerHarness } from '../audioplayerservice/audio_player_service_fake';
 import {
-  createServiceHarness,
   eventually,
+  startedHarness,
   type ServiceHarness,
 } from '../brimolaservice/brimola_service_fake';
 import { DiscoverFeedParams, MAIN_DISCOVER_FEED_ID } from './discover_feed_params';
 import { DiscoverFeeds } from './discover_feeds';
 import { DiscoverService, type DiscoverBrimola } from './discover_service';
+import { createDiscoverHarness } from './discover_service_fake';
 
 let dev: DevService;
 let h: ServiceHarness;
@@ -32,13 +31,8 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 beforeEach(async () => {
-  const account = signInTestUser(dev, { name: `Feed${String(Date.now())}` });
-  h = createServiceHarness(dev.apiBase);
-  await h.secure.write('refresh_token', account.refreshToken);
-  await h.service.init();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  h.sent.length = 0;
-  dev.faults.clear();
+  const started = await startedHarness(dev, 'Feed');
+  h = started.h;
 });
 
 const MAIN = new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID);
@@ -60,6 +54,11 @@ function brimolaWith(
       return answer ? answer(cards, calls++) : cards;
     },
     apiGetAlgoSeedsToCache: () => h.service.apiGetAlgoSeedsToCache(),
+    likeTrack: h.service.likeTrack,
+    dislikeTrack: h.service.dislikeTrack,
+    skipTrack: h.service.skipTrack,
+    updateSwipe: h.service.updateSwipe,
+    updateTracksPlaylists: h.service.updateTracksPlaylists,
     get state() {
       return h.service.state;
     },
@@ -67,22 +66,9 @@ function brimolaWith(
 }
 
 function feed(params = MAIN, brimola = brimolaWith()) {
-  const {
-    service: audio,
-    player,
-    engine,
-    snackbars,
-  } = createAudioPlayerHarness({
-    box: h.box,
-    logger: h.logger,
-  });
-  const service = new DiscoverService(params, {
-    brimola,
-    box: h.box,
-    audioPlayer: audio,
-    logger: h.logger,
-    sleep: async () => undefined,
-  });
+  const { deps, audio: harness } = createDiscoverHarness({ brimola, box: h.box, logger: h.logger });
+  const { service: audio, player, engine, snackbars } = harness;
+  const service = new DiscoverService(params, deps);
   return { service, audio, player, engine, snackbars };
 }
 
@@ -365,8 +351,11 @@ describe('the feed family', () => {
     expect(
       feeds.feed(new DiscoverFeedParams('rock-1', genre, DiscoverFromSetting.onlyFromItem)),
     ).not.toBe(a);
+    const dropped = jest.fn();
+    feeds.subscribe(dropped);
     feeds.invalidate();
     expect(feeds.size).toBe(0);
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect(feeds.feed(new DiscoverFeedParams('rock-1', genre))).not.toBe(a);
   });
 });

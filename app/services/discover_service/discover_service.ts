@@ -1,13 +1,31 @@
-import { RecommendedSwipe, type Algorithm, type RecommendationSeeds } from '@brimola/client';
+import {
+  DateTime,
+  PlaylistTrack,
+  RecommendedSwipe,
+  adCardMarker,
+  type Algorithm,
+  type RecommendationSeeds,
+} from '@brimola/client';
+import type { QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { TempSwipe } from '../../models/temp_swipe';
+import type { AnalyticsLayer } from '../../platform/analytics/types';
 import type { PlayerSource } from '../../platform/audio_player/types';
 import type { AudioPlayerService } from '../audioplayerservice/audio_player_service';
 import type { Box } from '../box/box';
 import { SelectedPlaylist } from '../box/selected_playlist';
+import { mePlatformLikeSyncChangesKeys } from '../providers/me/likes_sync';
+import {
+  userPlaylistsKeys,
+  type UserPlaylistTracksListFamily,
+} from '../providers/user/playlist_tracks_list';
+import { userStatsKeys } from '../providers/user/stats';
+import { userSwipesKeys } from '../providers/user/swipes';
 import { typeNameOf, type DiscoverFeedParams } from './discover_feed_params';
 import { DiscoverState, type DiscoverStateChanges } from './discover_state';
 import { determineAlgorithm, seedArguments } from './feed_request';
@@ -20,6 +38,12 @@ export const RESET_AT_INDEX = 1000;
 export const SHORT_ANSWER = 2;
 /** The screen's closing animation runs before the decided cards go. */
 export const CLEAR_DELAY_MS = 250;
+/** Counted dislikes on the main feed after which the cards ahead are fetched anew. */
+export const DISLIKES_BEFORE_RELOAD = 3;
+/** The algorithms whose dislikes count towards that reload. */
+export const RELOADING_ALGORITHM_IDS: ReadonlySet<number> = new Set([0, 1, 11, 12, 13]);
+
+const isAdCard = (card: RecommendedSwipe) => card.id.includes(adCardMarker);
 
 /** What a feed needs of the app-wide state service. */
 export interface DiscoverBrimola {
@@ -29,18 +53,52 @@ export interface DiscoverBrimola {
     seeds?: RecommendationSeeds,
   ): Promise<RecommendedSwipe[]>;
   apiGetAlgoSeedsToCache(): Promise<void>;
+  likeTrack(
+    card: RecommendedSwipe,
+    decisionMs: number,
+    playlistIds: readonly string[],
+  ): Promise<void>;
+  dislikeTrack(card: RecommendedSwipe, decisionMs: number): Promise<void>;
+  skipTrack(card: RecommendedSwipe, decisionMs: number): Promise<void>;
+  updateSwipe(decision: string, id: string): Promise<void>;
+  updateTracksPlaylists(
+    oldPlaylistIds: readonly string[],
+    trackReleaseId: string,
+    newPlaylistIds: readonly string[],
+  ): Promise<void>;
   readonly state: {
     readonly customSeeds: readonly unknown[];
     readonly autoPlayDiscoverLand: boolean;
+    readonly discoverVerticalView: boolean;
+    readonly user: { readonly id: string } | null;
   };
 }
 
 export interface DiscoverServiceDeps {
   readonly brimola: DiscoverBrimola;
   readonly box: Pick<Box, 'get' | 'read'>;
-  readonly audioPlayer: Pick<AudioPlayerService, 'player' | 'playTrack'>;
+  readonly audioPlayer: Pick<
+    AudioPlayerService,
+    'player' | 'playTrack' | 'pauseTrack' | 'removeTrack' | 'timerController'
+  >;
   readonly logger: { info(message: string): void; error(message: string, error?: unknown): void };
+  readonly analytics: Pick<AnalyticsLayer, 'logEvent'>;
+  /** The signed-in user's query cache, as the root's scope publishes it. */
+  readonly queryClient: () => QueryClient | null;
+  /** The playlists' loaded track lists; a like in a playlist's feed goes on top of its list. */
+  readonly playlistTracks: Pick<UserPlaylistTracksListFamily, 'live'>;
+  readonly showSnackbar: (message: string) => void;
+  /** Shows a failure as the screens do: one snackbar, logged where it needs to be. */
+  readonly handleError: (error: unknown) => void;
+  readonly localizations: () => Pick<AppLocalizations, 'listenBeforeSwipe'>;
   readonly sleep?: (ms: number) => Promise<void>;
+  readonly now?: () => Date;
+}
+
+export interface LikeOptions {
+  /** The timer's value when a like-and-save picker opened; used with its playlists. */
+  readonly tempLikeDecision?: number;
+  readonly tempLikePlaylists?: readonly SelectedPlaylist[];
 }
 
 export interface LoadOptions {
@@ -332,4 +390,256 @@ export class DiscoverService {
   updateSelectedPlaylist(playlists: readonly SelectedPlaylist[]): void {
     this.update({ currentPlaylists: playlists });
   }
+
+  // Decisions. Each first decision is recorded, counted and sent at once; a later different
+  // one changes the decision on the service; undo is local.
+
+  private swipeOf(card: RecommendedSwipe): TempSwipe | undefined {
+    return this.state.swipedRecommendations.find((swipe) => swipe.recommendationId === card.id);
+  }
+
+  private get decisionMs(): number {
+    return this.deps.audioPlayer.timerController.valueMs;
+  }
+
+  /**
+   * Likes the card at `index`. A first like needs a listen: at 0 ms it is refused with a
+   * snackbar and the card's preview starts instead. Returns whether the card is liked now.
+   */
+  likeAction(
+    index: number,
+    onLiked: () => void,
+    { tempLikeDecision = 0, tempLikePlaylists = [] }: LikeOptions = {},
+  ): boolean {
+    const card = this.state.recommendations[index];
+    if (!card) return false;
+    const existing = this.swipeOf(card);
+    if (existing) {
+      if (existing.decision !== 'LIKE')
+        void this.updateTrackSwipe(existing.copyWith({ decision: 'LIKE' }));
+      return true;
+    }
+    const decisionMs = tempLikePlaylists.length > 0 ? tempLikeDecision : this.decisionMs;
+    // A placeholder records nothing, so it needs no listen either.
+    if (decisionMs === 0 && !isAdCard(card)) {
+      this.deps.showSnackbar(this.deps.localizations().listenBeforeSwipe);
+      this.issue(
+        this.deps.audioPlayer.playTrack(AudioPage.discover, card.track.release, { index }),
+      );
+      return false;
+    }
+    void this._likeTrack(card, decisionMs, tempLikePlaylists);
+    onLiked();
+    return true;
+  }
+
+  dislikeAction(index: number, keepExisting: boolean): void {
+    this.decide(index, keepExisting, 'DISLIKE');
+  }
+
+  skipAction(index: number, keepExisting: boolean): void {
+    this.decide(index, keepExisting, 'SKIP');
+  }
+
+  private decide(index: number, keepExisting: boolean, decision: 'DISLIKE' | 'SKIP'): void {
+    const card = this.state.recommendations[index];
+    if (!card) return;
+    const existing = this.swipeOf(card);
+    if (!existing) {
+      void (decision === 'DISLIKE' ? this._disLikeTrack(card) : this._skipTrack(card));
+      return;
+    }
+    if (keepExisting || existing.decision === decision) return;
+    void this.updateTrackSwipe(existing.copyWith({ decision }));
+  }
+
+  private async _likeTrack(
+    card: RecommendedSwipe,
+    decisionMs: number,
+    playlists: readonly SelectedPlaylist[],
+  ): Promise<void> {
+    const { brimola, audioPlayer, logger, analytics } = this.deps;
+    if (isAdCard(card)) {
+      this.issue(audioPlayer.pauseTrack(AudioPage.discover, card.track.release));
+      return;
+    }
+    this.update({
+      swipesCount: this.state.swipesCount + 1,
+      likesCount: this.state.likesCount + 1,
+    });
+    this.checkLoadMore();
+    logger.info(`Brimola: Liking track ${card.track.name}`);
+    const given = playlists.length > 0;
+    const { currentPlaylists } = this.state;
+    const playlistIds = (given ? playlists : currentPlaylists).map((playlist) => playlist.id);
+    const swipe = new TempSwipe(card.id, card.track.id, card.track.release.id, 'LIKE', playlistIds);
+    this._addTempSwipe(swipe);
+    try {
+      await brimola.likeTrack(card, decisionMs, playlistIds);
+    } catch (error) {
+      this.rollBack(swipe, { likes: true }, error);
+      return;
+    }
+    // After the write, so that screens watching them read the new decision.
+    if (given) this.invalidate(userPlaylistsKeys.all, userStatsKeys.all, userSwipesKeys.all);
+    else if (currentPlaylists.length > 0)
+      this.invalidate(userPlaylistsKeys.all, userSwipesKeys.all);
+    else this.invalidate(userSwipesKeys.all);
+    this.insertIntoFilledPlaylist(card);
+    void analytics.logEvent('SWIPE_right');
+  }
+
+  /** The track goes on top of the playlist being filled, as the card stack shows it. */
+  private insertIntoFilledPlaylist(card: RecommendedSwipe): void {
+    const { discoverFrom, fromSetting } = this.params;
+    const { user, discoverVerticalView } = this.deps.brimola.state;
+    if (fromSetting !== DiscoverFromSetting.addingToPlaylist || discoverVerticalView) return;
+    const playlistId = (discoverFrom as { id?: string } | null)?.id;
+    if (!user || !playlistId) return;
+    const now = this.deps.now?.() ?? new Date();
+    this.deps.playlistTracks
+      .live(user.id, playlistId)
+      ?.addPlaylistTrack(new PlaylistTrack({ addedAt: DateTime.fromDate(now), track: card.track }));
+  }
+
+  private async _disLikeTrack(card: RecommendedSwipe): Promise<void> {
+    if (!(await this.sendDecision(card, 'DISLIKE'))) return;
+    void this.deps.analytics.logEvent('SWIPE_left');
+    const counts = this.isMainFeed && RELOADING_ALGORITHM_IDS.has(this.state.currentAlgorithm.id);
+    if (!counts) return;
+    const dislikeCount = this.state.dislikeCount + 1;
+    this.update({ dislikeCount });
+    if (dislikeCount >= DISLIKES_BEFORE_RELOAD)
+      void this.loadRecommendations({ replaceLoadNew: true });
+  }
+
+  private async _skipTrack(card: RecommendedSwipe): Promise<void> {
+    if (await this.sendDecision(card, 'SKIP')) void this.deps.analytics.logEvent('SWIPE_down');
+  }
+
+  /** A first dislike or skip; false when the service refused it and it was taken back. */
+  private async sendDecision(
+    card: RecommendedSwipe,
+    decision: 'DISLIKE' | 'SKIP',
+  ): Promise<boolean> {
+    const { brimola, logger } = this.deps;
+    const decisionMs = this.decisionMs;
+    this.checkLoadMore();
+    this.update({ swipesCount: this.state.swipesCount + 1 });
+    logger.info(
+      `Brimola: ${decision === 'DISLIKE' ? 'Disliking' : 'Skipping'} track ${card.track.name}`,
+    );
+    const swipe = new TempSwipe(card.id, card.track.id, card.track.release.id, decision);
+    this._addTempSwipe(swipe);
+    try {
+      if (decision === 'DISLIKE') await brimola.dislikeTrack(card, decisionMs);
+      else await brimola.skipTrack(card, decisionMs);
+    } catch (error) {
+      this.rollBack(swipe, { likes: false }, error);
+      return false;
+    }
+    this.invalidate(userStatsKeys.all);
+    return true;
+  }
+
+  /**
+   * A failed first decision is not shown as done: its record and counts go, so that the next
+   * decision on the card is sent as a first one. The stack keeps its position.
+   */
+  private rollBack(swipe: TempSwipe, { likes }: { likes: boolean }, error: unknown): void {
+    const { state } = this;
+    this.update({
+      swipedRecommendations: state.swipedRecommendations.filter(
+        (kept) => kept.recommendationId !== swipe.recommendationId,
+      ),
+      swipesCount: state.swipesCount - 1,
+      ...(likes ? { likesCount: state.likesCount - 1 } : {}),
+    });
+    this.deps.handleError(error);
+  }
+
+  /** Changes a decision already sent; a failure is shown and changes nothing here. */
+  async updateTrackSwipe(changed: TempSwipe): Promise<void> {
+    const { brimola, logger } = this.deps;
+    logger.info(`Brimola: Updating track swipe ${changed.trackId}`);
+    try {
+      await brimola.updateSwipe(changed.decision, changed.recommendationId);
+    } catch (error) {
+      this.deps.handleError(error);
+      return;
+    }
+    if (changed.decision === 'LIKE') {
+      this.invalidate(userSwipesKeys.all, mePlatformLikeSyncChangesKeys.all);
+    }
+    this.invalidate(userStatsKeys.all, userSwipesKeys.all);
+    const stored = this.state.swipedRecommendations.find(
+      (swipe) => swipe.recommendationId === changed.recommendationId,
+    );
+    if (stored && !sameIds(stored.playlistIds, changed.playlistIds)) {
+      if (changed.playlistIds.length > 0) this.invalidate(userPlaylistsKeys.all);
+      brimola
+        .updateTracksPlaylists(stored.playlistIds, changed.releaseId, changed.playlistIds)
+        .catch((error: unknown) => this.deps.handleError(error));
+    }
+    this._updateTempSwipe(changed);
+  }
+
+  /** Steps back to the card at `index` and starts its preview over; the decision stays sent. */
+  undoAction(index: number): void {
+    if (index < 0) return;
+    const { state } = this;
+    this.update({
+      swipesCount: state.swipesCount - 1,
+      dislikeCount: state.dislikeCount - 1,
+      currentIndex: index,
+    });
+    this.deps.logger.info('Brimola: Undo called');
+    const { audioPlayer } = this.deps;
+    const next = state.recommendations[index + 1];
+    const card = state.recommendations[index];
+    // One after the other: forgetting the next card's preview must not stop this one.
+    this.issue(
+      (async () => {
+        if (next) await audioPlayer.removeTrack(AudioPage.discover, next.track.release);
+        if (card) {
+          await audioPlayer.playTrack(AudioPage.discover, card.track.release, {
+            forceBeginning: true,
+            fromUndo: true,
+            index,
+          });
+        }
+      })(),
+    );
+    this.update({ loadedIndex: index });
+  }
+
+  private _addTempSwipe(swipe: TempSwipe): void {
+    this.update({ swipedRecommendations: [...this.state.swipedRecommendations, swipe] });
+  }
+
+  private _updateTempSwipe(swipe: TempSwipe): void {
+    this.update({
+      swipedRecommendations: this.state.swipedRecommendations.map((kept) =>
+        kept.recommendationId === swipe.recommendationId ? swipe : kept,
+      ),
+    });
+  }
+
+  /** Each root is invalidated as a whole family. */
+  private invalidate(...roots: readonly (readonly unknown[])[]): void {
+    const client = this.deps.queryClient();
+    if (!client) return;
+    for (const queryKey of roots) void client.invalidateQueries({ queryKey });
+  }
+
+  /** Player calls nobody waits for; a failure there is only logged. */
+  private issue(call: Promise<void>): void {
+    call.catch((error: unknown) => {
+      this.deps.logger.error('Brimola: Player call failed', error);
+    });
+  }
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
 }

@@ -28,3 +28,23 @@ export function createQueryClient({ gcTime = Retention.standard } = {}): QueryCl
     },
   });
 }
+
+/**
+ * The current user's query cache, for services that invalidate after their writes. The root's
+ * query scope publishes each client it makes and withdraws it when the user changes.
+ */
+export class UserQueryClient {
+  private client: QueryClient | null = null;
+
+  get current(): QueryClient | null {
+    return this.client;
+  }
+
+  /** Returns the withdrawal; a later client's publication is never undone by it. */
+  publish(client: QueryClient): () => void {
+    this.client = client;
+    return () => {
+      if (this.client === client) this.client = null;
+    };
+  }
+}

@@ -208,3 +208,13 @@ jest.mock('@brimola/custom_top_navigator_plus', () => {
     },
   };
 });
+
+describe('the shell and the preview player', () => {
+  it('installs its 90 s decision timer while shown', () => {
+    const { audioPlayerService } = services;
+    audioPlayerService.timerController = audioPlayerService.createTimer(30_000);
+    const view = renderShell(412);
+    expect(audioPlayerService.timerController.endMs).toBe(90_000);
+    view.unmount();
+  });
+});

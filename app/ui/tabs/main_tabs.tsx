@@ -45,6 +45,7 @@ import { BottomProfileIcon } from '../widgets/small_components';
 import { runShellSetup } from './shell_setup';
 import { TabGlyphs, TabIcon } from './tab_icons';
 import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
+import { useShellPlayerLifecycle } from './use_player_lifecycle';
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
@@ -192,6 +193,7 @@ export function MainTabs() {
   const { analytics, shellHandles } = services;
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
+  useShellPlayerLifecycle();
 
   // One position for both layouts: the page shown and the highlighted entry both follow it.
   const [position, setPosition] = useState(0);

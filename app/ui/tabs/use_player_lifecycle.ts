@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { AppStateLayer } from '../../platform/app_state/types';
+import { useServices } from '../../services/app_services';
 import type { AudioPlayerService } from '../../services/audioplayerservice/audio_player_service';
 
 /** The tab shell's decision timer: 90 s. */
@@ -46,4 +47,14 @@ export function usePlayerLifecycle({
     () => startPlayerLifecycle({ audioPlayer, appState, backgroundPlay }),
     [audioPlayer, appState, backgroundPlay],
   );
+}
+
+/** The tab shell's part, over the process's player, app state and remote switch. */
+export function useShellPlayerLifecycle(): void {
+  const { audioPlayerService, appState, remoteConfig } = useServices();
+  const backgroundPlay = useCallback(
+    () => remoteConfig.getBool('audio_background_play'),
+    [remoteConfig],
+  );
+  usePlayerLifecycle({ audioPlayer: audioPlayerService, appState, backgroundPlay });
 }

@@ -4,8 +4,8 @@
 import type { AvailableConnection, Me, Platform, TracksImportPreview } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../app_services';
-import { Freshness, Retention } from './freshness';
+import { useServices } from '../../app_services';
+import { Freshness, Retention } from '../freshness';
 
 export const meKeys = {
   all: ['me'] as const,

@@ -1,0 +1,27 @@
+// A user's playlists and their tracks: the key roots, the tracks list family and its hook.
+import type { PlaylistTrack } from '@brimola/client';
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+
+import { useServices } from '../../app_services';
+import type { UserPlaylistTracksList } from './playlist_tracks_list';
+
+export {
+  PLAYLIST_TRACKS_PAGE_SIZE,
+  UserPlaylistTracksList,
+  UserPlaylistTracksListFamily,
+  userPlaylistTracksKeys,
+  userPlaylistTracksQuery,
+  userPlaylistsKeys,
+} from './playlist_tracks_list';
+
+/** The playlist's tracks loaded so far, held while the component is shown. */
+export function useUserPlaylistTracksList(
+  userId: string,
+  playlistId: string,
+): { readonly list: UserPlaylistTracksList; readonly tracks: readonly PlaylistTrack[] } {
+  const family = useServices().userPlaylistTracksListProvider;
+  const list = family.list(userId, playlistId);
+  useEffect(() => family.hold(list), [family, list]);
+  return { list, tracks: useStore(list.store) };
+}
