@@ -81,7 +81,8 @@ export const NEW_RELEASE_DAYS = 31;
 
 /** Whole days from now until the release, truncated toward zero: past releases give 0 or less. */
 export function daysUntilRelease(releasedAt: DateTime, now: Date): number {
-  return Math.trunc((releasedAt.toDate().getTime() - now.getTime()) / DAY_MS);
+  // "+ 0" keeps a release earlier today from counting as -0 days.
+  return Math.trunc((releasedAt.toDate().getTime() - now.getTime()) / DAY_MS) + 0;
 }
 
 export type ReleaseLine =
