@@ -6,3 +6,6 @@ export const coverPath = (kind: string, ownerId: string, size: number): string =
 export const previewPath = (trackId: string): string => `/v1/previews/${trackId}.wav`;
 
 export const analysisPath = (trackId: string): string => `/v1/tracks/${trackId}/analysis`;
+
+/** The HLS master playlist of an album's animated cover. */
+export const animatedCoverPath = (albumId: string): string => `/v1/animated/${albumId}/master.m3u8`;

@@ -11,6 +11,7 @@ import { Faults } from './faults';
 import { LIVE_EVENTS_APP_KEY } from './live_events_auth';
 import { attachLiveEvents, type LiveEvents } from './live_events/socket';
 import { albumRoutes } from './routes/albums';
+import { AnimatedCoverLog, animatedCoverRoutes } from './routes/animated_covers';
 import { artistRoutes } from './routes/artists';
 import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
@@ -59,6 +60,8 @@ export interface DevService {
   faults: Faults;
   /** The live-events socket and the client events it received. */
   liveEvents: LiveEvents;
+  /** The requests for animated covers (playlists and segments) so far. */
+  animatedCoverLog: AnimatedCoverLog;
   close(): Promise<void>;
 }
 
@@ -97,6 +100,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   const db = openDb(options.dbFile ?? ':memory:');
   const faults = new Faults();
   const helpCenterLog = new HelpCenterRequestLog();
+  const animatedCoverLog = new AnimatedCoverLog();
   let origin = '';
   const ctx: ServiceContext = {
     db,
@@ -147,6 +151,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     await app.register(
       async (v1) => {
         for (const routes of V1_ROUTES) routes(v1, ctx);
+        animatedCoverRoutes(animatedCoverLog)(v1, ctx);
       },
       { prefix: '/v1' },
     );
@@ -183,6 +188,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     app,
     faults,
     liveEvents,
+    animatedCoverLog,
     close: () => {
       closing ??= app.close().then(() => {
         db.close();

@@ -4,7 +4,7 @@ import type { ServiceContext } from './context';
 import type { Db } from './db';
 import { badRequest, notFound } from './errors';
 import type { Paging } from './input';
-import { opaqueId } from './random';
+import { hash32, opaqueId } from './random';
 
 export const DECISIONS = ['LIKE', 'DISLIKE', 'SKIP'] as const;
 export type Decision = (typeof DECISIONS)[number];
@@ -12,6 +12,11 @@ export type Decision = (typeof DECISIONS)[number];
 /** Algorithm ids of cards that no recommendation made: a vote on a track page, an import. */
 export const TRACK_PAGE_ALGORITHM = -1;
 export const IMPORT_ALGORITHM = -2;
+/** One track in this many is promoted: its cards say so wherever they are dealt. */
+const PROMOTED_EVERY = 12;
+
+export const isPromotedTrack = (trackId: string): boolean =>
+  hash32(`promoted:${trackId}`) % PROMOTED_EVERY === 0;
 
 export interface CardRow {
   id: string;
@@ -193,7 +198,7 @@ export class Swipes {
         createdAt: row.created_at,
         clusterId: row.cluster_id,
         neighborIds: row.neighbor_ids === null ? null : (JSON.parse(row.neighbor_ids) as string[]),
-        promoted: false,
+        promoted: isPromotedTrack(row.track_id),
       },
     };
   }

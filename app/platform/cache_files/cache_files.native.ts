@@ -63,6 +63,11 @@ class FileSystemCacheFolder implements CacheFolder {
     if (file.exists) file.delete();
   }
 
+  async readText(fileName: string): Promise<string | undefined> {
+    const file = asFile(this.file(fileName));
+    return file.exists ? file.text() : undefined;
+  }
+
   async readIndex(): Promise<string | undefined> {
     const file = asFile(this.file(INDEX));
     return file.exists ? file.text() : undefined;

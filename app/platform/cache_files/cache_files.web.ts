@@ -52,6 +52,11 @@ class BrowserCacheFolder implements CacheFolder {
     this.objectUrls.delete(fileName);
   }
 
+  async readText(fileName: string): Promise<string | undefined> {
+    const stored = await (await this.open()).match(this.keyOf(fileName));
+    return stored ? stored.text() : undefined;
+  }
+
   async readIndex(): Promise<string | undefined> {
     const stored = await (await this.open()).match(this.keyOf(INDEX));
     return stored ? stored.text() : undefined;

@@ -1,11 +1,12 @@
 import { HttpException } from '../errors';
 import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
-/** What a test's server answers for a URL: a file of that size, or a status. */
-export type FakeDownload = { size: number } | { status: number };
+/** What a test's server answers for a URL: a file of that size (and text), or a status. */
+export type FakeDownload = { size: number; text?: string } | { status: number };
 
 export class MemoryCacheFolder implements CacheFolder {
   readonly files = new Map<string, StoredFile>();
+  readonly texts = new Map<string, string>();
   index: string | undefined;
 
   constructor(
@@ -18,6 +19,8 @@ export class MemoryCacheFolder implements CacheFolder {
     if ('status' in answer) throw new HttpException(`Invalid statusCode: ${answer.status}`, url);
     const file = { uri: `memory://${this.name}/${fileName}`, size: answer.size };
     this.files.set(fileName, file);
+    if (answer.text === undefined) this.texts.delete(fileName);
+    else this.texts.set(fileName, answer.text);
     return file;
   }
 
@@ -27,6 +30,11 @@ export class MemoryCacheFolder implements CacheFolder {
 
   async remove(fileName: string): Promise<void> {
     this.files.delete(fileName);
+    this.texts.delete(fileName);
+  }
+
+  async readText(fileName: string): Promise<string | undefined> {
+    return this.files.has(fileName) ? (this.texts.get(fileName) ?? '') : undefined;
   }
 
   async readIndex(): Promise<string | undefined> {
@@ -39,6 +47,7 @@ export class MemoryCacheFolder implements CacheFolder {
 
   async deleteFolder(): Promise<void> {
     this.files.clear();
+    this.texts.clear();
     this.index = undefined;
   }
 }

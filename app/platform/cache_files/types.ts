@@ -12,6 +12,8 @@ export interface CacheFolder {
   /** The stored file, or nothing when it is gone. */
   locate(fileName: string): Promise<StoredFile | undefined>;
   remove(fileName: string): Promise<void>;
+  /** The stored file's text, or nothing when it is gone. */
+  readText(fileName: string): Promise<string | undefined>;
   readIndex(): Promise<string | undefined>;
   writeIndex(text: string): Promise<void>;
   /** Deletes the folder with everything in it; the next download makes it again. */

@@ -137,6 +137,13 @@ export class CacheManager {
     return { url, uri: stored.uri, size: stored.size, validTill: entry.validTill };
   }
 
+  /** The text of the cached file, fresh or stale, when it is still on disk. */
+  async readCachedText(url: string): Promise<string | undefined> {
+    const { folder, index } = await this.load();
+    const entry = index.get(url);
+    return entry ? folder.readText(entry.fileName) : undefined;
+  }
+
   /** The file from the cache while it is fresh, else downloaded and cached. */
   async getSingleFile(url: string): Promise<CachedFile> {
     const cached = await this.getFileFromCache(url);

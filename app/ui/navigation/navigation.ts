@@ -194,6 +194,13 @@ function pageOf<K extends keyof PageComponents>(name: K): NonNullable<PageCompon
 
 export type PageItemKind = 'track' | 'artist' | 'album' | 'user';
 
+const PULL_DOWN_PAGES = {
+  track: 'TrackView',
+  artist: 'ArtistView',
+  album: 'AlbumView',
+  user: 'UserView',
+} as const satisfies Record<PageItemKind, keyof PageComponents>;
+
 /**
  * The page a record opens. The full records extend the short ones (`Artist` of `ArtistSimple`,
  * `UserPrivate` of `UserPublic`), while a plain `Track` and a `UserPublicSimple` have no page.
@@ -216,8 +223,11 @@ export function navigatePullDown(
   heroTag: unknown,
   views: ScreenViewLog,
 ): void {
+  const kind = pageItemKind(item);
+  // A feature registers its page when it lands; until then its items open nothing.
+  if (kind !== null && !pageComponents[PULL_DOWN_PAGES[kind]]) return;
   let page: ReactElement;
-  switch (pageItemKind(item)) {
+  switch (kind) {
     case 'track':
       logView(views, ScreenViews.track);
       page = createElement(pageOf('TrackView'), {

@@ -33,6 +33,8 @@ export interface SeedAlbum {
   popularity: number;
   artistIds: string[];
   genres: string[];
+  /** The cover comes with an animated version (an HLS playlist). */
+  animated: boolean;
 }
 
 export interface SeedAudioFeatures {
@@ -98,6 +100,17 @@ const ALBUM_PLAN: readonly [AlbumType, number][] = [
   ['EP', 7],
   ['SINGLE', 7],
   ['COMPILATION', 2],
+];
+/** Every third album's cover is animated. */
+const ANIMATED_EVERY = 3;
+/**
+ * Albums (by place among the track-holding ones) that come out years after the rest, so cards
+ * show their "New release" badge; fixed days keep the catalog the same on every start.
+ */
+const UPCOMING: readonly (readonly [number, string])[] = [
+  [2, '2031-02-14'],
+  [11, '2031-05-09'],
+  [20, '2031-09-19'],
 ];
 const FIRST_DAY = Date.UTC(2008, 0, 1);
 const LAST_DAY = Date.UTC(2025, 9, 31);
@@ -269,6 +282,7 @@ export function generateCatalog(): Catalog {
       popularity: Math.min(100, Math.max(0, main.popularity + rng.int(-15, 10))),
       artistIds: [main.id],
       genres: main.genres.slice(0, 2),
+      animated: index % ANIMATED_EVERY === 0,
     };
   });
 
@@ -381,6 +395,12 @@ export function generateCatalog(): Catalog {
       const latest = Math.max(...picks.map((t) => Date.parse(albumOf(t.id).releasedAt)));
       album.releasedAt = isoDay(Math.min(LAST_DAY, latest + rng.int(30, 200) * DAY_MS));
     }
+  }
+
+  // After every date above is drawn, so the generator's sequence stays as it was.
+  for (const [place, day] of UPCOMING) {
+    const album = holders[place];
+    if (album) album.releasedAt = `${day}T00:00:00.000Z`;
   }
 
   function albumOf(trackId: string): SeedAlbum {

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { coverBlurhashes } from '../media/covers';
-import { analysisPath, coverPath, previewPath } from '../paths';
+import { analysisPath, animatedCoverPath, coverPath, previewPath } from '../paths';
 import { opaqueId } from '../random';
 import {
   COVER_SIZES,
@@ -22,8 +22,8 @@ export function seedCatalog(db: Db, catalog: Catalog = generateCatalog()): void 
 
   const insert = {
     image: db.prepare(
-      `INSERT INTO images (id, kind, owner_id, width, height, path, blurhash_2x2, blurhash_4x4)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO images (id, kind, owner_id, width, height, path, animated_path, blurhash_2x2, blurhash_4x4)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     genre: db.prepare('INSERT INTO genres (name, family) VALUES (?, ?)'),
     artist: db.prepare(
@@ -62,7 +62,7 @@ export function seedCatalog(db: Db, catalog: Catalog = generateCatalog()): void 
     ),
   };
 
-  const addCover = (kind: CoverKind, ownerId: string): string => {
+  const addCover = (kind: CoverKind, ownerId: string, animated = false): string => {
     const hashes = coverBlurhashes(kind, ownerId);
     for (const size of COVER_SIZES) {
       const path = coverPath(kind, ownerId, size);
@@ -73,6 +73,7 @@ export function seedCatalog(db: Db, catalog: Catalog = generateCatalog()): void 
         size,
         size,
         path,
+        animated ? animatedCoverPath(ownerId) : null,
         hashes.s2x2,
         hashes.s4x4,
       );
@@ -102,7 +103,7 @@ export function seedCatalog(db: Db, catalog: Catalog = generateCatalog()): void 
     for (const r of catalog.releases)
       trackCounts.set(r.albumId, (trackCounts.get(r.albumId) ?? 0) + 1);
     for (const al of catalog.albums) {
-      const image = addCover('album', al.id);
+      const image = addCover('album', al.id, al.animated);
       const total = trackCounts.get(al.id) ?? 0;
       insert.album.run(
         al.id,

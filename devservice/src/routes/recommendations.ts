@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { GenreFamily } from '../catalog/genres';
+import { catalogViews } from '../catalog/views';
 import type { RouteModule, ServiceContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { objectBody, type Query } from '../input';
@@ -20,6 +21,15 @@ import { parseDecision, swipesOf, type CardJson } from '../swipes_store';
 import { allows, usersOf, type UserRow } from '../users_store';
 
 const CARDS_PER_ANSWER = 10;
+/** The algorithm of the main feed: the one whose answers carry the ad placeholder. */
+export const MAIN_FEED_ALGORITHM = 1;
+/**
+ * Where in a main-feed answer the ad placeholder lies: the fifth card (index 4) of every answer
+ * of algorithm 1 that holds at least five cards. It stands in for the card dealt at that place,
+ * under an id of its own that no decision can name (a 404), and keeps the answer at its length.
+ */
+export const AD_SLOT = 4;
+export const AD_ID_MARK = 'brimola-pro-ad';
 /** Cards handed out this recently and not decided yet are not handed out again. */
 const OPEN_CARD_MS = 10 * 60_000;
 /** The algorithm that the cards of the social feeds carry: a user's likes. */
@@ -43,6 +53,7 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
   const swipes = swipesOf(ctx);
   const users = usersOf(ctx);
   const playlists = playlistsOf(ctx);
+  const views = catalogViews(ctx);
 
   const tasteStatement = db.prepare(
     `SELECT ta.artist_id AS artistId, s.decision AS decision, COUNT(*) AS n
@@ -69,6 +80,22 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
   const playlistReleases = db.prepare(
     'SELECT r.track_id FROM playlist_tracks p JOIN track_releases r ON r.id = p.release_id WHERE p.playlist_id = ?',
   );
+
+  /** The ad placeholder: named by how many cards the user had been dealt, so it is the same each run. */
+  function adPlaceholder(trackId: string, issued: number): CardJson {
+    const track = views.trackWithRelease(trackId);
+    if (!track) throw new Error(`the ad placeholder names a missing track ${trackId}`);
+    return {
+      id: `${AD_ID_MARK}-${issued}`,
+      track,
+      metadata: {
+        createdAt: new Date().toISOString(),
+        clusterId: null,
+        neighborIds: null,
+        promoted: false,
+      },
+    };
+  }
 
   function tasteOf(userId: string): Taste {
     const taste: Taste = {
@@ -202,17 +229,20 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
         CARDS_PER_ANSWER,
         `${viewer.id}:${issued}`,
       );
+      const withAd = req.algorithmId === MAIN_FEED_ALGORITHM && picked.length > AD_SLOT;
       const cards: CardJson[] = db.transaction(() =>
-        picked.map((track) =>
-          swipes.cardJson(
-            swipes.issueCard(viewer.id, {
-              trackId: track.id,
-              algorithmId: req.algorithmId,
-              clusterId,
-              neighborIds,
-            }),
-          ),
-        ),
+        picked.map((track, index) => {
+          // The placeholder's track counts as dealt too, so the next answers do not repeat it.
+          const card = swipes.issueCard(viewer.id, {
+            trackId: track.id,
+            algorithmId: req.algorithmId,
+            clusterId,
+            neighborIds,
+          });
+          return withAd && index === AD_SLOT
+            ? adPlaceholder(track.id, issued)
+            : swipes.cardJson(card);
+        }),
       )();
       return { data: cards };
     },

@@ -1,0 +1,4 @@
+import { expoVideoLayer } from './expo_video';
+import type { VideoLayer } from './types';
+
+export const videoLayer = expoVideoLayer satisfies VideoLayer;

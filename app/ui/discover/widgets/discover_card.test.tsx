@@ -1,0 +1,246 @@
+import { RecommendedSwipe } from '@brimola/client';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
+import { fakeCacheFiles } from '../../../platform/cache_files/cache_files_fake';
+import { fakeConnectivity } from '../../../platform/connectivity/connectivity_fake';
+import { fakeVideoLayer } from '../../../platform/video/video_fake';
+import { createTestServices } from '../../../root/test_services';
+import type { BrimolaState } from '../../../services/brimolaservice/brimola_state';
+import { registerPages, PageRoutes } from '../../navigation/navigation';
+import { renderWidget, recordingNavigation } from '../../widgets/widget_test_support';
+import { DiscoverCard, type DiscoverCardProps } from './discover_card';
+import { NO_DRAG } from './discover_card_rules';
+
+const MASTER = 'https://media.test/covers/a1/master.m3u8';
+const MEDIA = 'https://media.test/covers/a1/v720.m3u8';
+const MASTER_TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=720x720\nv720.m3u8\n';
+// Real blur hashes: a dark 2x2 and a 4x4.
+const HASH_2X2 = 'A3B:8J~q00Rj';
+const HASH_4X4 = 'UBB:8J~q00Rj00WBofof_3j[RjofM{WBofof';
+
+const artist = (id: string) => ({
+  id,
+  name: `Artist ${id}`,
+  image: { url: `https://img.test/${id}.png`, blurhashes: { '2x2': null, '4x4': null } },
+  genres: [],
+  followers: 0,
+});
+
+function card({
+  id = 'card-1',
+  artists = 2,
+  animated = true,
+  promoted = false,
+  explicit = false,
+}: {
+  id?: string;
+  artists?: number;
+  animated?: boolean;
+  promoted?: boolean;
+  explicit?: boolean;
+} = {}) {
+  return RecommendedSwipe.fromJson({
+    id,
+    track: {
+      id: 'track-1',
+      name: 'Night Bus',
+      durationMs: 200_000,
+      previewUrl: 'https://previews.test/track-1.wav',
+      release: {
+        id: 'release-1',
+        trackId: 'track-1',
+        previewUrl: 'https://previews.test/track-1.wav',
+        isExplicit: explicit,
+        album: {
+          id: 'a1',
+          name: 'Boathouse',
+          image: {
+            url: 'https://img.test/a1.png',
+            animatedUrl: animated ? MASTER : null,
+            blurhashes: { '2x2': HASH_2X2, '4x4': HASH_4X4 },
+          },
+          type: 'ALBUM',
+          releasedAt: '2019-04-05T00:00:00.000Z',
+          artists: [],
+        },
+      },
+      artists: Array.from({ length: artists }, (_, i) => artist(`ar${i}`)),
+    },
+    metadata: { createdAt: null, clusterId: null, neighborIds: null, promoted },
+  });
+}
+
+let services: ReturnType<typeof createTestServices>;
+
+beforeEach(async () => {
+  services = createTestServices();
+  fakeVideoLayer.reset();
+  fakeCacheFiles.reset();
+  fakeConnectivity.reset();
+  fakeCacheFiles.server = (url) =>
+    url === MASTER ? { size: 90, text: MASTER_TEXT } : { size: 120 };
+  // The card finds the master playlist in the HLS cache: no fetch leaves the test.
+  await services.hlsVideoCacheManager.downloadFile(MASTER);
+  fakeCacheFiles.downloads.length = 0;
+});
+
+// Pictures go through the same fake files; only the playlists count here.
+const mediaDownloads = () =>
+  fakeCacheFiles.downloads.filter((url) => url.startsWith('https://media.'));
+
+const setState = (changes: Parameters<BrimolaState['copyWith']>[0]) =>
+  services.brimolaService.store.setState(services.brimolaService.state.copyWith(changes), true);
+
+function show(props: Partial<DiscoverCardProps> = {}, navigation = recordingNavigation()) {
+  return renderWidget(
+    <DiscoverCard
+      isCurrent
+      recommendation={card()}
+      stackIndex={0}
+      index={3}
+      swipeAlignment={NO_DRAG}
+      canSkip
+      canAddToPlaylist
+      place="discover"
+      hideOnWide
+      overlayAction={DiscoverCardOverlayAction.none}
+      {...props}
+    />,
+    { services, navigation },
+  );
+}
+
+describe('DiscoverCard', () => {
+  it('the current card pre-caches and plays its animated cover muted and looping, beside the preview', async () => {
+    show();
+    await waitFor(() => expect(fakeVideoLayer.players()).toHaveLength(1));
+    const [player] = fakeVideoLayer.players();
+    if (!player) throw new Error('no player');
+    expect([player.url, player.options]).toEqual([
+      MEDIA,
+      { mixWithOthers: true, playInBackground: false },
+    ]);
+    expect(screen.getByTestId('loading-video-track-1')).toBeTruthy();
+    act(() => player.report('readyToPlay'));
+    await waitFor(() => expect(screen.getByTestId('video-track-1')).toBeTruthy());
+    expect([player.volume, player.looping, player.playCalls]).toEqual([0, true, 1]);
+    await waitFor(() => expect(mediaDownloads()).toEqual([MEDIA]));
+    screen.unmount();
+    expect(player.released).toBe(true);
+  });
+
+  it('a card that is not current pre-caches but starts no player and ignores taps', async () => {
+    registerPages({ TrackView: () => <Text>Track</Text> });
+    const navigation = recordingNavigation();
+    show({ isCurrent: false, stackIndex: 1 }, navigation);
+    await waitFor(() => expect(mediaDownloads()).toEqual([MEDIA]));
+    fireEvent.press(screen.getByTestId('discover-card'));
+    fireEvent.press(screen.getByTestId('discover-card-artist-ar0'));
+    expect(navigation.actions).toEqual([]);
+    expect(fakeVideoLayer.players()).toEqual([]);
+  });
+
+  it('a tap on the current card opens the track under the cover hero tag, an artist its page', () => {
+    registerPages({ TrackView: () => <Text>Track</Text>, ArtistView: () => <Text>Artist</Text> });
+    const navigation = recordingNavigation();
+    show({}, navigation);
+    fireEvent.press(screen.getByTestId('discover-card'));
+    fireEvent.press(screen.getByTestId('discover-card-artist-ar1'));
+    expect(
+      navigation.actions.map((a) => (a as { payload: { name: string } }).payload.name),
+    ).toEqual([PageRoutes.pullDown, PageRoutes.pullDown]);
+  });
+
+  it('with the setting off keeps the still picture', async () => {
+    services.box.put('animatedDiscoverCoverImagesNetwork', 'off');
+    show();
+    await waitFor(() => expect(screen.getByTestId('loading-video-track-1')).toBeTruthy());
+    expect(fakeVideoLayer.players()).toEqual([]);
+  });
+
+  it('in audio-only mode shows the music note under the blur, dashes and no release row or player', async () => {
+    setState({ audioOnlyMode: true });
+    show({ recommendation: card({ explicit: true }) });
+    expect(screen.getByTestId('discover-card-audio-only')).toBeTruthy();
+    expect(screen.getByTestId('discover-card-blur')).toBeTruthy();
+    expect(screen.queryByTestId('discover-card-image')).toBeNull();
+    expect(screen.getByTestId('discover-card-title')).toHaveTextContent('-----------------------');
+    expect(screen.getByTestId('discover-card-artists')).toHaveTextContent('---------------');
+    expect(screen.queryByTestId('discover-card-release-row')).toBeNull();
+    expect(screen.getByTestId('discover-card-explicit')).toBeTruthy();
+    await waitFor(() => expect(mediaDownloads()).toEqual([MEDIA]));
+    expect(fakeVideoLayer.players()).toEqual([]);
+  });
+
+  it('an ad placeholder shows no service mark, artists or their room, and a tap opens nothing', () => {
+    registerPages({ TrackView: () => <Text>Track</Text> });
+    const navigation = recordingNavigation();
+    show({ recommendation: card({ id: 'x-brimola-pro-ad-4' }) }, navigation);
+    expect(screen.getByTestId('discover-card-title')).toHaveTextContent('Night Bus');
+    for (const id of ['service-mark', 'artist-icons', 'artists-room']) {
+      expect(screen.queryByTestId(`discover-card-${id}`)).toBeNull();
+    }
+    fireEvent.press(screen.getByTestId('discover-card'));
+    expect(navigation.actions).toEqual([]);
+  });
+
+  it.each<[number, number, number]>([
+    [5, 3, 135],
+    [2, 2, 90],
+    [0, 0, 0],
+  ])('%i artists: %i pictures and %i of room', (count, pictures, room) => {
+    show({ recommendation: card({ artists: count }) });
+    expect(screen.queryAllByTestId(/^discover-card-artist-ar/)).toHaveLength(pictures);
+    expect(screen.getByTestId('discover-card-artists-room')).toHaveStyle({ width: room });
+  });
+
+  it('shows the release year, or the promoted badge over it', () => {
+    show();
+    expect(screen.getByTestId('discover-card-year')).toHaveTextContent('2019');
+    screen.unmount();
+    show({ recommendation: card({ promoted: true }) });
+    expect(screen.getByTestId('discover-card-promoted')).toHaveTextContent('Promoted');
+    expect(screen.queryByTestId('discover-card-year')).toBeNull();
+  });
+
+  it.each<[string, Partial<DiscoverCardProps>, string | null]>([
+    ['the current discover card', {}, 'discover'],
+    ['the current social card at index 0', { place: 'social', index: 0 }, null],
+    ['the current social card at index 2', { place: 'social', index: 2 }, 'social'],
+    ['a card behind the front one', { isCurrent: false }, null],
+  ])('%s computes colours: %s', (_, props, place) => {
+    setState({ discoverBackgroundColors: null, socialBackgroundColors: null });
+    show(props);
+    const { discoverBackgroundColors, socialBackgroundColors } = services.brimolaService.state;
+    const written = place === 'discover' ? discoverBackgroundColors : socialBackgroundColors;
+    expect([discoverBackgroundColors, socialBackgroundColors].filter(Boolean)).toHaveLength(
+      place ? 1 : 0,
+    );
+    if (place) {
+      expect(written).toMatchObject({
+        blurhash: HASH_2X2,
+        averageDark: true,
+        hideOnWide: place === 'discover',
+      });
+    }
+  });
+
+  it.each<[string, Partial<DiscoverCardProps>, string[]]>([
+    ['a drag right', { swipeAlignment: { x: 0.8, y: 0 } }, ['like']],
+    ['a drag up and left', { swipeAlignment: { x: -0.8, y: -0.8 } }, ['dislike', 'addToPlaylist']],
+    ['a drag far down without skips', { swipeAlignment: { x: 0, y: 4 }, canSkip: false }, []],
+    [
+      'the like step of the tutorial',
+      { overlayAction: DiscoverCardOverlayAction.like },
+      ['tutorial'],
+    ],
+  ])('%s draws %j', (_, props, overlays) => {
+    show(props);
+    const shown = screen
+      .queryAllByTestId(/^discover-card-(overlay-\w+|tutorial)$/)
+      .map((node) => String(node.props.testID).replace(/^discover-card-(overlay-)?/, ''));
+    expect(shown).toEqual(overlays);
+  });
+});
