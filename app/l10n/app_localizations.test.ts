@@ -161,9 +161,9 @@ describe('English texts', () => {
     expect(actual).toBe(expected);
   });
 
-  it('writes counts and dates for the locale of a class without its own texts yet', () => {
+  it('answers texts a language has not written yet in English', () => {
     const de = lookupAppLocalizations(locale('de'));
-    expect(de.likesCount(1000)).toBe('1.000 likes');
+    expect(de.likesCount(1000)).toBe('1.000 Likes');
     expect(de.settings).toBe(en.settings);
   });
 });

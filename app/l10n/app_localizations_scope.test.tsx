@@ -14,7 +14,7 @@ describe('AppLocalizationsScope', () => {
     [
       'the first supported choice',
       [{ languageCode: 'nb' }, { languageCode: 'de', countryCode: 'AT' }],
-      'de: 1.000 likes',
+      'de: 1.000 Likes',
     ],
     ['English when nothing is supported', [{ languageCode: 'nb' }], 'en: 1,000 likes'],
   ])('serves %s', (_label, locales, text) => {
