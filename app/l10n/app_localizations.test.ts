@@ -4,8 +4,12 @@ import {
   AppLocalizationsEn,
   lookupAppLocalizations,
   supportedLocales,
+  loadAllAppLocalizations,
 } from './generated/app_localizations';
 import { localeFromTag, localeToString, resolveLocale, type Locale } from './locale';
+
+// Every language's texts, which the app loads on demand.
+beforeAll(loadAllAppLocalizations);
 
 const locale = (tag: string): Locale => localeFromTag(tag);
 

@@ -5,6 +5,7 @@ import {
   AppLocalizationsEn,
   lookupAppLocalizations,
   supportedLocales,
+  loadAllAppLocalizations,
 } from './generated/app_localizations';
 import { localeFromTag, localeToString } from './locale';
 import {
@@ -20,6 +21,9 @@ import {
   type ArgumentValue,
   type MessageNode,
 } from './message_syntax';
+
+// Every language's texts, which the app loads on demand.
+beforeAll(loadAllAppLocalizations);
 
 const messagesDirectory = join(__dirname, 'messages');
 const generatedDirectory = join(__dirname, 'generated');

@@ -1,8 +1,15 @@
 // Texts of the locale classes for the values the screens pass: exact forms before the locale's
 // rules, fallbacks to other, counts formatted or plain, regional classes, select fallthrough.
 
-import { lookupAppLocalizations, type AppLocalizations } from './generated/app_localizations';
+import {
+  lookupAppLocalizations,
+  type AppLocalizations,
+  loadAllAppLocalizations,
+} from './generated/app_localizations';
 import { localeFromTag } from './locale';
+
+// Every language's texts, which the app loads on demand.
+beforeAll(loadAllAppLocalizations);
 
 const catalogs = new Map<string, AppLocalizations>();
 function l10n(locale: string): AppLocalizations {
@@ -17,7 +24,7 @@ function l10n(locale: string): AppLocalizations {
 const nnbsp = '\u202f';
 
 describe('counted messages', () => {
-  it.each<[string, (t: AppLocalizations) => string, string]>([
+  it.each<[string, (t: AppLocalizations) => string | boolean, string]>([
     // A count of 1 takes the one form wherever one is passed, also where the rules know only other.
     ['ko', (t) => t.swipes(1), '스와이프'],
     ['ko', (t) => t.swipes(21), '스와이프들'],
@@ -76,7 +83,7 @@ describe('counted messages', () => {
 });
 
 describe('choice messages', () => {
-  it.each<[string, (t: AppLocalizations) => string, string]>([
+  it.each<[string, (t: AppLocalizations) => string | boolean, string]>([
     ['en', (t) => t.actionedSyncToPlatform('disabled', 'Spotify'), 'Stopped syncing with Spotify'],
     [
       'ja',
@@ -111,7 +118,7 @@ describe('choice messages', () => {
 });
 
 describe('messages with inserted values', () => {
-  it.each<[string, (t: AppLocalizations) => string, string]>([
+  it.each<[string, (t: AppLocalizations) => string | boolean, string]>([
     ['en', (t) => t.likedTracksAndPlaylists(2), 'Liked tracks <muted>&</muted> 2 more'],
     ['en', (t) => t.likedTracksAndPlaylists(1000), 'Liked tracks <muted>&</muted> 1000 more'],
     ['ja', (t) => t.likedTracksAndPlaylists(2), 'いいねしたトラック <muted>&amp;</muted> 他2個'],
@@ -133,10 +140,13 @@ describe('messages with inserted values', () => {
     ['ja', (t) => t.platformUsers('Spotify'), 'Spotifyユーザー'],
     ['th', (t) => t.platformUsers('Spotify'), 'ผู้ใช้ Spotify คน'],
     ['zh', (t) => t.removeSeedConfirmation('X'), 'Would you like to remove X from your seed list?'],
-    // A regional class that does not override a message shows its parent's text.
-    ['pt_BR', (t) => t.invalidUrl('u'), l10n('pt').invalidUrl('u')],
   ])('%s: %p', (locale, text, expected) => {
     expect(text(l10n(locale))).toBe(expected);
+  });
+
+  it("answers in a regional class what it does not override with its parent's text", () => {
+    expect(l10n('pt_BR').invalidUrl('u')).toBe(l10n('pt').invalidUrl('u'));
+    expect(l10n('zh_Hans').likesCount(3)).toBe(l10n('zh').likesCount(3));
   });
 
   it('names the platform right after its logo in every locale', () => {
@@ -150,7 +160,7 @@ describe('messages with inserted values', () => {
 
 describe('formatted messages', () => {
   const date = new Date(2024, 0, 5, 12);
-  it.each<[string, (t: AppLocalizations) => string, string]>([
+  it.each<[string, (t: AppLocalizations) => string | boolean, string]>([
     ['uk', (t) => t.playlistSubtitle('PUBLIC', 21), 'Публічно • 21 композиція'],
     ['uk', (t) => t.playlistSubtitle('PUBLIC', 3), 'Публічно • 3 композиції'],
     ['uk', (t) => t.playlistSubtitle('PUBLIC', 12), 'Публічно • 12 композицій'],
