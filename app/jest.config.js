@@ -9,6 +9,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],
   resolver: '<rootDir>/jest.resolver.js',
   // Jest runs from the repository root; transform with the app's own Babel config, as Metro does.
-  transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./jest.dynamic_import.js')] },
+    ],
+  },
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/jest.setup.ts'],
 };

@@ -4,8 +4,12 @@ import {
   AppLocalizationsEn,
   lookupAppLocalizations,
   supportedLocales,
+  loadAllAppLocalizations,
 } from './generated/app_localizations';
 import { localeFromTag, localeToString, resolveLocale, type Locale } from './locale';
+
+// Every language's texts, which the app loads on demand.
+beforeAll(loadAllAppLocalizations);
 
 const locale = (tag: string): Locale => localeFromTag(tag);
 
@@ -161,9 +165,9 @@ describe('English texts', () => {
     expect(actual).toBe(expected);
   });
 
-  it('writes counts and dates for the locale of a class without its own texts yet', () => {
+  it('answers texts a language has not written yet in English', () => {
     const de = lookupAppLocalizations(locale('de'));
-    expect(de.likesCount(1000)).toBe('1.000 likes');
+    expect(de.likesCount(1000)).toBe('1.000 Likes');
     expect(de.settings).toBe(en.settings);
   });
 });

@@ -1,7 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppLocalizationsEn } from './generated/app_localizations';
+import {
+  AppLocalizationsEn,
+  lookupAppLocalizations,
+  supportedLocales,
+  loadAllAppLocalizations,
+} from './generated/app_localizations';
+import { localeFromTag, localeToString } from './locale';
 import {
   generateCatalog,
   readMessageFiles,
@@ -9,7 +15,15 @@ import {
   type MessageData,
   type TemplateMessage,
 } from './generator';
-import { formatMessage, type ArgumentValue, type MessageNode } from './message_syntax';
+import {
+  formatMessage,
+  parseMessage,
+  type ArgumentValue,
+  type MessageNode,
+} from './message_syntax';
+
+// Every language's texts, which the app loads on demand.
+beforeAll(loadAllAppLocalizations);
 
 const messagesDirectory = join(__dirname, 'messages');
 const generatedDirectory = join(__dirname, 'generated');
@@ -77,6 +91,44 @@ describe('generated catalog', () => {
   });
 });
 
+describe('generated locale classes', () => {
+  const data = readMessageFiles(messagesDirectory);
+  const template = readTemplate(data.get('en') ?? {});
+  const parents: Record<string, string> = { de_CH: 'de', es_419: 'es', pt_BR: 'pt' };
+  const shownPattern = (locale: string, key: string): string | undefined => {
+    const own = data.get(locale)?.[key];
+    if (typeof own === 'string') return own;
+    const parent = parents[locale] ?? (locale.startsWith('zh_') ? 'zh' : undefined);
+    return parent ? shownPattern(parent, key) : undefined;
+  };
+
+  it.each(supportedLocales.map(localeToString).filter((locale) => locale !== 'en'))(
+    "%s answers each written text as its pattern reads, its own or its parent's",
+    (locale) => {
+      const catalog = lookupAppLocalizations(localeFromTag(locale)) as unknown as Record<
+        string,
+        unknown
+      >;
+      expect(catalog.localeName).toBe(locale);
+      for (const message of template) {
+        const pattern = shownPattern(locale, message.key) ?? message.pattern;
+        const nodes = parseMessage(pattern);
+        const member = catalog[message.key];
+        for (const args of sampleArguments(message)) {
+          const actual =
+            typeof member === 'function'
+              ? (member as (...values: ArgumentValue[]) => string).apply(catalog, args)
+              : member;
+          expect([message.key, actual]).toEqual([
+            message.key,
+            formatMessage(nodes, message.parameters, args, locale),
+          ]);
+        }
+      }
+    },
+  );
+});
+
 describe('generateCatalog', () => {
   const count = { name: 'count', type: 'int', format: 'decimal' };
   const english: MessageData = {
@@ -139,15 +191,32 @@ describe('generateCatalog', () => {
     expect(() => run(locales)).toThrow(message);
   });
 
-  it('types a language against the base and a region against its language', () => {
-    const { files, warnings } = run({ de: { hello: 'Hallo' }, de_CH: { hello: 'Grüezi' } });
+  it('types a written language against the base and a region against its language', () => {
+    const likes = '{count, plural, one{{count} Like} other{{count} Likes}}';
+    const { files, warnings } = run({
+      de: { hello: 'Hallo', likes },
+      de_CH: { hello: 'Grüezi' },
+      fr: { hello: 'Bonjour' },
+    });
     const german = files.get('app_localizations_de.ts') ?? '';
     expect(german).toContain('export class AppLocalizationsDe extends AppLocalizations {');
     expect(german).toContain('export class AppLocalizationsDeCh extends AppLocalizationsDe {');
     expect(german).toContain("return 'Grüezi';");
+    // A language with texts still to write answers them in English meanwhile.
     expect(files.get('app_localizations_fr.ts')).toContain(
       'export class AppLocalizationsFr extends AppLocalizationsEn {',
     );
-    expect(warnings).toEqual(['de lacks 1 keys: likes']);
+    expect(warnings).toEqual(['fr has 1 texts not written yet, which answer in English']);
+  });
+
+  it('refuses a language that lacks a text of a group marked complete', () => {
+    const marked = {
+      ...english,
+      '@@complete': ['counted'],
+      '@likes': { parameters: [count], group: 'counted' },
+    };
+    expect(() =>
+      generateCatalog(new Map(Object.entries({ en: marked, fr: { hello: 'Bonjour' } }))),
+    ).toThrow('fr lacks "likes" (counted)');
   });
 });

@@ -2,10 +2,13 @@
 // English is the template: it holds every key and the parameters of each message; every other
 // locale is typed against it, so a language that lacks a key fails the type-check.
 //
-// Texts of a locale go in messages/<locale name>.json (key -> pattern, no metadata): every key
-// for a language, only the differing keys for a regional class (de_CH, zh_Hans, ...). Then run
-// `npm run l10n:gen -w app` and commit the data with the regenerated sources. A locale without
-// a data file answers with the English texts (or, for a regional class, its language's).
+// Texts of a locale go in messages/<locale name>.json (key -> pattern, no metadata): the keys a
+// language has texts for, only the differing keys for a regional class (de_CH, zh_Hans, ...).
+// Then run `npm run l10n:gen -w app` and commit the data with the regenerated sources. A language
+// that has every text extends the base class, so a key it lacks fails the type-check; until then
+// its unwritten texts answer in English (`npm run l10n:check -w app` lists them). A group that
+// en.json's "@@complete" names must be written in every language: a missing key fails here.
+// A regional class answers what it does not override with its language's text.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,17 +81,34 @@ const templateLocale = 'en';
 /** Raw message data of one locale: key -> pattern, and for the template "@key" -> metadata. */
 export type MessageData = Readonly<Record<string, unknown>>;
 
+/** What the catalog's own tables say about a message besides its English text. */
+export interface MessageFacts {
+  /** The group the message is written and checked with ("counted", "formatted", "plain"). */
+  readonly group: string;
+  /** Locales whose text is the English one. */
+  readonly englishIn: readonly string[];
+  /** True when englishIn is the whole list: any other locale's text differs from English. */
+  readonly englishInComplete: boolean;
+  /** The regional locales with a text of their own, where the tables list them. */
+  readonly regionalTexts: readonly string[] | undefined;
+  /** Parameters a locale's text leaves out, by parameter name. */
+  readonly omits: Readonly<Record<string, readonly string[]>>;
+  /** The parameter that the callers fill with the product name, which a locale may spell out. */
+  readonly productName: string | undefined;
+}
+
 export interface TemplateMessage {
   readonly key: string;
   readonly pattern: string;
   readonly nodes: readonly MessageNode[];
   readonly parameters: readonly ParameterSpec[];
+  readonly facts: MessageFacts;
 }
 
 export interface GeneratedCatalog {
   /** File name in generated/ -> source text. */
   readonly files: ReadonlyMap<string, string>;
-  /** Keys a language does not define yet: the type-check fails on them. */
+  /** Languages with texts not written yet, which answer in English for now. */
   readonly warnings: readonly string[];
 }
 
@@ -158,6 +178,49 @@ function parametersOf(key: string, data: MessageData): ParameterSpec[] {
   return parameters;
 }
 
+const localeList = (key: string, field: string, value: unknown): readonly string[] => {
+  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string'))
+    throw new CatalogError(`"@${key}" ${field} is not a list of locales`);
+  for (const locale of value as string[]) {
+    if (!(catalogLocales as readonly string[]).includes(locale))
+      throw new CatalogError(`"@${key}" ${field} names "${locale}", not a locale of the catalog`);
+  }
+  return value as string[];
+};
+
+function factsOf(key: string, data: MessageData, parameters: readonly ParameterSpec[]) {
+  const meta = (data[`@${key}`] ?? {}) as Record<string, unknown>;
+  const names = parameters.map((parameter) => parameter.name);
+  const omits: Record<string, readonly string[]> = {};
+  for (const [name, locales] of Object.entries((meta.omits ?? {}) as Record<string, unknown>)) {
+    if (!names.includes(name)) throw new CatalogError(`"@${key}" omits "${name}", no parameter`);
+    omits[name] = localeList(key, 'omits', locales);
+  }
+  const productName = meta.productName;
+  if (productName !== undefined && !names.includes(String(productName)))
+    throw new CatalogError(`"@${key}" productName "${String(productName)}" is no parameter`);
+  const facts: MessageFacts = {
+    group: typeof meta.group === 'string' ? meta.group : 'plain',
+    englishIn: meta.englishIn === undefined ? [] : localeList(key, 'englishIn', meta.englishIn),
+    englishInComplete: meta.englishInComplete === true,
+    regionalTexts:
+      meta.regionalTexts === undefined
+        ? undefined
+        : localeList(key, 'regionalTexts', meta.regionalTexts),
+    omits,
+    productName: productName === undefined ? undefined : String(productName),
+  };
+  return facts;
+}
+
+/** The groups that en.json's "@@complete" says every language has written. */
+export function completeGroups(data: MessageData): readonly string[] {
+  const groups = data['@@complete'] ?? [];
+  if (!Array.isArray(groups) || groups.some((group) => typeof group !== 'string'))
+    throw new CatalogError('"@@complete" is not a list of groups');
+  return groups as string[];
+}
+
 function parse(locale: string, key: string, pattern: string): MessageNode[] {
   try {
     return parseMessage(pattern);
@@ -191,7 +254,7 @@ export function readTemplate(data: MessageData): TemplateMessage[] {
     const unused = parameters.filter(({ name }) => !usedNames(nodes).includes(name));
     if (unused.length > 0)
       throw new CatalogError(`en "${key}" does not use ${unused.map((p) => p.name).join(', ')}`);
-    return { key, pattern, nodes, parameters };
+    return { key, pattern, nodes, parameters, facts: factsOf(key, data, parameters) };
   });
 }
 
@@ -293,6 +356,8 @@ function baseSource(template: readonly TemplateMessage[]): string {
 interface LocaleClass {
   readonly locale: string;
   readonly messages: ReadonlyMap<string, readonly MessageNode[]> | undefined;
+  /** Keys of the template a language has no text for yet. */
+  readonly unwritten: number;
 }
 
 function classSource(
@@ -310,6 +375,10 @@ function classSource(
       : `/** No ${entry.locale} texts yet: the English texts, counts and dates written for ${entry.locale}. */`;
     return [doc, ...lines, '}'].join('\n');
   }
+  if (entry.unwritten > 0)
+    lines.unshift(
+      `/** ${entry.unwritten} texts not written yet answer in English, counts written for ${entry.locale}. */`,
+    );
   for (const message of template) {
     const nodes = entry.messages.get(message.key);
     if (nodes !== undefined) lines.push('', member(message, nodes));
@@ -326,7 +395,7 @@ function languageSource(
   const [own, ...regional] = classes;
   if (own === undefined) throw new CatalogError(`No class for ${language}`);
   const parent =
-    own.messages !== undefined || language === templateLocale
+    (own.messages !== undefined && own.unwritten === 0) || language === templateLocale
       ? 'AppLocalizations'
       : className(templateLocale);
   const imports: string[] = [];
@@ -357,10 +426,11 @@ function localeLiteral(locale: string): string {
 
 function indexSource(): string {
   const languages = catalogLocales.filter((locale) => !isRegional(locale));
+  const others = languages.filter((language) => language !== templateLocale);
   const regional = catalogLocales.filter(isRegional);
   const scripted = regional.filter((locale) => (locale.split('_')[1] ?? '').length === 4);
   const countried = regional.filter((locale) => !scripted.includes(locale));
-  const create = (locale: string) => `return new ${className(locale)}(${literal(locale)});`;
+  const name = (locale: string) => `return ${literal(locale)};`;
 
   const scriptLanguages = [...new Set(scripted.map(languageOf))];
   const scriptSteps = scriptLanguages.flatMap((language) => [
@@ -369,7 +439,7 @@ function indexSource(): string {
     ...scripted
       .filter((locale) => languageOf(locale) === language)
       .map(
-        (locale) => `      case ${literal(locale.split('_')[1] ?? '')}:\n        ${create(locale)}`,
+        (locale) => `      case ${literal(locale.split('_')[1] ?? '')}:\n        ${name(locale)}`,
       ),
     '    }',
     '  }',
@@ -377,6 +447,10 @@ function indexSource(): string {
 
   return [
     header,
+    '// English is always here; every other language is a module of its own that loads on demand,',
+    '// so the web build carries the texts of the locale in use only. Lookup stays synchronous: it',
+    '// serves a language once loadAppLocalizations() has brought its module in.',
+    '',
     'import {',
     '  canonicalCountryCode,',
     '  canonicalLanguageCode,',
@@ -385,18 +459,9 @@ function indexSource(): string {
     '  type LocalizationsDelegate,',
     "} from '../locale';",
     "import { AppLocalizations as AppLocalizationsBase } from './app_localizations_base';",
-    ...languages.map((language) => {
-      const names = catalogLocales
-        .filter((locale) => languageOf(locale) === language)
-        .map(className)
-        .join(', ');
-      return `import { ${names} } from './${fileName(language).replace(/\.ts$/, '')}';`;
-    }),
+    `import { ${className(templateLocale)} } from './${fileName(templateLocale).replace(/\.ts$/, '')}';`,
     '',
-    'export { AppLocalizationsBase };',
-    'export {',
-    ...catalogLocales.map((locale) => `  ${className(locale)},`),
-    '};',
+    `export { AppLocalizationsBase, ${className(templateLocale)} };`,
     '',
     `/** The ${catalogLocales.length} locales of the catalog: English first, then the catalog's order. */`,
     'export const supportedLocales: readonly [Locale, ...Locale[]] = [',
@@ -407,8 +472,25 @@ function indexSource(): string {
     ...languages.map((language) => `  ${literal(language)},`),
     ']);',
     '',
-    '/** A new catalog of the class that serves the locale, with its locale name set. */',
-    'export function lookupAppLocalizations(locale: Locale): AppLocalizationsBase {',
+    'type CatalogClass = new (localeName?: string) => AppLocalizationsBase;',
+    '',
+    '/** Each language module exports its class and those of its regions. */',
+    'const languageModules: Readonly<',
+    '  Record<string, () => Promise<Readonly<Record<string, CatalogClass>>>>',
+    '> = {',
+    ...others.map(
+      (language) =>
+        `  ${literal(language)}: () => import('./${fileName(language).replace(/\.ts$/, '')}'),`,
+    ),
+    '};',
+    '',
+    'const loadedClasses = new Map<string, CatalogClass>([',
+    `  [${literal(templateLocale)}, ${className(templateLocale)}],`,
+    ']);',
+    'const loading = new Map<string, Promise<void>>();',
+    '',
+    "/** The catalog's locale name for a locale; fails for a language outside the catalog. */",
+    'export function appLocalizationsName(locale: Locale): string {',
     '  const languageCode = canonicalLanguageCode(locale.languageCode);',
     '  const countryCode = locale.countryCode ? canonicalCountryCode(locale.countryCode) : undefined;',
     '',
@@ -416,18 +498,74 @@ function indexSource(): string {
     ...scriptSteps,
     '',
     "  switch (`${languageCode}_${countryCode ?? ''}`) {",
-    ...countried.map((locale) => `    case ${literal(locale)}:\n      ${create(locale)}`),
+    ...countried.map((locale) => `    case ${literal(locale)}:\n      ${name(locale)}`),
     '  }',
     '',
-    '  switch (languageCode) {',
-    ...languages.map((language) => `    case ${literal(language)}:\n      ${create(language)}`),
-    '  }',
+    '  if (supportedLanguageCodes.has(languageCode)) return languageCode;',
     '',
     '  throw new Error(',
     '    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +',
     "      'This is likely a fault of the catalog generation; please report it to the makers of the ' +",
     "      'localization tool, with the locale and the configuration that was used.',",
     '  );',
+    '}',
+    '',
+    '/** Whether the texts of the locale are in, so that lookupAppLocalizations can serve it. */',
+    'export function isAppLocalizationsLoaded(locale: Locale): boolean {',
+    '  return loadedClasses.has(appLocalizationsName(locale));',
+    '}',
+    '',
+    "/** Brings in the module of the locale's language (its regions included); once per language. */",
+    'export function loadAppLocalizations(locale: Locale): Promise<void> {',
+    '  const localeName = appLocalizationsName(locale);',
+    '  if (loadedClasses.has(localeName)) return Promise.resolve();',
+    "  const language = localeName.split('_')[0] ?? localeName;",
+    '  const load = languageModules[language];',
+    '  if (!load) return Promise.resolve();',
+    '  let pending = loading.get(language);',
+    '  if (!pending) {',
+    '    pending = load().then(',
+    '      (exports) => {',
+    '        for (const [exported, catalogClass] of Object.entries(exports)) {',
+    "          const suffix = exported.replace(/^AppLocalizations/, '');",
+    '          const own = supportedLocales.map(localeToString).find(',
+    '            (entry) => className(entry) === `AppLocalizations${suffix}`,',
+    '          );',
+    '          if (own) loadedClasses.set(own, catalogClass);',
+    '        }',
+    '      },',
+    '      (error: unknown) => {',
+    '        // A later call may try again (a chunk that failed on a flaky network).',
+    '        loading.delete(language);',
+    '        throw error;',
+    '      },',
+    '    );',
+    '    loading.set(language, pending);',
+    '  }',
+    '  return pending;',
+    '}',
+    '',
+    '/** Every language at once: for tests and tools that walk the whole catalog. */',
+    'export async function loadAllAppLocalizations(): Promise<void> {',
+    '  await Promise.all(supportedLocales.map(loadAppLocalizations));',
+    '}',
+    '',
+    'function className(localeName: string): string {',
+    '  return `AppLocalizations${localeName',
+    "    .split('_')",
+    '    .map((part) => part.charAt(0).toUpperCase() + part.slice(1).toLowerCase())',
+    "    .join('')}`;",
+    '}',
+    '',
+    '/** A new catalog of the class that serves the locale, with its locale name set. */',
+    'export function lookupAppLocalizations(locale: Locale): AppLocalizationsBase {',
+    '  const localeName = appLocalizationsName(locale);',
+    '  const CatalogClass = loadedClasses.get(localeName);',
+    '  if (!CatalogClass)',
+    '    throw new Error(',
+    '      `AppLocalizations: the texts of "${localeName}" are not loaded; await loadAppLocalizations() first.`,',
+    '    );',
+    '  return new CatalogClass(localeName);',
     '}',
     '',
     '/** How the app finds the catalog of a locale: supported by language, loaded at once. */',
@@ -462,6 +600,7 @@ export function generateCatalog(data: ReadonlyMap<string, MessageData>): Generat
     throw new CatalogError('No English messages: messages/en.json is the template');
   const template = readTemplate(templateData);
   const byKey = new Map(template.map((message) => [message.key, message]));
+  const complete = completeGroups(templateData);
   const warnings: string[] = [];
 
   for (const locale of data.keys()) {
@@ -473,7 +612,7 @@ export function generateCatalog(data: ReadonlyMap<string, MessageData>): Generat
   for (const locale of catalogLocales) {
     const localeData = data.get(locale);
     if (localeData === undefined) {
-      classes.set(locale, { locale, messages: undefined });
+      classes.set(locale, { locale, messages: undefined, unwritten: 0 });
       continue;
     }
     const messages = new Map<string, MessageNode[]>();
@@ -484,14 +623,19 @@ export function generateCatalog(data: ReadonlyMap<string, MessageData>): Generat
       check(locale, key, nodes, message.parameters);
       messages.set(key, nodes);
     }
-    if (!isRegional(locale)) {
-      const missing = template.filter((message) => !messages.has(message.key));
-      if (missing.length > 0)
-        warnings.push(
-          `${locale} lacks ${missing.length} keys: ${missing.map((m) => m.key).join(', ')}`,
-        );
-    }
-    classes.set(locale, { locale, messages });
+    const missing = isRegional(locale)
+      ? []
+      : template.filter((message) => !messages.has(message.key));
+    const required = missing.filter((message) => complete.includes(message.facts.group));
+    if (required.length > 0)
+      throw new CatalogError(
+        `${locale} lacks ${required.map((m) => `"${m.key}" (${m.facts.group})`).join(', ')}`,
+      );
+    if (missing.length > 0)
+      warnings.push(
+        `${locale} has ${missing.length} texts not written yet, which answer in English`,
+      );
+    classes.set(locale, { locale, messages, unwritten: missing.length });
   }
 
   const files = new Map<string, string>();

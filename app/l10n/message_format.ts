@@ -208,48 +208,66 @@ export function formatPlain(value: number): string {
   return (Math.trunc(value) < 0 ? '-' : '') + wholeDigits(value);
 }
 
-const englishMonths = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// Wide month names as they stand inside a date (the format form, not the stand-alone one: ru
+// "января", not "январь"), Gregorian calendar, from the CLDR 48 data; "|" between months. Our own
+// table, so that Hermes (whose Intl data differs by device) and the browsers write the same
+// date, and fa and th get Gregorian months rather than their default calendars. A regional
+// locale without a row takes its language's.
+const monthNames: Readonly<Record<string, string>> = {
+  en: 'January|February|March|April|May|June|July|August|September|October|November|December',
+  af: 'Januarie|Februarie|Maart|April|Mei|Junie|Julie|Augustus|September|Oktober|November|Desember',
+  ar: 'يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر',
+  az: 'yanvar|fevral|mart|aprel|may|iyun|iyul|avqust|sentyabr|oktyabr|noyabr|dekabr',
+  be: 'студзеня|лютага|сакавіка|красавіка|мая|чэрвеня|ліпеня|жніўня|верасня|кастрычніка|лістапада|снежня',
+  bg: 'януари|февруари|март|април|май|юни|юли|август|септември|октомври|ноември|декември',
+  ca: 'de gener|de febrer|de març|d’abril|de maig|de juny|de juliol|d’agost|de setembre|d’octubre|de novembre|de desembre',
+  cs: 'ledna|února|března|dubna|května|června|července|srpna|září|října|listopadu|prosince',
+  da: 'januar|februar|marts|april|maj|juni|juli|august|september|oktober|november|december',
+  de: 'Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember',
+  el: 'Ιανουαρίου|Φεβρουαρίου|Μαρτίου|Απριλίου|Μαΐου|Ιουνίου|Ιουλίου|Αυγούστου|Σεπτεμβρίου|Οκτωβρίου|Νοεμβρίου|Δεκεμβρίου',
+  es: 'enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre',
+  fa: 'ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر',
+  fi: 'tammikuuta|helmikuuta|maaliskuuta|huhtikuuta|toukokuuta|kesäkuuta|heinäkuuta|elokuuta|syyskuuta|lokakuuta|marraskuuta|joulukuuta',
+  fr: 'janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre',
+  gl: 'xaneiro|febreiro|marzo|abril|maio|xuño|xullo|agosto|setembro|outubro|novembro|decembro',
+  he: 'ינואר|פברואר|מרץ|אפריל|מאי|יוני|יולי|אוגוסט|ספטמבר|אוקטובר|נובמבר|דצמבר',
+  hi: 'जनवरी|फ़रवरी|मार्च|अप्रैल|मई|जून|जुलाई|अगस्त|सितंबर|अक्टूबर|नवंबर|दिसंबर',
+  hr: 'siječnja|veljače|ožujka|travnja|svibnja|lipnja|srpnja|kolovoza|rujna|listopada|studenoga|prosinca',
+  hu: 'január|február|március|április|május|június|július|augusztus|szeptember|október|november|december',
+  id: 'Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember',
+  is: 'janúar|febrúar|mars|apríl|maí|júní|júlí|ágúst|september|október|nóvember|desember',
+  it: 'gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre',
+  ja: '1月|2月|3月|4月|5月|6月|7月|8月|9月|10月|11月|12月',
+  ko: '1월|2월|3월|4월|5월|6월|7월|8월|9월|10월|11월|12월',
+  lt: 'sausio|vasario|kovo|balandžio|gegužės|birželio|liepos|rugpjūčio|rugsėjo|spalio|lapkričio|gruodžio',
+  lv: 'janvāris|februāris|marts|aprīlis|maijs|jūnijs|jūlijs|augusts|septembris|oktobris|novembris|decembris',
+  ms: 'Januari|Februari|Mac|April|Mei|Jun|Julai|Ogos|September|Oktober|November|Disember',
+  nl: 'januari|februari|maart|april|mei|juni|juli|augustus|september|oktober|november|december',
+  no: 'januar|februar|mars|april|mai|juni|juli|august|september|oktober|november|desember',
+  pl: 'stycznia|lutego|marca|kwietnia|maja|czerwca|lipca|sierpnia|września|października|listopada|grudnia',
+  pt: 'janeiro|fevereiro|março|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro',
+  ro: 'ianuarie|februarie|martie|aprilie|mai|iunie|iulie|august|septembrie|octombrie|noiembrie|decembrie',
+  ru: 'января|февраля|марта|апреля|мая|июня|июля|августа|сентября|октября|ноября|декабря',
+  sk: 'januára|februára|marca|apríla|mája|júna|júla|augusta|septembra|októbra|novembra|decembra',
+  sl: 'januar|februar|marec|april|maj|junij|julij|avgust|september|oktober|november|december',
+  sv: 'januari|februari|mars|april|maj|juni|juli|augusti|september|oktober|november|december',
+  sw: 'Januari|Februari|Machi|Aprili|Mei|Juni|Julai|Agosti|Septemba|Oktoba|Novemba|Desemba',
+  th: 'มกราคม|กุมภาพันธ์|มีนาคม|เมษายน|พฤษภาคม|มิถุนายน|กรกฎาคม|สิงหาคม|กันยายน|ตุลาคม|พฤศจิกายน|ธันวาคม',
+  tr: 'Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık',
+  uk: 'січня|лютого|березня|квітня|травня|червня|липня|серпня|вересня|жовтня|листопада|грудня',
+  vi: 'tháng 1|tháng 2|tháng 3|tháng 4|tháng 5|tháng 6|tháng 7|tháng 8|tháng 9|tháng 10|tháng 11|tháng 12',
+  zh: '一月|二月|三月|四月|五月|六月|七月|八月|九月|十月|十一月|十二月',
+};
 
-const monthFormats = new Map<string, Intl.DateTimeFormat | null>();
+const monthsByLocale = new Map<string, readonly string[]>();
 
-/** The wide month name as it stands in a date (not the stand-alone form), Gregorian calendar. */
 function monthName(date: Date, localeName: string): string {
-  const english = englishMonths[date.getMonth()] ?? '';
-  if (localeName === 'en' || localeName.startsWith('en_')) return english;
-  let format = monthFormats.get(localeName);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(localeName.replace(/_/g, '-'), {
-        month: 'long',
-        day: 'numeric',
-        calendar: 'gregory',
-        numberingSystem: 'latn',
-      });
-    } catch {
-      format = null;
-    }
-    monthFormats.set(localeName, format);
+  let months = monthsByLocale.get(localeName);
+  if (months === undefined) {
+    months = (byLocaleName(monthNames, localeName) ?? monthNames.en ?? '').split('|');
+    monthsByLocale.set(localeName, months);
   }
-  try {
-    const part = format?.formatToParts(date).find((piece) => piece.type === 'month');
-    return part?.value ?? english;
-  } catch {
-    // An engine without formatToParts still gets a readable date.
-    return english;
-  }
+  return months[date.getMonth()] ?? '';
 }
 
 /** A date in the pattern "MMMM d y": wide month name, day and year, in the device's local time. */

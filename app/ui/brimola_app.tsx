@@ -5,7 +5,16 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,7 +26,7 @@ import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locales/device_locales';
 import { useServices } from '../services/app_services';
 import type { Box } from '../services/box/box';
-import { getLocale } from '../services/locale';
+import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { registerPages } from './navigation/navigation';
@@ -69,9 +78,26 @@ function useDetachedObserver(handler: LifecycleEventHandler): void {
 
 /** The locale asked for: the stored language, else the device's own list. */
 export function wantedLocales(box: Pick<Box, 'get'>): Locale[] {
-  const stored = getLocale(box);
+  return localesOf(getLocale(box));
+}
+
+function localesOf(stored: AppLocale | null): Locale[] {
   if (stored) return [stored];
   return deviceLocales.languageTags().map(localeFromTag);
+}
+
+/** The wanted locales, anew whenever the stored language changes ("system" clears it). */
+function useWantedLocales(box: Pick<Box, 'get' | 'watch'>): Locale[] {
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      box.watch((key) => {
+        if (key === null || key === 'language') onChange();
+      }),
+    [box],
+  );
+  // A text, so that an unchanged choice keeps the same snapshot and the same locales.
+  const stored = useSyncExternalStore(subscribe, () => JSON.stringify(getLocale(box)));
+  return useMemo(() => localesOf(JSON.parse(stored) as AppLocale | null), [stored]);
 }
 
 /** Installs the two themes: accent of process start, dark palette from the stored switches. */
@@ -213,9 +239,12 @@ export interface BrimolaAppProps {
 export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
   const { box, appTermination } = useServices();
   useState(() => installThemes(primaryColor, themeMode, box));
-  const [locales] = useState(() => wantedLocales(box));
+  const locales = useWantedLocales(box);
   // The help centre speaks the language the app's own catalog settled on.
-  const [locale] = useState(() => resolveLocale(locales, AppLocalizations.supportedLocales));
+  const locale = useMemo(
+    () => resolveLocale(locales, AppLocalizations.supportedLocales),
+    [locales],
+  );
   const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination.terminate()));
   useDetachedObserver(lifecycle);
   return (

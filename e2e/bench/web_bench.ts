@@ -30,17 +30,28 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-/** The JavaScript the page loads: every bundle of the export, raw and gzipped. */
-function bundleSizes(webDir: string): { raw: number; gzip: number } {
+/**
+ * The JavaScript a page loads: every bundle of the export but the catalog's language modules, of
+ * which a page loads one (its locale's); the largest stands for it. `all` counts every file.
+ */
+function bundleSizes(webDir: string): { raw: number; gzip: number; all: number } {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzip = 0;
+  let all = 0;
+  let language = { raw: 0, gzip: 0 };
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const content = readFileSync(join(jsDir, name));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    const size = { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+    all += size.raw;
+    if (name.startsWith('app_localizations_')) {
+      if (size.raw > language.raw) language = size;
+      continue;
+    }
+    raw += size.raw;
+    gzip += size.gzip;
   }
-  return { raw, gzip };
+  return { raw: raw + language.raw, gzip: gzip + language.gzip, all };
 }
 
 interface Timings {
@@ -105,6 +116,7 @@ async function main(): Promise<void> {
 
     report('web-bundle-raw', sizes.raw / MB, 'MB', 2, 2.5);
     report('web-bundle-gzip', sizes.gzip / MB, 'MB', 2, 0.6);
+    report('web-bundle-all-languages-raw', sizes.all / MB, 'MB', 2);
     report('first-paint', median(runs.map((run) => run.firstPaint)), 'ms', 0, 150);
     report('splash-visible', median(runs.map((run) => run.splashVisible)), 'ms', 0);
   } finally {

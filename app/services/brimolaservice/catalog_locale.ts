@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations, appLocalizationsName } from '../../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale } from '../../l10n/locale';
 import type { AppLocale } from '../locale';
 
@@ -9,5 +9,5 @@ import type { AppLocale } from '../locale';
 export function catalogLocaleName(stored: AppLocale | null, deviceTags: readonly string[]): string {
   const wanted = stored ? [stored] : deviceTags.map(localeFromTag);
   const locale = resolveLocale(wanted, AppLocalizations.supportedLocales);
-  return AppLocalizations.delegate.load(locale).localeName;
+  return appLocalizationsName(locale);
 }

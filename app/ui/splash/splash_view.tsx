@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../constants/app_theme';
 import { firebaseRemoteConfigDefaults } from '../../constants/remote_config_defaults';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useAppLocalizations, useAppLocalizationsReady } from '../../l10n/app_localizations_scope';
 import { appExit } from '../../platform/app_exit/app_exit';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { connectivity } from '../../platform/connectivity/connectivity';
@@ -110,15 +110,20 @@ export function SplashView({
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  // The language's texts load on demand; the splash stays until they are in, as for the fonts.
+  const catalogReady = useAppLocalizationsReady();
   const navigation = useNavigation();
   const services = useServices();
   const started = useRef(false);
-  const latest = useRef({ navigation, texts, dependencies, services, loadFonts });
-  latest.current = { navigation, texts, dependencies, services, loadFonts };
+  const latest = useRef({ navigation, texts, dependencies, services, loadFonts, catalogReady });
+  latest.current = { navigation, texts, dependencies, services, loadFonts, catalogReady };
 
   useEffect(() => {
     const leaving = new AbortController();
-    const fontsReady = latest.current.loadFonts(latest.current.services);
+    const fontsReady = Promise.all([
+      latest.current.loadFonts(latest.current.services),
+      latest.current.catalogReady,
+    ]);
     // After the first frame, so the mark is on screen before any platform call.
     const frame = requestAnimationFrame(() => {
       if (started.current) return;

@@ -15,7 +15,7 @@ import { screen } from '@testing-library/react-native';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { createTestServices } from '../../../root/test_services';
 import { renderWidget } from '../../widgets/widget_test_support';
-import { StyledText, escapeStyledValue, styledRuns } from '../../widgets/styled_text';
+import { StyledText } from '../../widgets/styled_text';
 import {
   TitleBottomBar,
   clusterArtists,
@@ -147,29 +147,12 @@ describe('TitleBottomBar', () => {
   });
 });
 
-describe('StyledText', () => {
-  it.each<[string, { text: string; pro: boolean }[]]>([
-    [
-      '<pro>Pro</pro> algorithm',
-      [
-        { text: 'Pro', pro: true },
-        { text: ' algorithm', pro: false },
-      ],
-    ],
-    ['<b>x</b> <script>', [{ text: '<b>x</b> <script>', pro: false }]],
-    [
-      `Hi ${escapeStyledValue('<pro>me</pro> & you')}`,
-      [{ text: 'Hi <pro>me</pro> & you', pro: false }],
-    ],
-    [`<pro>${escapeStyledValue('&lt;')}</pro>`, [{ text: '&lt;', pro: true }]],
-  ])('%s', (text, runs) => {
-    expect(styledRuns(text)).toEqual(runs);
-  });
-
-  it('draws an escaped hostile name literally beside a real tag', () => {
+describe('StyledText in the title bar', () => {
+  it('styles the pro words and shows an inserted hostile name as written', () => {
     renderWidget(
-      <StyledText testID="styled" text={`<pro>Pro</pro> ${escapeStyledValue('<pro>x</pro>')}`} />,
+      <StyledText testID="styled" text={(insert) => `<pro>Pro</pro> ${insert('<pro>x</pro>')}`} />,
     );
     expect(screen.getByTestId('styled')).toHaveTextContent('Pro <pro>x</pro>');
+    expect(screen.getAllByTestId('styled-pro')).toHaveLength(1);
   });
 });
