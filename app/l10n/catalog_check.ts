@@ -140,7 +140,12 @@ function textFaults(message: TemplateMessage, locale: string, nodes: readonly Me
 
   const own = specialCounts(message, nodes);
   const wanted = specialCounts(message, english);
+  const nameless = message.facts.withoutProductName.includes(locale);
   for (const [what, count] of Object.entries(own)) {
+    if (nameless && what === 'product names') {
+      if (count !== 0) faults.push(`holds ${count} product names, none listed`);
+      continue;
+    }
     const expected = wanted[what as keyof typeof wanted];
     if (count !== expected) faults.push(`holds ${count} ${what}, English ${expected}`);
   }

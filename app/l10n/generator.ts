@@ -95,6 +95,8 @@ export interface MessageFacts {
   readonly omits: Readonly<Record<string, readonly string[]>>;
   /** The parameter that the callers fill with the product name, which a locale may spell out. */
   readonly productName: string | undefined;
+  /** Locales whose text names no product where English does (a shorter title). */
+  readonly withoutProductName: readonly string[];
 }
 
 export interface TemplateMessage {
@@ -209,6 +211,10 @@ function factsOf(key: string, data: MessageData, parameters: readonly ParameterS
         : localeList(key, 'regionalTexts', meta.regionalTexts),
     omits,
     productName: productName === undefined ? undefined : String(productName),
+    withoutProductName:
+      meta.withoutProductName === undefined
+        ? []
+        : localeList(key, 'withoutProductName', meta.withoutProductName),
   };
   return facts;
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for de. */
+/** 256 texts not written yet answer in English, counts written for de. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(localeName = 'de') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Über mich';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Über Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Barrierefreiheit';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Konto & Datenschutz';
+  }
+
+  override get accountBanned(): string {
+    return 'Konto gesperrt';
+  }
+
+  override get acoustic(): string {
+    return 'Akustisch';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Sieh dir alle Tracks an, die du ' + mf.select(type, { like: 'gelikt', dislike: 'nicht gelikt', skip: 'übersprungen', other: type }) + ' hast';
   }
 
+  override get add(): string {
+    return 'Hinzufügen';
+  }
+
+  override get addARating(): string {
+    return 'Bewertung hinzufügen';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Lass uns wissen, was du über den ' + mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', other: type }) + ' denkst.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Zur Playlist hinzufügen';
+  }
+
+  override get advanced(): string {
+    return 'Erweiterte Einstellungen';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album von ' + artists;
   }
 
+  override get albums(): string {
+    return 'Alben';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Alle';
   }
 
   override alreadySeed(type: string): string {
     return 'Dieser ' + mf.select(type, { track: 'Track', artist: 'Künstler', other: type }) + ' ist bereits ein Seed';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED-Dunkelmodus';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) + ' insgesamt';
   }
 
+  override get appWide(): string {
+    return 'App-weit';
+  }
+
+  override get artist(): string {
+    return 'Künstler';
+  }
+
+  override get artists(): string {
+    return 'Künstler';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Beliebteste Tracks';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio & Video';
+  }
+
+  override get audioCache(): string {
+    return 'Audio Cache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Audio-Merkmale';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Nach dem Ändern der Entdecken-Einstellungen';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Nach dem Öffnen der Entdecken-Seite';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Nach dem Benutzen der Swipe-Buttons';
+  }
+
+  override get averageRating(): string {
+    return 'Durchschnittliche Bewertung';
+  }
+
+  override get bio(): string {
+    return 'Über mich';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' blockiert';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola Statistiken';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return '<muted>von</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Abbrechen';
+  }
+
+  override get changelog(): string {
+    return 'Änderungsprotokoll';
+  }
+
+  override get clear(): string {
+    return 'Leeren';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Diese Aktion ist endgültig und kann nicht rückgängig gemacht werden.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Neu anfangen';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Dies entfernt alle deine bisherigen Swipes von Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Möchtest du @' + displayName + ' nicht mehr folgen? Keine Sorge, du kannst ihnen später jederzeit wieder folgen!';
+  }
+
+  override get connections(): string {
+    return 'Verbundene Konten';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Verbinde einen Streamingdienst, um loszulegen';
+  }
+
+  override get copied(): string {
+    return 'In die Zwischenablage kopiert!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopiere die Playlist von ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopieren';
+  }
+
   override createdRating(type: string): string {
     return 'Erstellt ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Playlist erstellen';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Läuft gerade';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Probier diese: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Zu deinen Seeds hinzugefügt';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Aus deinen Seeds entfernt';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Wähle bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Künstler oder Track', other: mf.formatPlain(count) + ' Künstler oder Tracks' }) + ' als Grundlage für deine Empfehlungen.';
+  }
+
+  override get dancable(): string {
+    return 'Tanzbar';
+  }
+
+  override get delete(): string {
+    return 'Löschen';
+  }
+
+  override get description(): string {
+    return 'Beschreibung';
+  }
+
+  override get destructive(): string {
+    return 'Gefahrenzone';
+  }
+
+  override get devices(): string {
+    return 'Geräte';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in der letzten Stunde';
   }
 
+  override get discover(): string {
+    return 'Entdecken';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Beim Springen zum nächsten Track';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Basierend auf';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Du hast das Ende deiner Empfehlungen erreicht! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks von';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe nach links, wenn es nicht dein Ding ist, nach rechts, wenn du es liebst!';
+  }
+
+  override get disliked(): string {
+    return 'Nicht gemocht';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Dislike', other: 'Dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Anzeigename';
+  }
+
+  override get done(): string {
+    return 'Fertig';
+  }
+
+  override get easy(): string {
+    return 'Ruhig';
+  }
+
+  override get edit(): string {
+    return 'Bearbeiten';
+  }
+
+  override get editPlaylist(): string {
+    return 'Playlist bearbeiten';
+  }
+
+  override get electric(): string {
+    return 'Elektrisch';
+  }
+
+  override get enableSync(): string {
+    return 'Synchronisierung aktivieren';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Alle synchronisierten Tracks angezeigt';
+  }
+
+  override get energetic(): string {
+    return 'Energiegeladen';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Du kannst bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Künstler', other: mf.formatPlain(count) + ' Künstler' }) + ' ausschließen';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Dieser Künstler wird ausgeschlossen';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Dieser Künstler wird nicht mehr ausgeschlossen';
+  }
+
+  override get explicit(): string {
+    return 'Explizit';
+  }
+
+  override get externalLinks(): string {
+    return 'Externe Links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Das Playlist-Bild konnte nicht entfernt werden';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Finde Freunde auf Brimola';
+  }
+
+  override get follow(): string {
+    return 'Folgen';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Folge uns auf ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 Wochen';
+  }
+
+  override get friends(): string {
+    return 'Freunde';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes von Freunden';
+  }
+
+  override get genres(): string {
+    return 'Musikrichtungen';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptisches Feedback';
+  }
+
   override highScore(score: string): string {
     return 'Highscore: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ja, ich bin sicher';
+  }
+
+  override get imageUpload(): string {
+    return 'Hochladen';
+  }
+
+  override get import(): string {
+    return 'Importieren';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importierter Track';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Importiere ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Favorit', other: mf.formatDecimal(count, this.localeName) + ' Favoriten' }) + ' von ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Playlists importieren';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Mach jede Playlist zu deiner eigenen! Kopiere Playlists von Freunden oder deine Daily Mixes und swipe dann, um deine perfekte Version zu erstellen.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kann diesen Link nicht öffnen: ' + url;
   }
 
+  override get language(): string {
+    return 'Sprache';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Zuletzt aktualisiert: vor ' + elapsed;
+  }
+
+  override get letsGoButton(): string {
+    return "Los geht's!";
+  }
+
+  override get library(): string {
+    return 'Bibliothek';
+  }
+
+  override get lifetime(): string {
+    return 'Gesamte Zeit';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Gelikt';
+  }
+
+  override get likedTracks(): string {
+    return 'Gelikte Tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Gelikte Tracks werden zu deinem Swipe-Verlauf hinzugefügt und, falls aktiviert, mit ' + platform + ' synchronisiert.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Like', other: mf.formatDecimal(count, this.localeName) + ' Likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Like', other: 'Likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Hör erst rein, bevor du swipest';
+  }
+
+  override get livePerformance(): string {
+    return 'Live-Auftritt';
+  }
+
+  override get login(): string {
+    return 'Anmelden';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Mit Liebe entwickelt in den';
+  }
+
+  override get manageSync(): string {
+    return 'Synchronisierung verwalten';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Du hast das Limit von ' + platform + ' Playlists erreicht';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Moll';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negativ';
+  }
+
+  override get netherlands(): string {
+    return 'Niederlanden';
+  }
+
+  override get newRelease(): string {
+    return 'Neuerscheinung';
+  }
+
+  override get next(): string {
+    return 'Weiter';
+  }
+
+  override get noClustersFound(): string {
+    return 'Keine Cluster gefunden';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Der Track wird weder geliked noch zu einer Playlist hinzugefügt';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Deine künftigen Likes werden in keiner Playlist automatisch gespeichert';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Noch keine gelikten Tracks';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Das sind vorerst alle Playlists';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Wegen Einschränkungen von ' + platform + ' können keine weiteren zuletzt gespielten Tracks angezeigt werden (maximal ' + mf.formatPlain(maxTracks) + ' Tracks).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Du hast alle Tracks gehört!';
+  }
+
+  override get none(): string {
+    return 'Keine';
+  }
+
+  override get noPlaylist(): string {
+    return 'Keine Playlist ausgewählt';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Keine Playlists gefunden';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Gerade keine Vorschau verfügbar';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Noch keine öffentlichen Playlists';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Keine Bewertungen gefunden';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Keine zuletzt gespielten Tracks gefunden';
+  }
+
+  override get noResults(): string {
+    return 'Nichts gefunden';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Keine Swipes gefunden';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nicht genügend Daten';
+  }
+
+  override get notifications(): string {
+    return 'Benachrichtigungen';
+  }
+
+  override get notificationUpdates(): string {
+    return 'App-Updates';
+  }
+
+  override get noTracks(): string {
+    return 'Keine Tracks';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'Aufruf', other: 'Aufrufe' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kannst bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Playlist', other: mf.formatPlain(count) + ' Playlists' }) + ' auswählen.';
   }
 
   override openInPlatform(platform: string): string {
     return 'In ' + platform + ' öffnen';
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Optionen';
+  }
+
+  override get or(): string {
+    return 'Oder';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Alles auf dem neuesten Stand, alle deine Likes sind bereit zum Anhören auf ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Bereit, eine Kopie in Brimola zu erstellen?';
+  }
+
   override platformSync(platform: string): string {
     return platform + '-Synchronisierung';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return platform + ' Nutzer';
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist erstellt!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Wir haben nach der Analyse ' + count + ' doppelte Tracks in dieser Playlist gefunden. Um sie mit Brimola zu nutzen, musst du sie zuerst entfernen.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Playlist-Infos aktualisiert!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Bitte gib deiner Playlist einen Namen';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Diese Playlist wird nicht mit ' + platform + ' synchronisiert. Aktiviere die Synchronisierung, damit deine ' + platform + '-Playlist automatisch aktuell bleibt.';
   }
 
+  override get playlists(): string {
+    return 'Playlists';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Öffentlich', PRIVATE: 'Privat', MUTUAL: 'Nur Freunde', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Track', other: mf.formatDecimal(count, this.localeName) + ' Tracks' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Tracks automatisch zur Playlist deiner Musikplattform hinzufügen';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Auf ' + platform + ' abspielen';
   }
 
+  override get positive(): string {
+    return 'Positiv';
+  }
+
+  override get privacy(): string {
+    return 'Datenschutz';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Lass andere sehen, was du gerade auf ' + platform + ' hörst';
+  }
+
+  override get privacyPolicy(): string {
+    return 'Datenschutzerklärung';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Öffentlich', PRIVATE: 'Privat', MUTUAL: 'Freunde', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privat';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profilbild entfernt';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Aktuelles Profilbild entfernen';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Neues Profilbild hochladen';
+  }
+
+  override get promoted(): string {
+    return 'Gesponsert';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-Nutzer';
+  }
+
+  override get public(): string {
+    return 'Öffentlich';
+  }
+
+  override get rate(): string {
+    return 'Bewerten';
+  }
+
   override rateItem(type: string): string {
     return 'Bewerte ' + mf.select(type, { track: 'den Track', album: 'das Album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Bewertungen';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Kürzlich hinzugefügt zu <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Zuletzt gespielt';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Verbindung zu ' + platform + ' aktualisiert';
+  }
+
+  override get remove(): string {
+    return 'Entfernen';
+  }
+
+  override get removeArtist(): string {
+    return 'Künstler entfernen';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return name + ' wieder in Empfehlungen einbeziehen?';
   }
 
+  override get removeImage(): string {
+    return 'Bild entfernen';
+  }
+
+  override get removeSeed(): string {
+    return 'Seed entfernen';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return name + ' aus deinen Seeds entfernen?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Aus allen Playlists entfernen';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Dadurch wird der Track aus dieser Playlist entfernt.';
+  }
+
+  override get report(): string {
+    return 'Melden';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Stelle sicher, dass du die <link>Community-Richtlinien</link> befolgst, wenn du deine Bewertung erstellst.';
+  }
+
+  override get save(): string {
+    return 'Speichern';
+  }
+
+  override get saveChanges(): string {
+    return 'Änderungen speichern';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Künftige Likes in einer Playlist speichern?';
+  }
+
+  override get search(): string {
+    return 'Suchen';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Wähle deinen Streamingdienst';
+  }
+
+  override get settings(): string {
+    return 'Einstellungen';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Design & Farbe';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Tritt unserem Discord bei';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Allgemein';
+  }
+
+  override get share(): string {
+    return 'Teilen';
+  }
+
+  override get shareProfile(): string {
+    return 'Profil teilen';
+  }
+
+  override get sixMonths(): string {
+    return '6 Monate';
+  }
+
+  override get skip(): string {
+    return 'Überspringen';
+  }
+
+  override get skipped(): string {
+    return 'Übersprungen';
+  }
+
+  override get skippingTracks(): string {
+    return 'Tracks überspringen';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Wenn du einen Track überspringst, landet er in einer eigenen Liste, in der du später über ihn entscheiden kannst.';
+  }
+
+  override get skips(): string {
+    return 'Übersprungen';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Skip', other: 'Skips' });
+  }
+
+  override get slow(): string {
+    return 'Langsam';
+  }
+
+  override get social(): string {
+    return 'Soziales';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-Bibliothek';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Als ob du sie auf Spotify likest';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-Playlist';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Speichere deine Likes in einer eigenen Playlist';
+  }
+
+  override get streams(): string {
+    return 'Streams';
+  }
+
+  override get studioRecording(): string {
+    return 'Studioaufnahme';
+  }
+
+  override get support(): string {
+    return 'Brauchst du Hilfe?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Track entfernt';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Swipt seit ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synchronisierte Tracks';
+  }
+
+  override get syncText(): string {
+    return 'Synchronisierung';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synchronisiere mit ' + platform + ' Playlist';
+  }
+
+  override get taste(): string {
+    return 'Geschmack';
+  }
+
+  override get termsOfService(): string {
+    return 'Nutzungsbedingungen';
+  }
+
+  override get today(): string {
+    return 'Heute';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Am meisten gelikte ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Bewertungen insgesamt';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Tracks', other: mf.formatDecimal(count, this.localeName) + ' Tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Noch nicht importiert';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Titel • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Die heutigen Trend-Tracks auf ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Erneut versuchen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Probiere ' + mf.select(type, { track: 'einen anderen Track', album: 'ein anderes Album', artist: 'einen anderen Künstler', user: 'einen anderen Benutzer', other: 'etwas anderes ' + type }) + 'auszuwählen, um mehr Musik zu entdecken!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustik';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Tanzbarkeit';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energie';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalität';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Live-Charakter';
+  }
+
+  override get tunePopularity(): string {
+    return 'Beliebtheit';
+  }
+
+  override get tuneValence(): string {
+    return 'Stimmung';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-Stunden-Format verwenden';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,12 +1101,64 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Aktualisiert ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Playlist aktualisieren';
+  }
+
+  override get users(): string {
+    return 'Nutzer';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Nutzer', other: 'Nutzer' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertikal';
+  }
+
+  override get viewLess(): string {
+    return 'Weniger anzeigen';
+  }
+
+  override get viewMore(): string {
+    return 'Mehr anzeigen';
+  }
+
+  override get vocal(): string {
+    return 'Gesang';
+  }
+
+  override get welcomeTo(): string {
+    return 'Willkommen bei';
+  }
+
+  override get yes(): string {
+    return 'Ja';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Gestern, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Dein Musikgeschmack';
+  }
+
+  override get yourSwipes(): string {
+    return 'Deine Swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Deine Top-Künstler';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Finde neue Musik basierend auf deinen Lieblingskünstlern';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Du hast einen Track übersprungen!';
   }
 }
 
@@ -319,12 +1167,104 @@ export class AppLocalizationsDeCh extends AppLocalizationsDe {
     super(localeName);
   }
 
+  override get about(): string {
+    return 'Über mich selbst';
+  }
+
   override actionTracksDesc(type: string): string {
     return 'Sieh dir alle Tracks an, die du ' + mf.select(type, { like: 'gemocht', dislike: 'nicht gemocht', skip: 'übersprungen', other: type }) + ' hast';
   }
 
+  override get addToPlaylist(): string {
+    return 'Zu Playlist hinzufügen';
+  }
+
+  override get albums(): string {
+    return 'Musikalben';
+  }
+
+  override get audioCache(): string {
+    return 'Audio-Cache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Audioeigenschaften';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Nach Änderung der Entdecken-Einstellungen';
+  }
+
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Playlist von ' + platform + ' kopieren';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Wird gerade gespielt';
+  }
+
+  override get dancable(): string {
+    return 'tanzbar';
+  }
+
+  override get description(): string {
+    return 'Beschrieb';
+  }
+
+  override get discover(): string {
+    return 'Entdecke';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks aus';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe nach links, wenn es dir nicht gefällt, nach rechts, wenn du es liebst!';
+  }
+
+  override get disliked(): string {
+    return 'Dislikes';
+  }
+
+  override get enableSync(): string {
+    return 'Synchronisierung einschalten';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Freunde auf Brimola finden';
+  }
+
+  override get fourWeeks(): string {
+    return 'Letzte 4 Wochen';
+  }
+
+  override get friends(): string {
+    return 'Kollegen';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes deiner Kollegen';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Mach jede Playlist zu deiner! Kopiere Playlists von Kollegen oder deine Daily Mixes und swipe dann für deine perfekte Version.';
+  }
+
+  override get language(): string {
+    return 'Sprachwahl';
+  }
+
+  override get lifetime(): string {
+    return 'Allzeit';
+  }
+
+  override get liked(): string {
+    return 'Likes';
   }
 
   override likedTracksAndPlaylists(count: number): string {
@@ -335,12 +1275,56 @@ export class AppLocalizationsDeCh extends AppLocalizationsDe {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get listenBeforeSwipe(): string {
+    return 'Hör zuerst rein, bevor du swipst';
+  }
+
+  override get login(): string {
+    return 'Einloggen';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Mit Liebe gemacht in den';
+  }
+
+  override get musicMajor(): string {
+    return 'Haupt';
+  }
+
+  override get musicMinor(): string {
+    return 'Neben';
+  }
+
+  override get newRelease(): string {
+    return 'Neu erschienen';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Der Track wird weder geliked noch einer Playlist hinzugefügt';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Deine künftigen Likes werden nicht automatisch in einer Playlist gespeichert';
+  }
+
+  override get none(): string {
+    return 'Keines';
+  }
+
+  override get notEnoughData(): string {
+    return 'Zu wenig Daten';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' });
   }
 
   override platformUsers(platform: string): string {
     return platform + ' Benutzer';
+  }
+
+  override get privacy(): string {
+    return 'Privacy';
   }
 
   override rateItem(type: string): string {
@@ -351,15 +1335,71 @@ export class AppLocalizationsDeCh extends AppLocalizationsDe {
     return name + ' von deinen Seeds entfernen?';
   }
 
+  override get search(): string {
+    return 'Suche';
+  }
+
+  override get settings(): string {
+    return 'Konfiguration';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Thema & Farbe';
+  }
+
+  override get share(): string {
+    return 'Weitergeben';
+  }
+
+  override get sixMonths(): string {
+    return 'Letzte 6 Monate';
+  }
+
+  override get skipped(): string {
+    return 'Übersprungene';
+  }
+
+  override get skippingTracks(): string {
+    return 'Überspringen von Tracks';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Als würdest du sie auf Spotify liken';
+  }
+
+  override get streams(): string {
+    return 'streams';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Mit ' + platform + ' Playlist synchronisieren';
+  }
+
+  override get today(): string {
+    return 'Heutiger Tag';
   }
 
   override topLikedItems(type: string): string {
     return 'Am meisten gemocht ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type });
   }
 
+  override get tryAgain(): string {
+    return 'Nochmals versuchen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Versuche, einen anderen ' + mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', user: 'Benutzer', other: type }) + ' auszuwählen, um mehr Musik zu entdecken!';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-Stunden-Zeit verwenden';
+  }
+
+  override get yes(): string {
+    return 'Ja, weiter';
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Deine Musikvorlieben';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for es. */
+/** 256 texts not written yet answer in English, counts written for es. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(localeName = 'es') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Información';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Acerca de Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accesibilidad';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Cuenta y privacidad';
+  }
+
+  override get accountBanned(): string {
+    return 'Cuenta suspendida';
+  }
+
+  override get acoustic(): string {
+    return 'Acústica';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Ve todas las pistas que has ' + mf.select(type, { like: 'gustado', dislike: 'no gustado', skip: 'saltado', other: type });
   }
 
+  override get add(): string {
+    return 'Añadir';
+  }
+
+  override get addARating(): string {
+    return 'Añadir una valoración';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Déjanos saber qué piensas sobre el ' + mf.select(type, { track: 'track', album: 'álbum', artist: 'artista', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Añadir a playlist';
+  }
+
+  override get advanced(): string {
+    return 'Ajustes avanzados';
   }
 
   override albumByArtists(artists: string): string {
     return 'Álbum de ' + artists;
   }
 
+  override get albums(): string {
+    return 'Álbumes';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Álbum • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Todo';
   }
 
   override alreadySeed(type: string): string {
     return 'Este ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' ya es una semilla';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Modo oscuro AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) + ' en total';
   }
 
+  override get appWide(): string {
+    return 'Toda la app';
+  }
+
+  override get artist(): string {
+    return 'Artista';
+  }
+
+  override get artists(): string {
+    return 'Artistas';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Canciones más populares';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio y vídeo';
+  }
+
+  override get audioCache(): string {
+    return 'Caché de audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Características de audio';
+  }
+
+  override get autoplay(): string {
+    return 'Reproducción automática';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Al cambiar los ajustes de descubrimiento';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Al entrar en la página Descubrir';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Al usar los botones de swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Valoración media';
+  }
+
+  override get bio(): string {
+    return 'Biografía';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloqueado';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Estadísticas de Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '<muted>por</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancelar';
+  }
+
+  override get changelog(): string {
+    return 'Novedades';
+  }
+
+  override get clear(): string {
+    return 'Borrar';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Esta acción es permanente y no se puede deshacer.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Empezar de cero';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Esto eliminará todos tus swipes anteriores de Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '¿Quieres dejar de seguir a @' + displayName + '? No te preocupes, ¡siempre puedes volver a seguirlo más tarde!';
+  }
+
+  override get connections(): string {
+    return 'Cuentas conectadas';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Conecta un servicio de streaming para empezar';
+  }
+
+  override get copied(): string {
+    return '¡Copiado al portapapeles!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copiando lista de reproducción de ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copiar';
+  }
+
   override createdRating(type: string): string {
     return 'Creado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Crear playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Reproduciendo ahora';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prueba estas: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Añadido a tus semillas';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Quitado de tus semillas';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Elige hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o canción', other: mf.formatPlain(count) + ' artistas o canciones' }) + ' para impulsar tus recomendaciones.';
+  }
+
+  override get dancable(): string {
+    return 'Bailable';
+  }
+
+  override get delete(): string {
+    return 'Eliminar';
+  }
+
+  override get description(): string {
+    return 'Descripción';
+  }
+
+  override get destructive(): string {
+    return 'Zona de peligro';
+  }
+
+  override get devices(): string {
+    return 'Dispositivos';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' en la última hora';
   }
 
+  override get discover(): string {
+    return 'Descubrir';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Al saltar a la siguiente canción';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Basado en';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return '¡Has llegado al final de tus recomendaciones! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Canciones de';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return '¡Desliza a la izquierda si no es lo tuyo y a la derecha si te encanta!';
+  }
+
+  override get disliked(): string {
+    return 'No te gusta';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'no me gusta', other: 'no me gusta' });
   }
 
+  override get displayName(): string {
+    return 'Nombre visible';
+  }
+
+  override get done(): string {
+    return 'Listo';
+  }
+
+  override get easy(): string {
+    return 'Tranquila';
+  }
+
+  override get edit(): string {
+    return 'Editar';
+  }
+
+  override get editPlaylist(): string {
+    return 'Editar playlist';
+  }
+
+  override get electric(): string {
+    return 'Eléctrica';
+  }
+
+  override get enableSync(): string {
+    return 'Activar sincronización';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Se muestran todas las canciones sincronizadas';
+  }
+
+  override get energetic(): string {
+    return 'Enérgica';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Puedes excluir hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistas' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Este artista quedará excluido';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Este artista ya no estará excluido';
+  }
+
+  override get explicit(): string {
+    return 'Explícito';
+  }
+
+  override get externalLinks(): string {
+    return 'Enlaces externos';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'No se pudo quitar la imagen de la playlist';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Encuentra amigos en Brimola';
+  }
+
+  override get follow(): string {
+    return 'Seguir';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Síguenos en ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 semanas';
+  }
+
+  override get friends(): string {
+    return 'Amigos';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes de amigos';
+  }
+
+  override get genres(): string {
+    return 'Géneros';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Respuesta háptica';
+  }
+
   override highScore(score: string): string {
     return 'Puntuación máxima: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Sí, estoy seguro';
+  }
+
+  override get imageUpload(): string {
+    return 'Subir';
+  }
+
+  override get import(): string {
+    return 'Importar';
+  }
+
+  override get importedSwipe(): string {
+    return 'Canción importada';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Importar ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importar playlists';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return '¡Haz tuya cualquier playlist! Copia playlists de tus amigos o tus Daily Mixes y luego desliza para crear tu versión perfecta.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'No se puede abrir este enlace: ' + url;
   }
 
+  override get language(): string {
+    return 'Idioma';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Última actualización: hace ' + elapsed;
+  }
+
+  override get letsGoButton(): string {
+    return '¡Vamos!';
+  }
+
+  override get library(): string {
+    return 'Biblioteca';
+  }
+
+  override get lifetime(): string {
+    return 'Siempre';
+  }
+
+  override get like(): string {
+    return 'Me gusta';
+  }
+
+  override get liked(): string {
+    return 'Te gusta';
+  }
+
+  override get likedTracks(): string {
+    return 'Canciones que te gustan';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Las canciones que te gusten se añadirán a tu historial de deslizamientos y se sincronizarán con ' + platform + ' si está activado.';
   }
 
+  override get likes(): string {
+    return 'Favoritos';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' me gusta', other: mf.formatDecimal(count, this.localeName) + ' me gustas' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'me gusta', other: 'me gusta' });
+  }
+
+  override get link(): string {
+    return 'Enlace';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Escúchala antes de deslizar';
+  }
+
+  override get livePerformance(): string {
+    return 'Actuación en directo';
+  }
+
+  override get login(): string {
+    return 'Iniciar sesión';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Hecho con amor en los';
+  }
+
+  override get manageSync(): string {
+    return 'Gestionar sincronización';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Has alcanzado el límite de listas de reproducción de ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'Mayor';
+  }
+
+  override get musicMinor(): string {
+    return 'Menor';
+  }
+
+  override get name(): string {
+    return 'Nombre';
+  }
+
+  override get negative(): string {
+    return 'Negativa';
+  }
+
+  override get netherlands(): string {
+    return 'Países Bajos';
+  }
+
+  override get newRelease(): string {
+    return 'Novedad';
+  }
+
+  override get next(): string {
+    return 'Siguiente';
+  }
+
+  override get noClustersFound(): string {
+    return 'No se encontraron grupos';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'La canción no recibirá Me gusta ni se añadirá a ninguna playlist';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Tus futuros Me gusta no se guardarán automáticamente en ninguna playlist';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Aún no te gusta ninguna canción';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Esas son todas las playlists por ahora';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'No hay más canciones reproducidas recientemente para mostrar debido a las restricciones de ' + platform + ' (máximo de ' + mf.formatPlain(maxTracks) + ' canciones).';
+  }
+
+  override get noMoreTracks(): string {
+    return '¡Has escuchado todas las canciones!';
+  }
+
+  override get none(): string {
+    return 'Ninguno';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ninguna playlist seleccionada';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No se encontraron playlists';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'No hay vista previa disponible ahora mismo';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Aún no hay playlists públicas';
+  }
+
+  override get noRatingsFound(): string {
+    return 'No se encontraron valoraciones';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'No hay canciones escuchadas recientemente';
+  }
+
+  override get noResults(): string {
+    return 'No se encontró nada';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No se encontraron swipes';
+  }
+
+  override get notEnoughData(): string {
+    return 'No hay suficientes datos';
+  }
+
+  override get notifications(): string {
+    return 'Notificaciones';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Actualizaciones de la app';
+  }
+
+  override get noTracks(): string {
+    return 'No hay canciones';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualización', other: 'visualizaciones' });
   }
 
+  override get ok(): string {
+    return 'Aceptar';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Puedes seleccionar hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lista de reproducción', other: mf.formatPlain(count) + ' listas de reproducción' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Abrir en ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Opcional';
+  }
+
+  override get options(): string {
+    return 'Opciones';
+  }
+
+  override get or(): string {
+    return 'O';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Todo al día, todos tus me gusta están listos para escuchar en ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return '¿Listo para hacer una copia en Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sincronización con ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'usuarios ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return '¡Playlist creada!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Tras analizarla, encontramos ' + count + ' canciones duplicadas en esta lista. Para usarla con Brimola, primero tendrás que eliminarlas.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return '¡Información de la playlist actualizada!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Ponle un nombre a tu playlist';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Esta lista no se está sincronizando con ' + platform + '. Activa la sincronización para mantener tu lista de ' + platform + ' al día automáticamente.';
   }
 
+  override get playlists(): string {
+    return 'Listas de reproducción';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Público', PRIVATE: 'Privado', MUTUAL: 'Solo amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Añade canciones automáticamente a la playlist de tu plataforma de música';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Reproducir en ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positiva';
+  }
+
+  override get privacy(): string {
+    return 'Privacidad';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Deja que otros vean lo que estás escuchando ahora en ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Política de privacidad';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amigos', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privada';
+  }
+
+  override get profile(): string {
+    return 'Perfil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Foto de perfil eliminada';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Quita tu foto de perfil actual';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Sube una nueva foto de perfil';
+  }
+
+  override get promoted(): string {
+    return 'Patrocinado';
+  }
+
+  override get proUsers(): string {
+    return 'Usuarios Pro';
+  }
+
+  override get public(): string {
+    return 'Pública';
+  }
+
+  override get rate(): string {
+    return 'Valorar';
+  }
+
   override rateItem(type: string): string {
     return 'Califica ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Valoraciones';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Añadido recientemente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Escuchado recientemente';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexión con ' + platform + ' actualizada';
+  }
+
+  override get remove(): string {
+    return 'Quitar';
+  }
+
+  override get removeArtist(): string {
+    return 'Quitar artista';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '¿Incluir ' + name + ' en las recomendaciones nuevamente?';
   }
 
+  override get removeImage(): string {
+    return 'Quitar imagen';
+  }
+
+  override get removeSeed(): string {
+    return 'Quitar semilla';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return '¿Eliminar ' + name + ' de tus semillas?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Quitar de todas las playlists';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Esto quitará la canción de esta playlist.';
+  }
+
+  override get report(): string {
+    return 'Denunciar';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Asegúrate de seguir las <link>Directrices de la Comunidad</link> al crear tu reseña.';
+  }
+
+  override get save(): string {
+    return 'Guardar';
+  }
+
+  override get saveChanges(): string {
+    return 'Guardar cambios';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '¿Guardar tus futuros Me gusta en una playlist?';
+  }
+
+  override get search(): string {
+    return 'Buscar';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Elige tu servicio de streaming';
+  }
+
+  override get settings(): string {
+    return 'Ajustes';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema y color';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Únete a nuestro Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'General';
+  }
+
+  override get share(): string {
+    return 'Compartir';
+  }
+
+  override get shareProfile(): string {
+    return 'Compartir perfil';
+  }
+
+  override get sixMonths(): string {
+    return '6 meses';
+  }
+
+  override get skip(): string {
+    return 'Saltar';
+  }
+
+  override get skipped(): string {
+    return 'Saltada';
+  }
+
+  override get skippingTracks(): string {
+    return 'Saltar canciones';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Cuando saltas una canción, va a una lista aparte donde puedes decidir sobre ella en otro momento.';
+  }
+
+  override get skips(): string {
+    return 'Saltadas';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'omitido', other: 'omitidos' });
+  }
+
+  override get slow(): string {
+    return 'Lenta';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Biblioteca de Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Como si les dieras Me gusta en Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist de Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Guarda tus Me gusta en una playlist aparte';
+  }
+
+  override get streams(): string {
+    return 'reproducciones';
+  }
+
+  override get studioRecording(): string {
+    return 'Grabación de estudio';
+  }
+
+  override get support(): string {
+    return '¿Necesitas ayuda?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Canción quitada';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Deslizando desde el ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Canciones sincronizadas';
+  }
+
+  override get syncText(): string {
+    return 'Sincronización';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronizar con la lista de reproducción ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Gustos';
+  }
+
+  override get termsOfService(): string {
+    return 'Términos del servicio';
+  }
+
+  override get today(): string {
+    return 'Hoy';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Más liked ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Valoraciones totales';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' canción', other: mf.formatDecimal(count, this.localeName) + ' canciones' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Aún no importada';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Canción • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Canciones en tendencia hoy en ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Reintentar';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '¡Intenta elegir otra ' + mf.select(type, { track: 'pista', album: 'álbum', artist: 'artista', user: 'usuario', other: type }) + ' para descubrir más música!';
+  }
+
+  override get tune(): string {
+    return 'Ajustar';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acústica';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Bailabilidad';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energía';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalidad';
+  }
+
+  override get tuneLiveness(): string {
+    return 'En vivo';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularidad';
+  }
+
+  override get tuneValence(): string {
+    return 'Valencia';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Usar formato de 24 horas';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,12 +1101,64 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Actualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Actualizar playlist';
+  }
+
+  override get users(): string {
+    return 'Usuarios';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Ver menos';
+  }
+
+  override get viewMore(): string {
+    return 'Ver más';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Bienvenido a';
+  }
+
+  override get yes(): string {
+    return 'Sí';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Ayer, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Tus gustos musicales';
+  }
+
+  override get yourSwipes(): string {
+    return 'Tus swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Tus artistas favoritos';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Descubre música nueva según tus artistas favoritos';
+  }
+
+  override get youSkippedATrack(): string {
+    return '¡Has saltado una canción!';
   }
 }
 
@@ -327,35 +1175,179 @@ export class AppLocalizationsEs419 extends AppLocalizationsEs {
     return 'Ver todas las pistas que has ' + mf.select(type, { like: 'gustado', dislike: 'no gustado', skip: 'saltado', other: type });
   }
 
+  override get addARating(): string {
+    return 'Agregar una valoración';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Al llegar a la página Descubrir';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Después de usar los botones de swipe';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Listas de Brimola';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Sincroniza tus likes de Brimola a ' + platform;
+  }
+
+  override get createPlaylist(): string {
+    return 'Crear una playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Reproduciendo';
+  }
+
+  override get destructive(): string {
+    return 'Zona de riesgo';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Al pasar a la siguiente canción';
+  }
+
+  override get dislikes(): string {
+    return 'No me gusta';
   }
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'no me gusta', other: 'no me gustas' });
   }
 
+  override get displayName(): string {
+    return 'Nombre para mostrar';
+  }
+
+  override get done(): string {
+    return 'Hecho';
+  }
+
+  override get easy(): string {
+    return 'Relajada';
+  }
+
+  override get externalLinks(): string {
+    return 'Links externos';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return '¡Haz tuya cualquier playlist! Copia playlists de tus amigos o tus Daily Mixes y después desliza para crear tu versión perfecta.';
+  }
+
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'me gusta', other: 'me gustas' });
+  }
+
+  override get livePerformance(): string {
+    return 'Presentación en vivo';
   }
 
   override maxSyncPlatform(platform: string): string {
     return 'Has alcanzado el límite de ' + platform + ' listas de reproducción';
   }
 
+  override get noLikeAndAddToPlaylist(): string {
+    return 'La canción no recibirá Me gusta ni se agregará a ninguna playlist';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No encontramos playlists';
+  }
+
+  override get noResults(): string {
+    return 'Sin resultados';
+  }
+
+  override get noTracks(): string {
+    return 'Sin canciones';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidores' });
+  }
+
+  override get ok(): string {
+    return 'De acuerdo';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Solo amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
   }
 
+  override get playlistSyncDesc(): string {
+    return 'Agrega canciones automáticamente a la playlist de tu plataforma de música';
+  }
+
+  override get privacyPolicy(): string {
+    return 'Aviso de privacidad';
+  }
+
+  override get private(): string {
+    return 'Privado';
+  }
+
+  override get public(): string {
+    return 'Público';
+  }
+
+  override get removeSeed(): string {
+    return 'Eliminar semilla';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '¿Guardar tus próximos Me gusta en una playlist?';
+  }
+
+  override get shareProfile(): string {
+    return 'Compartir el perfil';
+  }
+
+  override get skipped(): string {
+    return 'Omitida';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Guarda tus Me gusta en una playlist separada';
+  }
+
+  override get termsOfService(): string {
+    return 'Términos y condiciones';
+  }
+
   override topLikedItems(type: string): string {
     return 'Más gustados ' + mf.select(type, { tracks: 'pistas', albums: 'álbumes', other: type });
   }
 
+  override get tryAgain(): string {
+    return 'Volver a intentar';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '¡Intenta elegir otro ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' para descubrir más música!';
+  }
+
+  override get tuneValence(): string {
+    return 'Positividad';
+  }
+
+  override get updatePlaylist(): string {
+    return 'Guardar playlist';
+  }
+
+  override get welcomeTo(): string {
+    return 'Te damos la bienvenida a';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Tus artistas top';
+  }
+
+  override get youSkippedATrack(): string {
+    return '¡Saltaste una canción!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for fr. */
+/** 256 texts not written yet answer in English, counts written for fr. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(localeName = 'fr') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'À propos';
+  }
+
+  override get aboutBrimola(): string {
+    return 'À propos de Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accessibilité';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Compte et confidentialité';
+  }
+
+  override get accountBanned(): string {
+    return 'Compte banni';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustique';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Voir toutes les pistes que vous avez ' + mf.select(type, { like: 'aimées', dislike: 'détestées', skip: 'passées', other: type });
   }
 
+  override get add(): string {
+    return 'Ajouter';
+  }
+
+  override get addARating(): string {
+    return 'Ajouter une note';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Faites-nous savoir ce que vous pensez de ' + mf.select(type, { track: 'la piste', album: "l'album", artist: "l'artiste", other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Ajouter à une playlist';
+  }
+
+  override get advanced(): string {
+    return 'Paramètres avancés';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album de ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Tout';
   }
 
   override alreadySeed(type: string): string {
     return 'Ce ' + mf.select(type, { track: 'morceau', artist: 'artiste', other: type }) + ' est déjà une graine';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Mode sombre AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' au total';
   }
 
+  override get appWide(): string {
+    return "Toute l'app";
+  }
+
+  override get artist(): string {
+    return 'Artiste';
+  }
+
+  override get artists(): string {
+    return 'Artistes';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Titres les plus populaires';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio et vidéo';
+  }
+
+  override get audioCache(): string {
+    return 'Cache audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Caractéristiques audio';
+  }
+
+  override get autoplay(): string {
+    return 'Lecture automatique';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Après avoir modifié les réglages de découverte';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return "À l'ouverture de la page Découvrir";
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Après avoir utilisé les boutons de swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Note moyenne';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloqué';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Classements Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Statistiques Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return '<muted>par</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Annuler';
+  }
+
+  override get changelog(): string {
+    return 'Nouveautés';
+  }
+
+  override get clear(): string {
+    return 'Effacer';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Cette action est définitive et irréversible.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Repartir de zéro';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Cela supprimera tous vos anciens swipes de Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Ne plus suivre @' + displayName + " ? Pas d'inquiétude, tu pourras toujours le suivre à nouveau plus tard !";
+  }
+
+  override get connections(): string {
+    return 'Comptes connectés';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Connectez un service de streaming pour commencer';
+  }
+
+  override get copied(): string {
+    return 'Copié dans le presse-papiers !';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copie de la playlist depuis ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copier';
+  }
+
   override createdRating(type: string): string {
     return 'Créé ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Créer une playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'En cours de lecture';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Essaie ceux-ci : ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Ajouté à vos sources';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Retiré de vos sources';
+  }
+
   override customSeedsDesc(count: number): string {
     return "Choisis jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiste ou titre', other: mf.formatPlain(count) + ' artistes ou titres' }) + ' pour alimenter tes recommandations.';
+  }
+
+  override get dancable(): string {
+    return 'Dansant';
+  }
+
+  override get delete(): string {
+    return 'Supprimer';
+  }
+
+  override get description(): string {
+    return 'Description';
+  }
+
+  override get destructive(): string {
+    return 'Zone de danger';
+  }
+
+  override get devices(): string {
+    return 'Appareils';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' au cours de la dernière heure';
   }
 
+  override get discover(): string {
+    return 'Découvrir';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'En passant au titre suivant';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Basé sur';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Vous avez atteint la fin de vos recommandations ! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Titres de';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return "Swipez à gauche si ce n'est pas votre truc, à droite si vous adorez !";
+  }
+
+  override get disliked(): string {
+    return 'Pas aimé';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return "Nom d'affichage";
+  }
+
+  override get done(): string {
+    return 'Terminé';
+  }
+
+  override get easy(): string {
+    return 'Calme';
+  }
+
+  override get edit(): string {
+    return 'Modifier';
+  }
+
+  override get editPlaylist(): string {
+    return 'Modifier la playlist';
+  }
+
+  override get electric(): string {
+    return 'Électrique';
+  }
+
+  override get enableSync(): string {
+    return 'Activer la synchronisation';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Tous les titres synchronisés sont affichés';
+  }
+
+  override get energetic(): string {
+    return 'Énergique';
+  }
+
   override excludeArtistsMax(count: number): string {
     return "Vous pouvez exclure jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiste', other: mf.formatPlain(count) + ' artistes' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Cet artiste sera exclu';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Cet artiste ne sera plus exclu';
+  }
+
+  override get explicit(): string {
+    return 'Explicite';
+  }
+
+  override get externalLinks(): string {
+    return 'Liens externes';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return "Impossible de supprimer l'image de la playlist";
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Trouvez des amis sur Brimola';
+  }
+
+  override get follow(): string {
+    return 'Suivre';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Follow nous sur ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 semaines';
+  }
+
+  override get friends(): string {
+    return 'Amis';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes de vos amis';
+  }
+
+  override get genres(): string {
+    return 'Genres';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Retour haptique';
+  }
+
   override highScore(score: string): string {
     return 'Meilleur score : ' + score;
+  }
+
+  override get iAmSure(): string {
+    return "Oui, j'en suis sûr";
+  }
+
+  override get imageUpload(): string {
+    return 'Importer';
+  }
+
+  override get import(): string {
+    return 'Importer';
+  }
+
+  override get importedSwipe(): string {
+    return 'Titre importé';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Importer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favori', other: mf.formatDecimal(count, this.localeName) + ' favoris' }) + ' depuis ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importer des playlists';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return "Appropriez-vous n'importe quelle playlist ! Copiez les playlists de vos amis ou vos Daily Mixes, puis swipez pour créer votre version idéale.";
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return "Impossible d'ouvrir ce lien : " + url;
   }
 
+  override get language(): string {
+    return 'Langue';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Dernière mise à jour : il y a ' + elapsed;
+  }
+
+  override get letsGoButton(): string {
+    return "C'est parti !";
+  }
+
+  override get library(): string {
+    return 'Bibliothèque';
+  }
+
+  override get lifetime(): string {
+    return 'Depuis toujours';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Aimé';
+  }
+
+  override get likedTracks(): string {
+    return 'Titres aimés';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Les titres likés seront ajoutés à ton historique de swipes et synchronisés avec ' + platform + " si c'est activé.";
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' titre liké', other: mf.formatDecimal(count, this.localeName) + ' titres likés' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Lien';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Écoutez avant de swiper';
+  }
+
+  override get livePerformance(): string {
+    return 'Performance live';
+  }
+
+  override get login(): string {
+    return 'Connexion';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Fait avec amour aux';
+  }
+
+  override get manageSync(): string {
+    return 'Gérer la synchronisation';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Vous avez atteint la limite de ' + platform + ' playlists';
   }
 
+  override get musicMajor(): string {
+    return 'Majeur';
+  }
+
+  override get musicMinor(): string {
+    return 'Mineur';
+  }
+
+  override get name(): string {
+    return 'Nom';
+  }
+
+  override get negative(): string {
+    return 'Négatif';
+  }
+
+  override get netherlands(): string {
+    return 'Pays-Bas';
+  }
+
+  override get newRelease(): string {
+    return 'Nouveauté';
+  }
+
+  override get next(): string {
+    return 'Suivant';
+  }
+
+  override get noClustersFound(): string {
+    return 'Aucun groupe trouvé';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Le titre ne sera ni aimé ni ajouté à une playlist';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return "Vos futurs J'aime ne seront enregistrés dans aucune playlist";
+  }
+
+  override get noLikedTracks(): string {
+    return 'Pas encore de titres aimés';
+  }
+
+  override get noMorePlaylists(): string {
+    return "C'est tout pour les playlists pour l'instant";
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Plus aucun titre récemment écouté à afficher en raison des restrictions de ' + platform + ' (' + mf.formatPlain(maxTracks) + ' titres au maximum).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Vous avez écouté tous les titres !';
+  }
+
+  override get none(): string {
+    return 'Aucun';
+  }
+
+  override get noPlaylist(): string {
+    return 'Aucune playlist sélectionnée';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Aucune playlist trouvée';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Aucun extrait disponible pour le moment';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Pas encore de playlist publique';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Aucune note trouvée';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Aucun titre écouté récemment';
+  }
+
+  override get noResults(): string {
+    return 'Aucun résultat';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Aucun swipe trouvé';
+  }
+
+  override get notEnoughData(): string {
+    return 'Pas assez de données';
+  }
+
+  override get notifications(): string {
+    return 'Notifications';
+  }
+
+  override get notificationUpdates(): string {
+    return "Mises à jour de l'app";
+  }
+
+  override get noTracks(): string {
+    return 'Aucun titre';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'vue', other: 'vues' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return "Vous pouvez sélectionner jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Ouvrir dans ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Facultatif';
+  }
+
+  override get options(): string {
+    return 'Options';
+  }
+
+  override get or(): string {
+    return 'Ou';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Tout est à jour, tous tes likes sont prêts à être écoutés sur ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Prêt à faire une copie dans Brimola ?';
+  }
+
   override platformSync(platform: string): string {
     return 'Synchronisation ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'utilisateurs ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist créée !';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Après analyse, nous avons trouvé ' + count + " titres en double dans cette playlist. Pour l'utiliser avec Brimola, tu dois d'abord les supprimer.";
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Infos de la playlist mises à jour !';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Veuillez donner un nom à votre playlist';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Cette playlist n'est pas synchronisée avec " + platform + '. Active la synchronisation pour garder ta playlist ' + platform + ' à jour automatiquement.';
   }
 
+  override get playlists(): string {
+    return 'Playlists';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Privé', MUTUAL: 'Amis seulement', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' morceau', other: mf.formatDecimal(count, this.localeName) + ' morceaux' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Ajouter automatiquement des titres à la playlist de votre plateforme musicale';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Écouter sur ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Confidentialité';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Permets aux autres de voir ce que tu écoutes en ce moment sur ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Politique de confidentialité';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Publique', PRIVATE: 'Privée', MUTUAL: 'Amis', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privée';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Photo de profil supprimée';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Supprimer votre photo de profil actuelle';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Importer une nouvelle photo de profil';
+  }
+
+  override get promoted(): string {
+    return 'Sponsorisé';
+  }
+
+  override get proUsers(): string {
+    return 'Utilisateurs Pro';
+  }
+
+  override get public(): string {
+    return 'Publique';
+  }
+
+  override get rate(): string {
+    return 'Noter';
+  }
+
   override rateItem(type: string): string {
     return 'Évaluer ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Notes';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Ajouté récemment à <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Écoutés récemment';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Connexion ' + platform + ' actualisée';
+  }
+
+  override get remove(): string {
+    return 'Retirer';
+  }
+
+  override get removeArtist(): string {
+    return "Retirer l'artiste";
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Inclure ' + name + ' dans les recommandations à nouveau ?';
   }
 
+  override get removeImage(): string {
+    return "Supprimer l'image";
+  }
+
+  override get removeSeed(): string {
+    return 'Retirer la source';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Retirer ' + name + ' de vos graines ?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Retirer de toutes les playlists';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Le titre sera retiré de cette playlist.';
+  }
+
+  override get report(): string {
+    return 'Signaler';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Assurez-vous de respecter les <link>Directives de la Communauté</link> lors de la rédaction de votre avis.';
+  }
+
+  override get save(): string {
+    return 'Enregistrer';
+  }
+
+  override get saveChanges(): string {
+    return 'Enregistrer les modifications';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return "Enregistrer vos futurs J'aime dans une playlist ?";
+  }
+
+  override get search(): string {
+    return 'Rechercher';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Choisissez votre service de streaming';
+  }
+
+  override get settings(): string {
+    return 'Paramètres';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Thème et couleur';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Rejoignez notre Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Général';
+  }
+
+  override get share(): string {
+    return 'Partager';
+  }
+
+  override get shareProfile(): string {
+    return 'Partager le profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 mois';
+  }
+
+  override get skip(): string {
+    return 'Passer';
+  }
+
+  override get skipped(): string {
+    return 'Passé';
+  }
+
+  override get skippingTracks(): string {
+    return 'Passer des titres';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Quand vous passez un titre, il rejoint une liste séparée où vous pourrez décider plus tard.';
+  }
+
+  override get skips(): string {
+    return 'Passés';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'saut', other: 'sauts' });
+  }
+
+  override get slow(): string {
+    return 'Lent';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Bibliothèque Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Comme si vous les aimiez sur Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return "Enregistrez vos J'aime dans une playlist séparée";
+  }
+
+  override get streams(): string {
+    return 'écoutes';
+  }
+
+  override get studioRecording(): string {
+    return 'Enregistrement studio';
+  }
+
+  override get support(): string {
+    return "Besoin d'aide ?";
+  }
+
+  override get swipeRemoved(): string {
+    return 'Titre retiré';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Swipe depuis le ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Titres synchronisés';
+  }
+
+  override get syncText(): string {
+    return 'Synchronisation';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synchroniser avec la playlist ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Goûts';
+  }
+
+  override get termsOfService(): string {
+    return "Conditions d'utilisation";
+  }
+
+  override get today(): string {
+    return "Aujourd'hui";
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Les plus aimés ' + mf.select(type, { tracks: 'morceaux', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Nombre de notes';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' titre', other: mf.formatDecimal(count, this.localeName) + ' titres' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Pas encore importée';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Titre • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Les titres tendance du jour sur ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Réessayer';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Essayez de choisir un autre ' + mf.select(type, { track: 'morceau', album: 'album', artist: 'artiste', user: 'utilisateur', other: type }) + ' pour découvrir plus de musique !';
+  }
+
+  override get tune(): string {
+    return 'Ajuster';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Caractère acoustique';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Dansabilité';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Énergie';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalité';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Côté live';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularité';
+  }
+
+  override get tuneValence(): string {
+    return 'Humeur';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Format 24 heures';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Mis à jour ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Mettre à jour la playlist';
+  }
+
+  override get users(): string {
+    return 'Utilisateurs';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilisateur', other: 'utilisateurs' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Afficher moins';
+  }
+
+  override get viewMore(): string {
+    return 'Afficher plus';
+  }
+
+  override get vocal(): string {
+    return 'Chanté';
+  }
+
+  override get welcomeTo(): string {
+    return 'Bienvenue sur';
+  }
+
+  override get yes(): string {
+    return 'Oui';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Hier, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Vos goûts musicaux';
+  }
+
+  override get yourSwipes(): string {
+    return 'Vos swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Vos artistes préférés';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Découvrez de la musique selon vos artistes préférés';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Vous avez passé un titre !';
   }
 }

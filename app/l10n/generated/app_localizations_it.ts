@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for it. */
+/** 256 texts not written yet answer in English, counts written for it. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(localeName = 'it') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Informazioni';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Riguardo Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accessibilità';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Account e privacy';
+  }
+
+  override get accountBanned(): string {
+    return 'Account bannato';
+  }
+
+  override get acoustic(): string {
+    return 'Acustico';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Guarda tutti i brani che hai ' + mf.select(type, { like: 'miaciuto', dislike: 'non mi è piaciuto', skip: 'saltato', other: type });
   }
 
+  override get add(): string {
+    return 'Aggiungi';
+  }
+
+  override get addARating(): string {
+    return 'Aggiungi una valutazione';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Faccelo sapere cosa ne pensi del ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Aggiungi a playlist';
+  }
+
+  override get advanced(): string {
+    return 'Impostazioni avanzate';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album di ' + artists;
   }
 
+  override get albums(): string {
+    return 'Album';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Tutti';
   }
 
   override alreadySeed(type: string): string {
     return 'Questo ' + mf.select(type, { track: 'brano', artist: 'artista', other: type }) + ' è già un seme';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Modalità scura AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) + ' in totale';
   }
 
+  override get appWide(): string {
+    return "Tutta l'app";
+  }
+
+  override get artist(): string {
+    return 'Artista';
+  }
+
+  override get artists(): string {
+    return 'Artisti';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Brani più popolari';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio e video';
+  }
+
+  override get audioCache(): string {
+    return 'Cache audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Caratteristiche audio';
+  }
+
+  override get autoplay(): string {
+    return 'Riproduzione automatica';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Dopo aver cambiato le impostazioni di Scopri';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return "All'apertura della pagina Scopri";
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Dopo aver usato i pulsanti di swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Valutazione media';
+  }
+
+  override get bio(): string {
+    return 'Biografia';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloccato';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Statistiche Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return '<muted>da</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Annulla';
+  }
+
+  override get changelog(): string {
+    return 'Novità';
+  }
+
+  override get clear(): string {
+    return 'Cancella';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Questa azione è permanente e non può essere annullata.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Ricomincia da capo';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Questo rimuoverà tutti i tuoi precedenti swipe da Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vuoi smettere di seguire @' + displayName + '? Non preoccuparti, potrai sempre seguirlo di nuovo più tardi!';
+  }
+
+  override get connections(): string {
+    return 'Account collegati';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Collega un servizio di streaming per iniziare';
+  }
+
+  override get copied(): string {
+    return 'Copiato negli appunti!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copiando la playlist da ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copia';
+  }
+
   override createdRating(type: string): string {
     return 'Creato ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Crea playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'In riproduzione';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prova queste: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Aggiunto ai tuoi semi';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Rimosso dai tuoi semi';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Scegli fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o brano', other: mf.formatPlain(count) + ' artisti o brani' }) + ' per alimentare i tuoi consigli.';
+  }
+
+  override get dancable(): string {
+    return 'Ballabile';
+  }
+
+  override get delete(): string {
+    return 'Elimina';
+  }
+
+  override get description(): string {
+    return 'Descrizione';
+  }
+
+  override get destructive(): string {
+    return 'Zona pericolosa';
+  }
+
+  override get devices(): string {
+    return 'Dispositivi';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + " nell'ultima ora";
   }
 
+  override get discover(): string {
+    return 'Scopri';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Quando passi al brano successivo';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Basato su';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Hai raggiunto la fine dei tuoi consigli! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Brani di';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Scorri a sinistra se non fa per te, a destra se lo adori!';
+  }
+
+  override get disliked(): string {
+    return 'Non piaciuto';
+  }
+
+  override get dislikes(): string {
+    return 'Non mi piace';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'non mi piace', other: 'non mi piace' });
   }
 
+  override get displayName(): string {
+    return 'Nome visualizzato';
+  }
+
+  override get done(): string {
+    return 'Fatto';
+  }
+
+  override get easy(): string {
+    return 'Tranquillo';
+  }
+
+  override get edit(): string {
+    return 'Modifica';
+  }
+
+  override get editPlaylist(): string {
+    return 'Modifica playlist';
+  }
+
+  override get electric(): string {
+    return 'Elettrico';
+  }
+
+  override get enableSync(): string {
+    return 'Attiva sincronizzazione';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Tutti i brani sincronizzati sono mostrati';
+  }
+
+  override get energetic(): string {
+    return 'Energico';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Puoi escludere fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artisti' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Questo artista verrà escluso';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Questo artista non verrà più escluso';
+  }
+
+  override get explicit(): string {
+    return 'Esplicito';
+  }
+
+  override get externalLinks(): string {
+    return 'Link esterni';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return "Impossibile rimuovere l'immagine della playlist";
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Trova amici su Brimola';
+  }
+
+  override get follow(): string {
+    return 'Segui';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Seguici su ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 settimane';
+  }
+
+  override get friends(): string {
+    return 'Amici';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipe degli amici';
+  }
+
+  override get genres(): string {
+    return 'Generi';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Feedback aptico';
+  }
+
   override highScore(score: string): string {
     return 'Punteggio massimo: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Sì, sono sicuro';
+  }
+
+  override get imageUpload(): string {
+    return 'Carica';
+  }
+
+  override get import(): string {
+    return 'Importa';
+  }
+
+  override get importedSwipe(): string {
+    return 'Brano importato';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Importa ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' preferito', other: mf.formatDecimal(count, this.localeName) + ' preferiti' }) + ' da ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importa playlist';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Fai tua qualsiasi playlist! Copia le playlist degli amici o i tuoi Daily Mix, poi fai swipe per creare la tua versione perfetta.';
+  }
+
+  override get instrumental(): string {
+    return 'Strumentale';
+  }
+
   override invalidUrl(url: string): string {
     return 'Impossibile aprire questo link: ' + url;
   }
 
+  override get language(): string {
+    return 'Lingua';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Ultimo aggiornamento: ' + elapsed + ' fa';
+  }
+
+  override get letsGoButton(): string {
+    return 'Andiamo!';
+  }
+
+  override get library(): string {
+    return 'Libreria';
+  }
+
+  override get lifetime(): string {
+    return 'Sempre';
+  }
+
+  override get like(): string {
+    return 'Mi piace';
+  }
+
+  override get liked(): string {
+    return 'Piaciuto';
+  }
+
+  override get likedTracks(): string {
+    return 'Brani che ti piacciono';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'I brani che ti piacciono verranno aggiunti alla cronologia degli swipe e sincronizzati con ' + platform + ', se attivo.';
   }
 
+  override get likes(): string {
+    return 'Mi piace';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Mi piace', other: mf.formatDecimal(count, this.localeName) + ' Mi piace' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'mi piace', other: 'mi piace' });
+  }
+
+  override get link(): string {
+    return 'Collegamento';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Ascoltalo prima di fare swipe';
+  }
+
+  override get livePerformance(): string {
+    return 'Esibizione dal vivo';
+  }
+
+  override get login(): string {
+    return 'Accedi';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Fatto con amore nei';
+  }
+
+  override get manageSync(): string {
+    return 'Gestisci sincronizzazione';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Hai raggiunto il limite di ' + platform + ' playlist';
   }
 
+  override get musicMajor(): string {
+    return 'Maggiore';
+  }
+
+  override get musicMinor(): string {
+    return 'Minore';
+  }
+
+  override get name(): string {
+    return 'Nome';
+  }
+
+  override get negative(): string {
+    return 'Negativo';
+  }
+
+  override get netherlands(): string {
+    return 'Paesi Bassi';
+  }
+
+  override get newRelease(): string {
+    return 'Nuova uscita';
+  }
+
+  override get next(): string {
+    return 'Avanti';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nessun gruppo trovato';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Il brano non riceverà Mi piace né verrà aggiunto a una playlist';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'I tuoi futuri Mi piace non verranno salvati automaticamente in nessuna playlist';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Ancora nessun brano che ti piace';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Per ora queste sono tutte le playlist';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Nessun altro brano ascoltato di recente da mostrare a causa delle restrizioni di ' + platform + ' (massimo ' + mf.formatPlain(maxTracks) + ' brani).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Hai ascoltato tutti i brani!';
+  }
+
+  override get none(): string {
+    return 'Nessuno';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nessuna playlist selezionata';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Nessuna playlist trovata';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Nessuna anteprima disponibile al momento';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Ancora nessuna playlist pubblica';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nessuna valutazione trovata';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nessun brano ascoltato di recente';
+  }
+
+  override get noResults(): string {
+    return 'Nessun risultato';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Nessuno swipe trovato';
+  }
+
+  override get notEnoughData(): string {
+    return 'Dati insufficienti';
+  }
+
+  override get notifications(): string {
+    return 'Notifiche';
+  }
+
+  override get notificationUpdates(): string {
+    return "Aggiornamenti dell'app";
+  }
+
+  override get noTracks(): string {
+    return 'Nessun brano';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualizzazione', other: 'visualizzazioni' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Puoi selezionare fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Apri in ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Facoltativo';
+  }
+
+  override get options(): string {
+    return 'Opzioni';
+  }
+
+  override get or(): string {
+    return 'O';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Tutto aggiornato, tutti i tuoi mi piace sono pronti da ascoltare su ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Pronto a creare una copia in Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sincronizzazione ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'utenti ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist creata!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return "Dopo l'analisi abbiamo trovato " + count + ' brani duplicati in questa playlist. Per usarla con Brimola, devi prima rimuoverli.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Info della playlist aggiornate!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Dai un nome alla tua playlist';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Questa playlist non si sta sincronizzando con ' + platform + '. Attiva la sincronizzazione per mantenere aggiornata automaticamente la tua playlist di ' + platform + '.';
   }
 
+  override get playlists(): string {
+    return 'Playlist';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Pubblico', PRIVATE: 'Privato', MUTUAL: 'Solo amici', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' brano', other: mf.formatDecimal(count, this.localeName) + ' brani' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Aggiungi automaticamente i brani alla playlist della tua piattaforma musicale';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Riproduci su ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positivo';
+  }
+
+  override get privacy(): string {
+    return 'Privacy';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Permetti agli altri di vedere cosa stai ascoltando ora su ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Informativa sulla privacy';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Pubblica', PRIVATE: 'Privata', MUTUAL: 'Amici', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privata';
+  }
+
+  override get profile(): string {
+    return 'Profilo';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Foto profilo rimossa';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Rimuovi la tua foto profilo attuale';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Carica una nuova foto profilo';
+  }
+
+  override get promoted(): string {
+    return 'Sponsorizzato';
+  }
+
+  override get proUsers(): string {
+    return 'Utenti Pro';
+  }
+
+  override get public(): string {
+    return 'Pubblica';
+  }
+
+  override get rate(): string {
+    return 'Valuta';
+  }
+
   override rateItem(type: string): string {
     return 'Valuta ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Valutazioni';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Aggiunto di recente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Ascoltati di recente';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Connessione a ' + platform + ' aggiornata';
+  }
+
+  override get remove(): string {
+    return 'Rimuovi';
+  }
+
+  override get removeArtist(): string {
+    return 'Rimuovi artista';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Includere ' + name + ' nelle raccomandazioni di nuovo?';
   }
 
+  override get removeImage(): string {
+    return 'Rimuovi immagine';
+  }
+
+  override get removeSeed(): string {
+    return 'Rimuovi seme';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Rimuovi ' + name + ' dai tuoi semi?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Rimuovi da tutte le playlist';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Il brano verrà rimosso da questa playlist.';
+  }
+
+  override get report(): string {
+    return 'Segnala';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Assicurati di seguire le <link>Linee Guida della Community</link> quando scrivi la tua recensione.';
+  }
+
+  override get save(): string {
+    return 'Salva';
+  }
+
+  override get saveChanges(): string {
+    return 'Salva modifiche';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Salvare i futuri Mi piace in una playlist?';
+  }
+
+  override get search(): string {
+    return 'Cerca';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Scegli il tuo servizio di streaming';
+  }
+
+  override get settings(): string {
+    return 'Impostazioni';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema e colore';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Unisciti al nostro Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Generali';
+  }
+
+  override get share(): string {
+    return 'Condividi';
+  }
+
+  override get shareProfile(): string {
+    return 'Condividi profilo';
+  }
+
+  override get sixMonths(): string {
+    return '6 mesi';
+  }
+
+  override get skip(): string {
+    return 'Salta';
+  }
+
+  override get skipped(): string {
+    return 'Saltato';
+  }
+
+  override get skippingTracks(): string {
+    return 'Saltare i brani';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Quando salti un brano, finisce in un elenco separato dove potrai decidere in un altro momento.';
+  }
+
+  override get skips(): string {
+    return 'Brani saltati';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'brano saltato', other: 'brani saltati' });
+  }
+
+  override get slow(): string {
+    return 'Lento';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Libreria di Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Come se mettessi Mi piace su Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist di Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Salva i tuoi Mi piace in una playlist separata';
+  }
+
+  override get streams(): string {
+    return 'ascolti';
+  }
+
+  override get studioRecording(): string {
+    return 'Registrazione in studio';
+  }
+
+  override get support(): string {
+    return 'Serve aiuto?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Brano rimosso';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Fa swipe dal ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Brani sincronizzati';
+  }
+
+  override get syncText(): string {
+    return 'Sincronizzazione';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronizza con la playlist ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Gusti';
+  }
+
+  override get termsOfService(): string {
+    return 'Termini di servizio';
+  }
+
+  override get today(): string {
+    return 'Oggi';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'I ' + mf.select(type, { tracks: 'brani', albums: 'album', other: type }) + ' più apprezzati';
+  }
+
+  override get totalRatings(): string {
+    return 'Valutazioni totali';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' brano', other: mf.formatDecimal(count, this.localeName) + ' brani' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Non ancora importata';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Brano • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'I brani di tendenza di oggi su ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Riprova';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prova a scegliere un altro ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', user: 'utente', other: type }) + ' per scoprire più musica!';
+  }
+
+  override get tune(): string {
+    return 'Regola';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acusticità';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Ballabilità';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energia';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Strumentalità';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Dal vivo';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popolarità';
+  }
+
+  override get tuneValence(): string {
+    return 'Valenza';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Usa il formato 24 ore';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Aggiornato ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Aggiorna playlist';
+  }
+
+  override get users(): string {
+    return 'Utenti';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utente', other: 'utenti' });
   }
 
+  override get verticalLayout(): string {
+    return 'Verticale';
+  }
+
+  override get viewLess(): string {
+    return 'Mostra meno';
+  }
+
+  override get viewMore(): string {
+    return 'Mostra altro';
+  }
+
+  override get vocal(): string {
+    return 'Vocale';
+  }
+
+  override get welcomeTo(): string {
+    return 'Benvenuto su';
+  }
+
+  override get yes(): string {
+    return 'Sì';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Ieri, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'I tuoi gusti musicali';
+  }
+
+  override get yourSwipes(): string {
+    return 'I tuoi swipe';
+  }
+
+  override get yourTopArtists(): string {
+    return 'I tuoi artisti preferiti';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Trova nuova musica in base ai tuoi artisti preferiti';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Hai saltato un brano!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for pt. */
+/** 256 texts not written yet answer in English, counts written for pt. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(localeName = 'pt') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Sobre';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Sobre o Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Acessibilidade';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Conta e privacidade';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acústica';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Veja todas as faixas que você ' + mf.select(type, { like: 'curtiu', dislike: 'não curtiu', skip: 'pulou', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Adicionar avaliação';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Deixe-nos saber o que você acha do ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Adicionar à playlist';
+  }
+
+  override get advanced(): string {
+    return 'Definições avançadas';
   }
 
   override albumByArtists(artists: string): string {
     return 'Álbum de ' + artists;
   }
 
+  override get albums(): string {
+    return 'Álbuns';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Álbum • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Tudo';
   }
 
   override alreadySeed(type: string): string {
     return 'Este ' + mf.select(type, { track: 'track', artist: 'artista', other: type }) + ' já é uma semente';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Modo escuro AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) + ' no total';
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artista';
+  }
+
+  override get artists(): string {
+    return 'Artistas';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Faixas mais populares';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Áudio e vídeo';
+  }
+
+  override get audioCache(): string {
+    return 'Cache de áudio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Características de áudio';
+  }
+
+  override get autoplay(): string {
+    return 'Reprodução automática';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Depois de alterar as definições de descoberta';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Ao abrir a página Descobrir';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Depois de usar os botões de swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Avaliação média';
+  }
+
+  override get bio(): string {
+    return 'Biografia';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloqueado';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Estatísticas do Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return '<muted>por</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancelar';
+  }
+
+  override get changelog(): string {
+    return 'Novidades';
+  }
+
+  override get clear(): string {
+    return 'Limpar';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Esta ação é permanente e não pode ser anulada.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Recomeçar do zero';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Isso removerá todos os seus swipes anteriores do Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Queres deixar de seguir @' + displayName + '? Não te preocupes, podes sempre voltar a segui-lo mais tarde!';
+  }
+
+  override get connections(): string {
+    return 'Contas ligadas';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Liga um serviço de streaming para começar';
+  }
+
+  override get copied(): string {
+    return 'Copiado para a área de transferência!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copiando playlist de ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copiar';
+  }
+
   override createdRating(type: string): string {
     return 'Criado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Criar playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'A tocar agora';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Experimenta estas: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Adicionado às tuas sementes';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Removido das tuas sementes';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Escolhe até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para alimentar as tuas recomendações.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Eliminar';
+  }
+
+  override get description(): string {
+    return 'Descrição';
+  }
+
+  override get destructive(): string {
+    return 'Zona de perigo';
+  }
+
+  override get devices(): string {
+    return 'Dispositivos';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' na última hora';
   }
 
+  override get discover(): string {
+    return 'Descobrir';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Ao saltar para a faixa seguinte';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Com base em';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Chegaste ao fim das tuas recomendações! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Faixas de';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Desliza para a esquerda se não é a tua praia, para a direita se adoras!';
+  }
+
+  override get disliked(): string {
+    return 'Não gostei';
+  }
+
+  override get dislikes(): string {
+    return 'Não gostos';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Nome a apresentar';
+  }
+
+  override get done(): string {
+    return 'Concluído';
+  }
+
+  override get easy(): string {
+    return 'Calma';
+  }
+
+  override get edit(): string {
+    return 'Editar';
+  }
+
+  override get editPlaylist(): string {
+    return 'Editar playlist';
+  }
+
+  override get electric(): string {
+    return 'Elétrica';
+  }
+
+  override get enableSync(): string {
+    return 'Ativar sincronização';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Todas as faixas sincronizadas mostradas';
+  }
+
+  override get energetic(): string {
+    return 'Enérgica';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Você pode excluir até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistas' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Este artista vai ser excluído';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Este artista deixará de ser excluído';
+  }
+
+  override get explicit(): string {
+    return 'Explícito';
+  }
+
+  override get externalLinks(): string {
+    return 'Links externos';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Não foi possível remover a imagem da playlist';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Encontre amigos no Brimola';
+  }
+
+  override get follow(): string {
+    return 'Seguir';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Siga-nos em ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 semanas';
+  }
+
+  override get friends(): string {
+    return 'Amigos';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes de amigos';
+  }
+
+  override get genres(): string {
+    return 'Géneros';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Feedback tátil';
+  }
+
   override highScore(score: string): string {
     return 'Recorde: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Sim, tenho a certeza';
+  }
+
+  override get imageUpload(): string {
+    return 'Carregar';
+  }
+
+  override get import(): string {
+    return 'Importar';
+  }
+
+  override get importedSwipe(): string {
+    return 'Faixa importada';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Importe ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importar playlists';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Torna qualquer playlist tua! Copia playlists de amigos ou os teus Daily Mixes e depois desliza para criar a tua versão perfeita.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Não é possível abrir este link: ' + url;
   }
 
+  override get language(): string {
+    return 'Idioma';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Atualizado: ' + elapsed + ' atrás';
+  }
+
+  override get letsGoButton(): string {
+    return 'Vamos lá!';
+  }
+
+  override get library(): string {
+    return 'Biblioteca';
+  }
+
+  override get lifetime(): string {
+    return 'Desde sempre';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Gostei';
+  }
+
+  override get likedTracks(): string {
+    return 'Faixas de que gostas';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'As faixas de que gostares serão adicionadas ao teu histórico de deslizes e sincronizadas com o ' + platform + ', se estiver ativado.';
   }
 
+  override get likes(): string {
+    return 'Gostos';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' publicação', other: mf.formatDecimal(count, this.localeName) + ' publicações' }) + ' em anexo';
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'gosto', other: 'gostos' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Ouve antes de deslizar';
+  }
+
+  override get livePerformance(): string {
+    return 'Atuação ao vivo';
+  }
+
+  override get login(): string {
+    return 'Iniciar sessão';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Feito com amor nos';
+  }
+
+  override get manageSync(): string {
+    return 'Gerir sincronização';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Você atingiu o limite de ' + platform + ' playlists';
   }
 
+  override get musicMajor(): string {
+    return 'Maior';
+  }
+
+  override get musicMinor(): string {
+    return 'Menor';
+  }
+
+  override get name(): string {
+    return 'Nome';
+  }
+
+  override get negative(): string {
+    return 'Negativa';
+  }
+
+  override get netherlands(): string {
+    return 'Países Baixos';
+  }
+
+  override get newRelease(): string {
+    return 'Novo lançamento';
+  }
+
+  override get next(): string {
+    return 'Seguinte';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nenhum grupo encontrado';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'A faixa não vai ser marcada com gosto nem adicionada a nenhuma playlist';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Os teus futuros gostos não vão ser guardados automaticamente em nenhuma playlist';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Ainda não gostaste de nenhuma faixa';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Por agora são todas as playlists';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Não há mais faixas ouvidas recentemente para mostrar devido às restrições do ' + platform + ' (máximo de ' + mf.formatPlain(maxTracks) + ' faixas).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Já ouviste todas as faixas!';
+  }
+
+  override get none(): string {
+    return 'Nenhum';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nenhuma playlist selecionada';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Nenhuma pré-visualização disponível de momento';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Ainda sem playlists públicas';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nenhuma avaliação encontrada';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nenhuma faixa ouvida recentemente';
+  }
+
+  override get noResults(): string {
+    return 'Nada encontrado';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Nenhum swipe encontrado';
+  }
+
+  override get notEnoughData(): string {
+    return 'Dados insuficientes';
+  }
+
+  override get notifications(): string {
+    return 'Notificações';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Atualizações da app';
+  }
+
+  override get noTracks(): string {
+    return 'Sem faixas';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualização', other: 'visualizações' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Você pode selecionar até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Abrir no ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Opcional';
+  }
+
+  override get options(): string {
+    return 'Opções';
+  }
+
+  override get or(): string {
+    return 'Ou';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Tudo atualizado, todos os teus gostos estão prontos para ouvir no ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Pronto para fazer uma cópia no Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sincronização do ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'usuários ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist criada!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Após a análise, encontrámos ' + count + ' faixas duplicadas nesta playlist. Para a usares com o Brimola, tens de as remover primeiro.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Informações da playlist atualizadas!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Dá um nome à tua playlist';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Esta playlist não está a ser sincronizada com ' + platform + '. Ativa a sincronização para manter a tua playlist do ' + platform + ' atualizada automaticamente.';
   }
 
+  override get playlists(): string {
+    return 'Listas de reprodução';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Público', PRIVATE: 'Privado', MUTUAL: 'Apenas amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' faixa', other: mf.formatDecimal(count, this.localeName) + ' faixas' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Adiciona faixas automaticamente à playlist da tua plataforma de música';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Reproduzir no ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positiva';
+  }
+
+  override get privacy(): string {
+    return 'Privacidade';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Deixa os outros verem o que estás a ouvir agora no ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Política de privacidade';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amigos', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privada';
+  }
+
+  override get profile(): string {
+    return 'Perfil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Foto de perfil removida';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Remove a tua foto de perfil atual';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Patrocinado';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Pública';
+  }
+
+  override get rate(): string {
+    return 'Avaliar';
+  }
+
   override rateItem(type: string): string {
     return 'Avalie ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Avaliações';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Adicionado recentemente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Ouvidas recentemente';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Ligação ao ' + platform + ' atualizada';
+  }
+
+  override get remove(): string {
+    return 'Remover';
+  }
+
+  override get removeArtist(): string {
+    return 'Remover artista';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Incluir ' + name + ' nas recomendações novamente?';
   }
 
+  override get removeImage(): string {
+    return 'Remover imagem';
+  }
+
+  override get removeSeed(): string {
+    return 'Remover semente';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Remover ' + name + ' das suas sementes?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Remover de todas as playlists';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Isto vai remover a faixa desta playlist.';
+  }
+
+  override get report(): string {
+    return 'Denunciar';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Certifique-se de seguir as Diretrizes da Comunidade <link> ao criar sua avaliação </link>.';
+  }
+
+  override get save(): string {
+    return 'Guardar';
+  }
+
+  override get saveChanges(): string {
+    return 'Guardar alterações';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Guardar futuros gostos numa playlist?';
+  }
+
+  override get search(): string {
+    return 'Pesquisar';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Escolhe o teu serviço de streaming';
+  }
+
+  override get settings(): string {
+    return 'Definições';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema e cor';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Junta-te ao nosso Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Geral';
+  }
+
+  override get share(): string {
+    return 'Partilhar';
+  }
+
+  override get shareProfile(): string {
+    return 'Partilhar perfil';
+  }
+
+  override get sixMonths(): string {
+    return '6 meses';
+  }
+
+  override get skip(): string {
+    return 'Saltar';
+  }
+
+  override get skipped(): string {
+    return 'Saltada';
+  }
+
+  override get skippingTracks(): string {
+    return 'Saltar faixas';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Quando saltas uma faixa, ela vai para uma lista à parte onde podes decidir sobre ela noutra altura.';
+  }
+
+  override get skips(): string {
+    return 'Saltadas';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'salto', other: 'saltos' });
+  }
+
+  override get slow(): string {
+    return 'Lenta';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Biblioteca do Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Como se gostasses delas no Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist do Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Guarda os teus gostos numa playlist à parte';
+  }
+
+  override get streams(): string {
+    return 'streams';
+  }
+
+  override get studioRecording(): string {
+    return 'Gravação em estúdio';
+  }
+
+  override get support(): string {
+    return 'Precisas de ajuda?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Faixa removida';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'A deslizar desde ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Faixas sincronizadas';
+  }
+
+  override get syncText(): string {
+    return 'Sincronização';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronizar com a playlist ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Gostos';
+  }
+
+  override get termsOfService(): string {
+    return 'Termos de serviço';
+  }
+
+  override get today(): string {
+    return 'Hoje';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mais curtidas ' + mf.select(type, { tracks: 'faixas', albums: 'álbuns', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Total de avaliações';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' faixa', other: mf.formatDecimal(count, this.localeName) + ' faixas' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ainda não importada';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Faixa • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Faixas em destaque hoje no ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Tentar novamente';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Tente escolher outro ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' para descobrir mais músicas!';
+  }
+
+  override get tune(): string {
+    return 'Ajustar';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acústica';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Dançabilidade';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energia';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalidade';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Ao vivo';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valência';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Usar formato de 24 horas';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,12 +1101,64 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Atualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Atualizar playlist';
+  }
+
+  override get users(): string {
+    return 'Utilizadores';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilizador', other: 'utilizadores' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Ver menos';
+  }
+
+  override get viewMore(): string {
+    return 'Ver mais';
+  }
+
+  override get vocal(): string {
+    return 'Vocal cantada';
+  }
+
+  override get welcomeTo(): string {
+    return 'Bem-vindo ao';
+  }
+
+  override get yes(): string {
+    return 'Sim';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Ontem, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Os teus gostos musicais';
+  }
+
+  override get yourSwipes(): string {
+    return 'Os teus swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Descobre música nova com base nos teus artistas favoritos';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }
 
@@ -319,8 +1167,28 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     super(localeName);
   }
 
+  override get about(): string {
+    return 'Sobre o artista';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Conta & privacidade';
+  }
+
+  override get accountBanned(): string {
+    return 'Conta banida';
+  }
+
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Começou', other: 'Parou' }) + ' a sincronização com ' + platform;
+  }
+
+  override get add(): string {
+    return 'Adicionar';
+  }
+
+  override get all(): string {
+    return 'Todos';
   }
 
   override alreadySeed(type: string): string {
@@ -331,12 +1199,32 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'curtida', other: 'curtidas' }) + ' no total';
   }
 
+  override get appWide(): string {
+    return 'Em todo o app';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Depois de mudar as configurações de descoberta';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
+  override get changelog(): string {
+    return 'Registro de mudanças';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Quer deixar de seguir @' + displayName + '? Não se preocupe, você sempre pode seguir de novo mais tarde!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copiando playlist do ' + platform;
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Tocando agora';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
@@ -347,8 +1235,36 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Escolha até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para turbinar suas recomendações.';
   }
 
+  override get dancable(): string {
+    return 'Dançante';
+  }
+
+  override get disliked(): string {
+    return 'Não curtida';
+  }
+
+  override get dislikes(): string {
+    return 'Não curtidas';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'não curtida', other: 'não curtidas' });
+  }
+
+  override get done(): string {
+    return 'Pronto';
+  }
+
+  override get easy(): string {
+    return 'Tranquila';
+  }
+
+  override get electric(): string {
+    return 'Elétrico';
+  }
+
+  override get energetic(): string {
+    return 'Energética';
   }
 
   override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
@@ -359,12 +1275,48 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Siga-nos no ' + platform;
   }
 
+  override get friendsSwipes(): string {
+    return 'Swipes dos amigos';
+  }
+
+  override get genres(): string {
+    return 'Gêneros';
+  }
+
+  override get imageUpload(): string {
+    return 'Enviar';
+  }
+
   override importingTracksFromPlatform(platform: string): string {
     return 'Buscando suas faixas de ' + platform + '...';
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
     return 'Importar ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Deixe qualquer playlist com a sua cara! Copie playlists de amigos ou seus Daily Mixes e depois deslize para criar sua versão perfeita.';
+  }
+
+  override get letsGoButton(): string {
+    return 'Bora!';
+  }
+
+  override get lifetime(): string {
+    return 'Todo o período';
+  }
+
+  override get like(): string {
+    return 'Curtir';
+  }
+
+  override get liked(): string {
+    return 'Curtidas';
+  }
+
+  override get likedTracks(): string {
+    return 'Músicas curtidas';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -379,12 +1331,52 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'As faixas curtidas serão adicionadas ao seu histórico de deslizes e sincronizadas com o ' + platform + ', se estiver ativado.';
   }
 
+  override get likes(): string {
+    return 'Curtidas';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' curtida', other: mf.formatDecimal(count, this.localeName) + ' curtidas' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'curtida', other: 'curtidas' });
+  }
+
+  override get livePerformance(): string {
+    return 'Apresentação ao vivo';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Feito com carinho na';
+  }
+
+  override get manageSync(): string {
+    return 'Gerenciar sincronização';
+  }
+
+  override get netherlands(): string {
+    return 'Holanda';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Nenhuma playlist encontrada';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nenhuma música tocada recentemente';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Nenhum swipe por aqui';
+  }
+
+  override get notEnoughData(): string {
+    return 'Não há dados suficientes';
+  }
+
+  override get noTracks(): string {
+    return 'Nenhuma música';
   }
 
   override noTypeArtist(type: string): string {
@@ -403,6 +1395,10 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Esta playlist não está sincronizando com ' + platform + '. Ative a sincronização para manter sua playlist do ' + platform + ' atualizada automaticamente.';
   }
 
+  override get playlists(): string {
+    return 'Playlists';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return 'Esta playlist não está sincronizando com ' + platform + ' no momento. Ative a sincronização para adicionar faixas à sua playlist do ' + platform + ' automaticamente.';
   }
@@ -415,6 +1411,26 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Deixe outras pessoas verem o que você ouviu recentemente no ' + platform;
   }
 
+  override get private(): string {
+    return 'Privado';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Foto do perfil removida';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Envie uma nova foto de perfil';
+  }
+
+  override get proUsers(): string {
+    return 'Usuários Pro';
+  }
+
+  override get public(): string {
+    return 'Público';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexão com ' + platform + ' atualizada';
   }
@@ -423,8 +1439,56 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Desconectado de ' + platform;
   }
 
+  override get removeSeed(): string {
+    return 'Remover referência';
+  }
+
+  override get report(): string {
+    return 'Reportar';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Certifique-se de seguir as Diretrizes da Comunidade <link> ao criar sua avaliação</link>.';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Salvar futuras curtidas em uma playlist?';
+  }
+
+  override get settings(): string {
+    return 'Configurações';
+  }
+
+  override get share(): string {
+    return 'Compartilhar';
+  }
+
+  override get shareProfile(): string {
+    return 'Compartilhar perfil';
+  }
+
+  override get skips(): string {
+    return 'Puladas';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'pulada', other: 'puladas' });
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Como se você curtisse no Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Salve suas curtidas em uma playlist separada';
+  }
+
+  override get streams(): string {
+    return 'reproduções';
+  }
+
+  override get studioRecording(): string {
+    return 'Gravação de estúdio';
   }
 
   override swipesLowercase(count: number): string {
@@ -435,6 +1499,10 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Deslizando desde ' + date;
   }
 
+  override get today(): string {
+    return 'Dia de hoje';
+  }
+
   override tracksCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' música', other: mf.formatDecimal(count, this.localeName) + ' músicas' });
   }
@@ -443,7 +1511,47 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Tente escolher outro ' + mf.select(type, { track: 'faixa', album: 'álbum', artist: 'artista', user: 'usuário', other: type }) + ' para descobrir mais música!';
   }
 
+  override get tune(): string {
+    return 'Ajustes';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Nível instrumental';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Sensação ao vivo';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularidade';
+  }
+
+  override get users(): string {
+    return 'Usuários';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuário', other: 'usuários' });
+  }
+
+  override get vocal(): string {
+    return 'Com vocal';
+  }
+
+  override get yourSwipes(): string {
+    return 'Seus swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Seus artistas mais ouvidos';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Encontre músicas novas com base nos seus artistas favoritos';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Você pulou uma música!';
   }
 }

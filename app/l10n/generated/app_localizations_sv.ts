@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for sv. */
+/** 256 texts not written yet answer in English, counts written for sv. */
 export class AppLocalizationsSv extends AppLocalizationsEn {
   constructor(localeName = 'sv') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Om';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Om Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Tillgänglighet';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Konto och integritet';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Se alla låtar du har ' + mf.select(type, { like: 'gillat', dislike: 'ogillat', skip: 'skippat', other: type });
   }
 
+  override get add(): string {
+    return 'Lägg till';
+  }
+
+  override get addARating(): string {
+    return 'Lägg till ett betyg';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Lägg till i spellista';
+  }
+
+  override get advanced(): string {
+    return 'Avancerade inställningar';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album av ' + artists;
   }
 
+  override get albums(): string {
+    return 'Album';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Denna ' + mf.select(type, { track: 'låt', artist: 'artist', other: type }) + ' är redan en frö';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artist';
+  }
+
+  override get artists(): string {
+    return 'Artister';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Populäraste låtarna';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Ljud och video';
+  }
+
+  override get audioCache(): string {
+    return 'Ljudcache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Ljudegenskaper';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'När du ändrar upptäcktsinställningar';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'När du öppnar Upptäck-sidan';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'När du använder swipe-knapparna';
+  }
+
+  override get averageRating(): string {
+    return 'Genomsnittligt betyg';
+  }
+
+  override get bio(): string {
+    return 'Om mig';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' blockerad';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola-statistik';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return '<muted>av</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Avbryt';
+  }
+
+  override get changelog(): string {
+    return 'Ändringslogg';
+  }
+
+  override get clear(): string {
+    return 'Rensa';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Den här åtgärden är permanent och kan inte ångras.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Börja om';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Detta kommer att ta bort alla dina tidigare swipes från Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
+  }
+
+  override get connections(): string {
+    return 'Anslutna konton';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Anslut en streamingtjänst för att komma igång';
+  }
+
+  override get copied(): string {
+    return 'Kopierat till urklipp!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopierar spellista från ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopiera';
+  }
+
   override createdRating(type: string): string {
     return 'Skapad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Skapa spellista';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Spelas nu';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prova dessa: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Tillagd bland dina frön';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Borttagen från dina frön';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Radera';
+  }
+
+  override get description(): string {
+    return 'Beskrivning';
+  }
+
+  override get destructive(): string {
+    return 'Farozon';
+  }
+
+  override get devices(): string {
+    return 'Enheter';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den senaste timmen';
   }
 
+  override get discover(): string {
+    return 'Upptäck';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'När du hoppar till nästa låt';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Baserat på';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Du har nått slutet av dina rekommendationer! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Låtar från';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipa vänster om det inte är din grej, höger om du älskar det!';
+  }
+
+  override get disliked(): string {
+    return 'Ogillad';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Visningsnamn';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Redigera';
+  }
+
+  override get editPlaylist(): string {
+    return 'Redigera spellista';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Slå på synkning';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Alla synkade låtar visas';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Du kan exkludera upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artister' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Den här artisten kommer att exkluderas';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Den här artisten kommer inte längre att exkluderas';
+  }
+
+  override get explicit(): string {
+    return 'Explicit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Det gick inte att ta bort spellistans bild';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Hitta vänner på Brimola';
+  }
+
+  override get follow(): string {
+    return 'Följ';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Följ oss på ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 veckor';
+  }
+
+  override get friends(): string {
+    return 'Vänner';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Vänners swipes';
+  }
+
+  override get genres(): string {
+    return 'Genrer';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Rekord: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ja, jag är säker';
+  }
+
+  override get imageUpload(): string {
+    return 'Ladda upp';
+  }
+
+  override get import(): string {
+    return 'Importera';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importerad låt';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Importera ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoriter' }) + ' från ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importera spellistor';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Gör vilken spellista som helst till din egen! Kopiera spellistor från vänner eller dina Daily Mixes och swipa sedan för att skapa din perfekta version.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan inte öppna denna länk: ' + url;
   }
 
+  override get language(): string {
+    return 'Språk';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Senast uppdaterad: ' + elapsed + ' sedan';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Bibliotek';
+  }
+
+  override get lifetime(): string {
+    return 'Hela tiden';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Gillad';
+  }
+
+  override get likedTracks(): string {
+    return 'Gillade låtar';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Gillade låtar läggs till i din svephistorik och synkas med ' + platform + ' om det är aktiverat.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' gillade', other: mf.formatDecimal(count, this.localeName) + ' gillade' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Länk';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Lyssna innan du swipar';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Logga in';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Gjord med kärlek i';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Du har nått ' + platform + ' spellista gränsen';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Moll';
+  }
+
+  override get name(): string {
+    return 'Namn';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Nederländerna';
+  }
+
+  override get newRelease(): string {
+    return 'Nysläpp';
+  }
+
+  override get next(): string {
+    return 'Nästa';
+  }
+
+  override get noClustersFound(): string {
+    return 'Inga kluster hittades';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Låten gillas inte och läggs inte till i någon spellista';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Dina framtida gillningar sparas inte automatiskt i någon spellista';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Inga gillade låtar än';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Det var alla spellistor för tillfället';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Inga fler nyligen spelade låtar att visa på grund av begränsningar hos ' + platform + ' (högst ' + mf.formatPlain(maxTracks) + ' låtar).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Du har hört alla låtar!';
+  }
+
+  override get none(): string {
+    return 'Inget';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ingen spellista vald';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ingen förhandslyssning tillgänglig just nu';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Inga offentliga spellistor än';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Inga betyg hittades';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Inga nyligen spelade låtar hittades';
+  }
+
+  override get noResults(): string {
+    return 'Inget hittades';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Inga swipes hittades';
+  }
+
+  override get notEnoughData(): string {
+    return 'Inte tillräckligt med data';
+  }
+
+  override get notifications(): string {
+    return 'Aviseringar';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Appuppdateringar';
+  }
+
+  override get noTracks(): string {
+    return 'Inga låtar';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visningar' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan välja upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spellista', other: mf.formatPlain(count) + ' spellistor' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Öppna i ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Valfritt';
+  }
+
+  override get options(): string {
+    return 'Alternativ';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Allt är uppdaterat, alla dina gillningar är redo att lyssnas på i ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Redo att göra en kopia i Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Synkning med ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return platform + ' användare';
   }
 
+  override get playlistCreated(): string {
+    return 'Spellistan har skapats!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Spellistans info har uppdaterats!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Ge din spellista ett namn';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Den här spellistan synkas inte med ' + platform + '. Slå på synkning för att hålla din spellista på ' + platform + ' uppdaterad automatiskt.';
   }
 
+  override get playlists(): string {
+    return 'Spellistor';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Endast vänner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' låt', other: mf.formatDecimal(count, this.localeName) + ' låtar' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Lägg automatiskt till låtar i spellistan på din musikplattform';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Spela på ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Integritet';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Låt andra se vad du spelar just nu på ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Integritetspolicy';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Vänner', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privat';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profilbilden har tagits bort';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Ta bort din nuvarande profilbild';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Ladda upp en ny profilbild';
+  }
+
+  override get promoted(): string {
+    return 'Sponsrad';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Offentlig';
+  }
+
+  override get rate(): string {
+    return 'Betygsätt';
+  }
+
   override rateItem(type: string): string {
     return 'Betygsätt ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Betyg';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nyligen tillagt i <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nyligen spelat';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Anslutningen till ' + platform + ' uppdaterad';
+  }
+
+  override get remove(): string {
+    return 'Ta bort';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Inkludera ' + name + ' i rekommendationerna igen?';
   }
 
+  override get removeImage(): string {
+    return 'Ta bort bild';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Ta bort ' + name + ' från dina frön?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Ta bort från alla spellistor';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Det här tar bort låten från spellistan.';
+  }
+
+  override get report(): string {
+    return 'Rapportera';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Se till att du följer <link>Community Guidelines</link> när du skriver din recension.';
+  }
+
+  override get save(): string {
+    return 'Spara';
+  }
+
+  override get saveChanges(): string {
+    return 'Spara ändringar';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Spara framtida gillningar i en spellista?';
+  }
+
+  override get search(): string {
+    return 'Sök';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Välj din streamingtjänst';
+  }
+
+  override get settings(): string {
+    return 'Inställningar';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema och färg';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Gå med i vår Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Allmänt';
+  }
+
+  override get share(): string {
+    return 'Dela';
+  }
+
+  override get shareProfile(): string {
+    return 'Dela profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 månader';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Hoppade över';
+  }
+
+  override get skippingTracks(): string {
+    return 'Hoppa över låtar';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'När du hoppar över en låt hamnar den i en separat lista där du kan bestämma dig om den en annan gång.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Socialt';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-bibliotek';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Som om du gillar dem på Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-spellista';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Spara dina gillningar i en separat spellista';
+  }
+
+  override get streams(): string {
+    return 'streams';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Behöver du hjälp?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Låten har tagits bort';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Sveper sedan ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synkade låtar';
+  }
+
+  override get syncText(): string {
+    return 'Synkning';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synka med ' + platform + ' spellista';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Användarvillkor';
+  }
+
+  override get today(): string {
+    return 'Idag';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mest gillade ' + mf.select(type, { tracks: 'låtar', albums: 'album', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Antal betyg';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' låt', other: mf.formatDecimal(count, this.localeName) + ' låtar' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Inte importerad än';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Låt • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Dagens populära låtar på ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Försök igen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Försök att välja en annan ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'användare', other: type }) + ' för att upptäcka mer musik!';
+  }
+
+  override get tune(): string {
+    return 'Finjustera';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Använd 24-timmarsformat';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Uppdaterad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Uppdatera spellista';
+  }
+
+  override get users(): string {
+    return 'Användare';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Visa mindre';
+  }
+
+  override get viewMore(): string {
+    return 'Visa mer';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Ja';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Igår, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Din musiksmak';
+  }
+
+  override get yourSwipes(): string {
+    return 'Dina swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Hitta ny musik baserad på dina favoritartister';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for sw. */
+/** 256 texts not written yet answer in English, counts written for sw. */
 export class AppLocalizationsSw extends AppLocalizationsEn {
   constructor(localeName = 'sw') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'About';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Om Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Ufikivu';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Account & privacy';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Se alla låtar du har ' + mf.select(type, { like: 'gillat', dislike: 'ogillat', skip: 'hoppa över', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Lägg till ett betyg';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Lägg till i spellista';
+  }
+
+  override get advanced(): string {
+    return 'Mipangilio ya kina';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album av ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albamu';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Denna ' + mf.select(type, { track: 'låt', artist: 'artist', other: type }) + ' är redan en frö';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Msanii';
+  }
+
+  override get artists(): string {
+    return 'Wasanii';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Populäraste låtarna';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Sauti na video';
+  }
+
+  override get audioCache(): string {
+    return 'Akiba ya sauti';
+  }
+
+  override get audioFeatures(): string {
+    return 'Ljudegenskaper';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Baada ya kubadilisha mipangilio ya Gundua';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Baada ya kufungua ukurasa wa Gundua';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Baada ya kutumia vitufe vya swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Genomsnittligt betyg';
+  }
+
+  override get bio(): string {
+    return 'Wasifu';
+  }
+
   override blockedUser(displayName: string): string {
     return 'Blocked ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola-listor';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return '<muted>av</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancel';
+  }
+
+  override get changelog(): string {
+    return 'Kumbukumbu ya mabadiliko';
+  }
+
+  override get clear(): string {
+    return 'Rensa';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Kitendo hiki ni cha kudumu na hakiwezi kutenduliwa.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Anza upya';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Detta kommer att ta bort alla dina tidigare swipes från Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
+  }
+
+  override get connections(): string {
+    return 'Akaunti zilizounganishwa';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Anslut en streamingtjänst för att komma igång';
+  }
+
+  override get copied(): string {
+    return 'Kopierat till urklipp!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopierar spellista från ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copy';
+  }
+
   override createdRating(type: string): string {
     return 'Skapad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Skapa spellista';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Currently playing';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prova dessa: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Tillagd bland dina frön';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Borttagen från dina frön';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Radera';
+  }
+
+  override get description(): string {
+    return 'Maelezo';
+  }
+
+  override get destructive(): string {
+    return 'Eneo la hatari';
+  }
+
+  override get devices(): string {
+    return 'Vifaa';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den senaste timmen';
   }
 
+  override get discover(): string {
+    return 'Gundua';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Unaporuka hadi wimbo unaofuata';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Du har nått slutet av dina rekommendationer! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe vänster om det inte är din grej, höger om du älskar det!';
+  }
+
+  override get disliked(): string {
+    return 'Haijapendwa';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Jina la kuonyesha';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Redigera';
+  }
+
+  override get editPlaylist(): string {
+    return 'Redigera spellista';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Washa usawazishaji';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Nyimbo zote zilizosawazishwa zimeonyeshwa';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Du kan utesluta upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artister' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Den här artisten kommer att exkluderas';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Den här artisten kommer inte längre att exkluderas';
+  }
+
+  override get explicit(): string {
+    return 'Explicit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Det gick inte att ta bort spellistans bild';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Hitta vänner på Brimola';
+  }
+
+  override get follow(): string {
+    return 'Följ';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Följ oss på ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return 'Wiki 4';
+  }
+
+  override get friends(): string {
+    return 'Friends';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Vänners swipes';
+  }
+
+  override get genres(): string {
+    return 'Genres';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Rekord: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ndiyo, nina uhakika';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importerad låt';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Importera ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoriter' }) + ' från ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Leta orodha za nyimbo';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Fanya orodha yoyote ya nyimbo kuwa yako! Nakili orodha za nyimbo za marafiki au Daily Mixes zako, kisha swipe ili kuunda toleo lako kamili.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan inte öppna denna länk: ' + url;
   }
 
+  override get language(): string {
+    return 'Language';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Senast uppdaterad: ' + elapsed + ' sedan';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Bibliotek';
+  }
+
+  override get lifetime(): string {
+    return 'Muda wote';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Imependwa';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Gillade låtar läggs till i din svephistorik och synkas med ' + platform + ' om det är aktiverat.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Ge det en lyssning innan du swipar';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Logga in';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Imetengenezwa kwa upendo nchini';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Du har nått gränsen för ' + platform + ' spellistor';
   }
 
+  override get musicMajor(): string {
+    return 'Stora';
+  }
+
+  override get musicMinor(): string {
+    return 'Små';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Uholanzi';
+  }
+
+  override get newRelease(): string {
+    return 'Ny utgåva';
+  }
+
+  override get next(): string {
+    return 'Next';
+  }
+
+  override get noClustersFound(): string {
+    return 'Inga kluster hittades';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Låten gillas inte och läggs inte till i någon spellista';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Dina framtida gillningar sparas inte automatiskt till någon spellista';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Inga gillade låtar än';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Det var alla spellistor för tillfället';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Inga fler nyligen spelade låtar att visa på grund av begränsningar hos ' + platform + ' (högst ' + mf.formatPlain(maxTracks) + ' låtar).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Du har hört alla låtar!';
+  }
+
+  override get none(): string {
+    return 'Hakuna';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ingen spellista vald';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ingen förhandslyssning tillgänglig just nu';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Inga offentliga spellistor än';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Inga betyg hittades';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Inga nyligen spelade låtar hittades';
+  }
+
+  override get noResults(): string {
+    return 'Inga resultat hittades';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Hakuna data ya kutosha';
+  }
+
+  override get notifications(): string {
+    return 'Arifa';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Masasisho ya programu';
+  }
+
+  override get noTracks(): string {
+    return 'Inga låtar';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visningar' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan välja upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spellista', other: mf.formatPlain(count) + ' spellistor' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Öppna i ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Options';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Allt är uppdaterat, alla dina gillningar är redo att lyssnas på i ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Redo att göra en kopia i Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Synkning med ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return platform + ' användare';
   }
 
+  override get playlistCreated(): string {
+    return 'Spellistan har skapats!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Spellistans info har uppdaterats!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Ge din spellista ett namn';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Den här spellistan synkas inte med ' + platform + '. Slå på synkning för att hålla din spellista på ' + platform + ' uppdaterad automatiskt.';
   }
 
+  override get playlists(): string {
+    return 'Orodha za nyimbo';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Endast vänner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' låt', other: mf.formatDecimal(count, this.localeName) + ' låtar' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Ongeza nyimbo kiotomatiki kwenye orodha ya nyimbo ya jukwaa lako la muziki';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Play on ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Faragha';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Låt andra se vad du spelar just nu på ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Sera ya faragha';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Vänner', other: privacy });
   }
 
+  override get private(): string {
+    return 'Private';
+  }
+
+  override get profile(): string {
+    return 'Wasifu';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Ta bort din nuvarande profilbild';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Sponsrad';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Public';
+  }
+
+  override get rate(): string {
+    return 'Betygsätt';
+  }
+
   override rateItem(type: string): string {
     return 'Betygsätt ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Betyg';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nyligen tillagt i <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nyligen spelat';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Anslutningen till ' + platform + ' uppdaterad';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inkludera ' + name + ' i rekommendationer igen?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Ta bort ' + name + ' från dina frön?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Ta bort från alla spellistor';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Det här tar bort låten från spellistan.';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Se säker på att du följer <link>Community Guidelines</link> när du skriver din recension.';
+  }
+
+  override get save(): string {
+    return 'Spara';
+  }
+
+  override get saveChanges(): string {
+    return 'Spara ändringar';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Spara framtida gillningar till en spellista?';
+  }
+
+  override get search(): string {
+    return 'Tafuta';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Välj din streamingtjänst';
+  }
+
+  override get settings(): string {
+    return 'Mipangilio';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Mandhari na rangi';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Jiunge na Discord yetu';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Jumla';
+  }
+
+  override get share(): string {
+    return 'Shiriki';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return 'Miezi sita';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Överhoppad';
+  }
+
+  override get skippingTracks(): string {
+    return 'Kuruka nyimbo';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Unaporuka wimbo, unaenda kwenye orodha tofauti ambapo unaweza kuuamua wakati mwingine.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Kijamii';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Maktaba ya Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Kana kwamba unazipenda kwenye Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Orodha ya nyimbo ya Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Hifadhi unazopenda katika orodha ya nyimbo tofauti';
+  }
+
+  override get streams(): string {
+    return 'mitiririko';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Unahitaji msaada?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Låten har tagits bort';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Sveper sedan ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Nyimbo zilizosawazishwa';
+  }
+
+  override get syncText(): string {
+    return 'Usawazishaji';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synkronisera med ' + platform + ' spellista';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Masharti ya huduma';
+  }
+
+  override get today(): string {
+    return 'Leo';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mest gillade ' + mf.select(type, { tracks: 'låtar', albums: 'album', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Antal betyg';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Bado hazijaletwa';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Låt • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Dagens populära låtar på ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Jaribu tena';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Försök att välja en annan ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'användare', other: type }) + ' för att upptäcka mer musik!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Tumia saa 24';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Uppdaterad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Uppdatera spellista';
+  }
+
+  override get users(): string {
+    return 'Watumiaji';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Visa mindre';
+  }
+
+  override get viewMore(): string {
+    return 'Visa mer';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Ndiyo';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Igår, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Din musiksmak';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Hitta ny musik baserad på dina favoritartister';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for zh. */
+/** 256 texts not written yet answer in English, counts written for zh. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(localeName = 'zh') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return '简介';
+  }
+
+  override get aboutBrimola(): string {
+    return 'About Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accessibility';
+  }
+
+  override get accountAndPrivacy(): string {
+    return '账户与隐私';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'View all the tracks you ' + mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type });
   }
 
+  override get add(): string {
+    return '添加';
+  }
+
+  override get addARating(): string {
+    return 'Add a rating';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Add to playlist';
+  }
+
+  override get advanced(): string {
+    return 'Advanced settings';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album by ' + artists;
   }
 
+  override get albums(): string {
+    return '专辑';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return "You've already added this " + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' as a seed';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return '艺人';
+  }
+
+  override get artists(): string {
+    return '艺人';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Most liked by this artist';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio & video';
+  }
+
+  override get audioCache(): string {
+    return 'Audio Cache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Audio features';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'After changing discover tune options';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'After landing on the Discover page';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'After tapping a Swipe button';
+  }
+
+  override get averageRating(): string {
+    return 'Average rating';
+  }
+
+  override get bio(): string {
+    return '个人简介';
+  }
+
   override blockedUser(displayName: string): string {
     return '已屏蔽 ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '<muted>by</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return '取消';
+  }
+
+  override get changelog(): string {
+    return 'Changelog';
+  }
+
+  override get clear(): string {
+    return 'Clear';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return "This action is permanent and can't be undone.";
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Start fresh';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'This will remove all your past swipes from Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Want to unfollow @' + displayName + "? Don't worry, you can always follow them again later!";
+  }
+
+  override get connections(): string {
+    return 'Connected accounts';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'You must connect a streaming service to continue.';
+  }
+
+  override get copied(): string {
+    return '已复制到剪贴板';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copying playlist from ' + platform;
   }
 
+  override get copy(): string {
+    return '复制';
+  }
+
   override createdRating(type: string): string {
     return 'Created ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Create playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Currently playing';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Example: stripped,sped up,slow';
   }
 
+  override get customSeedAdded(): string {
+    return 'Custom seed added';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Custom seed removed';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Choose up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' for the algorithm to base the recommendations on.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Delete';
+  }
+
+  override get description(): string {
+    return '描述';
+  }
+
+  override get destructive(): string {
+    return 'Danger zone';
+  }
+
+  override get devices(): string {
+    return 'Devices';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in the past hour';
   }
 
+  override get discover(): string {
+    return '发现';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'When skipping to next track';
+  }
+
+  override get discoverBasedOn(): string {
+    return '基于';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return '没有更多推荐了:‎(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return '歌曲来自';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe to the left to dislike a track, swipe right to like it.';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return '显示名称';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Edit';
+  }
+
+  override get editPlaylist(): string {
+    return 'Edit playlist';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Turn on sync';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'End of synced swipes';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'You can only exclude up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artists' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'This artist is now excluded';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'This artist is no longer excluded';
+  }
+
+  override get explicit(): string {
+    return 'Explicit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Failed to remove collection picture';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Find other users on Brimola';
+  }
+
+  override get follow(): string {
+    return 'Follow';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Follow us on ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4周';
+  }
+
+  override get friends(): string {
+    return '好友';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Friends who swiped';
+  }
+
+  override get genres(): string {
+    return '流派';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'High score: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return "Yes, I'm sure";
+  }
+
+  override get imageUpload(): string {
+    return '上传';
+  }
+
+  override get import(): string {
+    return '导入';
+  }
+
+  override get importedSwipe(): string {
+    return 'Imported track';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' }) + ' from ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Import playlists';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Make any playlist your own! Copy playlists from friends or your Daily Mixes, then swipe to create your perfect version.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return '无效链接：' + url;
   }
 
+  override get language(): string {
+    return '语言';
+  }
+
   override lastSynced(elapsed: string): string {
     return '上次更新：' + elapsed + '前';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Library';
+  }
+
+  override get lifetime(): string {
+    return '全部时间';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Liked tracks will be added to your swipe history and synced with ' + platform + ' if enabled.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return '链接';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Give it a listen before swiping';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return '登录';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Made with love in the';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "You've reached the " + platform + ' playlist limit.';
   }
 
+  override get musicMajor(): string {
+    return 'Major';
+  }
+
+  override get musicMinor(): string {
+    return 'Minor';
+  }
+
+  override get name(): string {
+    return '名称';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Netherlands';
+  }
+
+  override get newRelease(): string {
+    return 'New release';
+  }
+
+  override get next(): string {
+    return '下一步';
+  }
+
+  override get noClustersFound(): string {
+    return 'No clusters found';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return "Track won't be liked or added to any playlist";
+  }
+
+  override get noLikeAutoAdd(): string {
+    return "Your future likes won't be automatically saved to a collection.";
+  }
+
+  override get noLikedTracks(): string {
+    return 'No liked tracks yet';
+  }
+
+  override get noMorePlaylists(): string {
+    return "That's all the playlists for now";
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'No more recently played tracks to show due to ' + platform + ' restrictions (max of ' + mf.formatPlain(maxTracks) + ' tracks).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'No more tracks left to play';
+  }
+
+  override get none(): string {
+    return '无';
+  }
+
+  override get noPlaylist(): string {
+    return 'No playlist selected';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'No preview available for this track yet';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'No public playlists yet';
+  }
+
+  override get noRatingsFound(): string {
+    return 'No ratings found';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'No recently played tracks found';
+  }
+
+  override get noResults(): string {
+    return 'No results';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return '数据不足';
+  }
+
+  override get notifications(): string {
+    return 'Notifications';
+  }
+
+  override get notificationUpdates(): string {
+    return 'App updates';
+  }
+
+  override get noTracks(): string {
+    return 'No tracks';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'view', other: 'views' });
   }
 
+  override get ok(): string {
+    return '确定';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'You can select up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Open in ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return '选项';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'All up to date, all your likes are ready to listen to on ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Ready to make a copy in Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' sync';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return platform + ' users';
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist created!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'We found ' + count + " duplicate tracks in this playlist after analyzing. To use it with Brimola, you'll need to remove them first.";
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Playlist info updated!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Please give your playlist a name';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "This playlist isn't syncing with " + platform + '. Turn on sync to keep your ' + platform + ' playlist up to date automatically.';
   }
 
+  override get playlists(): string {
+    return '歌单';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends only', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automatically add tracks to your music platform playlist';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '在 ' + platform + ' 上播放';
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privacy';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return "Let others see what you're currently playing on " + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Privacy Policy';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends', other: privacy });
   }
 
+  override get private(): string {
+    return '私密';
+  }
+
+  override get profile(): string {
+    return '个人资料';
+  }
+
+  override get profileImageRemoved(): string {
+    return '头像已移除';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Removes your profile picture from your account';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return '上传新的头像';
+  }
+
+  override get promoted(): string {
+    return 'Promoted';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return '公开';
+  }
+
+  override get rate(): string {
+    return 'Rate';
+  }
+
   override rateItem(type: string): string {
     return 'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Ratings';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Recently added to <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Recently played';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Refreshed ' + platform + ' connection';
+  }
+
+  override get remove(): string {
+    return '移除';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Would you like to remove ' + name + ' from your exclusion list?';
   }
 
+  override get removeImage(): string {
+    return '移除图片';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Would you like to remove ' + name + ' from your seed list?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Remove from all playlists';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'This will remove the track from this playlist.';
+  }
+
+  override get report(): string {
+    return '举报';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return "Make sure you're following the <link>Community Guidelines</link> when creating you're review.";
+  }
+
+  override get save(): string {
+    return 'Save';
+  }
+
+  override get saveChanges(): string {
+    return 'Save changes';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Automatically save future likes to a collection';
+  }
+
+  override get search(): string {
+    return '搜索';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Select your streaming service';
+  }
+
+  override get settings(): string {
+    return '设置';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return '主题和颜色';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Join our Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'General';
+  }
+
+  override get share(): string {
+    return '分享';
+  }
+
+  override get shareProfile(): string {
+    return '分享个人资料';
+  }
+
+  override get sixMonths(): string {
+    return '六个月';
+  }
+
+  override get skip(): string {
+    return '跳过';
+  }
+
+  override get skipped(): string {
+    return 'Skipped';
+  }
+
+  override get skippingTracks(): string {
+    return 'Skipping Tracks';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'When you skip a track, it goes to a separate list where you can decide about it another time.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify Library';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'As if you like them on Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify Playlist';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Save your likes in a separate playlist';
+  }
+
+  override get streams(): string {
+    return '播放次数';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Need help?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Swipe removed';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Swiping since ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synced tracks';
+  }
+
+  override get syncText(): string {
+    return 'Sync';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return '同步至 ' + platform + ' 播放列表';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Terms of Service';
+  }
+
+  override get today(): string {
+    return '今天';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Top liked ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Total ratings';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Not imported yet';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Track • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "Find out what's trending on " + platform + ' today';
   }
 
+  override get tryAgain(): string {
+    return '重试';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Try another ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' to discover more tracks!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Use 24-hour time format';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,18 +1101,78 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Updated ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Update playlist';
+  }
+
+  override get users(): string {
+    return '用户';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'user', other: 'users' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return '显示更少';
+  }
+
+  override get viewMore(): string {
+    return '显示更多';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return '是';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Yesterday, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Your music tastes';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Explore and swipe based on your top artists';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }
 
 export class AppLocalizationsZhHans extends AppLocalizationsZh {
   constructor(localeName = 'zh_Hans') {
     super(localeName);
+  }
+
+  override get aboutBrimola(): string {
+    return '关于 Brimola';
+  }
+
+  override get accessibility(): string {
+    return '无障碍';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -327,8 +1183,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '查看你已 ' + mf.select(type, { like: '喜欢', dislike: '不喜欢', skip: '跳过', other: type }) + ' 的所有曲目';
   }
 
+  override get addARating(): string {
+    return '添加评分';
+  }
+
   override addARatingDesc(type: string): string {
     return '让我们知道你对' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', other: type }) + '的看法。';
+  }
+
+  override get addToPlaylist(): string {
+    return '添加到歌单';
+  }
+
+  override get advanced(): string {
+    return '高级设置';
   }
 
   override albumByArtists(artists: string): string {
@@ -347,6 +1215,42 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return totalLikes + ' 个总' + mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' });
   }
 
+  override get artistsCurrentTop(): string {
+    return '最热门的歌曲';
+  }
+
+  override get audioAndVideo(): string {
+    return '音频与视频';
+  }
+
+  override get audioCache(): string {
+    return '音频缓存';
+  }
+
+  override get audioFeatures(): string {
+    return '音频特征';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return '更改发现设置后';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return '进入发现页面后';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return '使用滑动按钮后';
+  }
+
+  override get averageRating(): string {
+    return '平均评分';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola排行榜';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return '将您的 Brimola 喜欢同步到 ' + platform;
   }
@@ -355,8 +1259,40 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '<muted>由</muted> ' + artists;
   }
 
+  override get changelog(): string {
+    return '更新日志';
+  }
+
+  override get clear(): string {
+    return '清除';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return '此操作是永久性的，无法撤销。';
+  }
+
+  override get clearSwipeHistory(): string {
+    return '重新开始';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return '这将从Brimola中删除您所有过去的滑动记录。';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '要取消关注 @' + displayName + ' 吗？别担心，你以后随时可以再次关注！';
+  }
+
+  override get connections(): string {
+    return '已连接的账户';
+  }
+
+  override get connectServiceToContinue(): string {
+    return '连接流媒体服务以开始使用';
+  }
+
+  override get copied(): string {
+    return '已复制到剪贴板！';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
@@ -367,20 +1303,100 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '创建 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get createPlaylist(): string {
+    return '创建歌单';
+  }
+
+  override get currentlyPlaying(): string {
+    return '正在播放';
+  }
+
   override customExcludedKeywordsExample(examples: string): string {
     return '试试这些：' + examples;
+  }
+
+  override get customSeedAdded(): string {
+    return '已添加到你的种子';
+  }
+
+  override get customSeedRemoved(): string {
+    return '已从你的种子中移除';
   }
 
   override customSeedsDesc(count: number): string {
     return '最多选择 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位艺人或首曲目', other: mf.formatPlain(count) + ' 位艺人或首曲目' }) + ' 来驱动你的推荐。';
   }
 
+  override get delete(): string {
+    return '删除';
+  }
+
+  override get destructive(): string {
+    return '危险区域';
+  }
+
+  override get devices(): string {
+    return '设备';
+  }
+
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + '（过去一小时）';
   }
 
+  override get discoverAutoNextTrackActionTitle(): string {
+    return '跳到下一首歌曲时';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return '你已经看完所有推荐了！:(';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return '不喜欢就向左滑，喜欢就向右滑！';
+  }
+
+  override get edit(): string {
+    return '编辑';
+  }
+
+  override get editPlaylist(): string {
+    return '编辑歌单';
+  }
+
+  override get enableSync(): string {
+    return '开启同步';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return '已显示所有同步的歌曲';
+  }
+
   override excludeArtistsMax(count: number): string {
     return '你最多可以排除 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位艺术家', other: mf.formatPlain(count) + ' 位艺术家' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return '该艺人将被排除';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return '该艺人将不再被排除';
+  }
+
+  override get explicit(): string {
+    return '露骨内容';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return '无法移除歌单图片';
+  }
+
+  override get findBrimolaUsers(): string {
+    return '在Brimola上找到朋友';
+  }
+
+  override get follow(): string {
+    return '关注';
   }
 
   override followers(count: number): string {
@@ -395,8 +1411,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '在' + platform + '上关注我们';
   }
 
+  override get friendsSwipes(): string {
+    return '好友的滑动';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
+  }
+
+  override get iAmSure(): string {
+    return '是的，我确定';
+  }
+
+  override get importedSwipe(): string {
+    return '导入的歌曲';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -407,8 +1435,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '从' + platform + '导入' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 收藏', other: mf.formatDecimal(count, this.localeName) + ' 收藏' });
   }
 
+  override get importPlaylists(): string {
+    return '导入歌单';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return '把任何歌单变成你自己的！复制好友的歌单或你的 Daily Mixes，然后滑动打造你的完美版本。';
+  }
+
   override invalidUrl(url: string): string {
     return '无法打开此链接：' + url;
+  }
+
+  override get library(): string {
+    return '音乐库';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -423,6 +1463,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '喜欢的曲目将添加到你的滑动记录中，并在启用时与 ' + platform + ' 同步。';
   }
 
+  override get listenBeforeSwipe(): string {
+    return '滑动前先听一听';
+  }
+
+  override get madeWithLoveIn(): string {
+    return '用爱制作于';
+  }
+
   override maxSeedsReached(count: number): string {
     return '你最多只能添加 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 个种子', other: mf.formatPlain(count) + ' 个种子' });
   }
@@ -431,8 +1479,84 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '你已达到' + platform + '播放列表的限制';
   }
 
+  override get musicMajor(): string {
+    return '大调';
+  }
+
+  override get musicMinor(): string {
+    return '小调';
+  }
+
+  override get netherlands(): string {
+    return '荷兰';
+  }
+
+  override get newRelease(): string {
+    return '新发行';
+  }
+
+  override get noClustersFound(): string {
+    return '没有找到分组';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return '歌曲不会被标记为喜欢，也不会添加到任何歌单';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return '你以后喜欢的歌曲不会自动保存到任何歌单';
+  }
+
+  override get noLikedTracks(): string {
+    return '还没有喜欢的歌曲';
+  }
+
+  override get noMorePlaylists(): string {
+    return '暂时只有这些歌单';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return '由于 ' + platform + ' 的限制，没有更多最近播放的曲目可显示（最多 ' + mf.formatPlain(maxTracks) + ' 首）。';
+  }
+
+  override get noMoreTracks(): string {
+    return '你已经听完所有歌曲了！';
+  }
+
+  override get noPlaylist(): string {
+    return '未选择歌单';
+  }
+
+  override get noPreviewAvailable(): string {
+    return '暂时没有可用的试听';
+  }
+
+  override get noPublicPlaylists(): string {
+    return '还没有公开歌单';
+  }
+
+  override get noRatingsFound(): string {
+    return '没有找到评分';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return '没有找到最近播放的歌曲';
+  }
+
+  override get noResults(): string {
+    return '没有结果';
+  }
+
+  override get notifications(): string {
+    return '通知';
+  }
+
+  override get notificationUpdates(): string {
+    return '应用更新';
+  }
+
+  override get noTracks(): string {
+    return '没有歌曲';
   }
 
   override noTypeArtist(type: string): string {
@@ -459,6 +1583,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '一切都是最新的，你所有喜欢的曲目都可以在 ' + platform + ' 上收听了。';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return '准备在Brimola中制作副本吗？';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' 同步';
   }
@@ -467,8 +1595,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return platform + ' 用户';
   }
 
+  override get playlistCreated(): string {
+    return '歌单已创建！';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析后，我们在此播放列表中发现了 ' + count + ' 首重复曲目。要在 Brimola 中使用它，你需要先删除这些曲目。';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return '歌单信息已更新！';
+  }
+
+  override get playlistNoNameError(): string {
+    return '请为你的歌单命名';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -483,12 +1623,24 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return mf.select(visibility, { PUBLIC: '公开', PRIVATE: '私密', MUTUAL: '仅限好友', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 首曲', other: mf.formatDecimal(count, this.localeName) + ' 首曲' });
   }
 
+  override get playlistSyncDesc(): string {
+    return '自动将歌曲添加到你的音乐平台歌单';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return '此播放列表目前未与 ' + platform + ' 同步。开启同步，自动将曲目添加到你的 ' + platform + ' 播放列表。';
   }
 
+  override get privacy(): string {
+    return '隐私';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return '让其他人看到你正在 ' + platform + ' 上播放的内容';
+  }
+
+  override get privacyPolicy(): string {
+    return '隐私政策';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -499,12 +1651,32 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return mf.select(privacy, { PUBLIC: '公开', PRIVATE: '私密', MUTUAL: '好友', other: privacy });
   }
 
+  override get profileImageRemoveDesc(): string {
+    return '移除你当前的头像';
+  }
+
+  override get promoted(): string {
+    return '推广';
+  }
+
+  override get rate(): string {
+    return '评分';
+  }
+
   override rateItem(type: string): string {
     return '评分 ' + mf.select(type, { track: 'track', album: 'album', other: type });
   }
 
+  override get ratings(): string {
+    return '评分';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近添加到 <iprimary>' + playlist + '</iprimary>';
+  }
+
+  override get recentlyPlayed(): string {
+    return '最近播放';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -523,6 +1695,82 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '要从你的种子中移除 ' + name + ' 吗？';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return '从所有歌单中移除';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return '这将从此歌单中移除该歌曲。';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return '在撰写评论时，请确保遵循<link>社区指南</link>。';
+  }
+
+  override get save(): string {
+    return '保存';
+  }
+
+  override get saveChanges(): string {
+    return '保存更改';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '将以后喜欢的歌曲保存到歌单？';
+  }
+
+  override get selectStreamingService(): string {
+    return '选择你的流媒体服务';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return '主题与颜色';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return '加入我们的 Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return '通用';
+  }
+
+  override get skipped(): string {
+    return '跳过';
+  }
+
+  override get skippingTracks(): string {
+    return '跳过歌曲';
+  }
+
+  override get skippingTracksDesc(): string {
+    return '当你跳过一首歌曲时，它会进入一个单独的列表，你可以之后再决定。';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify 曲库';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return '就像你在 Spotify 上喜欢它们一样';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify 歌单';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return '将你喜欢的歌曲保存到单独的歌单';
+  }
+
+  override get support(): string {
+    return '需要帮助？';
+  }
+
+  override get swipeRemoved(): string {
+    return '歌曲已移除';
+  }
+
   override swipes(count: number): string {
     return mf.plural(count, this.localeName, { one: '滑动', other: '滑动' });
   }
@@ -531,8 +1779,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '自 ' + date + ' 起开始滑动';
   }
 
+  override get syncedTracks(): string {
+    return '已同步的歌曲';
+  }
+
+  override get syncText(): string {
+    return '同步';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return '与 ' + platform + ' 播放列表同步';
+  }
+
+  override get termsOfService(): string {
+    return '服务条款';
   }
 
   override todayAndDate(date: Date): string {
@@ -543,8 +1803,16 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '最受欢迎的 ' + mf.select(type, { tracks: '曲目', albums: '专辑', other: type });
   }
 
+  override get totalRatings(): string {
+    return '评分总数';
+  }
+
   override trackByArtists(artists: string): string {
     return artists + ' 的曲目';
+  }
+
+  override get tracksNotImportedYet(): string {
+    return '尚未导入';
   }
 
   override trackWithArtistSubtitle(artists: string): string {
@@ -559,22 +1827,70 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '尝试选择另一个 ' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', user: '用户', other: type }) + ' 来发现更多音乐！';
   }
 
+  override get twentyFourHourFormat(): string {
+    return '使用 24 小时制';
+  }
+
   override updatedRating(type: string): string {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatePlaylist(): string {
+    return '更新歌单';
   }
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '位用户' });
   }
 
+  override get viewLess(): string {
+    return '收起';
+  }
+
+  override get viewMore(): string {
+    return '查看更多';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return '昨天，' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return '你的音乐品味';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return '根据你最喜欢的艺人发现新音乐';
   }
 }
 
 export class AppLocalizationsZhHant extends AppLocalizationsZh {
   constructor(localeName = 'zh_Hant') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return '關於';
+  }
+
+  override get aboutBrimola(): string {
+    return '關於 Brimola';
+  }
+
+  override get accessibility(): string {
+    return '無障礙設定';
+  }
+
+  override get accountAndPrivacy(): string {
+    return '帳號與隱私';
+  }
+
+  override get accountBanned(): string {
+    return '帳號已被停權';
+  }
+
+  override get acoustic(): string {
+    return '原聲';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -585,64 +1901,316 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '查看你已 ' + mf.select(type, { like: '喜歡', dislike: '不喜歡', skip: '跳過', other: type }) + ' 的所有曲目';
   }
 
+  override get add(): string {
+    return '新增';
+  }
+
+  override get addARating(): string {
+    return '新增評分';
+  }
+
   override addARatingDesc(type: string): string {
     return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
+  }
+
+  override get addToPlaylist(): string {
+    return '加入播放清單';
+  }
+
+  override get advanced(): string {
+    return '進階設定';
   }
 
   override albumByArtists(artists: string): string {
     return artists + ' 的專輯';
   }
 
+  override get albums(): string {
+    return '專輯';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return '專輯 • ' + artists;
+  }
+
+  override get all(): string {
+    return '全部';
   }
 
   override alreadySeed(type: string): string {
     return '這個 ' + mf.select(type, { track: '曲目', artist: '藝術家', other: type }) + ' 已經是種子';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED 深色模式';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' });
+  }
+
+  override get appWide(): string {
+    return '整個應用程式';
+  }
+
+  override get artist(): string {
+    return '藝人';
+  }
+
+  override get artists(): string {
+    return '藝人';
+  }
+
+  override get artistsCurrentTop(): string {
+    return '最熱門的歌曲';
+  }
+
+  override get audioAndVideo(): string {
+    return '音訊與影片';
+  }
+
+  override get audioCache(): string {
+    return '音訊快取';
+  }
+
+  override get audioFeatures(): string {
+    return '音訊特徵';
+  }
+
+  override get autoplay(): string {
+    return '自動播放';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return '變更探索設定後';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return '進入探索頁面後';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return '使用滑動按鈕後';
+  }
+
+  override get averageRating(): string {
+    return '平均評分';
+  }
+
+  override get bio(): string {
+    return '個人簡介';
   }
 
   override blockedUser(displayName: string): string {
     return '已封鎖 ' + displayName;
   }
 
+  override get brimolaCharts(): string {
+    return 'Brimola 排行榜';
+  }
+
+  override get brimolaStats(): string {
+    return '滑動統計';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return '將您的 Brimola 喜好同步到 ' + platform;
+  }
+
+  override get changelog(): string {
+    return '更新記錄';
+  }
+
+  override get clear(): string {
+    return '清除';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return '此操作是永久性的，無法復原。';
+  }
+
+  override get clearSwipeHistory(): string {
+    return '重新開始';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return '這將刪除你在Brimola上的所有過去滑動記錄。';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '要取消追蹤 @' + displayName + ' 嗎？別擔心，你之後隨時可以再次追蹤！';
   }
 
+  override get connections(): string {
+    return '已連結的帳號';
+  }
+
+  override get connectServiceToContinue(): string {
+    return '連結串流服務以開始使用';
+  }
+
+  override get copied(): string {
+    return '已複製到剪貼簿！';
+  }
+
   override copingPlaylistFromPlatform(platform: string): string {
     return '正在從 ' + platform + ' 複製播放列表';
+  }
+
+  override get copy(): string {
+    return '複製';
   }
 
   override createdRating(type: string): string {
     return '創建 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get createPlaylist(): string {
+    return '建立播放清單';
+  }
+
+  override get currentlyPlaying(): string {
+    return '正在播放';
+  }
+
   override customExcludedKeywordsExample(examples: string): string {
     return '試試這些：' + examples;
+  }
+
+  override get customSeedAdded(): string {
+    return '已加入你的種子';
+  }
+
+  override get customSeedRemoved(): string {
+    return '已從你的種子中移除';
   }
 
   override customSeedsDesc(count: number): string {
     return '最多選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝人或首曲目', other: mf.formatPlain(count) + ' 位藝人或首曲目' }) + ' 來驅動你的推薦。';
   }
 
+  override get dancable(): string {
+    return '適合跳舞';
+  }
+
+  override get delete(): string {
+    return '刪除';
+  }
+
+  override get description(): string {
+    return '說明';
+  }
+
+  override get destructive(): string {
+    return '危險區域';
+  }
+
+  override get devices(): string {
+    return '裝置';
+  }
+
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return '跳到下一首歌曲時';
+  }
+
+  override get discoverBasedOn(): string {
+    return '根據';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return '你已看完所有推薦了！:(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return '歌曲來自';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return '不喜歡就向左滑，喜歡就向右滑！';
+  }
+
+  override get disliked(): string {
+    return '不喜歡';
+  }
+
+  override get dislikes(): string {
+    return '不喜歡';
   }
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '個不喜歡' });
   }
 
+  override get displayName(): string {
+    return '顯示名稱';
+  }
+
+  override get done(): string {
+    return '完成';
+  }
+
+  override get easy(): string {
+    return '輕鬆';
+  }
+
+  override get edit(): string {
+    return '編輯';
+  }
+
+  override get editPlaylist(): string {
+    return '編輯播放清單';
+  }
+
+  override get electric(): string {
+    return '電子';
+  }
+
+  override get enableSync(): string {
+    return '開啟同步';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return '已顯示所有同步的歌曲';
+  }
+
+  override get energetic(): string {
+    return '充滿活力';
+  }
+
   override excludeArtistsMax(count: number): string {
     return '您可以排除最多 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝術家', other: mf.formatPlain(count) + ' 位藝術家' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return '此藝人將被排除';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return '此藝人將不再被排除';
+  }
+
+  override get explicit(): string {
+    return '露骨內容';
+  }
+
+  override get externalLinks(): string {
+    return '外部連結';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return '無法移除播放清單圖片';
+  }
+
+  override get findBrimolaUsers(): string {
+    return '在Brimola上找到朋友';
+  }
+
+  override get follow(): string {
+    return '追蹤';
   }
 
   override followers(count: number): string {
@@ -657,8 +2225,40 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '在 ' + platform + ' 上關注我們';
   }
 
+  override get fourWeeks(): string {
+    return '4 週';
+  }
+
+  override get friendsSwipes(): string {
+    return '朋友的滑動';
+  }
+
+  override get genres(): string {
+    return '曲風';
+  }
+
+  override get hapticFeedback(): string {
+    return '觸覺回饋';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
+  }
+
+  override get iAmSure(): string {
+    return '是的，我確定';
+  }
+
+  override get imageUpload(): string {
+    return '上傳';
+  }
+
+  override get import(): string {
+    return '匯入';
+  }
+
+  override get importedSwipe(): string {
+    return '匯入的歌曲';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -669,8 +2269,48 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '從' + platform + '導入' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 最愛', other: mf.formatDecimal(count, this.localeName) + ' 最愛' });
   }
 
+  override get importPlaylists(): string {
+    return '匯入播放清單';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return '讓任何播放清單都變成你的！複製朋友的播放清單或你的 Daily Mixes，再滑動打造你的完美版本。';
+  }
+
+  override get instrumental(): string {
+    return '純音樂';
+  }
+
   override invalidUrl(url: string): string {
     return '無法打開此鏈接：' + url;
+  }
+
+  override get language(): string {
+    return '語言';
+  }
+
+  override get letsGoButton(): string {
+    return '開始吧！';
+  }
+
+  override get library(): string {
+    return '音樂庫';
+  }
+
+  override get lifetime(): string {
+    return '全部時間';
+  }
+
+  override get like(): string {
+    return '喜歡';
+  }
+
+  override get liked(): string {
+    return '喜歡';
+  }
+
+  override get likedTracks(): string {
+    return '喜歡的歌曲';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -685,12 +2325,40 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '喜歡的曲目將加入你的滑動紀錄，並在啟用時與 ' + platform + ' 同步。';
   }
 
+  override get likes(): string {
+    return '喜歡';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 喜歡' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '個喜歡' });
+  }
+
+  override get link(): string {
+    return '連結';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return '滑動前先聽一聽';
+  }
+
+  override get livePerformance(): string {
+    return '現場演出';
+  }
+
+  override get login(): string {
+    return '登入';
+  }
+
+  override get madeWithLoveIn(): string {
+    return '用愛打造於';
+  }
+
+  override get manageSync(): string {
+    return '管理同步';
   }
 
   override maxSeedsReached(count: number): string {
@@ -701,8 +2369,112 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '您已達到' + platform + '播放列表限制';
   }
 
+  override get musicMajor(): string {
+    return '大調';
+  }
+
+  override get musicMinor(): string {
+    return '小調';
+  }
+
+  override get name(): string {
+    return '名稱';
+  }
+
+  override get negative(): string {
+    return '負面';
+  }
+
+  override get netherlands(): string {
+    return '荷蘭';
+  }
+
+  override get newRelease(): string {
+    return '新發行';
+  }
+
+  override get next(): string {
+    return '繼續';
+  }
+
+  override get noClustersFound(): string {
+    return '找不到分組';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return '歌曲不會被標記為喜歡，也不會加入任何播放清單';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return '你之後喜歡的歌曲不會自動儲存到任何播放清單';
+  }
+
+  override get noLikedTracks(): string {
+    return '尚無喜歡的歌曲';
+  }
+
+  override get noMorePlaylists(): string {
+    return '目前只有這些播放清單';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return '由於 ' + platform + ' 的限制，沒有更多最近播放的曲目可顯示（最多 ' + mf.formatPlain(maxTracks) + ' 首）。';
+  }
+
+  override get noMoreTracks(): string {
+    return '你已聽完所有歌曲了！';
+  }
+
+  override get none(): string {
+    return '無';
+  }
+
+  override get noPlaylist(): string {
+    return '未選擇播放清單';
+  }
+
+  override get noPlaylistsFound(): string {
+    return '找不到播放清單';
+  }
+
+  override get noPreviewAvailable(): string {
+    return '目前沒有可用的試聽';
+  }
+
+  override get noPublicPlaylists(): string {
+    return '尚無公開播放清單';
+  }
+
+  override get noRatingsFound(): string {
+    return '找不到評分';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return '找不到最近播放的歌曲';
+  }
+
+  override get noResults(): string {
+    return '沒有結果';
+  }
+
+  override get noSwipesFound(): string {
+    return '找不到滑動記錄';
+  }
+
+  override get notEnoughData(): string {
+    return '資料不足';
+  }
+
+  override get notifications(): string {
+    return '通知';
+  }
+
+  override get notificationUpdates(): string {
+    return '應用程式更新';
+  }
+
+  override get noTracks(): string {
+    return '沒有歌曲';
   }
 
   override noTypeArtist(type: string): string {
@@ -717,12 +2489,28 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '次觀看', other: '次觀看' });
   }
 
+  override get ok(): string {
+    return '確定';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return '你最多可以選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 個播放列表', other: mf.formatPlain(count) + ' 個播放列表' }) + '。';
   }
 
   override openInPlatform(platform: string): string {
     return '在 ' + platform + ' 中開啟';
+  }
+
+  override get optional(): string {
+    return '選項';
+  }
+
+  override get options(): string {
+    return '選項';
+  }
+
+  override get or(): string {
+    return '或';
   }
 
   override outOfRecsUser(user: string): string {
@@ -733,6 +2521,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '一切都是最新的，你所有喜歡的曲目都可以在 ' + platform + ' 上收聽了。';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return '準備在Brimola中製作副本嗎？';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' 同步';
   }
@@ -741,8 +2533,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return platform + ' 用戶';
   }
 
+  override get playlistCreated(): string {
+    return '播放清單已建立！';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析後，我們在此播放列表中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return '播放清單資訊已更新！';
+  }
+
+  override get playlistNoNameError(): string {
+    return '請為你的播放清單命名';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -757,12 +2561,28 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return mf.select(visibility, { PUBLIC: '公開', PRIVATE: '私密', MUTUAL: '僅限朋友', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 曲目', other: mf.formatDecimal(count, this.localeName) + ' 曲目' });
   }
 
+  override get playlistSyncDesc(): string {
+    return '自動將歌曲加入你音樂平台上的播放清單';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return '此播放列表目前未與 ' + platform + ' 同步。開啟同步，自動將曲目加入你的 ' + platform + ' 播放列表。';
   }
 
+  override get positive(): string {
+    return '正面';
+  }
+
+  override get privacy(): string {
+    return '隱私權';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return '讓其他人看到你正在 ' + platform + ' 上播放的內容';
+  }
+
+  override get privacyPolicy(): string {
+    return '隱私權政策';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -773,16 +2593,64 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return mf.select(privacy, { PUBLIC: '公開', PRIVATE: '私密', MUTUAL: '好友', other: privacy });
   }
 
+  override get private(): string {
+    return '私人';
+  }
+
+  override get profile(): string {
+    return '個人檔案';
+  }
+
+  override get profileImageRemoved(): string {
+    return '大頭貼已移除';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return '移除你目前的大頭貼';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return '上傳新的大頭貼';
+  }
+
+  override get promoted(): string {
+    return '推廣';
+  }
+
+  override get proUsers(): string {
+    return 'Pro 使用者';
+  }
+
+  override get public(): string {
+    return '公開';
+  }
+
+  override get rate(): string {
+    return '評分';
+  }
+
   override rateItem(type: string): string {
     return '評分 ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return '評分';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近加入 <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return '最近播放';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return '已重新整理 ' + platform + ' 連線';
+  }
+
+  override get removeArtist(): string {
+    return '移除藝人';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -793,12 +2661,140 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '再次將 ' + name + ' 包含在推薦中？';
   }
 
+  override get removeImage(): string {
+    return '移除圖片';
+  }
+
+  override get removeSeed(): string {
+    return '移除種子';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return '要從你的種子中移除 ' + name + ' 嗎？';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return '從所有播放清單中移除';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return '這會從此播放清單中移除該歌曲。';
+  }
+
+  override get report(): string {
+    return '檢舉';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return '在撰寫你的評論時，請確保遵循<link>社區指南</link>。';
+  }
+
+  override get save(): string {
+    return '儲存';
+  }
+
+  override get saveChanges(): string {
+    return '儲存變更';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '將之後喜歡的歌曲儲存到播放清單？';
+  }
+
+  override get search(): string {
+    return '搜尋';
+  }
+
+  override get selectStreamingService(): string {
+    return '選擇你的串流服務';
+  }
+
+  override get settings(): string {
+    return '設定';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return '主題與色彩';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return '加入我們的 Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return '一般';
+  }
+
+  override get shareProfile(): string {
+    return '分享個人檔案';
+  }
+
+  override get sixMonths(): string {
+    return '6 個月';
+  }
+
+  override get skip(): string {
+    return '跳過';
+  }
+
+  override get skipped(): string {
+    return '跳過';
+  }
+
+  override get skippingTracks(): string {
+    return '跳過歌曲';
+  }
+
+  override get skippingTracksDesc(): string {
+    return '當你跳過一首歌曲時，它會進入獨立的清單，你可以之後再決定。';
+  }
+
+  override get skips(): string {
+    return '跳過';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '跳過' });
+  }
+
+  override get slow(): string {
+    return '緩慢';
+  }
+
+  override get social(): string {
+    return '社群';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify 音樂庫';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return '就像你在 Spotify 上喜歡它們一樣';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify 播放清單';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return '將你喜歡的歌曲儲存到獨立的播放清單';
+  }
+
+  override get streams(): string {
+    return '播放次數';
+  }
+
+  override get studioRecording(): string {
+    return '錄音室錄製';
+  }
+
+  override get support(): string {
+    return '需要協助嗎？';
+  }
+
+  override get swipeRemoved(): string {
+    return '歌曲已移除';
   }
 
   override swipes(count: number): string {
@@ -813,8 +2809,28 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '自 ' + date + ' 起開始滑動';
   }
 
+  override get syncedTracks(): string {
+    return '已同步的歌曲';
+  }
+
+  override get syncText(): string {
+    return '同步處理';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return '與 ' + platform + ' 播放列表同步';
+  }
+
+  override get taste(): string {
+    return '品味';
+  }
+
+  override get termsOfService(): string {
+    return '服務條款';
+  }
+
+  override get today(): string {
+    return '今日';
   }
 
   override todayAndDate(date: Date): string {
@@ -825,12 +2841,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '最受喜愛的 ' + mf.select(type, { tracks: '曲目', albums: '專輯', other: type });
   }
 
+  override get totalRatings(): string {
+    return '評分總數';
+  }
+
   override trackByArtists(artists: string): string {
     return artists + ' 的曲目';
   }
 
   override tracksCount(count: number): string {
     return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 曲目' });
+  }
+
+  override get tracksNotImportedYet(): string {
+    return '尚未匯入';
   }
 
   override trackWithArtistSubtitle(artists: string): string {
@@ -841,8 +2865,48 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return platform + ' 今日熱門曲目';
   }
 
+  override get tryAgain(): string {
+    return '重試';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '嘗試選擇另一個' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', user: '用戶', other: type }) + '來發現更多音樂！';
+  }
+
+  override get tune(): string {
+    return '曲調';
+  }
+
+  override get tuneAcousticness(): string {
+    return '原聲程度';
+  }
+
+  override get tuneDanceability(): string {
+    return '舞曲感';
+  }
+
+  override get tuneEnergy(): string {
+    return '能量';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return '純音樂程度';
+  }
+
+  override get tuneLiveness(): string {
+    return '現場感';
+  }
+
+  override get tunePopularity(): string {
+    return '熱門程度';
+  }
+
+  override get tuneValence(): string {
+    return '情緒正向度';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '使用 24 小時制';
   }
 
   override unblockedUser(displayName: string): string {
@@ -853,18 +2917,90 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return '更新播放清單';
+  }
+
+  override get users(): string {
+    return '使用者';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: '位用戶', other: '位用戶' });
   }
 
+  override get verticalLayout(): string {
+    return '直向';
+  }
+
+  override get viewLess(): string {
+    return '顯示較少';
+  }
+
+  override get viewMore(): string {
+    return '顯示更多';
+  }
+
+  override get vocal(): string {
+    return '人聲';
+  }
+
+  override get welcomeTo(): string {
+    return '歡迎使用';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return '昨天，' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return '你的音樂品味';
+  }
+
+  override get yourSwipes(): string {
+    return '你的滑動';
+  }
+
+  override get yourTopArtists(): string {
+    return '你的熱門藝人';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return '根據你最喜愛的藝人探索新音樂';
+  }
+
+  override get youSkippedATrack(): string {
+    return '你跳過了一首歌曲！';
   }
 }
 
 export class AppLocalizationsZhTw extends AppLocalizationsZh {
   constructor(localeName = 'zh_TW') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return '關於';
+  }
+
+  override get aboutBrimola(): string {
+    return '關於 Brimola';
+  }
+
+  override get accessibility(): string {
+    return '無障礙設定';
+  }
+
+  override get accountAndPrivacy(): string {
+    return '帳號與隱私';
+  }
+
+  override get accountBanned(): string {
+    return '帳號已被停權';
+  }
+
+  override get acoustic(): string {
+    return '原聲';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -875,28 +3011,116 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '查看你已經 ' + mf.select(type, { like: '喜歡', dislike: '不喜歡', skip: '跳過', other: type }) + ' 的所有曲目';
   }
 
+  override get add(): string {
+    return '新增';
+  }
+
+  override get addARating(): string {
+    return '新增評分';
+  }
+
   override addARatingDesc(type: string): string {
     return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
+  }
+
+  override get addToPlaylist(): string {
+    return '加入播放清單';
+  }
+
+  override get advanced(): string {
+    return '進階設定';
   }
 
   override albumByArtists(artists: string): string {
     return artists + ' 的專輯';
   }
 
+  override get albums(): string {
+    return '專輯';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return '專輯 • ' + artists;
+  }
+
+  override get all(): string {
+    return '全部';
   }
 
   override alreadySeed(type: string): string {
     return '這個 ' + mf.select(type, { track: '曲目', artist: '藝術家', other: type }) + ' 已經是種子';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED 深色模式';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' });
   }
 
+  override get appWide(): string {
+    return '整個應用程式';
+  }
+
+  override get artist(): string {
+    return '藝人';
+  }
+
+  override get artists(): string {
+    return '藝人';
+  }
+
+  override get artistsCurrentTop(): string {
+    return '最熱門的歌曲';
+  }
+
+  override get audioAndVideo(): string {
+    return '音訊與影片';
+  }
+
+  override get audioCache(): string {
+    return '音訊快取';
+  }
+
+  override get audioFeatures(): string {
+    return '音訊特徵';
+  }
+
+  override get autoplay(): string {
+    return '自動播放';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return '變更探索設定後';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return '進入探索頁面後';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return '使用滑動按鈕後';
+  }
+
+  override get averageRating(): string {
+    return '平均評分';
+  }
+
+  override get bio(): string {
+    return '個人簡介';
+  }
+
   override blockedUser(displayName: string): string {
     return '已封鎖 ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola 排行榜';
+  }
+
+  override get brimolaStats(): string {
+    return '滑動統計';
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -907,36 +3131,200 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '<muted>由</muted> ' + artists;
   }
 
+  override get changelog(): string {
+    return '更新記錄';
+  }
+
+  override get clear(): string {
+    return '清除';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return '此操作是永久性的，無法復原。';
+  }
+
+  override get clearSwipeHistory(): string {
+    return '重新開始';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return '這將從 Brimola 中刪除您所有過去的滑動記錄。';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '要取消追蹤 @' + displayName + ' 嗎？別擔心，你之後隨時可以再次追蹤！';
+  }
+
+  override get connections(): string {
+    return '已連結的帳號';
+  }
+
+  override get connectServiceToContinue(): string {
+    return '連結串流服務以開始使用';
+  }
+
+  override get copied(): string {
+    return '已複製到剪貼簿！';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return '正在從 ' + platform + ' 複製播放列表';
   }
 
+  override get copy(): string {
+    return '複製';
+  }
+
   override createdRating(type: string): string {
     return '創建 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return '建立播放清單';
+  }
+
+  override get currentlyPlaying(): string {
+    return '正在播放';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return '試試這些：' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return '已加入您的種子';
+  }
+
+  override get customSeedRemoved(): string {
+    return '已從您的種子中移除';
+  }
+
   override customSeedsDesc(count: number): string {
     return '最多選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝人或首曲目', other: mf.formatPlain(count) + ' 位藝人或首曲目' }) + ' 來驅動你的推薦。';
+  }
+
+  override get dancable(): string {
+    return '適合跳舞';
+  }
+
+  override get delete(): string {
+    return '刪除';
+  }
+
+  override get description(): string {
+    return '說明';
+  }
+
+  override get destructive(): string {
+    return '危險區域';
+  }
+
+  override get devices(): string {
+    return '裝置';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
   }
 
+  override get discoverAutoNextTrackActionTitle(): string {
+    return '跳到下一首歌曲時';
+  }
+
+  override get discoverBasedOn(): string {
+    return '根據';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return '您已看完所有推薦了！:(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return '歌曲來自';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return '不喜歡就向左滑，喜歡就向右滑！';
+  }
+
+  override get disliked(): string {
+    return '不喜歡';
+  }
+
+  override get dislikes(): string {
+    return '不喜歡';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '個不喜歡' });
   }
 
+  override get displayName(): string {
+    return '顯示名稱';
+  }
+
+  override get done(): string {
+    return '完成';
+  }
+
+  override get easy(): string {
+    return '輕鬆';
+  }
+
+  override get edit(): string {
+    return '編輯';
+  }
+
+  override get editPlaylist(): string {
+    return '編輯播放清單';
+  }
+
+  override get electric(): string {
+    return '電子';
+  }
+
+  override get enableSync(): string {
+    return '開啟同步';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return '已顯示所有同步的歌曲';
+  }
+
+  override get energetic(): string {
+    return '充滿活力';
+  }
+
   override excludeArtistsMax(count: number): string {
     return '您可以排除最多 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝術家', other: mf.formatPlain(count) + ' 位藝術家' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return '此藝人將被排除';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return '此藝人將不再被排除';
+  }
+
+  override get explicit(): string {
+    return '露骨內容';
+  }
+
+  override get externalLinks(): string {
+    return '外部連結';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return '無法移除播放清單圖片';
+  }
+
+  override get findBrimolaUsers(): string {
+    return '在 Brimola 上找到朋友';
+  }
+
+  override get follow(): string {
+    return '追蹤';
   }
 
   override followers(count: number): string {
@@ -951,8 +3339,40 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '在 ' + platform + ' 上關注我們';
   }
 
+  override get fourWeeks(): string {
+    return '4 週';
+  }
+
+  override get friendsSwipes(): string {
+    return '朋友的滑動';
+  }
+
+  override get genres(): string {
+    return '曲風';
+  }
+
+  override get hapticFeedback(): string {
+    return '觸覺回饋';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
+  }
+
+  override get iAmSure(): string {
+    return '是的，我確定';
+  }
+
+  override get imageUpload(): string {
+    return '上傳';
+  }
+
+  override get import(): string {
+    return '匯入';
+  }
+
+  override get importedSwipe(): string {
+    return '匯入的歌曲';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -963,8 +3383,48 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '從 ' + platform + ' 匯入 ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 最愛', other: mf.formatDecimal(count, this.localeName) + ' 最愛' });
   }
 
+  override get importPlaylists(): string {
+    return '匯入播放清單';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return '讓任何播放清單都變成您的！複製朋友的播放清單或您的 Daily Mixes，再滑動打造您的完美版本。';
+  }
+
+  override get instrumental(): string {
+    return '純音樂';
+  }
+
   override invalidUrl(url: string): string {
     return '無法打開此連結：' + url;
+  }
+
+  override get language(): string {
+    return '語言';
+  }
+
+  override get letsGoButton(): string {
+    return '開始吧！';
+  }
+
+  override get library(): string {
+    return '音樂庫';
+  }
+
+  override get lifetime(): string {
+    return '全部時間';
+  }
+
+  override get like(): string {
+    return '喜歡';
+  }
+
+  override get liked(): string {
+    return '喜歡';
+  }
+
+  override get likedTracks(): string {
+    return '喜歡的歌曲';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -979,12 +3439,40 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '喜歡的曲目將加入你的滑動紀錄，並在啟用時與 ' + platform + ' 同步。';
   }
 
+  override get likes(): string {
+    return '喜歡';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 喜歡' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '個喜歡' });
+  }
+
+  override get link(): string {
+    return '連結';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return '滑動前先聽一聽';
+  }
+
+  override get livePerformance(): string {
+    return '現場演出';
+  }
+
+  override get login(): string {
+    return '登入';
+  }
+
+  override get madeWithLoveIn(): string {
+    return '用愛打造於';
+  }
+
+  override get manageSync(): string {
+    return '管理同步';
   }
 
   override maxSeedsReached(count: number): string {
@@ -995,8 +3483,112 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '您已達到 ' + platform + ' 播放列表限制';
   }
 
+  override get musicMajor(): string {
+    return '大調';
+  }
+
+  override get musicMinor(): string {
+    return '小調';
+  }
+
+  override get name(): string {
+    return '名稱';
+  }
+
+  override get negative(): string {
+    return '負面';
+  }
+
+  override get netherlands(): string {
+    return '荷蘭';
+  }
+
+  override get newRelease(): string {
+    return '新發行';
+  }
+
+  override get next(): string {
+    return '繼續';
+  }
+
+  override get noClustersFound(): string {
+    return '找不到分組';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return '歌曲不會被標記為喜歡，也不會加入任何播放清單';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return '您之後喜歡的歌曲不會自動儲存到任何播放清單';
+  }
+
+  override get noLikedTracks(): string {
+    return '尚無喜歡的歌曲';
+  }
+
+  override get noMorePlaylists(): string {
+    return '目前只有這些播放清單';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return '由於 ' + platform + ' 的限制，沒有更多最近播放的曲目可顯示（最多 ' + mf.formatPlain(maxTracks) + ' 首）。';
+  }
+
+  override get noMoreTracks(): string {
+    return '您已聽完所有歌曲了！';
+  }
+
+  override get none(): string {
+    return '無';
+  }
+
+  override get noPlaylist(): string {
+    return '未選擇播放清單';
+  }
+
+  override get noPlaylistsFound(): string {
+    return '找不到播放清單';
+  }
+
+  override get noPreviewAvailable(): string {
+    return '目前沒有可用的試聽';
+  }
+
+  override get noPublicPlaylists(): string {
+    return '尚無公開播放清單';
+  }
+
+  override get noRatingsFound(): string {
+    return '找不到評分';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return '找不到最近播放的歌曲';
+  }
+
+  override get noResults(): string {
+    return '沒有結果';
+  }
+
+  override get noSwipesFound(): string {
+    return '找不到滑動記錄';
+  }
+
+  override get notEnoughData(): string {
+    return '資料不足';
+  }
+
+  override get notifications(): string {
+    return '通知';
+  }
+
+  override get notificationUpdates(): string {
+    return '應用程式更新';
+  }
+
+  override get noTracks(): string {
+    return '沒有歌曲';
   }
 
   override noTypeArtist(type: string): string {
@@ -1011,12 +3603,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '次觀看', other: '次觀看' });
   }
 
+  override get ok(): string {
+    return '確定';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return '你最多可以選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 播放清單', other: mf.formatPlain(count) + ' 播放清單' }) + '。';
   }
 
   override openInPlatform(platform: string): string {
     return '在 ' + platform + ' 中開啟';
+  }
+
+  override get optional(): string {
+    return '選項';
+  }
+
+  override get options(): string {
+    return '選項';
+  }
+
+  override get or(): string {
+    return '或';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1027,6 +3635,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '一切都是最新的，你所有喜歡的曲目都可以在 ' + platform + ' 上收聽了。';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return '準備在 Brimola 中製作副本了嗎？';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' 同步';
   }
@@ -1035,8 +3647,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return platform + ' 用戶';
   }
 
+  override get playlistCreated(): string {
+    return '播放清單已建立！';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析後，我們在此播放清單中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return '播放清單資訊已更新！';
+  }
+
+  override get playlistNoNameError(): string {
+    return '請為您的播放清單命名';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1051,12 +3675,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return mf.select(visibility, { PUBLIC: '公開', PRIVATE: '私密', MUTUAL: '僅限朋友', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 首曲', other: mf.formatDecimal(count, this.localeName) + ' 首曲' });
   }
 
+  override get playlistSyncDesc(): string {
+    return '自動將歌曲加入您音樂平台上的播放清單';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return '此播放清單目前未與 ' + platform + ' 同步。開啟同步，自動將曲目加入你的 ' + platform + ' 播放清單。';
   }
 
+  override get positive(): string {
+    return '正面';
+  }
+
+  override get privacy(): string {
+    return '隱私權';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return '讓其他人看到你正在 ' + platform + ' 上播放的內容';
+  }
+
+  override get privacyPolicy(): string {
+    return '隱私權政策';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -1067,16 +3707,64 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return mf.select(privacy, { PUBLIC: '公開', PRIVATE: '私密', MUTUAL: '好友', other: privacy });
   }
 
+  override get private(): string {
+    return '私人';
+  }
+
+  override get profile(): string {
+    return '個人檔案';
+  }
+
+  override get profileImageRemoved(): string {
+    return '大頭貼已移除';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return '移除您目前的大頭貼';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return '上傳新的大頭貼';
+  }
+
+  override get promoted(): string {
+    return '推廣';
+  }
+
+  override get proUsers(): string {
+    return 'Pro 使用者';
+  }
+
+  override get public(): string {
+    return '公開';
+  }
+
+  override get rate(): string {
+    return '評分';
+  }
+
   override rateItem(type: string): string {
     return '評分 ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return '評分';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近加入 <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return '最近播放';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return '已重新整理 ' + platform + ' 連線';
+  }
+
+  override get removeArtist(): string {
+    return '移除藝人';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1087,12 +3775,140 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '再次將' + name + '包含在推薦中？';
   }
 
+  override get removeImage(): string {
+    return '移除圖片';
+  }
+
+  override get removeSeed(): string {
+    return '移除種子';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return '要從你的種子中移除 ' + name + ' 嗎？';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return '從所有播放清單中移除';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return '這會從此播放清單中移除該歌曲。';
+  }
+
+  override get report(): string {
+    return '檢舉';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return '在撰寫評論時，請確保遵循<link>社群指南</link>。';
+  }
+
+  override get save(): string {
+    return '儲存';
+  }
+
+  override get saveChanges(): string {
+    return '儲存變更';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '將之後喜歡的歌曲儲存到播放清單？';
+  }
+
+  override get search(): string {
+    return '搜尋';
+  }
+
+  override get selectStreamingService(): string {
+    return '選擇您的串流服務';
+  }
+
+  override get settings(): string {
+    return '設定';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return '主題與色彩';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return '加入我們的 Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return '一般';
+  }
+
+  override get shareProfile(): string {
+    return '分享個人檔案';
+  }
+
+  override get sixMonths(): string {
+    return '6 個月';
+  }
+
+  override get skip(): string {
+    return '跳過';
+  }
+
+  override get skipped(): string {
+    return '跳過';
+  }
+
+  override get skippingTracks(): string {
+    return '跳過歌曲';
+  }
+
+  override get skippingTracksDesc(): string {
+    return '當您跳過一首歌曲時，它會進入獨立的清單，您可以之後再決定。';
+  }
+
+  override get skips(): string {
+    return '跳過';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '跳過' });
+  }
+
+  override get slow(): string {
+    return '緩慢';
+  }
+
+  override get social(): string {
+    return '社群';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify 音樂庫';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return '就像您在 Spotify 上喜歡它們一樣';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify 播放清單';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return '將您喜歡的歌曲儲存到獨立的播放清單';
+  }
+
+  override get streams(): string {
+    return '播放次數';
+  }
+
+  override get studioRecording(): string {
+    return '錄音室錄製';
+  }
+
+  override get support(): string {
+    return '需要協助嗎？';
+  }
+
+  override get swipeRemoved(): string {
+    return '歌曲已移除';
   }
 
   override swipes(count: number): string {
@@ -1107,8 +3923,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '自 ' + date + ' 起開始滑動';
   }
 
+  override get syncedTracks(): string {
+    return '已同步的歌曲';
+  }
+
+  override get syncText(): string {
+    return '同步處理';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return '與 ' + platform + ' 播放清單同步';
+  }
+
+  override get taste(): string {
+    return '品味';
+  }
+
+  override get termsOfService(): string {
+    return '服務條款';
+  }
+
+  override get today(): string {
+    return '今日';
   }
 
   override todayAndDate(date: Date): string {
@@ -1119,12 +3955,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '最受喜愛的 ' + mf.select(type, { tracks: '曲目', albums: '專輯', other: type });
   }
 
+  override get totalRatings(): string {
+    return '評分總數';
+  }
+
   override trackByArtists(artists: string): string {
     return artists + ' 的曲目';
   }
 
   override tracksCount(count: number): string {
     return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 曲目' });
+  }
+
+  override get tracksNotImportedYet(): string {
+    return '尚未匯入';
   }
 
   override trackWithArtistSubtitle(artists: string): string {
@@ -1135,8 +3979,48 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return platform + ' 今日熱門曲目';
   }
 
+  override get tryAgain(): string {
+    return '重試';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '嘗試選擇另一個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', user: '用戶', other: type }) + ' 來發現更多音樂！';
+  }
+
+  override get tune(): string {
+    return '曲調';
+  }
+
+  override get tuneAcousticness(): string {
+    return '原聲程度';
+  }
+
+  override get tuneDanceability(): string {
+    return '舞曲感';
+  }
+
+  override get tuneEnergy(): string {
+    return '能量';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return '純音樂程度';
+  }
+
+  override get tuneLiveness(): string {
+    return '現場感';
+  }
+
+  override get tunePopularity(): string {
+    return '熱門程度';
+  }
+
+  override get tuneValence(): string {
+    return '情緒正向度';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '使用 24 小時制';
   }
 
   override unblockedUser(displayName: string): string {
@@ -1147,11 +4031,59 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return '更新播放清單';
+  }
+
+  override get users(): string {
+    return '使用者';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '位使用者' });
   }
 
+  override get verticalLayout(): string {
+    return '直向';
+  }
+
+  override get viewLess(): string {
+    return '顯示較少';
+  }
+
+  override get viewMore(): string {
+    return '顯示更多';
+  }
+
+  override get vocal(): string {
+    return '人聲';
+  }
+
+  override get welcomeTo(): string {
+    return '歡迎使用';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return '昨天，' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return '您的音樂品味';
+  }
+
+  override get yourSwipes(): string {
+    return '您的滑動';
+  }
+
+  override get yourTopArtists(): string {
+    return '您的熱門藝人';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return '根據您最喜愛的藝人探索新音樂';
+  }
+
+  override get youSkippedATrack(): string {
+    return '您跳過了一首歌曲！';
   }
 }
