@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ja. */
+/** 256 texts not written yet answer in English, counts written for ja. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(localeName = 'ja') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'アプリについて';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Brimolaについて';
+  }
+
+  override get accessibility(): string {
+    return 'アクセシビリティ';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'アカウントとプライバシー';
+  }
+
+  override get accountBanned(): string {
+    return 'アカウント停止';
+  }
+
+  override get acoustic(): string {
+    return 'アコースティック';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.select(type, { like: 'いいね', dislike: '興味なし', skip: 'スキップ', other: type }) + 'した曲をすべて表示';
   }
 
+  override get add(): string {
+    return '追加';
+  }
+
+  override get addARating(): string {
+    return '評価を追加';
+  }
+
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: 'トラック', album: 'アルバム', artist: 'アーティスト', other: type }) + 'についてのご意見をお聞かせください。';
+  }
+
+  override get addToPlaylist(): string {
+    return 'プレイリストに追加';
+  }
+
+  override get advanced(): string {
+    return '詳細設定';
   }
 
   override albumByArtists(artists: string): string {
     return artists + 'のアルバム';
   }
 
+  override get albums(): string {
+    return 'アルバム';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'アルバム • ' + artists;
+  }
+
+  override get all(): string {
+    return 'すべて';
   }
 
   override alreadySeed(type: string): string {
     return 'この' + mf.select(type, { track: '曲', artist: 'アーティスト', other: type }) + 'はすでに追加されています';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLEDダークモード';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return '合計' + totalLikes + '件の' + mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' });
   }
 
+  override get appWide(): string {
+    return 'アプリ全体';
+  }
+
+  override get artist(): string {
+    return 'アーティスト';
+  }
+
+  override get artists(): string {
+    return 'アーティスト';
+  }
+
+  override get artistsCurrentTop(): string {
+    return '人気の曲';
+  }
+
+  override get audioAndVideo(): string {
+    return 'オーディオとビデオ';
+  }
+
+  override get audioCache(): string {
+    return 'オーディオキャッシュ';
+  }
+
+  override get audioFeatures(): string {
+    return 'オーディオ特性';
+  }
+
+  override get autoplay(): string {
+    return '自動再生';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'ディスカバー設定を変えたとき';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'ディスカバーページを開いたとき';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'スワイプボタンを使ったとき';
+  }
+
+  override get averageRating(): string {
+    return '平均評価';
+  }
+
+  override get bio(): string {
+    return '自己紹介';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + 'をブロックしました';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimolaチャート';
+  }
+
+  override get brimolaStats(): string {
+    return '統計';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '<muted>アーティスト：</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'キャンセル';
+  }
+
+  override get changelog(): string {
+    return '更新履歴';
+  }
+
+  override get clear(): string {
+    return 'クリア';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'この操作は取り消せません。';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'リセットする';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'これによりBrimola上のすべての過去のスワイプが削除されます。';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + 'のフォローを解除しますか？ご心配なく、あとでいつでもまたフォローできます！';
+  }
+
+  override get connections(): string {
+    return '連携アカウント';
+  }
+
+  override get connectServiceToContinue(): string {
+    return '始めるにはストリーミングサービスを連携してください';
+  }
+
+  override get copied(): string {
+    return 'クリップボードにコピーしました！';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return platform + 'からプレイリストをコピー中';
   }
 
+  override get copy(): string {
+    return 'コピー';
+  }
+
   override createdRating(type: string): string {
     return '作成済み ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'プレイリストを作成';
+  }
+
+  override get currentlyPlaying(): string {
+    return '再生中';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return '例：' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'シードに追加しました';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'シードから削除しました';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'おすすめの基にするアーティストまたはトラックを最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '件', other: mf.formatPlain(count) + '件' }) + '選んでください。';
+  }
+
+  override get dancable(): string {
+    return '踊れる';
+  }
+
+  override get delete(): string {
+    return '削除';
+  }
+
+  override get description(): string {
+    return '説明';
+  }
+
+  override get destructive(): string {
+    return '危険ゾーン';
+  }
+
+  override get devices(): string {
+    return 'デバイス';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return '過去1時間で' + sign + mf.formatDecimal(diff, this.localeName);
   }
 
+  override get discover(): string {
+    return 'ディスカバー';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return '次の曲へスキップするとき';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'おすすめの元';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'おすすめが見つかりませんでした';
+  }
+
+  override get discoverTracksFrom(): string {
+    return '曲の出典';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return '好みでなければ左へ、気に入ったら右へスワイプ！';
+  }
+
+  override get disliked(): string {
+    return 'よくないね済み';
+  }
+
+  override get dislikes(): string {
+    return 'よくないね';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: '興味なし', other: '興味なし' });
   }
 
+  override get displayName(): string {
+    return '表示名';
+  }
+
+  override get done(): string {
+    return '完了';
+  }
+
+  override get easy(): string {
+    return '穏やか';
+  }
+
+  override get edit(): string {
+    return '編集';
+  }
+
+  override get editPlaylist(): string {
+    return 'プレイリストを編集';
+  }
+
+  override get electric(): string {
+    return 'エレクトリック';
+  }
+
+  override get enableSync(): string {
+    return '同期をオンにする';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return '同期した曲をすべて表示しました';
+  }
+
+  override get energetic(): string {
+    return 'エネルギッシュ';
+  }
+
   override excludeArtistsMax(count: number): string {
     return '最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '人', other: mf.formatPlain(count) + '人' }) + 'のアーティストを除外できます';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'このアーティストは除外されます';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'このアーティストは除外されなくなります';
+  }
+
+  override get explicit(): string {
+    return '不適切な表現';
+  }
+
+  override get externalLinks(): string {
+    return '外部リンク';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'プレイリストの画像を削除できませんでした';
+  }
+
+  override get findBrimolaUsers(): string {
+    return '友達を探す';
+  }
+
+  override get follow(): string {
+    return 'フォロー';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'でフォローする';
   }
 
+  override get fourWeeks(): string {
+    return '4週間';
+  }
+
+  override get friends(): string {
+    return '友達';
+  }
+
+  override get friendsSwipes(): string {
+    return '友達のスワイプ';
+  }
+
+  override get genres(): string {
+    return 'ジャンル';
+  }
+
+  override get hapticFeedback(): string {
+    return '触覚フィードバック';
+  }
+
   override highScore(score: string): string {
     return 'ハイスコア：' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'はい、実行します';
+  }
+
+  override get imageUpload(): string {
+    return 'アップロード';
+  }
+
+  override get import(): string {
+    return 'インポート';
+  }
+
+  override get importedSwipe(): string {
+    return 'インポートした曲';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'から' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + '曲', other: mf.formatDecimal(count, this.localeName) + '曲' }) + 'のお気に入りをインポート';
   }
 
+  override get importPlaylists(): string {
+    return 'プレイリストをインポート';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'どんなプレイリストも自分のものに！友達のプレイリストやDaily Mixをコピーして、スワイプで理想のバージョンを作りましょう。';
+  }
+
+  override get instrumental(): string {
+    return 'インスト';
+  }
+
   override invalidUrl(url: string): string {
     return 'このリンクは開けません: ' + url;
   }
 
+  override get language(): string {
+    return '言語';
+  }
+
   override lastSynced(elapsed: string): string {
     return elapsed + '前に更新';
+  }
+
+  override get letsGoButton(): string {
+    return '始めよう！';
+  }
+
+  override get library(): string {
+    return 'ライブラリ';
+  }
+
+  override get lifetime(): string {
+    return '全期間';
+  }
+
+  override get like(): string {
+    return 'いいね';
+  }
+
+  override get liked(): string {
+    return 'いいね済み';
+  }
+
+  override get likedTracks(): string {
+    return 'いいねした曲';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'いいねしたトラックはスワイプ履歴に追加され、有効な場合は' + platform + 'と同期されます。';
   }
 
+  override get likes(): string {
+    return 'いいね';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + 'いいね', other: mf.formatDecimal(count, this.localeName) + 'いいね' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'いいね', other: 'いいね' });
+  }
+
+  override get link(): string {
+    return 'リンク';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'スワイプする前に聴いてみましょう';
+  }
+
+  override get livePerformance(): string {
+    return 'ライブ演奏';
+  }
+
+  override get login(): string {
+    return 'ログイン';
+  }
+
+  override get madeWithLoveIn(): string {
+    return '愛を込めて制作';
+  }
+
+  override get manageSync(): string {
+    return '同期を管理';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'プレイリストの同期上限に達しました';
   }
 
+  override get musicMajor(): string {
+    return '長調';
+  }
+
+  override get musicMinor(): string {
+    return '短調';
+  }
+
+  override get name(): string {
+    return '名前';
+  }
+
+  override get negative(): string {
+    return 'ネガティブ';
+  }
+
+  override get netherlands(): string {
+    return 'オランダより';
+  }
+
+  override get newRelease(): string {
+    return '新作';
+  }
+
+  override get next(): string {
+    return '次へ';
+  }
+
+  override get noClustersFound(): string {
+    return 'クラスターが見つかりません';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return '曲はいいねされず、どのプレイリストにも追加されません';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'プレイリストへの自動保存はオフになっています';
+  }
+
+  override get noLikedTracks(): string {
+    return 'いいねした曲はまだありません';
+  }
+
+  override get noMorePlaylists(): string {
+    return '今のところプレイリストはこれですべてです';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return platform + 'の制限により、これ以上最近再生したトラックを表示できません（最大' + mf.formatPlain(maxTracks) + '曲）。';
+  }
+
+  override get noMoreTracks(): string {
+    return 'すべての曲を聴きました！';
+  }
+
+  override get none(): string {
+    return 'なし';
+  }
+
+  override get noPlaylist(): string {
+    return 'プレイリスト未選択';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'プレイリストが見つかりません';
+  }
+
+  override get noPreviewAvailable(): string {
+    return '現在プレビューはありません';
+  }
+
+  override get noPublicPlaylists(): string {
+    return '公開プレイリストはまだありません';
+  }
+
+  override get noRatingsFound(): string {
+    return '評価が見つかりません';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return '最近再生した曲はありません';
+  }
+
+  override get noResults(): string {
+    return '見つかりませんでした';
+  }
+
+  override get noSwipesFound(): string {
+    return 'スワイプが見つかりません';
+  }
+
+  override get notEnoughData(): string {
+    return 'データが不足しています';
+  }
+
+  override get notifications(): string {
+    return '通知';
+  }
+
+  override get notificationUpdates(): string {
+    return 'アプリのアップデート';
+  }
+
+  override get noTracks(): string {
+    return '曲がありません';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '回表示', other: '回表示' });
   }
 
+  override get ok(): string {
+    return 'OK';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return '最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + 'つのプレイリスト', other: mf.formatPlain(count) + 'つのプレイリスト' }) + 'を選択できます。';
   }
 
   override openInPlatform(platform: string): string {
     return platform + 'で開く';
+  }
+
+  override get optional(): string {
+    return '任意';
+  }
+
+  override get options(): string {
+    return 'オプション';
+  }
+
+  override get or(): string {
+    return 'または';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'すべて最新です。いいねしたすべての曲を' + platform + 'で聴くことができます。';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Brimolaにコピーを作成する準備はできましたか？';
+  }
+
   override platformSync(platform: string): string {
     return platform + 'の同期';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'ユーザー';
   }
 
+  override get playlistCreated(): string {
+    return 'プレイリストを作成しました！';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析の結果、このプレイリストに' + count + '件の重複トラックが見つかりました。Brimolaで使うには、まずそれらを削除してください。';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'プレイリスト情報を更新しました！';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'プレイリストに名前を付けてください';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'このプレイリストは' + platform + 'と同期されていません。同期をオンにすると、' + platform + 'のプレイリストが自動で最新の状態に保たれます。';
   }
 
+  override get playlists(): string {
+    return 'プレイリスト';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: '公開', PRIVATE: '非公開', MUTUAL: '友達のみ', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + 'トラック', other: mf.formatDecimal(count, this.localeName) + 'トラック' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return '音楽サービスのプレイリストに曲を自動で追加します';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'で再生';
   }
 
+  override get positive(): string {
+    return 'ポジティブ';
+  }
+
+  override get privacy(): string {
+    return 'プライバシー';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return platform + 'で再生中の曲をほかの人に公開します';
+  }
+
+  override get privacyPolicy(): string {
+    return 'プライバシーポリシー';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: '公開', PRIVATE: '非公開', MUTUAL: '友達', other: privacy });
   }
 
+  override get private(): string {
+    return '非公開';
+  }
+
+  override get profile(): string {
+    return 'プロフィール';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'プロフィール画像を削除しました';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return '現在のプロフィール画像を削除';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return '新しいプロフィール画像をアップロード';
+  }
+
+  override get promoted(): string {
+    return 'プロモーション';
+  }
+
+  override get proUsers(): string {
+    return 'Proユーザー';
+  }
+
+  override get public(): string {
+    return '公開';
+  }
+
+  override get rate(): string {
+    return '評価する';
+  }
+
   override rateItem(type: string): string {
     return '評価 ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
+  }
+
+  override get ratings(): string {
+    return '評価';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近<iprimary>' + playlist + '</iprimary>に追加';
   }
 
+  override get recentlyPlayed(): string {
+    return '最近再生した曲';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + 'との接続を更新しました';
+  }
+
+  override get remove(): string {
+    return '削除';
+  }
+
+  override get removeArtist(): string {
+    return 'アーティストを削除';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return name + 'を除外リストから削除しますか？';
   }
 
+  override get removeImage(): string {
+    return '画像を削除';
+  }
+
+  override get removeSeed(): string {
+    return 'シードを削除';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return name + 'を削除しますか？';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'すべてのプレイリストから削除';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'この曲をこのプレイリストから削除します。';
+  }
+
+  override get report(): string {
+    return '報告';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'レビューを作成する際は、<link>コミュニティガイドライン</link>に従っていることを確認してください。';
+  }
+
+  override get save(): string {
+    return '保存';
+  }
+
+  override get saveChanges(): string {
+    return '変更を保存';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '今後のいいねをプレイリストに保存しますか？';
+  }
+
+  override get search(): string {
+    return '検索';
+  }
+
+  override get selectStreamingService(): string {
+    return '音楽ストリーミングサービスを選択';
+  }
+
+  override get settings(): string {
+    return '設定';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'テーマとカラー';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Discordに参加';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return '一般';
+  }
+
+  override get share(): string {
+    return '共有';
+  }
+
+  override get shareProfile(): string {
+    return 'プロフィールを共有';
+  }
+
+  override get sixMonths(): string {
+    return '6か月';
+  }
+
+  override get skip(): string {
+    return 'スキップ';
+  }
+
+  override get skipped(): string {
+    return 'スキップ';
+  }
+
+  override get skippingTracks(): string {
+    return '曲のスキップ';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'スキップした曲は別のリストに入り、あとで判断できます。';
+  }
+
+  override get skips(): string {
+    return 'スキップ';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'スキップ', other: 'スキップ' });
+  }
+
+  override get slow(): string {
+    return 'ゆったり';
+  }
+
+  override get social(): string {
+    return 'ソーシャル';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotifyライブラリ';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Spotifyでいいねしたのと同じように';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotifyプレイリスト';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'いいねした曲を別のプレイリストに保存';
+  }
+
+  override get streams(): string {
+    return '再生回数';
+  }
+
+  override get studioRecording(): string {
+    return 'スタジオ録音';
+  }
+
+  override get support(): string {
+    return 'お困りですか？';
+  }
+
+  override get swipeRemoved(): string {
+    return '曲を削除しました';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return date + 'からスワイプ中';
   }
 
+  override get syncedTracks(): string {
+    return '同期した曲';
+  }
+
+  override get syncText(): string {
+    return '同期';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return platform + 'プレイリストと同期';
+  }
+
+  override get taste(): string {
+    return '好み';
+  }
+
+  override get termsOfService(): string {
+    return '利用規約';
+  }
+
+  override get today(): string {
+    return '今日';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'いいねが多い' + mf.select(type, { tracks: '曲', albums: 'アルバム', other: type });
+  }
+
+  override get totalRatings(): string {
+    return '評価数';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + '曲', other: mf.formatDecimal(count, this.localeName) + '曲' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return '未インポート';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'トラック • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'で今日話題のトラック';
   }
 
+  override get tryAgain(): string {
+    return '再試行';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '別の' + mf.select(type, { track: '曲', album: 'アルバム', artist: 'アーティスト', user: 'ユーザー', other: type }) + 'から音楽を探してみましょう！';
+  }
+
+  override get tune(): string {
+    return 'チューニング';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'アコースティック度';
+  }
+
+  override get tuneDanceability(): string {
+    return 'ダンス性';
+  }
+
+  override get tuneEnergy(): string {
+    return 'エネルギー';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'インスト度';
+  }
+
+  override get tuneLiveness(): string {
+    return 'ライブ感';
+  }
+
+  override get tunePopularity(): string {
+    return '人気度';
+  }
+
+  override get tuneValence(): string {
+    return 'ポジティブ度';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24時間表示';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '更新済み ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'プレイリストを更新';
+  }
+
+  override get users(): string {
+    return 'ユーザー';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ユーザー', other: 'ユーザー' });
   }
 
+  override get verticalLayout(): string {
+    return '縦表示';
+  }
+
+  override get viewLess(): string {
+    return '閉じる';
+  }
+
+  override get viewMore(): string {
+    return 'もっと見る';
+  }
+
+  override get vocal(): string {
+    return 'ボーカル';
+  }
+
+  override get welcomeTo(): string {
+    return 'ようこそ';
+  }
+
+  override get yes(): string {
+    return 'はい';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return '昨日、' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'あなたの音楽の好み';
+  }
+
+  override get yourSwipes(): string {
+    return 'あなたのスワイプ';
+  }
+
+  override get yourTopArtists(): string {
+    return 'よく聴くアーティスト';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'お気に入りのアーティストをもとに新しい音楽を見つけよう';
+  }
+
+  override get youSkippedATrack(): string {
+    return '曲をスキップしました！';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ko. */
+/** 256 texts not written yet answer in English, counts written for ko. */
 export class AppLocalizationsKo extends AppLocalizationsEn {
   constructor(localeName = 'ko') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return '소개';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Brimola에 대해';
+  }
+
+  override get accessibility(): string {
+    return '접근성';
+  }
+
+  override get accountAndPrivacy(): string {
+    return '계정 및 개인정보';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '당신이 ' + mf.select(type, { like: '좋아요', dislike: '싫어요', skip: '건너뛰기', other: type }) + '한 모든 트랙을 확인하세요.';
   }
 
+  override get add(): string {
+    return '추가';
+  }
+
+  override get addARating(): string {
+    return '평점 남기기';
+  }
+
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', other: type }) + '에 대한 의견을 알려주세요.';
+  }
+
+  override get addToPlaylist(): string {
+    return '플레이리스트에 추가';
+  }
+
+  override get advanced(): string {
+    return '고급 설정';
   }
 
   override albumByArtists(artists: string): string {
     return artists + '의 앨범';
   }
 
+  override get albums(): string {
+    return '앨범';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return '앨범 • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return '이 ' + mf.select(type, { track: '트랙', artist: '아티스트', other: type }) + '는 이미 시드입니다';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return '총 ' + totalLikes + '개의 ' + mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return '아티스트';
+  }
+
+  override get artists(): string {
+    return '아티스트';
+  }
+
+  override get artistsCurrentTop(): string {
+    return '가장 인기 있는 트랙';
+  }
+
+  override get audioAndVideo(): string {
+    return '오디오 및 동영상';
+  }
+
+  override get audioCache(): string {
+    return '오디오 캐시';
+  }
+
+  override get audioFeatures(): string {
+    return '오디오 특성';
+  }
+
+  override get autoplay(): string {
+    return '자동 재생';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return '디스커버 설정을 변경한 후';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return '디스커버 페이지에 들어왔을 때';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return '스와이프 버튼을 사용한 후';
+  }
+
+  override get averageRating(): string {
+    return '평균 평점';
+  }
+
+  override get bio(): string {
+    return '소개';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' 님을 차단했습니다';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola 차트';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '<muted>by</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return '취소';
+  }
+
+  override get changelog(): string {
+    return '변경 내역';
+  }
+
+  override get clear(): string {
+    return '지우기';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return '이 작업은 영구적이며 되돌릴 수 없습니다.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return '새로 시작하기';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return '이 작업은 Brimola에서 모든 과거 스와이프를 제거합니다.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' 님을 언팔로우할까요? 걱정 마세요, 나중에 언제든 다시 팔로우할 수 있어요!';
+  }
+
+  override get connections(): string {
+    return '연결된 계정';
+  }
+
+  override get connectServiceToContinue(): string {
+    return '시작하려면 스트리밍 서비스를 연결하세요';
+  }
+
+  override get copied(): string {
+    return '클립보드에 복사되었습니다!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return platform + '에서 재생목록 복사 중';
   }
 
+  override get copy(): string {
+    return '복사';
+  }
+
   override createdRating(type: string): string {
     return '생성됨 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return '플레이리스트 만들기';
+  }
+
+  override get currentlyPlaying(): string {
+    return '지금 재생 중';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return '이렇게 해 보세요: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return '시드에 추가됨';
+  }
+
+  override get customSeedRemoved(): string {
+    return '시드에서 제거됨';
+  }
+
   override customSeedsDesc(count: number): string {
     return '추천의 기반이 될 아티스트 또는 트랙을 최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '개', other: mf.formatPlain(count) + '개' }) + '까지 선택하세요.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return '삭제';
+  }
+
+  override get description(): string {
+    return '설명';
+  }
+
+  override get destructive(): string {
+    return '위험 구역';
+  }
+
+  override get devices(): string {
+    return '기기';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' 지난 1시간 동안';
   }
 
+  override get discover(): string {
+    return '디스커버';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return '다음 트랙으로 건너뛸 때';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return '추천 목록의 끝에 도달했어요! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return '취향이 아니면 왼쪽으로, 마음에 들면 오른쪽으로 스와이프하세요!';
+  }
+
+  override get disliked(): string {
+    return '싫어요함';
+  }
+
+  override get dislikes(): string {
+    return '싫어요 수';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '싫어요' });
   }
 
+  override get displayName(): string {
+    return '표시 이름';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return '수정';
+  }
+
+  override get editPlaylist(): string {
+    return '플레이리스트 편집';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return '동기화 켜기';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return '동기화된 트랙을 모두 표시했습니다';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return '최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 아티스트', other: mf.formatPlain(count) + ' 아티스트' }) + '까지 제외할 수 있습니다';
+  }
+
+  override get excludedArtistAdded(): string {
+    return '이 아티스트는 제외됩니다';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return '이 아티스트는 더 이상 제외되지 않습니다';
+  }
+
+  override get explicit(): string {
+    return '청소년 유해';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return '플레이리스트 사진을 삭제하지 못했습니다';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Brimola에서 친구 찾기';
+  }
+
+  override get follow(): string {
+    return '팔로우';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + '에서 우리를 팔로우하세요';
   }
 
+  override get fourWeeks(): string {
+    return '4주';
+  }
+
+  override get friends(): string {
+    return '친구';
+  }
+
+  override get friendsSwipes(): string {
+    return '친구의 스와이프';
+  }
+
+  override get genres(): string {
+    return '장르';
+  }
+
+  override get hapticFeedback(): string {
+    return '햅틱 피드백';
+  }
+
   override highScore(score: string): string {
     return '최고 점수: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return '네, 확실합니다';
+  }
+
+  override get imageUpload(): string {
+    return '업로드';
+  }
+
+  override get import(): string {
+    return '가져오기';
+  }
+
+  override get importedSwipe(): string {
+    return '가져온 트랙';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + '에서 ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 즐겨찾기', other: mf.formatDecimal(count, this.localeName) + ' 즐겨찾기' }) + ' 가져오기';
   }
 
+  override get importPlaylists(): string {
+    return '플레이리스트 가져오기';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return '어떤 플레이리스트든 내 것으로! 친구의 플레이리스트나 Daily Mix를 복사한 뒤 스와이프해서 나만의 완벽한 버전을 만드세요.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return '이 링크를 열 수 없습니다: ' + url;
   }
 
+  override get language(): string {
+    return '언어';
+  }
+
   override lastSynced(elapsed: string): string {
     return '마지막 업데이트: ' + elapsed + ' 전';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return '보관함';
+  }
+
+  override get lifetime(): string {
+    return '전체 기간';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return '좋아요함';
+  }
+
+  override get likedTracks(): string {
+    return '좋아요한 트랙';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '좋아요한 트랙은 스와이프 기록에 추가되며, 사용 설정된 경우 ' + platform + '와(과) 동기화됩니다.';
   }
 
+  override get likes(): string {
+    return '좋아요 수';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '좋아요' });
+  }
+
+  override get link(): string {
+    return '링크';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return '스와이프하기 전에 먼저 들어 보세요';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return '로그인';
+  }
+
+  override get madeWithLoveIn(): string {
+    return '사랑을 담아 제작';
+  }
+
+  override get manageSync(): string {
+    return '동기화 관리';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + ' 재생목록 한도에 도달했습니다';
   }
 
+  override get musicMajor(): string {
+    return '장조';
+  }
+
+  override get musicMinor(): string {
+    return '단조';
+  }
+
+  override get name(): string {
+    return '이름';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return '네덜란드에서';
+  }
+
+  override get newRelease(): string {
+    return '신곡';
+  }
+
+  override get next(): string {
+    return '다음';
+  }
+
+  override get noClustersFound(): string {
+    return '클러스터가 없습니다';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return '트랙에 좋아요를 누르거나 플레이리스트에 추가하지 않습니다';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return '앞으로 좋아요한 곡은 어떤 플레이리스트에도 자동 저장되지 않습니다';
+  }
+
+  override get noLikedTracks(): string {
+    return '아직 좋아요한 트랙이 없습니다';
+  }
+
+  override get noMorePlaylists(): string {
+    return '지금은 여기까지가 전부예요';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return platform + ' 제한으로 인해 더 이상 표시할 최근 재생 트랙이 없습니다(최대 ' + mf.formatPlain(maxTracks) + '개 트랙).';
+  }
+
+  override get noMoreTracks(): string {
+    return '모든 트랙을 들었어요!';
+  }
+
+  override get none(): string {
+    return '없음';
+  }
+
+  override get noPlaylist(): string {
+    return '선택된 플레이리스트 없음';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return '지금은 미리 듣기를 사용할 수 없습니다';
+  }
+
+  override get noPublicPlaylists(): string {
+    return '아직 공개 플레이리스트가 없습니다';
+  }
+
+  override get noRatingsFound(): string {
+    return '평점이 없습니다';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return '최근 재생한 트랙이 없습니다';
+  }
+
+  override get noResults(): string {
+    return '검색 결과 없음';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return ' ';
+  }
+
+  override get notifications(): string {
+    return '알림';
+  }
+
+  override get notificationUpdates(): string {
+    return '앱 업데이트';
+  }
+
+  override get noTracks(): string {
+    return '트랙 없음';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '조회', other: '조회' });
   }
 
+  override get ok(): string {
+    return '확인';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return '최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 재생목록', other: mf.formatPlain(count) + ' 재생목록' }) + '을 선택할 수 있습니다.';
   }
 
   override openInPlatform(platform: string): string {
     return platform + '에서 열기';
+  }
+
+  override get optional(): string {
+    return '선택 사항';
+  }
+
+  override get options(): string {
+    return '옵션';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '모두 최신 상태입니다. 좋아요한 모든 곡을 ' + platform + '에서 들을 수 있습니다.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Brimola에서 복사본을 만들 준비가 되셨나요?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' 동기화';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + ' 사용자';
   }
 
+  override get playlistCreated(): string {
+    return '플레이리스트를 만들었어요!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '분석 결과 이 재생목록에서 중복 트랙 ' + count + '개를 찾았습니다. Brimola에서 사용하려면 먼저 이를 삭제해야 합니다.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return '플레이리스트 정보가 업데이트되었습니다!';
+  }
+
+  override get playlistNoNameError(): string {
+    return '플레이리스트 이름을 입력하세요';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이 재생목록은 ' + platform + '와(과) 동기화되지 않고 있습니다. 동기화를 켜면 ' + platform + ' 재생목록이 자동으로 최신 상태로 유지됩니다.';
   }
 
+  override get playlists(): string {
+    return '플레이리스트';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: '공개', PRIVATE: '비공개', MUTUAL: '친구만', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 트랙', other: mf.formatDecimal(count, this.localeName) + ' 트랙' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return '음악 플랫폼 플레이리스트에 트랙을 자동으로 추가합니다';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + '에서 재생';
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return '개인정보 보호';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return platform + '에서 지금 재생 중인 곡을 다른 사람이 볼 수 있게 합니다';
+  }
+
+  override get privacyPolicy(): string {
+    return '개인정보 처리방침';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: '공개', PRIVATE: '비공개', MUTUAL: '친구', other: privacy });
   }
 
+  override get private(): string {
+    return '비공개';
+  }
+
+  override get profile(): string {
+    return '프로필';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return '현재 프로필 사진 삭제';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return '프로모션';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return '공개';
+  }
+
+  override get rate(): string {
+    return '평가하기';
+  }
+
   override rateItem(type: string): string {
     return '평가 ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return '평점';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return '최근 <iprimary>' + playlist + '</iprimary>에 추가됨';
   }
 
+  override get recentlyPlayed(): string {
+    return '최근 재생';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' 연결을 새로 고쳤습니다';
+  }
+
+  override get remove(): string {
+    return '삭제';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '추천에서 ' + name + '를 다시 포함할까요?';
   }
 
+  override get removeImage(): string {
+    return '이미지 삭제';
+  }
+
+  override get removeSeed(): string {
+    return '시드 제거';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return '당신의 시드에서 ' + name + '를 제거할까요?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return '모든 플레이리스트에서 삭제';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return '이 플레이리스트에서 트랙이 삭제됩니다.';
+  }
+
+  override get report(): string {
+    return '신고';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return '리뷰를 작성할 때 <link>커뮤니티 가이드라인</link>을 준수하고 있는지 확인하세요.';
+  }
+
+  override get save(): string {
+    return '저장';
+  }
+
+  override get saveChanges(): string {
+    return '변경 사항 저장';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '앞으로 좋아요한 곡을 플레이리스트에 저장할까요?';
+  }
+
+  override get search(): string {
+    return '검색';
+  }
+
+  override get selectStreamingService(): string {
+    return '스트리밍 서비스를 선택하세요';
+  }
+
+  override get settings(): string {
+    return '설정';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return '테마 및 색상';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Discord 참여하기';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return '일반';
+  }
+
+  override get share(): string {
+    return '공유';
+  }
+
+  override get shareProfile(): string {
+    return '프로필 공유';
+  }
+
+  override get sixMonths(): string {
+    return '6개월';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return '건너뜀';
+  }
+
+  override get skippingTracks(): string {
+    return '트랙 건너뛰기';
+  }
+
+  override get skippingTracksDesc(): string {
+    return '트랙을 건너뛰면 별도의 목록으로 이동하며, 나중에 다시 결정할 수 있습니다.';
+  }
+
+  override get skips(): string {
+    return '건너뛴 수';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '건너뜀' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return '소셜';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify 보관함';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Spotify에서 좋아요를 누른 것처럼';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify 플레이리스트';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return '좋아요한 곡을 별도의 플레이리스트에 저장';
+  }
+
+  override get streams(): string {
+    return '스트리밍 수';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return '도움이 필요하세요?';
+  }
+
+  override get swipeRemoved(): string {
+    return '트랙 삭제됨';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return date + '부터 스와이프 중';
   }
 
+  override get syncedTracks(): string {
+    return '동기화된 트랙';
+  }
+
+  override get syncText(): string {
+    return '동기화';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' 재생목록과 동기화';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return '서비스 약관';
+  }
+
+  override get today(): string {
+    return '오늘';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return '가장 좋아요를 받은 ' + mf.select(type, { tracks: '트랙', albums: '앨범', other: type });
+  }
+
+  override get totalRatings(): string {
+    return '전체 평점 수';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return '아직 가져오지 않음';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return '트랙 • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + '의 오늘의 인기 트랙';
   }
 
+  override get tryAgain(): string {
+    return '다시 시도';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '더 많은 음악을 발견하기 위해 다른 ' + mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', user: '사용자', other: type }) + '를 선택해 보세요!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24시간제 사용';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '업데이트됨 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return '플레이리스트 업데이트';
+  }
+
+  override get users(): string {
+    return '사용자';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '사용자' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return '접기';
+  }
+
+  override get viewMore(): string {
+    return '더 보기';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return '예';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return '어제, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return '내 음악 취향';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return '좋아하는 아티스트를 바탕으로 새로운 음악을 찾아보세요';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

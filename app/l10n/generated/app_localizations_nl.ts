@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for nl. */
+/** 256 texts not written yet answer in English, counts written for nl. */
 export class AppLocalizationsNl extends AppLocalizationsEn {
   constructor(localeName = 'nl') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Over';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Over Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Toegankelijkheid';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Account & privacy';
+  }
+
+  override get accountBanned(): string {
+    return 'Account verbannen';
+  }
+
+  override get acoustic(): string {
+    return 'Akoestisch';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Bekijk alle nummers die je ' + mf.select(type, { like: 'leuk vond', dislike: 'niet leuk vond', skip: 'oversloeg', other: type });
   }
 
+  override get add(): string {
+    return 'Toevoegen';
+  }
+
+  override get addARating(): string {
+    return 'Beoordeling toevoegen';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Laat ons weten wat je van de ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' vindt.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Aan afspeellijst toevoegen';
+  }
+
+  override get advanced(): string {
+    return 'Geavanceerde instellingen';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album van ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Alles';
   }
 
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'Dit nummer', artist: 'Deze artiest', other: 'Dit/deze ' + type }) + ' is al een seed';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED-donkere modus';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' in totaal';
   }
 
+  override get appWide(): string {
+    return 'Hele app';
+  }
+
+  override get artist(): string {
+    return 'Artiest';
+  }
+
+  override get artists(): string {
+    return 'Artiesten';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Populairste nummers';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio & video';
+  }
+
+  override get audioCache(): string {
+    return 'Audiocache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Audiokenmerken';
+  }
+
+  override get autoplay(): string {
+    return 'Automatisch afspelen';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Na het wijzigen van de ontdekinstellingen';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Na het openen van de Ontdekken-pagina';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Na het gebruik van de swipeknoppen';
+  }
+
+  override get averageRating(): string {
+    return 'Gemiddelde beoordeling';
+  }
+
+  override get bio(): string {
+    return 'Over mij';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' geblokkeerd';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola-statistieken';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return '<muted>door</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Annuleren';
+  }
+
+  override get changelog(): string {
+    return 'Wijzigingslogboek';
+  }
+
+  override get clear(): string {
+    return 'Wissen';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Deze actie is definitief en kan niet ongedaan worden gemaakt.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Opnieuw beginnen';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Dit zal al je eerdere swipes van Brimola verwijderen.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Wil je @' + displayName + ' ontvolgen? Geen zorgen, je kunt ze later altijd weer volgen!';
+  }
+
+  override get connections(): string {
+    return 'Gekoppelde accounts';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Koppel een streamingdienst om te beginnen';
+  }
+
+  override get copied(): string {
+    return 'Gekopieerd naar klembord!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Afspeellijsten aan het kopiëren vanuit ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopiëren';
+  }
+
   override createdRating(type: string): string {
     return 'Aangemaakt ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Afspeellijst maken';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Nu aan het afspelen';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Probeer deze: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Toegevoegd aan je startpunten';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Verwijderd uit je startpunten';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Kies maximaal ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiest of nummer', other: mf.formatPlain(count) + ' artiesten of nummers' }) + ' als basis voor je aanbevelingen.';
+  }
+
+  override get dancable(): string {
+    return 'Dansbaar';
+  }
+
+  override get delete(): string {
+    return 'Verwijderen';
+  }
+
+  override get description(): string {
+    return 'Beschrijving';
+  }
+
+  override get destructive(): string {
+    return 'Gevarenzone';
+  }
+
+  override get devices(): string {
+    return 'Apparaten';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in het afgelopen uur';
   }
 
+  override get discover(): string {
+    return 'Ontdekken';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Bij doorgaan naar het volgende nummer';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Gebaseerd op';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Je hebt het einde van je aanbevelingen bereikt! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Nummers van';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe naar links als het niets voor je is, naar rechts als je het geweldig vindt!';
+  }
+
+  override get disliked(): string {
+    return 'Niet leuk gevonden';
+  }
+
+  override get dislikes(): string {
+    return 'Niet leuk gevonden';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Weergavenaam';
+  }
+
+  override get done(): string {
+    return 'Klaar';
+  }
+
+  override get easy(): string {
+    return 'Rustig';
+  }
+
+  override get edit(): string {
+    return 'Bewerken';
+  }
+
+  override get editPlaylist(): string {
+    return 'Afspeellijst bewerken';
+  }
+
+  override get electric(): string {
+    return 'Elektrisch';
+  }
+
+  override get enableSync(): string {
+    return 'Synchronisatie aanzetten';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Alle gesynchroniseerde nummers getoond';
+  }
+
+  override get energetic(): string {
+    return 'Energiek';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Je kunt tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiest', other: mf.formatPlain(count) + ' artiesten' }) + ' uitsluiten';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Deze artiest wordt uitgesloten';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Deze artiest wordt niet meer uitgesloten';
+  }
+
+  override get explicit(): string {
+    return 'Expliciet';
+  }
+
+  override get externalLinks(): string {
+    return 'Externe links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Kan de afbeelding van de afspeellijst niet verwijderen';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Vind vrienden op Brimola';
+  }
+
+  override get follow(): string {
+    return 'Volgen';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Volg ons op ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 weken';
+  }
+
+  override get friends(): string {
+    return 'Vrienden';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes van vrienden';
+  }
+
+  override get genres(): string {
+    return 'Genres';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptische feedback';
+  }
+
   override highScore(score: string): string {
     return 'Hoogste score: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ja, ik weet het zeker';
+  }
+
+  override get imageUpload(): string {
+    return 'Uploaden';
+  }
+
+  override get import(): string {
+    return 'Importeren';
+  }
+
+  override get importedSwipe(): string {
+    return 'Geïmporteerd nummer';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Importeer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favoriet', other: mf.formatDecimal(count, this.localeName) + ' favorieten' }) + ' van ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Afspeellijsten importeren';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Maak elke afspeellijst je eigen! Kopieer afspeellijsten van vrienden of je Daily Mixes en swipe dan om je perfecte versie te maken.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumentaal';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan deze link niet openen: ' + url;
   }
 
+  override get language(): string {
+    return 'Taal';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Laatst bijgewerkt: ' + elapsed + ' geleden';
+  }
+
+  override get letsGoButton(): string {
+    return 'Aan de slag!';
+  }
+
+  override get library(): string {
+    return 'Bibliotheek';
+  }
+
+  override get lifetime(): string {
+    return 'Altijd';
+  }
+
+  override get like(): string {
+    return 'Leuk';
+  }
+
+  override get liked(): string {
+    return 'Leuk gevonden';
+  }
+
+  override get likedTracks(): string {
+    return 'Leuke nummers';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Gelikete nummers worden toegevoegd aan je swipegeschiedenis en gesynchroniseerd met ' + platform + ' als dat is ingeschakeld.';
   }
 
+  override get likes(): string {
+    return 'Leuk gevonden';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Koppeling';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Luister eerst voordat je swipet';
+  }
+
+  override get livePerformance(): string {
+    return 'Live-optreden';
+  }
+
+  override get login(): string {
+    return 'Inloggen';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Met liefde gemaakt in';
+  }
+
+  override get manageSync(): string {
+    return 'Synchronisatie beheren';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Je hebt de limiet van ' + platform + ' afspeellijsten bereikt';
   }
 
+  override get musicMajor(): string {
+    return 'Majeur';
+  }
+
+  override get musicMinor(): string {
+    return 'Mineur';
+  }
+
+  override get name(): string {
+    return 'Naam';
+  }
+
+  override get negative(): string {
+    return 'Negatief';
+  }
+
+  override get netherlands(): string {
+    return 'Nederland';
+  }
+
+  override get newRelease(): string {
+    return 'Nieuwe release';
+  }
+
+  override get next(): string {
+    return 'Volgende';
+  }
+
+  override get noClustersFound(): string {
+    return 'Geen clusters gevonden';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Het nummer wordt niet leuk gevonden of aan een afspeellijst toegevoegd';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Je toekomstige leuke nummers worden niet automatisch in een afspeellijst bewaard';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Nog geen leuke nummers';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Dat zijn alle afspeellijsten voor nu';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Geen recent afgespeelde nummers meer om te tonen vanwege beperkingen van ' + platform + ' (maximaal ' + mf.formatPlain(maxTracks) + ' nummers).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Je hebt alle nummers gehoord!';
+  }
+
+  override get none(): string {
+    return 'Geen';
+  }
+
+  override get noPlaylist(): string {
+    return 'Geen afspeellijst geselecteerd';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Geen afspeellijsten gevonden';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Er is nu geen voorbeeld beschikbaar';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Nog geen openbare afspeellijsten';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Geen beoordelingen gevonden';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Geen recent afgespeelde nummers gevonden';
+  }
+
+  override get noResults(): string {
+    return 'Niets gevonden';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Geen swipes gevonden';
+  }
+
+  override get notEnoughData(): string {
+    return 'Niet genoeg gegevens';
+  }
+
+  override get notifications(): string {
+    return 'Meldingen';
+  }
+
+  override get notificationUpdates(): string {
+    return 'App-updates';
+  }
+
+  override get noTracks(): string {
+    return 'Geen nummers';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'weergave', other: 'weergaven' });
   }
 
+  override get ok(): string {
+    return 'Oké';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Je kunt tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' afspeellijst', other: mf.formatPlain(count) + ' afspeellijsten' }) + ' selecteren.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Openen in ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optioneel';
+  }
+
+  override get options(): string {
+    return 'Opties';
+  }
+
+  override get or(): string {
+    return 'Of';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Alles is bijgewerkt, al je likes staan klaar om te beluisteren op ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Klaar om een kopie te maken in Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + '-synchronisatie';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return platform + ' gebruikers';
   }
 
+  override get playlistCreated(): string {
+    return 'Afspeellijst gemaakt!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Na analyse vonden we ' + count + ' dubbele nummers in deze afspeellijst. Om hem met Brimola te gebruiken, moet je ze eerst verwijderen.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Info van afspeellijst bijgewerkt!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Geef je afspeellijst een naam';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Deze afspeellijst wordt niet gesynchroniseerd met ' + platform + '. Zet synchronisatie aan om je ' + platform + '-afspeellijst automatisch up-to-date te houden.';
   }
 
+  override get playlists(): string {
+    return 'Afspeellijsten';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Openbaar', PRIVATE: 'Privé', MUTUAL: 'Alleen vrienden', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' nummer', other: mf.formatDecimal(count, this.localeName) + ' nummers' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Voeg automatisch nummers toe aan de afspeellijst op je muziekplatform';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afspelen op ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positief';
+  }
+
+  override get privacy(): string {
+    return 'Privacy';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Laat anderen zien wat je nu op ' + platform + ' afspeelt';
+  }
+
+  override get privacyPolicy(): string {
+    return 'Privacybeleid';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Openbaar', PRIVATE: 'Privé', MUTUAL: 'Vrienden', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privé';
+  }
+
+  override get profile(): string {
+    return 'Profiel';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profielfoto verwijderd';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Verwijder je huidige profielfoto';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload een nieuwe profielfoto';
+  }
+
+  override get promoted(): string {
+    return 'Gesponsord';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-gebruikers';
+  }
+
+  override get public(): string {
+    return 'Openbaar';
+  }
+
+  override get rate(): string {
+    return 'Beoordelen';
+  }
+
   override rateItem(type: string): string {
     return 'Beoordeel ' + mf.select(type, { track: 'nummer', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Beoordelingen';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Onlangs toegevoegd aan <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Recent afgespeeld';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-verbinding vernieuwd';
+  }
+
+  override get remove(): string {
+    return 'Verwijderen';
+  }
+
+  override get removeArtist(): string {
+    return 'Artiest verwijderen';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return name + ' weer gebruiken in aanbevelingen?';
   }
 
+  override get removeImage(): string {
+    return 'Afbeelding verwijderen';
+  }
+
+  override get removeSeed(): string {
+    return 'Startpunt verwijderen';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return name + ' uit je seeds verwijderen?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Uit alle afspeellijsten verwijderen';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Hiermee wordt het nummer uit deze afspeellijst verwijderd.';
+  }
+
+  override get report(): string {
+    return 'Melden';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Zorg ervoor dat je de <link>Community Guidelines</link> volgt bij het schrijven van je beoordeling.';
+  }
+
+  override get save(): string {
+    return 'Opslaan';
+  }
+
+  override get saveChanges(): string {
+    return 'Wijzigingen opslaan';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Toekomstige leuke nummers in een afspeellijst bewaren?';
+  }
+
+  override get search(): string {
+    return 'Zoeken';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Kies je streamingdienst';
+  }
+
+  override get settings(): string {
+    return 'Instellingen';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Thema & kleur';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Word lid van onze Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Algemeen';
+  }
+
+  override get share(): string {
+    return 'Delen';
+  }
+
+  override get shareProfile(): string {
+    return 'Profiel delen';
+  }
+
+  override get sixMonths(): string {
+    return '6 maanden';
+  }
+
+  override get skip(): string {
+    return 'Overslaan';
+  }
+
+  override get skipped(): string {
+    return 'Overgeslagen';
+  }
+
+  override get skippingTracks(): string {
+    return 'Nummers overslaan';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Als je een nummer overslaat, komt het in een aparte lijst waar je er later over kunt beslissen.';
+  }
+
+  override get skips(): string {
+    return 'Overgeslagen';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'overgeslagen', other: 'overgeslagen' });
+  }
+
+  override get slow(): string {
+    return 'Langzaam';
+  }
+
+  override get social(): string {
+    return 'Sociaal';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-bibliotheek';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Alsof je ze leuk vindt op Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-afspeellijst';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Bewaar je leuke nummers in een aparte afspeellijst';
+  }
+
+  override get streams(): string {
+    return 'streams';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio-opname';
+  }
+
+  override get support(): string {
+    return 'Hulp nodig?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Nummer verwijderd';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Swipet sinds ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Gesynchroniseerde nummers';
+  }
+
+  override get syncText(): string {
+    return 'Synchronisatie';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synchroniseer met ' + platform + ' afspeellijst';
+  }
+
+  override get taste(): string {
+    return 'Smaak';
+  }
+
+  override get termsOfService(): string {
+    return 'Servicevoorwaarden';
+  }
+
+  override get today(): string {
+    return 'Vandaag';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Meest gelikete ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Totaal aantal beoordelingen';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' nummer', other: mf.formatDecimal(count, this.localeName) + ' nummers' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Nog niet geïmporteerd';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Nummer • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'De trending nummers van vandaag op ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Opnieuw proberen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Probeer een ander ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'artiest', user: 'gebruiker', other: type }) + ' te kiezen om meer muziek te ontdekken!';
+  }
+
+  override get tune(): string {
+    return 'Afstemmen';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akoestiek';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Dansbaarheid';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energie';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentaliteit';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Livegehalte';
+  }
+
+  override get tunePopularity(): string {
+    return 'Populariteit';
+  }
+
+  override get tuneValence(): string {
+    return 'Stemming';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-uursnotatie gebruiken';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Bijgewerkt ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Afspeellijst bijwerken';
+  }
+
+  override get users(): string {
+    return 'Gebruikers';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'gebruiker', other: 'gebruikers' });
   }
 
+  override get verticalLayout(): string {
+    return 'Verticaal';
+  }
+
+  override get viewLess(): string {
+    return 'Minder tonen';
+  }
+
+  override get viewMore(): string {
+    return 'Meer tonen';
+  }
+
+  override get vocal(): string {
+    return 'Zang';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welkom bij';
+  }
+
+  override get yes(): string {
+    return 'Ja';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Gisteren, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Jouw muzieksmaak';
+  }
+
+  override get yourSwipes(): string {
+    return 'Jouw swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Jouw topartiesten';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Vind nieuwe muziek op basis van je favoriete artiesten';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Je hebt een nummer overgeslagen!';
   }
 }

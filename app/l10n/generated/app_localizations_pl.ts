@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for pl. */
+/** 256 texts not written yet answer in English, counts written for pl. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(localeName = 'pl') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'O aplikacji';
+  }
+
+  override get aboutBrimola(): string {
+    return 'O Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Ułatwienia dostępu';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Konto i prywatność';
+  }
+
+  override get accountBanned(): string {
+    return 'Konto zablokowane';
+  }
+
+  override get acoustic(): string {
+    return 'Akustyczne';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zobacz wszystkie utwory, które ' + mf.select(type, { like: 'polubiłeś', dislike: 'nie polubiłeś', skip: 'pominąłeś', other: type });
   }
 
+  override get add(): string {
+    return 'Dodaj';
+  }
+
+  override get addARating(): string {
+    return 'Dodaj ocenę';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Daj nam znać, co myślisz o ' + mf.select(type, { track: 'utworze', album: 'albumie', artist: 'artyście', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Dodaj do playlisty';
+  }
+
+  override get advanced(): string {
+    return 'Ustawienia zaawansowane';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album: ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumy';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Wszystko';
   }
 
   override alreadySeed(type: string): string {
     return 'Ten ' + mf.select(type, { track: 'utwór', artist: 'artysta', other: type }) + ' jest już nasionem';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Tryb ciemny AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' łącznie ' + mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' });
   }
 
+  override get appWide(): string {
+    return 'Cała aplikacja';
+  }
+
+  override get artist(): string {
+    return 'Wykonawca';
+  }
+
+  override get artists(): string {
+    return 'Wykonawcy';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Najpopularniejsze utwory';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Dźwięk i wideo';
+  }
+
+  override get audioCache(): string {
+    return 'Pamięć podręczna audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Cechy audio';
+  }
+
+  override get autoplay(): string {
+    return 'Autoodtwarzanie';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Po zmianie ustawień odkrywania';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Po wejściu na stronę Odkrywaj';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Po użyciu przycisków swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Średnia ocena';
+  }
+
+  override get bio(): string {
+    return 'O mnie';
+  }
+
   override blockedUser(displayName: string): string {
     return 'Zablokowano ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Statystyki Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return '<muted>by</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Anuluj';
+  }
+
+  override get changelog(): string {
+    return 'Lista zmian';
+  }
+
+  override get clear(): string {
+    return 'Wyczyść';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Ta czynność jest trwała i nie można jej cofnąć.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Zacznij od nowa';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'To usunie wszystkie Twoje wcześniejsze swipes z Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Chcesz przestać obserwować @' + displayName + '? Bez obaw, zawsze możesz zacząć obserwować ponownie później!';
+  }
+
+  override get connections(): string {
+    return 'Połączone konta';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Połącz serwis streamingowy, aby zacząć';
+  }
+
+  override get copied(): string {
+    return 'Skopiowano do schowka!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopiowanie playlisty z ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopiuj';
+  }
+
   override createdRating(type: string): string {
     return 'Utworzono ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Utwórz playlistę';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Teraz odtwarzane';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Wypróbuj te: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Dodano do twoich źródeł';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Usunięto z twoich źródeł';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Wybierz do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' wykonawcy lub utworu', other: mf.formatPlain(count) + ' wykonawców lub utworów' }) + ', aby zasilić swoje rekomendacje.';
+  }
+
+  override get dancable(): string {
+    return 'Taneczne';
+  }
+
+  override get delete(): string {
+    return 'Usuń';
+  }
+
+  override get description(): string {
+    return 'Opis';
+  }
+
+  override get destructive(): string {
+    return 'Strefa zagrożenia';
+  }
+
+  override get devices(): string {
+    return 'Urządzenia';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' w ostatniej godzinie';
   }
 
+  override get discover(): string {
+    return 'Odkrywaj';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Przy przejściu do następnego utworu';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Na podstawie';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Dotarłeś do końca rekomendacji! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Utwory z';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Przesuń w lewo, jeśli to nie dla ciebie, w prawo, jeśli to kochasz!';
+  }
+
+  override get disliked(): string {
+    return 'Niepolubione';
+  }
+
+  override get dislikes(): string {
+    return 'Niepolubienia';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'nie polubienie', few: 'nie polubienia', many: 'nie polubień', other: 'nie polubień' });
   }
 
+  override get displayName(): string {
+    return 'Wyświetlana nazwa';
+  }
+
+  override get done(): string {
+    return 'Gotowe';
+  }
+
+  override get easy(): string {
+    return 'Spokojne';
+  }
+
+  override get edit(): string {
+    return 'Edytuj';
+  }
+
+  override get editPlaylist(): string {
+    return 'Edytuj playlistę';
+  }
+
+  override get electric(): string {
+    return 'Elektryczne';
+  }
+
+  override get enableSync(): string {
+    return 'Włącz synchronizację';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Pokazano wszystkie zsynchronizowane utwory';
+  }
+
+  override get energetic(): string {
+    return 'Energiczne';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Możesz wykluczyć maksymalnie ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artystę', other: mf.formatPlain(count) + ' artystów' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Ten wykonawca zostanie wykluczony';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Ten wykonawca nie będzie już wykluczany';
+  }
+
+  override get explicit(): string {
+    return 'Treści dla dorosłych';
+  }
+
+  override get externalLinks(): string {
+    return 'Linki zewnętrzne';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Nie udało się usunąć obrazu playlisty';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Znajdź znajomych na Brimola';
+  }
+
+  override get follow(): string {
+    return 'Obserwuj';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Śledź nas na ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 tygodnie';
+  }
+
+  override get friends(): string {
+    return 'Znajomi';
+  }
+
+  override get friendsSwipes(): string {
+    return "Swipe'y znajomych";
+  }
+
+  override get genres(): string {
+    return 'Gatunki';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Wibracje';
+  }
+
   override highScore(score: string): string {
     return 'Najlepszy wynik: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Tak, jestem pewien';
+  }
+
+  override get imageUpload(): string {
+    return 'Prześlij';
+  }
+
+  override get import(): string {
+    return 'Importuj';
+  }
+
+  override get importedSwipe(): string {
+    return 'Zaimportowany utwór';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Importuj ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' ulubiony', other: mf.formatDecimal(count, this.localeName) + ' ulubionych' }) + ' z ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importuj playlisty';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Zrób z każdej playlisty swoją! Skopiuj playlisty znajomych lub swoje Daily Mixes, a potem przesuwaj, by stworzyć idealną wersję.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumentalne';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nie można otworzyć tego linku: ' + url;
   }
 
+  override get language(): string {
+    return 'Język';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Ostatnia aktualizacja: ' + elapsed + ' temu';
+  }
+
+  override get letsGoButton(): string {
+    return 'Zaczynamy!';
+  }
+
+  override get library(): string {
+    return 'Biblioteka';
+  }
+
+  override get lifetime(): string {
+    return 'Cały czas';
+  }
+
+  override get like(): string {
+    return 'Lubię to';
+  }
+
+  override get liked(): string {
+    return 'Polubione';
+  }
+
+  override get likedTracks(): string {
+    return 'Polubione utwory';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Polubione utwory zostaną dodane do Twojej historii przesunięć i zsynchronizowane z ' + platform + ', jeśli to włączone.';
   }
 
+  override get likes(): string {
+    return 'Polubienia';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' polubienie', few: mf.formatDecimal(count, this.localeName) + ' polubienia', other: mf.formatDecimal(count, this.localeName) + ' polubień' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'polubienie', few: 'polubienia', many: 'polubień', other: 'polubienia' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Posłuchaj, zanim przesuniesz';
+  }
+
+  override get livePerformance(): string {
+    return 'Występ na żywo';
+  }
+
+  override get login(): string {
+    return 'Zaloguj się';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Stworzone z miłością w';
+  }
+
+  override get manageSync(): string {
+    return 'Zarządzaj synchronizacją';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Osiągnąłeś limit ' + platform + ' playlist';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Moll';
+  }
+
+  override get name(): string {
+    return 'Nazwa';
+  }
+
+  override get negative(): string {
+    return 'Negatywny';
+  }
+
+  override get netherlands(): string {
+    return 'Holandii';
+  }
+
+  override get newRelease(): string {
+    return 'Nowość';
+  }
+
+  override get next(): string {
+    return 'Dalej';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nie znaleziono grup';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Utwór nie zostanie polubiony ani dodany do żadnej playlisty';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Przyszłe polubienia nie będą automatycznie zapisywane na żadnej playliście';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Brak polubionych utworów';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'To na razie wszystkie playlisty';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Brak kolejnych ostatnio odtwarzanych utworów do wyświetlenia z powodu ograniczeń ' + platform + ' (maksymalnie ' + mf.formatPlain(maxTracks) + ' utworów).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Wysłuchałeś wszystkich utworów!';
+  }
+
+  override get none(): string {
+    return 'Brak';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nie wybrano playlisty';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Nie znaleziono playlist';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Podgląd jest teraz niedostępny';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Brak publicznych playlist';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nie znaleziono ocen';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nie znaleziono ostatnio odtwarzanych utworów';
+  }
+
+  override get noResults(): string {
+    return 'Nic nie znaleziono';
+  }
+
+  override get noSwipesFound(): string {
+    return "Nie znaleziono swipe'ów";
+  }
+
+  override get notEnoughData(): string {
+    return 'Za mało danych';
+  }
+
+  override get notifications(): string {
+    return 'Powiadomienia';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Aktualizacje aplikacji';
+  }
+
+  override get noTracks(): string {
+    return 'Brak utworów';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'wyświetlenie', other: 'wyświetleń' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Możesz wybrać do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlisty', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Otwórz w ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Opcjonalnie';
+  }
+
+  override get options(): string {
+    return 'Opcje';
+  }
+
+  override get or(): string {
+    return 'Lub';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Wszystko aktualne, wszystkie Twoje polubienia są gotowe do słuchania w ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Gotowy, aby zrobić kopię w Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Synchronizacja ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'użytkowników ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Playlista utworzona!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analizie znaleźliśmy ' + count + ' zduplikowanych utworów na tej playliście. Aby używać jej z Brimola, musisz je najpierw usunąć.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Zaktualizowano informacje o playliście!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Nadaj playliście nazwę';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Ta playlista nie jest synchronizowana z ' + platform + '. Włącz synchronizację, aby Twoja playlista w ' + platform + ' była automatycznie aktualna.';
   }
 
+  override get playlists(): string {
+    return 'Playlisty';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Publiczny', PRIVATE: 'Prywatny', MUTUAL: 'Tylko znajomi', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' utwór', other: mf.formatDecimal(count, this.localeName) + ' utworów' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automatycznie dodawaj utwory do playlisty na platformie muzycznej';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Odtwórz w ' + platform;
   }
 
+  override get positive(): string {
+    return 'Pozytywny';
+  }
+
+  override get privacy(): string {
+    return 'Prywatność';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Pozwól innym zobaczyć, czego teraz słuchasz w ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Polityka prywatności';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Publiczna', PRIVATE: 'Prywatna', MUTUAL: 'Znajomi', other: privacy });
   }
 
+  override get private(): string {
+    return 'Prywatna';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Usunięto zdjęcie profilowe';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Usuń obecne zdjęcie profilowe';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Prześlij nowe zdjęcie profilowe';
+  }
+
+  override get promoted(): string {
+    return 'Promowane';
+  }
+
+  override get proUsers(): string {
+    return 'Użytkownicy Pro';
+  }
+
+  override get public(): string {
+    return 'Publiczna';
+  }
+
+  override get rate(): string {
+    return 'Oceń';
+  }
+
   override rateItem(type: string): string {
     return 'Oceń ' + mf.select(type, { track: 'utwór', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Oceny';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Ostatnio dodane do <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Ostatnio odtwarzane';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Odświeżono połączenie z ' + platform;
+  }
+
+  override get remove(): string {
+    return 'Usuń';
+  }
+
+  override get removeArtist(): string {
+    return 'Usuń wykonawcę';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Czy uwzględnić ' + name + ' w rekomendacjach ponownie?';
   }
 
+  override get removeImage(): string {
+    return 'Usuń obraz';
+  }
+
+  override get removeSeed(): string {
+    return 'Usuń źródło';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Usunąć ' + name + ' z twoich nasion?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Usuń ze wszystkich playlist';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Utwór zostanie usunięty z tej playlisty.';
+  }
+
+  override get report(): string {
+    return 'Zgłoś';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Upewnij się, że przestrzegasz <link>Zasad Społeczności</link> podczas pisania swojej recenzji.';
+  }
+
+  override get save(): string {
+    return 'Zapisz';
+  }
+
+  override get saveChanges(): string {
+    return 'Zapisz zmiany';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Zapisywać przyszłe polubienia na playliście?';
+  }
+
+  override get search(): string {
+    return 'Szukaj';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Wybierz serwis streamingowy';
+  }
+
+  override get settings(): string {
+    return 'Ustawienia';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Motyw i kolor';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Dołącz do naszego Discorda';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Ogólne';
+  }
+
+  override get share(): string {
+    return 'Udostępnij';
+  }
+
+  override get shareProfile(): string {
+    return 'Udostępnij profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 miesięcy';
+  }
+
+  override get skip(): string {
+    return 'Pomiń';
+  }
+
+  override get skipped(): string {
+    return 'Pominięte';
+  }
+
+  override get skippingTracks(): string {
+    return 'Pomijanie utworów';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Pominięty utwór trafia na osobną listę, na której możesz zdecydować o nim później.';
+  }
+
+  override get skips(): string {
+    return 'Pominięte';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'pominięcie', few: 'pominięcia', many: 'pominięć', other: 'pominięć' });
+  }
+
+  override get slow(): string {
+    return 'Wolne';
+  }
+
+  override get social(): string {
+    return 'Społeczność';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Biblioteka Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Tak, jakbyś polubił je w Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlista Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Zapisuj polubienia na osobnej playliście';
+  }
+
+  override get streams(): string {
+    return 'odtworzenia';
+  }
+
+  override get studioRecording(): string {
+    return 'Nagranie studyjne';
+  }
+
+  override get support(): string {
+    return 'Potrzebujesz pomocy?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Usunięto utwór';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Przesuwa od ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Zsynchronizowane utwory';
+  }
+
+  override get syncText(): string {
+    return 'Synchronizacja';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synchronizuj z playlistą ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Gust';
+  }
+
+  override get termsOfService(): string {
+    return 'Warunki korzystania';
+  }
+
+  override get today(): string {
+    return 'Dzisiaj';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Najbardziej polubione ' + mf.select(type, { tracks: 'utwory', albums: 'albumy', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Łączna liczba ocen';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' utwór', few: mf.formatDecimal(count, this.localeName) + ' utwory', other: mf.formatDecimal(count, this.localeName) + ' utworów' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Jeszcze nie zaimportowano';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Utwór • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Dzisiejsze popularne utwory w ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Spróbuj ponownie';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Spróbuj wybrać inny ' + mf.select(type, { track: 'utwór', album: 'album', artist: 'artystę', user: 'użytkownika', other: type }) + ' aby odkryć więcej muzyki!';
+  }
+
+  override get tune(): string {
+    return 'Dostosuj';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustyczność';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Taneczność';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energia';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalność';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Koncertowość';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularność';
+  }
+
+  override get tuneValence(): string {
+    return 'Nastrój';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Format 24-godzinny';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zaktualizowano ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Zaktualizuj playlistę';
+  }
+
+  override get users(): string {
+    return 'Użytkownicy';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'użytkownik', other: 'użytkowników' });
   }
 
+  override get verticalLayout(): string {
+    return 'Pionowy';
+  }
+
+  override get viewLess(): string {
+    return 'Pokaż mniej';
+  }
+
+  override get viewMore(): string {
+    return 'Pokaż więcej';
+  }
+
+  override get vocal(): string {
+    return 'Wokalne';
+  }
+
+  override get welcomeTo(): string {
+    return 'Witaj w';
+  }
+
+  override get yes(): string {
+    return 'Tak';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Wczoraj, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Twój gust muzyczny';
+  }
+
+  override get yourSwipes(): string {
+    return "Twoje swipe'y";
+  }
+
+  override get yourTopArtists(): string {
+    return 'Twoi ulubieni wykonawcy';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Znajdź nową muzykę na podstawie ulubionych wykonawców';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Pominąłeś utwór!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ru. */
+/** 256 texts not written yet answer in English, counts written for ru. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   constructor(localeName = 'ru') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'О программе';
+  }
+
+  override get aboutBrimola(): string {
+    return 'О Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Спец. возможности';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Аккаунт и конфиденциальность';
+  }
+
+  override get accountBanned(): string {
+    return 'Аккаунт заблокирован';
+  }
+
+  override get acoustic(): string {
+    return 'Акустика';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Посмотреть все треки, которые вы ' + mf.select(type, { like: 'нравились', dislike: 'не нравились', skip: 'пропустили', other: type });
   }
 
+  override get add(): string {
+    return 'Добавить';
+  }
+
+  override get addARating(): string {
+    return 'Добавить оценку';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Сообщите нам, что вы думаете о ' + mf.select(type, { track: 'треке', album: 'альбоме', artist: 'артисте', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'В плейлист';
+  }
+
+  override get advanced(): string {
+    return 'Расширенные настройки';
   }
 
   override albumByArtists(artists: string): string {
     return 'Альбом от ' + artists;
   }
 
+  override get albums(): string {
+    return 'Альбомы';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Альбом • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Все';
   }
 
   override alreadySeed(type: string): string {
     return 'Этот ' + mf.select(type, { track: 'трек', artist: 'артист', other: type }) + ' уже является семенем';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Тёмный режим AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' всего ' + mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' });
   }
 
+  override get appWide(): string {
+    return 'Всё приложение';
+  }
+
+  override get artist(): string {
+    return 'Исполнитель';
+  }
+
+  override get artists(): string {
+    return 'Исполнители';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Самые популярные треки';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Аудио и видео';
+  }
+
+  override get audioCache(): string {
+    return 'Аудиокэш';
+  }
+
+  override get audioFeatures(): string {
+    return 'Аудиохарактеристики';
+  }
+
+  override get autoplay(): string {
+    return 'Автовоспроизведение';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'После изменения настроек подбора';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'При открытии страницы «Открытия»';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'После нажатия кнопок свайпа';
+  }
+
+  override get averageRating(): string {
+    return 'Средняя оценка';
+  }
+
+  override get bio(): string {
+    return 'О себе';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' заблокирован';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Чарты Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Статистика Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return '<muted>от</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Отмена';
+  }
+
+  override get changelog(): string {
+    return 'Список изменений';
+  }
+
+  override get clear(): string {
+    return 'Очистить';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Это действие необратимо, его нельзя отменить.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Начать заново';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Это удалит все ваши прошлые свайпы из Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Отписаться от @' + displayName + '? Не волнуйтесь, вы всегда сможете подписаться снова позже!';
+  }
+
+  override get connections(): string {
+    return 'Подключённые аккаунты';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Подключите стриминговый сервис, чтобы начать';
+  }
+
+  override get copied(): string {
+    return 'Скопировано в буфер обмена!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Копирование плейлиста из ' + platform;
   }
 
+  override get copy(): string {
+    return 'Копировать';
+  }
+
   override createdRating(type: string): string {
     return 'Создано ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Создать плейлист';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Сейчас играет';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Попробуйте: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Добавлено в ваши основы';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Удалено из ваших основ';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Выберите до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' исполнителя или трека', other: mf.formatPlain(count) + ' исполнителей или треков' }) + ' для ваших рекомендаций.';
+  }
+
+  override get dancable(): string {
+    return 'Танцевально';
+  }
+
+  override get delete(): string {
+    return 'Удалить';
+  }
+
+  override get description(): string {
+    return 'Описание';
+  }
+
+  override get destructive(): string {
+    return 'Опасная зона';
+  }
+
+  override get devices(): string {
+    return 'Устройства';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за последний час';
   }
 
+  override get discover(): string {
+    return 'Открытия';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'При переходе к следующему треку';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'На основе';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Вы дошли до конца рекомендаций! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Треки из';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Свайп влево — если не ваше, вправо — если нравится!';
+  }
+
+  override get disliked(): string {
+    return 'Не нравится';
+  }
+
+  override get dislikes(): string {
+    return 'Дизлайки';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'дизлайк', many: 'дизлайков', other: 'дизлайка' });
   }
 
+  override get displayName(): string {
+    return 'Отображаемое имя';
+  }
+
+  override get done(): string {
+    return 'Готово';
+  }
+
+  override get easy(): string {
+    return 'Спокойно';
+  }
+
+  override get edit(): string {
+    return 'Изменить';
+  }
+
+  override get editPlaylist(): string {
+    return 'Изменить плейлист';
+  }
+
+  override get electric(): string {
+    return 'Электро';
+  }
+
+  override get enableSync(): string {
+    return 'Включить синхронизацию';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Показаны все синхронизированные треки';
+  }
+
+  override get energetic(): string {
+    return 'Энергично';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Вы можете исключить до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' исполнителя', other: mf.formatPlain(count) + ' исполнителей' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Этот исполнитель будет исключён';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Этот исполнитель больше не будет исключён';
+  }
+
+  override get explicit(): string {
+    return 'Ненормативный контент';
+  }
+
+  override get externalLinks(): string {
+    return 'Внешние ссылки';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Не удалось удалить обложку плейлиста';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Найдите друзей на Brimola';
+  }
+
+  override get follow(): string {
+    return 'Подписаться';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Подписывайтесь на нас в ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return 'Четыре недели';
+  }
+
+  override get friends(): string {
+    return 'Друзья';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Свайпы друзей';
+  }
+
+  override get genres(): string {
+    return 'Жанры';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Виброотклик';
+  }
+
   override highScore(score: string): string {
     return 'Рекорд: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Да, я уверен';
+  }
+
+  override get imageUpload(): string {
+    return 'Загрузить';
+  }
+
+  override get import(): string {
+    return 'Импорт';
+  }
+
+  override get importedSwipe(): string {
+    return 'Импортированный трек';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Импортировать ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' любимый', other: mf.formatDecimal(count, this.localeName) + ' любимых' }) + ' из ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Импорт плейлистов';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Сделайте любой плейлист своим! Скопируйте плейлисты друзей или свои Daily Mixes, а затем свайпайте, чтобы создать идеальную версию.';
+  }
+
+  override get instrumental(): string {
+    return 'Инструментал';
+  }
+
   override invalidUrl(url: string): string {
     return 'Не удается открыть эту ссылку: ' + url;
   }
 
+  override get language(): string {
+    return 'Язык';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Последнее обновление: ' + elapsed + ' назад';
+  }
+
+  override get letsGoButton(): string {
+    return 'Поехали!';
+  }
+
+  override get library(): string {
+    return 'Медиатека';
+  }
+
+  override get lifetime(): string {
+    return 'Всё время';
+  }
+
+  override get like(): string {
+    return 'Нравится';
+  }
+
+  override get liked(): string {
+    return 'Нравится';
+  }
+
+  override get likedTracks(): string {
+    return 'Понравившиеся треки';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Понравившиеся треки будут добавлены в историю свайпов и синхронизированы с ' + platform + ', если это включено.';
   }
 
+  override get likes(): string {
+    return 'Лайки';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' лайк', many: mf.formatDecimal(count, this.localeName) + ' лайков', other: mf.formatDecimal(count, this.localeName) + ' лайка' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'лайк', many: 'лайков', other: 'лайка' });
+  }
+
+  override get link(): string {
+    return 'Ссылка';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Послушайте, прежде чем свайпать';
+  }
+
+  override get livePerformance(): string {
+    return 'Живое выступление';
+  }
+
+  override get login(): string {
+    return 'Войти';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Сделано с любовью в';
+  }
+
+  override get manageSync(): string {
+    return 'Управление синхронизацией';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Вы достигли лимита ' + platform + ' плейлистов';
   }
 
+  override get musicMajor(): string {
+    return 'Мажор';
+  }
+
+  override get musicMinor(): string {
+    return 'Минор';
+  }
+
+  override get name(): string {
+    return 'Название';
+  }
+
+  override get negative(): string {
+    return 'Грустно';
+  }
+
+  override get netherlands(): string {
+    return 'Нидерландах';
+  }
+
+  override get newRelease(): string {
+    return 'Новинка';
+  }
+
+  override get next(): string {
+    return 'Далее';
+  }
+
+  override get noClustersFound(): string {
+    return 'Кластеры не найдены';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Трек не получит лайк и не будет добавлен ни в один плейлист';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Будущие лайки не будут автоматически сохраняться в плейлист';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Пока нет понравившихся треков';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Пока это все плейлисты';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Больше нет недавно прослушанных треков для показа из-за ограничений ' + platform + ' (максимум ' + mf.formatPlain(maxTracks) + ' треков).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Вы прослушали все треки!';
+  }
+
+  override get none(): string {
+    return 'Не указано';
+  }
+
+  override get noPlaylist(): string {
+    return 'Плейлист не выбран';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Плейлисты не найдены';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Превью сейчас недоступно';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Публичных плейлистов пока нет';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Оценки не найдены';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Недавно прослушанных треков нет';
+  }
+
+  override get noResults(): string {
+    return 'Ничего не найдено';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Свайпы не найдены';
+  }
+
+  override get notEnoughData(): string {
+    return 'Недостаточно данных';
+  }
+
+  override get notifications(): string {
+    return 'Уведомления';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Обновления приложения';
+  }
+
+  override get noTracks(): string {
+    return 'Нет треков';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'просмотр', other: 'просмотров' });
   }
 
+  override get ok(): string {
+    return 'ОК';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Вы можете выбрать до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плейлиста', other: mf.formatPlain(count) + ' плейлистов' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Открыть в ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Необязательно';
+  }
+
+  override get options(): string {
+    return 'Параметры';
+  }
+
+  override get or(): string {
+    return 'Или';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Всё актуально, все ваши лайки готовы к прослушиванию в ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Готовы сделать копию в Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Синхронизация с ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'пользователей ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Плейлист создан!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'После анализа мы нашли ' + count + ' повторяющихся треков в этом плейлисте. Чтобы использовать его в Brimola, сначала удалите их.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Данные плейлиста обновлены!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Дайте плейлисту название';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Этот плейлист не синхронизируется с ' + platform + '. Включите синхронизацию, чтобы ваш плейлист в ' + platform + ' автоматически оставался актуальным.';
   }
 
+  override get playlists(): string {
+    return 'Плейлисты';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Публичный', PRIVATE: 'Частный', MUTUAL: 'Только друзья', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трек', other: mf.formatDecimal(count, this.localeName) + ' треков' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Автоматически добавлять треки в плейлист на вашей музыкальной платформе';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Слушать в ' + platform;
   }
 
+  override get positive(): string {
+    return 'Позитивно';
+  }
+
+  override get privacy(): string {
+    return 'Конфиденциальность';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Разрешить другим видеть, что вы сейчас слушаете в ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Политика конфиденциальности';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Публичный', PRIVATE: 'Приватный', MUTUAL: 'Друзья', other: privacy });
   }
 
+  override get private(): string {
+    return 'Приватный';
+  }
+
+  override get profile(): string {
+    return 'Профиль';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Фото профиля удалено';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Удалить текущее фото профиля';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Загрузить новое фото профиля';
+  }
+
+  override get promoted(): string {
+    return 'Реклама';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-пользователи';
+  }
+
+  override get public(): string {
+    return 'Публичный';
+  }
+
+  override get rate(): string {
+    return 'Оценить';
+  }
+
   override rateItem(type: string): string {
     return 'Оцените ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Оценки';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Недавно добавлено в <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Недавно прослушанные';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Подключение к ' + platform + ' обновлено';
+  }
+
+  override get remove(): string {
+    return 'Удалить';
+  }
+
+  override get removeArtist(): string {
+    return 'Удалить исполнителя';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Включить ' + name + ' в рекомендации снова?';
   }
 
+  override get removeImage(): string {
+    return 'Удалить изображение';
+  }
+
+  override get removeSeed(): string {
+    return 'Удалить основу';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Удалить ' + name + ' из ваших семян?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Удалить из всех плейлистов';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Трек будет удалён из этого плейлиста.';
+  }
+
+  override get report(): string {
+    return 'Пожаловаться';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Убедитесь, что вы следуете <link>Правилам сообщества</link>, когда пишете свой отзыв.';
+  }
+
+  override get save(): string {
+    return 'Сохранить';
+  }
+
+  override get saveChanges(): string {
+    return 'Сохранить изменения';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Сохранять будущие лайки в плейлист?';
+  }
+
+  override get search(): string {
+    return 'Поиск';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Выберите стриминговый сервис';
+  }
+
+  override get settings(): string {
+    return 'Настройки';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Тема и цвет';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Присоединяйтесь к нашему Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Общие';
+  }
+
+  override get share(): string {
+    return 'Поделиться';
+  }
+
+  override get shareProfile(): string {
+    return 'Поделиться профилем';
+  }
+
+  override get sixMonths(): string {
+    return 'Полгода';
+  }
+
+  override get skip(): string {
+    return 'Пропустить';
+  }
+
+  override get skipped(): string {
+    return 'Пропущено';
+  }
+
+  override get skippingTracks(): string {
+    return 'Пропуск треков';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Пропущенный трек попадает в отдельный список, где вы сможете решить его судьбу позже.';
+  }
+
+  override get skips(): string {
+    return 'Пропуски';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'пропуск', many: 'пропусков', other: 'пропуска' });
+  }
+
+  override get slow(): string {
+    return 'Медленно';
+  }
+
+  override get social(): string {
+    return 'Сообщество';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Медиатека Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Как будто вы лайкнули их в Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Плейлист Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Сохраняйте понравившееся в отдельный плейлист';
+  }
+
+  override get streams(): string {
+    return 'прослушивания';
+  }
+
+  override get studioRecording(): string {
+    return 'Студийная запись';
+  }
+
+  override get support(): string {
+    return 'Нужна помощь?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Трек удалён';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Свайпает с ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Синхронизированные треки';
+  }
+
+  override get syncText(): string {
+    return 'Синхронизация';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Синхронизировать с плейлистом ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Вкус';
+  }
+
+  override get termsOfService(): string {
+    return 'Условия использования';
+  }
+
+  override get today(): string {
+    return 'Сегодня';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Самые понравившиеся ' + mf.select(type, { tracks: 'треки', albums: 'альбомы', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Всего оценок';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трек', many: mf.formatDecimal(count, this.localeName) + ' треков', other: mf.formatDecimal(count, this.localeName) + ' трека' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ещё не импортирован';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Трек • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Популярные сегодня треки в ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Повторить';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Попробуйте выбрать другой ' + mf.select(type, { track: 'трек', album: 'альбом', artist: 'артист', user: 'пользователь', other: type }) + ' для открытия новой музыки!';
+  }
+
+  override get tune(): string {
+    return 'Настройки';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Акустичность';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Танцевальность';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Энергичность';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Инструментальность';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Живучесть';
+  }
+
+  override get tunePopularity(): string {
+    return 'Популярность';
+  }
+
+  override get tuneValence(): string {
+    return 'Настроение';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-часовой формат';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Обновлено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Обновить плейлист';
+  }
+
+  override get users(): string {
+    return 'Пользователи';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'пользователь', many: 'пользователей', other: 'пользователя' });
   }
 
+  override get verticalLayout(): string {
+    return 'Вертикально';
+  }
+
+  override get viewLess(): string {
+    return 'Свернуть';
+  }
+
+  override get viewMore(): string {
+    return 'Показать ещё';
+  }
+
+  override get vocal(): string {
+    return 'Вокал';
+  }
+
+  override get welcomeTo(): string {
+    return 'Добро пожаловать в';
+  }
+
+  override get yes(): string {
+    return 'Да';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Вчера, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Ваши музыкальные вкусы';
+  }
+
+  override get yourSwipes(): string {
+    return 'Ваши свайпы';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Ваши топ-исполнители';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Находите новую музыку на основе любимых исполнителей';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Вы пропустили трек!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for uk. */
+/** 256 texts not written yet answer in English, counts written for uk. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(localeName = 'uk') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Про програму';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Про Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Доступність';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Акаунт і приватність';
+  }
+
+  override get accountBanned(): string {
+    return 'Акаунт заблоковано';
+  }
+
+  override get acoustic(): string {
+    return 'Акустика';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Перегляньте всі композиції, які ви ' + mf.select(type, { like: 'вподобали', dislike: 'не вподобали', skip: 'пропустили', other: type });
   }
 
+  override get add(): string {
+    return 'Додати';
+  }
+
+  override get addARating(): string {
+    return 'Додати оцінку';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Дайте нам знати, що ви думаєте про ' + mf.select(type, { track: 'композицію', album: 'альбом', artist: 'виконавця', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'До плейлиста';
+  }
+
+  override get advanced(): string {
+    return 'Розширені налаштування';
   }
 
   override albumByArtists(artists: string): string {
     return 'Альбом від ' + artists;
   }
 
+  override get albums(): string {
+    return 'Альбоми';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Альбом • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Усі';
   }
 
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'Ця композиція', artist: 'Цей виконавець', other: 'Цей ' + type }) + ' вже використовується';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Темний режим AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return 'Усього ' + totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'вподобання', few: 'вподобання', many: 'вподобань', other: 'вподобання' });
   }
 
+  override get appWide(): string {
+    return 'Увесь застосунок';
+  }
+
+  override get artist(): string {
+    return 'Виконавець';
+  }
+
+  override get artists(): string {
+    return 'Виконавці';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Найпопулярніші треки';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Аудіо та відео';
+  }
+
+  override get audioCache(): string {
+    return 'Аудіокеш';
+  }
+
+  override get audioFeatures(): string {
+    return 'Аудіохарактеристики';
+  }
+
+  override get autoplay(): string {
+    return 'Автовідтворення';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Після зміни налаштувань добору';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Після відкриття сторінки «Відкриття»';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Після натискання кнопок свайпу';
+  }
+
+  override get averageRating(): string {
+    return 'Середня оцінка';
+  }
+
+  override get bio(): string {
+    return 'Про себе';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' заблоковано';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Чарти Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Статистика Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return '<muted>від</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Скасувати';
+  }
+
+  override get changelog(): string {
+    return 'Список змін';
+  }
+
+  override get clear(): string {
+    return 'Очистити';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Ця дія незворотна, її не можна скасувати.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Почати заново';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Це видалить всі ваші минулі свайпи з Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Відписатися від @' + displayName + '? Не хвилюйтеся, ви завжди зможете підписатися знову пізніше!';
+  }
+
+  override get connections(): string {
+    return "Під'єднані акаунти";
+  }
+
+  override get connectServiceToContinue(): string {
+    return "Під'єднайте стримінговий сервіс, щоб почати";
+  }
+
+  override get copied(): string {
+    return 'Скопійовано в буфер обміну!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Копіюю плейлист з ' + platform;
   }
 
+  override get copy(): string {
+    return 'Копіювати';
+  }
+
   override createdRating(type: string): string {
     return 'Створено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Створити плейлист';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Зараз грає';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Спробуйте: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Додано до ваших основ';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Видалено з ваших основ';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Виберіть до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' виконавця або трека', two: mf.formatPlain(count) + ' виконавців або треків', many: mf.formatPlain(count) + ' виконавців або треків', other: mf.formatPlain(count) + ' виконавця або трека' }) + ', щоб налаштувати рекомендації.';
+  }
+
+  override get dancable(): string {
+    return 'Танцювально';
+  }
+
+  override get delete(): string {
+    return 'Видалити';
+  }
+
+  override get description(): string {
+    return 'Опис';
+  }
+
+  override get destructive(): string {
+    return 'Небезпечна зона';
+  }
+
+  override get devices(): string {
+    return 'Пристрої';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за останню годину';
   }
 
+  override get discover(): string {
+    return 'Відкриття';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Під час переходу до наступного треку';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Використовується';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Ви дійшли до кінця рекомендацій!:(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Треки з';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Свайп уліво — якщо не ваше, управо — якщо до вподоби!';
+  }
+
+  override get disliked(): string {
+    return 'Не подобається';
+  }
+
+  override get dislikes(): string {
+    return 'Невподобання';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'не вподобано', few: 'не вподобання', other: 'не вподовань' });
   }
 
+  override get displayName(): string {
+    return "Відображуване ім'я";
+  }
+
+  override get done(): string {
+    return 'Готово';
+  }
+
+  override get easy(): string {
+    return 'Спокійно';
+  }
+
+  override get edit(): string {
+    return 'Редагувати';
+  }
+
+  override get editPlaylist(): string {
+    return 'Редагувати плейлист';
+  }
+
+  override get electric(): string {
+    return 'Електро';
+  }
+
+  override get enableSync(): string {
+    return 'Увімкнути синхронізацію';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Показано всі синхронізовані треки';
+  }
+
+  override get energetic(): string {
+    return 'Енергійно';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Ви можете вилучати до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' виконавця', few: mf.formatPlain(count) + ' виконавці', many: mf.formatPlain(count) + ' виконавців', other: mf.formatPlain(count) + ' виконавці' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Цього виконавця буде виключено';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Цього виконавця більше не буде виключено';
+  }
+
+  override get explicit(): string {
+    return 'Відвертий вміст';
+  }
+
+  override get externalLinks(): string {
+    return 'Зовнішні посилання';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Не вдалося видалити обкладинку плейлиста';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Знайдіть друзів у Brimola';
+  }
+
+  override get follow(): string {
+    return 'Стежити';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Слідкуй за нами на ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 тижні';
+  }
+
+  override get friends(): string {
+    return 'Друзі';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Свайпи друзів';
+  }
+
+  override get genres(): string {
+    return 'Жанри';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Тактильний відгук';
+  }
+
   override highScore(score: string): string {
     return 'Рекорд: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Так, я впевнений';
+  }
+
+  override get imageUpload(): string {
+    return 'Завантажити';
+  }
+
+  override get import(): string {
+    return 'Імпорт';
+  }
+
+  override get importedSwipe(): string {
+    return 'Імпортований трек';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Імпортувати ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' улюблений', other: mf.formatDecimal(count, this.localeName) + ' улюблених' }) + ' із ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Імпорт плейлистів';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Зробіть будь-який плейлист своїм! Скопіюйте плейлисти друзів або свої Daily Mixes, а потім свайпайте, щоб створити ідеальну версію.';
+  }
+
+  override get instrumental(): string {
+    return 'Інструментал';
+  }
+
   override invalidUrl(url: string): string {
     return 'Неможливо відкрити посилання: ' + url;
   }
 
+  override get language(): string {
+    return 'Мова';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Останнє оновлення: ' + elapsed + ' тому';
+  }
+
+  override get letsGoButton(): string {
+    return 'Поїхали!';
+  }
+
+  override get library(): string {
+    return 'Медіатека';
+  }
+
+  override get lifetime(): string {
+    return 'Увесь час';
+  }
+
+  override get like(): string {
+    return 'Подобається';
+  }
+
+  override get liked(): string {
+    return 'Подобається';
+  }
+
+  override get likedTracks(): string {
+    return 'Вподобані треки';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Вподобані треки буде додано до історії гортань і синхронізовано з ' + platform + ', якщо це ввімкнено.';
   }
 
+  override get likes(): string {
+    return 'Вподобання';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' вподобання', few: mf.formatDecimal(count, this.localeName) + ' вподобання', other: mf.formatDecimal(count, this.localeName) + ' вподобань' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'вподобання', few: 'вподобання', other: 'вподобань' });
+  }
+
+  override get link(): string {
+    return 'Посилання';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Послухайте, перш ніж свайпати';
+  }
+
+  override get livePerformance(): string {
+    return 'Живий виступ';
+  }
+
+  override get login(): string {
+    return 'Увійти';
+  }
+
+  override get madeWithLoveIn(): string {
+    return "Створено з любов'ю в";
+  }
+
+  override get manageSync(): string {
+    return 'Керувати синхронізацією';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Ви досягли ліміту плейлистів на ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'Мажор';
+  }
+
+  override get musicMinor(): string {
+    return 'Мінор';
+  }
+
+  override get name(): string {
+    return 'Назва';
+  }
+
+  override get negative(): string {
+    return 'Сумно';
+  }
+
+  override get netherlands(): string {
+    return 'Нідерландах';
+  }
+
+  override get newRelease(): string {
+    return 'Новинка';
+  }
+
+  override get next(): string {
+    return 'Далі';
+  }
+
+  override get noClustersFound(): string {
+    return 'Кластерів не знайдено';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Трек не буде вподобано чи додано до жодного плейлиста';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Майбутні вподобання не зберігатимуться автоматично в жоден плейлист';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Поки немає вподобаних треків';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Поки що це всі плейлисти';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Більше немає нещодавно прослуханих треків для показу через обмеження ' + platform + ' (максимум ' + mf.formatPlain(maxTracks) + ' треків).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Ви прослухали всі треки!';
+  }
+
+  override get none(): string {
+    return 'Не вказано';
+  }
+
+  override get noPlaylist(): string {
+    return 'Плейлист не вибрано';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Плейлистів не знайдено';
+  }
+
+  override get noPreviewAvailable(): string {
+    return "Прев'ю зараз недоступне";
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Публічних плейлистів поки немає';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Оцінок не знайдено';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Нещодавно прослуханих треків немає';
+  }
+
+  override get noResults(): string {
+    return 'Нічого не знайдено';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Свайпів не знайдено';
+  }
+
+  override get notEnoughData(): string {
+    return 'Недостатньо даних';
+  }
+
+  override get notifications(): string {
+    return 'Сповіщення';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Оновлення застосунку';
+  }
+
+  override get noTracks(): string {
+    return 'Немає треків';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'перегляд', other: 'переглядів' });
   }
 
+  override get ok(): string {
+    return 'Гаразд';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Ви можете обрати ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плейліст', few: mf.formatPlain(count) + ' плейлісти', many: mf.formatPlain(count) + ' плейлістів', other: mf.formatPlain(count) + ' плейлісти' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Відкрити в ' + platform;
+  }
+
+  override get optional(): string {
+    return "Необов'язково";
+  }
+
+  override get options(): string {
+    return 'Параметри';
+  }
+
+  override get or(): string {
+    return 'Або';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Усе актуально, усі ваші вподобання готові до прослуховування в ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Ви готові зробити копію у Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Синхронізація ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return platform + ' користувачів';
   }
 
+  override get playlistCreated(): string {
+    return 'Плейлист створено!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Після аналізу ми знайшли ' + count + ' повторюваних треків у цьому плейлісті. Щоб використовувати його в Brimola, спершу видаліть їх.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Дані плейлиста оновлено!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Дайте плейлисту назву';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Цей плейліст не синхронізується з ' + platform + '. Увімкніть синхронізацію, щоб ваш плейліст у ' + platform + ' автоматично залишався актуальним.';
   }
 
+  override get playlists(): string {
+    return 'Плейлисти';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Публічно', PRIVATE: 'Приватний', MUTUAL: 'тільки Друзі', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' композиція', few: mf.formatDecimal(count, this.localeName) + ' композиції', many: mf.formatDecimal(count, this.localeName) + ' композицій', other: mf.formatDecimal(count, this.localeName) + ' композиції' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Автоматично додавати треки до плейлиста на вашій музичній платформі';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Слухати в ' + platform;
   }
 
+  override get positive(): string {
+    return 'Позитивно';
+  }
+
+  override get privacy(): string {
+    return 'Приватність';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Дозвольте іншим бачити, що ви зараз слухаєте в ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Політика конфіденційності';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Публічний', PRIVATE: 'Приватний', MUTUAL: 'Друзі', other: privacy });
   }
 
+  override get private(): string {
+    return 'Приватний';
+  }
+
+  override get profile(): string {
+    return 'Профіль';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Фото профілю видалено';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Видалити поточне фото профілю';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Завантажити нове фото профілю';
+  }
+
+  override get promoted(): string {
+    return 'Реклама';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-користувачі';
+  }
+
+  override get public(): string {
+    return 'Публічний';
+  }
+
+  override get rate(): string {
+    return 'Оцінити';
+  }
+
   override rateItem(type: string): string {
     return 'Оцінити ' + mf.select(type, { track: 'композиція', album: 'альбом', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Оцінки';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Нещодавно додано до <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Нещодавно прослухані';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Підключення до ' + platform + ' оновлено';
+  }
+
+  override get remove(): string {
+    return 'Видалити';
+  }
+
+  override get removeArtist(): string {
+    return 'Видалити виконавця';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Повернути ' + name + ' до рекомендацій знову?';
   }
 
+  override get removeImage(): string {
+    return 'Видалити зображення';
+  }
+
+  override get removeSeed(): string {
+    return 'Видалити основу';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Прибрати ' + name + ' з вашого насіння?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Свайп буде видалено з усіх плейлистів, у яких він був';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Трек буде видалено з цього плейлиста.';
+  }
+
+  override get report(): string {
+    return 'Поскаржитися';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Переконайтеся, що ви дотримуєтеся <link>Правил спільноти</link> під час написання свого відгуку.';
+  }
+
+  override get save(): string {
+    return 'Зберегти';
+  }
+
+  override get saveChanges(): string {
+    return 'Зберегти зміни';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Зберігати майбутні вподобання в плейлист?';
+  }
+
+  override get search(): string {
+    return 'Пошук';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Виберіть стримінговий сервіс';
+  }
+
+  override get settings(): string {
+    return 'Налаштування';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Тема й колір';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Приєднуйтеся до нашого Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Загальні';
+  }
+
+  override get share(): string {
+    return 'Поділитися';
+  }
+
+  override get shareProfile(): string {
+    return 'Поділитися профілем';
+  }
+
+  override get sixMonths(): string {
+    return '6 місяців';
+  }
+
+  override get skip(): string {
+    return 'Пропустити';
+  }
+
+  override get skipped(): string {
+    return 'Пропущено';
+  }
+
+  override get skippingTracks(): string {
+    return 'Пропуск треків';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Пропущений трек потрапляє до окремого списку, де ви зможете вирішити щодо нього пізніше.';
+  }
+
+  override get skips(): string {
+    return 'Пропуски';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'пропуск', few: 'пропусків', other: 'пропуски' });
+  }
+
+  override get slow(): string {
+    return 'Повільно';
+  }
+
+  override get social(): string {
+    return 'Спільнота';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Медіатека Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Ніби ви вподобали їх у Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Плейлист Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Зберігайте вподобане в окремий плейлист';
+  }
+
+  override get streams(): string {
+    return 'прослуховування';
+  }
+
+  override get studioRecording(): string {
+    return 'Студійний запис';
+  }
+
+  override get support(): string {
+    return 'Потрібна допомога?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Трек видалено';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Гортає з ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Синхронізовані треки';
+  }
+
+  override get syncText(): string {
+    return 'Синхронізація';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Синхронізуватися з плейлистом ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Смак';
+  }
+
+  override get termsOfService(): string {
+    return 'Умови користування';
+  }
+
+  override get today(): string {
+    return 'Сьогодні';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Найвподобаніші ' + mf.select(type, { tracks: 'композиції', albums: 'альбоми', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Усього оцінок';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' композиція', few: mf.formatDecimal(count, this.localeName) + ' композиції', many: mf.formatDecimal(count, this.localeName) + ' композицій', other: mf.formatDecimal(count, this.localeName) + ' композиції' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ще не імпортовано';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Трек • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Популярні сьогодні треки в ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Спробувати ще раз';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Спробуйте використати ' + mf.select(type, { track: 'іншу композицію', album: 'інший альбом', artist: 'іншого виконавця', user: 'іншого користувача', other: 'інший ' + type }) + ', для того, щоб продовжити дослідження!';
+  }
+
+  override get tune(): string {
+    return 'Налаштувати';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Акустичність';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Танцювальність';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Енергійність';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Інструментальність';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Живе звучання';
+  }
+
+  override get tunePopularity(): string {
+    return 'Популярність';
+  }
+
+  override get tuneValence(): string {
+    return 'Настрій';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-годинний формат';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Оновлено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Оновити плейлист';
+  }
+
+  override get users(): string {
+    return 'Користувачі';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'користувач', few: 'користувачі', many: 'користувачів', other: 'користувача' });
   }
 
+  override get verticalLayout(): string {
+    return 'Вертикально';
+  }
+
+  override get viewLess(): string {
+    return 'Згорнути';
+  }
+
+  override get viewMore(): string {
+    return 'Показати більше';
+  }
+
+  override get vocal(): string {
+    return 'Вокал';
+  }
+
+  override get welcomeTo(): string {
+    return 'Ласкаво просимо до';
+  }
+
+  override get yes(): string {
+    return 'Так';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Учора, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Ваші музичні смаки';
+  }
+
+  override get yourSwipes(): string {
+    return 'Ваші свайпи';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Ваші топвиконавці';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Знаходьте нову музику на основі улюблених виконавців';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Ви пропустили трек!';
   }
 }
