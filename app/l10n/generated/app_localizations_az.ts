@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for az. */
+/** 256 texts not written yet answer in English, counts written for az. */
 export class AppLocalizationsAz extends AppLocalizationsEn {
   constructor(localeName = 'az') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Haqqında';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Brimola haqqında';
+  }
+
+  override get accessibility(): string {
+    return 'Əlçatanlıq';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Hesab və məxfilik';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bütün parçaları gör: ' + mf.select(type, { like: 'bəyəndiniz', dislike: 'bəyənmədiniz', skip: 'keçdiniz', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Reytinq əlavə et';
+  }
+
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' haqqında fikrinizi bizə bildirin.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Pleylistə əlavə et';
+  }
+
+  override get advanced(): string {
+    return 'Qabaqcıl parametrlər';
   }
 
   override albumByArtists(artists: string): string {
     return artists + ' tərəfindən albom';
   }
 
+  override get albums(): string {
+    return 'Albomlar';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Albom • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Bu ' + mf.select(type, { track: 'parça', artist: 'artist', other: type }) + ' artıq bir toxumdur';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ümumi ' + mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'İfaçı';
+  }
+
+  override get artists(): string {
+    return 'İfaçılar';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Ən populyar treklər';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio və video';
+  }
+
+  override get audioCache(): string {
+    return 'Audio Cache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Audio xüsusiyyətləri';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Kəşf parametrlərini dəyişdikdən sonra';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Kəşf et səhifəsinə daxil olduqdan sonra';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Sürüşdürmə düymələrindən istifadə etdikdən sonra';
+  }
+
+  override get averageRating(): string {
+    return 'Orta reytinq';
+  }
+
+  override get bio(): string {
+    return 'Haqqımda';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloklandı';
+  }
+
+  override get brimolaCharts(): string {
+    return '[Brimola Çartları]';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return '<muted> tərəfindən </muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Ləğv et';
+  }
+
+  override get changelog(): string {
+    return 'Dəyişikliklər jurnalı';
+  }
+
+  override get clear(): string {
+    return 'Təmizlə';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Bu əməliyyat qalıcıdır və geri qaytarıla bilməz.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Yenidən başla';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Bu, Brimola-dəki bütün keçmiş sürüşmələrinizi siləcək.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' izləməni dayandırmaq istəyirsiniz? Narahat olmayın, onları sonra yenidən izləyə bilərsiniz!';
+  }
+
+  override get connections(): string {
+    return 'Qoşulmuş hesablar';
+  }
+
+  override get connectServiceToContinue(): string {
+    return '[Başlamaq üçün yayım xidmətini qoşun]';
+  }
+
+  override get copied(): string {
+    return 'Mübadilə buferinə kopyalandı!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return platform + ' playlistini kopyala';
   }
 
+  override get copy(): string {
+    return 'Kopyala';
+  }
+
   override createdRating(type: string): string {
     return 'Yaradıldı ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Pleylist yarat';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'İndi səslənir';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Bunları sınayın: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Toxumlarınıza əlavə edildi';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Toxumlarınızdan silindi';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Tövsiyələrinizi gücləndirmək üçün ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ifaçı və ya parça', other: mf.formatPlain(count) + ' ifaçı və ya parça' }) + ' seçin.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Sil';
+  }
+
+  override get description(): string {
+    return 'Təsvir';
+  }
+
+  override get destructive(): string {
+    return 'Təhlükəli zona';
+  }
+
+  override get devices(): string {
+    return 'Cihazlar';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' son bir saatda';
   }
 
+  override get discover(): string {
+    return 'Kəşf et';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Növbəti trekə keçərkən';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Tövsiyələrinizin sonuna çatdınız! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Xoşunuza gəlmirsə sola, sevirsinizsə sağa sürüşdürün!';
+  }
+
+  override get disliked(): string {
+    return 'Bəyənilmədi';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Görünən ad';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Redaktə et';
+  }
+
+  override get editPlaylist(): string {
+    return 'Pleylisti redaktə et';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Sinxronizasiyanı aç';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Bütün sinxronlaşdırılmış treklər göstərildi';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Yalnız ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artist' }) + ' istisna edə bilərsiniz';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Bu ifaçı istisna ediləcək';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Bu ifaçı artıq istisna edilməyəcək';
+  }
+
+  override get explicit(): string {
+    return 'Açıq məzmun';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Pleylist şəklini silmək mümkün olmadı';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Brimola-də dostları tapın';
+  }
+
+  override get follow(): string {
+    return 'İzlə';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bizi ' + platform + ' izləyin';
   }
 
+  override get fourWeeks(): string {
+    return '4 həftə';
+  }
+
+  override get friends(): string {
+    return 'Dostlar';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Dostların sürüşdürmələri';
+  }
+
+  override get genres(): string {
+    return 'Janrlar';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Ən yüksək xal: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Bəli, əminəm';
+  }
+
+  override get imageUpload(): string {
+    return 'Yüklə';
+  }
+
+  override get import(): string {
+    return 'İdxal et';
+  }
+
+  override get importedSwipe(): string {
+    return 'İdxal edilmiş trek';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + '-dan ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' sevimli', other: mf.formatDecimal(count, this.localeName) + ' sevimlilər' }) + ' idxal edin';
   }
 
+  override get importPlaylists(): string {
+    return 'Pleylistləri idxal et';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'İstənilən pleylisti özünüzünkü edin! Dostlarınızın pleylistlərini və ya Daily Mixes-i kopyalayın, sonra sürüşdürərək mükəmməl versiyanızı yaradın.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Bu linki açmaq mümkün deyil: ' + url;
   }
 
+  override get language(): string {
+    return 'Dil';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Son yenilənmə: ' + elapsed + ' əvvəl';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Kitabxana';
+  }
+
+  override get lifetime(): string {
+    return 'Bütün dövr';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Bəyənildi';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bəyəndiyiniz parçalar sürüşdürmə tarixçənizə əlavə olunacaq və aktivdirsə ' + platform + ' ilə sinxronlaşdırılacaq.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' bəyənmə', other: mf.formatDecimal(count, this.localeName) + ' bəyənmə' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Keçid';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Sürüşdürməzdən əvvəl qulaq asın';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Daxil ol';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Sevgi ilə hazırlanıb';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' çalma siyahısı limitinə çatdınız';
   }
 
+  override get musicMajor(): string {
+    return 'Major lad';
+  }
+
+  override get musicMinor(): string {
+    return 'Minor lad';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Niderlandda';
+  }
+
+  override get newRelease(): string {
+    return 'Yeni buraxılış';
+  }
+
+  override get next(): string {
+    return 'Növbəti';
+  }
+
+  override get noClustersFound(): string {
+    return 'Klaster tapılmadı';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Trek bəyənilməyəcək və heç bir pleylistə əlavə edilməyəcək';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Gələcək bəyənmələriniz heç bir pleylistə avtomatik saxlanmayacaq';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Hələ bəyənilmiş trek yoxdur';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Hələlik bütün pleylistlər bunlardır';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return platform + ' məhdudiyyətlərinə görə göstəriləcək başqa son dinlənilən parça yoxdur (maksimum ' + mf.formatPlain(maxTracks) + ' parça).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Bütün trekləri dinlədiniz!';
+  }
+
+  override get none(): string {
+    return 'Heç biri';
+  }
+
+  override get noPlaylist(): string {
+    return 'Pleylist seçilməyib';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Hazırda önizləmə mövcud deyil';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Hələ ictimai pleylist yoxdur';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Reytinq tapılmadı';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Son dinlənilən trek tapılmadı';
+  }
+
+  override get noResults(): string {
+    return 'Heç nə tapılmadı';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Kifayət qədər məlumat yoxdur';
+  }
+
+  override get notifications(): string {
+    return 'Bildirişlər';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Tətbiq yeniləmələri';
+  }
+
+  override get noTracks(): string {
+    return 'Trek yoxdur';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'baxış', other: 'baxış' });
   }
 
+  override get ok(): string {
+    return 'Oldu';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Siz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' çalma siyahısını', other: mf.formatPlain(count) + ' çalma siyahısını' }) + ' seçə bilərsiniz.';
   }
 
   override openInPlatform(platform: string): string {
     return platform + ' ilə aç';
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Seçimlər';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Hər şey yenidir, bütün bəyənmələriniz ' + platform + ' üzərində dinləməyə hazırdır.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return '[Brimola-də bir nüsxə yaratmağa hazırsınız?]';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' sinxronizasiyası';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' istifadəçi';
   }
 
+  override get playlistCreated(): string {
+    return 'Pleylist yaradıldı!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Təhlildən sonra bu pleylistdə ' + count + ' təkrarlanan parça tapdıq. Onu Brimola ilə istifadə etmək üçün əvvəlcə onları silməlisiniz.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Pleylist məlumatı yeniləndi!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Pleylistinizə ad verin';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu pleylist ' + platform + ' ilə sinxronlaşdırılmır. ' + platform + ' pleylistinizi avtomatik yeni saxlamaq üçün sinxronizasiyanı yandırın.';
   }
 
+  override get playlists(): string {
+    return 'Pleylistlər';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Açıq', PRIVATE: 'Şəxsi', MUTUAL: 'Yalnız dostlar', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' parça', other: mf.formatDecimal(count, this.localeName) + ' parça' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Trekləri avtomatik olaraq musiqi platformanızdakı pleylistə əlavə edin';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' üzərində oxut';
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Məxfilik';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Başqaları ' + platform + ' üzərində hazırda nə dinlədiyinizi görsün';
+  }
+
+  override get privacyPolicy(): string {
+    return 'Məxfilik siyasəti';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Açıq', PRIVATE: 'Şəxsi', MUTUAL: 'Dostlar', other: privacy });
   }
 
+  override get private(): string {
+    return 'Şəxsi';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profil şəkli silindi';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Cari profil şəklinizi silin';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Yeni profil şəkli yükləyin';
+  }
+
+  override get promoted(): string {
+    return 'Reklam';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'İctimai';
+  }
+
+  override get rate(): string {
+    return 'Qiymətləndir';
+  }
+
   override rateItem(type: string): string {
     return 'Reytinq ver ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Reytinqlər';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Bu yaxınlarda <iprimary>' + playlist + '</iprimary> pleylistinə əlavə edildi';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Son dinlənilənlər';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' bağlantısı yeniləndi';
+  }
+
+  override get remove(): string {
+    return 'Sil';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return name + ' yenidən tövsiyələrdə daxil edilsin?';
   }
 
+  override get removeImage(): string {
+    return 'Şəkli sil';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return name + ' toxumlarınızdan çıxarılır?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Bütün pleylistlərdən sil';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Bu, treki bu pleylistdən siləcək.';
+  }
+
+  override get report(): string {
+    return 'Şikayət et';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'İncelemənizi yazarkən <link>İcma Qaydalarına</link> riayət etdiyinizə əmin olun.';
+  }
+
+  override get save(): string {
+    return 'Saxla';
+  }
+
+  override get saveChanges(): string {
+    return 'Dəyişiklikləri saxla';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return '[Gələcək bəyənmələr pleylistdə saxlanılsın?]';
+  }
+
+  override get search(): string {
+    return 'Axtar';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Yayım xidmətinizi seçin';
+  }
+
+  override get settings(): string {
+    return 'Parametrlər';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Mövzu və rəng';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Discord-umuza qoşulun';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Ümumi';
+  }
+
+  override get share(): string {
+    return 'Paylaş';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 ay';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Ötürüldü';
+  }
+
+  override get skippingTracks(): string {
+    return 'Treklərin ötürülməsi';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Treki ötürdükdə o, ayrıca siyahıya düşür və sonra onun barədə qərar verə bilərsiniz.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Sosial';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify kitabxanası';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Sanki onları Spotify-da bəyənirsiniz';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify pleylisti';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Bəyəndiklərinizi ayrıca pleylistdə saxlayın';
+  }
+
+  override get streams(): string {
+    return 'dinləmələr';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Kömək lazımdır?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Trek silindi';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return date + ' tarixindən bəri sürüşdürür';
   }
 
+  override get syncedTracks(): string {
+    return 'Sinxronlaşdırılmış treklər';
+  }
+
+  override get syncText(): string {
+    return 'Sinxronizasiya';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' çalğı siyahısı ilə sinkronizasiya et';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Xidmət şərtləri';
+  }
+
+  override get today(): string {
+    return 'Bu gün';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Ən çox bəyənilən ' + mf.select(type, { tracks: 'parçalar', albums: 'albomlar', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Ümumi reytinqlər';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' mahnı', other: mf.formatDecimal(count, this.localeName) + ' mahnı' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Hələ idxal edilməyib';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Parça • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' üzərində bu günün trend parçaları';
   }
 
+  override get tryAgain(): string {
+    return 'Yenidən cəhd et';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Daha çox musiqi kəşf etmək üçün başqa bir ' + mf.select(type, { track: 'parça', album: 'albom', artist: 'artist', user: 'istifadəçi', other: type }) + ' seçməyə çalışın!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24 saat formatından istifadə et';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Yeniləndi ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Pleylisti yenilə';
+  }
+
+  override get users(): string {
+    return 'İstifadəçilər';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'istifadəçi', other: 'istifadəçilər' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Daha az göstər';
+  }
+
+  override get viewMore(): string {
+    return 'Daha çox göstər';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Bəli';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Dünən, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Musiqi zövqləriniz';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Sevimli ifaçılarınıza əsaslanan yeni musiqi tapın';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for be. */
+/** 256 texts not written yet answer in English, counts written for be. */
 export class AppLocalizationsBe extends AppLocalizationsEn {
   constructor(localeName = 'be') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'About';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Пра Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Даступнасць';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Account & privacy';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Глядзіце ўсе трэкі, якія вы ' + mf.select(type, { like: 'падабаліся', dislike: 'не падабаліся', skip: 'прапусцілі', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Дадаць ацэнку';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Дайце нам ведаць, што вы думаеце пра ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Дадаць у плэйліст';
+  }
+
+  override get advanced(): string {
+    return 'Пашыраныя налады';
   }
 
   override albumByArtists(artists: string): string {
     return 'Альбом ад ' + artists;
   }
 
+  override get albums(): string {
+    return 'Альбомы';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Альбом • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Гэты ' + mf.select(type, { track: 'трэк', artist: 'артыст', other: type }) + " ужо з'яўляецца насеннем";
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' усяго ' + mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Выканаўца';
+  }
+
+  override get artists(): string {
+    return 'Выканаўцы';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Самыя папулярныя трэкі';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Аўдыя і відэа';
+  }
+
+  override get audioCache(): string {
+    return 'Аўдыякэш';
+  }
+
+  override get audioFeatures(): string {
+    return 'Аўдыяхарактарыстыкі';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Пасля змены налад падбору';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Пасля адкрыцця старонкі «Адкрыцці»';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Пасля націскання кнопак свайпу';
+  }
+
+  override get averageRating(): string {
+    return 'Сярэдняя ацэнка';
+  }
+
+  override get bio(): string {
+    return 'Пра сябе';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' заблакіраваны';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Табліцы Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return '<muted>ад</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Скасаваць';
+  }
+
+  override get changelog(): string {
+    return 'Спіс змен';
+  }
+
+  override get clear(): string {
+    return 'Ачысціць';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Гэта дзеянне незваротнае, яго нельга адмяніць.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Пачаць нанова';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Гэта выдаліць усе вашыя мінулыя swipes з Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Адпісацца ад @' + displayName + '? Не хвалюйцеся, вы заўсёды можаце падпісацца зноў пазней!';
+  }
+
+  override get connections(): string {
+    return 'Падключаныя акаўнты';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Падключыце стрымінгавы сэрвіс, каб пачаць';
+  }
+
+  override get copied(): string {
+    return 'Скапіравана ў буфер абмену!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Капіраванне плэйліста з ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copy';
+  }
+
   override createdRating(type: string): string {
     return 'Створана ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Стварыць плэйліст';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Зараз грае';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Паспрабуйце: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Дададзена ў вашы асновы';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Выдалена з вашых асноў';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Выберыце да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' выканаўцы або трэка', other: mf.formatPlain(count) + ' выканаўцаў або трэкаў' }) + ', каб палепшыць рэкамендацыі.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Выдаліць';
+  }
+
+  override get description(): string {
+    return 'Description';
+  }
+
+  override get destructive(): string {
+    return 'Небяспечная зона';
+  }
+
+  override get devices(): string {
+    return 'Прылады';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за апошнюю гадзіну';
   }
 
+  override get discover(): string {
+    return 'Адкрыцці';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Пры пераходзе да наступнага трэка';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Вы дайшлі да канца рэкамендацый! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Свайп улева — калі не ваша, управа — калі падабаецца!';
+  }
+
+  override get disliked(): string {
+    return 'Не падабаецца';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Бачнае імя';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Рэдагаваць';
+  }
+
+  override get editPlaylist(): string {
+    return 'Рэдагаваць плэйліст';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Уключыць сінхранізацыю';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Паказаны ўсе сінхранізаваныя трэкі';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Вы можаце выключыць да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' артыста', other: mf.formatPlain(count) + ' артыстаў' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Гэты выканаўца будзе выключаны';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Гэты выканаўца больш не будзе выключаны';
+  }
+
+  override get explicit(): string {
+    return 'Адкрыты змест';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Не ўдалося выдаліць вокладку плэйліста';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Знайдзіце сяброў на Brimola';
+  }
+
+  override get follow(): string {
+    return 'Падпісацца';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Сачыце за намі на ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 тыдні';
+  }
+
+  override get friends(): string {
+    return 'Сябры';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Свайпы сяброў';
+  }
+
+  override get genres(): string {
+    return 'Жанры';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Рэкорд: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Так, я ўпэўнены';
+  }
+
+  override get imageUpload(): string {
+    return 'Загрузіць';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'Імпартаваны трэк';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Імпартуйце ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' любімы', other: mf.formatDecimal(count, this.localeName) + ' любімых' }) + ' з ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Імпарт плэйлістоў';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Зрабіце любы плэйліст сваім! Скапіруйце плэйлісты сяброў або свае Daily Mixes, а потым свайпайце, каб стварыць ідэальную версію.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Не ўдалося адкрыць гэтае спасылку: ' + url;
   }
 
+  override get language(): string {
+    return 'Мова';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Апошняе абнаўленне: ' + elapsed + ' таму';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Медыятэка';
+  }
+
+  override get lifetime(): string {
+    return 'Увесь час';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Падабаецца';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Трэкі, якія вам спадабаліся, будуць дададзены ў гісторыю свайпаў і сінхранізаваны з ' + platform + ', калі гэта ўключана.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' падабайка', few: mf.formatDecimal(count, this.localeName) + ' падабайкі', many: mf.formatDecimal(count, this.localeName) + ' падабаек', other: mf.formatDecimal(count, this.localeName) + ' падабайкі' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Паслухайце, перш чым свайпаць';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Увайсці';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Зроблена з любоўю ў';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Вы дасягнулі ліміту плэйлістаў ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'Мажор';
+  }
+
+  override get musicMinor(): string {
+    return 'Мінор';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Нідэрландах';
+  }
+
+  override get newRelease(): string {
+    return 'Навінка';
+  }
+
+  override get next(): string {
+    return 'Next';
+  }
+
+  override get noClustersFound(): string {
+    return 'Кластары не знойдзены';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Трэк не будзе ўпадабаны і не будзе дададзены ні ў адзін плэйліст';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Будучыя ўпадабанні не будуць аўтаматычна захоўвацца ў плэйліст';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Пакуль няма ўпадабаных трэкаў';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Пакуль гэта ўсе плэйлісты';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Больш няма нядаўна прайграных трэкаў для паказу з-за абмежаванняў ' + platform + ' (максімум ' + mf.formatPlain(maxTracks) + ' трэкаў).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Вы праслухалі ўсе трэкі!';
+  }
+
+  override get none(): string {
+    return 'Не ўказана';
+  }
+
+  override get noPlaylist(): string {
+    return 'Плэйліст не выбраны';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return "Прэв'ю зараз недаступнае";
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Публічных плэйлістоў пакуль няма';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Ацэнкі не знойдзены';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Нядаўна праслуханых трэкаў няма';
+  }
+
+  override get noResults(): string {
+    return 'Нічога не знойдзена';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Недастаткова даных';
+  }
+
+  override get notifications(): string {
+    return 'Апавяшчэнні';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Абнаўленні праграмы';
+  }
+
+  override get noTracks(): string {
+    return 'Няма трэкаў';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'прагляд', other: 'праглядаў' });
   }
 
+  override get ok(): string {
+    return 'Добра';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Вы можаце выбраць да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плэйліст', other: mf.formatPlain(count) + ' плэйлістаў' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Адкрыць у ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Параметры';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Усё актуальна, усе вашы падабайкі гатовыя да праслухоўвання ў ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Гатовы зрабіць копію ў Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Сінхранізацыя ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'карыстальнікі ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Плэйліст створаны!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Пасля аналізу мы знайшлі ' + count + ' паўторных трэкаў у гэтым плэйлісце. Каб выкарыстоўваць яго ў Brimola, спачатку выдаліце іх.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Звесткі плэйліста абноўлены!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Дайце плэйлісту назву';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэты плэйліст не сінхранізуецца з ' + platform + '. Уключыце сінхранізацыю, каб ваш плэйліст у ' + platform + ' абнаўляўся аўтаматычна.';
   }
 
+  override get playlists(): string {
+    return 'Playlists';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Публічны', PRIVATE: 'Приватны', MUTUAL: 'Толькі сябры', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трэк', other: mf.formatDecimal(count, this.localeName) + ' трэкаў' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Аўтаматычна дадаваць трэкі ў плэйліст на вашай музычнай платформе';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Слухаць у ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Прыватнасць';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Дазвольце іншым бачыць, што вы зараз слухаеце ў ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Палітыка прыватнасці';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Публічны', PRIVATE: 'Прыватны', MUTUAL: 'Сябры', other: privacy });
   }
 
+  override get private(): string {
+    return 'Private';
+  }
+
+  override get profile(): string {
+    return 'Профіль';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Фота профілю выдалена';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Выдаліць бягучае фота профілю';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Загрузіць новае фота профілю';
+  }
+
+  override get promoted(): string {
+    return 'Рэклама';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Public';
+  }
+
+  override get rate(): string {
+    return 'Ацаніць';
+  }
+
   override rateItem(type: string): string {
     return 'Ацаніце ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Ацэнкі';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Нядаўна дададзена ў <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Нядаўна праслуханыя';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Падключэнне ' + platform + ' абноўлена';
+  }
+
+  override get remove(): string {
+    return 'Выдаліць';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Уключыць ' + name + ' у рэкамендацыях зноў?';
   }
 
+  override get removeImage(): string {
+    return 'Выдаліць выяву';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Выдаліць ' + name + ' з вашых насенняў?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Выдаліць з усіх плэйлістоў';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Трэк будзе выдалены з гэтага плэйліста.';
+  }
+
+  override get report(): string {
+    return 'Паскардзіцца';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Пераканайцеся, што вы прытрымліваецеся <link>Кіраўніцтва супольнасці</link> пры напісанні вашага водгуку.';
+  }
+
+  override get save(): string {
+    return 'Захаваць';
+  }
+
+  override get saveChanges(): string {
+    return 'Захаваць змены';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Захоўваць будучыя ўпадабанні ў плэйліст?';
+  }
+
+  override get search(): string {
+    return 'Пошук';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Выберыце стрымінгавы сэрвіс';
+  }
+
+  override get settings(): string {
+    return 'Налады';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Тэма і колер';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Далучайцеся да нашага Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Агульныя';
+  }
+
+  override get share(): string {
+    return 'Падзяліцца';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 месяцаў';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Прапушчана';
+  }
+
+  override get skippingTracks(): string {
+    return 'Пропуск трэкаў';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Прапушчаны трэк трапляе ў асобны спіс, дзе вы зможаце вырашыць наконт яго пазней.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Супольнасць';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Медыятэка Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Як быццам вы ўпадабалі іх у Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Плэйліст Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Захоўвайце ўпадабанае ў асобны плэйліст';
+  }
+
+  override get streams(): string {
+    return 'streams';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Патрэбна дапамога?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Трэк выдалены';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Свайпае з ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Сінхранізаваныя трэкі';
+  }
+
+  override get syncText(): string {
+    return 'Сінхранізацыя';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Сінхранізуйце з плэйлістам ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Умовы карыстання';
+  }
+
+  override get today(): string {
+    return 'Сёння';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Найбольш падабаюцца ' + mf.select(type, { tracks: 'трэкi', albums: 'альбомы', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Усяго ацэнак';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' песня', few: mf.formatDecimal(count, this.localeName) + ' песні', many: mf.formatDecimal(count, this.localeName) + ' песень', other: mf.formatDecimal(count, this.localeName) + ' песні' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Яшчэ не імпартавана';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Трэк • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Папулярныя сёння трэкі ў ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Try again';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Спробуйце выбраць іншы ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', user: 'карыстальнік', other: type }) + ' для адкрыцця новай музыкі!';
+  }
+
+  override get tune(): string {
+    return 'Наладзіць';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-гадзінны фармат';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Абноўлена ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Абнавіць плэйліст';
+  }
+
+  override get users(): string {
+    return 'Карыстальнікі';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'карыстальнік', few: 'карыстальнікі', many: 'карыстальнікаў', other: 'карыстальніка' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Згарнуць';
+  }
+
+  override get viewMore(): string {
+    return 'Паказаць больш';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Так';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Учора, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Вашы музычныя густы';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Знаходзьце новую музыку на аснове любімых выканаўцаў';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

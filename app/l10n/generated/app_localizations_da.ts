@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for da. */
+/** 256 texts not written yet answer in English, counts written for da. */
 export class AppLocalizationsDa extends AppLocalizationsEn {
   constructor(localeName = 'da') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Om';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Om Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Tilgængelighed';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Konto og privatliv';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Se alle numre, du har ' + mf.select(type, { like: 'kunnet lide', dislike: 'ikke kunnet lide', skip: 'sprunget over', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Tilføj en bedømmelse';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Lad os vide, hvad du synes om ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'kunstner', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Føj til playliste';
+  }
+
+  override get advanced(): string {
+    return 'Avancerede indstillinger';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album af ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Denne ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' er allerede et frø';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' i alt ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Kunstner';
+  }
+
+  override get artists(): string {
+    return 'Kunstnere';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Mest populære numre';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Lyd og video';
+  }
+
+  override get audioCache(): string {
+    return 'Lydcache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Lydegenskaber';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Efter ændring af opdagelsesindstillinger';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Efter at have åbnet Opdag-siden';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Efter brug af swipe-knapperne';
+  }
+
+  override get averageRating(): string {
+    return 'Gennemsnitlig bedømmelse';
+  }
+
+  override get bio(): string {
+    return 'Om mig';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' blokeret';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return '<muted>af</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Annuller';
+  }
+
+  override get changelog(): string {
+    return 'Changelog';
+  }
+
+  override get clear(): string {
+    return 'Ryd';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Denne handling er permanent og kan ikke fortrydes.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Start forfra';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Dette vil fjerne alle dine tidligere swipes fra Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vil du stoppe med at følge @' + displayName + '? Bare rolig, du kan altid følge dem igen senere!';
+  }
+
+  override get connections(): string {
+    return 'Forbundne konti';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Forbind en streamingtjeneste for at komme i gang';
+  }
+
+  override get copied(): string {
+    return 'Kopieret til udklipsholderen!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopierer playliste fra ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopiér';
+  }
+
   override createdRating(type: string): string {
     return 'Oprettet ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Opret playliste';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Afspilles nu';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prøv disse: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Tilføjet til dine frø';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Fjernet fra dine frø';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Vælg op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner eller nummer', other: mf.formatPlain(count) + ' kunstnere eller numre' }) + ' til at drive dine anbefalinger.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Slet';
+  }
+
+  override get description(): string {
+    return 'Beskrivelse';
+  }
+
+  override get destructive(): string {
+    return 'Farezone';
+  }
+
+  override get devices(): string {
+    return 'Enheder';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' inden for den sidste time';
   }
 
+  override get discover(): string {
+    return 'Opdag';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Når du springer til næste nummer';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Baseret på';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Du er nået til enden af dine anbefalinger! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Numre fra';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe til venstre, hvis det ikke er noget for dig, til højre, hvis du elsker det!';
+  }
+
+  override get disliked(): string {
+    return 'Synes ikke om';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Visningsnavn';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Redigér';
+  }
+
+  override get editPlaylist(): string {
+    return 'Redigér playliste';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Slå synkronisering til';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Alle synkroniserede numre vises';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Du kan udelukke op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner', other: mf.formatPlain(count) + ' kunstnere' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Denne kunstner bliver udelukket';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Denne kunstner bliver ikke længere udelukket';
+  }
+
+  override get explicit(): string {
+    return 'Eksplicit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Playlistens billede kunne ikke fjernes';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Find venner på Brimola';
+  }
+
+  override get follow(): string {
+    return 'Følg';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Følg os på ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 uger';
+  }
+
+  override get friends(): string {
+    return 'Venner';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Venners swipes';
+  }
+
+  override get genres(): string {
+    return 'Genrer';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Højeste score: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ja, jeg er sikker';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Importér';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importeret nummer';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Importer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoritter' }) + ' fra ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importér playlister';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Gør enhver playliste til din egen! Kopiér playlister fra venner eller dine Daily Mixes, og swipe derefter for at skabe din perfekte version.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan ikke åbne dette link: ' + url;
   }
 
+  override get language(): string {
+    return 'Sprog';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Sidst opdateret: ' + elapsed + ' siden';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Bibliotek';
+  }
+
+  override get lifetime(): string {
+    return 'Hele tiden';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Synes godt om';
+  }
+
+  override get likedTracks(): string {
+    return 'Numre du synes om';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Numre du synes om, føjes til din swipe-historik og synkroniseres med ' + platform + ', hvis det er slået til.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Kopiér link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Lyt, før du swiper';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Log ind';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Lavet med kærlighed i';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Du har nået ' + platform + ' spillelistegrænsen';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Mol';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Nederlandene';
+  }
+
+  override get newRelease(): string {
+    return 'Ny udgivelse';
+  }
+
+  override get next(): string {
+    return 'Næste';
+  }
+
+  override get noClustersFound(): string {
+    return 'Ingen klynger fundet';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Nummeret bliver hverken liket eller føjet til en playliste';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Dine fremtidige likes gemmes ikke automatisk i nogen playliste';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Ingen numre, du synes om, endnu';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Det var alle playlister for nu';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Ikke flere nyligt afspillede numre at vise på grund af begrænsninger hos ' + platform + ' (maks. ' + mf.formatPlain(maxTracks) + ' numre).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Du har hørt alle numrene!';
+  }
+
+  override get none(): string {
+    return 'Ingen';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ingen playliste valgt';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ingen forhåndsvisning tilgængelig lige nu';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Ingen offentlige playlister endnu';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Ingen bedømmelser fundet';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Ingen nyligt afspillede numre fundet';
+  }
+
+  override get noResults(): string {
+    return 'Intet fundet';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Ikke nok data';
+  }
+
+  override get notifications(): string {
+    return 'Notifikationer';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Appopdateringer';
+  }
+
+  override get noTracks(): string {
+    return 'Ingen numre';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan vælge op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playliste', other: mf.formatPlain(count) + ' playlister' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Åbn i ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Muligheder';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Alt er opdateret, alle dine likes er klar til at blive lyttet til på ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Klar til at lave en kopi i Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + '-synkronisering';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return platform + ' brugere';
   }
 
+  override get playlistCreated(): string {
+    return 'Playlisten er oprettet!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Vi fandt ' + count + ' dublerede numre i denne playliste efter analysen. For at bruge den med Brimola skal du først fjerne dem.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Playlistens info er opdateret!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Giv din playliste et navn';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Denne playliste synkroniseres ikke med ' + platform + '. Slå synkronisering til for at holde din ' + platform + '-playliste opdateret automatisk.';
   }
 
+  override get playlists(): string {
+    return 'Playlister';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Kun venner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' nummer', other: mf.formatDecimal(count, this.localeName) + ' numre' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Føj automatisk numre til playlisten på din musikplatform';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Afspil på ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privatliv';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Lad andre se, hvad du afspiller lige nu på ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Privatlivspolitik';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Venner', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privat';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profilbilledet er fjernet';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Fjern dit nuværende profilbillede';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Sponsoreret';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Offentlig';
+  }
+
+  override get rate(): string {
+    return 'Bedøm';
+  }
+
   override rateItem(type: string): string {
     return 'Bedøm ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Bedømmelser';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'For nylig tilføjet til <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Afspillet for nylig';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-forbindelse opdateret';
+  }
+
+  override get remove(): string {
+    return 'Fjern';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Inkluder ' + name + ' i anbefalinger igen?';
   }
 
+  override get removeImage(): string {
+    return 'Fjern billede';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Fjerne ' + name + ' fra dine frø?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Fjern fra alle playlister';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Dette fjerner nummeret fra denne playliste.';
+  }
+
+  override get report(): string {
+    return 'Anmeld';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Sørg for, at du følger <link>Community Guidelines</link>, når du skriver din anmeldelse.';
+  }
+
+  override get save(): string {
+    return 'Gem';
+  }
+
+  override get saveChanges(): string {
+    return 'Gem ændringer';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Gem fremtidige likes i en playliste?';
+  }
+
+  override get search(): string {
+    return 'Søg';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Vælg din streamingtjeneste';
+  }
+
+  override get settings(): string {
+    return 'Indstillinger';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema og farve';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Bliv en del af vores Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Generelt';
+  }
+
+  override get share(): string {
+    return 'Del';
+  }
+
+  override get shareProfile(): string {
+    return 'Del profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 måneder';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Sprunget over';
+  }
+
+  override get skippingTracks(): string {
+    return 'Spring numre over';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Når du springer et nummer over, kommer det på en separat liste, hvor du kan beslutte dig en anden gang.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-bibliotek';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Som om du synes godt om dem på Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-playliste';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Gem dine likes i en separat playliste';
+  }
+
+  override get streams(): string {
+    return 'streams';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Brug for hjælp?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Nummeret er fjernet';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Swiper siden ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synkroniserede numre';
+  }
+
+  override get syncText(): string {
+    return 'Synkronisering';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synk med ' + platform + ' playliste';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Servicevilkår';
+  }
+
+  override get today(): string {
+    return 'I dag';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mest liked ' + mf.select(type, { tracks: 'numre', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Antal bedømmelser';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ikke importeret endnu';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Nummer • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Dagens populære numre på ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Prøv igen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prøv at vælge en anden ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' for at opdage mere musik!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Brug 24-timersformat';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Opdateret ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Opdater playliste';
+  }
+
+  override get users(): string {
+    return 'Brugere';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'bruger', other: 'brugere' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Vis mindre';
+  }
+
+  override get viewMore(): string {
+    return 'Vis mere';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Ja';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'I går, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Din musiksmag';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Dine topkunstnere';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Find ny musik baseret på dine yndlingskunstnere';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

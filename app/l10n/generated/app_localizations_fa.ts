@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for fa. */
+/** 256 texts not written yet answer in English, counts written for fa. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
   constructor(localeName = 'fa') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'About';
+  }
+
+  override get aboutBrimola(): string {
+    return 'درباره Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'دسترس‌پذیری';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Account & privacy';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'تمام آهنگهایی که شما ' + mf.select(type, { like: 'لایک کردهاید', dislike: 'عدم لایک کردهاید', skip: 'رد کردهاید', other: type }) + ' را ببینید';
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'افزودن امتیاز';
+  }
+
   override addARatingDesc(type: string): string {
     return 'به ما بگویید که درباره ' + mf.select(type, { track: 'ترانه', album: 'آلبوم', artist: 'هنرمند', other: type }) + ' چه فکر میکنید.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'افزودن به پلی‌لیست';
+  }
+
+  override get advanced(): string {
+    return 'تنظیمات پیشرفته';
   }
 
   override albumByArtists(artists: string): string {
     return 'آلبوم از ' + artists;
   }
 
+  override get albums(): string {
+    return 'آلبوم‌ها';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'آلبوم • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'این ' + mf.select(type, { track: 'ترانه', artist: 'هنرمند', other: type }) + ' قبلاً یک دانه است';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) + ' در مجموع';
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'هنرمند';
+  }
+
+  override get artists(): string {
+    return 'هنرمندان';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'محبوب‌ترین آهنگ‌ها';
+  }
+
+  override get audioAndVideo(): string {
+    return 'صدا و ویدیو';
+  }
+
+  override get audioCache(): string {
+    return 'حافظه پنهان صوتی';
+  }
+
+  override get audioFeatures(): string {
+    return 'ویژگی‌های صوتی';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'پس از تغییر تنظیمات کاوش';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'پس از ورود به صفحه کاوش';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'پس از استفاده از دکمه‌های سوایپ';
+  }
+
+  override get averageRating(): string {
+    return 'میانگین امتیاز';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' مسدود شد';
+  }
+
+  override get brimolaCharts(): string {
+    return 'نمودارهای Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return '<muted>توسط</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancel';
+  }
+
+  override get changelog(): string {
+    return 'تغییرات نسخه‌ها';
+  }
+
+  override get clear(): string {
+    return 'پاک کردن';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'این اقدام دائمی است و قابل بازگشت نیست.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'شروع دوباره';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'این همه swipe های قبلی شما را از Brimola حذف خواهد کرد.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'می‌خواهید @' + displayName + ' را دنبال نکنید؟ نگران نباشید، همیشه می‌توانید بعداً دوباره دنبالش کنید!';
+  }
+
+  override get connections(): string {
+    return 'حساب‌های متصل';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'برای شروع یک سرویس استریم متصل کنید';
+  }
+
+  override get copied(): string {
+    return 'در کلیپ‌بورد کپی شد!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'کپی کردن لیست پخش از ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copy';
+  }
+
   override createdRating(type: string): string {
     return 'ایجاد ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'ساخت پلی‌لیست';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Currently playing';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'این‌ها را امتحان کنید: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'به بذرهای شما اضافه شد';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'از بذرهای شما حذف شد';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند یا آهنگ', other: mf.formatPlain(count) + ' هنرمند یا آهنگ' }) + ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'حذف';
+  }
+
+  override get description(): string {
+    return 'توضیحات';
+  }
+
+  override get destructive(): string {
+    return 'منطقه خطر';
+  }
+
+  override get devices(): string {
+    return 'دستگاه‌ها';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' در یک ساعت گذشته';
   }
 
+  override get discover(): string {
+    return 'Discover';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'هنگام رفتن به آهنگ بعدی';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'به انتهای پیشنهادهایتان رسیدید! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'اگر باب میلتان نیست به چپ، اگر عاشقش هستید به راست سوایپ کنید!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Display name';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'ویرایش';
+  }
+
+  override get editPlaylist(): string {
+    return 'ویرایش پلی‌لیست';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'روشن کردن همگام‌سازی';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'همه آهنگ‌های همگام‌شده نمایش داده شد';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'شما میتوانید تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند', other: mf.formatPlain(count) + ' هنرمند' }) + ' را حذف کنید';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'این هنرمند مستثنا خواهد شد';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'این هنرمند دیگر مستثنا نخواهد شد';
+  }
+
+  override get explicit(): string {
+    return 'محتوای صریح';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'حذف تصویر پلی‌لیست ممکن نشد';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'دوستان را در Brimola پیدا کنید';
+  }
+
+  override get follow(): string {
+    return 'دنبال کردن';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ما را در ' + platform + ' دنبال کنید';
   }
 
+  override get fourWeeks(): string {
+    return '۴ هفته';
+  }
+
+  override get friends(): string {
+    return 'دوستان';
+  }
+
+  override get friendsSwipes(): string {
+    return 'سوایپ‌های دوستان';
+  }
+
+  override get genres(): string {
+    return 'ژانرها';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'بالاترین امتیاز: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'بله، مطمئنم';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'آهنگ واردشده';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'وارد کردن ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' مورد علاقه', other: mf.formatDecimal(count, this.localeName) + ' موارد علاقه' }) + ' از ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'وارد کردن پلی‌لیست‌ها';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'هر پلی‌لیستی را مال خودتان کنید! پلی‌لیست‌های دوستان یا Daily Mixes خود را کپی کنید، سپس سوایپ کنید تا نسخه ایده‌آل خود را بسازید.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'نمیتوانم این لینک را باز کنم: ' + url;
   }
 
+  override get language(): string {
+    return 'Language';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'آخرین به‌روزرسانی: ' + elapsed + ' پیش';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'کتابخانه';
+  }
+
+  override get lifetime(): string {
+    return 'همه زمان‌ها';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آهنگ‌های پسندیده به تاریخچهٔ کشیدن شما اضافه می‌شوند و در صورت فعال بودن با ' + platform + ' همگام می‌شوند.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'قبل از سوایپ کمی گوش کنید';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'ورود';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'ساخته‌شده با عشق در';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'شما به حد ' + platform + ' پلیلیست رسیدهاید';
   }
 
+  override get musicMajor(): string {
+    return 'ماژور';
+  }
+
+  override get musicMinor(): string {
+    return 'مینور';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'هلند';
+  }
+
+  override get newRelease(): string {
+    return 'انتشار جدید';
+  }
+
+  override get next(): string {
+    return 'Next';
+  }
+
+  override get noClustersFound(): string {
+    return 'هیچ خوشه‌ای پیدا نشد';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'آهنگ پسندیده نمی‌شود و به هیچ پلی‌لیستی اضافه نمی‌شود';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'پسندیده‌های آینده شما به‌طور خودکار در هیچ پلی‌لیستی ذخیره نمی‌شوند';
+  }
+
+  override get noLikedTracks(): string {
+    return 'هنوز آهنگ پسندیده‌ای ندارید';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'فعلاً همه پلی‌لیست‌ها همین‌ها هستند';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'به دلیل محدودیت‌های ' + platform + ' آهنگ اخیراً پخش‌شدهٔ دیگری برای نمایش نیست (حداکثر ' + mf.formatPlain(maxTracks) + ' آهنگ).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'همه آهنگ‌ها را شنیده‌اید!';
+  }
+
+  override get none(): string {
+    return 'هیچ‌کدام';
+  }
+
+  override get noPlaylist(): string {
+    return 'هیچ پلی‌لیستی انتخاب نشده';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'در حال حاضر پیش‌نمایشی موجود نیست';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'هنوز پلی‌لیست عمومی وجود ندارد';
+  }
+
+  override get noRatingsFound(): string {
+    return 'امتیازی پیدا نشد';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'آهنگ اخیراً پخش‌شده‌ای پیدا نشد';
+  }
+
+  override get noResults(): string {
+    return 'چیزی پیدا نشد';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Not enough data';
+  }
+
+  override get notifications(): string {
+    return 'اعلان‌ها';
+  }
+
+  override get notificationUpdates(): string {
+    return 'به‌روزرسانی‌های برنامه';
+  }
+
+  override get noTracks(): string {
+    return 'آهنگی وجود ندارد';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'بازدید', other: 'بازدید' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'شما میتوانید حداکثر ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' پلیلیست', other: mf.formatPlain(count) + ' پلیلیست' }) + ' انتخاب کنید.';
   }
 
   override openInPlatform(platform: string): string {
     return 'باز کردن در ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'گزینه‌ها';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'همه‌چیز به‌روز است، همه پسندهای شما برای گوش دادن در ' + platform + ' آماده‌اند.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'آمادهاید یک کپی در Brimola بسازید؟';
+  }
+
   override platformSync(platform: string): string {
     return 'همگام‌سازی ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'کاربران ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'پلی‌لیست ساخته شد!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'پس از بررسی، ' + count + ' آهنگ تکراری در این پلی‌لیست پیدا کردیم. برای استفاده از آن با Brimola، ابتدا باید آن‌ها را حذف کنید.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'اطلاعات پلی‌لیست به‌روز شد!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'لطفاً برای پلی‌لیست خود نامی بگذارید';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این پلی‌لیست با ' + platform + ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا پلی‌لیست شما در ' + platform + ' به‌طور خودکار به‌روز بماند.';
   }
 
+  override get playlists(): string {
+    return 'پلی‌لیست‌ها';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'عمومی', PRIVATE: 'خصوصی', MUTUAL: 'فقط دوستان', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' آهنگ', other: mf.formatDecimal(count, this.localeName) + ' آهنگ' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'افزودن خودکار آهنگ‌ها به پلی‌لیست پلتفرم موسیقی شما';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'پخش در ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'حریم خصوصی';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'بگذارید دیگران ببینند اکنون در ' + platform + ' چه پخش می‌کنید';
+  }
+
+  override get privacyPolicy(): string {
+    return 'سیاست حفظ حریم خصوصی';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'عمومی', PRIVATE: 'خصوصی', MUTUAL: 'دوستان', other: privacy });
   }
 
+  override get private(): string {
+    return 'Private';
+  }
+
+  override get profile(): string {
+    return 'Profile';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'عکس پروفایل فعلی خود را حذف کنید';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'تبلیغاتی';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Public';
+  }
+
+  override get rate(): string {
+    return 'امتیاز دادن';
+  }
+
   override rateItem(type: string): string {
     return 'امتیاز ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'امتیازها';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'اخیراً به <iprimary>' + playlist + '</iprimary> اضافه شد';
   }
 
+  override get recentlyPlayed(): string {
+    return 'اخیراً پخش‌شده';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'اتصال ' + platform + ' تازه شد';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آیا ' + name + ' را دوباره در پیشنهادات بگنجانید؟';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'آیا میخواهید ' + name + ' را از دانههای خود حذف کنید؟';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'حذف از همه پلی‌لیست‌ها';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'این کار آهنگ را از این پلی‌لیست حذف می‌کند.';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'مطمئن شوید که هنگام نوشتن نظر خود، از <link>راهنماهای جامعه</link> پیروی میکنید.';
+  }
+
+  override get save(): string {
+    return 'ذخیره';
+  }
+
+  override get saveChanges(): string {
+    return 'ذخیره تغییرات';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'پسندیده‌های آینده در یک پلی‌لیست ذخیره شوند؟';
+  }
+
+  override get search(): string {
+    return 'جستجو';
+  }
+
+  override get selectStreamingService(): string {
+    return 'سرویس استریم خود را انتخاب کنید';
+  }
+
+  override get settings(): string {
+    return 'تنظیمات';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'پوسته و رنگ';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'به Discord ما بپیوندید';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'عمومی';
+  }
+
+  override get share(): string {
+    return 'اشتراک‌گذاری';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '۶ ماه';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'رد شده';
+  }
+
+  override get skippingTracks(): string {
+    return 'رد کردن آهنگ‌ها';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'وقتی آهنگی را رد می‌کنید، به فهرستی جداگانه می‌رود که می‌توانید بعداً درباره‌اش تصمیم بگیرید.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'کتابخانه Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'انگار آن‌ها را در Spotify پسندیده‌اید';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'پلی‌لیست Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'پسندیده‌هایتان را در یک پلی‌لیست جداگانه ذخیره کنید';
+  }
+
+  override get streams(): string {
+    return 'پخش‌ها';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'کمک لازم دارید؟';
+  }
+
+  override get swipeRemoved(): string {
+    return 'آهنگ حذف شد';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'در حال کشیدن از ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'آهنگ‌های همگام‌شده';
+  }
+
+  override get syncText(): string {
+    return 'همگام‌سازی';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'با پلیلیست ' + platform + ' همگامسازی کنید';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'شرایط خدمات';
+  }
+
+  override get today(): string {
+    return 'امروز';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'محبوبترین ' + mf.select(type, { tracks: 'ترانهها', albums: 'آلبومها', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'مجموع امتیازها';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'هنوز وارد نشده';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'آهنگ • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آهنگ‌های پرطرفدار امروز در ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'دوباره امتحان کنید';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'سعی کن یک ' + mf.select(type, { track: 'ترک', album: 'آلبوم', artist: 'هنرمند', user: 'کاربر', other: type }) + ' دیگر را برای کشف موسیقی بیشتر انتخاب کنی!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'استفاده از قالب ۲۴ ساعته';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'بهروزرسانی ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'به‌روزرسانی پلی‌لیست';
+  }
+
+  override get users(): string {
+    return 'کاربران';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'کاربر', other: 'کاربر' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'نمایش کمتر';
+  }
+
+  override get viewMore(): string {
+    return 'نمایش بیشتر';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'بله';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'دیروز، ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'سلیقه‌های موسیقی شما';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'موسیقی جدید را بر اساس هنرمندان محبوبتان پیدا کنید';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

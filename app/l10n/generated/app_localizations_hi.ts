@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for hi. */
+/** 256 texts not written yet answer in English, counts written for hi. */
 export class AppLocalizationsHi extends AppLocalizationsEn {
   constructor(localeName = 'hi') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'परिचय';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Brimola के बारे में';
+  }
+
+  override get accessibility(): string {
+    return 'सुलभता';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'खाता और गोपनीयता';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'देखें सभी ट्रैक जो आपने ' + mf.select(type, { like: 'पसंद किया', dislike: 'नापसंद किया', skip: 'छोड़ दिया', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'रेटिंग जोड़ें';
+  }
+
   override addARatingDesc(type: string): string {
     return 'हमें बताएं कि आप ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' के बारे में क्या सोचते हैं।';
+  }
+
+  override get addToPlaylist(): string {
+    return 'प्लेलिस्ट में जोड़ें';
+  }
+
+  override get advanced(): string {
+    return 'उन्नत सेटिंग्स';
   }
 
   override albumByArtists(artists: string): string {
     return artists + ' का एल्बम';
   }
 
+  override get albums(): string {
+    return 'एल्बम';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'एल्बम • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'यह ' + mf.select(type, { track: 'ट्रैक', artist: 'कलाकार', other: type }) + ' पहले से ही एक बीज है';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return 'अब तक ' + totalLikes + ' कुल ' + mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'कलाकार';
+  }
+
+  override get artists(): string {
+    return 'कलाकार';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'सबसे लोकप्रिय ट्रैक';
+  }
+
+  override get audioAndVideo(): string {
+    return 'ऑडियो और वीडियो';
+  }
+
+  override get audioCache(): string {
+    return 'ऑडियो कैश';
+  }
+
+  override get audioFeatures(): string {
+    return 'ऑडियो विशेषताएँ';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'खोज सेटिंग्स बदलने के बाद';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'खोजें पेज खोलने के बाद';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'स्वाइप बटन इस्तेमाल करने के बाद';
+  }
+
+  override get averageRating(): string {
+    return 'औसत रेटिंग';
+  }
+
+  override get bio(): string {
+    return 'परिचय';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' को ब्लॉक किया गया';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola चार्ट';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return '<muted>द्वारा</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancel';
+  }
+
+  override get changelog(): string {
+    return 'बदलावों की सूची';
+  }
+
+  override get clear(): string {
+    return 'साफ़ करें';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'यह कार्रवाई स्थायी है और इसे पूर्ववत नहीं किया जा सकता।';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'नई शुरुआत करें';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'यह आपके सभी पिछले स्वाइप्स को Brimola से हटा देगा।';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'क्या आप @' + displayName + ' को अनफ़ॉलो करना चाहते हैं? चिंता न करें, आप बाद में उन्हें फिर से फ़ॉलो कर सकते हैं!';
+  }
+
+  override get connections(): string {
+    return 'कनेक्ट किए गए खाते';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'शुरू करने के लिए कोई स्ट्रीमिंग सेवा कनेक्ट करें';
+  }
+
+  override get copied(): string {
+    return 'क्लिपबोर्ड पर कॉपी किया गया!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return platform + ' से प्लेलिस्ट कॉपी कर रहे हैं';
   }
 
+  override get copy(): string {
+    return 'कॉपी करें';
+  }
+
   override createdRating(type: string): string {
     return 'बनाया गया ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'प्लेलिस्ट बनाएँ';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'अभी चल रहा है';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'ये आज़माएँ: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'आपके सीड में जोड़ा गया';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'आपके सीड से हटाया गया';
+  }
+
   override customSeedsDesc(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार या ट्रैक', other: mf.formatPlain(count) + ' कलाकार या ट्रैक' }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'हटाएँ';
+  }
+
+  override get description(): string {
+    return 'विवरण';
+  }
+
+  override get destructive(): string {
+    return 'ख़तरे का क्षेत्र';
+  }
+
+  override get devices(): string {
+    return 'डिवाइस';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' पिछले एक घंटे में';
   }
 
+  override get discover(): string {
+    return 'खोजें';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'अगले ट्रैक पर जाते समय';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'आप अपनी सिफ़ारिशों के अंत तक पहुँच गए! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'पसंद न हो तो बाएँ, बहुत पसंद हो तो दाएँ स्वाइप करें!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Display name';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'संपादित करें';
+  }
+
+  override get editPlaylist(): string {
+    return 'प्लेलिस्ट संपादित करें';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'सिंक चालू करें';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'सभी सिंक किए गए ट्रैक दिखाए गए';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'आप ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार', other: mf.formatPlain(count) + ' कलाकारों' }) + ' को बाहर रख सकते हैं';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'इस कलाकार को बाहर रखा जाएगा';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'इस कलाकार को अब बाहर नहीं रखा जाएगा';
+  }
+
+  override get explicit(): string {
+    return 'आपत्तिजनक';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'प्लेलिस्ट की तस्वीर नहीं हटाई जा सकी';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Brimola पर दोस्तों को खोजें';
+  }
+
+  override get follow(): string {
+    return 'फ़ॉलो करें';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'हमें ' + platform + ' पर फॉलो करें';
   }
 
+  override get fourWeeks(): string {
+    return '4 हफ़्ते';
+  }
+
+  override get friends(): string {
+    return 'दोस्त';
+  }
+
+  override get friendsSwipes(): string {
+    return 'दोस्तों के स्वाइप';
+  }
+
+  override get genres(): string {
+    return 'शैलियाँ';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'सर्वोच्च स्कोर: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'हाँ, मुझे यक़ीन है';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'इंपोर्ट करें';
+  }
+
+  override get importedSwipe(): string {
+    return 'इंपोर्ट किया गया ट्रैक';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' से ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' पसंदीदा', other: mf.formatDecimal(count, this.localeName) + ' पसंदीदा' }) + ' आयात करें';
   }
 
+  override get importPlaylists(): string {
+    return 'प्लेलिस्ट इंपोर्ट करें';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'किसी भी प्लेलिस्ट को अपना बनाएँ! दोस्तों की प्लेलिस्ट या अपने Daily Mixes कॉपी करें, फिर स्वाइप करके अपना परफ़ेक्ट वर्शन बनाएँ।';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'इस लिंक को खोलने में असमर्थ: ' + url;
   }
 
+  override get language(): string {
+    return 'भाषा';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'अंतिम अपडेट: ' + elapsed + ' पहले';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'लाइब्रेरी';
+  }
+
+  override get lifetime(): string {
+    return 'अब तक';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'पसंद किए गए ट्रैक आपकी स्वाइप हिस्ट्री में जोड़े जाएँगे और चालू होने पर ' + platform + ' के साथ सिंक किए जाएँगे।';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'स्वाइप करने से पहले एक बार सुन लें';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'लॉग इन करें';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'प्यार से बनाया गया';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'आपने ' + platform + ' प्लेलिस्ट सीमा को पार कर लिया है';
   }
 
+  override get musicMajor(): string {
+    return 'मेजर';
+  }
+
+  override get musicMinor(): string {
+    return 'माइनर';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'नीदरलैंड्स में';
+  }
+
+  override get newRelease(): string {
+    return 'नई रिलीज़';
+  }
+
+  override get next(): string {
+    return 'आगे';
+  }
+
+  override get noClustersFound(): string {
+    return 'कोई क्लस्टर नहीं मिला';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'ट्रैक न पसंद किया जाएगा, न किसी प्लेलिस्ट में जोड़ा जाएगा';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'आपकी आगे की पसंद किसी प्लेलिस्ट में अपने-आप सेव नहीं होगी';
+  }
+
+  override get noLikedTracks(): string {
+    return 'अभी तक कोई पसंदीदा ट्रैक नहीं';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'अभी के लिए बस इतनी ही प्लेलिस्ट हैं';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return platform + ' की सीमाओं के कारण दिखाने के लिए और हाल में चलाए गए ट्रैक नहीं हैं (अधिकतम ' + mf.formatPlain(maxTracks) + ' ट्रैक)।';
+  }
+
+  override get noMoreTracks(): string {
+    return 'आपने सभी ट्रैक सुन लिए!';
+  }
+
+  override get none(): string {
+    return 'कोई नहीं';
+  }
+
+  override get noPlaylist(): string {
+    return 'कोई प्लेलिस्ट नहीं चुनी गई';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'अभी कोई प्रीव्यू उपलब्ध नहीं है';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'अभी कोई सार्वजनिक प्लेलिस्ट नहीं';
+  }
+
+  override get noRatingsFound(): string {
+    return 'कोई रेटिंग नहीं मिली';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'हाल ही में चलाया गया कोई ट्रैक नहीं मिला';
+  }
+
+  override get noResults(): string {
+    return 'कुछ नहीं मिला';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'पर्याप्त डेटा नहीं है';
+  }
+
+  override get notifications(): string {
+    return 'सूचनाएँ';
+  }
+
+  override get notificationUpdates(): string {
+    return 'ऐप अपडेट';
+  }
+
+  override get noTracks(): string {
+    return 'कोई ट्रैक नहीं';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'व्यू', other: 'व्यू' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'आप ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' प्लेलिस्ट', other: mf.formatPlain(count) + ' प्लेलिस्ट' }) + ' तक चुन सकते हैं।';
   }
 
   override openInPlatform(platform: string): string {
     return platform + ' में खोलें';
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Options';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'सब कुछ अपडेट है, आपकी सभी पसंद ' + platform + ' पर सुनने के लिए तैयार हैं।';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'क्या आप Brimola में एक कॉपी बनाने के लिए तैयार हैं?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' सिंक';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' उपयोगकर्ता';
   }
 
+  override get playlistCreated(): string {
+    return 'प्लेलिस्ट बन गई!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'विश्लेषण के बाद हमें इस प्लेलिस्ट में ' + count + ' डुप्लिकेट ट्रैक मिले। इसे Brimola के साथ इस्तेमाल करने के लिए पहले उन्हें हटाना होगा।';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'प्लेलिस्ट की जानकारी अपडेट हो गई!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'कृपया अपनी प्लेलिस्ट को एक नाम दें';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'यह प्लेलिस्ट ' + platform + ' के साथ सिंक नहीं हो रही है। अपनी ' + platform + ' प्लेलिस्ट को अपने-आप अपडेट रखने के लिए सिंक चालू करें।';
   }
 
+  override get playlists(): string {
+    return 'प्लेलिस्ट';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'सार्वजनिक', PRIVATE: 'निजी', MUTUAL: 'केवल मित्र', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' ट्रैक', other: mf.formatDecimal(count, this.localeName) + ' ट्रैक' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'अपने म्यूज़िक प्लेटफ़ॉर्म की प्लेलिस्ट में ट्रैक अपने-आप जोड़ें';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' पर चलाएँ';
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'गोपनीयता';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'दूसरों को देखने दें कि आप अभी ' + platform + ' पर क्या चला रहे हैं';
+  }
+
+  override get privacyPolicy(): string {
+    return 'गोपनीयता नीति';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'सार्वजनिक', PRIVATE: 'निजी', MUTUAL: 'मित्र', other: privacy });
   }
 
+  override get private(): string {
+    return 'निजी';
+  }
+
+  override get profile(): string {
+    return 'प्रोफ़ाइल';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'अपनी मौजूदा प्रोफ़ाइल तस्वीर हटाएँ';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'प्रायोजित';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'सार्वजनिक';
+  }
+
+  override get rate(): string {
+    return 'रेट करें';
+  }
+
   override rateItem(type: string): string {
     return 'रेट करें ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'रेटिंग';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'हाल ही में <iprimary>' + playlist + '</iprimary> में जोड़ा गया';
   }
 
+  override get recentlyPlayed(): string {
+    return 'हाल ही में चलाए गए';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' कनेक्शन रीफ़्रेश किया गया';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return name + ' को सिफारिशों में फिर से शामिल करें?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'क्या आप ' + name + ' को अपने बीजों से हटाना चाहते हैं?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'सभी प्लेलिस्ट से हटाएँ';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'इससे ट्रैक इस प्लेलिस्ट से हट जाएगा।';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'सुनिश्चित करें कि आप अपनी समीक्षा बनाते समय <link>समुदाय दिशानिर्देश</link> का पालन कर रहे हैं।';
+  }
+
+  override get save(): string {
+    return 'सेव करें';
+  }
+
+  override get saveChanges(): string {
+    return 'बदलाव सेव करें';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'आगे की पसंद को किसी प्लेलिस्ट में सेव करें?';
+  }
+
+  override get search(): string {
+    return 'खोजें';
+  }
+
+  override get selectStreamingService(): string {
+    return 'अपनी स्ट्रीमिंग सेवा चुनें';
+  }
+
+  override get settings(): string {
+    return 'सेटिंग्स';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'थीम और रंग';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'हमारे Discord से जुड़ें';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'सामान्य';
+  }
+
+  override get share(): string {
+    return 'शेयर करें';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 महीने';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'स्किप किया गया';
+  }
+
+  override get skippingTracks(): string {
+    return 'ट्रैक स्किप करना';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'जब आप कोई ट्रैक स्किप करते हैं, तो वह एक अलग सूची में चला जाता है जहाँ आप बाद में उसके बारे में तय कर सकते हैं।';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify लाइब्रेरी';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'जैसे आपने उन्हें Spotify पर पसंद किया हो';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify प्लेलिस्ट';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'अपनी पसंद को एक अलग प्लेलिस्ट में सेव करें';
+  }
+
+  override get streams(): string {
+    return 'स्ट्रीम';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'मदद चाहिए?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'ट्रैक हटाया गया';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return date + ' से स्वाइप कर रहे हैं';
   }
 
+  override get syncedTracks(): string {
+    return 'सिंक किए गए ट्रैक';
+  }
+
+  override get syncText(): string {
+    return 'सिंक करें';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' प्लेलिस्ट के साथ समन्वयित करें';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'सेवा की शर्तें';
+  }
+
+  override get today(): string {
+    return 'आज';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'सबसे पसंदीदा ' + mf.select(type, { tracks: 'ट्रैक', albums: 'एल्बम', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'कुल रेटिंग';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'अभी इंपोर्ट नहीं हुआ';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'ट्रैक • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' पर आज के ट्रेंडिंग ट्रैक';
   }
 
+  override get tryAgain(): string {
+    return 'फिर से कोशिश करें';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'अधिक संगीत खोजने के लिए एक और ' + mf.select(type, { track: 'ट्रैक', album: 'एल्बम', artist: 'कलाकार', user: 'उपयोगकर्ता', other: type }) + ' चुनने की कोशिश करें!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-घंटे का समय इस्तेमाल करें';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अपडेट किया गया ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'प्लेलिस्ट अपडेट करें';
+  }
+
+  override get users(): string {
+    return 'उपयोगकर्ता';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'उपयोगकर्ता', other: 'उपयोगकर्ता' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'कम दिखाएँ';
+  }
+
+  override get viewMore(): string {
+    return 'और दिखाएँ';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'हाँ';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'कल, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'आपकी संगीत पसंद';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'अपने पसंदीदा कलाकारों के आधार पर नया संगीत खोजें';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

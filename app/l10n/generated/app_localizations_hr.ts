@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for hr. */
+/** 256 texts not written yet answer in English, counts written for hr. */
 export class AppLocalizationsHr extends AppLocalizationsEn {
   constructor(localeName = 'hr') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'About';
+  }
+
+  override get aboutBrimola(): string {
+    return 'O Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Pristupačnost';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Račun i privatnost';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pogledaj sve pjesme koje si ' + mf.select(type, { like: 'lajkao', dislike: 'dislajkao', skip: 'preskočio', other: type });
   }
 
+  override get add(): string {
+    return 'Dodaj';
+  }
+
+  override get addARating(): string {
+    return 'Dodaj ocjenu';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Obavijestite nas što mislite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Dodaj na playlistu';
+  }
+
+  override get advanced(): string {
+    return 'Napredne postavke';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album izvođača ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumi';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Ova ' + mf.select(type, { track: 'pjesma', artist: 'umjetnik', other: type }) + ' je već sjeme';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ukupno ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Izvođač';
+  }
+
+  override get artists(): string {
+    return 'Izvođači';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Najpopularnije pjesme';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Zvuk i video';
+  }
+
+  override get audioCache(): string {
+    return 'Predmemorija zvuka';
+  }
+
+  override get audioFeatures(): string {
+    return 'Zvučne značajke';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Nakon promjene postavki otkrivanja';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Nakon otvaranja stranice Otkrij';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Nakon korištenja gumba za swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Prosječna ocjena';
+  }
+
+  override get bio(): string {
+    return 'Opis';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' je blokiran';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola ljestvice';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Odustani';
+  }
+
+  override get changelog(): string {
+    return 'Popis promjena';
+  }
+
+  override get clear(): string {
+    return 'Očisti';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Ova je radnja trajna i ne može se poništiti.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Počni ispočetka';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Ovo će ukloniti sve vaše prethodne swipeove iz Brimolaja.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Želiš li prestati pratiti @' + displayName + '? Bez brige, uvijek ih možeš ponovno pratiti kasnije!';
+  }
+
+  override get connections(): string {
+    return 'Povezani računi';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Za početak povežite streaming uslugu';
+  }
+
+  override get copied(): string {
+    return 'Kopirano u međuspremnik!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopiranje playliste iz ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopiraj';
+  }
+
   override createdRating(type: string): string {
     return 'Stvoreno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Stvori playlistu';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Trenutačno svira';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Probaj ove: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Dodano u vaša polazišta';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Uklonjeno iz vaših polazišta';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Odaberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvođača ili pjesmu', other: mf.formatPlain(count) + ' izvođača ili pjesama' }) + ' kao temelj za preporuke.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Izbriši';
+  }
+
+  override get description(): string {
+    return 'Opis';
+  }
+
+  override get destructive(): string {
+    return 'Opasna zona';
+  }
+
+  override get devices(): string {
+    return 'Uređaji';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' u posljednjih sat vremena';
   }
 
+  override get discover(): string {
+    return 'Otkrij';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Pri prelasku na sljedeću pjesmu';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Došli ste do kraja preporuka! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Povucite lijevo ako vam se ne sviđa, desno ako vam se jako sviđa!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Prikazno ime';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Uredi';
+  }
+
+  override get editPlaylist(): string {
+    return 'Uredi playlistu';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Uključi sinkronizaciju';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Prikazane su sve sinkronizirane pjesme';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Možete isključiti do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umjetnika', other: mf.formatPlain(count) + ' umjetnika' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Ovaj izvođač bit će isključen';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Ovaj izvođač više neće biti isključen';
+  }
+
+  override get explicit(): string {
+    return 'Eksplicitno';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Slika playliste nije uklonjena';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Pronađite prijatelje na Brimola';
+  }
+
+  override get follow(): string {
+    return 'Prati';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pratite nas na ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 tjedna';
+  }
+
+  override get friends(): string {
+    return 'Prijatelji';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipeovi prijatelja';
+  }
+
+  override get genres(): string {
+    return 'Žanrovi';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Najbolji rezultat: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Da, siguran sam';
+  }
+
+  override get imageUpload(): string {
+    return 'Učitaj';
+  }
+
+  override get import(): string {
+    return 'Uvezi';
+  }
+
+  override get importedSwipe(): string {
+    return 'Uvezena pjesma';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uvezite ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' omiljeni', other: mf.formatDecimal(count, this.localeName) + ' omiljenih' }) + ' iz ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Uvezi playliste';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Neka svaka playlista bude vaša! Kopirajte playliste prijatelja ili svoje Daily Mixes, a zatim povlačite i stvorite savršenu verziju.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Ne mogu otvoriti ovu vezu: ' + url;
   }
 
+  override get language(): string {
+    return 'Jezik';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Zadnje ažuriranje: prije ' + elapsed;
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Knjižnica';
+  }
+
+  override get lifetime(): string {
+    return 'Oduvijek';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Lajkane pjesme bit će dodane u tvoju povijest swipeova i sinkronizirane s ' + platform + ' ako je uključeno.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Poveznica';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Poslušajte prije povlačenja';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Prijava';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'S ljubavlju izrađeno u';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Dosegao si limit od ' + platform + ' playlista';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Mol';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Nizozemskoj';
+  }
+
+  override get newRelease(): string {
+    return 'Novo izdanje';
+  }
+
+  override get next(): string {
+    return 'Dalje';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nema pronađenih skupina';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Pjesma neće biti lajkana ni dodana ni na jednu playlistu';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Budući lajkovi neće se automatski spremati ni na jednu playlistu';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Još nema lajkanih pjesama';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'To su zasad sve playliste';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Nema više nedavno reproduciranih pjesama za prikaz zbog ograničenja ' + platform + ' (najviše ' + mf.formatPlain(maxTracks) + ' pjesama).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Preslušali ste sve pjesme!';
+  }
+
+  override get none(): string {
+    return 'Ništa';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nije odabrana playlista';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Pregled trenutačno nije dostupan';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Još nema javnih playlista';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nema pronađenih ocjena';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nema nedavno slušanih pjesama';
+  }
+
+  override get noResults(): string {
+    return 'Ništa nije pronađeno';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nema dovoljno podataka';
+  }
+
+  override get notifications(): string {
+    return 'Obavijesti';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Ažuriranja aplikacije';
+  }
+
+  override get noTracks(): string {
+    return 'Nema pjesama';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'pregled', other: 'pregleda' });
   }
 
+  override get ok(): string {
+    return 'U redu';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Možeš odabrati do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlista' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Otvori u ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Opcije';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Sve je ažurno, svi tvoji lajkovi spremni su za slušanje na ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Spremni za izradu kopije u Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' sinkronizacija';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return platform + ' korisnici';
   }
 
+  override get playlistCreated(): string {
+    return 'Playlista je stvorena!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Nakon analize pronašli smo ' + count + ' dupliciranih pjesama u ovoj playlisti. Da bi je koristio s Brimola, najprije ih moraš ukloniti.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Podaci o playlisti ažurirani!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Dajte ime svojoj playlisti';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ova playlista se ne sinkronizira s ' + platform + '. Uključi sinkronizaciju kako bi tvoja ' + platform + ' playlista automatski bila ažurna.';
   }
 
+  override get playlists(): string {
+    return 'Playliste';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Javno', PRIVATE: 'Privatno', MUTUAL: 'Samo prijatelji', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pjesma', other: mf.formatDecimal(count, this.localeName) + ' pjesama' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automatski dodaj pjesme na playlistu vaše glazbene platforme';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Reproduciraj na ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privatnost';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Dopusti drugima da vide što trenutačno slušaš na ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Pravila privatnosti';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Javno', PRIVATE: 'Privatno', MUTUAL: 'Prijatelji', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privatno';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Uklonite trenutačnu profilnu sliku';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Promovirano';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Javno';
+  }
+
+  override get rate(): string {
+    return 'Ocijeni';
+  }
+
   override rateItem(type: string): string {
     return 'Ocijeni ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Ocjene';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedavno dodano u <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nedavno slušano';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Veza s ' + platform + ' osvježena';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uključi ' + name + ' u preporuke ponovno?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Ukloniti ' + name + ' iz vaših sjemena?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Ukloni sa svih playlista';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Ovo će ukloniti pjesmu s ove playliste.';
+  }
+
+  override get report(): string {
+    return 'Prijavi';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Pobrinite se da se pridržavate <link>Smjernica zajednice</link> prilikom pisanja svoje recenzije.';
+  }
+
+  override get save(): string {
+    return 'Spremi';
+  }
+
+  override get saveChanges(): string {
+    return 'Spremi promjene';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Spremati buduće lajkove na playlistu?';
+  }
+
+  override get search(): string {
+    return 'Pretraži';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Odaberite streaming uslugu';
+  }
+
+  override get settings(): string {
+    return 'Postavke';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema i boja';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Pridružite se našem Discordu';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Općenito';
+  }
+
+  override get share(): string {
+    return 'Podijeli';
+  }
+
+  override get shareProfile(): string {
+    return 'Podijeli profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 mjeseci';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Preskočeno';
+  }
+
+  override get skippingTracks(): string {
+    return 'Preskakanje pjesama';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Kad preskočite pjesmu, ona ide na zaseban popis gdje o njoj možete odlučiti drugi put.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify knjižnica';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Kao da ih lajkate na Spotifyju';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify playlista';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Spremite lajkove u zasebnu playlistu';
+  }
+
+  override get streams(): string {
+    return 'slušanja';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Trebate pomoć?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Pjesma uklonjena';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Swipea od ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Sinkronizirane pjesme';
+  }
+
+  override get syncText(): string {
+    return 'Sinkronizacija';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinkronizirajte s ' + platform + ' playlistom';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Uvjeti korištenja';
+  }
+
+  override get today(): string {
+    return 'Danas';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Najviše sviđeni ' + mf.select(type, { tracks: 'trackovi', albums: 'albumi', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Ukupno ocjena';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Još nije uvezeno';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Pjesma • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Današnje popularne pjesme na ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Pokušaj ponovno';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Pokušajte odabrati drugi ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' kako biste otkrili više glazbe!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Koristi 24-satni format';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ažurirano ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Ažuriraj playlistu';
+  }
+
+  override get users(): string {
+    return 'Korisnici';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'korisnik', few: 'korisnika', other: 'korisnika' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Prikaži manje';
+  }
+
+  override get viewMore(): string {
+    return 'Prikaži više';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Da';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Jučer, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Vaš glazbeni ukus';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Pronađite novu glazbu prema omiljenim izvođačima';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for lv. */
+/** 256 texts not written yet answer in English, counts written for lv. */
 export class AppLocalizationsLv extends AppLocalizationsEn {
   constructor(localeName = 'lv') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Par';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Par Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Pieejamība';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Konts un privātums';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Skatīt visas dziesmas, kuras tu esi ' + mf.select(type, { like: 'patikušas', dislike: 'nepatikušas', skip: 'izlaidušas', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Pievienot vērtējumu';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Paziņojiet mums, ko domājat par ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'izpildītāju', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Pievienot sarakstam';
+  }
+
+  override get advanced(): string {
+    return 'Papildu iestatījumi';
   }
 
   override albumByArtists(artists: string): string {
     return 'Albums, izpildītājs ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumi';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Albums • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Šis ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' jau ir sēkla';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' kopā ' + mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Izpildītājs';
+  }
+
+  override get artists(): string {
+    return 'Izpildītāji';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Populārākās dziesmas';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio un video';
+  }
+
+  override get audioCache(): string {
+    return 'Audio kešatmiņa';
+  }
+
+  override get audioFeatures(): string {
+    return 'Audio īpašības';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Pēc atklāšanas iestatījumu maiņas';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Pēc lapas Atklāt atvēršanas';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Pēc vilkšanas pogu izmantošanas';
+  }
+
+  override get averageRating(): string {
+    return 'Vidējais vērtējums';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloķēts';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Top  Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return '<muted>no</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancel';
+  }
+
+  override get changelog(): string {
+    return 'Izmaiņu žurnāls';
+  }
+
+  override get clear(): string {
+    return 'Notīrīt';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Šī darbība ir neatgriezeniska un to nevar atsaukt.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Sākt no jauna';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Tas noņems visus jūsu iepriekšējos swipes no Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vai vēlies pārtraukt sekot @' + displayName + '? Neuztraucies, vēlāk vienmēr vari sekot atkal!';
+  }
+
+  override get connections(): string {
+    return 'Savienotie konti';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Lai sāktu, savieno straumēšanas pakalpojumu';
+  }
+
+  override get copied(): string {
+    return 'Nokopēts starpliktuvē!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopē atskaņošanas sarakstu no ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopēt';
+  }
+
   override createdRating(type: string): string {
     return 'Izveidots ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Izveidot sarakstu';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Pašlaik skan';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Izmēģini šos: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Pievienots taviem sākumpunktiem';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Noņemts no taviem sākumpunktiem';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Izvēlies līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izpildītājam vai dziesmai', other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām' }) + ' saviem ieteikumiem.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Dzēst';
+  }
+
+  override get description(): string {
+    return 'Apraksts';
+  }
+
+  override get destructive(): string {
+    return 'Bīstamā zona';
+  }
+
+  override get devices(): string {
+    return 'Ierīces';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' pēdējā stundā';
   }
 
+  override get discover(): string {
+    return 'Atklāt';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Pārejot uz nākamo dziesmu';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Tu esi sasniedzis ieteikumu beigas! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Velc pa kreisi, ja nepatīk, pa labi, ja ļoti patīk!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Display name';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Rediģēt';
+  }
+
+  override get editPlaylist(): string {
+    return 'Rediģēt sarakstu';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Ieslēgt sinhronizāciju';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Parādītas visas sinhronizētās dziesmas';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Tu vari izslēgt līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' māksliniekam', other: mf.formatPlain(count) + ' māksliniekiem' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Šis izpildītājs tiks izslēgts';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Šis izpildītājs vairs netiks izslēgts';
+  }
+
+  override get explicit(): string {
+    return 'Nepiedienīgs saturs';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Neizdevās noņemt saraksta attēlu';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Atrodi draugus Brimola';
+  }
+
+  override get follow(): string {
+    return 'Sekot';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Seko mums ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 nedēļas';
+  }
+
+  override get friends(): string {
+    return 'Draugi';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Draugu vilkšanas';
+  }
+
+  override get genres(): string {
+    return 'Žanri';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Labākais rezultāts: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Jā, esmu pārliecināts';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importēta dziesma';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Importēt ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' iecienītā', other: mf.formatDecimal(count, this.localeName) + ' iecienītās' }) + ' no ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importēt sarakstus';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Padari jebkuru sarakstu par savu! Kopē draugu sarakstus vai savus Daily Mixes, tad velc, lai izveidotu savu ideālo versiju.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nevar atvērt šo saiti: ' + url;
   }
 
+  override get language(): string {
+    return 'Valoda';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Pēdējoreiz atjaunināts: ' + elapsed + ' atpakaļ';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Bibliotēka';
+  }
+
+  override get lifetime(): string {
+    return 'Visu laiku';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Patikušās dziesmas tiks pievienotas tavai vilkšanas vēsturei un, ja ieslēgts, sinhronizētas ar ' + platform + '.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Pirms vilkšanas noklausies';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Pieteikties';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Ar mīlestību radīts';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Tu esi sasniedzis ' + platform + ' atskaņošanas saraksta ierobežojumu';
   }
 
+  override get musicMajor(): string {
+    return 'Mažors';
+  }
+
+  override get musicMinor(): string {
+    return 'Minors';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Nīderlandē';
+  }
+
+  override get newRelease(): string {
+    return 'Jaunums';
+  }
+
+  override get next(): string {
+    return 'Tālāk';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nav atrastu kopu';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Dziesma netiks atzīmēta ar patīk un netiks pievienota nevienam sarakstam';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Tavas nākamās patīkamās dziesmas netiks automātiski saglabātas nevienā sarakstā';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Vēl nav patīkamu dziesmu';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Pagaidām tie ir visi saraksti';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return platform + ' ierobežojumu dēļ vairs nav nesen atskaņotu dziesmu, ko parādīt (ne vairāk kā ' + mf.formatPlain(maxTracks) + ' dziesmas).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Tu esi noklausījies visas dziesmas!';
+  }
+
+  override get none(): string {
+    return 'Nav';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nav izvēlēts saraksts';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Priekšskatījums pašlaik nav pieejams';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Vēl nav publisku sarakstu';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nav atrastu vērtējumu';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nav atrastas nesen atskaņotas dziesmas';
+  }
+
+  override get noResults(): string {
+    return 'Nekas netika atrasts';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nepietiek datu';
+  }
+
+  override get notifications(): string {
+    return 'Paziņojumi';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Lietotnes atjauninājumi';
+  }
+
+  override get noTracks(): string {
+    return 'Nav dziesmu';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'skatījums', other: 'skatījumi' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Jūs varat izvēlēties līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atskaņošanas sarakstam', other: mf.formatPlain(count) + ' atskaņošanas sarakstiem' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Atvērt ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Options';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Viss ir aktuāls, visas tavas atzīmes "patīk" ir gatavas klausīšanai ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Gatavs izveidot kopiju Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' sinhronizācija';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return platform + ' lietotāji';
   }
 
+  override get playlistCreated(): string {
+    return 'Saraksts izveidots!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Pēc analīzes šajā sarakstā atradām ' + count + ' dublētas dziesmas. Lai to izmantotu ar Brimola, vispirms tās jānoņem.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Saraksta informācija atjaunināta!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Lūdzu, piešķir sarakstam nosaukumu';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Šis atskaņošanas saraksts netiek sinhronizēts ar ' + platform + '. Ieslēdz sinhronizāciju, lai tavs ' + platform + ' saraksts automātiski būtu aktuāls.';
   }
 
+  override get playlists(): string {
+    return 'Atskaņošanas saraksti';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Publisks', PRIVATE: 'Privāts', MUTUAL: 'Tikai draugi', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' dziesma', other: mf.formatDecimal(count, this.localeName) + ' dziesmas' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automātiski pievienot dziesmas tavas mūzikas platformas sarakstam';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Atskaņot ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privātums';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Ļauj citiem redzēt, ko pašlaik atskaņo ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Privātuma politika';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Publisks', PRIVATE: 'Privāts', MUTUAL: 'Draugi', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privāts';
+  }
+
+  override get profile(): string {
+    return 'Profils';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Noņem savu pašreizējo profila attēlu';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Reklāma';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Publisks';
+  }
+
+  override get rate(): string {
+    return 'Novērtēt';
+  }
+
   override rateItem(type: string): string {
     return 'Novērtēt ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Vērtējumi';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nesen pievienots <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nesen atskaņotās';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' savienojums atjaunots';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Iekļaut ' + name + ' ieteikumos atkal?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Noņemt ' + name + ' no tavām sēklām?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Noņemt no visiem sarakstiem';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Dziesma tiks noņemta no šī saraksta.';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Pārliecinieties, ka ievērojat <link>Kopienas vadlīnijas</link>, veidojot savu atsauksmi.';
+  }
+
+  override get save(): string {
+    return 'Saglabāt';
+  }
+
+  override get saveChanges(): string {
+    return 'Saglabāt izmaiņas';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Saglabāt nākamās patīkamās dziesmas sarakstā?';
+  }
+
+  override get search(): string {
+    return 'Meklēt';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Izvēlies straumēšanas pakalpojumu';
+  }
+
+  override get settings(): string {
+    return 'Iestatījumi';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Motīvs un krāsa';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Pievienojies mūsu Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Vispārīgi';
+  }
+
+  override get share(): string {
+    return 'Kopīgot';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 mēneši';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Izlaista';
+  }
+
+  override get skippingTracks(): string {
+    return 'Dziesmu izlaišana';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Kad izlaid dziesmu, tā nonāk atsevišķā sarakstā, kur vari par to izlemt citreiz.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify bibliotēka';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'It kā tās tev patiktu Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify atskaņošanas saraksts';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Saglabā patīkamās dziesmas atsevišķā sarakstā';
+  }
+
+  override get streams(): string {
+    return 'atskaņojumi';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Vajag palīdzību?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Dziesma noņemta';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Velk kopš ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Sinhronizētās dziesmas';
+  }
+
+  override get syncText(): string {
+    return 'Sinhronizācija';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinhronizēt ar ' + platform + ' atskaņošanas sarakstu';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Pakalpojuma noteikumi';
+  }
+
+  override get today(): string {
+    return 'Šodien';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Visvairāk patikušie ' + mf.select(type, { tracks: 'dziesmas', albums: 'albūmi', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Vērtējumu kopskaits';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Vēl nav importēts';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Dziesma • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Šodienas populārākās dziesmas ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Mēģināt vēlreiz';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Mēģini izvēlēties citu ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'mākslinieku', user: 'lietotāju', other: type }) + ' lai atklātu vairāk mūzikas!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Izmantot 24 stundu laiku';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Atjaunināts ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Atjaunināt sarakstu';
+  }
+
+  override get users(): string {
+    return 'Lietotāji';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'lietotājs', other: 'lietotāji' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Rādīt mazāk';
+  }
+
+  override get viewMore(): string {
+    return 'Rādīt vairāk';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Jā';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Vakar, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Tava mūzikas gaume';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Atrodi jaunu mūziku, balstoties uz iecienītākajiem izpildītājiem';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

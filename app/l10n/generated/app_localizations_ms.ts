@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ms. */
+/** 256 texts not written yet answer in English, counts written for ms. */
 export class AppLocalizationsMs extends AppLocalizationsEn {
   constructor(localeName = 'ms') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Perihal';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Tentang Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Kebolehcapaian';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Akaun & privasi';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Lihat semua trek yang anda ' + mf.select(type, { like: 'disukai', dislike: 'tidak disukai', skip: 'dilepaskan', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Tambah penilaian';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Beritahu kami apa pendapat anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Tambah ke senarai main';
+  }
+
+  override get advanced(): string {
+    return 'Tetapan lanjutan';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album oleh ' + artists;
   }
 
+  override get albums(): string {
+    return 'Album';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'trek', artist: 'artis', other: type }) + ' ini sudah menjadi benih';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' jumlah ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artis';
+  }
+
+  override get artists(): string {
+    return 'Artis-artis';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Lagu paling popular';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio & video';
+  }
+
+  override get audioCache(): string {
+    return 'Cache audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Ciri audio';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Selepas menukar tetapan penerokaan';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Selepas membuka halaman Teroka';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Selepas menggunakan butang leret';
+  }
+
+  override get averageRating(): string {
+    return 'Penilaian purata';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' disekat';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Carta Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return '<muted>oleh</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Batal';
+  }
+
+  override get changelog(): string {
+    return 'Log perubahan';
+  }
+
+  override get clear(): string {
+    return 'Kosongkan';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Tindakan ini kekal dan tidak boleh dibuat asal.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Mula semula';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Ini akan membuang semua swipes anda yang lalu dari Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Mahu berhenti mengikuti @' + displayName + '? Jangan risau, anda sentiasa boleh mengikutinya semula kemudian!';
+  }
+
+  override get connections(): string {
+    return 'Akaun yang disambungkan';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Sambungkan perkhidmatan penstriman untuk bermula';
+  }
+
+  override get copied(): string {
+    return 'Disalin ke papan keratan!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Menyalin senarai main dari ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copy';
+  }
+
   override createdRating(type: string): string {
     return 'Dicipta ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Cipta senarai main';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Sedang dimainkan';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Cuba ini: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Ditambah pada benih anda';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Dialih keluar daripada benih anda';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Pilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk menguatkan cadangan anda.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Padam';
+  }
+
+  override get description(): string {
+    return 'Penerangan';
+  }
+
+  override get destructive(): string {
+    return 'Zon bahaya';
+  }
+
+  override get devices(): string {
+    return 'Peranti';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' dalam sejam yang lalu';
   }
 
+  override get discover(): string {
+    return 'Teroka';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Apabila melangkau ke lagu seterusnya';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Anda telah sampai ke penghujung cadangan anda! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Leret ke kiri jika tidak berkenan, ke kanan jika anda suka!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Nama paparan';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Edit';
+  }
+
+  override get editPlaylist(): string {
+    return 'Sunting senarai main';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Hidupkan penyegerakan';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Semua lagu yang disegerakkan dipaparkan';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Anda boleh mengecualikan sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis', other: mf.formatPlain(count) + ' artis' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Artis ini akan dikecualikan';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Artis ini tidak akan dikecualikan lagi';
+  }
+
+  override get explicit(): string {
+    return 'Eksplisit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Tidak dapat mengalih keluar gambar senarai main';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Cari rakan di Brimola';
+  }
+
+  override get follow(): string {
+    return 'Ikuti';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Ikuti kami di ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 minggu';
+  }
+
+  override get friends(): string {
+    return 'Rakan';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Leretan rakan';
+  }
+
+  override get genres(): string {
+    return 'Genre';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ya, saya pasti';
+  }
+
+  override get imageUpload(): string {
+    return 'Muat naik';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'Lagu diimport';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kegemaran', other: mf.formatDecimal(count, this.localeName) + ' kegemaran' }) + ' dari ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Import senarai main';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Jadikan mana-mana senarai main milik anda! Salin senarai main rakan atau Daily Mixes anda, kemudian leret untuk mencipta versi sempurna anda.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Tidak dapat membuka pautan ini: ' + url;
   }
 
+  override get language(): string {
+    return 'Bahasa';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Kemas kini terakhir: ' + elapsed + ' yang lalu';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Pustaka';
+  }
+
+  override get lifetime(): string {
+    return 'Sepanjang masa';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Lagu yang disukai akan ditambah ke sejarah leretan anda dan disegerakkan dengan ' + platform + ' jika didayakan.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Pautan';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Dengar dahulu sebelum meleret';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Log masuk';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Dibuat dengan kasih sayang di';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Anda telah mencapai had senarai main ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'Utama';
+  }
+
+  override get musicMinor(): string {
+    return 'Kecil';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Belanda';
+  }
+
+  override get newRelease(): string {
+    return 'Keluaran baharu';
+  }
+
+  override get next(): string {
+    return 'Seterusnya';
+  }
+
+  override get noClustersFound(): string {
+    return 'Tiada kelompok ditemui';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Lagu tidak akan disukai atau ditambah ke mana-mana senarai main';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Lagu yang anda suka selepas ini tidak akan disimpan secara automatik ke mana-mana senarai main';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Belum ada lagu yang disukai';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Itu sahaja senarai main buat masa ini';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Tiada lagi lagu yang dimainkan baru-baru ini untuk dipaparkan kerana sekatan ' + platform + ' (maksimum ' + mf.formatPlain(maxTracks) + ' lagu).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Anda telah mendengar semua lagu!';
+  }
+
+  override get none(): string {
+    return 'Tiada';
+  }
+
+  override get noPlaylist(): string {
+    return 'Tiada senarai main dipilih';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Tiada pratonton tersedia buat masa ini';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Belum ada senarai main awam';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Tiada penilaian ditemui';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Tiada lagu yang dimainkan baru-baru ini';
+  }
+
+  override get noResults(): string {
+    return 'Tiada apa-apa ditemui';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Data tidak mencukupi';
+  }
+
+  override get notifications(): string {
+    return 'Pemberitahuan';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Kemas kini aplikasi';
+  }
+
+  override get noTracks(): string {
+    return 'Tiada lagu';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'tontonan', other: 'tontonan' });
   }
 
+  override get ok(): string {
+    return 'Baik';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Anda boleh memilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' senarai main', other: mf.formatPlain(count) + ' senarai main' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Buka dalam ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Pilihan';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Semuanya terkini, semua suka anda sedia untuk didengar di ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Sedia untuk membuat salinan di Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Penyegerakan ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'pengguna ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Senarai main dicipta!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Selepas analisis, kami menemui ' + count + ' lagu pendua dalam senarai main ini. Untuk menggunakannya dengan Brimola, anda perlu membuangnya dahulu.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Maklumat senarai main dikemas kini!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Sila beri nama senarai main anda';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Senarai main ini tidak disegerakkan dengan ' + platform + '. Hidupkan penyegerakan untuk memastikan senarai main ' + platform + ' anda sentiasa terkini secara automatik.';
   }
 
+  override get playlists(): string {
+    return 'Senarai main';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Awam', PRIVATE: 'Peribadi', MUTUAL: 'Hanya rakan', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lagu', other: mf.formatDecimal(count, this.localeName) + ' lagu' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Tambah lagu secara automatik ke senarai main platform muzik anda';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Main di ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privasi';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Benarkan orang lain melihat apa yang sedang anda mainkan di ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Dasar Privasi';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Awam', PRIVATE: 'Peribadi', MUTUAL: 'Rakan', other: privacy });
   }
 
+  override get private(): string {
+    return 'Peribadi';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Alih keluar gambar profil semasa anda';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Dikendalikan';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Awam';
+  }
+
+  override get rate(): string {
+    return 'Nilai';
+  }
+
   override rateItem(type: string): string {
     return 'Nilai ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Penilaian';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Baru ditambah ke <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Dimainkan baru-baru ini';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Sambungan ' + platform + ' dimuat semula';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sertakan ' + name + ' dalam cadangan lagi?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Buang ' + name + ' dari biji anda?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Alih keluar daripada semua senarai main';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Ini akan mengalih keluar lagu daripada senarai main ini.';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Pastikan anda mengikuti <link>Garis Panduan Komuniti</link> semasa membuat ulasan anda.';
+  }
+
+  override get save(): string {
+    return 'Simpan';
+  }
+
+  override get saveChanges(): string {
+    return 'Simpan perubahan';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Simpan lagu yang disukai selepas ini ke senarai main?';
+  }
+
+  override get search(): string {
+    return 'Cari';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Pilih perkhidmatan penstriman anda';
+  }
+
+  override get settings(): string {
+    return 'Tetapan';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema & warna';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Sertai Discord kami';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Umum';
+  }
+
+  override get share(): string {
+    return 'Kongsi';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 bulan';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Dilangkau';
+  }
+
+  override get skippingTracks(): string {
+    return 'Melangkau lagu';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Apabila anda melangkau lagu, ia masuk ke senarai berasingan di mana anda boleh membuat keputusan lain kali.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Pustaka Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Seolah-olah anda menyukainya di Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Senarai main Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Simpan lagu kegemaran anda dalam senarai main berasingan';
+  }
+
+  override get streams(): string {
+    return 'strim';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Perlukan bantuan?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Lagu dialih keluar';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Meleret sejak ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Lagu yang disegerakkan';
+  }
+
+  override get syncText(): string {
+    return 'Penyegerakan';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Selaraskan dengan senarai main ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Terma Perkhidmatan';
+  }
+
+  override get today(): string {
+    return 'Hari ini';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Paling disukai ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Jumlah penilaian';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Belum diimport';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Lagu • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Lagu sohor kini hari ini di ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Cuba lagi';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Cuba pilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemui lebih banyak muzik!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Guna masa 24 jam';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Dikemas kini ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Kemas kini senarai main';
+  }
+
+  override get users(): string {
+    return 'Pengguna';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Tunjuk kurang';
+  }
+
+  override get viewMore(): string {
+    return 'Tunjuk lagi';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Ya';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Semalam, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Citarasa muzik anda';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Cari muzik baharu berdasarkan artis kegemaran anda';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

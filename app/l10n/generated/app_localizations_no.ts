@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for no. */
+/** 256 texts not written yet answer in English, counts written for no. */
 export class AppLocalizationsNo extends AppLocalizationsEn {
   constructor(localeName = 'no') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Om';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Om Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Tilgjengelighet';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Konto og personvern';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Se alle spor du har ' + mf.select(type, { like: 'likt', dislike: 'mislikt', skip: 'sprunget over', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Legg til en vurdering';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Gi oss beskjed om hva du synes om ' + mf.select(type, { track: 'spor', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Legg til i spilleliste';
+  }
+
+  override get advanced(): string {
+    return 'Avanserte innstillinger';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album av ' + artists;
   }
 
+  override get albums(): string {
+    return 'Album';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Denne ' + mf.select(type, { track: 'låten', artist: 'artisten', other: type }) + ' er allerede en frø';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artist';
+  }
+
+  override get artists(): string {
+    return 'Artister';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Mest populære låter';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Lyd og video';
+  }
+
+  override get audioCache(): string {
+    return 'Lydbuffer';
+  }
+
+  override get audioFeatures(): string {
+    return 'Lydegenskaper';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Etter endring av oppdagelsesinnstillinger';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Etter at Discover-siden åpnes';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Etter bruk av swipe-knappene';
+  }
+
+  override get averageRating(): string {
+    return 'Gjennomsnittlig vurdering';
+  }
+
+  override get bio(): string {
+    return 'Om meg';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' blokkert';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola-lister';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return '<muted>av</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Avbryt';
+  }
+
+  override get changelog(): string {
+    return 'Endringslogg';
+  }
+
+  override get clear(): string {
+    return 'Tøm';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Denne handlingen er permanent og kan ikke angres.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Begynn på nytt';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Dette vil fjerne alle dine tidligere swipes fra Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vil du slutte å følge @' + displayName + '? Ikke bekymre deg, du kan alltid følge dem igjen senere!';
+  }
+
+  override get connections(): string {
+    return 'Tilkoblede kontoer';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Koble til en strømmetjeneste for å komme i gang';
+  }
+
+  override get copied(): string {
+    return 'Kopiert til utklippstavlen!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopierer spilleliste fra ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopier';
+  }
+
   override createdRating(type: string): string {
     return 'Opprettet ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Opprett spilleliste';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Spilles nå';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prøv disse: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Lagt til i frøene dine';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Fjernet fra frøene dine';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Velg opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller spor', other: mf.formatPlain(count) + ' artister eller spor' }) + ' som grunnlag for anbefalingene dine.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Slett';
+  }
+
+  override get description(): string {
+    return 'Beskrivelse';
+  }
+
+  override get destructive(): string {
+    return 'Faresone';
+  }
+
+  override get devices(): string {
+    return 'Enheter';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den siste timen';
   }
 
+  override get discover(): string {
+    return 'Discover';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Når du hopper til neste låt';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Du har nådd slutten av anbefalingene dine! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe til venstre hvis det ikke er noe for deg, til høyre hvis du elsker det!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Display name';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Rediger';
+  }
+
+  override get editPlaylist(): string {
+    return 'Rediger spilleliste';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Slå på synkronisering';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Alle synkroniserte låter vises';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Du kan ekskludere opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artister' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Denne artisten blir utelatt';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Denne artisten blir ikke lenger utelatt';
+  }
+
+  override get explicit(): string {
+    return 'Eksplisitt';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Kunne ikke fjerne spillelistebildet';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Finn venner på Brimola';
+  }
+
+  override get follow(): string {
+    return 'Følg';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Følg oss på ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 uker';
+  }
+
+  override get friends(): string {
+    return 'Venner';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Venners swipes';
+  }
+
+  override get genres(): string {
+    return 'Sjangre';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Høyeste poengsum: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ja, jeg er sikker';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importert låt';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Importer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favoritt', other: mf.formatDecimal(count, this.localeName) + ' favoritter' }) + ' fra ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importer spillelister';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Gjør hvilken som helst spilleliste til din egen! Kopier spillelister fra venner eller dine Daily Mixes, og swipe deretter for å lage din perfekte versjon.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan ikke åpne denne lenken: ' + url;
   }
 
+  override get language(): string {
+    return 'Språk';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Sist oppdatert: ' + elapsed + ' siden';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Bibliotek';
+  }
+
+  override get lifetime(): string {
+    return 'Hele tiden';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Spor du liker, legges til i sveipehistorikken din og synkroniseres med ' + platform + ' hvis det er slått på.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Lytt før du swiper';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Logg inn';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Laget med kjærlighet i';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Du har nådd ' + platform + ' spillelistegrensen';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Moll';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Nederland';
+  }
+
+  override get newRelease(): string {
+    return 'Ny utgivelse';
+  }
+
+  override get next(): string {
+    return 'Next';
+  }
+
+  override get noClustersFound(): string {
+    return 'Fant ingen klynger';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Låten blir ikke likt eller lagt til i noen spilleliste';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Fremtidige likerklikk lagres ikke automatisk i noen spilleliste';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Ingen likte låter ennå';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Det var alle spillelistene for nå';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Ingen flere nylig spilte spor å vise på grunn av begrensninger hos ' + platform + ' (maks ' + mf.formatPlain(maxTracks) + ' spor).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Du har hørt alle låtene!';
+  }
+
+  override get none(): string {
+    return 'Ingen';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ingen spilleliste valgt';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ingen forhåndsvisning tilgjengelig akkurat nå';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Ingen offentlige spillelister ennå';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Fant ingen vurderinger';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Fant ingen nylig spilte låter';
+  }
+
+  override get noResults(): string {
+    return 'Ingenting funnet';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Ikke nok data';
+  }
+
+  override get notifications(): string {
+    return 'Varsler';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Appoppdateringer';
+  }
+
+  override get noTracks(): string {
+    return 'Ingen låter';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan velge opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spilleliste', other: mf.formatPlain(count) + ' spillelister' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Åpne i ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Alternativer';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Alt er oppdatert, alle likerklikkene dine er klare til å lyttes til på ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Klar til å lage en kopi i Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + '-synkronisering';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return platform + ' brukere';
   }
 
+  override get playlistCreated(): string {
+    return 'Spillelisten er opprettet!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Etter analysen fant vi ' + count + ' dupliserte spor i denne spillelisten. For å bruke den med Brimola må du fjerne dem først.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Spillelisteinfo oppdatert!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Gi spillelisten et navn';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Denne spillelisten synkroniseres ikke med ' + platform + '. Slå på synkronisering for å holde ' + platform + '-spillelisten din oppdatert automatisk.';
   }
 
+  override get playlists(): string {
+    return 'Spillelister';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Kun venner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' spor', other: mf.formatDecimal(count, this.localeName) + ' spor' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Legg automatisk til låter i spillelisten på musikkplattformen din';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Spill på ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Personvern';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'La andre se hva du spiller akkurat nå på ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Personvernerklæring';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Venner', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privat';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Fjern det nåværende profilbildet ditt';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Sponset';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Offentlig';
+  }
+
+  override get rate(): string {
+    return 'Vurder';
+  }
+
   override rateItem(type: string): string {
     return 'Vurder ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Vurderinger';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nylig lagt til i <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nylig spilt';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-tilkoblingen er oppdatert';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Inkludere ' + name + ' i anbefalingene igjen?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Fjerne ' + name + ' fra frøene dine?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Fjern fra alle spillelister';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Dette fjerner låten fra denne spillelisten.';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Sørg for at du følger <link>Community Guidelines</link> når du skriver anmeldelsen din.';
+  }
+
+  override get save(): string {
+    return 'Lagre';
+  }
+
+  override get saveChanges(): string {
+    return 'Lagre endringer';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Lagre fremtidige likerklikk i en spilleliste?';
+  }
+
+  override get search(): string {
+    return 'Søk';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Velg strømmetjenesten din';
+  }
+
+  override get settings(): string {
+    return 'Innstillinger';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema og farge';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Bli med på Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Generelt';
+  }
+
+  override get share(): string {
+    return 'Del';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 måneder';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Hoppet over';
+  }
+
+  override get skippingTracks(): string {
+    return 'Hoppe over låter';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Når du hopper over en låt, havner den i en egen liste der du kan bestemme deg for den en annen gang.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-bibliotek';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Som om du liker dem på Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-spilleliste';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Lagre likerklikkene dine i en egen spilleliste';
+  }
+
+  override get streams(): string {
+    return 'avspillinger';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Trenger du hjelp?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Låten er fjernet';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Har sveipet siden ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synkroniserte låter';
+  }
+
+  override get syncText(): string {
+    return 'Synkronisering';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synkroniser med ' + platform + ' spilleliste';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Vilkår for bruk';
+  }
+
+  override get today(): string {
+    return 'I dag';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mest likte ' + mf.select(type, { tracks: 'låtene', albums: 'albumene', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Antall vurderinger';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ikke importert ennå';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Spor • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Dagens populære spor på ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Prøv igjen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prøv å velge en annen ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'bruker', other: type }) + ' for å oppdage mer musikk!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Bruk 24-timersformat';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Oppdatert ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Oppdater spilleliste';
+  }
+
+  override get users(): string {
+    return 'Brukere';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'bruker', other: 'brukere' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Vis mindre';
+  }
+
+  override get viewMore(): string {
+    return 'Vis mer';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Ja';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'I går, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Din musikksmak';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Finn ny musikk basert på favorittartistene dine';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ro. */
+/** 256 texts not written yet answer in English, counts written for ro. */
 export class AppLocalizationsRo extends AppLocalizationsEn {
   constructor(localeName = 'ro') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Despre';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Despre Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accesibilitate';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Cont și confidențialitate';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Vezi toate track-urile pe care le-ai ' + mf.select(type, { like: 'împărtășit', dislike: 'dislike', skip: 'sărit', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Adaugă o evaluare';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Spune-ne ce părere ai despre ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Adaugă în playlist';
+  }
+
+  override get advanced(): string {
+    return 'Setări avansate';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album de ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albume';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Acest ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' este deja un seed';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' în total ' + mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artist';
+  }
+
+  override get artists(): string {
+    return 'Artiști';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Cele mai populare piese';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio & video';
+  }
+
+  override get audioCache(): string {
+    return 'Cache audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Caracteristici audio';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'După schimbarea setărilor de descoperire';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'După deschiderea paginii Descoperă';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'După folosirea butoanelor de swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Evaluare medie';
+  }
+
+  override get bio(): string {
+    return 'Despre mine';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' a fost blocat';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return '<muted>de</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancel';
+  }
+
+  override get changelog(): string {
+    return 'Jurnal de modificări';
+  }
+
+  override get clear(): string {
+    return 'Golește';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Această acțiune este permanentă și nu poate fi anulată.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Ia-o de la capăt';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Aceasta va elimina toate swipes-urile tale anterioare din Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vrei să nu mai urmărești pe @' + displayName + '? Nu-ți face griji, îi poți urmări din nou oricând mai târziu!';
+  }
+
+  override get connections(): string {
+    return 'Conturi conectate';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Conectează un serviciu de streaming pentru a începe';
+  }
+
+  override get copied(): string {
+    return 'Copiat în clipboard!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copierea playlist-ului din ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copiază';
+  }
+
   override createdRating(type: string): string {
     return 'Creat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Creează playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Se redă acum';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Încearcă acestea: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Adăugat la sursele tale';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Eliminat din sursele tale';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Alege până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist sau piesă', other: mf.formatPlain(count) + ' artiști sau piese' }) + ' pentru recomandările tale.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Șterge';
+  }
+
+  override get description(): string {
+    return 'Descriere';
+  }
+
+  override get destructive(): string {
+    return 'Zonă periculoasă';
+  }
+
+  override get devices(): string {
+    return 'Dispozitive';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' în ultima oră';
   }
 
+  override get discover(): string {
+    return 'Descoperă';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'La trecerea la piesa următoare';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Ai ajuns la finalul recomandărilor tale! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe la stânga dacă nu e pe gustul tău, la dreapta dacă îți place la nebunie!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Display name';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Editează';
+  }
+
+  override get editPlaylist(): string {
+    return 'Editează playlistul';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Activează sincronizarea';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Toate piesele sincronizate sunt afișate';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Poți exclude până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artiști' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Acest artist va fi exclus';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Acest artist nu va mai fi exclus';
+  }
+
+  override get explicit(): string {
+    return 'Explicit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Imaginea playlistului nu a putut fi eliminată';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Găsește prieteni pe Brimola';
+  }
+
+  override get follow(): string {
+    return 'Urmărește';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Urmărește-ne pe ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 săptămâni';
+  }
+
+  override get friends(): string {
+    return 'Prieteni';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipe-urile prietenilor';
+  }
+
+  override get genres(): string {
+    return 'Genuri';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Scor maxim: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Da, sunt sigur';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Importă';
+  }
+
+  override get importedSwipe(): string {
+    return 'Piesă importată';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Importă ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoriți' }) + ' din ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importă playlisturi';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Fă orice playlist al tău! Copiază playlisturile prietenilor sau Daily Mixes, apoi dă swipe pentru a crea versiunea ta perfectă.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nu pot deschide acest link: ' + url;
   }
 
+  override get language(): string {
+    return 'Limbă';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Ultima actualizare: ' + elapsed + ' în urmă';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Bibliotecă';
+  }
+
+  override get lifetime(): string {
+    return 'Dintotdeauna';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Piesele apreciate vor fi adăugate în istoricul tău de glisări și sincronizate cu ' + platform + ', dacă este activat.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Ascult-o înainte să dai swipe';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Autentificare';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Creat cu dragoste în';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Ai atins limita de ' + platform + ' playlisturi';
   }
 
+  override get musicMajor(): string {
+    return 'Major';
+  }
+
+  override get musicMinor(): string {
+    return 'Minor';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Țările de Jos';
+  }
+
+  override get newRelease(): string {
+    return 'Lansare nouă';
+  }
+
+  override get next(): string {
+    return 'Înainte';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nu s-au găsit grupuri';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Piesa nu va fi apreciată și nu va fi adăugată în niciun playlist';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Aprecierile viitoare nu vor fi salvate automat în niciun playlist';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Nicio piesă apreciată încă';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Acestea sunt toate playlisturile deocamdată';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Nu mai sunt piese redate recent de afișat din cauza restricțiilor ' + platform + ' (maximum ' + mf.formatPlain(maxTracks) + ' piese).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Ai ascultat toate piesele!';
+  }
+
+  override get none(): string {
+    return 'Niciunul';
+  }
+
+  override get noPlaylist(): string {
+    return 'Niciun playlist selectat';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Nicio previzualizare disponibilă acum';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Niciun playlist public încă';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nu s-au găsit evaluări';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nu s-au găsit piese ascultate recent';
+  }
+
+  override get noResults(): string {
+    return 'Nu s-a găsit nimic';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Date insuficiente';
+  }
+
+  override get notifications(): string {
+    return 'Notificări';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Actualizări ale aplicației';
+  }
+
+  override get noTracks(): string {
+    return 'Nicio piesă';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'vizualizare', other: 'vizualizări' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Poți selecta până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist-uri' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Deschide în ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Opțiuni';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Totul este la zi, toate aprecierile tale sunt gata de ascultat pe ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Ești gata să faci o copie în Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sincronizare ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'utilizatori ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist creat!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'După analiză am găsit ' + count + ' piese duplicate în acest playlist. Pentru a-l folosi cu Brimola, trebuie mai întâi să le elimini.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Informațiile playlistului au fost actualizate!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Dă un nume playlistului tău';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Acest playlist nu se sincronizează cu ' + platform + '. Activează sincronizarea pentru a păstra automat la zi playlistul tău din ' + platform + '.';
   }
 
+  override get playlists(): string {
+    return 'Playlisturi';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Privat', MUTUAL: 'Numai prieteni', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Adaugă automat piese în playlistul platformei tale de muzică';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Redă pe ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Confidențialitate';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Lasă-i pe alții să vadă ce asculți acum pe ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Politica de confidențialitate';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Public', PRIVATE: 'Privat', MUTUAL: 'Prieteni', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privat';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Elimină fotografia de profil actuală';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Promovat';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Public';
+  }
+
+  override get rate(): string {
+    return 'Evaluează';
+  }
+
   override rateItem(type: string): string {
     return 'Evaluează ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Evaluări';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Adăugate recent în <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Ascultate recent';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexiunea ' + platform + ' a fost reîmprospătată';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Include ' + name + ' în recomandări din nou?';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Vrei să elimini ' + name + ' din semințele tale?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Elimină din toate playlisturile';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Piesa va fi eliminată din acest playlist.';
+  }
+
+  override get report(): string {
+    return 'Report';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Asigură-te că urmezi <link>Ghidurile Comunității</link> atunci când îți scrii recenzia.';
+  }
+
+  override get save(): string {
+    return 'Salvează';
+  }
+
+  override get saveChanges(): string {
+    return 'Salvează modificările';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Salvezi aprecierile viitoare într-un playlist?';
+  }
+
+  override get search(): string {
+    return 'Caută';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Alege serviciul de streaming';
+  }
+
+  override get settings(): string {
+    return 'Setări';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Temă și culoare';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Alătură-te Discordului nostru';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'General';
+  }
+
+  override get share(): string {
+    return 'Distribuie';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 luni';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Sărită';
+  }
+
+  override get skippingTracks(): string {
+    return 'Sărirea pieselor';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Când sari peste o piesă, aceasta ajunge într-o listă separată unde poți decide altă dată.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Biblioteca Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Ca și cum le-ai aprecia pe Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Salvează aprecierile într-un playlist separat';
+  }
+
+  override get streams(): string {
+    return 'redări';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Ai nevoie de ajutor?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Piesă eliminată';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Glisează din ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Piese sincronizate';
+  }
+
+  override get syncText(): string {
+    return 'Sincronizare';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronizează cu playlist-ul ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Termenii serviciului';
+  }
+
+  override get today(): string {
+    return 'Astăzi';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Cele mai apreciate ' + mf.select(type, { tracks: 'melodii', albums: 'albume', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Total evaluări';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Neimportat încă';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Piesă • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Piesele în tendințe de azi pe ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Încearcă din nou';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Încearcă să alegi un alt ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' pentru a descoperi mai multă muzică!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Folosește formatul de 24 de ore';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Actualizat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Actualizează playlistul';
+  }
+
+  override get users(): string {
+    return 'Utilizatori';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilizator', few: 'utilizatori', other: 'de utilizatori' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Afișează mai puțin';
+  }
+
+  override get viewMore(): string {
+    return 'Afișează mai mult';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Da';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Ieri, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Gusturile tale muzicale';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Găsește muzică nouă pe baza artiștilor tăi preferați';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for sl. */
+/** 256 texts not written yet answer in English, counts written for sl. */
 export class AppLocalizationsSl extends AppLocalizationsEn {
   constructor(localeName = 'sl') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'O izvajalcu';
+  }
+
+  override get aboutBrimola(): string {
+    return 'O Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Dostopnost';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Račun in zasebnost';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Oglejte si vse skladbe, ki ste jih ' + mf.select(type, { like: 'všečkali', dislike: 'ne-všečkali', skip: 'preskočili', other: type }) + '.';
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'Dodaj oceno';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Sporočite nam, kaj menite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Dodaj na seznam';
+  }
+
+  override get advanced(): string {
+    return 'Napredne nastavitve';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album izvajalca ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumi';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Ta ' + mf.select(type, { track: 'skladba', artist: 'umetnik', other: type }) + ' je že seme';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' skupaj ' + mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Izvajalec';
+  }
+
+  override get artists(): string {
+    return 'Izvajalci';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Najbolj priljubljene skladbe';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Zvok in video';
+  }
+
+  override get audioCache(): string {
+    return 'Zvočni predpomnilnik';
+  }
+
+  override get audioFeatures(): string {
+    return 'Zvočne lastnosti';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Po spremembi nastavitev odkrivanja';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Po odprtju strani Odkrivaj';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Po uporabi gumbov za swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Povprečna ocena';
+  }
+
+  override get bio(): string {
+    return 'O meni';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' blokiran';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola lestvice';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Prekliči';
+  }
+
+  override get changelog(): string {
+    return 'Dnevnik sprememb';
+  }
+
+  override get clear(): string {
+    return 'Počisti';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'To dejanje je trajno in ga ni mogoče razveljaviti.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Začni znova';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'To bo odstranilo vse vaše prejšnje swipe iz Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Želiš prenehati slediti @' + displayName + '? Brez skrbi, kasneje mu lahko vedno znova slediš!';
+  }
+
+  override get connections(): string {
+    return 'Povezani računi';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Za začetek povežite pretočno storitev';
+  }
+
+  override get copied(): string {
+    return 'Kopirano v odložišče!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopiram predvajalni seznam iz ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopiraj';
+  }
+
   override createdRating(type: string): string {
     return 'Ustvarjeno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Ustvari seznam';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Trenutno se predvaja';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Poskusi te: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Dodano med vaša izhodišča';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Odstranjeno iz vaših izhodišč';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Izberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvajalca ali skladbo', other: mf.formatPlain(count) + ' izvajalcev ali skladb' }) + ' za svoja priporočila.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Izbriši';
+  }
+
+  override get description(): string {
+    return 'Opis';
+  }
+
+  override get destructive(): string {
+    return 'Nevarno območje';
+  }
+
+  override get devices(): string {
+    return 'Naprave';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' v zadnji uri';
   }
 
+  override get discover(): string {
+    return 'Odkrivaj';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Ob preskoku na naslednjo skladbo';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Prišli ste do konca priporočil! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Podrsajte levo, če vam ni všeč, desno, če vam je zelo všeč!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Prikazno ime';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Uredi';
+  }
+
+  override get editPlaylist(): string {
+    return 'Uredi seznam';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Vklopi sinhronizacijo';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Prikazane so vse sinhronizirane skladbe';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Izključite lahko največ ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umetnika', other: mf.formatPlain(count) + ' umetnikov' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Ta izvajalec bo izključen';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Ta izvajalec ne bo več izključen';
+  }
+
+  override get explicit(): string {
+    return 'Eksplicitno';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Slike seznama ni bilo mogoče odstraniti';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Najdi prijatelje na Brimola';
+  }
+
+  override get follow(): string {
+    return 'Sledi';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Sledite nam na ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 tedni';
+  }
+
+  override get friends(): string {
+    return 'Prijatelji';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipi prijateljev';
+  }
+
+  override get genres(): string {
+    return 'Žanri';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptični odziv';
+  }
+
   override highScore(score: string): string {
     return 'Najboljši rezultat: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Da, prepričan sem';
+  }
+
+  override get imageUpload(): string {
+    return 'Naloži';
+  }
+
+  override get import(): string {
+    return 'Uvozi';
+  }
+
+  override get importedSwipe(): string {
+    return 'Uvožena skladba';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Uvozite ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' priljubljeno', other: mf.formatDecimal(count, this.localeName) + ' priljubljenih' }) + ' iz ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Uvozi sezname predvajanja';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Vsak seznam predvajanja naj bo vaš! Kopirajte sezname prijateljev ali svoje Daily Mixes, nato podrsajte in ustvarite popolno različico.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Ne morem odpreti te povezave: ' + url;
   }
 
+  override get language(): string {
+    return 'Jezik';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Zadnja posodobitev: ' + elapsed + ' nazaj';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Knjižnica';
+  }
+
+  override get lifetime(): string {
+    return 'Ves čas';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Všečkane skladbe bodo dodane v tvojo zgodovino podrsavanj in sinhronizirane s ' + platform + ', če je to vklopljeno.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'včešek', two: 'všečka', few: 'všečki', other: 'všečkov' });
+  }
+
+  override get link(): string {
+    return 'Povezava';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Pred podrsanjem prisluhnite';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Prijava';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Z ljubeznijo narejeno na';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Dosegli ste omejitev ' + platform + ' seznamov predvajanja';
   }
 
+  override get musicMajor(): string {
+    return 'Dur';
+  }
+
+  override get musicMinor(): string {
+    return 'Mol';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Nizozemskem';
+  }
+
+  override get newRelease(): string {
+    return 'Nova izdaja';
+  }
+
+  override get next(): string {
+    return 'Naprej';
+  }
+
+  override get noClustersFound(): string {
+    return 'Ni najdenih skupin';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Skladba ne bo všečkana ali dodana na noben seznam';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Prihodnji všečki ne bodo samodejno shranjeni na noben seznam';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Še ni všečkanih skladb';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'To so zaenkrat vsi seznami';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Zaradi omejitev ' + platform + ' ni več nedavno predvajanih skladb za prikaz (največ ' + mf.formatPlain(maxTracks) + ' skladb).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Slišali ste vse skladbe!';
+  }
+
+  override get none(): string {
+    return 'Brez';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ni izbranega seznama';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Predogled trenutno ni na voljo';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Še ni javnih seznamov';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Ni najdenih ocen';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Ni nedavno predvajanih skladb';
+  }
+
+  override get noResults(): string {
+    return 'Nič ni bilo najdeno';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Ni dovolj podatkov';
+  }
+
+  override get notifications(): string {
+    return 'Obvestila';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Posodobitve aplikacije';
+  }
+
+  override get noTracks(): string {
+    return 'Ni skladb';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'ogled', other: 'ogledov' });
   }
 
+  override get ok(): string {
+    return 'V redu';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Izberete lahko do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seznam predvajanja', other: mf.formatPlain(count) + ' seznamov predvajanja' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Odpri v ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Možnosti';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Vse je posodobljeno, vsi tvoji všečki so pripravljeni za poslušanje v ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Si pripravljen narediti kopijo v Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sinhronizacija ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return platform + ' uporabniki';
   }
 
+  override get playlistCreated(): string {
+    return 'Seznam je ustvarjen!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analizi smo na tem seznamu našli ' + count + ' podvojenih skladb. Če ga želiš uporabljati z Brimola, jih moraš najprej odstraniti.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Podatki o seznamu posodobljeni!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Poimenujte svoj seznam';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ta seznam predvajanja se ne sinhronizira s ' + platform + '. Vklopi sinhronizacijo, da bo tvoj seznam v ' + platform + ' samodejno posodobljen.';
   }
 
+  override get playlists(): string {
+    return 'Seznami predvajanja';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Javno', PRIVATE: 'Zasebno', MUTUAL: 'Samo prijatelji', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' trak', other: mf.formatDecimal(count, this.localeName) + ' trakovi' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Samodejno dodajaj skladbe na seznam predvajanja vaše glasbene platforme';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Predvajaj v ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Zasebnost';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Dovoli drugim, da vidijo, kaj trenutno predvajaš v ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Pravilnik o zasebnosti';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Javno', PRIVATE: 'Zasebno', MUTUAL: 'Prijatelji', other: privacy });
   }
 
+  override get private(): string {
+    return 'Zasebno';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Odstranite trenutno profilno sliko';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Promovirano';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Javno';
+  }
+
+  override get rate(): string {
+    return 'Oceni';
+  }
+
   override rateItem(type: string): string {
     return 'Ocenite ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Ocene';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedavno dodano v <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nedavno predvajano';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Povezava s ' + platform + ' osvežena';
+  }
+
+  override get remove(): string {
+    return 'Remove';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Vključiti ' + name + ' v priporočila spet?';
   }
 
+  override get removeImage(): string {
+    return 'Odstrani sliko';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Odstraniti ' + name + ' iz svojih semen?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Odstrani z vseh seznamov';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'S tem boste skladbo odstranili s tega seznama.';
+  }
+
+  override get report(): string {
+    return 'Prijavi';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Poskrbite, da upoštevate <link>Smernice skupnosti</link> pri ustvarjanju vaše ocene.';
+  }
+
+  override get save(): string {
+    return 'Shrani';
+  }
+
+  override get saveChanges(): string {
+    return 'Shrani spremembe';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Shranim prihodnje všečke na seznam?';
+  }
+
+  override get search(): string {
+    return 'Iskanje';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Izberite pretočno storitev';
+  }
+
+  override get settings(): string {
+    return 'Nastavitve';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema in barva';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Pridružite se našemu Discordu';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Splošno';
+  }
+
+  override get share(): string {
+    return 'Deli';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 mesecev';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Preskočeno';
+  }
+
+  override get skippingTracks(): string {
+    return 'Preskakovanje skladb';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Ko preskočite skladbo, gre na ločen seznam, kjer se lahko o njej odločite drugič.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Knjižnica Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Kot da bi jih všečkali na Spotifyju';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Seznam predvajanja Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Shranite všečke v ločen seznam predvajanja';
+  }
+
+  override get streams(): string {
+    return 'predvajanja';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Potrebujete pomoč?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Skladba odstranjena';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Podrsava od ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Sinhronizirane skladbe';
+  }
+
+  override get syncText(): string {
+    return 'Sinhronizacija';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinhroniziraj s seznamom predvajanja ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Pogoji storitve';
+  }
+
+  override get today(): string {
+    return 'Danes';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Najbolj priljubljeni ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Skupaj ocen';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Še ni uvoženo';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Skladba • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Današnje priljubljene skladbe v ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Poskusi znova';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Poskusi izbrati drugo ' + mf.select(type, { track: ' skladbo', album: ' album', artist: ' umetnika', user: ' uporabnika', other: type }) + ' za odkrivanje več glasbe!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Uporabi 24-urni zapis';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Posodobljeno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Posodobi seznam';
+  }
+
+  override get users(): string {
+    return 'Uporabniki';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'uporabnik', two: 'uporabnika', few: 'uporabniki', other: 'uporabnikov' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Prikaži manj';
+  }
+
+  override get viewMore(): string {
+    return 'Prikaži več';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Da';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Včeraj, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Vaš glasbeni okus';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Odkrijte novo glasbo na podlagi priljubljenih izvajalcev';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }
