@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for bg. */
+/** 256 texts not written yet answer in English, counts written for bg. */
 export class AppLocalizationsBg extends AppLocalizationsEn {
   constructor(localeName = 'bg') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Информация';
+  }
+
+  override get aboutBrimola(): string {
+    return 'За Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Достъпност';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Профил и поверителност';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Вижте всички песни, които сте ' + mf.select(type, { like: 'харесали', dislike: 'нехаресали', skip: 'пропуснали', other: type });
   }
 
+  override get add(): string {
+    return 'Добави';
+  }
+
+  override get addARating(): string {
+    return 'Добави оценка';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Кажи ни какво мислиш за ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'изпълнител', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Добави в плейлист';
+  }
+
+  override get advanced(): string {
+    return 'Разширени настройки';
   }
 
   override albumByArtists(artists: string): string {
     return 'Албум от ' + artists;
   }
 
+  override get albums(): string {
+    return 'Албуми';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Албум • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Този ' + mf.select(type, { track: 'трак', artist: 'артист', other: type }) + ' вече е семе';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' общо ' + mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Изпълнител';
+  }
+
+  override get artists(): string {
+    return 'Изпълнители';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Най-популярни песни';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Аудио и видео';
+  }
+
+  override get audioCache(): string {
+    return 'Аудио кеш';
+  }
+
+  override get audioFeatures(): string {
+    return 'Аудио характеристики';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'След промяна на настройките за откриване';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'След отваряне на страницата Открий';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'След използване на бутоните за суайп';
+  }
+
+  override get averageRating(): string {
+    return 'Средна оценка';
+  }
+
+  override get bio(): string {
+    return 'За мен';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' е блокиран';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Чартове';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return '<muted>от</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Отказ';
+  }
+
+  override get changelog(): string {
+    return 'Списък с промени';
+  }
+
+  override get clear(): string {
+    return 'Изчисти';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Това действие е окончателно и не може да бъде отменено.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Започни отначало';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Това ще премахне всички ваши предишни swipe-ове от Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Искаш ли да спреш да следваш @' + displayName + '? Не се притеснявай, винаги можеш да ги последваш отново!';
+  }
+
+  override get connections(): string {
+    return 'Свързани акаунти';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Свържете стрийминг услуга, за да започнете';
+  }
+
+  override get copied(): string {
+    return 'Копирано в клипборда!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Копиране на плейлист от ' + platform;
   }
 
+  override get copy(): string {
+    return 'Копирай';
+  }
+
   override createdRating(type: string): string {
     return 'Създадено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Създай плейлист';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Слушате в момента';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Опитай тези: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Добавено към вашите основи';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Премахнато от вашите основи';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Избери до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' изпълнител или песен', other: mf.formatPlain(count) + ' изпълнители или песни' }) + ', за да подобриш препоръките си.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Изтрий';
+  }
+
+  override get description(): string {
+    return 'Описание';
+  }
+
+  override get destructive(): string {
+    return 'Опасна зона';
+  }
+
+  override get devices(): string {
+    return 'Устройства';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' през последния час';
   }
 
+  override get discover(): string {
+    return 'Открий';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'При преминаване към следващата песен';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Въз основа на';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Стигнахте до края на препоръките си! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Песни от';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Суайп наляво, ако не е за вас, надясно, ако я обожавате!';
+  }
+
+  override get disliked(): string {
+    return 'Не харесвам';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Показвано име';
+  }
+
+  override get done(): string {
+    return 'Готово';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Редактирай';
+  }
+
+  override get editPlaylist(): string {
+    return 'Редактирай плейлиста';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Включи синхронизацията';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Показани са всички синхронизирани песни';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Можете да изключите до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' артист', other: mf.formatPlain(count) + ' артисти' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Този изпълнител ще бъде изключен';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Този изпълнител вече няма да бъде изключван';
+  }
+
+  override get explicit(): string {
+    return 'Нецензурно';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Изображението на плейлиста не можа да бъде премахнато';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Намери приятели в Brimola';
+  }
+
+  override get follow(): string {
+    return 'Следвай';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Следвайте ни на ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 седмици';
+  }
+
+  override get friends(): string {
+    return 'Приятели';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Суайпове на приятели';
+  }
+
+  override get genres(): string {
+    return 'Жанрове';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Най-добър резултат: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Да, сигурен съм';
+  }
+
+  override get imageUpload(): string {
+    return 'Качи';
+  }
+
+  override get import(): string {
+    return 'Импортирай';
+  }
+
+  override get importedSwipe(): string {
+    return 'Импортирана песен';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Импортирай ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' любимо', other: mf.formatDecimal(count, this.localeName) + ' любими' }) + ' от ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Импортиране на плейлисти';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Направете всеки плейлист свой! Копирайте плейлисти на приятели или своите Daily Mixes, след това суайпвайте, за да създадете идеалната версия.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Не мога да отворя тази връзка: ' + url;
   }
 
+  override get language(): string {
+    return 'Език';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Последно обновяване: ' + elapsed + ' назад';
+  }
+
+  override get letsGoButton(): string {
+    return 'Да започваме!';
+  }
+
+  override get library(): string {
+    return 'Библиотека';
+  }
+
+  override get lifetime(): string {
+    return 'За цялото време';
+  }
+
+  override get like(): string {
+    return 'Харесвам';
+  }
+
+  override get liked(): string {
+    return 'Харесвам';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Харесаните песни ще бъдат добавени към историята ти и синхронизирани с ' + platform + ', ако е включено.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'харесване', other: 'харесвания' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Чуйте я, преди да суайпнете';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Вход';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Създадено с любов в';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Достигнал си лимита от ' + platform + ' плейлисти';
   }
 
+  override get musicMajor(): string {
+    return 'Основен';
+  }
+
+  override get musicMinor(): string {
+    return 'Неправилен';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Нидерландия';
+  }
+
+  override get newRelease(): string {
+    return 'Ново издание';
+  }
+
+  override get next(): string {
+    return 'Напред';
+  }
+
+  override get noClustersFound(): string {
+    return 'Няма намерени групи';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Песента няма да бъде харесана или добавена в плейлист';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Бъдещите ви харесвания няма да се запазват автоматично в плейлист';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Още няма харесани песни';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Засега това са всички плейлисти';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Няма повече наскоро пускани песни за показване заради ограниченията на ' + platform + ' (най-много ' + mf.formatPlain(maxTracks) + ' песни).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Изслушахте всички песни!';
+  }
+
+  override get none(): string {
+    return 'Няма';
+  }
+
+  override get noPlaylist(): string {
+    return 'Няма избран плейлист';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'В момента няма наличен откъс';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Още няма публични плейлисти';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Няма намерени оценки';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Няма наскоро слушани песни';
+  }
+
+  override get noResults(): string {
+    return 'Нищо не е намерено';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Недостатъчно данни';
+  }
+
+  override get notifications(): string {
+    return 'Известия';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Актуализации на приложението';
+  }
+
+  override get noTracks(): string {
+    return 'Няма песни';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'преглед', other: 'прегледа' });
   }
 
+  override get ok(): string {
+    return 'Добре';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Можеш да избираш до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плейлист', other: mf.formatPlain(count) + ' плейлисти' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Отвори в ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Опции';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Всичко е актуално, всички твои харесвания са готови за слушане в ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Готови ли сте да направите копие в Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Синхронизация с ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return platform + ' потребители';
   }
 
+  override get playlistCreated(): string {
+    return 'Плейлистът е създаден!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'След анализ открихме ' + count + ' повтарящи се песни в този плейлист. За да го използваш с Brimola, първо трябва да ги премахнеш.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Информацията за плейлиста е обновена!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Моля, дайте име на плейлиста си';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Този плейлист не се синхронизира с ' + platform + '. Включи синхронизацията, за да е плейлистът ти в ' + platform + ' винаги актуален.';
   }
 
+  override get playlists(): string {
+    return 'Плейлисти';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Публично', PRIVATE: 'Частно', MUTUAL: 'Само приятели', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' песен', other: mf.formatDecimal(count, this.localeName) + ' песни' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Автоматично добавяне на песни към плейлиста в музикалната ви платформа';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Пусни в ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Поверителност';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Позволи на другите да виждат какво слушаш в момента в ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Политика за поверителност';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Публичен', PRIVATE: 'Частен', MUTUAL: 'Приятели', other: privacy });
   }
 
+  override get private(): string {
+    return 'Личен';
+  }
+
+  override get profile(): string {
+    return 'Профил';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Профилната снимка е премахната';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Премахнете текущата си профилна снимка';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Качете нова профилна снимка';
+  }
+
+  override get promoted(): string {
+    return 'Промотирано';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Публичен';
+  }
+
+  override get rate(): string {
+    return 'Оцени';
+  }
+
   override rateItem(type: string): string {
     return 'Оцени ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Оценки';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Наскоро добавени в <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Слушани наскоро';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Връзката с ' + platform + ' е обновена';
+  }
+
+  override get remove(): string {
+    return 'Премахни';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Да включим ' + name + ' в препоръките отново?';
   }
 
+  override get removeImage(): string {
+    return 'Премахни изображението';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Да премахна ' + name + ' от твоите семена?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Премахни от всички плейлисти';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Песента ще бъде премахната от този плейлист.';
+  }
+
+  override get report(): string {
+    return 'Докладвай';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Уверете се, че следвате <link>Правилата на общността</link>, когато създавате вашето ревю.';
+  }
+
+  override get save(): string {
+    return 'Запази';
+  }
+
+  override get saveChanges(): string {
+    return 'Запази промените';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Да се запазват ли бъдещите харесвания в плейлист?';
+  }
+
+  override get search(): string {
+    return 'Търсене';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Изберете стрийминг услуга';
+  }
+
+  override get settings(): string {
+    return 'Настройки';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Тема и цвят';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Присъединете се към нашия Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Общи';
+  }
+
+  override get share(): string {
+    return 'Сподели';
+  }
+
+  override get shareProfile(): string {
+    return 'Сподели профила';
+  }
+
+  override get sixMonths(): string {
+    return '6 месеца';
+  }
+
+  override get skip(): string {
+    return 'Пропусни';
+  }
+
+  override get skipped(): string {
+    return 'Пропусната';
+  }
+
+  override get skippingTracks(): string {
+    return 'Пропускане на песни';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Когато пропуснете песен, тя отива в отделен списък, където можете да решите за нея друг път.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Общност';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Библиотека в Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Все едно ги харесвате в Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Плейлист в Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Запазвайте харесаните в отделен плейлист';
+  }
+
+  override get streams(): string {
+    return 'слушания';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Нужда от помощ?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Песента е премахната';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Суайпва от ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Синхронизирани песни';
+  }
+
+  override get syncText(): string {
+    return 'Синхронизация';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Синхронизирай с плейлист ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Вкус';
+  }
+
+  override get termsOfService(): string {
+    return 'Условия за ползване';
+  }
+
+  override get today(): string {
+    return 'Днес';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Най-харесвани ' + mf.select(type, { tracks: 'песни', albums: 'албуми', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Общо оценки';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Още не е импортиран';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Песен • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Днешните популярни песни в ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Опитай отново';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Опитайте да изберете друг ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'артист', user: 'потребител', other: type }) + ' за да откриете повече музика!';
+  }
+
+  override get tune(): string {
+    return 'Настрой';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24-часов формат';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Актуализирано ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Обнови плейлиста';
+  }
+
+  override get users(): string {
+    return 'Потребители';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'потребител', other: 'потребители' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Покажи по-малко';
+  }
+
+  override get viewMore(): string {
+    return 'Покажи още';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Добре дошли в';
+  }
+
+  override get yes(): string {
+    return 'Да';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Вчера, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Вашите музикални вкусове';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Открийте нова музика според любимите си изпълнители';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ca. */
+/** 256 texts not written yet answer in English, counts written for ca. */
 export class AppLocalizationsCa extends AppLocalizationsEn {
   constructor(localeName = 'ca') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Informació';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Sobre Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accessibilitat';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Compte i privadesa';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Veure totes les pistes que has ' + mf.select(type, { like: 'm agradat', dislike: 'no m agradat', skip: 'saltat', other: type });
   }
 
+  override get add(): string {
+    return 'Afegeix';
+  }
+
+  override get addARating(): string {
+    return 'Afegeix una valoració';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Fes-nos saber què en penses del ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Afegeix a una llista';
+  }
+
+  override get advanced(): string {
+    return 'Configuració avançada';
   }
 
   override albumByArtists(artists: string): string {
     return 'Àlbum de ' + artists;
   }
 
+  override get albums(): string {
+    return 'Àlbums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Àlbum • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Aquesta ' + mf.select(type, { track: 'pista', artist: 'artista', other: type }) + ' ja és una llavor';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) + ' en total';
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artista';
+  }
+
+  override get artists(): string {
+    return 'Artistes';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Cançons més populars';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Àudio i vídeo';
+  }
+
+  override get audioCache(): string {
+    return "Memòria cau d'àudio";
+  }
+
+  override get audioFeatures(): string {
+    return "Característiques d'àudio";
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Després de canviar la configuració de descoberta';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'En entrar a la pàgina Descobreix';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Després de fer servir els botons de swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Valoració mitjana';
+  }
+
+  override get bio(): string {
+    return 'Biografia';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloquejat';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return '<muted>per</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancel·la';
+  }
+
+  override get changelog(): string {
+    return 'Registre de canvis';
+  }
+
+  override get clear(): string {
+    return 'Esborra';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Aquesta acció és permanent i no es pot desfer.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Torna a començar';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Això eliminarà tots els teus anteriors swipes de Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vols deixar de seguir @' + displayName + '? No et preocupis, sempre pots tornar-lo a seguir més tard!';
+  }
+
+  override get connections(): string {
+    return 'Comptes connectats';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Connecta un servei de streaming per començar';
+  }
+
+  override get copied(): string {
+    return "S'ha copiat al porta-retalls!";
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copia de la llista de reproducció de ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copia';
+  }
+
   override createdRating(type: string): string {
     return 'Creat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Crea una llista';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Sonant ara';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prova aquestes: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Afegit a les teves llavors';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Eliminat de les teves llavors';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Tria fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o cançó', other: mf.formatPlain(count) + ' artistes o cançons' }) + ' per impulsar les teves recomanacions.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Suprimeix';
+  }
+
+  override get description(): string {
+    return 'Descripció';
+  }
+
+  override get destructive(): string {
+    return 'Zona de perill';
+  }
+
+  override get devices(): string {
+    return 'Dispositius';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + " en l'última hora";
   }
 
+  override get discover(): string {
+    return 'Descobreix';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'En saltar a la cançó següent';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Based on';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Has arribat al final de les teves recomanacions! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return "Llisca a l'esquerra si no és el teu estil i a la dreta si t'encanta!";
+  }
+
+  override get disliked(): string {
+    return "No m'agrada";
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Nom visible';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Edita';
+  }
+
+  override get editPlaylist(): string {
+    return 'Edita la llista';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Activa la sincronització';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Es mostren totes les cançons sincronitzades';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Pots excloure fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistes' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Aquest artista quedarà exclòs';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Aquest artista ja no quedarà exclòs';
+  }
+
+  override get explicit(): string {
+    return 'Explícit';
+  }
+
+  override get externalLinks(): string {
+    return 'External links';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return "No s'ha pogut eliminar la imatge de la llista";
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Troba amics a Brimola';
+  }
+
+  override get follow(): string {
+    return 'Segueix';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Segueix-nos a ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 setmanes';
+  }
+
+  override get friends(): string {
+    return 'Amics';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes dels amics';
+  }
+
+  override get genres(): string {
+    return 'Gèneres';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Puntuació màxima: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return "Sí, n'estic segur";
+  }
+
+  override get imageUpload(): string {
+    return 'Penja';
+  }
+
+  override get import(): string {
+    return 'Importa';
+  }
+
+  override get importedSwipe(): string {
+    return 'Cançó importada';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Importa ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favorits' }) + ' de ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importa llistes';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return "Fes teva qualsevol llista! Copia llistes d'amics o els teus Daily Mixes i després llisca per crear la teva versió perfecta.";
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'No es pot obrir aquest enllaç: ' + url;
   }
 
+  override get language(): string {
+    return 'Idioma';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Última actualització fa ' + elapsed;
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Biblioteca';
+  }
+
+  override get lifetime(): string {
+    return 'Des de sempre';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return "M'agrada";
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Les cançons que t'agradin s'afegiran al teu historial de lliscaments i se sincronitzaran amb " + platform + ' si està activat.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' repreducció', other: mf.formatDecimal(count, this.localeName) + ' repreduccions' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Escolta-la abans de lliscar';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Inicia la sessió';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Fet amb amor als';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Has arribat al límit de ' + platform + ' llistes de reproducció';
   }
 
+  override get musicMajor(): string {
+    return 'Major';
+  }
+
+  override get musicMinor(): string {
+    return 'Minor';
+  }
+
+  override get name(): string {
+    return 'Name';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Països Baixos';
+  }
+
+  override get newRelease(): string {
+    return 'Novetat';
+  }
+
+  override get next(): string {
+    return 'Següent';
+  }
+
+  override get noClustersFound(): string {
+    return "No s'ha trobat cap grup";
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return "La cançó no rebrà cap m'agrada ni s'afegirà a cap llista";
+  }
+
+  override get noLikeAutoAdd(): string {
+    return "Els teus futurs m'agrada no es desaran automàticament a cap llista";
+  }
+
+  override get noLikedTracks(): string {
+    return "Encara no t'agrada cap cançó";
+  }
+
+  override get noMorePlaylists(): string {
+    return 'De moment, aquestes són totes les llistes';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'No hi ha més cançons reproduïdes recentment per mostrar a causa de les restriccions de ' + platform + ' (màxim de ' + mf.formatPlain(maxTracks) + ' cançons).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Has escoltat totes les cançons!';
+  }
+
+  override get none(): string {
+    return 'Cap';
+  }
+
+  override get noPlaylist(): string {
+    return 'Cap llista seleccionada';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ara mateix no hi ha cap previsualització';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Encara no hi ha llistes públiques';
+  }
+
+  override get noRatingsFound(): string {
+    return "No s'ha trobat cap valoració";
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return "No s'ha trobat cap cançó escoltada recentment";
+  }
+
+  override get noResults(): string {
+    return "No s'ha trobat res";
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'No hi ha prou dades';
+  }
+
+  override get notifications(): string {
+    return 'Notificacions';
+  }
+
+  override get notificationUpdates(): string {
+    return "Actualitzacions de l'app";
+  }
+
+  override get noTracks(): string {
+    return 'Cap cançó';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualització', other: 'visualitzacions' });
   }
 
+  override get ok(): string {
+    return "D'acord";
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Pots seleccionar fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' llista de reproducció', other: mf.formatPlain(count) + ' llistes de reproducció' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Obre a ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Optional';
+  }
+
+  override get options(): string {
+    return 'Opcions';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Tot al dia, tots els teus m'agrada estan a punt per escoltar a " + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Preparat per fer una còpia a Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sincronització de ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'usuaris ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Llista creada!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return "Després d'analitzar-la hem trobat " + count + " cançons duplicades en aquesta llista. Per fer-la servir amb Brimola, primer les hauràs d'eliminar.";
+  }
+
+  override get playlistInfoUpdated(): string {
+    return "S'ha actualitzat la informació de la llista!";
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Posa un nom a la teva llista';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Aquesta llista no s'està sincronitzant amb " + platform + '. Activa la sincronització per mantenir la teva llista de ' + platform + ' al dia automàticament.';
   }
 
+  override get playlists(): string {
+    return 'Llistes';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Públic', PRIVATE: 'Privat', MUTUAL: 'Només amics', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Afegeix cançons automàticament a la llista de la teva plataforma de música';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Reprodueix a ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privadesa';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Deixa que els altres vegin què estàs escoltant ara a ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Política de privadesa';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amics', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privada';
+  }
+
+  override get profile(): string {
+    return 'Perfil';
+  }
+
+  override get profileImageRemoved(): string {
+    return "S'ha eliminat la foto de perfil";
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Elimina la teva foto de perfil actual';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Penja una foto de perfil nova';
+  }
+
+  override get promoted(): string {
+    return 'Patrocinat';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Pública';
+  }
+
+  override get rate(): string {
+    return 'Valora';
+  }
+
   override rateItem(type: string): string {
     return 'Valora ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Valoracions';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Afegit recentment a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Escoltat recentment';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Connexió amb ' + platform + ' actualitzada';
+  }
+
+  override get remove(): string {
+    return 'Elimina';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Incloure ' + name + ' en les recomanacions de nou?';
   }
 
+  override get removeImage(): string {
+    return 'Elimina la imatge';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Eliminar ' + name + ' de les teves llavors?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Elimina de totes les llistes';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return "Això eliminarà la cançó d'aquesta llista.";
+  }
+
+  override get report(): string {
+    return 'Denuncia';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return "Assegura't de seguir les <link>Normatives de la Comunitat</link> quan creïs la teva ressenya.";
+  }
+
+  override get save(): string {
+    return 'Desa';
+  }
+
+  override get saveChanges(): string {
+    return 'Desa els canvis';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return "Vols desar els futurs m'agrada en una llista?";
+  }
+
+  override get search(): string {
+    return 'Cerca';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Tria el teu servei de streaming';
+  }
+
+  override get settings(): string {
+    return 'Configuració';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema i color';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Uneix-te al nostre Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'General';
+  }
+
+  override get share(): string {
+    return 'Comparteix';
+  }
+
+  override get shareProfile(): string {
+    return 'Comparteix el perfil';
+  }
+
+  override get sixMonths(): string {
+    return '6 mesos';
+  }
+
+  override get skip(): string {
+    return 'Skip';
+  }
+
+  override get skipped(): string {
+    return 'Saltada';
+  }
+
+  override get skippingTracks(): string {
+    return 'Saltar cançons';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Quan saltes una cançó, va a una llista a part on pots decidir-ne més endavant.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Comunitat';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Biblioteca de Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return "Com si t'agradessin a Spotify";
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Llista de Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return "Desa els teus m'agrada en una llista a part";
+  }
+
+  override get streams(): string {
+    return 'reproduccions';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Necessites ajuda?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Cançó eliminada';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Lliscant des del ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Cançons sincronitzades';
+  }
+
+  override get syncText(): string {
+    return 'Sincronització';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronitza amb la llista de reproducció ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Condicions del servei';
+  }
+
+  override get today(): string {
+    return 'Avui';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Més agradats ' + mf.select(type, { tracks: 'tracks', albums: 'àlbums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Valoracions totals';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Encara no importada';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Cançó • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Cançons en tendència avui a ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Torna-ho a provar';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prova de triar un altre ' + mf.select(type, { track: 'pista', album: 'àlbum', artist: 'artista', user: 'usuari', other: type }) + ' per descobrir més música!';
+  }
+
+  override get tune(): string {
+    return 'Ajusta';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Utilitza el format de 24 hores';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Actualitzat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Actualitza la llista';
+  }
+
+  override get users(): string {
+    return 'Usuaris';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuari', other: 'usuaris' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return "Mostra'n menys";
+  }
+
+  override get viewMore(): string {
+    return "Mostra'n més";
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welcome to';
+  }
+
+  override get yes(): string {
+    return 'Sí';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Ahir, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Els teus gustos musicals';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Troba música nova segons els teus artistes preferits';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

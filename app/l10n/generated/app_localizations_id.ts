@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for id. */
+/** 256 texts not written yet answer in English, counts written for id. */
 export class AppLocalizationsId extends AppLocalizationsEn {
   constructor(localeName = 'id') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Tentang';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Tentang Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Aksesibilitas';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Akun & privasi';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Lihat semua lagu yang telah Anda ' + mf.select(type, { like: 'disukai', dislike: 'tidak disukai', skip: 'dilewati', other: type });
   }
 
+  override get add(): string {
+    return 'Tambah';
+  }
+
+  override get addARating(): string {
+    return 'Tambahkan rating';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Beri tahu kami apa pendapat Anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Tambahkan ke playlist';
+  }
+
+  override get advanced(): string {
+    return 'Pengaturan lanjutan';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album oleh ' + artists;
   }
 
+  override get albums(): string {
+    return 'Album';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' ini sudah menjadi seed';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Mode gelap AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Artis';
+  }
+
+  override get artists(): string {
+    return 'Para artis';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Lagu terpopuler';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio & video';
+  }
+
+  override get audioCache(): string {
+    return 'Cache audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Fitur audio';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Setelah mengubah pengaturan penjelajahan';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Setelah membuka halaman Jelajahi';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Setelah memakai tombol swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Rating rata-rata';
+  }
+
+  override get bio(): string {
+    return 'Tentang saya';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' diblokir';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola stats';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return '<muted>oleh</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Batal';
+  }
+
+  override get changelog(): string {
+    return 'Catatan perubahan';
+  }
+
+  override get clear(): string {
+    return 'Bersihkan';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Tindakan ini permanen dan tidak dapat dibatalkan.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Mulai dari awal';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Ini akan menghapus semua swipe kamu yang lalu dari Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Ingin berhenti mengikuti @' + displayName + '? Jangan khawatir, kamu selalu bisa mengikutinya lagi nanti!';
+  }
+
+  override get connections(): string {
+    return 'Akun yang terhubung';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Hubungkan layanan streaming untuk memulai';
+  }
+
+  override get copied(): string {
+    return 'Disalin ke papan klip!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Menyalin playlist dari ' + platform;
   }
 
+  override get copy(): string {
+    return 'Salin';
+  }
+
   override createdRating(type: string): string {
     return 'Dibuat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Buat playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Sedang diputar';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Coba ini: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Ditambahkan ke seed kamu';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Dihapus dari seed kamu';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Pilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk memperkuat rekomendasimu.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Hapus';
+  }
+
+  override get description(): string {
+    return 'Deskripsi';
+  }
+
+  override get destructive(): string {
+    return 'Zona berbahaya';
+  }
+
+  override get devices(): string {
+    return 'Perangkat';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' dalam satu jam terakhir';
   }
 
+  override get discover(): string {
+    return 'Jelajahi';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Saat melewati ke lagu berikutnya';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Berdasarkan';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Kamu sudah mencapai akhir rekomendasimu! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Tracks from';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Geser ke kiri kalau tidak cocok, ke kanan kalau kamu suka!';
+  }
+
+  override get disliked(): string {
+    return 'Tidak disukai';
+  }
+
+  override get dislikes(): string {
+    return 'Tidak suka';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Nama tampilan';
+  }
+
+  override get done(): string {
+    return 'Selesai';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Edit';
+  }
+
+  override get editPlaylist(): string {
+    return 'Edit playlist';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Aktifkan sinkronisasi';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Semua lagu yang disinkronkan ditampilkan';
+  }
+
+  override get energetic(): string {
+    return 'Enerjik';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Anda dapat mengecualikan hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis', other: mf.formatPlain(count) + ' artis' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Artis ini akan dikecualikan';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Artis ini tidak akan dikecualikan lagi';
+  }
+
+  override get explicit(): string {
+    return 'Eksplisit';
+  }
+
+  override get externalLinks(): string {
+    return 'Tautan eksternal';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Gagal menghapus gambar playlist';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Temukan teman di Brimola';
+  }
+
+  override get follow(): string {
+    return 'Ikuti';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Ikuti kami di ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 minggu';
+  }
+
+  override get friends(): string {
+    return 'Teman';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipe teman';
+  }
+
+  override get genres(): string {
+    return 'Genre';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptic feedback';
+  }
+
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ya, saya yakin';
+  }
+
+  override get imageUpload(): string {
+    return 'Unggah';
+  }
+
+  override get import(): string {
+    return 'Impor';
+  }
+
+  override get importedSwipe(): string {
+    return 'Lagu yang diimpor';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Impor ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favorit' }) + ' dari ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Impor playlist';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Jadikan playlist apa pun milikmu! Salin playlist teman atau Daily Mixes kamu, lalu geser untuk membuat versi sempurnamu.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Tidak dapat membuka tautan ini: ' + url;
   }
 
+  override get language(): string {
+    return 'Bahasa';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Terakhir diperbarui: ' + elapsed + ' yang lalu';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Koleksi';
+  }
+
+  override get lifetime(): string {
+    return 'Sepanjang waktu';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Disukai';
+  }
+
+  override get likedTracks(): string {
+    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Lagu yang disukai akan ditambahkan ke riwayat geser kamu dan disinkronkan dengan ' + platform + ' jika diaktifkan.';
   }
 
+  override get likes(): string {
+    return 'Suka';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Dengarkan dulu sebelum menggeser';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Masuk';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Dibuat dengan cinta di';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Kamu telah mencapai batas ' + platform + ' playlist';
   }
 
+  override get musicMajor(): string {
+    return 'Utama';
+  }
+
+  override get musicMinor(): string {
+    return 'Kecil';
+  }
+
+  override get name(): string {
+    return 'Nama';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Belanda';
+  }
+
+  override get newRelease(): string {
+    return 'Rilis baru';
+  }
+
+  override get next(): string {
+    return 'Berikutnya';
+  }
+
+  override get noClustersFound(): string {
+    return 'Tidak ada kelompok ditemukan';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Lagu tidak akan disukai atau ditambahkan ke playlist mana pun';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Lagu yang kamu sukai nanti tidak akan otomatis disimpan ke playlist mana pun';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Belum ada lagu yang disukai';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Itu semua playlist untuk saat ini';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Tidak ada lagi lagu yang baru diputar untuk ditampilkan karena batasan ' + platform + ' (maksimal ' + mf.formatPlain(maxTracks) + ' lagu).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Kamu sudah mendengarkan semua lagu!';
+  }
+
+  override get none(): string {
+    return 'Tidak ada';
+  }
+
+  override get noPlaylist(): string {
+    return 'Tidak ada playlist yang dipilih';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Pratinjau belum tersedia saat ini';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Belum ada playlist publik';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Tidak ada rating ditemukan';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Tidak ada lagu yang baru diputar';
+  }
+
+  override get noResults(): string {
+    return 'Tidak ada yang ditemukan';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Data tidak cukup';
+  }
+
+  override get notifications(): string {
+    return 'Notifikasi';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Pembaruan aplikasi';
+  }
+
+  override get noTracks(): string {
+    return 'Tidak ada lagu';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'tayangan', other: 'tayangan' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Anda dapat memilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Buka di ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Opsional';
+  }
+
+  override get options(): string {
+    return 'Opsi';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Semua sudah terbaru, semua suka kamu siap didengarkan di ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Siap untuk membuat salinan di Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sinkronisasi ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'pengguna ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist dibuat!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Setelah analisis, kami menemukan ' + count + ' lagu duplikat di playlist ini. Untuk menggunakannya dengan Brimola, kamu perlu menghapusnya terlebih dahulu.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Info playlist diperbarui!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Beri nama playlist kamu';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Playlist ini tidak disinkronkan dengan ' + platform + '. Aktifkan sinkronisasi agar playlist ' + platform + ' kamu selalu diperbarui secara otomatis.';
   }
 
+  override get playlists(): string {
+    return 'Daftar putar';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Publik', PRIVATE: 'Pribadi', MUTUAL: 'Hanya teman', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lagu', other: mf.formatDecimal(count, this.localeName) + ' lagu' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Tambahkan lagu secara otomatis ke playlist di platform musikmu';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Putar di ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Privasi';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Biarkan orang lain melihat apa yang sedang kamu putar di ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Kebijakan Privasi';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Publik', PRIVATE: 'Pribadi', MUTUAL: 'Teman', other: privacy });
   }
 
+  override get private(): string {
+    return 'Pribadi';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Hapus foto profilmu saat ini';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Dipromosikan';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Publik';
+  }
+
+  override get rate(): string {
+    return 'Beri rating';
+  }
+
   override rateItem(type: string): string {
     return 'Nilai ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Rating';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Baru ditambahkan ke <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Baru diputar';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Koneksi ' + platform + ' diperbarui';
+  }
+
+  override get remove(): string {
+    return 'Hapus';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Sertakan ' + name + ' dalam rekomendasi lagi?';
   }
 
+  override get removeImage(): string {
+    return 'Hapus gambar';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Hapus ' + name + ' dari benih Anda?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Hapus dari semua playlist';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Ini akan menghapus lagu dari playlist ini.';
+  }
+
+  override get report(): string {
+    return 'Laporkan';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Pastikan kamu mengikuti <link>Pedoman Komunitas</link> saat membuat ulasanmu.';
+  }
+
+  override get save(): string {
+    return 'Simpan';
+  }
+
+  override get saveChanges(): string {
+    return 'Simpan perubahan';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Simpan lagu yang kamu sukai nanti ke playlist?';
+  }
+
+  override get search(): string {
+    return 'Cari';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Pilih layanan streaming kamu';
+  }
+
+  override get settings(): string {
+    return 'Pengaturan';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema & warna';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Gabung ke Discord kami';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Umum';
+  }
+
+  override get share(): string {
+    return 'Bagikan';
+  }
+
+  override get shareProfile(): string {
+    return 'Bagikan profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 bulan';
+  }
+
+  override get skip(): string {
+    return 'Lewati';
+  }
+
+  override get skipped(): string {
+    return 'Dilewati';
+  }
+
+  override get skippingTracks(): string {
+    return 'Melewati lagu';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Saat kamu melewati lagu, lagu itu masuk ke daftar terpisah tempat kamu bisa memutuskannya lain kali.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Sosial';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Koleksi Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Seolah-olah kamu menyukainya di Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Simpan lagu yang kamu suka di playlist terpisah';
+  }
+
+  override get streams(): string {
+    return 'pemutaran';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Butuh bantuan?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Lagu dihapus';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Menggeser sejak ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Lagu yang disinkronkan';
+  }
+
+  override get syncText(): string {
+    return 'Sinkronisasi';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinkronkan dengan playlist ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Selera';
+  }
+
+  override get termsOfService(): string {
+    return 'Ketentuan Layanan';
+  }
+
+  override get today(): string {
+    return 'Hari ini';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Lagu yang paling disukai ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Total rating';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Belum diimpor';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Lagu • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Lagu yang sedang tren hari ini di ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Coba lagi';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Cobalah memilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemukan lebih banyak musik!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energi';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Gunakan format 24 jam';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Diperbarui ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Perbarui playlist';
+  }
+
+  override get users(): string {
+    return 'Pengguna';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Lihat lebih sedikit';
+  }
+
+  override get viewMore(): string {
+    return 'Lihat lebih banyak';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Selamat datang di';
+  }
+
+  override get yes(): string {
+    return 'Ya';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Kemarin, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Selera musikmu';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Temukan musik baru berdasarkan artis favoritmu';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for vi. */
+/** 256 texts not written yet answer in English, counts written for vi. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(localeName = 'vi') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'About';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Về Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Hỗ trợ tiếp cận';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Tài khoản & quyền riêng tư';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Xem tất cả các track bạn đã ' + mf.select(type, { like: 'thích', dislike: 'không thích', skip: 'bỏ qua', other: type });
   }
 
+  override get add(): string {
+    return 'Thêm';
+  }
+
+  override get addARating(): string {
+    return 'Thêm đánh giá';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Cho chúng tôi biết bạn nghĩ gì về ' + mf.select(type, { track: 'bài hát', album: 'album', artist: 'nghệ sĩ', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Thêm vào danh sách phát';
+  }
+
+  override get advanced(): string {
+    return 'Cài đặt nâng cao';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album của ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'bài hát', artist: 'nghệ sĩ', other: type }) + ' này đã là một hạt giống';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' tổng ' + mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' });
   }
 
+  override get appWide(): string {
+    return 'Toàn ứng dụng';
+  }
+
+  override get artist(): string {
+    return 'Nghệ sĩ';
+  }
+
+  override get artists(): string {
+    return 'Các nghệ sĩ';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Bài hát phổ biến nhất';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Âm thanh & video';
+  }
+
+  override get audioCache(): string {
+    return 'Bộ nhớ đệm âm thanh';
+  }
+
+  override get audioFeatures(): string {
+    return 'Đặc điểm âm thanh';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Sau khi thay đổi cài đặt khám phá';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Sau khi mở trang Khám phá';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Sau khi dùng nút vuốt';
+  }
+
+  override get averageRating(): string {
+    return 'Điểm trung bình';
+  }
+
+  override get bio(): string {
+    return 'Tiểu sử';
+  }
+
   override blockedUser(displayName: string): string {
     return 'Đã chặn ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'Bảng xếp hạng Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'Thống kê Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return '<muted>bởi</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Hủy';
+  }
+
+  override get changelog(): string {
+    return 'Nhật ký thay đổi';
+  }
+
+  override get clear(): string {
+    return 'Xóa hết';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Hành động này là vĩnh viễn và không thể hoàn tác.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Bắt đầu lại';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Điều này sẽ xóa tất cả các lần swipe trước đó của bạn khỏi Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Bạn muốn bỏ theo dõi @' + displayName + '? Đừng lo, bạn luôn có thể theo dõi lại sau!';
+  }
+
+  override get connections(): string {
+    return 'Tài khoản đã kết nối';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Kết nối dịch vụ phát nhạc để bắt đầu';
+  }
+
+  override get copied(): string {
+    return 'Đã sao chép vào bộ nhớ tạm!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Đang sao chép danh sách phát từ ' + platform;
   }
 
+  override get copy(): string {
+    return 'Sao chép';
+  }
+
   override createdRating(type: string): string {
     return 'Tạo ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Tạo danh sách phát';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Đang phát';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Thử những từ này: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Đã thêm vào hạt giống của bạn';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Đã xóa khỏi hạt giống của bạn';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát', other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát' }) + ' để làm nền cho đề xuất của bạn.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Xóa';
+  }
+
+  override get description(): string {
+    return 'Mô tả';
+  }
+
+  override get destructive(): string {
+    return 'Vùng nguy hiểm';
+  }
+
+  override get devices(): string {
+    return 'Thiết bị';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' trong giờ qua';
   }
 
+  override get discover(): string {
+    return 'Khám phá';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Khi chuyển sang bài tiếp theo';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Dựa trên';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Bạn đã xem hết các đề xuất! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Bài hát từ';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Vuốt trái nếu không hợp gu, vuốt phải nếu bạn thích mê!';
+  }
+
+  override get disliked(): string {
+    return 'Đã không thích';
+  }
+
+  override get dislikes(): string {
+    return 'Không thích';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Tên hiển thị';
+  }
+
+  override get done(): string {
+    return 'Xong';
+  }
+
+  override get easy(): string {
+    return 'Easy';
+  }
+
+  override get edit(): string {
+    return 'Chỉnh sửa';
+  }
+
+  override get editPlaylist(): string {
+    return 'Chỉnh sửa danh sách phát';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Bật đồng bộ';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Đã hiển thị tất cả bài hát đã đồng bộ';
+  }
+
+  override get energetic(): string {
+    return 'Energetic';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Bạn có thể loại trừ tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ', other: mf.formatPlain(count) + ' nghệ sĩ' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Nghệ sĩ này sẽ bị loại trừ';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Nghệ sĩ này sẽ không còn bị loại trừ';
+  }
+
+  override get explicit(): string {
+    return 'Nội dung nhạy cảm';
+  }
+
+  override get externalLinks(): string {
+    return 'Liên kết ngoài';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Không thể xóa ảnh danh sách phát';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Tìm bạn bè trên Brimola';
+  }
+
+  override get follow(): string {
+    return 'Theo dõi';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Theo dõi chúng tôi trên ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 tuần';
+  }
+
+  override get friends(): string {
+    return 'Bạn bè';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Lượt vuốt của bạn bè';
+  }
+
+  override get genres(): string {
+    return 'Thể loại';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Phản hồi xúc giác';
+  }
+
   override highScore(score: string): string {
     return 'Điểm cao: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Có, tôi chắc chắn';
+  }
+
+  override get imageUpload(): string {
+    return 'Tải lên';
+  }
+
+  override get import(): string {
+    return 'Nhập';
+  }
+
+  override get importedSwipe(): string {
+    return 'Bài hát đã nhập';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Nhập ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' yêu thích', other: mf.formatDecimal(count, this.localeName) + ' yêu thích' }) + ' từ ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Nhập danh sách phát';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Biến mọi danh sách phát thành của bạn! Sao chép danh sách phát của bạn bè hoặc Daily Mixes, rồi vuốt để tạo phiên bản hoàn hảo của bạn.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Không thể mở liên kết này: ' + url;
   }
 
+  override get language(): string {
+    return 'Ngôn ngữ';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Cập nhật lần cuối: ' + elapsed + ' trước';
+  }
+
+  override get letsGoButton(): string {
+    return 'Bắt đầu nào!';
+  }
+
+  override get library(): string {
+    return 'Thư viện';
+  }
+
+  override get lifetime(): string {
+    return 'Mọi lúc';
+  }
+
+  override get like(): string {
+    return 'Thích';
+  }
+
+  override get liked(): string {
+    return 'Đã thích';
+  }
+
+  override get likedTracks(): string {
+    return 'Bài hát đã thích';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bài hát đã thích sẽ được thêm vào lịch sử vuốt của bạn và đồng bộ với ' + platform + ' nếu được bật.';
   }
 
+  override get likes(): string {
+    return 'Thích';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'thích', other: 'thích' });
+  }
+
+  override get link(): string {
+    return 'Liên kết';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Hãy nghe thử trước khi vuốt';
+  }
+
+  override get livePerformance(): string {
+    return 'Live performance';
+  }
+
+  override get login(): string {
+    return 'Đăng nhập';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Được tạo bằng tình yêu tại';
+  }
+
+  override get manageSync(): string {
+    return 'Quản lý đồng bộ';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bạn đã đạt giới hạn ' + platform + ' playlist';
   }
 
+  override get musicMajor(): string {
+    return 'Trưởng';
+  }
+
+  override get musicMinor(): string {
+    return 'Thứ';
+  }
+
+  override get name(): string {
+    return 'Tên';
+  }
+
+  override get negative(): string {
+    return 'Negative';
+  }
+
+  override get netherlands(): string {
+    return 'Hà Lan';
+  }
+
+  override get newRelease(): string {
+    return 'Mới phát hành';
+  }
+
+  override get next(): string {
+    return 'Tiếp';
+  }
+
+  override get noClustersFound(): string {
+    return 'Không tìm thấy nhóm nào';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Bài hát sẽ không được thích hay thêm vào danh sách phát nào';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Các bài bạn thích sau này sẽ không được tự động lưu vào danh sách phát nào';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Chưa có bài hát đã thích';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Hiện chỉ có bấy nhiêu danh sách phát';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Không còn bài hát đã phát gần đây để hiển thị do giới hạn của ' + platform + ' (tối đa ' + mf.formatPlain(maxTracks) + ' bài hát).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Bạn đã nghe hết các bài hát!';
+  }
+
+  override get none(): string {
+    return 'Không có';
+  }
+
+  override get noPlaylist(): string {
+    return 'Chưa chọn danh sách phát';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Hiện chưa có bản nghe thử';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Chưa có danh sách phát công khai';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Không tìm thấy đánh giá';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Không có bài hát phát gần đây';
+  }
+
+  override get noResults(): string {
+    return 'Không tìm thấy gì';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Không đủ dữ liệu';
+  }
+
+  override get notifications(): string {
+    return 'Thông báo';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Cập nhật ứng dụng';
+  }
+
+  override get noTracks(): string {
+    return 'Không có bài hát';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'lượt xem', other: 'lượt xem' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Bạn có thể chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Mở trong ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Không bắt buộc';
+  }
+
+  override get options(): string {
+    return 'Tùy chọn';
+  }
+
+  override get or(): string {
+    return 'Hoặc';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Mọi thứ đã được cập nhật, tất cả lượt thích của bạn đã sẵn sàng để nghe trên ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Sẵn sàng tạo một bản sao trong Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Đồng bộ ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'người dùng ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Đã tạo danh sách phát!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Sau khi phân tích, chúng tôi tìm thấy ' + count + ' bài hát trùng lặp trong danh sách phát này. Để dùng nó với Brimola, bạn cần xóa chúng trước.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Đã cập nhật thông tin danh sách phát!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Vui lòng đặt tên cho danh sách phát';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Danh sách phát này không đồng bộ với ' + platform + '. Bật đồng bộ để danh sách phát ' + platform + ' của bạn luôn được cập nhật tự động.';
   }
 
+  override get playlists(): string {
+    return 'Danh sách phát';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Công khai', PRIVATE: 'Riêng tư', MUTUAL: 'Chỉ bạn bè', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' bài hát', other: mf.formatDecimal(count, this.localeName) + ' bài hát' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Tự động thêm bài hát vào danh sách phát trên nền tảng nhạc của bạn';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Phát trên ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positive';
+  }
+
+  override get privacy(): string {
+    return 'Quyền riêng tư';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Cho người khác xem những gì bạn đang phát trên ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Chính sách quyền riêng tư';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Công khai', PRIVATE: 'Riêng tư', MUTUAL: 'Bạn bè', other: privacy });
   }
 
+  override get private(): string {
+    return 'Riêng tư';
+  }
+
+  override get profile(): string {
+    return 'Hồ sơ';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Đã xóa ảnh đại diện';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Xóa ảnh đại diện hiện tại';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Tải lên ảnh đại diện mới';
+  }
+
+  override get promoted(): string {
+    return 'Được quảng bá';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Công khai';
+  }
+
+  override get rate(): string {
+    return 'Đánh giá ngay';
+  }
+
   override rateItem(type: string): string {
     return 'Đánh giá ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Đánh giá';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Mới thêm vào <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Phát gần đây';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Đã làm mới kết nối ' + platform;
+  }
+
+  override get remove(): string {
+    return 'Xóa';
+  }
+
+  override get removeArtist(): string {
+    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bao gồm ' + name + ' trong các gợi ý lần nữa?';
   }
 
+  override get removeImage(): string {
+    return 'Xóa ảnh';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Xóa ' + name + ' khỏi hạt giống của bạn?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Xóa khỏi tất cả danh sách phát';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Thao tác này sẽ xóa bài hát khỏi danh sách phát này.';
+  }
+
+  override get report(): string {
+    return 'Báo cáo';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Hãy chắc chắn rằng bạn đang tuân theo <link>Hướng Dẫn Cộng Đồng</link> khi viết đánh giá của mình.';
+  }
+
+  override get save(): string {
+    return 'Lưu';
+  }
+
+  override get saveChanges(): string {
+    return 'Lưu thay đổi';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Lưu các bài bạn thích sau này vào danh sách phát?';
+  }
+
+  override get search(): string {
+    return 'Tìm kiếm';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Chọn dịch vụ phát nhạc trực tuyến';
+  }
+
+  override get settings(): string {
+    return 'Cài đặt';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Giao diện & màu sắc';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Tham gia Discord của chúng tôi';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Chung';
+  }
+
+  override get share(): string {
+    return 'Chia sẻ';
+  }
+
+  override get shareProfile(): string {
+    return 'Chia sẻ hồ sơ';
+  }
+
+  override get sixMonths(): string {
+    return '6 tháng';
+  }
+
+  override get skip(): string {
+    return 'Bỏ qua';
+  }
+
+  override get skipped(): string {
+    return 'Bỏ qua';
+  }
+
+  override get skippingTracks(): string {
+    return 'Bỏ qua bài hát';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Khi bạn bỏ qua một bài hát, bài đó sẽ vào một danh sách riêng để bạn quyết định sau.';
+  }
+
+  override get skips(): string {
+    return 'Bỏ qua';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'bỏ qua', other: 'bỏ qua' });
+  }
+
+  override get slow(): string {
+    return 'Slow';
+  }
+
+  override get social(): string {
+    return 'Cộng đồng';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Thư viện Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Như thể bạn thích chúng trên Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Danh sách phát Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Lưu bài hát bạn thích vào một danh sách phát riêng';
+  }
+
+  override get streams(): string {
+    return 'lượt nghe';
+  }
+
+  override get studioRecording(): string {
+    return 'Studio recording';
+  }
+
+  override get support(): string {
+    return 'Cần trợ giúp?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Đã xóa bài hát';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Vuốt từ ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Bài hát đã đồng bộ';
+  }
+
+  override get syncText(): string {
+    return 'Đồng bộ';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Đồng bộ với danh sách phát ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Điều khoản dịch vụ';
+  }
+
+  override get today(): string {
+    return 'Hôm nay';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Được thích nhất ' + mf.select(type, { tracks: 'bài hát', albums: 'album', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Tổng số đánh giá';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Chưa nhập';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Bài hát • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bài hát thịnh hành hôm nay trên ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Thử lại';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Hãy thử chọn một ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' khác để khám phá thêm nhạc!';
+  }
+
+  override get tune(): string {
+    return 'Giai điệu';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Danceability';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energy';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Dùng định dạng 24 giờ';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Cập nhật ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Cập nhật danh sách phát';
+  }
+
+  override get users(): string {
+    return 'Người dùng';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'người dùng', other: 'người dùng' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Thu gọn';
+  }
+
+  override get viewMore(): string {
+    return 'Xem thêm';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Chào mừng đến với';
+  }
+
+  override get yes(): string {
+    return 'Có';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Hôm qua, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Gu âm nhạc của bạn';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Tìm nhạc mới dựa trên nghệ sĩ yêu thích của bạn';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }
