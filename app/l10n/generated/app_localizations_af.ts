@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for af. */
+/** 256 texts not written yet answer in English, counts written for af. */
 export class AppLocalizationsAf extends AppLocalizationsEn {
   constructor(localeName = 'af') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Oor';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Oor Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Toeganklikheid';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Rekening en privaatheid';
+  }
+
+  override get accountBanned(): string {
+    return 'Rekening verban';
+  }
+
+  override get acoustic(): string {
+    return 'Akoesties';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Sien al die snitte wat jy ' + mf.select(type, { like: 'gehou', dislike: 'nie gehou', skip: 'oor gespring', other: type });
   }
 
+  override get add(): string {
+    return 'Voeg by';
+  }
+
+  override get addARating(): string {
+    return "Voeg 'n gradering by";
+  }
+
   override addARatingDesc(type: string): string {
     return 'Laat ons weet wat jy van die ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' dink.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Voeg by snitlys';
+  }
+
+  override get advanced(): string {
+    return 'Gevorderde instellings';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album deur ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Alles';
   }
 
   override alreadySeed(type: string): string {
     return 'Hierdie ' + mf.select(type, { track: 'snit', artist: 'kunstenaar', other: type }) + " is reeds 'n saad";
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED-donkermodus';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' altesaam ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appWide(): string {
+    return 'Hele toepassing';
+  }
+
+  override get artist(): string {
+    return 'Kunstenaar';
+  }
+
+  override get artists(): string {
+    return 'Kunstenaars';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Gewildste snitte';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Oudio en video';
+  }
+
+  override get audioCache(): string {
+    return 'Audio Cache';
+  }
+
+  override get audioFeatures(): string {
+    return 'Oudio-eienskappe';
+  }
+
+  override get autoplay(): string {
+    return 'Outospeel';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Nadat ontdekinstellings verander is';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Nadat die Ontdek-bladsy oopgemaak is';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Nadat die swipe-knoppies gebruik is';
+  }
+
+  override get averageRating(): string {
+    return 'Gemiddelde gradering';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' geblokkeer';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola statistieke';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return '<muted> deur </muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Kanselleer';
+  }
+
+  override get changelog(): string {
+    return 'Veranderingslog';
+  }
+
+  override get clear(): string {
+    return 'Vee uit';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Hierdie aksie is permanent en kan nie ontdoen word nie.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Begin van voor af';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Dit sal al jou vorige swipes van Brimola verwyder.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Wil jy @' + displayName + ' ontvolg? Moenie bekommer nie, jy kan hulle later altyd weer volg!';
+  }
+
+  override get connections(): string {
+    return 'Gekoppelde rekeninge';
+  }
+
+  override get connectServiceToContinue(): string {
+    return "Koppel 'n stroomdiens om te begin";
+  }
+
+  override get copied(): string {
+    return 'Na knipbord gekopieer!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopieer afspeellys van ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopieer';
+  }
+
   override createdRating(type: string): string {
     return 'Geskep ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Skep snitlys';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Speel tans';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Probeer hierdie: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'By jou sade gevoeg';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Uit jou sade verwyder';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Kies tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstenaar of snit', other: mf.formatPlain(count) + ' kunstenaars of snitte' }) + ' om jou aanbevelings aan te dryf.';
+  }
+
+  override get dancable(): string {
+    return 'Dansbaar';
+  }
+
+  override get delete(): string {
+    return 'Skrap';
+  }
+
+  override get description(): string {
+    return 'Beskrywing';
+  }
+
+  override get destructive(): string {
+    return 'Gevaarsone';
+  }
+
+  override get devices(): string {
+    return 'Toestelle';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in die afgelope uur';
   }
 
+  override get discover(): string {
+    return 'Ontdek';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Wanneer jy na die volgende snit spring';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Gebaseer op';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Jy het die einde van jou aanbevelings bereik! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Snitte van';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipe links as dit nie jou ding is nie, regs as jy daarvan hou!';
+  }
+
+  override get disliked(): string {
+    return 'Nie van gehou nie';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'afkeur', other: 'afkeure' });
   }
 
+  override get displayName(): string {
+    return 'Vertoonnaam';
+  }
+
+  override get done(): string {
+    return 'Klaar';
+  }
+
+  override get easy(): string {
+    return 'Rustig';
+  }
+
+  override get edit(): string {
+    return 'Wysig';
+  }
+
+  override get editPlaylist(): string {
+    return 'Wysig snitlys';
+  }
+
+  override get electric(): string {
+    return 'Elektries';
+  }
+
+  override get enableSync(): string {
+    return 'Skakel sinkronisering aan';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Alle gesinkroniseerde snitte gewys';
+  }
+
+  override get energetic(): string {
+    return 'Energiek';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Jy kan tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstenaar', other: mf.formatPlain(count) + ' kunstenaars' }) + ' uitsluit';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Hierdie kunstenaar sal uitgesluit word';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Hierdie kunstenaar sal nie meer uitgesluit word nie';
+  }
+
+  override get explicit(): string {
+    return 'Eksplisiet';
+  }
+
+  override get externalLinks(): string {
+    return 'Eksterne skakels';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Kon nie die snitlys se prent verwyder nie';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Vind vriende op Brimola';
+  }
+
+  override get follow(): string {
+    return 'Volg';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Volg ons op ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 weke';
+  }
+
+  override get friends(): string {
+    return 'Vriende';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Vriende se swipes';
+  }
+
+  override get genres(): string {
+    return 'Genres';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptiese terugvoer';
+  }
+
   override highScore(score: string): string {
     return 'Hoogste telling: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ja, ek is seker';
+  }
+
+  override get imageUpload(): string {
+    return 'Laai op';
+  }
+
+  override get import(): string {
+    return 'Import';
+  }
+
+  override get importedSwipe(): string {
+    return 'Ingevoerde snit';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Importeer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' gunsteling', other: mf.formatDecimal(count, this.localeName) + ' gunstelinge' }) + ' van ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Voer snitlyste in';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Maak enige snitlys jou eie! Kopieer snitlyste van vriende of jou Daily Mixes, en swipe dan om jou perfekte weergawe te skep.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumentaal';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan nie hierdie skakel oopmaak nie: ' + url;
   }
 
+  override get language(): string {
+    return 'Taal';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Laas opgedateer: ' + elapsed + ' gelede';
+  }
+
+  override get letsGoButton(): string {
+    return 'Kom ons gaan!';
+  }
+
+  override get library(): string {
+    return 'Biblioteek';
+  }
+
+  override get lifetime(): string {
+    return 'Lewe';
+  }
+
+  override get like(): string {
+    return 'Hou van';
+  }
+
+  override get liked(): string {
+    return 'Gehou van';
+  }
+
+  override get likedTracks(): string {
+    return 'Gunstelingsnitte';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Snitte wat jy like, word by jou swipe-geskiedenis gevoeg en met ' + platform + ' gesinkroniseer indien geaktiveer.';
   }
 
+  override get likes(): string {
+    return 'Hou van';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' hou van', other: mf.formatDecimal(count, this.localeName) + ' hou van' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'hou van', other: 'hou vanne' });
+  }
+
+  override get link(): string {
+    return 'Skakel';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Luister eers voor jy swipe';
+  }
+
+  override get livePerformance(): string {
+    return 'Lewendige optrede';
+  }
+
+  override get login(): string {
+    return 'Meld aan';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Met liefde gemaak in';
+  }
+
+  override get manageSync(): string {
+    return 'Bestuur sinkronisering';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Jy het die ' + platform + ' afspeellys limiet bereik';
   }
 
+  override get musicMajor(): string {
+    return 'Groot';
+  }
+
+  override get musicMinor(): string {
+    return 'Klein';
+  }
+
+  override get name(): string {
+    return 'Naam';
+  }
+
+  override get negative(): string {
+    return 'Negatief';
+  }
+
+  override get netherlands(): string {
+    return 'Nederland';
+  }
+
+  override get newRelease(): string {
+    return 'Nuwe vrystelling';
+  }
+
+  override get next(): string {
+    return 'Volgende';
+  }
+
+  override get noClustersFound(): string {
+    return 'Geen groepe gevind nie';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return "Die snit sal nie as gunsteling gemerk of by 'n snitlys gevoeg word nie";
+  }
+
+  override get noLikeAutoAdd(): string {
+    return "Jou toekomstige gunstelinge sal nie outomaties in 'n snitlys gestoor word nie";
+  }
+
+  override get noLikedTracks(): string {
+    return 'Nog geen gunstelingsnitte nie';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Dis al die snitlyste vir nou';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Geen meer onlangs gespeelde snitte om te wys nie weens ' + platform + '-beperkings (hoogstens ' + mf.formatPlain(maxTracks) + ' snitte).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Jy het al die snitte gehoor!';
+  }
+
+  override get none(): string {
+    return 'Geen';
+  }
+
+  override get noPlaylist(): string {
+    return 'Geen snitlys gekies nie';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Geen snitlyste gevind nie';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Geen voorskou tans beskikbaar nie';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Nog geen openbare snitlyste nie';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Geen graderings gevind nie';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Geen onlangs gespeelde snitte gevind nie';
+  }
+
+  override get noResults(): string {
+    return 'Niks gevind nie';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Geen swipes gevind nie';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nie genoeg data nie';
+  }
+
+  override get notifications(): string {
+    return 'Kennisgewings';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Toepassingopdaterings';
+  }
+
+  override get noTracks(): string {
+    return 'Geen snitte nie';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'kyk', other: 'kyke' });
   }
 
+  override get ok(): string {
+    return 'Reg';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Jy kan tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' afspeellys', other: mf.formatPlain(count) + ' afspeellys' }) + ' kies.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Maak oop in ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Opsioneel';
+  }
+
+  override get options(): string {
+    return 'Opsies';
+  }
+
+  override get or(): string {
+    return 'Of';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Alles is op datum, al jou likes is gereed om op ' + platform + ' na te luister.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return "Gereed om 'n kopie in Brimola te maak?";
+  }
+
   override platformSync(platform: string): string {
     return platform + '-sinkronisering';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return platform + ' gebruikers';
   }
 
+  override get playlistCreated(): string {
+    return 'Snitlys geskep!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Ons het na ontleding ' + count + ' duplikaatsnitte in hierdie snitlys gevind. Om dit met Brimola te gebruik, moet jy hulle eers verwyder.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Snitlysinligting opgedateer!';
+  }
+
+  override get playlistNoNameError(): string {
+    return "Gee asseblief jou snitlys 'n naam";
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Hierdie snitlys sinkroniseer nie met ' + platform + ' nie. Skakel sinkronisering aan om jou ' + platform + '-snitlys outomaties op datum te hou.';
   }
 
+  override get playlists(): string {
+    return 'Snitlyste';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Publiek', PRIVATE: 'Privaat', MUTUAL: 'Net vriende', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lied', other: mf.formatDecimal(count, this.localeName) + ' liedere' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Voeg snitte outomaties by jou musiekplatform se snitlys';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Speel op ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positief';
+  }
+
+  override get privacy(): string {
+    return 'Privaatheid';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Laat ander sien wat jy tans op ' + platform + ' speel';
+  }
+
+  override get privacyPolicy(): string {
+    return 'Privaatheidsbeleid';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Publiek', PRIVATE: 'Privaat', MUTUAL: 'Vriende', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privaat';
+  }
+
+  override get profile(): string {
+    return 'Profiel';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profielfoto verwyder';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Verwyder jou huidige profielfoto';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return "Laai 'n nuwe profielfoto op";
+  }
+
+  override get promoted(): string {
+    return 'Geborg';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-gebruikers';
+  }
+
+  override get public(): string {
+    return 'Openbaar';
+  }
+
+  override get rate(): string {
+    return 'Gradering';
+  }
+
   override rateItem(type: string): string {
     return 'Beoordeel ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Graderings';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Onlangs bygevoeg by <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Onlangs gespeel';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-verbinding verfris';
+  }
+
+  override get remove(): string {
+    return 'Verwyder';
+  }
+
+  override get removeArtist(): string {
+    return 'Verwyder kunstenaar';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Sluit ' + name + ' weer in aanbevelings in?';
   }
 
+  override get removeImage(): string {
+    return 'Verwyder prent';
+  }
+
+  override get removeSeed(): string {
+    return 'Verwyder saad';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Verwyder ' + name + ' van jou sade?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Verwyder uit alle snitlyste';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Dit sal die snit uit hierdie snitlys verwyder.';
+  }
+
+  override get report(): string {
+    return 'Rapporteer';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Maak seker jy volg die <link>Gemeenskapsriglyne</link> wanneer jy jou resensie skep.';
+  }
+
+  override get save(): string {
+    return 'Stoor';
+  }
+
+  override get saveChanges(): string {
+    return 'Stoor veranderinge';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return "Stoor toekomstige gunstelinge in 'n snitlys?";
+  }
+
+  override get search(): string {
+    return 'Soek';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Kies jou stroomdiens';
+  }
+
+  override get settings(): string {
+    return 'Instellings';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema en kleur';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Sluit aan by ons Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Algemeen';
+  }
+
+  override get share(): string {
+    return 'Deel';
+  }
+
+  override get shareProfile(): string {
+    return 'Deel profiel';
+  }
+
+  override get sixMonths(): string {
+    return '6 maande';
+  }
+
+  override get skip(): string {
+    return 'Slaan oor';
+  }
+
+  override get skipped(): string {
+    return 'Oorgeslaan';
+  }
+
+  override get skippingTracks(): string {
+    return 'Oorslaan van snitte';
+  }
+
+  override get skippingTracksDesc(): string {
+    return "Wanneer jy 'n snit oorslaan, gaan dit na 'n aparte lys waar jy 'n ander keer daaroor kan besluit.";
+  }
+
+  override get skips(): string {
+    return 'Oorgeslaan';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Stadig';
+  }
+
+  override get social(): string {
+    return 'Sosiaal';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-biblioteek';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Asof jy van hulle op Spotify hou';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-snitlys';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return "Stoor jou gunstelinge in 'n aparte snitlys";
+  }
+
+  override get streams(): string {
+    return 'luisterbeurte';
+  }
+
+  override get studioRecording(): string {
+    return 'Ateljee-opname';
+  }
+
+  override get support(): string {
+    return 'Hulp nodig?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Snit verwyder';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Swipe sedert ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Gesinkroniseerde snitte';
+  }
+
+  override get syncText(): string {
+    return 'Sinkronisering';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sink met ' + platform + ' afspeellys';
+  }
+
+  override get taste(): string {
+    return 'Smaak';
+  }
+
+  override get termsOfService(): string {
+    return 'Diensbepalings';
+  }
+
+  override get today(): string {
+    return 'Vandag';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mees gehate ' + mf.select(type, { tracks: 'snitte', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Totale graderings';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' baan', other: mf.formatDecimal(count, this.localeName) + ' bane' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Nog nie ingevoer nie';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Snit • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Vandag se gewilde snitte op ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Probeer weer';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return "Probeer om 'n ander " + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' te kies om meer musiek te ontdek!';
+  }
+
+  override get tune(): string {
+    return 'Tune';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akoestiek';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Dansbaarheid';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energie';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentaliteit';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Lewe';
+  }
+
+  override get tunePopularity(): string {
+    return 'Gewildheid';
+  }
+
+  override get tuneValence(): string {
+    return 'Stemming';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Gebruik 24-uurtyd';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Opgedateer ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Dateer snitlys op';
+  }
+
+  override get users(): string {
+    return 'Gebruikers';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'gebruiker', other: 'gebruikers' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertikaal';
+  }
+
+  override get viewLess(): string {
+    return 'Wys minder';
+  }
+
+  override get viewMore(): string {
+    return 'Wys meer';
+  }
+
+  override get vocal(): string {
+    return 'Sang';
+  }
+
+  override get welcomeTo(): string {
+    return 'Welkom by';
+  }
+
+  override get yes(): string {
+    return 'Ja';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Gister, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Jou musieksmaak';
+  }
+
+  override get yourSwipes(): string {
+    return 'Jou swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Jou topkunstenaars';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Vind nuwe musiek gebaseer op jou gunstelingkunstenaars';
+  }
+
+  override get youSkippedATrack(): string {
+    return "Jy het 'n snit oorgeslaan!";
   }
 }

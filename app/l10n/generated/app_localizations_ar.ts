@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for ar. */
+/** 256 texts not written yet answer in English, counts written for ar. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(localeName = 'ar') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'نبذة عن الفنان';
+  }
+
+  override get aboutBrimola(): string {
+    return 'حول Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'إمكانية الوصول';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'الحساب والخصوصية';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'صوتي';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'شاهد جميع المسارات التي قمت بـ ' + mf.select(type, { like: 'الإعجاب بها', dislike: 'عدم الإعجاب بها', skip: 'تخطيها', other: type });
   }
 
+  override get add(): string {
+    return 'Add';
+  }
+
+  override get addARating(): string {
+    return 'إضافة تقييم';
+  }
+
   override addARatingDesc(type: string): string {
     return 'أخبرنا برأيك حول ' + mf.select(type, { track: 'المسار', album: 'الألبوم', artist: 'الفنان', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'إضافة إلى قائمة تشغيل';
+  }
+
+  override get advanced(): string {
+    return 'إعدادات متقدمة';
   }
 
   override albumByArtists(artists: string): string {
     return 'ألبوم من ' + artists;
   }
 
+  override get albums(): string {
+    return 'الألبومات';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'ألبوم • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'هذا ' + mf.select(type, { track: 'مسار', artist: 'فنان', other: type }) + ' هو بالفعل بذور';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' إجمالي ' + mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' });
   }
 
+  override get appWide(): string {
+    return 'على مستوى التطبيق';
+  }
+
+  override get artist(): string {
+    return 'الفنان';
+  }
+
+  override get artists(): string {
+    return 'الفنانون';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'المقاطع الأكثر شعبية';
+  }
+
+  override get audioAndVideo(): string {
+    return 'الصوت والفيديو';
+  }
+
+  override get audioCache(): string {
+    return 'ذاكرة التخزين المؤقت للصوت';
+  }
+
+  override get audioFeatures(): string {
+    return 'الخصائص الصوتية';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'بعد تغيير إعدادات الاكتشاف';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'بعد فتح صفحة الاكتشاف';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'بعد استخدام أزرار السحب';
+  }
+
+  override get averageRating(): string {
+    return 'متوسط التقييم';
+  }
+
+  override get bio(): string {
+    return 'نبذة';
+  }
+
   override blockedUser(displayName: string): string {
     return 'تم حظر ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'قوائم Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'إحصائيات brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return '<muted> بواسطة </muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'إلغاء';
+  }
+
+  override get changelog(): string {
+    return 'سجل التغييرات';
+  }
+
+  override get clear(): string {
+    return 'مسح';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'هذا الإجراء دائم ولا يمكن التراجع عنه.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'ابدأ من جديد';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'سيؤدي ذلك إلى إزالة جميع سحباتك السابقة من Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'هل تريد إلغاء متابعة @' + displayName + '؟ لا تقلق، يمكنك دائمًا متابعته مرة أخرى لاحقًا!';
+  }
+
+  override get connections(): string {
+    return 'الحسابات المرتبطة';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'اربط خدمة بث للبدء';
+  }
+
+  override get copied(): string {
+    return 'تم النسخ إلى الحافظة!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'نسخ قائمة التشغيل من ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copy';
+  }
+
   override createdRating(type: string): string {
     return 'تم الإنشاء ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'إنشاء قائمة تشغيل';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'قيد التشغيل الآن';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'جرّب هذه: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'تمت الإضافة إلى بذورك';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'تمت الإزالة من بذورك';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'اختر حتى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' فنان أو مسار', other: mf.formatPlain(count) + ' فنانين أو مسارات' }) + ' لتحسين توصياتك.';
+  }
+
+  override get dancable(): string {
+    return 'راقص';
+  }
+
+  override get delete(): string {
+    return 'حذف';
+  }
+
+  override get description(): string {
+    return 'الوصف';
+  }
+
+  override get destructive(): string {
+    return 'منطقة الخطر';
+  }
+
+  override get devices(): string {
+    return 'الأجهزة';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' في الساعة الأخيرة';
   }
 
+  override get discover(): string {
+    return 'اكتشاف';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'عند التخطي إلى المقطع التالي';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'بناءً على';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'لقد وصلت إلى نهاية توصياتك! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'مقاطع من';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'اسحب لليسار إن لم يعجبك، ولليمين إن أحببته!';
+  }
+
+  override get disliked(): string {
+    return 'لم يعجبني';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'الاسم المعروض';
+  }
+
+  override get done(): string {
+    return 'تم';
+  }
+
+  override get easy(): string {
+    return 'هادئ';
+  }
+
+  override get edit(): string {
+    return 'تعديل';
+  }
+
+  override get editPlaylist(): string {
+    return 'تعديل قائمة التشغيل';
+  }
+
+  override get electric(): string {
+    return 'كهربائي';
+  }
+
+  override get enableSync(): string {
+    return 'تشغيل المزامنة';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'تم عرض جميع المقاطع المتزامنة';
+  }
+
+  override get energetic(): string {
+    return 'حيوي';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'يمكنك استبعاد ما يصل إلى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' فنان', other: mf.formatPlain(count) + ' فنانين' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'سيتم استبعاد هذا الفنان';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'لن يتم استبعاد هذا الفنان بعد الآن';
+  }
+
+  override get explicit(): string {
+    return 'محتوى صريح';
+  }
+
+  override get externalLinks(): string {
+    return 'روابط خارجية';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'تعذّرت إزالة صورة قائمة التشغيل';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'ابحث عن أصدقاء على Brimola';
+  }
+
+  override get follow(): string {
+    return 'متابعة';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تابعنا على ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 أسابيع';
+  }
+
+  override get friends(): string {
+    return 'الأصدقاء';
+  }
+
+  override get friendsSwipes(): string {
+    return 'سحبات الأصدقاء';
+  }
+
+  override get genres(): string {
+    return 'Genres';
+  }
+
+  override get hapticFeedback(): string {
+    return 'الاستجابة اللمسية';
+  }
+
   override highScore(score: string): string {
     return 'أعلى نتيجة: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'نعم، أنا متأكد';
+  }
+
+  override get imageUpload(): string {
+    return 'رفع';
+  }
+
+  override get import(): string {
+    return 'استيراد';
+  }
+
+  override get importedSwipe(): string {
+    return 'مقطع مستورد';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'استيراد ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' مفضل', other: mf.formatDecimal(count, this.localeName) + ' مفضلين' }) + ' من ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'استيراد قوائم التشغيل';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'اجعل أي قائمة تشغيل ملكك! انسخ قوائم أصدقائك أو Daily Mixes الخاصة بك، ثم اسحب لتصنع نسختك المثالية.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'لا يمكن فتح هذا الرابط: ' + url;
   }
 
+  override get language(): string {
+    return 'اللغة';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'آخر تحديث: ' + elapsed + ' مضت';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'المكتبة';
+  }
+
+  override get lifetime(): string {
+    return 'كل الأوقات';
+  }
+
+  override get like(): string {
+    return 'أعجبني';
+  }
+
+  override get liked(): string {
+    return 'أعجبني';
+  }
+
+  override get likedTracks(): string {
+    return 'المقاطع التي أعجبتك';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'ستُضاف المسارات التي أعجبتك إلى سجل السحب وتتم مزامنتها مع ' + platform + ' إذا كانت المزامنة مفعّلة.';
   }
 
+  override get likes(): string {
+    return 'الإعجابات';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'استمع قبل أن تسحب';
+  }
+
+  override get livePerformance(): string {
+    return 'أداء حي';
+  }
+
+  override get login(): string {
+    return 'تسجيل الدخول';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'صُنع بحب في';
+  }
+
+  override get manageSync(): string {
+    return 'إدارة المزامنة';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لقد وصلت إلى حد ' + platform + ' قائمة التشغيل';
   }
 
+  override get musicMajor(): string {
+    return 'رئيسي';
+  }
+
+  override get musicMinor(): string {
+    return 'ثانوي';
+  }
+
+  override get name(): string {
+    return 'الاسم';
+  }
+
+  override get negative(): string {
+    return 'سلبي';
+  }
+
+  override get netherlands(): string {
+    return 'هولندا';
+  }
+
+  override get newRelease(): string {
+    return 'إصدار جديد';
+  }
+
+  override get next(): string {
+    return 'التالي';
+  }
+
+  override get noClustersFound(): string {
+    return 'لم يتم العثور على مجموعات';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'لن يتم الإعجاب بالمقطع أو إضافته إلى أي قائمة تشغيل';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'لن تُحفظ إعجاباتك القادمة تلقائيًا في أي قائمة تشغيل';
+  }
+
+  override get noLikedTracks(): string {
+    return 'لا توجد مقاطع أعجبتك بعد';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'هذه كل قوائم التشغيل حاليًا';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'لا توجد مسارات أخرى تم تشغيلها مؤخرًا لعرضها بسبب قيود ' + platform + ' (بحد أقصى ' + mf.formatPlain(maxTracks) + ' مسارًا).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'لقد استمعت إلى جميع المقاطع!';
+  }
+
+  override get none(): string {
+    return 'لا شيء';
+  }
+
+  override get noPlaylist(): string {
+    return 'لم يتم اختيار قائمة تشغيل';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'لا تتوفر معاينة الآن';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'لا توجد قوائم تشغيل عامة بعد';
+  }
+
+  override get noRatingsFound(): string {
+    return 'لم يتم العثور على تقييمات';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'لم يتم العثور على مقاطع تم تشغيلها مؤخرًا';
+  }
+
+  override get noResults(): string {
+    return 'لم يتم العثور على شيء';
+  }
+
+  override get noSwipesFound(): string {
+    return 'لم يتم العثور على سحبات';
+  }
+
+  override get notEnoughData(): string {
+    return 'لا توجد بيانات كافية';
+  }
+
+  override get notifications(): string {
+    return 'الإشعارات';
+  }
+
+  override get notificationUpdates(): string {
+    return 'تحديثات التطبيق';
+  }
+
+  override get noTracks(): string {
+    return 'لا توجد مقاطع';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'مشاهدة', other: 'مشاهدات' });
   }
 
+  override get ok(): string {
+    return 'حسنًا';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'يمكنك اختيار ما يصل إلى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' قائمة تشغيل', other: mf.formatPlain(count) + ' قوائم تشغيل' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'فتح في ' + platform;
+  }
+
+  override get optional(): string {
+    return 'اختياري';
+  }
+
+  override get options(): string {
+    return 'الخيارات';
+  }
+
+  override get or(): string {
+    return 'أو';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'كل شيء محدّث، جميع إعجاباتك جاهزة للاستماع على ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'هل أنت مستعد لعمل نسخة في Brimola؟';
+  }
+
   override platformSync(platform: string): string {
     return 'مزامنة ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'مستخدمو ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'تم إنشاء قائمة التشغيل!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'وجدنا ' + count + ' مسارات مكررة في قائمة التشغيل هذه بعد التحليل. لاستخدامها مع Brimola، عليك إزالتها أولًا.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'تم تحديث معلومات قائمة التشغيل!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'يُرجى تسمية قائمة التشغيل';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'قائمة التشغيل هذه لا تتم مزامنتها مع ' + platform + '. شغّل المزامنة لإبقاء قائمة التشغيل على ' + platform + ' محدّثة تلقائيًا.';
   }
 
+  override get playlists(): string {
+    return 'قوائم التشغيل';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'عامة', PRIVATE: 'خاصة', MUTUAL: 'أصدقاء فقط', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' مسار', other: mf.formatDecimal(count, this.localeName) + ' مسارات' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'إضافة المقاطع تلقائيًا إلى قائمة التشغيل على منصة الموسيقى لديك';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تشغيل على ' + platform;
   }
 
+  override get positive(): string {
+    return 'إيجابي';
+  }
+
+  override get privacy(): string {
+    return 'الخصوصية';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'اسمح للآخرين برؤية ما تشغّله حاليًا على ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'سياسة الخصوصية';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'عامة', PRIVATE: 'خاصة', MUTUAL: 'الأصدقاء', other: privacy });
   }
 
+  override get private(): string {
+    return 'Private';
+  }
+
+  override get profile(): string {
+    return 'الملف الشخصي';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'تمت إزالة صورة الملف الشخصي';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'إزالة صورة ملفك الشخصي الحالية';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'رفع صورة ملف شخصي جديدة';
+  }
+
+  override get promoted(): string {
+    return 'مُروَّج';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Public';
+  }
+
+  override get rate(): string {
+    return 'تقييم';
+  }
+
   override rateItem(type: string): string {
     return 'قيم ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'التقييمات';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'أضيفت مؤخرًا إلى <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'تم تشغيلها مؤخرًا';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'تم تحديث اتصال ' + platform;
+  }
+
+  override get remove(): string {
+    return 'إزالة';
+  }
+
+  override get removeArtist(): string {
+    return 'إزالة الفنان';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'هل تريد تضمين ' + name + ' في التوصيات مرة أخرى؟';
   }
 
+  override get removeImage(): string {
+    return 'Remove image';
+  }
+
+  override get removeSeed(): string {
+    return 'إزالة البذرة';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'هل تريد إزالة ' + name + ' من بذورك؟';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'إزالة من كل قوائم التشغيل';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'سيؤدي هذا إلى إزالة المقطع من قائمة التشغيل هذه.';
+  }
+
+  override get report(): string {
+    return 'إبلاغ';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'تأكد من اتباع <link>إرشادات المجتمع</link> عند كتابة مراجعتك.';
+  }
+
+  override get save(): string {
+    return 'حفظ';
+  }
+
+  override get saveChanges(): string {
+    return 'حفظ التغييرات';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'حفظ الإعجابات القادمة في قائمة تشغيل؟';
+  }
+
+  override get search(): string {
+    return 'بحث';
+  }
+
+  override get selectStreamingService(): string {
+    return 'اختر خدمة البث';
+  }
+
+  override get settings(): string {
+    return 'الإعدادات';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'المظهر واللون';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'انضم إلى Discord الخاص بنا';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'عام';
+  }
+
+  override get share(): string {
+    return 'مشاركة';
+  }
+
+  override get shareProfile(): string {
+    return 'Share profile';
+  }
+
+  override get sixMonths(): string {
+    return '6 أشهر';
+  }
+
+  override get skip(): string {
+    return 'تخطٍّ';
+  }
+
+  override get skipped(): string {
+    return 'تم التخطي';
+  }
+
+  override get skippingTracks(): string {
+    return 'تخطي المقاطع';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'عندما تتخطى مقطعًا، ينتقل إلى قائمة منفصلة يمكنك أن تقرر بشأنه فيها لاحقًا.';
+  }
+
+  override get skips(): string {
+    return 'التخطيات';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'بطيء';
+  }
+
+  override get social(): string {
+    return 'اجتماعي';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'مكتبة Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'كأنك أعجبت بها على Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'قائمة تشغيل Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'احفظ إعجاباتك في قائمة تشغيل منفصلة';
+  }
+
+  override get streams(): string {
+    return 'مرات التشغيل';
+  }
+
+  override get studioRecording(): string {
+    return 'تسجيل استوديو';
+  }
+
+  override get support(): string {
+    return 'هل تحتاج إلى مساعدة؟';
+  }
+
+  override get swipeRemoved(): string {
+    return 'تمت إزالة المقطع';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'يسحب منذ ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'المقاطع المتزامنة';
+  }
+
+  override get syncText(): string {
+    return 'المزامنة';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'مزامنة مع قائمة التشغيل ' + platform;
+  }
+
+  override get taste(): string {
+    return 'الذوق';
+  }
+
+  override get termsOfService(): string {
+    return 'شروط الخدمة';
+  }
+
+  override get today(): string {
+    return 'اليوم';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'الأكثر إعجابًا ' + mf.select(type, { tracks: 'المسارات', albums: 'الألبومات', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'إجمالي التقييمات';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'لم يُستورد بعد';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'مسار • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'المسارات الرائجة اليوم على ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'حاول اختيار ' + mf.select(type, { track: 'مسار', album: 'ألبوم', artist: 'فنان', user: 'مستخدم', other: type }) + ' لاكتشاف المزيد من الموسيقى!';
+  }
+
+  override get tune(): string {
+    return 'ضبط';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acousticness';
+  }
+
+  override get tuneDanceability(): string {
+    return 'القابلية للرقص';
+  }
+
+  override get tuneEnergy(): string {
+    return 'الطاقة';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'الطابع الآلي';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'الشعبية';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'استخدام نظام 24 ساعة';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تم التحديث ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'تحديث قائمة التشغيل';
+  }
+
+  override get users(): string {
+    return 'المستخدمون';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { zero: '', one: 'مستخدم', two: 'مستخدمان', few: 'مستخدمين', many: 'مستخدمًا', other: 'مستخدم' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'عرض أقل';
+  }
+
+  override get viewMore(): string {
+    return 'عرض المزيد';
+  }
+
+  override get vocal(): string {
+    return 'صوتي';
+  }
+
+  override get welcomeTo(): string {
+    return 'مرحبًا بك في';
+  }
+
+  override get yes(): string {
+    return 'نعم';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'أمس، ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'أذواقك الموسيقية';
+  }
+
+  override get yourSwipes(): string {
+    return 'سحباتك';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'اعثر على موسيقى جديدة بناءً على فنانيك المفضلين';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

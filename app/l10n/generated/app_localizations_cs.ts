@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for cs. */
+/** 256 texts not written yet answer in English, counts written for cs. */
 export class AppLocalizationsCs extends AppLocalizationsEn {
   constructor(localeName = 'cs') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'O aplikaci';
+  }
+
+  override get aboutBrimola(): string {
+    return 'O Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Přístupnost';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Účet a soukromí';
+  }
+
+  override get accountBanned(): string {
+    return 'Účet zablokován';
+  }
+
+  override get acoustic(): string {
+    return 'Akustické';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Podívejte se na všechny skladby, které jste ' + mf.select(type, { like: 'líbily', dislike: 'nelíbily', skip: 'přeskočili', other: type });
   }
 
+  override get add(): string {
+    return 'Přidat';
+  }
+
+  override get addARating(): string {
+    return 'Přidat hodnocení';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Dejte nám vědět, co si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Přidat do playlistu';
+  }
+
+  override get advanced(): string {
+    return 'Pokročilá nastavení';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album od ' + artists;
   }
 
+  override get albums(): string {
+    return 'Alba';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Vše';
   }
 
   override alreadySeed(type: string): string {
     return 'Tento ' + mf.select(type, { track: 'skladba', artist: 'umělec', other: type }) + ' je již semeno';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Tmavý režim AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' celkem ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Interpret';
+  }
+
+  override get artists(): string {
+    return 'Interpreti';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Nejpopulárnější skladby';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Zvuk a video';
+  }
+
+  override get audioCache(): string {
+    return 'Mezipaměť zvuku';
+  }
+
+  override get audioFeatures(): string {
+    return 'Zvukové vlastnosti';
+  }
+
+  override get autoplay(): string {
+    return 'Automatické přehrávání';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Po změně nastavení objevování';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Po otevření stránky Objevovat';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Po použití tlačítek pro swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Průměrné hodnocení';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' zablokován';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Žebříčky';
+  }
+
+  override get brimolaStats(): string {
+    return 'Statistiky Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Zrušit';
+  }
+
+  override get changelog(): string {
+    return 'Seznam změn';
+  }
+
+  override get clear(): string {
+    return 'Vymazat';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Tato akce je trvalá a nelze ji vrátit zpět.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Začít znovu';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'To odstraní všechny vaše předchozí swipy z Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Chceš přestat sledovat @' + displayName + '? Neboj, později je můžeš kdykoli sledovat znovu!';
+  }
+
+  override get connections(): string {
+    return 'Propojené účty';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Pro začátek propojte streamovací službu';
+  }
+
+  override get copied(): string {
+    return 'Zkopírováno do schránky!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopírování playlistu z ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopírovat';
+  }
+
   override createdRating(type: string): string {
     return 'Vytvořeno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Vytvořit playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Právě hraje';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Zkus tyto: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Přidáno do vašich výchozích bodů';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Odebráno z vašich výchozích bodů';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Vyber až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' interpreta nebo skladbu', other: mf.formatPlain(count) + ' interpretů nebo skladeb' }) + ' pro svá doporučení.';
+  }
+
+  override get dancable(): string {
+    return 'Taneční';
+  }
+
+  override get delete(): string {
+    return 'Smazat';
+  }
+
+  override get description(): string {
+    return 'Popis';
+  }
+
+  override get destructive(): string {
+    return 'Nebezpečná zóna';
+  }
+
+  override get devices(): string {
+    return 'Zařízení';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' za poslední hodinu';
   }
 
+  override get discover(): string {
+    return 'Objevovat';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Při přeskočení na další skladbu';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Na základě';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Došli jste na konec doporučení! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Skladby z';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipněte doleva, pokud to není nic pro vás, doprava, pokud to milujete!';
+  }
+
+  override get disliked(): string {
+    return 'Nelíbí se mi';
+  }
+
+  override get dislikes(): string {
+    return 'Nelíbí se';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Zobrazované jméno';
+  }
+
+  override get done(): string {
+    return 'Hotovo';
+  }
+
+  override get easy(): string {
+    return 'Klidné';
+  }
+
+  override get edit(): string {
+    return 'Upravit';
+  }
+
+  override get editPlaylist(): string {
+    return 'Upravit playlist';
+  }
+
+  override get electric(): string {
+    return 'Elektrické';
+  }
+
+  override get enableSync(): string {
+    return 'Zapnout synchronizaci';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Zobrazeny všechny synchronizované skladby';
+  }
+
+  override get energetic(): string {
+    return 'Energetická';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Můžete vyloučit až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umělce', other: mf.formatPlain(count) + ' umělců' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Tento interpret bude vyloučen';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Tento interpret už nebude vyloučen';
+  }
+
+  override get explicit(): string {
+    return 'Explicitní obsah';
+  }
+
+  override get externalLinks(): string {
+    return 'Externí odkazy';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Obrázek playlistu se nepodařilo odebrat';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Najděte přátele na Brimola';
+  }
+
+  override get follow(): string {
+    return 'Sledovat';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Sledujte nás na ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 týdny';
+  }
+
+  override get friends(): string {
+    return 'Přátelé';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipy přátel';
+  }
+
+  override get genres(): string {
+    return 'Žánry';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptická odezva';
+  }
+
   override highScore(score: string): string {
     return 'Nejvyšší skóre: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ano, jsem si jistý';
+  }
+
+  override get imageUpload(): string {
+    return 'Nahrát';
+  }
+
+  override get import(): string {
+    return 'Importovat';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importovaná skladba';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Importujte ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' oblíbenou', other: mf.formatDecimal(count, this.localeName) + ' oblíbené' }) + ' z ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importovat playlisty';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Udělejte si z jakéhokoli playlistu svůj! Zkopírujte playlisty přátel nebo své Daily Mixes a pak swipujte a vytvořte si dokonalou verzi.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumentální';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nelze otevřít tento odkaz: ' + url;
   }
 
+  override get language(): string {
+    return 'Jazyk';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Poslední aktualizace: ' + elapsed + ' zpět';
+  }
+
+  override get letsGoButton(): string {
+    return 'Jdeme na to!';
+  }
+
+  override get library(): string {
+    return 'Knihovna';
+  }
+
+  override get lifetime(): string {
+    return 'Celou dobu';
+  }
+
+  override get like(): string {
+    return 'To se mi líbí';
+  }
+
+  override get liked(): string {
+    return 'Líbí se mi';
+  }
+
+  override get likedTracks(): string {
+    return 'Oblíbené skladby';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Skladby, které se ti líbí, se přidají do historie swipů a synchronizují s ' + platform + ', pokud je to zapnuté.';
   }
 
+  override get likes(): string {
+    return 'Líbí se';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lajk', few: mf.formatDecimal(count, this.localeName) + ' lajky', other: mf.formatDecimal(count, this.localeName) + ' lajků' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'lajk', few: 'lajky', other: 'lajků' });
+  }
+
+  override get link(): string {
+    return 'Odkaz';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Než swipnete, poslechněte si ji';
+  }
+
+  override get livePerformance(): string {
+    return 'Živé vystoupení';
+  }
+
+  override get login(): string {
+    return 'Přihlásit se';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'S láskou vytvořeno v';
+  }
+
+  override get manageSync(): string {
+    return 'Spravovat synchronizaci';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Dosáhli jste limitu ' + platform + ' playlistů';
   }
 
+  override get musicMajor(): string {
+    return 'Hlavní';
+  }
+
+  override get musicMinor(): string {
+    return 'Vedlejší';
+  }
+
+  override get name(): string {
+    return 'Název';
+  }
+
+  override get negative(): string {
+    return 'Negativní';
+  }
+
+  override get netherlands(): string {
+    return 'Nizozemsku';
+  }
+
+  override get newRelease(): string {
+    return 'Novinka';
+  }
+
+  override get next(): string {
+    return 'Další';
+  }
+
+  override get noClustersFound(): string {
+    return 'Žádné skupiny nenalezeny';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Skladba nebude označena jako oblíbená ani přidána do playlistu';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Budoucí oblíbené se nebudou automaticky ukládat do žádného playlistu';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Zatím žádné oblíbené skladby';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'To jsou zatím všechny playlisty';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Kvůli omezením ' + platform + ' už nelze zobrazit další nedávno přehrané skladby (maximálně ' + mf.formatPlain(maxTracks) + ' skladeb).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Slyšeli jste všechny skladby!';
+  }
+
+  override get none(): string {
+    return 'Žádné';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nevybrán žádný playlist';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Žádné playlisty nenalezeny';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ukázka teď není k dispozici';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Zatím žádné veřejné playlisty';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Žádná hodnocení nenalezena';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Žádné nedávno přehrávané skladby';
+  }
+
+  override get noResults(): string {
+    return 'Nic nenalezeno';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Žádné swipy nenalezeny';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nedostatek dat';
+  }
+
+  override get notifications(): string {
+    return 'Oznámení';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Aktualizace aplikace';
+  }
+
+  override get noTracks(): string {
+    return 'Žádné skladby';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'zhlédnutí', other: 'zhlédnutí' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Můžete vybrat až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlistů' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Otevřít v ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Volitelné';
+  }
+
+  override get options(): string {
+    return 'Možnosti';
+  }
+
+  override get or(): string {
+    return 'Nebo';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Vše je aktuální, všechny tvé lajky jsou připravené k poslechu na ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Připravený vytvořit kopii ve Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Synchronizace ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return platform + ' uživatelé';
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist vytvořen!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analýze jsme v tomto playlistu našli ' + count + ' duplicitních skladeb. Abys ho mohl používat s Brimola, musíš je nejdříve odstranit.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Informace o playlistu aktualizovány!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Pojmenujte svůj playlist';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Tento playlist se nesynchronizuje s ' + platform + '. Zapni synchronizaci, aby byl tvůj playlist v ' + platform + ' automaticky aktuální.';
   }
 
+  override get playlists(): string {
+    return 'Playlisty';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Veřejný', PRIVATE: 'Soukromý', MUTUAL: 'Pouze přátelé', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' skladba', other: mf.formatDecimal(count, this.localeName) + ' skladeb' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automaticky přidávat skladby do playlistu na vaší hudební platformě';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Přehrát na ' + platform;
   }
 
+  override get positive(): string {
+    return 'Pozitivní';
+  }
+
+  override get privacy(): string {
+    return 'Soukromí';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Ať ostatní vidí, co právě posloucháš na ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Zásady ochrany osobních údajů';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Veřejný', PRIVATE: 'Soukromý', MUTUAL: 'Přátelé', other: privacy });
   }
 
+  override get private(): string {
+    return 'Soukromý';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profilová fotka odebrána';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Odeberte svou aktuální profilovou fotku';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Nahrajte novou profilovou fotku';
+  }
+
+  override get promoted(): string {
+    return 'Propagováno';
+  }
+
+  override get proUsers(): string {
+    return 'Uživatelé Pro';
+  }
+
+  override get public(): string {
+    return 'Veřejný';
+  }
+
+  override get rate(): string {
+    return 'Ohodnotit';
+  }
+
   override rateItem(type: string): string {
     return 'Ohodnoť ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Hodnocení';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedávno přidáno do <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nedávno přehrávané';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Připojení k ' + platform + ' obnoveno';
+  }
+
+  override get remove(): string {
+    return 'Odebrat';
+  }
+
+  override get removeArtist(): string {
+    return 'Odebrat interpreta';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Zahrnout ' + name + ' do doporučení znovu?';
   }
 
+  override get removeImage(): string {
+    return 'Odebrat obrázek';
+  }
+
+  override get removeSeed(): string {
+    return 'Odstranit stránku';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Odstranit ' + name + ' z tvých seedů?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Odebrat ze všech playlistů';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Skladba bude z tohoto playlistu odebrána.';
+  }
+
+  override get report(): string {
+    return 'Nahlásit';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Ujistěte se, že dodržujete <link>Pokyny komunity</link> při vytváření své recenze.';
+  }
+
+  override get save(): string {
+    return 'Uložit';
+  }
+
+  override get saveChanges(): string {
+    return 'Uložit změny';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Ukládat budoucí oblíbené do playlistu?';
+  }
+
+  override get search(): string {
+    return 'Hledat';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Vyberte svou streamovací službu';
+  }
+
+  override get settings(): string {
+    return 'Nastavení';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Motiv a barva';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Přidejte se na náš Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Obecné';
+  }
+
+  override get share(): string {
+    return 'Sdílet';
+  }
+
+  override get shareProfile(): string {
+    return 'Sdílet profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 měsíců';
+  }
+
+  override get skip(): string {
+    return 'Přeskočit';
+  }
+
+  override get skipped(): string {
+    return 'Přeskočeno';
+  }
+
+  override get skippingTracks(): string {
+    return 'Přeskakování skladeb';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Když skladbu přeskočíte, přesune se do samostatného seznamu, kde o ní můžete rozhodnout jindy.';
+  }
+
+  override get skips(): string {
+    return 'Přeskočené';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'přeskočení', other: 'přeskočení' });
+  }
+
+  override get slow(): string {
+    return 'Pomalé';
+  }
+
+  override get social(): string {
+    return 'Komunita';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Knihovna na Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Jako byste je označili To se mi líbí na Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist na Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Ukládejte oblíbené skladby do samostatného playlistu';
+  }
+
+  override get streams(): string {
+    return 'přehrání';
+  }
+
+  override get studioRecording(): string {
+    return 'Studiová nahrávka';
+  }
+
+  override get support(): string {
+    return 'Potřebujete pomoc?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Skladba odebrána';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Swipuje od ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synchronizované skladby';
+  }
+
+  override get syncText(): string {
+    return 'Synchronizace';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synchronizuj s playlistem ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Vkus';
+  }
+
+  override get termsOfService(): string {
+    return 'Podmínky služby';
+  }
+
+  override get today(): string {
+    return 'Dnes';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Nejvíce oblíbené ' + mf.select(type, { tracks: 'skladby', albums: 'alba', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Celkem hodnocení';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' skladba', few: mf.formatDecimal(count, this.localeName) + ' skladby', other: mf.formatDecimal(count, this.localeName) + ' skladeb' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Zatím neimportováno';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Skladba • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Dnešní populární skladby na ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Zkusit znovu';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Zkuste vybrat jiný ' + mf.select(type, { track: 'skladbu', album: 'album', artist: 'umělce', user: 'uživatele', other: type }) + ' pro objevování více hudby!';
+  }
+
+  override get tune(): string {
+    return 'Doladit';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustičnost';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Tanečnost';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energetická';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentálnost';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Živost';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularita';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Používat 24hodinový formát';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Aktualizováno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Aktualizovat playlist';
+  }
+
+  override get users(): string {
+    return 'Uživatelé';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'uživatel', few: 'uživatelé', other: 'uživatelů' });
   }
 
+  override get verticalLayout(): string {
+    return 'Svisle';
+  }
+
+  override get viewLess(): string {
+    return 'Zobrazit méně';
+  }
+
+  override get viewMore(): string {
+    return 'Zobrazit více';
+  }
+
+  override get vocal(): string {
+    return 'Vokální';
+  }
+
+  override get welcomeTo(): string {
+    return 'Vítejte v';
+  }
+
+  override get yes(): string {
+    return 'Ano';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Včera, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Váš hudební vkus';
+  }
+
+  override get yourSwipes(): string {
+    return 'Vaše swipy';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Vaši top interpreti';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Objevte novou hudbu podle oblíbených interpretů';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Přeskočili jste skladbu!';
   }
 }

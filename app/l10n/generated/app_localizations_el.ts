@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for el. */
+/** 256 texts not written yet answer in English, counts written for el. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(localeName = 'el') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Πληροφορίες';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Σχετικά με το Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Προσβασιμότητα';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Λογαριασμός & απόρρητο';
+  }
+
+  override get accountBanned(): string {
+    return 'Ο λογαριασμός αποκλείστηκε';
+  }
+
+  override get acoustic(): string {
+    return 'Ακουστικό';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δείτε όλα τα κομμάτια που έχετε ' + mf.select(type, { like: 'αρέσει', dislike: 'δεν αρέσει', skip: 'παραλείψει', other: type });
   }
 
+  override get add(): string {
+    return 'Προσθήκη';
+  }
+
+  override get addARating(): string {
+    return 'Πρόσθεσε βαθμολογία';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Ενημερώστε μας για τη γνώμη σας σχετικά με το ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Προσθήκη σε λίστα';
+  }
+
+  override get advanced(): string {
+    return 'Ρυθμίσεις για προχωρημένους';
   }
 
   override albumByArtists(artists: string): string {
     return 'Άλμπουμ από ' + artists;
   }
 
+  override get albums(): string {
+    return 'Άλμπουμ';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Άλμπουμ • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Όλα';
   }
 
   override alreadySeed(type: string): string {
     return 'Αυτό ' + mf.select(type, { track: 'τραγούδι', artist: 'καλλιτέχνης', other: type }) + ' είναι ήδη σπόρος';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Σκοτεινή λειτουργία AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' συνολικά ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appWide(): string {
+    return 'Σε όλη την εφαρμογή';
+  }
+
+  override get artist(): string {
+    return 'Καλλιτέχνης';
+  }
+
+  override get artists(): string {
+    return 'Καλλιτέχνες';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Τα πιο δημοφιλή κομμάτια';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Ήχος & βίντεο';
+  }
+
+  override get audioCache(): string {
+    return 'Κρυφή μνήμη ήχου';
+  }
+
+  override get audioFeatures(): string {
+    return 'Χαρακτηριστικά ήχου';
+  }
+
+  override get autoplay(): string {
+    return 'Αυτόματη αναπαραγωγή';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Μετά την αλλαγή των ρυθμίσεων ανακάλυψης';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Μετά το άνοιγμα της σελίδας Ανακάλυψη';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Μετά τη χρήση των κουμπιών swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Μέση βαθμολογία';
+  }
+
+  override get bio(): string {
+    return 'Βιογραφικό';
+  }
+
   override blockedUser(displayName: string): string {
     return 'Αποκλείστηκε ο χρήστης ' + displayName;
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Στατιστικά Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return '<muted>από</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Ακύρωση';
+  }
+
+  override get changelog(): string {
+    return 'Αρχείο αλλαγών';
+  }
+
+  override get clear(): string {
+    return 'Εκκαθάριση';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Αυτή η ενέργεια είναι οριστική και δεν αναιρείται.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Νέα αρχή';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Αυτό θα αφαιρέσει όλα τα προηγούμενα swipes σου από το Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Θέλεις να σταματήσεις να ακολουθείς τον χρήστη @' + displayName + '; Μην ανησυχείς, μπορείς πάντα να τον ακολουθήσεις ξανά αργότερα!';
+  }
+
+  override get connections(): string {
+    return 'Συνδεδεμένοι λογαριασμοί';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Σύνδεσε μια υπηρεσία streaming για να ξεκινήσεις';
+  }
+
+  override get copied(): string {
+    return 'Αντιγράφηκε στο πρόχειρο!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Αντιγραφή λίστας αναπαραγωγής από ' + platform;
   }
 
+  override get copy(): string {
+    return 'Αντιγραφή';
+  }
+
   override createdRating(type: string): string {
     return 'Δημιουργήθηκε ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Δημιουργία λίστας';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Παίζει τώρα';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Δοκίμασε αυτά: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Προστέθηκε στις πηγές σου';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Αφαιρέθηκε από τις πηγές σου';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Διάλεξε έως ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' καλλιτέχνη ή κομμάτι', other: mf.formatPlain(count) + ' καλλιτέχνες ή κομμάτια' }) + ' για τις προτάσεις σου.';
+  }
+
+  override get dancable(): string {
+    return 'Χορευτικό';
+  }
+
+  override get delete(): string {
+    return 'Διαγραφή';
+  }
+
+  override get description(): string {
+    return 'Περιγραφή';
+  }
+
+  override get destructive(): string {
+    return 'Ζώνη κινδύνου';
+  }
+
+  override get devices(): string {
+    return 'Συσκευές';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' την τελευταία ώρα';
   }
 
+  override get discover(): string {
+    return 'Ανακάλυψη';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Κατά τη μετάβαση στο επόμενο κομμάτι';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Με βάση';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Έφτασες στο τέλος των προτάσεών σου! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Κομμάτια από';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Σύρε αριστερά αν δεν σου ταιριάζει, δεξιά αν το λατρεύεις!';
+  }
+
+  override get disliked(): string {
+    return 'disliked';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Εμφανιζόμενο όνομα';
+  }
+
+  override get done(): string {
+    return 'Τέλος';
+  }
+
+  override get easy(): string {
+    return 'Ήρεμο';
+  }
+
+  override get edit(): string {
+    return 'Επεξεργασία';
+  }
+
+  override get editPlaylist(): string {
+    return 'Επεξεργασία λίστας';
+  }
+
+  override get electric(): string {
+    return 'Ηλεκτρικό';
+  }
+
+  override get enableSync(): string {
+    return 'Ενεργοποίηση συγχρονισμού';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Εμφανίστηκαν όλα τα συγχρονισμένα κομμάτια';
+  }
+
+  override get energetic(): string {
+    return 'Ενεργητικό';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Μπορείτε να αποκλείσετε έως και ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' καλλιτέχνη', other: mf.formatPlain(count) + ' καλλιτέχνες' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Αυτός ο καλλιτέχνης θα εξαιρεθεί';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Αυτός ο καλλιτέχνης δεν θα εξαιρείται πια';
+  }
+
+  override get explicit(): string {
+    return 'Ακατάλληλο περιεχόμενο';
+  }
+
+  override get externalLinks(): string {
+    return 'Εξωτερικοί σύνδεσμοι';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Δεν ήταν δυνατή η αφαίρεση της εικόνας της λίστας';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Βρες φίλους στο Brimola';
+  }
+
+  override get follow(): string {
+    return 'Ακολούθησε';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ακολουθήστε μας στο ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 εβδομάδες';
+  }
+
+  override get friends(): string {
+    return 'Φίλοι';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes φίλων';
+  }
+
+  override get genres(): string {
+    return 'Είδη';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Απτική ανάδραση';
+  }
+
   override highScore(score: string): string {
     return 'Υψηλότερο σκορ: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Ναι, είμαι σίγουρος';
+  }
+
+  override get imageUpload(): string {
+    return 'Μεταφόρτωση';
+  }
+
+  override get import(): string {
+    return 'Εισαγωγή';
+  }
+
+  override get importedSwipe(): string {
+    return 'Εισηγμένο κομμάτι';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Εισαγωγή ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' αγαπημένο', other: mf.formatDecimal(count, this.localeName) + ' αγαπημένα' }) + ' από ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Εισαγωγή λιστών';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Κάνε δική σου οποιαδήποτε λίστα! Αντέγραψε λίστες φίλων ή τα Daily Mixes σου και μετά κάνε swipe για να φτιάξεις την τέλεια εκδοχή σου.';
+  }
+
+  override get instrumental(): string {
+    return 'Ορχηστρικό';
+  }
+
   override invalidUrl(url: string): string {
     return 'Δεν μπορώ να ανοίξω αυτόν τον σύνδεσμο: ' + url;
   }
 
+  override get language(): string {
+    return 'Γλώσσα';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Τελευταία ενημέρωση: ' + elapsed + ' πριν';
+  }
+
+  override get letsGoButton(): string {
+    return 'Πάμε!';
+  }
+
+  override get library(): string {
+    return 'Βιβλιοθήκη';
+  }
+
+  override get lifetime(): string {
+    return 'Από πάντα';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'liked';
+  }
+
+  override get likedTracks(): string {
+    return 'Κομμάτια που σου αρέσουν';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Τα κομμάτια που σου αρέσουν θα προστεθούν στο ιστορικό σου και θα συγχρονιστούν με το ' + platform + ', αν είναι ενεργοποιημένο.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Σύνδεσμος';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Άκουσέ το πριν κάνεις swipe';
+  }
+
+  override get livePerformance(): string {
+    return 'Ζωντανή εμφάνιση';
+  }
+
+  override get login(): string {
+    return 'Σύνδεση';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Φτιαγμένο με αγάπη στην';
+  }
+
+  override get manageSync(): string {
+    return 'Διαχείριση συγχρονισμού';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Έχετε φτάσει το όριο ' + platform + ' λιστών αναπαραγωγής';
   }
 
+  override get musicMajor(): string {
+    return 'Κύριο';
+  }
+
+  override get musicMinor(): string {
+    return 'Δευτερεύον';
+  }
+
+  override get name(): string {
+    return 'Όνομα';
+  }
+
+  override get negative(): string {
+    return 'Αρνητικό';
+  }
+
+  override get netherlands(): string {
+    return 'Ολλανδία';
+  }
+
+  override get newRelease(): string {
+    return 'Νέα κυκλοφορία';
+  }
+
+  override get next(): string {
+    return 'Επόμενο';
+  }
+
+  override get noClustersFound(): string {
+    return 'Δεν βρέθηκαν ομάδες';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Το κομμάτι δεν θα πάρει like ούτε θα προστεθεί σε λίστα';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Τα μελλοντικά likes σου δεν θα αποθηκεύονται αυτόματα σε καμία λίστα';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Δεν σου αρέσει ακόμα κανένα κομμάτι';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Αυτές είναι όλες οι λίστες προς το παρόν';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Δεν υπάρχουν άλλα πρόσφατα κομμάτια για εμφάνιση λόγω περιορισμών του ' + platform + ' (έως ' + mf.formatPlain(maxTracks) + ' κομμάτια).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Άκουσες όλα τα κομμάτια!';
+  }
+
+  override get none(): string {
+    return 'Κανένα';
+  }
+
+  override get noPlaylist(): string {
+    return 'Δεν επιλέχθηκε λίστα';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Δεν βρέθηκαν λίστες';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Δεν υπάρχει διαθέσιμη προεπισκόπηση αυτή τη στιγμή';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Δεν υπάρχουν ακόμα δημόσιες λίστες';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Δεν βρέθηκαν βαθμολογίες';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Δεν βρέθηκαν πρόσφατες αναπαραγωγές';
+  }
+
+  override get noResults(): string {
+    return 'Δεν βρέθηκε τίποτα';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Δεν βρέθηκαν swipes';
+  }
+
+  override get notEnoughData(): string {
+    return 'Δεν υπάρχουν αρκετά δεδομένα';
+  }
+
+  override get notifications(): string {
+    return 'Ειδοποιήσεις';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Ενημερώσεις εφαρμογής';
+  }
+
+  override get noTracks(): string {
+    return 'Κανένα κομμάτι';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'προβολή', other: 'προβολές' });
   }
 
+  override get ok(): string {
+    return 'Εντάξει';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Μπορείς να επιλέξεις έως και ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' λίστα αναπαραγωγής', other: mf.formatPlain(count) + ' λίστες αναπαραγωγής' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Άνοιγμα στο ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Προαιρετικό';
+  }
+
+  override get options(): string {
+    return 'Επιλογές';
+  }
+
+  override get or(): string {
+    return 'Ή';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Όλα είναι ενημερωμένα, όλα τα likes σου είναι έτοιμα για ακρόαση στο ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Έτοιμος να κάνεις ένα αντίγραφο στο Brimola;';
+  }
+
   override platformSync(platform: string): string {
     return 'Συγχρονισμός ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Χρήστες ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'Η λίστα δημιουργήθηκε!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Βρήκαμε ' + count + ' διπλότυπα κομμάτια σε αυτή τη λίστα μετά την ανάλυση. Για να τη χρησιμοποιήσεις με το Brimola, πρέπει πρώτα να τα αφαιρέσεις.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Οι πληροφορίες της λίστας ενημερώθηκαν!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Δώσε ένα όνομα στη λίστα σου';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αυτή η λίστα αναπαραγωγής δεν συγχρονίζεται με το ' + platform + '. Ενεργοποίησε τον συγχρονισμό για να μένει η λίστα σου στο ' + platform + ' αυτόματα ενημερωμένη.';
   }
 
+  override get playlists(): string {
+    return 'Λίστες αναπαραγωγής';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Δημόσιο', PRIVATE: 'Ιδιωτικό', MUTUAL: 'Μόνο φίλοι', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' κομμάτι', other: mf.formatDecimal(count, this.localeName) + ' κομμάτια' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Αυτόματη προσθήκη κομματιών στη λίστα της μουσικής σου πλατφόρμας';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αναπαραγωγή στο ' + platform;
   }
 
+  override get positive(): string {
+    return 'Θετικό';
+  }
+
+  override get privacy(): string {
+    return 'Απόρρητο';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Άφησε τους άλλους να βλέπουν τι ακούς τώρα στο ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Πολιτική απορρήτου';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Δημόσια', PRIVATE: 'Ιδιωτική', MUTUAL: 'Φίλοι', other: privacy });
   }
 
+  override get private(): string {
+    return 'Ιδιωτική';
+  }
+
+  override get profile(): string {
+    return 'Προφίλ';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Η φωτογραφία προφίλ αφαιρέθηκε';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Αφαίρεσε την τρέχουσα φωτογραφία προφίλ';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Ανέβασε νέα φωτογραφία προφίλ';
+  }
+
+  override get promoted(): string {
+    return 'Προωθημένο';
+  }
+
+  override get proUsers(): string {
+    return 'Χρήστες Pro';
+  }
+
+  override get public(): string {
+    return 'Δημόσια';
+  }
+
+  override get rate(): string {
+    return 'Βαθμολόγησε';
+  }
+
   override rateItem(type: string): string {
     return 'Αξιολογήστε ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Βαθμολογίες';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Προστέθηκαν πρόσφατα στη λίστα <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Πρόσφατες αναπαραγωγές';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Η σύνδεση με το ' + platform + ' ανανεώθηκε';
+  }
+
+  override get remove(): string {
+    return 'Αφαίρεση';
+  }
+
+  override get removeArtist(): string {
+    return 'Αφαίρεση καλλιτέχνη';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Θέλετε να συμπεριλάβετε ξανά το ' + name + ' στις προτάσεις;';
   }
 
+  override get removeImage(): string {
+    return 'Αφαίρεση εικόνας';
+  }
+
+  override get removeSeed(): string {
+    return 'Αφαίρεση πηγής';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Να αφαιρέσω ' + name + ' από τους σπόρους σου;';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Αφαίρεση από όλες τις λίστες';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Το κομμάτι θα αφαιρεθεί από αυτή τη λίστα.';
+  }
+
+  override get report(): string {
+    return 'Αναφορά';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Βεβαιώσου ότι ακολουθείς τις <link>Κατευθυντήριες Γραμμές Κοινότητας</link> όταν δημιουργείς την κριτική σου.';
+  }
+
+  override get save(): string {
+    return 'Αποθήκευση';
+  }
+
+  override get saveChanges(): string {
+    return 'Αποθήκευση αλλαγών';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Αποθήκευση μελλοντικών likes σε λίστα;';
+  }
+
+  override get search(): string {
+    return 'Αναζήτηση';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Διάλεξε την υπηρεσία streaming σου';
+  }
+
+  override get settings(): string {
+    return 'Ρυθμίσεις';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Θέμα & χρώμα';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Έλα στο Discord μας';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Γενικά';
+  }
+
+  override get share(): string {
+    return 'Κοινοποίηση';
+  }
+
+  override get shareProfile(): string {
+    return 'Κοινοποίηση προφίλ';
+  }
+
+  override get sixMonths(): string {
+    return '6 μήνες';
+  }
+
+  override get skip(): string {
+    return 'Παράλειψη';
+  }
+
+  override get skipped(): string {
+    return 'Παραλείφθηκε';
+  }
+
+  override get skippingTracks(): string {
+    return 'Παράλειψη κομματιών';
+  }
+
+  override get skippingTracksDesc(): string {
+    return "Όταν παραλείπεις ένα κομμάτι, πηγαίνει σε ξεχωριστή λίστα όπου μπορείς να αποφασίσεις γι' αυτό άλλη φορά.";
+  }
+
+  override get skips(): string {
+    return 'Παραλείψεις';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'παραλείψη', other: 'παραλείψεις' });
+  }
+
+  override get slow(): string {
+    return 'Αργό';
+  }
+
+  override get social(): string {
+    return 'Κοινότητα';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Βιβλιοθήκη Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Σαν να σου αρέσουν στο Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Λίστα αναπαραγωγής Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Αποθήκευσε τα likes σου σε ξεχωριστή λίστα';
+  }
+
+  override get streams(): string {
+    return 'ακροάσεις';
+  }
+
+  override get studioRecording(): string {
+    return 'Ηχογράφηση στούντιο';
+  }
+
+  override get support(): string {
+    return 'Χρειάζεσαι βοήθεια;';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Το κομμάτι αφαιρέθηκε';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Κάνει swipe από ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Συγχρονισμένα κομμάτια';
+  }
+
+  override get syncText(): string {
+    return 'Συγχρονισμός';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Συγχρονισμός με τη λίστα αναπαραγωγής ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Γούστο';
+  }
+
+  override get termsOfService(): string {
+    return 'Όροι χρήσης';
+  }
+
+  override get today(): string {
+    return 'Σήμερα';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Τα πιο αγαπημένα ' + mf.select(type, { tracks: 'κομμάτια', albums: 'άλμπουμ', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Σύνολο βαθμολογιών';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' κομμάτι', other: mf.formatDecimal(count, this.localeName) + ' κομμάτια' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Δεν έχει εισαχθεί ακόμα';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Κομμάτι • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Τα σημερινά δημοφιλή κομμάτια στο ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Δοκίμασε ξανά';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Δοκίμασε να επιλέξεις άλλο ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', user: 'χρήστη', other: type }) + ' για να ανακαλύψεις περισσότερη μουσική!';
+  }
+
+  override get tune(): string {
+    return 'Ρύθμιση';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Ακουστικότητα';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Χορευτικότητα';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Ενέργεια';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Ορχηστρικότητα';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Ζωντάνια';
+  }
+
+  override get tunePopularity(): string {
+    return 'Δημοτικότητα';
+  }
+
+  override get tuneValence(): string {
+    return 'Διάθεση';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Χρήση 24ωρης μορφής';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ενημερώθηκε ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Ενημέρωση λίστας';
+  }
+
+  override get users(): string {
+    return 'Χρήστες';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'χρήστης', other: 'χρήστες' });
   }
 
+  override get verticalLayout(): string {
+    return 'Κάθετη';
+  }
+
+  override get viewLess(): string {
+    return 'Εμφάνιση λιγότερων';
+  }
+
+  override get viewMore(): string {
+    return 'Εμφάνιση περισσότερων';
+  }
+
+  override get vocal(): string {
+    return 'Φωνητικό';
+  }
+
+  override get welcomeTo(): string {
+    return 'Καλώς ήρθες στο';
+  }
+
+  override get yes(): string {
+    return 'Ναι';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Χθες, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Τα μουσικά σου γούστα';
+  }
+
+  override get yourSwipes(): string {
+    return 'Τα swipes σου';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Οι κορυφαίοι καλλιτέχνες σου';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Βρες νέα μουσική με βάση τους αγαπημένους σου καλλιτέχνες';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Παρέλειψες ένα κομμάτι!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for fi. */
+/** 256 texts not written yet answer in English, counts written for fi. */
 export class AppLocalizationsFi extends AppLocalizationsEn {
   constructor(localeName = 'fi') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Tietoa meistä';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Tietoa Brimolastä';
+  }
+
+  override get accessibility(): string {
+    return 'Saavutettavuus';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Tili ja yksityisyys';
+  }
+
+  override get accountBanned(): string {
+    return 'Tili estetty';
+  }
+
+  override get acoustic(): string {
+    return 'Akustinen';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Näe kaikki kappaleet, jotka olet ' + mf.select(type, { like: 'tykännyt', dislike: 'tykännyt vähemmän', skip: 'ohittanut', other: type });
   }
 
+  override get add(): string {
+    return 'Lisää';
+  }
+
+  override get addARating(): string {
+    return 'Lisää arvio';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Kerro meille, mitä mieltä olet ' + mf.select(type, { track: 'kappaleesta', album: 'albumista', artist: 'artistista', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Lisää soittolistalle';
+  }
+
+  override get advanced(): string {
+    return 'Lisäasetukset';
   }
 
   override albumByArtists(artists: string): string {
     return 'Albumi: ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumit';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Albumi • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Kaikki';
   }
 
   override alreadySeed(type: string): string {
     return 'Tämä ' + mf.select(type, { track: 'kappale', artist: 'artisti', other: type }) + ' on jo siemen';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED-tumma tila';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' yhteensä ' + mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' });
   }
 
+  override get appWide(): string {
+    return 'Koko sovellus';
+  }
+
+  override get artist(): string {
+    return 'Artisti';
+  }
+
+  override get artists(): string {
+    return 'Artistit';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Suosituimmat kappaleet';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Ääni ja video';
+  }
+
+  override get audioCache(): string {
+    return 'Äänivälimuisti';
+  }
+
+  override get audioFeatures(): string {
+    return 'Ääniominaisuudet';
+  }
+
+  override get autoplay(): string {
+    return 'Automaattinen toisto';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Löytöasetusten muuttamisen jälkeen';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Kun Löydä-sivu avataan';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Pyyhkäisypainikkeiden käytön jälkeen';
+  }
+
+  override get averageRating(): string {
+    return 'Keskimääräinen arvio';
+  }
+
+  override get bio(): string {
+    return 'Kuvaus';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' estetty';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola-listat';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola-tilastot';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return '<muted>by</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Peruuta';
+  }
+
+  override get changelog(): string {
+    return 'Muutosloki';
+  }
+
+  override get clear(): string {
+    return 'Tyhjennä';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Tämä toiminto on pysyvä, eikä sitä voi perua.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Aloita alusta';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Tämä poistaa kaikki aiemmat swipesi Brimolassa.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Haluatko lopettaa käyttäjän @' + displayName + ' seuraamisen? Älä huoli, voit aina seurata häntä myöhemmin uudelleen!';
+  }
+
+  override get connections(): string {
+    return 'Yhdistetyt tilit';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Aloita yhdistämällä suoratoistopalvelu';
+  }
+
+  override get copied(): string {
+    return 'Kopioitu leikepöydälle!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopioi soittolista ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopioi';
+  }
+
   override createdRating(type: string): string {
     return 'Luotu ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Luo soittolista';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Nyt soi';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Kokeile näitä: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Lisätty lähtökohtiisi';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Poistettu lähtökohdistasi';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Valitse enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artisti tai kappale', other: mf.formatPlain(count) + ' artistia tai kappaletta' }) + ' suositustesi pohjaksi.';
+  }
+
+  override get dancable(): string {
+    return 'Tanssittava';
+  }
+
+  override get delete(): string {
+    return 'Poista';
+  }
+
+  override get description(): string {
+    return 'Kuvaus';
+  }
+
+  override get destructive(): string {
+    return 'Vaaravyöhyke';
+  }
+
+  override get devices(): string {
+    return 'Laitteet';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' viimeisen tunnin aikana';
   }
 
+  override get discover(): string {
+    return 'Löydä';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Kun siirryt seuraavaan kappaleeseen';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Perustuu';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Olet selannut kaikki suosituksesi! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Kappaleita kohteesta';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Pyyhkäise vasemmalle, jos se ei ole sinun juttusi, oikealle, jos rakastat sitä!';
+  }
+
+  override get disliked(): string {
+    return 'Ei tykätty';
+  }
+
+  override get dislikes(): string {
+    return 'Ei-tykkäykset';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ei-tykkäys', other: 'ei-tykkäystä' });
   }
 
+  override get displayName(): string {
+    return 'Näyttönimi';
+  }
+
+  override get done(): string {
+    return 'Valmis';
+  }
+
+  override get easy(): string {
+    return 'Rauhallinen';
+  }
+
+  override get edit(): string {
+    return 'Muokkaa';
+  }
+
+  override get editPlaylist(): string {
+    return 'Muokkaa soittolistaa';
+  }
+
+  override get electric(): string {
+    return 'Sähköinen';
+  }
+
+  override get enableSync(): string {
+    return 'Ota synkronointi käyttöön';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Kaikki synkronoidut kappaleet näytetty';
+  }
+
+  override get energetic(): string {
+    return 'Energinen';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Voit sulkea pois enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artistin', other: mf.formatPlain(count) + ' artistia' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Tämä artisti suljetaan pois';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Tätä artistia ei enää suljeta pois';
+  }
+
+  override get explicit(): string {
+    return 'Sopimaton sisältö';
+  }
+
+  override get externalLinks(): string {
+    return 'Ulkoiset linkit';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Soittolistan kuvaa ei voitu poistaa';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Löydä ystäviä Brimolassä';
+  }
+
+  override get follow(): string {
+    return 'Seuraa';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Seuraa meitä ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 viikkoa';
+  }
+
+  override get friends(): string {
+    return 'Kaverit';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Kavereiden pyyhkäisyt';
+  }
+
+  override get genres(): string {
+    return 'Tyylilajit';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptinen palaute';
+  }
+
   override highScore(score: string): string {
     return 'Ennätys: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Kyllä, olen varma';
+  }
+
+  override get imageUpload(): string {
+    return 'Lataa';
+  }
+
+  override get import(): string {
+    return 'Tuo';
+  }
+
+  override get importedSwipe(): string {
+    return 'Tuotu kappale';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tuo ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' suosikki', other: mf.formatDecimal(count, this.localeName) + ' suosikkia' }) + ' ' + platform + ':stä';
   }
 
+  override get importPlaylists(): string {
+    return 'Tuo soittolistoja';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Tee mistä tahansa soittolistasta omasi! Kopioi kavereiden soittolistoja tai Daily Mixesi ja pyyhkäise sitten täydellinen versiosi.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumentaali';
+  }
+
   override invalidUrl(url: string): string {
     return 'Ei voi avata tätä linkkiä: ' + url;
   }
 
+  override get language(): string {
+    return 'Kieli';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Päivitetty viimeksi: ' + elapsed + ' sitten';
+  }
+
+  override get letsGoButton(): string {
+    return 'Aloitetaan!';
+  }
+
+  override get library(): string {
+    return 'Kirjasto';
+  }
+
+  override get lifetime(): string {
+    return 'Koko ajalta';
+  }
+
+  override get like(): string {
+    return 'Tykkää';
+  }
+
+  override get liked(): string {
+    return 'Tykätty';
+  }
+
+  override get likedTracks(): string {
+    return 'Tykätyt kappaleet';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tykätyt kappaleet lisätään pyyhkäisyhistoriaasi ja synkronoidaan palveluun ' + platform + ', jos se on käytössä.';
   }
 
+  override get likes(): string {
+    return 'Tykkäykset';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' tykkäys', other: mf.formatDecimal(count, this.localeName) + ' tykkäystä' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'tykkäys', other: 'tykkäystä' });
+  }
+
+  override get link(): string {
+    return 'Linkki';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Kuuntele ennen kuin pyyhkäiset';
+  }
+
+  override get livePerformance(): string {
+    return 'Live-esitys';
+  }
+
+  override get login(): string {
+    return 'Kirjaudu';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Tehty rakkaudella';
+  }
+
+  override get manageSync(): string {
+    return 'Hallitse synkronointia';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Olet saavuttanut ' + platform + ' soittolistan rajan';
   }
 
+  override get musicMajor(): string {
+    return 'Pää';
+  }
+
+  override get musicMinor(): string {
+    return 'Sivu';
+  }
+
+  override get name(): string {
+    return 'Nimi';
+  }
+
+  override get negative(): string {
+    return 'Negatiivinen';
+  }
+
+  override get netherlands(): string {
+    return 'Alankomaissa';
+  }
+
+  override get newRelease(): string {
+    return 'Uutuus';
+  }
+
+  override get next(): string {
+    return 'Seuraava';
+  }
+
+  override get noClustersFound(): string {
+    return 'Ryhmiä ei löytynyt';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Kappaleesta ei tykätä eikä sitä lisätä millekään soittolistalle';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Tulevia tykkäyksiäsi ei tallenneta automaattisesti millekään soittolistalle';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Ei vielä tykättyjä kappaleita';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Siinä kaikki soittolistat toistaiseksi';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Viimeksi soitettuja kappaleita ei voi näyttää enempää palvelun ' + platform + ' rajoitusten vuoksi (enintään ' + mf.formatPlain(maxTracks) + ' kappaletta).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Olet kuullut kaikki kappaleet!';
+  }
+
+  override get none(): string {
+    return 'Ei mitään';
+  }
+
+  override get noPlaylist(): string {
+    return 'Soittolistaa ei valittu';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Soittolistoja ei löytynyt';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Esikuuntelua ei ole juuri nyt saatavilla';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Ei vielä julkisia soittolistoja';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Arvioita ei löytynyt';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Äskettäin soitettuja kappaleita ei löytynyt';
+  }
+
+  override get noResults(): string {
+    return 'Mitään ei löytynyt';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Pyyhkäisyjä ei löytynyt';
+  }
+
+  override get notEnoughData(): string {
+    return 'Ei tarpeeksi tietoja';
+  }
+
+  override get notifications(): string {
+    return 'Ilmoitukset';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Sovelluspäivitykset';
+  }
+
+  override get noTracks(): string {
+    return 'Ei kappaleita';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'katselu', other: 'katselua' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Voit valita enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' soittolista', other: mf.formatPlain(count) + ' soittolistaa' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Avaa palvelussa ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Valinnainen';
+  }
+
+  override get options(): string {
+    return 'Vaihtoehdot';
+  }
+
+  override get or(): string {
+    return 'Tai';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Kaikki on ajan tasalla, kaikki tykkäyksesi ovat valmiina kuunneltaviksi palvelussa ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Valmis tekemään kopio Brimolassä?';
+  }
+
   override platformSync(platform: string): string {
     return platform + '-synkronointi';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return platform + ' käyttäjää';
   }
 
+  override get playlistCreated(): string {
+    return 'Soittolista luotu!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Löysimme analyysin jälkeen tältä soittolistalta ' + count + ' kaksoiskappaletta. Jotta voit käyttää sitä Brimolassa, sinun on ensin poistettava ne.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Soittolistan tiedot päivitetty!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Anna soittolistallesi nimi';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tätä soittolistaa ei synkronoida palveluun ' + platform + '. Ota synkronointi käyttöön, niin ' + platform + '-soittolistasi pysyy ajan tasalla automaattisesti.';
   }
 
+  override get playlists(): string {
+    return 'Soittolistat';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Julkinen', PRIVATE: 'Yksityinen', MUTUAL: 'Vain ystävät', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kappale', other: mf.formatDecimal(count, this.localeName) + ' kappaletta' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Lisää kappaleet automaattisesti musiikkipalvelusi soittolistalle';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Toista palvelussa ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positiivinen';
+  }
+
+  override get privacy(): string {
+    return 'Yksityisyys';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Anna muiden nähdä, mitä kuuntelet juuri nyt palvelussa ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Tietosuojakäytäntö';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Julkinen', PRIVATE: 'Yksityinen', MUTUAL: 'Ystävät', other: privacy });
   }
 
+  override get private(): string {
+    return 'Yksityinen';
+  }
+
+  override get profile(): string {
+    return 'Profiili';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profiilikuva poistettu';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Poista nykyinen profiilikuvasi';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Lataa uusi profiilikuva';
+  }
+
+  override get promoted(): string {
+    return 'Sponsoroitu';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-käyttäjät';
+  }
+
+  override get public(): string {
+    return 'Julkinen';
+  }
+
+  override get rate(): string {
+    return 'Arvioi';
+  }
+
   override rateItem(type: string): string {
     return 'Arvioi ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Arviot';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Lisätty äskettäin soittolistalle <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Äskettäin soitetut';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-yhteys päivitetty';
+  }
+
+  override get remove(): string {
+    return 'Poista';
+  }
+
+  override get removeArtist(): string {
+    return 'Poista artisti';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Sisällytä ' + name + ' suosituksiin uudelleen?';
   }
 
+  override get removeImage(): string {
+    return 'Poista kuva';
+  }
+
+  override get removeSeed(): string {
+    return 'Poista lähtökohta';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Poistetaanko ' + name + ' siemenistäsi?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Poista kaikilta soittolistoilta';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Kappale poistetaan tältä soittolistalta.';
+  }
+
+  override get report(): string {
+    return 'Ilmianna';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Varmista, että noudatat <link>Yhteisön ohjeita</link> arvioitasi luodessasi.';
+  }
+
+  override get save(): string {
+    return 'Tallenna';
+  }
+
+  override get saveChanges(): string {
+    return 'Tallenna muutokset';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Tallennetaanko tulevat tykkäykset soittolistalle?';
+  }
+
+  override get search(): string {
+    return 'Hae';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Valitse suoratoistopalvelusi';
+  }
+
+  override get settings(): string {
+    return 'Asetukset';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Teema ja väri';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Liity Discordiimme';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Yleiset';
+  }
+
+  override get share(): string {
+    return 'Jaa';
+  }
+
+  override get shareProfile(): string {
+    return 'Jaa profiili';
+  }
+
+  override get sixMonths(): string {
+    return '6 kuukautta';
+  }
+
+  override get skip(): string {
+    return 'Ohita';
+  }
+
+  override get skipped(): string {
+    return 'Ohitettu';
+  }
+
+  override get skippingTracks(): string {
+    return 'Kappaleiden ohittaminen';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Kun ohitat kappaleen, se siirtyy erilliselle listalle, jossa voit päättää siitä myöhemmin.';
+  }
+
+  override get skips(): string {
+    return 'Ohitukset';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ohitus', other: 'ohitusta' });
+  }
+
+  override get slow(): string {
+    return 'Hidas';
+  }
+
+  override get social(): string {
+    return 'Yhteisö';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-kirjasto';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Kuin tykkäisit niistä Spotifyssa';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-soittolista';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Tallenna tykkäyksesi erilliselle soittolistalle';
+  }
+
+  override get streams(): string {
+    return 'kuuntelukerrat';
+  }
+
+  override get studioRecording(): string {
+    return 'Studiotallenne';
+  }
+
+  override get support(): string {
+    return 'Tarvitsetko apua?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Kappale poistettu';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Pyyhkäissyt ' + date + ' lähtien';
   }
 
+  override get syncedTracks(): string {
+    return 'Synkronoidut kappaleet';
+  }
+
+  override get syncText(): string {
+    return 'Synkronointi';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synkronoi ' + platform + ' soittolistan kanssa';
+  }
+
+  override get taste(): string {
+    return 'Maku';
+  }
+
+  override get termsOfService(): string {
+    return 'Käyttöehdot';
+  }
+
+  override get today(): string {
+    return 'Tänään';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Eniten tykätty ' + mf.select(type, { tracks: 'kappaleet', albums: 'albumit', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Arvioita yhteensä';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kappale', other: mf.formatDecimal(count, this.localeName) + ' kappaletta' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ei vielä tuotu';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Kappale • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Päivän suosituimmat kappaleet palvelussa ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Yritä uudelleen';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Kokeile valita toinen ' + mf.select(type, { track: 'kappale', album: 'albumi', artist: 'artisti', user: 'käyttäjä', other: type }) + ' löytääksesi lisää musiikkia!';
+  }
+
+  override get tune(): string {
+    return 'Säädä';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustisuus';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Tanssittavuus';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energia';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentaalisuus';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Livetunnelma';
+  }
+
+  override get tunePopularity(): string {
+    return 'Suosio';
+  }
+
+  override get tuneValence(): string {
+    return 'Tunnelma';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Käytä 24 tunnin kelloa';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Päivitetty ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Päivitä soittolista';
+  }
+
+  override get users(): string {
+    return 'Käyttäjät';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'käyttäjä', other: 'käyttäjää' });
   }
 
+  override get verticalLayout(): string {
+    return 'Pysty';
+  }
+
+  override get viewLess(): string {
+    return 'Näytä vähemmän';
+  }
+
+  override get viewMore(): string {
+    return 'Näytä lisää';
+  }
+
+  override get vocal(): string {
+    return 'Laulu';
+  }
+
+  override get welcomeTo(): string {
+    return 'Tervetuloa sovellukseen';
+  }
+
+  override get yes(): string {
+    return 'Kyllä';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Eilen, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Musiikkimakusi';
+  }
+
+  override get yourSwipes(): string {
+    return 'Omat pyyhkäisysi';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Suosikkiartistisi';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Löydä uutta musiikkia suosikkiartistiesi perusteella';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Ohitit kappaleen!';
   }
 }

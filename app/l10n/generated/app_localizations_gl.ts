@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for gl. */
+/** 256 texts not written yet answer in English, counts written for gl. */
 export class AppLocalizationsGl extends AppLocalizationsEn {
   constructor(localeName = 'gl') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Información';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Sobre Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Accesibilidade';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Conta e privacidade';
+  }
+
+  override get accountBanned(): string {
+    return 'Conta suspendida';
+  }
+
+  override get acoustic(): string {
+    return 'Acústico';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Vé todas as pistas que ti ' + mf.select(type, { like: 'gustaches', dislike: 'non gustaches', skip: 'omisaches', other: type });
   }
 
+  override get add(): string {
+    return 'Engadir';
+  }
+
+  override get addARating(): string {
+    return 'Engadir unha valoración';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Déixanos saber que pensas sobre o ' + mf.select(type, { track: 'tema', album: 'álbum', artist: 'artista', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Engadir a unha lista';
+  }
+
+  override get advanced(): string {
+    return 'Axustes avanzados';
   }
 
   override albumByArtists(artists: string): string {
     return 'Álbum de ' + artists;
   }
 
+  override get albums(): string {
+    return 'Álbums';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Álbum • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Todo';
   }
 
   override alreadySeed(type: string): string {
     return 'Este ' + mf.select(type, { track: 'pista', artist: 'artista', other: type }) + ' xa é unha semente';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Modo escuro AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) + ' en total';
   }
 
+  override get appWide(): string {
+    return 'Toda a app';
+  }
+
+  override get artist(): string {
+    return 'Artista';
+  }
+
+  override get artists(): string {
+    return 'Artistas';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Cancións máis populares';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Audio e vídeo';
+  }
+
+  override get audioCache(): string {
+    return 'Caché de audio';
+  }
+
+  override get audioFeatures(): string {
+    return 'Características de audio';
+  }
+
+  override get autoplay(): string {
+    return 'Reprodución automática';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Despois de cambiar os axustes de descubrimento';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Ao entrar na páxina Descubrir';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Despois de usar os botóns de swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Valoración media';
+  }
+
+  override get bio(): string {
+    return 'Biografía';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloqueado';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Charts';
+  }
+
+  override get brimolaStats(): string {
+    return 'Estadísticas de Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return '<muted>por</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Cancelar';
+  }
+
+  override get changelog(): string {
+    return 'Changelog';
+  }
+
+  override get clear(): string {
+    return 'Borrar';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Esta acción é permanente e non se pode desfacer.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Comezar de cero';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Isto eliminará todos os teus swipes anteriores de Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Queres deixar de seguir a @' + displayName + '? Non te preocupes, sempre podes volver seguilo máis tarde!';
+  }
+
+  override get connections(): string {
+    return 'Contas conectadas';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Conecta un servizo de streaming para comezar';
+  }
+
+  override get copied(): string {
+    return 'Copiado no portapapeis!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Copiando lista de reprodución de ' + platform;
   }
 
+  override get copy(): string {
+    return 'Copiar';
+  }
+
   override createdRating(type: string): string {
     return 'Creado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Crear lista';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Soando agora';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Proba estas: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Engadido ás túas sementes';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Quitado das túas sementes';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Escolle ata ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou pista', other: mf.formatPlain(count) + ' artistas ou pistas' }) + ' para impulsar as túas recomendacións.';
+  }
+
+  override get dancable(): string {
+    return 'Bailable';
+  }
+
+  override get delete(): string {
+    return 'Eliminar';
+  }
+
+  override get description(): string {
+    return 'Descrición';
+  }
+
+  override get destructive(): string {
+    return 'Zona de perigo';
+  }
+
+  override get devices(): string {
+    return 'Dispositivos';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' na última hora';
   }
 
+  override get discover(): string {
+    return 'Descubrir';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Ao saltar á seguinte canción';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Baseado en';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Chegaches ao final das túas recomendacións! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Cancións de';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Despraza á esquerda se non é o teu, á dereita se che encanta!';
+  }
+
+  override get disliked(): string {
+    return 'Non che gustou';
+  }
+
+  override get dislikes(): string {
+    return 'Non me gusta';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'non me gusta', other: 'non me gusta' });
   }
 
+  override get displayName(): string {
+    return 'Nome visible';
+  }
+
+  override get done(): string {
+    return 'Feito';
+  }
+
+  override get easy(): string {
+    return 'Tranquila';
+  }
+
+  override get edit(): string {
+    return 'Editar';
+  }
+
+  override get editPlaylist(): string {
+    return 'Editar lista';
+  }
+
+  override get electric(): string {
+    return 'Eléctrica';
+  }
+
+  override get enableSync(): string {
+    return 'Activar sincronización';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Amósanse todas as cancións sincronizadas';
+  }
+
+  override get energetic(): string {
+    return 'Enérxica';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Podes excluír ata ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistas' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Este artista quedará excluído';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Este artista xa non estará excluído';
+  }
+
+  override get explicit(): string {
+    return 'Explícito';
+  }
+
+  override get externalLinks(): string {
+    return 'Ligazóns externas';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Non se puido quitar a imaxe da lista';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Atopa amigos en Brimola';
+  }
+
+  override get follow(): string {
+    return 'Seguir';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Síguenos en ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 semanas';
+  }
+
+  override get friends(): string {
+    return 'Amizades';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipes das amizades';
+  }
+
+  override get genres(): string {
+    return 'Xéneros';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Resposta háptica';
+  }
+
   override highScore(score: string): string {
     return 'Puntuación máxima: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Si, estou seguro';
+  }
+
+  override get imageUpload(): string {
+    return 'Subir';
+  }
+
+  override get import(): string {
+    return 'Importar';
+  }
+
+  override get importedSwipe(): string {
+    return 'Canción importada';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Importar ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importar listas';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Fai túa calquera lista! Copia listas de amizades ou os teus Daily Mixes e despois despraza para crear a túa versión perfecta.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Non se pode abrir este enlace: ' + url;
   }
 
+  override get language(): string {
+    return 'Idioma';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Última actualización: ' + elapsed + ' atrás';
+  }
+
+  override get letsGoButton(): string {
+    return 'Imos!';
+  }
+
+  override get library(): string {
+    return 'Biblioteca';
+  }
+
+  override get lifetime(): string {
+    return 'Sempre';
+  }
+
+  override get like(): string {
+    return 'Gústame';
+  }
+
+  override get liked(): string {
+    return 'Gustouche';
+  }
+
+  override get likedTracks(): string {
+    return 'Cancións que che gustan';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'As pistas que che gusten engadiranse ao teu historial e sincronizaranse con ' + platform + ' se está activado.';
   }
 
+  override get likes(): string {
+    return 'Gústame';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' gustado', other: mf.formatDecimal(count, this.localeName) + ' gustados' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'me gusta', other: 'me gustas' });
+  }
+
+  override get link(): string {
+    return 'Ligazón';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Escóitaa antes de desprazar';
+  }
+
+  override get livePerformance(): string {
+    return 'Actuación en directo';
+  }
+
+  override get login(): string {
+    return 'Iniciar sesión';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Feito con amor nos';
+  }
+
+  override get manageSync(): string {
+    return 'Xestionar sincronización';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Alcanzaches o límite de listas de reprodución ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'Maior';
+  }
+
+  override get musicMinor(): string {
+    return 'Menor';
+  }
+
+  override get name(): string {
+    return 'Nome';
+  }
+
+  override get negative(): string {
+    return 'Negativa';
+  }
+
+  override get netherlands(): string {
+    return 'Países Baixos';
+  }
+
+  override get newRelease(): string {
+    return 'Novidade';
+  }
+
+  override get next(): string {
+    return 'Seguinte';
+  }
+
+  override get noClustersFound(): string {
+    return 'Non se atoparon grupos';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'A canción non recibirá un gústame nin se engadirá a ningunha lista';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Os teus futuros gústame non se gardarán automaticamente en ningunha lista';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Aínda non che gusta ningunha canción';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Estas son todas as listas polo de agora';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Non hai máis pistas reproducidas recentemente para mostrar debido ás restricións de ' + platform + ' (máximo de ' + mf.formatPlain(maxTracks) + ' pistas).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Escoitaches todas as cancións!';
+  }
+
+  override get none(): string {
+    return 'Ningún';
+  }
+
+  override get noPlaylist(): string {
+    return 'Ningunha lista seleccionada';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Non se atoparon listas';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Agora mesmo non hai vista previa dispoñible';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Aínda non hai listas públicas';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Non se atoparon valoracións';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Non hai cancións escoitadas recentemente';
+  }
+
+  override get noResults(): string {
+    return 'Non se atopou nada';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Non se atoparon swipes';
+  }
+
+  override get notEnoughData(): string {
+    return 'Non hai datos suficientes';
+  }
+
+  override get notifications(): string {
+    return 'Notificacións';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Actualizacións da app';
+  }
+
+  override get noTracks(): string {
+    return 'Non hai cancións';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualización', other: 'visualizacións' });
   }
 
+  override get ok(): string {
+    return 'Aceptar';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Podes seleccionar até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lista de reprodución', other: mf.formatPlain(count) + ' listas de reprodución' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Abrir en ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Opcional';
+  }
+
+  override get options(): string {
+    return 'Opcións';
+  }
+
+  override get or(): string {
+    return 'Ou';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Todo ao día, todos os teus gústame están listos para escoitar en ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Listo para facer unha copia en Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Sincronización con ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return platform + ' usuarios';
   }
 
+  override get playlistCreated(): string {
+    return 'Lista creada!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Tras analizala, atopamos ' + count + ' pistas duplicadas nesta lista. Para usala con Brimola, primeiro terás que eliminalas.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Información da lista actualizada!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Ponlle un nome á túa lista';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Esta lista non se está sincronizando con ' + platform + '. Activa a sincronización para manter a túa lista de ' + platform + ' ao día automaticamente.';
   }
 
+  override get playlists(): string {
+    return 'Listas';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Público', PRIVATE: 'Privado', MUTUAL: 'Só para amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Engade cancións automaticamente á lista da túa plataforma de música';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Reproducir en ' + platform;
   }
 
+  override get positive(): string {
+    return 'Positiva';
+  }
+
+  override get privacy(): string {
+    return 'Privacidade';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Deixa que outros vexan o que estás a escoitar agora en ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Política de privacidade';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amigos', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privada';
+  }
+
+  override get profile(): string {
+    return 'Perfil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Foto de perfil quitada';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Quita a túa foto de perfil actual';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Sube unha nova foto de perfil';
+  }
+
+  override get promoted(): string {
+    return 'Patrocinado';
+  }
+
+  override get proUsers(): string {
+    return 'Usuarios Pro';
+  }
+
+  override get public(): string {
+    return 'Pública';
+  }
+
+  override get rate(): string {
+    return 'Valorar';
+  }
+
   override rateItem(type: string): string {
     return 'Valora ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Valoracións';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Engadido recentemente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Escoitado recentemente';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexión con ' + platform + ' actualizada';
+  }
+
+  override get remove(): string {
+    return 'Quitar';
+  }
+
+  override get removeArtist(): string {
+    return 'Quitar artista';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Incluir ' + name + ' nas recomendacións de novo?';
   }
 
+  override get removeImage(): string {
+    return 'Quitar imaxe';
+  }
+
+  override get removeSeed(): string {
+    return 'Quitar semente';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Eliminar ' + name + ' das túas sementes?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Quitar de todas as listas';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Isto quitará a canción desta lista.';
+  }
+
+  override get report(): string {
+    return 'Denunciar';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Asegúrate de seguir as <link>Directrices da Comunidade</link> ao crear a túa reseña.';
+  }
+
+  override get save(): string {
+    return 'Gardar';
+  }
+
+  override get saveChanges(): string {
+    return 'Gardar cambios';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Gardar os futuros gústame nunha lista?';
+  }
+
+  override get search(): string {
+    return 'Buscar';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Escolle o teu servizo de streaming';
+  }
+
+  override get settings(): string {
+    return 'Axustes';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema e cor';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Únete ao noso Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Xeral';
+  }
+
+  override get share(): string {
+    return 'Compartir';
+  }
+
+  override get shareProfile(): string {
+    return 'Compartir perfil';
+  }
+
+  override get sixMonths(): string {
+    return '6 meses';
+  }
+
+  override get skip(): string {
+    return 'Saltar';
+  }
+
+  override get skipped(): string {
+    return 'Saltada';
+  }
+
+  override get skippingTracks(): string {
+    return 'Saltar cancións';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Cando saltas unha canción, vai a unha lista á parte onde podes decidir sobre ela noutro momento.';
+  }
+
+  override get skips(): string {
+    return 'Saltadas';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'saltado', other: 'saltados' });
+  }
+
+  override get slow(): string {
+    return 'Lenta';
+  }
+
+  override get social(): string {
+    return 'Social';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Biblioteca de Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Como se che gustasen en Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Lista de Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Garda os teus gústame nunha lista á parte';
+  }
+
+  override get streams(): string {
+    return 'reproducións';
+  }
+
+  override get studioRecording(): string {
+    return 'Gravación de estudio';
+  }
+
+  override get support(): string {
+    return 'Precisas axuda?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Canción quitada';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Deslizando desde o ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Cancións sincronizadas';
+  }
+
+  override get syncText(): string {
+    return 'Sincronización';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronizar coa lista de reprodución ' + platform;
+  }
+
+  override get taste(): string {
+    return 'Gustos';
+  }
+
+  override get termsOfService(): string {
+    return 'Termos do servizo';
+  }
+
+  override get today(): string {
+    return 'Hoxe';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Máis gustados ' + mf.select(type, { tracks: 'pistas', albums: 'álbums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Valoracións totais';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Aínda non importada';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Pista • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Pistas en tendencia hoxe en ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Tentar de novo';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Intenta escoller outro ' + mf.select(type, { track: 'pista', album: 'álbum', artist: 'artista', user: 'usuario', other: type }) + ' para descubrir máis música!';
+  }
+
+  override get tune(): string {
+    return 'Axustar';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Acústica';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Bailabilidade';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Enerxía';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalidade';
+  }
+
+  override get tuneLiveness(): string {
+    return 'En directo';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularidade';
+  }
+
+  override get tuneValence(): string {
+    return 'Valencia';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Usar formato de 24 horas';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Actualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Actualizar lista';
+  }
+
+  override get users(): string {
+    return 'Usuarios';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Ver menos';
+  }
+
+  override get viewMore(): string {
+    return 'Ver máis';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Benvido a';
+  }
+
+  override get yes(): string {
+    return 'Si';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Onte, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Os teus gustos musicais';
+  }
+
+  override get yourSwipes(): string {
+    return 'Os teus swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Os teus artistas favoritos';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Atopa música nova segundo os teus artistas favoritos';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Saltaches unha canción!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for he. */
+/** 256 texts not written yet answer in English, counts written for he. */
 export class AppLocalizationsHe extends AppLocalizationsEn {
   constructor(localeName = 'he') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'אודות';
+  }
+
+  override get aboutBrimola(): string {
+    return 'על Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'נגישות';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'חשבון ופרטיות';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'אקוסטי';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'ראה את כל השירים שאהבת ' + mf.select(type, { like: 'אהבת', dislike: 'לא אהבת', skip: 'דלגת', other: type });
   }
 
+  override get add(): string {
+    return 'הוספה';
+  }
+
+  override get addARating(): string {
+    return 'הוספת דירוג';
+  }
+
   override addARatingDesc(type: string): string {
     return 'תן לנו לדעת מה אתה חושב על ה' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'הוספה לפלייליסט';
+  }
+
+  override get advanced(): string {
+    return 'הגדרות מתקדמות';
   }
 
   override albumByArtists(artists: string): string {
     return 'אלבום של ' + artists;
   }
 
+  override get albums(): string {
+    return 'אלבומים';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'אלבום • ' + artists;
+  }
+
+  override get all(): string {
+    return 'הכול';
   }
 
   override alreadySeed(type: string): string {
     return 'זה ' + mf.select(type, { track: 'שיר', artist: 'אמן', other: type }) + ' כבר זרע';
   }
 
+  override get amoledDarkMode(): string {
+    return 'מצב כהה AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) + ' בסך הכול';
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'אמן';
+  }
+
+  override get artists(): string {
+    return 'אמנים';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'השירים הפופולריים ביותר';
+  }
+
+  override get audioAndVideo(): string {
+    return 'שמע ווידאו';
+  }
+
+  override get audioCache(): string {
+    return 'מטמון שמע';
+  }
+
+  override get audioFeatures(): string {
+    return 'מאפייני שמע';
+  }
+
+  override get autoplay(): string {
+    return 'ניגון אוטומטי';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'אחרי שינוי הגדרות הגילוי';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'אחרי כניסה לדף הגילוי';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'אחרי שימוש בכפתורי ההחלקה';
+  }
+
+  override get averageRating(): string {
+    return 'דירוג ממוצע';
+  }
+
+  override get bio(): string {
+    return 'אודותיי';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' נחסם';
+  }
+
+  override get brimolaCharts(): string {
+    return 'טבלאות Brimola';
+  }
+
+  override get brimolaStats(): string {
+    return 'נתוני Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return '<muted> מאת </muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'ביטול';
+  }
+
+  override get changelog(): string {
+    return 'יומן שינויים';
+  }
+
+  override get clear(): string {
+    return 'ניקוי';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'פעולה זו היא סופית ולא ניתן לבטל אותה.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'להתחיל מחדש';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'זה יסיר את כל הגלילות הקודמות שלך מ-Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'להפסיק לעקוב אחרי @' + displayName + '? אל דאגה, תמיד אפשר לעקוב שוב מאוחר יותר!';
+  }
+
+  override get connections(): string {
+    return 'חשבונות מחוברים';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'חברו שירות סטרימינג כדי להתחיל';
+  }
+
+  override get copied(): string {
+    return 'הועתק ללוח!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'מעתיק רשימת השמעה מ-' + platform;
   }
 
+  override get copy(): string {
+    return 'העתקה';
+  }
+
   override createdRating(type: string): string {
     return 'נוצר ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'יצירת פלייליסט';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'מתנגן עכשיו';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'נסה את אלה: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'נוסף לזרעים שלך';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'הוסר מהזרעים שלך';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'בחר עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' אמן או שיר', other: mf.formatPlain(count) + ' אמנים או שירים' }) + ' כבסיס להמלצות שלך.';
+  }
+
+  override get dancable(): string {
+    return 'רקיד';
+  }
+
+  override get delete(): string {
+    return 'מחיקה';
+  }
+
+  override get description(): string {
+    return 'תיאור';
+  }
+
+  override get destructive(): string {
+    return 'אזור מסוכן';
+  }
+
+  override get devices(): string {
+    return 'מכשירים';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' בשעה האחרונה';
   }
 
+  override get discover(): string {
+    return 'גילוי';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'במעבר לשיר הבא';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'על סמך';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'הגעת לסוף ההמלצות שלך! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'שירים מ-';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'החליקו שמאלה אם זה לא בשבילכם, ימינה אם אתם אוהבים!';
+  }
+
+  override get disliked(): string {
+    return 'לא אהבתי';
+  }
+
+  override get dislikes(): string {
+    return 'דיסלייקים';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'שם תצוגה';
+  }
+
+  override get done(): string {
+    return 'סיום';
+  }
+
+  override get easy(): string {
+    return 'רגוע';
+  }
+
+  override get edit(): string {
+    return 'עריכה';
+  }
+
+  override get editPlaylist(): string {
+    return 'עריכת פלייליסט';
+  }
+
+  override get electric(): string {
+    return 'חשמלי';
+  }
+
+  override get enableSync(): string {
+    return 'הפעלת סנכרון';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'כל השירים המסונכרנים מוצגים';
+  }
+
+  override get energetic(): string {
+    return 'אנרגטי';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'אתה יכול להחריג עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' אמן', other: mf.formatPlain(count) + ' אמנים' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'האמן הזה ייכלל';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'האמן הזה לא ייכלל יותר';
+  }
+
+  override get explicit(): string {
+    return 'תוכן בוטה';
+  }
+
+  override get externalLinks(): string {
+    return 'קישורים חיצוניים';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'לא ניתן היה להסיר את תמונת הפלייליסט';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'מצא חברים ב-Brimola';
+  }
+
+  override get follow(): string {
+    return 'מעקב';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עקוב אחרינו ב' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 שבועות';
+  }
+
+  override get friends(): string {
+    return 'חברים';
+  }
+
+  override get friendsSwipes(): string {
+    return 'ההחלקות של החברים';
+  }
+
+  override get genres(): string {
+    return "ז'אנרים";
+  }
+
+  override get hapticFeedback(): string {
+    return 'משוב רטט';
+  }
+
   override highScore(score: string): string {
     return 'שיא: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'כן, אני בטוח';
+  }
+
+  override get imageUpload(): string {
+    return 'העלאה';
+  }
+
+  override get import(): string {
+    return 'ייבוא';
+  }
+
+  override get importedSwipe(): string {
+    return 'שיר מיובא';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'ייבא ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' מועדף', other: mf.formatDecimal(count, this.localeName) + ' מועדפים' }) + ' מ-' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'ייבוא פלייליסטים';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'הפכו כל פלייליסט לשלכם! העתיקו פלייליסטים של חברים או את ה-Daily Mixes שלכם, ואז החליקו כדי ליצור את הגרסה המושלמת.';
+  }
+
+  override get instrumental(): string {
+    return 'אינסטרומנטלי';
+  }
+
   override invalidUrl(url: string): string {
     return 'לא ניתן לפתוח את הקישור הזה: ' + url;
   }
 
+  override get language(): string {
+    return 'שפה';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'עודכן לאחרונה: ' + elapsed + ' לפני כן';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'ספרייה';
+  }
+
+  override get lifetime(): string {
+    return 'כל הזמנים';
+  }
+
+  override get like(): string {
+    return 'אהבתי';
+  }
+
+  override get liked(): string {
+    return 'אהבתי';
+  }
+
+  override get likedTracks(): string {
+    return 'שירים שאהבת';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'שירים שאהבת יתווספו להיסטוריית ההחלקות שלך ויסונכרנו עם ' + platform + ' אם האפשרות פעילה.';
   }
 
+  override get likes(): string {
+    return 'לייקים';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' לייק', other: mf.formatDecimal(count, this.localeName) + ' לייקים' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'קישור';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'הקשיבו לפני שמחליקים';
+  }
+
+  override get livePerformance(): string {
+    return 'הופעה חיה';
+  }
+
+  override get login(): string {
+    return 'התחברות';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'נוצר באהבה ב';
+  }
+
+  override get manageSync(): string {
+    return 'ניהול סנכרון';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הגעת למגבלת רשימות השמעה של ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'ראשי';
+  }
+
+  override get musicMinor(): string {
+    return 'משני';
+  }
+
+  override get name(): string {
+    return 'שם';
+  }
+
+  override get negative(): string {
+    return 'שלילי';
+  }
+
+  override get netherlands(): string {
+    return 'הולנד';
+  }
+
+  override get newRelease(): string {
+    return 'חדש';
+  }
+
+  override get next(): string {
+    return 'הבא';
+  }
+
+  override get noClustersFound(): string {
+    return 'לא נמצאו אשכולות';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'השיר לא יסומן כאהוב ולא יתווסף לאף פלייליסט';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'שירים שתאהב בעתיד לא יישמרו אוטומטית בשום פלייליסט';
+  }
+
+  override get noLikedTracks(): string {
+    return 'עדיין אין שירים שאהבת';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'אלה כל הפלייליסטים כרגע';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'אין עוד שירים שהושמעו לאחרונה להצגה בגלל מגבלות של ' + platform + ' (עד ' + mf.formatPlain(maxTracks) + ' שירים).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'שמעת את כל השירים!';
+  }
+
+  override get none(): string {
+    return 'ללא';
+  }
+
+  override get noPlaylist(): string {
+    return 'לא נבחר פלייליסט';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'אין תצוגה מקדימה זמינה כרגע';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'עדיין אין פלייליסטים ציבוריים';
+  }
+
+  override get noRatingsFound(): string {
+    return 'לא נמצאו דירוגים';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'לא נמצאו שירים שהושמעו לאחרונה';
+  }
+
+  override get noResults(): string {
+    return 'לא נמצא דבר';
+  }
+
+  override get noSwipesFound(): string {
+    return 'לא נמצאו החלקות';
+  }
+
+  override get notEnoughData(): string {
+    return 'אין מספיק נתונים';
+  }
+
+  override get notifications(): string {
+    return 'התראות';
+  }
+
+  override get notificationUpdates(): string {
+    return 'עדכוני אפליקציה';
+  }
+
+  override get noTracks(): string {
+    return 'אין שירים';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'צפייה', other: 'צפיות' });
   }
 
+  override get ok(): string {
+    return 'אישור';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'אתה יכול לבחור עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' פלייליסט', other: mf.formatPlain(count) + ' פלייליסטים' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'פתח ב-' + platform;
+  }
+
+  override get optional(): string {
+    return 'אופציונלי';
+  }
+
+  override get options(): string {
+    return 'אפשרויות';
+  }
+
+  override get or(): string {
+    return 'או';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הכול מעודכן, כל הלייקים שלך מוכנים להאזנה ב-' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'מוכן לעשות עותק ב-Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'סנכרון ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'משתמשי ' + platform;
   }
 
+  override get playlistCreated(): string {
+    return 'הפלייליסט נוצר!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'לאחר ניתוח מצאנו ' + count + ' שירים כפולים בפלייליסט הזה. כדי להשתמש בו עם Brimola, יש להסיר אותם קודם.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'פרטי הפלייליסט עודכנו!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'נא לתת שם לפלייליסט';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הפלייליסט הזה לא מסונכרן עם ' + platform + '. הפעל סנכרון כדי שהפלייליסט שלך ב-' + platform + ' יתעדכן אוטומטית.';
   }
 
+  override get playlists(): string {
+    return 'פלייליסטים';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'ציבורי', PRIVATE: 'פרטי', MUTUAL: 'רק חברים', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' שיר', other: mf.formatDecimal(count, this.localeName) + ' שירים' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'הוספה אוטומטית של שירים לפלייליסט בפלטפורמת המוזיקה שלך';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'השמע ב-' + platform;
   }
 
+  override get positive(): string {
+    return 'חיובי';
+  }
+
+  override get privacy(): string {
+    return 'פרטיות';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'אפשר לאחרים לראות מה אתה משמיע עכשיו ב-' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'מדיניות פרטיות';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'ציבורי', PRIVATE: 'פרטי', MUTUAL: 'חברים', other: privacy });
   }
 
+  override get private(): string {
+    return 'פרטי';
+  }
+
+  override get profile(): string {
+    return 'פרופיל';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'תמונת הפרופיל הוסרה';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'הסרת תמונת הפרופיל הנוכחית';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'העלאת תמונת פרופיל חדשה';
+  }
+
+  override get promoted(): string {
+    return 'מקודם';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'ציבורי';
+  }
+
+  override get rate(): string {
+    return 'דרג';
+  }
+
   override rateItem(type: string): string {
     return 'דרג ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'דירוגים';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'נוסף לאחרונה ל-<iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'הושמעו לאחרונה';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'החיבור ל-' + platform + ' רוענן';
+  }
+
+  override get remove(): string {
+    return 'הסרה';
+  }
+
+  override get removeArtist(): string {
+    return 'הסרת אמן';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'לכלול את ' + name + ' בהמלצות שוב?';
   }
 
+  override get removeImage(): string {
+    return 'הסרת תמונה';
+  }
+
+  override get removeSeed(): string {
+    return 'הסרת זרע';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'האם להסיר את ' + name + ' מהזרעים שלך?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'הסרה מכל הפלייליסטים';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'פעולה זו תסיר את השיר מהפלייליסט.';
+  }
+
+  override get report(): string {
+    return 'דיווח';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'ודא שאתה עוקב אחרי <link>הנחיות הקהילה</link> כשאתה כותב את הביקורת שלך.';
+  }
+
+  override get save(): string {
+    return 'שמירה';
+  }
+
+  override get saveChanges(): string {
+    return 'שמירת שינויים';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'לשמור שירים שתאהב בעתיד בפלייליסט?';
+  }
+
+  override get search(): string {
+    return 'חיפוש';
+  }
+
+  override get selectStreamingService(): string {
+    return 'בחרו שירות סטרימינג';
+  }
+
+  override get settings(): string {
+    return 'הגדרות';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'ערכת נושא וצבע';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'הצטרפו ל-Discord שלנו';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'כללי';
+  }
+
+  override get share(): string {
+    return 'שיתוף';
+  }
+
+  override get shareProfile(): string {
+    return 'שיתוף פרופיל';
+  }
+
+  override get sixMonths(): string {
+    return '6 חודשים';
+  }
+
+  override get skip(): string {
+    return 'דלג';
+  }
+
+  override get skipped(): string {
+    return 'דלג';
+  }
+
+  override get skippingTracks(): string {
+    return 'דילוג על שירים';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'כשמדלגים על שיר, הוא עובר לרשימה נפרדת שבה אפשר להחליט לגביו בפעם אחרת.';
+  }
+
+  override get skips(): string {
+    return 'דילוגים';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'דילוג', other: 'דילוגים' });
+  }
+
+  override get slow(): string {
+    return 'איטי';
+  }
+
+  override get social(): string {
+    return 'קהילה';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'הספרייה ב-Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'כאילו אהבת אותם ב-Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'פלייליסט ב-Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'שמירת השירים שאהבת בפלייליסט נפרד';
+  }
+
+  override get streams(): string {
+    return 'השמעות';
+  }
+
+  override get studioRecording(): string {
+    return 'הקלטת אולפן';
+  }
+
+  override get support(): string {
+    return 'צריכים עזרה?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'השיר הוסר';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'מחליק מאז ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'שירים מסונכרנים';
+  }
+
+  override get syncText(): string {
+    return 'סנכרון';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'סנכרן עם רשימת השמעה ' + platform;
+  }
+
+  override get taste(): string {
+    return 'טעם';
+  }
+
+  override get termsOfService(): string {
+    return 'תנאי שימוש';
+  }
+
+  override get today(): string {
+    return 'היום';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'הכי אהוב ' + mf.select(type, { tracks: 'שירים', albums: 'אלבומים', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'סך הדירוגים';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' שיר', other: mf.formatDecimal(count, this.localeName) + ' שירים' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'עדיין לא יובא';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'שיר • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'השירים החמים של היום ב-' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Try again';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'נסה לבחור ' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', user: 'משתמש', other: type }) + ' אחר כדי לגלות עוד מוזיקה!';
+  }
+
+  override get tune(): string {
+    return 'מנגינה';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'אקוסטיות';
+  }
+
+  override get tuneDanceability(): string {
+    return 'רקידות';
+  }
+
+  override get tuneEnergy(): string {
+    return 'אנרגיה';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'אינסטרומנטליות';
+  }
+
+  override get tuneLiveness(): string {
+    return 'תחושת הופעה חיה';
+  }
+
+  override get tunePopularity(): string {
+    return 'פופולריות';
+  }
+
+  override get tuneValence(): string {
+    return 'מצב רוח';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'שימוש בתבנית 24 שעות';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עודכן ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'עדכון פלייליסט';
+  }
+
+  override get users(): string {
+    return 'משתמשים';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'משתמש', other: 'משתמשים' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'הצג פחות';
+  }
+
+  override get viewMore(): string {
+    return 'הצג עוד';
+  }
+
+  override get vocal(): string {
+    return 'ווקאלי';
+  }
+
+  override get welcomeTo(): string {
+    return 'ברוכים הבאים ל-';
+  }
+
+  override get yes(): string {
+    return 'כן';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'אתמול, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'הטעם המוזיקלי שלך';
+  }
+
+  override get yourSwipes(): string {
+    return 'ההחלקות שלך';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'מצאו מוזיקה חדשה על סמך האמנים האהובים עליכם';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for hu. */
+/** 256 texts not written yet answer in English, counts written for hu. */
 export class AppLocalizationsHu extends AppLocalizationsEn {
   constructor(localeName = 'hu') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Az alkalmazásról';
+  }
+
+  override get aboutBrimola(): string {
+    return 'A Brimola-ról';
+  }
+
+  override get accessibility(): string {
+    return 'Kisegítő lehetőségek';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Fiók és adatvédelem';
+  }
+
+  override get accountBanned(): string {
+    return 'Account banned';
+  }
+
+  override get acoustic(): string {
+    return 'Akusztikus';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lásd az összes számot, amit ' + mf.select(type, { like: 'kedveltél', dislike: 'nem kedveltél', skip: 'kihagytál', other: type });
   }
 
+  override get add(): string {
+    return 'Hozzáadás';
+  }
+
+  override get addARating(): string {
+    return 'Értékelés hozzáadása';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Tudasd velünk, mit gondolsz a ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '-ról.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Hozzáadás listához';
+  }
+
+  override get advanced(): string {
+    return 'Speciális beállítások';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album, előadó: ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumok';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'All';
   }
 
   override alreadySeed(type: string): string {
     return 'Ez a ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' már egy mag';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dark mode';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' összesen ' + mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' });
   }
 
+  override get appWide(): string {
+    return 'App-wide';
+  }
+
+  override get artist(): string {
+    return 'Előadó';
+  }
+
+  override get artists(): string {
+    return 'Előadók';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Legnépszerűbb számok';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Hang és videó';
+  }
+
+  override get audioCache(): string {
+    return 'Hangelőtár';
+  }
+
+  override get audioFeatures(): string {
+    return 'Hangjellemzők';
+  }
+
+  override get autoplay(): string {
+    return 'Autoplay';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'A felfedezési beállítások módosítása után';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'A Felfedezés oldal megnyitása után';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'A húzógombok használata után';
+  }
+
+  override get averageRating(): string {
+    return 'Átlagos értékelés';
+  }
+
+  override get bio(): string {
+    return 'Leírás';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' letiltva';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Slágerek';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola statisztika';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return '<muted> által </muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Mégse';
+  }
+
+  override get changelog(): string {
+    return 'Változásnapló';
+  }
+
+  override get clear(): string {
+    return 'Törlés';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Ez a művelet végleges, és nem vonható vissza.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Kezdés elölről';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Ez eltávolítja az összes korábbi swipe-ot a Brimola-ból.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Biztosan nem követed tovább @' + displayName + ' felhasználót? Semmi gond, később bármikor újra követheted!';
+  }
+
+  override get connections(): string {
+    return 'Csatlakoztatott fiókok';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'A kezdéshez csatlakoztass egy streamingszolgáltatást';
+  }
+
+  override get copied(): string {
+    return 'Vágólapra másolva!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Lejátszási lista másolása innen: ' + platform;
   }
 
+  override get copy(): string {
+    return 'Másolás';
+  }
+
   override createdRating(type: string): string {
     return 'Létrehozva ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Lista létrehozása';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Most szól';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Próbáld ezeket: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Hozzáadva a kiindulópontjaidhoz';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Eltávolítva a kiindulópontjaid közül';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Válassz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' előadót vagy dalt', other: mf.formatPlain(count) + ' előadót vagy dalt' }) + ' az ajánlásaid alapjául.';
+  }
+
+  override get dancable(): string {
+    return 'Danceable';
+  }
+
+  override get delete(): string {
+    return 'Törlés';
+  }
+
+  override get description(): string {
+    return 'Leírás';
+  }
+
+  override get destructive(): string {
+    return 'Veszélyzóna';
+  }
+
+  override get devices(): string {
+    return 'Eszközök';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' az elmúlt órában';
   }
 
+  override get discover(): string {
+    return 'Felfedezés';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Ha a következő számra ugrasz';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Alapján';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Elérted az ajánlásaid végét! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Számok innen';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Húzd balra, ha nem a te stílusod, jobbra, ha imádod!';
+  }
+
+  override get disliked(): string {
+    return 'Nem tetszett';
+  }
+
+  override get dislikes(): string {
+    return 'Dislikes';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Megjelenített név';
+  }
+
+  override get done(): string {
+    return 'Kész';
+  }
+
+  override get easy(): string {
+    return 'Nyugodt';
+  }
+
+  override get edit(): string {
+    return 'Szerkesztés';
+  }
+
+  override get editPlaylist(): string {
+    return 'Lista szerkesztése';
+  }
+
+  override get electric(): string {
+    return 'Electric';
+  }
+
+  override get enableSync(): string {
+    return 'Szinkronizálás bekapcsolása';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Minden szinkronizált szám megjelenítve';
+  }
+
+  override get energetic(): string {
+    return 'Energikus';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Kizárhatsz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' művészt', other: mf.formatPlain(count) + ' művészt' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Ez az előadó ki lesz zárva';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Ez az előadó többé nem lesz kizárva';
+  }
+
+  override get explicit(): string {
+    return 'Szókimondó';
+  }
+
+  override get externalLinks(): string {
+    return 'Külső hivatkozások';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Nem sikerült eltávolítani a lista képét';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Találj barátokat a Brimola-n';
+  }
+
+  override get follow(): string {
+    return 'Követés';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Kövesse a ' + platform + '-t';
   }
 
+  override get fourWeeks(): string {
+    return '4 hét';
+  }
+
+  override get friends(): string {
+    return 'Barátok';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Barátok húzásai';
+  }
+
+  override get genres(): string {
+    return 'Műfajok';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptikus visszajelzés';
+  }
+
   override highScore(score: string): string {
     return 'Legjobb eredmény: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Igen, biztos vagyok benne';
+  }
+
+  override get imageUpload(): string {
+    return 'Feltöltés';
+  }
+
+  override get import(): string {
+    return 'Importálás';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importált szám';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Importálj ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kedvencet', other: mf.formatDecimal(count, this.localeName) + ' kedvencet' }) + ' a ' + platform + '-tól';
   }
 
+  override get importPlaylists(): string {
+    return 'Listák importálása';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Tedd a sajátoddá bármelyik listát! Másold le a barátaid listáit vagy a Daily Mixeidet, majd húzással alkosd meg a tökéletes változatot.';
+  }
+
+  override get instrumental(): string {
+    return 'Hangszeres';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nem tudom megnyitni ezt a linket: ' + url;
   }
 
+  override get language(): string {
+    return 'Nyelv';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Utoljára frissítve: ' + elapsed + ' ezelőtt';
+  }
+
+  override get letsGoButton(): string {
+    return "Let's go!";
+  }
+
+  override get library(): string {
+    return 'Könyvtár';
+  }
+
+  override get lifetime(): string {
+    return 'Mindenkori';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Kedvelve';
+  }
+
+  override get likedTracks(): string {
+    return 'Kedvelt számok';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'A kedvelt dalok bekerülnek a húzási előzményeidbe, és ha be van kapcsolva, szinkronizálódnak ide: ' + platform + '.';
   }
 
+  override get likes(): string {
+    return 'Likes';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Link';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Hallgasd meg, mielőtt húzol';
+  }
+
+  override get livePerformance(): string {
+    return 'Élő előadás';
+  }
+
+  override get login(): string {
+    return 'Bejelentkezés';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Szeretettel készült';
+  }
+
+  override get manageSync(): string {
+    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Elérted a ' + platform + ' lejátszási lista határt';
   }
 
+  override get musicMajor(): string {
+    return 'Fő';
+  }
+
+  override get musicMinor(): string {
+    return 'Mellék';
+  }
+
+  override get name(): string {
+    return 'Név';
+  }
+
+  override get negative(): string {
+    return 'Negatív';
+  }
+
+  override get netherlands(): string {
+    return 'Hollandiában';
+  }
+
+  override get newRelease(): string {
+    return 'Új megjelenés';
+  }
+
+  override get next(): string {
+    return 'Tovább';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nem található csoport';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'A szám nem lesz kedvelve, és egy listához sem kerül';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'A jövőbeli kedveléseid nem mentődnek automatikusan egyik listába sem';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Még nincsenek kedvelt számok';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Egyelőre ennyi lista van';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'A(z) ' + platform + ' korlátozásai miatt nincs több nemrég lejátszott dal (legfeljebb ' + mf.formatPlain(maxTracks) + ' dal).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Minden számot meghallgattál!';
+  }
+
+  override get none(): string {
+    return 'Nincs';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nincs kiválasztott lista';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'No playlists found';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Jelenleg nincs elérhető előnézet';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Még nincs nyilvános lista';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nem található értékelés';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Nincsenek nemrég játszott számok';
+  }
+
+  override get noResults(): string {
+    return 'Nincs találat';
+  }
+
+  override get noSwipesFound(): string {
+    return 'No swipes found';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nincs elég adat';
+  }
+
+  override get notifications(): string {
+    return 'Értesítések';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Alkalmazásfrissítések';
+  }
+
+  override get noTracks(): string {
+    return 'Nincsenek számok';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'megtekintés', other: 'megtekintés' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lejátszási lista', other: mf.formatPlain(count) + ' lejátszási lista' }) + ' választható ki.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Megnyitás itt: ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Nem kötelező';
+  }
+
+  override get options(): string {
+    return 'Lehetőségek';
+  }
+
+  override get or(): string {
+    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Minden naprakész, az összes kedvelésed készen áll a meghallgatásra itt: ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Készen állsz, hogy másolatot készíts a Brimola-ban?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' szinkronizálás';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return platform + ' felhasználó';
   }
 
+  override get playlistCreated(): string {
+    return 'Lista létrehozva!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Az elemzés után ' + count + ' ismétlődő dalt találtunk ebben a lejátszási listában. Ahhoz, hogy a Brimolában használhasd, előbb el kell távolítanod őket.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'A lista adatai frissítve!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Adj nevet a listádnak';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ez a lejátszási lista nincs szinkronizálva a(z) ' + platform + ' szolgáltatással. Kapcsold be a szinkronizálást, hogy a(z) ' + platform + ' lejátszási listád automatikusan naprakész maradjon.';
   }
 
+  override get playlists(): string {
+    return 'Lejátszási listák';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Nyilvános', PRIVATE: 'Privát', MUTUAL: 'Csak barátok', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' dal', other: mf.formatDecimal(count, this.localeName) + ' dal' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Számok automatikus hozzáadása a zenei platformod listájához';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lejátszás itt: ' + platform;
   }
 
+  override get positive(): string {
+    return 'Pozitív';
+  }
+
+  override get privacy(): string {
+    return 'Adatvédelem';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Mások láthatják, mit hallgatsz éppen itt: ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Adatvédelmi irányelvek';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Nyilvános', PRIVATE: 'Privát', MUTUAL: 'Barátok', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privát';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profile picture removed';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Jelenlegi profilkép eltávolítása';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Upload a new profile picture';
+  }
+
+  override get promoted(): string {
+    return 'Kiemelt';
+  }
+
+  override get proUsers(): string {
+    return 'Pro users';
+  }
+
+  override get public(): string {
+    return 'Nyilvános';
+  }
+
+  override get rate(): string {
+    return 'Értékelés';
+  }
+
   override rateItem(type: string): string {
     return 'Értékeld ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Értékelések';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nemrég hozzáadva: <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nemrég játszott';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' kapcsolat frissítve';
+  }
+
+  override get remove(): string {
+    return 'Eltávolítás';
+  }
+
+  override get removeArtist(): string {
+    return 'Előadó eltávolítása';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Újra szeretnéd látni ' + name + '-t a javaslatok között?';
   }
 
+  override get removeImage(): string {
+    return 'Kép eltávolítása';
+  }
+
+  override get removeSeed(): string {
+    return 'Remove seed';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Eltávolítod ' + name + '-t a magjaidból?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Eltávolítás minden listából';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Ez eltávolítja a számot a listából.';
+  }
+
+  override get report(): string {
+    return 'Hibajelentés';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Győződj meg róla, hogy követed a <link>Közösségi Irányelveket</link>, amikor írod a véleményedet.';
+  }
+
+  override get save(): string {
+    return 'Mentés';
+  }
+
+  override get saveChanges(): string {
+    return 'Módosítások mentése';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Mentsük a jövőbeli kedveléseket egy listába?';
+  }
+
+  override get search(): string {
+    return 'Keresés';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Válaszd ki a streamingszolgáltatásodat';
+  }
+
+  override get settings(): string {
+    return 'Beállítások';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Téma és szín';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Csatlakozz a Discordunkhoz';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Általános';
+  }
+
+  override get share(): string {
+    return 'Megosztás';
+  }
+
+  override get shareProfile(): string {
+    return 'Profil megosztása';
+  }
+
+  override get sixMonths(): string {
+    return '6 hónap';
+  }
+
+  override get skip(): string {
+    return 'Kihagyás';
+  }
+
+  override get skipped(): string {
+    return 'Kihagyva';
+  }
+
+  override get skippingTracks(): string {
+    return 'Számok kihagyása';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Ha kihagysz egy számot, egy külön listára kerül, ahol később dönthetsz róla.';
+  }
+
+  override get skips(): string {
+    return 'Skips';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Lassú';
+  }
+
+  override get social(): string {
+    return 'Közösség';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify könyvtár';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Mintha a Spotify-on kedvelnéd őket';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify lejátszási lista';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Mentsd a kedvelt számaidat egy külön listába';
+  }
+
+  override get streams(): string {
+    return 'lejátszások';
+  }
+
+  override get studioRecording(): string {
+    return 'Stúdiófelvétel';
+  }
+
+  override get support(): string {
+    return 'Segítségre van szükséged?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Szám eltávolítva';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return date + ' óta húz';
   }
 
+  override get syncedTracks(): string {
+    return 'Szinkronizált számok';
+  }
+
+  override get syncText(): string {
+    return 'Szinkronizálás';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Szinkronizálás a ' + platform + ' lejátszási listával';
+  }
+
+  override get taste(): string {
+    return 'Taste';
+  }
+
+  override get termsOfService(): string {
+    return 'Felhasználási feltételek';
+  }
+
+  override get today(): string {
+    return 'Ma';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Legjobban kedvelt ' + mf.select(type, { tracks: 'dalok', albums: 'albumok', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Összes értékelés';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Még nincs importálva';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Dal • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'A mai felkapott dalok a Brimolán';
   }
 
+  override get tryAgain(): string {
+    return 'Próbáld újra';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Próbálj meg választani egy másik ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' a zene felfedezéséhez!';
+  }
+
+  override get tune(): string {
+    return 'Hangolás';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akusztikusság';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Táncolhatóság';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energia';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Hangszeresség';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Liveness';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularity';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24 órás formátum használata';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Frissítve ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Lista frissítése';
+  }
+
+  override get users(): string {
+    return 'Felhasználók';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'felhasználó', other: 'felhasználó' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertical';
+  }
+
+  override get viewLess(): string {
+    return 'Kevesebb megjelenítése';
+  }
+
+  override get viewMore(): string {
+    return 'Több megjelenítése';
+  }
+
+  override get vocal(): string {
+    return 'Vocal';
+  }
+
+  override get welcomeTo(): string {
+    return 'Üdvözöl a';
+  }
+
+  override get yes(): string {
+    return 'Igen';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Tegnap, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Zenei ízlésed';
+  }
+
+  override get yourSwipes(): string {
+    return 'Your swipes';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Your top artists';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Fedezz fel új zenét a kedvenc előadóid alapján';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'You skipped a track!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for is. */
+/** 256 texts not written yet answer in English, counts written for is. */
 export class AppLocalizationsIs extends AppLocalizationsEn {
   constructor(localeName = 'is') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Um';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Um Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Aðgengi';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Reikningur og persónuvernd';
+  }
+
+  override get accountBanned(): string {
+    return 'Reikningur bannaður';
+  }
+
+  override get acoustic(): string {
+    return 'Hljóðfæraútgáfa';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Sjá allar lögin sem þú hefur ' + mf.select(type, { like: 'líkað', dislike: 'ekki líkað', skip: 'skipt', other: type });
   }
 
+  override get add(): string {
+    return 'Bæta við';
+  }
+
+  override get addARating(): string {
+    return 'Bæta við einkunn';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Segðu okkur hvað þér finnst um ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Bæta á lagalista';
+  }
+
+  override get advanced(): string {
+    return 'Ítarlegar stillingar';
   }
 
   override albumByArtists(artists: string): string {
     return 'Plata eftir ' + artists;
   }
 
+  override get albums(): string {
+    return 'Plötur';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Plata • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Allt';
   }
 
   override alreadySeed(type: string): string {
     return 'Þetta ' + mf.select(type, { track: 'lag', artist: 'listamaður', other: type }) + ' er þegar fræ';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED dökk stilling';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' samtals ' + mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' });
   }
 
+  override get appWide(): string {
+    return 'Allt forritið';
+  }
+
+  override get artist(): string {
+    return 'Flytjandi';
+  }
+
+  override get artists(): string {
+    return 'Flytjendur';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Vinsælustu lögin';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Hljóð og mynd';
+  }
+
+  override get audioCache(): string {
+    return 'Hljóðskyndiminni';
+  }
+
+  override get audioFeatures(): string {
+    return 'Hljóðeiginleikar';
+  }
+
+  override get autoplay(): string {
+    return 'Sjálfvirk spilun';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Eftir breytingu á uppgötvunarstillingum';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Eftir að Uppgötva-síðan opnast';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Eftir notkun strokhnappanna';
+  }
+
+  override get averageRating(): string {
+    return 'Meðaleinkunn';
+  }
+
+  override get bio(): string {
+    return 'Lýsing';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' lokaður';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Tölur';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola tölfræði';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return '<muted> eftir </muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Hætta við';
+  }
+
+  override get changelog(): string {
+    return 'Breytingaskrá';
+  }
+
+  override get clear(): string {
+    return 'Hreinsa';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Þessi aðgerð er varanleg og ekki er hægt að afturkalla hana.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Byrja upp á nýtt';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Þetta mun fjarlægja öll fyrri swipes frá Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Viltu hætta að fylgja @' + displayName + '? Engar áhyggjur, þú getur alltaf fylgt þeim aftur síðar!';
+  }
+
+  override get connections(): string {
+    return 'Tengdir reikningar';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Tengdu streymisþjónustu til að byrja';
+  }
+
+  override get copied(): string {
+    return 'Afritað á klippiborð!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Afrita spilunarlista frá ' + platform;
   }
 
+  override get copy(): string {
+    return 'Afrita';
+  }
+
   override createdRating(type: string): string {
     return 'Búið til ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Búa til lagalista';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Í spilun';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prófaðu þessi: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Bætt við upphafspunktana þína';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Fjarlægt úr upphafspunktunum þínum';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Veldu allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' flytjanda eða lag', other: mf.formatPlain(count) + ' flytjendur eða lög' }) + ' til að knýja meðmælin þín.';
+  }
+
+  override get dancable(): string {
+    return 'Dansvænt';
+  }
+
+  override get delete(): string {
+    return 'Eyða';
+  }
+
+  override get description(): string {
+    return 'Lýsing';
+  }
+
+  override get destructive(): string {
+    return 'Hættusvæði';
+  }
+
+  override get devices(): string {
+    return 'Tæki';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' á síðustu klukkustund';
   }
 
+  override get discover(): string {
+    return 'Uppgötva';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Þegar farið er í næsta lag';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Byggt á';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Þú ert kominn á enda ráðlegginganna! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Lög frá';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Strjúktu til vinstri ef þetta er ekki fyrir þig, til hægri ef þú elskar það!';
+  }
+
+  override get disliked(): string {
+    return 'Líkaði ekki við';
+  }
+
+  override get dislikes(): string {
+    return 'Líkar ekki';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'óþæginleg', other: 'óþæginlegar' });
   }
 
+  override get displayName(): string {
+    return 'Birtingarnafn';
+  }
+
+  override get done(): string {
+    return 'Lokið';
+  }
+
+  override get easy(): string {
+    return 'Rólegt';
+  }
+
+  override get edit(): string {
+    return 'Breyta';
+  }
+
+  override get editPlaylist(): string {
+    return 'Breyta lagalista';
+  }
+
+  override get electric(): string {
+    return 'Rafmagnað';
+  }
+
+  override get enableSync(): string {
+    return 'Kveikja á samstillingu';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Öll samstillt lög sýnd';
+  }
+
+  override get energetic(): string {
+    return 'Orkumikið';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Þú getur útilokað allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' listamanni', other: mf.formatPlain(count) + ' listamönnum' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Þessi flytjandi verður útilokaður';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Þessi flytjandi verður ekki lengur útilokaður';
+  }
+
+  override get explicit(): string {
+    return 'Gróft efni';
+  }
+
+  override get externalLinks(): string {
+    return 'Ytri tenglar';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Ekki tókst að fjarlægja mynd lagalistans';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Finndu vini á Brimola';
+  }
+
+  override get follow(): string {
+    return 'Fylgja';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Fylgdu okkur á ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 vikur';
+  }
+
+  override get friends(): string {
+    return 'Vinir';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Strok vina';
+  }
+
+  override get genres(): string {
+    return 'Tónlistarstefnur';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Snertiviðbrögð';
+  }
+
   override highScore(score: string): string {
     return 'Hæsta stig: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Já, ég er viss';
+  }
+
+  override get imageUpload(): string {
+    return 'Hlaða upp';
+  }
+
+  override get import(): string {
+    return 'Flytja inn';
+  }
+
+  override get importedSwipe(): string {
+    return 'Innflutt lag';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Flytja inn ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' uppáhalds', other: mf.formatDecimal(count, this.localeName) + ' uppáhalds' }) + ' frá ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Flytja inn lagalista';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Gerðu hvaða lagalista sem er að þínum! Afritaðu lagalista vina eða Daily Mixes og strjúktu svo til að búa til þína fullkomnu útgáfu.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumental';
+  }
+
   override invalidUrl(url: string): string {
     return 'Get ekki opnað þennan hlekk: ' + url;
   }
 
+  override get language(): string {
+    return 'Tungumál';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Síðast uppfært: ' + elapsed + ' síðan';
+  }
+
+  override get letsGoButton(): string {
+    return 'Af stað!';
+  }
+
+  override get library(): string {
+    return 'Safn';
+  }
+
+  override get lifetime(): string {
+    return 'Frá upphafi';
+  }
+
+  override get like(): string {
+    return 'Líkar við';
+  }
+
+  override get liked(): string {
+    return 'Líkaði við';
+  }
+
+  override get likedTracks(): string {
+    return 'Lög sem þér líkar við';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Lög sem þér líkar verða sett í strokusöguna þína og samstillt við ' + platform + ' ef kveikt er á því.';
   }
 
+  override get likes(): string {
+    return 'Líkar';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' líkar', other: mf.formatDecimal(count, this.localeName) + ' líkar' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'líka', other: 'líkar' });
+  }
+
+  override get link(): string {
+    return 'Tengill';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Hlustaðu áður en þú strýkur';
+  }
+
+  override get livePerformance(): string {
+    return 'Lifandi flutningur';
+  }
+
+  override get login(): string {
+    return 'Skrá inn';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Gert af ást í';
+  }
+
+  override get manageSync(): string {
+    return 'Stjórna samstillingu';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þú hefur náð ' + platform + ' spilunarlista takmarkinu';
   }
 
+  override get musicMajor(): string {
+    return 'Dúr';
+  }
+
+  override get musicMinor(): string {
+    return 'Moll';
+  }
+
+  override get name(): string {
+    return 'Nafn';
+  }
+
+  override get negative(): string {
+    return 'Neikvætt';
+  }
+
+  override get netherlands(): string {
+    return 'Hollandi';
+  }
+
+  override get newRelease(): string {
+    return 'Ný útgáfa';
+  }
+
+  override get next(): string {
+    return 'Áfram';
+  }
+
+  override get noClustersFound(): string {
+    return 'Engir hópar fundust';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Laginu verður hvorki líkað við né bætt á lagalista';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Lög sem þér líkar við héðan í frá vistast ekki sjálfkrafa á neinn lagalista';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Engin lög sem þér líkar við enn';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Þetta eru allir lagalistarnir í bili';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Ekki fleiri nýlega spiluð lög til að sýna vegna takmarkana ' + platform + ' (að hámarki ' + mf.formatPlain(maxTracks) + ' lög).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Þú hefur hlustað á öll lögin!';
+  }
+
+  override get none(): string {
+    return 'Ekkert';
+  }
+
+  override get noPlaylist(): string {
+    return 'Enginn lagalisti valinn';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Engir lagalistar fundust';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Engin forskoðun í boði núna';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Engir opinberir lagalistar enn';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Engar einkunnir fundust';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Engin nýlega spiluð lög fundust';
+  }
+
+  override get noResults(): string {
+    return 'Ekkert fannst';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Engin strok fundust';
+  }
+
+  override get notEnoughData(): string {
+    return 'Ekki næg gögn';
+  }
+
+  override get notifications(): string {
+    return 'Tilkynningar';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Uppfærslur forrits';
+  }
+
+  override get noTracks(): string {
+    return 'Engin lög';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'áhorf', other: 'áhorf' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Þú getur valið allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spilunarlista', other: mf.formatPlain(count) + ' spilunarlistum' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Opna í ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Valfrjálst';
+  }
+
+  override get options(): string {
+    return 'Valkostir';
+  }
+
+  override get or(): string {
+    return 'Eða';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Allt er uppfært, öll lögin sem þú líkar við eru tilbúin til hlustunar á ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Ertu tilbúinn að búa til afrit í Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + '-samstilling';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return platform + ' notendur';
   }
 
+  override get playlistCreated(): string {
+    return 'Lagalisti búinn til!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Eftir greiningu fundum við ' + count + ' tvítekin lög á þessum spilunarlista. Til að nota hann með Brimola þarftu fyrst að fjarlægja þau.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Upplýsingar lagalistans uppfærðar!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Gefðu lagalistanum nafn';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þessi spilunarlisti er ekki samstilltur við ' + platform + '. Kveiktu á samstillingu til að halda ' + platform + '-spilunarlistanum þínum uppfærðum sjálfkrafa.';
   }
 
+  override get playlists(): string {
+    return 'Lagalistar';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Opin', PRIVATE: 'Einkar', MUTUAL: 'Aðeins vinir', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lag', other: mf.formatDecimal(count, this.localeName) + ' lög' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Bæta lögum sjálfkrafa á lagalistann á tónlistarveitunni þinni';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Spila á ' + platform;
   }
 
+  override get positive(): string {
+    return 'Jákvætt';
+  }
+
+  override get privacy(): string {
+    return 'Persónuvernd';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Leyfðu öðrum að sjá hvað þú ert að spila núna á ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Persónuverndarstefna';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Opinn', PRIVATE: 'Lokaður', MUTUAL: 'Vinir', other: privacy });
   }
 
+  override get private(): string {
+    return 'Lokað';
+  }
+
+  override get profile(): string {
+    return 'Prófíll';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Prófílmynd fjarlægð';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Fjarlægðu núverandi prófílmynd';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Hladdu upp nýrri prófílmynd';
+  }
+
+  override get promoted(): string {
+    return 'Kynnt';
+  }
+
+  override get proUsers(): string {
+    return 'Pro-notendur';
+  }
+
+  override get public(): string {
+    return 'Opinbert';
+  }
+
+  override get rate(): string {
+    return 'Einkunn';
+  }
+
   override rateItem(type: string): string {
     return 'Einkunna ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Einkunnir';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nýlega bætt við <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nýlega spilað';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-tenging endurnýjuð';
+  }
+
+  override get remove(): string {
+    return 'Fjarlægja';
+  }
+
+  override get removeArtist(): string {
+    return 'Fjarlægja flytjanda';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Innihalda ' + name + ' í tillögum aftur?';
   }
 
+  override get removeImage(): string {
+    return 'Fjarlægja mynd';
+  }
+
+  override get removeSeed(): string {
+    return 'Fjarlægja upphafspunkt';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Fjarlægðu ' + name + ' úr fræjunum þínum?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Fjarlægja af öllum lagalistum';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Þetta fjarlægir lagið af þessum lagalista.';
+  }
+
+  override get report(): string {
+    return 'Tilkynna';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Gakktu úr skugga um að þú sért að fylgja <link>Samfélagsreglum</link> þegar þú skrifar umsögnina þína.';
+  }
+
+  override get save(): string {
+    return 'Vista';
+  }
+
+  override get saveChanges(): string {
+    return 'Vista breytingar';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Vista lög sem þér líkar við á lagalista?';
+  }
+
+  override get search(): string {
+    return 'Leita';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Veldu streymisþjónustu';
+  }
+
+  override get settings(): string {
+    return 'Stillingar';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Þema og litur';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Vertu með á Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Almennt';
+  }
+
+  override get share(): string {
+    return 'Deila';
+  }
+
+  override get shareProfile(): string {
+    return 'Deila prófíl';
+  }
+
+  override get sixMonths(): string {
+    return '6 mánuðir';
+  }
+
+  override get skip(): string {
+    return 'Sleppa';
+  }
+
+  override get skipped(): string {
+    return 'Sleppa';
+  }
+
+  override get skippingTracks(): string {
+    return 'Að sleppa lögum';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Þegar þú sleppir lagi fer það á sérstakan lista þar sem þú getur ákveðið þig síðar.';
+  }
+
+  override get skips(): string {
+    return 'Sleppt';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get slow(): string {
+    return 'Hægt';
+  }
+
+  override get social(): string {
+    return 'Samfélag';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify-safn';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Eins og þér líki við þau á Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify-lagalisti';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Vistaðu lögin sem þér líkar við á sérstökum lagalista';
+  }
+
+  override get streams(): string {
+    return 'spilanir';
+  }
+
+  override get studioRecording(): string {
+    return 'Hljóðversupptaka';
+  }
+
+  override get support(): string {
+    return 'Þarftu aðstoð?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Lag fjarlægt';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Hefur strokið síðan ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Samstillt lög';
+  }
+
+  override get syncText(): string {
+    return 'Samstilling';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Samstilltu við ' + platform + ' spilunarlista';
+  }
+
+  override get taste(): string {
+    return 'Smekkur';
+  }
+
+  override get termsOfService(): string {
+    return 'Þjónustuskilmálar';
+  }
+
+  override get today(): string {
+    return 'Í dag';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Mest líkuð ' + mf.select(type, { tracks: 'lög', albums: 'plötur', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Fjöldi einkunna';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lag', other: mf.formatDecimal(count, this.localeName) + ' lög' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Ekki flutt inn enn';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Lag • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Vinsælustu lög dagsins á ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Reyna aftur';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Reyndu að velja annað ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', user: 'notandi', other: type }) + ' til að uppgötva meira tónlist!';
+  }
+
+  override get tune(): string {
+    return 'Stilla';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Hljómburður';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Dansvænleiki';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Orka';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentalness';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Tónleikablær';
+  }
+
+  override get tunePopularity(): string {
+    return 'Vinsældir';
+  }
+
+  override get tuneValence(): string {
+    return 'Valence';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Nota 24 tíma snið';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Uppfært ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Uppfæra lagalista';
+  }
+
+  override get users(): string {
+    return 'Notendur';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'notandi', other: 'notendur' });
   }
 
+  override get verticalLayout(): string {
+    return 'Lóðrétt';
+  }
+
+  override get viewLess(): string {
+    return 'Sýna minna';
+  }
+
+  override get viewMore(): string {
+    return 'Sýna meira';
+  }
+
+  override get vocal(): string {
+    return 'Sungið';
+  }
+
+  override get welcomeTo(): string {
+    return 'Velkomin í';
+  }
+
+  override get yes(): string {
+    return 'Já';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Í gær, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Tónlistarsmekkur þinn';
+  }
+
+  override get yourSwipes(): string {
+    return 'Strokin þín';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Þínir vinsælustu flytjendur';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Finndu nýja tónlist út frá uppáhaldsflytjendunum þínum';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Þú slepptir lagi!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for lt. */
+/** 256 texts not written yet answer in English, counts written for lt. */
 export class AppLocalizationsLt extends AppLocalizationsEn {
   constructor(localeName = 'lt') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Apie';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Apie Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Prieinamumas';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Paskyra ir privatumas';
+  }
+
+  override get accountBanned(): string {
+    return 'Paskyra užblokuota';
+  }
+
+  override get acoustic(): string {
+    return 'Akustinė';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Peržiūrėkite visus kūrinius, kuriuos ' + mf.select(type, { like: 'patiko', dislike: 'nepatiko', skip: 'praleido', other: type });
   }
 
+  override get add(): string {
+    return 'Pridėti';
+  }
+
+  override get addARating(): string {
+    return 'Pridėti įvertinimą';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Praneškite mums, ką manote apie ' + mf.select(type, { track: 'darbą', album: 'albumą', artist: 'menininką', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Pridėti į grojaraštį';
+  }
+
+  override get advanced(): string {
+    return 'Išplėstiniai nustatymai';
   }
 
   override albumByArtists(artists: string): string {
     return 'Albumas, atlikėjas ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumai';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Albumas • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Visi';
   }
 
   override alreadySeed(type: string): string {
     return 'Šis ' + mf.select(type, { track: 'takelis', artist: 'atlikėjas', other: type }) + ' jau yra sėkla';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED tamsusis režimas';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' iš viso ' + mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' });
   }
 
+  override get appWide(): string {
+    return 'Visa programėlė';
+  }
+
+  override get artist(): string {
+    return 'Atlikėjas';
+  }
+
+  override get artists(): string {
+    return 'Atlikėjai';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Populiariausios dainos';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Garsas ir vaizdas';
+  }
+
+  override get audioCache(): string {
+    return 'Garso talpykla';
+  }
+
+  override get audioFeatures(): string {
+    return 'Garso savybės';
+  }
+
+  override get autoplay(): string {
+    return 'Automatinis grojimas';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Pakeitus atradimo nustatymus';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Atidarius puslapį Atrasti';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Panaudojus brūkštelėjimo mygtukus';
+  }
+
+  override get averageRating(): string {
+    return 'Vidutinis įvertinimas';
+  }
+
+  override get bio(): string {
+    return 'Apie mane';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' užblokuotas';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Diagramos';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola statistika';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return '<muted>iš</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Atšaukti';
+  }
+
+  override get changelog(): string {
+    return 'Pakeitimų žurnalas';
+  }
+
+  override get clear(): string {
+    return 'Išvalyti';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Šis veiksmas yra negrįžtamas ir jo negalima atšaukti.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Pradėti iš naujo';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Tai pašalins visus jūsų ankstesnius swipes iš Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Nori nebesekti @' + displayName + '? Nesijaudink, vėliau visada galėsi vėl sekti!';
+  }
+
+  override get connections(): string {
+    return 'Susietos paskyros';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Norėdami pradėti, susiekite srautinio perdavimo paslaugą';
+  }
+
+  override get copied(): string {
+    return 'Nukopijuota į iškarpinę!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopijuojamas grojaraštis iš ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopijuoti';
+  }
+
   override createdRating(type: string): string {
     return 'Sukurtas ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Sukurti grojaraštį';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Dabar groja';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Išbandyk šiuos: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Pridėta prie jūsų atspirties taškų';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Pašalinta iš jūsų atspirties taškų';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Pasirink iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atlikėjo ar takelio', other: mf.formatPlain(count) + ' atlikėjų ar takelių' }) + ' savo rekomendacijoms.';
+  }
+
+  override get dancable(): string {
+    return 'Šokama';
+  }
+
+  override get delete(): string {
+    return 'Ištrinti';
+  }
+
+  override get description(): string {
+    return 'Aprašymas';
+  }
+
+  override get destructive(): string {
+    return 'Pavojinga zona';
+  }
+
+  override get devices(): string {
+    return 'Įrenginiai';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' per paskutinę valandą';
   }
 
+  override get discover(): string {
+    return 'Atrasti';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Pereinant prie kitos dainos';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Pagal';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Pasiekėte rekomendacijų pabaigą! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Dainos iš';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Braukite kairėn, jei ne jūsų skonio, dešinėn, jei labai patinka!';
+  }
+
+  override get disliked(): string {
+    return 'Nepatiko';
+  }
+
+  override get dislikes(): string {
+    return 'Nepatinka';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'nepatinka', other: 'nepatinka' });
   }
 
+  override get displayName(): string {
+    return 'Rodomas vardas';
+  }
+
+  override get done(): string {
+    return 'Atlikta';
+  }
+
+  override get easy(): string {
+    return 'Rami';
+  }
+
+  override get edit(): string {
+    return 'Redaguoti';
+  }
+
+  override get editPlaylist(): string {
+    return 'Redaguoti grojaraštį';
+  }
+
+  override get electric(): string {
+    return 'Elektrinė';
+  }
+
+  override get enableSync(): string {
+    return 'Įjungti sinchronizavimą';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Parodytos visos sinchronizuotos dainos';
+  }
+
+  override get energetic(): string {
+    return 'Energinga';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Galite neįtraukti iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atlikėjo', other: mf.formatPlain(count) + ' atlikėjų' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Šis atlikėjas bus neįtrauktas';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Šis atlikėjas nebebus išskirtas';
+  }
+
+  override get explicit(): string {
+    return 'Nepriklausomas';
+  }
+
+  override get externalLinks(): string {
+    return 'Išorinės nuorodos';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Nepavyko pašalinti grojaraščio paveikslėlio';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Rask draugus Brimola';
+  }
+
+  override get follow(): string {
+    return 'Sekti';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Sekite mus ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 savaitės';
+  }
+
+  override get friends(): string {
+    return 'Draugai';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Draugų brūkštelėjimai';
+  }
+
+  override get genres(): string {
+    return 'Žanrai';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptinis atsakas';
+  }
+
   override highScore(score: string): string {
     return 'Geriausias rezultatas: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Taip, esu tikras';
+  }
+
+  override get imageUpload(): string {
+    return 'Upload';
+  }
+
+  override get import(): string {
+    return 'Importuoti';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importuota daina';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Importuoti ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' mėgstamiausias', other: mf.formatDecimal(count, this.localeName) + ' mėgstamiausius' }) + ' iš ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importuoti grojaraščius';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Paverskite bet kurį grojaraštį savu! Nukopijuokite draugų grojaraščius arba savo Daily Mixes, tada braukite ir sukurkite tobulą versiją.';
+  }
+
+  override get instrumental(): string {
+    return 'Instrumentinė';
+  }
+
   override invalidUrl(url: string): string {
     return 'Negaliu atidaryti šio nuorodos: ' + url;
   }
 
+  override get language(): string {
+    return 'Kalba';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Paskutinį kartą atnaujinta: ' + elapsed + ' atgal';
+  }
+
+  override get letsGoButton(): string {
+    return 'Pirmyn!';
+  }
+
+  override get library(): string {
+    return 'Biblioteka';
+  }
+
+  override get lifetime(): string {
+    return 'Visas laikas';
+  }
+
+  override get like(): string {
+    return 'Patinka';
+  }
+
+  override get liked(): string {
+    return 'Patinka';
+  }
+
+  override get likedTracks(): string {
+    return 'Patinkančios dainos';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Patikę takeliai bus pridėti į tavo braukimų istoriją ir, jei įjungta, sinchronizuoti su ' + platform + '.';
   }
 
+  override get likes(): string {
+    return 'Patinka';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' patinka', other: mf.formatDecimal(count, this.localeName) + ' patinka' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'patinka', other: 'patinka' });
+  }
+
+  override get link(): string {
+    return 'Nuoroda';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return "Paskambink jam prieš swipe'inant";
+  }
+
+  override get livePerformance(): string {
+    return 'Gyvas pasirodymas';
+  }
+
+  override get login(): string {
+    return 'Prisijungti';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Sukurta su meile';
+  }
+
+  override get manageSync(): string {
+    return 'Tvarkyti sinchronizavimą';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Pasiekėte ' + platform + ' grojaraščio limitą';
   }
 
+  override get musicMajor(): string {
+    return 'Didžioji';
+  }
+
+  override get musicMinor(): string {
+    return 'Mažoji';
+  }
+
+  override get name(): string {
+    return 'Pavadinimas';
+  }
+
+  override get negative(): string {
+    return 'Neigiama';
+  }
+
+  override get netherlands(): string {
+    return 'Nyderlanduose';
+  }
+
+  override get newRelease(): string {
+    return 'Naujiena';
+  }
+
+  override get next(): string {
+    return 'Toliau';
+  }
+
+  override get noClustersFound(): string {
+    return 'Grupių nerasta';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Daina nebus pažymėta kaip patinkanti ir nebus pridėta į jokį grojaraštį';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Būsimos patinkančios dainos nebus automatiškai išsaugomos jokiame grojaraštyje';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Patinkančių dainų dar nėra';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Kol kas tai visi grojaraščiai';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Dėl ' + platform + ' apribojimų daugiau neseniai grotų takelių parodyti negalima (daugiausia ' + mf.formatPlain(maxTracks) + ' takelių).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Išklausėte visas dainas!';
+  }
+
+  override get none(): string {
+    return 'Nėra';
+  }
+
+  override get noPlaylist(): string {
+    return 'Grojaraštis nepasirinktas';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Grojaraščių nerasta';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Peržiūra šiuo metu nepasiekiama';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Viešų grojaraščių dar nėra';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Įvertinimų nerasta';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Neseniai grotų dainų nerasta';
+  }
+
+  override get noResults(): string {
+    return 'Nieko nerasta';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Brūkštelėjimų nerasta';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nepakanka duomenų';
+  }
+
+  override get notifications(): string {
+    return 'Pranešimai';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Programėlės atnaujinimai';
+  }
+
+  override get noTracks(): string {
+    return 'Dainų nėra';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'peržiūra', other: 'peržiūros' });
   }
 
+  override get ok(): string {
+    return 'Gerai';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Gali pasirinkti iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' grojaraščio', other: mf.formatPlain(count) + ' grojaraščių' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Atidaryti per ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Neprivaloma';
+  }
+
+  override get options(): string {
+    return 'Parinktys';
+  }
+
+  override get or(): string {
+    return 'Arba';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Viskas atnaujinta, visi tavo patiktukai paruošti klausytis per ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Pasiruošęs sukurti kopiją Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return platform + ' sinchronizavimas';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return platform + ' vartotojai';
   }
 
+  override get playlistCreated(): string {
+    return 'Grojaraštis sukurtas!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analizės šiame grojaraštyje radome ' + count + ' pasikartojančių takelių. Kad galėtum jį naudoti su Brimola, pirmiausia turi juos pašalinti.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Grojaraščio informacija atnaujinta!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Suteikite grojaraščiui pavadinimą';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Šis grojaraštis nesinchronizuojamas su ' + platform + '. Įjunk sinchronizavimą, kad tavo ' + platform + ' grojaraštis būtų automatiškai atnaujinamas.';
   }
 
+  override get playlists(): string {
+    return 'Grojaraščiai';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Vieša', PRIVATE: 'Privati', MUTUAL: 'Tik draugams', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' takelis', other: mf.formatDecimal(count, this.localeName) + ' takeliai' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automatiškai pridėti dainas į jūsų muzikos platformos grojaraštį';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Groti per ' + platform;
   }
 
+  override get positive(): string {
+    return 'Teigiama';
+  }
+
+  override get privacy(): string {
+    return 'Privatumas';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Leisk kitiems matyti, ko dabar klausaisi per ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Privatumo politika';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Vieša', PRIVATE: 'Privati', MUTUAL: 'Draugai', other: privacy });
   }
 
+  override get private(): string {
+    return 'Privatus';
+  }
+
+  override get profile(): string {
+    return 'Profilis';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profilio nuotrauka pašalinta';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Pašalinkite dabartinę profilio nuotrauką';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Įkelkite naują profilio nuotrauką';
+  }
+
+  override get promoted(): string {
+    return 'Reklama';
+  }
+
+  override get proUsers(): string {
+    return 'Pro naudotojai';
+  }
+
+  override get public(): string {
+    return 'Viešas';
+  }
+
+  override get rate(): string {
+    return 'Įvertinti';
+  }
+
   override rateItem(type: string): string {
     return 'Įvertinkite ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Įvertinimai';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Neseniai pridėta į <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Neseniai grota';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' ryšys atnaujintas';
+  }
+
+  override get remove(): string {
+    return 'Pašalinti';
+  }
+
+  override get removeArtist(): string {
+    return 'Pašalinti atlikėją';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Ar vėl įtraukti ' + name + ' į rekomendacijas?';
   }
 
+  override get removeImage(): string {
+    return 'Pašalinti paveikslėlį';
+  }
+
+  override get removeSeed(): string {
+    return 'Pašalinti atspirties tašką';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Pašalinti ' + name + ' iš savo sėklų?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Pašalinti iš visų grojaraščių';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Daina bus pašalinta iš šio grojaraščio.';
+  }
+
+  override get report(): string {
+    return 'Pranešti';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Įsitikinkite, kad laikotės <link>Bendruomenės gairių</link>, kai rašote savo apžvalgą.';
+  }
+
+  override get save(): string {
+    return 'Išsaugoti';
+  }
+
+  override get saveChanges(): string {
+    return 'Išsaugoti pakeitimus';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Išsaugoti būsimas patinkančias dainas grojaraštyje?';
+  }
+
+  override get search(): string {
+    return 'Ieškoti';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Pasirinkite srautinio perdavimo paslaugą';
+  }
+
+  override get settings(): string {
+    return 'Nustatymai';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema ir spalva';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Prisijunkite prie mūsų Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Bendrieji';
+  }
+
+  override get share(): string {
+    return 'Bendrinti';
+  }
+
+  override get shareProfile(): string {
+    return 'Bendrinti profilį';
+  }
+
+  override get sixMonths(): string {
+    return '6 mėnesiai';
+  }
+
+  override get skip(): string {
+    return 'Praleisti';
+  }
+
+  override get skipped(): string {
+    return 'Praleista';
+  }
+
+  override get skippingTracks(): string {
+    return 'Dainų praleidimas';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Kai praleidžiate dainą, ji patenka į atskirą sąrašą, kuriame galėsite apsispręsti vėliau.';
+  }
+
+  override get skips(): string {
+    return 'Praleista';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'praleidimas', other: 'praleidimai' });
+  }
+
+  override get slow(): string {
+    return 'Lėta';
+  }
+
+  override get social(): string {
+    return 'Bendruomenė';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify biblioteka';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Tarsi jos jums patiktų Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify grojaraštis';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Išsaugokite patinkančias dainas atskirame grojaraštyje';
+  }
+
+  override get streams(): string {
+    return 'perklausos';
+  }
+
+  override get studioRecording(): string {
+    return 'Studijos įrašas';
+  }
+
+  override get support(): string {
+    return 'Reikia pagalbos?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Daina pašalinta';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Braukia nuo ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Sinchronizuotos dainos';
+  }
+
+  override get syncText(): string {
+    return 'Sinchronizavimas';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinchronizuoti su ' + platform + ' grojaraščiu';
+  }
+
+  override get taste(): string {
+    return 'Skonis';
+  }
+
+  override get termsOfService(): string {
+    return 'Paslaugų teikimo sąlygos';
+  }
+
+  override get today(): string {
+    return 'Šiandien';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Populiariausi patikti ' + mf.select(type, { tracks: 'takeliai', albums: 'albumai', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Iš viso įvertinimų';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' takelis', other: mf.formatDecimal(count, this.localeName) + ' takeliai' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Dar neimportuota';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Takelis • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Šiandienos populiariausi takeliai per ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Bandyti dar kartą';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Pabandyk pasirinkti kitą ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' ir atrasti daugiau muzikos!';
+  }
+
+  override get tune(): string {
+    return 'Melodija';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustinė';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Šokamumas';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energija';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Instrumentiškumas';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Gyvumas';
+  }
+
+  override get tunePopularity(): string {
+    return 'Populiarumas';
+  }
+
+  override get tuneValence(): string {
+    return 'Nuotaika';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Naudoti 24 valandų formatą';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Atnaujinta ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Atnaujinti grojaraštį';
+  }
+
+  override get users(): string {
+    return 'Naudotojai';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'naudotojas', other: 'naudotojai' });
   }
 
+  override get verticalLayout(): string {
+    return 'Vertikalus';
+  }
+
+  override get viewLess(): string {
+    return 'Rodyti mažiau';
+  }
+
+  override get viewMore(): string {
+    return 'Rodyti daugiau';
+  }
+
+  override get vocal(): string {
+    return 'Vokalinė';
+  }
+
+  override get welcomeTo(): string {
+    return 'Sveiki atvykę į';
+  }
+
+  override get yes(): string {
+    return 'Taip';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Vakar, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Jūsų muzikinis skonis';
+  }
+
+  override get yourSwipes(): string {
+    return 'Jūsų brūkštelėjimai';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Jūsų mėgstamiausi atlikėjai';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Atraskite naujos muzikos pagal mėgstamus atlikėjus';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Praleidote dainą!';
   }
 }

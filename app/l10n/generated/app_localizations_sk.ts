@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for sk. */
+/** 256 texts not written yet answer in English, counts written for sk. */
 export class AppLocalizationsSk extends AppLocalizationsEn {
   constructor(localeName = 'sk') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'O interpretovi';
+  }
+
+  override get aboutBrimola(): string {
+    return 'O Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'Prístupnosť';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Účet a súkromie';
+  }
+
+  override get accountBanned(): string {
+    return 'Účet zablokovaný';
+  }
+
+  override get acoustic(): string {
+    return 'Akustické';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Zobrazte všetky skladby, ktoré ste ' + mf.select(type, { like: 'zamilovali', dislike: 'nepáčili', skip: 'preskočili', other: type });
   }
 
+  override get add(): string {
+    return 'Pridať';
+  }
+
+  override get addARating(): string {
+    return 'Pridať hodnotenie';
+  }
+
   override addARatingDesc(type: string): string {
     return 'Dajte nám vedieť, čo si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Pridať do playlistu';
+  }
+
+  override get advanced(): string {
+    return 'Rozšírené nastavenia';
   }
 
   override albumByArtists(artists: string): string {
     return 'Album od ' + artists;
   }
 
+  override get albums(): string {
+    return 'Albumy';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Album • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Všetko';
   }
 
   override alreadySeed(type: string): string {
     return 'Tento ' + mf.select(type, { track: 'track', artist: 'umelca', other: type }) + ' je už semeno';
   }
 
+  override get amoledDarkMode(): string {
+    return 'Tmavý režim AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' celkovo ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' });
   }
 
+  override get appWide(): string {
+    return 'Celá aplikácia';
+  }
+
+  override get artist(): string {
+    return 'Interpret';
+  }
+
+  override get artists(): string {
+    return 'Interpreti';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'Najpopulárnejšie skladby';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Zvuk a video';
+  }
+
+  override get audioCache(): string {
+    return 'Vyrovnávacia pamäť zvuku';
+  }
+
+  override get audioFeatures(): string {
+    return 'Zvukové vlastnosti';
+  }
+
+  override get autoplay(): string {
+    return 'Automatické prehrávanie';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Po zmene nastavení objavovania';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Po otvorení stránky Objavovať';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Po použití tlačidiel na swipe';
+  }
+
+  override get averageRating(): string {
+    return 'Priemerné hodnotenie';
+  }
+
+  override get bio(): string {
+    return 'Bio';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' zablokovaný';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola rebríčky';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola štatistiky';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'Zrušiť';
+  }
+
+  override get changelog(): string {
+    return 'Zoznam zmien';
+  }
+
+  override get clear(): string {
+    return 'Vymazať';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Táto akcia je trvalá a nedá sa vrátiť späť.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Začať odznova';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'Toto odstráni všetky vaše predchádzajúce swipy zo Brimola.';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Chceš prestať sledovať @' + displayName + '? Neboj sa, neskôr ich môžeš kedykoľvek sledovať znova!';
+  }
+
+  override get connections(): string {
+    return 'Prepojené účty';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Na začiatok prepojte streamovaciu službu';
+  }
+
+  override get copied(): string {
+    return 'Skopírované do schránky!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Kopírovanie zoznamu skladieb z ' + platform;
   }
 
+  override get copy(): string {
+    return 'Kopírovať';
+  }
+
   override createdRating(type: string): string {
     return 'Vytvorené ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Vytvoriť playlist';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Práve hrá';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Skús tieto: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Pridané do vašich východiskových bodov';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Odstránené z vašich východiskových bodov';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Vyber až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' interpreta alebo skladbu', other: mf.formatPlain(count) + ' interpretov alebo skladieb' }) + ' pre svoje odporúčania.';
+  }
+
+  override get dancable(): string {
+    return 'Tanečné';
+  }
+
+  override get delete(): string {
+    return 'Odstrániť';
+  }
+
+  override get description(): string {
+    return 'Popis';
+  }
+
+  override get destructive(): string {
+    return 'Nebezpečná zóna';
+  }
+
+  override get devices(): string {
+    return 'Zariadenia';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' za poslednú hodinu';
   }
 
+  override get discover(): string {
+    return 'Objavovať';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Pri preskočení na ďalšiu skladbu';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Na základe';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Došli ste na koniec odporúčaní! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Skladby z';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Swipnite doľava, ak to nie je nič pre vás, doprava, ak to milujete!';
+  }
+
+  override get disliked(): string {
+    return 'Nepáči sa mi';
+  }
+
+  override get dislikes(): string {
+    return 'Nepáči sa';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get displayName(): string {
+    return 'Zobrazované meno';
+  }
+
+  override get done(): string {
+    return 'Hotovo';
+  }
+
+  override get easy(): string {
+    return 'Pokojné';
+  }
+
+  override get edit(): string {
+    return 'Upraviť';
+  }
+
+  override get editPlaylist(): string {
+    return 'Upraviť playlist';
+  }
+
+  override get electric(): string {
+    return 'Elektrické';
+  }
+
+  override get enableSync(): string {
+    return 'Zapnúť synchronizáciu';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Zobrazené všetky synchronizované skladby';
+  }
+
+  override get energetic(): string {
+    return 'Energické';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'Môžete vylúčiť až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umelca', other: mf.formatPlain(count) + ' umelcov' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Tento interpret bude vylúčený';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Tento interpret už nebude vylúčený';
+  }
+
+  override get explicit(): string {
+    return 'Explicitný obsah';
+  }
+
+  override get externalLinks(): string {
+    return 'Externé odkazy';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Obrázok playlistu sa nepodarilo odstrániť';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'Nájdite priateľov na Brimola';
+  }
+
+  override get follow(): string {
+    return 'Sledovať';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Sledujte nás na ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 týždne';
+  }
+
+  override get friends(): string {
+    return 'Priatelia';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Swipy priateľov';
+  }
+
+  override get genres(): string {
+    return 'Žánre';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Haptická odozva';
+  }
+
   override highScore(score: string): string {
     return 'Najvyššie skóre: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Áno, som si istý';
+  }
+
+  override get imageUpload(): string {
+    return 'Nahrať';
+  }
+
+  override get import(): string {
+    return 'Importovať';
+  }
+
+  override get importedSwipe(): string {
+    return 'Importovaná skladba';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Importovať ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' obľúbená', other: mf.formatDecimal(count, this.localeName) + ' obľúbené' }) + ' z ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'Importovať playlisty';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'Urobte si z akéhokoľvek playlistu svoj! Skopírujte playlisty priateľov alebo svoje Daily Mixes a potom swipujte a vytvorte si dokonalú verziu.';
+  }
+
+  override get instrumental(): string {
+    return 'Inštrumentálne';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nemôžem otvoriť tento odkaz: ' + url;
   }
 
+  override get language(): string {
+    return 'Jazyk';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Posledná aktualizácia: ' + elapsed + ' dozadu';
+  }
+
+  override get letsGoButton(): string {
+    return 'Poďme na to!';
+  }
+
+  override get library(): string {
+    return 'Knižnica';
+  }
+
+  override get lifetime(): string {
+    return 'Celý čas';
+  }
+
+  override get like(): string {
+    return 'Like';
+  }
+
+  override get liked(): string {
+    return 'Páči sa mi';
+  }
+
+  override get likedTracks(): string {
+    return 'Obľúbené skladby';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Obľúbené skladby sa pridajú do histórie swipov a zosynchronizujú s ' + platform + ', ak je to zapnuté.';
   }
 
+  override get likes(): string {
+    return 'Obľúbené';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
+  }
+
+  override get link(): string {
+    return 'Odkaz';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Pred swipnutím si ju vypočujte';
+  }
+
+  override get livePerformance(): string {
+    return 'Živé vystúpenie';
+  }
+
+  override get login(): string {
+    return 'Prihlásiť sa';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'S láskou vytvorené v';
+  }
+
+  override get manageSync(): string {
+    return 'Spravovať synchronizáciu';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Dosiahli ste limit playlistu ' + platform;
   }
 
+  override get musicMajor(): string {
+    return 'Hlavná';
+  }
+
+  override get musicMinor(): string {
+    return 'Vedľajšia';
+  }
+
+  override get name(): string {
+    return 'Názov';
+  }
+
+  override get negative(): string {
+    return 'Negatívne';
+  }
+
+  override get netherlands(): string {
+    return 'Holandsku';
+  }
+
+  override get newRelease(): string {
+    return 'Novinka';
+  }
+
+  override get next(): string {
+    return 'Ďalej';
+  }
+
+  override get noClustersFound(): string {
+    return 'Nenašli sa žiadne skupiny';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Skladba nebude označená ako obľúbená ani pridaná do playlistu';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Budúce obľúbené sa nebudú automaticky ukladať do žiadneho playlistu';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Zatiaľ žiadne obľúbené skladby';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Zatiaľ sú to všetky playlisty';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'Pre obmedzenia ' + platform + ' už nie sú ďalšie nedávno prehrané skladby na zobrazenie (maximálne ' + mf.formatPlain(maxTracks) + ' skladieb).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Vypočuli ste si všetky skladby!';
+  }
+
+  override get none(): string {
+    return 'Žiadne';
+  }
+
+  override get noPlaylist(): string {
+    return 'Nie je vybraný žiadny playlist';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Nenašli sa žiadne playlisty';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Ukážka momentálne nie je dostupná';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Zatiaľ žiadne verejné playlisty';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Nenašli sa žiadne hodnotenia';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Žiadne nedávno prehrávané skladby';
+  }
+
+  override get noResults(): string {
+    return 'Nič sa nenašlo';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Nenašli sa žiadne swipy';
+  }
+
+  override get notEnoughData(): string {
+    return 'Nedostatok údajov';
+  }
+
+  override get notifications(): string {
+    return 'Upozornenia';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Aktualizácie aplikácie';
+  }
+
+  override get noTracks(): string {
+    return 'Žiadne skladby';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'zobrazenie', other: 'zobrazení' });
   }
 
+  override get ok(): string {
+    return 'Ok';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'Môžeš vybrať až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlistov' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Otvoriť v ' + platform;
+  }
+
+  override get optional(): string {
+    return 'Voliteľné';
+  }
+
+  override get options(): string {
+    return 'Možnosti';
+  }
+
+  override get or(): string {
+    return 'Alebo';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Všetko je aktuálne, všetky tvoje lajky sú pripravené na počúvanie v ' + platform + '.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'Pripravený vytvoriť kópiu v Brimola?';
+  }
+
   override platformSync(platform: string): string {
     return 'Synchronizácia ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return platform + ' používatelia';
   }
 
+  override get playlistCreated(): string {
+    return 'Playlist vytvorený!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analýze sme v tomto playliste našli ' + count + ' duplicitných skladieb. Aby si ho mohol používať s Brimola, musíš ich najprv odstrániť.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Informácie o playliste aktualizované!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Pomenujte svoj playlist';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Tento playlist sa nesynchronizuje s ' + platform + '. Zapni synchronizáciu, aby bol tvoj playlist v ' + platform + ' automaticky aktuálny.';
   }
 
+  override get playlists(): string {
+    return 'Playlisty';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Verejné', PRIVATE: 'Súkromné', MUTUAL: 'Iba priatelia', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pieseň', other: mf.formatDecimal(count, this.localeName) + ' piesní' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Automaticky pridávať skladby do playlistu na vašej hudobnej platforme';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Prehrať v ' + platform;
   }
 
+  override get positive(): string {
+    return 'Pozitívne';
+  }
+
+  override get privacy(): string {
+    return 'Súkromie';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Nechaj ostatných vidieť, čo práve počúvaš v ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'Zásady ochrany súkromia';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Verejný', PRIVATE: 'Súkromný', MUTUAL: 'Priatelia', other: privacy });
   }
 
+  override get private(): string {
+    return 'Súkromný';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profilová fotka odstránená';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Odstráňte svoju aktuálnu profilovú fotku';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Nahrajte novú profilovú fotku';
+  }
+
+  override get promoted(): string {
+    return 'Propagované';
+  }
+
+  override get proUsers(): string {
+    return 'Používatelia Pro';
+  }
+
+  override get public(): string {
+    return 'Verejný';
+  }
+
+  override get rate(): string {
+    return 'Ohodnotiť';
+  }
+
   override rateItem(type: string): string {
     return 'Ohodnoť ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Hodnotenia';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedávno pridané do <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Nedávno prehrávané';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'Pripojenie k ' + platform + ' obnovené';
+  }
+
+  override get remove(): string {
+    return 'Odstrániť';
+  }
+
+  override get removeArtist(): string {
+    return 'Odstrániť interpreta';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Zahrnúť ' + name + ' do odporúčaní znova?';
   }
 
+  override get removeImage(): string {
+    return 'Odstrániť obrázok';
+  }
+
+  override get removeSeed(): string {
+    return 'Odstrániť východiskový bod';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Odstrániť ' + name + ' zo svojich semien?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Odstrániť zo všetkých playlistov';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Skladba bude z tohto playlistu odstránená.';
+  }
+
+  override get report(): string {
+    return 'Nahlásiť';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Uistite sa, že dodržiavate <link>Zásady komunity</link> pri písaní vašej recenzie.';
+  }
+
+  override get save(): string {
+    return 'Uložiť';
+  }
+
+  override get saveChanges(): string {
+    return 'Uložiť zmeny';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Ukladať budúce obľúbené do playlistu?';
+  }
+
+  override get search(): string {
+    return 'Hľadať';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Vyberte si streamovaciu službu';
+  }
+
+  override get settings(): string {
+    return 'Nastavenia';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Motív a farba';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'Pridajte sa na náš Discord';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Všeobecné';
+  }
+
+  override get share(): string {
+    return 'Zdieľať';
+  }
+
+  override get shareProfile(): string {
+    return 'Zdieľať profil';
+  }
+
+  override get sixMonths(): string {
+    return '6 mesiacov';
+  }
+
+  override get skip(): string {
+    return 'Preskočiť';
+  }
+
+  override get skipped(): string {
+    return 'Preskočené';
+  }
+
+  override get skippingTracks(): string {
+    return 'Preskakovanie skladieb';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Keď skladbu preskočíte, presunie sa do samostatného zoznamu, kde o nej môžete rozhodnúť inokedy.';
+  }
+
+  override get skips(): string {
+    return 'Preskočené';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'preskočenie', few: 'preskočenia', other: 'preskočení' });
+  }
+
+  override get slow(): string {
+    return 'Pomalé';
+  }
+
+  override get social(): string {
+    return 'Komunita';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Knižnica na Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'Akoby ste ich označili Páči sa mi na Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Playlist na Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Ukladajte obľúbené skladby do samostatného playlistu';
+  }
+
+  override get streams(): string {
+    return 'prehratia';
+  }
+
+  override get studioRecording(): string {
+    return 'Štúdiová nahrávka';
+  }
+
+  override get support(): string {
+    return 'Potrebujete pomoc?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Skladba odstránená';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Swipuje od ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'Synchronizované skladby';
+  }
+
+  override get syncText(): string {
+    return 'Synchronizácia';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synchronizovať s ' + platform + ' playlistom';
+  }
+
+  override get taste(): string {
+    return 'Vkus';
+  }
+
+  override get termsOfService(): string {
+    return 'Podmienky služby';
+  }
+
+  override get today(): string {
+    return 'Dnes';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'Najviac obľúbené ' + mf.select(type, { tracks: 'skladby', albums: 'albumy', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Celkový počet hodnotení';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' skladba', few: mf.formatDecimal(count, this.localeName) + ' skladby', other: mf.formatDecimal(count, this.localeName) + ' skladieb' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Zatiaľ neimportované';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Skladba • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Dnešné populárne skladby v ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'Skúsiť znova';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Skúste si vybrať iný ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' na objavovanie viac hudby!';
+  }
+
+  override get tune(): string {
+    return 'Doladiť';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustickosť';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Tanečnosť';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Energia';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Inštrumentálnosť';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Živosť';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popularita';
+  }
+
+  override get tuneValence(): string {
+    return 'Nálada';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'Používať 24-hodinový formát';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Aktualizované ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Aktualizovať playlist';
+  }
+
+  override get users(): string {
+    return 'Používatelia';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'používateľ', other: 'používateľov' });
   }
 
+  override get verticalLayout(): string {
+    return 'Zvislo';
+  }
+
+  override get viewLess(): string {
+    return 'Zobraziť menej';
+  }
+
+  override get viewMore(): string {
+    return 'Zobraziť viac';
+  }
+
+  override get vocal(): string {
+    return 'Vokálne';
+  }
+
+  override get welcomeTo(): string {
+    return 'Vitajte v';
+  }
+
+  override get yes(): string {
+    return 'Áno';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Včera, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Váš hudobný vkus';
+  }
+
+  override get yourSwipes(): string {
+    return 'Vaše swipy';
+  }
+
+  override get yourTopArtists(): string {
+    return 'Vaši top interpreti';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'Objavte novú hudbu podľa obľúbených interpretov';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Preskočili ste skladbu!';
   }
 }

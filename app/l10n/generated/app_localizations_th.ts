@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for th. */
+/** 256 texts not written yet answer in English, counts written for th. */
 export class AppLocalizationsTh extends AppLocalizationsEn {
   constructor(localeName = 'th') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'เกี่ยวกับ';
+  }
+
+  override get aboutBrimola(): string {
+    return 'เกี่ยวกับ Brimola';
+  }
+
+  override get accessibility(): string {
+    return 'การช่วยการเข้าถึง';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'บัญชีและความเป็นส่วนตัว';
+  }
+
+  override get accountBanned(): string {
+    return 'บัญชีถูกแบน';
+  }
+
+  override get acoustic(): string {
+    return 'อะคูสติก';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ดูทุกเพลงที่คุณ ' + mf.select(type, { like: 'ชอบ', dislike: 'ไม่ชอบ', skip: 'ข้าม', other: type });
   }
 
+  override get add(): string {
+    return 'เพิ่ม';
+  }
+
+  override get addARating(): string {
+    return 'ให้คะแนน';
+  }
+
   override addARatingDesc(type: string): string {
     return 'บอกเราว่าคุณคิดอย่างไรเกี่ยวกับ ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', other: type }) + '.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'เพิ่มลงเพลย์ลิสต์';
+  }
+
+  override get advanced(): string {
+    return 'การตั้งค่าขั้นสูง';
   }
 
   override albumByArtists(artists: string): string {
     return 'อัลบั้มโดย ' + artists;
   }
 
+  override get albums(): string {
+    return 'อัลบั้ม';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'อัลบั้ม • ' + artists;
+  }
+
+  override get all(): string {
+    return 'ทั้งหมด';
   }
 
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'เพลง', artist: 'ศิลปิน', other: type }) + ' นี้เป็นเมล็ดพันธุ์แล้ว';
   }
 
+  override get amoledDarkMode(): string {
+    return 'โหมดมืด AMOLED';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ทั้งหมด ' + mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' });
   }
 
+  override get appWide(): string {
+    return 'ทั้งแอป';
+  }
+
+  override get artist(): string {
+    return 'ศิลปิน';
+  }
+
+  override get artists(): string {
+    return 'ศิลปินทั้งหมด';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'เพลงยอดนิยมที่สุด';
+  }
+
+  override get audioAndVideo(): string {
+    return 'เสียงและวิดีโอ';
+  }
+
+  override get audioCache(): string {
+    return 'แคชเสียง';
+  }
+
+  override get audioFeatures(): string {
+    return 'คุณลักษณะเสียง';
+  }
+
+  override get autoplay(): string {
+    return 'เล่นอัตโนมัติ';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'หลังจากเปลี่ยนการตั้งค่าการค้นพบ';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'หลังจากเปิดหน้าค้นพบ';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'หลังจากใช้ปุ่มปัด';
+  }
+
+  override get averageRating(): string {
+    return 'คะแนนเฉลี่ย';
+  }
+
+  override get bio(): string {
+    return 'ประวัติย่อ';
+  }
+
   override blockedUser(displayName: string): string {
     return 'บล็อก ' + displayName + ' แล้ว';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola ชาร์ต';
+  }
+
+  override get brimolaStats(): string {
+    return 'สถิติ Brimola';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return '<muted>โดย</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'ยกเลิก';
+  }
+
+  override get changelog(): string {
+    return 'บันทึกการเปลี่ยนแปลง';
+  }
+
+  override get clear(): string {
+    return 'ล้าง';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'การดำเนินการนี้เป็นการถาวรและไม่สามารถย้อนกลับได้';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'เริ่มใหม่';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return 'สิ่งนี้จะลบการ swipe ทั้งหมดในอดีตของคุณจาก Brimola';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'ต้องการเลิกติดตาม @' + displayName + ' ใช่ไหม ไม่ต้องห่วง คุณติดตามอีกครั้งได้เสมอในภายหลัง!';
+  }
+
+  override get connections(): string {
+    return 'บัญชีที่เชื่อมต่อ';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'เชื่อมต่อบริการสตรีมมิงเพื่อเริ่มต้น';
+  }
+
+  override get copied(): string {
+    return 'คัดลอกไปยังคลิปบอร์ดแล้ว!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'กำลังคัดลอกเพลย์ลิสต์จาก ' + platform;
   }
 
+  override get copy(): string {
+    return 'คัดลอก';
+  }
+
   override createdRating(type: string): string {
     return 'สร้าง ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'สร้างเพลย์ลิสต์';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'กำลังเล่น';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'ลองคำเหล่านี้: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'เพิ่มในต้นแบบของคุณแล้ว';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'ลบออกจากต้นแบบของคุณแล้ว';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'เลือกได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก', other: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก' }) + ' เพื่อขับเคลื่อนคำแนะนำของคุณ';
+  }
+
+  override get dancable(): string {
+    return 'น่าเต้น';
+  }
+
+  override get delete(): string {
+    return 'ลบ';
+  }
+
+  override get description(): string {
+    return 'คำอธิบาย';
+  }
+
+  override get destructive(): string {
+    return 'โซนอันตราย';
+  }
+
+  override get devices(): string {
+    return 'อุปกรณ์';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' ในชั่วโมงที่ผ่านมา';
   }
 
+  override get discover(): string {
+    return 'ค้นพบ';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'เมื่อข้ามไปเพลงถัดไป';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'อิงจาก';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'คุณดูคำแนะนำครบหมดแล้ว! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'เพลงจาก';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'ปัดซ้ายถ้าไม่ใช่แนว ปัดขวาถ้าชอบมาก!';
+  }
+
+  override get disliked(): string {
+    return 'ไม่ถูกใจ';
+  }
+
+  override get dislikes(): string {
+    return 'ไม่ถูกใจ';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'ไม่ถูกใจ' });
   }
 
+  override get displayName(): string {
+    return 'ชื่อที่แสดง';
+  }
+
+  override get done(): string {
+    return 'เสร็จสิ้น';
+  }
+
+  override get easy(): string {
+    return 'สบายๆ';
+  }
+
+  override get edit(): string {
+    return 'แก้ไข';
+  }
+
+  override get editPlaylist(): string {
+    return 'แก้ไขเพลย์ลิสต์';
+  }
+
+  override get electric(): string {
+    return 'ไฟฟ้า';
+  }
+
+  override get enableSync(): string {
+    return 'เปิดการซิงค์';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'แสดงเพลงที่ซิงค์ทั้งหมดแล้ว';
+  }
+
+  override get energetic(): string {
+    return 'มีพลัง';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'คุณสามารถยกเว้นได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ศิลปิน', other: mf.formatPlain(count) + ' ศิลปิน' });
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'ศิลปินนี้จะถูกยกเว้น';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'ศิลปินนี้จะไม่ถูกยกเว้นอีกต่อไป';
+  }
+
+  override get explicit(): string {
+    return 'เนื้อหาโจ่งแจ้ง';
+  }
+
+  override get externalLinks(): string {
+    return 'ลิงก์ภายนอก';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'ไม่สามารถลบรูปเพลย์ลิสต์ได้';
+  }
+
+  override get findBrimolaUsers(): string {
+    return 'ค้นหาเพื่อนใน Brimola';
+  }
+
+  override get follow(): string {
+    return 'ติดตาม';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ติดตามเราที่ ' + platform;
   }
 
+  override get fourWeeks(): string {
+    return '4 สัปดาห์';
+  }
+
+  override get friends(): string {
+    return 'เพื่อน';
+  }
+
+  override get friendsSwipes(): string {
+    return 'การปัดของเพื่อน';
+  }
+
+  override get genres(): string {
+    return 'แนวเพลง';
+  }
+
+  override get hapticFeedback(): string {
+    return 'การตอบสนองแบบสั่น';
+  }
+
   override highScore(score: string): string {
     return 'คะแนนสูงสุด: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'ใช่ ฉันแน่ใจ';
+  }
+
+  override get imageUpload(): string {
+    return 'อัปโหลด';
+  }
+
+  override get import(): string {
+    return 'นำเข้า';
+  }
+
+  override get importedSwipe(): string {
+    return 'เพลงที่นำเข้า';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'นำเข้า ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' รายการโปรด', other: mf.formatDecimal(count, this.localeName) + ' รายการโปรด' }) + ' จาก ' + platform;
   }
 
+  override get importPlaylists(): string {
+    return 'นำเข้าเพลย์ลิสต์';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return 'ทำให้เพลย์ลิสต์ไหนก็เป็นของคุณ! คัดลอกเพลย์ลิสต์ของเพื่อนหรือ Daily Mixes ของคุณ แล้วปัดเพื่อสร้างเวอร์ชันที่สมบูรณ์แบบ';
+  }
+
+  override get instrumental(): string {
+    return 'บรรเลง';
+  }
+
   override invalidUrl(url: string): string {
     return 'ไม่สามารถเปิดลิงก์นี้: ' + url;
   }
 
+  override get language(): string {
+    return 'ภาษา';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'อัปเดตล่าสุด: ' + elapsed + ' ที่แล้ว';
+  }
+
+  override get letsGoButton(): string {
+    return 'ไปกันเลย!';
+  }
+
+  override get library(): string {
+    return 'คลังเพลง';
+  }
+
+  override get lifetime(): string {
+    return 'ตลอดกาล';
+  }
+
+  override get like(): string {
+    return 'ถูกใจ';
+  }
+
+  override get liked(): string {
+    return 'ถูกใจ';
+  }
+
+  override get likedTracks(): string {
+    return 'เพลงที่ถูกใจ';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'แทร็กที่ถูกใจจะถูกเพิ่มลงในประวัติการปัดของคุณและซิงค์กับ ' + platform + ' หากเปิดใช้งาน';
   }
 
+  override get likes(): string {
+    return 'ถูกใจ';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' ถูกใจ' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'ถูกใจ' });
+  }
+
+  override get link(): string {
+    return 'ลิงก์';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'ลองฟังก่อนปัด';
+  }
+
+  override get livePerformance(): string {
+    return 'การแสดงสด';
+  }
+
+  override get login(): string {
+    return 'เข้าสู่ระบบ';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'สร้างด้วยความรักใน';
+  }
+
+  override get manageSync(): string {
+    return 'จัดการการซิงค์';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'คุณถึงขีดจำกัดเพลย์ลิสต์ ' + platform + ' แล้ว';
   }
 
+  override get musicMajor(): string {
+    return 'เมเจอร์';
+  }
+
+  override get musicMinor(): string {
+    return 'ไมเนอร์';
+  }
+
+  override get name(): string {
+    return 'ชื่อ';
+  }
+
+  override get negative(): string {
+    return 'เศร้า';
+  }
+
+  override get netherlands(): string {
+    return 'เนเธอร์แลนด์';
+  }
+
+  override get newRelease(): string {
+    return 'เพลงใหม่';
+  }
+
+  override get next(): string {
+    return 'ถัดไป';
+  }
+
+  override get noClustersFound(): string {
+    return 'ไม่พบกลุ่ม';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'เพลงจะไม่ถูกกดถูกใจหรือเพิ่มลงในเพลย์ลิสต์ใดๆ';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'เพลงที่คุณถูกใจต่อจากนี้จะไม่ถูกบันทึกลงเพลย์ลิสต์ใดๆ โดยอัตโนมัติ';
+  }
+
+  override get noLikedTracks(): string {
+    return 'ยังไม่มีเพลงที่ถูกใจ';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'ตอนนี้มีเพลย์ลิสต์แค่นี้';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return 'ไม่มีแทร็กที่เล่นล่าสุดให้แสดงเพิ่มเติมเนื่องจากข้อจำกัดของ ' + platform + ' (สูงสุด ' + mf.formatPlain(maxTracks) + ' แทร็ก)';
+  }
+
+  override get noMoreTracks(): string {
+    return 'คุณฟังเพลงครบทุกเพลงแล้ว!';
+  }
+
+  override get none(): string {
+    return 'ไม่มี';
+  }
+
+  override get noPlaylist(): string {
+    return 'ไม่ได้เลือกเพลย์ลิสต์';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'ไม่พบเพลย์ลิสต์';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'ขณะนี้ไม่มีตัวอย่างเพลง';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'ยังไม่มีเพลย์ลิสต์สาธารณะ';
+  }
+
+  override get noRatingsFound(): string {
+    return 'ไม่พบคะแนน';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'ไม่พบเพลงที่เล่นล่าสุด';
+  }
+
+  override get noResults(): string {
+    return 'ไม่พบสิ่งใด';
+  }
+
+  override get noSwipesFound(): string {
+    return 'ไม่พบการปัด';
+  }
+
+  override get notEnoughData(): string {
+    return 'ข้อมูลไม่เพียงพอ';
+  }
+
+  override get notifications(): string {
+    return 'การแจ้งเตือน';
+  }
+
+  override get notificationUpdates(): string {
+    return 'การอัปเดตแอป';
+  }
+
+  override get noTracks(): string {
+    return 'ไม่มีเพลง';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'การดู', other: 'การดู' });
   }
 
+  override get ok(): string {
+    return 'ตกลง';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'คุณสามารถเลือกได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' เพลย์ลิสต์', other: mf.formatPlain(count) + ' เพลย์ลิสต์' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'เปิดใน ' + platform;
+  }
+
+  override get optional(): string {
+    return 'ไม่บังคับ';
+  }
+
+  override get options(): string {
+    return 'ตัวเลือก';
+  }
+
+  override get or(): string {
+    return 'หรือ';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ทุกอย่างเป็นปัจจุบันแล้ว เพลงที่คุณถูกใจทั้งหมดพร้อมให้ฟังบน ' + platform;
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return 'พร้อมที่จะทำสำเนาใน Brimola หรือยัง?';
+  }
+
   override platformSync(platform: string): string {
     return 'การซิงค์ ' + platform;
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ผู้ใช้ ' + platform + ' คน';
   }
 
+  override get playlistCreated(): string {
+    return 'สร้างเพลย์ลิสต์แล้ว!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'หลังการวิเคราะห์ เราพบแทร็กซ้ำ ' + count + ' แทร็กในเพลย์ลิสต์นี้ หากต้องการใช้กับ Brimola คุณต้องลบแทร็กเหล่านั้นก่อน';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'อัปเดตข้อมูลเพลย์ลิสต์แล้ว!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'โปรดตั้งชื่อเพลย์ลิสต์ของคุณ';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เพลย์ลิสต์นี้ไม่ได้ซิงค์กับ ' + platform + ' เปิดการซิงค์เพื่อให้เพลย์ลิสต์ ' + platform + ' ของคุณอัปเดตอยู่เสมอโดยอัตโนมัติ';
   }
 
+  override get playlists(): string {
+    return 'เพลย์ลิสต์';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'สาธารณะ', PRIVATE: 'ส่วนตัว', MUTUAL: 'เฉพาะเพื่อน', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' แทร็ก', other: mf.formatDecimal(count, this.localeName) + ' แทร็ก' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'เพิ่มเพลงลงในเพลย์ลิสต์บนแพลตฟอร์มเพลงของคุณโดยอัตโนมัติ';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เล่นบน ' + platform;
   }
 
+  override get positive(): string {
+    return 'สดใส';
+  }
+
+  override get privacy(): string {
+    return 'ความเป็นส่วนตัว';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'ให้ผู้อื่นเห็นสิ่งที่คุณกำลังเล่นอยู่บน ' + platform;
+  }
+
+  override get privacyPolicy(): string {
+    return 'นโยบายความเป็นส่วนตัว';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'สาธารณะ', PRIVATE: 'ส่วนตัว', MUTUAL: 'เพื่อน', other: privacy });
   }
 
+  override get private(): string {
+    return 'ส่วนตัว';
+  }
+
+  override get profile(): string {
+    return 'โปรไฟล์';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'ลบรูปโปรไฟล์แล้ว';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'ลบรูปโปรไฟล์ปัจจุบันของคุณ';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'อัปโหลดรูปโปรไฟล์ใหม่';
+  }
+
+  override get promoted(): string {
+    return 'โปรโมต';
+  }
+
+  override get proUsers(): string {
+    return 'ผู้ใช้ Pro';
+  }
+
+  override get public(): string {
+    return 'สาธารณะ';
+  }
+
+  override get rate(): string {
+    return 'ให้คะแนนเลย';
+  }
+
   override rateItem(type: string): string {
     return 'ให้คะแนน ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'คะแนน';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'เพิ่มล่าสุดใน <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyPlayed(): string {
+    return 'เล่นล่าสุด';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return 'รีเฟรชการเชื่อมต่อ ' + platform + ' แล้ว';
+  }
+
+  override get remove(): string {
+    return 'ลบ';
+  }
+
+  override get removeArtist(): string {
+    return 'ลบศิลปิน';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'รวม ' + name + ' ในคำแนะนำอีกครั้งไหม?';
   }
 
+  override get removeImage(): string {
+    return 'ลบรูปภาพ';
+  }
+
+  override get removeSeed(): string {
+    return 'ลบต้นแบบ';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'ลบ ' + name + ' ออกจากเมล็ดพันธุ์ของคุณ?';
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'ลบออกจากทุกเพลย์ลิสต์';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'การดำเนินการนี้จะลบเพลงออกจากเพลย์ลิสต์นี้';
+  }
+
+  override get report(): string {
+    return 'รายงาน';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'โปรดตรวจสอบให้แน่ใจว่าคุณปฏิบัติตาม <link>แนวทางชุมชน</link> เมื่อคุณเขียนรีวิวของคุณ';
+  }
+
+  override get save(): string {
+    return 'บันทึก';
+  }
+
+  override get saveChanges(): string {
+    return 'บันทึกการเปลี่ยนแปลง';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'บันทึกเพลงที่ถูกใจต่อจากนี้ลงในเพลย์ลิสต์ไหม?';
+  }
+
+  override get search(): string {
+    return 'ค้นหา';
+  }
+
+  override get selectStreamingService(): string {
+    return 'เลือกบริการสตรีมมิงของคุณ';
+  }
+
+  override get settings(): string {
+    return 'การตั้งค่า';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'ธีมและสี';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return 'เข้าร่วม Discord ของเรา';
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'ทั่วไป';
+  }
+
+  override get share(): string {
+    return 'แชร์';
+  }
+
+  override get shareProfile(): string {
+    return 'แชร์โปรไฟล์';
+  }
+
+  override get sixMonths(): string {
+    return '6 เดือน';
+  }
+
+  override get skip(): string {
+    return 'ข้าม';
+  }
+
+  override get skipped(): string {
+    return 'ข้าม';
+  }
+
+  override get skippingTracks(): string {
+    return 'การข้ามเพลง';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'เมื่อคุณข้ามเพลง เพลงจะไปอยู่ในรายการแยก ซึ่งคุณตัดสินใจเกี่ยวกับเพลงนั้นภายหลังได้';
+  }
+
+  override get skips(): string {
+    return 'ข้าม';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'การข้าม' });
+  }
+
+  override get slow(): string {
+    return 'ช้า';
+  }
+
+  override get social(): string {
+    return 'โซเชียล';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'คลังเพลง Spotify';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return 'เหมือนคุณกดถูกใจใน Spotify';
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'เพลย์ลิสต์ Spotify';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'บันทึกเพลงที่ถูกใจไว้ในเพลย์ลิสต์แยก';
+  }
+
+  override get streams(): string {
+    return 'การสตรีม';
+  }
+
+  override get studioRecording(): string {
+    return 'บันทึกในสตูดิโอ';
+  }
+
+  override get support(): string {
+    return 'ต้องการความช่วยเหลือไหม?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'ลบเพลงแล้ว';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ปัดมาตั้งแต่ ' + date;
   }
 
+  override get syncedTracks(): string {
+    return 'เพลงที่ซิงค์แล้ว';
+  }
+
+  override get syncText(): string {
+    return 'ซิงค์';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return 'ซิงค์กับเพลย์ลิสต์ ' + platform;
+  }
+
+  override get taste(): string {
+    return 'รสนิยม';
+  }
+
+  override get termsOfService(): string {
+    return 'ข้อกำหนดการให้บริการ';
+  }
+
+  override get today(): string {
+    return 'วันนี้';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'ที่ชอบมากที่สุด ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'คะแนนทั้งหมด';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' แทร็ก' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'ยังไม่ได้นำเข้า';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'แทร็ก • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'แทร็กยอดนิยมวันนี้บน ' + platform;
   }
 
+  override get tryAgain(): string {
+    return 'ลองอีกครั้ง';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'ลองเลือก ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', user: 'ผู้ใช้', other: type }) + ' อื่นเพื่อค้นพบเพลงใหม่!';
+  }
+
+  override get tune(): string {
+    return 'ปรับแต่ง';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'ความอะคูสติก';
+  }
+
+  override get tuneDanceability(): string {
+    return 'ความน่าเต้น';
+  }
+
+  override get tuneEnergy(): string {
+    return 'พลังงาน';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'ความเป็นดนตรีบรรเลง';
+  }
+
+  override get tuneLiveness(): string {
+    return 'ความเป็นการแสดงสด';
+  }
+
+  override get tunePopularity(): string {
+    return 'ความนิยม';
+  }
+
+  override get tuneValence(): string {
+    return 'อารมณ์เพลง';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return 'ใช้เวลาแบบ 24 ชั่วโมง';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'อัปเดต ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'อัปเดตเพลย์ลิสต์';
+  }
+
+  override get users(): string {
+    return 'ผู้ใช้';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'ผู้ใช้' });
   }
 
+  override get verticalLayout(): string {
+    return 'แนวตั้ง';
+  }
+
+  override get viewLess(): string {
+    return 'ดูน้อยลง';
+  }
+
+  override get viewMore(): string {
+    return 'ดูเพิ่มเติม';
+  }
+
+  override get vocal(): string {
+    return 'มีเสียงร้อง';
+  }
+
+  override get welcomeTo(): string {
+    return 'ยินดีต้อนรับสู่';
+  }
+
+  override get yes(): string {
+    return 'ใช่';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'เมื่อวาน, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'รสนิยมทางดนตรีของคุณ';
+  }
+
+  override get yourSwipes(): string {
+    return 'การปัดของคุณ';
+  }
+
+  override get yourTopArtists(): string {
+    return 'ศิลปินยอดนิยมของคุณ';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'ค้นหาเพลงใหม่ตามศิลปินคนโปรดของคุณ';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'คุณข้ามเพลงไปหนึ่งเพลง!';
   }
 }

@@ -3,10 +3,34 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 468 texts not written yet answer in English, counts written for tr. */
+/** 256 texts not written yet answer in English, counts written for tr. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(localeName = 'tr') {
     super(localeName);
+  }
+
+  override get about(): string {
+    return 'Hakkında';
+  }
+
+  override get aboutBrimola(): string {
+    return 'Brimola Hakkında';
+  }
+
+  override get accessibility(): string {
+    return 'Erişilebilirlik';
+  }
+
+  override get accountAndPrivacy(): string {
+    return 'Hesap ve gizlilik';
+  }
+
+  override get accountBanned(): string {
+    return 'Hesap yasaklandı';
+  }
+
+  override get acoustic(): string {
+    return 'Akustik';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -17,28 +41,116 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.select(type, { like: 'beğendiğin', dislike: 'beğenmediğin', skip: 'atladığın', other: type }) + ' tüm parçaları gör';
   }
 
+  override get add(): string {
+    return 'Ekle';
+  }
+
+  override get addARating(): string {
+    return 'Puan ekle';
+  }
+
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', other: type }) + ' hakkında ne düşündüğünüzü bize bildirin.';
+  }
+
+  override get addToPlaylist(): string {
+    return 'Çalma listesine ekle';
+  }
+
+  override get advanced(): string {
+    return 'Gelişmiş ayarlar';
   }
 
   override albumByArtists(artists: string): string {
     return artists + ' tarafından albüm';
   }
 
+  override get albums(): string {
+    return 'Albümler';
+  }
+
   override albumWithArtistSubtitle(artists: string): string {
     return 'Albüm • ' + artists;
+  }
+
+  override get all(): string {
+    return 'Tümü';
   }
 
   override alreadySeed(type: string): string {
     return 'Bu ' + mf.select(type, { track: 'parça', artist: 'sanatçı', other: type }) + ' zaten bir tohum';
   }
 
+  override get amoledDarkMode(): string {
+    return 'AMOLED karanlık mod';
+  }
+
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' toplam ' + mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' });
   }
 
+  override get appWide(): string {
+    return 'Uygulama genelinde';
+  }
+
+  override get artist(): string {
+    return 'Sanatçı';
+  }
+
+  override get artists(): string {
+    return 'Sanatçılar';
+  }
+
+  override get artistsCurrentTop(): string {
+    return 'En popüler şarkılar';
+  }
+
+  override get audioAndVideo(): string {
+    return 'Ses ve video';
+  }
+
+  override get audioCache(): string {
+    return 'Ses önbelleği';
+  }
+
+  override get audioFeatures(): string {
+    return 'Ses özellikleri';
+  }
+
+  override get autoplay(): string {
+    return 'Otomatik oynatma';
+  }
+
+  override get autoplayChangeTuneOptions(): string {
+    return 'Keşif ayarlarını değiştirdikten sonra';
+  }
+
+  override get autoplayDiscoverLanding(): string {
+    return 'Keşfet sayfasına girdikten sonra';
+  }
+
+  override get autoplayTapSwipeButton(): string {
+    return 'Kaydırma düğmelerini kullandıktan sonra';
+  }
+
+  override get averageRating(): string {
+    return 'Ortalama puan';
+  }
+
+  override get bio(): string {
+    return 'Hakkımda';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' engellendi';
+  }
+
+  override get brimolaCharts(): string {
+    return 'Brimola Listeleri';
+  }
+
+  override get brimolaStats(): string {
+    return 'Brimola İstatistikleri';
   }
 
   override brimolaToPlatformSync(platform: string): string {
@@ -53,36 +165,208 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return '<muted>tarafından</muted> ' + artists;
   }
 
+  override get cancel(): string {
+    return 'İptal';
+  }
+
+  override get changelog(): string {
+    return 'Değişiklik günlüğü';
+  }
+
+  override get clear(): string {
+    return 'Temizle';
+  }
+
+  override get clearMyAccountConfirmation(): string {
+    return 'Bu işlem kalıcıdır ve geri alınamaz.';
+  }
+
+  override get clearSwipeHistory(): string {
+    return 'Sıfırdan başla';
+  }
+
+  override get clearSwipeHistoryDesc(): string {
+    return "Bu, Brimola'deki tüm geçmiş swipelarını kaldıracaktır.";
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' kullanıcısını takipten çıkmak istiyor musun? Merak etme, daha sonra istediğin zaman tekrar takip edebilirsin!';
+  }
+
+  override get connections(): string {
+    return 'Bağlı hesaplar';
+  }
+
+  override get connectServiceToContinue(): string {
+    return 'Başlamak için bir yayın hizmeti bağla';
+  }
+
+  override get copied(): string {
+    return 'Panoya kopyalandı!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
     return platform + ' listesini kopyalıyor';
   }
 
+  override get copy(): string {
+    return 'Kopyala';
+  }
+
   override createdRating(type: string): string {
     return 'Oluşturuldu ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get createPlaylist(): string {
+    return 'Çalma listesi oluştur';
+  }
+
+  override get currentlyPlaying(): string {
+    return 'Şu an çalıyor';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
     return 'Bunları dene: ' + examples;
   }
 
+  override get customSeedAdded(): string {
+    return 'Kaynaklarına eklendi';
+  }
+
+  override get customSeedRemoved(): string {
+    return 'Kaynaklarından kaldırıldı';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Önerilerine güç katmak için en fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sanatçı veya parça', other: mf.formatPlain(count) + ' sanatçı veya parça' }) + ' seç.';
+  }
+
+  override get dancable(): string {
+    return 'Dans edilebilir';
+  }
+
+  override get delete(): string {
+    return 'Sil.';
+  }
+
+  override get description(): string {
+    return 'Açıklama';
+  }
+
+  override get destructive(): string {
+    return 'Tehlikeli bölge';
+  }
+
+  override get devices(): string {
+    return 'Cihazlar';
   }
 
   override diffPastHour(diff: number, sign: string): string {
     return 'Son bir saatte ' + sign + mf.formatDecimal(diff, this.localeName);
   }
 
+  override get discover(): string {
+    return 'Keşfet';
+  }
+
+  override get discoverAutoNextTrackActionTitle(): string {
+    return 'Sonraki şarkıya geçerken';
+  }
+
+  override get discoverBasedOn(): string {
+    return 'Öneri Kaynağı:';
+  }
+
+  override get discoverOutOfRecs(): string {
+    return 'Önerilerinin sonuna geldin! :(';
+  }
+
+  override get discoverTracksFrom(): string {
+    return 'Şuradan Şarkılar:';
+  }
+
+  override get discoverTutorialS2Body(): string {
+    return 'Sana göre değilse sola, bayıldıysan sağa kaydır!';
+  }
+
+  override get disliked(): string {
+    return 'Beğenilmedi';
+  }
+
+  override get dislikes(): string {
+    return 'Beğenmemeler';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'beğenmeme', other: 'beğenmeme' });
   }
 
+  override get displayName(): string {
+    return 'Görünen ad';
+  }
+
+  override get done(): string {
+    return 'Bitti';
+  }
+
+  override get easy(): string {
+    return 'Sakin';
+  }
+
+  override get edit(): string {
+    return 'Düzenle';
+  }
+
+  override get editPlaylist(): string {
+    return 'Çalma listesini düzenle';
+  }
+
+  override get electric(): string {
+    return 'Elektrik';
+  }
+
+  override get enableSync(): string {
+    return 'Senkronizasyonu aç';
+  }
+
+  override get endOfSyncedSwipes(): string {
+    return 'Tüm senkronize şarkılar gösterildi';
+  }
+
+  override get energetic(): string {
+    return 'Enerjik';
+  }
+
   override excludeArtistsMax(count: number): string {
     return 'En fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sanatçı', other: mf.formatPlain(count) + ' sanatçı' }) + ' hariç tutabilirsiniz';
+  }
+
+  override get excludedArtistAdded(): string {
+    return 'Bu sanatçı hariç tutulacak';
+  }
+
+  override get excludedArtistRemoved(): string {
+    return 'Bu sanatçı artık hariç tutulmayacak';
+  }
+
+  override get explicit(): string {
+    return 'Müstehcen';
+  }
+
+  override get externalLinks(): string {
+    return 'Dış bağlantılar';
+  }
+
+  override get failedToRemoveCollImg(): string {
+    return 'Çalma listesi görseli kaldırılamadı';
+  }
+
+  override get findBrimolaUsers(): string {
+    return "Brimola'de arkadaş bul";
+  }
+
+  override get follow(): string {
+    return 'Takip et';
   }
 
   override followers(count: number): string {
@@ -97,8 +381,44 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bizi ' + platform + ' takip edin';
   }
 
+  override get fourWeeks(): string {
+    return '4 hafta';
+  }
+
+  override get friends(): string {
+    return 'Arkadaşlar';
+  }
+
+  override get friendsSwipes(): string {
+    return 'Arkadaşların kaydırmaları';
+  }
+
+  override get genres(): string {
+    return 'Türler';
+  }
+
+  override get hapticFeedback(): string {
+    return 'Dokunsal geri bildirim';
+  }
+
   override highScore(score: string): string {
     return 'En yüksek skor: ' + score;
+  }
+
+  override get iAmSure(): string {
+    return 'Evet, eminim';
+  }
+
+  override get imageUpload(): string {
+    return 'Yükle';
+  }
+
+  override get import(): string {
+    return 'İçe aktar';
+  }
+
+  override get importedSwipe(): string {
+    return 'İçe aktarılan şarkı';
   }
 
   override importingTracksFromPlatform(platform: string): string {
@@ -109,12 +429,52 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return platform + ' üzerinden ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favori', other: mf.formatDecimal(count, this.localeName) + ' favori' }) + ' içe aktar';
   }
 
+  override get importPlaylists(): string {
+    return 'Çalma listelerini içe aktar';
+  }
+
+  override get importPlaylistsDesc(): string {
+    return "Her çalma listesini kendine ait yap! Arkadaşlarının çalma listelerini ya da Daily Mixes'ini kopyala, sonra kaydırarak mükemmel versiyonunu oluştur.";
+  }
+
+  override get instrumental(): string {
+    return 'Enstrümantal';
+  }
+
   override invalidUrl(url: string): string {
     return 'Bu bağlantıyı açamıyorum: ' + url;
   }
 
+  override get language(): string {
+    return 'Dil';
+  }
+
   override lastSynced(elapsed: string): string {
     return 'Son güncelleme: ' + elapsed + ' önce';
+  }
+
+  override get letsGoButton(): string {
+    return 'Hadi başlayalım!';
+  }
+
+  override get library(): string {
+    return 'Kitaplık';
+  }
+
+  override get lifetime(): string {
+    return 'Tüm zamanlar';
+  }
+
+  override get like(): string {
+    return 'Beğen';
+  }
+
+  override get liked(): string {
+    return 'Beğenildi';
+  }
+
+  override get likedTracks(): string {
+    return 'Beğenilen şarkılar';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -129,12 +489,40 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Beğenilen parçalar kaydırma geçmişine eklenir ve etkinse ' + platform + ' ile senkronize edilir.';
   }
 
+  override get likes(): string {
+    return 'Beğenmedim';
+  }
+
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' beğenme', other: mf.formatDecimal(count, this.localeName) + ' beğenme' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'beğeni', other: 'beğeni' });
+  }
+
+  override get link(): string {
+    return 'Bağlantı';
+  }
+
+  override get listenBeforeSwipe(): string {
+    return 'Kaydırmadan önce bir dinle';
+  }
+
+  override get livePerformance(): string {
+    return 'Canlı performans';
+  }
+
+  override get login(): string {
+    return 'Giriş yap';
+  }
+
+  override get madeWithLoveIn(): string {
+    return 'Sevgiyle yapıldı';
+  }
+
+  override get manageSync(): string {
+    return 'Senkronizasyonu yönet';
   }
 
   override maxSeedsReached(count: number): string {
@@ -145,8 +533,112 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return platform + ' çalma listesi limitine ulaştın';
   }
 
+  override get musicMajor(): string {
+    return 'Büyük';
+  }
+
+  override get musicMinor(): string {
+    return 'Küçük';
+  }
+
+  override get name(): string {
+    return 'Ad';
+  }
+
+  override get negative(): string {
+    return 'Negatif';
+  }
+
+  override get netherlands(): string {
+    return "Hollanda'da";
+  }
+
+  override get newRelease(): string {
+    return 'Yeni çıkan';
+  }
+
+  override get next(): string {
+    return 'İleri';
+  }
+
+  override get noClustersFound(): string {
+    return 'Küme bulunamadı';
+  }
+
+  override get noLikeAndAddToPlaylist(): string {
+    return 'Şarkı beğenilmeyecek ve hiçbir çalma listesine eklenmeyecek';
+  }
+
+  override get noLikeAutoAdd(): string {
+    return 'Gelecekteki beğenilerin hiçbir çalma listesine otomatik kaydedilmeyecek';
+  }
+
+  override get noLikedTracks(): string {
+    return 'Henüz beğenilen şarkı yok';
+  }
+
+  override get noMorePlaylists(): string {
+    return 'Şimdilik tüm çalma listeleri bu kadar';
+  }
+
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
     return platform + ' kısıtlamaları nedeniyle gösterilecek başka son çalınan parça yok (en fazla ' + mf.formatPlain(maxTracks) + ' parça).';
+  }
+
+  override get noMoreTracks(): string {
+    return 'Tüm şarkıları dinledin!';
+  }
+
+  override get none(): string {
+    return 'Yok';
+  }
+
+  override get noPlaylist(): string {
+    return 'Çalma listesi seçilmedi';
+  }
+
+  override get noPlaylistsFound(): string {
+    return 'Çalma listesi bulunamadı';
+  }
+
+  override get noPreviewAvailable(): string {
+    return 'Şu anda önizleme yok';
+  }
+
+  override get noPublicPlaylists(): string {
+    return 'Henüz herkese açık çalma listesi yok';
+  }
+
+  override get noRatingsFound(): string {
+    return 'Puan bulunamadı';
+  }
+
+  override get noRecentlyPlayedTracks(): string {
+    return 'Son çalınan şarkı bulunamadı';
+  }
+
+  override get noResults(): string {
+    return 'Hiçbir şey bulunamadı';
+  }
+
+  override get noSwipesFound(): string {
+    return 'Kaydırma bulunamadı';
+  }
+
+  override get notEnoughData(): string {
+    return 'Yeterli veri yok';
+  }
+
+  override get notifications(): string {
+    return 'Bildirimler';
+  }
+
+  override get notificationUpdates(): string {
+    return 'Uygulama güncellemeleri';
+  }
+
+  override get noTracks(): string {
+    return 'Şarkı yok';
   }
 
   override noTypeArtist(type: string): string {
@@ -161,12 +653,28 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'görüntülenme', other: 'görüntülenme' });
   }
 
+  override get ok(): string {
+    return 'Tamam';
+  }
+
   override onlySelectUpToPlaylists(count: number): string {
     return 'En fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' çalma listesi', other: mf.formatPlain(count) + ' çalma listesi' }) + ' seçebilirsiniz.';
   }
 
   override openInPlatform(platform: string): string {
     return platform + ' ile aç';
+  }
+
+  override get optional(): string {
+    return 'İsteğe bağlı';
+  }
+
+  override get options(): string {
+    return 'Seçenekler';
+  }
+
+  override get or(): string {
+    return 'Veya';
   }
 
   override outOfRecsUser(user: string): string {
@@ -177,6 +685,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Her şey güncel, tüm beğenilerin ' + platform + ' üzerinde dinlenmeye hazır.';
   }
 
+  override get platformPlaylistCopyConfirmation(): string {
+    return "Brimola'de bir kopya oluşturmak için hazır mısın?";
+  }
+
   override platformSync(platform: string): string {
     return platform + ' senkronizasyonu';
   }
@@ -185,8 +697,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return platform + ' kullanıcılar';
   }
 
+  override get playlistCreated(): string {
+    return 'Çalma listesi oluşturuldu!';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Analizden sonra bu çalma listesinde ' + count + ' yinelenen parça bulduk. Brimola ile kullanmak için önce bunları kaldırman gerekiyor.';
+  }
+
+  override get playlistInfoUpdated(): string {
+    return 'Çalma listesi bilgileri güncellendi!';
+  }
+
+  override get playlistNoNameError(): string {
+    return 'Lütfen çalma listene bir ad ver';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -197,8 +721,16 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bu çalma listesi ' + platform + ' ile senkronize edilmiyor. ' + platform + ' çalma listeni otomatik olarak güncel tutmak için senkronizasyonu aç.';
   }
 
+  override get playlists(): string {
+    return 'Çalma listeleri';
+  }
+
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Herkese açık', PRIVATE: 'Özel', MUTUAL: 'Sadece arkadaşlar', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' parça', other: mf.formatDecimal(count, this.localeName) + ' parça' });
+  }
+
+  override get playlistSyncDesc(): string {
+    return 'Şarkıları müzik platformundaki çalma listene otomatik ekle';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -209,8 +741,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return platform + ' üzerinde çal';
   }
 
+  override get positive(): string {
+    return 'Pozitif';
+  }
+
+  override get privacy(): string {
+    return 'Gizlilik';
+  }
+
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Başkalarının ' + platform + ' üzerinde şu anda ne dinlediğini görmesine izin ver';
+  }
+
+  override get privacyPolicy(): string {
+    return 'Gizlilik Politikası';
   }
 
   override privacyRecentlyPlayedDesc(platform: string): string {
@@ -221,16 +765,68 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Herkese açık', PRIVATE: 'Özel', MUTUAL: 'Arkadaşlar', other: privacy });
   }
 
+  override get private(): string {
+    return 'Gizli';
+  }
+
+  override get profile(): string {
+    return 'Profil';
+  }
+
+  override get profileImageRemoved(): string {
+    return 'Profil fotoğrafı kaldırıldı';
+  }
+
+  override get profileImageRemoveDesc(): string {
+    return 'Mevcut profil fotoğrafını kaldır';
+  }
+
+  override get profileImageUploadDesc(): string {
+    return 'Yeni bir profil fotoğrafı yükle';
+  }
+
+  override get promoted(): string {
+    return 'Sponsorlu';
+  }
+
+  override get proUsers(): string {
+    return 'Pro kullanıcılar';
+  }
+
+  override get public(): string {
+    return 'Herkese açık';
+  }
+
+  override get rate(): string {
+    return 'Puanla';
+  }
+
   override rateItem(type: string): string {
     return 'Değerlendir ' + mf.select(type, { track: 'track', album: 'album', other: type });
+  }
+
+  override get ratings(): string {
+    return 'Puanlar';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Yakın zamanda <iprimary>' + playlist + '</iprimary> listesine eklendi';
   }
 
+  override get recentlyPlayed(): string {
+    return 'Son çalınanlar';
+  }
+
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' bağlantısı yenilendi';
+  }
+
+  override get remove(): string {
+    return 'Kaldır';
+  }
+
+  override get removeArtist(): string {
+    return 'Sanatçıyı kaldır';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -241,12 +837,144 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return name + "'yi önerilere tekrar dahil edelim mi?";
   }
 
+  override get removeImage(): string {
+    return 'Görseli kaldır';
+  }
+
+  override get removeSeed(): string {
+    return 'Kaynağı kaldır';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return name + "'i tohumlarınızdan kaldırmak istiyor musunuz?";
   }
 
+  override get removeSwipeFromPlaylists(): string {
+    return 'Tüm çalma listelerinden kaldır';
+  }
+
+  override get removeSwipePlaylistDesc(): string {
+    return 'Bu işlem şarkıyı bu çalma listesinden kaldırır.';
+  }
+
+  override get report(): string {
+    return 'Bildir';
+  }
+
+  override get reviewCommunityGuidelinesWarningDesc(): string {
+    return 'Yorumunuzu oluştururken <link>Topluluk Kurallarına</link> uyduğunuzdan emin olun.';
+  }
+
+  override get save(): string {
+    return 'Kaydet';
+  }
+
+  override get saveChanges(): string {
+    return 'Değişiklikleri kaydet';
+  }
+
+  override get saveSwipesToQuestion(): string {
+    return 'Gelecekteki beğeniler bir çalma listesine kaydedilsin mi?';
+  }
+
+  override get search(): string {
+    return 'Ara';
+  }
+
+  override get selectStreamingService(): string {
+    return 'Yayın hizmetini seç';
+  }
+
+  override get settings(): string {
+    return 'Ayarlar';
+  }
+
+  override get settingsAppearanceTitle(): string {
+    return 'Tema ve renk';
+  }
+
+  override get settingsDiscordTitle(): string {
+    return "Discord'umuza katıl";
+  }
+
+  override get settingsGeneralTitle(): string {
+    return 'Genel';
+  }
+
+  override get share(): string {
+    return 'Paylaş';
+  }
+
+  override get shareProfile(): string {
+    return 'Profili paylaş';
+  }
+
+  override get sixMonths(): string {
+    return '6 ay';
+  }
+
+  override get skip(): string {
+    return 'Geç';
+  }
+
+  override get skipped(): string {
+    return 'Geçildi';
+  }
+
+  override get skippingTracks(): string {
+    return 'Şarkıları geçme';
+  }
+
+  override get skippingTracksDesc(): string {
+    return 'Bir şarkıyı geçtiğinde, ayrı bir listeye gider; orada daha sonra karar verebilirsin.';
+  }
+
+  override get skips(): string {
+    return 'Geçilenler';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'atlama', other: 'atlama' });
+  }
+
+  override get slow(): string {
+    return 'Yavaş';
+  }
+
+  override get social(): string {
+    return 'Sosyal';
+  }
+
+  override get spotifyLibrary(): string {
+    return 'Spotify kitaplığı';
+  }
+
+  override get spotifyLibrarySyncDesc(): string {
+    return "Sanki Spotify'da beğenmişsin gibi";
+  }
+
+  override get spotifyPlaylist(): string {
+    return 'Spotify çalma listesi';
+  }
+
+  override get spotifyPlaylistSyncDesc(): string {
+    return 'Beğendiklerini ayrı bir çalma listesine kaydet';
+  }
+
+  override get streams(): string {
+    return 'dinlenme';
+  }
+
+  override get studioRecording(): string {
+    return 'Stüdyo kaydı';
+  }
+
+  override get support(): string {
+    return 'Yardım mı lazım?';
+  }
+
+  override get swipeRemoved(): string {
+    return 'Şarkı kaldırıldı';
   }
 
   override swipes(count: number): string {
@@ -261,8 +989,28 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return date + ' tarihinden beri kaydırıyor';
   }
 
+  override get syncedTracks(): string {
+    return 'Senkronize edilen şarkılar';
+  }
+
+  override get syncText(): string {
+    return 'Senkronizasyon';
+  }
+
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' çalma listesi ile senkronize et';
+  }
+
+  override get taste(): string {
+    return 'Zevk';
+  }
+
+  override get termsOfService(): string {
+    return 'Hizmet Şartları';
+  }
+
+  override get today(): string {
+    return 'Bugün';
   }
 
   override todayAndDate(date: Date): string {
@@ -271,6 +1019,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override topLikedItems(type: string): string {
     return 'En çok beğenilen ' + mf.select(type, { tracks: 'parçalar', albums: 'albüm', other: type });
+  }
+
+  override get totalRatings(): string {
+    return 'Toplam puan';
   }
 
   override trackByArtists(artists: string): string {
@@ -285,6 +1037,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' şarkı', other: mf.formatDecimal(count, this.localeName) + ' şarkı' });
   }
 
+  override get tracksNotImportedYet(): string {
+    return 'Henüz içe aktarılmadı';
+  }
+
   override trackWithArtistSubtitle(artists: string): string {
     return 'Parça • ' + artists;
   }
@@ -293,8 +1049,48 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return platform + ' üzerinde bugünün trend parçaları';
   }
 
+  override get tryAgain(): string {
+    return 'Tekrar dene';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Daha fazla müzik keşfetmek için başka bir ' + mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', user: 'kullanıcı', other: type }) + ' seçmeyi dene!';
+  }
+
+  override get tune(): string {
+    return 'Ayarla';
+  }
+
+  override get tuneAcousticness(): string {
+    return 'Akustiklik';
+  }
+
+  override get tuneDanceability(): string {
+    return 'Dans edilebilirlik';
+  }
+
+  override get tuneEnergy(): string {
+    return 'Enerji';
+  }
+
+  override get tuneInstrumentalness(): string {
+    return 'Enstrümantallik';
+  }
+
+  override get tuneLiveness(): string {
+    return 'Canlılık';
+  }
+
+  override get tunePopularity(): string {
+    return 'Popülerlik';
+  }
+
+  override get tuneValence(): string {
+    return 'Duygu durumu';
+  }
+
+  override get twentyFourHourFormat(): string {
+    return '24 saat biçimini kullan';
   }
 
   override unblockedUser(displayName: string): string {
@@ -305,11 +1101,63 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Güncellendi ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
+  override get updatePlaylist(): string {
+    return 'Çalma listesini güncelle';
+  }
+
+  override get users(): string {
+    return 'Kullanıcılar';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'kullanıcı', other: 'kullanıcı' });
   }
 
+  override get verticalLayout(): string {
+    return 'Dikey';
+  }
+
+  override get viewLess(): string {
+    return 'Daha az göster';
+  }
+
+  override get viewMore(): string {
+    return 'Daha fazla göster';
+  }
+
+  override get vocal(): string {
+    return 'Vokal ağırlıklı';
+  }
+
+  override get welcomeTo(): string {
+    return 'Hoşgeldin';
+  }
+
+  override get yes(): string {
+    return 'Evet';
+  }
+
   override yesterdayAndDate(date: Date): string {
     return 'Dün, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get yourMusicTastes(): string {
+    return 'Müzik zevklerin';
+  }
+
+  override get yourSwipes(): string {
+    return 'Kaydırmaların';
+  }
+
+  override get yourTopArtists(): string {
+    return 'En sevdiğin sanatçılar';
+  }
+
+  override get yourTopArtistsDesc(): string {
+    return 'En sevdiğin sanatçılara göre yeni müzikler bul';
+  }
+
+  override get youSkippedATrack(): string {
+    return 'Bir şarkıyı geçtin!';
   }
 }
