@@ -20,6 +20,8 @@ const english: MessageData = {
   sync: 'Sync {name} with {name}…',
   '@sync': { parameters: [text], group: 'formatted', englishIn: ['zh'] },
   about: 'About Brimola',
+  // A shorter title without the product name in ja.
+  '@about': { parameters: [], withoutProductName: ['ja'] },
 };
 
 const sound: Record<string, MessageData> = {
@@ -32,6 +34,7 @@ const sound: Record<string, MessageData> = {
   de_CH: { byArtists: '<muted>vo</muted> {name}' },
   fi: { byArtists: '<muted>by</muted> {name}', about: 'Tietoja Brimolasta' },
   zh: { sync: 'Sync {name} with {name}…' },
+  ja: { about: 'アプリについて' },
 };
 
 function run(locales: Record<string, MessageData>) {
@@ -61,6 +64,7 @@ describe('checkCatalog', () => {
     ],
     ['a lost ellipsis', { de: { sync: '{name} mit {name} abgleichen...' } }, '0 ellipses'],
     ['a lost product name', { de: { about: 'Über die App' } }, '0 product names'],
+    ['a product name where none is listed', { ja: { about: 'Brimolaについて' } }, 'none listed'],
     [
       'English where it should differ',
       { de: { byArtists: '<muted>by</muted> {name}' } },

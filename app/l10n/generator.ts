@@ -9,6 +9,8 @@
 // its unwritten texts answer in English (`npm run l10n:check -w app` lists them). A group that
 // en.json's "@@complete" names must be written in every language: a missing key fails here.
 // A regional class answers what it does not override with its language's text.
+// Each language keeps its chosen terms (like, skip, playlist, sync, swipe, rating, ...) in
+// glossary/<locale>.json; new texts use the same words.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,16 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 
 /** The Discover page; it grows its content in its own feature. */
 export function DiscoverView() {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   return (
     <View
       testID="discover-view"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <Text style={[theme.textTheme.displayLarge, styles.title]}>Discover</Text>
+      <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.discover}</Text>
     </View>
   );
 }

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SettingsPageProps } from '../navigation/navigation';
 
 function SettingsPage({ testID }: { testID: string }) {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Text style={[theme.textTheme.displayLarge, styles.title]}>Settings</Text>
+      <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.settings}</Text>
     </View>
   );
 }

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+// The catalog's English texts that a locale must not show: those of the groups written in every
+// language, where the message's facts do not list the locale (or its language) as showing English.
+type Facts = { group?: string; englishIn?: string[]; englishInComplete?: boolean };
+const english = JSON.parse(
+  readFileSync(join(__dirname, '../../app/l10n/messages/en.json'), 'utf8'),
+) as Record<string, unknown>;
+const complete = new Set(english['@@complete'] as string[]);
+
+function foreignEnglish(locale: string): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [key, value] of Object.entries(english)) {
+    if (key.startsWith('@') || typeof value !== 'string') continue;
+    const facts = (english[`@${key}`] ?? {}) as Facts;
+    if (!complete.has(facts.group ?? 'plain') || !facts.englishInComplete) continue;
+    if (facts.englishIn?.includes(locale)) continue;
+    // Patterns with values or tags read differently on screen; the plain ones are what shows.
+    if (/[{<]/.test(value)) continue;
+    texts.set(value, key);
+  }
+  return texts;
+}
+
+async function settle(page: Page): Promise<void> {
+  // Screens fade in over 300 ms; the text and the picture are of the settled screen.
+  await page.waitForTimeout(350);
+}
+
+/** The visible lines of the page that are a catalog English text the locale should not show. */
+async function englishOn(page: Page, forbidden: Map<string, string>): Promise<string[]> {
+  const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
+  return [...new Set(lines.filter((line) => forbidden.has(line)))].map(
+    (line) => `"${line}" (${forbidden.get(line)})`,
+  );
+}
+
+let accounts = 0;
+
+for (const language of ['de', 'ja']) {
+  test(`the tab shell and the settings show ${language} texts, not English`, async ({
+    page,
+    webUrl,
+  }) => {
+    const forbidden = foreignEnglish(language);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      'brimolaBox:language',
+      JSON.stringify({ langCode: language }),
+    ] as const);
+    await page.goto(webUrl);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('onboarding-spotify').click();
+    const popup = await popupOpened;
+    accounts += 1;
+    await popup
+      .locator('#account-name')
+      .fill(`Texts ${language} ${test.info().workerIndex} ${accounts} ${Date.now()}`);
+    await popup.locator('#sign-in').click();
+    await page.getByTestId('onboarding-skip').click();
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+
+    const wide = test.info().project.name === 'tablet';
+    const pages = wide
+      ? ([
+          ['sidebar-entry-0', 'home-view'],
+          ['sidebar-entry-1', 'discover-view'],
+          ['sidebar-entry-2', 'playlists-view'],
+          ['sidebar-entry-3', 'search-view'],
+          ['sidebar-entry-4', 'me-view'],
+          ['sidebar-entry-5', 'settings-large-view'],
+        ] as const)
+      : ([
+          ['bottom-bar-entry-0', 'home-view'],
+          ['bottom-bar-entry-1', 'discover-view'],
+          ['bottom-bar-entry-2', 'playlists-view'],
+          ['bottom-bar-entry-3', 'me-view'],
+        ] as const);
+    const found: string[] = [];
+    for (const [entry, shown] of pages) {
+      await page.getByTestId(entry).click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: test.info().outputPath(`${language}-${shown}.png`) });
+      for (const line of await englishOn(page, forbidden)) found.push(`${shown}: ${line}`);
+    }
+    expect(found).toEqual([]);
+  });
+}
