@@ -168,6 +168,6 @@ describe('English texts', () => {
   it('answers texts a language has not written yet in English', () => {
     const de = lookupAppLocalizations(locale('de'));
     expect(de.likesCount(1000)).toBe('1.000 Likes');
-    expect(de.settings).toBe(en.settings);
+    expect(de.explore).toBe(en.explore);
   });
 });
