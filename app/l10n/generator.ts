@@ -387,9 +387,20 @@ function classSource(
     lines.unshift(
       `/** ${entry.unwritten} texts not written yet answer in English, counts written for ${entry.locale}. */`,
     );
+  // A language that still answers some texts in English extends the English class: a text equal
+  // to the English one is inherited, not written again (the web loads fewer bytes). Counts and
+  // dates are written by the locale's rules, so only texts with no number or date inherit.
+  const inheritsEnglish = parent === 'AppLocalizationsEn';
   for (const message of template) {
     const nodes = entry.messages.get(message.key);
-    if (nodes !== undefined) lines.push('', member(message, nodes));
+    if (nodes === undefined) continue;
+    // Choices hold their cases in maps, which a JSON comparison cannot see: those are written.
+    const sameAsEnglish =
+      message.parameters.every((parameter) => parameter.type === 'text') &&
+      nodes.every((node) => node.kind === 'text' || node.kind === 'argument') &&
+      JSON.stringify(nodes) === JSON.stringify(message.nodes);
+    if (inheritsEnglish && sameAsEnglish) continue;
+    lines.push('', member(message, nodes));
   }
   lines.push('}');
   return lines.join('\n');

@@ -65,14 +65,6 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Album deur ' + artists;
   }
 
-  override get albums(): string {
-    return 'Albums';
-  }
-
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Alles';
   }
@@ -109,10 +101,6 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Oudio en video';
   }
 
-  override get audioCache(): string {
-    return 'Audio Cache';
-  }
-
   override get audioFeatures(): string {
     return 'Oudio-eienskappe';
   }
@@ -137,24 +125,12 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Gemiddelde gradering';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' geblokkeer';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Brimola statistieke';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -293,10 +269,6 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Nie van gehou nie';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'afkeur', other: 'afkeure' });
   }
@@ -393,10 +365,6 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Vriende se swipes';
   }
 
-  override get genres(): string {
-    return 'Genres';
-  }
-
   override get hapticFeedback(): string {
     return 'Haptiese terugvoer';
   }
@@ -411,10 +379,6 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get imageUpload(): string {
     return 'Laai op';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -1055,10 +1019,6 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override tryChangingDiscoverFrom(type: string): string {
     return "Probeer om 'n ander " + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' te kies om meer musiek te ontdek!';
-  }
-
-  override get tune(): string {
-    return 'Tune';
   }
 
   override get tuneAcousticness(): string {

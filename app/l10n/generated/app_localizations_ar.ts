@@ -25,10 +25,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'الحساب والخصوصية';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
   override get acoustic(): string {
     return 'صوتي';
   }
@@ -39,10 +35,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override actionTracksDesc(type: string): string {
     return 'شاهد جميع المسارات التي قمت بـ ' + mf.select(type, { like: 'الإعجاب بها', dislike: 'عدم الإعجاب بها', skip: 'تخطيها', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -73,16 +65,8 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'ألبوم • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'هذا ' + mf.select(type, { track: 'مسار', artist: 'فنان', other: type }) + ' هو بالفعل بذور';
-  }
-
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
@@ -117,10 +101,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'الخصائص الصوتية';
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'بعد تغيير إعدادات الاكتشاف';
   }
@@ -151,10 +131,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'إحصائيات brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -207,10 +183,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'نسخ قائمة التشغيل من ' + platform;
-  }
-
-  override get copy(): string {
-    return 'Copy';
   }
 
   override createdRating(type: string): string {
@@ -291,10 +263,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get disliked(): string {
     return 'لم يعجبني';
-  }
-
-  override get dislikes(): string {
-    return 'Dislikes';
   }
 
   override dislikesLowercase(count: number): string {
@@ -393,10 +361,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سحبات الأصدقاء';
   }
 
-  override get genres(): string {
-    return 'Genres';
-  }
-
   override get hapticFeedback(): string {
     return 'الاستجابة اللمسية';
   }
@@ -437,10 +401,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اجعل أي قائمة تشغيل ملكك! انسخ قوائم أصدقائك أو Daily Mixes الخاصة بك، ثم اسحب لتصنع نسختك المثالية.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'لا يمكن فتح هذا الرابط: ' + url;
   }
@@ -451,10 +411,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'آخر تحديث: ' + elapsed + ' مضت';
-  }
-
-  override get letsGoButton(): string {
-    return "Let's go!";
   }
 
   override get library(): string {
@@ -499,10 +455,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
-  }
-
-  override get link(): string {
-    return 'Link';
   }
 
   override get listenBeforeSwipe(): string {
@@ -595,10 +547,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get noPlaylist(): string {
     return 'لم يتم اختيار قائمة تشغيل';
-  }
-
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
   }
 
   override get noPreviewAvailable(): string {
@@ -765,10 +713,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'عامة', PRIVATE: 'خاصة', MUTUAL: 'الأصدقاء', other: privacy });
   }
 
-  override get private(): string {
-    return 'Private';
-  }
-
   override get profile(): string {
     return 'الملف الشخصي';
   }
@@ -787,14 +731,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get promoted(): string {
     return 'مُروَّج';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
-  override get public(): string {
-    return 'Public';
   }
 
   override get rate(): string {
@@ -835,10 +771,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'هل تريد تضمين ' + name + ' في التوصيات مرة أخرى؟';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
   }
 
   override get removeSeed(): string {
@@ -903,10 +835,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get share(): string {
     return 'مشاركة';
-  }
-
-  override get shareProfile(): string {
-    return 'Share profile';
   }
 
   override get sixMonths(): string {
@@ -1061,10 +989,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'ضبط';
   }
 
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
   override get tuneDanceability(): string {
     return 'القابلية للرقص';
   }
@@ -1077,16 +1001,8 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'الطابع الآلي';
   }
 
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
   override get tunePopularity(): string {
     return 'الشعبية';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1111,10 +1027,6 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { zero: '', one: 'مستخدم', two: 'مستخدمان', few: 'مستخدمين', many: 'مستخدمًا', other: 'مستخدم' });
-  }
-
-  override get verticalLayout(): string {
-    return 'Vertical';
   }
 
   override get viewLess(): string {
@@ -1149,15 +1061,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سحباتك';
   }
 
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'اعثر على موسيقى جديدة بناءً على فنانيك المفضلين';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -25,24 +25,12 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Hesab və məxfilik';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Başladı', other: 'Dayandırıldı' }) + ' ' + platform + ' ilə senkronizasiya edir';
   }
 
   override actionTracksDesc(type: string): string {
     return 'Bütün parçaları gör: ' + mf.select(type, { like: 'bəyəndiniz', dislike: 'bəyənmədiniz', skip: 'keçdiniz', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -73,24 +61,12 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Albom • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Bu ' + mf.select(type, { track: 'parça', artist: 'artist', other: type }) + ' artıq bir toxumdur';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ümumi ' + mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -109,16 +85,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Audio və video';
   }
 
-  override get audioCache(): string {
-    return 'Audio Cache';
-  }
-
   override get audioFeatures(): string {
     return 'Audio xüsusiyyətləri';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -147,14 +115,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get brimolaCharts(): string {
     return '[Brimola Çartları]';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +201,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Tövsiyələrinizi gücləndirmək üçün ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ifaçı və ya parça', other: mf.formatPlain(count) + ' ifaçı və ya parça' }) + ' seçin.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Sil';
   }
@@ -273,16 +229,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Növbəti trekə keçərkən';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Tövsiyələrinizin sonuna çatdınız! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +241,12 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bəyənilmədi';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Görünən ad';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +257,12 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylisti redaktə et';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Sinxronizasiyanı aç';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Bütün sinxronlaşdırılmış treklər göstərildi';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +279,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Açıq məzmun';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +321,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Janrlar';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Ən yüksək xal: ' + score;
   }
@@ -437,10 +357,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'İstənilən pleylisti özünüzünkü edin! Dostlarınızın pleylistlərini və ya Daily Mixes-i kopyalayın, sonra sürüşdürərək mükəmməl versiyanızı yaradın.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Bu linki açmaq mümkün deyil: ' + url;
   }
@@ -453,10 +369,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Son yenilənmə: ' + elapsed + ' əvvəl';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Kitabxana';
   }
@@ -465,16 +377,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bütün dövr';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Bəyənildi';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -487,10 +391,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override likedTracksDiscoverDesc(platform: string): string {
     return 'Bəyəndiyiniz parçalar sürüşdürmə tarixçənizə əlavə olunacaq və aktivdirsə ' + platform + ' ilə sinxronlaşdırılacaq.';
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {
@@ -509,20 +409,12 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Sürüşdürməzdən əvvəl qulaq asın';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Daxil ol';
   }
 
   override get madeWithLoveIn(): string {
     return 'Sevgi ilə hazırlanıb';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +431,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Minor lad';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +481,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylist seçilməyib';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Hazırda önizləmə mövcud deyil';
   }
@@ -619,10 +499,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Heç nə tapılmadı';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +541,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' ilə aç';
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Seçimlər';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +609,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' üzərində oxut';
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Məxfilik';
   }
@@ -789,10 +653,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Reklam';
   }
 
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
   override get public(): string {
     return 'İctimai';
   }
@@ -825,10 +685,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Sil';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return platform + ' bağlantısı kəsildi';
   }
@@ -839,10 +695,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Şəkli sil';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -905,16 +757,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Paylaş';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 ay';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,16 +773,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Treki ötürdükdə o, ayrıca siyahıya düşür və sonra onun barədə qərar verə bilərsiniz.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -963,10 +799,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'dinləmələr';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +831,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' çalğı siyahısı ilə sinkronizasiya et';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +885,6 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Daha çox musiqi kəşf etmək üçün başqa bir ' + mf.select(type, { track: 'parça', album: 'albom', artist: 'artist', user: 'istifadəçi', other: type }) + ' seçməyə çalışın!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return '24 saat formatından istifadə et';
   }
@@ -1113,24 +909,12 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'istifadəçi', other: 'istifadəçilər' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Daha az göstər';
   }
 
   override get viewMore(): string {
     return 'Daha çox göstər';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +929,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Musiqi zövqləriniz';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Sevimli ifaçılarınıza əsaslanan yeni musiqi tapın';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -9,10 +9,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     super(localeName);
   }
 
-  override get about(): string {
-    return 'About';
-  }
-
   override get aboutBrimola(): string {
     return 'Пра Brimola';
   }
@@ -21,28 +17,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Даступнасць';
   }
 
-  override get accountAndPrivacy(): string {
-    return 'Account & privacy';
-  }
-
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Пачата', other: 'Спынена' }) + ' сінхранізацыя з ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Глядзіце ўсе трэкі, якія вы ' + mf.select(type, { like: 'падабаліся', dislike: 'не падабаліся', skip: 'прапусцілі', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -73,24 +53,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Альбом • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Гэты ' + mf.select(type, { track: 'трэк', artist: 'артыст', other: type }) + " ужо з'яўляецца насеннем";
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' усяго ' + mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -115,10 +83,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Аўдыяхарактарыстыкі';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -147,14 +111,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get brimolaCharts(): string {
     return 'Табліцы Brimola';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -209,10 +165,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Капіраванне плэйліста з ' + platform;
   }
 
-  override get copy(): string {
-    return 'Copy';
-  }
-
   override createdRating(type: string): string {
     return 'Створана ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -241,16 +193,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Выберыце да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' выканаўцы або трэка', other: mf.formatPlain(count) + ' выканаўцаў або трэкаў' }) + ', каб палепшыць рэкамендацыі.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Выдаліць';
-  }
-
-  override get description(): string {
-    return 'Description';
   }
 
   override get destructive(): string {
@@ -273,16 +217,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Пры пераходзе да наступнага трэка';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Вы дайшлі да канца рэкамендацый! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +229,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Не падабаецца';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Бачнае імя';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +245,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Рэдагаваць плэйліст';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Уключыць сінхранізацыю';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Паказаны ўсе сінхранізаваныя трэкі';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +267,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Адкрыты змест';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +309,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Жанры';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Рэкорд: ' + score;
   }
@@ -411,10 +319,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get imageUpload(): string {
     return 'Загрузіць';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -437,10 +341,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Зрабіце любы плэйліст сваім! Скапіруйце плэйлісты сяброў або свае Daily Mixes, а потым свайпайце, каб стварыць ідэальную версію.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Не ўдалося адкрыць гэтае спасылку: ' + url;
   }
@@ -453,10 +353,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Апошняе абнаўленне: ' + elapsed + ' таму';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Медыятэка';
   }
@@ -465,16 +361,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Увесь час';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Падабаецца';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +377,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Трэкі, якія вам спадабаліся, будуць дададзены ў гісторыю свайпаў і сінхранізаваны з ' + platform + ', калі гэта ўключана.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' падабайка', few: mf.formatDecimal(count, this.localeName) + ' падабайкі', many: mf.formatDecimal(count, this.localeName) + ' падабаек', other: mf.formatDecimal(count, this.localeName) + ' падабайкі' });
   }
@@ -501,16 +385,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Паслухайце, перш чым свайпаць';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +395,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Зроблена з любоўю ў';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -541,24 +413,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Мінор';
   }
 
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
-  }
-
   override get netherlands(): string {
     return 'Нідэрландах';
   }
 
   override get newRelease(): string {
     return 'Навінка';
-  }
-
-  override get next(): string {
-    return 'Next';
   }
 
   override get noClustersFound(): string {
@@ -597,10 +457,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Плэйліст не выбраны';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return "Прэв'ю зараз недаступнае";
   }
@@ -619,10 +475,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Нічога не знойдзена';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +517,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Адкрыць у ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Параметры';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -721,10 +565,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэты плэйліст не сінхранізуецца з ' + platform + '. Уключыце сінхранізацыю, каб ваш плэйліст у ' + platform + ' абнаўляўся аўтаматычна.';
   }
 
-  override get playlists(): string {
-    return 'Playlists';
-  }
-
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Публічны', PRIVATE: 'Приватны', MUTUAL: 'Толькі сябры', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трэк', other: mf.formatDecimal(count, this.localeName) + ' трэкаў' });
   }
@@ -739,10 +579,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override playOnPlatform(platform: string): string {
     return 'Слухаць у ' + platform;
-  }
-
-  override get positive(): string {
-    return 'Positive';
   }
 
   override get privacy(): string {
@@ -765,10 +601,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Публічны', PRIVATE: 'Прыватны', MUTUAL: 'Сябры', other: privacy });
   }
 
-  override get private(): string {
-    return 'Private';
-  }
-
   override get profile(): string {
     return 'Профіль';
   }
@@ -787,14 +619,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get promoted(): string {
     return 'Рэклама';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
-  override get public(): string {
-    return 'Public';
   }
 
   override get rate(): string {
@@ -825,10 +649,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Выдаліць';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Адлучана ад ' + platform;
   }
@@ -839,10 +659,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Выдаліць выяву';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -905,16 +721,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Падзяліцца';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 месяцаў';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,16 +737,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Прапушчаны трэк трапляе ў асобны спіс, дзе вы зможаце вырашыць наконт яго пазней.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -959,14 +759,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get spotifyPlaylistSyncDesc(): string {
     return 'Захоўвайце ўпадабанае ў асобны плэйліст';
-  }
-
-  override get streams(): string {
-    return 'streams';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +791,6 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Сінхранізуйце з плэйлістам ' + platform;
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1049,44 +837,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Папулярныя сёння трэкі ў ' + platform;
   }
 
-  override get tryAgain(): string {
-    return 'Try again';
-  }
-
   override tryChangingDiscoverFrom(type: string): string {
     return 'Спробуйце выбраць іншы ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', user: 'карыстальнік', other: type }) + ' для адкрыцця новай музыкі!';
   }
 
   override get tune(): string {
     return 'Наладзіць';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1113,24 +869,12 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'карыстальнік', few: 'карыстальнікі', many: 'карыстальнікаў', other: 'карыстальніка' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Згарнуць';
   }
 
   override get viewMore(): string {
     return 'Паказаць больш';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +889,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Вашы музычныя густы';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Знаходзьце новую музыку на аснове любімых выканаўцаў';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -25,14 +25,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Профил и поверителност';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Започна', other: 'Спря' }) + ' синхронизацията с ' + platform;
   }
@@ -73,24 +65,12 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Албум • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Този ' + mf.select(type, { track: 'трак', artist: 'артист', other: type }) + ' вече е семе';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' общо ' + mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -115,10 +95,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Аудио характеристики';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -147,14 +123,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get brimolaCharts(): string {
     return 'Brimola Чартове';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +209,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Избери до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' изпълнител или песен', other: mf.formatPlain(count) + ' изпълнители или песни' }) + ', за да подобриш препоръките си.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Изтрий';
   }
@@ -293,10 +257,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Не харесвам';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
@@ -309,10 +269,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Готово';
   }
 
-  override get easy(): string {
-    return 'Easy';
-  }
-
   override get edit(): string {
     return 'Редактирай';
   }
@@ -321,20 +277,12 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Редактирай плейлиста';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Включи синхронизацията';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Показани са всички синхронизирани песни';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +299,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Нецензурно';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +341,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Жанрове';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Най-добър резултат: ' + score;
   }
@@ -437,10 +377,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Направете всеки плейлист свой! Копирайте плейлисти на приятели или своите Daily Mixes, след това суайпвайте, за да създадете идеалната версия.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Не мога да отворя тази връзка: ' + url;
   }
@@ -473,10 +409,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Харесвам';
   }
 
-  override get likedTracks(): string {
-    return 'Liked tracks';
-  }
-
   override likedTracksAndPlaylist(playlist: string): string {
     return 'Харесани песни <muted>&</muted> ' + playlist;
   }
@@ -489,10 +421,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Харесаните песни ще бъдат добавени към историята ти и синхронизирани с ' + platform + ', ако е включено.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +429,8 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'харесване', other: 'харесвания' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Чуйте я, преди да суайпнете';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +439,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Създадено с любов в';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +455,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Неправилен';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +505,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Няма избран плейлист';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'В момента няма наличен откъс';
   }
@@ -619,10 +523,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Нищо не е намерено';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +565,8 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Отвори в ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Опции';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +633,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Пусни в ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Поверителност';
   }
@@ -789,10 +677,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Промотирано';
   }
 
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
   override get public(): string {
     return 'Публичен';
   }
@@ -825,10 +709,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Премахни';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Връзката с ' + platform + ' е прекъсната';
   }
@@ -839,10 +719,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Премахни изображението';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -929,16 +805,8 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Когато пропуснете песен, тя отива в отделен списък, където можете да решите за нея друг път.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -963,10 +831,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'слушания';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -1061,34 +925,6 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Настрой';
   }
 
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return '24-часов формат';
   }
@@ -1113,20 +949,12 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'потребител', other: 'потребители' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Покажи по-малко';
   }
 
   override get viewMore(): string {
     return 'Покажи още';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
   }
 
   override get welcomeTo(): string {
@@ -1145,19 +973,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Вашите музикални вкусове';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Открийте нова музика според любимите си изпълнители';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

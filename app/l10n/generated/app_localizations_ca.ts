@@ -25,14 +25,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Compte i privadesa';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Iniciat', other: 'Aturat' }) + ' la sincronització amb ' + platform;
   }
@@ -73,24 +65,12 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Àlbum • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Aquesta ' + mf.select(type, { track: 'pista', artist: 'artista', other: type }) + ' ja és una llavor';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) + ' en total';
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -117,10 +97,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Característiques d'àudio";
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'Després de canviar la configuració de descoberta';
   }
@@ -143,18 +119,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override blockedUser(displayName: string): string {
     return displayName + ' bloquejat';
-  }
-
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +205,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Tria fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o cançó', other: mf.formatPlain(count) + ' artistes o cançons' }) + ' per impulsar les teves recomanacions.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Suprimeix';
   }
@@ -273,16 +233,8 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'En saltar a la cançó següent';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Has arribat al final de les teves recomanacions! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +245,12 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "No m'agrada";
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Nom visible';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +261,12 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Edita la llista';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Activa la sincronització';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Es mostren totes les cançons sincronitzades';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +283,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explícit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +325,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Gèneres';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Puntuació màxima: ' + score;
   }
@@ -437,10 +361,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Fes teva qualsevol llista! Copia llistes d'amics o els teus Daily Mixes i després llisca per crear la teva versió perfecta.";
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'No es pot obrir aquest enllaç: ' + url;
   }
@@ -453,10 +373,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Última actualització fa ' + elapsed;
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Biblioteca';
   }
@@ -465,16 +381,8 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Des de sempre';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return "M'agrada";
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +397,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Les cançons que t'agradin s'afegiran al teu historial de lliscaments i se sincronitzaran amb " + platform + ' si està activat.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' repreducció', other: mf.formatDecimal(count, this.localeName) + ' repreduccions' });
   }
@@ -501,16 +405,8 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Escolta-la abans de lliscar';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -521,32 +417,12 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Fet amb amor als';
   }
 
-  override get manageSync(): string {
-    return 'Manage sync';
-  }
-
   override maxSeedsReached(count: number): string {
     return 'Només pots afegir fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' llavor', other: mf.formatPlain(count) + ' llavors' });
   }
 
   override maxSyncPlatform(platform: string): string {
     return 'Has arribat al límit de ' + platform + ' llistes de reproducció';
-  }
-
-  override get musicMajor(): string {
-    return 'Major';
-  }
-
-  override get musicMinor(): string {
-    return 'Minor';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +473,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Cap llista seleccionada';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Ara mateix no hi ha cap previsualització';
   }
@@ -619,10 +491,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get noResults(): string {
     return "No s'ha trobat res";
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +533,8 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Obre a ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Opcions';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +601,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Reprodueix a ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Privadesa';
   }
@@ -789,10 +645,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Patrocinat';
   }
 
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
   override get public(): string {
     return 'Pública';
   }
@@ -825,10 +677,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Elimina';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Desconnectat de ' + platform;
   }
@@ -839,10 +687,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Elimina la imatge';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -897,10 +741,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Uneix-te al nostre Discord';
   }
 
-  override get settingsGeneralTitle(): string {
-    return 'General';
-  }
-
   override get share(): string {
     return 'Comparteix';
   }
@@ -911,10 +751,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get sixMonths(): string {
     return '6 mesos';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,16 +765,8 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Quan saltes una cançó, va a una llista a part on pots decidir-ne més endavant.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -963,10 +791,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'reproduccions';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +823,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronitza amb la llista de reproducció ' + platform;
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1061,34 +881,6 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Ajusta';
   }
 
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Utilitza el format de 24 hores';
   }
@@ -1113,24 +905,12 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'usuari', other: 'usuaris' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return "Mostra'n menys";
   }
 
   override get viewMore(): string {
     return "Mostra'n més";
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +925,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Els teus gustos musicals';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Troba música nova segons els teus artistes preferits';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

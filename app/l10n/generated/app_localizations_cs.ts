@@ -69,10 +69,6 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Alba';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Vše';
   }
@@ -87,10 +83,6 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' celkem ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -137,10 +129,6 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Průměrné hodnocení';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' zablokován';
   }
@@ -151,10 +139,6 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'Statistiky Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -653,10 +637,6 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'zhlédnutí', other: 'zhlédnutí' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Můžete vybrat až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlistů' }) + '.';
   }
@@ -1083,10 +1063,6 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popularita';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
   }
 
   override get twentyFourHourFormat(): string {

@@ -25,24 +25,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Konto og privatliv';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Startet', other: 'Stoppet' }) + ' synkronisering med ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Se alle numre, du har ' + mf.select(type, { like: 'kunnet lide', dislike: 'ikke kunnet lide', skip: 'sprunget over', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -65,32 +53,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Album af ' + artists;
   }
 
-  override get albums(): string {
-    return 'Albums';
-  }
-
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Denne ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' er allerede et frø';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' i alt ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -117,10 +85,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Lydegenskaber';
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'Efter ændring af opdagelsesindstillinger';
   }
@@ -145,18 +109,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return displayName + ' blokeret';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Synk dine Brimola likes til ' + platform;
   }
@@ -167,10 +119,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get cancel(): string {
     return 'Annuller';
-  }
-
-  override get changelog(): string {
-    return 'Changelog';
   }
 
   override get clear(): string {
@@ -241,10 +189,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Vælg op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner eller nummer', other: mf.formatPlain(count) + ' kunstnere eller numre' }) + ' til at drive dine anbefalinger.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Slet';
   }
@@ -293,24 +237,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Synes ikke om';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Visningsnavn';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +253,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Redigér playliste';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Slå synkronisering til';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Alle synkroniserede numre vises';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +275,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplicit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,20 +317,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Genrer';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Højeste score: ' + score;
   }
 
   override get iAmSure(): string {
     return 'Ja, jeg er sikker';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
   }
 
   override get import(): string {
@@ -437,10 +349,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Gør enhver playliste til din egen! Kopiér playlister fra venner eller dine Daily Mixes, og swipe derefter for at skabe din perfekte version.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Kan ikke åbne dette link: ' + url;
   }
@@ -453,20 +361,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Sidst opdateret: ' + elapsed + ' siden';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Bibliotek';
   }
 
   override get lifetime(): string {
     return 'Hele tiden';
-  }
-
-  override get like(): string {
-    return 'Like';
   }
 
   override get liked(): string {
@@ -489,10 +389,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Numre du synes om, føjes til din swipe-historik og synkroniseres med ' + platform + ', hvis det er slået til.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -509,20 +405,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Lyt, før du swiper';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Log ind';
   }
 
   override get madeWithLoveIn(): string {
     return 'Lavet med kærlighed i';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +427,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Mol';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +477,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ingen playliste valgt';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Ingen forhåndsvisning tilgængelig lige nu';
   }
@@ -619,10 +495,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Intet fundet';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,10 +525,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan vælge op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playliste', other: mf.formatPlain(count) + ' playlister' }) + '.';
   }
@@ -665,16 +533,8 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Åbn i ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Muligheder';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +601,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Afspil på ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Privatliv';
   }
@@ -781,16 +637,8 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Fjern dit nuværende profilbillede';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Sponsoreret';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -825,10 +673,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Fjern';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Afbrudt fra ' + platform;
   }
@@ -839,10 +683,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Fjern billede';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -913,10 +753,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return '6 måneder';
   }
 
-  override get skip(): string {
-    return 'Skip';
-  }
-
   override get skipped(): string {
     return 'Sprunget over';
   }
@@ -929,20 +765,8 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Når du springer et nummer over, kommer det på en separat liste, hvor du kan beslutte dig en anden gang.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -959,14 +783,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get spotifyPlaylistSyncDesc(): string {
     return 'Gem dine likes i en separat playliste';
-  }
-
-  override get streams(): string {
-    return 'streams';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +815,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synk med ' + platform + ' playliste';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +869,6 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Prøv at vælge en anden ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' for at opdage mere musik!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Brug 24-timersformat';
   }
@@ -1113,24 +893,12 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'bruger', other: 'brugere' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Vis mindre';
   }
 
   override get viewMore(): string {
     return 'Vis mere';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +913,11 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Din musiksmag';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
   override get yourTopArtists(): string {
     return 'Dine topkunstnere';
   }
 
   override get yourTopArtistsDesc(): string {
     return 'Find ny musik baseret på dine yndlingskunstnere';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

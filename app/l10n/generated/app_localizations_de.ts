@@ -69,10 +69,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Alben';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Alle';
   }
@@ -109,16 +105,8 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Audio & Video';
   }
 
-  override get audioCache(): string {
-    return 'Audio Cache';
-  }
-
   override get audioFeatures(): string {
     return 'Audio-Merkmale';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -145,16 +133,8 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return displayName + ' blockiert';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Brimola Statistiken';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -291,10 +271,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get disliked(): string {
     return 'Nicht gemocht';
-  }
-
-  override get dislikes(): string {
-    return 'Dislikes';
   }
 
   override dislikesLowercase(count: number): string {
@@ -437,10 +413,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Mach jede Playlist zu deiner eigenen! Kopiere Playlists von Freunden oder deine Daily Mixes und swipe dann, um deine perfekte Version zu erstellen.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Kann diesen Link nicht öffnen: ' + url;
   }
@@ -465,10 +437,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Gesamte Zeit';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Gelikt';
   }
@@ -489,20 +457,12 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Gelikte Tracks werden zu deinem Swipe-Verlauf hinzugefügt und, falls aktiviert, mit ' + platform + ' synchronisiert.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Like', other: mf.formatDecimal(count, this.localeName) + ' Likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Like', other: 'Likes' });
-  }
-
-  override get link(): string {
-    return 'Link';
   }
 
   override get listenBeforeSwipe(): string {
@@ -539,10 +499,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Moll';
-  }
-
-  override get name(): string {
-    return 'Name';
   }
 
   override get negative(): string {
@@ -653,20 +609,12 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'Aufruf', other: 'Aufrufe' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kannst bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Playlist', other: mf.formatPlain(count) + ' Playlists' }) + ' auswählen.';
   }
 
   override openInPlatform(platform: string): string {
     return 'In ' + platform + ' öffnen';
-  }
-
-  override get optional(): string {
-    return 'Optional';
   }
 
   override get options(): string {
@@ -719,10 +667,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return 'Diese Playlist wird nicht mit ' + platform + ' synchronisiert. Aktiviere die Synchronisierung, damit deine ' + platform + '-Playlist automatisch aktuell bleibt.';
-  }
-
-  override get playlists(): string {
-    return 'Playlists';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1055,10 +999,6 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override tryChangingDiscoverFrom(type: string): string {
     return 'Probiere ' + mf.select(type, { track: 'einen anderen Track', album: 'ein anderes Album', artist: 'einen anderen Künstler', user: 'einen anderen Benutzer', other: 'etwas anderes ' + type }) + 'auszuwählen, um mehr Musik zu entdecken!';
-  }
-
-  override get tune(): string {
-    return 'Tune';
   }
 
   override get tuneAcousticness(): string {

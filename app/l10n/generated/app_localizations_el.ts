@@ -145,16 +145,8 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αποκλείστηκε ο χρήστης ' + displayName;
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Στατιστικά Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -291,10 +283,6 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get disliked(): string {
     return 'disliked';
-  }
-
-  override get dislikes(): string {
-    return 'Dislikes';
   }
 
   override dislikesLowercase(count: number): string {
@@ -465,10 +453,6 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Από πάντα';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
   }
@@ -487,10 +471,6 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override likedTracksDiscoverDesc(platform: string): string {
     return 'Τα κομμάτια που σου αρέσουν θα προστεθούν στο ιστορικό σου και θα συγχρονιστούν με το ' + platform + ', αν είναι ενεργοποιημένο.';
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {

@@ -145,16 +145,8 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return displayName + ' bloqueado';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Estadísticas de Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -291,10 +283,6 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get disliked(): string {
     return 'No te gusta';
-  }
-
-  override get dislikes(): string {
-    return 'Dislikes';
   }
 
   override dislikesLowercase(count: number): string {
@@ -435,10 +423,6 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get importPlaylistsDesc(): string {
     return '¡Haz tuya cualquier playlist! Copia playlists de tus amigos o tus Daily Mixes y luego desliza para crear tu versión perfecta.';
-  }
-
-  override get instrumental(): string {
-    return 'Instrumental';
   }
 
   override invalidUrl(url: string): string {
@@ -897,10 +881,6 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Únete a nuestro Discord';
   }
 
-  override get settingsGeneralTitle(): string {
-    return 'General';
-  }
-
   override get share(): string {
     return 'Compartir';
   }
@@ -939,10 +919,6 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get slow(): string {
     return 'Lenta';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -1113,20 +1089,12 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Ver menos';
   }
 
   override get viewMore(): string {
     return 'Ver más';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
   }
 
   override get welcomeTo(): string {

@@ -9,10 +9,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     super(localeName);
   }
 
-  override get about(): string {
-    return 'About';
-  }
-
   override get aboutBrimola(): string {
     return 'درباره Brimola';
   }
@@ -21,28 +17,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'دسترس‌پذیری';
   }
 
-  override get accountAndPrivacy(): string {
-    return 'Account & privacy';
-  }
-
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'شروع شد', other: 'متوقف شد' }) + ' همگامسازی با ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'تمام آهنگهایی که شما ' + mf.select(type, { like: 'لایک کردهاید', dislike: 'عدم لایک کردهاید', skip: 'رد کردهاید', other: type }) + ' را ببینید';
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -73,24 +53,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آلبوم • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'این ' + mf.select(type, { track: 'ترانه', artist: 'هنرمند', other: type }) + ' قبلاً یک دانه است';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) + ' در مجموع';
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -117,10 +85,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ویژگی‌های صوتی';
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'پس از تغییر تنظیمات کاوش';
   }
@@ -137,10 +101,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'میانگین امتیاز';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' مسدود شد';
   }
@@ -149,24 +109,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'نمودارهای Brimola';
   }
 
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'لایکهای Brimola خود را به ' + platform + ' همگامسازی کنید';
   }
 
   override byArtists(artists: string): string {
     return '<muted>توسط</muted> ' + artists;
-  }
-
-  override get cancel(): string {
-    return 'Cancel';
   }
 
   override get changelog(): string {
@@ -209,20 +157,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'کپی کردن لیست پخش از ' + platform;
   }
 
-  override get copy(): string {
-    return 'Copy';
-  }
-
   override createdRating(type: string): string {
     return 'ایجاد ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
   override get createPlaylist(): string {
     return 'ساخت پلی‌لیست';
-  }
-
-  override get currentlyPlaying(): string {
-    return 'Currently playing';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
@@ -239,10 +179,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند یا آهنگ', other: mf.formatPlain(count) + ' هنرمند یا آهنگ' }) + ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.';
-  }
-
-  override get dancable(): string {
-    return 'Danceable';
   }
 
   override get delete(): string {
@@ -265,24 +201,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' در یک ساعت گذشته';
   }
 
-  override get discover(): string {
-    return 'Discover';
-  }
-
   override get discoverAutoNextTrackActionTitle(): string {
     return 'هنگام رفتن به آهنگ بعدی';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'به انتهای پیشنهادهایتان رسیدید! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +217,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
-  }
-
-  override get displayName(): string {
-    return 'Display name';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +229,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ویرایش پلی‌لیست';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'روشن کردن همگام‌سازی';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'همه آهنگ‌های همگام‌شده نمایش داده شد';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +251,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'محتوای صریح';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,24 +293,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ژانرها';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'بالاترین امتیاز: ' + score;
   }
 
   override get iAmSure(): string {
     return 'بله، مطمئنم';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -437,24 +321,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'هر پلی‌لیستی را مال خودتان کنید! پلی‌لیست‌های دوستان یا Daily Mixes خود را کپی کنید، سپس سوایپ کنید تا نسخه ایده‌آل خود را بسازید.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'نمیتوانم این لینک را باز کنم: ' + url;
   }
 
-  override get language(): string {
-    return 'Language';
-  }
-
   override lastSynced(elapsed: string): string {
     return 'آخرین به‌روزرسانی: ' + elapsed + ' پیش';
-  }
-
-  override get letsGoButton(): string {
-    return "Let's go!";
   }
 
   override get library(): string {
@@ -465,16 +337,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'همه زمان‌ها';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +353,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آهنگ‌های پسندیده به تاریخچهٔ کشیدن شما اضافه می‌شوند و در صورت فعال بودن با ' + platform + ' همگام می‌شوند.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +361,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'قبل از سوایپ کمی گوش کنید';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +371,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'ساخته‌شده با عشق در';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -541,24 +389,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'مینور';
   }
 
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
-  }
-
   override get netherlands(): string {
     return 'هلند';
   }
 
   override get newRelease(): string {
     return 'انتشار جدید';
-  }
-
-  override get next(): string {
-    return 'Next';
   }
 
   override get noClustersFound(): string {
@@ -597,10 +433,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'هیچ پلی‌لیستی انتخاب نشده';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'در حال حاضر پیش‌نمایشی موجود نیست';
   }
@@ -619,14 +451,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'چیزی پیدا نشد';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
-  }
-
-  override get notEnoughData(): string {
-    return 'Not enough data';
   }
 
   override get notifications(): string {
@@ -653,10 +477,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'بازدید', other: 'بازدید' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'شما میتوانید حداکثر ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' پلیلیست', other: mf.formatPlain(count) + ' پلیلیست' }) + ' انتخاب کنید.';
   }
@@ -665,16 +485,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'باز کردن در ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'گزینه‌ها';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +553,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'پخش در ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'حریم خصوصی';
   }
@@ -765,36 +573,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'عمومی', PRIVATE: 'خصوصی', MUTUAL: 'دوستان', other: privacy });
   }
 
-  override get private(): string {
-    return 'Private';
-  }
-
-  override get profile(): string {
-    return 'Profile';
-  }
-
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'عکس پروفایل فعلی خود را حذف کنید';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'تبلیغاتی';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
-  override get public(): string {
-    return 'Public';
   }
 
   override get rate(): string {
@@ -821,28 +605,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'اتصال ' + platform + ' تازه شد';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'اتصال از ' + platform + ' قطع شد';
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'آیا ' + name + ' را دوباره در پیشنهادات بگنجانید؟';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +623,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'این کار آهنگ را از این پلی‌لیست حذف می‌کند.';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -905,16 +669,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'اشتراک‌گذاری';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '۶ ماه';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +685,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'وقتی آهنگی را رد می‌کنید، به فهرستی جداگانه می‌رود که می‌توانید بعداً درباره‌اش تصمیم بگیرید.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +707,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'پخش‌ها';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +739,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'با پلیلیست ' + platform + ' همگامسازی کنید';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +793,6 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'سعی کن یک ' + mf.select(type, { track: 'ترک', album: 'آلبوم', artist: 'هنرمند', user: 'کاربر', other: type }) + ' دیگر را برای کشف موسیقی بیشتر انتخاب کنی!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'استفاده از قالب ۲۴ ساعته';
   }
@@ -1113,24 +817,12 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'کاربر', other: 'کاربر' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'نمایش کمتر';
   }
 
   override get viewMore(): string {
     return 'نمایش بیشتر';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +837,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'سلیقه‌های موسیقی شما';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'موسیقی جدید را بر اساس هنرمندان محبوبتان پیدا کنید';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

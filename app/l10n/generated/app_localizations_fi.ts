@@ -153,16 +153,8 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Brimola-tilastot';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Synkronoi Brimola-tykkäyksesi ' + platform;
-  }
-
-  override byArtists(artists: string): string {
-    return '<muted>by</muted> ' + artists;
   }
 
   override get cancel(): string {
@@ -651,10 +643,6 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override numberOfViews(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'katselu', other: 'katselua' });
-  }
-
-  override get ok(): string {
-    return 'Ok';
   }
 
   override onlySelectUpToPlaylists(count: number): string {

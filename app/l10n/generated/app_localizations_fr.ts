@@ -65,14 +65,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Album de ' + artists;
   }
 
-  override get albums(): string {
-    return 'Albums';
-  }
-
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Tout';
   }
@@ -137,10 +129,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Note moyenne';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' bloqué';
   }
@@ -151,10 +139,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'Statistiques Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -249,10 +233,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Supprimer';
   }
 
-  override get description(): string {
-    return 'Description';
-  }
-
   override get destructive(): string {
     return 'Zone de danger';
   }
@@ -291,10 +271,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get disliked(): string {
     return 'Pas aimé';
-  }
-
-  override get dislikes(): string {
-    return 'Dislikes';
   }
 
   override dislikesLowercase(count: number): string {
@@ -393,10 +369,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Swipes de vos amis';
   }
 
-  override get genres(): string {
-    return 'Genres';
-  }
-
   override get hapticFeedback(): string {
     return 'Retour haptique';
   }
@@ -437,10 +409,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Appropriez-vous n'importe quelle playlist ! Copiez les playlists de vos amis ou vos Daily Mixes, puis swipez pour créer votre version idéale.";
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return "Impossible d'ouvrir ce lien : " + url;
   }
@@ -465,10 +433,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Depuis toujours';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Aimé';
   }
@@ -487,10 +451,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override likedTracksDiscoverDesc(platform: string): string {
     return 'Les titres likés seront ajoutés à ton historique de swipes et synchronisés avec ' + platform + " si c'est activé.";
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {
@@ -629,10 +589,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Pas assez de données';
   }
 
-  override get notifications(): string {
-    return 'Notifications';
-  }
-
   override get notificationUpdates(): string {
     return "Mises à jour de l'app";
   }
@@ -653,10 +609,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'vue', other: 'vues' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return "Vous pouvez sélectionner jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
@@ -667,10 +619,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get optional(): string {
     return 'Facultatif';
-  }
-
-  override get options(): string {
-    return 'Options';
   }
 
   override get or(): string {
@@ -721,10 +669,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Cette playlist n'est pas synchronisée avec " + platform + '. Active la synchronisation pour garder ta playlist ' + platform + ' à jour automatiquement.';
   }
 
-  override get playlists(): string {
-    return 'Playlists';
-  }
-
   override playlistSubtitle(visibility: string, count: number): string {
     return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Privé', MUTUAL: 'Amis seulement', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' morceau', other: mf.formatDecimal(count, this.localeName) + ' morceaux' });
   }
@@ -739,10 +683,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override playOnPlatform(platform: string): string {
     return 'Écouter sur ' + platform;
-  }
-
-  override get positive(): string {
-    return 'Positive';
   }
 
   override get privacy(): string {
@@ -941,10 +881,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Lent';
   }
 
-  override get social(): string {
-    return 'Social';
-  }
-
   override get spotifyLibrary(): string {
     return 'Bibliothèque Spotify';
   }
@@ -1111,10 +1047,6 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilisateur', other: 'utilisateurs' });
-  }
-
-  override get verticalLayout(): string {
-    return 'Vertical';
   }
 
   override get viewLess(): string {

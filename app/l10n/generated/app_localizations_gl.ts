@@ -145,16 +145,8 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return displayName + ' bloqueado';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Estadísticas de Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -167,10 +159,6 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get cancel(): string {
     return 'Cancelar';
-  }
-
-  override get changelog(): string {
-    return 'Changelog';
   }
 
   override get clear(): string {
@@ -435,10 +423,6 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get importPlaylistsDesc(): string {
     return 'Fai túa calquera lista! Copia listas de amizades ou os teus Daily Mixes e despois despraza para crear a túa versión perfecta.';
-  }
-
-  override get instrumental(): string {
-    return 'Instrumental';
   }
 
   override invalidUrl(url: string): string {
@@ -941,10 +925,6 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Lenta';
   }
 
-  override get social(): string {
-    return 'Social';
-  }
-
   override get spotifyLibrary(): string {
     return 'Biblioteca de Spotify';
   }
@@ -1113,20 +1093,12 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Ver menos';
   }
 
   override get viewMore(): string {
     return 'Ver máis';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
   }
 
   override get welcomeTo(): string {

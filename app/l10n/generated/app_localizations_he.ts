@@ -25,10 +25,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'חשבון ופרטיות';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
   override get acoustic(): string {
     return 'אקוסטי';
   }
@@ -89,10 +85,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) + ' בסך הכול';
   }
 
-  override get appWide(): string {
-    return 'App-wide';
-  }
-
   override get artist(): string {
     return 'אמן';
   }
@@ -151,10 +143,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'נתוני Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -453,10 +441,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עודכן לאחרונה: ' + elapsed + ' לפני כן';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'ספרייה';
   }
@@ -595,10 +579,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get noPlaylist(): string {
     return 'לא נבחר פלייליסט';
-  }
-
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
   }
 
   override get noPreviewAvailable(): string {
@@ -787,10 +767,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get promoted(): string {
     return 'מקודם';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -1049,10 +1025,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'השירים החמים של היום ב-' + platform;
   }
 
-  override get tryAgain(): string {
-    return 'Try again';
-  }
-
   override tryChangingDiscoverFrom(type: string): string {
     return 'נסה לבחור ' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', user: 'משתמש', other: type }) + ' אחר כדי לגלות עוד מוזיקה!';
   }
@@ -1113,10 +1085,6 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'משתמש', other: 'משתמשים' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'הצג פחות';
   }
@@ -1149,15 +1117,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'ההחלקות שלך';
   }
 
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'מצאו מוזיקה חדשה על סמך האמנים האהובים עליכם';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

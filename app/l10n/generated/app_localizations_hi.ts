@@ -25,24 +25,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'खाता और गोपनीयता';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'शुरू किया', other: 'रुका' }) + ' ' + platform + ' के साथ समन्वय कर रहा है';
   }
 
   override actionTracksDesc(type: string): string {
     return 'देखें सभी ट्रैक जो आपने ' + mf.select(type, { like: 'पसंद किया', dislike: 'नापसंद किया', skip: 'छोड़ दिया', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -73,24 +61,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'एल्बम • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'यह ' + mf.select(type, { track: 'ट्रैक', artist: 'कलाकार', other: type }) + ' पहले से ही एक बीज है';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return 'अब तक ' + totalLikes + ' कुल ' + mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -115,10 +91,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'ऑडियो विशेषताएँ';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -149,24 +121,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'Brimola चार्ट';
   }
 
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'अपने Brimola लाइक्स को ' + platform + ' पर सिंक करें';
   }
 
   override byArtists(artists: string): string {
     return '<muted>द्वारा</muted> ' + artists;
-  }
-
-  override get cancel(): string {
-    return 'Cancel';
   }
 
   override get changelog(): string {
@@ -241,10 +201,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार या ट्रैक', other: mf.formatPlain(count) + ' कलाकार या ट्रैक' }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'हटाएँ';
   }
@@ -273,16 +229,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अगले ट्रैक पर जाते समय';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'आप अपनी सिफ़ारिशों के अंत तक पहुँच गए! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +241,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
-  }
-
-  override get displayName(): string {
-    return 'Display name';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +253,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्लेलिस्ट संपादित करें';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'सिंक चालू करें';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'सभी सिंक किए गए ट्रैक दिखाए गए';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +275,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'आपत्तिजनक';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,20 +317,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'शैलियाँ';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'सर्वोच्च स्कोर: ' + score;
   }
 
   override get iAmSure(): string {
     return 'हाँ, मुझे यक़ीन है';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
   }
 
   override get import(): string {
@@ -437,10 +349,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'किसी भी प्लेलिस्ट को अपना बनाएँ! दोस्तों की प्लेलिस्ट या अपने Daily Mixes कॉपी करें, फिर स्वाइप करके अपना परफ़ेक्ट वर्शन बनाएँ।';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'इस लिंक को खोलने में असमर्थ: ' + url;
   }
@@ -453,10 +361,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अंतिम अपडेट: ' + elapsed + ' पहले';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'लाइब्रेरी';
   }
@@ -465,16 +369,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अब तक';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +385,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'पसंद किए गए ट्रैक आपकी स्वाइप हिस्ट्री में जोड़े जाएँगे और चालू होने पर ' + platform + ' के साथ सिंक किए जाएँगे।';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +393,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'स्वाइप करने से पहले एक बार सुन लें';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +403,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'प्यार से बनाया गया';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +419,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'माइनर';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +469,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'कोई प्लेलिस्ट नहीं चुनी गई';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'अभी कोई प्रीव्यू उपलब्ध नहीं है';
   }
@@ -619,10 +487,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'कुछ नहीं मिला';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,28 +517,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'व्यू', other: 'व्यू' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'आप ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' प्लेलिस्ट', other: mf.formatPlain(count) + ' प्लेलिस्ट' }) + ' तक चुन सकते हैं।';
   }
 
   override openInPlatform(platform: string): string {
     return platform + ' में खोलें';
-  }
-
-  override get optional(): string {
-    return 'Optional';
-  }
-
-  override get options(): string {
-    return 'Options';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +589,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' पर चलाएँ';
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'गोपनीयता';
   }
@@ -773,24 +617,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्रोफ़ाइल';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'अपनी मौजूदा प्रोफ़ाइल तस्वीर हटाएँ';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'प्रायोजित';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -821,28 +653,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' कनेक्शन रीफ़्रेश किया गया';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return platform + ' से डिस्कनेक्ट किया गया';
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return name + ' को सिफारिशों में फिर से शामिल करें?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +671,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'इससे ट्रैक इस प्लेलिस्ट से हट जाएगा।';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -905,16 +717,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'शेयर करें';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 महीने';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +733,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'जब आप कोई ट्रैक स्किप करते हैं, तो वह एक अलग सूची में चला जाता है जहाँ आप बाद में उसके बारे में तय कर सकते हैं।';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +755,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'स्ट्रीम';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +787,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' प्लेलिस्ट के साथ समन्वयित करें';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +841,6 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अधिक संगीत खोजने के लिए एक और ' + mf.select(type, { track: 'ट्रैक', album: 'एल्बम', artist: 'कलाकार', user: 'उपयोगकर्ता', other: type }) + ' चुनने की कोशिश करें!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return '24-घंटे का समय इस्तेमाल करें';
   }
@@ -1113,24 +865,12 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'उपयोगकर्ता', other: 'उपयोगकर्ता' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'कम दिखाएँ';
   }
 
   override get viewMore(): string {
     return 'और दिखाएँ';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +885,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'आपकी संगीत पसंद';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'अपने पसंदीदा कलाकारों के आधार पर नया संगीत खोजें';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -9,10 +9,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     super(localeName);
   }
 
-  override get about(): string {
-    return 'About';
-  }
-
   override get aboutBrimola(): string {
     return 'O Brimola';
   }
@@ -23,14 +19,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get accountAndPrivacy(): string {
     return 'Račun i privatnost';
-  }
-
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -69,28 +57,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Albumi';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Ova ' + mf.select(type, { track: 'pjesma', artist: 'umjetnik', other: type }) + ' je već sjeme';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ukupno ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -115,10 +87,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Zvučne značajke';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -147,14 +115,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get brimolaCharts(): string {
     return 'Brimola ljestvice';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +201,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Odaberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvođača ili pjesmu', other: mf.formatPlain(count) + ' izvođača ili pjesama' }) + ' kao temelj za preporuke.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Izbriši';
   }
@@ -273,16 +229,8 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pri prelasku na sljedeću pjesmu';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Došli ste do kraja preporuka! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +241,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Prikazno ime';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +257,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uredi playlistu';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Uključi sinkronizaciju';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Prikazane su sve sinkronizirane pjesme';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +279,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplicitno';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +321,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Žanrovi';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Najbolji rezultat: ' + score;
   }
@@ -437,10 +357,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Neka svaka playlista bude vaša! Kopirajte playliste prijatelja ili svoje Daily Mixes, a zatim povlačite i stvorite savršenu verziju.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Ne mogu otvoriti ovu vezu: ' + url;
   }
@@ -453,10 +369,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Zadnje ažuriranje: prije ' + elapsed;
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Knjižnica';
   }
@@ -465,16 +377,8 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Oduvijek';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -487,10 +391,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override likedTracksDiscoverDesc(platform: string): string {
     return 'Lajkane pjesme bit će dodane u tvoju povijest swipeova i sinkronizirane s ' + platform + ' ako je uključeno.';
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {
@@ -509,20 +409,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Poslušajte prije povlačenja';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Prijava';
   }
 
   override get madeWithLoveIn(): string {
     return 'S ljubavlju izrađeno u';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +431,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Mol';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +481,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nije odabrana playlista';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Pregled trenutačno nije dostupan';
   }
@@ -619,10 +499,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Ništa nije pronađeno';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +541,8 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Otvori u ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Opcije';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +609,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Reproduciraj na ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Privatnost';
   }
@@ -773,24 +637,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Uklonite trenutačnu profilnu sliku';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Promovirano';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -821,28 +673,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Veza s ' + platform + ' osvježena';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Veza s ' + platform + ' prekinuta';
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'Uključi ' + name + ' u preporuke ponovno?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -913,10 +749,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return '6 mjeseci';
   }
 
-  override get skip(): string {
-    return 'Skip';
-  }
-
   override get skipped(): string {
     return 'Preskočeno';
   }
@@ -929,20 +761,8 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Kad preskočite pjesmu, ona ide na zaseban popis gdje o njoj možete odlučiti drugi put.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +783,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'slušanja';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +815,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinkronizirajte s ' + platform + ' playlistom';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +869,6 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pokušajte odabrati drugi ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' kako biste otkrili više glazbe!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Koristi 24-satni format';
   }
@@ -1113,24 +893,12 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'korisnik', few: 'korisnika', other: 'korisnika' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Prikaži manje';
   }
 
   override get viewMore(): string {
     return 'Prikaži više';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +913,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Vaš glazbeni ukus';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Pronađite novu glazbu prema omiljenim izvođačima';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

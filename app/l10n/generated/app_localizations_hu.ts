@@ -25,10 +25,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Fiók és adatvédelem';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
   override get acoustic(): string {
     return 'Akusztikus';
   }
@@ -69,28 +65,12 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Albumok';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Ez a ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' már egy mag';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' összesen ' + mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -115,10 +95,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Hangjellemzők';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -151,10 +127,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'Brimola statisztika';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +213,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Válassz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' előadót vagy dalt', other: mf.formatPlain(count) + ' előadót vagy dalt' }) + ' az ajánlásaid alapjául.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Törlés';
   }
@@ -293,10 +261,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nem tetszett';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
@@ -319,10 +283,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Lista szerkesztése';
-  }
-
-  override get electric(): string {
-    return 'Electric';
   }
 
   override get enableSync(): string {
@@ -453,20 +413,12 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Utoljára frissítve: ' + elapsed + ' ezelőtt';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Könyvtár';
   }
 
   override get lifetime(): string {
     return 'Mindenkori';
-  }
-
-  override get like(): string {
-    return 'Like';
   }
 
   override get liked(): string {
@@ -489,20 +441,12 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'A kedvelt dalok bekerülnek a húzási előzményeidbe, és ha be van kapcsolva, szinkronizálódnak ide: ' + platform + '.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
-  }
-
-  override get link(): string {
-    return 'Link';
   }
 
   override get listenBeforeSwipe(): string {
@@ -519,10 +463,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Szeretettel készült';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -597,10 +537,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nincs kiválasztott lista';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Jelenleg nincs elérhető előnézet';
   }
@@ -619,10 +555,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Nincs találat';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,10 +585,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'megtekintés', other: 'megtekintés' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lejátszási lista', other: mf.formatPlain(count) + ' lejátszási lista' }) + ' választható ki.';
   }
@@ -671,10 +599,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Lehetőségek';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -773,24 +697,12 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Jelenlegi profilkép eltávolítása';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Kiemelt';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -839,10 +751,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Kép eltávolítása';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -929,10 +837,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ha kihagysz egy számot, egy külön listára kerül, ahol később dönthetsz róla.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
   }
@@ -999,10 +903,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Szinkronizálás a ' + platform + ' lejátszási listával';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1077,18 +977,6 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Hangszeresség';
   }
 
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return '24 órás formátum használata';
   }
@@ -1113,20 +1001,12 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'felhasználó', other: 'felhasználó' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Kevesebb megjelenítése';
   }
 
   override get viewMore(): string {
     return 'Több megjelenítése';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
   }
 
   override get welcomeTo(): string {
@@ -1145,19 +1025,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Zenei ízlésed';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Fedezz fel új zenét a kedvenc előadóid alapján';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

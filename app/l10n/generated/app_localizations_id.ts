@@ -25,14 +25,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Akun & privasi';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Dimulai', other: 'Dihentikan' }) + ' sinkronisasi dengan ' + platform;
   }
@@ -69,14 +61,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Album';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' ini sudah menjadi seed';
   }
@@ -87,10 +71,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -105,20 +85,12 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Lagu terpopuler';
   }
 
-  override get audioAndVideo(): string {
-    return 'Audio & video';
-  }
-
   override get audioCache(): string {
     return 'Cache audio';
   }
 
   override get audioFeatures(): string {
     return 'Fitur audio';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -143,18 +115,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override blockedUser(displayName: string): string {
     return displayName + ' diblokir';
-  }
-
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +201,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Pilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk memperkuat rekomendasimu.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Hapus';
   }
@@ -281,10 +237,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Kamu sudah mencapai akhir rekomendasimu! :(';
   }
 
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
-  }
-
   override get discoverTutorialS2Body(): string {
     return 'Geser ke kiri kalau tidak cocok, ke kanan kalau kamu suka!';
   }
@@ -307,22 +259,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Selesai';
-  }
-
-  override get easy(): string {
-    return 'Easy';
-  }
-
-  override get edit(): string {
-    return 'Edit';
-  }
-
-  override get editPlaylist(): string {
-    return 'Edit playlist';
-  }
-
-  override get electric(): string {
-    return 'Electric';
   }
 
   override get enableSync(): string {
@@ -397,10 +333,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Genre';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
   }
@@ -437,10 +369,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Jadikan playlist apa pun milikmu! Salin playlist teman atau Daily Mixes kamu, lalu geser untuk membuat versi sempurnamu.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Tidak dapat membuka tautan ini: ' + url;
   }
@@ -453,10 +381,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Terakhir diperbarui: ' + elapsed + ' yang lalu';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Koleksi';
   }
@@ -465,16 +389,8 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Sepanjang waktu';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Disukai';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -501,16 +417,8 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Dengarkan dulu sebelum menggeser';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +427,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Dibuat dengan cinta di';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -543,10 +447,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get name(): string {
     return 'Nama';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +497,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Tidak ada playlist yang dipilih';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Pratinjau belum tersedia saat ini';
   }
@@ -619,10 +515,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Tidak ada yang ditemukan';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,10 +545,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'tayangan', other: 'tayangan' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Anda dapat memilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
@@ -671,10 +559,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Opsi';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +625,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Putar di ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Privasi';
   }
@@ -773,24 +653,12 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Hapus foto profilmu saat ini';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Dipromosikan';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -825,10 +693,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Hapus';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Terputus dari ' + platform;
   }
@@ -839,10 +703,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Hapus gambar';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -929,16 +789,8 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Saat kamu melewati lagu, lagu itu masuk ke daftar terpisah tempat kamu bisa memutuskannya lain kali.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -963,10 +815,6 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'pemutaran';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -1057,36 +905,8 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Cobalah memilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemukan lebih banyak musik!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
   override get tuneEnergy(): string {
     return 'Energi';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1113,20 +933,12 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Lihat lebih sedikit';
   }
 
   override get viewMore(): string {
     return 'Lihat lebih banyak';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
   }
 
   override get welcomeTo(): string {
@@ -1145,19 +957,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Selera musikmu';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Temukan musik baru berdasarkan artis favoritmu';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -153,10 +153,6 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Brimola tölfræði';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Samstilltu Brimola líkin þín til ' + platform;
   }
@@ -437,10 +433,6 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Gerðu hvaða lagalista sem er að þínum! Afritaðu lagalista vina eða Daily Mixes og strjúktu svo til að búa til þína fullkomnu útgáfu.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Get ekki opnað þennan hlekk: ' + url;
   }
@@ -651,10 +643,6 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override numberOfViews(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'áhorf', other: 'áhorf' });
-  }
-
-  override get ok(): string {
-    return 'Ok';
   }
 
   override onlySelectUpToPlaylists(count: number): string {
@@ -1073,20 +1061,12 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Orka';
   }
 
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
   override get tuneLiveness(): string {
     return 'Tónleikablær';
   }
 
   override get tunePopularity(): string {
     return 'Vinsældir';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
   }
 
   override get twentyFourHourFormat(): string {

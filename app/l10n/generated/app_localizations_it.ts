@@ -69,10 +69,6 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Album';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Tutti';
   }
@@ -145,16 +141,8 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return displayName + ' bloccato';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Statistiche Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -653,10 +641,6 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualizzazione', other: 'visualizzazioni' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Puoi selezionare fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
@@ -743,10 +727,6 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get positive(): string {
     return 'Positivo';
-  }
-
-  override get privacy(): string {
-    return 'Privacy';
   }
 
   override privacyCurrentlyPlayingDesc(platform: string): string {
@@ -939,10 +919,6 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get slow(): string {
     return 'Lento';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {

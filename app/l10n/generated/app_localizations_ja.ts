@@ -153,10 +153,6 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '統計';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Brimolaのいいねを' + platform + 'に同期';
   }

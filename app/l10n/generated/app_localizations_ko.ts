@@ -25,14 +25,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '계정 및 개인정보';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: '시작됨', other: '중지됨' }) + ' ' + platform + '와 동기화 중입니다.';
   }
@@ -73,24 +65,12 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '앨범 • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return '이 ' + mf.select(type, { track: '트랙', artist: '아티스트', other: type }) + '는 이미 시드입니다';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return '총 ' + totalLikes + '개의 ' + mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -149,20 +129,8 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return 'Brimola 차트';
   }
 
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return '당신의 Brimola 좋아요를 ' + platform + '에 동기화하세요';
-  }
-
-  override byArtists(artists: string): string {
-    return '<muted>by</muted> ' + artists;
   }
 
   override get cancel(): string {
@@ -241,10 +209,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '추천의 기반이 될 아티스트 또는 트랙을 최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '개', other: mf.formatPlain(count) + '개' }) + '까지 선택하세요.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return '삭제';
   }
@@ -273,16 +237,8 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '다음 트랙으로 건너뛸 때';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return '추천 목록의 끝에 도달했어요! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -305,14 +261,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '표시 이름';
   }
 
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
-  }
-
   override get edit(): string {
     return '수정';
   }
@@ -321,20 +269,12 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '플레이리스트 편집';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return '동기화 켜기';
   }
 
   override get endOfSyncedSwipes(): string {
     return '동기화된 트랙을 모두 표시했습니다';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +291,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get explicit(): string {
     return '청소년 유해';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -437,10 +373,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '어떤 플레이리스트든 내 것으로! 친구의 플레이리스트나 Daily Mix를 복사한 뒤 스와이프해서 나만의 완벽한 버전을 만드세요.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return '이 링크를 열 수 없습니다: ' + url;
   }
@@ -453,20 +385,12 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '마지막 업데이트: ' + elapsed + ' 전';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return '보관함';
   }
 
   override get lifetime(): string {
     return '전체 기간';
-  }
-
-  override get like(): string {
-    return 'Like';
   }
 
   override get liked(): string {
@@ -509,10 +433,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '스와이프하기 전에 먼저 들어 보세요';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return '로그인';
   }
@@ -543,10 +463,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get name(): string {
     return '이름';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +513,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '선택된 플레이리스트 없음';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return '지금은 미리 듣기를 사용할 수 없습니다';
   }
@@ -619,10 +531,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get noResults(): string {
     return '검색 결과 없음';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -671,10 +579,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get options(): string {
     return '옵션';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +645,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + '에서 재생';
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return '개인정보 보호';
   }
@@ -773,24 +673,12 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '프로필';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return '현재 프로필 사진 삭제';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return '프로모션';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -823,10 +711,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get remove(): string {
     return '삭제';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -913,10 +797,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '6개월';
   }
 
-  override get skip(): string {
-    return 'Skip';
-  }
-
   override get skipped(): string {
     return '건너뜀';
   }
@@ -935,10 +815,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '건너뜀' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -963,10 +839,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get streams(): string {
     return '스트리밍 수';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +871,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return platform + ' 재생목록과 동기화';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +925,6 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '더 많은 음악을 발견하기 위해 다른 ' + mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', user: '사용자', other: type }) + '를 선택해 보세요!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return '24시간제 사용';
   }
@@ -1113,24 +949,12 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: '사용자' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return '접기';
   }
 
   override get viewMore(): string {
     return '더 보기';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +969,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '내 음악 취향';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return '좋아하는 아티스트를 바탕으로 새로운 음악을 찾아보세요';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

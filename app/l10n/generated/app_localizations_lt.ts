@@ -153,10 +153,6 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Brimola statistika';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Sinchronizuokite savo Brimola patinka su ' + platform;
   }
@@ -407,10 +403,6 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get iAmSure(): string {
     return 'Taip, esu tikras';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
   }
 
   override get import(): string {

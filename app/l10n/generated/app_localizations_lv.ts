@@ -25,24 +25,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Konts un privātums';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Sākt', other: 'Apstāties' }) + ' sinhronizāciju ar ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Skatīt visas dziesmas, kuras tu esi ' + mf.select(type, { like: 'patikušas', dislike: 'nepatikušas', skip: 'izlaidušas', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -73,24 +61,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Albums • ' + artists;
   }
 
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Šis ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' jau ir sēkla';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' kopā ' + mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -117,10 +93,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Audio īpašības';
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'Pēc atklāšanas iestatījumu maiņas';
   }
@@ -137,10 +109,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Vidējais vērtējums';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' bloķēts';
   }
@@ -149,24 +117,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Brimola Top  Charts';
   }
 
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Sinhronizē savus Brimola patikumus uz ' + platform;
   }
 
   override byArtists(artists: string): string {
     return '<muted>no</muted> ' + artists;
-  }
-
-  override get cancel(): string {
-    return 'Cancel';
   }
 
   override get changelog(): string {
@@ -241,10 +197,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Izvēlies līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izpildītājam vai dziesmai', other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām' }) + ' saviem ieteikumiem.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Dzēst';
   }
@@ -273,16 +225,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Pārejot uz nākamo dziesmu';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Tu esi sasniedzis ieteikumu beigas! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +237,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
-  }
-
-  override get displayName(): string {
-    return 'Display name';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +249,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Rediģēt sarakstu';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Ieslēgt sinhronizāciju';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Parādītas visas sinhronizētās dziesmas';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +271,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Nepiedienīgs saturs';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,24 +313,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Žanri';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Labākais rezultāts: ' + score;
   }
 
   override get iAmSure(): string {
     return 'Jā, esmu pārliecināts';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -437,10 +341,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Padari jebkuru sarakstu par savu! Kopē draugu sarakstus vai savus Daily Mixes, tad velc, lai izveidotu savu ideālo versiju.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Nevar atvērt šo saiti: ' + url;
   }
@@ -453,10 +353,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Pēdējoreiz atjaunināts: ' + elapsed + ' atpakaļ';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Bibliotēka';
   }
@@ -465,16 +361,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Visu laiku';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +377,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Patikušās dziesmas tiks pievienotas tavai vilkšanas vēsturei un, ja ieslēgts, sinhronizētas ar ' + platform + '.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +385,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Pirms vilkšanas noklausies';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +395,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Ar mīlestību radīts';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +411,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Minors';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +461,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nav izvēlēts saraksts';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Priekšskatījums pašlaik nav pieejams';
   }
@@ -619,10 +479,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Nekas netika atrasts';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,28 +509,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'skatījums', other: 'skatījumi' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Jūs varat izvēlēties līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atskaņošanas sarakstam', other: mf.formatPlain(count) + ' atskaņošanas sarakstiem' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Atvērt ' + platform;
-  }
-
-  override get optional(): string {
-    return 'Optional';
-  }
-
-  override get options(): string {
-    return 'Options';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +581,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Atskaņot ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Privātums';
   }
@@ -773,24 +609,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Profils';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Noņem savu pašreizējo profila attēlu';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Reklāma';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -821,28 +645,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return platform + ' savienojums atjaunots';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Atvienots no ' + platform;
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'Iekļaut ' + name + ' ieteikumos atkal?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +663,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Dziesma tiks noņemta no šī saraksta.';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -905,16 +709,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Kopīgot';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 mēneši';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +725,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Kad izlaid dziesmu, tā nonāk atsevišķā sarakstā, kur vari par to izlemt citreiz.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +747,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'atskaņojumi';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +779,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinhronizēt ar ' + platform + ' atskaņošanas sarakstu';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +833,6 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Mēģini izvēlēties citu ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'mākslinieku', user: 'lietotāju', other: type }) + ' lai atklātu vairāk mūzikas!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Izmantot 24 stundu laiku';
   }
@@ -1113,24 +857,12 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'lietotājs', other: 'lietotāji' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Rādīt mazāk';
   }
 
   override get viewMore(): string {
     return 'Rādīt vairāk';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +877,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Tava mūzikas gaume';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Atrodi jaunu mūziku, balstoties uz iecienītākajiem izpildītājiem';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -25,24 +25,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Akaun & privasi';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Dimulakan', other: 'Dihentikan' }) + ' menyinkronkan dengan ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Lihat semua trek yang anda ' + mf.select(type, { like: 'disukai', dislike: 'tidak disukai', skip: 'dilepaskan', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -69,28 +57,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Album';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'trek', artist: 'artis', other: type }) + ' ini sudah menjadi benih';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' jumlah ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -105,20 +77,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Lagu paling popular';
   }
 
-  override get audioAndVideo(): string {
-    return 'Audio & video';
-  }
-
   override get audioCache(): string {
     return 'Cache audio';
   }
 
   override get audioFeatures(): string {
     return 'Ciri audio';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -137,24 +101,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Penilaian purata';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' disekat';
   }
 
   override get brimolaCharts(): string {
     return 'Carta Brimola';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -209,10 +161,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Menyalin senarai main dari ' + platform;
   }
 
-  override get copy(): string {
-    return 'Copy';
-  }
-
   override createdRating(type: string): string {
     return 'Dicipta ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -239,10 +187,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Pilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk menguatkan cadangan anda.';
-  }
-
-  override get dancable(): string {
-    return 'Danceable';
   }
 
   override get delete(): string {
@@ -273,16 +217,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Apabila melangkau ke lagu seterusnya';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Anda telah sampai ke penghujung cadangan anda! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,10 +229,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
@@ -305,24 +237,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Nama paparan';
   }
 
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
-  }
-
-  override get edit(): string {
-    return 'Edit';
-  }
-
   override get editPlaylist(): string {
     return 'Sunting senarai main';
-  }
-
-  override get electric(): string {
-    return 'Electric';
   }
 
   override get enableSync(): string {
@@ -331,10 +247,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Semua lagu yang disegerakkan dipaparkan';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +263,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplisit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +305,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Genre';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
   }
@@ -411,10 +315,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get imageUpload(): string {
     return 'Muat naik';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -437,10 +337,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Jadikan mana-mana senarai main milik anda! Salin senarai main rakan atau Daily Mixes anda, kemudian leret untuk mencipta versi sempurna anda.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Tidak dapat membuka pautan ini: ' + url;
   }
@@ -453,10 +349,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Kemas kini terakhir: ' + elapsed + ' yang lalu';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Pustaka';
   }
@@ -465,16 +357,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sepanjang masa';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -487,10 +371,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override likedTracksDiscoverDesc(platform: string): string {
     return 'Lagu yang disukai akan ditambah ke sejarah leretan anda dan disegerakkan dengan ' + platform + ' jika didayakan.';
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {
@@ -509,20 +389,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Dengar dahulu sebelum meleret';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Log masuk';
   }
 
   override get madeWithLoveIn(): string {
     return 'Dibuat dengan kasih sayang di';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +411,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Kecil';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +461,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Tiada senarai main dipilih';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Tiada pratonton tersedia buat masa ini';
   }
@@ -619,10 +479,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Tiada apa-apa ditemui';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +521,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Buka dalam ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Pilihan';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +589,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Main di ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Privasi';
   }
@@ -773,24 +617,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Alih keluar gambar profil semasa anda';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Dikendalikan';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -821,28 +653,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sambungan ' + platform + ' dimuat semula';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Diputuskan daripada ' + platform;
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'Sertakan ' + name + ' dalam cadangan lagi?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +671,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Ini akan mengalih keluar lagu daripada senarai main ini.';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -905,16 +717,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Kongsi';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 bulan';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +733,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Apabila anda melangkau lagu, ia masuk ke senarai berasingan di mana anda boleh membuat keputusan lain kali.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +755,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'strim';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +787,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Selaraskan dengan senarai main ' + platform;
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +841,6 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Cuba pilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemui lebih banyak muzik!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Guna masa 24 jam';
   }
@@ -1113,24 +865,12 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Tunjuk kurang';
   }
 
   override get viewMore(): string {
     return 'Tunjuk lagi';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +885,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Citarasa muzik anda';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Cari muzik baharu berdasarkan artis kegemaran anda';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -21,10 +21,6 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Toegankelijkheid';
   }
 
-  override get accountAndPrivacy(): string {
-    return 'Account & privacy';
-  }
-
   override get accountBanned(): string {
     return 'Account verbannen';
   }
@@ -65,14 +61,6 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Album van ' + artists;
   }
 
-  override get albums(): string {
-    return 'Albums';
-  }
-
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Alles';
   }
@@ -103,10 +91,6 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get artistsCurrentTop(): string {
     return 'Populairste nummers';
-  }
-
-  override get audioAndVideo(): string {
-    return 'Audio & video';
   }
 
   override get audioCache(): string {
@@ -145,16 +129,8 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return displayName + ' geblokkeerd';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Brimola-statistieken';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -391,10 +367,6 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get friendsSwipes(): string {
     return 'Swipes van vrienden';
-  }
-
-  override get genres(): string {
-    return 'Genres';
   }
 
   override get hapticFeedback(): string {
@@ -745,10 +717,6 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Positief';
   }
 
-  override get privacy(): string {
-    return 'Privacy';
-  }
-
   override privacyCurrentlyPlayingDesc(platform: string): string {
     return 'Laat anderen zien wat je nu op ' + platform + ' afspeelt';
   }
@@ -959,10 +927,6 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get spotifyPlaylistSyncDesc(): string {
     return 'Bewaar je leuke nummers in een aparte afspeellijst';
-  }
-
-  override get streams(): string {
-    return 'streams';
   }
 
   override get studioRecording(): string {

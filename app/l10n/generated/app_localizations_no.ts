@@ -25,24 +25,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Konto og personvern';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Startet', other: 'Stoppet' }) + ' synkronisering med ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Se alle spor du har ' + mf.select(type, { like: 'likt', dislike: 'mislikt', skip: 'sprunget over', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -69,32 +57,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Album';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Denne ' + mf.select(type, { track: 'låten', artist: 'artisten', other: type }) + ' er allerede en frø';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
-  }
-
-  override get artist(): string {
-    return 'Artist';
   }
 
   override get artists(): string {
@@ -115,10 +83,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Lydegenskaper';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -147,14 +111,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get brimolaCharts(): string {
     return 'Brimola-lister';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +197,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Velg opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller spor', other: mf.formatPlain(count) + ' artister eller spor' }) + ' som grunnlag for anbefalingene dine.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Slett';
   }
@@ -265,24 +217,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den siste timen';
   }
 
-  override get discover(): string {
-    return 'Discover';
-  }
-
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Når du hopper til neste låt';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Du har nådd slutten av anbefalingene dine! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +233,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
-  }
-
-  override get displayName(): string {
-    return 'Display name';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +245,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Rediger spilleliste';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Slå på synkronisering';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Alle synkroniserte låter vises';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +267,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplisitt';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,24 +309,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Sjangre';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Høyeste poengsum: ' + score;
   }
 
   override get iAmSure(): string {
     return 'Ja, jeg er sikker';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -437,10 +337,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Gjør hvilken som helst spilleliste til din egen! Kopier spillelister fra venner eller dine Daily Mixes, og swipe deretter for å lage din perfekte versjon.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Kan ikke åpne denne lenken: ' + url;
   }
@@ -453,10 +349,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Sist oppdatert: ' + elapsed + ' siden';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Bibliotek';
   }
@@ -465,16 +357,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Hele tiden';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +373,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Spor du liker, legges til i sveipehistorikken din og synkroniseres med ' + platform + ' hvis det er slått på.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +381,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Lytt før du swiper';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +391,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Laget med kjærlighet i';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -541,24 +409,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Moll';
   }
 
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
-  }
-
   override get netherlands(): string {
     return 'Nederland';
   }
 
   override get newRelease(): string {
     return 'Ny utgivelse';
-  }
-
-  override get next(): string {
-    return 'Next';
   }
 
   override get noClustersFound(): string {
@@ -597,10 +453,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ingen spilleliste valgt';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Ingen forhåndsvisning tilgjengelig akkurat nå';
   }
@@ -619,10 +471,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Ingenting funnet';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,10 +501,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan velge opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spilleliste', other: mf.formatPlain(count) + ' spillelister' }) + '.';
   }
@@ -665,16 +509,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Åpne i ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Alternativer';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +577,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Spill på ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Personvern';
   }
@@ -773,24 +605,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Fjern det nåværende profilbildet ditt';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Sponset';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -821,28 +641,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return platform + '-tilkoblingen er oppdatert';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Koblet fra ' + platform;
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'Inkludere ' + name + ' i anbefalingene igjen?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +659,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Dette fjerner låten fra denne spillelisten.';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -905,16 +705,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Del';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 måneder';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +721,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Når du hopper over en låt, havner den i en egen liste der du kan bestemme deg for den en annen gang.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +743,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'avspillinger';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +775,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synkroniser med ' + platform + ' spilleliste';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +829,6 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Prøv å velge en annen ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'bruker', other: type }) + ' for å oppdage mer musikk!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Bruk 24-timersformat';
   }
@@ -1113,24 +853,12 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'bruker', other: 'brukere' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Vis mindre';
   }
 
   override get viewMore(): string {
     return 'Vis mer';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +873,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Din musikksmak';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Finn ny musikk basert på favorittartistene dine';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

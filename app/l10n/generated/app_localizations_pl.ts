@@ -69,10 +69,6 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Albumy';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Wszystko';
   }
@@ -145,24 +141,12 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zablokowano ' + displayName;
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Statystyki Brimola';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Synchronizuj swoje polubienia Brimola do ' + platform;
-  }
-
-  override byArtists(artists: string): string {
-    return '<muted>by</muted> ' + artists;
   }
 
   override get cancel(): string {
@@ -501,10 +485,6 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'polubienie', few: 'polubienia', many: 'polubień', other: 'polubienia' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Posłuchaj, zanim przesuniesz';
   }
@@ -651,10 +631,6 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override numberOfViews(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'wyświetlenie', other: 'wyświetleń' });
-  }
-
-  override get ok(): string {
-    return 'Ok';
   }
 
   override onlySelectUpToPlaylists(count: number): string {

@@ -25,10 +25,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Conta e privacidade';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
   override get acoustic(): string {
     return 'Acústica';
   }
@@ -39,10 +35,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override actionTracksDesc(type: string): string {
     return 'Veja todas as faixas que você ' + mf.select(type, { like: 'curtiu', dislike: 'não curtiu', skip: 'pulou', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -87,10 +79,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) + ' no total';
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -145,16 +133,8 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return displayName + ' bloqueado';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Estatísticas do Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -239,10 +219,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Escolhe até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para alimentar as tuas recomendações.';
-  }
-
-  override get dancable(): string {
-    return 'Danceable';
   }
 
   override get delete(): string {
@@ -437,10 +413,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Torna qualquer playlist tua! Copia playlists de amigos ou os teus Daily Mixes e depois desliza para criar a tua versão perfeita.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Não é possível abrir este link: ' + url;
   }
@@ -463,10 +435,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Desde sempre';
-  }
-
-  override get like(): string {
-    return 'Like';
   }
 
   override get liked(): string {
@@ -499,10 +467,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override likesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'gosto', other: 'gostos' });
-  }
-
-  override get link(): string {
-    return 'Link';
   }
 
   override get listenBeforeSwipe(): string {
@@ -597,10 +561,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Nenhuma playlist selecionada';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Nenhuma pré-visualização disponível de momento';
   }
@@ -651,10 +611,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override numberOfViews(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualização', other: 'visualizações' });
-  }
-
-  override get ok(): string {
-    return 'Ok';
   }
 
   override onlySelectUpToPlaylists(count: number): string {
@@ -781,16 +737,8 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Remove a tua foto de perfil atual';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Patrocinado';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -941,10 +889,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Lenta';
   }
 
-  override get social(): string {
-    return 'Social';
-  }
-
   override get spotifyLibrary(): string {
     return 'Biblioteca do Spotify';
   }
@@ -959,10 +903,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get spotifyPlaylistSyncDesc(): string {
     return 'Guarda os teus gostos numa playlist à parte';
-  }
-
-  override get streams(): string {
-    return 'streams';
   }
 
   override get studioRecording(): string {
@@ -1081,10 +1021,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Ao vivo';
   }
 
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
   override get tuneValence(): string {
     return 'Valência';
   }
@@ -1111,10 +1047,6 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilizador', other: 'utilizadores' });
-  }
-
-  override get verticalLayout(): string {
-    return 'Vertical';
   }
 
   override get viewLess(): string {
@@ -1149,16 +1081,8 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Os teus swipes';
   }
 
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Descobre música nova com base nos teus artistas favoritos';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }
 

@@ -25,24 +25,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Cont și confidențialitate';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'A început', other: 'S-a oprit' }) + ' sincronizarea cu ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Vezi toate track-urile pe care le-ai ' + mf.select(type, { like: 'împărtășit', dislike: 'dislike', skip: 'sărit', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -69,32 +57,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Albume';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Acest ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' este deja un seed';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' în total ' + mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
-  }
-
-  override get artist(): string {
-    return 'Artist';
   }
 
   override get artists(): string {
@@ -105,20 +73,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Cele mai populare piese';
   }
 
-  override get audioAndVideo(): string {
-    return 'Audio & video';
-  }
-
   override get audioCache(): string {
     return 'Cache audio';
   }
 
   override get audioFeatures(): string {
     return 'Caracteristici audio';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -145,28 +105,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return displayName + ' a fost blocat';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Sincronizează aprecierile tale Brimola cu ' + platform;
   }
 
   override byArtists(artists: string): string {
     return '<muted>de</muted> ' + artists;
-  }
-
-  override get cancel(): string {
-    return 'Cancel';
   }
 
   override get changelog(): string {
@@ -241,10 +185,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Alege până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist sau piesă', other: mf.formatPlain(count) + ' artiști sau piese' }) + ' pentru recomandările tale.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Șterge';
   }
@@ -273,16 +213,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'La trecerea la piesa următoare';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Ai ajuns la finalul recomandărilor tale! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +225,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
-  }
-
-  override get displayName(): string {
-    return 'Display name';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +237,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Editează playlistul';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Activează sincronizarea';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Toate piesele sincronizate sunt afișate';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -347,14 +255,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get excludedArtistRemoved(): string {
     return 'Acest artist nu va mai fi exclus';
-  }
-
-  override get explicit(): string {
-    return 'Explicit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,20 +297,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Genuri';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Scor maxim: ' + score;
   }
 
   override get iAmSure(): string {
     return 'Da, sunt sigur';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
   }
 
   override get import(): string {
@@ -437,10 +329,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Fă orice playlist al tău! Copiază playlisturile prietenilor sau Daily Mixes, apoi dă swipe pentru a crea versiunea ta perfectă.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Nu pot deschide acest link: ' + url;
   }
@@ -453,10 +341,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Ultima actualizare: ' + elapsed + ' în urmă';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Bibliotecă';
   }
@@ -465,16 +349,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Dintotdeauna';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +365,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Piesele apreciate vor fi adăugate în istoricul tău de glisări și sincronizate cu ' + platform + ', dacă este activat.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +373,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Ascult-o înainte să dai swipe';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -521,32 +385,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Creat cu dragoste în';
   }
 
-  override get manageSync(): string {
-    return 'Manage sync';
-  }
-
   override maxSeedsReached(count: number): string {
     return 'Poți adăuga doar până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sămânță', other: mf.formatPlain(count) + ' semințe' });
   }
 
   override maxSyncPlatform(platform: string): string {
     return 'Ai atins limita de ' + platform + ' playlisturi';
-  }
-
-  override get musicMajor(): string {
-    return 'Major';
-  }
-
-  override get musicMinor(): string {
-    return 'Minor';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +441,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Niciun playlist selectat';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Nicio previzualizare disponibilă acum';
   }
@@ -619,10 +459,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Nu s-a găsit nimic';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,10 +489,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'vizualizare', other: 'vizualizări' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Poți selecta până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist-uri' }) + '.';
   }
@@ -665,16 +497,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Deschide în ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Opțiuni';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +565,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Redă pe ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Confidențialitate';
   }
@@ -773,28 +593,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Elimină fotografia de profil actuală';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Promovat';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
-  override get public(): string {
-    return 'Public';
   }
 
   override get rate(): string {
@@ -821,28 +625,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Conexiunea ' + platform + ' a fost reîmprospătată';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Deconectat de la ' + platform;
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'Include ' + name + ' în recomandări din nou?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +643,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Piesa va fi eliminată din acest playlist.';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -897,24 +681,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Alătură-te Discordului nostru';
   }
 
-  override get settingsGeneralTitle(): string {
-    return 'General';
-  }
-
   override get share(): string {
     return 'Distribuie';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 luni';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +701,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Când sari peste o piesă, aceasta ajunge într-o listă separată unde poți decide altă dată.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +723,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'redări';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +755,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sincronizează cu playlist-ul ' + platform;
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +809,6 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Încearcă să alegi un alt ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' pentru a descoperi mai multă muzică!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Folosește formatul de 24 de ore';
   }
@@ -1113,24 +833,12 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'utilizator', few: 'utilizatori', other: 'de utilizatori' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Afișează mai puțin';
   }
 
   override get viewMore(): string {
     return 'Afișează mai mult';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +853,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Gusturile tale muzicale';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Găsește muzică nouă pe baza artiștilor tăi preferați';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

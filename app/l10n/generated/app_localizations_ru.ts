@@ -153,10 +153,6 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Статистика Brimola';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Синхронизируйте ваши лайки Brimola с ' + platform;
   }

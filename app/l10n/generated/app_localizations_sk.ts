@@ -69,10 +69,6 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Albumy';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
   override get all(): string {
     return 'Všetko';
   }
@@ -137,10 +133,6 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Priemerné hodnotenie';
   }
 
-  override get bio(): string {
-    return 'Bio';
-  }
-
   override blockedUser(displayName: string): string {
     return displayName + ' zablokovaný';
   }
@@ -151,10 +143,6 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'Brimola štatistiky';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -465,10 +453,6 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Celý čas';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Páči sa mi';
   }
@@ -651,10 +635,6 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override numberOfViews(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'zobrazenie', other: 'zobrazení' });
-  }
-
-  override get ok(): string {
-    return 'Ok';
   }
 
   override onlySelectUpToPlaylists(count: number): string {

@@ -25,24 +25,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Račun in zasebnost';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Začelo', other: 'Ustavljeno' }) + ' sinhronizacijo s ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Oglejte si vse skladbe, ki ste jih ' + mf.select(type, { like: 'všečkali', dislike: 'ne-všečkali', skip: 'preskočili', other: type }) + '.';
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -69,28 +57,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Albumi';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Ta ' + mf.select(type, { track: 'skladba', artist: 'umetnik', other: type }) + ' je že seme';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' skupaj ' + mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -115,10 +87,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Zvočne lastnosti';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -147,14 +115,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get brimolaCharts(): string {
     return 'Brimola lestvice';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +201,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Izberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvajalca ali skladbo', other: mf.formatPlain(count) + ' izvajalcev ali skladb' }) + ' za svoja priporočila.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Izbriši';
   }
@@ -273,16 +229,8 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ob preskoku na naslednjo skladbo';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Prišli ste do konca priporočil! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +241,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Prikazno ime';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +257,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Uredi seznam';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Vklopi sinhronizacijo';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Prikazane so vse sinhronizirane skladbe';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -351,10 +279,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplicitno';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -437,10 +361,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Vsak seznam predvajanja naj bo vaš! Kopirajte sezname prijateljev ali svoje Daily Mixes, nato podrsajte in ustvarite popolno različico.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Ne morem odpreti te povezave: ' + url;
   }
@@ -453,10 +373,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Zadnja posodobitev: ' + elapsed + ' nazaj';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Knjižnica';
   }
@@ -465,16 +381,8 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ves čas';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'liked';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -487,10 +395,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override likedTracksDiscoverDesc(platform: string): string {
     return 'Všečkane skladbe bodo dodane v tvojo zgodovino podrsavanj in sinhronizirane s ' + platform + ', če je to vklopljeno.';
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {
@@ -509,20 +413,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Pred podrsanjem prisluhnite';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Prijava';
   }
 
   override get madeWithLoveIn(): string {
     return 'Z ljubeznijo narejeno na';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -539,14 +435,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get musicMinor(): string {
     return 'Mol';
-  }
-
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +485,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ni izbranega seznama';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Predogled trenutno ni na voljo';
   }
@@ -619,10 +503,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Nič ni bilo najdeno';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -665,16 +545,8 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Odpri v ' + platform;
   }
 
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return 'Možnosti';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +613,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Predvajaj v ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Zasebnost';
   }
@@ -773,24 +641,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Profil';
   }
 
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
-  }
-
   override get profileImageRemoveDesc(): string {
     return 'Odstranite trenutno profilno sliko';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Promovirano';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
   }
 
   override get public(): string {
@@ -821,14 +677,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Povezava s ' + platform + ' osvežena';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Povezava s ' + platform + ' prekinjena';
   }
@@ -839,10 +687,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Odstrani sliko';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -905,16 +749,8 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Deli';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return '6 mesecev';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,20 +765,8 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ko preskočite skladbo, gre na ločen seznam, kjer se lahko o njej odločite drugič.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
   }
 
   override get spotifyLibrary(): string {
@@ -963,10 +787,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'predvajanja';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +819,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Sinhroniziraj s seznamom predvajanja ' + platform;
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,38 +873,6 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Poskusi izbrati drugo ' + mf.select(type, { track: ' skladbo', album: ' album', artist: ' umetnika', user: ' uporabnika', other: type }) + ' za odkrivanje več glasbe!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Uporabi 24-urni zapis';
   }
@@ -1113,24 +897,12 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'uporabnik', two: 'uporabnika', few: 'uporabniki', other: 'uporabnikov' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Prikaži manj';
   }
 
   override get viewMore(): string {
     return 'Prikaži več';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +917,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Vaš glasbeni okus';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Odkrijte novo glasbo na podlagi priljubljenih izvajalcev';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

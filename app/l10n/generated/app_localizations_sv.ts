@@ -25,14 +25,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Konto och integritet';
   }
 
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Startade', other: 'Stoppade' }) + ' synkronisering med ' + platform;
   }
@@ -69,32 +61,12 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Album';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Denna ' + mf.select(type, { track: 'låt', artist: 'artist', other: type }) + ' är redan en frö';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
-  }
-
-  override get artist(): string {
-    return 'Artist';
   }
 
   override get artists(): string {
@@ -115,10 +87,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get audioFeatures(): string {
     return 'Ljudegenskaper';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
   }
 
   override get autoplayChangeTuneOptions(): string {
@@ -145,16 +113,8 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return displayName + ' blockerad';
   }
 
-  override get brimolaCharts(): string {
-    return 'Brimola Charts';
-  }
-
   override get brimolaStats(): string {
     return 'Brimola-statistik';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +201,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Radera';
   }
@@ -293,24 +249,12 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Ogillad';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Visningsnamn';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +265,12 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Redigera spellista';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Slå på synkning';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Alla synkade låtar visas';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -347,14 +283,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get excludedArtistRemoved(): string {
     return 'Den här artisten kommer inte längre att exkluderas';
-  }
-
-  override get explicit(): string {
-    return 'Explicit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -397,10 +325,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Genrer';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
   override highScore(score: string): string {
     return 'Rekord: ' + score;
   }
@@ -437,10 +361,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Gör vilken spellista som helst till din egen! Kopiera spellistor från vänner eller dina Daily Mixes och swipa sedan för att skapa din perfekta version.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Kan inte öppna denna länk: ' + url;
   }
@@ -453,20 +373,12 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Senast uppdaterad: ' + elapsed + ' sedan';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
   override get library(): string {
     return 'Bibliotek';
   }
 
   override get lifetime(): string {
     return 'Hela tiden';
-  }
-
-  override get like(): string {
-    return 'Like';
   }
 
   override get liked(): string {
@@ -489,10 +401,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Gillade låtar läggs till i din svephistorik och synkas med ' + platform + ' om det är aktiverat.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' gillade', other: mf.formatDecimal(count, this.localeName) + ' gillade' });
   }
@@ -509,20 +417,12 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Lyssna innan du swipar';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Logga in';
   }
 
   override get madeWithLoveIn(): string {
     return 'Gjord med kärlek i';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -543,10 +443,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get name(): string {
     return 'Namn';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -595,10 +491,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get noPlaylist(): string {
     return 'Ingen spellista vald';
-  }
-
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
   }
 
   override get noPreviewAvailable(): string {
@@ -653,10 +545,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visningar' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan välja upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spellista', other: mf.formatPlain(count) + ' spellistor' }) + '.';
   }
@@ -671,10 +559,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Alternativ';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -741,10 +625,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Spela på ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Integritet';
   }
@@ -789,10 +669,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Sponsrad';
   }
 
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
   override get public(): string {
     return 'Offentlig';
   }
@@ -825,10 +701,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Ta bort';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Frånkopplad från ' + platform;
   }
@@ -839,10 +711,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Ta bort bild';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -913,10 +781,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return '6 månader';
   }
 
-  override get skip(): string {
-    return 'Skip';
-  }
-
   override get skipped(): string {
     return 'Hoppade över';
   }
@@ -929,16 +793,8 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'När du hoppar över en låt hamnar den i en separat lista där du kan bestämma dig om den en annan gång.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -959,14 +815,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get spotifyPlaylistSyncDesc(): string {
     return 'Spara dina gillningar i en separat spellista';
-  }
-
-  override get streams(): string {
-    return 'streams';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +847,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synka med ' + platform + ' spellista';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1061,34 +905,6 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Finjustera';
   }
 
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Använd 24-timmarsformat';
   }
@@ -1113,24 +929,12 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Visa mindre';
   }
 
   override get viewMore(): string {
     return 'Visa mer';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1149,15 +953,7 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Dina swipes';
   }
 
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Hitta ny musik baserad på dina favoritartister';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -9,10 +9,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     super(localeName);
   }
 
-  override get about(): string {
-    return 'About';
-  }
-
   override get aboutBrimola(): string {
     return 'Om Brimola';
   }
@@ -21,28 +17,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Ufikivu';
   }
 
-  override get accountAndPrivacy(): string {
-    return 'Account & privacy';
-  }
-
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
-  }
-
   override actionedSyncToPlatform(action: string, platform: string): string {
     return mf.select(action, { enabled: 'Startad', other: 'Stoppad' }) + ' synkronisering med ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
     return 'Se alla låtar du har ' + mf.select(type, { like: 'gillat', dislike: 'ogillat', skip: 'hoppa över', other: type });
-  }
-
-  override get add(): string {
-    return 'Add';
   }
 
   override get addARating(): string {
@@ -69,28 +49,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Albamu';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return 'Denna ' + mf.select(type, { track: 'låt', artist: 'artist', other: type }) + ' är redan en frö';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -117,10 +81,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Ljudegenskaper';
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'Baada ya kubadilisha mipangilio ya Gundua';
   }
@@ -141,20 +101,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Wasifu';
   }
 
-  override blockedUser(displayName: string): string {
-    return 'Blocked ' + displayName;
-  }
-
   override get brimolaCharts(): string {
     return 'Brimola-listor';
-  }
-
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -163,10 +111,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override byArtists(artists: string): string {
     return '<muted>av</muted> ' + artists;
-  }
-
-  override get cancel(): string {
-    return 'Cancel';
   }
 
   override get changelog(): string {
@@ -209,20 +153,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Kopierar spellista från ' + platform;
   }
 
-  override get copy(): string {
-    return 'Copy';
-  }
-
   override createdRating(type: string): string {
     return 'Skapad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
   override get createPlaylist(): string {
     return 'Skapa spellista';
-  }
-
-  override get currentlyPlaying(): string {
-    return 'Currently playing';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
@@ -239,10 +175,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
-  }
-
-  override get dancable(): string {
-    return 'Danceable';
   }
 
   override get delete(): string {
@@ -273,16 +205,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Unaporuka hadi wimbo unaofuata';
   }
 
-  override get discoverBasedOn(): string {
-    return 'Based on';
-  }
-
   override get discoverOutOfRecs(): string {
     return 'Du har nått slutet av dina rekommendationer! :(';
-  }
-
-  override get discoverTracksFrom(): string {
-    return 'Tracks from';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -293,24 +217,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Haijapendwa';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
   override get displayName(): string {
     return 'Jina la kuonyesha';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
   }
 
   override get edit(): string {
@@ -321,20 +233,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Redigera spellista';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Washa usawazishaji';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Nyimbo zote zilizosawazishwa zimeonyeshwa';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -347,14 +251,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get excludedArtistRemoved(): string {
     return 'Den här artisten kommer inte längre att exkluderas';
-  }
-
-  override get explicit(): string {
-    return 'Explicit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -385,20 +281,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Wiki 4';
   }
 
-  override get friends(): string {
-    return 'Friends';
-  }
-
   override get friendsSwipes(): string {
     return 'Vänners swipes';
-  }
-
-  override get genres(): string {
-    return 'Genres';
-  }
-
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
   }
 
   override highScore(score: string): string {
@@ -407,14 +291,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get iAmSure(): string {
     return 'Ndiyo, nina uhakika';
-  }
-
-  override get imageUpload(): string {
-    return 'Upload';
-  }
-
-  override get import(): string {
-    return 'Import';
   }
 
   override get importedSwipe(): string {
@@ -437,24 +313,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Fanya orodha yoyote ya nyimbo kuwa yako! Nakili orodha za nyimbo za marafiki au Daily Mixes zako, kisha swipe ili kuunda toleo lako kamili.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Kan inte öppna denna länk: ' + url;
   }
 
-  override get language(): string {
-    return 'Language';
-  }
-
   override lastSynced(elapsed: string): string {
     return 'Senast uppdaterad: ' + elapsed + ' sedan';
-  }
-
-  override get letsGoButton(): string {
-    return "Let's go!";
   }
 
   override get library(): string {
@@ -465,16 +329,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Muda wote';
   }
 
-  override get like(): string {
-    return 'Like';
-  }
-
   override get liked(): string {
     return 'Imependwa';
-  }
-
-  override get likedTracks(): string {
-    return 'Liked tracks';
   }
 
   override likedTracksAndPlaylist(playlist: string): string {
@@ -489,10 +345,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Gillade låtar läggs till i din svephistorik och synkas med ' + platform + ' om det är aktiverat.';
   }
 
-  override get likes(): string {
-    return 'Likes';
-  }
-
   override likesCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
@@ -501,16 +353,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'like', other: 'likes' });
   }
 
-  override get link(): string {
-    return 'Link';
-  }
-
   override get listenBeforeSwipe(): string {
     return 'Ge det en lyssning innan du swipar';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
   }
 
   override get login(): string {
@@ -519,10 +363,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get madeWithLoveIn(): string {
     return 'Imetengenezwa kwa upendo nchini';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -541,24 +381,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Små';
   }
 
-  override get name(): string {
-    return 'Name';
-  }
-
-  override get negative(): string {
-    return 'Negative';
-  }
-
   override get netherlands(): string {
     return 'Uholanzi';
   }
 
   override get newRelease(): string {
     return 'Ny utgåva';
-  }
-
-  override get next(): string {
-    return 'Next';
   }
 
   override get noClustersFound(): string {
@@ -597,10 +425,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Ingen spellista vald';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Ingen förhandslyssning tillgänglig just nu';
   }
@@ -619,10 +443,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Inga resultat hittades';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -653,28 +473,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visningar' });
   }
 
-  override get ok(): string {
-    return 'Ok';
-  }
-
   override onlySelectUpToPlaylists(count: number): string {
     return 'Du kan välja upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spellista', other: mf.formatPlain(count) + ' spellistor' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
     return 'Öppna i ' + platform;
-  }
-
-  override get optional(): string {
-    return 'Optional';
-  }
-
-  override get options(): string {
-    return 'Options';
-  }
-
-  override get or(): string {
-    return 'Or';
   }
 
   override outOfRecsUser(user: string): string {
@@ -737,14 +541,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Den här spellistan synkas inte med ' + platform + ' just nu. Slå på synkning för att lägga till låtar i din spellista på ' + platform + ' automatiskt.';
   }
 
-  override playOnPlatform(platform: string): string {
-    return 'Play on ' + platform;
-  }
-
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Faragha';
   }
@@ -765,36 +561,16 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Vänner', other: privacy });
   }
 
-  override get private(): string {
-    return 'Private';
-  }
-
   override get profile(): string {
     return 'Wasifu';
-  }
-
-  override get profileImageRemoved(): string {
-    return 'Profile picture removed';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Ta bort din nuvarande profilbild';
   }
 
-  override get profileImageUploadDesc(): string {
-    return 'Upload a new profile picture';
-  }
-
   override get promoted(): string {
     return 'Sponsrad';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
-  override get public(): string {
-    return 'Public';
   }
 
   override get rate(): string {
@@ -821,28 +597,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Anslutningen till ' + platform + ' uppdaterad';
   }
 
-  override get remove(): string {
-    return 'Remove';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Frånkopplad från ' + platform;
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
     return 'Inkludera ' + name + ' i rekommendationer igen?';
-  }
-
-  override get removeImage(): string {
-    return 'Remove image';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -855,10 +615,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Det här tar bort låten från spellistan.';
-  }
-
-  override get report(): string {
-    return 'Report';
   }
 
   override get reviewCommunityGuidelinesWarningDesc(): string {
@@ -905,16 +661,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Shiriki';
   }
 
-  override get shareProfile(): string {
-    return 'Share profile';
-  }
-
   override get sixMonths(): string {
     return 'Miezi sita';
-  }
-
-  override get skip(): string {
-    return 'Skip';
   }
 
   override get skipped(): string {
@@ -929,16 +677,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Unaporuka wimbo, unaenda kwenye orodha tofauti ambapo unaweza kuuamua wakati mwingine.';
   }
 
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
-  }
-
-  override get slow(): string {
-    return 'Slow';
   }
 
   override get social(): string {
@@ -963,10 +703,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'mitiririko';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +735,6 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Synkronisera med ' + platform + ' spellista';
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1057,44 +789,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Försök att välja en annan ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'användare', other: type }) + ' för att upptäcka mer musik!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Tumia saa 24';
-  }
-
-  override unblockedUser(displayName: string): string {
-    return 'Unblocked ' + displayName;
   }
 
   override updatedRating(type: string): string {
@@ -1113,24 +809,12 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Visa mindre';
   }
 
   override get viewMore(): string {
     return 'Visa mer';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
   }
 
   override get yes(): string {
@@ -1145,19 +829,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Din musiksmak';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Hitta ny musik baserad på dina favoritartister';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

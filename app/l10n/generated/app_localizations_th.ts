@@ -153,10 +153,6 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สถิติ Brimola';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'ซิงค์ไลค์ของคุณใน Brimola ไปยัง ' + platform;
   }

@@ -153,10 +153,6 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Brimola İstatistikleri';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Brimola beğenilerini ' + platform + ' senkronize et';
   }

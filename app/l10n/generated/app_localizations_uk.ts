@@ -153,10 +153,6 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Статистика Brimola';
   }
 
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Синхронізуйте свої вподобання Brimola з ' + platform;
   }

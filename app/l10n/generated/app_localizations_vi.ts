@@ -9,10 +9,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     super(localeName);
   }
 
-  override get about(): string {
-    return 'About';
-  }
-
   override get aboutBrimola(): string {
     return 'Về Brimola';
   }
@@ -23,14 +19,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get accountAndPrivacy(): string {
     return 'Tài khoản & quyền riêng tư';
-  }
-
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -65,24 +53,8 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Album của ' + artists;
   }
 
-  override get albums(): string {
-    return 'Albums';
-  }
-
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return mf.select(type, { track: 'bài hát', artist: 'nghệ sĩ', other: type }) + ' này đã là một hạt giống';
-  }
-
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
@@ -117,10 +89,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đặc điểm âm thanh';
   }
 
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'Sau khi thay đổi cài đặt khám phá';
   }
@@ -151,10 +119,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get brimolaStats(): string {
     return 'Thống kê Brimola';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
   }
 
   override brimolaToPlatformSyncDesc(platform: string): string {
@@ -241,10 +205,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát', other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát' }) + ' để làm nền cho đề xuất của bạn.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
   override get delete(): string {
     return 'Xóa';
   }
@@ -309,10 +269,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Xong';
   }
 
-  override get easy(): string {
-    return 'Easy';
-  }
-
   override get edit(): string {
     return 'Chỉnh sửa';
   }
@@ -321,20 +277,12 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chỉnh sửa danh sách phát';
   }
 
-  override get electric(): string {
-    return 'Electric';
-  }
-
   override get enableSync(): string {
     return 'Bật đồng bộ';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'Đã hiển thị tất cả bài hát đã đồng bộ';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -437,10 +385,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Biến mọi danh sách phát thành của bạn! Sao chép danh sách phát của bạn bè hoặc Daily Mixes, rồi vuốt để tạo phiên bản hoàn hảo của bạn.';
   }
 
-  override get instrumental(): string {
-    return 'Instrumental';
-  }
-
   override invalidUrl(url: string): string {
     return 'Không thể mở liên kết này: ' + url;
   }
@@ -509,10 +453,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Hãy nghe thử trước khi vuốt';
   }
 
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return 'Đăng nhập';
   }
@@ -543,10 +483,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get name(): string {
     return 'Tên';
-  }
-
-  override get negative(): string {
-    return 'Negative';
   }
 
   override get netherlands(): string {
@@ -597,10 +533,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chưa chọn danh sách phát';
   }
 
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'Hiện chưa có bản nghe thử';
   }
@@ -619,10 +551,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get noResults(): string {
     return 'Không tìm thấy gì';
-  }
-
-  override get noSwipesFound(): string {
-    return 'No swipes found';
   }
 
   override get notEnoughData(): string {
@@ -651,10 +579,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override numberOfViews(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'lượt xem', other: 'lượt xem' });
-  }
-
-  override get ok(): string {
-    return 'Ok';
   }
 
   override onlySelectUpToPlaylists(count: number): string {
@@ -741,10 +665,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Phát trên ' + platform;
   }
 
-  override get positive(): string {
-    return 'Positive';
-  }
-
   override get privacy(): string {
     return 'Quyền riêng tư';
   }
@@ -789,10 +709,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Được quảng bá';
   }
 
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
   override get public(): string {
     return 'Công khai';
   }
@@ -825,10 +741,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Xóa';
   }
 
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
   override removedPlatformConnection(platform: string): string {
     return 'Đã ngắt kết nối khỏi ' + platform;
   }
@@ -839,10 +751,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get removeImage(): string {
     return 'Xóa ảnh';
-  }
-
-  override get removeSeed(): string {
-    return 'Remove seed';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -937,10 +845,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'bỏ qua', other: 'bỏ qua' });
   }
 
-  override get slow(): string {
-    return 'Slow';
-  }
-
   override get social(): string {
     return 'Cộng đồng';
   }
@@ -963,10 +867,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get streams(): string {
     return 'lượt nghe';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
   }
 
   override get support(): string {
@@ -999,10 +899,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override syncToPlatformPlaylist(platform: string): string {
     return 'Đồng bộ với danh sách phát ' + platform;
-  }
-
-  override get taste(): string {
-    return 'Taste';
   }
 
   override get termsOfService(): string {
@@ -1061,34 +957,6 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Giai điệu';
   }
 
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Dùng định dạng 24 giờ';
   }
@@ -1113,20 +981,12 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'người dùng', other: 'người dùng' });
   }
 
-  override get verticalLayout(): string {
-    return 'Vertical';
-  }
-
   override get viewLess(): string {
     return 'Thu gọn';
   }
 
   override get viewMore(): string {
     return 'Xem thêm';
-  }
-
-  override get vocal(): string {
-    return 'Vocal';
   }
 
   override get welcomeTo(): string {
@@ -1145,19 +1005,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Gu âm nhạc của bạn';
   }
 
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Tìm nhạc mới dựa trên nghệ sĩ yêu thích của bạn';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }

@@ -13,24 +13,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '简介';
   }
 
-  override get aboutBrimola(): string {
-    return 'About Brimola';
-  }
-
-  override get accessibility(): string {
-    return 'Accessibility';
-  }
-
   override get accountAndPrivacy(): string {
     return '账户与隐私';
-  }
-
-  override get accountBanned(): string {
-    return 'Account banned';
-  }
-
-  override get acoustic(): string {
-    return 'Acoustic';
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
@@ -45,52 +29,20 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '添加';
   }
 
-  override get addARating(): string {
-    return 'Add a rating';
-  }
-
   override addARatingDesc(type: string): string {
     return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
-  }
-
-  override get addToPlaylist(): string {
-    return 'Add to playlist';
-  }
-
-  override get advanced(): string {
-    return 'Advanced settings';
-  }
-
-  override albumByArtists(artists: string): string {
-    return 'Album by ' + artists;
   }
 
   override get albums(): string {
     return '专辑';
   }
 
-  override albumWithArtistSubtitle(artists: string): string {
-    return 'Album • ' + artists;
-  }
-
-  override get all(): string {
-    return 'All';
-  }
-
   override alreadySeed(type: string): string {
     return "You've already added this " + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' as a seed';
   }
 
-  override get amoledDarkMode(): string {
-    return 'AMOLED dark mode';
-  }
-
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
-  }
-
-  override get appWide(): string {
-    return 'App-wide';
   }
 
   override get artist(): string {
@@ -105,36 +57,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Most liked by this artist';
   }
 
-  override get audioAndVideo(): string {
-    return 'Audio & video';
-  }
-
-  override get audioCache(): string {
-    return 'Audio Cache';
-  }
-
-  override get audioFeatures(): string {
-    return 'Audio features';
-  }
-
-  override get autoplay(): string {
-    return 'Autoplay';
-  }
-
   override get autoplayChangeTuneOptions(): string {
     return 'After changing discover tune options';
   }
 
-  override get autoplayDiscoverLanding(): string {
-    return 'After landing on the Discover page';
-  }
-
   override get autoplayTapSwipeButton(): string {
     return 'After tapping a Swipe button';
-  }
-
-  override get averageRating(): string {
-    return 'Average rating';
   }
 
   override get bio(): string {
@@ -149,52 +77,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Brimola charts';
   }
 
-  override get brimolaStats(): string {
-    return 'Brimola stats';
-  }
-
-  override brimolaToPlatformSync(platform: string): string {
-    return '<brimola/> Brimola → <platform/> ' + platform;
-  }
-
-  override brimolaToPlatformSyncDesc(platform: string): string {
-    return 'Sync your Brimola likes to ' + platform;
-  }
-
-  override byArtists(artists: string): string {
-    return '<muted>by</muted> ' + artists;
-  }
-
   override get cancel(): string {
     return '取消';
-  }
-
-  override get changelog(): string {
-    return 'Changelog';
-  }
-
-  override get clear(): string {
-    return 'Clear';
-  }
-
-  override get clearMyAccountConfirmation(): string {
-    return "This action is permanent and can't be undone.";
-  }
-
-  override get clearSwipeHistory(): string {
-    return 'Start fresh';
-  }
-
-  override get clearSwipeHistoryDesc(): string {
-    return 'This will remove all your past swipes from Brimola.';
-  }
-
-  override confirmationUnfollow(displayName: string): string {
-    return 'Want to unfollow @' + displayName + "? Don't worry, you can always follow them again later!";
-  }
-
-  override get connections(): string {
-    return 'Connected accounts';
   }
 
   override get connectServiceToContinue(): string {
@@ -205,24 +89,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '已复制到剪贴板';
   }
 
-  override copingPlaylistFromPlatform(platform: string): string {
-    return 'Copying playlist from ' + platform;
-  }
-
   override get copy(): string {
     return '复制';
   }
 
   override createdRating(type: string): string {
     return 'Created ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
-  }
-
-  override get createPlaylist(): string {
-    return 'Create playlist';
-  }
-
-  override get currentlyPlaying(): string {
-    return 'Currently playing';
   }
 
   override customExcludedKeywordsExample(examples: string): string {
@@ -241,24 +113,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Choose up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' for the algorithm to base the recommendations on.';
   }
 
-  override get dancable(): string {
-    return 'Danceable';
-  }
-
-  override get delete(): string {
-    return 'Delete';
-  }
-
   override get description(): string {
     return '描述';
-  }
-
-  override get destructive(): string {
-    return 'Danger zone';
-  }
-
-  override get devices(): string {
-    return 'Devices';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -267,10 +123,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get discover(): string {
     return '发现';
-  }
-
-  override get discoverAutoNextTrackActionTitle(): string {
-    return 'When skipping to next track';
   }
 
   override get discoverBasedOn(): string {
@@ -293,10 +145,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'disliked';
   }
 
-  override get dislikes(): string {
-    return 'Dislikes';
-  }
-
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
@@ -305,36 +153,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '显示名称';
   }
 
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get easy(): string {
-    return 'Easy';
-  }
-
-  override get edit(): string {
-    return 'Edit';
-  }
-
-  override get editPlaylist(): string {
-    return 'Edit playlist';
-  }
-
-  override get electric(): string {
-    return 'Electric';
-  }
-
-  override get enableSync(): string {
-    return 'Turn on sync';
-  }
-
   override get endOfSyncedSwipes(): string {
     return 'End of synced swipes';
-  }
-
-  override get energetic(): string {
-    return 'Energetic';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -349,14 +169,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'This artist is no longer excluded';
   }
 
-  override get explicit(): string {
-    return 'Explicit';
-  }
-
-  override get externalLinks(): string {
-    return 'External links';
-  }
-
   override get failedToRemoveCollImg(): string {
     return 'Failed to remove collection picture';
   }
@@ -365,20 +177,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Find other users on Brimola';
   }
 
-  override get follow(): string {
-    return 'Follow';
-  }
-
   override followers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Followers' });
   }
 
   override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' });
-  }
-
-  override followUsOnPlatform(platform: string): string {
-    return 'Follow us on ' + platform;
   }
 
   override get fourWeeks(): string {
@@ -397,18 +201,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '流派';
   }
 
-  override get hapticFeedback(): string {
-    return 'Haptic feedback';
-  }
-
-  override highScore(score: string): string {
-    return 'High score: ' + score;
-  }
-
-  override get iAmSure(): string {
-    return "Yes, I'm sure";
-  }
-
   override get imageUpload(): string {
     return '上传';
   }
@@ -417,28 +209,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '导入';
   }
 
-  override get importedSwipe(): string {
-    return 'Imported track';
-  }
-
-  override importingTracksFromPlatform(platform: string): string {
-    return 'Getting your tracks from ' + platform + '...';
-  }
-
   override importLikesFromPlatform(platform: string, count: number): string {
     return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' }) + ' from ' + platform;
-  }
-
-  override get importPlaylists(): string {
-    return 'Import playlists';
-  }
-
-  override get importPlaylistsDesc(): string {
-    return 'Make any playlist your own! Copy playlists from friends or your Daily Mixes, then swipe to create your perfect version.';
-  }
-
-  override get instrumental(): string {
-    return 'Instrumental';
   }
 
   override invalidUrl(url: string): string {
@@ -453,44 +225,16 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '上次更新：' + elapsed + '前';
   }
 
-  override get letsGoButton(): string {
-    return "Let's go!";
-  }
-
-  override get library(): string {
-    return 'Library';
-  }
-
   override get lifetime(): string {
     return '全部时间';
-  }
-
-  override get like(): string {
-    return 'Like';
   }
 
   override get liked(): string {
     return 'liked';
   }
 
-  override get likedTracks(): string {
-    return 'Liked tracks';
-  }
-
-  override likedTracksAndPlaylist(playlist: string): string {
-    return 'Liked tracks <muted>&</muted> ' + playlist;
-  }
-
   override likedTracksAndPlaylists(count: number): string {
     return 'Liked tracks <muted>&</muted> ' + mf.formatPlain(count) + ' more';
-  }
-
-  override likedTracksDiscoverDesc(platform: string): string {
-    return 'Liked tracks will be added to your swipe history and synced with ' + platform + ' if enabled.';
-  }
-
-  override get likes(): string {
-    return 'Likes';
   }
 
   override likesCount(count: number): string {
@@ -505,24 +249,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '链接';
   }
 
-  override get listenBeforeSwipe(): string {
-    return 'Give it a listen before swiping';
-  }
-
-  override get livePerformance(): string {
-    return 'Live performance';
-  }
-
   override get login(): string {
     return '登录';
-  }
-
-  override get madeWithLoveIn(): string {
-    return 'Made with love in the';
-  }
-
-  override get manageSync(): string {
-    return 'Manage sync';
   }
 
   override maxSeedsReached(count: number): string {
@@ -533,52 +261,16 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "You've reached the " + platform + ' playlist limit.';
   }
 
-  override get musicMajor(): string {
-    return 'Major';
-  }
-
-  override get musicMinor(): string {
-    return 'Minor';
-  }
-
   override get name(): string {
     return '名称';
-  }
-
-  override get negative(): string {
-    return 'Negative';
-  }
-
-  override get netherlands(): string {
-    return 'Netherlands';
-  }
-
-  override get newRelease(): string {
-    return 'New release';
   }
 
   override get next(): string {
     return '下一步';
   }
 
-  override get noClustersFound(): string {
-    return 'No clusters found';
-  }
-
-  override get noLikeAndAddToPlaylist(): string {
-    return "Track won't be liked or added to any playlist";
-  }
-
   override get noLikeAutoAdd(): string {
     return "Your future likes won't be automatically saved to a collection.";
-  }
-
-  override get noLikedTracks(): string {
-    return 'No liked tracks yet';
-  }
-
-  override get noMorePlaylists(): string {
-    return "That's all the playlists for now";
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
@@ -593,52 +285,16 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '无';
   }
 
-  override get noPlaylist(): string {
-    return 'No playlist selected';
-  }
-
-  override get noPlaylistsFound(): string {
-    return 'No playlists found';
-  }
-
   override get noPreviewAvailable(): string {
     return 'No preview available for this track yet';
-  }
-
-  override get noPublicPlaylists(): string {
-    return 'No public playlists yet';
-  }
-
-  override get noRatingsFound(): string {
-    return 'No ratings found';
-  }
-
-  override get noRecentlyPlayedTracks(): string {
-    return 'No recently played tracks found';
   }
 
   override get noResults(): string {
     return 'No results';
   }
 
-  override get noSwipesFound(): string {
-    return 'No swipes found';
-  }
-
   override get notEnoughData(): string {
     return '数据不足';
-  }
-
-  override get notifications(): string {
-    return 'Notifications';
-  }
-
-  override get notificationUpdates(): string {
-    return 'App updates';
-  }
-
-  override get noTracks(): string {
-    return 'No tracks';
   }
 
   override noTypeArtist(type: string): string {
@@ -661,64 +317,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'You can select up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
-  override openInPlatform(platform: string): string {
-    return 'Open in ' + platform;
-  }
-
-  override get optional(): string {
-    return 'Optional';
-  }
-
   override get options(): string {
     return '选项';
   }
 
-  override get or(): string {
-    return 'Or';
-  }
-
   override outOfRecsUser(user: string): string {
     return '暂时没有来自 ' + user + ' 的更多推荐';
-  }
-
-  override pendingChangesEmptyMessage(platform: string): string {
-    return 'All up to date, all your likes are ready to listen to on ' + platform + '.';
-  }
-
-  override get platformPlaylistCopyConfirmation(): string {
-    return 'Ready to make a copy in Brimola?';
-  }
-
-  override platformSync(platform: string): string {
-    return platform + ' sync';
-  }
-
-  override platformUsers(platform: string): string {
-    return platform + ' users';
-  }
-
-  override get playlistCreated(): string {
-    return 'Playlist created!';
-  }
-
-  override playlistDuplicatesFoundDesc(count: string): string {
-    return 'We found ' + count + " duplicate tracks in this playlist after analyzing. To use it with Brimola, you'll need to remove them first.";
-  }
-
-  override get playlistInfoUpdated(): string {
-    return 'Playlist info updated!';
-  }
-
-  override get playlistNoNameError(): string {
-    return 'Please give your playlist a name';
-  }
-
-  override playlistPlatformSyncDisabled(platform: string): string {
-    return 'Not syncing with ' + platform;
-  }
-
-  override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return "This playlist isn't syncing with " + platform + '. Turn on sync to keep your ' + platform + ' playlist up to date automatically.';
   }
 
   override get playlists(): string {
@@ -729,36 +333,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends only', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
-  override get playlistSyncDesc(): string {
-    return 'Automatically add tracks to your music platform playlist';
-  }
-
-  override playlistSyncDisabledDesc(platform: string): string {
-    return "This playlist isn't syncing with " + platform + ' right now. Turn on sync to add tracks to your ' + platform + ' playlist automatically.';
-  }
-
   override playOnPlatform(platform: string): string {
     return '在 ' + platform + ' 上播放';
-  }
-
-  override get positive(): string {
-    return 'Positive';
-  }
-
-  override get privacy(): string {
-    return 'Privacy';
-  }
-
-  override privacyCurrentlyPlayingDesc(platform: string): string {
-    return "Let others see what you're currently playing on " + platform;
-  }
-
-  override get privacyPolicy(): string {
-    return 'Privacy Policy';
-  }
-
-  override privacyRecentlyPlayedDesc(platform: string): string {
-    return "Let others see what you've recently played on " + platform;
   }
 
   override privacyType(privacy: string): string {
@@ -785,52 +361,16 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '上传新的头像';
   }
 
-  override get promoted(): string {
-    return 'Promoted';
-  }
-
-  override get proUsers(): string {
-    return 'Pro users';
-  }
-
   override get public(): string {
     return '公开';
-  }
-
-  override get rate(): string {
-    return 'Rate';
   }
 
   override rateItem(type: string): string {
     return 'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
   }
 
-  override get ratings(): string {
-    return 'Ratings';
-  }
-
-  override recentlyAddedToPlaylist(playlist: string): string {
-    return 'Recently added to <iprimary>' + playlist + '</iprimary>';
-  }
-
-  override get recentlyPlayed(): string {
-    return 'Recently played';
-  }
-
-  override refreshedPlatformConnection(platform: string): string {
-    return 'Refreshed ' + platform + ' connection';
-  }
-
   override get remove(): string {
     return '移除';
-  }
-
-  override get removeArtist(): string {
-    return 'Remove artist';
-  }
-
-  override removedPlatformConnection(platform: string): string {
-    return 'Disconnected from ' + platform;
   }
 
   override removeExcludedArtistConfirmation(name: string): string {
@@ -841,36 +381,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '移除图片';
   }
 
-  override get removeSeed(): string {
-    return 'Remove seed';
-  }
-
   override removeSeedConfirmation(name: string): string {
     return 'Would you like to remove ' + name + ' from your seed list?';
   }
 
-  override get removeSwipeFromPlaylists(): string {
-    return 'Remove from all playlists';
-  }
-
-  override get removeSwipePlaylistDesc(): string {
-    return 'This will remove the track from this playlist.';
-  }
-
   override get report(): string {
     return '举报';
-  }
-
-  override get reviewCommunityGuidelinesWarningDesc(): string {
-    return "Make sure you're following the <link>Community Guidelines</link> when creating you're review.";
-  }
-
-  override get save(): string {
-    return 'Save';
-  }
-
-  override get saveChanges(): string {
-    return 'Save changes';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -893,14 +409,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '主题和颜色';
   }
 
-  override get settingsDiscordTitle(): string {
-    return 'Join our Discord';
-  }
-
-  override get settingsGeneralTitle(): string {
-    return 'General';
-  }
-
   override get share(): string {
     return '分享';
   }
@@ -917,60 +425,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '跳过';
   }
 
-  override get skipped(): string {
-    return 'Skipped';
-  }
-
-  override get skippingTracks(): string {
-    return 'Skipping Tracks';
-  }
-
-  override get skippingTracksDesc(): string {
-    return 'When you skip a track, it goes to a separate list where you can decide about it another time.';
-  }
-
-  override get skips(): string {
-    return 'Skips';
-  }
-
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
   }
 
-  override get slow(): string {
-    return 'Slow';
-  }
-
-  override get social(): string {
-    return 'Social';
-  }
-
-  override get spotifyLibrary(): string {
-    return 'Spotify Library';
-  }
-
-  override get spotifyLibrarySyncDesc(): string {
-    return 'As if you like them on Spotify';
-  }
-
-  override get spotifyPlaylist(): string {
-    return 'Spotify Playlist';
-  }
-
-  override get spotifyPlaylistSyncDesc(): string {
-    return 'Save your likes in a separate playlist';
-  }
-
   override get streams(): string {
     return '播放次数';
-  }
-
-  override get studioRecording(): string {
-    return 'Studio recording';
-  }
-
-  override get support(): string {
-    return 'Need help?';
   }
 
   override get swipeRemoved(): string {
@@ -985,28 +445,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'swipe', other: 'swipes' });
   }
 
-  override swipingSinceDate(date: string): string {
-    return 'Swiping since ' + date;
-  }
-
-  override get syncedTracks(): string {
-    return 'Synced tracks';
-  }
-
-  override get syncText(): string {
-    return 'Sync';
-  }
-
   override syncToPlatformPlaylist(platform: string): string {
     return '同步至 ' + platform + ' 播放列表';
-  }
-
-  override get taste(): string {
-    return 'Taste';
-  }
-
-  override get termsOfService(): string {
-    return 'Terms of Service';
   }
 
   override get today(): string {
@@ -1021,28 +461,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Top liked ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
 
-  override get totalRatings(): string {
-    return 'Total ratings';
-  }
-
-  override trackByArtists(artists: string): string {
-    return 'Track by ' + artists;
-  }
-
   override tracks(count: number): string {
     return '曲目';
   }
 
   override tracksCount(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
-  }
-
-  override get tracksNotImportedYet(): string {
-    return 'Not imported yet';
-  }
-
-  override trackWithArtistSubtitle(artists: string): string {
-    return 'Track • ' + artists;
   }
 
   override trendingOnPlatform(platform: string): string {
@@ -1057,38 +481,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Try another ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' to discover more tracks!';
   }
 
-  override get tune(): string {
-    return 'Tune';
-  }
-
-  override get tuneAcousticness(): string {
-    return 'Acousticness';
-  }
-
-  override get tuneDanceability(): string {
-    return 'Danceability';
-  }
-
-  override get tuneEnergy(): string {
-    return 'Energy';
-  }
-
-  override get tuneInstrumentalness(): string {
-    return 'Instrumentalness';
-  }
-
-  override get tuneLiveness(): string {
-    return 'Liveness';
-  }
-
-  override get tunePopularity(): string {
-    return 'Popularity';
-  }
-
-  override get tuneValence(): string {
-    return 'Valence';
-  }
-
   override get twentyFourHourFormat(): string {
     return 'Use 24-hour time format';
   }
@@ -1101,20 +493,12 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Updated ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
-  override get updatePlaylist(): string {
-    return 'Update playlist';
-  }
-
   override get users(): string {
     return '用户';
   }
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'user', other: 'users' });
-  }
-
-  override get verticalLayout(): string {
-    return 'Vertical';
   }
 
   override get viewLess(): string {
@@ -1125,14 +509,6 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '显示更多';
   }
 
-  override get vocal(): string {
-    return 'Vocal';
-  }
-
-  override get welcomeTo(): string {
-    return 'Welcome to';
-  }
-
   override get yes(): string {
     return '是';
   }
@@ -1141,24 +517,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Yesterday, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
-  override get yourMusicTastes(): string {
-    return 'Your music tastes';
-  }
-
-  override get yourSwipes(): string {
-    return 'Your swipes';
-  }
-
-  override get yourTopArtists(): string {
-    return 'Your top artists';
-  }
-
   override get yourTopArtistsDesc(): string {
     return 'Explore and swipe based on your top artists';
-  }
-
-  override get youSkippedATrack(): string {
-    return 'You skipped a track!';
   }
 }
 
@@ -3192,11 +2552,11 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get customSeedAdded(): string {
-    return '已加入您的種子';
+    return '已加入你的種子';
   }
 
   override get customSeedRemoved(): string {
-    return '已從您的種子中移除';
+    return '已從你的種子中移除';
   }
 
   override customSeedsDesc(count: number): string {
@@ -3236,7 +2596,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get discoverOutOfRecs(): string {
-    return '您已看完所有推薦了！:(';
+    return '你已看完所有推薦了！:(';
   }
 
   override get discoverTracksFrom(): string {
@@ -3388,7 +2748,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get importPlaylistsDesc(): string {
-    return '讓任何播放清單都變成您的！複製朋友的播放清單或您的 Daily Mixes，再滑動打造您的完美版本。';
+    return '讓任何播放清單都變成你的！複製朋友的播放清單或你的 Daily Mixes，再滑動打造你的完美版本。';
   }
 
   override get instrumental(): string {
@@ -3520,7 +2880,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get noLikeAutoAdd(): string {
-    return '您之後喜歡的歌曲不會自動儲存到任何播放清單';
+    return '你之後喜歡的歌曲不會自動儲存到任何播放清單';
   }
 
   override get noLikedTracks(): string {
@@ -3536,7 +2896,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get noMoreTracks(): string {
-    return '您已聽完所有歌曲了！';
+    return '你已聽完所有歌曲了！';
   }
 
   override get none(): string {
@@ -3660,7 +3020,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get playlistNoNameError(): string {
-    return '請為您的播放清單命名';
+    return '請為你的播放清單命名';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -3676,7 +3036,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get playlistSyncDesc(): string {
-    return '自動將歌曲加入您音樂平台上的播放清單';
+    return '自動將歌曲加入你音樂平台上的播放清單';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -3720,7 +3080,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get profileImageRemoveDesc(): string {
-    return '移除您目前的大頭貼';
+    return '移除你目前的大頭貼';
   }
 
   override get profileImageUploadDesc(): string {
@@ -3820,7 +3180,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get selectStreamingService(): string {
-    return '選擇您的串流服務';
+    return '選擇你的串流服務';
   }
 
   override get settings(): string {
@@ -3860,7 +3220,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get skippingTracksDesc(): string {
-    return '當您跳過一首歌曲時，它會進入獨立的清單，您可以之後再決定。';
+    return '當你跳過一首歌曲時，它會進入獨立的清單，你可以之後再決定。';
   }
 
   override get skips(): string {
@@ -3884,7 +3244,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get spotifyLibrarySyncDesc(): string {
-    return '就像您在 Spotify 上喜歡它們一樣';
+    return '就像你在 Spotify 上喜歡它們一樣';
   }
 
   override get spotifyPlaylist(): string {
@@ -3892,7 +3252,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get spotifyPlaylistSyncDesc(): string {
-    return '將您喜歡的歌曲儲存到獨立的播放清單';
+    return '將你喜歡的歌曲儲存到獨立的播放清單';
   }
 
   override get streams(): string {
@@ -4068,22 +3428,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override get yourMusicTastes(): string {
-    return '您的音樂品味';
+    return '你的音樂品味';
   }
 
   override get yourSwipes(): string {
-    return '您的滑動';
+    return '你的滑動';
   }
 
   override get yourTopArtists(): string {
-    return '您的熱門藝人';
+    return '你的熱門藝人';
   }
 
   override get yourTopArtistsDesc(): string {
-    return '根據您最喜愛的藝人探索新音樂';
+    return '根據你最喜愛的藝人探索新音樂';
   }
 
   override get youSkippedATrack(): string {
-    return '您跳過了一首歌曲！';
+    return '你跳過了一首歌曲！';
   }
 }
