@@ -18,21 +18,13 @@ const BY_DESIGN: readonly RegExp[] = [
 ];
 
 /**
- * Known and being fixed beside this guard: the web build dials the live-events socket on the
- * default port, not the devservice's. Goes when the socket follows the service address.
- */
-const KNOWN: readonly RegExp[] = [
-  /^console error: WebSocket connection to 'wss?:\/\/127\.0\.0\.1:8787\/app\/brimola\?\S+' failed: .*ERR_CONNECTION_REFUSED/,
-];
-
-/**
  * What went wrong in the browser during a flow: console errors, uncaught page errors, requests
  * that failed and replies of 400 or more, in every page of the flow's context (popups too).
  * A flow that makes something fail on purpose says so with `expect`; anything else fails it.
  */
 export class PageProblems {
   private readonly seen: string[] = [];
-  private readonly expected: RegExp[] = [...BY_DESIGN, ...KNOWN];
+  private readonly expected: RegExp[] = [...BY_DESIGN];
 
   constructor(context: BrowserContext) {
     context.on('console', (message) => {
