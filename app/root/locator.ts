@@ -19,6 +19,7 @@ import { localNotifications } from '../platform/local_notifications/local_notifi
 import { push } from '../platform/push/push';
 import { remoteConfig as platformRemoteConfig } from '../platform/remote_config/remote_config';
 import { secureStorage as platformSecureStorage } from '../platform/secure_storage/secure_storage';
+import { serviceClientOptions } from '../platform/service_client/service_client';
 import { tikTokEvents } from '../platform/tiktok_events/tiktok_events';
 import { ApiSession } from '../services/api_session';
 import { AppInfo } from '../services/app_info';
@@ -102,6 +103,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     analytics,
     tikTok: () => (tikTokEvents.enabled ? tikTokEvents : undefined),
     httpCacheStore,
+    clientOptions: serviceClientOptions,
     fetch: (input, init) => fetch(input, init),
     baseUrl,
     device: {

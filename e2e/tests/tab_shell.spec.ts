@@ -185,8 +185,10 @@ test('an active full-page notice blocks the way in', async ({ page, webUrl }) =>
 test('a signed-in user whose service is down sees the service-down screen', async ({
   page,
   webUrl,
+  pageProblems,
 }) => {
   narrowOnly();
+  pageProblems.expectStatus(521, '/health/life');
   await page.route('**/health/life?*', (route) => route.fulfill({ status: 521, body: '' }));
   await signIn(page, webUrl);
   await expect(page.getByTestId('down-title')).toHaveText('Just a moment');

@@ -65,8 +65,10 @@ test('the first paint is the splash: its colour and its mark at the splash scree
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
   // The page alone, before any script: the bundle is held back.
+  pageProblems.expectFailedRequests('ERR_FAILED');
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto(webUrl);
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);

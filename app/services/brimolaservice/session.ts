@@ -33,6 +33,8 @@ export async function apiHealth(fetchImpl: FetchLike, serviceAddress: string): P
   const reply = await fetchImpl(
     `${withoutTrailingSlash(serviceAddress)}/health/life?nocache=${Date.now()}`,
   );
+  // The body is read to its end, or a browser cancels the request once the reply is dropped.
+  await reply.text().catch(() => undefined);
   return reply.status;
 }
 

@@ -151,6 +151,13 @@ export const singlePageScreens: readonly {
 export function PageDialogHost() {
   const dialogs = usePageDialogs((state) => state.dialogs);
   const theme = useAppTheme();
+  // A restart of the app rebuilds the host; the pages of the app before it go with it.
+  useEffect(
+    () => () => {
+      for (const dialog of usePageDialogs.getState().dialogs) closePageDialog(dialog.key);
+    },
+    [],
+  );
   return dialogs.map((dialog) => {
     const close = (result?: unknown) => {
       if (result !== undefined) setPageResult(dialog.key, result);

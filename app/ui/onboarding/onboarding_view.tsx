@@ -18,6 +18,7 @@ import { callHaptic } from '../../services/haptics';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
+import { clipOverflow } from '../widgets/clip_overflow';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { LoadingOverlay } from '../widgets/loading_overlay';
@@ -149,7 +150,7 @@ export function OnboardingView() {
         </View>
         <View style={styles.space30} />
         <StepIndicator currentStep={currentStep} />
-        <View style={styles.pages} onLayout={onPagesLayout}>
+        <View style={[styles.pages, clipOverflow]} onLayout={onPagesLayout}>
           <Animated.View
             style={[styles.pageRow, { width: pageWidth * PAGE_COUNT, transform: [{ translateX }] }]}
           >
@@ -394,7 +395,7 @@ const styles = StyleSheet.create({
   step: { alignItems: 'center', paddingHorizontal: 4 },
   cardsIcon: { paddingLeft: 2 },
   stepLabel: { fontSize: 14, lineHeight: 18, textAlign: 'center', marginTop: 4 },
-  pages: { flex: 1, overflow: 'hidden' },
+  pages: { flex: 1 },
   pageRow: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
   selectService: { fontSize: 16, fontWeight: '500', textAlign: 'center' },

@@ -2,12 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import type { SettingsPageProps } from '../navigation/navigation';
+import { LogoutButton } from './logout_button';
 
 function SettingsPage({ testID }: { testID: string }) {
   const theme = useAppTheme();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Text style={[theme.textTheme.displayLarge, styles.title]}>Settings</Text>
+      <View style={styles.gap} />
+      <LogoutButton />
     </View>
   );
 }
@@ -25,4 +28,5 @@ export function SettingsLargeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 30, lineHeight: 36 },
+  gap: { height: 20 },
 });
