@@ -1,6 +1,14 @@
 import type { Platform } from '@brimola/client';
 import { useMutation } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -45,11 +53,13 @@ export function OnboardingView() {
   const [leavingStep, setLeavingStep] = useState<number | null>(null);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const [pageWidth, setPageWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   // Aborted when the screen leaves: sign-in steps still on their way show nothing then.
   const [leaving] = useState(() => new AbortController());
   const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  useLayoutEffect(() => {
+    l10nRef.current = l10n;
+  });
 
   const newStep = (index: number) => {
     // The page view reports its new page as it starts to move there.
@@ -63,7 +73,9 @@ export function OnboardingView() {
     }).start(() => setLeavingStep(null));
   };
   const newStepRef = useRef(newStep);
-  newStepRef.current = newStep;
+  useLayoutEffect(() => {
+    newStepRef.current = newStep;
+  });
 
   const login = useMemo(() => {
     const overlay = LoadingOverlay.of();
@@ -354,7 +366,8 @@ function NotificationsStep({ services }: { services: OnboardingServices }) {
     services
       .requestNotificationPermission()
       .catch((error: unknown) => services.onUncaught(error))
-      .then(() => services.continueToDiscover());
+      .then(() => services.continueToDiscover())
+      .catch((error: unknown) => services.onUncaught(error));
   };
   return (
     <View style={styles.page} testID="onboarding-notifications">

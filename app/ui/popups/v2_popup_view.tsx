@@ -1,4 +1,4 @@
-import { useContext, useRef } from 'react';
+import { useContext, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -54,7 +54,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const body = [theme.textTheme.headlineMedium, styles.body];
   // The pinned bar shrinks to its toolbar as the letter scrolls up, and its title fades.
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const collapse = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
   const barHeight = scrollY.interpolate({
     inputRange: [0, collapse],

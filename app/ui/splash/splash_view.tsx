@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -110,7 +110,9 @@ export function SplashView({
   const services = useServices();
   const started = useRef(false);
   const latest = useRef({ navigation, texts, dependencies, services, loadFonts });
-  latest.current = { navigation, texts, dependencies, services, loadFonts };
+  useLayoutEffect(() => {
+    latest.current = { navigation, texts, dependencies, services, loadFonts };
+  });
 
   useEffect(() => {
     const leaving = new AbortController();

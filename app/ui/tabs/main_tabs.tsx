@@ -203,7 +203,9 @@ export function MainTabs() {
   // Aborted when the shell leaves the screen tree; a new one each time it comes back.
   const leaving = useRef(new AbortController());
   const latest = useRef({ navigation, texts });
-  latest.current = { navigation, texts };
+  useLayoutEffect(() => {
+    latest.current = { navigation, texts };
+  });
 
   useLayoutEffect(() => {
     shellHandles.publishTabsContext({
