@@ -173,6 +173,42 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach the service through the services; from the client they take types, and as
+    // values only the records they tell apart, the enums and the error of the service.
+    files: ['app/ui/**/*.ts', 'app/ui/**/*.tsx'],
+    ignores: APP_TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@brimola/client',
+              allowTypeImports: true,
+              allowImportNames: [
+                'AlbumSimple',
+                'ArtistSimple',
+                'BrimolaException',
+                'brimolaExceptionOf',
+                'Platform',
+                'TrackWithRelease',
+                'UserPublic',
+              ],
+              message: 'Screens call service operations, never the client directly.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@brimola/client/*'],
+              allowTypeImports: true,
+              message: 'Screens call service operations, never the client directly.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/config/**'],
     rules: {

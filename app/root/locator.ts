@@ -6,6 +6,7 @@ import { createAnalytics } from '../platform/analytics/analytics';
 import { cacheFiles } from '../platform/cache_files/cache_files';
 import { createCrashReports } from '../platform/crash_reports/crash_reports';
 import { deviceInfo } from '../platform/device_info/device_info';
+import { haptics as platformHaptics } from '../platform/haptics/haptics';
 import { httpCacheStore } from '../platform/http_cache_store/http_cache_store';
 import { imagePicker } from '../platform/image_picker/image_picker';
 import { liveEvents } from '../platform/live_events/live_events';
@@ -31,7 +32,7 @@ import { getDeviceId } from '../services/device';
 import { DiscoverFeeds } from '../services/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
-import { setHapticsEnabled } from '../services/haptics';
+import { Haptics } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { PusherService } from '../services/pusher_service';
@@ -78,9 +79,9 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     box,
     logger: talker,
     updateMe: (user) => apiSession.instance.me.updateMe(user),
-    // Haptics follow whatever message the settings hold.
-    onHeld: (settings) => setHapticsEnabled(settings.isHapticFeedback),
   });
+  // Haptics follow whatever message the settings hold.
+  const haptics = new Haptics(platformHaptics, () => syncedAppSettings.isHapticFeedback);
   const developerAccounts: string[] = [];
   const shellHandles = new ShellHandles();
   const discoverFeeds = new DiscoverFeeds();
@@ -137,6 +138,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     secureStorage: platformSecureStorage,
     apiSession,
     syncedAppSettings,
+    haptics,
     developerAccounts,
     audioCacheManager: new AudioCacheManager(cacheFiles, { log: debugLine }),
     imageCacheManager: new ImageCacheManager(cacheFiles, { log: debugLine }),

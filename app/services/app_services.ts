@@ -20,6 +20,7 @@ import type { AccentOptions } from '../constants/colors';
 import type { DiscoverFeeds } from './discover_feeds';
 import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
+import type { Haptics } from './haptics';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { PusherService } from './pusher_service';
@@ -43,6 +44,8 @@ export interface AppServices {
   /** The one holder of the signed-in session: client, user and taste clusters. */
   readonly apiSession: ApiSession;
   readonly syncedAppSettings: SyncedAppSettings;
+  /** The device's haptics, played while the synced setting allows them. */
+  readonly haptics: Haptics;
   /** Account ids of the developers; the splash screen fills it from the remote configuration. */
   readonly developerAccounts: string[];
   readonly audioCacheManager: AudioCacheManager;
@@ -78,4 +81,9 @@ export function useServices(): AppServices {
 /** The one state service. */
 export function useBrimolaService(): BrimolaService {
   return useServices().brimolaService;
+}
+
+/** The haptic helper of the process, for the calling component's handlers. */
+export function useCallHaptic(): Haptics['callHaptic'] {
+  return useServices().haptics.callHaptic;
 }

@@ -68,6 +68,7 @@ function setup({
     log: { error: jest.fn() },
     box: { put: jest.fn() },
     tikTok: { enabled: true, logEvent: jest.fn() },
+    haptics: { callHaptic: jest.fn() },
   } satisfies OnboardingLoginServices;
   const screen = {
     signal: new AbortController().signal,

@@ -7,7 +7,7 @@ import type { TikTokEventProperties, TikTokEventsLayer } from '../../platform/ti
 import { queryParameter } from '../../platform/web_auth/types';
 import type { Box } from '../../services/box/box';
 import { isPlatformError, type PlatformError } from '../../services/snackbar';
-import { callHaptic } from '../../services/haptics';
+import type { Haptics } from '../../services/haptics';
 
 /** The callbacks of the service's own sign-in pages. */
 export const SPOTIFY_WEB_REDIRECT = 'brimola://auth';
@@ -81,6 +81,7 @@ export interface OnboardingLoginServices {
   readonly log: { error(message: string, error?: unknown, stack?: string): void };
   readonly box: Pick<Box, 'put'>;
   readonly tikTok: OnboardingTikTok;
+  readonly haptics: Pick<Haptics, 'callHaptic'>;
 }
 
 /** What the screen does for the sign-in. */
@@ -165,8 +166,8 @@ export class OnboardingLogin {
     platform: LoginPlatform,
     steps: () => Promise<boolean>,
   ): Promise<LoginPlatform | null> {
-    const { session, analytics } = this.services;
-    callHaptic();
+    const { session, analytics, haptics } = this.services;
+    haptics.callHaptic();
     if (this.loginRunning) return null;
     session.clearUserProvider();
     this.loginRunning = true;

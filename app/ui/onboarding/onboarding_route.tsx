@@ -46,6 +46,7 @@ export function OnboardingRoute() {
       log: { error: (message, error) => talker.error(message, error) },
       box,
       tikTok: onboardingTikTok(app.tikTokEvents),
+      haptics: app.haptics,
       importServicePreview: (platform) => state.importServicePreview(platform),
       importServiceLikes: (platform) => state.importServiceLikes(platform),
       requestNotificationPermission: () => app.pushNotificationService.requestPermission(),

@@ -90,6 +90,7 @@ function renderOnboarding({
     log: { error: () => undefined },
     box: { put: () => undefined },
     tikTok: { enabled: false, logEvent: () => undefined },
+    haptics: { callHaptic: () => undefined },
     importServicePreview: me.importServicePreview,
     importServiceLikes: me.importServiceLikes,
     requestNotificationPermission: jest.fn(permission),

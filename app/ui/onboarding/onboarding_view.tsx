@@ -22,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
@@ -259,6 +259,7 @@ function LoginStep({
   onSignIn: (run: (login: OnboardingLogin) => Promise<LoginPlatform | null>) => void;
   services: OnboardingServices;
 }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (

@@ -5,9 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { isLightColor } from '../../utils/color_values';
-import { callHaptic } from '../../services/haptics';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
@@ -47,6 +46,7 @@ const IMPROVEMENTS = [
 
 /** The welcome to the second generation for accounts of the first. */
 export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const services = useServices();
   const l10n = useAppLocalizations();

@@ -26,11 +26,10 @@ import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { deviceLocales } from '../../platform/device_locales/device_locales';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
 import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
-import { callHaptic } from '../../services/haptics';
 import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { HomeView } from '../home/home_view';
@@ -184,6 +183,7 @@ function ShellBackground({ firstRoute, page }: { firstRoute: boolean; page: TabP
 
 /** The frame of the signed-in app: the main pages beside a side bar, or above a bottom bar. */
 export function MainTabs() {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();

@@ -26,7 +26,7 @@ import {
   type Corner,
   type Size,
 } from '../../utils/crop_geometry';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 
 interface CropRequest {
   readonly id: number;
@@ -225,6 +225,7 @@ function CropEditor({
 }
 
 function CropDialog({ request }: { request: CropRequest }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const picture = usePictureSize(request.uri, request.size);
