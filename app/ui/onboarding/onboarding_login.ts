@@ -6,7 +6,7 @@ import type { CrashReportsLayer } from '../../platform/crash_reports/types';
 import type { TikTokEventProperties, TikTokEventsLayer } from '../../platform/tiktok_events/types';
 import { queryParameter } from '../../platform/web_auth/types';
 import type { Box } from '../../services/box/box';
-import { isPlatformError, type PlatformError } from '../../services/snackbar';
+import { isPlatformError, nativeStackText, type PlatformError } from '../../services/snackbar';
 import type { Haptics } from '../../services/haptics';
 
 /** The callbacks of the service's own sign-in pages. */
@@ -115,15 +115,7 @@ export function unknownLoginErrorText(platformName: string, supportEmail: string
 
 /** The stack a native module gave with its error, or "None". */
 function platformStack(error: PlatformError): string {
-  const android = error.nativeStackAndroid;
-  if (Array.isArray(android) && android.length > 0) {
-    return android
-      .map((f) => `${f.class ?? ''}.${f.methodName ?? ''}(${f.file ?? ''}:${f.lineNumber ?? ''})`)
-      .join('\n');
-  }
-  const ios = error.nativeStackIOS;
-  if (Array.isArray(ios) && ios.length > 0) return ios.join('\n');
-  return 'None';
+  return nativeStackText(error) ?? 'None';
 }
 
 /** The dialog text of a failed sign-in. */

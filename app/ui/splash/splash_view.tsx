@@ -26,6 +26,7 @@ import { registerRelativeTimeLocales } from './relative_time_locales';
 import { loadRunFonts } from './splash_fonts';
 import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
 import { routeOfNext } from './start_routes';
+import { rethrowUncaught } from '../../utils/uncaught';
 
 function showMinimumBuildDialog(
   services: AppServices,
@@ -87,11 +88,7 @@ export function splashDependencies(
     },
     logError: (message, error) => talker.error(message, error),
     // Nobody waits for these steps; their failures end up with the app's uncaught errors.
-    onUncaught: (error) => {
-      setTimeout(() => {
-        throw error;
-      });
-    },
+    onUncaught: rethrowUncaught,
   };
 }
 

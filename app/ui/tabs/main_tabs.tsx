@@ -44,6 +44,7 @@ import { BottomProfileIcon } from '../widgets/small_components';
 import { runShellSetup } from './shell_setup';
 import { TabGlyphs, TabIcon } from './tab_icons';
 import { pageShown, positionOf, selectionAt, type TabPage } from './tab_pages';
+import { rethrowUncaught } from '../../utils/uncaught';
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
@@ -253,11 +254,7 @@ export function MainTabs() {
         attribution,
         attributionAppIds: appConfig.attributionAppIds,
         updateAdsConsentSettings: () => brimolaService.updateAdsConsentSettings(),
-        onUncaught: (error) => {
-          setTimeout(() => {
-            throw error;
-          });
-        },
+        onUncaught: rethrowUncaught,
       });
     });
     return () => {
