@@ -4,7 +4,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -210,7 +217,12 @@ export interface BrimolaAppProps {
  */
 export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
   const { box, appTermination } = useServices();
-  useState(() => installThemes(primaryColor, themeMode, box));
+  // Before the first paint of each build, and never while rendering: the components above that
+  // watch the themes are updated by it.
+  useLayoutEffect(
+    () => installThemes(primaryColor, themeMode, box),
+    [primaryColor, themeMode, box],
+  );
   const [locales] = useState(() => wantedLocales(box));
   const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination.terminate()));
   useDetachedObserver(lifecycle);
