@@ -11,4 +11,9 @@ module.exports = {
   // Jest runs from the repository root; transform with the app's own Babel config, as Metro does.
   transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/jest.setup.ts'],
+  // A console.error a test did not expect fails it.
+  setupFilesAfterEnv: [
+    ...(require('jest-expo/jest-preset').setupFilesAfterEnv ?? []),
+    '<rootDir>/jest.after_env.ts',
+  ],
 };
