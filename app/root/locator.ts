@@ -11,7 +11,7 @@ import { audioPlayerLayer } from '../platform/audio_player/audio_player';
 import { cacheFiles } from '../platform/cache_files/cache_files';
 import { createCrashReports } from '../platform/crash_reports/crash_reports';
 import { deviceInfo } from '../platform/device_info/device_info';
-import { haptics } from '../platform/haptics/haptics';
+import { haptics as platformHaptics } from '../platform/haptics/haptics';
 import { httpCacheStore } from '../platform/http_cache_store/http_cache_store';
 import { imagePicker } from '../platform/image_picker/image_picker';
 import { liveEvents } from '../platform/live_events/live_events';
@@ -39,7 +39,7 @@ import { getDeviceId } from '../services/device';
 import { DiscoverFeeds } from '../services/discover_service/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
-import { setHapticsEnabled } from '../services/haptics';
+import { Haptics } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
@@ -74,9 +74,9 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     box,
     logger: talker,
     updateMe: (user) => apiSession.instance.me.updateMe(user),
-    // Haptics follow whatever message the settings hold.
-    onHeld: (settings) => setHapticsEnabled(settings.isHapticFeedback),
   });
+  // Haptics follow whatever message the settings hold.
+  const haptics = new Haptics(platformHaptics, () => syncedAppSettings.isHapticFeedback);
   const developerAccounts: string[] = [];
   const shellHandles = new ShellHandles();
   const serviceCalls = () => apiSession.serviceCalls();
@@ -160,7 +160,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     address: appConfig.helpCenterAddress,
     // The raw click: the help centre applies its own page's haptics choice.
     selectionClick: () => {
-      haptics.play('selectionClick').catch(() => undefined);
+      platformHaptics.play('selectionClick').catch(() => undefined);
     },
     registerRelativeTime: registerRelativeTimeLocale,
   });
@@ -175,6 +175,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     secureStorage: platformSecureStorage,
     apiSession,
     syncedAppSettings,
+    haptics,
     developerAccounts,
     appState,
     audioCacheManager,

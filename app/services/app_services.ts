@@ -27,6 +27,7 @@ import type { DiscoverService } from './discover_service/discover_service';
 import type { DiscoverState } from './discover_service/discover_state';
 import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
+import type { Haptics } from './haptics';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
@@ -52,6 +53,8 @@ export interface AppServices {
   /** The one holder of the signed-in session: client, user and taste clusters. */
   readonly apiSession: ApiSession;
   readonly syncedAppSettings: SyncedAppSettings;
+  /** The device's haptics, played while the synced setting allows them. */
+  readonly haptics: Haptics;
   /** Account ids of the developers; the splash screen fills it from the remote configuration. */
   readonly developerAccounts: string[];
   /** The app moving between the foreground and the background. */
@@ -120,4 +123,9 @@ export function useDiscoverState<T>(
 /** The help centre's service. */
 export function useFBService(): _FBService {
   return useServices().fbService;
+}
+
+/** The haptic helper of the process, for the calling component's handlers. */
+export function useCallHaptic(): Haptics['callHaptic'] {
+  return useServices().haptics.callHaptic;
 }

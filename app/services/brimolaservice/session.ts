@@ -1,11 +1,10 @@
 import * as brimola from '@brimola/client';
-import { Platform, UserProfile, type UserPrivate } from '@brimola/client';
+import { isJsonObject, Platform, UserProfile, type UserPrivate } from '@brimola/client';
 
 import { PlatformAuthConfig } from '../../models/platform_auth_config';
 import { LogPrefix } from '../logger';
 import { BrimolaState } from './brimola_state';
 import {
-  isJsonObject,
   isSuccess,
   plainRequest,
   postForm,

@@ -1,6 +1,14 @@
 import type { Platform } from '@brimola/client';
 import { useMutation } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -14,7 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
@@ -46,11 +54,13 @@ export function OnboardingView() {
   const [leavingStep, setLeavingStep] = useState<number | null>(null);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const [pageWidth, setPageWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   // Aborted when the screen leaves: sign-in steps still on their way show nothing then.
   const [leaving] = useState(() => new AbortController());
   const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  useLayoutEffect(() => {
+    l10nRef.current = l10n;
+  });
 
   const newStep = (index: number) => {
     // The page view reports its new page as it starts to move there.
@@ -64,7 +74,9 @@ export function OnboardingView() {
     }).start(() => setLeavingStep(null));
   };
   const newStepRef = useRef(newStep);
-  newStepRef.current = newStep;
+  useLayoutEffect(() => {
+    newStepRef.current = newStep;
+  });
 
   const login = useMemo(() => {
     const overlay = LoadingOverlay.of();
@@ -248,6 +260,7 @@ function LoginStep({
   onSignIn: (run: (login: OnboardingLogin) => Promise<LoginPlatform | null>) => void;
   services: OnboardingServices;
 }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
@@ -355,7 +368,8 @@ function NotificationsStep({ services }: { services: OnboardingServices }) {
     services
       .requestNotificationPermission()
       .catch((error: unknown) => services.onUncaught(error))
-      .then(() => services.continueToDiscover());
+      .then(() => services.continueToDiscover())
+      .catch((error: unknown) => services.onUncaught(error));
   };
   return (
     <View style={styles.page} testID="onboarding-notifications">

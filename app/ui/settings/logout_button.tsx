@@ -3,8 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useServices } from '../../services/app_services';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic, useServices } from '../../services/app_services';
 import { Button } from '../widgets/buttons';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
@@ -49,6 +48,7 @@ function LogoutDialog() {
 }
 
 export function LogoutButton() {
+  const callHaptic = useCallHaptic();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.inset}>

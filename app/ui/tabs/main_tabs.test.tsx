@@ -122,7 +122,8 @@ describe('the background behind the shell', () => {
     renderShell(1280);
     fireEvent.press(screen.getByTestId(`sidebar-entry-${entry}`));
     expect(screen.getByTestId(background)).toBeTruthy();
-    store.setState(before, true);
+    // The shell is still on screen and watches the store.
+    act(() => store.setState(before, true));
   });
 });
 

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../services/haptics';
+import type { Haptics } from '../../services/haptics';
 
 interface Sheet {
   readonly id: number;
@@ -29,8 +29,12 @@ export function closeBottomSheet(): void {
 }
 
 /** The app's bottom sheet: a title, a divider and the given components, as tall as they are. */
-export function showKLBBottomSheet(title: string, children: readonly ReactNode[]): void {
-  callHaptic();
+export function showKLBBottomSheet(
+  title: string,
+  children: readonly ReactNode[],
+  haptics: Pick<Haptics, 'callHaptic'>,
+): void {
+  haptics.callHaptic();
   openBottomSheet(title, children);
 }
 

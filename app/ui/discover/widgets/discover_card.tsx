@@ -19,9 +19,8 @@ import {
   DEFAULT_BACKGROUND_BLURHASH,
 } from '../../../models/brimola_background_colors';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
-import { useServices } from '../../../services/app_services';
+import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { callHaptic } from '../../../services/haptics';
 import { withOpacity } from '../../../utils/color_values';
 import { blurhashDarkness } from '../../../utils/colors_from_blurhash';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
@@ -99,6 +98,7 @@ export function DiscoverCard({
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
   const audioOnly = useBrimolaState((state) => state.audioOnlyMode);
   const [coverSize, setCoverSize] = useState(COVER_FALLBACK_SIZE);
