@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -29,12 +30,12 @@ async function finishOnboarding(page: Page, taste: 'import' | 'skip'): Promise<v
     // The page has slid fully in once its choices are.
     await expect(page.getByTestId('onboarding-import')).toBeInViewport({ ratio: 1 });
     await shoot(page, 'onboarding-taste');
-    await page.getByTestId(taste === 'import' ? 'onboarding-import' : 'onboarding-skip').click();
+    await tapOnboarding(page, taste === 'import' ? 'onboarding-import' : 'onboarding-skip');
   }
   await expect(onNotifications).toBeVisible();
   await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
   await shoot(page, 'onboarding-notifications');
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-next');
 }
 
 test('a new user goes through onboarding into the tab shell and stays signed in', async ({
@@ -167,6 +168,6 @@ test('an Apple Music user signs in and is offered the likes of Apple Music', asy
   await popup.locator('#sign-in').click();
   await stepSelected(page, 1);
   await expect(page.getByTestId('onboarding-preview-heading')).toContainText('from Apple Music');
-  await page.getByTestId('onboarding-skip').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await stepSelected(page, 2);
 });

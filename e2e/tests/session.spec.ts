@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -16,9 +17,9 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
   await popup.locator('#account-name').fill(`Session ${project.name} ${workerIndex} ${Date.now()}`);
   await popup.locator('#sign-in').click();
   await expect(page.getByTestId('onboarding-skip')).toBeInViewport({ ratio: 1 });
-  await page.getByTestId('onboarding-skip').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-next');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 

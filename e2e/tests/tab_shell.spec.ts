@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 // Each flow signs in an account of its own, and any changed answers are routed for its page
 // alone, so the shared devservice stays as every other test expects it.
@@ -16,8 +17,8 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
   accounts += 1;
   await popup.locator('#account-name').fill(`Shell ${test.info().workerIndex} ${accounts}`);
   await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

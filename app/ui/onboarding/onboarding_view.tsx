@@ -162,7 +162,13 @@ export function OnboardingView() {
         </View>
         <View style={styles.space30} />
         <StepIndicator currentStep={currentStep} />
-        <View style={[styles.pages, clipOverflow]} onLayout={onPagesLayout}>
+        {/* Busy while a page slides: a tap then may land where a button just was. */}
+        <View
+          testID="onboarding-pages"
+          aria-busy={leavingStep !== null}
+          style={[styles.pages, clipOverflow]}
+          onLayout={onPagesLayout}
+        >
           <Animated.View
             style={[styles.pageRow, { width: pageWidth * PAGE_COUNT, transform: [{ translateX }] }]}
           >
