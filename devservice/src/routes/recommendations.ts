@@ -7,6 +7,7 @@ import { objectBody, type Query } from '../input';
 import { playlistsOf } from '../playlists_store';
 import {
   clusterFamily,
+  userClusters,
   emptySeeds,
   parseRecommendationQuery,
   pickTracks,
@@ -18,6 +19,9 @@ import {
 } from '../recommender';
 import { parseDecision, swipesOf, type CardJson } from '../swipes_store';
 import { allows, usersOf, type UserRow } from '../users_store';
+
+/** The algorithms of the Discover tab's own feed; its cards name the account's cluster. */
+const MAIN_FEED_ALGORITHMS: ReadonlySet<number> = new Set([0, 1, 3, 11, 12]);
 
 const CARDS_PER_ANSWER = 10;
 /** Cards handed out this recently and not decided yet are not handed out again. */
@@ -180,6 +184,15 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
     return { seeds, clusterId, neighborIds };
   }
 
+  /** The first of the account's own taste clusters that the track's genres belong to. */
+  function clusterOfTrack(userId: string): (track: PoolTrack) => number | null {
+    const clusters = userClusters(db, userId, () => null).flatMap((cluster) => {
+      const family = clusterFamily(cluster.id);
+      return family === null ? [] : [{ id: cluster.id, family }];
+    });
+    return (track) => clusters.find((cluster) => track.families.has(cluster.family))?.id ?? null;
+  }
+
   app.get<{ Params: { algorithm: string }; Querystring: Query }>(
     '/me/recommendations/algorithms/:algorithm',
     async (request) => {
@@ -202,13 +215,16 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
         CARDS_PER_ANSWER,
         `${viewer.id}:${issued}`,
       );
+      const ownCluster = MAIN_FEED_ALGORITHMS.has(req.algorithmId)
+        ? clusterOfTrack(viewer.id)
+        : () => null;
       const cards: CardJson[] = db.transaction(() =>
         picked.map((track) =>
           swipes.cardJson(
             swipes.issueCard(viewer.id, {
               trackId: track.id,
               algorithmId: req.algorithmId,
-              clusterId,
+              clusterId: clusterId ?? ownCluster(track),
               neighborIds,
             }),
           ),
