@@ -34,7 +34,12 @@ export default defineConfig({
     {
       name: 'tablet',
       use: { viewport: { width: 1280, height: 800 } },
-      testMatch: ['startup_routes.spec.ts', 'tab_shell.spec.ts', 'web_build.spec.ts'],
+      testMatch: [
+        'startup_routes.spec.ts',
+        'tab_shell.spec.ts',
+        'web_build.spec.ts',
+        'discover.spec.ts',
+      ],
     },
   ],
 });

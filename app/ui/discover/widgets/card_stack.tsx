@@ -1,15 +1,17 @@
 // The swipeable stack of discover cards. The front card follows the finger on the UI thread; the
 // screen decides whether a swipe or an undo stands, and the stack only animates what it is told.
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
   type RefObject,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -236,6 +238,26 @@ export function CardStack({
   );
 }
 
+interface DragTarget {
+  addEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
+  removeEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
+}
+
+/**
+ * A browser starts dragging a picture itself when the pointer goes down on it and moves, and
+ * then cancels the pointer: the card would never follow the finger.
+ */
+function useNoNativeDrag(content: RefObject<View | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = content.current as unknown as DragTarget | null;
+    if (!node?.addEventListener) return;
+    const refuse = (event: { preventDefault(): void }) => event.preventDefault();
+    node.addEventListener('dragstart', refuse);
+    return () => node.removeEventListener('dragstart', refuse);
+  }, [content]);
+}
+
 function BackCard({
   depth,
   progress,
@@ -299,28 +321,36 @@ function FrontCard({
     y.value = withTiming(0, { duration: CARD_STACK.durationMs }, done);
   }, [enterFrom, busy, x, y]);
 
-  const backToRest = () => {
-    const done = () => {
+  const settleNow = useRef(settle);
+  useLayoutEffect(() => {
+    settleNow.current = settle;
+  });
+
+  const settleOnJs = useCallback(
+    (direction: SwipeDirection) => {
+      if (settleNow.current(direction)) return;
+      const done = () => {
+        'worklet';
+        busy.value = false;
+      };
+      x.value = withTiming(0, { duration: CARD_STACK.durationMs });
+      y.value = withTiming(0, { duration: CARD_STACK.durationMs }, done);
+    },
+    [busy, x, y],
+  );
+
+  const leave = useCallback(
+    (direction: SwipeDirection) => {
       'worklet';
-      busy.value = false;
-    };
-    x.value = withTiming(0, { duration: CARD_STACK.durationMs });
-    y.value = withTiming(0, { duration: CARD_STACK.durationMs }, done);
-  };
-
-  const settleOnJs = (direction: SwipeDirection) => {
-    if (!settle(direction)) backToRest();
-  };
-
-  const leave = (direction: SwipeDirection) => {
-    'worklet';
-    busy.value = true;
-    const to = offScreen(direction, width, height);
-    x.value = withTiming(to.x, { duration: CARD_STACK.durationMs });
-    y.value = withTiming(to.y, { duration: CARD_STACK.durationMs }, (finished) => {
-      if (finished) scheduleOnRN(settleOnJs, direction);
-    });
-  };
+      busy.value = true;
+      const to = offScreen(direction, width, height);
+      x.value = withTiming(to.x, { duration: CARD_STACK.durationMs });
+      y.value = withTiming(to.y, { duration: CARD_STACK.durationMs }, (finished) => {
+        if (finished) scheduleOnRN(settleOnJs, direction);
+      });
+    },
+    [busy, height, settleOnJs, width, x, y],
+  );
 
   useImperativeHandle(ref, () => ({
     swipeAway: (direction: SwipeDirection) => {
@@ -336,30 +366,36 @@ function FrontCard({
         Math.sqrt(x.value * x.value + y.value * y.value) / CARD_STACK.threshold,
         1,
       );
-      if (before && now[0] === before[0] && now[1] === before[1]) return;
+      // The first run only reports the resting place the card already draws.
+      if (!before || (now[0] === before[0] && now[1] === before[1])) return;
       scheduleOnRN(setDrag, now);
     },
   );
 
-  const pan = Gesture.Pan()
-    .onUpdate((event) => {
-      if (busy.value) return;
-      x.value = event.translationX;
-      let dy = event.translationY;
-      if (!allowed.bottom) dy = Math.min(dy, 0);
-      if (!allowed.top) dy = Math.max(dy, 0);
-      y.value = dy;
-    })
-    .onEnd(() => {
-      if (busy.value) return;
-      const direction = swipeDirectionOf(x.value, y.value, allowed);
-      if (direction === null) {
-        x.value = withTiming(0, { duration: CARD_STACK.durationMs });
-        y.value = withTiming(0, { duration: CARD_STACK.durationMs });
-        return;
-      }
-      leave(direction);
-    });
+  const { left, right, top, bottom } = allowed;
+  // One gesture for the card's life: a new one in the middle of a drag would drop the drag.
+  const pan = useMemo(() => {
+    const directions = { left, right, top, bottom };
+    return Gesture.Pan()
+      .onUpdate((event) => {
+        if (busy.value) return;
+        x.value = event.translationX;
+        let dy = event.translationY;
+        if (!directions.bottom) dy = Math.min(dy, 0);
+        if (!directions.top) dy = Math.max(dy, 0);
+        y.value = dy;
+      })
+      .onEnd(() => {
+        if (busy.value) return;
+        const direction = swipeDirectionOf(x.value, y.value, directions);
+        if (direction === null) {
+          x.value = withTiming(0, { duration: CARD_STACK.durationMs });
+          y.value = withTiming(0, { duration: CARD_STACK.durationMs });
+          return;
+        }
+        leave(direction);
+      });
+  }, [bottom, busy, leave, left, right, top, x, y]);
 
   const style = useAnimatedStyle(() => {
     const tilt = width > 0 ? (x.value / width) * CARD_STACK.maxAngleDeg : 0;
@@ -374,10 +410,14 @@ function FrontCard({
   });
 
   const card = renderCard(index, drag[0], drag[1]);
+  const content = useRef<View>(null);
+  useNoNativeDrag(content);
   return (
     <GestureDetector gesture={pan}>
       <Animated.View testID="card-stack-front" style={[styles.layer, style]}>
-        {card}
+        <View ref={content} style={styles.content}>
+          {card}
+        </View>
       </Animated.View>
     </GestureDetector>
   );
@@ -392,6 +432,7 @@ const styles = StyleSheet.create({
     paddingRight: CARD_STACK.padding.right,
     paddingBottom: CARD_STACK.padding.bottom,
   },
+  content: { width: '100%', alignItems: 'center' },
   layer: {
     position: 'absolute',
     left: CARD_STACK.padding.left,
