@@ -79,6 +79,15 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     };
   `);
   const token = watchToken(page);
+  const decisions = async () => {
+    const headers = { Authorization: token() };
+    const me = (await (await fetch(`${apiBase}/me`, { headers })).json()) as {
+      data: { id: string };
+    };
+    const reply = await fetch(`${apiBase}/users/${me.data.id}/swipes`, { headers });
+    const swipes = (await reply.json()) as { data: { decision: string }[] };
+    return swipes.data.map((swipe) => swipe.decision).sort();
+  };
   await signInToDiscover(page, webUrl);
   await expect(frontCard(page, 0)).toBeVisible();
   await shoot(page, 'discover-first-card');
@@ -129,29 +138,23 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
   await shoot(page, 'discover-undo');
 
   // The service holds exactly the two decisions.
-  const me = (await (
-    await fetch(`${apiBase}/me`, { headers: { Authorization: token() } })
-  ).json()) as {
-    data: { id: string };
-  };
-  const swipes = (await (
-    await fetch(`${apiBase}/users/${me.data.id}/swipes`, { headers: { Authorization: token() } })
-  ).json()) as { data: { decision: string }[] };
-  expect(swipes.data.map((swipe) => swipe.decision).sort()).toEqual(['DISLIKE', 'LIKE']);
+  expect(await decisions()).toEqual(['DISLIKE', 'LIKE']);
 
-  // A range nothing matches ends the stream; resetting the tune options brings cards again.
+  // A range nothing matches, put in the box as the tuning sheet would, ends the stream once
+  // the pill's tuning returns; resetting the tune options brings cards again.
   await page.evaluate(() => {
-    localStorage.setItem('brimolaBox:tune_danceability_min', '100');
+    localStorage.setItem('brimolaBox:tune_danceability_min', '98');
     localStorage.setItem('brimolaBox:tune_danceability_max', '100');
     localStorage.setItem('brimolaBox:tune_energy_min', '0');
-    localStorage.setItem('brimolaBox:tune_energy_max', '0');
+    localStorage.setItem('brimolaBox:tune_energy_max', '2');
+    localStorage.setItem('brimolaBox:tune_optionChanged', 'true');
   });
-  await page.reload();
-  await openDiscover(page);
+  await page.getByTestId('discover-title-pill').click();
   await expect(page.getByTestId('discover-out-of-recs')).toBeVisible();
   await shoot(page, 'discover-end');
   await page.getByTestId('discover-out-of-recs-resetTuneOptions').click();
   await expect(frontCard(page, 0)).toBeVisible();
+  expect(await decisions()).toEqual(['DISLIKE', 'LIKE']);
 
   if (test.info().project.name === 'tablet') {
     await expect(page.getByTestId('discover-title-row')).toBeVisible();
