@@ -186,6 +186,9 @@ export function DiscoverView({
     shellHandles,
   ]);
 
+  // The stack's command channel closes with the screen.
+  useEffect(() => () => controller.dispose(), [controller]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
