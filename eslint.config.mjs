@@ -186,6 +186,7 @@ export default tseslint.config(
               name: '@brimola/client',
               allowTypeImports: true,
               allowImportNames: [
+                'adCardMarker',
                 'AlbumSimple',
                 'Artist',
                 'ArtistSimple',

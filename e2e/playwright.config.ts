@@ -39,6 +39,7 @@ export default defineConfig({
         'startup_routes.spec.ts',
         'tab_shell.spec.ts',
         'web_build.spec.ts',
+        'discover.spec.ts',
       ],
     },
   ],

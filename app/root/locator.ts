@@ -20,10 +20,12 @@ import { push } from '../platform/push/push';
 import { remoteConfig as platformRemoteConfig } from '../platform/remote_config/remote_config';
 import { secureStorage as platformSecureStorage } from '../platform/secure_storage/secure_storage';
 import { serviceClientOptions } from '../platform/service_client/service_client';
+import { storeReview } from '../platform/store_review/store_review';
 import { tikTokEvents } from '../platform/tiktok_events/tiktok_events';
 import { ApiSession } from '../services/api_session';
 import { AppInfo } from '../services/app_info';
 import type { AppServices } from '../services/app_services';
+import type { StoreReviewLayer } from '../platform/store_review/types';
 import { SyncedAppSettings } from '../services/app_settings/app_settings';
 import { AppTermination } from '../services/app_termination';
 import { AudioPlayerService } from '../services/audioplayerservice/audio_player_service';
@@ -44,6 +46,7 @@ import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
 import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
+import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -199,6 +202,12 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     audioPlayerService,
     userQueryClient,
     userPlaylistTracksListProvider,
+    userPlaylistsListProvider: new UserPlaylistsListFamily({
+      users: () => apiSession.signedInClient.users,
+      queryClient,
+      signedInUserId: () => brimolaService.state.user?.id ?? null,
+    }),
+    storeReview: storeReview as StoreReviewLayer,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),
   } satisfies AppServices;

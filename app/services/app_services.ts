@@ -7,6 +7,7 @@ import type { AppStateLayer } from '../platform/app_state/types';
 import type { CrashReportsLayer } from '../platform/crash_reports/types';
 import type { RemoteConfigLayer } from '../platform/remote_config/types';
 import type { SecureStorageLayer } from '../platform/secure_storage/types';
+import type { StoreReviewLayer } from '../platform/store_review/types';
 import type { TikTokEventsLayer } from '../platform/tiktok_events/types';
 import type { ApiSession } from './api_session';
 import type { AppInfo } from './app_info';
@@ -32,6 +33,7 @@ import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
+import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -81,6 +83,10 @@ export interface AppServices {
   readonly userQueryClient: UserQueryClient;
   /** The playlists' loaded track lists, by user and playlist id. */
   readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
+  /** The users' playlists loaded so far, by user id. */
+  readonly userPlaylistsListProvider: UserPlaylistsListFamily;
+  /** The platform's in-app review prompt. */
+  readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */
   readonly fbService: _FBService;
   /** What the app stops when it goes away for good. */

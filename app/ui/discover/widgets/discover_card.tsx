@@ -79,6 +79,8 @@ export interface DiscoverCardProps {
   readonly overlayAction: DiscoverCardOverlayAction;
   /** Picks the streaming-service mark; without it the card shows none. */
   readonly audioPlayerService?: Pick<AudioPlayerService, 'getTrackPreviewPlatform'>;
+  /** A stack names each card by its place in the feed. */
+  readonly testID?: string;
 }
 
 /** One recommendation of the swipe stream: cover, title, artists, release line and overlays. */
@@ -94,6 +96,7 @@ export function DiscoverCard({
   hideOnWide,
   overlayAction,
   audioPlayerService,
+  testID = 'discover-card',
 }: DiscoverCardProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -180,7 +183,7 @@ export function DiscoverCard({
   return (
     <TransformTapWidget
       fade={false}
-      testID="discover-card"
+      testID={testID}
       accessibilityLabel={audioOnly ? undefined : track.name}
       style={styles.outer}
       {...(onTap ? { onTap } : {})}
