@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // The app's layers: who may import whom (see the architecture notes). Tests and their support
 // may reach the root for its test services.
@@ -63,6 +64,37 @@ export default tseslint.config(
   },
   ...tseslint.configs.strict,
   importX.flatConfigs.typescript,
+  {
+    // The React workspaces; e2e's fixtures have a `use` of their own.
+    files: [
+      'app/**/*.{ts,tsx}',
+      'featurebase/**/*.{ts,tsx}',
+      'adaptive_sidebar/**/*.{ts,tsx}',
+      'segmented_control_plus/**/*.{ts,tsx}',
+      'custom_top_navigator_plus/**/*.{ts,tsx}',
+    ],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // Off: what it is left flagging are callbacks handed to PanResponder.create or to a
+      // controller, which read a ref only when a gesture or an event calls them; it cannot tell.
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
+    // Type-aware rules that catch dropped or misplaced promises, over every workspace's tsconfig.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
   {
     plugins: { 'import-x': importX },
     rules: {
@@ -138,6 +170,47 @@ export default tseslint.config(
     ignores: ['app/platform/**', 'custom_top_navigator_plus/src/back_button*.ts'],
     rules: {
       'no-restricted-imports': ['error', DEVICE_IMPORTS],
+    },
+  },
+  {
+    // Screens reach the service through the services; from the client they take types, and as
+    // values only the records they tell apart, the enums and the error of the service.
+    files: ['app/ui/**/*.ts', 'app/ui/**/*.tsx'],
+    ignores: APP_TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@brimola/client',
+              allowTypeImports: true,
+              allowImportNames: [
+                'adCardMarker',
+                'AlbumSimple',
+                'Artist',
+                'ArtistSimple',
+                'BrimolaException',
+                'brimolaExceptionOf',
+                'Cluster',
+                'GenreSimple',
+                'Platform',
+                'Playlist',
+                'TrackWithRelease',
+                'UserPublic',
+              ],
+              message: 'Screens call service operations, never the client directly.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@brimola/client/*'],
+              allowTypeImports: true,
+              message: 'Screens call service operations, never the client directly.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -16,4 +16,9 @@ module.exports = {
     ],
   },
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/jest.setup.ts'],
+  // A console.error a test did not expect fails it.
+  setupFilesAfterEnv: [
+    ...(require('jest-expo/jest-preset').setupFilesAfterEnv ?? []),
+    '<rootDir>/jest.after_env.ts',
+  ],
 };

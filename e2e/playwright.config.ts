@@ -35,9 +35,11 @@ export default defineConfig({
       name: 'tablet',
       use: { viewport: { width: 1280, height: 800 } },
       testMatch: [
+        'session.spec.ts',
         'startup_routes.spec.ts',
         'tab_shell.spec.ts',
         'web_build.spec.ts',
+        'discover.spec.ts',
         'plain_texts.spec.ts',
       ],
     },

@@ -163,11 +163,6 @@ function buildColorOptions(labels?: AccentLabels): AppColor[] {
   ];
 }
 
-/** The 24 accent options, labelled from the catalog when one is given. */
-export function colorOptionsOf(labels?: AccentLabels): readonly AppColor[] {
-  return buildColorOptions(labels);
-}
-
 /** The accent options of the running app; their labels stay empty until the catalog is at hand. */
 export class AccentOptions {
   options: readonly AppColor[] = buildColorOptions();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Root, startApp } from './app_root';
 import { fakeDeepLinks } from '../platform/deep_links/deep_links_fake';
@@ -34,6 +34,16 @@ describe('the app start', () => {
   it('shows nothing until start-up has run the root, then the app inside its scope', async () => {
     expect(shownBeforeStart).toBeNull();
     expect(await screen.findByTestId('splash')).toBeTruthy();
+  });
+
+  it('installs the themes outside rendering when the app restarts', async () => {
+    const errors = jest.spyOn(console, 'error');
+    render(<Root />);
+    fireEvent.press(await screen.findByTestId('startup-retry', {}, { timeout: 10_000 }));
+    expect(await screen.findByTestId('startup-retry', {}, { timeout: 10_000 })).toBeTruthy();
+    const logged = errors.mock.calls.map((call) => call.map(String).join(' '));
+    errors.mockRestore();
+    expect(logged.filter((line) => line.includes('Cannot update a component'))).toEqual([]);
   });
 
   it('leaves every global service in place', () => {

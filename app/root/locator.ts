@@ -11,7 +11,7 @@ import { audioPlayerLayer } from '../platform/audio_player/audio_player';
 import { cacheFiles } from '../platform/cache_files/cache_files';
 import { createCrashReports } from '../platform/crash_reports/crash_reports';
 import { deviceInfo } from '../platform/device_info/device_info';
-import { haptics } from '../platform/haptics/haptics';
+import { haptics as platformHaptics } from '../platform/haptics/haptics';
 import { httpCacheStore } from '../platform/http_cache_store/http_cache_store';
 import { imagePicker } from '../platform/image_picker/image_picker';
 import { liveEvents } from '../platform/live_events/live_events';
@@ -19,10 +19,13 @@ import { localNotifications } from '../platform/local_notifications/local_notifi
 import { push } from '../platform/push/push';
 import { remoteConfig as platformRemoteConfig } from '../platform/remote_config/remote_config';
 import { secureStorage as platformSecureStorage } from '../platform/secure_storage/secure_storage';
+import { serviceClientOptions } from '../platform/service_client/service_client';
+import { storeReview } from '../platform/store_review/store_review';
 import { tikTokEvents } from '../platform/tiktok_events/tiktok_events';
 import { ApiSession } from '../services/api_session';
 import { AppInfo } from '../services/app_info';
 import type { AppServices } from '../services/app_services';
+import type { StoreReviewLayer } from '../platform/store_review/types';
 import { SyncedAppSettings } from '../services/app_settings/app_settings';
 import { AppTermination } from '../services/app_termination';
 import { AudioPlayerService } from '../services/audioplayerservice/audio_player_service';
@@ -38,11 +41,12 @@ import { getDeviceId } from '../services/device';
 import { DiscoverFeeds } from '../services/discover_service/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
-import { setHapticsEnabled } from '../services/haptics';
+import { Haptics } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
 import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
+import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -73,9 +77,9 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     box,
     logger: talker,
     updateMe: (user) => apiSession.instance.me.updateMe(user),
-    // Haptics follow whatever message the settings hold.
-    onHeld: (settings) => setHapticsEnabled(settings.isHapticFeedback),
   });
+  // Haptics follow whatever message the settings hold.
+  const haptics = new Haptics(platformHaptics, () => syncedAppSettings.isHapticFeedback);
   const developerAccounts: string[] = [];
   const shellHandles = new ShellHandles();
   const serviceCalls = () => apiSession.serviceCalls();
@@ -102,6 +106,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     analytics,
     tikTok: () => (tikTokEvents.enabled ? tikTokEvents : undefined),
     httpCacheStore,
+    clientOptions: serviceClientOptions,
     fetch: (input, init) => fetch(input, init),
     baseUrl,
     device: {
@@ -158,7 +163,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     address: appConfig.helpCenterAddress,
     // The raw click: the help centre applies its own page's haptics choice.
     selectionClick: () => {
-      haptics.play('selectionClick').catch(() => undefined);
+      platformHaptics.play('selectionClick').catch(() => undefined);
     },
     registerRelativeTime: registerRelativeTimeLocale,
   });
@@ -173,6 +178,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     secureStorage: platformSecureStorage,
     apiSession,
     syncedAppSettings,
+    haptics,
     developerAccounts,
     appState,
     audioCacheManager,
@@ -196,6 +202,12 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     audioPlayerService,
     userQueryClient,
     userPlaylistTracksListProvider,
+    userPlaylistsListProvider: new UserPlaylistsListFamily({
+      users: () => apiSession.signedInClient.users,
+      queryClient,
+      signedInUserId: () => brimolaService.state.user?.id ?? null,
+    }),
+    storeReview: storeReview as StoreReviewLayer,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),
   } satisfies AppServices;

@@ -7,6 +7,7 @@ import type { AppStateLayer } from '../platform/app_state/types';
 import type { CrashReportsLayer } from '../platform/crash_reports/types';
 import type { RemoteConfigLayer } from '../platform/remote_config/types';
 import type { SecureStorageLayer } from '../platform/secure_storage/types';
+import type { StoreReviewLayer } from '../platform/store_review/types';
 import type { TikTokEventsLayer } from '../platform/tiktok_events/types';
 import type { ApiSession } from './api_session';
 import type { AppInfo } from './app_info';
@@ -27,10 +28,12 @@ import type { DiscoverService } from './discover_service/discover_service';
 import type { DiscoverState } from './discover_service/discover_state';
 import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
+import type { Haptics } from './haptics';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
+import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -52,6 +55,8 @@ export interface AppServices {
   /** The one holder of the signed-in session: client, user and taste clusters. */
   readonly apiSession: ApiSession;
   readonly syncedAppSettings: SyncedAppSettings;
+  /** The device's haptics, played while the synced setting allows them. */
+  readonly haptics: Haptics;
   /** Account ids of the developers; the splash screen fills it from the remote configuration. */
   readonly developerAccounts: string[];
   /** The app moving between the foreground and the background. */
@@ -78,6 +83,10 @@ export interface AppServices {
   readonly userQueryClient: UserQueryClient;
   /** The playlists' loaded track lists, by user and playlist id. */
   readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
+  /** The users' playlists loaded so far, by user id. */
+  readonly userPlaylistsListProvider: UserPlaylistsListFamily;
+  /** The platform's in-app review prompt. */
+  readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */
   readonly fbService: _FBService;
   /** What the app stops when it goes away for good. */
@@ -120,4 +129,9 @@ export function useDiscoverState<T>(
 /** The help centre's service. */
 export function useFBService(): _FBService {
   return useServices().fbService;
+}
+
+/** The haptic helper of the process, for the calling component's handlers. */
+export function useCallHaptic(): Haptics['callHaptic'] {
+  return useServices().haptics.callHaptic;
 }

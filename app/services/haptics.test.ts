@@ -1,9 +1,12 @@
 import { fakeHaptics } from '../platform/haptics/haptics_fake';
-import { callHaptic, setHapticsEnabled } from './haptics';
+import { Haptics } from './haptics';
+
+let enabled = true;
+const { callHaptic } = new Haptics(fakeHaptics, () => enabled);
 
 beforeEach(() => {
   fakeHaptics.reset();
-  setHapticsEnabled(true);
+  enabled = true;
 });
 
 describe('callHaptic', () => {
@@ -25,7 +28,7 @@ describe('callHaptic', () => {
   });
 
   it('plays nothing while the setting is off', () => {
-    setHapticsEnabled(false);
+    enabled = false;
     callHaptic({ type: 'heavyImpact' });
     expect(fakeHaptics.played()).toEqual([]);
   });

@@ -1,5 +1,4 @@
-import { haptics } from '../platform/haptics/haptics';
-import type { HapticPattern } from '../platform/haptics/types';
+import type { HapticPattern, HapticsLayer } from '../platform/haptics/types';
 
 /** The kinds screens ask for; "medium" is an older name of "mediumImpact". */
 export type HapticType = HapticPattern | 'medium';
@@ -15,23 +14,22 @@ const patterns: ReadonlyMap<string, HapticPattern> = new Map<HapticType, HapticP
   ['success', 'success'],
 ]);
 
-// The synced "hapticFeedback" setting; on until the settings say otherwise.
-let hapticsEnabled = true;
+/** The app's haptics: the device's patterns, played while the synced setting allows them. */
+export class Haptics {
+  constructor(
+    private readonly layer: HapticsLayer,
+    /** The synced "hapticFeedback" setting, read at every call. */
+    private readonly enabled: () => boolean,
+  ) {}
 
-/** The app state sets this whenever the synced settings load or change. */
-export function setHapticsEnabled(enabled: boolean): void {
-  hapticsEnabled = enabled;
-}
-
-export function isHapticsEnabled(): boolean {
-  return hapticsEnabled;
-}
-
-/** The one haptic helper: plays the kind unless haptics are off; unknown kinds play nothing. */
-export function callHaptic({ type = 'selectionClick' }: { type?: HapticType | string } = {}): void {
-  if (!hapticsEnabled) return;
-  const pattern = patterns.get(type);
-  if (pattern === undefined) return;
-  // A device without a vibrator refuses; feedback is never worth an error.
-  haptics.play(pattern).catch(() => undefined);
+  /** The one haptic helper: plays the kind unless haptics are off; unknown kinds play nothing. */
+  readonly callHaptic = ({
+    type = 'selectionClick',
+  }: { type?: HapticType | string } = {}): void => {
+    if (!this.enabled()) return;
+    const pattern = patterns.get(type);
+    if (pattern === undefined) return;
+    // A device without a vibrator refuses; feedback is never worth an error.
+    this.layer.play(pattern).catch(() => undefined);
+  };
 }

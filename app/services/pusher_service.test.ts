@@ -31,7 +31,10 @@ const post = (
     sent.on('error', reject);
     sent.end(init.body);
   });
-const formPost: FormPost = post;
+const formPost: FormPost = async (url, init) => {
+  const reply = await post(url, init);
+  return { status: reply.status, text: async () => reply.text };
+};
 
 beforeAll(async () => {
   service = await createDevService();

@@ -45,7 +45,7 @@ export function socketAddressOf(address: string): SocketAddress {
 export type FormPost = (
   url: string,
   init: { method: 'POST'; headers: Record<string, string>; body: string },
-) => Promise<{ readonly status: number }>;
+) => Promise<{ readonly status: number; text(): Promise<string> }>;
 
 export interface PusherServiceOptions {
   readonly liveEvents?: LiveEventsLayer;
@@ -344,6 +344,8 @@ export class PusherService {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form({ socket_id: socketId, channel_name: channelName }),
     });
+    // Read to its end, or a browser cancels the request once the reply is dropped.
+    await reply.text().catch(() => undefined);
     if (reply.status !== 200) throw new Error(`Channel authorisation answered ${reply.status}`);
     return session.auth;
   }

@@ -60,7 +60,8 @@ export function isPlatformError(error: unknown): error is PlatformError {
   );
 }
 
-function nativeStackText(error: PlatformError): string | undefined {
+/** The stack a native module gave with its error, one frame a line; undefined for none. */
+export function nativeStackText(error: PlatformError): string | undefined {
   const android = error.nativeStackAndroid;
   if (Array.isArray(android) && android.length > 0) {
     return android

@@ -9,6 +9,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -238,7 +239,12 @@ export interface BrimolaAppProps {
  */
 export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
   const { box, appTermination } = useServices();
-  useState(() => installThemes(primaryColor, themeMode, box));
+  // Before the first paint of each build, and never while rendering: the components above that
+  // watch the themes are updated by it.
+  useLayoutEffect(
+    () => installThemes(primaryColor, themeMode, box),
+    [primaryColor, themeMode, box],
+  );
   const locales = useWantedLocales(box);
   // The help centre speaks the language the app's own catalog settled on.
   const locale = useMemo(

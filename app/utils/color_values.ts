@@ -1,3 +1,5 @@
+import { linearChannel, SRGB_LINEAR_THRESHOLD } from '@brimola/segmented_control_plus';
+
 /**
  * Colours are React Native colour texts in one normal form: "#RRGGBB" when opaque, else
  * "#RRGGBBAA", upper case, so equal colours compare equal as texts.
@@ -72,10 +74,7 @@ export function luma(red: number, green: number, blue: number): number {
 /** Whether a colour reads as light (black text on it) rather than dark. */
 export function isLightColor(color: Color): boolean {
   const { red, green, blue } = colorToRgba(color);
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
+  const linear = (channel: number) => linearChannel(channel, SRGB_LINEAR_THRESHOLD);
   const luminance = 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
   // The threshold where black and white text have the same contrast on the colour.
   return (luminance + 0.05) ** 2 > 0.15;

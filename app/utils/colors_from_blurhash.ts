@@ -1,3 +1,5 @@
+import { linearChannel, SRGB_LINEAR_THRESHOLD } from '@brimola/segmented_control_plus';
+
 import { luma } from './color_values';
 
 const DIGITS =
@@ -13,10 +15,7 @@ function decode83(text: string): number {
   return value;
 }
 
-function srgbToLinear(value: number): number {
-  const c = value / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
+const srgbToLinear = (value: number) => linearChannel(value, SRGB_LINEAR_THRESHOLD);
 
 const signPow = (value: number, exponent: number) => Math.sign(value) * Math.abs(value) ** exponent;
 

@@ -39,6 +39,11 @@ export interface BrimolaApiOptions {
   readonly receiveTimeoutMs?: number;
   /** The axios transport adapter, when the platform's default is not the one wanted. */
   readonly adapter?: AxiosAdapter;
+  /**
+   * Whether `setAppInfo` names the app in the User-Agent header; on unless told otherwise.
+   * Browsers refuse to let a page set it (and say so in the console), so a web build says no.
+   */
+  readonly sendUserAgent?: boolean;
 }
 
 const appInfoHeaders = ['x-app-build', 'x-app-platform', 'x-app-version', 'User-Agent'];
@@ -338,7 +343,7 @@ export class BrimolaApiBase {
     if (hasHeader(headers, 'x-app-build')) headers = withoutHeaders(headers, ...appInfoHeaders);
     this.client.defaults.headers = {
       ...headers,
-      'User-Agent': `Brimola / ${appVersion}`,
+      ...(this.options.sendUserAgent === false ? {} : { 'User-Agent': `Brimola / ${appVersion}` }),
       'x-app-platform': 'Android',
       'x-app-version': appVersion,
       'x-app-build': buildNumber,

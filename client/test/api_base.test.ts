@@ -51,6 +51,21 @@ describe('BrimolaApi lifecycle', () => {
     });
   });
 
+  it('leaves the User-Agent to a platform that does not let it be set', async () => {
+    server.on('GET', '/v1/health', () => ({ data: 'ok' }));
+    const { api } = await createApi(server, { sendUserAgent: false });
+    api.setAppInfo('42', '1.5.0');
+
+    await api.client.get('v1/health');
+
+    expect(api.client.defaults.headers).toEqual({
+      'x-app-platform': 'Android',
+      'x-app-version': '1.5.0',
+      'x-app-build': '42',
+    });
+    expect(server.hits[0]?.headers['user-agent']).not.toContain('Brimola');
+  });
+
   it('drops every default header and closes the cache store at dispose', async () => {
     const store = new MemoryCacheStore();
     const close = jest.spyOn(store, 'close');

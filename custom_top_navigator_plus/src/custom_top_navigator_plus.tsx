@@ -57,6 +57,32 @@ function UnknownPage({ name }: { name: string | undefined }) {
   );
 }
 
+/** Makes the pages' routes from the latest props: the stack outlives the render it began in. */
+class RouteGenerator {
+  constructor(private props: CustomTopNavigatorProps) {}
+
+  update(props: CustomTopNavigatorProps): void {
+    this.props = props;
+  }
+
+  readonly generate = (settings: RouteSettings): PageRoute<unknown> =>
+    this._onGenerateRoute(settings) ?? this._onUnknownRoute(settings);
+
+  private _onGenerateRoute(settings: RouteSettings): PageRoute<unknown> | null {
+    const builder =
+      settings.name === HOME_ROUTE_NAME
+        ? buildHome
+        : settings.name === undefined
+          ? undefined
+          : this.props.routes?.[settings.name];
+    return builder === undefined ? null : this.props.pageRoute(settings, builder);
+  }
+
+  private _onUnknownRoute(settings: RouteSettings): PageRoute<unknown> {
+    return this.props.pageRoute(settings, () => <UnknownPage name={settings.name} />);
+  }
+}
+
 /**
  * A page stack of its own inside part of the screen, so that pages opened there keep the frame
  * around them in view. It answers system back requests by closing its top page, but only while
@@ -66,9 +92,9 @@ export function CustomTopNavigator(props: CustomTopNavigatorProps) {
   const { home, navigatorObservers } = props;
   // _setNavigator: the key of the first render stays, as the stack does.
   const [navigatorKey] = useState(() => props.navigatorKey);
-  const latest = useRef(props);
+  const [generator] = useState(() => new RouteGenerator(props));
   useLayoutEffect(() => {
-    latest.current = props;
+    generator.update(props);
   });
 
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
@@ -76,28 +102,16 @@ export function CustomTopNavigator(props: CustomTopNavigatorProps) {
   const hostRoute = useContext(RouteContext);
 
   const [controller] = useState(() => {
-    const _onGenerateRoute = (settings: RouteSettings): PageRoute<unknown> | null => {
-      const builder =
-        settings.name === HOME_ROUTE_NAME
-          ? buildHome
-          : settings.name === undefined
-            ? undefined
-            : latest.current.routes?.[settings.name];
-      return builder === undefined ? null : latest.current.pageRoute(settings, builder);
-    };
-    const _onUnknownRoute = (settings: RouteSettings) =>
-      latest.current.pageRoute(settings, () => <UnknownPage name={settings.name} />);
-    const generate = (settings: RouteSettings) =>
-      _onGenerateRoute(settings) ?? _onUnknownRoute(settings);
-    const stack = new StackController(generate);
-    stack.start(generate({ name: HOME_ROUTE_NAME }));
+    const stack = new StackController(generator.generate);
+    stack.start(generator.generate({ name: HOME_ROUTE_NAME }));
     return stack;
   });
-  controller.host = { navigation: hostNavigation, route: hostRoute };
+  useLayoutEffect(() => {
+    controller.setHost({ navigation: hostNavigation, route: hostRoute });
+  }, [controller, hostNavigation, hostRoute]);
 
   useLayoutEffect(() => {
-    controller.onChange = rebuild;
-    navigatorKey.current = controller;
+    const detach = controller.attach(navigatorKey, rebuild);
     const backObserver = {
       didPopRoute: () => {
         const navigator = navigatorKey.current;
@@ -113,8 +127,7 @@ export function CustomTopNavigator(props: CustomTopNavigatorProps) {
       removeBackRequestObserver(backObserver);
       // The web's implementation hands back nothing for events it doesn't know.
       subscriptions.forEach((subscription) => subscription?.remove());
-      if (navigatorKey.current === controller) navigatorKey.current = null;
-      controller.onChange = () => undefined;
+      detach();
       controller.dispose();
     };
   }, [controller, navigatorKey]);

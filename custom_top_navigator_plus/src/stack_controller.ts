@@ -1,4 +1,4 @@
-import type { NavigatorObserver, NavigatorState } from './navigator_state';
+import type { NavigatorKey, NavigatorObserver, NavigatorState } from './navigator_state';
 import type { PageRoute, RouteSettings } from './page_route';
 
 /** Where the navigator sits: the screen of the app's root navigator, the page of an outer one. */
@@ -10,13 +10,27 @@ export interface StackHost {
 /** The stack behind a `CustomTopNavigator`; changes are told to `onChange` and the observers. */
 export class StackController implements NavigatorState {
   routes: readonly PageRoute<unknown>[] = [];
-  host: StackHost = { route: null };
-  onChange: () => void = () => undefined;
+  private host: StackHost = { route: null };
+  private onChange: () => void = () => undefined;
 
   private observers: readonly NavigatorObserver[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly generateRoute: (settings: RouteSettings) => PageRoute<unknown>) {}
+
+  setHost(host: StackHost): void {
+    this.host = host;
+  }
+
+  /** Publishes the stack through its key and tells `onChange` of changes, until detached. */
+  attach(key: NavigatorKey, onChange: () => void): () => void {
+    key.current = this;
+    this.onChange = onChange;
+    return () => {
+      if (key.current === this) key.current = null;
+      this.onChange = () => undefined;
+    };
+  }
 
   /** Puts the first page on the stack, without a transition. */
   start(home: PageRoute<unknown>): void {

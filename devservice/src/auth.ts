@@ -81,6 +81,20 @@ export interface NewUser {
   country?: string;
 }
 
+/** Every new account starts with these playlists of its own, so that picking one is possible. */
+export const STARTER_PLAYLISTS = ['Discover finds', 'Late night'] as const;
+
+function addStarterPlaylists(db: Db, userId: string): void {
+  const insert = db.prepare(
+    `INSERT INTO playlists (id, user_id, name, description, visibility, created_at, updated_at)
+     VALUES (?, ?, ?, NULL, 'PUBLIC', ?, ?)`,
+  );
+  const at = new Date().toISOString();
+  STARTER_PLAYLISTS.forEach((name, i) => {
+    insert.run(opaqueId(`playlist:${userId}:${String(i)}`), userId, name, at, at);
+  });
+}
+
 /** Creates a local account, as a first sign-in with a streaming platform would. */
 export function createUser(db: Db, user: NewUser): AuthUser {
   const displayName = checkDisplayName(user.name);
@@ -100,6 +114,7 @@ export function createUser(db: Db, user: NewUser): AuthUser {
     user.country ?? 'US',
     new Date().toISOString(),
   );
+  addStarterPlaylists(db, id);
   return { id, handle, displayName, platform };
 }
 

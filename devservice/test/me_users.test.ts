@@ -326,3 +326,35 @@ describe('what one user may do to another', () => {
     expect(swipes).toEqual({ n: 0 });
   });
 });
+
+describe('a new account', () => {
+  it('starts with two playlists of its own', async () => {
+    const newcomer = signInTestUser(service, { name: 'Newcomer' });
+    const reply = await call(newcomer, 'GET', `/users/${newcomer.userId}/playlists`);
+    const names = (reply.json.data as { name: string; userId: string }[]).map((p) => p.name);
+    expect(names.sort()).toEqual(['Discover finds', 'Late night']);
+  });
+
+  it("names the account's own cluster on main-feed cards once it has liked in it", async () => {
+    const taster = signInTestUser(service, { name: 'Taster' });
+    type Card = { id: string; metadata: { clusterId: number | null } | null };
+    const first = (await call(taster, 'GET', '/me/recommendations/algorithms/1')).json
+      .data as Card[];
+    expect(first.every((card) => (card.metadata?.clusterId ?? null) === null)).toBe(true);
+    for (const card of first) {
+      await call(taster, 'PUT', `/me/recommendations/${card.id}`, {
+        decision: 'LIKE',
+        decisionMs: 900,
+      });
+    }
+    const clusters = (await call(taster, 'GET', `/users/${taster.userId}/clusters`)).json.data as {
+      id: number;
+    }[];
+    const ids = new Set(clusters.map((cluster) => cluster.id));
+    const next = (await call(taster, 'GET', '/me/recommendations/algorithms/1')).json
+      .data as Card[];
+    const named = next.map((card) => card.metadata?.clusterId ?? null).filter((id) => id !== null);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.every((id) => ids.has(id))).toBe(true);
+  });
+});

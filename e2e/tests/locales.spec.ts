@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -41,9 +42,9 @@ for (const { language, heading } of cases) {
     await expect(page.getByTestId('onboarding-preview-heading')).toHaveText(heading);
     await expect(page.getByTestId('onboarding-import')).toBeInViewport({ ratio: 1 });
     await shoot(page, `${language}-onboarding-taste`);
-    await page.getByTestId('onboarding-skip').click();
+    await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
     await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
-    await page.getByTestId('onboarding-next').click();
+    await tapOnboarding(page, 'onboarding-next');
 
     await expect(page.getByTestId('main-tabs')).toBeVisible();
     await shoot(page, `${language}-tab-shell`);

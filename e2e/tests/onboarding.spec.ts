@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -29,12 +30,12 @@ async function finishOnboarding(page: Page, taste: 'import' | 'skip'): Promise<v
     // The page has slid fully in once its choices are.
     await expect(page.getByTestId('onboarding-import')).toBeInViewport({ ratio: 1 });
     await shoot(page, 'onboarding-taste');
-    await page.getByTestId(taste === 'import' ? 'onboarding-import' : 'onboarding-skip').click();
+    await tapOnboarding(page, taste === 'import' ? 'onboarding-import' : 'onboarding-skip');
   }
   await expect(onNotifications).toBeVisible();
   await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
   await shoot(page, 'onboarding-notifications');
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-next');
 }
 
 test('a new user goes through onboarding into the tab shell and stays signed in', async ({
@@ -43,9 +44,6 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
 }, testInfo) => {
   // One fresh account per run and project, as a first-time user would have.
   const accountName = `Onboarding ${testInfo.project.name} ${Date.now()}`;
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-
   await page.goto(webUrl);
   await expect(page.getByTestId('onboarding')).toBeVisible();
   await stepSelected(page, 0);
@@ -56,18 +54,11 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await shoot(page, 'onboarding-done');
 
-  // The web build may keep the session or not; either way the user gets back in.
+  // The session is stored: a reload comes back to the tab shell, not to onboarding.
   await page.reload();
-  const tabs = page.getByTestId('main-tabs');
-  const onboarding = page.getByTestId('onboarding');
-  await expect(tabs.or(onboarding).first()).toBeVisible();
-  if (await onboarding.isVisible()) {
-    await signInWithSpotify(page, accountName);
-    await finishOnboarding(page, 'skip');
-    await expect(tabs).toBeVisible();
-  }
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 /** Reads every account as one of the first generation; the devservice makes only new ones. */
@@ -120,7 +111,9 @@ test('the wafel on a start-up screen opens the tap game, whose high score outliv
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
+  pageProblems.expectFailedRequests('ERR_CONNECTION_REFUSED');
   await page.route(`${new URL(apiBase).origin}/**`, (route) => route.abort('connectionrefused'));
   const openGame = async () => {
     await page.goto(webUrl);
@@ -175,6 +168,6 @@ test('an Apple Music user signs in and is offered the likes of Apple Music', asy
   await popup.locator('#sign-in').click();
   await stepSelected(page, 1);
   await expect(page.getByTestId('onboarding-preview-heading')).toContainText('from Apple Music');
-  await page.getByTestId('onboarding-skip').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await stepSelected(page, 2);
 });

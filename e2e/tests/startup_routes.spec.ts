@@ -20,7 +20,9 @@ test('with the service down the app says the configuration could not be reached'
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
+  pageProblems.expectFailedRequests('ERR_CONNECTION_REFUSED');
   await page.route(`${new URL(apiBase).origin}/**`, (route) => route.abort('connectionrefused'));
   await page.goto(webUrl);
   await expect(page.getByTestId('down-title')).toHaveText('Remote Config Failed');
@@ -40,7 +42,9 @@ test('a device without a connection gets the no-internet screen, and try again g
   page,
   context,
   webUrl,
+  pageProblems,
 }) => {
+  pageProblems.expectFailedRequests('ERR_INTERNET_DISCONNECTED');
   // The bundle arrives while still online; the app then starts on a device without a network.
   await page.route('**/_expo/static/js/**', async (route) => {
     const response = await route.fetch();

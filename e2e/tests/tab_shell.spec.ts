@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 // Each flow signs in an account of its own, and any changed answers are routed for its page
 // alone, so the shared devservice stays as every other test expects it.
@@ -16,8 +17,8 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
   accounts += 1;
   await popup.locator('#account-name').fill(`Shell ${test.info().workerIndex} ${accounts}`);
   await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -185,8 +186,10 @@ test('an active full-page notice blocks the way in', async ({ page, webUrl }) =>
 test('a signed-in user whose service is down sees the service-down screen', async ({
   page,
   webUrl,
+  pageProblems,
 }) => {
   narrowOnly();
+  pageProblems.expectStatus(521, '/health/life');
   await page.route('**/health/life?*', (route) => route.fulfill({ status: 521, body: '' }));
   await signIn(page, webUrl);
   await expect(page.getByTestId('down-title')).toHaveText('Just a moment');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 // What the web build owes a first-time visitor beyond the flows: the splash from the first
 // paint, the app's own typefaces and real icon glyphs, and a welcome sheet that reads well wide.
@@ -65,8 +66,10 @@ test('the first paint is the splash: its colour and its mark at the splash scree
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
   // The page alone, before any script: the bundle is held back.
+  pageProblems.expectFailedRequests('ERR_FAILED');
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto(webUrl);
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -125,8 +128,8 @@ test('onboarding and the tab shell are set in the app’s fonts with real icon g
   await shoot(page, 'fonts-onboarding');
 
   await signInWithSpotify(page, 'Fonts');
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   // Screens fade in over 300 ms; the picture is of the settled screen.
   await page.waitForTimeout(350);

@@ -1,4 +1,4 @@
-import { JsonTypeError, type JsonObject } from '@brimola/client';
+import { isJsonObject, JsonTypeError, type JsonObject } from '@brimola/client';
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { Article, Changelog, HelpCenter, ResultsPagination } from '../models/help_center_records';
@@ -31,10 +31,6 @@ function queryText(query: Query): string {
   return query
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class _EndpointBase {

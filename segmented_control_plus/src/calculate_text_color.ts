@@ -14,12 +14,19 @@ export function toArgb(color: ColorValue | number): number | null {
   return typeof processed === 'number' ? processed >>> 0 : null;
 }
 
+/** Where the sRGB curve starts: WCAG 2.0 writes 0.03928, the sRGB standard (and BlurHash) 0.04045. */
+export const WCAG_LINEAR_THRESHOLD = 0.03928;
+export const SRGB_LINEAR_THRESHOLD = 0.04045;
+
+/** A channel from 0 to 255 as a linear fraction from 0 to 1, the curve starting at `threshold`. */
+export function linearChannel(channel: number, threshold: number): number {
+  const c = channel / 255;
+  return c <= threshold ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
 /** Relative luminance as WCAG 2.0 defines it; alpha plays no part. */
 export function relativeLuminance(argb: number): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
+  const linear = (channel: number) => linearChannel(channel, WCAG_LINEAR_THRESHOLD);
   const red = linear((argb >>> 16) & 0xff);
   const green = linear((argb >>> 8) & 0xff);
   const blue = linear(argb & 0xff);

@@ -1,7 +1,14 @@
 export { SegmentedControl } from './segmented_control';
 export type { SegmentedControlColors, SegmentedControlProps } from './segmented_control';
 export { Segment, SegmentIcon } from './models/segment';
-export { _calculateTextColor, relativeLuminance, toArgb } from './calculate_text_color';
+export {
+  _calculateTextColor,
+  linearChannel,
+  relativeLuminance,
+  SRGB_LINEAR_THRESHOLD,
+  toArgb,
+  WCAG_LINEAR_THRESHOLD,
+} from './calculate_text_color';
 export type { ContrastColor } from './calculate_text_color';
 export { renderSymbolIcon, SYMBOLS_FONT_FAMILY } from './symbol_icon';
 export type { IconOptions, IconRenderer, SymbolGlyph } from './symbol_icon';

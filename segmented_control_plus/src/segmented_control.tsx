@@ -1,5 +1,5 @@
 import { DefaultTheme, ThemeContext } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { _calculateTextColor } from './calculate_text_color';
@@ -70,7 +70,8 @@ export function SegmentedControl<T>({
   const { primary, card, divider } = useControlColors(colors);
   const unselected = backgroundColor ?? card;
   const tooltip = useTooltipHost<number>();
-  const cellX = useRef<number[]>([]);
+  // Where each cell starts, as laid out: the tooltip sits under its cell.
+  const [cellX, setCellX] = useState<readonly number[]>([]);
   const [stripHeight, setStripHeight] = useState(0);
 
   const _segmentBackgroundColor = (value: T) => (value === selectedValue ? primary : unselected);
@@ -105,7 +106,7 @@ export function SegmentedControl<T>({
                 inner && { ...styles.dividers, borderColor: divider },
               ]}
               onPress={() => onChanged(segment.value)}
-              onX={(x) => (cellX.current[index] = x)}
+              onX={(x) => setCellX((all) => (all[index] === x ? all : all.with(index, x)))}
               tooltip={tooltip}
               index={index}
             >
@@ -118,7 +119,7 @@ export function SegmentedControl<T>({
         <TooltipBubble
           testID={`${segmentId(tooltip.shown)}-tooltip`}
           message={shown.tooltip}
-          style={{ top: stripHeight + TOOLTIP_GAP, left: cellX.current[tooltip.shown] ?? 0 }}
+          style={{ top: stripHeight + TOOLTIP_GAP, left: cellX[tooltip.shown] ?? 0 }}
         />
       ) : null}
     </View>

@@ -82,12 +82,12 @@ export class DrivenPush implements PushLayer {
 
   /** Delivers a message as if it arrived with the app in the foreground. */
   async deliverForeground(message: PushMessage): Promise<void> {
-    await Promise.all([...this.foreground].map((handler) => handler(message)));
+    await Promise.all([...this.foreground].map(async (handler) => handler(message)));
   }
 
   /** Acts as a tap on a message's notification while the app was in the background. */
   async openFromBackground(message: PushMessage): Promise<void> {
-    await Promise.all([...this.opened].map((handler) => handler(message)));
+    await Promise.all([...this.opened].map(async (handler) => handler(message)));
   }
 
   /** Gives the device a new token and tells the listeners. */

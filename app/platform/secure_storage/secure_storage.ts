@@ -1,5 +1,5 @@
 import { fakeSecureStorage } from './secure_storage_fake';
 import type { SecureStorageLayer } from './types';
 
-/** The web build and tests use the observable twin. */
+/** Tests use the observable twin; the web build has its own. */
 export const secureStorage = fakeSecureStorage satisfies SecureStorageLayer;

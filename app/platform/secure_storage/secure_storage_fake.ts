@@ -1,8 +1,8 @@
 import type { SecureStorageKey, SecureStorageLayer } from './types';
 
 /**
- * Memory only, on the web build and in tests: a session token must never land in localStorage,
- * so a reload of the web build signs in again.
+ * Memory only: tests, and the web build where WebCrypto is missing (a session token must never
+ * land in localStorage in clear).
  */
 export class MemorySecureStorage implements SecureStorageLayer {
   readonly values = new Map<SecureStorageKey, string>();

@@ -10,19 +10,7 @@ import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
 import { BrimolaBox } from '../box/box';
 import { Talker } from '../logger';
 import { SyncedAppSettings } from './app_settings';
-
-const userWith = (settings: string) =>
-  UserPrivate.fromJson({
-    id: 'u1',
-    handle: 'ana',
-    displayName: 'Ana',
-    image: null,
-    createdAt: '2023-05-06T07:08:09.000Z',
-    connections: [],
-    followers: {},
-    following: {},
-    settings,
-  });
+import { testUser } from '../../root/test_users';
 
 const stored = appSettingsToBase64(
   appSettingsOf({
@@ -77,7 +65,7 @@ describe('SyncedAppSettings', () => {
 
   it('holds stored settings as they are and uploads nothing', async () => {
     const { settings, uploads } = setUp();
-    settings.load(userWith(stored));
+    settings.load(testUser({ settings: stored }));
     await settle();
     expect(settings.setDiscoverLayout).toBe('VERTICAL');
     expect(settings.setDiscoverVerticalNextTrackAutoAction).toBe('SKIP');
@@ -96,7 +84,7 @@ describe('SyncedAppSettings', () => {
       }),
     );
     const { settings, uploaded } = setUp();
-    settings.load(userWith(withoutAction));
+    settings.load(testUser({ settings: withoutAction }));
     expect(settings.setDiscoverVerticalNextTrackAutoAction).toBe('DISLIKE');
     await settle();
     expect(uploaded()).toEqual([
@@ -110,7 +98,7 @@ describe('SyncedAppSettings', () => {
 
   it('keeps the defaults and uploads nothing when the stored text cannot be read', async () => {
     const { settings, uploads, errors } = setUp();
-    expect(() => settings.load(userWith('not base64!'))).not.toThrow();
+    expect(() => settings.load(testUser({ settings: 'not base64!' }))).not.toThrow();
     await settle();
     expect(settings.setDiscoverLayout).toBe('STACK');
     expect(settings.isHapticFeedback).toBe(true);
@@ -124,7 +112,7 @@ describe('SyncedAppSettings', () => {
   ])('migrates the legacy keys for %s settings and deletes them once uploaded', async (_, text) => {
     const { box, settings, uploaded } = setUp();
     box.putAll(legacy);
-    settings.load(userWith(text));
+    settings.load(testUser({ settings: text }));
     // The migrated values are held before the upload finishes.
     expect(settings.setDiscoverLayout).toBe('VERTICAL');
     await settle();
@@ -143,7 +131,7 @@ describe('SyncedAppSettings', () => {
 
   it('uploads the defaults for a user without settings and a box without legacy keys', async () => {
     const { settings, uploaded } = setUp();
-    settings.load(userWith(''));
+    settings.load(testUser({ settings: '' }));
     await settle();
     expect(uploaded()).toEqual([
       expect.objectContaining({
@@ -160,7 +148,7 @@ describe('SyncedAppSettings', () => {
   it('keeps the legacy keys when the upload fails, and never throws', async () => {
     const { box, settings, errors } = setUp(() => Promise.reject(new Error('offline')));
     box.putAll(legacy);
-    await expect(settings.migrateFromBox(userWith(''))).resolves.toBeUndefined();
+    await expect(settings.migrateFromBox(testUser({ settings: '' }))).resolves.toBeUndefined();
     expect(box.get('discover_gradientBackground')).toBe(false);
     expect(box.get('hapticFeedback')).toBe(false);
     expect(errors().map((entry) => entry.message)).toEqual(['Brimola: Settings Sync Failed']);
@@ -181,8 +169,12 @@ describe('SyncedAppSettings', () => {
     });
     const told: string[] = [];
     settings.onUploaded((_, text) => told.push(appSettingsFromBase64(text)?.discoverLayout ?? ''));
-    const a = settings.updateSettings(userWith(stored), null, { discoverLayout: 'VERTICAL' });
-    const b = settings.updateSettings(userWith(stored), null, { discoverLayout: 'STACK' });
+    const a = settings.updateSettings(testUser({ settings: stored }), null, {
+      discoverLayout: 'VERTICAL',
+    });
+    const b = settings.updateSettings(testUser({ settings: stored }), null, {
+      discoverLayout: 'STACK',
+    });
     expect(settings.setDiscoverLayout).toBe('STACK');
     release();
     await expect(Promise.all([a, b])).resolves.toEqual([true, true]);

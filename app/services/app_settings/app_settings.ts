@@ -20,8 +20,6 @@ export interface SyncedAppSettingsDeps {
   readonly logger: SyncedAppSettingsLogger;
   /** The update of the signed-in user on the running session's client. */
   readonly updateMe: (user: UserPrivate) => Promise<UserPrivate>;
-  /** Called with every message held, so that haptics follow the setting at once. */
-  readonly onHeld?: (settings: SyncedAppSettings) => void;
 }
 
 export interface SettingsChanges {
@@ -186,11 +184,9 @@ export class SyncedAppSettings {
   /** Nothing held, as at process start: the getters give their fallbacks. */
   clear(): void {
     this.appSettings = undefined;
-    this.deps.onHeld?.(this);
   }
 
   private hold(settings: AppSettings): void {
     this.appSettings = settings;
-    this.deps.onHeld?.(this);
   }
 }

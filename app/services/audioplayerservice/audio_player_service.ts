@@ -60,6 +60,11 @@ export class AudioPlayerService {
   /** Replaced by the screens that measure decisions (tab shell, discover, social feed). */
   timerController: DecisionTimer;
 
+  /** Puts in the timer of a screen that measures its own decisions. */
+  replaceTimer(timer: DecisionTimer): void {
+    this.timerController = timer;
+  }
+
   constructor(private readonly deps: AudioPlayerServiceDeps) {
     this.player = deps.player;
     this.timerController = this.createTimer(NEW_TRACK_DECISION_MS);

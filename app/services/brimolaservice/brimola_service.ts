@@ -26,7 +26,6 @@ export type { BrimolaServiceDeps, PictureServices, TikTokIdentity } from './serv
 export type { DeviceRegistrationContext } from './device_registration';
 export type { RecommendationSeeds } from './recommendations';
 export type { SyncAppSettingsArgs } from './synced_settings';
-export { getDecision, screenshotAlgorithm } from './recommendations';
 export { apiHealth, clientBaseUrl } from './session';
 
 /**

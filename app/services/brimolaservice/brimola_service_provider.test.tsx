@@ -10,22 +10,21 @@ import { useBrimolaState } from './brimola_service_provider';
 const services = testServices();
 const { box } = services;
 
-let seen: BrimolaService | undefined;
-
-function Genres() {
-  seen = useBrimolaService();
+function Genres({ onService }: { onService: (service: BrimolaService) => void }) {
+  onService(useBrimolaService());
   const genres = useBrimolaState((state) => state.favoriteGenres);
   return <Text testID="genres">{genres.join(',')}</Text>;
 }
 
 describe('useBrimolaState', () => {
   it('is one service whose every change reaches the screens that watch it', () => {
+    const seen = jest.fn();
     render(
       <WithServices>
-        <Genres />
+        <Genres onService={seen} />
       </WithServices>,
     );
-    expect(seen).toBe(services.brimolaService);
+    expect(seen).toHaveBeenLastCalledWith(services.brimolaService);
     const notifier = services.brimolaService;
     expect(screen.getByTestId('genres')).toHaveTextContent('pop,edm,k-pop,rock,country');
     act(() => notifier.favoriteGenre('rock'));

@@ -1,23 +1,9 @@
-import { UserPrivate } from '@brimola/client';
-
+import { testUser } from '../../root/test_users';
 import { BrimolaState } from './brimola_state';
-
-const user = () =>
-  UserPrivate.fromJson({
-    id: 'u1',
-    handle: 'ana',
-    displayName: 'Ana',
-    image: null,
-    createdAt: '2023-05-06T07:08:09.000Z',
-    connections: [],
-    followers: {},
-    following: {},
-    settings: '',
-  });
 
 describe('BrimolaState', () => {
   it('keeps a field given undefined and clears a nullable one given null', () => {
-    const signedIn = BrimolaState.initial.copyWith({ user: user(), apiToken: 'a' });
+    const signedIn = BrimolaState.initial.copyWith({ user: testUser(), apiToken: 'a' });
     expect(signedIn.copyWith({ apiToken: undefined }).apiToken).toBe('a');
     expect(signedIn.copyWith({ apiToken: null }).apiToken).toBeNull();
     expect(signedIn.copyWith({ ads: false }).user).toBe(signedIn.user);
@@ -40,7 +26,7 @@ describe('BrimolaState', () => {
       false,
     ],
     ['equal texts', { apiToken: 't' }, { apiToken: 't' }, true],
-    ['two users with the same fields', { user: user() }, { user: user() }, false],
+    ['two users with the same fields', { user: testUser() }, { user: testUser() }, false],
   ])('compares %s', (_, a, b, equal) => {
     const left = BrimolaState.initial.copyWith(a);
     const right = BrimolaState.initial.copyWith(b);

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@brimola/client';
+
 // The sign-in exchanges and the health probe go outside the client's pipeline: no
 // authorisation header, no response cache, no retry, no time-out of their own.
 
@@ -45,10 +47,6 @@ export function postForm(
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
-}
-
-export function isJsonObject(body: unknown): body is Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body);
 }
 
 export const isSuccess = (status: number) => status >= 200 && status <= 299;

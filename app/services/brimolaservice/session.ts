@@ -1,11 +1,10 @@
 import * as brimola from '@brimola/client';
-import { Platform, UserProfile, type UserPrivate } from '@brimola/client';
+import { isJsonObject, Platform, UserProfile, type UserPrivate } from '@brimola/client';
 
 import { PlatformAuthConfig } from '../../models/platform_auth_config';
 import { LogPrefix } from '../logger';
 import { BrimolaState } from './brimola_state';
 import {
-  isJsonObject,
   isSuccess,
   plainRequest,
   postForm,
@@ -33,6 +32,8 @@ export async function apiHealth(fetchImpl: FetchLike, serviceAddress: string): P
   const reply = await fetchImpl(
     `${withoutTrailingSlash(serviceAddress)}/health/life?nocache=${Date.now()}`,
   );
+  // The body is read to its end, or a browser cancels the request once the reply is dropped.
+  await reply.text().catch(() => undefined);
   return reply.status;
 }
 

@@ -125,11 +125,20 @@ describe('the service address', () => {
 
   it('reports any status of the health probe, 500 included', async () => {
     const asked: string[] = [];
+    let bodyRead = false;
     const status = await apiHealth(async (url) => {
       asked.push(url);
-      return { status: 500, text: async () => '' };
+      return {
+        status: 500,
+        text: async () => {
+          bodyRead = true;
+          return '';
+        },
+      };
     }, 'http://service.test/v1/');
     expect(status).toBe(500);
+    // An unread body is cancelled by the browser, which reports the probe as aborted.
+    expect(bodyRead).toBe(true);
     expect(asked[0]).toMatch(/^http:\/\/service\.test\/v1\/health\/life\?nocache=\d+$/);
   });
 });

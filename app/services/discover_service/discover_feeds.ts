@@ -21,6 +21,11 @@ export class DiscoverFeeds {
     return service;
   }
 
+  /** Drops one feed; the next read of its params starts it afresh. */
+  drop(params: DiscoverFeedParams): void {
+    this.feeds.delete(params.key);
+  }
+
   /** Called after every invalidation; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

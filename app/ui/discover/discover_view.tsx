@@ -1,23 +1,705 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  GenreSimple,
+  Platform,
+  type TrackWithRelease,
+  type UserSpotifyLikesSync,
+} from '@brimola/client';
+import { useNavigation } from '@react-navigation/native';
+import { createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  I18nManager,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
+import { AudioPage } from '../../enums/audio_page';
+import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useDiscoverFeed, useCallHaptic, useServices } from '../../services/app_services';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import {
+  DiscoverFeedParams,
+  MAIN_DISCOVER_FEED_ID,
+} from '../../services/discover_service/discover_feed_params';
+import type { DiscoverService } from '../../services/discover_service/discover_service';
+import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
+import { handleError, showSnackbar } from '../../services/snackbar';
+import { getBlurHashOverlayColor } from '../../utils/theme_colors';
+import { enterPageSmartlook } from '../navigation/page_entry';
+import { openSettings, registeredPage } from '../navigation/navigation';
+import { PlaylistsPickerList } from '../playlists/playlists_picker_list';
+import { PrivateErrorWidget } from '../profile/widgets/private_widgets';
+import { openDraggableSheet } from '../widgets/bottom_sheet';
+import { BrimolaLogo } from '../widgets/brand_icons';
+import { CustomDialog } from '../widgets/custom_dialog';
+import { showDialog } from '../widgets/dialog_host';
+import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
+import { BackgroundImageBlurWidget } from '../widgets/network_images';
+import { Skeleton } from '../widgets/skeleton';
+import { StyledText } from '../widgets/styled_text';
+import { SymbolIcon } from '../widgets/symbol_icon';
+import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import {
+  CARD_STACK_MAX_HEIGHT,
+  SIDE_PANEL_MAX_WIDTH,
+  calculateStackIndex,
+  feedView,
+  maxCardStackWidth,
+  screenLayout,
+  subtitleString,
+} from './discover_layout';
+import {
+  askForReview,
+  checkSyncLikes,
+  decisionDirections,
+  handleCardSwipe,
+  isAdId,
+} from './discover_swipes';
+import { SyncLikesPopup } from './sync_likes_popup';
+import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
+import { DiscoverCard } from './widgets/discover_card';
+import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
+import { DiscoverLoading } from './widgets/discover_loading';
+import { OutOfRecommendations } from './widgets/out_of_recommendations';
+import { ButtonRow, TitlePill } from './widgets/stack_controls';
 
-/** The Discover page; it grows its content in its own feature. */
-export function DiscoverView() {
+/** Each screen's own decision timer: 90 s. */
+export const SCREEN_DECISION_MS = 90_000;
+const TUNE_RANGE_KEYS = [
+  'danceability',
+  'energy',
+  'acousticness',
+  'valence',
+  'instrumentalness',
+  'liveness',
+  'popularity',
+] as const;
+
+export interface DiscoverViewProps {
+  /** The item the feed is based on; absent on the main feed. */
+  readonly discoverFrom?: object | null;
+  readonly fromSetting?: DiscoverFromSetting | null;
+  /** Shown in the swipe tab of an item page. */
+  readonly isEmbedded?: boolean;
+}
+
+let feedSerial = 0;
+
+/** The main feed has a fixed id; every item screen one of its own, also for the same item. */
+export function feedParamsOf(
+  discoverFrom: object | null,
+  fromSetting: DiscoverFromSetting | null,
+): DiscoverFeedParams {
+  if (discoverFrom === null) return new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID);
+  const key =
+    discoverFrom instanceof GenreSimple
+      ? (discoverFrom.tag ?? '')
+      : String((discoverFrom as { id?: unknown }).id ?? '');
+  feedSerial += 1;
+  const unique = `[#${Date.now().toString(36)}${String(feedSerial)}]`;
+  return new DiscoverFeedParams(`${key}${unique}`, discoverFrom, fromSetting, false);
+}
+
+/** Player calls nobody waits for; a failure there is only logged. */
+function usePlayerErrorLog() {
+  const { talker } = useServices();
+  return (error: unknown) => talker.error('AudioPlayerService: Player call failed', error);
+}
+
+/** The discover screen: one feed as a card stack, with its bars, background and side panel. */
+export function DiscoverView({
+  discoverFrom = null,
+  fromSetting = null,
+  isEmbedded = false,
+}: DiscoverViewProps) {
+  const services = useServices();
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const navigation = useNavigation();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { audioPlayerService: audioPlayer, box, analytics, shellHandles } = services;
+  const [feedParams] = useState(() => feedParamsOf(discoverFrom, fromSetting));
+  const service = useDiscoverFeed(feedParams);
+  const state = useStore(service.store);
+  const [controller] = useState(() => new CardStackController());
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
+  const leaving = useRef(new AbortController());
+  const logPlayerError = usePlayerErrorLog();
+
+  const user = useBrimolaState((s) => s.user);
+  const audioOnlyMode = useBrimolaState((s) => s.audioOnlyMode);
+  const gradient = useBrimolaState((s) => s.discoverGradientBackground);
+  const colors = useBrimolaState((s) => s.discoverBackgroundColors);
+  const isMainFeed = discoverFrom === null;
+  const skipsEnabled = user?.profile?.skipsEnabled === true;
+  const addingToPlaylist = fromSetting === DiscoverFromSetting.addingToPlaylist;
+
+  useEffect(() => {
+    const controllerOfScreen = new AbortController();
+    leaving.current = controllerOfScreen;
+    audioPlayer.timerController.pause();
+    const timer = audioPlayer.createTimer(SCREEN_DECISION_MS);
+    audioPlayer.replaceTimer(timer);
+    analytics.logScreenView('Discover', 'discover_page').catch(() => undefined);
+    enterPageSmartlook();
+    const frame = requestAnimationFrame(() => {
+      if (!addingToPlaylist && discoverFrom !== null) {
+        setChoosesLikePlaylists(true);
+        service.updateSelectedPlaylist(box.get('discover_like_playlists') ?? []);
+      }
+      void service.loadRecommendations({ initialLoad: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      controllerOfScreen.abort();
+      enterPageSmartlook();
+      const tabsShown = shellHandles.tabsContext() !== null;
+      if (discoverFrom === null) {
+        audioPlayer.clearAll();
+        if (tabsShown) void service.clearPreviousRecommendations();
+      } else {
+        const { currentIndex, recommendations } = service.state;
+        const card = recommendations[currentIndex];
+        if (tabsShown && card) {
+          audioPlayer.removeTrack(AudioPage.discover, card.track.release).catch(() => undefined);
+        }
+        if (tabsShown) services.discoverFeeds.drop(feedParams);
+      }
+      timer.pause();
+    };
+  }, [
+    addingToPlaylist,
+    analytics,
+    audioPlayer,
+    box,
+    discoverFrom,
+    feedParams,
+    service,
+    services,
+    shellHandles,
+  ]);
+
+  // The stack's command channel closes with the screen.
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const layout = screenLayout(size.width, isEmbedded, !isMainFeed);
+  const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
+  const { recommendations, currentIndex } = state;
+  const current = recommendations[currentIndex];
+
+  const addTrackToPlaylists = (track: TrackWithRelease) => {
+    void addToPlaylists(track);
+  };
+
+  const addToPlaylists = async (track: TrackWithRelease) => {
+    const selection: { name: string; id: string }[] = [];
+    const signal = leaving.current.signal;
+    await openDraggableSheet(
+      <PlaylistsPickerList quickAdd track={track} selectedPlaylists={selection} />,
+    );
+    if (selection.length === 0 || signal.aborted) return;
+    try {
+      await services.brimolaService.updateTracksPlaylists(
+        [],
+        track.release.id,
+        selection.map((playlist) => playlist.id),
+      );
+      showSnackbar(texts.addedTrack);
+      await services.userQueryClient.current?.invalidateQueries({
+        queryKey: userPlaylistsKeys.all,
+      });
+    } catch (error) {
+      handleError(error, services);
+    }
+  };
+
+  const showReviewPrompt = () => {
+    const handle = showDialog(
+      <CustomDialog
+        title={services.remoteConfig.getString('popup_likes_review_message')}
+        dismissText={texts.dismiss}
+        confirmText="Review"
+        onDismiss={() => {
+          analytics.logEvent('DISMISS_review').catch(() => undefined);
+          box.put('review_dont_ask', true);
+        }}
+        onConfirm={() => {
+          handle.close();
+          services.storeReview.requestReview().catch(() => undefined);
+          box.put('review_dont_ask', true);
+        }}
+      />,
+      { barrierDismissible: false },
+    );
+  };
+
+  const afterLike = () => {
+    void (async () => {
+      await checkSyncLikes({
+        box,
+        platform: () => services.brimolaService.state.user?.platform ?? null,
+        queryClient: () => services.userQueryClient.current,
+        me: () => services.apiSession.signedInClient.me,
+        showPopup: (sync: UserSpotifyLikesSync) => showDialog(<SyncLikesPopup sync={sync} />),
+        logError: (error) =>
+          services.talker.error('Brimola: Failed to check the likes sync', error),
+      });
+      await askForReview({
+        likesCount: () => service.state.likesCount,
+        remoteConfig: services.remoteConfig,
+        box,
+        storeReview: services.storeReview,
+        showPrompt: showReviewPrompt,
+      });
+    })();
+  };
+
+  const swipeDeps = {
+    service,
+    audioPlayer,
+    box,
+    texts,
+    showSnackbar: (message: string) => showSnackbar(message),
+    isRTL: I18nManager.isRTL,
+    skipsEnabled,
+    addTrackToPlaylists,
+    afterLike,
+    onPlayerError: logPlayerError,
+  };
+  const { like, dislike } = decisionDirections(I18nManager.isRTL);
+
+  const reset = async () => {
+    const { currentIndex: index } = service.state;
+    await audioPlayer.player.seek(0, index).catch(logPlayerError);
+    await audioPlayer.player.pause().catch(logPlayerError);
+    audioPlayer.timerController.reset();
+    // The service reloads the feed itself: one request per reset.
+    service.reset();
+  };
+
+  const tune = async () => {
+    callHaptic();
+    // The tuning sheet comes with its own screen; until then it changes nothing.
+    await Promise.resolve();
+    if (services.brimolaService.state.customSeeds.length === 0) box.put('tune_customSeeds', false);
+    if (box.read('tune_optionChanged')) {
+      await reset();
+      box.put('tune_optionChanged', false);
+    }
+  };
+
+  const resetTuneOptions = () => {
+    callHaptic();
+    for (const feature of TUNE_RANGE_KEYS) {
+      box.delete(`tune_${feature}_min`);
+      box.delete(`tune_${feature}_max`);
+    }
+    void service.loadRecommendations({ overwrite: true });
+  };
+
+  const disableCustomSeeds = () => {
+    callHaptic();
+    box.put('tune_customSeeds', false);
+    void reset();
+  };
+
+  const goBack = () => {
+    callHaptic();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const hasCurrent = current !== undefined;
+  const allowed: AllowedDirections = {
+    left: true,
+    right: true,
+    top: !addingToPlaylist,
+    bottom: skipsEnabled && !addingToPlaylist,
+  };
+
+  const stackWidth = Math.min(maxCardStackWidth(size.height, isEmbedded), size.width);
+  const view = feedView(state, discoverFrom);
+  const outOfRecs = (
+    <OutOfRecommendations
+      discoverFrom={discoverFrom}
+      algorithmId={state.currentAlgorithm.id}
+      isEmbedded={isEmbedded}
+      onResetTuneOptions={resetTuneOptions}
+      onDisableCustomSeeds={disableCustomSeeds}
+      onGoBack={goBack}
+    />
+  );
+
+  let stackArea: ReactNode;
+  if (view === 'loading') stackArea = <DiscoverLoading />;
+  else if (view === 'private')
+    stackArea = <PrivateErrorWidget error={state.error} hideIfPrivate={false} />;
+  else if (view === 'end') stackArea = outOfRecs;
+  else if (view === 'error') stackArea = <ErrorLoadingWidget error={state.error} />;
+  else
+    stackArea = (
+      <CardStack
+        key={recommendations[0]?.id ?? 'empty'}
+        cardsCount={recommendations.length}
+        index={currentIndex}
+        allowed={allowed}
+        controller={controller}
+        onSwipe={(swiped, _next, direction) => handleCardSwipe(swipeDeps, swiped, direction)}
+        onUndo={(stackIndex, previous) => {
+          if (stackIndex === null) return false;
+          service.undoAction(previous);
+          return true;
+        }}
+        renderCard={(index, percentX, percentY) => {
+          const recommendation = recommendations[index];
+          if (!recommendation) return null;
+          return (
+            <DiscoverCard
+              key={`discover-card-${String(index)}-${recommendation.id}`}
+              recommendation={recommendation}
+              stackIndex={calculateStackIndex(index, currentIndex)}
+              index={index}
+              isCurrent={index === currentIndex}
+              swipeAlignment={{ x: percentX / 100, y: percentY / 100 }}
+              canSkip={skipsEnabled}
+              canAddToPlaylist
+              place="discover"
+              hideOnWide={isMainFeed}
+              overlayAction={DiscoverCardOverlayAction.none}
+              audioPlayerService={audioPlayer}
+              testID={`discover-card-${String(index)}`}
+            />
+          );
+        }}
+      />
+    );
+
+  const title = (
+    <DiscoverTitle
+      service={service}
+      discoverFrom={discoverFrom}
+      addingToPlaylist={addingToPlaylist}
+      choosesLikePlaylists={choosesLikePlaylists}
+      overlayColor={overlayColor}
+    />
+  );
+
+  const showBackground =
+    gradient && colors !== null && !(colors.hideOnWide && size.width > 680) && colors.blurhash;
+
   return (
     <View
       testID="discover-view"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onLayout={onLayout}
+      style={[
+        styles.page,
+        {
+          backgroundColor: gradient ? 'transparent' : theme.scaffoldBackgroundColor,
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+          paddingTop: isEmbedded ? (insets?.top ?? 0) : 0,
+        },
+      ]}
     >
-      <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.discover}</Text>
+      {showBackground ? (
+        <View style={StyleSheet.absoluteFill} testID="discover-view-background">
+          <BackgroundImageBlurWidget blurhash={colors.blurhash} />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <View style={styles.column}>
+          {layout.appBar ? (
+            <View
+              testID="discover-app-bar"
+              style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}
+            >
+              <View style={styles.leading}>
+                {isMainFeed ? null : (
+                  <Pressable testID="discover-back" accessibilityLabel="Back" onPress={goBack}>
+                    <SymbolIcon glyph={0xe5c4} color={overlayColor} />
+                  </Pressable>
+                )}
+              </View>
+              <View style={styles.appBarTitle}>{title}</View>
+              <View style={[styles.leading, styles.actions]}>
+                {isMainFeed ? (
+                  <Pressable
+                    testID="discover-settings"
+                    accessibilityLabel={texts.tune}
+                    onPress={() => {
+                      callHaptic();
+                      openSettings(navigation, analytics, { width: size.width });
+                    }}
+                  >
+                    <SymbolIcon glyph={0xe8b8} color={overlayColor} style={styles.dim} />
+                  </Pressable>
+                ) : null}
+              </View>
+            </View>
+          ) : null}
+          {layout.titleRow ? (
+            <View testID="discover-title-row" style={styles.titleRow}>
+              {title}
+            </View>
+          ) : null}
+          <View style={styles.stackColumn}>
+            {isEmbedded ? <View style={styles.space5} /> : null}
+            <View
+              style={[
+                styles.stackArea,
+                { maxWidth: Math.max(stackWidth, 0), maxHeight: CARD_STACK_MAX_HEIGHT },
+              ]}
+            >
+              {stackArea}
+            </View>
+            <TitlePill
+              screenWidth={size.width}
+              title={state.currentAlgorithm.name}
+              onTap={() => void tune()}
+            />
+            <ButtonRow
+              width={size.width}
+              currentIndex={currentIndex}
+              current={current}
+              bottomInset={insets?.bottom ?? 0}
+              onUndo={() => {
+                callHaptic();
+                controller.undo();
+              }}
+              onDislike={() => {
+                callHaptic({ type: 'soft' });
+                if (hasCurrent) controller.swipe(dislike);
+              }}
+              onLike={() => {
+                callHaptic({ type: 'rigid' });
+                if (hasCurrent) controller.swipe(like);
+              }}
+              onAdd={() => {
+                callHaptic();
+                if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);
+              }}
+            />
+          </View>
+        </View>
+        {layout.sidePanel ? (
+          <SidePanel
+            hasRecommendations={recommendations.length > 0}
+            currentIndex={currentIndex}
+            current={current}
+            audioOnlyMode={audioOnlyMode}
+            onDisableAudioOnly={() => {
+              callHaptic();
+              services.brimolaService.updateAudioOnlyMode();
+            }}
+            disableAudioOnlyText={texts.disableAudioOnly}
+            count={recommendations.length}
+          />
+        ) : null}
+      </View>
+      {layout.backButton ? (
+        <Pressable
+          testID="discover-back-wide"
+          accessibilityLabel="Back"
+          style={styles.backWide}
+          onPress={goBack}
+        >
+          <SymbolIcon glyph={0xe5c4} color={overlayColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function DiscoverTitle({
+  service,
+  discoverFrom,
+  addingToPlaylist,
+  choosesLikePlaylists,
+  overlayColor,
+}: {
+  service: DiscoverService;
+  discoverFrom: object | null;
+  addingToPlaylist: boolean;
+  choosesLikePlaylists: boolean;
+  overlayColor: string;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const callHaptic = useCallHaptic();
+  const platform = useBrimolaState((s) => s.user?.platform ?? null);
+  const playlists = useStore(service.store, (s) => s.currentPlaylists);
+  const font = { fontFamily: theme.fontFamily };
+  if (addingToPlaylist && discoverFrom !== null) {
+    const name = (discoverFrom as { name?: string }).name ?? '';
+    return (
+      <View testID="discover-title" style={styles.addingRow}>
+        <Text style={[styles.line1, font, { color: overlayColor, opacity: 0.7 }]}>
+          {texts.discoverAddingTo}
+        </Text>
+        <Text numberOfLines={1} style={[styles.line1, font, { color: overlayColor }]}>
+          {name}
+        </Text>
+      </View>
+    );
+  }
+  const tappable = playlists.length === 0 || choosesLikePlaylists;
+  const onTap = () => {
+    callHaptic();
+    if (choosesLikePlaylists) return;
+    const platformName = platform === Platform.appleMusic ? 'Apple Music' : 'Spotify';
+    showDialog(
+      <CustomDialog
+        title={texts.likedTracks}
+        description={texts.likedTracksDiscoverDesc(platformName)}
+        dismissText={texts.dismiss}
+      />,
+    );
+  };
+  return (
+    <TransformTapWidget testID="discover-title" onTap={tappable ? onTap : undefined}>
+      <View style={styles.titleBlock}>
+        <Text style={[styles.line1, font, { color: overlayColor, opacity: 0.7 }]}>
+          {texts.savingLikesTo}
+        </Text>
+        <View style={styles.subtitleRow}>
+          <StyledText
+            testID="discover-subtitle"
+            numberOfLines={1}
+            text={(insert) => subtitleString(texts, playlists, insert)}
+            style={[styles.line2, font, { color: overlayColor }]}
+            spanStyles={{ muted: { color: overlayColor, opacity: 0.7 } }}
+          />
+          {choosesLikePlaylists ? (
+            <SymbolIcon glyph={0xe5cf} size={20} color={overlayColor} />
+          ) : null}
+        </View>
+      </View>
+    </TransformTapWidget>
+  );
+}
+
+function SidePanel({
+  hasRecommendations,
+  currentIndex,
+  count,
+  current,
+  audioOnlyMode,
+  onDisableAudioOnly,
+  disableAudioOnlyText,
+}: {
+  hasRecommendations: boolean;
+  currentIndex: number;
+  count: number;
+  current: { readonly id: string; readonly track: TrackWithRelease } | undefined;
+  audioOnlyMode: boolean;
+  onDisableAudioOnly: () => void;
+  disableAudioOnlyText: string;
+}) {
+  const theme = useAppTheme();
+  const frame = [
+    styles.sidePanel,
+    { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
+  ];
+  const [panelHeight, setPanelHeight] = useState(0);
+  const skeleton = (
+    <View
+      testID="discover-side-panel"
+      style={styles.sidePanelSkeleton}
+      onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+    >
+      <Skeleton
+        testID="discover-side-panel-skeleton"
+        height={panelHeight}
+        width={SIDE_PANEL_MAX_WIDTH}
+        radius={10}
+      />
+    </View>
+  );
+  if (!hasRecommendations) return skeleton;
+  if (currentIndex >= count || !current) return <View testID="discover-side-panel-empty" />;
+  if (isAdId(current.id)) {
+    return (
+      <View testID="discover-side-panel" style={[frame, styles.centered]}>
+        <BrimolaLogo size={60} />
+      </View>
+    );
+  }
+  if (audioOnlyMode) {
+    return (
+      <View testID="discover-side-panel" style={[frame, styles.centered]}>
+        <SymbolIcon glyph={0xe8f5} size={75} color={theme.palette.muted} />
+        <Pressable testID="discover-disable-audio-only" onPress={onDisableAudioOnly}>
+          <Text style={[theme.textTheme.headlineMedium, { color: theme.primaryColor }]}>
+            {disableAudioOnlyText}
+          </Text>
+        </Pressable>
+        <View style={styles.space25} />
+      </View>
+    );
+  }
+  const TrackView = registeredPage('TrackView');
+  if (!TrackView) return skeleton;
+  return (
+    <View testID="discover-side-panel" style={frame}>
+      {createElement(TrackView, {
+        track: current.track,
+        heroTag: `side-panel-${current.id}`,
+        pullDown: false,
+        embedded: false,
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 30, lineHeight: 36 },
+  page: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  leading: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  actions: { alignItems: 'center' },
+  appBarTitle: { flex: 1, alignItems: 'center' },
+  dim: { opacity: 0.7 },
+  titleRow: { alignItems: 'center', paddingTop: 12 },
+  titleBlock: { alignItems: 'center' },
+  addingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center' },
+  line1: { fontSize: 16 },
+  line2: { fontSize: 18 },
+  stackColumn: { flex: 1, justifyContent: 'center' },
+  stackArea: { flex: 1, width: '100%', alignSelf: 'center', justifyContent: 'center' },
+  space5: { height: 5 },
+  space25: { height: 25 },
+  sidePanel: {
+    width: SIDE_PANEL_MAX_WIDTH,
+    maxWidth: SIDE_PANEL_MAX_WIDTH,
+    marginTop: 10,
+    marginRight: 10,
+    marginBottom: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowOpacity: 0.3,
+    shadowRadius: 15,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  sidePanelSkeleton: {
+    width: SIDE_PANEL_MAX_WIDTH,
+    marginTop: 10,
+    marginRight: 10,
+    marginBottom: 10,
+  },
+  centered: { alignItems: 'center', justifyContent: 'center', gap: 10 },
+  backWide: { position: 'absolute', left: 10, top: 36 },
 });

@@ -6,8 +6,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
 import { handleSnackbarMessage } from '../../services/snackbar';
-import { callHaptic } from '../../services/haptics';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { StroopwafelPicture } from './stroopwafel_picture';
@@ -59,6 +58,7 @@ export interface EggStroopwafelClickerProps {
 
 /** The hidden tap game of the start-up screens. */
 export function EggStroopwafelClicker({ onClose, box: ownBox }: EggStroopwafelClickerProps) {
+  const callHaptic = useCallHaptic();
   const services = useServices();
   const box = ownBox ?? services.box;
   const theme = useAppTheme();

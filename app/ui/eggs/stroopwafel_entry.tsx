@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EggStroopwafelClicker } from './egg_stroopwafel_clicker';
 import { StroopwafelPicture } from './stroopwafel_picture';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 
 /** The root stack's route of the game, pushed above the start-up screens. */
@@ -18,6 +18,7 @@ export const ENTRY_SIZE = 50;
 
 /** The half-transparent wafel, partly cut off by the lower left corner of the start-up screens. */
 export function StroopwafelEntry() {
+  const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   return (
     <View testID="stroopwafel-corner" style={styles.corner} pointerEvents="box-none">

@@ -186,6 +186,11 @@ export function registerPages(pages: PageComponents): void {
   Object.assign(pageComponents, pages);
 }
 
+/** The page when its feature has registered it; screens that embed one draw a stand-in until then. */
+export function registeredPage<K extends keyof PageComponents>(name: K): PageComponents[K] {
+  return pageComponents[name];
+}
+
 function pageOf<K extends keyof PageComponents>(name: K): NonNullable<PageComponents[K]> {
   const component = pageComponents[name];
   if (!component) throw new Error(`The page ${name} is not registered yet.`);

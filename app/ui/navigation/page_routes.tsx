@@ -1,6 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -80,7 +88,7 @@ export function PullDownDismissible({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -151,6 +159,13 @@ export const singlePageScreens: readonly {
 export function PageDialogHost() {
   const dialogs = usePageDialogs((state) => state.dialogs);
   const theme = useAppTheme();
+  // A restart of the app rebuilds the host; the pages of the app before it go with it.
+  useEffect(
+    () => () => {
+      for (const dialog of usePageDialogs.getState().dialogs) closePageDialog(dialog.key);
+    },
+    [],
+  );
   return dialogs.map((dialog) => {
     const close = (result?: unknown) => {
       if (result !== undefined) setPageResult(dialog.key, result);

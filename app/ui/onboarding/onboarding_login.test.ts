@@ -1,4 +1,4 @@
-import { Platform, UserPrivate } from '@brimola/client';
+import { Platform, type UserPrivate } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { RecordingTikTokEvents } from '../../platform/tiktok_events/tiktok_events';
@@ -10,30 +10,14 @@ import {
   type OnboardingLoginScreen,
   type OnboardingLoginServices,
 } from './onboarding_login';
+import { testUser } from '../../root/test_users';
 
 const platformError = (code: string, message = '') => Object.assign(new Error(message), { code });
-
-function user(fields: Record<string, unknown> = {}): UserPrivate {
-  return UserPrivate.fromJson({
-    id: 'u1',
-    handle: 'ada',
-    displayName: 'Ada',
-    image: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    connections: [],
-    followers: { total: 0 },
-    following: { total: 0 },
-    settings: '',
-    isV1: false,
-    isV2: true,
-    ...fields,
-  });
-}
 
 function setup({
   installed = false,
   initResult = true,
-  signedInUser = user(),
+  signedInUser = testUser(),
 }: { installed?: boolean; initResult?: boolean; signedInUser?: UserPrivate } = {}) {
   const calls: string[] = [];
   const services = {
@@ -68,6 +52,7 @@ function setup({
     log: { error: jest.fn() },
     box: { put: jest.fn() },
     tikTok: { enabled: true, logEvent: jest.fn() },
+    haptics: { callHaptic: jest.fn() },
   } satisfies OnboardingLoginServices;
   const screen = {
     signal: new AbortController().signal,
@@ -172,7 +157,7 @@ describe('Spotify sign-in', () => {
 
   it('skips the taste page when the likes were imported before, and welcomes a first-generation user', async () => {
     const { screen, login } = setup({
-      signedInUser: user({
+      signedInUser: testUser({
         spotifyAuth: { displayName: 'Ada', isLikesImported: true },
         isV1: true,
         isV2: false,

@@ -6,8 +6,8 @@ import type { CrashReportsLayer } from '../../platform/crash_reports/types';
 import type { TikTokEventProperties, TikTokEventsLayer } from '../../platform/tiktok_events/types';
 import { queryParameter } from '../../platform/web_auth/types';
 import type { Box } from '../../services/box/box';
-import { isPlatformError, type PlatformError } from '../../services/snackbar';
-import { callHaptic } from '../../services/haptics';
+import { isPlatformError, nativeStackText, type PlatformError } from '../../services/snackbar';
+import type { Haptics } from '../../services/haptics';
 
 /** The callbacks of the service's own sign-in pages. */
 export const SPOTIFY_WEB_REDIRECT = 'brimola://auth';
@@ -81,6 +81,7 @@ export interface OnboardingLoginServices {
   readonly log: { error(message: string, error?: unknown, stack?: string): void };
   readonly box: Pick<Box, 'put'>;
   readonly tikTok: OnboardingTikTok;
+  readonly haptics: Pick<Haptics, 'callHaptic'>;
 }
 
 /** What the screen does for the sign-in. */
@@ -114,15 +115,7 @@ export function unknownLoginErrorText(platformName: string, supportEmail: string
 
 /** The stack a native module gave with its error, or "None". */
 function platformStack(error: PlatformError): string {
-  const android = error.nativeStackAndroid;
-  if (Array.isArray(android) && android.length > 0) {
-    return android
-      .map((f) => `${f.class ?? ''}.${f.methodName ?? ''}(${f.file ?? ''}:${f.lineNumber ?? ''})`)
-      .join('\n');
-  }
-  const ios = error.nativeStackIOS;
-  if (Array.isArray(ios) && ios.length > 0) return ios.join('\n');
-  return 'None';
+  return nativeStackText(error) ?? 'None';
 }
 
 /** The dialog text of a failed sign-in. */
@@ -165,8 +158,8 @@ export class OnboardingLogin {
     platform: LoginPlatform,
     steps: () => Promise<boolean>,
   ): Promise<LoginPlatform | null> {
-    const { session, analytics } = this.services;
-    callHaptic();
+    const { session, analytics, haptics } = this.services;
+    haptics.callHaptic();
     if (this.loginRunning) return null;
     session.clearUserProvider();
     this.loginRunning = true;

@@ -12,6 +12,7 @@ import type { OnboardingServices } from './onboarding_services';
 import { onboardingTikTok } from './onboarding_login';
 import { OnboardingServicesContext } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
+import { rethrowUncaught } from '../../utils/uncaught';
 
 /** The help centre's home page and the support address; both belong to the build. */
 export const HELP_CENTRE_URL = appConfig.helpCentreUrl;
@@ -46,15 +47,12 @@ export function OnboardingRoute() {
       log: { error: (message, error) => talker.error(message, error) },
       box,
       tikTok: onboardingTikTok(app.tikTokEvents),
+      haptics: app.haptics,
       importServicePreview: (platform) => state.importServicePreview(platform),
       importServiceLikes: (platform) => state.importServiceLikes(platform),
       requestNotificationPermission: () => app.pushNotificationService.requestPermission(),
       openHelpCentre: () => void launchUrlExternally(HELP_CENTRE_URL, app),
-      onUncaught: (error) => {
-        setTimeout(() => {
-          throw error;
-        });
-      },
+      onUncaught: rethrowUncaught,
       continueToDiscover: () => navigation.dispatch(StackActions.replace(StartRoutes.splash)),
       logScreenView: (name, screenClass) => void analytics.logScreenView(name, screenClass),
       enterPageSmartlook,

@@ -1,4 +1,4 @@
-import { Platform, TracksImportPreview, UserPrivate } from '@brimola/client';
+import { Platform, TracksImportPreview, type UserPrivate } from '@brimola/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,6 +8,7 @@ import { resetLoadingOverlay } from '../widgets/loading_overlay';
 import { OnboardingServicesContext, type OnboardingServices } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
 import { WithServices } from '../widgets/widget_test_support';
+import { testUser } from '../../root/test_users';
 
 const track = (id: string, name: string) => ({
   id,
@@ -20,27 +21,10 @@ const track = (id: string, name: string) => ({
   ],
 });
 
-function signedInUser(fields: Record<string, unknown> = {}): UserPrivate {
-  return UserPrivate.fromJson({
-    id: 'u1',
-    handle: 'ada',
-    displayName: 'Ada',
-    image: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    connections: [],
-    followers: { total: 0 },
-    following: { total: 0 },
-    settings: '',
-    isV1: false,
-    isV2: true,
-    ...fields,
-  });
-}
-
 const clients: QueryClient[] = [];
 
 function renderOnboarding({
-  user = signedInUser(),
+  user = testUser(),
   preview = async () =>
     TracksImportPreview.fromJson({
       data: [track('1', 'First song'), track('2', 'Second song')],
@@ -90,6 +74,7 @@ function renderOnboarding({
     log: { error: () => undefined },
     box: { put: () => undefined },
     tikTok: { enabled: false, logEvent: () => undefined },
+    haptics: { callHaptic: () => undefined },
     importServicePreview: me.importServicePreview,
     importServiceLikes: me.importServiceLikes,
     requestNotificationPermission: jest.fn(permission),
@@ -204,7 +189,7 @@ describe('OnboardingView', () => {
   });
 
   it('reads the preview of Apple Music after its sign-in', async () => {
-    const { me } = renderOnboarding({ user: signedInUser({ platform: 'APPLE_MUSIC' }) });
+    const { me } = renderOnboarding({ user: testUser({ platform: 'APPLE_MUSIC' }) });
     layOutPages();
     fireEvent.press(screen.getByTestId('onboarding-apple-music'));
     expect(await screen.findByText('Import 1,234 favorites from Apple Music')).toBeOnTheScreen();
@@ -213,7 +198,7 @@ describe('OnboardingView', () => {
 
   it('ends onboarding even when the permission request fails', async () => {
     const { services } = renderOnboarding({
-      user: signedInUser({ spotifyAuth: { displayName: 'Ada', isLikesImported: true } }),
+      user: testUser({ spotifyAuth: { displayName: 'Ada', isLikesImported: true } }),
       permission: async () => {
         throw new Error('no prompt on this platform');
       },
@@ -236,7 +221,7 @@ describe('OnboardingView', () => {
   });
 
   it('welcomes a first-generation user with the sheet, which closes', async () => {
-    renderOnboarding({ user: signedInUser({ isV1: true, isV2: false }) });
+    renderOnboarding({ user: testUser({ isV1: true, isV2: false }) });
     layOutPages();
     await signInWithSpotify();
     expect(await screen.findByTestId('v2-popup')).toBeOnTheScreen();

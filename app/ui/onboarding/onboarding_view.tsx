@@ -1,6 +1,14 @@
 import type { Platform } from '@brimola/client';
 import { useMutation } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -14,10 +22,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
+import { clipOverflow } from '../widgets/clip_overflow';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { LoadingOverlay } from '../widgets/loading_overlay';
@@ -45,11 +54,13 @@ export function OnboardingView() {
   const [leavingStep, setLeavingStep] = useState<number | null>(null);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const [pageWidth, setPageWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   // Aborted when the screen leaves: sign-in steps still on their way show nothing then.
   const [leaving] = useState(() => new AbortController());
   const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  useLayoutEffect(() => {
+    l10nRef.current = l10n;
+  });
 
   const newStep = (index: number) => {
     // The page view reports its new page as it starts to move there.
@@ -63,7 +74,9 @@ export function OnboardingView() {
     }).start(() => setLeavingStep(null));
   };
   const newStepRef = useRef(newStep);
-  newStepRef.current = newStep;
+  useLayoutEffect(() => {
+    newStepRef.current = newStep;
+  });
 
   const login = useMemo(() => {
     const overlay = LoadingOverlay.of();
@@ -149,7 +162,13 @@ export function OnboardingView() {
         </View>
         <View style={styles.space30} />
         <StepIndicator currentStep={currentStep} />
-        <View style={styles.pages} onLayout={onPagesLayout}>
+        {/* Busy while a page slides: a tap then may land where a button just was. */}
+        <View
+          testID="onboarding-pages"
+          aria-busy={leavingStep !== null}
+          style={[styles.pages, clipOverflow]}
+          onLayout={onPagesLayout}
+        >
           <Animated.View
             style={[styles.pageRow, { width: pageWidth * PAGE_COUNT, transform: [{ translateX }] }]}
           >
@@ -247,6 +266,7 @@ function LoginStep({
   onSignIn: (run: (login: OnboardingLogin) => Promise<LoginPlatform | null>) => void;
   services: OnboardingServices;
 }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   return (
@@ -354,7 +374,8 @@ function NotificationsStep({ services }: { services: OnboardingServices }) {
     services
       .requestNotificationPermission()
       .catch((error: unknown) => services.onUncaught(error))
-      .then(() => services.continueToDiscover());
+      .then(() => services.continueToDiscover())
+      .catch((error: unknown) => services.onUncaught(error));
   };
   return (
     <View style={styles.page} testID="onboarding-notifications">
@@ -394,7 +415,7 @@ const styles = StyleSheet.create({
   step: { alignItems: 'center', paddingHorizontal: 4 },
   cardsIcon: { paddingLeft: 2 },
   stepLabel: { fontSize: 14, lineHeight: 18, textAlign: 'center', marginTop: 4 },
-  pages: { flex: 1, overflow: 'hidden' },
+  pages: { flex: 1 },
   pageRow: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
   selectService: { fontSize: 16, fontWeight: '500', textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -31,7 +31,7 @@ export function sheetSnap(fraction: number): 'close' | number {
 export function WelcomeSheet({ onClose }: { onClose: () => void }) {
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const sheetWidth = Math.min(screenWidth, SHEET_MAX_WIDTH);
-  const height = useRef(new Animated.Value(screenHeight * SHEET_INITIAL_SIZE)).current;
+  const [height] = useState(() => new Animated.Value(screenHeight * SHEET_INITIAL_SIZE));
   const current = useRef(screenHeight * SHEET_INITIAL_SIZE);
   const start = useRef(0);
   const scrollTop = useRef(0);

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../services/haptics';
 import { launchUrlExternally } from '../widgets/links';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { Button } from '../widgets/buttons';
@@ -16,6 +15,7 @@ const BUTTON_PADDING = EdgeInsets.symmetric({ horizontal: 15, vertical: 11 });
 
 /** The operator's notice that closes the app; there is no way on from here. */
 export function FullpageBlockView({ readNotice }: { readonly readNotice?: () => string }) {
+  const callHaptic = useCallHaptic();
   const services = useServices();
   const read = readNotice ?? (() => services.remoteConfig.getString('popups_fullpage_block'));
   const theme = useAppTheme();

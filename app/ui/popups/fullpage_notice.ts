@@ -26,11 +26,8 @@ const optionalText = (value: unknown, name: string): string | undefined => {
   return value;
 };
 
-/**
- * Reads the notice; the splash screen has already found it switched on, so a missing title or
- * body is a fault of the configuration and fails the screen's build.
- */
-export function parseFullpageNotice(raw: string): FullpageNotice {
+/** The notice member of `popups_fullpage_block`; throws when the text holds none. */
+export function fullpageNoticeMember(raw: string): Record<string, unknown> {
   const decoded: unknown = JSON.parse(raw);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error('popups_fullpage_block is not a JSON object');
@@ -39,7 +36,15 @@ export function parseFullpageNotice(raw: string): FullpageNotice {
   if (typeof notice !== 'object' || notice === null) {
     throw new Error(`popups_fullpage_block has no "${FULLPAGE_NOTICE_MEMBER}" object`);
   }
-  const { title, body, buttonText, buttonLink, bottomText } = notice as Record<string, unknown>;
+  return notice as Record<string, unknown>;
+}
+
+/**
+ * Reads the notice; the splash screen has already found it switched on, so a missing title or
+ * body is a fault of the configuration and fails the screen's build.
+ */
+export function parseFullpageNotice(raw: string): FullpageNotice {
+  const { title, body, buttonText, buttonLink, bottomText } = fullpageNoticeMember(raw);
   if (typeof title !== 'string' || typeof body !== 'string') {
     throw new Error('The full-page notice needs a title and a body');
   }

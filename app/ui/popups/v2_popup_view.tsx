@@ -1,13 +1,12 @@
-import { useContext, useRef } from 'react';
+import { useContext, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { isLightColor } from '../../utils/color_values';
-import { callHaptic } from '../../services/haptics';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
@@ -47,6 +46,7 @@ const IMPROVEMENTS = [
 
 /** The welcome to the second generation for accounts of the first. */
 export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const services = useServices();
   const l10n = useAppLocalizations();
@@ -54,7 +54,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const body = [theme.textTheme.headlineMedium, styles.body];
   // The pinned bar shrinks to its toolbar as the letter scrolls up, and its title fades.
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const collapse = EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
   const barHeight = scrollY.interpolate({
     inputRange: [0, collapse],

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SettingsPageProps } from '../navigation/navigation';
+import { LogoutButton } from './logout_button';
 
 function SettingsPage({ testID }: { testID: string }) {
   const theme = useAppTheme();
@@ -10,6 +11,8 @@ function SettingsPage({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.settings}</Text>
+      <View style={styles.gap} />
+      <LogoutButton />
     </View>
   );
 }
@@ -27,4 +30,5 @@ export function SettingsLargeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 30, lineHeight: 36 },
+  gap: { height: 20 },
 });

@@ -5,8 +5,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../services/haptics';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
 import { REMOTE_CONFIG_PING_FAILED, type DownError } from './splash_setup';
@@ -38,6 +37,7 @@ export function downTexts(
 
 /** The service or its configuration cannot be reached, or the start-up failed. */
 export function DownView({ error }: { readonly error: DownError }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const restart = useRestartApp();

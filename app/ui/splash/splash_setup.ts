@@ -10,7 +10,7 @@ import {
   type SecureStorageLayer,
 } from '../../platform/secure_storage/types';
 import type { Box } from '../../services/box/box';
-import { FULLPAGE_NOTICE_MEMBER } from '../popups/fullpage_notice';
+import { fullpageNoticeMember } from '../popups/fullpage_notice';
 
 /** What the down screen says went wrong: the ping text, a health status or an error's text. */
 export type DownError = string | number;
@@ -108,15 +108,7 @@ export function downErrorText(error: unknown): string {
 
 /** Decodes the notice of `popups_fullpage_block`; throws when it is not a usable switch. */
 export function fullpageNoticeActive(raw: string): boolean {
-  const decoded: unknown = JSON.parse(raw);
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new Error('popups_fullpage_block is not a JSON object');
-  }
-  const notice: unknown = (decoded as Record<string, unknown>)[FULLPAGE_NOTICE_MEMBER];
-  if (typeof notice !== 'object' || notice === null) {
-    throw new Error(`popups_fullpage_block has no "${FULLPAGE_NOTICE_MEMBER}" object`);
-  }
-  const active: unknown = (notice as Record<string, unknown>).active;
+  const { active } = fullpageNoticeMember(raw);
   if (typeof active !== 'boolean') throw new Error('The full-page notice has no boolean "active"');
   return active;
 }

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -26,6 +26,7 @@ import { registerRelativeTimeLocales } from './relative_time_locales';
 import { loadRunFonts } from './splash_fonts';
 import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
 import { routeOfNext } from './start_routes';
+import { rethrowUncaught } from '../../utils/uncaught';
 
 function showMinimumBuildDialog(
   services: AppServices,
@@ -91,11 +92,7 @@ export function splashDependencies(
       return () => clearTimeout(timer);
     },
     // Nobody waits for these steps; their failures end up with the app's uncaught errors.
-    onUncaught: (error) => {
-      setTimeout(() => {
-        throw error;
-      });
-    },
+    onUncaught: rethrowUncaught,
   };
 }
 
@@ -116,7 +113,9 @@ export function SplashView({
   const services = useServices();
   const started = useRef(false);
   const latest = useRef({ navigation, texts, dependencies, services, loadFonts, catalogReady });
-  latest.current = { navigation, texts, dependencies, services, loadFonts, catalogReady };
+  useLayoutEffect(() => {
+    latest.current = { navigation, texts, dependencies, services, loadFonts, catalogReady };
+  });
 
   useEffect(() => {
     const leaving = new AbortController();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
@@ -24,6 +24,7 @@ export function StartupErrorFrame({ testID, children }: { testID: string; childr
 
 /** "Try again": starts the app over, so the splash screen checks everything anew. */
 export function RetryButton() {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const restart = useRestartApp();

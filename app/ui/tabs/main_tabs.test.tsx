@@ -5,6 +5,10 @@ import { Dimensions, Text } from 'react-native';
 import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { testServices } from '../../root/test_services';
+import {
+  DiscoverFeedParams,
+  MAIN_DISCOVER_FEED_ID,
+} from '../../services/discover_service/discover_feed_params';
 import { registerPages, usePageDialogs } from '../navigation/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
 import { renderWidget } from '../widgets/widget_test_support';
@@ -16,6 +20,13 @@ const { analytics } = services;
 registerPages({ SettingsView, SettingsLargeView });
 // The socket has its own tests; here it must not dial out.
 jest.spyOn(services.pusherService, 'setupPusher').mockResolvedValue(undefined);
+// The Discover page's feed has its own tests; here it stays empty.
+jest
+  .spyOn(
+    services.discoverFeeds.feed(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID)),
+    'loadRecommendations',
+  )
+  .mockResolvedValue(undefined);
 
 function setWindowWidth(width: number): void {
   const size = { width, height: 900, scale: 1, fontScale: 1 };
@@ -122,7 +133,8 @@ describe('the background behind the shell', () => {
     renderShell(1280);
     fireEvent.press(screen.getByTestId(`sidebar-entry-${entry}`));
     expect(screen.getByTestId(background)).toBeTruthy();
-    store.setState(before, true);
+    // The shell is still on screen and watches the store.
+    act(() => store.setState(before, true));
   });
 });
 

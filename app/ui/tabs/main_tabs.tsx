@@ -26,11 +26,10 @@ import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { deviceLocales } from '../../platform/device_locales/device_locales';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
 import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
-import { callHaptic } from '../../services/haptics';
 import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { HomeView } from '../home/home_view';
@@ -46,6 +45,7 @@ import { runShellSetup } from './shell_setup';
 import { TabGlyphs, TabIcon } from './tab_icons';
 import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
+import { rethrowUncaught } from '../../utils/uncaught';
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
@@ -185,6 +185,7 @@ function ShellBackground({ firstRoute, page }: { firstRoute: boolean; page: TabP
 
 /** The frame of the signed-in app: the main pages beside a side bar, or above a bottom bar. */
 export function MainTabs() {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
@@ -205,7 +206,9 @@ export function MainTabs() {
   // Aborted when the shell leaves the screen tree; a new one each time it comes back.
   const leaving = useRef(new AbortController());
   const latest = useRef({ navigation, texts });
-  latest.current = { navigation, texts };
+  useLayoutEffect(() => {
+    latest.current = { navigation, texts };
+  });
 
   useLayoutEffect(() => {
     shellHandles.publishTabsContext({
@@ -253,11 +256,7 @@ export function MainTabs() {
         attribution,
         attributionAppIds: appConfig.attributionAppIds,
         updateAdsConsentSettings: () => brimolaService.updateAdsConsentSettings(),
-        onUncaught: (error) => {
-          setTimeout(() => {
-            throw error;
-          });
-        },
+        onUncaught: rethrowUncaught,
       });
     });
     return () => {

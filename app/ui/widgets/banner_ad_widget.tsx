@@ -37,7 +37,8 @@ export interface BannerAdWidgetProps {
  * loads. Callers create it only while ads are on for the user and the placement.
  */
 export function BannerAdWidget({ adUnitKey, testID = 'banner-ad' }: BannerAdWidgetProps) {
-  const [banner, setBanner] = useState<{ ad: BannerAd; loaded: boolean } | null>(null);
+  // The banner once it has loaded; the space is kept until then.
+  const [loaded, setLoaded] = useState<BannerAd | null>(null);
   const services = useServices();
   const { talker } = services;
 
@@ -50,29 +51,31 @@ export function BannerAdWidget({ adUnitKey, testID = 'banner-ad' }: BannerAdWidg
       listener: {
         onAdLoaded() {
           talker.debug('Banner ad loaded.');
-          setBanner({ ad, loaded: true });
+          setLoaded(ad);
         },
         onAdFailedToLoad(error) {
           talker.debug(`BannerAd failed to load: ${error.code}: ${error.message}`);
           // No second try here; the page opened again makes a new banner.
           ad.dispose();
           current = null;
-          setBanner(null);
+          setLoaded(null);
         },
       },
     });
     current = ad;
-    setBanner({ ad, loaded: false });
     ad.load();
     // A banner that leaves the screen gives its ad back.
-    return () => current?.dispose();
-  }, [adUnitKey]);
+    return () => {
+      current?.dispose();
+      setLoaded(null);
+    };
+  }, [adUnitKey, services, talker]);
 
-  if (banner?.loaded) {
+  if (loaded) {
     const { BannerAdView } = bannerAds;
     return (
       <View testID={testID} style={[styles.banner, BANNER_AD_SIZE]}>
-        <BannerAdView ad={banner.ad} />
+        <BannerAdView ad={loaded} />
       </View>
     );
   }

@@ -1,10 +1,19 @@
-import { useContext, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../services/haptics';
+import type { Haptics } from '../../services/haptics';
 
 interface Sheet {
   readonly id: number;
@@ -29,13 +38,128 @@ export function closeBottomSheet(): void {
 }
 
 /** The app's bottom sheet: a title, a divider and the given components, as tall as they are. */
-export function showKLBBottomSheet(title: string, children: readonly ReactNode[]): void {
-  callHaptic();
+export function showKLBBottomSheet(
+  title: string,
+  children: readonly ReactNode[],
+  haptics: Pick<Haptics, 'callHaptic'>,
+): void {
+  haptics.callHaptic();
   openBottomSheet(title, children);
 }
 
-/** Draws the bottom sheet; the root mounts it once. */
+/** Sizes of a draggable sheet, as fractions of the screen's height. */
+export interface SheetSizes {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The sheet of the playlist pickers and the tuning screen: opens at 80 %, shrinks to 50 %. */
+export const PICKER_SHEET_SIZES: SheetSizes = { initial: 0.8, min: 0.5, max: 0.8 };
+
+interface DraggableSheet {
+  readonly id: number;
+  readonly sizes: SheetSizes;
+  readonly content: ReactNode;
+  readonly closed: () => void;
+}
+
+/** The one draggable sheet on screen, drawn by `BottomSheetHost`. */
+export const useDraggableSheetStore = create<{ readonly sheet: DraggableSheet | null }>(() => ({
+  sheet: null,
+}));
+
+/**
+ * Opens a modal sheet that the user can drag between its sizes; a drag below the smallest, a
+ * tap beside it or the back gesture closes it. Resolves once it has closed.
+ */
+export function openDraggableSheet(
+  content: ReactNode,
+  sizes: SheetSizes = PICKER_SHEET_SIZES,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    useDraggableSheetStore.setState({ sheet: { id, sizes, content, closed: resolve } });
+  });
+}
+
+export function closeDraggableSheet(): void {
+  const { sheet } = useDraggableSheetStore.getState();
+  if (!sheet) return;
+  useDraggableSheetStore.setState({ sheet: null });
+  sheet.closed();
+}
+
+/** A drag farther down than this below the smallest size closes the sheet. */
+const CLOSE_DRAG = 60;
+
+function DraggableSheetView({ sheet }: { sheet: DraggableSheet }) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const { sizes } = sheet;
+  const base = useRef(sizes.initial * height);
+  const shown = useRef(new Animated.Value(sizes.initial * height)).current;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_, g) =>
+          shown.setValue(Math.min(sizes.max * height, Math.max(0, base.current - g.dy))),
+        onPanResponderRelease: (_, g) => {
+          const wanted = base.current - g.dy;
+          if (wanted < sizes.min * height - CLOSE_DRAG) {
+            closeDraggableSheet();
+            return;
+          }
+          base.current = Math.min(sizes.max * height, Math.max(sizes.min * height, wanted));
+          Animated.spring(shown, { toValue: base.current, useNativeDriver: false }).start();
+        },
+      }),
+    [height, shown, sizes],
+  );
+  return (
+    <Animated.View
+      testID="draggable-sheet"
+      style={[styles.draggable, { height: shown, backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <View testID="draggable-sheet-handle" style={styles.handleArea} {...responder.panHandlers}>
+        <View style={[styles.handle, { backgroundColor: theme.palette.muted }]} />
+      </View>
+      <View style={styles.fill}>{sheet.content}</View>
+    </Animated.View>
+  );
+}
+
+function DraggableSheetHost() {
+  const sheet = useDraggableSheetStore((state) => state.sheet);
+  if (!sheet) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={closeDraggableSheet}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="draggable-sheet-barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={closeDraggableSheet}
+        />
+        <DraggableSheetView key={sheet.id} sheet={sheet} />
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the bottom sheets; the root mounts it once. */
 export function BottomSheetHost() {
+  return (
+    <>
+      <PlainSheetHost />
+      <DraggableSheetHost />
+    </>
+  );
+}
+
+function PlainSheetHost() {
   const sheet = useBottomSheetStore((state) => state.sheet);
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
@@ -85,4 +209,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, lineHeight: 29, paddingHorizontal: 16, paddingBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 8 },
+  draggable: { borderTopLeftRadius: 14, borderTopRightRadius: 14, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 8 },
+  handle: { width: 36, height: 4, borderRadius: 2, opacity: 0.5 },
+  fill: { flex: 1 },
 });

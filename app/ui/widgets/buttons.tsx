@@ -5,8 +5,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { withOpacity, type Color } from '../../utils/color_values';
-import { callHaptic } from '../../services/haptics';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { BrimolaCardsIcon } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { SymbolIcon } from './symbol_icon';
@@ -87,6 +86,7 @@ export interface ViewMoreButtonProps {
 
 /** "View more" at the end of a section; the box key `viewMoreRightSide` picks the side. */
 export function ViewMoreButton({ text, onTap, testID = 'view-more-button' }: ViewMoreButtonProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const rightSide = useServices().box.read('viewMoreRightSide');
   const button = (
@@ -145,6 +145,7 @@ export function VerticalScrollButton({
   enabled,
   testID = `vertical-scroll-${direction}`,
 }: VerticalScrollButtonProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const faded = useAnimatedStyle(() => ({
     opacity: withTiming(enabled ? 1 : 0.6, { duration: 200 }),
@@ -207,6 +208,7 @@ export function SwipeButtonFab({
   adding,
   testID = 'swipe-button-fab',
 }: SwipeButtonFabProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { seedableGenre } from '../../utils/texts';
 import { BrimolaCardsOutline } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';
@@ -56,6 +56,7 @@ export function BChipButton({
   disabled = false,
   testID,
 }: BChipButtonProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const faded = useAnimatedStyle(() => ({
     opacity: withTiming(disabled ? 0.5 : 1, { duration: 200 }),
@@ -119,6 +120,7 @@ export interface GenreChipProps {
 
 /** A genre tag; a seedable genre is outlined and opens a Discover stream from it. */
 export function GenreChip({ tag, testID = `genre-chip-${tag}` }: GenreChipProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const navigation = useNavigation();
   const seedable = seedableGenre(tag.toLowerCase());

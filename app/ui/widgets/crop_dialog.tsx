@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -25,7 +25,7 @@ import {
   type Corner,
   type Size,
 } from '../../utils/crop_geometry';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { Glyphs } from '../../utils/glyphs';
 import { SymbolIcon } from './symbol_icon';
 
@@ -94,6 +94,38 @@ function usePictureSize(uri: string, known: Size | undefined): Size | null {
 const HANDLE = 22;
 const corners: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
+interface CropDragProps {
+  readonly selection: CropRect;
+  readonly scale: number;
+  readonly onChange: (next: CropRect) => void;
+}
+
+/** A drag of the selection or a corner: it reads the latest render's props as it moves. */
+class CropDrag {
+  private start: CropRect;
+
+  constructor(private latest: CropDragProps) {
+    this.start = latest.selection;
+  }
+
+  update(latest: CropDragProps): void {
+    this.latest = latest;
+  }
+
+  responder(apply: (from: CropRect, dx: number, dy: number) => CropRect) {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        this.start = this.latest.selection;
+      },
+      onPanResponderMove: (_, g) => {
+        const { scale, onChange } = this.latest;
+        onChange(apply(this.start, g.dx / scale, g.dy / scale));
+      },
+    });
+  }
+}
+
 function CropEditor({
   uri,
   picture,
@@ -108,34 +140,24 @@ function CropEditor({
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
   const scale = Math.min(box.width / picture.width, box.height / picture.height) || 1;
   const shown = { width: picture.width * scale, height: picture.height * scale };
-  const start = useRef(selection);
-  const latest = useRef({ selection, scale, onChange });
+  const [drag] = useState(() => new CropDrag({ selection, scale, onChange }));
   useEffect(() => {
-    latest.current = { selection, scale, onChange };
+    drag.update({ selection, scale, onChange });
   });
 
-  const responders = useMemo(() => {
-    const make = (apply: (from: CropRect, dx: number, dy: number) => CropRect) =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          start.current = latest.current.selection;
-        },
-        onPanResponderMove: (_, g) => {
-          const { scale: s, onChange: change } = latest.current;
-          change(apply(start.current, g.dx / s, g.dy / s));
-        },
-      });
-    return {
-      move: make((from, dx, dy) => moveCropSelection(from, dx, dy, picture)),
-      ...Object.fromEntries(
-        corners.map((corner) => [
-          corner,
-          make((from, dx, dy) => resizeCropSelection(from, corner, dx, dy, picture)),
-        ]),
-      ),
-    } as Record<'move' | Corner, ReturnType<typeof PanResponder.create>>;
-  }, [picture]);
+  const responders = useMemo(
+    () =>
+      ({
+        move: drag.responder((from, dx, dy) => moveCropSelection(from, dx, dy, picture)),
+        ...Object.fromEntries(
+          corners.map((corner) => [
+            corner,
+            drag.responder((from, dx, dy) => resizeCropSelection(from, corner, dx, dy, picture)),
+          ]),
+        ),
+      }) as Record<'move' | Corner, ReturnType<typeof PanResponder.create>>,
+    [drag, picture],
+  );
 
   const x = selection.originX * scale;
   const y = selection.originY * scale;
@@ -204,6 +226,7 @@ function CropEditor({
 }
 
 function CropDialog({ request }: { request: CropRequest }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const picture = usePictureSize(request.uri, request.size);

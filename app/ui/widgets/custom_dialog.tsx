@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
 import { useDialog } from './dialog_host';
 
 export interface CustomDialogProps {
@@ -29,6 +29,7 @@ export function CustomDialog({
   onConfirm,
   onDismiss,
 }: CustomDialogProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const dialog = useDialog();
   const hasConfirm = confirmText !== undefined && onConfirm !== undefined;

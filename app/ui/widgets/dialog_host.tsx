@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -79,6 +79,8 @@ export function useDialog(): DialogHandle | null {
  */
 export function DialogHost() {
   const dialogs = useDialogStore((state) => state.dialogs);
+  // A restart of the app rebuilds the host; the dialogs of the app before it go with it.
+  useEffect(() => closeAllDialogs, []);
   return dialogs.map((dialog) => (
     <Modal
       key={dialog.id}

@@ -7,8 +7,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { CustomException } from '../../models/custom_exception';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { getErrorRequestId } from '../../services/snackbar';
-import { callHaptic } from '../../services/haptics';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { showDialog } from './dialog_host';
 import { SymbolIcon } from './symbol_icon';
 
@@ -130,6 +129,7 @@ export interface ErrorLoadingWidgetProps {
  * service sent one, and the details behind the icon. It offers no retry.
  */
 export function ErrorLoadingWidget({ error, testID = 'error-loading' }: ErrorLoadingWidgetProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const requestId = getErrorRequestId(error);

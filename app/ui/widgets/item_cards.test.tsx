@@ -2,6 +2,7 @@ import { PlaylistTrack, Swipe, TopArtist } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { fakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { launchUrlInApp } from './links';
 import { testServices } from '../../root/test_services';
@@ -58,6 +59,8 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 beforeEach(() => {
   fakeHaptics.reset();
+  // The pictures stay loading: these tests are about the cards around them.
+  fakeCacheFiles.server = () => new Promise(() => undefined);
   jest.mocked(navigatePullDown).mockClear();
   jest.mocked(navigate).mockClear();
   jest.mocked(usePageScope).mockReturnValue(null);

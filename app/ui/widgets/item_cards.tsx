@@ -7,9 +7,8 @@ import { BRIMOLA_FONT, useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor, withOpacity } from '../../utils/color_values';
-import { callHaptic } from '../../services/haptics';
 import { launchUrlInApp } from './links';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
 import { navigate, navigatePullDown } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import {
@@ -177,6 +176,7 @@ export function wideCardHeroTag(parts: CardParts, key: string = uniqueKey()): st
 
 /** Opens the item's page, or, inside a page that picks an item, hands it back. */
 function useOpenItem(popOnTap: boolean) {
+  const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const page = usePageScope();
   const { analytics } = useServices();
@@ -220,6 +220,7 @@ export function WideCard({
   trailing,
   testID,
 }: WideCardProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const open = useOpenItem(popOnTap);
@@ -392,6 +393,7 @@ export interface GridCardFriendSwipeWidgetProps {
 
 /** A friend's decision on a track: their round picture with a badge, name and when. */
 export function GridCardFriendSwipeWidget({ friendSwipe, testID }: GridCardFriendSwipeWidgetProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
@@ -499,6 +501,7 @@ export function IntroCardWidget({
   onTap,
   testID = 'intro-card',
 }: IntroCardWidgetProps) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext);
@@ -568,6 +571,7 @@ export function IntroCardWidget({
 
 /** The hint for users of the first generation; opens the help article. */
 export function V1SwipesMessageWidget({ testID = 'v1-swipes-message' }: { testID?: string }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();

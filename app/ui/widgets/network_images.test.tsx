@@ -75,9 +75,11 @@ describe('BrimolaImageWidget', () => {
     ['a 4 by 4 hash shows the blur', { s4x4: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' }, 'blurhash-image'],
     ['no 4 by 4 hash shows the pulsing block', { s2x2: 'AAAA' }, 'skeleton'],
   ])('while loading, %s', (_, blurhashes, placeholder) => {
+    // A download that never answers: the picture stays loading.
+    fakeCacheFiles.server = () => new Promise(() => undefined);
     renderWidget(
       <BrimolaImageWidget
-        image={{ url: 'https://img.test/a.png', blurhashes }}
+        image={{ url: 'https://img.test/never.png', blurhashes }}
         type={BrimolaImageType.album}
         size={45}
         iconSize={20}

@@ -1,5 +1,5 @@
 import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -156,7 +156,7 @@ function CachedPicture({
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, imageCacheManager]);
 
   const box = { width, height };
   if (loading.state === 'failed') {
@@ -253,7 +253,9 @@ export function BrimolaImageWidget({
 function CrossFadeLayer({ children, onShown }: { children: ReactNode; onShown: () => void }) {
   const opacity = useSharedValue(0);
   const shown = useRef(onShown);
-  shown.current = onShown;
+  useLayoutEffect(() => {
+    shown.current = onShown;
+  });
   useEffect(() => {
     opacity.value = withTiming(1, { duration: IMAGE_FADE_IN_MS });
     const timer = setTimeout(() => shown.current(), IMAGE_FADE_IN_MS);
@@ -267,10 +269,11 @@ function CrossFadeLayer({ children, onShown }: { children: ReactNode; onShown: (
 export function BackgroundImageBlurWidget({ blurhash }: { blurhash?: string | null }) {
   const theme = useAppTheme();
   const key = blurhash ? `blur-${blurhash}` : 'blur-none';
-  const nextId = useRef(1);
   const [layers, setLayers] = useState<readonly { id: number; key: string }[]>([{ id: 0, key }]);
   // A new hash adds a layer on top; the older ones go once it has faded in.
-  if (layers.at(-1)?.key !== key) setLayers([...layers, { id: nextId.current++, key }]);
+  if (layers.at(-1)?.key !== key) {
+    setLayers([...layers, { id: (layers.at(-1)?.id ?? 0) + 1, key }]);
+  }
 
   return (
     <View
@@ -462,7 +465,9 @@ export function AnimatedCountOld({
   const [shown, setShown] = useState(count);
   const shownRef = useRef(count);
   const curveRef = useRef(curve);
-  curveRef.current = curve;
+  useLayoutEffect(() => {
+    curveRef.current = curve;
+  });
 
   useEffect(() => {
     const from = shownRef.current;

@@ -14,6 +14,7 @@ import {
   toPixelRect,
 } from '../../utils/crop_geometry';
 import { pickPicture, type PictureUploadOutcome } from './pictures';
+import { WithServices } from './widget_test_support';
 
 const texts = {
   profilePictureUpdated: 'Profile picture updated',
@@ -82,7 +83,13 @@ describe('pickPicture', () => {
     await expect(
       pickPicture(
         type,
-        { pickUploadPicture, hideLoadingOverlay, texts, reporter: testServices() },
+        {
+          pickUploadPicture,
+          hideLoadingOverlay,
+          texts,
+          reporter: testServices(),
+          haptics: testServices().haptics,
+        },
         { collectionId: 'p1' },
       ),
     ).resolves.toBe(url);
@@ -151,9 +158,11 @@ describe('crop geometry', () => {
 describe('cropProfilePhoto', () => {
   function renderHost() {
     render(
-      <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
-        <CropDialogHost />
-      </AppLocalizationsScope>,
+      <WithServices>
+        <AppLocalizationsScope locales={[{ languageCode: 'en' }]}>
+          <CropDialogHost />
+        </AppLocalizationsScope>
+      </WithServices>,
     );
   }
 

@@ -1,6 +1,6 @@
 import { UploadImageType } from '../../enums/image_type';
 import { handleError, handleSnackbarMessage, type ErrorReporter } from '../../services/snackbar';
-import { callHaptic } from '../../services/haptics';
+import type { Haptics } from '../../services/haptics';
 
 /** What an upload flow reports: the new address, or why there is none. */
 export interface PictureUploadOutcome {
@@ -24,6 +24,7 @@ export interface PickPictureDeps {
   readonly texts: PictureTexts;
   /** Where an unexpected failure is logged and reported. */
   readonly reporter: ErrorReporter;
+  readonly haptics: Pick<Haptics, 'callHaptic'>;
 }
 
 /**
@@ -35,7 +36,7 @@ export async function pickPicture(
   deps: PickPictureDeps,
   options: { readonly collectionId?: string } = {},
 ): Promise<string | null> {
-  callHaptic();
+  deps.haptics.callHaptic();
   try {
     const outcome = await deps.pickUploadPicture(options.collectionId);
     if (!outcome) return null;

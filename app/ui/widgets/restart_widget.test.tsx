@@ -78,7 +78,7 @@ describe('RestartWidget', () => {
         <App />
       </RestartWidget>,
     );
-    await act(async () => RestartWidget.restartApp());
+    await act(async () => fireEvent.press(screen.getByTestId('restart')));
     expect(order).toEqual(['dispose at build 1']);
     expect(builds).toBe(2);
   });
@@ -89,11 +89,14 @@ describe('RestartWidget', () => {
         <App />
       </RestartWidget>,
     );
-    act(() => RestartWidget.restartApp());
+    fireEvent.press(screen.getByTestId('restart'));
     expect(builds).toBe(2);
   });
 
   it('without a restart component above, a restart is a programming error', () => {
-    expect(() => RestartWidget.restartApp()).toThrow('no RestartWidget is mounted');
+    render(<App />);
+    expect(() => fireEvent.press(screen.getByTestId('restart'))).toThrow(
+      'no RestartWidget is mounted',
+    );
   });
 });

@@ -1,25 +1,8 @@
-import {
-  createContext,
-  Fragment,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, Fragment, useCallback, useContext, useState, type ReactNode } from 'react';
 
 type Restart = () => void;
 
 const RestartContext = createContext<Restart | null>(null);
-
-// The mounted restart components, innermost last, for callers outside the component tree
-// (push actions, the start-up error screens' retry).
-const mountedRestarts: Restart[] = [];
-
-let nextRestartKey = 1;
-
-// Work done before every rebuild, for a root that hands it over outside the tree.
-let beforeRestart: (() => unknown) | null = null;
 
 function runIgnoringFailure(work: (() => unknown) | null | undefined): void {
   try {
@@ -45,21 +28,13 @@ export interface RestartWidgetProps {
  * above it (the providers and their state) and every process-wide service stays.
  */
 export function RestartWidget({ children, disposeClient }: RestartWidgetProps) {
-  const [key, setKey] = useState(() => nextRestartKey++);
+  // A new key at every restart; the app below is built anew under it.
+  const [key, setKey] = useState(0);
 
   const restart = useCallback(() => {
     runIgnoringFailure(disposeClient);
-    runIgnoringFailure(beforeRestart);
-    setKey(nextRestartKey++);
+    setKey((previous) => previous + 1);
   }, [disposeClient]);
-
-  useEffect(() => {
-    mountedRestarts.push(restart);
-    return () => {
-      const index = mountedRestarts.lastIndexOf(restart);
-      if (index >= 0) mountedRestarts.splice(index, 1);
-    };
-  }, [restart]);
 
   return (
     <RestartContext value={restart}>
@@ -69,21 +44,15 @@ export function RestartWidget({ children, disposeClient }: RestartWidgetProps) {
 }
 
 /**
- * Restarts the app: the restart component above the caller when one is given through the
- * hook, else the innermost one mounted. There is always one; none is a programming error.
+ * Restarts the restart component whose restart the caller found above it. There is always one
+ * above every screen; none is a programming error.
  */
-function restartApp(restart?: Restart | null): void {
-  const target = restart ?? mountedRestarts.at(-1);
-  if (!target) throw new Error('RestartWidget.restartApp: no RestartWidget is mounted.');
-  target();
+function restartApp(restart: Restart | null): void {
+  if (!restart) throw new Error('RestartWidget.restartApp: no RestartWidget is mounted.');
+  restart();
 }
 
 RestartWidget.restartApp = restartApp;
-
-/** Work done before every rebuild, such as disposing the service client; null for none. */
-RestartWidget.setBeforeRestart = (work: (() => unknown) | null): void => {
-  beforeRestart = work;
-};
 
 /** The restart of the restart component above the calling component. */
 export function useRestartApp(): () => void {

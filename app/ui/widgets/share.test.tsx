@@ -12,7 +12,7 @@ import { testServices } from '../../root/test_services';
 import { shareItem } from './share';
 import { WithServices } from './widget_test_support';
 
-const { analytics } = testServices();
+const { analytics, haptics } = testServices();
 
 beforeEach(() => {
   fakeClipboard.reset();
@@ -33,7 +33,7 @@ const link = 'https://brimola.test/release/t1';
 
 describe('shareItem', () => {
   it('shares the link through the system sheet', async () => {
-    act(() => shareItem(link, analytics));
+    act(() => shareItem(link, analytics, haptics));
     expect(analytics.events).toEqual(['shareSheetPopup']);
     // Both entries draw the icon font's glyphs.
     expect(screen.getByTestId('share-sheet-share-icon')).toHaveTextContent(glyphText(Glyphs.share));
@@ -45,7 +45,7 @@ describe('shareItem', () => {
   });
 
   it('copies the link and says so', async () => {
-    act(() => shareItem(link, analytics));
+    act(() => shareItem(link, analytics, haptics));
     await act(async () => fireEvent.press(screen.getByTestId('share-sheet-link')));
     expect(fakeClipboard.copied()).toEqual([link]);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
@@ -56,7 +56,11 @@ describe('shareItem', () => {
 describe('showKLBBottomSheet', () => {
   it('shows the title and the components, and closes beside them', () => {
     act(() =>
-      showKLBBottomSheet('Options', [<Text key="a">Block</Text>, <Text key="b">Report</Text>]),
+      showKLBBottomSheet(
+        'Options',
+        [<Text key="a">Block</Text>, <Text key="b">Report</Text>],
+        haptics,
+      ),
     );
     expect(screen.getByText('Options')).toBeOnTheScreen();
     expect(screen.getByText('Report')).toBeOnTheScreen();

@@ -7,9 +7,9 @@ import { clipboard } from '../../platform/clipboard/clipboard';
 import { share } from '../../platform/share/share';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
-import { callHaptic } from '../../services/haptics';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
-import { useServices } from '../../services/app_services';
+import { useServices, useCallHaptic } from '../../services/app_services';
+import type { Haptics } from '../../services/haptics';
 import { Glyphs } from '../../utils/glyphs';
 import { SymbolIcon } from './symbol_icon';
 
@@ -56,6 +56,7 @@ function ShareSheetTitle() {
 }
 
 function ShareSheetRow({ link }: { link: string }) {
+  const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
@@ -93,8 +94,12 @@ function ShareSheetRow({ link }: { link: string }) {
 }
 
 /** The share sheet of an item's link: the system's share sheet, or a copy of the link. */
-export function shareItem(link: string, analytics: Pick<AnalyticsLayer, 'logEvent'>): void {
-  callHaptic();
+export function shareItem(
+  link: string,
+  analytics: Pick<AnalyticsLayer, 'logEvent'>,
+  haptics: Pick<Haptics, 'callHaptic'>,
+): void {
+  haptics.callHaptic();
   void analytics.logEvent('shareSheetPopup');
   openBottomSheet(<ShareSheetTitle />, <ShareSheetRow link={link} />);
 }

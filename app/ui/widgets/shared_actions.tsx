@@ -5,7 +5,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { callHaptic } from '../../services/haptics';
+import { useCallHaptic } from '../../services/app_services';
+import type { Haptics } from '../../services/haptics';
 import { ErrorLoadingWidget } from './error_loading_widget';
 import { BrokenPictureIcon } from './network_images';
 import { DEFAULT_ICON_SIZE, SymbolIcon } from './symbol_icon';
@@ -17,15 +18,19 @@ interface BackNavigation {
 }
 
 /** The back or close button of a page: a haptic, then the page goes without a result. */
-export function popWithHaptic(navigation: BackNavigation): void {
-  callHaptic();
+export function popWithHaptic(
+  navigation: BackNavigation,
+  haptics: Pick<Haptics, 'callHaptic'>,
+): void {
+  haptics.callHaptic();
   if (navigation.canGoBack()) navigation.goBack();
 }
 
 /** `popWithHaptic` on the nearest navigator. */
 export function usePopWithHaptic(): () => void {
   const navigation = useNavigation();
-  return useCallback(() => popWithHaptic(navigation), [navigation]);
+  const callHaptic = useCallHaptic();
+  return useCallback(() => popWithHaptic(navigation, { callHaptic }), [navigation, callHaptic]);
 }
 
 /** The error branch of a section whose query failed; the stack is not shown. */

@@ -1,4 +1,3 @@
-import { UserPrivate } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   StarRowWidget,
 } from './small_components';
 import { renderWidget } from './widget_test_support';
+import { testUser } from '../../root/test_users';
 
 const kinds = (rating: number) => [0, 1, 2, 3, 4].map((i) => starKind(rating, i));
 const cells = (count: number) =>
@@ -117,16 +117,11 @@ describe('BottomProfileIcon', () => {
 
   it('reads the signed-in user and screenshot mode from the app state', () => {
     const { store } = testServices().brimolaService;
-    const signedIn = UserPrivate.fromJson({
-      id: 'u1',
+    const signedIn = testUser({
       handle: 'mira',
       displayName: 'Mira',
       image: 'https://img.test/me.png',
       createdAt: '2024-03-05T10:00:00Z',
-      connections: [],
-      followers: { total: 0 },
-      following: { total: 0 },
-      settings: '',
     });
     const before = store.getState();
     act(() => store.setState(before.copyWith({ user: signedIn }), true));

@@ -1,4 +1,5 @@
 import type { BrimolaApiBase } from '../brimola_api_base';
+import { isJsonObject } from '../models/field_table';
 import { JsonTypeError } from '../models/json_errors';
 import type { BrimolaHttpClient } from '../pipeline/http_client';
 import type { Reply } from '../pipeline/types';
@@ -26,12 +27,8 @@ export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)
   );
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function envelope(reply: Reply): Record<string, unknown> {
-  if (!isObject(reply.data)) throw new JsonTypeError('The reply body is not a JSON object');
+  if (!isJsonObject(reply.data)) throw new JsonTypeError('The reply body is not a JSON object');
   return reply.data;
 }
 

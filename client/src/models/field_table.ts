@@ -27,7 +27,8 @@ function typeError(where: Where, expected: string, value: unknown): JsonTypeErro
   );
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -34,6 +34,7 @@ export {
   field,
   type FieldTable,
   integer,
+  isJsonObject,
   type JsonObject,
   type Kind,
   listOf,

@@ -1,13 +1,10 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { BrimolaException } from '../brimola_exception';
+import { isJsonObject } from '../models/field_table';
 import { getHeader, mergeHeaders } from './headers';
 import { markFinal } from './outcome_marks';
 import { sortQuery } from './query';
 import type { Headers, Next, Reply, Step } from './types';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A text is itself, a list its items' texts joined with ", ", anything else nothing. */
 export function convertMessage(value: unknown): string | undefined {
@@ -31,7 +28,7 @@ function integerOf(value: unknown): number | undefined {
 /** The exception a failed reply stands for. */
 export function exceptionOf(reply: Reply): BrimolaException {
   const body = reply.data;
-  if (isObject(body)) {
+  if (isJsonObject(body)) {
     const code = integerOf(body.status) ?? integerOf(body.statusCode) ?? 400;
     return new BrimolaException(code, convertMessage(body.message) ?? asText(body));
   }
@@ -53,7 +50,7 @@ export function withException(error: AxiosError, exception: BrimolaException): A
 }
 
 function isUnauthorized(reply: Reply): boolean {
-  return reply.status === 401 && isObject(reply.data) && reply.data.message === 'Unauthorized';
+  return reply.status === 401 && isJsonObject(reply.data) && reply.data.message === 'Unauthorized';
 }
 
 export interface LastStepContext {

@@ -8,6 +8,7 @@ import { objectBody, type Query } from '../input';
 import { playlistsOf } from '../playlists_store';
 import {
   clusterFamily,
+  userClusters,
   emptySeeds,
   parseRecommendationQuery,
   pickTracks,
@@ -19,6 +20,9 @@ import {
 } from '../recommender';
 import { parseDecision, swipesOf, type CardJson } from '../swipes_store';
 import { allows, usersOf, type UserRow } from '../users_store';
+
+/** The algorithms of the Discover tab's own feed; its cards name the account's cluster. */
+const MAIN_FEED_ALGORITHMS: ReadonlySet<number> = new Set([0, 1, 3, 11, 12]);
 
 const CARDS_PER_ANSWER = 10;
 /** The algorithm of the main feed: the one whose answers carry the ad placeholder. */
@@ -207,6 +211,15 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
     return { seeds, clusterId, neighborIds };
   }
 
+  /** The first of the account's own taste clusters that the track's genres belong to. */
+  function clusterOfTrack(userId: string): (track: PoolTrack) => number | null {
+    const clusters = userClusters(db, userId, () => null).flatMap((cluster) => {
+      const family = clusterFamily(cluster.id);
+      return family === null ? [] : [{ id: cluster.id, family }];
+    });
+    return (track) => clusters.find((cluster) => track.families.has(cluster.family))?.id ?? null;
+  }
+
   app.get<{ Params: { algorithm: string }; Querystring: Query }>(
     '/me/recommendations/algorithms/:algorithm',
     async (request) => {
@@ -229,6 +242,9 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
         CARDS_PER_ANSWER,
         `${viewer.id}:${issued}`,
       );
+      const ownCluster = MAIN_FEED_ALGORITHMS.has(req.algorithmId)
+        ? clusterOfTrack(viewer.id)
+        : () => null;
       const withAd = req.algorithmId === MAIN_FEED_ALGORITHM && picked.length > AD_SLOT;
       const cards: CardJson[] = db.transaction(() =>
         picked.map((track, index) => {
@@ -236,7 +252,7 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
           const card = swipes.issueCard(viewer.id, {
             trackId: track.id,
             algorithmId: req.algorithmId,
-            clusterId,
+            clusterId: clusterId ?? ownCluster(track),
             neighborIds,
           });
           return withAd && index === AD_SLOT

@@ -11,6 +11,7 @@ export const PLAYLIST_TRACKS_PAGE_SIZE = 50;
 /** The root of the `userPlaylistsProvider` family: one page of a user's playlists by offset. */
 export const userPlaylistsKeys = {
   all: ['userPlaylists'] as const,
+  page: (userId: string, offset: number) => [...userPlaylistsKeys.all, userId, offset] as const,
 };
 
 /** The root of the `userPlaylistTracksProvider` family: one page of a playlist's tracks. */

@@ -93,8 +93,9 @@ const mediaDownloads = () =>
 const setState = (changes: Parameters<BrimolaState['copyWith']>[0]) =>
   services.brimolaService.store.setState(services.brimolaService.state.copyWith(changes), true);
 
-function show(props: Partial<DiscoverCardProps> = {}, navigation = recordingNavigation()) {
-  return renderWidget(
+// The cover's cache look-ups settle right after the first render: let them land inside act.
+async function show(props: Partial<DiscoverCardProps> = {}, navigation = recordingNavigation()) {
+  const view = renderWidget(
     <DiscoverCard
       isCurrent
       recommendation={card()}
@@ -110,11 +111,15 @@ function show(props: Partial<DiscoverCardProps> = {}, navigation = recordingNavi
     />,
     { services, navigation },
   );
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 0));
+  });
+  return view;
 }
 
 describe('DiscoverCard', () => {
   it('the current card pre-caches and plays its animated cover muted and looping, beside the preview', async () => {
-    show();
+    await show();
     await waitFor(() => expect(fakeVideoLayer.players()).toHaveLength(1));
     const [player] = fakeVideoLayer.players();
     if (!player) throw new Error('no player');
@@ -134,7 +139,7 @@ describe('DiscoverCard', () => {
   it('a card that is not current pre-caches but starts no player and ignores taps', async () => {
     registerPages({ TrackView: () => <Text>Track</Text> });
     const navigation = recordingNavigation();
-    show({ isCurrent: false, stackIndex: 1 }, navigation);
+    await show({ isCurrent: false, stackIndex: 1 }, navigation);
     await waitFor(() => expect(mediaDownloads()).toEqual([MEDIA]));
     fireEvent.press(screen.getByTestId('discover-card'));
     fireEvent.press(screen.getByTestId('discover-card-artist-ar0'));
@@ -142,10 +147,10 @@ describe('DiscoverCard', () => {
     expect(fakeVideoLayer.players()).toEqual([]);
   });
 
-  it('a tap on the current card opens the track under the cover hero tag, an artist its page', () => {
+  it('a tap on the current card opens the track under the cover hero tag, an artist its page', async () => {
     registerPages({ TrackView: () => <Text>Track</Text>, ArtistView: () => <Text>Artist</Text> });
     const navigation = recordingNavigation();
-    show({}, navigation);
+    await show({}, navigation);
     fireEvent.press(screen.getByTestId('discover-card'));
     fireEvent.press(screen.getByTestId('discover-card-artist-ar1'));
     expect(
@@ -155,14 +160,14 @@ describe('DiscoverCard', () => {
 
   it('with the setting off keeps the still picture', async () => {
     services.box.put('animatedDiscoverCoverImagesNetwork', 'off');
-    show();
+    await show();
     await waitFor(() => expect(screen.getByTestId('loading-video-track-1')).toBeTruthy());
     expect(fakeVideoLayer.players()).toEqual([]);
   });
 
   it('in audio-only mode shows the music note under the blur, dashes and no release row or player', async () => {
     setState({ audioOnlyMode: true });
-    show({ recommendation: card({ explicit: true }) });
+    await show({ recommendation: card({ explicit: true }) });
     expect(screen.getByTestId('discover-card-audio-only')).toBeTruthy();
     expect(screen.getByTestId('discover-card-blur')).toBeTruthy();
     expect(screen.queryByTestId('discover-card-image')).toBeNull();
@@ -174,10 +179,10 @@ describe('DiscoverCard', () => {
     expect(fakeVideoLayer.players()).toEqual([]);
   });
 
-  it('an ad placeholder shows no service mark, artists or their room, and a tap opens nothing', () => {
+  it('an ad placeholder shows no service mark, artists or their room, and a tap opens nothing', async () => {
     registerPages({ TrackView: () => <Text>Track</Text> });
     const navigation = recordingNavigation();
-    show({ recommendation: card({ id: 'x-brimola-pro-ad-4' }) }, navigation);
+    await show({ recommendation: card({ id: 'x-brimola-pro-ad-4' }) }, navigation);
     expect(screen.getByTestId('discover-card-title')).toHaveTextContent('Night Bus');
     for (const id of ['service-mark', 'artist-icons', 'artists-room']) {
       expect(screen.queryByTestId(`discover-card-${id}`)).toBeNull();
@@ -190,17 +195,17 @@ describe('DiscoverCard', () => {
     [5, 3, 135],
     [2, 2, 90],
     [0, 0, 0],
-  ])('%i artists: %i pictures and %i of room', (count, pictures, room) => {
-    show({ recommendation: card({ artists: count }) });
+  ])('%i artists: %i pictures and %i of room', async (count, pictures, room) => {
+    await show({ recommendation: card({ artists: count }) });
     expect(screen.queryAllByTestId(/^discover-card-artist-ar/)).toHaveLength(pictures);
     expect(screen.getByTestId('discover-card-artists-room')).toHaveStyle({ width: room });
   });
 
-  it('shows the release year, or the promoted badge over it', () => {
-    show();
+  it('shows the release year, or the promoted badge over it', async () => {
+    await show();
     expect(screen.getByTestId('discover-card-year')).toHaveTextContent('2019');
     screen.unmount();
-    show({ recommendation: card({ promoted: true }) });
+    await show({ recommendation: card({ promoted: true }) });
     expect(screen.getByTestId('discover-card-promoted')).toHaveTextContent('Promoted');
     expect(screen.queryByTestId('discover-card-year')).toBeNull();
   });
@@ -210,9 +215,9 @@ describe('DiscoverCard', () => {
     ['the current social card at index 0', { place: 'social', index: 0 }, null],
     ['the current social card at index 2', { place: 'social', index: 2 }, 'social'],
     ['a card behind the front one', { isCurrent: false }, null],
-  ])('%s computes colours: %s', (_, props, place) => {
+  ])('%s computes colours: %s', async (_, props, place) => {
     setState({ discoverBackgroundColors: null, socialBackgroundColors: null });
-    show(props);
+    await show(props);
     const { discoverBackgroundColors, socialBackgroundColors } = services.brimolaService.state;
     const written = place === 'discover' ? discoverBackgroundColors : socialBackgroundColors;
     expect([discoverBackgroundColors, socialBackgroundColors].filter(Boolean)).toHaveLength(
@@ -236,8 +241,8 @@ describe('DiscoverCard', () => {
       { overlayAction: DiscoverCardOverlayAction.like },
       ['tutorial'],
     ],
-  ])('%s draws %j', (_, props, overlays) => {
-    show(props);
+  ])('%s draws %j', async (_, props, overlays) => {
+    await show(props);
     const shown = screen
       .queryAllByTestId(/^discover-card-(overlay-\w+|tutorial)$/)
       .map((node) => String(node.props.testID).replace(/^discover-card-(overlay-)?/, ''));

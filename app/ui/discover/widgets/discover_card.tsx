@@ -19,9 +19,8 @@ import {
   DEFAULT_BACKGROUND_BLURHASH,
 } from '../../../models/brimola_background_colors';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
-import { useServices } from '../../../services/app_services';
+import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { callHaptic } from '../../../services/haptics';
 import { withOpacity } from '../../../utils/color_values';
 import { blurhashDarkness } from '../../../utils/colors_from_blurhash';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
@@ -80,6 +79,8 @@ export interface DiscoverCardProps {
   readonly overlayAction: DiscoverCardOverlayAction;
   /** Picks the streaming-service mark; without it the card shows none. */
   readonly audioPlayerService?: Pick<AudioPlayerService, 'getTrackPreviewPlatform'>;
+  /** A stack names each card by its place in the feed. */
+  readonly testID?: string;
 }
 
 /** One recommendation of the swipe stream: cover, title, artists, release line and overlays. */
@@ -95,10 +96,12 @@ export function DiscoverCard({
   hideOnWide,
   overlayAction,
   audioPlayerService,
+  testID = 'discover-card',
 }: DiscoverCardProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
   const audioOnly = useBrimolaState((state) => state.audioOnlyMode);
   const [coverSize, setCoverSize] = useState(COVER_FALLBACK_SIZE);
@@ -180,7 +183,7 @@ export function DiscoverCard({
   return (
     <TransformTapWidget
       fade={false}
-      testID="discover-card"
+      testID={testID}
       accessibilityLabel={audioOnly ? undefined : track.name}
       style={styles.outer}
       {...(onTap ? { onTap } : {})}

@@ -7,10 +7,9 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
-import { useServices } from '../../../services/app_services';
+import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
-import { callHaptic } from '../../../services/haptics';
 import { handleError, showSnackbar } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -67,12 +66,13 @@ export function DiscoverPlayPause({
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const callHaptic = useCallHaptic();
   const { player } = audioPlayerService;
   const [status, setStatus] = useState<PlayerStatus>(() => player.status);
   const [completed, setCompleted] = useState(false);
 
+  // The state starts from the player's status; every later change arrives as an event.
   useEffect(() => {
-    setStatus(player.status);
     const stopStatus = player.onStatus((next) => {
       setStatus(next);
       if (next.playing) setCompleted(false);

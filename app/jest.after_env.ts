@@ -1,0 +1,3 @@
+import { failOnUnexpectedConsoleErrors } from './root/test_console';
+
+failOnUnexpectedConsoleErrors();

@@ -1,0 +1,8 @@
+import * as StoreReview from 'expo-store-review';
+
+import type { StoreReviewLayer } from './types';
+
+export const storeReview = {
+  isAvailable: () => StoreReview.isAvailableAsync(),
+  requestReview: () => StoreReview.requestReview(),
+} satisfies StoreReviewLayer;

@@ -1,0 +1,232 @@
+// The discover screen over the root's services, with its feed's state set by the test.
+import {
+  Platform,
+  Playlist,
+  RecommendedSwipe,
+  type QueryOptions,
+  type UserPrivate,
+} from '@brimola/client';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { createTestServices } from '../../root/test_services';
+import {
+  DiscoverFeedParams,
+  MAIN_DISCOVER_FEED_ID,
+} from '../../services/discover_service/discover_feed_params';
+import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
+import { createQueryClient } from '../../services/providers/query_client';
+import { BottomSheetHost } from '../widgets/bottom_sheet';
+import { renderWidget } from '../widgets/widget_test_support';
+import { DiscoverView } from './discover_view';
+
+const cardJson = (n: number) => ({
+  id: `card-${String(n)}`,
+  track: {
+    id: `track-${String(n)}`,
+    name: `Track ${String(n)}`,
+    durationMs: 30_000,
+    artists: [{ id: 'a1', name: 'Azura' }],
+    release: {
+      id: `release-${String(n)}`,
+      trackId: `track-${String(n)}`,
+      album: { id: `album-${String(n)}`, name: 'Album' },
+    },
+  },
+});
+const cards = [0, 1, 2].map((n) => RecommendedSwipe.fromJson(cardJson(n)));
+
+const playlistJson = (n: number) => ({
+  id: `pl-${String(n)}`,
+  name: `Playlist ${String(n)}`,
+  userId: 'u1',
+  createdAt: '2026-01-01T00:00:00.000Z',
+  updatedAt: '2026-01-01T00:00:00.000Z',
+});
+
+function setUp(state: Record<string, unknown> = { recommendations: cards, isLoading: false }) {
+  const services = createTestServices();
+  const queryClient = createQueryClient();
+  services.userQueryClient.publish(queryClient);
+  const user = { id: 'u1', platform: Platform.spotify, profile: { skipsEnabled: true } };
+  services.brimolaService.store.setState(
+    (s) => s.copyWith({ user: user as unknown as UserPrivate }),
+    true,
+  );
+  const feed = services.discoverFeeds.feed(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
+  const loads: unknown[] = [];
+  feed.loadRecommendations = async (options) => {
+    loads.push(options);
+  };
+  feed.store.setState((s) => s.copyWith(state), true);
+  const asked: string[] = [];
+  const withPlaylists = {
+    ...services,
+    userQueryClient: services.userQueryClient,
+    userPlaylistsListProvider: new UserPlaylistsListFamily({
+      users: () => ({
+        playlists: async (userId: string, options?: QueryOptions) => {
+          asked.push(`${userId} ${JSON.stringify(options?.toQuery() ?? {})}`);
+          return [0, 1].map((n) => Playlist.fromJson(playlistJson(n)));
+        },
+      }),
+      queryClient: () => queryClient,
+      signedInUserId: () => 'u1',
+    }),
+  };
+  return { services: withPlaylists, feed, loads, asked };
+}
+
+function show(services: ReturnType<typeof setUp>['services'], width = 412, height = 900) {
+  const view = renderWidget(
+    <>
+      <DiscoverView />
+      <BottomSheetHost />
+    </>,
+    { services },
+  );
+  act(() => {
+    fireEvent(screen.getByTestId('discover-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+  });
+  return view;
+}
+
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('the discover screen', () => {
+  it.each<[number, boolean, boolean, boolean]>([
+    [680, true, false, false],
+    [690, false, false, false],
+    [700, false, true, false],
+    [801, false, true, true],
+  ])('at %d wide shows app bar %s, title row %s, side panel %s', (width, bar, title, panel) => {
+    const { services } = setUp();
+    show(services, width);
+    expect(screen.queryByTestId('discover-app-bar') !== null).toBe(bar);
+    expect(screen.queryByTestId('discover-title-row') !== null).toBe(title);
+    expect(screen.queryByTestId('discover-side-panel') !== null).toBe(panel);
+  });
+
+  it('keeps the side panel on its skeleton while no track page is registered', () => {
+    const { services } = setUp();
+    show(services, 1280);
+    expect(screen.getByTestId('discover-side-panel-skeleton')).toBeTruthy();
+  });
+
+  it('loads its feed once it has drawn, and installs its own 90 s timer', async () => {
+    const { services, loads } = setUp();
+    const before = services.audioPlayerService.timerController;
+    show(services);
+    await tick();
+    expect(loads).toEqual([{ initialLoad: true }]);
+    expect(services.audioPlayerService.timerController).not.toBe(before);
+    expect(services.audioPlayerService.timerController.endMs).toBe(90_000);
+  });
+
+  it('shows the front card, and an undo that is inert at the first card', () => {
+    const { services, feed } = setUp();
+    const undo = jest.spyOn(feed, 'undoAction');
+    show(services);
+    expect(screen.getByTestId('card-stack-front')).toBeTruthy();
+    expect(screen.getByTestId('discover-card-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('discover-undo'));
+    expect(undo).not.toHaveBeenCalled();
+  });
+
+  const notFound = new AxiosError('gone', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status: 404,
+    statusText: '',
+    data: {},
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+  it.each<[string, Record<string, unknown>, string]>([
+    ['loading', { recommendations: [], isLoading: true }, 'discover-loading'],
+    [
+      'a load that found nothing',
+      { recommendations: [], noMoreRecs: true },
+      'discover-out-of-recs',
+    ],
+    ['a 404', { recommendations: [], error: notFound }, 'discover-out-of-recs'],
+    ['another error', { recommendations: [], error: new Error('boom') }, 'error-loading'],
+    ['the last card decided', { recommendations: cards, currentIndex: 3 }, 'discover-out-of-recs'],
+  ])('for %s shows %s, with the buttons kept', (_name, state, shown) => {
+    const { services } = setUp(state);
+    show(services);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId('discover-buttons')).toBeTruthy();
+  });
+
+  it('resets all tune options from the end view and reloads once', async () => {
+    const { services, loads } = setUp({ recommendations: [], noMoreRecs: true });
+    services.box.put('tune_energy_min', 40);
+    show(services);
+    await tick();
+    loads.length = 0;
+    fireEvent.press(screen.getByTestId('discover-out-of-recs-resetTuneOptions'));
+    expect(services.box.containsKey('tune_energy_min')).toBe(false);
+    expect(loads).toEqual([{ overwrite: true }]);
+  });
+
+  it('turns custom seeds off with one reload of the feed', async () => {
+    const { services, feed, loads } = setUp({
+      recommendations: [],
+      noMoreRecs: true,
+      currentAlgorithm: { id: 3, name: 'Seeds' },
+    });
+    services.box.put('tune_customSeeds', true);
+    show(services);
+    await tick();
+    loads.length = 0;
+    const reset = jest.spyOn(feed, 'reset');
+    fireEvent.press(screen.getByTestId('discover-out-of-recs-disableCustomSeeds'));
+    await tick();
+    expect(services.box.read('tune_customSeeds')).toBe(false);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(loads).toEqual([{ overwrite: true }]);
+  });
+
+  it('on closing, stops the player and trims the main feed', async () => {
+    const { services, feed } = setUp();
+    services.shellHandles.publishTabsContext({} as never);
+    const clearAll = jest.spyOn(services.audioPlayerService, 'clearAll');
+    const trim = jest.spyOn(feed, 'clearPreviousRecommendations').mockResolvedValue(undefined);
+    const view = show(services);
+    view.unmount();
+    expect(clearAll).toHaveBeenCalled();
+    expect(trim).toHaveBeenCalledTimes(1);
+    services.shellHandles.publishTabsContext(null);
+  });
+
+  it('adds the current track to the playlists picked in the quick-add sheet, with no decision', async () => {
+    const { services, feed } = setUp();
+    const update = jest
+      .spyOn(services.brimolaService, 'updateTracksPlaylists')
+      .mockResolvedValue(undefined);
+    const like = jest.spyOn(feed, 'likeAction');
+    show(services);
+    fireEvent.press(screen.getByTestId('discover-add'));
+    await tick();
+    expect(screen.getByTestId('playlists-picker-quick-add')).toBeTruthy();
+    expect(screen.queryByTestId('playlists-picker-none')).toBeNull();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(update).toHaveBeenCalledWith([], 'release-0', ['pl-1']);
+    expect(like).not.toHaveBeenCalled();
+    expect(feed.state.currentIndex).toBe(0);
+  });
+
+  it('sends nothing when the quick-add sheet closes with nothing picked', async () => {
+    const { services } = setUp();
+    const update = jest.spyOn(services.brimolaService, 'updateTracksPlaylists');
+    show(services);
+    fireEvent.press(screen.getByTestId('discover-add'));
+    await tick();
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(update).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,446 @@
+// The swipeable stack of discover cards. The front card follows the finger on the UI thread; the
+// screen decides whether a swipe or an undo stands, and the stack only animates what it is told.
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
+
+export interface AllowedDirections {
+  readonly left: boolean;
+  readonly right: boolean;
+  readonly top: boolean;
+  readonly bottom: boolean;
+}
+
+/** How the stack looks and moves. */
+export const CARD_STACK = {
+  cardsShown: 3,
+  /** A card let go farther than this from its rest position is swiped. */
+  threshold: 50,
+  maxAngleDeg: 30,
+  scale: 0.9,
+  backCardOffset: 35,
+  durationMs: 200,
+  padding: { left: 20, top: 10, right: 20, bottom: 0 },
+} as const;
+
+type StackCommand =
+  { readonly kind: 'swipe'; readonly direction: SwipeDirection } | { readonly kind: 'undo' };
+
+/** Commands to the stack: swipe the front card away, or bring the last swiped one back. */
+export class CardStackController {
+  private readonly listeners = new Set<(command: StackCommand) => void>();
+  private closed = false;
+
+  /** Not limited by the directions the finger may use. */
+  swipe(direction: SwipeDirection): void {
+    this.emit({ kind: 'swipe', direction });
+  }
+
+  undo(): void {
+    this.emit({ kind: 'undo' });
+  }
+
+  subscribe(listener: (command: StackCommand) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private emit(command: StackCommand): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener(command);
+  }
+}
+
+/** Where letting go at this drag sends the card: horizontal distance is looked at first. */
+export function swipeDirectionOf(
+  dx: number,
+  dy: number,
+  allowed: AllowedDirections,
+  threshold: number = CARD_STACK.threshold,
+): SwipeDirection | null {
+  'worklet';
+  if (dx > threshold && allowed.right) return 'right';
+  if (dx < -threshold && allowed.left) return 'left';
+  if (dy < -threshold && allowed.top) return 'top';
+  if (dy > threshold && allowed.bottom) return 'bottom';
+  return null;
+}
+
+/** A drag as whole percentages of the threshold, rounded up. */
+export function dragPercent(distance: number, threshold: number = CARD_STACK.threshold): number {
+  'worklet';
+  return Math.ceil((distance / threshold) * 100) + 0;
+}
+
+/** Where the front card ends when it leaves in a direction. */
+function offScreen(direction: SwipeDirection, width: number, height: number) {
+  'worklet';
+  const far = Math.max(width, height) * 1.5;
+  if (direction === 'left') return { x: -far, y: 0 };
+  if (direction === 'right') return { x: far, y: 0 };
+  if (direction === 'top') return { x: 0, y: -far };
+  return { x: 0, y: far };
+}
+
+export interface CardStackProps {
+  readonly cardsCount: number;
+  /** The front card; the screen moves it when it accepts a swipe or an undo. */
+  readonly index: number;
+  readonly allowed: AllowedDirections;
+  readonly controller: CardStackController;
+  /** Builds card `index`, given the front card's drag in percent of the threshold. */
+  readonly renderCard: (index: number, percentX: number, percentY: number) => ReactElement | null;
+  /** Whether the swipe stands; a refused card comes back to the front. */
+  readonly onSwipe: (
+    previousIndex: number,
+    currentIndex: number | null,
+    direction: SwipeDirection,
+  ) => boolean;
+  /** Whether the card may come back. */
+  readonly onUndo: (
+    currentIndex: number | null,
+    previousIndex: number,
+    direction: SwipeDirection,
+  ) => boolean;
+  readonly testID?: string;
+}
+
+interface FrontHandle {
+  swipeAway(direction: SwipeDirection): void;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A swipeable stack: the front card and up to two behind it. */
+export function CardStack({
+  cardsCount,
+  index,
+  allowed,
+  controller,
+  renderCard,
+  onSwipe,
+  onUndo,
+  testID = 'card-stack',
+}: CardStackProps) {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  // Directions of the swipes that stood, the last one last.
+  const history = useRef<SwipeDirection[]>([]);
+  const [entering, setEntering] = useState<SwipeDirection | null>(null);
+  const progress = useSharedValue(0);
+
+  const latest = useRef({ index, cardsCount, onSwipe, onUndo });
+  useLayoutEffect(() => {
+    latest.current = { index, cardsCount, onSwipe, onUndo };
+  });
+
+  // A new front card starts at rest; the ones behind take their places.
+  useLayoutEffect(() => {
+    progress.set(0);
+  }, [index, progress]);
+
+  const front = useRef<FrontHandle | null>(null);
+
+  useEffect(
+    () =>
+      controller.subscribe((command) => {
+        if (command.kind === 'swipe') {
+          front.current?.swipeAway(command.direction);
+          return;
+        }
+        const { index: current, cardsCount: count, onUndo: undo } = latest.current;
+        const direction = history.current.at(-1);
+        if (direction === undefined || current <= 0) return;
+        if (!undo(current < count ? current : null, current - 1, direction)) return;
+        history.current.pop();
+        setEntering(direction);
+      }),
+    [controller],
+  );
+
+  const settle = (direction: SwipeDirection): boolean => {
+    const { index: current, cardsCount: count, onSwipe: swipe } = latest.current;
+    const next = current + 1 < count ? current + 1 : null;
+    const stands = swipe(current, next, direction);
+    if (stands) {
+      history.current.push(direction);
+      setEntering(null);
+    }
+    return stands;
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const behind: ReactElement[] = [];
+  for (let k = CARD_STACK.cardsShown - 1; k >= 1; k--) {
+    const at = index + k;
+    if (at >= cardsCount) continue;
+    const card = renderCard(at, 0, 0);
+    if (card)
+      behind.push(
+        <BackCard key={card.key ?? at} depth={k} progress={progress}>
+          {card}
+        </BackCard>,
+      );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <View testID={testID} style={styles.area} onLayout={onLayout}>
+        <View style={styles.layer} pointerEvents="none">
+          {behind}
+        </View>
+        {index < cardsCount ? (
+          <FrontCard
+            key={`front-${String(index)}`}
+            ref={front}
+            index={index}
+            size={size}
+            allowed={allowed}
+            progress={progress}
+            enterFrom={entering}
+            renderCard={renderCard}
+            settle={settle}
+          />
+        ) : null}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+interface DragTarget {
+  addEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
+  removeEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
+}
+
+/**
+ * A browser starts dragging a picture itself when the pointer goes down on it and moves, and
+ * then cancels the pointer: the card would never follow the finger.
+ */
+function useNoNativeDrag(content: RefObject<View | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = content.current as unknown as DragTarget | null;
+    if (!node?.addEventListener) return;
+    const refuse = (event: { preventDefault(): void }) => event.preventDefault();
+    node.addEventListener('dragstart', refuse);
+    return () => node.removeEventListener('dragstart', refuse);
+  }, [content]);
+}
+
+function BackCard({
+  depth,
+  progress,
+  children,
+}: {
+  depth: number;
+  progress: SharedValue<number>;
+  children: ReactElement;
+}) {
+  const style = useAnimatedStyle(() => {
+    const place = depth - progress.value;
+    return {
+      transform: [
+        { translateY: CARD_STACK.backCardOffset * place },
+        { scale: 1 - (1 - CARD_STACK.scale) * place },
+      ],
+    };
+  });
+  return (
+    <Animated.View testID={`card-stack-back-${String(depth)}`} style={[styles.layer, style]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+interface FrontCardProps {
+  readonly ref: RefObject<FrontHandle | null>;
+  readonly index: number;
+  readonly size: Size;
+  readonly allowed: AllowedDirections;
+  readonly progress: SharedValue<number>;
+  readonly enterFrom: SwipeDirection | null;
+  readonly renderCard: CardStackProps['renderCard'];
+  readonly settle: (direction: SwipeDirection) => boolean;
+}
+
+function FrontCard({
+  ref,
+  index,
+  size,
+  allowed,
+  progress,
+  enterFrom,
+  renderCard,
+  settle,
+}: FrontCardProps) {
+  const start = enterFrom === null ? { x: 0, y: 0 } : offScreen(enterFrom, size.width, size.height);
+  const x = useSharedValue(start.x);
+  const y = useSharedValue(start.y);
+  const busy = useSharedValue(enterFrom !== null);
+  const [drag, setDrag] = useState<readonly [number, number]>([0, 0]);
+  const { width, height } = size;
+
+  useEffect(() => {
+    if (enterFrom === null) return;
+    const done = () => {
+      'worklet';
+      busy.set(false);
+    };
+    x.set(withTiming(0, { duration: CARD_STACK.durationMs }));
+    y.set(withTiming(0, { duration: CARD_STACK.durationMs }, done));
+  }, [enterFrom, busy, x, y]);
+
+  const settleNow = useRef(settle);
+  useLayoutEffect(() => {
+    settleNow.current = settle;
+  });
+
+  const settleOnJs = useCallback(
+    (direction: SwipeDirection) => {
+      if (settleNow.current(direction)) return;
+      const done = () => {
+        'worklet';
+        busy.set(false);
+      };
+      x.set(withTiming(0, { duration: CARD_STACK.durationMs }));
+      y.set(withTiming(0, { duration: CARD_STACK.durationMs }, done));
+    },
+    [busy, x, y],
+  );
+
+  const leave = useCallback(
+    (direction: SwipeDirection) => {
+      'worklet';
+      busy.set(true);
+      const to = offScreen(direction, width, height);
+      x.set(withTiming(to.x, { duration: CARD_STACK.durationMs }));
+      y.set(
+        withTiming(to.y, { duration: CARD_STACK.durationMs }, (finished) => {
+          if (finished) scheduleOnRN(settleOnJs, direction);
+        }),
+      );
+    },
+    [busy, height, settleOnJs, width, x, y],
+  );
+
+  useImperativeHandle(ref, () => ({
+    swipeAway: (direction: SwipeDirection) => {
+      if (busy.value) return;
+      leave(direction);
+    },
+  }));
+
+  useAnimatedReaction(
+    () => [dragPercent(x.value), dragPercent(y.value)] as const,
+    (now, before) => {
+      progress.set(
+        Math.min(Math.sqrt(x.value * x.value + y.value * y.value) / CARD_STACK.threshold, 1),
+      );
+      // The first run only reports the resting place the card already draws.
+      if (!before || (now[0] === before[0] && now[1] === before[1])) return;
+      scheduleOnRN(setDrag, now);
+    },
+  );
+
+  const { left, right, top, bottom } = allowed;
+  // One gesture for the card's life: a new one in the middle of a drag would drop the drag.
+  const pan = useMemo(() => {
+    const directions = { left, right, top, bottom };
+    return Gesture.Pan()
+      .onUpdate((event) => {
+        if (busy.value) return;
+        x.set(event.translationX);
+        let dy = event.translationY;
+        if (!directions.bottom) dy = Math.min(dy, 0);
+        if (!directions.top) dy = Math.max(dy, 0);
+        y.set(dy);
+      })
+      .onEnd(() => {
+        if (busy.value) return;
+        const direction = swipeDirectionOf(x.value, y.value, directions);
+        if (direction === null) {
+          x.set(withTiming(0, { duration: CARD_STACK.durationMs }));
+          y.set(withTiming(0, { duration: CARD_STACK.durationMs }));
+          return;
+        }
+        leave(direction);
+      });
+  }, [bottom, busy, leave, left, right, top, x, y]);
+
+  const style = useAnimatedStyle(() => {
+    const tilt = width > 0 ? (x.value / width) * CARD_STACK.maxAngleDeg : 0;
+    const angle = Math.max(-CARD_STACK.maxAngleDeg, Math.min(CARD_STACK.maxAngleDeg, tilt));
+    return {
+      transform: [
+        { translateX: x.value },
+        { translateY: y.value },
+        { rotate: `${String(angle)}deg` },
+      ],
+    };
+  });
+
+  const card = renderCard(index, drag[0], drag[1]);
+  const content = useRef<View>(null);
+  useNoNativeDrag(content);
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View testID="card-stack-front" style={[styles.layer, style]}>
+        <View ref={content} style={styles.content}>
+          {card}
+        </View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  area: {
+    flex: 1,
+    paddingLeft: CARD_STACK.padding.left,
+    paddingTop: CARD_STACK.padding.top,
+    paddingRight: CARD_STACK.padding.right,
+    paddingBottom: CARD_STACK.padding.bottom,
+  },
+  content: { width: '100%', alignItems: 'center' },
+  layer: {
+    position: 'absolute',
+    left: CARD_STACK.padding.left,
+    right: CARD_STACK.padding.right,
+    top: CARD_STACK.padding.top,
+    bottom: CARD_STACK.padding.bottom,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+});

@@ -1,0 +1,251 @@
+// The controls under the card stack: the title pill and the row of round buttons.
+import type { RecommendedSwipe } from '@brimola/client';
+import { useEffect, useState } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useAppTheme } from '../../../constants/app_theme';
+import { AudioPage } from '../../../enums/audio_page';
+import { useAudioPlayer } from '../../../services/app_services';
+import { SymbolIcon } from '../../widgets/symbol_icon';
+import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+
+export const LIKE_COLOR = '#22C55E';
+export const DISLIKE_COLOR = '#FB233C';
+const UNDO_GLYPH = 0xe166;
+const CLOSE_GLYPH = 0xe5cd;
+const HEART_GLYPH = 0xe87e;
+const PLAYLIST_ADD_GLYPH = 0xe03b;
+const PLAY_GLYPH = 0xe037;
+const PAUSE_GLYPH = 0xe034;
+const TUNE_GLYPH = 0xe429;
+export const BUTTON_ROW_MAX_WIDTH = 420;
+
+function RoundButton({
+  glyph,
+  color,
+  onPress,
+  onLongPress,
+  disabled = false,
+  mirrored = false,
+  testID,
+  label,
+}: {
+  glyph: number;
+  color: string;
+  onPress: () => void;
+  onLongPress?: () => void;
+  disabled?: boolean;
+  mirrored?: boolean;
+  testID: string;
+  label: string;
+}) {
+  const theme = useAppTheme();
+  const opacity = useSharedValue(disabled ? 0.6 : 1);
+  useEffect(() => {
+    opacity.value = withTiming(disabled ? 0.6 : 1, { duration: 200 });
+  }, [disabled, opacity]);
+  const faded = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View style={faded}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        android_ripple={{ color: `${theme.primaryColor}1A`, borderless: true }}
+        style={[
+          styles.round,
+          { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
+        ]}
+      >
+        <SymbolIcon
+          glyph={glyph}
+          size={25}
+          filled
+          color={color}
+          style={mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Plays or pauses the card in front. */
+function PlayPauseButton({
+  current,
+  index,
+}: {
+  current: RecommendedSwipe | undefined;
+  index: number;
+}) {
+  const theme = useAppTheme();
+  const player = useAudioPlayer();
+  const [playing, setPlaying] = useState(player.player.status.playing);
+  useEffect(() => player.player.onStatus((status) => setPlaying(status.playing)), [player]);
+  return (
+    <RoundButton
+      testID="discover-play-pause"
+      label={playing ? 'Pause' : 'Play'}
+      glyph={playing ? PAUSE_GLYPH : PLAY_GLYPH}
+      color={theme.palette.text}
+      onPress={() => {
+        if (!current) return;
+        const release = current.track.release;
+        const call = playing
+          ? player.pauseTrack(AudioPage.discover, release)
+          : player.playTrack(AudioPage.discover, release, { index });
+        call.catch(() => undefined);
+      }}
+    />
+  );
+}
+
+export interface ButtonRowProps {
+  readonly width: number;
+  readonly currentIndex: number;
+  readonly current: RecommendedSwipe | undefined;
+  readonly onUndo: () => void;
+  readonly onDislike: () => void;
+  readonly onLike: () => void;
+  readonly onAdd: () => void;
+  readonly bottomInset: number;
+}
+
+export function ButtonRow({
+  width,
+  currentIndex,
+  current,
+  onUndo,
+  onDislike,
+  onLike,
+  onAdd,
+  bottomInset,
+}: ButtonRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="discover-buttons"
+      style={[styles.row, { marginBottom: (width >= 700 ? 25 : 10) + bottomInset }]}
+    >
+      <View style={styles.space15} />
+      <RoundButton
+        testID="discover-undo"
+        label="Undo"
+        glyph={UNDO_GLYPH}
+        color={theme.palette.muted}
+        disabled={currentIndex === 0}
+        mirrored
+        onPress={onUndo}
+      />
+      <View style={styles.flex} />
+      <RoundButton
+        testID="discover-dislike"
+        label="Dislike"
+        glyph={CLOSE_GLYPH}
+        color={DISLIKE_COLOR}
+        onPress={onDislike}
+      />
+      <View style={styles.space15} />
+      <PlayPauseButton current={current} index={currentIndex} />
+      <View style={styles.space10} />
+      <RoundButton
+        testID="discover-like"
+        label="Like"
+        glyph={HEART_GLYPH}
+        color={LIKE_COLOR}
+        onPress={onLike}
+      />
+      <View style={styles.flex} />
+      <RoundButton
+        testID="discover-add"
+        label="Add to playlist"
+        glyph={PLAYLIST_ADD_GLYPH}
+        color={theme.palette.muted}
+        onPress={onAdd}
+      />
+      <View style={styles.space15} />
+    </View>
+  );
+}
+
+/** The pill between the stack and the buttons: the feed's algorithm; a tap opens tuning. */
+export function TitlePill({
+  screenWidth,
+  title,
+  onTap,
+}: {
+  readonly screenWidth: number;
+  readonly title: string;
+  readonly onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <TransformTapWidget
+      testID="discover-title-pill"
+      accessibilityLabel={title}
+      onTap={onTap}
+      style={[styles.pillFrame, { maxWidth: Math.min(screenWidth - 30, 350) }]}
+    >
+      <View
+        style={[
+          styles.pill,
+          { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.pillText, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+        >
+          {title}
+        </Text>
+        <View style={styles.space4} />
+        <SymbolIcon glyph={TUNE_GLYPH} size={20} color={theme.palette.muted} />
+      </View>
+    </TransformTapWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: BUTTON_ROW_MAX_WIDTH,
+  },
+  flex: { flex: 1 },
+  space15: { width: 15 },
+  space10: { width: 10 },
+  space4: { width: 4 },
+  round: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 10,
+    shadowOpacity: 0.3,
+    shadowRadius: 15,
+    shadowOffset: { width: 0, height: 4 },
+    cursor: 'pointer',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  pillFrame: { alignSelf: 'center', marginHorizontal: 20, marginTop: 5, marginBottom: 15 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingStart: 12,
+    paddingEnd: 12,
+    paddingVertical: 6,
+    overflow: 'hidden',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  pillText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+});

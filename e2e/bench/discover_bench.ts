@@ -1,0 +1,143 @@
+// Discover figures: how soon the first card can play after Discover opens, against the requests
+// it needs, and the frame times while a card is dragged. Run with `npm run bench -w e2e`; it
+// builds its own export against a fresh devservice.
+import { chromium, type Page } from '@playwright/test';
+
+import { findChromium } from '../support/chromium';
+import globalSetup from '../support/global_setup';
+
+/** Opening to the first playable card, at most this many times the sum of its requests. */
+const FIRST_CARD_RATIO_LIMIT = 1.5;
+/** One frame at 60 Hz. */
+const FRAME_MS_LIMIT = 16.7;
+
+function report(name: string, value: number, unit: string, limit: number): void {
+  const met = value <= limit ? 'met' : 'missed';
+  console.log(
+    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
+  );
+}
+
+// Strings, so that nothing the TypeScript runner adds to functions travels into the page.
+const WATCH_MEDIA = `
+  window.__media = [];
+  const Original = window.Audio;
+  window.Audio = function (...args) {
+    const media = new Original(...args);
+    const entry = { media, readyAt: null };
+    media.addEventListener('canplay', () => { entry.readyAt ??= performance.now(); });
+    window.__media.push(entry);
+    return media;
+  };
+  window.Audio.prototype = Original.prototype;
+`;
+
+const WATCH_FIRST_CARD = `
+  window.__openedAt = performance.now();
+  window.__playableAt = null;
+  const look = () => {
+    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid^="discover-card-cover-"] img');
+    const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
+    const preview = window.__media.find((entry) => entry.readyAt !== null);
+    if (coverDrawn && preview) {
+      window.__playableAt = performance.now();
+      window.__coverUrl = cover.currentSrc || cover.src;
+      window.__previewUrl = preview.media.currentSrc || preview.media.src;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+interface FirstCard {
+  readonly elapsed: number;
+  readonly requests: number;
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  await popup.locator('#account-name').fill('Bench');
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('home-view').waitFor();
+}
+
+async function firstCard(page: Page): Promise<FirstCard> {
+  await page.evaluate(WATCH_FIRST_CARD);
+  await page.getByTestId('bottom-bar-entry-1').click();
+  await page.waitForFunction('window.__playableAt !== null', undefined, { timeout: 30_000 });
+  return page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource');
+    const first = (match) => entries.find(match);
+    const recommendations = first((e) => e.name.includes('/me/recommendations/algorithms/'));
+    const cover = first((e) => e.name === window.__coverUrl);
+    const preview = first((e) => e.name === window.__previewUrl);
+    const requests = [recommendations, cover, preview]
+      .filter((e) => e !== undefined)
+      .reduce((sum, e) => sum + e.duration, 0);
+    return { elapsed: window.__playableAt - window.__openedAt, requests };
+  })()`);
+}
+
+async function dragFrames(page: Page): Promise<number[]> {
+  const front = page.getByTestId('card-stack-front');
+  const box = await front.boundingBox();
+  if (!box) throw new Error('no front card to drag');
+  await page.evaluate(`
+    window.__frames = [];
+    window.__recording = true;
+    const tick = (t) => { window.__frames.push(t); if (window.__recording) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  `);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Back and forth inside the threshold's reach, so that the card is dragged, never swiped.
+  for (let step = 0; step < 90; step++) {
+    const dx = Math.sin((step / 90) * Math.PI * 4) * 40;
+    await page.mouse.move(x + dx, y + dx / 4);
+    await page.waitForTimeout(8);
+  }
+  await page.mouse.up();
+  const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
+  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const teardown = await globalSetup();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_MEDIA);
+    await signIn(page, process.env.BRIMOLA_WEB_URL ?? '');
+    const { elapsed, requests } = await firstCard(page);
+    console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
+    console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
+    report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
+    const intervals = await dragFrames(page);
+    report('discover_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
+  } finally {
+    await browser.close();
+    await teardown();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+// Each flow signs in an account of its own; the remote switch for playback events is changed
+// for its page alone, so the shared devservice stays as every other test expects it.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The bearer the app sends, read off its own requests, so the test can ask the service too. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const auth = request.headers()['authorization'];
+    if (auth?.startsWith('Bearer ')) token = auth;
+  });
+  return () => token;
+}
+
+async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  await popup.locator('#account-name').fill(`Discover ${test.info().workerIndex} ${accounts}`);
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('onboarding-next').click();
+  await openDiscover(page);
+}
+
+async function openDiscover(page: Page): Promise<void> {
+  const wide = test.info().project.name === 'tablet';
+  await page.getByTestId(wide ? 'sidebar-entry-1' : 'bottom-bar-entry-1').click();
+  await expect(page.getByTestId('discover-view')).toBeVisible();
+}
+
+/** Drags the front card by a distance and lets go, in small steps as a finger would. */
+async function drag(page: Page, front: Locator, dx: number, dy: number): Promise<void> {
+  const box = await front.boundingBox();
+  if (!box) throw new Error('no front card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+const frontCard = (page: Page, index: number) =>
+  page.getByTestId('card-stack-front').getByTestId(`discover-card-${index}`);
+
+test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(90_000);
+  const origin = new URL(apiBase).origin;
+  await page.route('**/__dev/remote-config', async (route) => {
+    const response = await route.fetch();
+    const live = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...live, websocket_playback_events: true } });
+  });
+  // The previews the page plays, as the browser's media elements report them.
+  await page.addInitScript(`
+    window.__playing = 0;
+    document.addEventListener('playing', () => { window.__playing += 1; }, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
+      return play.call(this);
+    };
+  `);
+  const token = watchToken(page);
+  const decisions = async () => {
+    const headers = { Authorization: token() };
+    const me = (await (await fetch(`${apiBase}/me`, { headers })).json()) as {
+      data: { id: string };
+    };
+    const reply = await fetch(`${apiBase}/users/${me.data.id}/swipes`, { headers });
+    const swipes = (await reply.json()) as { data: { decision: string }[] };
+    return swipes.data.map((swipe) => swipe.decision).sort();
+  };
+  await signInToDiscover(page, webUrl);
+  await expect(frontCard(page, 0)).toBeVisible();
+  await shoot(page, 'discover-first-card');
+
+  // A like before listening is refused, and the preview starts instead.
+  await page.getByTestId('discover-like').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Give it a listen before swiping');
+  await expect(frontCard(page, 0)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __playing?: number }).__playing))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${origin}/__dev/live-events`);
+      const { data } = (await reply.json()) as { data: { event: string; data: unknown }[] };
+      return data.some((event) => JSON.stringify(event).includes('"PLAY"'));
+    })
+    .toBe(true);
+  await page.waitForTimeout(600);
+
+  // A right swipe likes; the one-time sync-likes question is answered.
+  await drag(page, page.getByTestId('card-stack-front'), 220, 0);
+  await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
+  await shoot(page, 'discover-sync-likes');
+  await page.getByTestId('sync-likes-library').click();
+  await page.getByTestId('sync-likes-save').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Successfully updated settings');
+  await expect(frontCard(page, 1)).toBeVisible();
+
+  // A left swipe dislikes.
+  await page.waitForTimeout(400);
+  await drag(page, page.getByTestId('card-stack-front'), -220, 0);
+  await expect(frontCard(page, 2)).toBeVisible();
+
+  // An up swipe opens the quick-add sheet and leaves the card in front.
+  await drag(page, page.getByTestId('card-stack-front'), 0, -220);
+  await expect(page.getByTestId('playlists-picker')).toBeVisible();
+  await expect(page.getByTestId('playlists-picker-quick-add')).toBeVisible();
+  await expect(page.getByText('Discover finds')).toBeVisible();
+  await shoot(page, 'discover-quick-add');
+  await page.getByTestId('playlists-picker-close').click();
+  await expect(page.getByTestId('playlists-picker')).toHaveCount(0);
+  await expect(frontCard(page, 2)).toBeVisible();
+
+  // Undo steps back over the dislike, not over the up swipe.
+  await page.getByTestId('discover-undo').click();
+  await expect(frontCard(page, 1)).toBeVisible();
+  await shoot(page, 'discover-undo');
+
+  // The service holds exactly the two decisions.
+  expect(await decisions()).toEqual(['DISLIKE', 'LIKE']);
+
+  // A range nothing matches, put in the box as the tuning sheet would, ends the stream once
+  // the pill's tuning returns; resetting the tune options brings cards again.
+  await page.evaluate(() => {
+    localStorage.setItem('brimolaBox:tune_danceability_min', '98');
+    localStorage.setItem('brimolaBox:tune_danceability_max', '100');
+    localStorage.setItem('brimolaBox:tune_energy_min', '0');
+    localStorage.setItem('brimolaBox:tune_energy_max', '2');
+    localStorage.setItem('brimolaBox:tune_optionChanged', 'true');
+  });
+  await page.getByTestId('discover-title-pill').click();
+  await expect(page.getByTestId('discover-out-of-recs')).toBeVisible();
+  await shoot(page, 'discover-end');
+  await page.getByTestId('discover-out-of-recs-resetTuneOptions').click();
+  await expect(frontCard(page, 0)).toBeVisible();
+  expect(await decisions()).toEqual(['DISLIKE', 'LIKE']);
+
+  if (test.info().project.name === 'tablet') {
+    await expect(page.getByTestId('discover-title-row')).toBeVisible();
+    await expect(page.getByTestId('discover-side-panel')).toBeVisible();
+  } else {
+    await expect(page.getByTestId('discover-app-bar')).toBeVisible();
+  }
+  await shoot(page, 'discover-again');
+});
