@@ -164,3 +164,79 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
   }
   await shoot(page, 'discover-again');
 });
+
+interface CardJson {
+  id: string;
+  track: { release: { album: { image: { animatedUrl: string | null } | null } } };
+}
+
+const hasAnimatedCover = (card: CardJson) =>
+  !card.id.startsWith('brimola-pro-ad') && Boolean(card.track.release.album.image?.animatedUrl);
+
+/**
+ * Puts a card with an animated cover in front of the first answer: a later answer of the
+ * devservice when this one has none, then that card swapped to the front. Gives the front
+ * card's animated cover URL, once known.
+ */
+async function animatedCardFirst(page: Page): Promise<() => string | null | undefined> {
+  let front: string | null | undefined;
+  await page.route('**/me/recommendations/algorithms/**', async (route) => {
+    let response = await route.fetch();
+    let body = (await response.json()) as { data: CardJson[] };
+    for (let tries = 0; front === undefined && tries < 10; tries += 1) {
+      if (body.data.some(hasAnimatedCover)) break;
+      response = await route.fetch();
+      body = (await response.json()) as { data: CardJson[] };
+    }
+    const cards = body.data;
+    const at = cards.findIndex(hasAnimatedCover);
+    if (at > 0) [cards[0], cards[at]] = [cards[at] as CardJson, cards[0] as CardJson];
+    front ??= cards[0]?.track.release.album.image?.animatedUrl ?? null;
+    await route.fulfill({ response, json: { ...body, data: cards } });
+  });
+  return () => front;
+}
+
+test.describe('the front card’s animated cover', () => {
+  test('plays in the card', async ({ page, webUrl }) => {
+    test.setTimeout(60_000);
+    const animatedUrl = await animatedCardFirst(page);
+    await signInToDiscover(page, webUrl);
+    await expect.poll(animatedUrl).toEqual(expect.any(String));
+    const video = page.getByTestId('card-stack-front').locator('video');
+    await expect(video).toHaveCount(1);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+      .toBeGreaterThan(0.3);
+    await shoot(page, 'discover-animated-cover');
+  });
+
+  test('stays a still picture with animated covers off', async ({ page, webUrl }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() =>
+      localStorage.setItem('brimolaBox:animatedDiscoverCoverImagesNetwork', '"off"'),
+    );
+    const animatedUrl = await animatedCardFirst(page);
+    const animatedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/animated/')) animatedRequests.push(request.url());
+    });
+    await signInToDiscover(page, webUrl);
+    const front = page.getByTestId('card-stack-front');
+    await expect(frontCard(page, 0)).toBeVisible();
+    await expect.poll(animatedUrl).toEqual(expect.any(String));
+    // The still cover has loaded; the card never asks for its animated one.
+    await expect
+      .poll(() =>
+        front
+          .locator('img')
+          .evaluateAll((images: HTMLImageElement[]) =>
+            images.some((image) => image.complete && image.naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+    await expect(front.locator('video')).toHaveCount(0);
+    expect(animatedRequests).toEqual([]);
+    await shoot(page, 'discover-still-cover');
+  });
+});

@@ -1,4 +1,5 @@
 import {
+  Cluster,
   GenreSimple,
   Platform,
   type TrackWithRelease,
@@ -69,6 +70,8 @@ import { DiscoverLoading } from './widgets/discover_loading';
 import { OutOfRecommendations } from './widgets/out_of_recommendations';
 import { ButtonRow, TitlePill } from './widgets/stack_controls';
 
+/** Algorithms whose cards come from the user's taste clusters. */
+const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
 /** Each screen's own decision timer: 90 s. */
 export const SCREEN_DECISION_MS = 90_000;
 const TUNE_RANGE_KEYS = [
@@ -199,6 +202,21 @@ export function DiscoverView({
   const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
   const { recommendations, currentIndex } = state;
   const current = recommendations[currentIndex];
+  const fromCluster = discoverFrom instanceof Cluster;
+  const foundCluster = fromCluster
+    ? discoverFrom
+    : current?.metadata
+      ? services.apiSession.getCluster(current.metadata.clusterId ?? -1)
+      : undefined;
+  const titleCluster =
+    foundCluster && (fromCluster || CLUSTER_ALGORITHMS.has(state.currentAlgorithm.id))
+      ? foundCluster
+      : undefined;
+  const neighborIds =
+    titleCluster && !fromCluster ? (current?.metadata?.neighborIds ?? undefined) : undefined;
+  const clusterArtistIds = (titleCluster?.artists ?? [])
+    .map((top) => top.artist?.id ?? '')
+    .join('');
 
   const addTrackToPlaylists = (track: TrackWithRelease) => {
     void addToPlaylists(track);
@@ -465,14 +483,22 @@ export function DiscoverView({
               {stackArea}
             </View>
             <TitlePill
+              key={
+                titleCluster ? `title-bottom-bar-cluster-${clusterArtistIds}` : 'title-bottom-bar'
+              }
               screenWidth={size.width}
-              title={state.currentAlgorithm.name}
+              discoverFrom={discoverFrom}
+              fromSetting={fromSetting}
+              algorithmId={state.currentAlgorithm.id}
+              cluster={titleCluster}
+              neighborIds={neighborIds}
               onTap={() => void tune()}
             />
             <ButtonRow
               width={size.width}
               currentIndex={currentIndex}
-              current={current}
+              recommendations={recommendations}
+              discoverService={service}
               bottomInset={insets?.bottom ?? 0}
               onUndo={() => {
                 callHaptic();

@@ -1,14 +1,16 @@
 // The controls under the card stack: the title pill and the row of round buttons.
 import type { RecommendedSwipe } from '@brimola/client';
-import { useEffect, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../../constants/app_theme';
-import { AudioPage } from '../../../enums/audio_page';
 import { useAudioPlayer } from '../../../services/app_services';
+import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { DiscoverPlayPause } from './discover_playpause';
+import { TitleBottomBar, type TitleBottomBarProps } from './title_bottom_bar';
 
 export const LIKE_COLOR = '#22C55E';
 export const DISLIKE_COLOR = '#FB233C';
@@ -16,8 +18,6 @@ const UNDO_GLYPH = 0xe166;
 const CLOSE_GLYPH = 0xe5cd;
 const HEART_GLYPH = 0xe87e;
 const PLAYLIST_ADD_GLYPH = 0xe03b;
-const PLAY_GLYPH = 0xe037;
-const PAUSE_GLYPH = 0xe034;
 const TUNE_GLYPH = 0xe429;
 export const BUTTON_ROW_MAX_WIDTH = 420;
 
@@ -74,40 +74,11 @@ function RoundButton({
   );
 }
 
-/** Plays or pauses the card in front. */
-function PlayPauseButton({
-  current,
-  index,
-}: {
-  current: RecommendedSwipe | undefined;
-  index: number;
-}) {
-  const theme = useAppTheme();
-  const player = useAudioPlayer();
-  const [playing, setPlaying] = useState(player.player.status.playing);
-  useEffect(() => player.player.onStatus((status) => setPlaying(status.playing)), [player]);
-  return (
-    <RoundButton
-      testID="discover-play-pause"
-      label={playing ? 'Pause' : 'Play'}
-      glyph={playing ? PAUSE_GLYPH : PLAY_GLYPH}
-      color={theme.palette.text}
-      onPress={() => {
-        if (!current) return;
-        const release = current.track.release;
-        const call = playing
-          ? player.pauseTrack(AudioPage.discover, release)
-          : player.playTrack(AudioPage.discover, release, { index });
-        call.catch(() => undefined);
-      }}
-    />
-  );
-}
-
 export interface ButtonRowProps {
   readonly width: number;
   readonly currentIndex: number;
-  readonly current: RecommendedSwipe | undefined;
+  readonly recommendations: readonly RecommendedSwipe[];
+  readonly discoverService: DiscoverService;
   readonly onUndo: () => void;
   readonly onDislike: () => void;
   readonly onLike: () => void;
@@ -118,7 +89,8 @@ export interface ButtonRowProps {
 export function ButtonRow({
   width,
   currentIndex,
-  current,
+  recommendations,
+  discoverService,
   onUndo,
   onDislike,
   onLike,
@@ -126,6 +98,7 @@ export function ButtonRow({
   bottomInset,
 }: ButtonRowProps) {
   const theme = useAppTheme();
+  const audioPlayerService = useAudioPlayer();
   return (
     <View
       testID="discover-buttons"
@@ -150,7 +123,12 @@ export function ButtonRow({
         onPress={onDislike}
       />
       <View style={styles.space15} />
-      <PlayPauseButton current={current} index={currentIndex} />
+      <DiscoverPlayPause
+        currentIndex={currentIndex}
+        recommendations={recommendations}
+        discoverService={discoverService}
+        audioPlayerService={audioPlayerService}
+      />
       <View style={styles.space10} />
       <RoundButton
         testID="discover-like"
@@ -172,37 +150,33 @@ export function ButtonRow({
   );
 }
 
-/** The pill between the stack and the buttons: the feed's algorithm; a tap opens tuning. */
+/** The pill between the stack and the buttons: what the feed is based on; a tap opens tuning. */
 export function TitlePill({
   screenWidth,
-  title,
   onTap,
-}: {
+  ...bar
+}: TitleBottomBarProps & {
   readonly screenWidth: number;
-  readonly title: string;
   readonly onTap: () => void;
 }) {
   const theme = useAppTheme();
+  // The artists' pictures need the room the plain text does not.
+  const clustered = bar.cluster !== null && bar.cluster !== undefined;
   return (
     <TransformTapWidget
       testID="discover-title-pill"
-      accessibilityLabel={title}
       onTap={onTap}
       style={[styles.pillFrame, { maxWidth: Math.min(screenWidth - 30, 350) }]}
     >
       <View
         style={[
           styles.pill,
+          clustered ? styles.pillClustered : null,
           { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
         ]}
       >
-        <Text
-          numberOfLines={1}
-          style={[styles.pillText, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-        >
-          {title}
-        </Text>
-        <View style={styles.space4} />
+        <TitleBottomBar {...bar} />
+        <View style={clustered ? styles.space6 : styles.space4} />
         <SymbolIcon glyph={TUNE_GLYPH} size={20} color={theme.palette.muted} />
       </View>
     </TransformTapWidget>
@@ -220,6 +194,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   space15: { width: 15 },
   space10: { width: 10 },
+  space6: { width: 6 },
   space4: { width: 4 },
   round: {
     width: 50,
@@ -247,5 +222,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  pillText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  pillClustered: { paddingStart: 1, paddingVertical: 3 },
 });
