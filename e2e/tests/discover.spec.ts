@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 // Each flow signs in an account of its own; the remote switch for playback events is changed
 // for its page alone, so the shared devservice stays as every other test expects it.
@@ -30,8 +31,8 @@ async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   accounts += 1;
   await popup.locator('#account-name').fill(`Discover ${test.info().workerIndex} ${accounts}`);
   await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
   await openDiscover(page);
 }
 

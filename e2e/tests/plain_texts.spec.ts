@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
 
 // The catalog's English texts that a locale must not show: those of the groups written in every
 // language, where the message's facts do not list the locale (or its language) as showing English.
@@ -61,8 +62,8 @@ for (const language of ['de', 'ja']) {
       .locator('#account-name')
       .fill(`Texts ${language} ${test.info().workerIndex} ${accounts} ${Date.now()}`);
     await popup.locator('#sign-in').click();
-    await page.getByTestId('onboarding-skip').click();
-    await page.getByTestId('onboarding-next').click();
+    await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+    await tapOnboarding(page, 'onboarding-next');
     await expect(page.getByTestId('main-tabs')).toBeVisible();
 
     const wide = test.info().project.name === 'tablet';
