@@ -57,8 +57,9 @@ export interface BoxValueTypes extends TuneRangeKeys {
   review_dont_ask: boolean;
   tune_optionChanged: boolean;
   tune_customSeeds: boolean;
-  tune_seedTrackIdsV3: string[];
-  tune_seedArtistIdsV3: string[];
+  // Null once the tuning screen has emptied the list.
+  tune_seedTrackIdsV3: string[] | null;
+  tune_seedArtistIdsV3: string[] | null;
   tune_excludeArtistIds: string[];
   tune_customExcludedKeywords: boolean;
   tune_customExcludedKeywords_list: string[];

@@ -13,7 +13,7 @@ import {
 } from '../../models/brimola_background_colors';
 
 /** A custom seed of the discover stream: a track or an artist, matched by id. */
-export type SeedItem = TrackWithRelease | Artist;
+export type SeedItem = TrackWithRelease | ArtistSimple | Artist;
 
 export interface BrimolaStateFields {
   readonly user: UserPrivate | null;

@@ -63,6 +63,7 @@ import {
   isAdId,
 } from './discover_swipes';
 import { SyncLikesPopup } from './sync_likes_popup';
+import { DiscoverTuneView } from './tune/discover_tune_view';
 import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
 import { DiscoverCard } from './widgets/discover_card';
 import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
@@ -310,8 +311,13 @@ export function DiscoverView({
 
   const tune = async () => {
     callHaptic();
-    // The tuning sheet comes with its own screen; until then it changes nothing.
-    await Promise.resolve();
+    await openDraggableSheet(
+      <DiscoverTuneView
+        algorithmId={state.currentAlgorithm.id}
+        discoverFrom={discoverFrom}
+        cluster={foundCluster ?? null}
+      />,
+    );
     if (services.brimolaService.state.customSeeds.length === 0) box.put('tune_customSeeds', false);
     if (box.read('tune_optionChanged')) {
       await reset();

@@ -206,8 +206,8 @@ async function checks(deps: SplashDependencies): Promise<void> {
   deps.box.put('launches', (deps.box.get('launches') ?? 1) + 1);
 
   const noSeeds =
-    deps.box.get('tune_seedTrackIdsV3') === undefined &&
-    deps.box.get('tune_seedArtistIdsV3') === undefined;
+    (deps.box.get('tune_seedTrackIdsV3') ?? null) === null &&
+    (deps.box.get('tune_seedArtistIdsV3') ?? null) === null;
   if (noSeeds && (deps.box.get('usingAlgorithm') ?? 0) === 3) deps.box.put('usingAlgorithm', 0);
 
   const accounts = remoteConfig.getString('developerAccountsV2');

@@ -1,0 +1,99 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../../constants/app_theme';
+import { useCallHaptic, useServices } from '../../../services/app_services';
+import type { BoxValueTypes } from '../../../services/box/box_keys';
+import { withOpacity } from '../../../utils/color_values';
+import { markChanged } from './tune_rules';
+
+/** The bool keys the tuning switches write. */
+export type TuneSwitchKey = {
+  [K in keyof BoxValueTypes]: BoxValueTypes[K] extends boolean
+    ? K extends `tune_${string}`
+      ? K
+      : never
+    : never;
+}[keyof BoxValueTypes];
+
+/** The tuning screen's switch: 30 high, in the accent colour when on. */
+export function TuneSwitch({
+  value,
+  onChange,
+  testID,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.switchBox}>
+      <Switch
+        testID={testID}
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? theme.primaryColor : undefined}
+        trackColor={{ true: withOpacity(theme.primaryColor, 0.3), false: theme.cardColor }}
+      />
+    </View>
+  );
+}
+
+/** A yes/no option that follows its key, also when something else writes it. */
+export function TuneSwitchOption({
+  title,
+  boxKey,
+  subtitle,
+  defaultValue,
+}: {
+  title: string;
+  boxKey: TuneSwitchKey;
+  subtitle?: string;
+  defaultValue: boolean;
+}) {
+  const { box } = useServices();
+  const theme = useAppTheme();
+  const callHaptic = useCallHaptic();
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      box.watch((key) => {
+        if (key === null || key === boxKey) onChange();
+      }),
+    [box, boxKey],
+  );
+  const value = useSyncExternalStore(subscribe, () => box.get(boxKey) ?? defaultValue);
+  return (
+    <View testID={`tune-option-${boxKey}`} style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.palette.text }]}>{title}</Text>
+        {subtitle === undefined ? null : (
+          <Text style={[styles.subtitle, { color: theme.palette.muted }]}>{subtitle}</Text>
+        )}
+      </View>
+      <TuneSwitch
+        testID={`tune-switch-${boxKey}`}
+        value={value}
+        onChange={(next) => {
+          callHaptic();
+          markChanged(box);
+          box.put(boxKey, next);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+    gap: 10,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600' },
+  subtitle: { fontSize: 15, marginTop: 1 },
+  switchBox: { height: 30, justifyContent: 'center' },
+});
