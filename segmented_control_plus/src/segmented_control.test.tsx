@@ -131,4 +131,13 @@ describe('SegmentedControl taps', () => {
     expect(onChanged).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
+
+  it('takes the cells laid out in any order, and puts the tooltip under its own cell', () => {
+    renderControl();
+    const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 0, width: 40, height: 30 } } });
+    fireEvent(segment(2), 'layout', layout(80));
+    fireEvent(segment(0), 'layout', layout(0));
+    fireEvent(segment(2), 'longPress');
+    expect(screen.getByTestId('segment-2-tooltip')).toHaveStyle({ left: 80 });
+  });
 });

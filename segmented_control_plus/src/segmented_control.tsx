@@ -106,7 +106,7 @@ export function SegmentedControl<T>({
                 inner && { ...styles.dividers, borderColor: divider },
               ]}
               onPress={() => onChanged(segment.value)}
-              onX={(x) => setCellX((all) => (all[index] === x ? all : all.with(index, x)))}
+              onX={(x) => setCellX((all) => (all[index] === x ? all : placeAt(all, index, x)))}
               tooltip={tooltip}
               index={index}
             >
@@ -124,6 +124,13 @@ export function SegmentedControl<T>({
       ) : null}
     </View>
   );
+}
+
+/** Cells report their places in any order: `with` would throw for a place past the end. */
+function placeAt(all: readonly number[], index: number, x: number): readonly number[] {
+  const next = [...all];
+  next[index] = x;
+  return next;
 }
 
 function SegmentCell({
