@@ -15,6 +15,10 @@ module.exports = {
       { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./jest.dynamic_import.js')] },
     ],
   },
+  // The slider ships untranspiled modules, like React Native itself.
+  transformIgnorePatterns: require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
+    pattern.replace('(?!(', '(?!(@miblanchard/react-native-slider|'),
+  ),
   setupFiles: [...require('jest-expo/jest-preset').setupFiles, '<rootDir>/jest.setup.ts'],
   // A console.error a test did not expect fails it.
   setupFilesAfterEnv: [

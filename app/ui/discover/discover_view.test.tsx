@@ -229,4 +229,27 @@ describe('the discover screen', () => {
     await tick();
     expect(update).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['without a change the feed stays', false, 0],
+    ['a change restarts the feed once', true, 1],
+  ])('the tune sheet from the title pill: %s', async (_name, change, resets) => {
+    const { services, feed } = setUp();
+    services.brimolaService.apiGetAlgoSeedsToCache = () => Promise.resolve();
+    services.box.put('tune_customSeeds', true);
+    show(services);
+    await tick();
+    const reset = jest.spyOn(feed, 'reset').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('discover-title-pill'));
+    expect(screen.getByTestId('tune-view')).toBeTruthy();
+    if (change)
+      fireEvent(screen.getByTestId('tune-switch-tune_includeMixes'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('tune-close'));
+    await tick();
+    expect(screen.queryByTestId('tune-view')).toBeNull();
+    expect(reset).toHaveBeenCalledTimes(resets);
+    // Custom seeds without any seed are turned off again.
+    expect(services.box.read('tune_customSeeds')).toBe(false);
+    expect(services.box.read('tune_optionChanged')).toBe(false);
+  });
 });

@@ -165,7 +165,12 @@ export function TuneRangeSliderOption({
         animateTransitions={false}
         minimumTrackTintColor={theme.primaryColor}
         maximumTrackTintColor={theme.cardColor}
-        thumbTintColor={theme.primaryColor}
+        renderThumbComponent={(index) => (
+          <View
+            testID={`tune-range-${feature}-thumb-${String(index)}`}
+            style={[styles.thumb, { backgroundColor: theme.primaryColor }]}
+          />
+        )}
         trackStyle={styles.track}
         onSlidingStart={(_values, index) => setDragging(index)}
         onValueChange={(moved) => {
@@ -256,6 +261,7 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 15, paddingVertical: 10 },
   optionTitle: { fontSize: 18, fontWeight: '600' },
   track: { height: 5, borderRadius: 3 },
+  thumb: { width: 22, height: 22, borderRadius: 11 },
   tooltip: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   tooltipText: { fontSize: 17 },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -34,6 +34,8 @@ export function TuneSwitch({
         value={value}
         onValueChange={onChange}
         thumbColor={value ? theme.primaryColor : undefined}
+        // The web build's switch takes the colour of an on thumb from its own prop.
+        {...{ activeThumbColor: theme.primaryColor }}
         trackColor={{ true: withOpacity(theme.primaryColor, 0.3), false: theme.cardColor }}
       />
     </View>
