@@ -56,6 +56,7 @@ async function pickInSearch(page: Page, text: string, kind: 'track' | 'artist'):
   await page.getByTestId('search-field').press('Enter');
   const first = page.locator(`[data-testid^="search-item-${kind}-"]`).first();
   await expect(first).toBeVisible();
+  await shoot(page, `tune-search-${kind}`);
   const id = ((await first.getAttribute('data-testid')) ?? '').replace(`search-item-${kind}-`, '');
   await first.click();
   await expect(page.getByTestId('search-view')).toHaveCount(0);
