@@ -39,14 +39,17 @@ async function dragRange(page: Page, feature: string, lower: number, upper: numb
   const y = low.y + low.height / 2;
   const start = low.x + low.width / 2;
   const span = high.x + high.width / 2 - start;
-  const move = async (from: number, to: number) => {
+  const move = async (from: number, to: number, picture?: string) => {
     await page.mouse.move(start + (span * from) / 100, y);
     await page.mouse.down();
     await page.mouse.move(start + (span * to) / 100, y, { steps: 10 });
+    // The value shows above the handle while it moves.
+    await expect(page.getByTestId(`tune-range-${feature}-tooltip`)).toBeVisible();
+    if (picture) await shoot(page, picture);
     await page.mouse.up();
   };
   await move(0, lower);
-  await move(100, upper);
+  await move(100, upper, 'tune-slider-moving');
 }
 
 /** Picks the first result of a search of the given kind. */
