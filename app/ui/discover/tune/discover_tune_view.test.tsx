@@ -149,6 +149,24 @@ describe('the tune screen', () => {
     expect(services.box.read('tune_optionChanged')).toBe(true);
   });
 
+  it('fifteen excluded artists disable adding until one goes', async () => {
+    const services = createTestServices();
+    const artists = Array.from({ length: 15 }, (_, i) => artist(`x${String(i)}`));
+    services.box.put(
+      'tune_excludeArtistIds',
+      artists.map((a) => a.id),
+    );
+    services.brimolaService.updateExcludeArtistsCache(artists);
+    show({}, services);
+    await tick();
+    expect(screen.getByTestId('tune-exclude-count')).toHaveTextContent('15/15');
+    expect(screen.getByTestId('tune-exclude-add')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('tune-excluded-x3'));
+    fireEvent.press(screen.getByText('Remove'));
+    expect(screen.getByTestId('tune-exclude-count')).toHaveTextContent('14/15');
+    expect(screen.getByTestId('tune-exclude-add')).toBeEnabled();
+  });
+
   it('Normal thirds show a stored choice; choosing Normal keeps the flag; reset closes', async () => {
     const services = createTestServices();
     services.box.put('tune_energy', [0.333333, 0.666666]);
