@@ -142,7 +142,7 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
   expect(await decisions()).toEqual(['DISLIKE', 'LIKE']);
 
   // A range nothing matches, put in the box as the tuning sheet would, ends the stream once
-  // the pill's tuning returns; resetting the tune options brings cards again.
+  // the pill's tuning sheet closes; resetting the tune options brings cards again.
   await page.evaluate(() => {
     localStorage.setItem('brimolaBox:tune_danceability_min', '98');
     localStorage.setItem('brimolaBox:tune_danceability_max', '100');
@@ -151,6 +151,7 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     localStorage.setItem('brimolaBox:tune_optionChanged', 'true');
   });
   await page.getByTestId('discover-title-pill').click();
+  await page.getByTestId('tune-close').click();
   await expect(page.getByTestId('discover-out-of-recs')).toBeVisible();
   await shoot(page, 'discover-end');
   await page.getByTestId('discover-out-of-recs-resetTuneOptions').click();
