@@ -1,0 +1,201 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import {
+  DEFAULT_FETCH_DEBOUNCE_MS,
+  InfiniteScrollList,
+  infiniteListViews,
+  type InfiniteScrollListProps,
+} from './infinite_scroll_list';
+import { renderWidget } from './widget_test_support';
+
+type Props = Partial<InfiniteScrollListProps>;
+
+function setUp(initial: Props = {}) {
+  const fetchData = jest.fn();
+  const element = (props: Props) => (
+    <InfiniteScrollList
+      itemCount={0}
+      isLoading={false}
+      hasError={false}
+      hasReachedMax={false}
+      fetchData={fetchData}
+      itemBuilder={(index) => <Text testID="item">{`item ${index}`}</Text>}
+      loadingView={<Text>first loading</Text>}
+      errorView={<Text>first error</Text>}
+      emptyView={<Text>nothing here</Text>}
+      loadMoreErrorView={<Text>later error</Text>}
+      endView={<Text>the end</Text>}
+      {...props}
+    />
+  );
+  let current = initial;
+  const view = renderWidget(element(current));
+  const update = (changes: Props) => {
+    current = { ...current, ...changes };
+    view.rerenderWidget(element(current));
+  };
+  return { fetchData, update, view };
+}
+
+const settle = () => act(() => jest.advanceTimersByTime(DEFAULT_FETCH_DEBOUNCE_MS));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('InfiniteScrollList fetches', () => {
+  it('asks for the first page once when laid out, even while its owner says loading', () => {
+    const { fetchData, update } = setUp({ isLoading: true });
+    expect(fetchData).toHaveBeenCalledTimes(1);
+    update({ isLoading: true, itemCount: 0 });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // isLoading, hasError, hasReachedMax, asks for more
+    [false, false, false, true],
+    [true, false, false, false],
+    [false, true, false, false],
+    [false, false, true, false],
+    [true, true, true, false],
+  ])(
+    'near the end with loading %s, error %s, end %s: asks again %s',
+    (isLoading, hasError, hasReachedMax, asks) => {
+      const { fetchData, update } = setUp();
+      fetchData.mockClear();
+      update({ itemCount: 8, isLoading, hasError, hasReachedMax });
+      settle();
+      expect(fetchData).toHaveBeenCalledTimes(asks ? 1 : 0);
+    },
+  );
+
+  it('asks only once its built rows come within the threshold of the last', () => {
+    // The test renderer builds the first 10 rows of a list.
+    const { fetchData, update } = setUp();
+    fetchData.mockClear();
+    update({ itemCount: 20 });
+    settle();
+    expect(fetchData).not.toHaveBeenCalled();
+    update({ itemCount: 20, threshold: 11 });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+  });
+
+  it('folds requests within the wait into the newest and reads the flags when it fires', () => {
+    const { fetchData, update } = setUp();
+    fetchData.mockClear();
+    update({ itemCount: 3 });
+    act(() => jest.advanceTimersByTime(DEFAULT_FETCH_DEBOUNCE_MS - 10));
+    update({ itemCount: 4 });
+    act(() => jest.advanceTimersByTime(DEFAULT_FETCH_DEBOUNCE_MS - 10));
+    expect(fetchData).not.toHaveBeenCalled();
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+
+    // A request still waiting when the owner starts loading is dropped.
+    update({ itemCount: 5 });
+    update({ itemCount: 5, isLoading: true });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on paging when the end flag is cleared again', () => {
+    const { fetchData, update } = setUp({ itemCount: 30, hasReachedMax: true });
+    fetchData.mockClear();
+    settle();
+    expect(fetchData).not.toHaveBeenCalled();
+    update({ hasReachedMax: false });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a waiting request when it goes away', () => {
+    const { fetchData, update, view } = setUp();
+    fetchData.mockClear();
+    update({ itemCount: 2 });
+    view.unmount();
+    settle();
+    expect(fetchData).not.toHaveBeenCalled();
+  });
+});
+
+describe('InfiniteScrollList shows', () => {
+  it.each([
+    // items, isLoading, hasError, hasReachedMax, body, footer
+    [0, true, false, false, 'loading', null],
+    [0, true, true, false, 'loading', null],
+    [0, false, true, false, 'error', null],
+    [0, false, false, true, 'empty', null],
+    [0, false, false, false, 'empty', null],
+    [3, true, true, true, 'rows', 'loading'],
+    [3, false, true, true, 'rows', 'error'],
+    [3, false, false, true, 'rows', 'end'],
+    [3, false, false, false, 'rows', 'loading'],
+  ] as const)(
+    '%i items, loading %s, error %s, end %s: %s with footer %s',
+    (items, isLoading, hasError, hasReachedMax, body, footer) => {
+      expect(infiniteListViews(items, { isLoading, hasError, hasReachedMax })).toEqual({
+        body,
+        footer,
+      });
+    },
+  );
+
+  it.each([
+    [{ itemCount: 0, isLoading: true }, 'first loading'],
+    [{ itemCount: 0, hasError: true }, 'first error'],
+    [{ itemCount: 0 }, 'nothing here'],
+    [{ itemCount: 2, hasError: true }, 'later error'],
+    [{ itemCount: 2, hasReachedMax: true }, 'the end'],
+  ] as const)('the slot of %j: %s', (props, text) => {
+    setUp(props);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('puts the rows first and a spinner below while more may come', () => {
+    setUp({ itemCount: 2 });
+    expect(screen.getAllByTestId('item').map((item) => item.props.children)).toEqual([
+      'item 0',
+      'item 1',
+    ]);
+    expect(screen.getByTestId('infinite-scroll-list-loading')).toBeOnTheScreen();
+  });
+
+  it('lays a grid out in rows of equal cells, filling the short last row', () => {
+    const { fetchData } = setUp({ itemCount: 5, columns: 2, hasReachedMax: true });
+    expect(screen.getAllByTestId('item')).toHaveLength(5);
+    expect(screen.getAllByTestId('infinite-scroll-list-filler')).toHaveLength(1);
+    expect(fetchData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('InfiniteScrollList pull to refresh', () => {
+  it('runs the refresh and ends the spinner when it settles, also on failure', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = (ok) => (ok ? resolve() : reject(new Error('offline')));
+        }),
+    );
+    const onRefreshError = jest.fn();
+    setUp({ itemCount: 2, onRefresh, onRefreshError });
+    // The device's control draws nothing in tests; its props are what the scroll view gets.
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => {
+      control().props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish(true));
+    expect(control().props.refreshing).toBe(false);
+
+    act(() => {
+      control().props.onRefresh();
+    });
+    await act(async () => finish(false));
+    expect(control().props.refreshing).toBe(false);
+    expect(onRefreshError).toHaveBeenCalledWith(new Error('offline'));
+  });
+});

@@ -1,0 +1,248 @@
+// The one paged list of the app: it asks its owner for the next page as the end comes near and
+// shows what the owner's paging flags say. The owner keeps the rows and the flags.
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { usePullToRefresh } from './pull_to_refresh';
+
+/** Rows before the last whose building asks for the next page. */
+export const DEFAULT_FETCH_THRESHOLD = 5;
+/** Requests closer together than this are folded into the last one. */
+export const DEFAULT_FETCH_DEBOUNCE_MS = 150;
+
+export interface PagingFlags {
+  readonly isLoading: boolean;
+  readonly hasError: boolean;
+  readonly hasReachedMax: boolean;
+}
+
+/** Whether a later page may be asked for now. */
+export function canFetchMore({ isLoading, hasError, hasReachedMax }: PagingFlags): boolean {
+  return !isLoading && !hasError && !hasReachedMax;
+}
+
+export type InfiniteListView = 'loading' | 'error' | 'empty' | 'rows';
+export type InfiniteListFooter = 'loading' | 'error' | 'end';
+
+/** What the list shows for its flags: the first-page views, or the rows and their footer. */
+export function infiniteListViews(
+  itemCount: number,
+  flags: PagingFlags,
+): { readonly body: InfiniteListView; readonly footer: InfiniteListFooter | null } {
+  if (itemCount === 0) {
+    if (flags.isLoading) return { body: 'loading', footer: null };
+    if (flags.hasError) return { body: 'error', footer: null };
+    return { body: 'empty', footer: null };
+  }
+  if (flags.isLoading) return { body: 'rows', footer: 'loading' };
+  if (flags.hasError) return { body: 'rows', footer: 'error' };
+  if (flags.hasReachedMax) return { body: 'rows', footer: 'end' };
+  return { body: 'rows', footer: 'loading' };
+}
+
+export interface InfiniteScrollListProps extends PagingFlags {
+  /** Items held; with `columns` above 1 they are laid out in rows of that many cells. */
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactElement | null;
+  /** Asks the owner for the next page; the owner updates the flags. */
+  readonly fetchData: () => void;
+  readonly threshold?: number;
+  readonly debounceMs?: number;
+  /** Cells per row, all of one width; a short last row keeps empty cells. */
+  readonly columns?: number;
+  readonly columnGap?: number;
+  readonly rowGap?: number;
+  /** Scrolls with the rows, above them. */
+  readonly header?: ReactElement | null;
+  /** Scrolls with the rows, below the footer views (room for floating buttons). */
+  readonly footer?: ReactElement | null;
+  /** No items yet and loading. */
+  readonly loadingView?: ReactElement | null;
+  /** No items yet and an error held. */
+  readonly errorView?: ReactElement | null;
+  /** No items, nothing loading, no error. */
+  readonly emptyView?: ReactElement | null;
+  /** Below the rows while an error is held. */
+  readonly loadMoreErrorView?: ReactElement | null;
+  /** Below the rows at the end. */
+  readonly endView?: ReactElement | null;
+  /** Below the rows while more may come; a spinner when not given. */
+  readonly loadingIndicator?: ReactElement | null;
+  /** Pull to refresh, when given; the spinner ends when it settles. */
+  readonly onRefresh?: () => Promise<void>;
+  /** Where a failed refresh goes; the app's uncaught errors when not given. */
+  readonly onRefreshError?: (error: unknown) => void;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A row that reports each build of itself, so the list can tell how near the end it is. */
+function BuiltRow({
+  index,
+  onBuilt,
+  children,
+}: {
+  index: number;
+  onBuilt: (index: number) => void;
+  children: ReactNode;
+}) {
+  useEffect(() => onBuilt(index));
+  return children;
+}
+
+export function InfiniteScrollList(props: InfiniteScrollListProps) {
+  const {
+    itemCount,
+    itemBuilder,
+    hasReachedMax,
+    threshold = DEFAULT_FETCH_THRESHOLD,
+    columns = 1,
+    columnGap = 0,
+    rowGap = 0,
+    header = null,
+    footer = null,
+    onRefresh,
+    onRefreshError,
+    contentContainerStyle,
+    testID = 'infinite-scroll-list',
+  } = props;
+  const theme = useAppTheme();
+  const primary = theme.colorScheme.primary;
+  const latest = useRef(props);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const asked = useRef(false);
+  const wasAtEnd = useRef(hasReachedMax);
+  const pull = usePullToRefresh({
+    onRefresh,
+    onRefreshError,
+    color: primary,
+    testID: `${testID}-refresh`,
+  });
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // The newest request replaces one still waiting; the flags are read when it fires.
+  const requestFetch = () => {
+    if (!canFetchMore(latest.current)) return;
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (canFetchMore(latest.current)) latest.current.fetchData();
+    }, latest.current.debounceMs ?? DEFAULT_FETCH_DEBOUNCE_MS);
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  // The first page is asked for once, whatever the flags say: owners start out loading.
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    latest.current.fetchData();
+  }, []);
+
+  // A refresh reopened paging: go on from the rows it brought.
+  useEffect(() => {
+    const before = wasAtEnd.current;
+    wasAtEnd.current = hasReachedMax;
+    if (before && !hasReachedMax) requestFetch();
+  });
+
+  const perRow = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(itemCount / perRow);
+  const onBuilt = (row: number) => {
+    if (row >= rowCount - (latest.current.threshold ?? threshold)) requestFetch();
+  };
+
+  const views = infiniteListViews(itemCount, props);
+  const spinner = (
+    <View testID={`${testID}-loading`} style={styles.spinner}>
+      <ActivityIndicator color={primary} />
+    </View>
+  );
+  const bodyView: ReactNode =
+    views.body === 'loading'
+      ? (props.loadingView ?? spinner)
+      : views.body === 'error'
+        ? (props.errorView ?? null)
+        : views.body === 'empty'
+          ? (props.emptyView ?? null)
+          : null;
+  const footerView: ReactNode =
+    views.footer === 'loading'
+      ? (props.loadingIndicator ?? spinner)
+      : views.footer === 'error'
+        ? (props.loadMoreErrorView ?? null)
+        : views.footer === 'end'
+          ? (props.endView ?? null)
+          : null;
+
+  const renderRow = (row: number): ReactNode => {
+    if (perRow === 1) return itemBuilder(row);
+    const cells: ReactNode[] = [];
+    for (let column = 0; column < perRow; column++) {
+      const index = row * perRow + column;
+      cells.push(
+        <View
+          key={column}
+          testID={index < itemCount ? undefined : `${testID}-filler`}
+          style={[styles.cell, column > 0 ? { marginStart: columnGap } : null]}
+        >
+          {index < itemCount ? itemBuilder(index) : null}
+        </View>,
+      );
+    }
+    return <View style={styles.gridRow}>{cells}</View>;
+  };
+
+  const rows = Array.from({ length: rowCount }, (_, row) => row);
+  return (
+    <View testID={testID} style={styles.fill} {...pull.wrapperProps}>
+      {pull.indicator}
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => String(row)}
+        renderItem={({ item: row }) => (
+          <BuiltRow index={row} onBuilt={onBuilt}>
+            <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>
+              {renderRow(row)}
+            </View>
+          </BuiltRow>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          <>
+            {bodyView}
+            {footerView}
+            {footer}
+          </>
+        }
+        refreshControl={pull.refreshControl}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={contentContainerStyle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { paddingVertical: 16, alignItems: 'center' },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1, minWidth: 0 },
+});
