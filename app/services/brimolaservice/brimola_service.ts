@@ -94,7 +94,7 @@ export class BrimolaService {
 
   // ---- synced settings ----
 
-  syncAppSettings = (args?: SyncAppSettingsArgs): Promise<void> =>
+  syncAppSettings = (args?: SyncAppSettingsArgs): Promise<Error | null> =>
     this.settings.syncAppSettings(args);
 
   // ---- user and display operations ----

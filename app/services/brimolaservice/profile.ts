@@ -1,4 +1,9 @@
-import type { Platform, TracksImportPreview, UserPrivate } from '@brimola/client';
+import {
+  UserProfile,
+  type Platform,
+  type TracksImportPreview,
+  type UserPrivate,
+} from '@brimola/client';
 
 import type { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import type { ServiceCore } from './service_core';
@@ -55,8 +60,8 @@ export class ProfileConcern {
     const { core } = this;
     const user = core.signedInUser();
     const previous = user.profile;
-    if (previous === null) throw new Error('The signed-in user has no profile');
-    const profile = previous.copyWith({ skipsEnabled: enabled });
+    // A user without a profile gets one holding only the flag.
+    const profile = (previous ?? UserProfile.fromJson({})).copyWith({ skipsEnabled: enabled });
     core.update({ user: user.copyWith({ profile }) });
     try {
       await core.client.me.updateProfile(profile);

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Platform, UserDevice, brimolaExceptionOf } from '@brimola/client';
+import { Platform, UserDevice, appSettingsFromBase64, brimolaExceptionOf } from '@brimola/client';
 import { isAxiosError } from 'axios';
 import { createDevService, type DevService } from '@brimola/devservice';
 import { expireTestAccessTokens, signInTestUser } from '@brimola/devservice/src/testing';
@@ -386,6 +386,16 @@ describe('account operations', () => {
     expect(dev.db.prepare('SELECT 1 FROM users WHERE id = ?').get(account.userId)).toBe(undefined);
   }, 15_000);
 
+  it('gives a user without a profile one holding only the skips choice', async () => {
+    const { h } = await signedInHarness('Noa');
+    const user = h.service.state.user;
+    if (user === null) throw new Error('signed in');
+    h.service.store.setState((s) => s.copyWith({ user: user.copyWith({ profile: null }) }), true);
+    await h.service.updateSkipTracksOption(true);
+    expect(h.service.state.user?.profile?.skipsEnabled).toBe(true);
+    expect(dev.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeDefined();
+  });
+
   it('puts the previous profile back when the skips choice is refused', async () => {
     const { h } = await signedInHarness('Ned');
     const before = h.service.state.user?.profile;
@@ -405,6 +415,48 @@ describe('account operations', () => {
     expect(h.service.state.discoverVerticalView).toBe(true);
     expect(h.service.state.user?.settings).toBe(row.settings);
     expect(h.settings.setDiscoverLayout).toBe('VERTICAL');
+  });
+
+  it('sends all six settings at each toggle, the second time with the value it opened with', async () => {
+    const { h, account } = await signedInHarness('Ori');
+    const stored = () =>
+      appSettingsFromBase64(
+        (
+          dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+            settings: string;
+          }
+        ).settings,
+      );
+    const opened = h.service.state.audioOnlyMode;
+    await expect(h.service.syncAppSettings({ tempAudioOnlyMode: !opened })).resolves.toBeNull();
+    expect(stored()).toMatchObject({ audioOnlyMode: !opened, discoverLayout: 'STACK' });
+    await expect(h.service.syncAppSettings({ tempAudioOnlyMode: opened })).resolves.toBeNull();
+    expect(stored()).toMatchObject({
+      audioOnlyMode: opened,
+      discoverLayout: 'STACK',
+      hapticFeedback: true,
+      autoPlayDiscoverLand: true,
+      discoverGradient: true,
+      discoverVerticalNextTrackAutoAction: 'DISLIKE',
+    });
+  });
+
+  it('resolves a refused upload with its error and keeps the value for the next one', async () => {
+    const { h, account } = await signedInHarness('Pam');
+    // The first start's own upload goes out first.
+    await h.service.syncAppSettings();
+    dev.faults.add({ method: 'PUT', path: '/v1/me', status: 500, times: 1 });
+    const error = await h.service.syncAppSettings({ tempHapticFeedback: false });
+    expect(error).toBeInstanceOf(Error);
+    expect(h.service.state.hapticFeedback).toBe(false);
+    await expect(h.service.syncAppSettings({ tempAudioOnlyMode: true })).resolves.toBeNull();
+    const row = dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+      settings: string;
+    };
+    expect(appSettingsFromBase64(row.settings)).toMatchObject({
+      hapticFeedback: false,
+      audioOnlyMode: true,
+    });
   });
 
   it('uploads a profile picture and shows it at once', async () => {
