@@ -203,7 +203,7 @@ export function LanguageSettingsView({ embedded }: EmbeddedPageProps) {
               key={text}
               testID={`language-row-${text}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: marked }}
+              aria-checked={marked}
               style={styles.row}
               onPress={() => choose(language)}
             >

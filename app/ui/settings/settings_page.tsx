@@ -54,10 +54,13 @@ export function useSettingsPop(): () => void {
 export function SettingsAppBar({
   title,
   leading,
+  action,
   backgroundColor,
 }: {
   title: string;
   leading?: ReactNode;
+  /** At the right end, where the bar otherwise keeps the title centred. */
+  action?: ReactNode;
   backgroundColor?: string;
 }) {
   const theme = useAppTheme();
@@ -87,7 +90,7 @@ export function SettingsAppBar({
       >
         {title}
       </Text>
-      <View style={styles.leading} />
+      {action ?? <View style={styles.leading} />}
     </View>
   );
 }

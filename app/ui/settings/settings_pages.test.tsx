@@ -150,9 +150,7 @@ describe('LanguageSettingsView', () => {
   ])('stores $row and restarts', async ({ row, stored }) => {
     const services = signedIn();
     const { restartCount } = renderSettings(<LanguageSettingsView embedded />, services);
-    expect(screen.getByTestId('language-row-system')).toHaveProp('accessibilityState', {
-      checked: true,
-    });
+    expect(screen.getByTestId('language-row-system')).toBeChecked();
     fireEvent.press(screen.getByTestId(`language-row-${row}`));
     expect(services.box.get('language')).toEqual(stored);
     await waitFor(() => expect(restartCount()).toBe(1));
