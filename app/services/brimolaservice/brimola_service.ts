@@ -106,6 +106,10 @@ export class BrimolaService {
   updateUser = (user: UserPrivate): Promise<void> => this.profile.updateUser(user);
   updateProfile = (profile: UserProfile): Promise<UserProfile> =>
     this.profile.updateProfile(profile);
+  updateProfileTexts = (changes: {
+    readonly bio?: string | null;
+    readonly pronouns?: string | null;
+  }): Promise<UserProfile> => this.profile.updateProfileTexts(changes);
   deleteProfileImage = (): Promise<boolean> => this.profile.deleteProfileImage();
   updatePrivacySettings = (settings: UserPrivacySettings): Promise<void> =>
     this.profile.updatePrivacySettings(settings);

@@ -102,6 +102,16 @@ export class ProfileConcern {
     return stored;
   }
 
+  /** Sends the profile with a new bio or pronouns (null: none); a user without one gets one. */
+  updateProfileTexts(changes: {
+    readonly bio?: string | null;
+    readonly pronouns?: string | null;
+  }): Promise<UserProfile> {
+    const current = this.core.signedInUser().profile;
+    const json = (current?.toJson() ?? {}) as object;
+    return this.updateProfile(UserProfile.fromJson({ ...json, ...changes }));
+  }
+
   /** Removes the profile picture; true when the service did, and the user is reloaded. */
   async deleteProfileImage(): Promise<boolean> {
     const removed = await this.core.client.me.deleteProfileImage();

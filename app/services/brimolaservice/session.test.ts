@@ -4,7 +4,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Platform, UserDevice, appSettingsFromBase64, brimolaExceptionOf } from '@brimola/client';
+import {
+  Platform,
+  UserDevice,
+  UserPrivacySetting,
+  appSettingsFromBase64,
+  brimolaExceptionOf,
+} from '@brimola/client';
 import { isAxiosError } from 'axios';
 import { createDevService, type DevService } from '@brimola/devservice';
 import { expireTestAccessTokens, signInTestUser } from '@brimola/devservice/src/testing';
@@ -457,6 +463,38 @@ describe('account operations', () => {
       hapticFeedback: false,
       audioOnlyMode: true,
     });
+  });
+
+  it('sends all eight privacy items, and puts the previous ones back when refused', async () => {
+    const { h, account } = await signedInHarness('Pru');
+    const stored = () =>
+      JSON.parse(
+        (
+          dev.db.prepare('SELECT privacy FROM users WHERE id = ?').get(account.userId) as {
+            privacy: string;
+          }
+        ).privacy,
+      ) as Record<string, string>;
+    await h.service.updatePrivacyItem('swipes', UserPrivacySetting.PRIVATE);
+    expect(stored()).toMatchObject({ swipes: 'PRIVATE', profile: 'PUBLIC', connections: 'PUBLIC' });
+    expect(h.service.state.user?.privacySettings?.swipes).toBe(UserPrivacySetting.PRIVATE);
+
+    dev.faults.add({ method: 'PUT', path: '/v1/me/privacy', status: 400, times: 1 });
+    await expect(
+      h.service.updatePrivacyItem('followers', UserPrivacySetting.MUTUAL),
+    ).rejects.toBeDefined();
+    expect(h.service.state.user?.privacySettings?.followers).toBe(UserPrivacySetting.PUBLIC);
+    expect(stored().followers).toBe('PUBLIC');
+  });
+
+  it('puts a notification flag back when the device update is refused', async () => {
+    const { h } = await signedInHarness('Nia');
+    await h.service.setFCMToken({ localeName: 'en', signal: new AbortController().signal });
+    dev.faults.add({ method: 'PUT', path: '/v1/me/devices/device-1', status: 400, times: 1 });
+    await expect(h.service.updateNotification('follows', false)).rejects.toBeDefined();
+    expect(h.service.state.currentDevice?.notifications.follows).toBe(true);
+    await h.service.updateNotification('follows', false);
+    expect(h.service.state.currentDevice?.notifications.follows).toBe(false);
   });
 
   it('uploads a profile picture and shows it at once', async () => {

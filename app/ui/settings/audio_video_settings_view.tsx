@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { withOpacity } from '../../utils/color_values';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { reportSettingsFailure } from './general_settings_view';
-import { NetworkOption, SwitchOption } from './settings_options';
+import { NetworkOption, SettingsSwitch, SwitchOption } from './settings_options';
 import { SettingsHeader, SettingsScaffold, type EmbeddedPageProps } from './settings_page';
 
 /** How previews play and on which networks animated covers load. */
@@ -38,12 +37,10 @@ export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {
         >
           {l10n.audioOnly}
         </Text>
-        <Switch
+        <SettingsSwitch
           testID="audio-only"
           accessibilityLabel={l10n.audioOnly}
           value={audioOnly}
-          thumbColor={audioOnly ? theme.primaryColor : undefined}
-          trackColor={{ true: withOpacity(theme.primaryColor, 0.3), false: theme.palette.divider }}
           onValueChange={(value) => {
             callHaptic();
             void brimolaService

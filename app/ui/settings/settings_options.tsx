@@ -110,7 +110,7 @@ export function SwitchOption({
   const { box } = useServices();
   const restartApp = useRestartApp();
   const [shown, setShown] = useState(() => {
-    if (boxKey !== undefined) return box.get(boxKey, defaultValue);
+    if (boxKey !== undefined) return box.get(boxKey) ?? defaultValue;
     return value ?? false;
   });
   const hasInfo = infoTitle !== undefined || onInfoTap !== undefined;
@@ -139,15 +139,42 @@ export function SwitchOption({
           <SymbolIcon glyph={INFO} color={theme.palette.muted} size={22} />
         </Pressable>
       ) : null}
-      <Switch
+      <SettingsSwitch
         testID={testID}
         accessibilityLabel={title}
         value={shown}
         onValueChange={change}
-        thumbColor={shown ? theme.primaryColor : undefined}
-        trackColor={{ true: withOpacity(theme.primaryColor, 0.3), false: theme.palette.divider }}
       />
     </View>
+  );
+}
+
+/** The switch of every settings row: thumb and track in the accent colour while on. */
+export function SettingsSwitch({
+  value,
+  onValueChange,
+  testID,
+  accessibilityLabel,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  const theme = useAppTheme();
+  const track = withOpacity(theme.primaryColor, 0.3);
+  // The web build's switch takes its "on" colours under names of its own.
+  const webColors = { activeThumbColor: theme.primaryColor, activeTrackColor: track };
+  return (
+    <Switch
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      onValueChange={onValueChange}
+      thumbColor={value ? theme.primaryColor : undefined}
+      trackColor={{ true: track, false: theme.palette.divider }}
+      {...webColors}
+    />
   );
 }
 
@@ -196,6 +223,16 @@ function DropdownMenu({
   );
 }
 
+/** Opens the menu of a drop-down; resolves with the chosen value, or nothing when dismissed. */
+export function openDropdownMenu(
+  items: readonly DropdownOptionItem[],
+  current: string | undefined,
+  testID: string,
+): Promise<string | undefined> {
+  return showDialog<string>(<DropdownMenu items={items} current={current} testID={testID} />)
+    .closed;
+}
+
 interface DropdownRowProps {
   readonly title: string;
   readonly items: readonly DropdownOptionItem[];
@@ -211,10 +248,7 @@ function DropdownRow({ title, items, current, onChosen, info, testID }: Dropdown
   const callHaptic = useCallHaptic();
   const currentLabel = items.find((item) => item.value === current)?.label ?? '';
   const open = () => {
-    const menu = showDialog<string>(
-      <DropdownMenu items={items} current={current} testID={testID} />,
-    );
-    void menu.closed.then((chosen) => {
+    void openDropdownMenu(items, current, testID).then((chosen) => {
       callHaptic();
       if (chosen !== undefined) onChosen(chosen);
     });

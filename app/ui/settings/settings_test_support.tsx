@@ -1,5 +1,6 @@
 // Shared by the settings pages' tests: the page inside the restart component, counting the
 // builds below it, with the dialog and sheet hosts the root mounts.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactElement } from 'react';
 
 import type { AppServices } from '../../services/app_services';
@@ -15,15 +16,20 @@ export function renderSettings(element: ReactElement, services: AppServices) {
     }, []);
     return null;
   }
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  });
   const result = renderWidget(
-    <RestartWidget>
-      <Built />
-      {element}
-      <BottomSheetHost />
-    </RestartWidget>,
+    <QueryClientProvider client={queryClient}>
+      <RestartWidget>
+        <Built />
+        {element}
+        <BottomSheetHost />
+      </RestartWidget>
+    </QueryClientProvider>,
     { services },
   );
   /** How often the app was started over since the first build. */
   const restartCount = () => restarts.builds - 1;
-  return { ...result, services, restartCount };
+  return { ...result, services, restartCount, queryClient };
 }

@@ -104,7 +104,7 @@ describe('SettingsLargeView', () => {
   it('opens on the account page, selected, beside the close glyph', () => {
     renderSettings(<SettingsLargeView />, servicesWith());
     expect(selected('account')).toBe(true);
-    expect(screen.getByTestId('settings-page-account')).toBeOnTheScreen();
+    expect(screen.getByTestId('account-settings')).toBeOnTheScreen();
     expect(screen.getByTestId('settings-close')).toBeOnTheScreen();
   });
 

@@ -21,7 +21,9 @@ import { usePageScope } from '../navigation/page_routes';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { AccountSettingsView } from './account/account_settings_view';
 import { AudioVideoSettingsView } from './audio_video_settings_view';
+import { NotificationsView } from './notifications/notifications_view';
 import { useEscapeKey } from './escape_key';
 import { GeneralSettingsView } from './general_settings_view';
 import { LanguageSettingsView } from './language_settings_view';
@@ -60,9 +62,7 @@ type PageName = keyof typeof SettingsPages;
 
 // Pages other parts of the settings build: a titled page until they land.
 const laterPageTitles: Partial<Record<PageName, (l10n: AppLocalizations) => string>> = {
-  account: (l10n) => l10n.accountAndPrivacy,
   sync: (l10n) => l10n.syncText,
-  notifications: (l10n) => l10n.notifications,
   about: (l10n) => l10n.aboutBrimola,
   feedback: (l10n) => l10n.feedback,
   labs: () => 'Labs',
@@ -77,6 +77,10 @@ export function settingsPage(
   l10n: AppLocalizations,
 ): ReactElement {
   switch (name) {
+    case 'account':
+      return <AccountSettingsView embedded={embedded} />;
+    case 'notifications':
+      return <NotificationsView embedded={embedded} />;
     case 'general':
       return <GeneralSettingsView embedded={embedded} />;
     case 'audioVideo':

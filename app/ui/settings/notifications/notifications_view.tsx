@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useServices, type AppServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
-import { withOpacity } from '../../../utils/color_values';
+import { SettingsSwitch } from '../settings_options';
 import { SettingsScaffold, type EmbeddedPageProps } from '../settings_page';
 
 type Flag = 'follows' | 'updates';
@@ -71,15 +71,10 @@ export function NotificationsView({ embedded }: EmbeddedPageProps) {
                     {desc}
                   </Text>
                 </View>
-                <Switch
+                <SettingsSwitch
                   testID={`notifications-${flag}`}
                   accessibilityLabel={title}
                   value={value}
-                  thumbColor={value ? theme.primaryColor : undefined}
-                  trackColor={{
-                    true: withOpacity(theme.primaryColor, 0.3),
-                    false: theme.palette.divider,
-                  }}
                   onValueChange={(next) => {
                     void updateNotificationSettings(flag, next, services, l10n.updatedSettings);
                   }}
