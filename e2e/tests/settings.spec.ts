@@ -90,7 +90,7 @@ test('a new user changes general, theme, language and video settings, then logs 
   if (isWide()) {
     // The list beside the account page, its row selected.
     await expect(
-      page.getByTestId('settings-right-pane').getByTestId('settings-page-account'),
+      page.getByTestId('settings-right-pane').getByTestId('account-settings'),
     ).toBeVisible();
   }
   await shoot(page, 'settings-list');
@@ -193,4 +193,113 @@ test('a new user changes general, theme, language and video settings, then logs 
   await page.getByTestId('settings-logout').click();
   await page.getByTestId('custom-dialog-confirm').click();
   await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a new user edits the account, sets privacy and notifications, clears and deletes it', async ({
+  page,
+  webUrl,
+  apiBase,
+  pageProblems,
+}) => {
+  // Logging out after the deletion finds the account's tokens dead: its device removal and the
+  // token refresh are refused, and logout goes on without them.
+  pageProblems.expectStatus(401, '/v1/me/devices/');
+  pageProblems.expectStatus(401, '/v1/iam/auth/token');
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  const get = async <T>(path: string, bearer = token()): Promise<{ status: number; body: T }> => {
+    const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: bearer } });
+    return { status: reply.status, body: (await reply.json()) as T };
+  };
+  type Me = {
+    data: {
+      displayName: string;
+      profile: { bio: string | null; pronouns: string | null } | null;
+      privacySettings: { swipes: string };
+    };
+  };
+  await signIn(page, webUrl);
+  await openSettings(page);
+  const account = isWide()
+    ? page.getByTestId('settings-right-pane').getByTestId('account-settings')
+    : await openRow(page, 'account', 'account-settings');
+  await expect(account).toBeVisible();
+
+  // Names and bio: Save on a page of its own, the keyboard's submit when embedded.
+  await page.getByTestId('account-display-name').fill('Settings Ada');
+  await page.getByTestId('account-bio').fill('Listens to everything');
+  if (isWide()) {
+    await page.getByTestId('account-display-name').press('Enter');
+    await page.getByTestId('account-bio').press('Enter');
+  } else {
+    await page.getByTestId('account-save').click();
+  }
+  await expect
+    .poll(async () => {
+      const me = (await get<Me>('/me')).body.data;
+      return [me.displayName, me.profile?.bio];
+    })
+    .toEqual(['Settings Ada', 'Listens to everything']);
+  // A pronoun from the service's list.
+  await page.getByTestId('account-pronouns').click();
+  await page
+    .getByTestId(/^account-pronouns-item-./)
+    .nth(1)
+    .click();
+  await expect.poll(async () => (await get<Me>('/me')).body.data.profile?.pronouns).not.toBeNull();
+  await shoot(page, 'settings-account');
+
+  // Swipes private, stored on the service.
+  await page.getByTestId('account-row-privacy').click();
+  await expect(page.getByTestId('privacy-settings')).toBeVisible();
+  await page.getByTestId('privacy-swipes-segment-2').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Successfully updated settings');
+  await expect
+    .poll(async () => (await get<Me>('/me')).body.data.privacySettings.swipes)
+    .toBe('PRIVATE');
+  await shoot(page, 'settings-privacy');
+  await page.getByTestId('privacy-settings').getByTestId('settings-back').click();
+
+  // The danger zone: clearing keeps the user signed in on the page.
+  await page.getByTestId('account-row-destructive').click();
+  await page.getByTestId('destructive-clear').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('custom-dialog-title')).toHaveText('Starting to clear swipes');
+  await page.getByTestId('custom-dialog-dismiss').click();
+  await expect(page.getByTestId('destructive-settings')).toBeVisible();
+  await page.getByTestId('destructive-settings').getByTestId('settings-back').click();
+  if (!isWide()) await page.getByTestId('account-settings').getByTestId('settings-back').click();
+
+  // Follower notifications off, stored with this device.
+  await openRow(page, 'notifications', 'notifications-settings');
+  await switchOf(page, 'notifications-follows').click();
+  await expect
+    .poll(async () => {
+      const devices = (
+        await get<{ data: { notifications: { follows: boolean } }[] }>('/me/devices')
+      ).body.data;
+      return devices.map((device) => device.notifications.follows);
+    })
+    .toEqual([false]);
+  if (!isWide()) {
+    await page.getByTestId('notifications-settings').getByTestId('settings-back').click();
+    await openRow(page, 'account', 'account-settings');
+  } else {
+    await page.getByTestId('settings-row-account').click();
+  }
+
+  // Deleting the account asks twice, says goodbye, then leads to onboarding.
+  const bearer = token();
+  await page.getByTestId('account-row-destructive').click();
+  await page.getByTestId('destructive-delete').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('custom-dialog-title')).toHaveText('Starting account deletion', {
+    timeout: 15_000,
+  });
+  await shoot(page, 'settings-deleted');
+  await page.getByTestId('custom-dialog-dismiss').click();
+  await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+  expect((await get('/me', bearer)).status).toBe(401);
 });

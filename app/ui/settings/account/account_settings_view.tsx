@@ -391,6 +391,8 @@ export function AccountSettingsView({ embedded }: EmbeddedPageProps) {
             numberOfLines={3}
             autoCorrect={false}
             submitBehavior="blurAndSubmit"
+            // The web build's field knows the submit only by its older name.
+            blurOnSubmit
             onChangeText={(next) =>
               setBio((previous) => allowedEdit(previous, next, normalTextBoxReg))
             }
