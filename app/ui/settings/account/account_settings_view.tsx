@@ -20,6 +20,7 @@ import {
   type EmbeddedPageProps,
 } from '../settings_page';
 import { DestructiveSettingsView } from './destructive_settings_view';
+import { DevicesSettingsView } from './devices_settings_view';
 import { PrivacySettingsView } from './privacy_settings_view';
 
 const USERNAME_REG = /^[a-zA-Z0-9.\-_]*$/;
@@ -276,9 +277,7 @@ export function AccountSettingsView({ embedded }: EmbeddedPageProps) {
       text: l10n.devices,
       glyph: 0xe326,
       color: theme.primaryColor,
-      page: () => (
-        <SimpleSettingsPage title={l10n.devices} embedded={false} testID="settings-page-devices" />
-      ),
+      page: () => <DevicesSettingsView />,
     },
     {
       key: 'destructive',
