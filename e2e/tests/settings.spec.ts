@@ -260,6 +260,28 @@ test('a new user edits the account, sets privacy and notifications, clears and d
   await shoot(page, 'settings-privacy');
   await page.getByTestId('privacy-settings').getByTestId('settings-back').click();
 
+  // A second device signed in elsewhere: this one is listed first.
+  const second = await fetch(`${apiBase}/me/devices`, {
+    method: 'POST',
+    headers: { Authorization: token(), 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: 'second-device',
+      name: 'Living-room tablet',
+      type: 'brimola-app',
+      platform: 'ipadOS',
+      notifications: { follows: true, updates: true },
+    }),
+  });
+  expect(second.status).toBe(201);
+  await page.getByTestId('account-row-devices').click();
+  const devices = page.getByTestId(/^device-(?!current)/);
+  await expect(devices).toHaveCount(2);
+  await expect(devices.first()).toContainText('Just now');
+  await expect(devices.first().getByTestId('device-current')).toHaveText('This device');
+  await expect(devices.nth(1)).toContainText('Living-room tablet');
+  await shoot(page, 'settings-devices');
+  await page.getByTestId('devices-settings').getByTestId('settings-back').click();
+
   // The danger zone: clearing keeps the user signed in on the page.
   await page.getByTestId('account-row-destructive').click();
   await page.getByTestId('destructive-clear').click();
@@ -276,10 +298,12 @@ test('a new user edits the account, sets privacy and notifications, clears and d
   await switchOf(page, 'notifications-follows').click();
   await expect
     .poll(async () => {
-      const devices = (
-        await get<{ data: { notifications: { follows: boolean } }[] }>('/me/devices')
+      const listed = (
+        await get<{ data: { id: string; notifications: { follows: boolean } }[] }>('/me/devices')
       ).body.data;
-      return devices.map((device) => device.notifications.follows);
+      return listed
+        .filter((device) => device.id !== 'second-device')
+        .map((device) => device.notifications.follows);
     })
     .toEqual([false]);
   if (!isWide()) {
