@@ -197,6 +197,7 @@ export default tseslint.config(
                 'Platform',
                 'Playlist',
                 'TrackWithRelease',
+                'UserPrivacySetting',
                 'UserPublic',
               ],
               message: 'Screens call service operations, never the client directly.',

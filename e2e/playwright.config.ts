@@ -42,6 +42,7 @@ export default defineConfig({
         'discover.spec.ts',
         'plain_texts.spec.ts',
         'tune.spec.ts',
+        'settings.spec.ts',
       ],
     },
   ],

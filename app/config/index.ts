@@ -78,6 +78,16 @@ export const appConfig = {
   /** The article about the new app version. */
   v1ArticleUrl:
     process.env.EXPO_PUBLIC_BRIMOLA_V1_ARTICLE || 'https://brimola.app/help/articles/brimola-2',
+  /** The maker's website, opened from the settings' legal line. */
+  makerWebsite: process.env.EXPO_PUBLIC_BRIMOLA_MAKER_WEBSITE || 'https://brimola.app',
+  /** The maker's pages on the social services, linked from the settings. */
+  socialLinks: {
+    discord: process.env.EXPO_PUBLIC_BRIMOLA_DISCORD || 'https://brimola.app/discord',
+    reddit: process.env.EXPO_PUBLIC_BRIMOLA_REDDIT || 'https://www.reddit.com/r/brimola',
+    bluesky: process.env.EXPO_PUBLIC_BRIMOLA_BLUESKY || 'https://bsky.app/profile/brimola.app',
+    x: process.env.EXPO_PUBLIC_BRIMOLA_X || 'https://x.com/brimolaapp',
+    tiktok: process.env.EXPO_PUBLIC_BRIMOLA_TIKTOK || 'https://www.tiktok.com/@brimolaapp',
+  },
   /** Build settings of the attribution SDK. */
   attributionAppIds: {
     android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',

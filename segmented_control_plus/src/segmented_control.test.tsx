@@ -120,6 +120,15 @@ describe('SegmentedControl taps', () => {
     expect(segment(1)).toBeSelected();
   });
 
+  it("takes the cells' layouts in any order, the last cell first", () => {
+    renderControl();
+    const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 0, width: 40, height: 30 } } });
+    fireEvent(segment(2), 'layout', layout(80));
+    fireEvent(segment(0), 'layout', layout(0));
+    fireEvent(segment(2), 'longPress');
+    expect(screen.getByTestId('segment-2-tooltip')).toHaveTextContent('Private');
+  });
+
   it('shows the tooltip on a long press and hides it a moment after release', () => {
     jest.useFakeTimers();
     const onChanged = renderControl();

@@ -9,6 +9,8 @@ export class SetAdsConsent implements AdsConsentLayer {
   formAvailable = false;
   updateFailure: Error | undefined;
   loadFailure: Error | undefined;
+  /** The error every shown form closes with; none: closed cleanly. */
+  formError: Error | undefined;
   formsShown = 0;
   /** What a shown form does before the user dismisses it; tests may change the status here. */
   onShow: () => Promise<void> = async () => undefined;
@@ -31,6 +33,7 @@ export class SetAdsConsent implements AdsConsentLayer {
       show: async () => {
         this.formsShown += 1;
         await this.onShow();
+        return this.formError ?? null;
       },
     };
   }
@@ -40,6 +43,7 @@ export class SetAdsConsent implements AdsConsentLayer {
     this.formAvailable = false;
     this.updateFailure = undefined;
     this.loadFailure = undefined;
+    this.formError = undefined;
     this.formsShown = 0;
     this.onShow = async () => undefined;
   }

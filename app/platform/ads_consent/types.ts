@@ -1,8 +1,8 @@
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
-/** A loaded consent form; `show` settles when the user dismisses it. */
+/** A loaded consent form; `show` settles when the user dismisses it, with its form error or null. */
 export interface ConsentForm {
-  show(): Promise<void>;
+  show(): Promise<Error | null>;
 }
 
 /** The ads SDK's consent platform. */

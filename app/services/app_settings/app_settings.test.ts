@@ -177,7 +177,7 @@ describe('SyncedAppSettings', () => {
     });
     expect(settings.setDiscoverLayout).toBe('STACK');
     release();
-    await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
+    await expect(Promise.all([a, b])).resolves.toEqual([null, null]);
     expect(order).toEqual(['start VERTICAL', 'end VERTICAL', 'start STACK', 'end STACK']);
     expect(told).toEqual(['VERTICAL', 'STACK']);
   });

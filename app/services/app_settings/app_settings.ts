@@ -51,6 +51,9 @@ const LEGACY_KEYS = [
   'discover_vertical_nexttrack_action',
 ] as const;
 
+const asError = (error: unknown): Error =>
+  error instanceof Error ? error : new Error(String(error));
+
 /** The six choices that follow the user from device to device, held for this process. */
 export class SyncedAppSettings {
   appSettings: AppSettings | undefined;
@@ -119,13 +122,13 @@ export class SyncedAppSettings {
 
   /**
    * Holds a message of the values given and the held ones for the rest, then sends it. Never
-   * fails; resolves with whether the service took it.
+   * rejects; resolves with the upload's error, or null once the service stored it.
    */
   updateSettings(
     user: UserPrivate,
     nextTrackAction: string | null | undefined,
     changes: SettingsChanges = {},
-  ): Promise<boolean> {
+  ): Promise<Error | null> {
     const { logger } = this.deps;
     let text: string;
     try {
@@ -143,17 +146,17 @@ export class SyncedAppSettings {
       text = appSettingsToBase64(settings);
     } catch (error) {
       logger.error(`${LogPrefix.brimola}Settings Sync Failed`, error);
-      return Promise.resolve(false);
+      return Promise.resolve(asError(error));
     }
     const upload = this.uploads.then(async () => {
       try {
         await this.deps.updateMe(user.copyWith({ settings: text }));
         logger.info(`${LogPrefix.brimola}Settings Sync Updated`);
         for (const listener of this.uploadListeners) listener(user.id, text);
-        return true;
+        return null;
       } catch (error) {
         logger.error(`${LogPrefix.brimola}Settings Sync Failed`, error);
-        return false;
+        return asError(error);
       }
     });
     this.uploads = upload;
@@ -164,7 +167,7 @@ export class SyncedAppSettings {
   async migrateFromBox(user: UserPrivate): Promise<void> {
     if (user.settings.trim() !== '') return;
     const { box } = this.deps;
-    const uploaded = await this.updateSettings(
+    const failure = await this.updateSettings(
       user,
       box.get('discover_vertical_nexttrack_action', defaults.discoverVerticalNextTrackAutoAction),
       {
@@ -176,7 +179,7 @@ export class SyncedAppSettings {
       },
     );
     // Only once the service has them: a failed upload tries again at the next start.
-    if (uploaded && box.containsKey('discover_gradientBackground')) {
+    if (failure === null && box.containsKey('discover_gradientBackground')) {
       for (const key of LEGACY_KEYS) box.delete(key);
     }
   }

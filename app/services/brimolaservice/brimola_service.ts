@@ -6,6 +6,9 @@ import type {
   TracksImportPreview,
   UserDevice,
   UserPrivate,
+  UserPrivacySetting,
+  UserPrivacySettings,
+  UserProfile,
 } from '@brimola/client';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -16,7 +19,7 @@ import type { PickedPicture } from '../../platform/image_picker/types';
 import type { BrimolaState, SeedItem } from './brimola_state';
 import { DeviceRegistration, type DeviceRegistrationContext } from './device_registration';
 import { PicturesConcern } from './pictures';
-import { ProfileConcern } from './profile';
+import { ProfileConcern, type PrivacyItem } from './profile';
 import { RecommendationsConcern, type RecommendationSeeds } from './recommendations';
 import { ServiceCore, type BrimolaServiceDeps } from './service_core';
 import { SessionConcern } from './session';
@@ -94,13 +97,26 @@ export class BrimolaService {
 
   // ---- synced settings ----
 
-  syncAppSettings = (args?: SyncAppSettingsArgs): Promise<void> =>
+  syncAppSettings = (args?: SyncAppSettingsArgs): Promise<Error | null> =>
     this.settings.syncAppSettings(args);
 
   // ---- user and display operations ----
 
   updateUserProvider = (): Promise<void> => this.profile.updateUserProvider();
   updateUser = (user: UserPrivate): Promise<void> => this.profile.updateUser(user);
+  updateProfile = (profile: UserProfile): Promise<UserProfile> =>
+    this.profile.updateProfile(profile);
+  updateProfileTexts = (changes: {
+    readonly bio?: string | null;
+    readonly pronouns?: string | null;
+  }): Promise<UserProfile> => this.profile.updateProfileTexts(changes);
+  deleteProfileImage = (): Promise<boolean> => this.profile.deleteProfileImage();
+  updatePrivacySettings = (settings: UserPrivacySettings): Promise<void> =>
+    this.profile.updatePrivacySettings(settings);
+  updatePrivacyItem = (item: PrivacyItem, value: UserPrivacySetting): Promise<void> =>
+    this.profile.updatePrivacyItem(item, value);
+  updateNotification = (flag: 'follows' | 'updates', value: boolean): Promise<void> =>
+    this.devices.updateNotification(flag, value);
   importServicePreview = (platform: Platform): Promise<TracksImportPreview> =>
     this.profile.importServicePreview(platform);
   importServiceLikes = (platform: Platform): Promise<boolean> =>

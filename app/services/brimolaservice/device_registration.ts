@@ -66,8 +66,27 @@ export class DeviceRegistration {
     }
   }
 
+  /** Turns one push category of this device on or off, sending the whole record. */
+  updateNotification(flag: 'follows' | 'updates', value: boolean): Promise<void> {
+    const device = this.core.state.currentDevice;
+    if (device === null) return Promise.reject(new Error('This device is not registered.'));
+    const json = device.toJson() as { notifications: Record<string, boolean> };
+    return this.updateCurrentDevice(
+      UserDevice.fromJson({ ...json, notifications: { ...json.notifications, [flag]: value } }),
+    );
+  }
+
+  /** Shows the device at once; a refused update puts the previous record back. */
   async updateCurrentDevice(device: UserDevice): Promise<void> {
-    this.core.update({ currentDevice: device });
-    await this.core.client.me.updateDevice(device);
+    const { core } = this;
+    const previous = core.state.currentDevice;
+    core.update({ currentDevice: device });
+    try {
+      await core.client.me.updateDevice(device);
+    } catch (error) {
+      // Only when nothing newer replaced the record in the meantime.
+      if (core.state.currentDevice === device) core.update({ currentDevice: previous });
+      throw error;
+    }
   }
 }

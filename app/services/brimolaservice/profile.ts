@@ -1,7 +1,21 @@
-import type { Platform, TracksImportPreview, UserPrivate } from '@brimola/client';
+import {
+  UserPrivate,
+  UserProfile,
+  type Platform,
+  type TracksImportPreview,
+  UserPrivacySettings,
+  type UserPrivacySetting,
+} from '@brimola/client';
 
 import type { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import type { ServiceCore } from './service_core';
+
+/** The privacy items the privacy page offers. */
+export type PrivacyItem =
+  'currentlyPlaying' | 'recentlyPlayed' | 'swipes' | 'ratings' | 'following' | 'followers';
+
+const withPrivacy = (user: UserPrivate, settings: UserPrivacySettings): UserPrivate =>
+  UserPrivate.fromJson({ ...(user.toJson() as object), privacySettings: settings.toJson() });
 
 /** The signed-in user's record and library, and the display switches of the state. */
 export class ProfileConcern {
@@ -55,8 +69,8 @@ export class ProfileConcern {
     const { core } = this;
     const user = core.signedInUser();
     const previous = user.profile;
-    if (previous === null) throw new Error('The signed-in user has no profile');
-    const profile = previous.copyWith({ skipsEnabled: enabled });
+    // A user without a profile gets one holding only the flag.
+    const profile = (previous ?? UserProfile.fromJson({})).copyWith({ skipsEnabled: enabled });
     core.update({ user: user.copyWith({ profile }) });
     try {
       await core.client.me.updateProfile(profile);
@@ -68,6 +82,70 @@ export class ProfileConcern {
       }
       throw error;
     }
+  }
+
+  /** Shows the profile at once; a refused request puts the previous one back. */
+  async updateProfile(profile: UserProfile): Promise<UserProfile> {
+    const { core } = this;
+    const user = core.signedInUser();
+    const shown = user.copyWith({ profile });
+    core.update({ user: shown });
+    let stored: UserProfile;
+    try {
+      stored = await core.client.me.updateProfile(profile);
+    } catch (error) {
+      // Only when nothing newer replaced the user in the meantime.
+      if (core.state.user === shown) core.update({ user });
+      throw error;
+    }
+    if (core.state.user === shown) core.update({ user: shown.copyWith({ profile: stored }) });
+    return stored;
+  }
+
+  /** Sends the profile with a new bio or pronouns (null: none); a user without one gets one. */
+  updateProfileTexts(changes: {
+    readonly bio?: string | null;
+    readonly pronouns?: string | null;
+  }): Promise<UserProfile> {
+    const current = this.core.signedInUser().profile;
+    const json = (current?.toJson() ?? {}) as object;
+    return this.updateProfile(UserProfile.fromJson({ ...json, ...changes }));
+  }
+
+  /** Removes the profile picture; true when the service did, and the user is reloaded. */
+  async deleteProfileImage(): Promise<boolean> {
+    const removed = await this.core.client.me.deleteProfileImage();
+    if (removed) await this.updateUserProvider();
+    return removed;
+  }
+
+  /**
+   * Sets one item and sends all eight, the two not offered on the page as they are. The user's
+   * record must carry privacy settings.
+   */
+  updatePrivacyItem(item: PrivacyItem, value: UserPrivacySetting): Promise<void> {
+    const settings = this.core.signedInUser().privacySettings;
+    if (settings === null) return Promise.reject(new Error('The user has no privacy settings.'));
+    return this.updatePrivacySettings(
+      UserPrivacySettings.fromJson({ ...(settings.toJson() as object), [item]: value.toJSON() }),
+    );
+  }
+
+  /** Shows the choices at once and sends all eight; a refusal puts the previous ones back. */
+  async updatePrivacySettings(settings: UserPrivacySettings): Promise<void> {
+    const { core } = this;
+    const user = core.signedInUser();
+    const shown = withPrivacy(user, settings);
+    core.update({ user: shown });
+    let stored: UserPrivacySettings;
+    try {
+      stored = await core.client.me.updatePrivacySettings(settings);
+    } catch (error) {
+      // Only when nothing newer replaced the user in the meantime.
+      if (core.state.user === shown) core.update({ user });
+      throw error;
+    }
+    if (core.state.user === shown) core.update({ user: withPrivacy(shown, stored) });
   }
 
   updateAudioOnlyMode(): void {

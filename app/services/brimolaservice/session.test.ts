@@ -4,7 +4,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Platform, UserDevice, brimolaExceptionOf } from '@brimola/client';
+import {
+  Platform,
+  UserDevice,
+  UserPrivacySetting,
+  appSettingsFromBase64,
+  brimolaExceptionOf,
+} from '@brimola/client';
 import { isAxiosError } from 'axios';
 import { createDevService, type DevService } from '@brimola/devservice';
 import { expireTestAccessTokens, signInTestUser } from '@brimola/devservice/src/testing';
@@ -386,6 +392,16 @@ describe('account operations', () => {
     expect(dev.db.prepare('SELECT 1 FROM users WHERE id = ?').get(account.userId)).toBe(undefined);
   }, 15_000);
 
+  it('gives a user without a profile one holding only the skips choice', async () => {
+    const { h } = await signedInHarness('Noa');
+    const user = h.service.state.user;
+    if (user === null) throw new Error('signed in');
+    h.service.store.setState((s) => s.copyWith({ user: user.copyWith({ profile: null }) }), true);
+    await h.service.updateSkipTracksOption(true);
+    expect(h.service.state.user?.profile?.skipsEnabled).toBe(true);
+    expect(dev.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user.id)).toBeDefined();
+  });
+
   it('puts the previous profile back when the skips choice is refused', async () => {
     const { h } = await signedInHarness('Ned');
     const before = h.service.state.user?.profile;
@@ -405,6 +421,80 @@ describe('account operations', () => {
     expect(h.service.state.discoverVerticalView).toBe(true);
     expect(h.service.state.user?.settings).toBe(row.settings);
     expect(h.settings.setDiscoverLayout).toBe('VERTICAL');
+  });
+
+  it('sends all six settings at each toggle, the second time with the value it opened with', async () => {
+    const { h, account } = await signedInHarness('Ori');
+    const stored = () =>
+      appSettingsFromBase64(
+        (
+          dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+            settings: string;
+          }
+        ).settings,
+      );
+    const opened = h.service.state.audioOnlyMode;
+    await expect(h.service.syncAppSettings({ tempAudioOnlyMode: !opened })).resolves.toBeNull();
+    expect(stored()).toMatchObject({ audioOnlyMode: !opened, discoverLayout: 'STACK' });
+    await expect(h.service.syncAppSettings({ tempAudioOnlyMode: opened })).resolves.toBeNull();
+    expect(stored()).toMatchObject({
+      audioOnlyMode: opened,
+      discoverLayout: 'STACK',
+      hapticFeedback: true,
+      autoPlayDiscoverLand: true,
+      discoverGradient: true,
+      discoverVerticalNextTrackAutoAction: 'DISLIKE',
+    });
+  });
+
+  it('resolves a refused upload with its error and keeps the value for the next one', async () => {
+    const { h, account } = await signedInHarness('Pam');
+    // The first start's own upload goes out first.
+    await h.service.syncAppSettings();
+    dev.faults.add({ method: 'PUT', path: '/v1/me', status: 500, times: 1 });
+    const error = await h.service.syncAppSettings({ tempHapticFeedback: false });
+    expect(error).toBeInstanceOf(Error);
+    expect(h.service.state.hapticFeedback).toBe(false);
+    await expect(h.service.syncAppSettings({ tempAudioOnlyMode: true })).resolves.toBeNull();
+    const row = dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+      settings: string;
+    };
+    expect(appSettingsFromBase64(row.settings)).toMatchObject({
+      hapticFeedback: false,
+      audioOnlyMode: true,
+    });
+  });
+
+  it('sends all eight privacy items, and puts the previous ones back when refused', async () => {
+    const { h, account } = await signedInHarness('Pru');
+    const stored = () =>
+      JSON.parse(
+        (
+          dev.db.prepare('SELECT privacy FROM users WHERE id = ?').get(account.userId) as {
+            privacy: string;
+          }
+        ).privacy,
+      ) as Record<string, string>;
+    await h.service.updatePrivacyItem('swipes', UserPrivacySetting.PRIVATE);
+    expect(stored()).toMatchObject({ swipes: 'PRIVATE', profile: 'PUBLIC', connections: 'PUBLIC' });
+    expect(h.service.state.user?.privacySettings?.swipes).toBe(UserPrivacySetting.PRIVATE);
+
+    dev.faults.add({ method: 'PUT', path: '/v1/me/privacy', status: 400, times: 1 });
+    await expect(
+      h.service.updatePrivacyItem('followers', UserPrivacySetting.MUTUAL),
+    ).rejects.toBeDefined();
+    expect(h.service.state.user?.privacySettings?.followers).toBe(UserPrivacySetting.PUBLIC);
+    expect(stored().followers).toBe('PUBLIC');
+  });
+
+  it('puts a notification flag back when the device update is refused', async () => {
+    const { h } = await signedInHarness('Nia');
+    await h.service.setFCMToken({ localeName: 'en', signal: new AbortController().signal });
+    dev.faults.add({ method: 'PUT', path: '/v1/me/devices/device-1', status: 400, times: 1 });
+    await expect(h.service.updateNotification('follows', false)).rejects.toBeDefined();
+    expect(h.service.state.currentDevice?.notifications.follows).toBe(true);
+    await h.service.updateNotification('follows', false);
+    expect(h.service.state.currentDevice?.notifications.follows).toBe(false);
   });
 
   it('uploads a profile picture and shows it at once', async () => {

@@ -13,8 +13,12 @@ export interface SyncAppSettingsArgs {
 export class SyncedSettingsConcern {
   constructor(private readonly core: ServiceCore) {}
 
-  /** Sets the given fields, then uploads all six values as the state holds them. */
-  async syncAppSettings(args: SyncAppSettingsArgs = {}): Promise<void> {
+  /**
+   * Sets the given fields, then uploads all six values as the state holds them. Never rejects:
+   * resolves with the upload's error, or null once stored; the state keeps the new values for
+   * the next upload either way.
+   */
+  async syncAppSettings(args: SyncAppSettingsArgs = {}): Promise<Error | null> {
     const { core } = this;
     if (args.tempDiscoverLayout !== undefined) {
       core.update({ discoverVerticalView: args.tempDiscoverLayout === 'VERTICAL' });
@@ -36,9 +40,11 @@ export class SyncedSettingsConcern {
         discoverVerticalNextTrackAction: args.tempDiscoverVerticalNextTrackAutoAction,
       });
     }
-    const state = core.state;
-    await core.deps.syncedAppSettings.updateSettings(
-      core.signedInUser(),
+    const { state } = core;
+    const user = state.user;
+    if (user === null) return new Error('No user is signed in.');
+    return core.deps.syncedAppSettings.updateSettings(
+      user,
       args.tempDiscoverVerticalNextTrackAutoAction ?? state.discoverVerticalNextTrackAction,
       {
         discoverLayout:

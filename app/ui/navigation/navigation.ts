@@ -144,6 +144,14 @@ export function openSinglePage<T = unknown>(
   return pushPage<T>(navigation, options.bottomPopup ? PageRoutes.popup : PageRoutes.page, page);
 }
 
+/** Pushes a page on the root stack whatever the width; resolves with its result. */
+export function pushSinglePage<T = unknown>(
+  page: ReactElement,
+  navigation: PageNavigation,
+): Promise<T | undefined> {
+  return pushPage<T>(navigation, PageRoutes.page, page);
+}
+
 // The pages of other parts of the app ---------------------------------------------------------
 
 export interface TrackPageProps {

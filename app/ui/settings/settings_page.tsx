@@ -1,0 +1,164 @@
+import {
+  PageRoutes as NestedRoutes,
+  useNavigator,
+  usePageRoute,
+} from '@brimola/custom_top_navigator_plus';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { useCallHaptic } from '../../services/app_services';
+import { pushSinglePage } from '../navigation/navigation';
+import { usePageScope } from '../navigation/page_routes';
+import { SymbolIcon } from '../widgets/symbol_icon';
+
+const BACK = 0xe2ea;
+
+/** A settings page: embedded in the wide layout's right pane, or a page of its own. */
+export interface EmbeddedPageProps {
+  readonly embedded: boolean;
+}
+
+/**
+ * Opens a settings page: on the nested navigator when the caller stands in one (the wide
+ * layout's right pane), else on the root stack.
+ */
+export function useSettingsPush(): (name: string, page: ReactElement) => void {
+  const navigator = useNavigator();
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (name, page) => {
+      if (navigator !== null) {
+        void navigator.push(NestedRoutes.materialPageRoute({ name }, () => page));
+      } else if (navigation !== undefined) {
+        void pushSinglePage(page, navigation);
+      }
+    },
+    [navigator, navigation],
+  );
+}
+
+/** Closes the page the caller stands in: its nested route, or its root route or dialog. */
+export function useSettingsPop(): () => void {
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const scope = usePageScope();
+  return useCallback(() => {
+    if (navigator !== null && route !== null && !route.isFirst) navigator.pop();
+    else scope?.close();
+  }, [navigator, route, scope]);
+}
+
+/** The app bar of a page of its own: a back arrow and the centred title. */
+export function SettingsAppBar({
+  title,
+  leading,
+  action,
+  backgroundColor,
+}: {
+  title: string;
+  leading?: ReactNode;
+  /** At the right end, where the bar otherwise keeps the title centred. */
+  action?: ReactNode;
+  backgroundColor?: string;
+}) {
+  const theme = useAppTheme();
+  const callHaptic = useCallHaptic();
+  const pop = useSettingsPop();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor }]}
+    >
+      {leading ?? (
+        <Pressable
+          testID="settings-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.leading}
+          onPress={() => {
+            callHaptic({ type: 'selectionClick' });
+            pop();
+          }}
+        >
+          <SymbolIcon glyph={BACK} color={theme.textTheme.displayLarge.color as string} />
+        </Pressable>
+      )}
+      <Text
+        numberOfLines={1}
+        style={[theme.textTheme.displayLarge, styles.barTitle, { fontFamily: theme.fontFamily }]}
+      >
+        {title}
+      </Text>
+      {action ?? <View style={styles.leading} />}
+    </View>
+  );
+}
+
+/**
+ * The frame of a settings page: the app bar unless embedded, then one scrolling list that
+ * starts 15 lower when embedded.
+ */
+export function SettingsScaffold({
+  title,
+  embedded,
+  testID,
+  bottomSpace = 70,
+  children,
+}: {
+  title: string;
+  embedded: boolean;
+  testID: string;
+  bottomSpace?: number;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      {embedded ? null : <SettingsAppBar title={title} />}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: embedded ? 15 : 0, paddingBottom: bottomSpace }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A header of a settings list, 18 pt. */
+export function SettingsHeader({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[theme.textTheme.displayLarge, styles.header, { fontFamily: theme.fontFamily }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** A page another part of the settings builds later: its title and nothing else yet. */
+export function SimpleSettingsPage({
+  title,
+  embedded,
+  testID,
+}: EmbeddedPageProps & { title: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <SettingsScaffold title={title} embedded={embedded} testID={testID}>
+      <Text
+        style={[theme.textTheme.displayLarge, styles.simpleTitle, { fontFamily: theme.fontFamily }]}
+      >
+        {title}
+      </Text>
+    </SettingsScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, fontSize: 18, lineHeight: 22, textAlign: 'center' },
+  header: { fontSize: 18, lineHeight: 22, paddingHorizontal: 15, paddingVertical: 6 },
+  simpleTitle: { fontSize: 24, lineHeight: 30, textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,329 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+// Each flow signs in an account of its own; what it changes is read back from the devservice
+// or from the app after a reload, never from the page's own memory.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The bearer the app sends, read off its own requests, so the test can ask the service too. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const auth = request.headers()['authorization'];
+    if (auth?.startsWith('Bearer ')) token = auth;
+  });
+  return () => token;
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  await popup
+    .locator('#account-name')
+    .fill(
+      `Settings ${test.info().project.name} ${test.info().workerIndex} ${accounts} ${Date.now()}`,
+    );
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+}
+
+const isWide = () => test.info().project.name === 'tablet';
+
+/** Opens the settings the way the screen offers them: Home's button, or the side bar. */
+async function openSettings(page: Page): Promise<void> {
+  if (isWide()) {
+    await page.getByTestId('sidebar-entry-5').click();
+    await expect(page.getByTestId('settings-large-view')).toBeVisible();
+  } else {
+    await page.getByTestId('home-settings').click();
+    await expect(page.getByTestId('settings-view')).toBeVisible();
+  }
+}
+
+/** Opens a row's page: beside the list when wide, as a page of its own when narrow. */
+async function openRow(page: Page, row: string, shown: string): Promise<Locator> {
+  await page.getByTestId(`settings-row-${row}`).click();
+  const scope = isWide() ? page.getByTestId('settings-right-pane') : page;
+  const pageShown = scope.getByTestId(shown);
+  await expect(pageShown).toBeVisible();
+  return pageShown;
+}
+
+const switchOf = (page: Page, testID: string) =>
+  page.getByTestId(testID).locator('input[type="checkbox"]');
+
+/** A restarted app is on the tab shell again, on Home. */
+async function restarted(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a new user changes general, theme, language and video settings, then logs out', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  const me = async () => {
+    const reply = await fetch(`${apiBase}/me`, { headers: { Authorization: token() } });
+    return (
+      (await reply.json()) as {
+        data: { settings: string; profile: { skipsEnabled: boolean } | null };
+      }
+    ).data;
+  };
+  await signIn(page, webUrl);
+  await openSettings(page);
+  if (isWide()) {
+    // The list beside the account page, its row selected.
+    await expect(
+      page.getByTestId('settings-right-pane').getByTestId('account-settings'),
+    ).toBeVisible();
+  }
+  await shoot(page, 'settings-list');
+
+  // General: skips on and off again, haptics off, each stored on the service.
+  await openRow(page, 'general', 'general-settings');
+  const settingsBefore = (await me()).settings;
+  await switchOf(page, 'general-skips').click();
+  await expect.poll(async () => (await me()).profile?.skipsEnabled).toBe(true);
+  await switchOf(page, 'general-skips').click();
+  await expect.poll(async () => (await me()).profile?.skipsEnabled).toBe(false);
+  await switchOf(page, 'general-haptics').click();
+  await expect(switchOf(page, 'general-haptics')).not.toBeChecked();
+  await expect.poll(async () => (await me()).settings).not.toBe(settingsBefore);
+  await shoot(page, 'settings-general');
+
+  // Discover opens from General, in the right pane when wide.
+  await page.getByTestId('general-row-discover').click();
+  const discover = (isWide() ? page.getByTestId('settings-right-pane') : page).getByTestId(
+    'settings-page-discover',
+  );
+  await expect(discover).toBeVisible();
+  await discover.getByTestId('settings-back').click();
+
+  // Theme: Light and an accent apply at once.
+  await page.getByTestId('general-row-theme').click();
+  const theme = page.getByTestId('theme-settings');
+  await expect(theme).toBeVisible();
+  const background = () => theme.evaluate((node) => getComputedStyle(node).backgroundColor);
+  const darkBackground = await background();
+  await page.getByTestId('theme-mode-light').click();
+  await expect.poll(background).not.toBe(darkBackground);
+  await page.getByTestId('theme-color-red').click();
+  await expect(page.getByTestId('theme-color-red')).toHaveCSS(
+    'border-top-color',
+    'rgb(251, 35, 60)',
+  );
+  await expect(page.getByTestId('theme-mode-light').getByText(/./).first()).toHaveCSS(
+    'color',
+    'rgb(251, 35, 60)',
+  );
+  await shoot(page, 'settings-theme-light-red');
+
+  // Morvek, then AMOLED: each restarts, and AMOLED ends Morvek.
+  await switchOf(page, 'theme-morvek').click();
+  await restarted(page);
+  await openSettings(page);
+  await openRow(page, 'general', 'general-settings');
+  await page.getByTestId('general-row-theme').click();
+  await expect(switchOf(page, 'theme-morvek')).toBeChecked();
+  await switchOf(page, 'theme-amoled').click();
+  await restarted(page);
+  await openSettings(page);
+  await openRow(page, 'general', 'general-settings');
+  await page.getByTestId('general-row-theme').click();
+  await expect(switchOf(page, 'theme-amoled')).toBeChecked();
+  await expect(switchOf(page, 'theme-morvek')).not.toBeChecked();
+  await shoot(page, 'settings-theme-amoled');
+  // Back to the dark look for the pictures that follow.
+  await page.getByTestId('theme-mode-dark').click();
+  await page.getByTestId('theme-settings').getByTestId('settings-back').click();
+  if (!isWide()) await page.getByTestId('general-settings').getByTestId('settings-back').click();
+
+  // Deutsch restarts the app in German, its row marked; the system language brings English.
+  await openRow(page, 'language', 'language-settings');
+  await page.getByTestId('language-row-de').click();
+  await restarted(page);
+  await openSettings(page);
+  await expect(page.getByText('Einstellungen').first()).toBeVisible();
+  await openRow(page, 'language', 'language-settings');
+  await expect(page.getByTestId('language-row-de')).toHaveAttribute('aria-checked', 'true');
+  await shoot(page, 'settings-language-de');
+  await page.getByTestId('language-row-system').click();
+  await restarted(page);
+  await openSettings(page);
+  await expect(page.getByText('Settings', { exact: true }).first()).toBeVisible();
+
+  // A network choice survives a reload.
+  await openRow(page, 'audioVideo', 'audio-video-settings');
+  await page.getByTestId('network-discover-covers').click();
+  await page.getByTestId('network-discover-covers-item-wifionly').click();
+  await expect(page.getByTestId('network-discover-covers')).toHaveText('Wi-Fi only');
+  await page.reload();
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+  await openSettings(page);
+  await openRow(page, 'audioVideo', 'audio-video-settings');
+  await expect(page.getByTestId('network-discover-covers')).toHaveText('Wi-Fi only');
+  await shoot(page, 'settings-audio-video');
+
+  if (isWide()) {
+    // Escape closes the dialog.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('settings-large-view')).toHaveCount(0);
+    await openSettings(page);
+  } else {
+    await page.getByTestId('audio-video-settings').getByTestId('settings-back').click();
+  }
+
+  // Log out leads to onboarding.
+  await page.getByTestId('settings-logout').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a new user edits the account, sets privacy and notifications, clears and deletes it', async ({
+  page,
+  webUrl,
+  apiBase,
+  pageProblems,
+}) => {
+  // Logging out after the deletion finds the account's tokens dead: its device removal and the
+  // token refresh are refused, and logout goes on without them.
+  pageProblems.expectStatus(401, '/v1/me/devices/');
+  pageProblems.expectStatus(401, '/v1/iam/auth/token');
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  const get = async <T>(path: string, bearer = token()): Promise<{ status: number; body: T }> => {
+    const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: bearer } });
+    return { status: reply.status, body: (await reply.json()) as T };
+  };
+  type Me = {
+    data: {
+      displayName: string;
+      profile: { bio: string | null; pronouns: string | null } | null;
+      privacySettings: { swipes: string };
+    };
+  };
+  await signIn(page, webUrl);
+  await openSettings(page);
+  const account = isWide()
+    ? page.getByTestId('settings-right-pane').getByTestId('account-settings')
+    : await openRow(page, 'account', 'account-settings');
+  await expect(account).toBeVisible();
+
+  // Names and bio: Save on a page of its own, the keyboard's submit when embedded.
+  await page.getByTestId('account-display-name').fill('Settings Ada');
+  await page.getByTestId('account-bio').fill('Listens to everything');
+  if (isWide()) {
+    await page.getByTestId('account-display-name').press('Enter');
+    await page.getByTestId('account-bio').press('Enter');
+  } else {
+    await page.getByTestId('account-save').click();
+  }
+  await expect
+    .poll(async () => {
+      const me = (await get<Me>('/me')).body.data;
+      return [me.displayName, me.profile?.bio];
+    })
+    .toEqual(['Settings Ada', 'Listens to everything']);
+  // A pronoun from the service's list.
+  await page.getByTestId('account-pronouns').click();
+  await page
+    .getByTestId(/^account-pronouns-item-./)
+    .nth(1)
+    .click();
+  await expect.poll(async () => (await get<Me>('/me')).body.data.profile?.pronouns).not.toBeNull();
+  await shoot(page, 'settings-account');
+
+  // Swipes private, stored on the service.
+  await page.getByTestId('account-row-privacy').click();
+  await expect(page.getByTestId('privacy-settings')).toBeVisible();
+  await page.getByTestId('privacy-swipes-segment-2').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Successfully updated settings');
+  await expect
+    .poll(async () => (await get<Me>('/me')).body.data.privacySettings.swipes)
+    .toBe('PRIVATE');
+  await shoot(page, 'settings-privacy');
+  await page.getByTestId('privacy-settings').getByTestId('settings-back').click();
+
+  // A second device signed in elsewhere: this one is listed first.
+  const second = await fetch(`${apiBase}/me/devices`, {
+    method: 'POST',
+    headers: { Authorization: token(), 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: 'second-device',
+      name: 'Living-room tablet',
+      type: 'brimola-app',
+      platform: 'ipadOS',
+      notifications: { follows: true, updates: true },
+    }),
+  });
+  expect(second.status).toBe(201);
+  await page.getByTestId('account-row-devices').click();
+  const devices = page.getByTestId(/^device-(?!current)/);
+  await expect(devices).toHaveCount(2);
+  await expect(devices.first()).toContainText('Just now');
+  await expect(devices.first().getByTestId('device-current')).toHaveText('This device');
+  await expect(devices.nth(1)).toContainText('Living-room tablet');
+  await shoot(page, 'settings-devices');
+  await page.getByTestId('devices-settings').getByTestId('settings-back').click();
+
+  // The danger zone: clearing keeps the user signed in on the page.
+  await page.getByTestId('account-row-destructive').click();
+  await page.getByTestId('destructive-clear').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('custom-dialog-title')).toHaveText('Starting to clear swipes');
+  await page.getByTestId('custom-dialog-dismiss').click();
+  await expect(page.getByTestId('destructive-settings')).toBeVisible();
+  await page.getByTestId('destructive-settings').getByTestId('settings-back').click();
+  if (!isWide()) await page.getByTestId('account-settings').getByTestId('settings-back').click();
+
+  // Follower notifications off, stored with this device.
+  await openRow(page, 'notifications', 'notifications-settings');
+  await switchOf(page, 'notifications-follows').click();
+  await expect
+    .poll(async () => {
+      const listed = (
+        await get<{ data: { id: string; notifications: { follows: boolean } }[] }>('/me/devices')
+      ).body.data;
+      return listed
+        .filter((device) => device.id !== 'second-device')
+        .map((device) => device.notifications.follows);
+    })
+    .toEqual([false]);
+  if (!isWide()) {
+    await page.getByTestId('notifications-settings').getByTestId('settings-back').click();
+    await openRow(page, 'account', 'account-settings');
+  } else {
+    await page.getByTestId('settings-row-account').click();
+  }
+
+  // Deleting the account asks twice, says goodbye, then leads to onboarding.
+  const bearer = token();
+  await page.getByTestId('account-row-destructive').click();
+  await page.getByTestId('destructive-delete').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('custom-dialog-title')).toHaveText('Starting account deletion', {
+    timeout: 15_000,
+  });
+  await shoot(page, 'settings-deleted');
+  await page.getByTestId('custom-dialog-dismiss').click();
+  await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+  expect((await get('/me', bearer)).status).toBe(401);
+});
