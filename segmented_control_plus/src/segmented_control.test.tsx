@@ -120,6 +120,23 @@ describe('SegmentedControl taps', () => {
     expect(segment(1)).toBeSelected();
   });
 
+  it('keeps each cell where it was laid out, in whatever order the cells report', () => {
+    jest.useFakeTimers();
+    renderControl();
+    for (const [index, x] of [
+      [2, 120],
+      [0, 0],
+      [1, 60],
+    ] as const) {
+      fireEvent(segment(index), 'layout', {
+        nativeEvent: { layout: { x, y: 0, width: 60, height: 40 } },
+      });
+    }
+    fireEvent(segment(2), 'longPress');
+    expect(screen.getByTestId('segment-2-tooltip')).toHaveTextContent('Private');
+    jest.useRealTimers();
+  });
+
   it('shows the tooltip on a long press and hides it a moment after release', () => {
     jest.useFakeTimers();
     const onChanged = renderControl();

@@ -106,7 +106,15 @@ export function SegmentedControl<T>({
                 inner && { ...styles.dividers, borderColor: divider },
               ]}
               onPress={() => onChanged(segment.value)}
-              onX={(x) => setCellX((all) => (all[index] === x ? all : all.with(index, x)))}
+              onX={(x) =>
+                setCellX((all) => {
+                  if (all[index] === x) return all;
+                  // Cells lay out in any order, so the list may not reach this index yet.
+                  const next = [...all];
+                  next[index] = x;
+                  return next;
+                })
+              }
               tooltip={tooltip}
               index={index}
             >
