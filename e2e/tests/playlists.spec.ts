@@ -78,6 +78,20 @@ test('the library lists the starter playlists, creates one and keeps the chosen 
   await expect(cards.first()).toContainText('Road trip');
   await shoot(page, 'created');
 
+  // Pulling the list down at its top reads the first page again.
+  const refreshed = page.waitForRequest((request) =>
+    /\/v1\/users\/[^/]+\/playlists$/.test(request.url()),
+  );
+  const top = await library.getByTestId('playlists-top-section').boundingBox();
+  if (!top) throw new Error('no top section');
+  await page.mouse.move(top.x + top.width / 2, top.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 180, { steps: 12 });
+  await page.mouse.up();
+  await refreshed;
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Road trip');
+
   // The list layout holds after leaving the tab and coming back.
   await library.getByTestId('playlists-layout-switch').click();
   await expect(library.locator(LIST_CARDS)).toHaveCount(3);
