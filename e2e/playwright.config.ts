@@ -43,6 +43,7 @@ export default defineConfig({
         'plain_texts.spec.ts',
         'tune.spec.ts',
         'settings.spec.ts',
+        'playlists.spec.ts',
       ],
     },
   ],

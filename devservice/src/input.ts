@@ -109,7 +109,7 @@ export interface Paging {
 
 export const MAX_LIMIT = 50;
 
-export function paging(query: Query, defaultLimit = 20): Paging {
+export function paging(query: Query, defaultLimit = 50): Paging {
   return {
     limit: queryInt(query, 'limit', { min: 1, max: MAX_LIMIT }) ?? defaultLimit,
     offset: queryInt(query, 'offset', { min: 0, max: 1_000_000 }) ?? 0,

@@ -7,6 +7,10 @@ export class SelectedPlaylist {
     readonly name: string,
     readonly id: string,
   ) {}
+
+  toJson(): { id: string; name: string } {
+    return { id: this.id, name: this.name };
+  }
 }
 
 const FIELD_NAME = 0;

@@ -2,6 +2,7 @@ import type {
   Algorithm,
   ArtistSimple,
   Platform,
+  Playlist,
   RecommendedSwipe,
   TracksImportPreview,
   UserDevice,
@@ -19,6 +20,7 @@ import type { PickedPicture } from '../../platform/image_picker/types';
 import type { BrimolaState, SeedItem } from './brimola_state';
 import { DeviceRegistration, type DeviceRegistrationContext } from './device_registration';
 import { PicturesConcern } from './pictures';
+import { PlaylistsConcern, type PlaylistForm } from './playlists';
 import { ProfileConcern, type PrivacyItem } from './profile';
 import { RecommendationsConcern, type RecommendationSeeds } from './recommendations';
 import { ServiceCore, type BrimolaServiceDeps } from './service_core';
@@ -29,6 +31,7 @@ export type { BrimolaServiceDeps, PictureServices, TikTokIdentity } from './serv
 export type { DeviceRegistrationContext } from './device_registration';
 export type { RecommendationSeeds } from './recommendations';
 export type { SyncAppSettingsArgs } from './synced_settings';
+export type { PlaylistForm, PlaylistVisibility } from './playlists';
 export { apiHealth, clientBaseUrl } from './session';
 
 /**
@@ -43,6 +46,7 @@ export class BrimolaService {
   private readonly profile: ProfileConcern;
   private readonly pictures: PicturesConcern;
   private readonly recommendations: RecommendationsConcern;
+  private readonly playlists: PlaylistsConcern;
 
   constructor(deps: BrimolaServiceDeps) {
     const core = new ServiceCore(deps);
@@ -53,6 +57,7 @@ export class BrimolaService {
     this.profile = new ProfileConcern(core);
     this.pictures = new PicturesConcern(core);
     this.recommendations = new RecommendationsConcern(core);
+    this.playlists = new PlaylistsConcern(core);
     deps.syncedAppSettings.onUploaded((userId, settings) => {
       const user = core.state.user;
       if (user !== null && user.id === userId) core.update({ user: user.copyWith({ settings }) });
@@ -174,4 +179,12 @@ export class BrimolaService {
     this.recommendations.updateTracksPlaylists(oldPlaylistIds, trackReleaseId, newPlaylistIds);
   markTrackSwipedSocial = (trackId: string): void =>
     this.recommendations.markTrackSwipedSocial(trackId);
+
+  // ---- own playlists ----
+
+  createPlaylist = (form: PlaylistForm): Promise<Playlist> => this.playlists.createPlaylist(form);
+  updatePlaylist = (playlistId: string, form: PlaylistForm): Promise<Playlist> =>
+    this.playlists.updatePlaylist(playlistId, form);
+  importPlaylistTracks = (platform: Platform, playlistId: string): Promise<boolean> =>
+    this.playlists.importPlaylistTracks(platform, playlistId);
 }

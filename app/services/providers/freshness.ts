@@ -4,6 +4,8 @@ export const Freshness = {
   always: 0,
   /** A library snapshot read once in a flow: the import preview of onboarding. */
   libraryPreview: 5 * 60 * 1000,
+  /** Read once and kept until something invalidates it: pages that writes patch in place. */
+  untilInvalidated: Infinity,
 } as const;
 
 /** How long an answer no screen watches stays in the cache. */

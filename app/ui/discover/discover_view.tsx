@@ -24,6 +24,7 @@ import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useDiscoverFeed, useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import type { SelectedPlaylist } from '../../services/box/selected_playlist';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
@@ -224,7 +225,7 @@ export function DiscoverView({
   };
 
   const addToPlaylists = async (track: TrackWithRelease) => {
-    const selection: { name: string; id: string }[] = [];
+    const selection: SelectedPlaylist[] = [];
     const signal = leaving.current.signal;
     await openDraggableSheet(
       <PlaylistsPickerList quickAdd track={track} selectedPlaylists={selection} />,

@@ -177,6 +177,14 @@ export interface UserPageProps {
 export interface SettingsPageProps {
   readonly option: boolean;
 }
+export interface PlaylistPageProps {
+  readonly playlist: unknown;
+  readonly heroTag: string;
+}
+export interface SwipesPageProps {
+  /** "like", "dislike" or "skip". */
+  readonly initialDecision: string;
+}
 
 /** The item and settings pages; each feature registers its own, so nothing here imports them. */
 export interface PageComponents {
@@ -186,6 +194,8 @@ export interface PageComponents {
   UserView?: ComponentType<UserPageProps>;
   SettingsView?: ComponentType<SettingsPageProps>;
   SettingsLargeView?: ComponentType<object>;
+  PlaylistView?: ComponentType<PlaylistPageProps>;
+  SwipesView?: ComponentType<SwipesPageProps>;
 }
 
 const pageComponents: PageComponents = {};
@@ -287,6 +297,14 @@ export function openSettings(
       createElement(pageOf('SettingsView'), { option: false }),
     );
   }
+}
+
+/** Pushes a page of its own, at any width; resolves with its result when it closes. */
+export function openPage<T = unknown>(
+  navigation: PageNavigation,
+  page: ReactElement,
+): Promise<T | undefined> {
+  return pushPage<T>(navigation, PageRoutes.page, page);
 }
 
 /** Opens a user's profile as an ordinary page. */

@@ -50,7 +50,7 @@ import { rethrowUncaught } from '../../utils/uncaught';
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
   discover: () => <DiscoverView />,
-  playlists: () => <PlaylistsView />,
+  playlists: () => <PlaylistsView isLibraryTab />,
   search: () => <SearchView />,
   me: () => <MeView />,
 };

@@ -5,7 +5,7 @@ import { QueryOptions } from '@brimola/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { Retention } from '../freshness';
+import { Freshness, Retention } from '../freshness';
 import { userPlaylistsKeys } from './playlist_tracks_list';
 
 /** A full page of playlists as the service answers it; a shorter one is the last. */
@@ -25,6 +25,8 @@ export function userPlaylistsQuery(
   return queryOptions<Playlist[]>({
     queryKey: userPlaylistsKeys.page(userId, offset),
     queryFn: () => users().playlists(userId, new QueryOptions({ offset })),
+    // A page is read once; a refresh or an import invalidates it.
+    staleTime: Freshness.untilInvalidated,
     gcTime: keptAlive ? Infinity : Retention.none,
   });
 }
@@ -84,8 +86,20 @@ export class UserPlaylistsList {
     this.store.setState(Object.freeze([...page]), true);
   }
 
+  /**
+   * A patch makes the pages read so far out of date, the kept-alive first page too: the next list
+   * of this user reads them again instead of dropping what was patched in.
+   */
+  private pagesChanged(): void {
+    void this.deps.queryClient()?.invalidateQueries({
+      queryKey: [...userPlaylistsKeys.all, this.userId],
+      refetchType: 'none',
+    });
+  }
+
   addPlaylist(playlist: Playlist): void {
     this.store.setState(Object.freeze([playlist, ...this.playlists]), true);
+    this.pagesChanged();
   }
 
   updatePlaylist(playlist: Playlist): void {
@@ -94,6 +108,7 @@ export class UserPlaylistsList {
     const next = [...this.playlists];
     next[at] = playlist;
     this.store.setState(Object.freeze(next), true);
+    this.pagesChanged();
   }
 
   removePlaylist(playlistId: string): void {
@@ -101,6 +116,7 @@ export class UserPlaylistsList {
       Object.freeze(this.playlists.filter((kept) => kept.id !== playlistId)),
       true,
     );
+    this.pagesChanged();
   }
 }
 

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+// A new account opens its library, sees its starter playlists, creates one in the editor and
+// finds it first; the layout it picks holds after leaving the tab.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  await popup.locator('#account-name').fill(`Library ${test.info().workerIndex} ${accounts}`);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+}
+
+const GRID_CARDS = '[data-testid^="playlist-grid-card-body-"]';
+const LIST_CARDS = '[data-testid^="playlist-list-card-"]:not([data-testid$="-content"])';
+
+const wide = () => test.info().project.name === 'tablet';
+
+async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(wide() ? `sidebar-entry-${index}` : `bottom-bar-entry-${index}`).click();
+}
+
+test('the library lists the starter playlists, creates one and keeps the chosen layout', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl);
+  await openTab(page, 2);
+  const library = page.getByTestId('playlists-view');
+  await expect(library).toBeVisible();
+  await expect(library.getByTestId('playlists-liked')).toBeVisible();
+  await expect(library.getByTestId('playlists-disliked')).toBeVisible();
+  await expect(library.getByText('Discover finds')).toBeVisible();
+  await expect(library.getByText('Late night')).toBeVisible();
+  await expect(library.getByTestId('playlists-end')).toBeVisible();
+  await shoot(page, 'library');
+
+  // The editor: a page on the phone, a dialog on the tablet.
+  await library.getByTestId('playlists-create').click();
+  const editor = page.getByTestId('update-playlist-view');
+  await expect(editor).toBeVisible();
+  if (wide()) await expect(page.getByTestId('page-dialog')).toBeVisible();
+  // A blank name is refused and nothing is sent.
+  await editor.getByTestId('playlist-name-input').fill('   ');
+  await editor.getByTestId('playlist-save').click();
+  await expect(page.getByText('Please give your playlist a name')).toBeVisible();
+  await editor.getByTestId('playlist-name-input').fill('Road trip');
+  await editor.getByTestId('playlist-description-input').fill('Songs for the motorway');
+  await shoot(page, 'editor');
+  const created = page.waitForResponse(
+    (reply) => reply.url().endsWith('/v1/me/playlists') && reply.request().method() === 'POST',
+  );
+  await editor.getByTestId('playlist-save').click();
+  expect((await created).request().postDataJSON()).toEqual({
+    name: 'Road trip',
+    description: 'Songs for the motorway',
+    visibility: 'PUBLIC',
+  });
+  await expect(editor).toBeHidden();
+  await expect(page.getByText('Playlist created!')).toBeVisible();
+  const cards = library.locator(GRID_CARDS);
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Road trip');
+  await shoot(page, 'created');
+
+  // Pulling the list down at its top reads the first page again.
+  const refreshed = page.waitForRequest((request) =>
+    /\/v1\/users\/[^/]+\/playlists$/.test(request.url()),
+  );
+  const top = await library.getByTestId('playlists-top-section').boundingBox();
+  if (!top) throw new Error('no top section');
+  await page.mouse.move(top.x + top.width / 2, top.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 180, { steps: 12 });
+  await page.mouse.up();
+  await refreshed;
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Road trip');
+
+  // The list layout holds after leaving the tab and coming back.
+  await library.getByTestId('playlists-layout-switch').click();
+  await expect(library.locator(LIST_CARDS)).toHaveCount(3);
+  await openTab(page, 0);
+  await expect(library).toBeHidden();
+  await openTab(page, 2);
+  const again = page.getByTestId('playlists-view');
+  await expect(again.locator(LIST_CARDS)).toHaveCount(3);
+  await expect(again.locator(LIST_CARDS).first()).toContainText('Road trip');
+  await shoot(page, 'list-layout');
+
+  // A card opens the playlist's page.
+  await again.getByText('Late night').click();
+  await expect(page.getByTestId('playlist-stand-in-page')).toBeVisible();
+});
