@@ -201,7 +201,11 @@ export function checkCatalog(data: ReadonlyMap<string, MessageData>): CheckRepor
         } catch (error) {
           fault((error as Error).message);
         }
-        if (nodes) for (const what of textFaults(message, locale, nodes)) fault(what);
+        // A departure is another English wording, held to its exact text instead of to English.
+        const departure = facts.departures[locale];
+        if (departure !== undefined) {
+          if (own !== departure) fault(`should show its own English text "${departure}"`);
+        } else if (nodes) for (const what of textFaults(message, locale, nodes)) fault(what);
         if (parent && own === shown(parent, key))
           fault(`repeats the ${parent} text; a regional file holds only what differs`);
       } else if (!parent) {
