@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for af. */
+/** 210 texts not written yet answer in English, counts written for af. */
 export class AppLocalizationsAf extends AppLocalizationsEn {
   constructor(localeName = 'af') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album deur ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albuminhoud';
   }
 
   override get all(): string {
@@ -165,6 +169,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Dit sal al jou vorige swipes van Brimola verwyder.';
   }
 
+  override get confirmation(): string {
+    return 'Is jy seker?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Wil jy @' + displayName + ' ontvolg? Moenie bekommer nie, jy kan hulle later altyd weer volg!';
   }
@@ -187,6 +195,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopieer';
+  }
+
+  override get create(): string {
+    return 'Skep';
   }
 
   override createdRating(type: string): string {
@@ -213,6 +225,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Uit jou sade verwyder';
   }
 
+  override get customSeeds(): string {
+    return 'Eie saadjies';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Kies tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstenaar of snit', other: mf.formatPlain(count) + ' kunstenaars of snitte' }) + ' om jou aanbevelings aan te dryf.';
   }
@@ -223,6 +239,18 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Skrap';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Skrap my rekening';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Dit sal jou rekening en al jou data permanent skrap. Hierdie aksie kan nie ontdoen word nie.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Skrap jou rekening';
   }
 
   override get description(): string {
@@ -245,12 +273,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Ontdek';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Voeg by tot';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Wanneer jy na die volgende snit spring';
   }
 
   override get discoverBasedOn(): string {
     return 'Gebaseer op';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Gehou van deur';
   }
 
   override get discoverOutOfRecs(): string {
@@ -265,12 +301,24 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Swipe links as dit nie jou ding is nie, regs as jy daarvan hou!';
   }
 
+  override get dislike(): string {
+    return 'Hou nie van nie';
+  }
+
   override get disliked(): string {
     return 'Nie van gehou nie';
   }
 
+  override get dislikedTracks(): string {
+    return 'Snitte waarvan jy nie hou nie';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'afkeur', other: 'afkeure' });
+  }
+
+  override get dismiss(): string {
+    return 'Maak toe';
   }
 
   override get displayName(): string {
@@ -307,6 +355,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energiek';
+  }
+
+  override get error(): string {
+    return 'Fout';
+  }
+
+  override get excludeArtists(): string {
+    return 'Kunstenaars om uit te sluit';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -349,12 +405,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return totalLikes + ' altesaam ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'volgeling', other: 'volgelinge' });
   }
 
+  override get following(): string {
+    return 'Volg';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Volg ons op ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 weke';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Gratis algoritme';
   }
 
   override get friends(): string {
@@ -481,6 +545,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Meld aan';
   }
 
+  override get logout(): string {
+    return 'Teken uit';
+  }
+
+  override get logoutDesc(): string {
+    return 'Jou data is veilig, maar jy sal weer moet aanteken om toegang daartoe te kry.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Met liefde gemaak in';
   }
@@ -495,6 +567,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Jy het die ' + platform + ' afspeellys limiet bereik';
+  }
+
+  override get more(): string {
+    return 'Meer';
   }
 
   override get musicMajor(): string {
@@ -527,6 +603,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Geen groepe gevind nie';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Nog geen vriende op Brimola nie';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Soek om vriende te vind en by te voeg!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -579,6 +663,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Geen onlangs gespeelde snitte gevind nie';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Geen soortgelyke kunstenaars gevind nie';
   }
 
   override get noResults(): string {
@@ -645,6 +733,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Vir eers geen meer aanbevelings van ' + user + ' nie';
   }
 
+  override get pasteCapsLock(): string {
+    return 'PLAK';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alles is op datum, al jou likes is gereed om op ' + platform + ' na te luister.';
   }
@@ -669,6 +761,18 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Ons het na ontleding ' + count + ' duplikaatsnitte in hierdie snitlys gevind. Om dit met Brimola te gebruik, moet jy hulle eers verwyder.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Snitlysprent verwyder';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Verwyder die huidige snitlysprent';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return "Laai 'n nuwe snitlysprent op";
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Snitlysinligting opgedateer!';
   }
@@ -687,6 +791,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Snitlyste';
+  }
+
+  override get playlistsFor(): string {
+    return 'Snitlyste van';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -733,6 +841,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Privaat';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algoritme';
+  }
+
   override get profile(): string {
     return 'Profiel';
   }
@@ -747,6 +859,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return "Laai 'n nuwe profielfoto op";
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Sny prent by';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Hierdie prent is te groot - hou dit asseblief onder 10MB!';
   }
 
   override get promoted(): string {
@@ -773,6 +893,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Graderings';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Jy het die einde bereik!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Onlangs bygevoeg by <iprimary>' + playlist + '</iprimary>';
   }
@@ -783,6 +907,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-verbinding verfris';
+  }
+
+  override get relatedArtists(): string {
+    return 'Soortgelyke kunstenaars';
   }
 
   override get remove(): string {
@@ -885,6 +1013,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Oorgeslaan';
   }
 
+  override get skippedTracks(): string {
+    return 'Oorgeslaande snitte';
+  }
+
   override get skippingTracks(): string {
     return 'Oorslaan van snitte';
   }
@@ -899,6 +1031,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Slaan oor';
   }
 
   override get slow(): string {
@@ -1017,12 +1153,24 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Probeer weer';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Probeer jou eie saadjies verander om meer snitte te ontdek!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return "Probeer om 'n ander " + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' te kies om meer musiek te ontdek!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Probeer jou instellings aanpas om meer musiek te ontdek!';
+  }
+
   override get tuneAcousticness(): string {
     return 'Akoestiek';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Gevorderde filters';
   }
 
   override get tuneDanceability(): string {
@@ -1031,6 +1179,26 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get tuneEnergy(): string {
     return 'Energie';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Sluit akoestiese weergawes in';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Sluit instrumentale snitte in';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Sluit radioweergawes in';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Sluit mengsels in';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Sluit remixe in';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1043,6 +1211,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Gewildheid';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Sluit voorheen geswipede snitte in';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Vrystellingsfilters';
   }
 
   override get tuneValence(): string {
@@ -1059,6 +1235,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Opgedateer ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Instellings suksesvol opgedateer';
   }
 
   override get updatePlaylist(): string {

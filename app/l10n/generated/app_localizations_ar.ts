@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ar. */
+/** 210 texts not written yet answer in English, counts written for ar. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(localeName = 'ar') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'ألبوم من ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'محتوى الألبوم';
   }
 
   override get albums(): string {
@@ -165,6 +169,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سيؤدي ذلك إلى إزالة جميع سحباتك السابقة من Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'هل أنت متأكد؟';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'هل تريد إلغاء متابعة @' + displayName + '؟ لا تقلق، يمكنك دائمًا متابعته مرة أخرى لاحقًا!';
   }
@@ -183,6 +191,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'نسخ قائمة التشغيل من ' + platform;
+  }
+
+  override get create(): string {
+    return 'إنشاء';
   }
 
   override createdRating(type: string): string {
@@ -209,6 +221,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تمت الإزالة من بذورك';
   }
 
+  override get customSeeds(): string {
+    return 'بذور مخصصة';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'اختر حتى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' فنان أو مسار', other: mf.formatPlain(count) + ' فنانين أو مسارات' }) + ' لتحسين توصياتك.';
   }
@@ -219,6 +235,18 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'حذف';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'احذف حسابي';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'سيؤدي هذا إلى حذف حسابك وجميع بياناتك نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'حذف حسابك';
   }
 
   override get description(): string {
@@ -241,12 +269,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اكتشاف';
   }
 
+  override get discoverAddingTo(): string {
+    return 'الإضافة إلى';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'عند التخطي إلى المقطع التالي';
   }
 
   override get discoverBasedOn(): string {
     return 'بناءً على';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'أعجب بها';
   }
 
   override get discoverOutOfRecs(): string {
@@ -261,12 +297,24 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اسحب لليسار إن لم يعجبك، ولليمين إن أحببته!';
   }
 
+  override get dislike(): string {
+    return 'لم يعجبني';
+  }
+
   override get disliked(): string {
     return 'لم يعجبني';
   }
 
+  override get dislikedTracks(): string {
+    return 'المقاطع التي لم تعجبني';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'إغلاق';
   }
 
   override get displayName(): string {
@@ -303,6 +351,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'حيوي';
+  }
+
+  override get error(): string {
+    return 'خطأ';
+  }
+
+  override get excludeArtists(): string {
+    return 'فنانون لاستبعادهم';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -345,12 +401,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return totalLikes + ' إجمالي ' + mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' }) + '، ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'متابع', other: 'متابعين' });
   }
 
+  override get following(): string {
+    return 'المتابَعون';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'تابعنا على ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 أسابيع';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'خوارزمية مجانية';
   }
 
   override get friends(): string {
@@ -469,6 +533,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تسجيل الدخول';
   }
 
+  override get logout(): string {
+    return 'تسجيل الخروج';
+  }
+
+  override get logoutDesc(): string {
+    return 'بياناتك آمنة، لكنك ستحتاج إلى تسجيل الدخول مرة أخرى للوصول إليها.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'صُنع بحب في';
   }
@@ -483,6 +555,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'لقد وصلت إلى حد ' + platform + ' قائمة التشغيل';
+  }
+
+  override get more(): string {
+    return 'المزيد';
   }
 
   override get musicMajor(): string {
@@ -515,6 +591,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'لم يتم العثور على مجموعات';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'لا يوجد أصدقاء على Brimola بعد';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'ابحث للعثور على أصدقاء وإضافتهم!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -563,6 +647,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'لم يتم العثور على مقاطع تم تشغيلها مؤخرًا';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'لم يتم العثور على فنانين مشابهين';
   }
 
   override get noResults(): string {
@@ -629,6 +717,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لا مزيد من التوصيات من ' + user + ' في الوقت الحالي';
   }
 
+  override get pasteCapsLock(): string {
+    return 'لصق';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'كل شيء محدّث، جميع إعجاباتك جاهزة للاستماع على ' + platform + '.';
   }
@@ -653,6 +745,18 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'وجدنا ' + count + ' مسارات مكررة في قائمة التشغيل هذه بعد التحليل. لاستخدامها مع Brimola، عليك إزالتها أولًا.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'تمت إزالة صورة قائمة التشغيل';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'إزالة صورة قائمة التشغيل الحالية';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'تحميل صورة جديدة لقائمة التشغيل';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'تم تحديث معلومات قائمة التشغيل!';
   }
@@ -671,6 +775,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'قوائم التشغيل';
+  }
+
+  override get playlistsFor(): string {
+    return 'قوائم تشغيل';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -713,6 +821,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'عامة', PRIVATE: 'خاصة', MUTUAL: 'الأصدقاء', other: privacy });
   }
 
+  override get proAlgorithm(): string {
+    return 'خوارزمية <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'الملف الشخصي';
   }
@@ -727,6 +839,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'رفع صورة ملف شخصي جديدة';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'قص الصورة';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'هذه الصورة كبيرة جدًا - يُرجى إبقاؤها أقل من 10MB!';
   }
 
   override get promoted(): string {
@@ -745,6 +865,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'التقييمات';
   }
 
+  override get reachedTheEnd(): string {
+    return 'لقد وصلت إلى النهاية!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'أضيفت مؤخرًا إلى <iprimary>' + playlist + '</iprimary>';
   }
@@ -755,6 +879,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'تم تحديث اتصال ' + platform;
+  }
+
+  override get relatedArtists(): string {
+    return 'فنانون مشابهون';
   }
 
   override get remove(): string {
@@ -849,6 +977,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تم التخطي';
   }
 
+  override get skippedTracks(): string {
+    return 'المقاطع المتخطاة';
+  }
+
   override get skippingTracks(): string {
     return 'تخطي المقاطع';
   }
@@ -863,6 +995,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'تخطٍّ';
   }
 
   override get slow(): string {
@@ -899,6 +1035,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get support(): string {
     return 'هل تحتاج إلى مساعدة؟';
+  }
+
+  override get swipe(): string {
+    return 'اسحب';
   }
 
   override get swipeRemoved(): string {
@@ -981,12 +1121,24 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'حاول مرة أخرى';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'جرّب تغيير البذور المخصصة لاكتشاف المزيد من المقاطع!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'حاول اختيار ' + mf.select(type, { track: 'مسار', album: 'ألبوم', artist: 'فنان', user: 'مستخدم', other: type }) + ' لاكتشاف المزيد من الموسيقى!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'جرّب تعديل إعدادات الضبط لاكتشاف المزيد من الموسيقى!';
+  }
+
   override get tune(): string {
     return 'ضبط';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'فلاتر متقدمة';
   }
 
   override get tuneDanceability(): string {
@@ -997,12 +1149,40 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'الطاقة';
   }
 
+  override get tuneIncludeAcousticTrack(): string {
+    return 'تضمين النسخ الصوتية';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'تضمين المقاطع الموسيقية الآلية';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'تضمين نسخ الراديو';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'تضمين الميكسات';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'تضمين الريمكسات';
+  }
+
   override get tuneInstrumentalness(): string {
     return 'الطابع الآلي';
   }
 
   override get tunePopularity(): string {
     return 'الشعبية';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'تضمين المقاطع التي سحبتها سابقًا';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'فلاتر الإصدار';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1015,6 +1195,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'تم التحديث ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'تم تحديث الإعدادات بنجاح';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for az. */
+/** 210 texts not written yet answer in English, counts written for az. */
 export class AppLocalizationsAz extends AppLocalizationsEn {
   constructor(localeName = 'az') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return artists + ' tərəfindən albom';
+  }
+
+  override get albumContent(): string {
+    return 'Albomun məzmunu';
   }
 
   override get albums(): string {
@@ -149,6 +153,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu, Brimola-dəki bütün keçmiş sürüşmələrinizi siləcək.';
   }
 
+  override get confirmation(): string {
+    return 'Əminsiniz?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' izləməni dayandırmaq istəyirsiniz? Narahat olmayın, onları sonra yenidən izləyə bilərsiniz!';
   }
@@ -171,6 +179,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopyala';
+  }
+
+  override get create(): string {
+    return 'Yarat';
   }
 
   override createdRating(type: string): string {
@@ -197,12 +209,28 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Toxumlarınızdan silindi';
   }
 
+  override get customSeeds(): string {
+    return 'Fərdi toxumlar';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Tövsiyələrinizi gücləndirmək üçün ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ifaçı və ya parça', other: mf.formatPlain(count) + ' ifaçı və ya parça' }) + ' seçin.';
   }
 
   override get delete(): string {
     return 'Sil';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Hesabımı sil';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Bu, hesabınızı və bütün məlumatlarınızı həmişəlik siləcək. Bu əməliyyatı geri qaytarmaq olmaz.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Hesabınızı silin';
   }
 
   override get description(): string {
@@ -225,8 +253,16 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Kəşf et';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Əlavə edilir:';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Növbəti trekə keçərkən';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Bəyənən:';
   }
 
   override get discoverOutOfRecs(): string {
@@ -237,12 +273,24 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Xoşunuza gəlmirsə sola, sevirsinizsə sağa sürüşdürün!';
   }
 
+  override get dislike(): string {
+    return 'Bəyənməmək';
+  }
+
   override get disliked(): string {
     return 'Bəyənilmədi';
   }
 
+  override get dislikedTracks(): string {
+    return 'Bəyənilməyən treklər';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Bağla';
   }
 
   override get displayName(): string {
@@ -263,6 +311,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Bütün sinxronlaşdırılmış treklər göstərildi';
+  }
+
+  override get error(): string {
+    return 'Xəta';
+  }
+
+  override get excludeArtists(): string {
+    return 'İstisna ediləcək ifaçılar';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -301,12 +357,20 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return totalLikes + ' ümumi ' + mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'izləyici', other: 'izləyici' });
   }
 
+  override get following(): string {
+    return 'İzlənilənlər';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Bizi ' + platform + ' izləyin';
   }
 
   override get fourWeeks(): string {
     return '4 həftə';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Pulsuz alqoritm';
   }
 
   override get friends(): string {
@@ -413,6 +477,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Daxil ol';
   }
 
+  override get logout(): string {
+    return 'Çıxış';
+  }
+
+  override get logoutDesc(): string {
+    return 'Məlumatlarınız təhlükəsizdir, lakin onlara daxil olmaq üçün yenidən giriş etməlisiniz.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Sevgi ilə hazırlanıb';
   }
@@ -423,6 +495,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return platform + ' çalma siyahısı limitinə çatdınız';
+  }
+
+  override get more(): string {
+    return 'Daha çox';
   }
 
   override get musicMajor(): string {
@@ -447,6 +523,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Klaster tapılmadı';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Brimola-da hələ dost yoxdur';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Dost tapmaq və əlavə etmək üçün axtarın!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -495,6 +579,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Son dinlənilən trek tapılmadı';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Oxşar ifaçı tapılmadı';
   }
 
   override get noResults(): string {
@@ -549,6 +637,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Hələlik ' + user + ' istifadəçisindən başqa tövsiyə yoxdur';
   }
 
+  override get pasteCapsLock(): string {
+    return 'YAPIŞDIR';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Hər şey yenidir, bütün bəyənmələriniz ' + platform + ' üzərində dinləməyə hazırdır.';
   }
@@ -573,6 +665,18 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Təhlildən sonra bu pleylistdə ' + count + ' təkrarlanan parça tapdıq. Onu Brimola ilə istifadə etmək üçün əvvəlcə onları silməlisiniz.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Pleylist şəkli silindi';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Cari pleylist şəklini silin';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Yeni pleylist şəkli yükləyin';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Pleylist məlumatı yeniləndi!';
   }
@@ -591,6 +695,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Pleylistlər';
+  }
+
+  override get playlistsFor(): string {
+    return 'Pleylistlər:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -633,6 +741,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Şəxsi';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> alqoritm';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -647,6 +759,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Yeni profil şəkli yükləyin';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Şəkli kəs';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Bu şəkil çox böyükdür - zəhmət olmasa 10MB-dan kiçik saxlayın!';
   }
 
   override get promoted(): string {
@@ -669,6 +789,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Reytinqlər';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Sona çatdınız!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Bu yaxınlarda <iprimary>' + playlist + '</iprimary> pleylistinə əlavə edildi';
   }
@@ -679,6 +803,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' bağlantısı yeniləndi';
+  }
+
+  override get relatedArtists(): string {
+    return 'Oxşar ifaçılar';
   }
 
   override get remove(): string {
@@ -765,6 +893,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Ötürüldü';
   }
 
+  override get skippedTracks(): string {
+    return 'Keçilmiş treklər';
+  }
+
   override get skippingTracks(): string {
     return 'Treklərin ötürülməsi';
   }
@@ -775,6 +907,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Keç';
   }
 
   override get social(): string {
@@ -803,6 +939,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Kömək lazımdır?';
+  }
+
+  override get swipe(): string {
+    return 'Sürüşdür';
   }
 
   override get swipeRemoved(): string {
@@ -881,8 +1021,48 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Yenidən cəhd et';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Daha çox trek kəşf etmək üçün fərdi toxumlarınızı dəyişməyə çalışın!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Daha çox musiqi kəşf etmək üçün başqa bir ' + mf.select(type, { track: 'parça', album: 'albom', artist: 'artist', user: 'istifadəçi', other: type }) + ' seçməyə çalışın!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Daha çox musiqi kəşf etmək üçün tənzimləmələri dəyişməyə çalışın!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Təkmil filtrlər';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Akustik versiyaları daxil et';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'İnstrumental trekləri daxil et';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Radio versiyalarını daxil et';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Miksləri daxil et';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Remiksləri daxil et';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Əvvəl sürüşdürülmüş trekləri daxil et';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Buraxılış filtrləri';
   }
 
   override get twentyFourHourFormat(): string {
@@ -895,6 +1075,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Yeniləndi ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Tənzimləmələr uğurla yeniləndi';
   }
 
   override get updatePlaylist(): string {

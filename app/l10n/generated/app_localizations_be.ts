@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for be. */
+/** 210 texts not written yet answer in English, counts written for be. */
 export class AppLocalizationsBe extends AppLocalizationsEn {
   constructor(localeName = 'be') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Альбом ад ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Змест альбома';
   }
 
   override get albums(): string {
@@ -145,6 +149,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэта выдаліць усе вашыя мінулыя swipes з Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Вы ўпэўнены?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Адпісацца ад @' + displayName + '? Не хвалюйцеся, вы заўсёды можаце падпісацца зноў пазней!';
   }
@@ -163,6 +171,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Капіраванне плэйліста з ' + platform;
+  }
+
+  override get create(): string {
+    return 'Стварыць';
   }
 
   override createdRating(type: string): string {
@@ -189,12 +201,28 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Выдалена з вашых асноў';
   }
 
+  override get customSeeds(): string {
+    return 'Уласныя зерні';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Выберыце да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' выканаўцы або трэка', other: mf.formatPlain(count) + ' выканаўцаў або трэкаў' }) + ', каб палепшыць рэкамендацыі.';
   }
 
   override get delete(): string {
     return 'Выдаліць';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Выдаліць мой уліковы запіс';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Гэта назаўсёды выдаліць ваш уліковы запіс і ўсе вашы даныя. Гэта дзеянне нельга адмяніць.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Выдаліць уліковы запіс';
   }
 
   override get destructive(): string {
@@ -213,8 +241,16 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Адкрыцці';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Дадаецца ў';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Пры пераходзе да наступнага трэка';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Спадабалася';
   }
 
   override get discoverOutOfRecs(): string {
@@ -225,12 +261,24 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Свайп улева — калі не ваша, управа — калі падабаецца!';
   }
 
+  override get dislike(): string {
+    return 'Не падабаецца';
+  }
+
   override get disliked(): string {
     return 'Не падабаецца';
   }
 
+  override get dislikedTracks(): string {
+    return 'Трэкі, якія не спадабаліся';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Закрыць';
   }
 
   override get displayName(): string {
@@ -251,6 +299,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Паказаны ўсе сінхранізаваныя трэкі';
+  }
+
+  override get error(): string {
+    return 'Памылка';
+  }
+
+  override get excludeArtists(): string {
+    return 'Выканаўцы для выключэння';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -289,12 +345,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return totalLikes + ' усяго ' + mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'падпісчык', other: 'падпісчыкаў' });
   }
 
+  override get following(): string {
+    return 'Падпіскі';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Сачыце за намі на ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 тыдні';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Бясплатны алгарытм';
   }
 
   override get friends(): string {
@@ -393,6 +457,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Увайсці';
   }
 
+  override get logout(): string {
+    return 'Выйсці';
+  }
+
+  override get logoutDesc(): string {
+    return 'Вашы даныя ў бяспецы, але каб атрымаць да іх доступ, трэба будзе ўвайсці зноў.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Зроблена з любоўю ў';
   }
@@ -403,6 +475,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Вы дасягнулі ліміту плэйлістаў ' + platform;
+  }
+
+  override get more(): string {
+    return 'Больш';
   }
 
   override get musicMajor(): string {
@@ -423,6 +499,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Кластары не знойдзены';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Пакуль няма сяброў у Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Шукайце, каб знайсці і дадаць сяброў!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -471,6 +555,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Нядаўна праслуханых трэкаў няма';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Падобных выканаўцаў не знойдзена';
   }
 
   override get noResults(): string {
@@ -525,6 +613,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Пакуль больш няма рэкамендацый ад ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'УСТАВІЦЬ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Усё актуальна, усе вашы падабайкі гатовыя да праслухоўвання ў ' + platform + '.';
   }
@@ -549,6 +641,18 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Пасля аналізу мы знайшлі ' + count + ' паўторных трэкаў у гэтым плэйлісце. Каб выкарыстоўваць яго ў Brimola, спачатку выдаліце іх.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Малюнак плэйліста выдалены';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Выдаліць цяперашні малюнак плэйліста';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Загрузіць новы малюнак плэйліста';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Звесткі плэйліста абноўлены!';
   }
@@ -563,6 +667,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return 'Гэты плэйліст не сінхранізуецца з ' + platform + '. Уключыце сінхранізацыю, каб ваш плэйліст у ' + platform + ' абнаўляўся аўтаматычна.';
+  }
+
+  override get playlistsFor(): string {
+    return 'Плэйлісты';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -601,6 +709,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Публічны', PRIVATE: 'Прыватны', MUTUAL: 'Сябры', other: privacy });
   }
 
+  override get proAlgorithm(): string {
+    return 'Алгарытм <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Профіль';
   }
@@ -615,6 +727,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Загрузіць новае фота профілю';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Абрэзаць малюнак';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Гэты малюнак занадта вялікі - калі ласка, не больш за 10MB!';
   }
 
   override get promoted(): string {
@@ -633,6 +753,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Ацэнкі';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Вы дайшлі да канца!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Нядаўна дададзена ў <iprimary>' + playlist + '</iprimary>';
   }
@@ -643,6 +767,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Падключэнне ' + platform + ' абноўлена';
+  }
+
+  override get relatedArtists(): string {
+    return 'Падобныя выканаўцы';
   }
 
   override get remove(): string {
@@ -729,6 +857,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Прапушчана';
   }
 
+  override get skippedTracks(): string {
+    return 'Прапушчаныя трэкі';
+  }
+
   override get skippingTracks(): string {
     return 'Пропуск трэкаў';
   }
@@ -739,6 +871,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Прапусціць';
   }
 
   override get social(): string {
@@ -763,6 +899,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Патрэбна дапамога?';
+  }
+
+  override get swipe(): string {
+    return 'Свайп';
   }
 
   override get swipeRemoved(): string {
@@ -837,12 +977,52 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Папулярныя сёння трэкі ў ' + platform;
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Паспрабуйце змяніць уласныя зерні, каб адкрыць больш трэкаў!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Спробуйце выбраць іншы ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', user: 'карыстальнік', other: type }) + ' для адкрыцця новай музыкі!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Паспрабуйце змяніць налады, каб адкрыць больш музыкі!';
+  }
+
   override get tune(): string {
     return 'Наладзіць';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Пашыраныя фільтры';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Уключаць акустычныя версіі';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Уключаць інструментальныя трэкі';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Уключаць радыёверсіі';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Уключаць міксы';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Уключаць рэміксы';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Уключаць раней прагледжаныя трэкі';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Фільтры рэлізаў';
   }
 
   override get twentyFourHourFormat(): string {
@@ -855,6 +1035,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Абноўлена ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Налады паспяхова абноўлены';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for bg. */
+/** 210 texts not written yet answer in English, counts written for bg. */
 export class AppLocalizationsBg extends AppLocalizationsEn {
   constructor(localeName = 'bg') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Албум от ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Съдържание на албума';
   }
 
   override get albums(): string {
@@ -157,6 +161,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Това ще премахне всички ваши предишни swipe-ове от Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Сигурни ли сте?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Искаш ли да спреш да следваш @' + displayName + '? Не се притеснявай, винаги можеш да ги последваш отново!';
   }
@@ -179,6 +187,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Копирай';
+  }
+
+  override get create(): string {
+    return 'Създай';
   }
 
   override createdRating(type: string): string {
@@ -205,12 +217,28 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Премахнато от вашите основи';
   }
 
+  override get customSeeds(): string {
+    return 'Собствени семена';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Избери до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' изпълнител или песен', other: mf.formatPlain(count) + ' изпълнители или песни' }) + ', за да подобриш препоръките си.';
   }
 
   override get delete(): string {
     return 'Изтрий';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Изтрий профила ми';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Това ще изтрие завинаги профила ви и всичките ви данни. Това действие не може да бъде отменено.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Изтрийте профила си';
   }
 
   override get description(): string {
@@ -233,12 +261,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Открий';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Добавяне към';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'При преминаване към следващата песен';
   }
 
   override get discoverBasedOn(): string {
     return 'Въз основа на';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Харесано от';
   }
 
   override get discoverOutOfRecs(): string {
@@ -253,12 +289,24 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Суайп наляво, ако не е за вас, надясно, ако я обожавате!';
   }
 
+  override get dislike(): string {
+    return 'Не харесвам';
+  }
+
   override get disliked(): string {
     return 'Не харесвам';
   }
 
+  override get dislikedTracks(): string {
+    return 'Нехаресани песни';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Затвори';
   }
 
   override get displayName(): string {
@@ -283,6 +331,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Показани са всички синхронизирани песни';
+  }
+
+  override get error(): string {
+    return 'Грешка';
+  }
+
+  override get excludeArtists(): string {
+    return 'Изпълнители за изключване';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -321,12 +377,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return totalLikes + ' общо ' + mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'последовател', other: 'последователи' });
   }
 
+  override get following(): string {
+    return 'Следвани';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Следвайте ни на ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 седмици';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Безплатен алгоритъм';
   }
 
   override get friends(): string {
@@ -437,6 +501,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Вход';
   }
 
+  override get logout(): string {
+    return 'Изход';
+  }
+
+  override get logoutDesc(): string {
+    return 'Данните ви са в безопасност, но ще трябва да влезете отново, за да ги достъпите.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Създадено с любов в';
   }
@@ -447,6 +519,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Достигнал си лимита от ' + platform + ' плейлисти';
+  }
+
+  override get more(): string {
+    return 'Още';
   }
 
   override get musicMajor(): string {
@@ -471,6 +547,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Няма намерени групи';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Още няма приятели в Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Търсете, за да намерите и добавите приятели!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -519,6 +603,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Няма наскоро слушани песни';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Няма намерени подобни изпълнители';
   }
 
   override get noResults(): string {
@@ -573,6 +661,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Засега няма повече препоръки от ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'ПОСТАВИ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Всичко е актуално, всички твои харесвания са готови за слушане в ' + platform + '.';
   }
@@ -597,6 +689,18 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'След анализ открихме ' + count + ' повтарящи се песни в този плейлист. За да го използваш с Brimola, първо трябва да ги премахнеш.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Снимката на плейлиста е премахната';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Премахнете текущата снимка на плейлиста';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Качете нова снимка на плейлиста';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Информацията за плейлиста е обновена!';
   }
@@ -615,6 +719,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Плейлисти';
+  }
+
+  override get playlistsFor(): string {
+    return 'Плейлисти на';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -657,6 +765,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Личен';
   }
 
+  override get proAlgorithm(): string {
+    return 'Алгоритъм <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Профил';
   }
@@ -671,6 +783,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Качете нова профилна снимка';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Изрязване на снимката';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Тази снимка е твърде голяма - моля, до 10MB!';
   }
 
   override get promoted(): string {
@@ -693,6 +813,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Оценки';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Стигнахте до края!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Наскоро добавени в <iprimary>' + playlist + '</iprimary>';
   }
@@ -703,6 +827,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Връзката с ' + platform + ' е обновена';
+  }
+
+  override get relatedArtists(): string {
+    return 'Подобни изпълнители';
   }
 
   override get remove(): string {
@@ -797,6 +925,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Пропусната';
   }
 
+  override get skippedTracks(): string {
+    return 'Пропуснати песни';
+  }
+
   override get skippingTracks(): string {
     return 'Пропускане на песни';
   }
@@ -807,6 +939,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Пропусни';
   }
 
   override get social(): string {
@@ -835,6 +971,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Нужда от помощ?';
+  }
+
+  override get swipe(): string {
+    return 'Суайп';
   }
 
   override get swipeRemoved(): string {
@@ -917,12 +1057,52 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Опитай отново';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Опитайте да смените собствените семена, за да откриете още песни!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Опитайте да изберете друг ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'артист', user: 'потребител', other: type }) + ' за да откриете повече музика!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Опитайте да промените настройките, за да откриете още музика!';
+  }
+
   override get tune(): string {
     return 'Настрой';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Разширени филтри';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Включи акустични версии';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Включи инструментални песни';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Включи радио версии';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Включи миксове';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Включи ремикси';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Включи вече суайпнати песни';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Филтри за издания';
   }
 
   override get twentyFourHourFormat(): string {
@@ -935,6 +1115,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Актуализирано ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Настройките са обновени успешно';
   }
 
   override get updatePlaylist(): string {

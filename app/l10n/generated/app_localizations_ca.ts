@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ca. */
+/** 210 texts not written yet answer in English, counts written for ca. */
 export class AppLocalizationsCa extends AppLocalizationsEn {
   constructor(localeName = 'ca') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Àlbum de ' + artists;
+  }
+
+  override get albumContent(): string {
+    return "Contingut de l'àlbum";
   }
 
   override get albums(): string {
@@ -153,6 +157,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Això eliminarà tots els teus anteriors swipes de Brimola.';
   }
 
+  override get confirmation(): string {
+    return "N'estàs segur?";
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vols deixar de seguir @' + displayName + '? No et preocupis, sempre pots tornar-lo a seguir més tard!';
   }
@@ -175,6 +183,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copia';
+  }
+
+  override get create(): string {
+    return 'Crea';
   }
 
   override createdRating(type: string): string {
@@ -201,12 +213,28 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Eliminat de les teves llavors';
   }
 
+  override get customSeeds(): string {
+    return 'Llavors personalitzades';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Tria fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o cançó', other: mf.formatPlain(count) + ' artistes o cançons' }) + ' per impulsar les teves recomanacions.';
   }
 
   override get delete(): string {
     return 'Suprimeix';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Elimina el meu compte';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Això eliminarà permanentment el teu compte i totes les teves dades. Aquesta acció no es pot desfer.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Elimina el teu compte';
   }
 
   override get description(): string {
@@ -229,8 +257,16 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Descobreix';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Afegint a';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'En saltar a la cançó següent';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Li agrada a';
   }
 
   override get discoverOutOfRecs(): string {
@@ -241,12 +277,24 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Llisca a l'esquerra si no és el teu estil i a la dreta si t'encanta!";
   }
 
+  override get dislike(): string {
+    return "No m'agrada";
+  }
+
   override get disliked(): string {
     return "No m'agrada";
   }
 
+  override get dislikedTracks(): string {
+    return "Cançons que no m'agraden";
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Tanca';
   }
 
   override get displayName(): string {
@@ -267,6 +315,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Es mostren totes les cançons sincronitzades';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artistes per excloure';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -305,12 +357,20 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) + ' en total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidors' });
   }
 
+  override get following(): string {
+    return 'Seguint';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Segueix-nos a ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 setmanes';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algorisme gratuït';
   }
 
   override get friends(): string {
@@ -413,6 +473,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Inicia la sessió';
   }
 
+  override get logout(): string {
+    return 'Tanca la sessió';
+  }
+
+  override get logoutDesc(): string {
+    return 'Les teves dades estan segures, però hauràs de tornar a iniciar sessió per accedir-hi.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Fet amb amor als';
   }
@@ -423,6 +491,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Has arribat al límit de ' + platform + ' llistes de reproducció';
+  }
+
+  override get more(): string {
+    return 'Més';
   }
 
   override get netherlands(): string {
@@ -439,6 +511,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return "No s'ha trobat cap grup";
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Encara no tens amics a Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Cerca per trobar i afegir amics!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -487,6 +567,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return "No s'ha trobat cap cançó escoltada recentment";
+  }
+
+  override get noRelatedArtists(): string {
+    return "No s'han trobat artistes similars";
   }
 
   override get noResults(): string {
@@ -541,6 +625,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'De moment no hi ha més recomanacions de ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'ENGANXA';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return "Tot al dia, tots els teus m'agrada estan a punt per escoltar a " + platform + '.';
   }
@@ -565,6 +653,18 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Després d'analitzar-la hem trobat " + count + " cançons duplicades en aquesta llista. Per fer-la servir amb Brimola, primer les hauràs d'eliminar.";
   }
 
+  override get playlistImageRemoved(): string {
+    return "S'ha eliminat la imatge de la llista";
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Elimina la imatge actual de la llista';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Penja una imatge nova per a la llista';
+  }
+
   override get playlistInfoUpdated(): string {
     return "S'ha actualitzat la informació de la llista!";
   }
@@ -583,6 +683,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Llistes';
+  }
+
+  override get playlistsFor(): string {
+    return 'Llistes de';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -625,6 +729,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Privada';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algorisme <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Perfil';
   }
@@ -639,6 +747,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Penja una foto de perfil nova';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Retalla la imatge';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Aquesta imatge és massa gran - mantén-la per sota de 10MB!';
   }
 
   override get promoted(): string {
@@ -661,6 +777,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Valoracions';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Has arribat al final!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Afegit recentment a <iprimary>' + playlist + '</iprimary>';
   }
@@ -671,6 +791,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Connexió amb ' + platform + ' actualitzada';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artistes similars';
   }
 
   override get remove(): string {
@@ -757,6 +881,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Saltada';
   }
 
+  override get skippedTracks(): string {
+    return 'Cançons saltades';
+  }
+
   override get skippingTracks(): string {
     return 'Saltar cançons';
   }
@@ -767,6 +895,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Omet';
   }
 
   override get social(): string {
@@ -795,6 +927,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Necessites ajuda?';
+  }
+
+  override get swipe(): string {
+    return 'Llisca';
   }
 
   override get swipeRemoved(): string {
@@ -873,12 +1009,52 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Torna-ho a provar';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Prova de canviar les llavors personalitzades per descobrir més cançons!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prova de triar un altre ' + mf.select(type, { track: 'pista', album: 'àlbum', artist: 'artista', user: 'usuari', other: type }) + ' per descobrir més música!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return "Prova d'ajustar la configuració per descobrir més música!";
+  }
+
   override get tune(): string {
     return 'Ajusta';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Filtres avançats';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Inclou versions acústiques';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Inclou cançons instrumentals';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Inclou versions de ràdio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Inclou mescles';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Inclou remixos';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Inclou cançons ja lliscades';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtres de llançament';
   }
 
   override get twentyFourHourFormat(): string {
@@ -891,6 +1067,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Actualitzat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return "S'ha actualitzat la configuració";
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for cs. */
+/** 210 texts not written yet answer in English, counts written for cs. */
 export class AppLocalizationsCs extends AppLocalizationsEn {
   constructor(localeName = 'cs') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album od ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Obsah alba';
   }
 
   override get albums(): string {
@@ -173,6 +177,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'To odstraní všechny vaše předchozí swipy z Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Jste si jisti?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Chceš přestat sledovat @' + displayName + '? Neboj, později je můžeš kdykoli sledovat znovu!';
   }
@@ -195,6 +203,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopírovat';
+  }
+
+  override get create(): string {
+    return 'Vytvořit';
   }
 
   override createdRating(type: string): string {
@@ -221,6 +233,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Odebráno z vašich výchozích bodů';
   }
 
+  override get customSeeds(): string {
+    return 'Vlastní semínka';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Vyber až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' interpreta nebo skladbu', other: mf.formatPlain(count) + ' interpretů nebo skladeb' }) + ' pro svá doporučení.';
   }
@@ -231,6 +247,18 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Smazat';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Smazat můj účet';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Tímto trvale smažete svůj účet a všechna svá data. Tuto akci nelze vrátit.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Smazat účet';
   }
 
   override get description(): string {
@@ -253,12 +281,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Objevovat';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Přidávání do';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Při přeskočení na další skladbu';
   }
 
   override get discoverBasedOn(): string {
     return 'Na základě';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Líbí se uživateli';
   }
 
   override get discoverOutOfRecs(): string {
@@ -273,8 +309,16 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Swipněte doleva, pokud to není nic pro vás, doprava, pokud to milujete!';
   }
 
+  override get dislike(): string {
+    return 'Nelíbí se mi';
+  }
+
   override get disliked(): string {
     return 'Nelíbí se mi';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Skladby, které se mi nelíbí';
   }
 
   override get dislikes(): string {
@@ -283,6 +327,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Zavřít';
   }
 
   override get displayName(): string {
@@ -319,6 +367,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energetická';
+  }
+
+  override get error(): string {
+    return 'Chyba';
+  }
+
+  override get excludeArtists(): string {
+    return 'Interpreti k vyloučení';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -361,12 +417,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return totalLikes + ' celkem ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sledující', other: 'sledujících' });
   }
 
+  override get following(): string {
+    return 'Sledovaní';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Sledujte nás na ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 týdny';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Bezplatný algoritmus';
   }
 
   override get friends(): string {
@@ -501,6 +565,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Přihlásit se';
   }
 
+  override get logout(): string {
+    return 'Odhlásit se';
+  }
+
+  override get logoutDesc(): string {
+    return 'Vaše data jsou v bezpečí, ale pro přístup k nim se budete muset znovu přihlásit.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'S láskou vytvořeno v';
   }
@@ -515,6 +587,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Dosáhli jste limitu ' + platform + ' playlistů';
+  }
+
+  override get more(): string {
+    return 'Více';
   }
 
   override get musicMajor(): string {
@@ -547,6 +623,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Žádné skupiny nenalezeny';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Zatím žádní přátelé na Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Vyhledejte a přidejte si přátele!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -599,6 +683,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Žádné nedávno přehrávané skladby';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nebyli nalezeni žádní podobní interpreti';
   }
 
   override get noResults(): string {
@@ -661,6 +749,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Od ' + user + ' zatím nejsou další doporučení';
   }
 
+  override get pasteCapsLock(): string {
+    return 'VLOŽIT';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Vše je aktuální, všechny tvé lajky jsou připravené k poslechu na ' + platform + '.';
   }
@@ -685,6 +777,18 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Po analýze jsme v tomto playlistu našli ' + count + ' duplicitních skladeb. Abys ho mohl používat s Brimola, musíš je nejdříve odstranit.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Obrázek playlistu byl odebrán';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Odebrat aktuální obrázek playlistu';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Nahrát nový obrázek playlistu';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Informace o playlistu aktualizovány!';
   }
@@ -703,6 +807,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playlisty';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlisty uživatele';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -749,6 +857,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Soukromý';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritmus <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -763,6 +875,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Nahrajte novou profilovou fotku';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Oříznout obrázek';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Tento obrázek je příliš velký - maximálně 10MB, prosím!';
   }
 
   override get promoted(): string {
@@ -789,6 +909,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Hodnocení';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Jste na konci!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedávno přidáno do <iprimary>' + playlist + '</iprimary>';
   }
@@ -799,6 +923,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Připojení k ' + platform + ' obnoveno';
+  }
+
+  override get relatedArtists(): string {
+    return 'Podobní interpreti';
   }
 
   override get remove(): string {
@@ -901,6 +1029,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Přeskočeno';
   }
 
+  override get skippedTracks(): string {
+    return 'Přeskočené skladby';
+  }
+
   override get skippingTracks(): string {
     return 'Přeskakování skladeb';
   }
@@ -915,6 +1047,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'přeskočení', other: 'přeskočení' });
+  }
+
+  override get skipStep(): string {
+    return 'Přeskočit';
   }
 
   override get slow(): string {
@@ -951,6 +1087,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Potřebujete pomoc?';
+  }
+
+  override get swipe(): string {
+    return 'Swipovat';
   }
 
   override get swipeRemoved(): string {
@@ -1033,8 +1173,16 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Zkusit znovu';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Zkuste změnit vlastní semínka a objevte další skladby!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Zkuste vybrat jiný ' + mf.select(type, { track: 'skladbu', album: 'album', artist: 'umělce', user: 'uživatele', other: type }) + ' pro objevování více hudby!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Zkuste upravit nastavení ladění a objevte další hudbu!';
   }
 
   override get tune(): string {
@@ -1045,12 +1193,36 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Akustičnost';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Pokročilé filtry';
+  }
+
   override get tuneDanceability(): string {
     return 'Tanečnost';
   }
 
   override get tuneEnergy(): string {
     return 'Energetická';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Zahrnout akustické verze';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Zahrnout instrumentální skladby';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Zahrnout rádiové verze';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Zahrnout mixy';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Zahrnout remixy';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1065,6 +1237,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Popularita';
   }
 
+  override get tunePreviouslySwiped(): string {
+    return 'Zahrnout dříve swipované skladby';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtry vydání';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Používat 24hodinový formát';
   }
@@ -1075,6 +1255,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Aktualizováno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Nastavení bylo úspěšně aktualizováno';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for da. */
+/** 210 texts not written yet answer in English, counts written for da. */
 export class AppLocalizationsDa extends AppLocalizationsEn {
   constructor(localeName = 'da') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album af ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albummets indhold';
   }
 
   override alreadySeed(type: string): string {
@@ -137,6 +141,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Dette vil fjerne alle dine tidligere swipes fra Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Er du sikker?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vil du stoppe med at følge @' + displayName + '? Bare rolig, du kan altid følge dem igen senere!';
   }
@@ -159,6 +167,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopiér';
+  }
+
+  override get create(): string {
+    return 'Opret';
   }
 
   override createdRating(type: string): string {
@@ -185,12 +197,28 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Fjernet fra dine frø';
   }
 
+  override get customSeeds(): string {
+    return 'Egne seeds';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Vælg op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner eller nummer', other: mf.formatPlain(count) + ' kunstnere eller numre' }) + ' til at drive dine anbefalinger.';
   }
 
   override get delete(): string {
     return 'Slet';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Slet min konto';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Dette sletter din konto og alle dine data permanent. Handlingen kan ikke fortrydes.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Slet din konto';
   }
 
   override get description(): string {
@@ -213,12 +241,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Opdag';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Tilføjer til';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Når du springer til næste nummer';
   }
 
   override get discoverBasedOn(): string {
     return 'Baseret på';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Synes godt om af';
   }
 
   override get discoverOutOfRecs(): string {
@@ -233,12 +269,24 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Swipe til venstre, hvis det ikke er noget for dig, til højre, hvis du elsker det!';
   }
 
+  override get dislike(): string {
+    return 'Synes ikke om';
+  }
+
   override get disliked(): string {
     return 'Synes ikke om';
   }
 
+  override get dislikedTracks(): string {
+    return 'Numre du ikke synes om';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Luk';
   }
 
   override get displayName(): string {
@@ -259,6 +307,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Alle synkroniserede numre vises';
+  }
+
+  override get error(): string {
+    return 'Fejl';
+  }
+
+  override get excludeArtists(): string {
+    return 'Kunstnere, der skal udelukkes';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -297,12 +353,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return totalLikes + ' i alt ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'følger', other: 'følgere' });
   }
 
+  override get following(): string {
+    return 'Følger';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Følg os på ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 uger';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Gratis algoritme';
   }
 
   override get friends(): string {
@@ -409,6 +473,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Log ind';
   }
 
+  override get logout(): string {
+    return 'Log ud';
+  }
+
+  override get logoutDesc(): string {
+    return 'Dine data er sikre, men du skal logge ind igen for at få adgang til dem.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Lavet med kærlighed i';
   }
@@ -419,6 +491,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Du har nået ' + platform + ' spillelistegrænsen';
+  }
+
+  override get more(): string {
+    return 'Mere';
   }
 
   override get musicMajor(): string {
@@ -443,6 +519,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Ingen klynger fundet';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Ingen venner på Brimola endnu';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Søg for at finde og tilføje venner!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -493,6 +577,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ingen nyligt afspillede numre fundet';
   }
 
+  override get noRelatedArtists(): string {
+    return 'Ingen lignende kunstnere fundet';
+  }
+
   override get noResults(): string {
     return 'Intet fundet';
   }
@@ -541,6 +629,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ikke flere anbefalinger fra ' + user + ' lige nu';
   }
 
+  override get pasteCapsLock(): string {
+    return 'INDSÆT';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alt er opdateret, alle dine likes er klar til at blive lyttet til på ' + platform + '.';
   }
@@ -565,6 +657,18 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Vi fandt ' + count + ' dublerede numre i denne playliste efter analysen. For at bruge den med Brimola skal du først fjerne dem.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Playlistens billede er fjernet';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Fjern playlistens nuværende billede';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Upload et nyt billede til playlisten';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Playlistens info er opdateret!';
   }
@@ -583,6 +687,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playlister';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlister for';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -625,6 +733,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Privat';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algoritme';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -635,6 +747,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get profileImageRemoveDesc(): string {
     return 'Fjern dit nuværende profilbillede';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Beskær billede';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Billedet er for stort - hold det under 10MB!';
   }
 
   override get promoted(): string {
@@ -657,6 +777,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Bedømmelser';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Du er nået til enden!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'For nylig tilføjet til <iprimary>' + playlist + '</iprimary>';
   }
@@ -667,6 +791,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-forbindelse opdateret';
+  }
+
+  override get relatedArtists(): string {
+    return 'Lignende kunstnere';
   }
 
   override get remove(): string {
@@ -757,6 +885,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Sprunget over';
   }
 
+  override get skippedTracks(): string {
+    return 'Oversprungne numre';
+  }
+
   override get skippingTracks(): string {
     return 'Spring numre over';
   }
@@ -767,6 +899,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Spring over';
   }
 
   override get spotifyLibrary(): string {
@@ -865,8 +1001,48 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Prøv igen';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Prøv at ændre dine egne seeds for at opdage flere numre!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prøv at vælge en anden ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' for at opdage mere musik!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Prøv at justere dine indstillinger for at opdage mere musik!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Avancerede filtre';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Medtag akustiske versioner';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Medtag instrumentale numre';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Medtag radioversioner';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Medtag mixes';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Medtag remixes';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Medtag tidligere swipede numre';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Udgivelsesfiltre';
   }
 
   override get twentyFourHourFormat(): string {
@@ -879,6 +1055,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Opdateret ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Indstillingerne er opdateret';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for de. */
+/** 210 texts not written yet answer in English, counts written for de. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(localeName = 'de') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album von ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albuminhalt';
   }
 
   override get albums(): string {
@@ -169,6 +173,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Dies entfernt alle deine bisherigen Swipes von Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Bist du sicher?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Möchtest du @' + displayName + ' nicht mehr folgen? Keine Sorge, du kannst ihnen später jederzeit wieder folgen!';
   }
@@ -191,6 +199,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopieren';
+  }
+
+  override get create(): string {
+    return 'Erstellen';
   }
 
   override createdRating(type: string): string {
@@ -217,6 +229,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Aus deinen Seeds entfernt';
   }
 
+  override get customSeeds(): string {
+    return 'Eigene Seeds';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Wähle bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Künstler oder Track', other: mf.formatPlain(count) + ' Künstler oder Tracks' }) + ' als Grundlage für deine Empfehlungen.';
   }
@@ -227,6 +243,18 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Löschen';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Mein Konto löschen';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Dadurch werden dein Konto und alle deine Daten dauerhaft gelöscht. Das kann nicht rückgängig gemacht werden.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Konto löschen';
   }
 
   override get description(): string {
@@ -249,12 +277,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Entdecken';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Hinzufügen zu';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Beim Springen zum nächsten Track';
   }
 
   override get discoverBasedOn(): string {
     return 'Basierend auf';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Geliked von';
   }
 
   override get discoverOutOfRecs(): string {
@@ -273,8 +309,16 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Nicht gemocht';
   }
 
+  override get dislikedTracks(): string {
+    return 'Nicht gemochte Tracks';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Dislike', other: 'Dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Schließen';
   }
 
   override get displayName(): string {
@@ -311,6 +355,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energiegeladen';
+  }
+
+  override get error(): string {
+    return 'Fehler';
+  }
+
+  override get excludeArtists(): string {
+    return 'Auszuschließende Künstler';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -353,12 +405,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) + ' insgesamt, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'Follower', other: 'Follower' });
   }
 
+  override get following(): string {
+    return 'Folge ich';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Folge uns auf ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 Wochen';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Kostenloser Algorithmus';
   }
 
   override get friends(): string {
@@ -477,6 +537,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Anmelden';
   }
 
+  override get logout(): string {
+    return 'Abmelden';
+  }
+
+  override get logoutDesc(): string {
+    return 'Deine Daten sind sicher, aber du musst dich erneut anmelden, um darauf zuzugreifen.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Mit Liebe entwickelt in den';
   }
@@ -491,6 +559,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Du hast das Limit von ' + platform + ' Playlists erreicht';
+  }
+
+  override get more(): string {
+    return 'Mehr';
   }
 
   override get musicMajor(): string {
@@ -519,6 +591,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Keine Cluster gefunden';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Noch keine Freunde auf Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Such nach Freunden und füge sie hinzu!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -571,6 +651,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Keine zuletzt gespielten Tracks gefunden';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Keine ähnlichen Künstler gefunden';
   }
 
   override get noResults(): string {
@@ -629,6 +713,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Vorerst keine weiteren Empfehlungen von ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'EINFÜGEN';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alles auf dem neuesten Stand, alle deine Likes sind bereit zum Anhören auf ' + platform + '.';
   }
@@ -653,6 +741,18 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Wir haben nach der Analyse ' + count + ' doppelte Tracks in dieser Playlist gefunden. Um sie mit Brimola zu nutzen, musst du sie zuerst entfernen.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Playlist-Bild entfernt';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Das aktuelle Playlist-Bild entfernen';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Ein neues Playlist-Bild hochladen';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Playlist-Infos aktualisiert!';
   }
@@ -667,6 +767,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return 'Diese Playlist wird nicht mit ' + platform + ' synchronisiert. Aktiviere die Synchronisierung, damit deine ' + platform + '-Playlist automatisch aktuell bleibt.';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlists von';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -713,6 +817,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Privat';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-Algorithmus';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -727,6 +835,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Neues Profilbild hochladen';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Bild zuschneiden';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Dieses Bild ist zu groß - bitte unter 10MB bleiben!';
   }
 
   override get promoted(): string {
@@ -753,6 +869,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Bewertungen';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Du hast das Ende erreicht!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Kürzlich hinzugefügt zu <iprimary>' + playlist + '</iprimary>';
   }
@@ -763,6 +883,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Verbindung zu ' + platform + ' aktualisiert';
+  }
+
+  override get relatedArtists(): string {
+    return 'Ähnliche Künstler';
   }
 
   override get remove(): string {
@@ -865,6 +989,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Übersprungen';
   }
 
+  override get skippedTracks(): string {
+    return 'Übersprungene Tracks';
+  }
+
   override get skippingTracks(): string {
     return 'Tracks überspringen';
   }
@@ -879,6 +1007,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Skip', other: 'Skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Überspringen';
   }
 
   override get slow(): string {
@@ -915,6 +1047,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Brauchst du Hilfe?';
+  }
+
+  override get swipe(): string {
+    return 'Swipen';
   }
 
   override get swipeRemoved(): string {
@@ -997,12 +1133,24 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Erneut versuchen';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Ändere deine eigenen Seeds, um mehr Tracks zu entdecken!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Probiere ' + mf.select(type, { track: 'einen anderen Track', album: 'ein anderes Album', artist: 'einen anderen Künstler', user: 'einen anderen Benutzer', other: 'etwas anderes ' + type }) + 'auszuwählen, um mehr Musik zu entdecken!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Passe deine Tune-Einstellungen an, um mehr Musik zu entdecken!';
+  }
+
   override get tuneAcousticness(): string {
     return 'Akustik';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Erweiterte Filter';
   }
 
   override get tuneDanceability(): string {
@@ -1011,6 +1159,26 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get tuneEnergy(): string {
     return 'Energie';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Akustikversionen einbeziehen';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Instrumentale Tracks einbeziehen';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Radio-Edits einbeziehen';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Mixe einbeziehen';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Remixe einbeziehen';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1023,6 +1191,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Beliebtheit';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Bereits geswipte Tracks einbeziehen';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Release-Filter';
   }
 
   override get tuneValence(): string {
@@ -1039,6 +1215,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Aktualisiert ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Einstellungen erfolgreich aktualisiert';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for el. */
+/** 210 texts not written yet answer in English, counts written for el. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(localeName = 'el') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Άλμπουμ από ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Περιεχόμενο άλμπουμ';
   }
 
   override get albums(): string {
@@ -181,6 +185,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αυτό θα αφαιρέσει όλα τα προηγούμενα swipes σου από το Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Είσαι σίγουρος;';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Θέλεις να σταματήσεις να ακολουθείς τον χρήστη @' + displayName + '; Μην ανησυχείς, μπορείς πάντα να τον ακολουθήσεις ξανά αργότερα!';
   }
@@ -203,6 +211,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Αντιγραφή';
+  }
+
+  override get create(): string {
+    return 'Δημιουργία';
   }
 
   override createdRating(type: string): string {
@@ -229,6 +241,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αφαιρέθηκε από τις πηγές σου';
   }
 
+  override get customSeeds(): string {
+    return 'Προσαρμοσμένα seeds';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Διάλεξε έως ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' καλλιτέχνη ή κομμάτι', other: mf.formatPlain(count) + ' καλλιτέχνες ή κομμάτια' }) + ' για τις προτάσεις σου.';
   }
@@ -239,6 +255,18 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Διαγραφή';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Διαγραφή του λογαριασμού μου';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Αυτό θα διαγράψει οριστικά τον λογαριασμό σου και όλα τα δεδομένα σου. Η ενέργεια δεν αναιρείται.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Διαγραφή του λογαριασμού σου';
   }
 
   override get description(): string {
@@ -261,12 +289,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ανακάλυψη';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Προσθήκη σε';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Κατά τη μετάβαση στο επόμενο κομμάτι';
   }
 
   override get discoverBasedOn(): string {
     return 'Με βάση';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Αρέσει σε';
   }
 
   override get discoverOutOfRecs(): string {
@@ -281,12 +317,24 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Σύρε αριστερά αν δεν σου ταιριάζει, δεξιά αν το λατρεύεις!';
   }
 
+  override get dislike(): string {
+    return 'Δεν μου αρέσει';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Κομμάτια που δεν σου αρέσουν';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Κλείσιμο';
   }
 
   override get displayName(): string {
@@ -323,6 +371,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Ενεργητικό';
+  }
+
+  override get error(): string {
+    return 'Σφάλμα';
+  }
+
+  override get excludeArtists(): string {
+    return 'Καλλιτέχνες προς εξαίρεση';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -365,12 +421,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return totalLikes + ' συνολικά ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'ακόλουθος', other: 'ακόλουθοι' });
   }
 
+  override get following(): string {
+    return 'Ακολουθείς';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Ακολουθήστε μας στο ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 εβδομάδες';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Δωρεάν αλγόριθμος';
   }
 
   override get friends(): string {
@@ -497,6 +561,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Σύνδεση';
   }
 
+  override get logout(): string {
+    return 'Αποσύνδεση';
+  }
+
+  override get logoutDesc(): string {
+    return 'Τα δεδομένα σου είναι ασφαλή, αλλά θα χρειαστεί να συνδεθείς ξανά για να τα δεις.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Φτιαγμένο με αγάπη στην';
   }
@@ -511,6 +583,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Έχετε φτάσει το όριο ' + platform + ' λιστών αναπαραγωγής';
+  }
+
+  override get more(): string {
+    return 'Περισσότερα';
   }
 
   override get musicMajor(): string {
@@ -543,6 +619,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Δεν βρέθηκαν ομάδες';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Δεν υπάρχουν ακόμα φίλοι στο Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Κάνε αναζήτηση για να βρεις και να προσθέσεις φίλους!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -595,6 +679,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Δεν βρέθηκαν πρόσφατες αναπαραγωγές';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Δεν βρέθηκαν παρόμοιοι καλλιτέχνες';
   }
 
   override get noResults(): string {
@@ -661,6 +749,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δεν υπάρχουν άλλες προτάσεις από τον χρήστη ' + user + ' προς το παρόν';
   }
 
+  override get pasteCapsLock(): string {
+    return 'ΕΠΙΚΟΛΛΗΣΗ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Όλα είναι ενημερωμένα, όλα τα likes σου είναι έτοιμα για ακρόαση στο ' + platform + '.';
   }
@@ -685,6 +777,18 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Βρήκαμε ' + count + ' διπλότυπα κομμάτια σε αυτή τη λίστα μετά την ανάλυση. Για να τη χρησιμοποιήσεις με το Brimola, πρέπει πρώτα να τα αφαιρέσεις.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Η εικόνα της λίστας αναπαραγωγής αφαιρέθηκε';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Αφαίρεσε την τρέχουσα εικόνα της λίστας αναπαραγωγής';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Ανέβασε νέα εικόνα για τη λίστα αναπαραγωγής';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Οι πληροφορίες της λίστας ενημερώθηκαν!';
   }
@@ -703,6 +807,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Λίστες αναπαραγωγής';
+  }
+
+  override get playlistsFor(): string {
+    return 'Λίστες αναπαραγωγής του';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -749,6 +857,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ιδιωτική';
   }
 
+  override get proAlgorithm(): string {
+    return 'Αλγόριθμος <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Προφίλ';
   }
@@ -763,6 +875,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Ανέβασε νέα φωτογραφία προφίλ';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Περικοπή εικόνας';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Η εικόνα είναι πολύ μεγάλη - κράτησέ τη κάτω από 10MB!';
   }
 
   override get promoted(): string {
@@ -789,6 +909,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Βαθμολογίες';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Έφτασες στο τέλος!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Προστέθηκαν πρόσφατα στη λίστα <iprimary>' + playlist + '</iprimary>';
   }
@@ -799,6 +923,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Η σύνδεση με το ' + platform + ' ανανεώθηκε';
+  }
+
+  override get relatedArtists(): string {
+    return 'Παρόμοιοι καλλιτέχνες';
   }
 
   override get remove(): string {
@@ -901,6 +1029,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Παραλείφθηκε';
   }
 
+  override get skippedTracks(): string {
+    return 'Κομμάτια που παραλείφθηκαν';
+  }
+
   override get skippingTracks(): string {
     return 'Παράλειψη κομματιών';
   }
@@ -915,6 +1047,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'παραλείψη', other: 'παραλείψεις' });
+  }
+
+  override get skipStep(): string {
+    return 'Παράλειψη';
   }
 
   override get slow(): string {
@@ -1033,8 +1169,16 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δοκίμασε ξανά';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Δοκίμασε να αλλάξεις τα προσαρμοσμένα seeds για να ανακαλύψεις περισσότερα κομμάτια!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Δοκίμασε να επιλέξεις άλλο ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', user: 'χρήστη', other: type }) + ' για να ανακαλύψεις περισσότερη μουσική!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Δοκίμασε να αλλάξεις τις ρυθμίσεις για να ανακαλύψεις περισσότερη μουσική!';
   }
 
   override get tune(): string {
@@ -1045,12 +1189,36 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ακουστικότητα';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Σύνθετα φίλτρα';
+  }
+
   override get tuneDanceability(): string {
     return 'Χορευτικότητα';
   }
 
   override get tuneEnergy(): string {
     return 'Ενέργεια';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Συμπερίληψη ακουστικών εκτελέσεων';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Συμπερίληψη ορχηστρικών κομματιών';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Συμπερίληψη ραδιοφωνικών εκδόσεων';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Συμπερίληψη mix';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Συμπερίληψη remix';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1063,6 +1231,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Δημοτικότητα';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Συμπερίληψη κομματιών που έχεις ήδη κάνει swipe';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Φίλτρα κυκλοφοριών';
   }
 
   override get tuneValence(): string {
@@ -1079,6 +1255,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Ενημερώθηκε ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Οι ρυθμίσεις ενημερώθηκαν επιτυχώς';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for es. */
+/** 210 texts not written yet answer in English, counts written for es. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(localeName = 'es') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Álbum de ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Contenido del álbum';
   }
 
   override get albums(): string {
@@ -181,6 +185,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Esto eliminará todos tus swipes anteriores de Brimola.';
   }
 
+  override get confirmation(): string {
+    return '¿Estás seguro?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '¿Quieres dejar de seguir a @' + displayName + '? No te preocupes, ¡siempre puedes volver a seguirlo más tarde!';
   }
@@ -203,6 +211,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copiar';
+  }
+
+  override get create(): string {
+    return 'Crear';
   }
 
   override createdRating(type: string): string {
@@ -229,6 +241,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Quitado de tus semillas';
   }
 
+  override get customSeeds(): string {
+    return 'Semillas personalizadas';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Elige hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o canción', other: mf.formatPlain(count) + ' artistas o canciones' }) + ' para impulsar tus recomendaciones.';
   }
@@ -239,6 +255,18 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Eliminar';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Eliminar mi cuenta';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Esto eliminará permanentemente tu cuenta y todos tus datos. Esta acción no se puede deshacer.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Eliminar tu cuenta';
   }
 
   override get description(): string {
@@ -261,12 +289,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Descubrir';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Añadiendo a';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Al saltar a la siguiente canción';
   }
 
   override get discoverBasedOn(): string {
     return 'Basado en';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Le gusta a';
   }
 
   override get discoverOutOfRecs(): string {
@@ -281,12 +317,24 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '¡Desliza a la izquierda si no es lo tuyo y a la derecha si te encanta!';
   }
 
+  override get dislike(): string {
+    return 'No me gusta';
+  }
+
   override get disliked(): string {
     return 'No te gusta';
   }
 
+  override get dislikedTracks(): string {
+    return 'Canciones que no me gustan';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'no me gusta', other: 'no me gusta' });
+  }
+
+  override get dismiss(): string {
+    return 'Cerrar';
   }
 
   override get displayName(): string {
@@ -323,6 +371,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Enérgica';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artistas para excluir';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -365,12 +417,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) + ' en total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
+  override get following(): string {
+    return 'Siguiendo';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Síguenos en ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 semanas';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritmo gratuito';
   }
 
   override get friends(): string {
@@ -501,6 +561,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Iniciar sesión';
   }
 
+  override get logout(): string {
+    return 'Cerrar sesión';
+  }
+
+  override get logoutDesc(): string {
+    return 'Tus datos están a salvo, pero tendrás que volver a iniciar sesión para acceder a ellos.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Hecho con amor en los';
   }
@@ -515,6 +583,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Has alcanzado el límite de listas de reproducción de ' + platform;
+  }
+
+  override get more(): string {
+    return 'Más';
   }
 
   override get musicMajor(): string {
@@ -547,6 +619,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'No se encontraron grupos';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Aún no tienes amigos en Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return '¡Busca para encontrar y añadir amigos!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -599,6 +679,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'No hay canciones escuchadas recientemente';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'No se encontraron artistas similares';
   }
 
   override get noResults(): string {
@@ -665,6 +749,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'No hay más recomendaciones de ' + user + ' por ahora';
   }
 
+  override get pasteCapsLock(): string {
+    return 'PEGAR';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Todo al día, todos tus me gusta están listos para escuchar en ' + platform + '.';
   }
@@ -689,6 +777,18 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Tras analizarla, encontramos ' + count + ' canciones duplicadas en esta lista. Para usarla con Brimola, primero tendrás que eliminarlas.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Imagen de la playlist eliminada';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Quita la imagen actual de la playlist';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Sube una nueva imagen para la playlist';
+  }
+
   override get playlistInfoUpdated(): string {
     return '¡Información de la playlist actualizada!';
   }
@@ -707,6 +807,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Listas de reproducción';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlists de';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -753,6 +857,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Privada';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritmo <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Perfil';
   }
@@ -767,6 +875,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Sube una nueva foto de perfil';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Recortar imagen';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Esta imagen es demasiado grande: ¡que no supere los 10MB!';
   }
 
   override get promoted(): string {
@@ -793,6 +909,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Valoraciones';
   }
 
+  override get reachedTheEnd(): string {
+    return '¡Has llegado al final!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Añadido recientemente a <iprimary>' + playlist + '</iprimary>';
   }
@@ -803,6 +923,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexión con ' + platform + ' actualizada';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artistas similares';
   }
 
   override get remove(): string {
@@ -901,6 +1025,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Saltada';
   }
 
+  override get skippedTracks(): string {
+    return 'Canciones saltadas';
+  }
+
   override get skippingTracks(): string {
     return 'Saltar canciones';
   }
@@ -915,6 +1043,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'omitido', other: 'omitidos' });
+  }
+
+  override get skipStep(): string {
+    return 'Omitir';
   }
 
   override get slow(): string {
@@ -947,6 +1079,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get support(): string {
     return '¿Necesitas ayuda?';
+  }
+
+  override get swipe(): string {
+    return 'Deslizar';
   }
 
   override get swipeRemoved(): string {
@@ -1029,8 +1165,16 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Reintentar';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return '¡Prueba a cambiar tus semillas personalizadas para descubrir más canciones!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '¡Intenta elegir otra ' + mf.select(type, { track: 'pista', album: 'álbum', artist: 'artista', user: 'usuario', other: type }) + ' para descubrir más música!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return '¡Prueba a ajustar la configuración para descubrir más música!';
   }
 
   override get tune(): string {
@@ -1041,12 +1185,36 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Acústica';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Filtros avanzados';
+  }
+
   override get tuneDanceability(): string {
     return 'Bailabilidad';
   }
 
   override get tuneEnergy(): string {
     return 'Energía';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Incluir versiones acústicas';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Incluir canciones instrumentales';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Incluir versiones de radio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Incluir mezclas';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Incluir remixes';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1059,6 +1227,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popularidad';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Incluir canciones ya deslizadas';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtros de lanzamiento';
   }
 
   override get tuneValence(): string {
@@ -1075,6 +1251,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Actualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Configuración actualizada correctamente';
   }
 
   override get updatePlaylist(): string {

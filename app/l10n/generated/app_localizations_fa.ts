@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for fa. */
+/** 210 texts not written yet answer in English, counts written for fa. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
   constructor(localeName = 'fa') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'آلبوم از ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'محتوای آلبوم';
   }
 
   override get albums(): string {
@@ -137,6 +141,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این همه swipe های قبلی شما را از Brimola حذف خواهد کرد.';
   }
 
+  override get confirmation(): string {
+    return 'مطمئن هستید؟';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'می‌خواهید @' + displayName + ' را دنبال نکنید؟ نگران نباشید، همیشه می‌توانید بعداً دوباره دنبالش کنید!';
   }
@@ -155,6 +163,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'کپی کردن لیست پخش از ' + platform;
+  }
+
+  override get create(): string {
+    return 'ایجاد';
   }
 
   override createdRating(type: string): string {
@@ -177,12 +189,28 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'از بذرهای شما حذف شد';
   }
 
+  override get customSeeds(): string {
+    return 'بذرهای سفارشی';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند یا آهنگ', other: mf.formatPlain(count) + ' هنرمند یا آهنگ' }) + ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.';
   }
 
   override get delete(): string {
     return 'حذف';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'حساب من را حذف کن';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'این کار حساب و همه داده‌های شما را برای همیشه حذف می‌کند. این عمل قابل بازگشت نیست.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'حذف حساب کاربری';
   }
 
   override get description(): string {
@@ -201,8 +229,16 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' در یک ساعت گذشته';
   }
 
+  override get discoverAddingTo(): string {
+    return 'در حال افزودن به';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'هنگام رفتن به آهنگ بعدی';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'پسندیده‌شده توسط';
   }
 
   override get discoverOutOfRecs(): string {
@@ -213,12 +249,24 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'اگر باب میلتان نیست به چپ، اگر عاشقش هستید به راست سوایپ کنید!';
   }
 
+  override get dislike(): string {
+    return 'نپسندیدن';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'آهنگ‌های نپسندیده';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'بستن';
   }
 
   override get edit(): string {
@@ -235,6 +283,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'همه آهنگ‌های همگام‌شده نمایش داده شد';
+  }
+
+  override get error(): string {
+    return 'خطا';
+  }
+
+  override get excludeArtists(): string {
+    return 'هنرمندانی که حذف شوند';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -273,12 +329,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) + ' در مجموع، ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'دنبال‌کننده', other: 'دنبال‌کننده' });
   }
 
+  override get following(): string {
+    return 'دنبال‌شونده‌ها';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'ما را در ' + platform + ' دنبال کنید';
   }
 
   override get fourWeeks(): string {
     return '۴ هفته';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'الگوریتم رایگان';
   }
 
   override get friends(): string {
@@ -369,6 +433,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ورود';
   }
 
+  override get logout(): string {
+    return 'خروج';
+  }
+
+  override get logoutDesc(): string {
+    return 'داده‌های شما امن است، اما برای دسترسی به آن‌ها باید دوباره وارد شوید.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'ساخته‌شده با عشق در';
   }
@@ -379,6 +451,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'شما به حد ' + platform + ' پلیلیست رسیدهاید';
+  }
+
+  override get more(): string {
+    return 'بیشتر';
   }
 
   override get musicMajor(): string {
@@ -399,6 +475,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'هیچ خوشه‌ای پیدا نشد';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'هنوز دوستی در Brimola ندارید';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'جستجو کنید تا دوستان را پیدا و اضافه کنید!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -449,6 +533,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آهنگ اخیراً پخش‌شده‌ای پیدا نشد';
   }
 
+  override get noRelatedArtists(): string {
+    return 'هنرمند مشابهی پیدا نشد';
+  }
+
   override get noResults(): string {
     return 'چیزی پیدا نشد';
   }
@@ -493,6 +581,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'فعلاً پیشنهاد دیگری از ' + user + ' نیست';
   }
 
+  override get pasteCapsLock(): string {
+    return 'چسباندن';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'همه‌چیز به‌روز است، همه پسندهای شما برای گوش دادن در ' + platform + ' آماده‌اند.';
   }
@@ -517,6 +609,18 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'پس از بررسی، ' + count + ' آهنگ تکراری در این پلی‌لیست پیدا کردیم. برای استفاده از آن با Brimola، ابتدا باید آن‌ها را حذف کنید.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'تصویر پلی‌لیست حذف شد';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'حذف تصویر فعلی پلی‌لیست';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'بارگذاری تصویر جدید برای پلی‌لیست';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'اطلاعات پلی‌لیست به‌روز شد!';
   }
@@ -535,6 +639,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'پلی‌لیست‌ها';
+  }
+
+  override get playlistsFor(): string {
+    return 'پلی‌لیست‌های';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -573,8 +681,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'عمومی', PRIVATE: 'خصوصی', MUTUAL: 'دوستان', other: privacy });
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>الگوریتم Pro</pro>';
+  }
+
   override get profileImageRemoveDesc(): string {
     return 'عکس پروفایل فعلی خود را حذف کنید';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'برش تصویر';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'این تصویر خیلی بزرگ است - لطفاً کمتر از 10MB باشد!';
   }
 
   override get promoted(): string {
@@ -593,6 +713,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'امتیازها';
   }
 
+  override get reachedTheEnd(): string {
+    return 'به انتها رسیدید!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'اخیراً به <iprimary>' + playlist + '</iprimary> اضافه شد';
   }
@@ -603,6 +727,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'اتصال ' + platform + ' تازه شد';
+  }
+
+  override get relatedArtists(): string {
+    return 'هنرمندان مشابه';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -677,6 +805,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'رد شده';
   }
 
+  override get skippedTracks(): string {
+    return 'آهنگ‌های ردشده';
+  }
+
   override get skippingTracks(): string {
     return 'رد کردن آهنگ‌ها';
   }
@@ -687,6 +819,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'رد شدن';
   }
 
   override get spotifyLibrary(): string {
@@ -711,6 +847,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get support(): string {
     return 'کمک لازم دارید؟';
+  }
+
+  override get swipe(): string {
+    return 'سوایپ';
   }
 
   override get swipeRemoved(): string {
@@ -789,8 +929,48 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'دوباره امتحان کنید';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'بذرهای سفارشی را تغییر دهید تا آهنگ‌های بیشتری کشف کنید!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'سعی کن یک ' + mf.select(type, { track: 'ترک', album: 'آلبوم', artist: 'هنرمند', user: 'کاربر', other: type }) + ' دیگر را برای کشف موسیقی بیشتر انتخاب کنی!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'تنظیمات را تغییر دهید تا موسیقی بیشتری کشف کنید!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'فیلترهای پیشرفته';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'شامل نسخه‌های آکوستیک';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'شامل آهنگ‌های بی‌کلام';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'شامل نسخه‌های رادیویی';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'شامل میکس‌ها';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'شامل ریمیکس‌ها';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'شامل آهنگ‌هایی که قبلاً سوایپ کرده‌اید';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'فیلترهای انتشار';
   }
 
   override get twentyFourHourFormat(): string {
@@ -803,6 +983,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'بهروزرسانی ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'تنظیمات با موفقیت به‌روزرسانی شد';
   }
 
   override get updatePlaylist(): string {

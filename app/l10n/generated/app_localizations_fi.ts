@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for fi. */
+/** 210 texts not written yet answer in English, counts written for fi. */
 export class AppLocalizationsFi extends AppLocalizationsEn {
   constructor(localeName = 'fi') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Albumi: ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albumin sisältö';
   }
 
   override get albums(): string {
@@ -181,6 +185,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tämä poistaa kaikki aiemmat swipesi Brimolassa.';
   }
 
+  override get confirmation(): string {
+    return 'Oletko varma?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Haluatko lopettaa käyttäjän @' + displayName + ' seuraamisen? Älä huoli, voit aina seurata häntä myöhemmin uudelleen!';
   }
@@ -203,6 +211,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopioi';
+  }
+
+  override get create(): string {
+    return 'Luo';
   }
 
   override createdRating(type: string): string {
@@ -229,6 +241,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Poistettu lähtökohdistasi';
   }
 
+  override get customSeeds(): string {
+    return 'Omat siemenet';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Valitse enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artisti tai kappale', other: mf.formatPlain(count) + ' artistia tai kappaletta' }) + ' suositustesi pohjaksi.';
   }
@@ -239,6 +255,18 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Poista';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Poista tilini';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Tämä poistaa tilisi ja kaikki tietosi pysyvästi. Toimintoa ei voi perua.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Poista tilisi';
   }
 
   override get description(): string {
@@ -261,12 +289,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Löydä';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Lisätään kohteeseen';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Kun siirryt seuraavaan kappaleeseen';
   }
 
   override get discoverBasedOn(): string {
     return 'Perustuu';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Tykännyt';
   }
 
   override get discoverOutOfRecs(): string {
@@ -281,8 +317,16 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Pyyhkäise vasemmalle, jos se ei ole sinun juttusi, oikealle, jos rakastat sitä!';
   }
 
+  override get dislike(): string {
+    return 'En tykkää';
+  }
+
   override get disliked(): string {
     return 'Ei tykätty';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Kappaleet, joista et tykkää';
   }
 
   override get dislikes(): string {
@@ -291,6 +335,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ei-tykkäys', other: 'ei-tykkäystä' });
+  }
+
+  override get dismiss(): string {
+    return 'Sulje';
   }
 
   override get displayName(): string {
@@ -327,6 +375,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energinen';
+  }
+
+  override get error(): string {
+    return 'Virhe';
+  }
+
+  override get excludeArtists(): string {
+    return 'Pois jätettävät artistit';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -369,12 +425,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return totalLikes + ' yhteensä ' + mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seuraaja', other: 'seuraajaa' });
   }
 
+  override get following(): string {
+    return 'Seurattavat';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Seuraa meitä ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 viikkoa';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Ilmainen algoritmi';
   }
 
   override get friends(): string {
@@ -509,6 +573,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Kirjaudu';
   }
 
+  override get logout(): string {
+    return 'Kirjaudu ulos';
+  }
+
+  override get logoutDesc(): string {
+    return 'Tietosi ovat turvassa, mutta sinun täytyy kirjautua uudelleen päästäksesi niihin.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Tehty rakkaudella';
   }
@@ -523,6 +595,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Olet saavuttanut ' + platform + ' soittolistan rajan';
+  }
+
+  override get more(): string {
+    return 'Lisää';
   }
 
   override get musicMajor(): string {
@@ -555,6 +631,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Ryhmiä ei löytynyt';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Ei vielä ystäviä Brimolassa';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Hae ja lisää ystäviä!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -607,6 +691,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Äskettäin soitettuja kappaleita ei löytynyt';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Samankaltaisia artisteja ei löytynyt';
   }
 
   override get noResults(): string {
@@ -669,6 +757,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Käyttäjältä ' + user + ' ei toistaiseksi ole enempää suosituksia';
   }
 
+  override get pasteCapsLock(): string {
+    return 'LIITÄ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Kaikki on ajan tasalla, kaikki tykkäyksesi ovat valmiina kuunneltaviksi palvelussa ' + platform + '.';
   }
@@ -693,6 +785,18 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Löysimme analyysin jälkeen tältä soittolistalta ' + count + ' kaksoiskappaletta. Jotta voit käyttää sitä Brimolassa, sinun on ensin poistettava ne.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Soittolistan kuva poistettu';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Poista soittolistan nykyinen kuva';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Lataa soittolistalle uusi kuva';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Soittolistan tiedot päivitetty!';
   }
@@ -711,6 +815,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Soittolistat';
+  }
+
+  override get playlistsFor(): string {
+    return 'Soittolistat:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -757,6 +865,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Yksityinen';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algoritmi';
+  }
+
   override get profile(): string {
     return 'Profiili';
   }
@@ -771,6 +883,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Lataa uusi profiilikuva';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Rajaa kuva';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Kuva on liian suuri - pidä se alle 10MB:ssä!';
   }
 
   override get promoted(): string {
@@ -797,6 +917,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Arviot';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Olet tullut loppuun!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Lisätty äskettäin soittolistalle <iprimary>' + playlist + '</iprimary>';
   }
@@ -807,6 +931,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-yhteys päivitetty';
+  }
+
+  override get relatedArtists(): string {
+    return 'Samankaltaiset artistit';
   }
 
   override get remove(): string {
@@ -909,6 +1037,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Ohitettu';
   }
 
+  override get skippedTracks(): string {
+    return 'Ohitetut kappaleet';
+  }
+
   override get skippingTracks(): string {
     return 'Kappaleiden ohittaminen';
   }
@@ -923,6 +1055,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ohitus', other: 'ohitusta' });
+  }
+
+  override get skipStep(): string {
+    return 'Ohita';
   }
 
   override get slow(): string {
@@ -959,6 +1095,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Tarvitsetko apua?';
+  }
+
+  override get swipe(): string {
+    return 'Pyyhkäise';
   }
 
   override get swipeRemoved(): string {
@@ -1041,8 +1181,16 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Yritä uudelleen';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Kokeile vaihtaa omia siemeniäsi löytääksesi lisää kappaleita!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Kokeile valita toinen ' + mf.select(type, { track: 'kappale', album: 'albumi', artist: 'artisti', user: 'käyttäjä', other: type }) + ' löytääksesi lisää musiikkia!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Kokeile säätää asetuksia löytääksesi lisää musiikkia!';
   }
 
   override get tune(): string {
@@ -1053,12 +1201,36 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Akustisuus';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Lisäsuodattimet';
+  }
+
   override get tuneDanceability(): string {
     return 'Tanssittavuus';
   }
 
   override get tuneEnergy(): string {
     return 'Energia';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Sisällytä akustiset versiot';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Sisällytä instrumentaalikappaleet';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Sisällytä radioversiot';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Sisällytä miksaukset';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Sisällytä remixit';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1071,6 +1243,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Suosio';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Sisällytä aiemmin pyyhkäistyt kappaleet';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Julkaisusuodattimet';
   }
 
   override get tuneValence(): string {
@@ -1087,6 +1267,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Päivitetty ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Asetukset päivitetty';
   }
 
   override get updatePlaylist(): string {

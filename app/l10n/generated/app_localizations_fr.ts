@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for fr. */
+/** 210 texts not written yet answer in English, counts written for fr. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(localeName = 'fr') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album de ' + artists;
+  }
+
+  override get albumContent(): string {
+    return "Contenu de l'album";
   }
 
   override get all(): string {
@@ -173,6 +177,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Cela supprimera tous vos anciens swipes de Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Êtes-vous sûr ?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Ne plus suivre @' + displayName + " ? Pas d'inquiétude, tu pourras toujours le suivre à nouveau plus tard !";
   }
@@ -195,6 +203,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copier';
+  }
+
+  override get create(): string {
+    return 'Créer';
   }
 
   override createdRating(type: string): string {
@@ -221,6 +233,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Retiré de vos sources';
   }
 
+  override get customSeeds(): string {
+    return 'Graines personnalisées';
+  }
+
   override customSeedsDesc(count: number): string {
     return "Choisis jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiste ou titre', other: mf.formatPlain(count) + ' artistes ou titres' }) + ' pour alimenter tes recommandations.';
   }
@@ -231,6 +247,18 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Supprimer';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Supprimer mon compte';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Cela supprimera définitivement votre compte et toutes vos données. Cette action est irréversible.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Supprimer votre compte';
   }
 
   override get destructive(): string {
@@ -249,12 +277,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Découvrir';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Ajout à';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'En passant au titre suivant';
   }
 
   override get discoverBasedOn(): string {
     return 'Basé sur';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Aimé par';
   }
 
   override get discoverOutOfRecs(): string {
@@ -269,12 +305,24 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Swipez à gauche si ce n'est pas votre truc, à droite si vous adorez !";
   }
 
+  override get dislike(): string {
+    return "Je n'aime pas";
+  }
+
   override get disliked(): string {
     return 'Pas aimé';
   }
 
+  override get dislikedTracks(): string {
+    return "Titres que je n'aime pas";
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Fermer';
   }
 
   override get displayName(): string {
@@ -311,6 +359,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Énergique';
+  }
+
+  override get error(): string {
+    return 'Erreur';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artistes à exclure';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -353,12 +409,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' au total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'abonné', other: 'abonnés' });
   }
 
+  override get following(): string {
+    return 'Abonnements';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Follow nous sur ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 semaines';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algorithme gratuit';
   }
 
   override get friends(): string {
@@ -477,6 +541,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Connexion';
   }
 
+  override get logout(): string {
+    return 'Se déconnecter';
+  }
+
+  override get logoutDesc(): string {
+    return 'Vos données sont en sécurité, mais vous devrez vous reconnecter pour y accéder.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Fait avec amour aux';
   }
@@ -491,6 +563,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Vous avez atteint la limite de ' + platform + ' playlists';
+  }
+
+  override get more(): string {
+    return 'Plus';
   }
 
   override get musicMajor(): string {
@@ -523,6 +599,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Aucun groupe trouvé';
+  }
+
+  override get noFriendsBrimola(): string {
+    return "Pas encore d'amis sur Brimola";
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Recherchez pour trouver et ajouter des amis !';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -577,6 +661,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Aucun titre écouté récemment';
   }
 
+  override get noRelatedArtists(): string {
+    return 'Aucun artiste similaire trouvé';
+  }
+
   override get noResults(): string {
     return 'Aucun résultat';
   }
@@ -629,6 +717,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Plus de recommandations de ' + user + ' pour le moment';
   }
 
+  override get pasteCapsLock(): string {
+    return 'COLLER';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Tout est à jour, tous tes likes sont prêts à être écoutés sur ' + platform + '.';
   }
@@ -653,6 +745,18 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Après analyse, nous avons trouvé ' + count + " titres en double dans cette playlist. Pour l'utiliser avec Brimola, tu dois d'abord les supprimer.";
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Image de la playlist supprimée';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return "Supprimer l'image actuelle de la playlist";
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Importer une nouvelle image pour la playlist';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Infos de la playlist mises à jour !';
   }
@@ -667,6 +771,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return "Cette playlist n'est pas synchronisée avec " + platform + '. Active la synchronisation pour garder ta playlist ' + platform + ' à jour automatiquement.';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlists de';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -709,6 +817,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Privée';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algorithme <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -723,6 +835,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Importer une nouvelle photo de profil';
+  }
+
+  override get profilePictureCrop(): string {
+    return "Recadrer l'image";
+  }
+
+  override get profilePictureTooLarge(): string {
+    return "Cette image est trop lourde - moins de 10MB s'il vous plaît !";
   }
 
   override get promoted(): string {
@@ -749,6 +869,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Notes';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Vous êtes arrivé au bout !';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Ajouté récemment à <iprimary>' + playlist + '</iprimary>';
   }
@@ -759,6 +883,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Connexion ' + platform + ' actualisée';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artistes similaires';
   }
 
   override get remove(): string {
@@ -861,6 +989,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Passé';
   }
 
+  override get skippedTracks(): string {
+    return 'Titres passés';
+  }
+
   override get skippingTracks(): string {
     return 'Passer des titres';
   }
@@ -875,6 +1007,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'saut', other: 'sauts' });
+  }
+
+  override get skipStep(): string {
+    return 'Passer';
   }
 
   override get slow(): string {
@@ -907,6 +1043,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get support(): string {
     return "Besoin d'aide ?";
+  }
+
+  override get swipe(): string {
+    return 'Swiper';
   }
 
   override get swipeRemoved(): string {
@@ -989,8 +1129,16 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Réessayer';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Essayez de changer vos graines personnalisées pour découvrir plus de titres !';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Essayez de choisir un autre ' + mf.select(type, { track: 'morceau', album: 'album', artist: 'artiste', user: 'utilisateur', other: type }) + ' pour découvrir plus de musique !';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return "Essayez d'ajuster vos réglages pour découvrir plus de musique !";
   }
 
   override get tune(): string {
@@ -1001,12 +1149,36 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Caractère acoustique';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Filtres avancés';
+  }
+
   override get tuneDanceability(): string {
     return 'Dansabilité';
   }
 
   override get tuneEnergy(): string {
     return 'Énergie';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Inclure les versions acoustiques';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Inclure les titres instrumentaux';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Inclure les radio edits';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Inclure les mix';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Inclure les remix';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1019,6 +1191,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popularité';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Inclure les titres déjà swipés';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtres de sortie';
   }
 
   override get tuneValence(): string {
@@ -1035,6 +1215,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Mis à jour ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Paramètres mis à jour';
   }
 
   override get updatePlaylist(): string {

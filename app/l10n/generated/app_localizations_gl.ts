@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for gl. */
+/** 210 texts not written yet answer in English, counts written for gl. */
 export class AppLocalizationsGl extends AppLocalizationsEn {
   constructor(localeName = 'gl') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Álbum de ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Contido do álbum';
   }
 
   override get albums(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Isto eliminará todos os teus swipes anteriores de Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Estás seguro?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Queres deixar de seguir a @' + displayName + '? Non te preocupes, sempre podes volver seguilo máis tarde!';
   }
@@ -199,6 +207,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copiar';
+  }
+
+  override get create(): string {
+    return 'Crear';
   }
 
   override createdRating(type: string): string {
@@ -225,6 +237,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Quitado das túas sementes';
   }
 
+  override get customSeeds(): string {
+    return 'Sementes personalizadas';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Escolle ata ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou pista', other: mf.formatPlain(count) + ' artistas ou pistas' }) + ' para impulsar as túas recomendacións.';
   }
@@ -235,6 +251,18 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Eliminar';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Eliminar a miña conta';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Isto eliminará permanentemente a túa conta e todos os teus datos. Esta acción non se pode desfacer.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Eliminar a túa conta';
   }
 
   override get description(): string {
@@ -257,12 +285,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Descubrir';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Engadindo a';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Ao saltar á seguinte canción';
   }
 
   override get discoverBasedOn(): string {
     return 'Baseado en';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Gústalle a';
   }
 
   override get discoverOutOfRecs(): string {
@@ -277,8 +313,16 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Despraza á esquerda se non é o teu, á dereita se che encanta!';
   }
 
+  override get dislike(): string {
+    return 'Non me gusta';
+  }
+
   override get disliked(): string {
     return 'Non che gustou';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Cancións que non me gustan';
   }
 
   override get dislikes(): string {
@@ -287,6 +331,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'non me gusta', other: 'non me gusta' });
+  }
+
+  override get dismiss(): string {
+    return 'Pechar';
   }
 
   override get displayName(): string {
@@ -323,6 +371,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Enérxica';
+  }
+
+  override get error(): string {
+    return 'Erro';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artistas para excluír';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -365,12 +421,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) + ' en total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
+  override get following(): string {
+    return 'Seguindo';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Síguenos en ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 semanas';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritmo gratuíto';
   }
 
   override get friends(): string {
@@ -501,6 +565,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Iniciar sesión';
   }
 
+  override get logout(): string {
+    return 'Pechar sesión';
+  }
+
+  override get logoutDesc(): string {
+    return 'Os teus datos están seguros, pero terás que iniciar sesión de novo para acceder a eles.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Feito con amor nos';
   }
@@ -515,6 +587,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Alcanzaches o límite de listas de reprodución ' + platform;
+  }
+
+  override get more(): string {
+    return 'Máis';
   }
 
   override get musicMajor(): string {
@@ -547,6 +623,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Non se atoparon grupos';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Aínda non tes amigos en Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Busca para atopar e engadir amigos!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -599,6 +683,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Non hai cancións escoitadas recentemente';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Non se atoparon artistas semellantes';
   }
 
   override get noResults(): string {
@@ -665,6 +753,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Polo de agora non hai máis recomendacións de ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'PEGAR';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Todo ao día, todos os teus gústame están listos para escoitar en ' + platform + '.';
   }
@@ -689,6 +781,18 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Tras analizala, atopamos ' + count + ' pistas duplicadas nesta lista. Para usala con Brimola, primeiro terás que eliminalas.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Imaxe da lista eliminada';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Quita a imaxe actual da lista';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Sube unha nova imaxe para a lista';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Información da lista actualizada!';
   }
@@ -707,6 +811,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Listas';
+  }
+
+  override get playlistsFor(): string {
+    return 'Listas de';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -753,6 +861,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Privada';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritmo <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Perfil';
   }
@@ -767,6 +879,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Sube unha nova foto de perfil';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Recortar imaxe';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Esta imaxe é demasiado grande - mantena por baixo dos 10MB!';
   }
 
   override get promoted(): string {
@@ -793,6 +913,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Valoracións';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Chegaches ao final!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Engadido recentemente a <iprimary>' + playlist + '</iprimary>';
   }
@@ -803,6 +927,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexión con ' + platform + ' actualizada';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artistas semellantes';
   }
 
   override get remove(): string {
@@ -905,6 +1033,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Saltada';
   }
 
+  override get skippedTracks(): string {
+    return 'Cancións saltadas';
+  }
+
   override get skippingTracks(): string {
     return 'Saltar cancións';
   }
@@ -919,6 +1051,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'saltado', other: 'saltados' });
+  }
+
+  override get skipStep(): string {
+    return 'Omitir';
   }
 
   override get slow(): string {
@@ -951,6 +1087,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Precisas axuda?';
+  }
+
+  override get swipe(): string {
+    return 'Desprazar';
   }
 
   override get swipeRemoved(): string {
@@ -1033,8 +1173,16 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Tentar de novo';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Proba a cambiar as sementes personalizadas para descubrir máis cancións!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Intenta escoller outro ' + mf.select(type, { track: 'pista', album: 'álbum', artist: 'artista', user: 'usuario', other: type }) + ' para descubrir máis música!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Proba a axustar a configuración para descubrir máis música!';
   }
 
   override get tune(): string {
@@ -1045,12 +1193,36 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Acústica';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Filtros avanzados';
+  }
+
   override get tuneDanceability(): string {
     return 'Bailabilidade';
   }
 
   override get tuneEnergy(): string {
     return 'Enerxía';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Incluír versións acústicas';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Incluír cancións instrumentais';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Incluír versións de radio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Incluír mesturas';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Incluír remixes';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1063,6 +1235,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popularidade';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Incluír cancións xa desprazadas';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtros de lanzamento';
   }
 
   override get tuneValence(): string {
@@ -1079,6 +1259,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Actualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Configuración actualizada correctamente';
   }
 
   override get updatePlaylist(): string {

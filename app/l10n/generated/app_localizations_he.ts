@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for he. */
+/** 210 texts not written yet answer in English, counts written for he. */
 export class AppLocalizationsHe extends AppLocalizationsEn {
   constructor(localeName = 'he') {
     super(localeName);
@@ -59,6 +59,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'אלבום של ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'תוכן האלבום';
   }
 
   override get albums(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'זה יסיר את כל הגלילות הקודמות שלך מ-Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'האם את/ה בטוח/ה?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'להפסיק לעקוב אחרי @' + displayName + '? אל דאגה, תמיד אפשר לעקוב שוב מאוחר יותר!';
   }
@@ -199,6 +207,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'העתקה';
+  }
+
+  override get create(): string {
+    return 'יצירה';
   }
 
   override createdRating(type: string): string {
@@ -225,6 +237,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הוסר מהזרעים שלך';
   }
 
+  override get customSeeds(): string {
+    return 'זרעים מותאמים אישית';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'בחר עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' אמן או שיר', other: mf.formatPlain(count) + ' אמנים או שירים' }) + ' כבסיס להמלצות שלך.';
   }
@@ -235,6 +251,18 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'מחיקה';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'מחיקת החשבון שלי';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'פעולה זו תמחק לצמיתות את החשבון שלך ואת כל הנתונים שלך. לא ניתן לבטל אותה.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'מחיקת החשבון שלך';
   }
 
   override get description(): string {
@@ -257,12 +285,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'גילוי';
   }
 
+  override get discoverAddingTo(): string {
+    return 'מוסיף אל';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'במעבר לשיר הבא';
   }
 
   override get discoverBasedOn(): string {
     return 'על סמך';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'אהוב על';
   }
 
   override get discoverOutOfRecs(): string {
@@ -277,8 +313,16 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'החליקו שמאלה אם זה לא בשבילכם, ימינה אם אתם אוהבים!';
   }
 
+  override get dislike(): string {
+    return 'לא אהבתי';
+  }
+
   override get disliked(): string {
     return 'לא אהבתי';
+  }
+
+  override get dislikedTracks(): string {
+    return 'שירים שלא אהבתי';
   }
 
   override get dislikes(): string {
@@ -287,6 +331,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'סגירה';
   }
 
   override get displayName(): string {
@@ -323,6 +371,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'אנרגטי';
+  }
+
+  override get error(): string {
+    return 'שגיאה';
+  }
+
+  override get excludeArtists(): string {
+    return 'אמנים להחרגה';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -365,12 +421,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) + ' בסך הכול, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'עוקב', other: 'עוקבים' });
   }
 
+  override get following(): string {
+    return 'נעקבים';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'עקוב אחרינו ב' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 שבועות';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'אלגוריתם חינמי';
   }
 
   override get friends(): string {
@@ -501,6 +565,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'התחברות';
   }
 
+  override get logout(): string {
+    return 'התנתקות';
+  }
+
+  override get logoutDesc(): string {
+    return 'הנתונים שלך בטוחים, אבל תצטרכו להתחבר שוב כדי לגשת אליהם.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'נוצר באהבה ב';
   }
@@ -515,6 +587,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'הגעת למגבלת רשימות השמעה של ' + platform;
+  }
+
+  override get more(): string {
+    return 'עוד';
   }
 
   override get musicMajor(): string {
@@ -547,6 +623,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'לא נמצאו אשכולות';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'אין עדיין חברים ב-Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'חפשו כדי למצוא ולהוסיף חברים!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -595,6 +679,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'לא נמצאו שירים שהושמעו לאחרונה';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'לא נמצאו אמנים דומים';
   }
 
   override get noResults(): string {
@@ -661,6 +749,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אין כרגע עוד המלצות מ-' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'הדבקה';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'הכול מעודכן, כל הלייקים שלך מוכנים להאזנה ב-' + platform + '.';
   }
@@ -685,6 +777,18 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'לאחר ניתוח מצאנו ' + count + ' שירים כפולים בפלייליסט הזה. כדי להשתמש בו עם Brimola, יש להסיר אותם קודם.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'תמונת הפלייליסט הוסרה';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'הסרת תמונת הפלייליסט הנוכחית';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'העלאת תמונה חדשה לפלייליסט';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'פרטי הפלייליסט עודכנו!';
   }
@@ -703,6 +807,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'פלייליסטים';
+  }
+
+  override get playlistsFor(): string {
+    return 'הפלייליסטים של';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -749,6 +857,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'פרטי';
   }
 
+  override get proAlgorithm(): string {
+    return 'אלגוריתם <pro>פרו</pro>';
+  }
+
   override get profile(): string {
     return 'פרופיל';
   }
@@ -763,6 +875,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'העלאת תמונת פרופיל חדשה';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'חיתוך תמונה';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'התמונה גדולה מדי - נא לשמור על פחות מ-10MB!';
   }
 
   override get promoted(): string {
@@ -785,6 +905,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'דירוגים';
   }
 
+  override get reachedTheEnd(): string {
+    return 'הגעתם לסוף!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'נוסף לאחרונה ל-<iprimary>' + playlist + '</iprimary>';
   }
@@ -795,6 +919,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'החיבור ל-' + platform + ' רוענן';
+  }
+
+  override get relatedArtists(): string {
+    return 'אמנים דומים';
   }
 
   override get remove(): string {
@@ -897,6 +1025,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'דלג';
   }
 
+  override get skippedTracks(): string {
+    return 'שירים שדילגתי עליהם';
+  }
+
   override get skippingTracks(): string {
     return 'דילוג על שירים';
   }
@@ -911,6 +1043,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'דילוג', other: 'דילוגים' });
+  }
+
+  override get skipStep(): string {
+    return 'דלג';
   }
 
   override get slow(): string {
@@ -947,6 +1083,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get support(): string {
     return 'צריכים עזרה?';
+  }
+
+  override get swipe(): string {
+    return 'החלקה';
   }
 
   override get swipeRemoved(): string {
@@ -1025,8 +1165,16 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'השירים החמים של היום ב-' + platform;
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'נסו לשנות את הזרעים המותאמים כדי לגלות עוד שירים!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'נסה לבחור ' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', user: 'משתמש', other: type }) + ' אחר כדי לגלות עוד מוזיקה!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'נסו לשנות את ההגדרות כדי לגלות עוד מוזיקה!';
   }
 
   override get tune(): string {
@@ -1037,12 +1185,36 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אקוסטיות';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'מסננים מתקדמים';
+  }
+
   override get tuneDanceability(): string {
     return 'רקידות';
   }
 
   override get tuneEnergy(): string {
     return 'אנרגיה';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'לכלול גרסאות אקוסטיות';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'לכלול שירים אינסטרומנטליים';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'לכלול גרסאות רדיו';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'לכלול מיקסים';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'לכלול רמיקסים';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1055,6 +1227,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'פופולריות';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'לכלול שירים שכבר הוחלקו';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'מסנני הוצאות';
   }
 
   override get tuneValence(): string {
@@ -1071,6 +1251,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'עודכן ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'ההגדרות עודכנו בהצלחה';
   }
 
   override get updatePlaylist(): string {

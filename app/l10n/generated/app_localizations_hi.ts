@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for hi. */
+/** 210 texts not written yet answer in English, counts written for hi. */
 export class AppLocalizationsHi extends AppLocalizationsEn {
   constructor(localeName = 'hi') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return artists + ' का एल्बम';
+  }
+
+  override get albumContent(): string {
+    return 'एल्बम की सामग्री';
   }
 
   override get albums(): string {
@@ -149,6 +153,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'यह आपके सभी पिछले स्वाइप्स को Brimola से हटा देगा।';
   }
 
+  override get confirmation(): string {
+    return 'क्या आप निश्चित हैं?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'क्या आप @' + displayName + ' को अनफ़ॉलो करना चाहते हैं? चिंता न करें, आप बाद में उन्हें फिर से फ़ॉलो कर सकते हैं!';
   }
@@ -171,6 +179,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'कॉपी करें';
+  }
+
+  override get create(): string {
+    return 'बनाएँ';
   }
 
   override createdRating(type: string): string {
@@ -197,12 +209,28 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'आपके सीड से हटाया गया';
   }
 
+  override get customSeeds(): string {
+    return 'कस्टम सीड';
+  }
+
   override customSeedsDesc(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार या ट्रैक', other: mf.formatPlain(count) + ' कलाकार या ट्रैक' }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।';
   }
 
   override get delete(): string {
     return 'हटाएँ';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'मेरा खाता हटाएँ';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'इससे आपका खाता और आपका सारा डेटा स्थायी रूप से हट जाएगा। यह कार्रवाई वापस नहीं ली जा सकती।';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'अपना खाता हटाएँ';
   }
 
   override get description(): string {
@@ -225,8 +253,16 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'खोजें';
   }
 
+  override get discoverAddingTo(): string {
+    return 'इसमें जोड़ रहे हैं';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'अगले ट्रैक पर जाते समय';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'इन्हें पसंद है';
   }
 
   override get discoverOutOfRecs(): string {
@@ -237,12 +273,24 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'पसंद न हो तो बाएँ, बहुत पसंद हो तो दाएँ स्वाइप करें!';
   }
 
+  override get dislike(): string {
+    return 'नापसंद';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'नापसंद ट्रैक';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'बंद करें';
   }
 
   override get edit(): string {
@@ -259,6 +307,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'सभी सिंक किए गए ट्रैक दिखाए गए';
+  }
+
+  override get error(): string {
+    return 'त्रुटि';
+  }
+
+  override get excludeArtists(): string {
+    return 'बाहर रखने वाले कलाकार';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -297,12 +353,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return totalLikes + ' कुल ' + mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'फ़ॉलोअर', other: 'फ़ॉलोअर' });
   }
 
+  override get following(): string {
+    return 'फ़ॉलो कर रहे हैं';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'हमें ' + platform + ' पर फॉलो करें';
   }
 
   override get fourWeeks(): string {
     return '4 हफ़्ते';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'मुफ़्त एल्गोरिदम';
   }
 
   override get friends(): string {
@@ -401,6 +465,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'लॉग इन करें';
   }
 
+  override get logout(): string {
+    return 'लॉग आउट';
+  }
+
+  override get logoutDesc(): string {
+    return 'आपका डेटा सुरक्षित है, लेकिन उसे देखने के लिए आपको फिर से लॉग इन करना होगा।';
+  }
+
   override get madeWithLoveIn(): string {
     return 'प्यार से बनाया गया';
   }
@@ -411,6 +483,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'आपने ' + platform + ' प्लेलिस्ट सीमा को पार कर लिया है';
+  }
+
+  override get more(): string {
+    return 'और';
   }
 
   override get musicMajor(): string {
@@ -435,6 +511,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'कोई क्लस्टर नहीं मिला';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Brimola पर अभी कोई दोस्त नहीं';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'दोस्तों को ढूँढने और जोड़ने के लिए खोजें!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -485,6 +569,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'हाल ही में चलाया गया कोई ट्रैक नहीं मिला';
   }
 
+  override get noRelatedArtists(): string {
+    return 'कोई मिलते-जुलते कलाकार नहीं मिले';
+  }
+
   override get noResults(): string {
     return 'कुछ नहीं मिला';
   }
@@ -529,6 +617,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अभी ' + user + ' से और सिफ़ारिशें नहीं हैं';
   }
 
+  override get pasteCapsLock(): string {
+    return 'पेस्ट करें';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'सब कुछ अपडेट है, आपकी सभी पसंद ' + platform + ' पर सुनने के लिए तैयार हैं।';
   }
@@ -553,6 +645,18 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'विश्लेषण के बाद हमें इस प्लेलिस्ट में ' + count + ' डुप्लिकेट ट्रैक मिले। इसे Brimola के साथ इस्तेमाल करने के लिए पहले उन्हें हटाना होगा।';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'प्लेलिस्ट की तस्वीर हटा दी गई';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'प्लेलिस्ट की मौजूदा तस्वीर हटाएँ';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'प्लेलिस्ट की नई तस्वीर अपलोड करें';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'प्लेलिस्ट की जानकारी अपडेट हो गई!';
   }
@@ -571,6 +675,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'प्लेलिस्ट';
+  }
+
+  override get playlistsFor(): string {
+    return 'प्लेलिस्ट:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -613,12 +721,24 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'निजी';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> एल्गोरिदम';
+  }
+
   override get profile(): string {
     return 'प्रोफ़ाइल';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'अपनी मौजूदा प्रोफ़ाइल तस्वीर हटाएँ';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'तस्वीर क्रॉप करें';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'यह तस्वीर बहुत बड़ी है - कृपया इसे 10MB से कम रखें!';
   }
 
   override get promoted(): string {
@@ -641,6 +761,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'रेटिंग';
   }
 
+  override get reachedTheEnd(): string {
+    return 'आप अंत तक पहुँच गए!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'हाल ही में <iprimary>' + playlist + '</iprimary> में जोड़ा गया';
   }
@@ -651,6 +775,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' कनेक्शन रीफ़्रेश किया गया';
+  }
+
+  override get relatedArtists(): string {
+    return 'मिलते-जुलते कलाकार';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -725,6 +853,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'स्किप किया गया';
   }
 
+  override get skippedTracks(): string {
+    return 'छोड़े गए ट्रैक';
+  }
+
   override get skippingTracks(): string {
     return 'ट्रैक स्किप करना';
   }
@@ -735,6 +867,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'छोड़ें';
   }
 
   override get spotifyLibrary(): string {
@@ -759,6 +895,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get support(): string {
     return 'मदद चाहिए?';
+  }
+
+  override get swipe(): string {
+    return 'स्वाइप';
   }
 
   override get swipeRemoved(): string {
@@ -837,8 +977,48 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'फिर से कोशिश करें';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'और ट्रैक खोजने के लिए अपने कस्टम सीड बदलकर देखें!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'अधिक संगीत खोजने के लिए एक और ' + mf.select(type, { track: 'ट्रैक', album: 'एल्बम', artist: 'कलाकार', user: 'उपयोगकर्ता', other: type }) + ' चुनने की कोशिश करें!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'और संगीत खोजने के लिए अपनी ट्यून सेटिंग्स बदलकर देखें!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'उन्नत फ़िल्टर';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'अकूस्टिक संस्करण शामिल करें';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'इंस्ट्रुमेंटल ट्रैक शामिल करें';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'रेडियो एडिट शामिल करें';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'मिक्स शामिल करें';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'रीमिक्स शामिल करें';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'पहले स्वाइप किए गए ट्रैक शामिल करें';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'रिलीज़ फ़िल्टर';
   }
 
   override get twentyFourHourFormat(): string {
@@ -851,6 +1031,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'अपडेट किया गया ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'सेटिंग्स सफलतापूर्वक अपडेट हुईं';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for hr. */
+/** 210 texts not written yet answer in English, counts written for hr. */
 export class AppLocalizationsHr extends AppLocalizationsEn {
   constructor(localeName = 'hr') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album izvođača ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Sadržaj albuma';
   }
 
   override get albums(): string {
@@ -149,6 +153,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ovo će ukloniti sve vaše prethodne swipeove iz Brimolaja.';
   }
 
+  override get confirmation(): string {
+    return 'Jesi li siguran?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Želiš li prestati pratiti @' + displayName + '? Bez brige, uvijek ih možeš ponovno pratiti kasnije!';
   }
@@ -171,6 +179,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopiraj';
+  }
+
+  override get create(): string {
+    return 'Stvori';
   }
 
   override createdRating(type: string): string {
@@ -197,12 +209,28 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uklonjeno iz vaših polazišta';
   }
 
+  override get customSeeds(): string {
+    return 'Vlastiti seedovi';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Odaberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvođača ili pjesmu', other: mf.formatPlain(count) + ' izvođača ili pjesama' }) + ' kao temelj za preporuke.';
   }
 
   override get delete(): string {
     return 'Izbriši';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Izbriši moj račun';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Ovo će trajno izbrisati tvoj račun i sve tvoje podatke. Ova se radnja ne može poništiti.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Izbriši svoj račun';
   }
 
   override get description(): string {
@@ -225,8 +253,16 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Otkrij';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Dodavanje u';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Pri prelasku na sljedeću pjesmu';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Sviđa se korisniku';
   }
 
   override get discoverOutOfRecs(): string {
@@ -237,12 +273,24 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Povucite lijevo ako vam se ne sviđa, desno ako vam se jako sviđa!';
   }
 
+  override get dislike(): string {
+    return 'Ne sviđa mi se';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Pjesme koje mi se ne sviđaju';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Zatvori';
   }
 
   override get displayName(): string {
@@ -263,6 +311,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Prikazane su sve sinkronizirane pjesme';
+  }
+
+  override get error(): string {
+    return 'Pogreška';
+  }
+
+  override get excludeArtists(): string {
+    return 'Izvođači za isključivanje';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -301,12 +357,20 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return totalLikes + ' ukupno ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'pratitelj', other: 'pratitelja' });
   }
 
+  override get following(): string {
+    return 'Pratim';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Pratite nas na ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 tjedna';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Besplatni algoritam';
   }
 
   override get friends(): string {
@@ -413,6 +477,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Prijava';
   }
 
+  override get logout(): string {
+    return 'Odjava';
+  }
+
+  override get logoutDesc(): string {
+    return 'Tvoji su podaci sigurni, ali morat ćeš se ponovno prijaviti da bi im pristupio.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'S ljubavlju izrađeno u';
   }
@@ -423,6 +495,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Dosegao si limit od ' + platform + ' playlista';
+  }
+
+  override get more(): string {
+    return 'Više';
   }
 
   override get musicMajor(): string {
@@ -447,6 +523,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nema pronađenih skupina';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Još nema prijatelja na Brimoli';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Pretraži kako bi pronašao i dodao prijatelje!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -495,6 +579,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nema nedavno slušanih pjesama';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nema sličnih izvođača';
   }
 
   override get noResults(): string {
@@ -549,6 +637,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Zasad nema više preporuka od ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'ZALIJEPI';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Sve je ažurno, svi tvoji lajkovi spremni su za slušanje na ' + platform + '.';
   }
@@ -573,6 +665,18 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nakon analize pronašli smo ' + count + ' dupliciranih pjesama u ovoj playlisti. Da bi je koristio s Brimola, najprije ih moraš ukloniti.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Slika playliste je uklonjena';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Ukloni trenutačnu sliku playliste';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Prenesi novu sliku playliste';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Podaci o playlisti ažurirani!';
   }
@@ -591,6 +695,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playliste';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playliste korisnika';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -633,12 +741,24 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Privatno';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> algoritam';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Uklonite trenutačnu profilnu sliku';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Obreži sliku';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Ova je slika prevelika - neka bude manja od 10MB!';
   }
 
   override get promoted(): string {
@@ -661,6 +781,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ocjene';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Došao si do kraja!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedavno dodano u <iprimary>' + playlist + '</iprimary>';
   }
@@ -671,6 +795,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Veza s ' + platform + ' osvježena';
+  }
+
+  override get relatedArtists(): string {
+    return 'Slični izvođači';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -753,6 +881,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Preskočeno';
   }
 
+  override get skippedTracks(): string {
+    return 'Preskočene pjesme';
+  }
+
   override get skippingTracks(): string {
     return 'Preskakanje pjesama';
   }
@@ -763,6 +895,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Preskoči';
   }
 
   override get spotifyLibrary(): string {
@@ -787,6 +923,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Trebate pomoć?';
+  }
+
+  override get swipe(): string {
+    return 'Povuci';
   }
 
   override get swipeRemoved(): string {
@@ -865,8 +1005,48 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pokušaj ponovno';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Pokušaj promijeniti vlastite seedove kako bi otkrio više pjesama!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Pokušajte odabrati drugi ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' kako biste otkrili više glazbe!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Pokušaj prilagoditi postavke kako bi otkrio više glazbe!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Napredni filtri';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Uključi akustične verzije';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Uključi instrumentalne pjesme';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Uključi radijske verzije';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Uključi mikseve';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Uključi remikse';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Uključi već povučene pjesme';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtri izdanja';
   }
 
   override get twentyFourHourFormat(): string {
@@ -879,6 +1059,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Ažurirano ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Postavke su uspješno ažurirane';
   }
 
   override get updatePlaylist(): string {

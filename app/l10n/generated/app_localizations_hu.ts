@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for hu. */
+/** 210 texts not written yet answer in English, counts written for hu. */
 export class AppLocalizationsHu extends AppLocalizationsEn {
   constructor(localeName = 'hu') {
     super(localeName);
@@ -59,6 +59,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album, előadó: ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Az album tartalma';
   }
 
   override get albums(): string {
@@ -161,6 +165,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ez eltávolítja az összes korábbi swipe-ot a Brimola-ból.';
   }
 
+  override get confirmation(): string {
+    return 'Biztos vagy benne?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Biztosan nem követed tovább @' + displayName + ' felhasználót? Semmi gond, később bármikor újra követheted!';
   }
@@ -183,6 +191,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Másolás';
+  }
+
+  override get create(): string {
+    return 'Létrehozás';
   }
 
   override createdRating(type: string): string {
@@ -209,12 +221,28 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Eltávolítva a kiindulópontjaid közül';
   }
 
+  override get customSeeds(): string {
+    return 'Egyéni magok';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Válassz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' előadót vagy dalt', other: mf.formatPlain(count) + ' előadót vagy dalt' }) + ' az ajánlásaid alapjául.';
   }
 
   override get delete(): string {
     return 'Törlés';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Fiókom törlése';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Ez véglegesen törli a fiókodat és minden adatodat. Ez a művelet nem vonható vissza.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Fiók törlése';
   }
 
   override get description(): string {
@@ -237,12 +265,20 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Felfedezés';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Hozzáadás ehhez:';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Ha a következő számra ugrasz';
   }
 
   override get discoverBasedOn(): string {
     return 'Alapján';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Kedvelte:';
   }
 
   override get discoverOutOfRecs(): string {
@@ -257,12 +293,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Húzd balra, ha nem a te stílusod, jobbra, ha imádod!';
   }
 
+  override get dislike(): string {
+    return 'Nem tetszik';
+  }
+
   override get disliked(): string {
     return 'Nem tetszett';
   }
 
+  override get dislikedTracks(): string {
+    return 'Nem tetsző számok';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Bezárás';
   }
 
   override get displayName(): string {
@@ -295,6 +343,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energikus';
+  }
+
+  override get error(): string {
+    return 'Hiba';
+  }
+
+  override get excludeArtists(): string {
+    return 'Kizárandó előadók';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -337,12 +393,20 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return totalLikes + ' összesen ' + mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'követő', other: 'követő' });
   }
 
+  override get following(): string {
+    return 'Követettek';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Kövesse a ' + platform + '-t';
   }
 
   override get fourWeeks(): string {
     return '4 hét';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Ingyenes algoritmus';
   }
 
   override get friends(): string {
@@ -461,6 +525,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Bejelentkezés';
   }
 
+  override get logout(): string {
+    return 'Kijelentkezés';
+  }
+
+  override get logoutDesc(): string {
+    return 'Az adataid biztonságban vannak, de újra be kell jelentkezned, hogy hozzáférj.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Szeretettel készült';
   }
@@ -471,6 +543,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Elérted a ' + platform + ' lejátszási lista határt';
+  }
+
+  override get more(): string {
+    return 'Több';
   }
 
   override get musicMajor(): string {
@@ -503,6 +579,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nem található csoport';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Még nincsenek barátaid a Brimolán';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Keress, hogy barátokat találj és adj hozzá!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -551,6 +635,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nincsenek nemrég játszott számok';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nincsenek hasonló előadók';
   }
 
   override get noResults(): string {
@@ -605,6 +693,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return user + ' felhasználótól egyelőre nincs több ajánlás';
   }
 
+  override get pasteCapsLock(): string {
+    return 'BEILLESZTÉS';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Minden naprakész, az összes kedvelésed készen áll a meghallgatásra itt: ' + platform + '.';
   }
@@ -629,6 +721,18 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Az elemzés után ' + count + ' ismétlődő dalt találtunk ebben a lejátszási listában. Ahhoz, hogy a Brimolában használhasd, előbb el kell távolítanod őket.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Lejátszásilista-kép eltávolítva';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'A jelenlegi lejátszásilista-kép eltávolítása';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Új lejátszásilista-kép feltöltése';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'A lista adatai frissítve!';
   }
@@ -647,6 +751,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Lejátszási listák';
+  }
+
+  override get playlistsFor(): string {
+    return 'Lejátszási listák:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -693,12 +801,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Privát';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> algoritmus';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Jelenlegi profilkép eltávolítása';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Kép körbevágása';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Ez a kép túl nagy - legyen kisebb 10MB-nál!';
   }
 
   override get promoted(): string {
@@ -721,6 +841,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Értékelések';
   }
 
+  override get reachedTheEnd(): string {
+    return 'A végére értél!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nemrég hozzáadva: <iprimary>' + playlist + '</iprimary>';
   }
@@ -731,6 +855,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' kapcsolat frissítve';
+  }
+
+  override get relatedArtists(): string {
+    return 'Hasonló előadók';
   }
 
   override get remove(): string {
@@ -829,6 +957,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Kihagyva';
   }
 
+  override get skippedTracks(): string {
+    return 'Kihagyott számok';
+  }
+
   override get skippingTracks(): string {
     return 'Számok kihagyása';
   }
@@ -839,6 +971,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Kihagyás';
   }
 
   override get slow(): string {
@@ -875,6 +1011,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Segítségre van szükséged?';
+  }
+
+  override get swipe(): string {
+    return 'Húzás';
   }
 
   override get swipeRemoved(): string {
@@ -953,8 +1093,16 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Próbáld újra';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Próbáld megváltoztatni az egyéni magokat, hogy több számot fedezz fel!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Próbálj meg választani egy másik ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' a zene felfedezéséhez!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Próbáld módosítani a beállításokat, hogy több zenét fedezz fel!';
   }
 
   override get tune(): string {
@@ -965,6 +1113,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Akusztikusság';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Speciális szűrők';
+  }
+
   override get tuneDanceability(): string {
     return 'Táncolhatóság';
   }
@@ -973,8 +1125,36 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Akusztikus változatok is';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Instrumentális számok is';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Rádiós változatok is';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Mixek is';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Remixek is';
+  }
+
   override get tuneInstrumentalness(): string {
     return 'Hangszeresség';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Korábban húzott számok is';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Kiadásszűrők';
   }
 
   override get twentyFourHourFormat(): string {
@@ -987,6 +1167,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Frissítve ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'A beállítások frissítve';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for id. */
+/** 210 texts not written yet answer in English, counts written for id. */
 export class AppLocalizationsId extends AppLocalizationsEn {
   constructor(localeName = 'id') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album oleh ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Isi album';
   }
 
   override get albums(): string {
@@ -149,6 +153,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Ini akan menghapus semua swipe kamu yang lalu dari Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Kamu yakin?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Ingin berhenti mengikuti @' + displayName + '? Jangan khawatir, kamu selalu bisa mengikutinya lagi nanti!';
   }
@@ -171,6 +179,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Salin';
+  }
+
+  override get create(): string {
+    return 'Buat';
   }
 
   override createdRating(type: string): string {
@@ -197,12 +209,28 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Dihapus dari seed kamu';
   }
 
+  override get customSeeds(): string {
+    return 'Seed khusus';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Pilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk memperkuat rekomendasimu.';
   }
 
   override get delete(): string {
     return 'Hapus';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Hapus akun saya';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Ini akan menghapus akun dan semua datamu secara permanen. Tindakan ini tidak dapat dibatalkan.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Hapus akunmu';
   }
 
   override get description(): string {
@@ -225,12 +253,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Jelajahi';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Menambahkan ke';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Saat melewati ke lagu berikutnya';
   }
 
   override get discoverBasedOn(): string {
     return 'Berdasarkan';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Disukai oleh';
   }
 
   override get discoverOutOfRecs(): string {
@@ -241,8 +277,16 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Geser ke kiri kalau tidak cocok, ke kanan kalau kamu suka!';
   }
 
+  override get dislike(): string {
+    return 'Tidak suka';
+  }
+
   override get disliked(): string {
     return 'Tidak disukai';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Lagu yang tidak disukai';
   }
 
   override get dislikes(): string {
@@ -251,6 +295,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Tutup';
   }
 
   override get displayName(): string {
@@ -271,6 +319,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Enerjik';
+  }
+
+  override get error(): string {
+    return 'Kesalahan';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artis yang dikecualikan';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -313,12 +369,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'pengikut', other: 'pengikut' });
   }
 
+  override get following(): string {
+    return 'Mengikuti';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Ikuti kami di ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 minggu';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritma gratis';
   }
 
   override get friends(): string {
@@ -425,6 +489,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Masuk';
   }
 
+  override get logout(): string {
+    return 'Keluar';
+  }
+
+  override get logoutDesc(): string {
+    return 'Datamu aman, tetapi kamu perlu masuk lagi untuk mengaksesnya.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Dibuat dengan cinta di';
   }
@@ -435,6 +507,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Kamu telah mencapai batas ' + platform + ' playlist';
+  }
+
+  override get more(): string {
+    return 'Lainnya';
   }
 
   override get musicMajor(): string {
@@ -463,6 +539,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Tidak ada kelompok ditemukan';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Belum ada teman di Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Cari untuk menemukan dan menambahkan teman!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -511,6 +595,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Tidak ada lagu yang baru diputar';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Tidak ada artis serupa';
   }
 
   override get noResults(): string {
@@ -565,6 +653,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Belum ada rekomendasi lagi dari ' + user + ' untuk saat ini';
   }
 
+  override get pasteCapsLock(): string {
+    return 'TEMPEL';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Semua sudah terbaru, semua suka kamu siap didengarkan di ' + platform + '.';
   }
@@ -589,6 +681,18 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Setelah analisis, kami menemukan ' + count + ' lagu duplikat di playlist ini. Untuk menggunakannya dengan Brimola, kamu perlu menghapusnya terlebih dahulu.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Gambar playlist dihapus';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Hapus gambar playlist saat ini';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Unggah gambar playlist baru';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Info playlist diperbarui!';
   }
@@ -607,6 +711,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Daftar putar';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlist milik';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -649,12 +757,24 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Pribadi';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritma <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Hapus foto profilmu saat ini';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Pangkas gambar';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Gambar ini terlalu besar - buat di bawah 10MB ya!';
   }
 
   override get promoted(): string {
@@ -677,6 +797,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Rating';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Kamu sudah sampai di akhir!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Baru ditambahkan ke <iprimary>' + playlist + '</iprimary>';
   }
@@ -687,6 +811,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Koneksi ' + platform + ' diperbarui';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artis serupa';
   }
 
   override get remove(): string {
@@ -781,6 +909,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Dilewati';
   }
 
+  override get skippedTracks(): string {
+    return 'Lagu yang dilewati';
+  }
+
   override get skippingTracks(): string {
     return 'Melewati lagu';
   }
@@ -791,6 +923,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Lewati';
   }
 
   override get social(): string {
@@ -819,6 +955,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Butuh bantuan?';
+  }
+
+  override get swipe(): string {
+    return 'Geser';
   }
 
   override get swipeRemoved(): string {
@@ -901,12 +1041,52 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Coba lagi';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Coba ubah seed khusus untuk menemukan lebih banyak lagu!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Cobalah memilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemukan lebih banyak musik!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Coba ubah pengaturan untuk menemukan lebih banyak musik!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Filter lanjutan';
+  }
+
   override get tuneEnergy(): string {
     return 'Energi';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Sertakan versi akustik';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Sertakan lagu instrumental';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Sertakan versi radio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Sertakan mix';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Sertakan remix';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Sertakan lagu yang pernah digeser';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filter rilis';
   }
 
   override get twentyFourHourFormat(): string {
@@ -919,6 +1099,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Diperbarui ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Pengaturan berhasil diperbarui';
   }
 
   override get updatePlaylist(): string {

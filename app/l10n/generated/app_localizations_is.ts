@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for is. */
+/** 210 texts not written yet answer in English, counts written for is. */
 export class AppLocalizationsIs extends AppLocalizationsEn {
   constructor(localeName = 'is') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Plata eftir ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Efni plötunnar';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þetta mun fjarlægja öll fyrri swipes frá Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Ertu viss?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Viltu hætta að fylgja @' + displayName + '? Engar áhyggjur, þú getur alltaf fylgt þeim aftur síðar!';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Afrita';
+  }
+
+  override get create(): string {
+    return 'Búa til';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Fjarlægt úr upphafspunktunum þínum';
   }
 
+  override get customSeeds(): string {
+    return 'Sérsniðin fræ';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Veldu allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' flytjanda eða lag', other: mf.formatPlain(count) + ' flytjendur eða lög' }) + ' til að knýja meðmælin þín.';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Eyða';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Eyða aðganginum mínum';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Þetta eyðir aðganginum þínum og öllum gögnum þínum varanlega. Ekki er hægt að afturkalla þessa aðgerð.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Eyða aðganginum þínum';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Uppgötva';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Bætir við';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Þegar farið er í næsta lag';
   }
 
   override get discoverBasedOn(): string {
     return 'Byggt á';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Líkað af';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Strjúktu til vinstri ef þetta er ekki fyrir þig, til hægri ef þú elskar það!';
   }
 
+  override get dislike(): string {
+    return 'Líkar ekki við';
+  }
+
   override get disliked(): string {
     return 'Líkaði ekki við';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Lög sem þér líkar ekki við';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'óþæginleg', other: 'óþæginlegar' });
+  }
+
+  override get dismiss(): string {
+    return 'Loka';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Orkumikið';
+  }
+
+  override get error(): string {
+    return 'Villa';
+  }
+
+  override get excludeArtists(): string {
+    return 'Flytjendur sem á að útiloka';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return totalLikes + ' samtals ' + mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'fylgjandi', other: 'fylgjendur' });
   }
 
+  override get following(): string {
+    return 'Fylgist með';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Fylgdu okkur á ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 vikur';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Ókeypis algrím';
   }
 
   override get friends(): string {
@@ -509,6 +573,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Skrá inn';
   }
 
+  override get logout(): string {
+    return 'Skrá út';
+  }
+
+  override get logoutDesc(): string {
+    return 'Gögnin þín eru örugg, en þú þarft að skrá þig inn aftur til að nálgast þau.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Gert af ást í';
   }
@@ -523,6 +595,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Þú hefur náð ' + platform + ' spilunarlista takmarkinu';
+  }
+
+  override get more(): string {
+    return 'Meira';
   }
 
   override get musicMajor(): string {
@@ -555,6 +631,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Engir hópar fundust';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Engir vinir á Brimola enn';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Leitaðu til að finna og bæta við vinum!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -607,6 +691,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Engin nýlega spiluð lög fundust';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Engir svipaðir flytjendur fundust';
   }
 
   override get noResults(): string {
@@ -669,6 +757,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Ekki fleiri meðmæli frá ' + user + ' í bili';
   }
 
+  override get pasteCapsLock(): string {
+    return 'LÍMA';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Allt er uppfært, öll lögin sem þú líkar við eru tilbúin til hlustunar á ' + platform + '.';
   }
@@ -693,6 +785,18 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Eftir greiningu fundum við ' + count + ' tvítekin lög á þessum spilunarlista. Til að nota hann með Brimola þarftu fyrst að fjarlægja þau.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Mynd lagalistans fjarlægð';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Fjarlægja núverandi mynd lagalistans';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Hlaða upp nýrri mynd fyrir lagalistann';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Upplýsingar lagalistans uppfærðar!';
   }
@@ -710,6 +814,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override get playlists(): string {
+    return 'Lagalistar';
+  }
+
+  override get playlistsFor(): string {
     return 'Lagalistar';
   }
 
@@ -757,6 +865,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Lokað';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algrím';
+  }
+
   override get profile(): string {
     return 'Prófíll';
   }
@@ -771,6 +883,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Hladdu upp nýrri prófílmynd';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Skera mynd';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Þessi mynd er of stór - hafðu hana undir 10MB!';
   }
 
   override get promoted(): string {
@@ -797,6 +917,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Einkunnir';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Þú ert kominn á endann!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nýlega bætt við <iprimary>' + playlist + '</iprimary>';
   }
@@ -807,6 +931,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-tenging endurnýjuð';
+  }
+
+  override get relatedArtists(): string {
+    return 'Svipaðir flytjendur';
   }
 
   override get remove(): string {
@@ -909,6 +1037,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Sleppa';
   }
 
+  override get skippedTracks(): string {
+    return 'Lög sem var sleppt';
+  }
+
   override get skippingTracks(): string {
     return 'Að sleppa lögum';
   }
@@ -923,6 +1055,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Sleppa';
   }
 
   override get slow(): string {
@@ -959,6 +1095,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Þarftu aðstoð?';
+  }
+
+  override get swipe(): string {
+    return 'Strjúka';
   }
 
   override get swipeRemoved(): string {
@@ -1041,8 +1181,16 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Reyna aftur';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Prófaðu að breyta sérsniðnu fræjunum til að uppgötva fleiri lög!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Reyndu að velja annað ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', user: 'notandi', other: type }) + ' til að uppgötva meira tónlist!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Prófaðu að breyta stillingunum til að uppgötva meiri tónlist!';
   }
 
   override get tune(): string {
@@ -1053,6 +1201,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Hljómburður';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Ítarlegar síur';
+  }
+
   override get tuneDanceability(): string {
     return 'Dansvænleiki';
   }
@@ -1061,12 +1213,40 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Orka';
   }
 
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Hafa með órafmagnaðar útgáfur';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Hafa með ósungin lög';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Hafa með útvarpsútgáfur';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Hafa með blöndur';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Hafa með endurhljóðblandanir';
+  }
+
   override get tuneLiveness(): string {
     return 'Tónleikablær';
   }
 
   override get tunePopularity(): string {
     return 'Vinsældir';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Hafa með lög sem þú hefur strokið áður';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Útgáfusíur';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1079,6 +1259,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Uppfært ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Stillingar uppfærðar';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for it. */
+/** 210 texts not written yet answer in English, counts written for it. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(localeName = 'it') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album di ' + artists;
+  }
+
+  override get albumContent(): string {
+    return "Contenuto dell'album";
   }
 
   override get albums(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Questo rimuoverà tutti i tuoi precedenti swipe da Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Sei sicuro?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vuoi smettere di seguire @' + displayName + '? Non preoccuparti, potrai sempre seguirlo di nuovo più tardi!';
   }
@@ -199,6 +207,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copia';
+  }
+
+  override get create(): string {
+    return 'Crea';
   }
 
   override createdRating(type: string): string {
@@ -225,6 +237,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Rimosso dai tuoi semi';
   }
 
+  override get customSeeds(): string {
+    return 'Semi personalizzati';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Scegli fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o brano', other: mf.formatPlain(count) + ' artisti o brani' }) + ' per alimentare i tuoi consigli.';
   }
@@ -235,6 +251,18 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Elimina';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Elimina il mio account';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Il tuo account e tutti i tuoi dati verranno eliminati definitivamente. Questa azione non può essere annullata.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Elimina il tuo account';
   }
 
   override get description(): string {
@@ -257,12 +285,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Scopri';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Aggiunta a';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Quando passi al brano successivo';
   }
 
   override get discoverBasedOn(): string {
     return 'Basato su';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Piace a';
   }
 
   override get discoverOutOfRecs(): string {
@@ -277,8 +313,16 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Scorri a sinistra se non fa per te, a destra se lo adori!';
   }
 
+  override get dislike(): string {
+    return 'Non mi piace';
+  }
+
   override get disliked(): string {
     return 'Non piaciuto';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Brani che non mi piacciono';
   }
 
   override get dislikes(): string {
@@ -287,6 +331,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'non mi piace', other: 'non mi piace' });
+  }
+
+  override get dismiss(): string {
+    return 'Chiudi';
   }
 
   override get displayName(): string {
@@ -323,6 +371,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energico';
+  }
+
+  override get error(): string {
+    return 'Errore';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artisti da escludere';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -365,12 +421,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) + ' in totale, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'follower', other: 'follower' });
   }
 
+  override get following(): string {
+    return 'Seguiti';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Seguici su ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 settimane';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritmo gratuito';
   }
 
   override get friends(): string {
@@ -505,6 +569,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Accedi';
   }
 
+  override get logout(): string {
+    return 'Esci';
+  }
+
+  override get logoutDesc(): string {
+    return 'I tuoi dati sono al sicuro, ma dovrai accedere di nuovo per vederli.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Fatto con amore nei';
   }
@@ -519,6 +591,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Hai raggiunto il limite di ' + platform + ' playlist';
+  }
+
+  override get more(): string {
+    return 'Altro';
   }
 
   override get musicMajor(): string {
@@ -551,6 +627,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nessun gruppo trovato';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Ancora nessun amico su Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Cerca per trovare e aggiungere amici!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -603,6 +687,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nessun brano ascoltato di recente';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nessun artista simile trovato';
   }
 
   override get noResults(): string {
@@ -665,6 +753,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Per ora nessun altro consiglio da ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'INCOLLA';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Tutto aggiornato, tutti i tuoi mi piace sono pronti da ascoltare su ' + platform + '.';
   }
@@ -689,6 +781,18 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return "Dopo l'analisi abbiamo trovato " + count + ' brani duplicati in questa playlist. Per usarla con Brimola, devi prima rimuoverli.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Immagine della playlist rimossa';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return "Rimuovi l'immagine attuale della playlist";
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Carica una nuova immagine della playlist';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Info della playlist aggiornate!';
   }
@@ -707,6 +811,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playlist';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlist di';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -749,6 +857,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Privata';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritmo <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profilo';
   }
@@ -763,6 +875,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Carica una nuova foto profilo';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Ritaglia immagine';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Questa immagine è troppo grande: resta sotto i 10MB!';
   }
 
   override get promoted(): string {
@@ -789,6 +909,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Valutazioni';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Sei arrivato alla fine!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Aggiunto di recente a <iprimary>' + playlist + '</iprimary>';
   }
@@ -799,6 +923,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Connessione a ' + platform + ' aggiornata';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artisti simili';
   }
 
   override get remove(): string {
@@ -901,6 +1029,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Saltato';
   }
 
+  override get skippedTracks(): string {
+    return 'Brani saltati';
+  }
+
   override get skippingTracks(): string {
     return 'Saltare i brani';
   }
@@ -915,6 +1047,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'brano saltato', other: 'brani saltati' });
+  }
+
+  override get skipStep(): string {
+    return 'Salta';
   }
 
   override get slow(): string {
@@ -947,6 +1083,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Serve aiuto?';
+  }
+
+  override get swipe(): string {
+    return 'Scorri';
   }
 
   override get swipeRemoved(): string {
@@ -1029,8 +1169,16 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Riprova';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Prova a cambiare i semi personalizzati per scoprire altri brani!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prova a scegliere un altro ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', user: 'utente', other: type }) + ' per scoprire più musica!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Prova a modificare le impostazioni per scoprire altra musica!';
   }
 
   override get tune(): string {
@@ -1041,12 +1189,36 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Acusticità';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Filtri avanzati';
+  }
+
   override get tuneDanceability(): string {
     return 'Ballabilità';
   }
 
   override get tuneEnergy(): string {
     return 'Energia';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Includi le versioni acustiche';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Includi i brani strumentali';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Includi i radio edit';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Includi i mix';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Includi i remix';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1059,6 +1231,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popolarità';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Includi i brani già scorsi';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtri di uscita';
   }
 
   override get tuneValence(): string {
@@ -1075,6 +1255,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Aggiornato ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Impostazioni aggiornate';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ja. */
+/** 210 texts not written yet answer in English, counts written for ja. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(localeName = 'ja') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return artists + 'のアルバム';
+  }
+
+  override get albumContent(): string {
+    return 'アルバムの内容';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'これによりBrimola上のすべての過去のスワイプが削除されます。';
   }
 
+  override get confirmation(): string {
+    return 'よろしいですか？';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + 'のフォローを解除しますか？ご心配なく、あとでいつでもまたフォローできます！';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'コピー';
+  }
+
+  override get create(): string {
+    return '作成';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'シードから削除しました';
   }
 
+  override get customSeeds(): string {
+    return 'カスタムシード';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'おすすめの基にするアーティストまたはトラックを最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '件', other: mf.formatPlain(count) + '件' }) + '選んでください。';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get delete(): string {
     return '削除';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'アカウントを削除する';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'アカウントとすべてのデータが完全に削除されます。この操作は元に戻せません。';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'アカウントを削除';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'ディスカバー';
   }
 
+  override get discoverAddingTo(): string {
+    return '追加先';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return '次の曲へスキップするとき';
   }
 
   override get discoverBasedOn(): string {
     return 'おすすめの元';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'いいねしたユーザー';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '好みでなければ左へ、気に入ったら右へスワイプ！';
   }
 
+  override get dislike(): string {
+    return 'よくないね';
+  }
+
   override get disliked(): string {
     return 'よくないね済み';
+  }
+
+  override get dislikedTracks(): string {
+    return 'よくないねした曲';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: '興味なし', other: '興味なし' });
+  }
+
+  override get dismiss(): string {
+    return '閉じる';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'エネルギッシュ';
+  }
+
+  override get error(): string {
+    return 'エラー';
+  }
+
+  override get excludeArtists(): string {
+    return '除外するアーティスト';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '合計' + totalLikes + '件の' + mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' }) + '、' + followers + '人の' + mf.plural(followersCount, this.localeName, { one: 'フォロワー', other: 'フォロワー' });
   }
 
+  override get following(): string {
+    return 'フォロー中';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return platform + 'でフォローする';
   }
 
   override get fourWeeks(): string {
     return '4週間';
+  }
+
+  override get freeAlgorithm(): string {
+    return '無料アルゴリズム';
   }
 
   override get friends(): string {
@@ -513,6 +577,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'ログイン';
   }
 
+  override get logout(): string {
+    return 'ログアウト';
+  }
+
+  override get logoutDesc(): string {
+    return 'データは安全ですが、アクセスするには再度ログインが必要です。';
+  }
+
   override get madeWithLoveIn(): string {
     return '愛を込めて制作';
   }
@@ -527,6 +599,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return platform + 'プレイリストの同期上限に達しました';
+  }
+
+  override get more(): string {
+    return 'もっと見る';
   }
 
   override get musicMajor(): string {
@@ -559,6 +635,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'クラスターが見つかりません';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'まだ友達がいません';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return '検索して友達を見つけて追加しよう！';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -611,6 +695,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return '最近再生した曲はありません';
+  }
+
+  override get noRelatedArtists(): string {
+    return '似ているアーティストが見つかりません';
   }
 
   override get noResults(): string {
@@ -677,6 +765,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '現在' + user + 'さんからのおすすめはこれ以上ありません';
   }
 
+  override get pasteCapsLock(): string {
+    return '貼り付け';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'すべて最新です。いいねしたすべての曲を' + platform + 'で聴くことができます。';
   }
@@ -701,6 +793,18 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '分析の結果、このプレイリストに' + count + '件の重複トラックが見つかりました。Brimolaで使うには、まずそれらを削除してください。';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'プレイリスト画像を削除しました';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return '現在のプレイリスト画像を削除';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return '新しいプレイリスト画像をアップロード';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'プレイリスト情報を更新しました！';
   }
@@ -719,6 +823,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'プレイリスト';
+  }
+
+  override get playlistsFor(): string {
+    return 'プレイリスト:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -765,6 +873,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '非公開';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>アルゴリズム';
+  }
+
   override get profile(): string {
     return 'プロフィール';
   }
@@ -779,6 +891,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return '新しいプロフィール画像をアップロード';
+  }
+
+  override get profilePictureCrop(): string {
+    return '画像をトリミング';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'この画像は大きすぎます。10MB未満にしてください！';
   }
 
   override get promoted(): string {
@@ -805,6 +925,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '評価';
   }
 
+  override get reachedTheEnd(): string {
+    return '最後まで到達しました！';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近<iprimary>' + playlist + '</iprimary>に追加';
   }
@@ -815,6 +939,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + 'との接続を更新しました';
+  }
+
+  override get relatedArtists(): string {
+    return '似ているアーティスト';
   }
 
   override get remove(): string {
@@ -917,6 +1045,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'スキップ';
   }
 
+  override get skippedTracks(): string {
+    return 'スキップした曲';
+  }
+
   override get skippingTracks(): string {
     return '曲のスキップ';
   }
@@ -931,6 +1063,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'スキップ', other: 'スキップ' });
+  }
+
+  override get skipStep(): string {
+    return 'スキップ';
   }
 
   override get slow(): string {
@@ -967,6 +1103,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get support(): string {
     return 'お困りですか？';
+  }
+
+  override get swipe(): string {
+    return 'スワイプ';
   }
 
   override get swipeRemoved(): string {
@@ -1049,8 +1189,16 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '再試行';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'カスタムシードを変えて、もっと曲を見つけよう！';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '別の' + mf.select(type, { track: '曲', album: 'アルバム', artist: 'アーティスト', user: 'ユーザー', other: type }) + 'から音楽を探してみましょう！';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return '調整設定を変えて、もっと音楽を見つけよう！';
   }
 
   override get tune(): string {
@@ -1061,12 +1209,36 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'アコースティック度';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return '詳細フィルター';
+  }
+
   override get tuneDanceability(): string {
     return 'ダンス性';
   }
 
   override get tuneEnergy(): string {
     return 'エネルギー';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'アコースティック版を含める';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'インストゥルメンタル曲を含める';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'ラジオエディットを含める';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'ミックスを含める';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'リミックスを含める';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1079,6 +1251,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return '人気度';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'スワイプ済みの曲を含める';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'リリースフィルター';
   }
 
   override get tuneValence(): string {
@@ -1095,6 +1275,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return '更新済み ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return '設定を更新しました';
   }
 
   override get updatePlaylist(): string {

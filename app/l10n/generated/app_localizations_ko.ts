@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ko. */
+/** 210 texts not written yet answer in English, counts written for ko. */
 export class AppLocalizationsKo extends AppLocalizationsEn {
   constructor(localeName = 'ko') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return artists + '의 앨범';
+  }
+
+  override get albumContent(): string {
+    return '앨범 수록곡';
   }
 
   override get albums(): string {
@@ -157,6 +161,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이 작업은 Brimola에서 모든 과거 스와이프를 제거합니다.';
   }
 
+  override get confirmation(): string {
+    return '정말 진행할까요?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' 님을 언팔로우할까요? 걱정 마세요, 나중에 언제든 다시 팔로우할 수 있어요!';
   }
@@ -179,6 +187,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get copy(): string {
     return '복사';
+  }
+
+  override get create(): string {
+    return '만들기';
   }
 
   override createdRating(type: string): string {
@@ -205,12 +217,28 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '시드에서 제거됨';
   }
 
+  override get customSeeds(): string {
+    return '맞춤 시드';
+  }
+
   override customSeedsDesc(count: number): string {
     return '추천의 기반이 될 아티스트 또는 트랙을 최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '개', other: mf.formatPlain(count) + '개' }) + '까지 선택하세요.';
   }
 
   override get delete(): string {
     return '삭제';
+  }
+
+  override get deleteAccountButton(): string {
+    return '내 계정 삭제';
+  }
+
+  override get deleteAccountDesc(): string {
+    return '계정과 모든 데이터가 영구적으로 삭제됩니다. 이 작업은 되돌릴 수 없어요.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return '계정 삭제';
   }
 
   override get description(): string {
@@ -233,8 +261,16 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '디스커버';
   }
 
+  override get discoverAddingTo(): string {
+    return '추가할 곳';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return '다음 트랙으로 건너뛸 때';
+  }
+
+  override get discoverLikedBy(): string {
+    return '좋아요 한 사람';
   }
 
   override get discoverOutOfRecs(): string {
@@ -245,8 +281,16 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '취향이 아니면 왼쪽으로, 마음에 들면 오른쪽으로 스와이프하세요!';
   }
 
+  override get dislike(): string {
+    return '싫어요';
+  }
+
   override get disliked(): string {
     return '싫어요함';
+  }
+
+  override get dislikedTracks(): string {
+    return '싫어요 한 트랙';
   }
 
   override get dislikes(): string {
@@ -255,6 +299,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '싫어요' });
+  }
+
+  override get dismiss(): string {
+    return '닫기';
   }
 
   override get displayName(): string {
@@ -275,6 +323,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return '동기화된 트랙을 모두 표시했습니다';
+  }
+
+  override get error(): string {
+    return '오류';
+  }
+
+  override get excludeArtists(): string {
+    return '제외할 아티스트';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -313,12 +369,20 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '총 ' + totalLikes + '개의 ' + mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' }) + ', ' + followers + '명의 ' + mf.plural(followersCount, this.localeName, { one: '팔로워', other: '팔로워' });
   }
 
+  override get following(): string {
+    return '팔로잉';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return platform + '에서 우리를 팔로우하세요';
   }
 
   override get fourWeeks(): string {
     return '4주';
+  }
+
+  override get freeAlgorithm(): string {
+    return '무료 알고리즘';
   }
 
   override get friends(): string {
@@ -437,6 +501,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '로그인';
   }
 
+  override get logout(): string {
+    return '로그아웃';
+  }
+
+  override get logoutDesc(): string {
+    return '데이터는 안전하지만 다시 접근하려면 다시 로그인해야 해요.';
+  }
+
   override get madeWithLoveIn(): string {
     return '사랑을 담아 제작';
   }
@@ -451,6 +523,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return platform + ' 재생목록 한도에 도달했습니다';
+  }
+
+  override get more(): string {
+    return '더 보기';
   }
 
   override get musicMajor(): string {
@@ -479,6 +555,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return '클러스터가 없습니다';
+  }
+
+  override get noFriendsBrimola(): string {
+    return '아직 Brimola에 친구가 없어요';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return '검색해서 친구를 찾고 추가하세요!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -527,6 +611,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return '최근 재생한 트랙이 없습니다';
+  }
+
+  override get noRelatedArtists(): string {
+    return '비슷한 아티스트를 찾지 못했어요';
   }
 
   override get noResults(): string {
@@ -585,6 +673,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '지금은 ' + user + ' 님의 추천이 더 없습니다';
   }
 
+  override get pasteCapsLock(): string {
+    return '붙여넣기';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return '모두 최신 상태입니다. 좋아요한 모든 곡을 ' + platform + '에서 들을 수 있습니다.';
   }
@@ -609,6 +701,18 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '분석 결과 이 재생목록에서 중복 트랙 ' + count + '개를 찾았습니다. Brimola에서 사용하려면 먼저 이를 삭제해야 합니다.';
   }
 
+  override get playlistImageRemoved(): string {
+    return '플레이리스트 사진이 삭제되었어요';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return '현재 플레이리스트 사진 삭제';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return '새 플레이리스트 사진 업로드';
+  }
+
   override get playlistInfoUpdated(): string {
     return '플레이리스트 정보가 업데이트되었습니다!';
   }
@@ -627,6 +731,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get playlists(): string {
     return '플레이리스트';
+  }
+
+  override get playlistsFor(): string {
+    return '플레이리스트:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -669,12 +777,24 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '비공개';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>프로</pro> 알고리즘';
+  }
+
   override get profile(): string {
     return '프로필';
   }
 
   override get profileImageRemoveDesc(): string {
     return '현재 프로필 사진 삭제';
+  }
+
+  override get profilePictureCrop(): string {
+    return '이미지 자르기';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return '이미지가 너무 커요. 10MB 미만으로 해 주세요!';
   }
 
   override get promoted(): string {
@@ -697,6 +817,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '평점';
   }
 
+  override get reachedTheEnd(): string {
+    return '끝까지 다 봤어요!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return '최근 <iprimary>' + playlist + '</iprimary>에 추가됨';
   }
@@ -707,6 +831,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' 연결을 새로 고쳤습니다';
+  }
+
+  override get relatedArtists(): string {
+    return '비슷한 아티스트';
   }
 
   override get remove(): string {
@@ -801,6 +929,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '건너뜀';
   }
 
+  override get skippedTracks(): string {
+    return '건너뛴 트랙';
+  }
+
   override get skippingTracks(): string {
     return '트랙 건너뛰기';
   }
@@ -815,6 +947,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '건너뜀' });
+  }
+
+  override get skipStep(): string {
+    return '건너뛰기';
   }
 
   override get social(): string {
@@ -843,6 +979,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get support(): string {
     return '도움이 필요하세요?';
+  }
+
+  override get swipe(): string {
+    return '스와이프';
   }
 
   override get swipeRemoved(): string {
@@ -921,8 +1061,48 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '다시 시도';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return '맞춤 시드를 바꿔 더 많은 트랙을 발견해 보세요!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '더 많은 음악을 발견하기 위해 다른 ' + mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', user: '사용자', other: type }) + '를 선택해 보세요!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return '튜닝 설정을 바꿔 더 많은 음악을 발견해 보세요!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return '고급 필터';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return '어쿠스틱 버전 포함';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return '연주곡 포함';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return '라디오 에디트 포함';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return '믹스 포함';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return '리믹스 포함';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return '이전에 스와이프한 트랙 포함';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return '발매 필터';
   }
 
   override get twentyFourHourFormat(): string {
@@ -935,6 +1115,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return '업데이트됨 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return '설정이 업데이트되었어요';
   }
 
   override get updatePlaylist(): string {

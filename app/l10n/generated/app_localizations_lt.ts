@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for lt. */
+/** 210 texts not written yet answer in English, counts written for lt. */
 export class AppLocalizationsLt extends AppLocalizationsEn {
   constructor(localeName = 'lt') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Albumas, atlikėjas ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albumo turinys';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Tai pašalins visus jūsų ankstesnius swipes iš Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Ar tikrai?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Nori nebesekti @' + displayName + '? Nesijaudink, vėliau visada galėsi vėl sekti!';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopijuoti';
+  }
+
+  override get create(): string {
+    return 'Sukurti';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Pašalinta iš jūsų atspirties taškų';
   }
 
+  override get customSeeds(): string {
+    return 'Pasirinktinės sėklos';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Pasirink iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atlikėjo ar takelio', other: mf.formatPlain(count) + ' atlikėjų ar takelių' }) + ' savo rekomendacijoms.';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Ištrinti';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Ištrinti mano paskyrą';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Tai visam laikui ištrins jūsų paskyrą ir visus duomenis. Šio veiksmo anuliuoti negalima.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Ištrinti paskyrą';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Atrasti';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Pridedama prie';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Pereinant prie kitos dainos';
   }
 
   override get discoverBasedOn(): string {
     return 'Pagal';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Patiko';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Braukite kairėn, jei ne jūsų skonio, dešinėn, jei labai patinka!';
   }
 
+  override get dislike(): string {
+    return 'Nepatinka';
+  }
+
   override get disliked(): string {
     return 'Nepatiko';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Nepatikusios dainos';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'nepatinka', other: 'nepatinka' });
+  }
+
+  override get dismiss(): string {
+    return 'Uždaryti';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energinga';
+  }
+
+  override get error(): string {
+    return 'Klaida';
+  }
+
+  override get excludeArtists(): string {
+    return 'Neįtraukiami atlikėjai';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return totalLikes + ' iš viso ' + mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sekėjas', other: 'sekėjai' });
   }
 
+  override get following(): string {
+    return 'Sekami';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Sekite mus ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 savaitės';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Nemokamas algoritmas';
   }
 
   override get friends(): string {
@@ -509,6 +573,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Prisijungti';
   }
 
+  override get logout(): string {
+    return 'Atsijungti';
+  }
+
+  override get logoutDesc(): string {
+    return 'Jūsų duomenys saugūs, bet norėdami juos pasiekti turėsite vėl prisijungti.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Sukurta su meile';
   }
@@ -523,6 +595,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Pasiekėte ' + platform + ' grojaraščio limitą';
+  }
+
+  override get more(): string {
+    return 'Daugiau';
   }
 
   override get musicMajor(): string {
@@ -555,6 +631,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Grupių nerasta';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Brimola dar neturite draugų';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Ieškokite ir pridėkite draugų!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -607,6 +691,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Neseniai grotų dainų nerasta';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Panašių atlikėjų nerasta';
   }
 
   override get noResults(): string {
@@ -673,6 +761,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Kol kas daugiau rekomendacijų iš ' + user + ' nėra';
   }
 
+  override get pasteCapsLock(): string {
+    return 'ĮKLIJUOTI';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Viskas atnaujinta, visi tavo patiktukai paruošti klausytis per ' + platform + '.';
   }
@@ -697,6 +789,18 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Po analizės šiame grojaraštyje radome ' + count + ' pasikartojančių takelių. Kad galėtum jį naudoti su Brimola, pirmiausia turi juos pašalinti.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Grojaraščio paveikslėlis pašalintas';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Pašalinti dabartinį grojaraščio paveikslėlį';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Įkelti naują grojaraščio paveikslėlį';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Grojaraščio informacija atnaujinta!';
   }
@@ -715,6 +819,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Grojaraščiai';
+  }
+
+  override get playlistsFor(): string {
+    return 'Grojaraščiai:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -761,6 +869,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Privatus';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> algoritmas';
+  }
+
   override get profile(): string {
     return 'Profilis';
   }
@@ -775,6 +887,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Įkelkite naują profilio nuotrauką';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Apkarpyti paveikslėlį';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Šis paveikslėlis per didelis - ne daugiau kaip 10MB!';
   }
 
   override get promoted(): string {
@@ -801,6 +921,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Įvertinimai';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Pasiekėte pabaigą!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Neseniai pridėta į <iprimary>' + playlist + '</iprimary>';
   }
@@ -811,6 +935,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' ryšys atnaujintas';
+  }
+
+  override get relatedArtists(): string {
+    return 'Panašūs atlikėjai';
   }
 
   override get remove(): string {
@@ -913,6 +1041,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Praleista';
   }
 
+  override get skippedTracks(): string {
+    return 'Praleistos dainos';
+  }
+
   override get skippingTracks(): string {
     return 'Dainų praleidimas';
   }
@@ -927,6 +1059,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'praleidimas', other: 'praleidimai' });
+  }
+
+  override get skipStep(): string {
+    return 'Praleisti';
   }
 
   override get slow(): string {
@@ -963,6 +1099,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Reikia pagalbos?';
+  }
+
+  override get swipe(): string {
+    return 'Braukti';
   }
 
   override get swipeRemoved(): string {
@@ -1045,8 +1185,16 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Bandyti dar kartą';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Pakeiskite pasirinktines sėklas ir atraskite daugiau dainų!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Pabandyk pasirinkti kitą ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' ir atrasti daugiau muzikos!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Pakeiskite nustatymus ir atraskite daugiau muzikos!';
   }
 
   override get tune(): string {
@@ -1057,12 +1205,36 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Akustinė';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Išplėstiniai filtrai';
+  }
+
   override get tuneDanceability(): string {
     return 'Šokamumas';
   }
 
   override get tuneEnergy(): string {
     return 'Energija';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Įtraukti akustines versijas';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Įtraukti instrumentines dainas';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Įtraukti radijo versijas';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Įtraukti miksus';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Įtraukti remiksus';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1075,6 +1247,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Populiarumas';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Įtraukti anksčiau perbrauktas dainas';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Leidimų filtrai';
   }
 
   override get tuneValence(): string {
@@ -1091,6 +1271,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Atnaujinta ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Nustatymai sėkmingai atnaujinti';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for lv. */
+/** 210 texts not written yet answer in English, counts written for lv. */
 export class AppLocalizationsLv extends AppLocalizationsEn {
   constructor(localeName = 'lv') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Albums, izpildītājs ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albuma saturs';
   }
 
   override get albums(): string {
@@ -145,6 +149,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Tas noņems visus jūsu iepriekšējos swipes no Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Vai esi pārliecināts?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vai vēlies pārtraukt sekot @' + displayName + '? Neuztraucies, vēlāk vienmēr vari sekot atkal!';
   }
@@ -167,6 +175,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopēt';
+  }
+
+  override get create(): string {
+    return 'Izveidot';
   }
 
   override createdRating(type: string): string {
@@ -193,12 +205,28 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Noņemts no taviem sākumpunktiem';
   }
 
+  override get customSeeds(): string {
+    return 'Pielāgotas sēklas';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Izvēlies līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izpildītājam vai dziesmai', other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām' }) + ' saviem ieteikumiem.';
   }
 
   override get delete(): string {
     return 'Dzēst';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Dzēst manu kontu';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Tas neatgriezeniski dzēsīs tavu kontu un visus tavus datus. Šo darbību nevar atsaukt.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Dzēst savu kontu';
   }
 
   override get description(): string {
@@ -221,8 +249,16 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Atklāt';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Pievieno sarakstam';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Pārejot uz nākamo dziesmu';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Patīk lietotājam';
   }
 
   override get discoverOutOfRecs(): string {
@@ -233,12 +269,24 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Velc pa kreisi, ja nepatīk, pa labi, ja ļoti patīk!';
   }
 
+  override get dislike(): string {
+    return 'Nepatīk';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Nepatikušās dziesmas';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Aizvērt';
   }
 
   override get edit(): string {
@@ -255,6 +303,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Parādītas visas sinhronizētās dziesmas';
+  }
+
+  override get error(): string {
+    return 'Kļūda';
+  }
+
+  override get excludeArtists(): string {
+    return 'Izslēdzamie mākslinieki';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -293,12 +349,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return totalLikes + ' kopā ' + mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sekotājs', other: 'sekotāji' });
   }
 
+  override get following(): string {
+    return 'Seko';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Seko mums ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 nedēļas';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Bezmaksas algoritms';
   }
 
   override get friends(): string {
@@ -393,6 +457,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Pieteikties';
   }
 
+  override get logout(): string {
+    return 'Izrakstīties';
+  }
+
+  override get logoutDesc(): string {
+    return 'Tavi dati ir drošībā, taču, lai tiem piekļūtu, būs jāpierakstās vēlreiz.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Ar mīlestību radīts';
   }
@@ -403,6 +475,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Tu esi sasniedzis ' + platform + ' atskaņošanas saraksta ierobežojumu';
+  }
+
+  override get more(): string {
+    return 'Vairāk';
   }
 
   override get musicMajor(): string {
@@ -427,6 +503,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nav atrastu kopu';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Brimola vēl nav draugu';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Meklē, lai atrastu un pievienotu draugus!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -477,6 +561,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nav atrastas nesen atskaņotas dziesmas';
   }
 
+  override get noRelatedArtists(): string {
+    return 'Līdzīgi mākslinieki nav atrasti';
+  }
+
   override get noResults(): string {
     return 'Nekas netika atrasts';
   }
@@ -521,6 +609,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Pagaidām vairs nav ieteikumu no ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'IELĪMĒT';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Viss ir aktuāls, visas tavas atzīmes "patīk" ir gatavas klausīšanai ' + platform + '.';
   }
@@ -545,6 +637,18 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Pēc analīzes šajā sarakstā atradām ' + count + ' dublētas dziesmas. Lai to izmantotu ar Brimola, vispirms tās jānoņem.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Saraksta attēls noņemts';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Noņemt pašreizējo saraksta attēlu';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Augšupielādēt jaunu saraksta attēlu';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Saraksta informācija atjaunināta!';
   }
@@ -563,6 +667,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Atskaņošanas saraksti';
+  }
+
+  override get playlistsFor(): string {
+    return 'Atskaņošanas saraksti:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -605,12 +713,24 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Privāts';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> algoritms';
+  }
+
   override get profile(): string {
     return 'Profils';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Noņem savu pašreizējo profila attēlu';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Apgriezt attēlu';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Šis attēls ir pārāk liels - lūdzu, līdz 10MB!';
   }
 
   override get promoted(): string {
@@ -633,6 +753,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Vērtējumi';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Tu esi sasniedzis beigas!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nesen pievienots <iprimary>' + playlist + '</iprimary>';
   }
@@ -643,6 +767,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' savienojums atjaunots';
+  }
+
+  override get relatedArtists(): string {
+    return 'Līdzīgi mākslinieki';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -717,6 +845,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Izlaista';
   }
 
+  override get skippedTracks(): string {
+    return 'Izlaistās dziesmas';
+  }
+
   override get skippingTracks(): string {
     return 'Dziesmu izlaišana';
   }
@@ -727,6 +859,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Izlaist';
   }
 
   override get spotifyLibrary(): string {
@@ -751,6 +887,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Vajag palīdzību?';
+  }
+
+  override get swipe(): string {
+    return 'Vilkt';
   }
 
   override get swipeRemoved(): string {
@@ -829,8 +969,48 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Mēģināt vēlreiz';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Pamēģini mainīt pielāgotās sēklas, lai atklātu vairāk dziesmu!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Mēģini izvēlēties citu ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'mākslinieku', user: 'lietotāju', other: type }) + ' lai atklātu vairāk mūzikas!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Pamēģini mainīt iestatījumus, lai atklātu vairāk mūzikas!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Papildu filtri';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Iekļaut akustiskās versijas';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Iekļaut instrumentālās dziesmas';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Iekļaut radio versijas';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Iekļaut miksus';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Iekļaut remiksus';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Iekļaut jau pārvilktās dziesmas';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Izdevumu filtri';
   }
 
   override get twentyFourHourFormat(): string {
@@ -843,6 +1023,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Atjaunināts ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Iestatījumi veiksmīgi atjaunināti';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ms. */
+/** 210 texts not written yet answer in English, counts written for ms. */
 export class AppLocalizationsMs extends AppLocalizationsEn {
   constructor(localeName = 'ms') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album oleh ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Kandungan album';
   }
 
   override get albums(): string {
@@ -141,6 +145,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Ini akan membuang semua swipes anda yang lalu dari Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Adakah anda pasti?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Mahu berhenti mengikuti @' + displayName + '? Jangan risau, anda sentiasa boleh mengikutinya semula kemudian!';
   }
@@ -159,6 +167,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override copingPlaylistFromPlatform(platform: string): string {
     return 'Menyalin senarai main dari ' + platform;
+  }
+
+  override get create(): string {
+    return 'Cipta';
   }
 
   override createdRating(type: string): string {
@@ -185,12 +197,28 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Dialih keluar daripada benih anda';
   }
 
+  override get customSeeds(): string {
+    return 'Benih tersuai';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Pilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk menguatkan cadangan anda.';
   }
 
   override get delete(): string {
     return 'Padam';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Padam akaun saya';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Ini akan memadam akaun dan semua data anda secara kekal. Tindakan ini tidak boleh dibuat asal.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Padam akaun anda';
   }
 
   override get description(): string {
@@ -213,8 +241,16 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Teroka';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Menambah ke';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Apabila melangkau ke lagu seterusnya';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Disukai oleh';
   }
 
   override get discoverOutOfRecs(): string {
@@ -225,12 +261,24 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Leret ke kiri jika tidak berkenan, ke kanan jika anda suka!';
   }
 
+  override get dislike(): string {
+    return 'Tidak suka';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Lagu yang tidak disukai';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Tutup';
   }
 
   override get displayName(): string {
@@ -247,6 +295,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Semua lagu yang disegerakkan dipaparkan';
+  }
+
+  override get error(): string {
+    return 'Ralat';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artis untuk dikecualikan';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -285,12 +341,20 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return totalLikes + ' jumlah ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'pengikut', other: 'pengikut' });
   }
 
+  override get following(): string {
+    return 'Mengikuti';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Ikuti kami di ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 minggu';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritma percuma';
   }
 
   override get friends(): string {
@@ -393,6 +457,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Log masuk';
   }
 
+  override get logout(): string {
+    return 'Log keluar';
+  }
+
+  override get logoutDesc(): string {
+    return 'Data anda selamat, tetapi anda perlu log masuk semula untuk mengaksesnya.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Dibuat dengan kasih sayang di';
   }
@@ -403,6 +475,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Anda telah mencapai had senarai main ' + platform;
+  }
+
+  override get more(): string {
+    return 'Lagi';
   }
 
   override get musicMajor(): string {
@@ -427,6 +503,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Tiada kelompok ditemui';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Belum ada rakan di Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Cari untuk mencari dan menambah rakan!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -475,6 +559,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Tiada lagu yang dimainkan baru-baru ini';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Tiada artis serupa ditemui';
   }
 
   override get noResults(): string {
@@ -529,6 +617,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Tiada lagi cadangan daripada ' + user + ' buat masa ini';
   }
 
+  override get pasteCapsLock(): string {
+    return 'TAMPAL';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Semuanya terkini, semua suka anda sedia untuk didengar di ' + platform + '.';
   }
@@ -553,6 +645,18 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Selepas analisis, kami menemui ' + count + ' lagu pendua dalam senarai main ini. Untuk menggunakannya dengan Brimola, anda perlu membuangnya dahulu.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Gambar senarai main dialih keluar';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Alih keluar gambar senarai main semasa';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Muat naik gambar senarai main baharu';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Maklumat senarai main dikemas kini!';
   }
@@ -571,6 +675,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Senarai main';
+  }
+
+  override get playlistsFor(): string {
+    return 'Senarai main untuk';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -613,12 +721,24 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Peribadi';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritma <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Alih keluar gambar profil semasa anda';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Pangkas imej';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Imej ini terlalu besar - sila kekalkan di bawah 10MB!';
   }
 
   override get promoted(): string {
@@ -641,6 +761,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Penilaian';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Anda telah sampai ke penghujung!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Baru ditambah ke <iprimary>' + playlist + '</iprimary>';
   }
@@ -651,6 +775,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Sambungan ' + platform + ' dimuat semula';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artis serupa';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -725,6 +853,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Dilangkau';
   }
 
+  override get skippedTracks(): string {
+    return 'Lagu yang dilangkau';
+  }
+
   override get skippingTracks(): string {
     return 'Melangkau lagu';
   }
@@ -735,6 +867,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Langkau';
   }
 
   override get spotifyLibrary(): string {
@@ -759,6 +895,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Perlukan bantuan?';
+  }
+
+  override get swipe(): string {
+    return 'Leret';
   }
 
   override get swipeRemoved(): string {
@@ -837,8 +977,48 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Cuba lagi';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Cuba ubah benih tersuai untuk menemui lebih banyak lagu!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Cuba pilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemui lebih banyak muzik!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Cuba ubah tetapan untuk menemui lebih banyak muzik!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Penapis lanjutan';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Sertakan versi akustik';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Sertakan lagu instrumental';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Sertakan versi radio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Sertakan campuran';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Sertakan remiks';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Sertakan lagu yang pernah dileret';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Penapis keluaran';
   }
 
   override get twentyFourHourFormat(): string {
@@ -851,6 +1031,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Dikemas kini ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Tetapan berjaya dikemas kini';
   }
 
   override get updatePlaylist(): string {

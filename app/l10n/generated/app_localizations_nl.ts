@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for nl. */
+/** 210 texts not written yet answer in English, counts written for nl. */
 export class AppLocalizationsNl extends AppLocalizationsEn {
   constructor(localeName = 'nl') {
     super(localeName);
@@ -59,6 +59,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album van ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albuminhoud';
   }
 
   override get all(): string {
@@ -165,6 +169,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Dit zal al je eerdere swipes van Brimola verwijderen.';
   }
 
+  override get confirmation(): string {
+    return 'Weet je het zeker?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Wil je @' + displayName + ' ontvolgen? Geen zorgen, je kunt ze later altijd weer volgen!';
   }
@@ -187,6 +195,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopiëren';
+  }
+
+  override get create(): string {
+    return 'Maken';
   }
 
   override createdRating(type: string): string {
@@ -213,6 +225,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Verwijderd uit je startpunten';
   }
 
+  override get customSeeds(): string {
+    return 'Eigen seeds';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Kies maximaal ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiest of nummer', other: mf.formatPlain(count) + ' artiesten of nummers' }) + ' als basis voor je aanbevelingen.';
   }
@@ -223,6 +239,18 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Verwijderen';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Mijn account verwijderen';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Hiermee worden je account en al je gegevens permanent verwijderd. Dit kan niet ongedaan worden gemaakt.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Je account verwijderen';
   }
 
   override get description(): string {
@@ -245,12 +273,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Ontdekken';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Toevoegen aan';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Bij doorgaan naar het volgende nummer';
   }
 
   override get discoverBasedOn(): string {
     return 'Gebaseerd op';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Leuk gevonden door';
   }
 
   override get discoverOutOfRecs(): string {
@@ -265,8 +301,16 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Swipe naar links als het niets voor je is, naar rechts als je het geweldig vindt!';
   }
 
+  override get dislike(): string {
+    return 'Niet leuk';
+  }
+
   override get disliked(): string {
     return 'Niet leuk gevonden';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Niet leuke nummers';
   }
 
   override get dislikes(): string {
@@ -275,6 +319,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Sluiten';
   }
 
   override get displayName(): string {
@@ -311,6 +359,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energiek';
+  }
+
+  override get error(): string {
+    return 'Fout';
+  }
+
+  override get excludeArtists(): string {
+    return 'Uit te sluiten artiesten';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -353,12 +409,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' in totaal, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'volger', other: 'volgers' });
   }
 
+  override get following(): string {
+    return 'Volgend';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Volg ons op ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 weken';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Gratis algoritme';
   }
 
   override get friends(): string {
@@ -489,6 +553,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Inloggen';
   }
 
+  override get logout(): string {
+    return 'Uitloggen';
+  }
+
+  override get logoutDesc(): string {
+    return 'Je gegevens zijn veilig, maar je moet opnieuw inloggen om ze te bekijken.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Met liefde gemaakt in';
   }
@@ -503,6 +575,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Je hebt de limiet van ' + platform + ' afspeellijsten bereikt';
+  }
+
+  override get more(): string {
+    return 'Meer';
   }
 
   override get musicMajor(): string {
@@ -535,6 +611,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Geen clusters gevonden';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Nog geen vrienden op Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Zoek om vrienden te vinden en toe te voegen!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -587,6 +671,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Geen recent afgespeelde nummers gevonden';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Geen vergelijkbare artiesten gevonden';
   }
 
   override get noResults(): string {
@@ -653,6 +741,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Voorlopig geen aanbevelingen meer van ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'PLAKKEN';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alles is bijgewerkt, al je likes staan klaar om te beluisteren op ' + platform + '.';
   }
@@ -677,6 +769,18 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Na analyse vonden we ' + count + ' dubbele nummers in deze afspeellijst. Om hem met Brimola te gebruiken, moet je ze eerst verwijderen.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Afbeelding van afspeellijst verwijderd';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Verwijder de huidige afbeelding van de afspeellijst';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Upload een nieuwe afbeelding voor de afspeellijst';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Info van afspeellijst bijgewerkt!';
   }
@@ -695,6 +799,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Afspeellijsten';
+  }
+
+  override get playlistsFor(): string {
+    return 'Afspeellijsten van';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -737,6 +845,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Privé';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algoritme';
+  }
+
   override get profile(): string {
     return 'Profiel';
   }
@@ -751,6 +863,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Upload een nieuwe profielfoto';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Afbeelding bijsnijden';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Deze afbeelding is te groot - houd het onder de 10MB!';
   }
 
   override get promoted(): string {
@@ -777,6 +897,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Beoordelingen';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Je hebt het einde bereikt!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Onlangs toegevoegd aan <iprimary>' + playlist + '</iprimary>';
   }
@@ -787,6 +911,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-verbinding vernieuwd';
+  }
+
+  override get relatedArtists(): string {
+    return 'Vergelijkbare artiesten';
   }
 
   override get remove(): string {
@@ -889,6 +1017,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Overgeslagen';
   }
 
+  override get skippedTracks(): string {
+    return 'Overgeslagen nummers';
+  }
+
   override get skippingTracks(): string {
     return 'Nummers overslaan';
   }
@@ -903,6 +1035,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'overgeslagen', other: 'overgeslagen' });
+  }
+
+  override get skipStep(): string {
+    return 'Overslaan';
   }
 
   override get slow(): string {
@@ -935,6 +1071,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Hulp nodig?';
+  }
+
+  override get swipe(): string {
+    return 'Swipen';
   }
 
   override get swipeRemoved(): string {
@@ -1017,8 +1157,16 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Opnieuw proberen';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Wijzig je eigen seeds om meer nummers te ontdekken!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Probeer een ander ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'artiest', user: 'gebruiker', other: type }) + ' te kiezen om meer muziek te ontdekken!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Pas je instellingen aan om meer muziek te ontdekken!';
   }
 
   override get tune(): string {
@@ -1029,12 +1177,36 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Akoestiek';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Geavanceerde filters';
+  }
+
   override get tuneDanceability(): string {
     return 'Dansbaarheid';
   }
 
   override get tuneEnergy(): string {
     return 'Energie';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Akoestische versies meenemen';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Instrumentale nummers meenemen';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Radio-edits meenemen';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Mixen meenemen';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Remixen meenemen';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1047,6 +1219,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Populariteit';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Eerder geswipete nummers meenemen';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Releasefilters';
   }
 
   override get tuneValence(): string {
@@ -1063,6 +1243,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Bijgewerkt ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Instellingen bijgewerkt';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for no. */
+/** 210 texts not written yet answer in English, counts written for no. */
 export class AppLocalizationsNo extends AppLocalizationsEn {
   constructor(localeName = 'no') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album av ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albumets innhold';
   }
 
   override get albums(): string {
@@ -145,6 +149,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Dette vil fjerne alle dine tidligere swipes fra Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Er du sikker?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vil du slutte å følge @' + displayName + '? Ikke bekymre deg, du kan alltid følge dem igjen senere!';
   }
@@ -167,6 +175,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopier';
+  }
+
+  override get create(): string {
+    return 'Opprett';
   }
 
   override createdRating(type: string): string {
@@ -193,12 +205,28 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Fjernet fra frøene dine';
   }
 
+  override get customSeeds(): string {
+    return 'Egne frø';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Velg opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller spor', other: mf.formatPlain(count) + ' artister eller spor' }) + ' som grunnlag for anbefalingene dine.';
   }
 
   override get delete(): string {
     return 'Slett';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Slett kontoen min';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Dette sletter kontoen din og alle dataene dine permanent. Handlingen kan ikke angres.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Slett kontoen din';
   }
 
   override get description(): string {
@@ -217,8 +245,16 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den siste timen';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Legger til i';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Når du hopper til neste låt';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Likt av';
   }
 
   override get discoverOutOfRecs(): string {
@@ -229,12 +265,24 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Swipe til venstre hvis det ikke er noe for deg, til høyre hvis du elsker det!';
   }
 
+  override get dislike(): string {
+    return 'Mislik';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Mislikte låter';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Lukk';
   }
 
   override get edit(): string {
@@ -251,6 +299,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Alle synkroniserte låter vises';
+  }
+
+  override get error(): string {
+    return 'Feil';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artister som skal utelates';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -289,12 +345,20 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'følger', other: 'følgere' });
   }
 
+  override get following(): string {
+    return 'Følger';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Følg oss på ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 uker';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Gratis algoritme';
   }
 
   override get friends(): string {
@@ -389,6 +453,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Logg inn';
   }
 
+  override get logout(): string {
+    return 'Logg ut';
+  }
+
+  override get logoutDesc(): string {
+    return 'Dataene dine er trygge, men du må logge inn igjen for å få tilgang til dem.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Laget med kjærlighet i';
   }
@@ -399,6 +471,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Du har nådd ' + platform + ' spillelistegrensen';
+  }
+
+  override get more(): string {
+    return 'Mer';
   }
 
   override get musicMajor(): string {
@@ -419,6 +495,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Fant ingen klynger';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Ingen venner på Brimola ennå';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Søk for å finne og legge til venner!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -469,6 +553,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Fant ingen nylig spilte låter';
   }
 
+  override get noRelatedArtists(): string {
+    return 'Fant ingen lignende artister';
+  }
+
   override get noResults(): string {
     return 'Ingenting funnet';
   }
@@ -517,6 +605,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ingen flere anbefalinger fra ' + user + ' foreløpig';
   }
 
+  override get pasteCapsLock(): string {
+    return 'LIM INN';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alt er oppdatert, alle likerklikkene dine er klare til å lyttes til på ' + platform + '.';
   }
@@ -541,6 +633,18 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Etter analysen fant vi ' + count + ' dupliserte spor i denne spillelisten. For å bruke den med Brimola må du fjerne dem først.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Spillelistebildet er fjernet';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Fjern spillelistens nåværende bilde';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Last opp et nytt bilde for spillelisten';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Spillelisteinfo oppdatert!';
   }
@@ -559,6 +663,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Spillelister';
+  }
+
+  override get playlistsFor(): string {
+    return 'Spillelister for';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -601,12 +709,24 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Privat';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algoritme';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Fjern det nåværende profilbildet ditt';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Beskjær bilde';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Bildet er for stort - hold det under 10MB!';
   }
 
   override get promoted(): string {
@@ -629,6 +749,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Vurderinger';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Du har nådd slutten!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nylig lagt til i <iprimary>' + playlist + '</iprimary>';
   }
@@ -639,6 +763,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + '-tilkoblingen er oppdatert';
+  }
+
+  override get relatedArtists(): string {
+    return 'Lignende artister';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -713,6 +841,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Hoppet over';
   }
 
+  override get skippedTracks(): string {
+    return 'Hoppede over låter';
+  }
+
   override get skippingTracks(): string {
     return 'Hoppe over låter';
   }
@@ -723,6 +855,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Hopp over';
   }
 
   override get spotifyLibrary(): string {
@@ -825,8 +961,48 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Prøv igjen';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Prøv å endre egne frø for å oppdage flere låter!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Prøv å velge en annen ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'bruker', other: type }) + ' for å oppdage mer musikk!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Prøv å justere innstillingene for å oppdage mer musikk!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Avanserte filtre';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Ta med akustiske versjoner';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Ta med instrumentale låter';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Ta med radioversjoner';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Ta med mikser';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Ta med remikser';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Ta med låter du har swipet før';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Utgivelsesfiltre';
   }
 
   override get twentyFourHourFormat(): string {
@@ -839,6 +1015,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Oppdatert ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Innstillingene er oppdatert';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for pl. */
+/** 210 texts not written yet answer in English, counts written for pl. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(localeName = 'pl') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album: ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Zawartość albumu';
   }
 
   override get albums(): string {
@@ -173,6 +177,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'To usunie wszystkie Twoje wcześniejsze swipes z Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Czy na pewno?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Chcesz przestać obserwować @' + displayName + '? Bez obaw, zawsze możesz zacząć obserwować ponownie później!';
   }
@@ -195,6 +203,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopiuj';
+  }
+
+  override get create(): string {
+    return 'Utwórz';
   }
 
   override createdRating(type: string): string {
@@ -221,6 +233,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Usunięto z twoich źródeł';
   }
 
+  override get customSeeds(): string {
+    return 'Własne ziarna';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Wybierz do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' wykonawcy lub utworu', other: mf.formatPlain(count) + ' wykonawców lub utworów' }) + ', aby zasilić swoje rekomendacje.';
   }
@@ -231,6 +247,18 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Usuń';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Usuń moje konto';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Spowoduje to trwałe usunięcie konta i wszystkich twoich danych. Tej czynności nie można cofnąć.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Usuń konto';
   }
 
   override get description(): string {
@@ -253,12 +281,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Odkrywaj';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Dodawanie do';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Przy przejściu do następnego utworu';
   }
 
   override get discoverBasedOn(): string {
     return 'Na podstawie';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Polubione przez';
   }
 
   override get discoverOutOfRecs(): string {
@@ -273,8 +309,16 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Przesuń w lewo, jeśli to nie dla ciebie, w prawo, jeśli to kochasz!';
   }
 
+  override get dislike(): string {
+    return 'Nie lubię';
+  }
+
   override get disliked(): string {
     return 'Niepolubione';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Utwory, których nie lubię';
   }
 
   override get dislikes(): string {
@@ -283,6 +327,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'nie polubienie', few: 'nie polubienia', many: 'nie polubień', other: 'nie polubień' });
+  }
+
+  override get dismiss(): string {
+    return 'Zamknij';
   }
 
   override get displayName(): string {
@@ -319,6 +367,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energiczne';
+  }
+
+  override get error(): string {
+    return 'Błąd';
+  }
+
+  override get excludeArtists(): string {
+    return 'Wykonawcy do wykluczenia';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -361,12 +417,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return totalLikes + ' łącznie ' + mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'obserwujący', other: 'obserwujących' });
   }
 
+  override get following(): string {
+    return 'Obserwowani';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Śledź nas na ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 tygodnie';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Darmowy algorytm';
   }
 
   override get friends(): string {
@@ -497,6 +561,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zaloguj się';
   }
 
+  override get logout(): string {
+    return 'Wyloguj się';
+  }
+
+  override get logoutDesc(): string {
+    return 'Twoje dane są bezpieczne, ale aby uzyskać do nich dostęp, musisz zalogować się ponownie.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Stworzone z miłością w';
   }
@@ -511,6 +583,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Osiągnąłeś limit ' + platform + ' playlist';
+  }
+
+  override get more(): string {
+    return 'Więcej';
   }
 
   override get musicMajor(): string {
@@ -543,6 +619,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nie znaleziono grup';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Brak znajomych na Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Wyszukaj, aby znaleźć i dodać znajomych!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -595,6 +679,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nie znaleziono ostatnio odtwarzanych utworów';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nie znaleziono podobnych wykonawców';
   }
 
   override get noResults(): string {
@@ -657,6 +745,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Na razie brak kolejnych rekomendacji od ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'WKLEJ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Wszystko aktualne, wszystkie Twoje polubienia są gotowe do słuchania w ' + platform + '.';
   }
@@ -681,6 +773,18 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Po analizie znaleźliśmy ' + count + ' zduplikowanych utworów na tej playliście. Aby używać jej z Brimola, musisz je najpierw usunąć.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Obraz playlisty został usunięty';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Usuń obecny obraz playlisty';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Prześlij nowy obraz playlisty';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Zaktualizowano informacje o playliście!';
   }
@@ -699,6 +803,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playlisty';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlisty użytkownika';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -745,6 +853,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Prywatna';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algorytm <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -759,6 +871,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Prześlij nowe zdjęcie profilowe';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Przytnij obraz';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Ten obraz jest za duży - maksymalnie 10MB!';
   }
 
   override get promoted(): string {
@@ -785,6 +905,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Oceny';
   }
 
+  override get reachedTheEnd(): string {
+    return 'To już koniec!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Ostatnio dodane do <iprimary>' + playlist + '</iprimary>';
   }
@@ -795,6 +919,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Odświeżono połączenie z ' + platform;
+  }
+
+  override get relatedArtists(): string {
+    return 'Podobni wykonawcy';
   }
 
   override get remove(): string {
@@ -897,6 +1025,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Pominięte';
   }
 
+  override get skippedTracks(): string {
+    return 'Pominięte utwory';
+  }
+
   override get skippingTracks(): string {
     return 'Pomijanie utworów';
   }
@@ -911,6 +1043,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'pominięcie', few: 'pominięcia', many: 'pominięć', other: 'pominięć' });
+  }
+
+  override get skipStep(): string {
+    return 'Pomiń';
   }
 
   override get slow(): string {
@@ -947,6 +1083,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Potrzebujesz pomocy?';
+  }
+
+  override get swipe(): string {
+    return 'Przesuwaj';
   }
 
   override get swipeRemoved(): string {
@@ -1029,8 +1169,16 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Spróbuj ponownie';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Spróbuj zmienić własne ziarna, aby odkryć więcej utworów!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Spróbuj wybrać inny ' + mf.select(type, { track: 'utwór', album: 'album', artist: 'artystę', user: 'użytkownika', other: type }) + ' aby odkryć więcej muzyki!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Spróbuj zmienić ustawienia, aby odkryć więcej muzyki!';
   }
 
   override get tune(): string {
@@ -1041,12 +1189,36 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Akustyczność';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Filtry zaawansowane';
+  }
+
   override get tuneDanceability(): string {
     return 'Taneczność';
   }
 
   override get tuneEnergy(): string {
     return 'Energia';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Uwzględnij wersje akustyczne';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Uwzględnij utwory instrumentalne';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Uwzględnij wersje radiowe';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Uwzględnij miksy';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Uwzględnij remiksy';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1059,6 +1231,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popularność';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Uwzględnij wcześniej przesunięte utwory';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtry wydań';
   }
 
   override get tuneValence(): string {
@@ -1075,6 +1255,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Zaktualizowano ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Ustawienia zostały zaktualizowane';
   }
 
   override get updatePlaylist(): string {

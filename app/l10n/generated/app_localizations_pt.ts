@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for pt. */
+/** 210 texts not written yet answer in English, counts written for pt. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(localeName = 'pt') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Álbum de ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Conteúdo do álbum';
   }
 
   override get albums(): string {
@@ -169,6 +173,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Isso removerá todos os seus swipes anteriores do Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Tens a certeza?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Queres deixar de seguir @' + displayName + '? Não te preocupes, podes sempre voltar a segui-lo mais tarde!';
   }
@@ -191,6 +199,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copiar';
+  }
+
+  override get create(): string {
+    return 'Criar';
   }
 
   override createdRating(type: string): string {
@@ -217,12 +229,28 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Removido das tuas sementes';
   }
 
+  override get customSeeds(): string {
+    return 'Sementes personalizadas';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Escolhe até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para alimentar as tuas recomendações.';
   }
 
   override get delete(): string {
     return 'Eliminar';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Eliminar a minha conta';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Isto vai eliminar permanentemente a tua conta e todos os teus dados. Esta ação não pode ser anulada.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Eliminar a tua conta';
   }
 
   override get description(): string {
@@ -245,12 +273,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Descobrir';
   }
 
+  override get discoverAddingTo(): string {
+    return 'A adicionar a';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Ao saltar para a faixa seguinte';
   }
 
   override get discoverBasedOn(): string {
     return 'Com base em';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Gostado por';
   }
 
   override get discoverOutOfRecs(): string {
@@ -265,8 +301,16 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Desliza para a esquerda se não é a tua praia, para a direita se adoras!';
   }
 
+  override get dislike(): string {
+    return 'Não gosto';
+  }
+
   override get disliked(): string {
     return 'Não gostei';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Faixas de que não gosto';
   }
 
   override get dislikes(): string {
@@ -275,6 +319,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Fechar';
   }
 
   override get displayName(): string {
@@ -311,6 +359,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Enérgica';
+  }
+
+  override get error(): string {
+    return 'Erro';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artistas a excluir';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -353,12 +409,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) + ' no total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
+  override get following(): string {
+    return 'A seguir';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Siga-nos em ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 semanas';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritmo gratuito';
   }
 
   override get friends(): string {
@@ -481,6 +545,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Iniciar sessão';
   }
 
+  override get logout(): string {
+    return 'Terminar sessão';
+  }
+
+  override get logoutDesc(): string {
+    return 'Os teus dados estão seguros, mas terás de iniciar sessão novamente para lhes aceder.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Feito com amor nos';
   }
@@ -495,6 +567,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Você atingiu o limite de ' + platform + ' playlists';
+  }
+
+  override get more(): string {
+    return 'Mais';
   }
 
   override get musicMajor(): string {
@@ -527,6 +603,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nenhum grupo encontrado';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Ainda não tens amigos no Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Pesquisa para encontrar e adicionar amigos!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -575,6 +659,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nenhuma faixa ouvida recentemente';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nenhum artista semelhante encontrado';
   }
 
   override get noResults(): string {
@@ -637,6 +725,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Por agora não há mais recomendações de ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'COLAR';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Tudo atualizado, todos os teus gostos estão prontos para ouvir no ' + platform + '.';
   }
@@ -661,6 +753,18 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Após a análise, encontrámos ' + count + ' faixas duplicadas nesta playlist. Para a usares com o Brimola, tens de as remover primeiro.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Imagem da playlist removida';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Remover a imagem atual da playlist';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Carregar uma nova imagem da playlist';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Informações da playlist atualizadas!';
   }
@@ -679,6 +783,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Listas de reprodução';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlists de';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -725,6 +833,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Privada';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritmo <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Perfil';
   }
@@ -735,6 +847,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get profileImageRemoveDesc(): string {
     return 'Remove a tua foto de perfil atual';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Recortar imagem';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Esta imagem é demasiado grande - mantém-na abaixo de 10MB!';
   }
 
   override get promoted(): string {
@@ -757,6 +877,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Avaliações';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Chegaste ao fim!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Adicionado recentemente a <iprimary>' + playlist + '</iprimary>';
   }
@@ -767,6 +891,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Ligação ao ' + platform + ' atualizada';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artistas semelhantes';
   }
 
   override get remove(): string {
@@ -869,6 +997,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Saltada';
   }
 
+  override get skippedTracks(): string {
+    return 'Faixas saltadas';
+  }
+
   override get skippingTracks(): string {
     return 'Saltar faixas';
   }
@@ -883,6 +1015,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'salto', other: 'saltos' });
+  }
+
+  override get skipStep(): string {
+    return 'Saltar';
   }
 
   override get slow(): string {
@@ -911,6 +1047,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Precisas de ajuda?';
+  }
+
+  override get swipe(): string {
+    return 'Deslizar';
   }
 
   override get swipeRemoved(): string {
@@ -993,8 +1133,16 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Tentar novamente';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Experimenta mudar as sementes personalizadas para descobrir mais faixas!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Tente escolher outro ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' para descobrir mais músicas!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Experimenta ajustar as definições para descobrir mais música!';
   }
 
   override get tune(): string {
@@ -1005,6 +1153,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Acústica';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Filtros avançados';
+  }
+
   override get tuneDanceability(): string {
     return 'Dançabilidade';
   }
@@ -1013,12 +1165,40 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Incluir versões acústicas';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Incluir faixas instrumentais';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Incluir versões de rádio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Incluir misturas';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Incluir remisturas';
+  }
+
   override get tuneInstrumentalness(): string {
     return 'Instrumentalidade';
   }
 
   override get tuneLiveness(): string {
     return 'Ao vivo';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Incluir faixas já deslizadas';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtros de lançamento';
   }
 
   override get tuneValence(): string {
@@ -1035,6 +1215,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Atualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Definições atualizadas com sucesso';
   }
 
   override get updatePlaylist(): string {

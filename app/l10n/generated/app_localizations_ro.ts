@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ro. */
+/** 210 texts not written yet answer in English, counts written for ro. */
 export class AppLocalizationsRo extends AppLocalizationsEn {
   constructor(localeName = 'ro') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album de ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Conținutul albumului';
   }
 
   override get albums(): string {
@@ -133,6 +137,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Aceasta va elimina toate swipes-urile tale anterioare din Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Ești sigur?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vrei să nu mai urmărești pe @' + displayName + '? Nu-ți face griji, îi poți urmări din nou oricând mai târziu!';
   }
@@ -155,6 +163,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Copiază';
+  }
+
+  override get create(): string {
+    return 'Creează';
   }
 
   override createdRating(type: string): string {
@@ -181,12 +193,28 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Eliminat din sursele tale';
   }
 
+  override get customSeeds(): string {
+    return 'Semințe personalizate';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Alege până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist sau piesă', other: mf.formatPlain(count) + ' artiști sau piese' }) + ' pentru recomandările tale.';
   }
 
   override get delete(): string {
     return 'Șterge';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Șterge-mi contul';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Aceasta îți va șterge definitiv contul și toate datele. Acțiunea nu poate fi anulată.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Șterge-ți contul';
   }
 
   override get description(): string {
@@ -209,8 +237,16 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Descoperă';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Se adaugă în';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'La trecerea la piesa următoare';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Apreciat de';
   }
 
   override get discoverOutOfRecs(): string {
@@ -221,12 +257,24 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Swipe la stânga dacă nu e pe gustul tău, la dreapta dacă îți place la nebunie!';
   }
 
+  override get dislike(): string {
+    return 'Nu-mi place';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Piese care nu-mi plac';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Închide';
   }
 
   override get edit(): string {
@@ -243,6 +291,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Toate piesele sincronizate sunt afișate';
+  }
+
+  override get error(): string {
+    return 'Eroare';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artiști de exclus';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -277,12 +333,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return totalLikes + ' în total ' + mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'urmăritor', other: 'urmăritori' });
   }
 
+  override get following(): string {
+    return 'Urmăriri';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Urmărește-ne pe ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 săptămâni';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoritm gratuit';
   }
 
   override get friends(): string {
@@ -381,6 +445,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Autentificare';
   }
 
+  override get logout(): string {
+    return 'Deconectare';
+  }
+
+  override get logoutDesc(): string {
+    return 'Datele tale sunt în siguranță, dar va trebui să te conectezi din nou pentru a le accesa.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Creat cu dragoste în';
   }
@@ -391,6 +463,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Ai atins limita de ' + platform + ' playlisturi';
+  }
+
+  override get more(): string {
+    return 'Mai mult';
   }
 
   override get netherlands(): string {
@@ -407,6 +483,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nu s-au găsit grupuri';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Încă nu ai prieteni pe Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Caută pentru a găsi și adăuga prieteni!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -457,6 +541,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Nu s-au găsit piese ascultate recent';
   }
 
+  override get noRelatedArtists(): string {
+    return 'Nu s-au găsit artiști similari';
+  }
+
   override get noResults(): string {
     return 'Nu s-a găsit nimic';
   }
@@ -505,6 +593,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Deocamdată nu mai sunt recomandări de la ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'LIPEȘTE';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Totul este la zi, toate aprecierile tale sunt gata de ascultat pe ' + platform + '.';
   }
@@ -529,6 +621,18 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'După analiză am găsit ' + count + ' piese duplicate în acest playlist. Pentru a-l folosi cu Brimola, trebuie mai întâi să le elimini.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Imaginea playlistului a fost eliminată';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Elimină imaginea actuală a playlistului';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Încarcă o imagine nouă pentru playlist';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Informațiile playlistului au fost actualizate!';
   }
@@ -547,6 +651,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playlisturi';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlisturile lui';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -589,12 +697,24 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Privat';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritm <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Elimină fotografia de profil actuală';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Decupează imaginea';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Imaginea este prea mare - te rugăm sub 10MB!';
   }
 
   override get promoted(): string {
@@ -613,6 +733,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Evaluări';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Ai ajuns la final!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Adăugate recent în <iprimary>' + playlist + '</iprimary>';
   }
@@ -623,6 +747,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Conexiunea ' + platform + ' a fost reîmprospătată';
+  }
+
+  override get relatedArtists(): string {
+    return 'Artiști similari';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -693,6 +821,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Sărită';
   }
 
+  override get skippedTracks(): string {
+    return 'Piese sărite';
+  }
+
   override get skippingTracks(): string {
     return 'Sărirea pieselor';
   }
@@ -703,6 +835,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Omite';
   }
 
   override get spotifyLibrary(): string {
@@ -727,6 +863,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Ai nevoie de ajutor?';
+  }
+
+  override get swipe(): string {
+    return 'Glisează';
   }
 
   override get swipeRemoved(): string {
@@ -805,8 +945,48 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Încearcă din nou';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Încearcă să schimbi semințele personalizate pentru a descoperi mai multe piese!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Încearcă să alegi un alt ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' pentru a descoperi mai multă muzică!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Încearcă să ajustezi setările pentru a descoperi mai multă muzică!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Filtre avansate';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Include versiuni acustice';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Include piese instrumentale';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Include versiuni radio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Include mixuri';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Include remixuri';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Include piesele deja glisate';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtre de lansare';
   }
 
   override get twentyFourHourFormat(): string {
@@ -819,6 +999,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Actualizat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Setările au fost actualizate';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for ru. */
+/** 210 texts not written yet answer in English, counts written for ru. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   constructor(localeName = 'ru') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Альбом от ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Содержание альбома';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Это удалит все ваши прошлые свайпы из Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Вы уверены?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Отписаться от @' + displayName + '? Не волнуйтесь, вы всегда сможете подписаться снова позже!';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Копировать';
+  }
+
+  override get create(): string {
+    return 'Создать';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Удалено из ваших основ';
   }
 
+  override get customSeeds(): string {
+    return 'Свои сиды';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Выберите до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' исполнителя или трека', other: mf.formatPlain(count) + ' исполнителей или треков' }) + ' для ваших рекомендаций.';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Удалить';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Удалить мой аккаунт';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Ваш аккаунт и все данные будут удалены навсегда. Это действие нельзя отменить.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Удалить аккаунт';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Открытия';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Добавление в';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'При переходе к следующему треку';
   }
 
   override get discoverBasedOn(): string {
     return 'На основе';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Нравится';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Свайп влево — если не ваше, вправо — если нравится!';
   }
 
+  override get dislike(): string {
+    return 'Не нравится';
+  }
+
   override get disliked(): string {
     return 'Не нравится';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Непонравившиеся треки';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'дизлайк', many: 'дизлайков', other: 'дизлайка' });
+  }
+
+  override get dismiss(): string {
+    return 'Закрыть';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Энергично';
+  }
+
+  override get error(): string {
+    return 'Ошибка';
+  }
+
+  override get excludeArtists(): string {
+    return 'Исключаемые исполнители';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return totalLikes + ' всего ' + mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'подписчик', other: 'подписчиков' });
   }
 
+  override get following(): string {
+    return 'Подписки';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Подписывайтесь на нас в ' + platform;
   }
 
   override get fourWeeks(): string {
     return 'Четыре недели';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Бесплатный алгоритм';
   }
 
   override get friends(): string {
@@ -513,6 +577,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Войти';
   }
 
+  override get logout(): string {
+    return 'Выйти';
+  }
+
+  override get logoutDesc(): string {
+    return 'Ваши данные в безопасности, но для доступа к ним придётся войти снова.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Сделано с любовью в';
   }
@@ -527,6 +599,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Вы достигли лимита ' + platform + ' плейлистов';
+  }
+
+  override get more(): string {
+    return 'Ещё';
   }
 
   override get musicMajor(): string {
@@ -559,6 +635,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Кластеры не найдены';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Пока нет друзей в Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Воспользуйтесь поиском, чтобы найти и добавить друзей!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -611,6 +695,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Недавно прослушанных треков нет';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Похожие исполнители не найдены';
   }
 
   override get noResults(): string {
@@ -677,6 +765,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Пока больше нет рекомендаций от ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'ВСТАВИТЬ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Всё актуально, все ваши лайки готовы к прослушиванию в ' + platform + '.';
   }
@@ -701,6 +793,18 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'После анализа мы нашли ' + count + ' повторяющихся треков в этом плейлисте. Чтобы использовать его в Brimola, сначала удалите их.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Изображение плейлиста удалено';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Удалить текущее изображение плейлиста';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Загрузить новое изображение плейлиста';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Данные плейлиста обновлены!';
   }
@@ -718,6 +822,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override get playlists(): string {
+    return 'Плейлисты';
+  }
+
+  override get playlistsFor(): string {
     return 'Плейлисты';
   }
 
@@ -765,6 +873,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Приватный';
   }
 
+  override get proAlgorithm(): string {
+    return 'Алгоритм <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Профиль';
   }
@@ -779,6 +891,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Загрузить новое фото профиля';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Обрезать изображение';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Изображение слишком большое - не больше 10MB, пожалуйста!';
   }
 
   override get promoted(): string {
@@ -805,6 +925,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Оценки';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Вы дошли до конца!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Недавно добавлено в <iprimary>' + playlist + '</iprimary>';
   }
@@ -815,6 +939,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Подключение к ' + platform + ' обновлено';
+  }
+
+  override get relatedArtists(): string {
+    return 'Похожие исполнители';
   }
 
   override get remove(): string {
@@ -917,6 +1045,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Пропущено';
   }
 
+  override get skippedTracks(): string {
+    return 'Пропущенные треки';
+  }
+
   override get skippingTracks(): string {
     return 'Пропуск треков';
   }
@@ -931,6 +1063,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'пропуск', many: 'пропусков', other: 'пропуска' });
+  }
+
+  override get skipStep(): string {
+    return 'Пропустить';
   }
 
   override get slow(): string {
@@ -967,6 +1103,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Нужна помощь?';
+  }
+
+  override get swipe(): string {
+    return 'Свайп';
   }
 
   override get swipeRemoved(): string {
@@ -1049,8 +1189,16 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Повторить';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Попробуйте сменить свои сиды, чтобы открыть больше треков!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Попробуйте выбрать другой ' + mf.select(type, { track: 'трек', album: 'альбом', artist: 'артист', user: 'пользователь', other: type }) + ' для открытия новой музыки!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Попробуйте изменить настройки, чтобы открыть больше музыки!';
   }
 
   override get tune(): string {
@@ -1061,12 +1209,36 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Акустичность';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Расширенные фильтры';
+  }
+
   override get tuneDanceability(): string {
     return 'Танцевальность';
   }
 
   override get tuneEnergy(): string {
     return 'Энергичность';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Включать акустические версии';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Включать инструментальные треки';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Включать радиоверсии';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Включать миксы';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Включать ремиксы';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1079,6 +1251,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Популярность';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Включать ранее просмотренные треки';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Фильтры релизов';
   }
 
   override get tuneValence(): string {
@@ -1095,6 +1275,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Обновлено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Настройки обновлены';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for sk. */
+/** 210 texts not written yet answer in English, counts written for sk. */
 export class AppLocalizationsSk extends AppLocalizationsEn {
   constructor(localeName = 'sk') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album od ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Obsah albumu';
   }
 
   override get albums(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Toto odstráni všetky vaše predchádzajúce swipy zo Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Ste si istí?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Chceš prestať sledovať @' + displayName + '? Neboj sa, neskôr ich môžeš kedykoľvek sledovať znova!';
   }
@@ -199,6 +207,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopírovať';
+  }
+
+  override get create(): string {
+    return 'Vytvoriť';
   }
 
   override createdRating(type: string): string {
@@ -225,6 +237,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Odstránené z vašich východiskových bodov';
   }
 
+  override get customSeeds(): string {
+    return 'Vlastné semienka';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Vyber až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' interpreta alebo skladbu', other: mf.formatPlain(count) + ' interpretov alebo skladieb' }) + ' pre svoje odporúčania.';
   }
@@ -235,6 +251,18 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Odstrániť';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Odstrániť môj účet';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Týmto natrvalo odstránite svoj účet a všetky svoje údaje. Túto akciu nemožno vrátiť späť.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Odstrániť účet';
   }
 
   override get description(): string {
@@ -257,12 +285,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Objavovať';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Pridávanie do';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Pri preskočení na ďalšiu skladbu';
   }
 
   override get discoverBasedOn(): string {
     return 'Na základe';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Páči sa používateľovi';
   }
 
   override get discoverOutOfRecs(): string {
@@ -277,8 +313,16 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Swipnite doľava, ak to nie je nič pre vás, doprava, ak to milujete!';
   }
 
+  override get dislike(): string {
+    return 'Nepáči sa mi';
+  }
+
   override get disliked(): string {
     return 'Nepáči sa mi';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Skladby, ktoré sa mi nepáčia';
   }
 
   override get dislikes(): string {
@@ -287,6 +331,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Zavrieť';
   }
 
   override get displayName(): string {
@@ -323,6 +371,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Energické';
+  }
+
+  override get error(): string {
+    return 'Chyba';
+  }
+
+  override get excludeArtists(): string {
+    return 'Interpreti na vylúčenie';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -365,12 +421,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return totalLikes + ' celkovo ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sledovateľ', other: 'sledovateľov' });
   }
 
+  override get following(): string {
+    return 'Sledovaní';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Sledujte nás na ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 týždne';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Bezplatný algoritmus';
   }
 
   override get friends(): string {
@@ -501,6 +565,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Prihlásiť sa';
   }
 
+  override get logout(): string {
+    return 'Odhlásiť sa';
+  }
+
+  override get logoutDesc(): string {
+    return 'Vaše údaje sú v bezpečí, no na prístup k nim sa budete musieť znova prihlásiť.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'S láskou vytvorené v';
   }
@@ -515,6 +587,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Dosiahli ste limit playlistu ' + platform;
+  }
+
+  override get more(): string {
+    return 'Viac';
   }
 
   override get musicMajor(): string {
@@ -547,6 +623,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nenašli sa žiadne skupiny';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Zatiaľ žiadni priatelia na Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Vyhľadajte a pridajte si priateľov!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -599,6 +683,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Žiadne nedávno prehrávané skladby';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Nenašli sa žiadni podobní interpreti';
   }
 
   override get noResults(): string {
@@ -661,6 +749,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Od ' + user + ' zatiaľ nie sú ďalšie odporúčania';
   }
 
+  override get pasteCapsLock(): string {
+    return 'VLOŽIŤ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Všetko je aktuálne, všetky tvoje lajky sú pripravené na počúvanie v ' + platform + '.';
   }
@@ -685,6 +777,18 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Po analýze sme v tomto playliste našli ' + count + ' duplicitných skladieb. Aby si ho mohol používať s Brimola, musíš ich najprv odstrániť.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Obrázok playlistu bol odstránený';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Odstrániť aktuálny obrázok playlistu';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Nahrať nový obrázok playlistu';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Informácie o playliste aktualizované!';
   }
@@ -703,6 +807,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Playlisty';
+  }
+
+  override get playlistsFor(): string {
+    return 'Playlisty používateľa';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -749,6 +857,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Súkromný';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritmus <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -763,6 +875,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Nahrajte novú profilovú fotku';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Orezať obrázok';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Tento obrázok je príliš veľký - maximálne 10MB, prosím!';
   }
 
   override get promoted(): string {
@@ -789,6 +909,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Hodnotenia';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Ste na konci!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedávno pridané do <iprimary>' + playlist + '</iprimary>';
   }
@@ -799,6 +923,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Pripojenie k ' + platform + ' obnovené';
+  }
+
+  override get relatedArtists(): string {
+    return 'Podobní interpreti';
   }
 
   override get remove(): string {
@@ -901,6 +1029,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Preskočené';
   }
 
+  override get skippedTracks(): string {
+    return 'Preskočené skladby';
+  }
+
   override get skippingTracks(): string {
     return 'Preskakovanie skladieb';
   }
@@ -915,6 +1047,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'preskočenie', few: 'preskočenia', other: 'preskočení' });
+  }
+
+  override get skipStep(): string {
+    return 'Preskočiť';
   }
 
   override get slow(): string {
@@ -951,6 +1087,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Potrebujete pomoc?';
+  }
+
+  override get swipe(): string {
+    return 'Swipovať';
   }
 
   override get swipeRemoved(): string {
@@ -1033,8 +1173,16 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Skúsiť znova';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Skúste zmeniť vlastné semienka a objavte ďalšie skladby!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Skúste si vybrať iný ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' na objavovanie viac hudby!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Skúste upraviť nastavenia a objavte ďalšiu hudbu!';
   }
 
   override get tune(): string {
@@ -1045,12 +1193,36 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Akustickosť';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Rozšírené filtre';
+  }
+
   override get tuneDanceability(): string {
     return 'Tanečnosť';
   }
 
   override get tuneEnergy(): string {
     return 'Energia';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Zahrnúť akustické verzie';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Zahrnúť inštrumentálne skladby';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Zahrnúť rádiové verzie';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Zahrnúť mixy';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Zahrnúť remixy';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1063,6 +1235,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popularita';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Zahrnúť predtým swipnuté skladby';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtre vydaní';
   }
 
   override get tuneValence(): string {
@@ -1079,6 +1259,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Aktualizované ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Nastavenia boli úspešne aktualizované';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for sl. */
+/** 210 texts not written yet answer in English, counts written for sl. */
 export class AppLocalizationsSl extends AppLocalizationsEn {
   constructor(localeName = 'sl') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album izvajalca ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Vsebina albuma';
   }
 
   override get albums(): string {
@@ -149,6 +153,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'To bo odstranilo vse vaše prejšnje swipe iz Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Si prepričan?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Želiš prenehati slediti @' + displayName + '? Brez skrbi, kasneje mu lahko vedno znova slediš!';
   }
@@ -171,6 +179,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopiraj';
+  }
+
+  override get create(): string {
+    return 'Ustvari';
   }
 
   override createdRating(type: string): string {
@@ -197,12 +209,28 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Odstranjeno iz vaših izhodišč';
   }
 
+  override get customSeeds(): string {
+    return 'Lastna semena';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Izberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvajalca ali skladbo', other: mf.formatPlain(count) + ' izvajalcev ali skladb' }) + ' za svoja priporočila.';
   }
 
   override get delete(): string {
     return 'Izbriši';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Izbriši moj račun';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'S tem boš trajno izbrisal svoj račun in vse svoje podatke. Tega dejanja ni mogoče razveljaviti.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Izbriši svoj račun';
   }
 
   override get description(): string {
@@ -225,8 +253,16 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Odkrivaj';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Dodajanje v';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Ob preskoku na naslednjo skladbo';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Všeč uporabniku';
   }
 
   override get discoverOutOfRecs(): string {
@@ -237,12 +273,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Podrsajte levo, če vam ni všeč, desno, če vam je zelo všeč!';
   }
 
+  override get dislike(): string {
+    return 'Ni mi všeč';
+  }
+
   override get disliked(): string {
     return 'disliked';
   }
 
+  override get dislikedTracks(): string {
+    return 'Skladbe, ki mi niso všeč';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Zapri';
   }
 
   override get displayName(): string {
@@ -263,6 +311,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Prikazane so vse sinhronizirane skladbe';
+  }
+
+  override get error(): string {
+    return 'Napaka';
+  }
+
+  override get excludeArtists(): string {
+    return 'Izvajalci za izključitev';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -301,12 +357,20 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return totalLikes + ' skupaj ' + mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sledilec', other: 'sledilcev' });
   }
 
+  override get following(): string {
+    return 'Sledim';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Sledite nam na ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 tedni';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Brezplačni algoritem';
   }
 
   override get friends(): string {
@@ -417,6 +481,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Prijava';
   }
 
+  override get logout(): string {
+    return 'Odjava';
+  }
+
+  override get logoutDesc(): string {
+    return 'Tvoji podatki so varni, vendar se boš moral znova prijaviti, da jih boš videl.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Z ljubeznijo narejeno na';
   }
@@ -427,6 +499,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Dosegli ste omejitev ' + platform + ' seznamov predvajanja';
+  }
+
+  override get more(): string {
+    return 'Več';
   }
 
   override get musicMajor(): string {
@@ -451,6 +527,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Ni najdenih skupin';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Na Brimola še ni prijateljev';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Poišči in dodaj prijatelje!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -499,6 +583,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Ni nedavno predvajanih skladb';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Ni podobnih izvajalcev';
   }
 
   override get noResults(): string {
@@ -553,6 +641,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Trenutno ni več priporočil od ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'PRILEPI';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Vse je posodobljeno, vsi tvoji všečki so pripravljeni za poslušanje v ' + platform + '.';
   }
@@ -577,6 +669,18 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Po analizi smo na tem seznamu našli ' + count + ' podvojenih skladb. Če ga želiš uporabljati z Brimola, jih moraš najprej odstraniti.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Slika seznama predvajanja je odstranjena';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Odstrani trenutno sliko seznama predvajanja';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Naloži novo sliko seznama predvajanja';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Podatki o seznamu posodobljeni!';
   }
@@ -595,6 +699,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Seznami predvajanja';
+  }
+
+  override get playlistsFor(): string {
+    return 'Seznami predvajanja za';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -637,12 +745,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Zasebno';
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoritem <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Odstranite trenutno profilno sliko';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Obreži sliko';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Ta slika je prevelika - naj bo manjša od 10MB!';
   }
 
   override get promoted(): string {
@@ -665,6 +785,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ocene';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Prišel si do konca!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nedavno dodano v <iprimary>' + playlist + '</iprimary>';
   }
@@ -675,6 +799,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Povezava s ' + platform + ' osvežena';
+  }
+
+  override get relatedArtists(): string {
+    return 'Podobni izvajalci';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -757,6 +885,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Preskočeno';
   }
 
+  override get skippedTracks(): string {
+    return 'Preskočene skladbe';
+  }
+
   override get skippingTracks(): string {
     return 'Preskakovanje skladb';
   }
@@ -767,6 +899,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Preskoči';
   }
 
   override get spotifyLibrary(): string {
@@ -791,6 +927,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Potrebujete pomoč?';
+  }
+
+  override get swipe(): string {
+    return 'Podrsaj';
   }
 
   override get swipeRemoved(): string {
@@ -869,8 +1009,48 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Poskusi znova';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Poskusi spremeniti lastna semena in odkrij več skladb!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Poskusi izbrati drugo ' + mf.select(type, { track: ' skladbo', album: ' album', artist: ' umetnika', user: ' uporabnika', other: type }) + ' za odkrivanje več glasbe!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Poskusi prilagoditi nastavitve in odkrij več glasbe!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Napredni filtri';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Vključi akustične različice';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Vključi instrumentalne skladbe';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Vključi radijske različice';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Vključi mikse';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Vključi remikse';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Vključi že podrsane skladbe';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Filtri izdaj';
   }
 
   override get twentyFourHourFormat(): string {
@@ -883,6 +1063,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Posodobljeno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Nastavitve so posodobljene';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for sv. */
+/** 210 texts not written yet answer in English, counts written for sv. */
 export class AppLocalizationsSv extends AppLocalizationsEn {
   constructor(localeName = 'sv') {
     super(localeName);
@@ -55,6 +55,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album av ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Albumets innehåll';
   }
 
   override get albums(): string {
@@ -149,6 +153,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Detta kommer att ta bort alla dina tidigare swipes från Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Är du säker?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
   }
@@ -171,6 +179,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopiera';
+  }
+
+  override get create(): string {
+    return 'Skapa';
   }
 
   override createdRating(type: string): string {
@@ -197,12 +209,28 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Borttagen från dina frön';
   }
 
+  override get customSeeds(): string {
+    return 'Egna frön';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
   }
 
   override get delete(): string {
     return 'Radera';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Radera mitt konto';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Detta raderar ditt konto och all din data permanent. Åtgärden kan inte ångras.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Radera ditt konto';
   }
 
   override get description(): string {
@@ -225,12 +253,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Upptäck';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Lägger till i';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'När du hoppar till nästa låt';
   }
 
   override get discoverBasedOn(): string {
     return 'Baserat på';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Gillad av';
   }
 
   override get discoverOutOfRecs(): string {
@@ -245,12 +281,24 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Swipa vänster om det inte är din grej, höger om du älskar det!';
   }
 
+  override get dislike(): string {
+    return 'Ogilla';
+  }
+
   override get disliked(): string {
     return 'Ogillad';
   }
 
+  override get dislikedTracks(): string {
+    return 'Ogillade låtar';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Stäng';
   }
 
   override get displayName(): string {
@@ -271,6 +319,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Alla synkade låtar visas';
+  }
+
+  override get error(): string {
+    return 'Fel';
+  }
+
+  override get excludeArtists(): string {
+    return 'Artister att utesluta';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -305,12 +361,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'följare', other: 'följare' });
   }
 
+  override get following(): string {
+    return 'Följer';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Följ oss på ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 veckor';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Gratis algoritm';
   }
 
   override get friends(): string {
@@ -421,6 +485,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Logga in';
   }
 
+  override get logout(): string {
+    return 'Logga ut';
+  }
+
+  override get logoutDesc(): string {
+    return 'Din data är säker, men du behöver logga in igen för att komma åt den.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Gjord med kärlek i';
   }
@@ -431,6 +503,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Du har nått ' + platform + ' spellista gränsen';
+  }
+
+  override get more(): string {
+    return 'Mer';
   }
 
   override get musicMajor(): string {
@@ -459,6 +535,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Inga kluster hittades';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Inga vänner på Brimola än';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Sök för att hitta och lägga till vänner!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -507,6 +591,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Inga nyligen spelade låtar hittades';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Inga liknande artister hittades';
   }
 
   override get noResults(): string {
@@ -565,6 +653,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Inga fler rekommendationer från ' + user + ' just nu';
   }
 
+  override get pasteCapsLock(): string {
+    return 'KLISTRA IN';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Allt är uppdaterat, alla dina gillningar är redo att lyssnas på i ' + platform + '.';
   }
@@ -589,6 +681,18 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Spellistans bild har tagits bort';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Ta bort spellistans nuvarande bild';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Ladda upp en ny bild för spellistan';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Spellistans info har uppdaterats!';
   }
@@ -607,6 +711,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Spellistor';
+  }
+
+  override get playlistsFor(): string {
+    return 'Spellistor för';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -649,6 +757,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Privat';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro>-algoritm';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -663,6 +775,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Ladda upp en ny profilbild';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Beskär bild';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Bilden är för stor - håll den under 10MB!';
   }
 
   override get promoted(): string {
@@ -685,6 +805,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Betyg';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Du har nått slutet!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nyligen tillagt i <iprimary>' + playlist + '</iprimary>';
   }
@@ -695,6 +819,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Anslutningen till ' + platform + ' uppdaterad';
+  }
+
+  override get relatedArtists(): string {
+    return 'Liknande artister';
   }
 
   override get remove(): string {
@@ -785,6 +913,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Hoppade över';
   }
 
+  override get skippedTracks(): string {
+    return 'Överhoppade låtar';
+  }
+
   override get skippingTracks(): string {
     return 'Hoppa över låtar';
   }
@@ -795,6 +927,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return 'Hoppa över';
   }
 
   override get social(): string {
@@ -819,6 +955,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Behöver du hjälp?';
+  }
+
+  override get swipe(): string {
+    return 'Swipa';
   }
 
   override get swipeRemoved(): string {
@@ -897,12 +1037,52 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Försök igen';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Testa att ändra dina egna frön för att upptäcka fler låtar!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Försök att välja en annan ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'användare', other: type }) + ' för att upptäcka mer musik!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Testa att justera inställningarna för att upptäcka mer musik!';
+  }
+
   override get tune(): string {
     return 'Finjustera';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Avancerade filter';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Ta med akustiska versioner';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Ta med instrumentala låtar';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Ta med radioversioner';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Ta med mixar';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Ta med remixer';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Ta med tidigare swipade låtar';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Releasefilter';
   }
 
   override get twentyFourHourFormat(): string {
@@ -915,6 +1095,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Uppdaterad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Inställningarna har uppdaterats';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for sw. */
+/** 210 texts not written yet answer in English, counts written for sw. */
 export class AppLocalizationsSw extends AppLocalizationsEn {
   constructor(localeName = 'sw') {
     super(localeName);
@@ -153,6 +153,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Kopierar spellista från ' + platform;
   }
 
+  override get create(): string {
+    return 'Unda';
+  }
+
   override createdRating(type: string): string {
     return 'Skapad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -173,12 +177,24 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Borttagen från dina frön';
   }
 
+  override get customSeeds(): string {
+    return 'Mbegu maalum';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
   }
 
   override get delete(): string {
     return 'Radera';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Hii itafuta kabisa akaunti yako na data yako yote. Kitendo hiki hakiwezi kutenduliwa.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Futa akaunti yako';
   }
 
   override get description(): string {
@@ -201,6 +217,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Gundua';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Inaongeza kwenye';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Unaporuka hadi wimbo unaofuata';
   }
@@ -213,12 +233,24 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Swipe vänster om det inte är din grej, höger om du älskar det!';
   }
 
+  override get dislike(): string {
+    return 'Sipendi';
+  }
+
   override get disliked(): string {
     return 'Haijapendwa';
   }
 
+  override get dislikedTracks(): string {
+    return 'Nyimbo zisizopendwa';
+  }
+
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Funga';
   }
 
   override get displayName(): string {
@@ -239,6 +271,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Nyimbo zote zilizosawazishwa zimeonyeshwa';
+  }
+
+  override get error(): string {
+    return 'Hitilafu';
+  }
+
+  override get excludeArtists(): string {
+    return 'Wasanii wa kuondoa';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -273,12 +313,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'följare', other: 'följare' });
   }
 
+  override get following(): string {
+    return 'Unaowafuata';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Följ oss på ' + platform;
   }
 
   override get fourWeeks(): string {
     return 'Wiki 4';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Algoriti ya bure';
   }
 
   override get friendsSwipes(): string {
@@ -361,6 +409,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Logga in';
   }
 
+  override get logoutDesc(): string {
+    return 'Data yako iko salama, lakini utahitaji kuingia tena ili kuifikia.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Imetengenezwa kwa upendo nchini';
   }
@@ -371,6 +423,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Du har nått gränsen för ' + platform + ' spellistor';
+  }
+
+  override get more(): string {
+    return 'Zaidi';
   }
 
   override get musicMajor(): string {
@@ -391,6 +447,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Inga kluster hittades';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Bado huna marafiki kwenye Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Tafuta ili kupata na kuongeza marafiki!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -441,6 +505,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inga nyligen spelade låtar hittades';
   }
 
+  override get noRelatedArtists(): string {
+    return 'Hakuna wasanii wanaofanana waliopatikana';
+  }
+
   override get noResults(): string {
     return 'Inga resultat hittades';
   }
@@ -485,6 +553,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inga fler rekommendationer från ' + user + ' just nu';
   }
 
+  override get pasteCapsLock(): string {
+    return 'BANDIKA';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Allt är uppdaterat, alla dina gillningar är redo att lyssnas på i ' + platform + '.';
   }
@@ -509,6 +581,18 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Picha ya orodha ya nyimbo imeondolewa';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Ondoa picha ya sasa ya orodha ya nyimbo';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Pakia picha mpya ya orodha ya nyimbo';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Spellistans info har uppdaterats!';
   }
@@ -527,6 +611,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Orodha za nyimbo';
+  }
+
+  override get playlistsFor(): string {
+    return 'Orodha za nyimbo za';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -561,12 +649,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Vänner', other: privacy });
   }
 
+  override get proAlgorithm(): string {
+    return 'Algoriti ya <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Wasifu';
   }
 
   override get profileImageRemoveDesc(): string {
     return 'Ta bort din nuvarande profilbild';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Picha hii ni kubwa mno - tafadhali iwe chini ya 10MB!';
   }
 
   override get promoted(): string {
@@ -585,6 +681,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Betyg';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Umefika mwisho!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Nyligen tillagt i <iprimary>' + playlist + '</iprimary>';
   }
@@ -595,6 +695,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Anslutningen till ' + platform + ' uppdaterad';
+  }
+
+  override get relatedArtists(): string {
+    return 'Wasanii wanaofanana';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -681,6 +785,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
   }
 
+  override get skipStep(): string {
+    return 'Ruka';
+  }
+
   override get social(): string {
     return 'Kijamii';
   }
@@ -707,6 +815,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Unahitaji msaada?';
+  }
+
+  override get swipe(): string {
+    return 'Telezesha';
   }
 
   override get swipeRemoved(): string {
@@ -785,8 +897,48 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Jaribu tena';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Jaribu kubadilisha mbegu zako maalum ili ugundue nyimbo zaidi!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Försök att välja en annan ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'användare', other: type }) + ' för att upptäcka mer musik!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Jaribu kubadilisha mipangilio ili ugundue muziki zaidi!';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Vichujio vya kina';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Jumuisha matoleo ya akustika';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Jumuisha nyimbo za ala pekee';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Jumuisha matoleo ya redio';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Jumuisha michanganyiko';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Jumuisha remix za nyimbo';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Jumuisha nyimbo ulizotelezesha awali';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Vichujio vya matoleo';
   }
 
   override get twentyFourHourFormat(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for th. */
+/** 210 texts not written yet answer in English, counts written for th. */
 export class AppLocalizationsTh extends AppLocalizationsEn {
   constructor(localeName = 'th') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'อัลบั้มโดย ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'เนื้อหาในอัลบั้ม';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สิ่งนี้จะลบการ swipe ทั้งหมดในอดีตของคุณจาก Brimola';
   }
 
+  override get confirmation(): string {
+    return 'คุณแน่ใจหรือไม่?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'ต้องการเลิกติดตาม @' + displayName + ' ใช่ไหม ไม่ต้องห่วง คุณติดตามอีกครั้งได้เสมอในภายหลัง!';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'คัดลอก';
+  }
+
+  override get create(): string {
+    return 'สร้าง';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ลบออกจากต้นแบบของคุณแล้ว';
   }
 
+  override get customSeeds(): string {
+    return 'ซีดที่กำหนดเอง';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'เลือกได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก', other: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก' }) + ' เพื่อขับเคลื่อนคำแนะนำของคุณ';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'ลบ';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'ลบบัญชีของฉัน';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'การดำเนินการนี้จะลบบัญชีและข้อมูลทั้งหมดของคุณอย่างถาวร และไม่สามารถย้อนกลับได้';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'ลบบัญชีของคุณ';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ค้นพบ';
   }
 
+  override get discoverAddingTo(): string {
+    return 'กำลังเพิ่มไปยัง';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'เมื่อข้ามไปเพลงถัดไป';
   }
 
   override get discoverBasedOn(): string {
     return 'อิงจาก';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'ถูกใจโดย';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ปัดซ้ายถ้าไม่ใช่แนว ปัดขวาถ้าชอบมาก!';
   }
 
+  override get dislike(): string {
+    return 'ไม่ถูกใจ';
+  }
+
   override get disliked(): string {
     return 'ไม่ถูกใจ';
+  }
+
+  override get dislikedTracks(): string {
+    return 'เพลงที่ไม่ถูกใจ';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'ไม่ถูกใจ' });
+  }
+
+  override get dismiss(): string {
+    return 'ปิด';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'มีพลัง';
+  }
+
+  override get error(): string {
+    return 'ข้อผิดพลาด';
+  }
+
+  override get excludeArtists(): string {
+    return 'ศิลปินที่จะยกเว้น';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return totalLikes + ' ทั้งหมด ' + mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'ผู้ติดตาม', other: 'ผู้ติดตาม' });
   }
 
+  override get following(): string {
+    return 'กำลังติดตาม';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'ติดตามเราที่ ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 สัปดาห์';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'อัลกอริทึมฟรี';
   }
 
   override get friends(): string {
@@ -513,6 +577,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เข้าสู่ระบบ';
   }
 
+  override get logout(): string {
+    return 'ออกจากระบบ';
+  }
+
+  override get logoutDesc(): string {
+    return 'ข้อมูลของคุณปลอดภัย แต่คุณต้องเข้าสู่ระบบอีกครั้งเพื่อเข้าถึง';
+  }
+
   override get madeWithLoveIn(): string {
     return 'สร้างด้วยความรักใน';
   }
@@ -527,6 +599,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'คุณถึงขีดจำกัดเพลย์ลิสต์ ' + platform + ' แล้ว';
+  }
+
+  override get more(): string {
+    return 'เพิ่มเติม';
   }
 
   override get musicMajor(): string {
@@ -559,6 +635,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'ไม่พบกลุ่ม';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'ยังไม่มีเพื่อนบน Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'ค้นหาเพื่อค้นพบและเพิ่มเพื่อน!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -611,6 +695,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'ไม่พบเพลงที่เล่นล่าสุด';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'ไม่พบศิลปินที่คล้ายกัน';
   }
 
   override get noResults(): string {
@@ -677,6 +765,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ยังไม่มีคำแนะนำเพิ่มเติมจาก ' + user + ' ในตอนนี้';
   }
 
+  override get pasteCapsLock(): string {
+    return 'วาง';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'ทุกอย่างเป็นปัจจุบันแล้ว เพลงที่คุณถูกใจทั้งหมดพร้อมให้ฟังบน ' + platform;
   }
@@ -701,6 +793,18 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'หลังการวิเคราะห์ เราพบแทร็กซ้ำ ' + count + ' แทร็กในเพลย์ลิสต์นี้ หากต้องการใช้กับ Brimola คุณต้องลบแทร็กเหล่านั้นก่อน';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'ลบรูปเพลย์ลิสต์แล้ว';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'ลบรูปเพลย์ลิสต์ปัจจุบัน';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'อัปโหลดรูปเพลย์ลิสต์ใหม่';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'อัปเดตข้อมูลเพลย์ลิสต์แล้ว!';
   }
@@ -719,6 +823,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'เพลย์ลิสต์';
+  }
+
+  override get playlistsFor(): string {
+    return 'เพลย์ลิสต์ของ';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -765,6 +873,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ส่วนตัว';
   }
 
+  override get proAlgorithm(): string {
+    return 'อัลกอริทึม <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'โปรไฟล์';
   }
@@ -779,6 +891,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'อัปโหลดรูปโปรไฟล์ใหม่';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'ครอบตัดรูปภาพ';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'รูปนี้ใหญ่เกินไป - โปรดให้ไม่เกิน 10MB!';
   }
 
   override get promoted(): string {
@@ -805,6 +925,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'คะแนน';
   }
 
+  override get reachedTheEnd(): string {
+    return 'คุณมาถึงจุดสิ้นสุดแล้ว!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'เพิ่มล่าสุดใน <iprimary>' + playlist + '</iprimary>';
   }
@@ -815,6 +939,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'รีเฟรชการเชื่อมต่อ ' + platform + ' แล้ว';
+  }
+
+  override get relatedArtists(): string {
+    return 'ศิลปินที่คล้ายกัน';
   }
 
   override get remove(): string {
@@ -917,6 +1045,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ข้าม';
   }
 
+  override get skippedTracks(): string {
+    return 'เพลงที่ข้ามไป';
+  }
+
   override get skippingTracks(): string {
     return 'การข้ามเพลง';
   }
@@ -931,6 +1063,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'การข้าม' });
+  }
+
+  override get skipStep(): string {
+    return 'ข้าม';
   }
 
   override get slow(): string {
@@ -967,6 +1103,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get support(): string {
     return 'ต้องการความช่วยเหลือไหม?';
+  }
+
+  override get swipe(): string {
+    return 'ปัด';
   }
 
   override get swipeRemoved(): string {
@@ -1049,8 +1189,16 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ลองอีกครั้ง';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'ลองเปลี่ยนซีดที่กำหนดเองเพื่อค้นพบเพลงเพิ่มเติม!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'ลองเลือก ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', user: 'ผู้ใช้', other: type }) + ' อื่นเพื่อค้นพบเพลงใหม่!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'ลองปรับการตั้งค่าเพื่อค้นพบเพลงเพิ่มเติม!';
   }
 
   override get tune(): string {
@@ -1061,12 +1209,36 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ความอะคูสติก';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'ตัวกรองขั้นสูง';
+  }
+
   override get tuneDanceability(): string {
     return 'ความน่าเต้น';
   }
 
   override get tuneEnergy(): string {
     return 'พลังงาน';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'รวมเวอร์ชันอะคูสติก';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'รวมเพลงบรรเลง';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'รวมเวอร์ชันวิทยุ';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'รวมมิกซ์';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'รวมรีมิกซ์';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1079,6 +1251,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'ความนิยม';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'รวมเพลงที่เคยปัดแล้ว';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'ตัวกรองการเผยแพร่';
   }
 
   override get tuneValence(): string {
@@ -1095,6 +1275,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'อัปเดต ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'อัปเดตการตั้งค่าเรียบร้อยแล้ว';
   }
 
   override get updatePlaylist(): string {

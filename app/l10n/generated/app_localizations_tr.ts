@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for tr. */
+/** 210 texts not written yet answer in English, counts written for tr. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(localeName = 'tr') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return artists + ' tarafından albüm';
+  }
+
+  override get albumContent(): string {
+    return 'Albüm içeriği';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return "Bu, Brimola'deki tüm geçmiş swipelarını kaldıracaktır.";
   }
 
+  override get confirmation(): string {
+    return 'Emin misin?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' kullanıcısını takipten çıkmak istiyor musun? Merak etme, daha sonra istediğin zaman tekrar takip edebilirsin!';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Kopyala';
+  }
+
+  override get create(): string {
+    return 'Oluştur';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Kaynaklarından kaldırıldı';
   }
 
+  override get customSeeds(): string {
+    return 'Özel tohumlar';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Önerilerine güç katmak için en fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sanatçı veya parça', other: mf.formatPlain(count) + ' sanatçı veya parça' }) + ' seç.';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Sil.';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Hesabımı sil';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Bu işlem hesabını ve tüm verilerini kalıcı olarak siler. Bu işlem geri alınamaz.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Hesabını sil';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Keşfet';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Ekleniyor:';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Sonraki şarkıya geçerken';
   }
 
   override get discoverBasedOn(): string {
     return 'Öneri Kaynağı:';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Beğenen:';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Sana göre değilse sola, bayıldıysan sağa kaydır!';
   }
 
+  override get dislike(): string {
+    return 'Beğenmedim';
+  }
+
   override get disliked(): string {
     return 'Beğenilmedi';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Beğenilmeyen şarkılar';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'beğenmeme', other: 'beğenmeme' });
+  }
+
+  override get dismiss(): string {
+    return 'Kapat';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Enerjik';
+  }
+
+  override get error(): string {
+    return 'Hata';
+  }
+
+  override get excludeArtists(): string {
+    return 'Hariç tutulacak sanatçılar';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return totalLikes + ' toplam ' + mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'takipçi', other: 'takipçi' });
   }
 
+  override get following(): string {
+    return 'Takip edilenler';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Bizi ' + platform + ' takip edin';
   }
 
   override get fourWeeks(): string {
     return '4 hafta';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Ücretsiz algoritma';
   }
 
   override get friends(): string {
@@ -513,6 +577,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Giriş yap';
   }
 
+  override get logout(): string {
+    return 'Çıkış yap';
+  }
+
+  override get logoutDesc(): string {
+    return 'Verilerin güvende, ancak onlara erişmek için tekrar giriş yapman gerekecek.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Sevgiyle yapıldı';
   }
@@ -527,6 +599,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return platform + ' çalma listesi limitine ulaştın';
+  }
+
+  override get more(): string {
+    return 'Daha fazla';
   }
 
   override get musicMajor(): string {
@@ -559,6 +635,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Küme bulunamadı';
+  }
+
+  override get noFriendsBrimola(): string {
+    return "Brimola'da henüz arkadaş yok";
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Arkadaş bulmak ve eklemek için arama yap!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -611,6 +695,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Son çalınan şarkı bulunamadı';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Benzer sanatçı bulunamadı';
   }
 
   override get noResults(): string {
@@ -677,6 +765,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Şimdilik ' + user + ' kullanıcısından başka öneri yok';
   }
 
+  override get pasteCapsLock(): string {
+    return 'YAPIŞTIR';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Her şey güncel, tüm beğenilerin ' + platform + ' üzerinde dinlenmeye hazır.';
   }
@@ -701,6 +793,18 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Analizden sonra bu çalma listesinde ' + count + ' yinelenen parça bulduk. Brimola ile kullanmak için önce bunları kaldırman gerekiyor.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Çalma listesi görseli kaldırıldı';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Mevcut çalma listesi görselini kaldır';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Yeni bir çalma listesi görseli yükle';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Çalma listesi bilgileri güncellendi!';
   }
@@ -719,6 +823,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Çalma listeleri';
+  }
+
+  override get playlistsFor(): string {
+    return 'Çalma listeleri:';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -765,6 +873,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Gizli';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> algoritma';
+  }
+
   override get profile(): string {
     return 'Profil';
   }
@@ -779,6 +891,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Yeni bir profil fotoğrafı yükle';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Görseli kırp';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return "Bu görsel çok büyük - lütfen 10MB'ın altında tut!";
   }
 
   override get promoted(): string {
@@ -805,6 +925,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Puanlar';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Sona ulaştın!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Yakın zamanda <iprimary>' + playlist + '</iprimary> listesine eklendi';
   }
@@ -815,6 +939,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return platform + ' bağlantısı yenilendi';
+  }
+
+  override get relatedArtists(): string {
+    return 'Benzer sanatçılar';
   }
 
   override get remove(): string {
@@ -917,6 +1045,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Geçildi';
   }
 
+  override get skippedTracks(): string {
+    return 'Geçilen şarkılar';
+  }
+
   override get skippingTracks(): string {
     return 'Şarkıları geçme';
   }
@@ -931,6 +1063,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'atlama', other: 'atlama' });
+  }
+
+  override get skipStep(): string {
+    return 'Atla';
   }
 
   override get slow(): string {
@@ -967,6 +1103,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Yardım mı lazım?';
+  }
+
+  override get swipe(): string {
+    return 'Kaydır';
   }
 
   override get swipeRemoved(): string {
@@ -1049,8 +1189,16 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Tekrar dene';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Daha fazla şarkı keşfetmek için özel tohumlarını değiştirmeyi dene!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Daha fazla müzik keşfetmek için başka bir ' + mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', user: 'kullanıcı', other: type }) + ' seçmeyi dene!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Daha fazla müzik keşfetmek için ayarlarını değiştirmeyi dene!';
   }
 
   override get tune(): string {
@@ -1061,12 +1209,36 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Akustiklik';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Gelişmiş filtreler';
+  }
+
   override get tuneDanceability(): string {
     return 'Dans edilebilirlik';
   }
 
   override get tuneEnergy(): string {
     return 'Enerji';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Akustik versiyonları dahil et';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Enstrümantal şarkıları dahil et';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Radyo versiyonlarını dahil et';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Miksleri dahil et';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Remiksleri dahil et';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1079,6 +1251,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Popülerlik';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Daha önce kaydırılan şarkıları dahil et';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Yayın filtreleri';
   }
 
   override get tuneValence(): string {
@@ -1095,6 +1275,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Güncellendi ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Ayarlar başarıyla güncellendi';
   }
 
   override get updatePlaylist(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for uk. */
+/** 210 texts not written yet answer in English, counts written for uk. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(localeName = 'uk') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Альбом від ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Вміст альбому';
   }
 
   override get albums(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Це видалить всі ваші минулі свайпи з Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Ви впевнені?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Відписатися від @' + displayName + '? Не хвилюйтеся, ви завжди зможете підписатися знову пізніше!';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Копіювати';
+  }
+
+  override get create(): string {
+    return 'Створити';
   }
 
   override createdRating(type: string): string {
@@ -233,6 +245,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Видалено з ваших основ';
   }
 
+  override get customSeeds(): string {
+    return 'Власні сіди';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Виберіть до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' виконавця або трека', two: mf.formatPlain(count) + ' виконавців або треків', many: mf.formatPlain(count) + ' виконавців або треків', other: mf.formatPlain(count) + ' виконавця або трека' }) + ', щоб налаштувати рекомендації.';
   }
@@ -243,6 +259,18 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get delete(): string {
     return 'Видалити';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Видалити мій обліковий запис';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Це назавжди видалить ваш обліковий запис і всі ваші дані. Цю дію не можна скасувати.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Видалити обліковий запис';
   }
 
   override get description(): string {
@@ -265,12 +293,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Відкриття';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Додавання до';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Під час переходу до наступного треку';
   }
 
   override get discoverBasedOn(): string {
     return 'Використовується';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Подобається';
   }
 
   override get discoverOutOfRecs(): string {
@@ -285,8 +321,16 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Свайп уліво — якщо не ваше, управо — якщо до вподоби!';
   }
 
+  override get dislike(): string {
+    return 'Не подобається';
+  }
+
   override get disliked(): string {
     return 'Не подобається';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Треки, що не сподобалися';
   }
 
   override get dislikes(): string {
@@ -295,6 +339,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'не вподобано', few: 'не вподобання', other: 'не вподовань' });
+  }
+
+  override get dismiss(): string {
+    return 'Закрити';
   }
 
   override get displayName(): string {
@@ -331,6 +379,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Енергійно';
+  }
+
+  override get error(): string {
+    return 'Помилка';
+  }
+
+  override get excludeArtists(): string {
+    return 'Виконавці для виключення';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -373,12 +429,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return totalLikes + ' загалом ' + mf.plural(likesCount, this.localeName, { one: 'вподобання', other: 'вподобань' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'підписник', other: 'підписників' });
   }
 
+  override get following(): string {
+    return 'Підписки';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Слідкуй за нами на ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 тижні';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Безкоштовний алгоритм';
   }
 
   override get friends(): string {
@@ -513,6 +577,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Увійти';
   }
 
+  override get logout(): string {
+    return 'Вийти';
+  }
+
+  override get logoutDesc(): string {
+    return 'Ваші дані в безпеці, але для доступу до них доведеться увійти знову.';
+  }
+
   override get madeWithLoveIn(): string {
     return "Створено з любов'ю в";
   }
@@ -527,6 +599,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Ви досягли ліміту плейлистів на ' + platform;
+  }
+
+  override get more(): string {
+    return 'Більше';
   }
 
   override get musicMajor(): string {
@@ -559,6 +635,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Кластерів не знайдено';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Поки немає друзів у Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Скористайтеся пошуком, щоб знайти й додати друзів!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -611,6 +695,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Нещодавно прослуханих треків немає';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Схожих виконавців не знайдено';
   }
 
   override get noResults(): string {
@@ -677,6 +765,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Поки що більше немає рекомендацій від ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'ВСТАВИТИ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Усе актуально, усі ваші вподобання готові до прослуховування в ' + platform + '.';
   }
@@ -701,6 +793,18 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Після аналізу ми знайшли ' + count + ' повторюваних треків у цьому плейлісті. Щоб використовувати його в Brimola, спершу видаліть їх.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Зображення плейлиста видалено';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Видалити поточне зображення плейлиста';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Завантажити нове зображення плейлиста';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Дані плейлиста оновлено!';
   }
@@ -718,6 +822,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override get playlists(): string {
+    return 'Плейлисти';
+  }
+
+  override get playlistsFor(): string {
     return 'Плейлисти';
   }
 
@@ -765,6 +873,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Приватний';
   }
 
+  override get proAlgorithm(): string {
+    return 'Алгоритм <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Профіль';
   }
@@ -779,6 +891,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Завантажити нове фото профілю';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Обрізати зображення';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Зображення завелике - не більше 10MB, будь ласка!';
   }
 
   override get promoted(): string {
@@ -805,6 +925,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Оцінки';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Ви дійшли до кінця!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Нещодавно додано до <iprimary>' + playlist + '</iprimary>';
   }
@@ -815,6 +939,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Підключення до ' + platform + ' оновлено';
+  }
+
+  override get relatedArtists(): string {
+    return 'Схожі виконавці';
   }
 
   override get remove(): string {
@@ -917,6 +1045,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Пропущено';
   }
 
+  override get skippedTracks(): string {
+    return 'Пропущені треки';
+  }
+
   override get skippingTracks(): string {
     return 'Пропуск треків';
   }
@@ -931,6 +1063,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'пропуск', few: 'пропусків', other: 'пропуски' });
+  }
+
+  override get skipStep(): string {
+    return 'Пропустити';
   }
 
   override get slow(): string {
@@ -967,6 +1103,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Потрібна допомога?';
+  }
+
+  override get swipe(): string {
+    return 'Свайп';
   }
 
   override get swipeRemoved(): string {
@@ -1049,8 +1189,16 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Спробувати ще раз';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Спробуйте змінити власні сіди, щоб відкрити більше треків!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Спробуйте використати ' + mf.select(type, { track: 'іншу композицію', album: 'інший альбом', artist: 'іншого виконавця', user: 'іншого користувача', other: 'інший ' + type }) + ', для того, щоб продовжити дослідження!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Спробуйте змінити налаштування, щоб відкрити більше музики!';
   }
 
   override get tune(): string {
@@ -1061,12 +1209,36 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Акустичність';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return 'Розширені фільтри';
+  }
+
   override get tuneDanceability(): string {
     return 'Танцювальність';
   }
 
   override get tuneEnergy(): string {
     return 'Енергійність';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Включати акустичні версії';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Включати інструментальні треки';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Включати радіоверсії';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Включати мікси';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Включати ремікси';
   }
 
   override get tuneInstrumentalness(): string {
@@ -1079,6 +1251,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get tunePopularity(): string {
     return 'Популярність';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Включати раніше переглянуті треки';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Фільтри релізів';
   }
 
   override get tuneValence(): string {
@@ -1095,6 +1275,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Оновлено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Налаштування оновлено';
   }
 
   override get updatePlaylist(): string {

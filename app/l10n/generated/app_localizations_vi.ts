@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for vi. */
+/** 210 texts not written yet answer in English, counts written for vi. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(localeName = 'vi') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override albumByArtists(artists: string): string {
     return 'Album của ' + artists;
+  }
+
+  override get albumContent(): string {
+    return 'Nội dung album';
   }
 
   override alreadySeed(type: string): string {
@@ -153,6 +157,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Điều này sẽ xóa tất cả các lần swipe trước đó của bạn khỏi Brimola.';
   }
 
+  override get confirmation(): string {
+    return 'Bạn có chắc không?';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Bạn muốn bỏ theo dõi @' + displayName + '? Đừng lo, bạn luôn có thể theo dõi lại sau!';
   }
@@ -175,6 +183,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get copy(): string {
     return 'Sao chép';
+  }
+
+  override get create(): string {
+    return 'Tạo';
   }
 
   override createdRating(type: string): string {
@@ -201,12 +213,28 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đã xóa khỏi hạt giống của bạn';
   }
 
+  override get customSeeds(): string {
+    return 'Hạt giống tùy chỉnh';
+  }
+
   override customSeedsDesc(count: number): string {
     return 'Chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát', other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát' }) + ' để làm nền cho đề xuất của bạn.';
   }
 
   override get delete(): string {
     return 'Xóa';
+  }
+
+  override get deleteAccountButton(): string {
+    return 'Xóa tài khoản của tôi';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'Thao tác này sẽ xóa vĩnh viễn tài khoản và toàn bộ dữ liệu của bạn. Không thể hoàn tác.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Xóa tài khoản của bạn';
   }
 
   override get description(): string {
@@ -229,12 +257,20 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Khám phá';
   }
 
+  override get discoverAddingTo(): string {
+    return 'Đang thêm vào';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Khi chuyển sang bài tiếp theo';
   }
 
   override get discoverBasedOn(): string {
     return 'Dựa trên';
+  }
+
+  override get discoverLikedBy(): string {
+    return 'Được thích bởi';
   }
 
   override get discoverOutOfRecs(): string {
@@ -249,8 +285,16 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Vuốt trái nếu không hợp gu, vuốt phải nếu bạn thích mê!';
   }
 
+  override get dislike(): string {
+    return 'Không thích';
+  }
+
   override get disliked(): string {
     return 'Đã không thích';
+  }
+
+  override get dislikedTracks(): string {
+    return 'Bài hát không thích';
   }
 
   override get dislikes(): string {
@@ -259,6 +303,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
+  }
+
+  override get dismiss(): string {
+    return 'Đóng';
   }
 
   override get displayName(): string {
@@ -283,6 +331,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Đã hiển thị tất cả bài hát đã đồng bộ';
+  }
+
+  override get error(): string {
+    return 'Lỗi';
+  }
+
+  override get excludeArtists(): string {
+    return 'Nghệ sĩ cần loại trừ';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -325,12 +381,20 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return totalLikes + ' tổng ' + mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'người theo dõi', other: 'người theo dõi' });
   }
 
+  override get following(): string {
+    return 'Đang theo dõi';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return 'Theo dõi chúng tôi trên ' + platform;
   }
 
   override get fourWeeks(): string {
     return '4 tuần';
+  }
+
+  override get freeAlgorithm(): string {
+    return 'Thuật toán miễn phí';
   }
 
   override get friends(): string {
@@ -457,6 +521,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đăng nhập';
   }
 
+  override get logout(): string {
+    return 'Đăng xuất';
+  }
+
+  override get logoutDesc(): string {
+    return 'Dữ liệu của bạn vẫn an toàn, nhưng bạn cần đăng nhập lại để truy cập.';
+  }
+
   override get madeWithLoveIn(): string {
     return 'Được tạo bằng tình yêu tại';
   }
@@ -471,6 +543,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override maxSyncPlatform(platform: string): string {
     return 'Bạn đã đạt giới hạn ' + platform + ' playlist';
+  }
+
+  override get more(): string {
+    return 'Thêm';
   }
 
   override get musicMajor(): string {
@@ -499,6 +575,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Không tìm thấy nhóm nào';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'Chưa có bạn bè nào trên Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Tìm kiếm để tìm và thêm bạn bè!';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -547,6 +631,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get noRecentlyPlayedTracks(): string {
     return 'Không có bài hát phát gần đây';
+  }
+
+  override get noRelatedArtists(): string {
+    return 'Không tìm thấy nghệ sĩ tương tự';
   }
 
   override get noResults(): string {
@@ -605,6 +693,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Hiện chưa có thêm đề xuất từ ' + user;
   }
 
+  override get pasteCapsLock(): string {
+    return 'DÁN';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Mọi thứ đã được cập nhật, tất cả lượt thích của bạn đã sẵn sàng để nghe trên ' + platform + '.';
   }
@@ -629,6 +721,18 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Sau khi phân tích, chúng tôi tìm thấy ' + count + ' bài hát trùng lặp trong danh sách phát này. Để dùng nó với Brimola, bạn cần xóa chúng trước.';
   }
 
+  override get playlistImageRemoved(): string {
+    return 'Đã xóa ảnh danh sách phát';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return 'Xóa ảnh hiện tại của danh sách phát';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return 'Tải lên ảnh mới cho danh sách phát';
+  }
+
   override get playlistInfoUpdated(): string {
     return 'Đã cập nhật thông tin danh sách phát!';
   }
@@ -647,6 +751,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get playlists(): string {
     return 'Danh sách phát';
+  }
+
+  override get playlistsFor(): string {
+    return 'Danh sách phát của';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -689,6 +797,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Riêng tư';
   }
 
+  override get proAlgorithm(): string {
+    return 'Thuật toán <pro>Pro</pro>';
+  }
+
   override get profile(): string {
     return 'Hồ sơ';
   }
@@ -703,6 +815,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get profileImageUploadDesc(): string {
     return 'Tải lên ảnh đại diện mới';
+  }
+
+  override get profilePictureCrop(): string {
+    return 'Cắt ảnh';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Ảnh này quá lớn - vui lòng giữ dưới 10MB!';
   }
 
   override get promoted(): string {
@@ -725,6 +845,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đánh giá';
   }
 
+  override get reachedTheEnd(): string {
+    return 'Bạn đã đến cuối rồi!';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return 'Mới thêm vào <iprimary>' + playlist + '</iprimary>';
   }
@@ -735,6 +859,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override refreshedPlatformConnection(platform: string): string {
     return 'Đã làm mới kết nối ' + platform;
+  }
+
+  override get relatedArtists(): string {
+    return 'Nghệ sĩ tương tự';
   }
 
   override get remove(): string {
@@ -829,6 +957,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bỏ qua';
   }
 
+  override get skippedTracks(): string {
+    return 'Bài hát đã bỏ qua';
+  }
+
   override get skippingTracks(): string {
     return 'Bỏ qua bài hát';
   }
@@ -843,6 +975,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'bỏ qua', other: 'bỏ qua' });
+  }
+
+  override get skipStep(): string {
+    return 'Bỏ qua';
   }
 
   override get social(): string {
@@ -871,6 +1007,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get support(): string {
     return 'Cần trợ giúp?';
+  }
+
+  override get swipe(): string {
+    return 'Vuốt';
   }
 
   override get swipeRemoved(): string {
@@ -949,12 +1089,52 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Thử lại';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Hãy thử thay đổi hạt giống tùy chỉnh để khám phá thêm bài hát!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Hãy thử chọn một ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' khác để khám phá thêm nhạc!';
   }
 
+  override get tryChangingTuneSettings(): string {
+    return 'Hãy thử điều chỉnh cài đặt để khám phá thêm nhạc!';
+  }
+
   override get tune(): string {
     return 'Giai điệu';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return 'Bộ lọc nâng cao';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Bao gồm phiên bản acoustic';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return 'Bao gồm bài hát không lời';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Bao gồm bản radio edit';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return 'Bao gồm bản mix';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return 'Bao gồm bản phối lại';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return 'Bao gồm các bài đã vuốt trước đó';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return 'Bộ lọc phát hành';
   }
 
   override get twentyFourHourFormat(): string {
@@ -967,6 +1147,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Cập nhật ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return 'Đã cập nhật cài đặt';
   }
 
   override get updatePlaylist(): string {

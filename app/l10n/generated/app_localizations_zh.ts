@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 256 texts not written yet answer in English, counts written for zh. */
+/** 210 texts not written yet answer in English, counts written for zh. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(localeName = 'zh') {
     super(localeName);
@@ -31,6 +31,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get albumContent(): string {
+    return '专辑内容';
   }
 
   override get albums(): string {
@@ -81,6 +85,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '取消';
   }
 
+  override get confirmation(): string {
+    return '你确定吗？';
+  }
+
   override get connectServiceToContinue(): string {
     return 'You must connect a streaming service to continue.';
   }
@@ -113,6 +121,18 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return 'Choose up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' for the algorithm to base the recommendations on.';
   }
 
+  override get deleteAccountButton(): string {
+    return '删除我的账户';
+  }
+
+  override get deleteAccountDesc(): string {
+    return '这将永久删除你的账户及所有数据。此操作无法撤销。';
+  }
+
+  override get deleteAccountTitle(): string {
+    return '删除你的账户';
+  }
+
   override get description(): string {
     return '描述';
   }
@@ -127,6 +147,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get discoverBasedOn(): string {
     return '基于';
+  }
+
+  override get discoverLikedBy(): string {
+    return '喜欢的人';
   }
 
   override get discoverOutOfRecs(): string {
@@ -149,12 +173,24 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'dislike', other: 'dislikes' });
   }
 
+  override get dismiss(): string {
+    return '关闭';
+  }
+
   override get displayName(): string {
     return '显示名称';
   }
 
   override get endOfSyncedSwipes(): string {
     return 'End of synced swipes';
+  }
+
+  override get error(): string {
+    return '错误';
+  }
+
+  override get excludeArtists(): string {
+    return 'Exclude artists';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -187,6 +223,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get fourWeeks(): string {
     return '4周';
+  }
+
+  override get freeAlgorithm(): string {
+    return '免费算法';
   }
 
   override get friends(): string {
@@ -253,6 +293,14 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '登录';
   }
 
+  override get logout(): string {
+    return '退出登录';
+  }
+
+  override get logoutDesc(): string {
+    return '你的数据是安全的，但你需要重新登录才能访问。';
+  }
+
   override maxSeedsReached(count: number): string {
     return 'You can only define up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seed', other: mf.formatPlain(count) + ' seeds' });
   }
@@ -261,12 +309,24 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "You've reached the " + platform + ' playlist limit.';
   }
 
+  override get more(): string {
+    return '更多';
+  }
+
   override get name(): string {
     return '名称';
   }
 
   override get next(): string {
     return '下一步';
+  }
+
+  override get noFriendsBrimola(): string {
+    return 'No friends on Brimola';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return 'Search to add a new friend.\nIf you already have friends on Kelbo, have them join Brimola!';
   }
 
   override get noLikeAutoAdd(): string {
@@ -287,6 +347,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get noPreviewAvailable(): string {
     return 'No preview available for this track yet';
+  }
+
+  override get noRelatedArtists(): string {
+    return '未找到相似艺人';
   }
 
   override get noResults(): string {
@@ -325,6 +389,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '暂时没有来自 ' + user + ' 的更多推荐';
   }
 
+  override get pasteCapsLock(): string {
+    return '粘贴';
+  }
+
   override get playlists(): string {
     return '歌单';
   }
@@ -361,12 +429,28 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '上传新的头像';
   }
 
+  override get profilePictureCrop(): string {
+    return '裁剪图片';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return 'Image is too large. The image has to be less than 10MB.';
+  }
+
   override get public(): string {
     return '公开';
   }
 
   override rateItem(type: string): string {
     return 'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
+  }
+
+  override get reachedTheEnd(): string {
+    return 'You have reached the end.';
+  }
+
+  override get relatedArtists(): string {
+    return '相似艺人';
   }
 
   override get remove(): string {
@@ -425,8 +509,16 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '跳过';
   }
 
+  override get skippedTracks(): string {
+    return '跳过的歌曲';
+  }
+
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'skip', other: 'skips' });
+  }
+
+  override get skipStep(): string {
+    return '跳过';
   }
 
   override get streams(): string {
@@ -477,8 +569,24 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '重试';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return 'Try changing your custom seeds to discover more!';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return 'Try another ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' to discover more tracks!';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return 'Try changing some tune settings to discover more!';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return 'Include acoustic track versions';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return 'Include track radio edits';
   }
 
   override get twentyFourHourFormat(): string {
@@ -491,6 +599,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override updatedRating(type: string): string {
     return 'Updated ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return '设置已更新';
   }
 
   override get users(): string {
@@ -659,6 +771,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '从 ' + platform + ' 复制播放列表';
   }
 
+  override get create(): string {
+    return '创建';
+  }
+
   override createdRating(type: string): string {
     return '创建 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -683,6 +799,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '已从你的种子中移除';
   }
 
+  override get customSeeds(): string {
+    return '自定义种子';
+  }
+
   override customSeedsDesc(count: number): string {
     return '最多选择 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位艺人或首曲目', other: mf.formatPlain(count) + ' 位艺人或首曲目' }) + ' 来驱动你的推荐。';
   }
@@ -703,6 +823,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return sign + mf.formatDecimal(diff, this.localeName) + '（过去一小时）';
   }
 
+  override get discoverAddingTo(): string {
+    return '添加到';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return '跳到下一首歌曲时';
   }
@@ -713,6 +837,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get discoverTutorialS2Body(): string {
     return '不喜欢就向左滑，喜欢就向右滑！';
+  }
+
+  override get dislike(): string {
+    return '不喜欢';
+  }
+
+  override get dislikedTracks(): string {
+    return '不喜欢的歌曲';
   }
 
   override get edit(): string {
@@ -729,6 +861,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get endOfSyncedSwipes(): string {
     return '已显示所有同步的歌曲';
+  }
+
+  override get excludeArtists(): string {
+    return '要排除的艺人';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -765,6 +901,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
     return totalLikes + ' 个总' + mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' }) + '，' + followers + ' 位' + mf.plural(followersCount, this.localeName, { one: '关注者', other: '关注者' });
+  }
+
+  override get following(): string {
+    return '关注中';
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -857,6 +997,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get noClustersFound(): string {
     return '没有找到分组';
+  }
+
+  override get noFriendsBrimola(): string {
+    return '在 Brimola 上还没有朋友';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return '搜索以查找并添加朋友！';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -963,6 +1111,18 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '分析后，我们在此播放列表中发现了 ' + count + ' 首重复曲目。要在 Brimola 中使用它，你需要先删除这些曲目。';
   }
 
+  override get playlistImageRemoved(): string {
+    return '歌单图片已移除';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return '移除当前的歌单图片';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return '上传新的歌单图片';
+  }
+
   override get playlistInfoUpdated(): string {
     return '歌单信息已更新！';
   }
@@ -977,6 +1137,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return '此播放列表未与 ' + platform + ' 同步。开启同步，让你的 ' + platform + ' 播放列表自动保持最新。';
+  }
+
+  override get playlistsFor(): string {
+    return '歌单：';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1011,8 +1175,16 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return mf.select(privacy, { PUBLIC: '公开', PRIVATE: '私密', MUTUAL: '好友', other: privacy });
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> 算法';
+  }
+
   override get profileImageRemoveDesc(): string {
     return '移除你当前的头像';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return '图片太大了，请保持在 10MB 以内！';
   }
 
   override get promoted(): string {
@@ -1029,6 +1201,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get ratings(): string {
     return '评分';
+  }
+
+  override get reachedTheEnd(): string {
+    return '你已经到底了！';
   }
 
   override recentlyAddedToPlaylist(playlist: string): string {
@@ -1127,6 +1303,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '需要帮助？';
   }
 
+  override get swipe(): string {
+    return '滑动';
+  }
+
   override get swipeRemoved(): string {
     return '歌曲已移除';
   }
@@ -1183,8 +1363,48 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return platform + ' 今日热门曲目';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return '试着更换自定义种子，发现更多歌曲！';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '尝试选择另一个 ' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', user: '用户', other: type }) + ' 来发现更多音乐！';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return '试着调整设置，发现更多音乐！';
+  }
+
+  override get tuneAdvancedFilters(): string {
+    return '高级筛选';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return '包含原声版';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return '包含纯音乐';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return '包含电台版';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return '包含混合版';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return '包含混音版';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return '包含之前滑过的歌曲';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return '发行筛选';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1283,6 +1503,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override albumByArtists(artists: string): string {
     return artists + ' 的專輯';
+  }
+
+  override get albumContent(): string {
+    return '專輯內容';
   }
 
   override get albums(): string {
@@ -1397,6 +1621,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '這將刪除你在Brimola上的所有過去滑動記錄。';
   }
 
+  override get confirmation(): string {
+    return '你確定嗎？';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '要取消追蹤 @' + displayName + ' 嗎？別擔心，你之後隨時可以再次追蹤！';
   }
@@ -1419,6 +1647,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get copy(): string {
     return '複製';
+  }
+
+  override get create(): string {
+    return '建立';
   }
 
   override createdRating(type: string): string {
@@ -1445,6 +1677,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '已從你的種子中移除';
   }
 
+  override get customSeeds(): string {
+    return '自訂種子';
+  }
+
   override customSeedsDesc(count: number): string {
     return '最多選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝人或首曲目', other: mf.formatPlain(count) + ' 位藝人或首曲目' }) + ' 來驅動你的推薦。';
   }
@@ -1455,6 +1691,18 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get delete(): string {
     return '刪除';
+  }
+
+  override get deleteAccountButton(): string {
+    return '刪除我的帳戶';
+  }
+
+  override get deleteAccountDesc(): string {
+    return '這將永久刪除你的帳戶及所有資料。此操作無法復原。';
+  }
+
+  override get deleteAccountTitle(): string {
+    return '刪除你的帳戶';
   }
 
   override get description(): string {
@@ -1473,12 +1721,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
   }
 
+  override get discoverAddingTo(): string {
+    return '新增到';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return '跳到下一首歌曲時';
   }
 
   override get discoverBasedOn(): string {
     return '根據';
+  }
+
+  override get discoverLikedBy(): string {
+    return '喜歡的人';
   }
 
   override get discoverOutOfRecs(): string {
@@ -1493,8 +1749,16 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '不喜歡就向左滑，喜歡就向右滑！';
   }
 
+  override get dislike(): string {
+    return '不喜歡';
+  }
+
   override get disliked(): string {
     return '不喜歡';
+  }
+
+  override get dislikedTracks(): string {
+    return '不喜歡的歌曲';
   }
 
   override get dislikes(): string {
@@ -1503,6 +1767,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '個不喜歡' });
+  }
+
+  override get dismiss(): string {
+    return '關閉';
   }
 
   override get displayName(): string {
@@ -1539,6 +1807,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get energetic(): string {
     return '充滿活力';
+  }
+
+  override get error(): string {
+    return '錯誤';
+  }
+
+  override get excludeArtists(): string {
+    return '要排除的藝人';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -1581,12 +1857,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' }) + '，' + followers + ' 位' + mf.plural(followersCount, this.localeName, { one: '追蹤者', other: '追蹤者' });
   }
 
+  override get following(): string {
+    return '追蹤中';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return '在 ' + platform + ' 上關注我們';
   }
 
   override get fourWeeks(): string {
     return '4 週';
+  }
+
+  override get freeAlgorithm(): string {
+    return '免費演算法';
   }
 
   override get friendsSwipes(): string {
@@ -1713,6 +1997,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '登入';
   }
 
+  override get logout(): string {
+    return '登出';
+  }
+
+  override get logoutDesc(): string {
+    return '你的資料是安全的，但你需要重新登入才能存取。';
+  }
+
   override get madeWithLoveIn(): string {
     return '用愛打造於';
   }
@@ -1759,6 +2051,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get noClustersFound(): string {
     return '找不到分組';
+  }
+
+  override get noFriendsBrimola(): string {
+    return '在 Brimola 上還沒有朋友';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return '搜尋以尋找並新增朋友！';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -1811,6 +2111,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get noRecentlyPlayedTracks(): string {
     return '找不到最近播放的歌曲';
+  }
+
+  override get noRelatedArtists(): string {
+    return '找不到相似藝人';
   }
 
   override get noResults(): string {
@@ -1877,6 +2181,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '暫時沒有來自 ' + user + ' 的更多推薦';
   }
 
+  override get pasteCapsLock(): string {
+    return '貼上';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return '一切都是最新的，你所有喜歡的曲目都可以在 ' + platform + ' 上收聽了。';
   }
@@ -1901,6 +2209,18 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '分析後，我們在此播放列表中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
   }
 
+  override get playlistImageRemoved(): string {
+    return '播放清單圖片已移除';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return '移除目前的播放清單圖片';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return '上傳新的播放清單圖片';
+  }
+
   override get playlistInfoUpdated(): string {
     return '播放清單資訊已更新！';
   }
@@ -1915,6 +2235,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return '此播放列表未與 ' + platform + ' 同步。開啟同步，讓你的 ' + platform + ' 播放列表自動保持最新。';
+  }
+
+  override get playlistsFor(): string {
+    return '播放清單：';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1957,6 +2281,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '私人';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> 演算法';
+  }
+
   override get profile(): string {
     return '個人檔案';
   }
@@ -1971,6 +2299,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get profileImageUploadDesc(): string {
     return '上傳新的大頭貼';
+  }
+
+  override get profilePictureCrop(): string {
+    return '裁剪圖片';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return '圖片太大了，請保持在 10MB 以內！';
   }
 
   override get promoted(): string {
@@ -1997,6 +2333,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '評分';
   }
 
+  override get reachedTheEnd(): string {
+    return '你已經到底了！';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近加入 <iprimary>' + playlist + '</iprimary>';
   }
@@ -2007,6 +2347,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override refreshedPlatformConnection(platform: string): string {
     return '已重新整理 ' + platform + ' 連線';
+  }
+
+  override get relatedArtists(): string {
+    return '相似藝人';
   }
 
   override get removeArtist(): string {
@@ -2101,6 +2445,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '跳過';
   }
 
+  override get skippedTracks(): string {
+    return '跳過的歌曲';
+  }
+
   override get skippingTracks(): string {
     return '跳過歌曲';
   }
@@ -2115,6 +2463,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '跳過' });
+  }
+
+  override get skipStep(): string {
+    return '跳過';
   }
 
   override get slow(): string {
@@ -2151,6 +2503,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get support(): string {
     return '需要協助嗎？';
+  }
+
+  override get swipe(): string {
+    return '滑動';
   }
 
   override get swipeRemoved(): string {
@@ -2229,8 +2585,16 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '重試';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return '試著更換自訂種子，發現更多歌曲！';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '嘗試選擇另一個' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', user: '用戶', other: type }) + '來發現更多音樂！';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return '試著調整設定，發現更多音樂！';
   }
 
   override get tune(): string {
@@ -2241,12 +2605,36 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '原聲程度';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return '進階篩選';
+  }
+
   override get tuneDanceability(): string {
     return '舞曲感';
   }
 
   override get tuneEnergy(): string {
     return '能量';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return '包含原聲版';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return '包含純音樂';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return '包含電台版';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return '包含混合版';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return '包含混音版';
   }
 
   override get tuneInstrumentalness(): string {
@@ -2259,6 +2647,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get tunePopularity(): string {
     return '熱門程度';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return '包含之前滑過的歌曲';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return '發行篩選';
   }
 
   override get tuneValence(): string {
@@ -2275,6 +2671,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override updatedRating(type: string): string {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return '設定已更新';
   }
 
   override get updatePlaylist(): string {
@@ -2395,6 +2795,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return artists + ' 的專輯';
   }
 
+  override get albumContent(): string {
+    return '專輯內容';
+  }
+
   override get albums(): string {
     return '專輯';
   }
@@ -2511,6 +2915,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '這將從 Brimola 中刪除您所有過去的滑動記錄。';
   }
 
+  override get confirmation(): string {
+    return '你確定嗎？';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '要取消追蹤 @' + displayName + ' 嗎？別擔心，你之後隨時可以再次追蹤！';
   }
@@ -2533,6 +2941,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get copy(): string {
     return '複製';
+  }
+
+  override get create(): string {
+    return '建立';
   }
 
   override createdRating(type: string): string {
@@ -2559,6 +2971,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '已從你的種子中移除';
   }
 
+  override get customSeeds(): string {
+    return '自訂種子';
+  }
+
   override customSeedsDesc(count: number): string {
     return '最多選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝人或首曲目', other: mf.formatPlain(count) + ' 位藝人或首曲目' }) + ' 來驅動你的推薦。';
   }
@@ -2569,6 +2985,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get delete(): string {
     return '刪除';
+  }
+
+  override get deleteAccountButton(): string {
+    return '刪除我的帳戶';
+  }
+
+  override get deleteAccountDesc(): string {
+    return '這將永久刪除你的帳戶及所有資料。此操作無法復原。';
+  }
+
+  override get deleteAccountTitle(): string {
+    return '刪除你的帳戶';
   }
 
   override get description(): string {
@@ -2587,12 +3015,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
   }
 
+  override get discoverAddingTo(): string {
+    return '新增到';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return '跳到下一首歌曲時';
   }
 
   override get discoverBasedOn(): string {
     return '根據';
+  }
+
+  override get discoverLikedBy(): string {
+    return '喜歡的人';
   }
 
   override get discoverOutOfRecs(): string {
@@ -2607,8 +3043,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '不喜歡就向左滑，喜歡就向右滑！';
   }
 
+  override get dislike(): string {
+    return '不喜歡';
+  }
+
   override get disliked(): string {
     return '不喜歡';
+  }
+
+  override get dislikedTracks(): string {
+    return '不喜歡的歌曲';
   }
 
   override get dislikes(): string {
@@ -2617,6 +3061,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override dislikesLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '個不喜歡' });
+  }
+
+  override get dismiss(): string {
+    return '關閉';
   }
 
   override get displayName(): string {
@@ -2653,6 +3101,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get energetic(): string {
     return '充滿活力';
+  }
+
+  override get error(): string {
+    return '錯誤';
+  }
+
+  override get excludeArtists(): string {
+    return '要排除的藝人';
   }
 
   override excludeArtistsMax(count: number): string {
@@ -2695,12 +3151,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' }) + '，' + followers + ' 位' + mf.plural(followersCount, this.localeName, { one: '追蹤者', other: '追蹤者' });
   }
 
+  override get following(): string {
+    return '追蹤中';
+  }
+
   override followUsOnPlatform(platform: string): string {
     return '在 ' + platform + ' 上關注我們';
   }
 
   override get fourWeeks(): string {
     return '4 週';
+  }
+
+  override get freeAlgorithm(): string {
+    return '免費演算法';
   }
 
   override get friendsSwipes(): string {
@@ -2827,6 +3291,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '登入';
   }
 
+  override get logout(): string {
+    return '登出';
+  }
+
+  override get logoutDesc(): string {
+    return '你的資料是安全的，但你需要重新登入才能存取。';
+  }
+
   override get madeWithLoveIn(): string {
     return '用愛打造於';
   }
@@ -2873,6 +3345,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get noClustersFound(): string {
     return '找不到分組';
+  }
+
+  override get noFriendsBrimola(): string {
+    return '在 Brimola 上還沒有朋友';
+  }
+
+  override get noFriendsBrimolaDesc(): string {
+    return '搜尋以尋找並新增朋友！';
   }
 
   override get noLikeAndAddToPlaylist(): string {
@@ -2925,6 +3405,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get noRecentlyPlayedTracks(): string {
     return '找不到最近播放的歌曲';
+  }
+
+  override get noRelatedArtists(): string {
+    return '找不到相似藝人';
   }
 
   override get noResults(): string {
@@ -2991,6 +3475,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '暫時沒有來自 ' + user + ' 的更多推薦';
   }
 
+  override get pasteCapsLock(): string {
+    return '貼上';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return '一切都是最新的，你所有喜歡的曲目都可以在 ' + platform + ' 上收聽了。';
   }
@@ -3015,6 +3503,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '分析後，我們在此播放清單中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
   }
 
+  override get playlistImageRemoved(): string {
+    return '播放清單圖片已移除';
+  }
+
+  override get playlistImageRemoveDesc(): string {
+    return '移除目前的播放清單圖片';
+  }
+
+  override get playlistImageUploadDesc(): string {
+    return '上傳新的播放清單圖片';
+  }
+
   override get playlistInfoUpdated(): string {
     return '播放清單資訊已更新！';
   }
@@ -3029,6 +3529,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
     return '此播放清單未與 ' + platform + ' 同步。開啟同步，讓你的 ' + platform + ' 播放清單自動保持最新。';
+  }
+
+  override get playlistsFor(): string {
+    return '播放清單：';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -3071,6 +3575,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '私人';
   }
 
+  override get proAlgorithm(): string {
+    return '<pro>Pro</pro> 演算法';
+  }
+
   override get profile(): string {
     return '個人檔案';
   }
@@ -3085,6 +3593,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get profileImageUploadDesc(): string {
     return '上傳新的大頭貼';
+  }
+
+  override get profilePictureCrop(): string {
+    return '裁剪圖片';
+  }
+
+  override get profilePictureTooLarge(): string {
+    return '圖片太大了，請保持在 10MB 以內！';
   }
 
   override get promoted(): string {
@@ -3111,6 +3627,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '評分';
   }
 
+  override get reachedTheEnd(): string {
+    return '你已經到底了！';
+  }
+
   override recentlyAddedToPlaylist(playlist: string): string {
     return '最近加入 <iprimary>' + playlist + '</iprimary>';
   }
@@ -3121,6 +3641,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override refreshedPlatformConnection(platform: string): string {
     return '已重新整理 ' + platform + ' 連線';
+  }
+
+  override get relatedArtists(): string {
+    return '相似藝人';
   }
 
   override get removeArtist(): string {
@@ -3215,6 +3739,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '跳過';
   }
 
+  override get skippedTracks(): string {
+    return '跳過的歌曲';
+  }
+
   override get skippingTracks(): string {
     return '跳過歌曲';
   }
@@ -3229,6 +3757,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override skipsLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '跳過' });
+  }
+
+  override get skipStep(): string {
+    return '跳過';
   }
 
   override get slow(): string {
@@ -3265,6 +3797,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get support(): string {
     return '需要協助嗎？';
+  }
+
+  override get swipe(): string {
+    return '滑動';
   }
 
   override get swipeRemoved(): string {
@@ -3343,8 +3879,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '重試';
   }
 
+  override get tryChangingCustomSeeds(): string {
+    return '試著更換自訂種子，發現更多歌曲！';
+  }
+
   override tryChangingDiscoverFrom(type: string): string {
     return '嘗試選擇另一個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', user: '用戶', other: type }) + ' 來發現更多音樂！';
+  }
+
+  override get tryChangingTuneSettings(): string {
+    return '試著調整設定，發現更多音樂！';
   }
 
   override get tune(): string {
@@ -3355,12 +3899,36 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '原聲程度';
   }
 
+  override get tuneAdvancedFilters(): string {
+    return '進階篩選';
+  }
+
   override get tuneDanceability(): string {
     return '舞曲感';
   }
 
   override get tuneEnergy(): string {
     return '能量';
+  }
+
+  override get tuneIncludeAcousticTrack(): string {
+    return '包含原聲版';
+  }
+
+  override get tuneIncludeInstrumental(): string {
+    return '包含純音樂';
+  }
+
+  override get tuneIncludeRadioEdits(): string {
+    return '包含電台版';
+  }
+
+  override get tuneIncludeTrackMixes(): string {
+    return '包含混合版';
+  }
+
+  override get tuneIncludeTrackRemixes(): string {
+    return '包含混音版';
   }
 
   override get tuneInstrumentalness(): string {
@@ -3373,6 +3941,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get tunePopularity(): string {
     return '熱門程度';
+  }
+
+  override get tunePreviouslySwiped(): string {
+    return '包含之前滑過的歌曲';
+  }
+
+  override get tuneReleaseFilters(): string {
+    return '發行篩選';
   }
 
   override get tuneValence(): string {
@@ -3389,6 +3965,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override updatedRating(type: string): string {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
+  }
+
+  override get updatedSettings(): string {
+    return '設定已更新';
   }
 
   override get updatePlaylist(): string {
