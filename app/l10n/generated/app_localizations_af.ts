@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for af. */
+/** 175 texts not written yet answer in English, counts written for af. */
 export class AppLocalizationsAf extends AppLocalizationsEn {
   constructor(localeName = 'af') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Laat ons weet wat jy van die ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' dink.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Voeg by snitlys';
   }
 
   override get addToPlaylist(): string {
@@ -105,6 +109,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Oudio en video';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Die app laai komende Ontdek-snitte vooraf om buffering te verminder. Dit gebruik min spasie, en die snitte word outomaties geskrap wanneer dit nie meer nodig is nie.';
+  }
+
   override get audioFeatures(): string {
     return 'Oudio-eienskappe';
   }
@@ -145,6 +153,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return '<muted> deur </muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Kasgeheue uitgevee!';
+  }
+
   override get cancel(): string {
     return 'Kanselleer';
   }
@@ -155,6 +167,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Vee uit';
+  }
+
+  override get clearCache(): string {
+    return 'Vee kasgeheue uit';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -169,12 +185,28 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Dit sal al jou vorige swipes van Brimola verwyder.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Begin om swipes uit te vee';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return "Dit kan 'n paar uur neem (of tot 'n dag as jy baie swipes het). Ons laat jou weet wanneer dit klaar is!";
+  }
+
   override get confirmation(): string {
     return 'Is jy seker?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Wil jy @' + displayName + ' ontvolg? Moenie bekommer nie, jy kan hulle later altyd weer volg!';
+  }
+
+  override get connect(): string {
+    return 'Koppel';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Wys jou Discord-profiel op jou Brimola-blad.';
   }
 
   override get connections(): string {
@@ -249,6 +281,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Dit sal jou rekening en al jou data permanent skrap. Hierdie aksie kan nie ontdoen word nie.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Begin om rekening te skrap';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return "Ons is hartseer om jou te sien gaan :(\n\nDit kan 'n paar dae neem om jou rekening heeltemal te verwyder, afhangende van jou data. Ons laat jou weet sodra dit klaar is.";
+  }
+
   override get deleteAccountTitle(): string {
     return 'Skrap jou rekening';
   }
@@ -269,12 +309,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in die afgelope uur';
   }
 
+  override get disconnect(): string {
+    return 'Ontkoppel';
+  }
+
   override get discover(): string {
     return 'Ontdek';
   }
 
   override get discoverAddingTo(): string {
     return 'Voeg by tot';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Dit gebeur as jy nie kies om van ’n snit te hou, nie te hou nie of dit oor te slaan nie.\n\nStandaard word die snit as nie-gehou gemerk as jy na die volgende swipe sonder om iets te doen.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -291,6 +339,26 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Jy het die einde van jou aanbevelings bereik! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Voeg by snitlyste';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipe op of tik op die uitgeligte knoppie om snitte vinnig by jou snitlyste te voeg.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Slaan oor wat jy nie van hou nie';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Hou van wat jy hoor';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return "Swipe regs of tik op die hart om van 'n snit te hou en die algoritme op te lei.";
   }
 
   override get discoverTracksFrom(): string {
@@ -343,6 +411,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektries';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Kry opdaterings wanneer jy nuwe volgers het of wanneer ons iets spesiaals vir jou het. Skakel kennisgewings aan om op hoogte te bly!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Moenie iets misloop nie!';
   }
 
   override get enableSync(): string {
@@ -497,6 +573,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Hou van';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Hou van & stoor in snitlys';
+  }
+
   override get liked(): string {
     return 'Gehou van';
   }
@@ -613,6 +693,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Soek om vriende te vind en by te voeg!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Geen internet nie';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Gaan jou verbinding na, dan kry ons jou terug by die swipe.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return "Die snit sal nie as gunsteling gemerk of by 'n snitlys gevoeg word nie";
   }
@@ -681,12 +769,24 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Nie genoeg data nie';
   }
 
+  override get notificationFollows(): string {
+    return 'Nuwe volgers';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return "Kry 'n kennisgewing wanneer iemand jou volg!";
+  }
+
   override get notifications(): string {
     return 'Kennisgewings';
   }
 
   override get notificationUpdates(): string {
     return 'Toepassingopdaterings';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Bly op hoogte met opdaterings van ons span.';
   }
 
   override get noTracks(): string {
@@ -825,12 +925,32 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Laat ander sien wat jy tans op ' + platform + ' speel';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Laat ander sien wie jou volg';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Laat ander sien wie jy volg';
+  }
+
   override get privacyPolicy(): string {
     return 'Privaatheidsbeleid';
   }
 
+  override get privacyRatings(): string {
+    return 'Graderings/resensies';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Laat ander jou graderings/resensies sien';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Laat ander sien wat jy onlangs op ' + platform + ' gespeel het';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Laat ander jou swipe-geskiedenis sien';
   }
 
   override privacyType(privacy: string): string {
@@ -881,6 +1001,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Openbaar';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return "<iprimary>Wenk:</iprimary> Jy kan snitte by snitlyste voeg sonder dat dit as 'n hou-van tel!";
+  }
+
   override get rate(): string {
     return 'Gradering';
   }
@@ -903,6 +1027,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Onlangs gespeel';
+  }
+
+  override get refresh(): string {
+    return 'Verfris';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1035,6 +1163,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Slaan oor';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Oorslaan-opsie';
   }
 
   override get slow(): string {
@@ -1221,6 +1353,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Vrystellingsfilters';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Stel filters terug';
+  }
+
   override get tuneValence(): string {
     return 'Stemming';
   }
@@ -1251,6 +1387,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'gebruiker', other: 'gebruikers' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'KOM ONS GAAAAAN!';
   }
 
   override get verticalLayout(): string {

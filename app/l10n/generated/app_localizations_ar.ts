@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ar. */
+/** 175 texts not written yet answer in English, counts written for ar. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(localeName = 'ar') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'أخبرنا برأيك حول ' + mf.select(type, { track: 'المسار', album: 'الألبوم', artist: 'الفنان', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'إضافة إلى قائمة التشغيل';
   }
 
   override get addToPlaylist(): string {
@@ -101,6 +105,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'ذاكرة التخزين المؤقت للصوت';
   }
 
+  override get audioCacheDesc(): string {
+    return 'يحمّل التطبيق مقاطع الاكتشاف القادمة مسبقًا لتقليل التخزين المؤقت. يستخدم مساحة قليلة، وتُحذف المقاطع تلقائيًا عند عدم الحاجة إليها.';
+  }
+
   override get audioFeatures(): string {
     return 'الخصائص الصوتية';
   }
@@ -145,6 +153,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return '<muted> بواسطة </muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'تم مسح ذاكرة التخزين المؤقت!';
+  }
+
   override get cancel(): string {
     return 'إلغاء';
   }
@@ -155,6 +167,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'مسح';
+  }
+
+  override get clearCache(): string {
+    return 'مسح ذاكرة التخزين المؤقت';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -169,12 +185,28 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سيؤدي ذلك إلى إزالة جميع سحباتك السابقة من Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'بدء مسح السحبات';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'قد يستغرق ذلك بضع ساعات (أو حتى يومًا إذا كان لديك الكثير من السحبات). سنخبرك عند الانتهاء!';
+  }
+
   override get confirmation(): string {
     return 'هل أنت متأكد؟';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'هل تريد إلغاء متابعة @' + displayName + '؟ لا تقلق، يمكنك دائمًا متابعته مرة أخرى لاحقًا!';
+  }
+
+  override get connect(): string {
+    return 'اتصال';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'اعرض ملفك الشخصي على Discord في صفحتك على Brimola.';
   }
 
   override get connections(): string {
@@ -245,6 +277,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سيؤدي هذا إلى حذف حسابك وجميع بياناتك نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'بدء حذف الحساب';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'يحزننا رحيلك :(\n\nقد يستغرق الحذف الكامل لحسابك عدة أيام حسب بياناتك. سنخبرك فور اكتماله.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'حذف حسابك';
   }
@@ -265,12 +305,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' في الساعة الأخيرة';
   }
 
+  override get disconnect(): string {
+    return 'قطع الاتصال';
+  }
+
   override get discover(): string {
     return 'اكتشاف';
   }
 
   override get discoverAddingTo(): string {
     return 'الإضافة إلى';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'يحدث هذا إذا لم تختر الإعجاب بالمقطع أو عدم الإعجاب به أو تخطيه.\n\nافتراضيًا، سيتم وضع علامة عدم الإعجاب على المقطع إذا سحبت إلى التالي دون اتخاذ أي إجراء.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -287,6 +335,26 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'لقد وصلت إلى نهاية توصياتك! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'أضف إلى قوائم التشغيل';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'اسحب لأعلى أو اضغط على الزر المميز لإضافة المقاطع بسرعة إلى قوائم التشغيل.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'تجاوز ما لا يعجبك';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'أعجب بما تسمعه';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'اسحب يمينًا أو اضغط على القلب لتُعجب بمقطع وتدرّب الخوارزمية.';
   }
 
   override get discoverTracksFrom(): string {
@@ -339,6 +407,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'كهربائي';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'احصل على التحديثات عند وجود متابعين جدد أو عندما يكون لدينا شيء مميز لك. فعّل الإشعارات لتبقى على اطلاع!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'لا تفوّت شيئًا!';
   }
 
   override get enableSync(): string {
@@ -489,6 +565,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'أعجبني';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'أعجبني واحفظ في قائمة التشغيل';
+  }
+
   override get liked(): string {
     return 'أعجبني';
   }
@@ -601,6 +681,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'ابحث للعثور على أصدقاء وإضافتهم!';
   }
 
+  override get noInternetConnection(): string {
+    return 'لا يوجد اتصال بالإنترنت';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'تحقق من اتصالك وسنعيدك إلى السحب.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'لن يتم الإعجاب بالمقطع أو إضافته إلى أي قائمة تشغيل';
   }
@@ -665,12 +753,24 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لا توجد بيانات كافية';
   }
 
+  override get notificationFollows(): string {
+    return 'متابعون جدد';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'تلقَّ إشعارًا عندما يتابعك شخص ما!';
+  }
+
   override get notifications(): string {
     return 'الإشعارات';
   }
 
   override get notificationUpdates(): string {
     return 'تحديثات التطبيق';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'ابقَ على اطلاع بتحديثات فريقنا.';
   }
 
   override get noTracks(): string {
@@ -809,12 +909,32 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اسمح للآخرين برؤية ما تشغّله حاليًا على ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'السماح للآخرين برؤية من يتابعك';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'السماح للآخرين برؤية من تتابع';
+  }
+
   override get privacyPolicy(): string {
     return 'سياسة الخصوصية';
   }
 
+  override get privacyRatings(): string {
+    return 'التقييمات/المراجعات';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'السماح للآخرين برؤية تقييماتك/مراجعاتك';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'اسمح للآخرين برؤية ما شغّلته مؤخرًا على ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'السماح للآخرين برؤية سجل السحب';
   }
 
   override privacyType(privacy: string): string {
@@ -853,6 +973,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'مُروَّج';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>نصيحة احترافية:</iprimary> يمكنك إضافة المقاطع إلى قوائم التشغيل دون احتسابها إعجابًا!';
+  }
+
   override get rate(): string {
     return 'تقييم';
   }
@@ -875,6 +999,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'تم تشغيلها مؤخرًا';
+  }
+
+  override get refresh(): string {
+    return 'تحديث';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -999,6 +1127,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'تخطٍّ';
+  }
+
+  override get skipTracksOption(): string {
+    return 'خيار التخطي';
   }
 
   override get slow(): string {
@@ -1185,6 +1317,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'فلاتر الإصدار';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'إعادة تعيين الفلاتر';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'استخدام نظام 24 ساعة';
   }
@@ -1211,6 +1347,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { zero: '', one: 'مستخدم', two: 'مستخدمان', few: 'مستخدمين', many: 'مستخدمًا', other: 'مستخدم' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'هيا بنااااا!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for az. */
+/** 175 texts not written yet answer in English, counts written for az. */
 export class AppLocalizationsAz extends AppLocalizationsEn {
   constructor(localeName = 'az') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' haqqında fikrinizi bizə bildirin.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Pleylistə əlavə et';
   }
 
   override get addToPlaylist(): string {
@@ -89,6 +93,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Audio və video';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Tətbiq buferləməni azaltmaq üçün növbəti Kəşf treklərini əvvəlcədən yükləyir. Az yer tutur və treklər lazım olmadıqda avtomatik silinir.';
+  }
+
   override get audioFeatures(): string {
     return 'Audio xüsusiyyətləri';
   }
@@ -129,6 +137,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return '<muted> tərəfindən </muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Keş təmizləndi!';
+  }
+
   override get cancel(): string {
     return 'Ləğv et';
   }
@@ -139,6 +151,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Təmizlə';
+  }
+
+  override get clearCache(): string {
+    return 'Keşi təmizlə';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -153,12 +169,28 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu, Brimola-dəki bütün keçmiş sürüşmələrinizi siləcək.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Sürüşdürmələrin silinməsi başlayır';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Bu bir neçə saat çəkə bilər (çoxlu sürüşdürmələriniz varsa, bir günə qədər). Bitdikdə sizə xəbər verəcəyik!';
+  }
+
   override get confirmation(): string {
     return 'Əminsiniz?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' izləməni dayandırmaq istəyirsiniz? Narahat olmayın, onları sonra yenidən izləyə bilərsiniz!';
+  }
+
+  override get connect(): string {
+    return 'Qoşul';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Discord profilinizi Brimola səhifənizdə göstərin.';
   }
 
   override get connections(): string {
@@ -229,6 +261,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu, hesabınızı və bütün məlumatlarınızı həmişəlik siləcək. Bu əməliyyatı geri qaytarmaq olmaz.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Hesabın silinməsi başlayır';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Getdiyinizə görə kədərliyik :(\n\nMəlumatlarınızdan asılı olaraq hesabınızın tam silinməsi bir neçə gün çəkə bilər. Tamamlandıqda sizə xəbər verəcəyik.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Hesabınızı silin';
   }
@@ -249,12 +289,20 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' son bir saatda';
   }
 
+  override get disconnect(): string {
+    return 'Ayır';
+  }
+
   override get discover(): string {
     return 'Kəşf et';
   }
 
   override get discoverAddingTo(): string {
     return 'Əlavə edilir:';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Bu, treki bəyənmək, bəyənməmək və ya keçmək seçimini etmədikdə baş verir.\n\nDefolt olaraq, heç bir əməliyyat etmədən növbətiyə sürüşdürsəniz, trek bəyənilməmiş sayılacaq.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -267,6 +315,26 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Tövsiyələrinizin sonuna çatdınız! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Pleylistlərə əlavə et';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Trekləri pleylistlərinizə tez əlavə etmək üçün yuxarı sürüşdürün və ya seçilmiş düyməyə toxunun.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Bəyənmədiyini ötür';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Eşitdiyini bəyən';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Treki bəyənmək və alqoritmi öyrətmək üçün sağa sürüşdürün və ya ürəyə toxunun.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -303,6 +371,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Pleylisti redaktə et';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Yeni izləyiciləriniz olanda və ya sizin üçün xüsusi bir şeyimiz olanda yeniliklər alın. Xəbərdar olmaq üçün bildirişləri aktiv edin!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Heç nəyi qaçırmayın!';
   }
 
   override get enableSync(): string {
@@ -441,6 +517,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bütün dövr';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Bəyən və pleylistə saxla';
+  }
+
   override get liked(): string {
     return 'Bəyənildi';
   }
@@ -533,6 +613,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Dost tapmaq və əlavə etmək üçün axtarın!';
   }
 
+  override get noInternetConnection(): string {
+    return 'İnternet yoxdur';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Bağlantınızı yoxlayın, sizi yenidən sürüşdürməyə qaytaraq.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Trek bəyənilməyəcək və heç bir pleylistə əlavə edilməyəcək';
   }
@@ -593,12 +681,24 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Kifayət qədər məlumat yoxdur';
   }
 
+  override get notificationFollows(): string {
+    return 'Yeni izləyicilər';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Kimsə sizi izləyəndə bildiriş alın!';
+  }
+
   override get notifications(): string {
     return 'Bildirişlər';
   }
 
   override get notificationUpdates(): string {
     return 'Tətbiq yeniləmələri';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Komandamızdan yeniliklərlə xəbərdar olun.';
   }
 
   override get noTracks(): string {
@@ -725,12 +825,32 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Başqaları ' + platform + ' üzərində hazırda nə dinlədiyinizi görsün';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Başqaları sizi kimin izlədiyini görsün';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Başqaları kimi izlədiyinizi görsün';
+  }
+
   override get privacyPolicy(): string {
     return 'Məxfilik siyasəti';
   }
 
+  override get privacyRatings(): string {
+    return 'Reytinqlər/rəylər';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Başqaları reytinqlərinizi/rəylərinizi görsün';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Başqaları ' + platform + ' üzərində son dinlədiklərinizi görsün';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Başqaları sürüşdürmə tarixçənizi görsün';
   }
 
   override privacyType(privacy: string): string {
@@ -777,6 +897,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'İctimai';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Pro məsləhət:</iprimary> Trekləri bəyənmə sayılmadan pleylistlərə əlavə edə bilərsiniz!';
+  }
+
   override get rate(): string {
     return 'Qiymətləndir';
   }
@@ -799,6 +923,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Son dinlənilənlər';
+  }
+
+  override get refresh(): string {
+    return 'Yenilə';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -911,6 +1039,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Keç';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Keçmə seçimi';
   }
 
   override get social(): string {
@@ -1065,6 +1197,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Buraxılış filtrləri';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Filtrləri sıfırla';
+  }
+
   override get twentyFourHourFormat(): string {
     return '24 saat formatından istifadə et';
   }
@@ -1091,6 +1227,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'istifadəçi', other: 'istifadəçilər' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'GEDƏKKKK!';
   }
 
   override get viewLess(): string {

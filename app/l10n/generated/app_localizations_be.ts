@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for be. */
+/** 175 texts not written yet answer in English, counts written for be. */
 export class AppLocalizationsBe extends AppLocalizationsEn {
   constructor(localeName = 'be') {
     super(localeName);
@@ -31,6 +31,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Дайце нам ведаць, што вы думаеце пра ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Дадаць у плэйліст';
   }
 
   override get addToPlaylist(): string {
@@ -85,6 +89,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Аўдыякэш';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Праграма загадзя загружае наступныя трэкі Агляду, каб паменшыць буферызацыю. Займае мінімум месца, а трэкі аўтаматычна выдаляюцца, калі больш не патрэбныя.';
+  }
+
   override get audioFeatures(): string {
     return 'Аўдыяхарактарыстыкі';
   }
@@ -125,6 +133,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return '<muted>ад</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Кэш ачышчаны!';
+  }
+
   override get cancel(): string {
     return 'Скасаваць';
   }
@@ -135,6 +147,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Ачысціць';
+  }
+
+  override get clearCache(): string {
+    return 'Ачысціць кэш';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -149,12 +165,28 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэта выдаліць усе вашыя мінулыя swipes з Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Пачынаем ачышчаць свайпы';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Гэта можа заняць некалькі гадзін (ці да сутак, калі ў вас шмат свайпаў). Мы паведамім, калі ўсё будзе гатова!';
+  }
+
   override get confirmation(): string {
     return 'Вы ўпэўнены?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Адпісацца ад @' + displayName + '? Не хвалюйцеся, вы заўсёды можаце падпісацца зноў пазней!';
+  }
+
+  override get connect(): string {
+    return 'Падключыць';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Паказвайце свой профіль Discord на сваёй старонцы Brimola.';
   }
 
   override get connections(): string {
@@ -221,6 +253,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэта назаўсёды выдаліць ваш уліковы запіс і ўсе вашы даныя. Гэта дзеянне нельга адмяніць.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Пачынаем выдаленне ўліковага запісу';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Нам шкада, што вы сыходзіце :(\n\nПоўнае выдаленне ўліковага запісу можа заняць некалькі дзён у залежнасці ад вашых даных. Мы паведамім, калі ўсё будзе гатова.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Выдаліць уліковы запіс';
   }
@@ -237,12 +277,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за апошнюю гадзіну';
   }
 
+  override get disconnect(): string {
+    return 'Адключыць';
+  }
+
   override get discover(): string {
     return 'Адкрыцці';
   }
 
   override get discoverAddingTo(): string {
     return 'Дадаецца ў';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Гэта адбываецца, калі вы не вырашылі лайкнуць, дызлайкнуць або прапусціць трэк.\n\nПа змаўчанні трэк атрымае дызлайк, калі вы перагорнеце да наступнага без дзеяння.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -255,6 +303,26 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Вы дайшлі да канца рэкамендацый! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Дадаць у плэйлісты';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Свайпніце ўверх або націсніце вылучаную кнопку, каб хутка дадаць трэкі ў плэйлісты.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Прапускай тое, што не падабаецца';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Лайкай тое, што чуеш';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Свайпніце ўправа або націсніце на сэрца, каб лайкнуць трэк і навучыць алгарытм.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -291,6 +359,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Рэдагаваць плэйліст';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return "Атрымлівайце навіны, калі ў вас з'яўляюцца новыя падпісчыкі або калі ў нас ёсць для вас нешта асаблівае. Уключыце апавяшчэнні, каб быць у курсе!";
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Нічога не прапусціце!';
   }
 
   override get enableSync(): string {
@@ -425,6 +501,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Увесь час';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Лайкнуць і захаваць у плэйліст';
+  }
+
   override get liked(): string {
     return 'Падабаецца';
   }
@@ -509,6 +589,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Шукайце, каб знайсці і дадаць сяброў!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Няма інтэрнэту';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Праверце злучэнне, і мы вернем вас да свайпаў.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Трэк не будзе ўпадабаны і не будзе дададзены ні ў адзін плэйліст';
   }
@@ -569,12 +657,24 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Недастаткова даных';
   }
 
+  override get notificationFollows(): string {
+    return 'Новыя падпісчыкі';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Атрымлівайце апавяшчэнне, калі хтосьці падпісваецца на вас!';
+  }
+
   override get notifications(): string {
     return 'Апавяшчэнні';
   }
 
   override get notificationUpdates(): string {
     return 'Абнаўленні праграмы';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Будзьце ў курсе навін ад нашай каманды.';
   }
 
   override get noTracks(): string {
@@ -697,12 +797,32 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Дазвольце іншым бачыць, што вы зараз слухаеце ў ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Дазволіць іншым бачыць, хто на вас падпісаны';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Дазволіць іншым бачыць, на каго вы падпісаны';
+  }
+
   override get privacyPolicy(): string {
     return 'Палітыка прыватнасці';
   }
 
+  override get privacyRatings(): string {
+    return 'Ацэнкі/водгукі';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Дазволіць іншым бачыць вашы ацэнкі/водгукі';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Дазвольце іншым бачыць, што вы нядаўна слухалі ў ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Дазволіць іншым бачыць гісторыю свайпаў';
   }
 
   override privacyType(privacy: string): string {
@@ -741,6 +861,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Рэклама';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Парада:</iprimary> Трэкі можна дадаваць у плэйлісты, і гэта не будзе лічыцца лайкам!';
+  }
+
   override get rate(): string {
     return 'Ацаніць';
   }
@@ -763,6 +887,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Нядаўна праслуханыя';
+  }
+
+  override get refresh(): string {
+    return 'Абнавіць';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -875,6 +1003,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Прапусціць';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Магчымасць прапуску';
   }
 
   override get social(): string {
@@ -1025,6 +1157,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Фільтры рэлізаў';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Скінуць фільтры';
+  }
+
   override get twentyFourHourFormat(): string {
     return '24-гадзінны фармат';
   }
@@ -1051,6 +1187,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'карыстальнік', few: 'карыстальнікі', many: 'карыстальнікаў', other: 'карыстальніка' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ПАЕХАЛІІІІІ!';
   }
 
   override get viewLess(): string {

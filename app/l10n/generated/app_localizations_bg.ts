@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for bg. */
+/** 175 texts not written yet answer in English, counts written for bg. */
 export class AppLocalizationsBg extends AppLocalizationsEn {
   constructor(localeName = 'bg') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Кажи ни какво мислиш за ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'изпълнител', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Добави към плейлист';
   }
 
   override get addToPlaylist(): string {
@@ -97,6 +101,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Аудио кеш';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Приложението предварително зарежда следващите песни от Откриване, за да намали буферирането. Заема минимално място, а песните се изтриват автоматично, когато вече не са нужни.';
+  }
+
   override get audioFeatures(): string {
     return 'Аудио характеристики';
   }
@@ -137,6 +145,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return '<muted>от</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Кешът е изчистен!';
+  }
+
   override get cancel(): string {
     return 'Отказ';
   }
@@ -147,6 +159,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Изчисти';
+  }
+
+  override get clearCache(): string {
+    return 'Изчисти кеша';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -161,12 +177,28 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Това ще премахне всички ваши предишни swipe-ове от Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Започва изчистването на суайповете';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Това може да отнеме няколко часа (или до ден, ако имате много суайпове). Ще ви уведомим, когато е готово!';
+  }
+
   override get confirmation(): string {
     return 'Сигурни ли сте?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Искаш ли да спреш да следваш @' + displayName + '? Не се притеснявай, винаги можеш да ги последваш отново!';
+  }
+
+  override get connect(): string {
+    return 'Свържи';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Показвайте профила си в Discord на страницата си в Brimola.';
   }
 
   override get connections(): string {
@@ -237,6 +269,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Това ще изтрие завинаги профила ви и всичките ви данни. Това действие не може да бъде отменено.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Започва изтриването на профила';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Тъжно ни е, че си тръгвате :(\n\nПълното премахване на профила ви може да отнеме няколко дни в зависимост от данните ви. Ще ви уведомим, когато приключи.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Изтрийте профила си';
   }
@@ -257,12 +297,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' през последния час';
   }
 
+  override get disconnect(): string {
+    return 'Прекъсни';
+  }
+
   override get discover(): string {
     return 'Открий';
   }
 
   override get discoverAddingTo(): string {
     return 'Добавяне към';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Това се случва, ако не изберете да харесате, да не харесате или да пропуснете песен.\n\nПо подразбиране песента ще бъде отбелязана като нехаресана, ако преминете към следващата без действие.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -279,6 +327,26 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Стигнахте до края на препоръките си! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Добави към плейлисти';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Плъзнете нагоре или докоснете маркирания бутон, за да добавите бързо песни в плейлистите си.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Пропусни това, което не харесваш';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Харесай това, което чуваш';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Плъзнете надясно или докоснете сърцето, за да харесате песен и да обучите алгоритъма.';
   }
 
   override get discoverTracksFrom(): string {
@@ -323,6 +391,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Редактирай плейлиста';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Получавайте известия, когато имате нови последователи или когато имаме нещо специално за вас. Включете известията, за да сте в течение!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Не пропускайте нищо!';
   }
 
   override get enableSync(): string {
@@ -469,6 +545,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Харесвам';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Харесай и запази в плейлист';
+  }
+
   override get liked(): string {
     return 'Харесвам';
   }
@@ -557,6 +637,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Търсете, за да намерите и добавите приятели!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Няма интернет';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Проверете връзката си и ще ви върнем към суайповете.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Песента няма да бъде харесана или добавена в плейлист';
   }
@@ -617,12 +705,24 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Недостатъчно данни';
   }
 
+  override get notificationFollows(): string {
+    return 'Нови последователи';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Получавайте известие, когато някой ви последва!';
+  }
+
   override get notifications(): string {
     return 'Известия';
   }
 
   override get notificationUpdates(): string {
     return 'Актуализации на приложението';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Бъдете в течение с новините от нашия екип.';
   }
 
   override get noTracks(): string {
@@ -749,12 +849,32 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Позволи на другите да виждат какво слушаш в момента в ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Позволи на другите да виждат кой ви следва';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Позволи на другите да виждат кого следвате';
+  }
+
   override get privacyPolicy(): string {
     return 'Политика за поверителност';
   }
 
+  override get privacyRatings(): string {
+    return 'Оценки/рецензии';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Позволи на другите да виждат оценките/рецензиите ви';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Позволи на другите да виждат какво си слушал наскоро в ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Позволи на другите да виждат историята на суайповете ви';
   }
 
   override privacyType(privacy: string): string {
@@ -801,6 +921,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Публичен';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Съвет:</iprimary> Можете да добавяте песни в плейлисти, без това да се брои за харесване!';
+  }
+
   override get rate(): string {
     return 'Оцени';
   }
@@ -823,6 +947,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Слушани наскоро';
+  }
+
+  override get refresh(): string {
+    return 'Обнови';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -943,6 +1071,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Пропусни';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Опция за пропускане';
   }
 
   override get social(): string {
@@ -1105,6 +1237,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Филтри за издания';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Нулирай филтрите';
+  }
+
   override get twentyFourHourFormat(): string {
     return '24-часов формат';
   }
@@ -1131,6 +1267,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'потребител', other: 'потребители' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ХАЙДЕЕЕЕЕ!';
   }
 
   override get viewLess(): string {

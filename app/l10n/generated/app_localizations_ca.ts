@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ca. */
+/** 175 texts not written yet answer in English, counts written for ca. */
 export class AppLocalizationsCa extends AppLocalizationsEn {
   constructor(localeName = 'ca') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Fes-nos saber què en penses del ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Afegeix a la llista';
   }
 
   override get addToPlaylist(): string {
@@ -97,6 +101,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Memòria cau d'àudio";
   }
 
+  override get audioCacheDesc(): string {
+    return "L'app precarrega les properes cançons de Descobrir per reduir la memòria intermèdia. Ocupa poc espai i les cançons s'eliminen automàticament quan ja no calen.";
+  }
+
   override get audioFeatures(): string {
     return "Característiques d'àudio";
   }
@@ -133,6 +141,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return '<muted>per</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return "S'ha esborrat la memòria cau!";
+  }
+
   override get cancel(): string {
     return 'Cancel·la';
   }
@@ -143,6 +155,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Esborra';
+  }
+
+  override get clearCache(): string {
+    return 'Esborra la memòria cau';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -157,12 +173,28 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Això eliminarà tots els teus anteriors swipes de Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Començant a esborrar els lliscaments';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return "Això pot trigar unes hores (o fins a un dia si tens molts lliscaments). T'avisarem quan estigui fet!";
+  }
+
   override get confirmation(): string {
     return "N'estàs segur?";
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vols deixar de seguir @' + displayName + '? No et preocupis, sempre pots tornar-lo a seguir més tard!';
+  }
+
+  override get connect(): string {
+    return 'Connecta';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Mostra el teu perfil de Discord a la teva pàgina de Brimola.';
   }
 
   override get connections(): string {
@@ -233,6 +265,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Això eliminarà permanentment el teu compte i totes les teves dades. Aquesta acció no es pot desfer.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Començant a eliminar el compte';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return "Ens sap greu que te'n vagis :(\n\nEliminar del tot el teu compte pot trigar uns quants dies segons les teves dades. T'avisarem quan s'hagi completat.";
+  }
+
   override get deleteAccountTitle(): string {
     return 'Elimina el teu compte';
   }
@@ -253,12 +293,20 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + " en l'última hora";
   }
 
+  override get disconnect(): string {
+    return 'Desconnecta';
+  }
+
   override get discover(): string {
     return 'Descobreix';
   }
 
   override get discoverAddingTo(): string {
     return 'Afegint a';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Això passa si no tries si t’agrada, no t’agrada o vols saltar una cançó.\n\nPer defecte, la cançó es marcarà com a no m’agrada si llisques a la següent sense fer res.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -271,6 +319,26 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Has arribat al final de les teves recomanacions! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Afegeix a llistes';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Llisca amunt o toca el botó destacat per afegir ràpidament cançons a les teves llistes.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return "Descarta el que no t'agrada";
+  }
+
+  override get discoverStackIntroLike(): string {
+    return "M'agrada el que escoltes";
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return "Llisca a la dreta o toca el cor per indicar que t'agrada una cançó i entrenar l'algorisme.";
   }
 
   override get discoverTutorialS2Body(): string {
@@ -307,6 +375,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Edita la llista';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Rep novetats quan tinguis seguidors nous o quan tinguem alguna cosa especial per a tu. Activa les notificacions per estar al dia!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'No et perdis res!';
   }
 
   override get enableSync(): string {
@@ -441,6 +517,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Des de sempre';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return "M'agrada i desa a la llista";
+  }
+
   override get liked(): string {
     return "M'agrada";
   }
@@ -521,6 +601,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Cerca per trobar i afegir amics!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Sense internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Comprova la connexió i et tornarem a fer lliscar.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return "La cançó no rebrà cap m'agrada ni s'afegirà a cap llista";
   }
@@ -581,12 +669,24 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'No hi ha prou dades';
   }
 
+  override get notificationFollows(): string {
+    return 'Seguidors nous';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Rep un avís quan algú et segueixi!';
+  }
+
   override get notifications(): string {
     return 'Notificacions';
   }
 
   override get notificationUpdates(): string {
     return "Actualitzacions de l'app";
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Estigues al dia amb les novetats del nostre equip.';
   }
 
   override get noTracks(): string {
@@ -713,12 +813,32 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Deixa que els altres vegin què estàs escoltant ara a ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Permet que altres vegin qui et segueix';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Permet que altres vegin a qui segueixes';
+  }
+
   override get privacyPolicy(): string {
     return 'Política de privadesa';
   }
 
+  override get privacyRatings(): string {
+    return 'Valoracions/ressenyes';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Permet que altres vegin les teves valoracions/ressenyes';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Deixa que els altres vegin què has escoltat recentment a ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Permet que altres vegin el teu historial de lliscaments';
   }
 
   override privacyType(privacy: string): string {
@@ -765,6 +885,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return "<iprimary>Consell:</iprimary> Pots afegir cançons a llistes sense que comptin com a m'agrada!";
+  }
+
   override get rate(): string {
     return 'Valora';
   }
@@ -787,6 +911,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Escoltat recentment';
+  }
+
+  override get refresh(): string {
+    return 'Actualitza';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -899,6 +1027,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Omet';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opció de saltar';
   }
 
   override get social(): string {
@@ -1057,6 +1189,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Filtres de llançament';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Restableix els filtres';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Utilitza el format de 24 hores';
   }
@@ -1083,6 +1219,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuari', other: 'usuaris' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'SOM-HIIIII!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for cs. */
+/** 175 texts not written yet answer in English, counts written for cs. */
 export class AppLocalizationsCs extends AppLocalizationsEn {
   constructor(localeName = 'cs') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Dejte nám vědět, co si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Přidat do playlistu';
   }
 
   override get addToPlaylist(): string {
@@ -109,6 +113,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Mezipaměť zvuku';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikace předem načítá nadcházející skladby v Objevování, aby omezila načítání. Zabírá minimum místa a skladby se automaticky smažou, když už nejsou potřeba.';
+  }
+
   override get audioFeatures(): string {
     return 'Zvukové vlastnosti';
   }
@@ -153,6 +161,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Mezipaměť vymazána!';
+  }
+
   override get cancel(): string {
     return 'Zrušit';
   }
@@ -163,6 +175,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Vymazat';
+  }
+
+  override get clearCache(): string {
+    return 'Vymazat mezipaměť';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -177,12 +193,28 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'To odstraní všechny vaše předchozí swipy z Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Začínáme mazat swipy';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Může to trvat několik hodin (nebo až den, pokud máte hodně swipů). Dáme vám vědět, až to bude hotové!';
+  }
+
   override get confirmation(): string {
     return 'Jste si jisti?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Chceš přestat sledovat @' + displayName + '? Neboj, později je můžeš kdykoli sledovat znovu!';
+  }
+
+  override get connect(): string {
+    return 'Připojit';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Zobrazte svůj profil Discord na své stránce Brimola.';
   }
 
   override get connections(): string {
@@ -257,6 +289,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Tímto trvale smažete svůj účet a všechna svá data. Tuto akci nelze vrátit.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Zahajujeme smazání účtu';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Je nám líto, že odcházíte :(\n\nÚplné odstranění účtu může v závislosti na vašich datech trvat několik dní. Dáme vám vědět, až bude hotovo.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Smazat účet';
   }
@@ -277,12 +317,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' za poslední hodinu';
   }
 
+  override get disconnect(): string {
+    return 'Odpojit';
+  }
+
   override get discover(): string {
     return 'Objevovat';
   }
 
   override get discoverAddingTo(): string {
     return 'Přidávání do';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Stane se to, když skladbu nelajkneš, neodmítneš ani nepřeskočíš.\n\nVe výchozím nastavení se skladba označí jako nelíbí se, pokud bez akce přejdeš na další.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -299,6 +347,26 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Došli jste na konec doporučení! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Přidat do playlistů';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipni nahoru nebo klepni na zvýrazněné tlačítko a rychle přidej skladby do playlistů.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Odmítni, co se ti nelíbí';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Lajkni, co se ti líbí';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Swipni doprava nebo klepni na srdce, skladbu tím lajkneš a naučíš algoritmus.';
   }
 
   override get discoverTracksFrom(): string {
@@ -355,6 +423,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektrické';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Dostávejte novinky, když máte nové sledující nebo když pro vás máme něco speciálního. Zapněte oznámení a buďte v obraze!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Nic vám neuteče!';
   }
 
   override get enableSync(): string {
@@ -517,6 +593,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'To se mi líbí';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Lajknout a uložit do playlistu';
+  }
+
   override get liked(): string {
     return 'Líbí se mi';
   }
@@ -633,6 +713,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Vyhledejte a přidejte si přátele!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Žádný internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Zkontrolujte připojení a vrátíme vás ke swipování.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Skladba nebude označena jako oblíbená ani přidána do playlistu';
   }
@@ -701,12 +789,24 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Nedostatek dat';
   }
 
+  override get notificationFollows(): string {
+    return 'Noví sledující';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Dostaňte oznámení, když vás někdo začne sledovat!';
+  }
+
   override get notifications(): string {
     return 'Oznámení';
   }
 
   override get notificationUpdates(): string {
     return 'Aktualizace aplikace';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Buďte v obraze s novinkami od našeho týmu.';
   }
 
   override get noTracks(): string {
@@ -841,12 +941,32 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Ať ostatní vidí, co právě posloucháš na ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Povolit ostatním vidět, kdo vás sleduje';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Povolit ostatním vidět, koho sledujete';
+  }
+
   override get privacyPolicy(): string {
     return 'Zásady ochrany osobních údajů';
   }
 
+  override get privacyRatings(): string {
+    return 'Hodnocení/recenze';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Povolit ostatním vidět vaše hodnocení/recenze';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Ať ostatní vidí, co jsi nedávno poslouchal na ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Povolit ostatním vidět historii swipů';
   }
 
   override privacyType(privacy: string): string {
@@ -897,6 +1017,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Veřejný';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Tip:</iprimary> Skladby můžeš přidávat do playlistů, aniž by se počítaly jako lajk!';
+  }
+
   override get rate(): string {
     return 'Ohodnotit';
   }
@@ -919,6 +1043,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nedávno přehrávané';
+  }
+
+  override get refresh(): string {
+    return 'Obnovit';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1051,6 +1179,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Přeskočit';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Možnost přeskočení';
   }
 
   override get slow(): string {
@@ -1245,6 +1377,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Filtry vydání';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Obnovit filtry';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Používat 24hodinový formát';
   }
@@ -1271,6 +1407,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'uživatel', few: 'uživatelé', other: 'uživatelů' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'JDEMEEEEE!';
   }
 
   override get verticalLayout(): string {

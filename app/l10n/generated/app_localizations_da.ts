@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for da. */
+/** 175 texts not written yet answer in English, counts written for da. */
 export class AppLocalizationsDa extends AppLocalizationsEn {
   constructor(localeName = 'da') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Lad os vide, hvad du synes om ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'kunstner', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Føj til playliste';
   }
 
   override get addToPlaylist(): string {
@@ -85,6 +89,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Lydcache';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Appen indlæser kommende Opdag-numre på forhånd for at mindske buffering. Den bruger minimal plads, og numrene slettes automatisk, når de ikke længere er nødvendige.';
+  }
+
   override get audioFeatures(): string {
     return 'Lydegenskaber';
   }
@@ -121,12 +129,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return '<muted>af</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache ryddet!';
+  }
+
   override get cancel(): string {
     return 'Annuller';
   }
 
   override get clear(): string {
     return 'Ryd';
+  }
+
+  override get clearCache(): string {
+    return 'Ryd cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -141,12 +157,28 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Dette vil fjerne alle dine tidligere swipes fra Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Begynder at rydde swipes';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Det kan tage et par timer (eller op til et døgn, hvis du har mange swipes). Vi giver besked, når det er færdigt!';
+  }
+
   override get confirmation(): string {
     return 'Er du sikker?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vil du stoppe med at følge @' + displayName + '? Bare rolig, du kan altid følge dem igen senere!';
+  }
+
+  override get connect(): string {
+    return 'Tilslut';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Vis din Discord-profil på din Brimola-side.';
   }
 
   override get connections(): string {
@@ -217,6 +249,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Dette sletter din konto og alle dine data permanent. Handlingen kan ikke fortrydes.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Begynder sletning af konto';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Vi er kede af at se dig gå :(\n\nDet kan tage flere dage at fjerne din konto helt, afhængigt af dine data. Vi giver besked, når det er færdigt.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Slet din konto';
   }
@@ -237,12 +277,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' inden for den sidste time';
   }
 
+  override get disconnect(): string {
+    return 'Afbryd';
+  }
+
   override get discover(): string {
     return 'Opdag';
   }
 
   override get discoverAddingTo(): string {
     return 'Tilføjer til';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Det sker, hvis du ikke vælger at synes godt om, ikke synes om eller springe et nummer over.\n\nSom standard markeres nummeret som ikke synes om, hvis du swiper videre uden at gøre noget.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -259,6 +307,26 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Du er nået til enden af dine anbefalinger! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Føj til playlister';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipe op eller tryk på den fremhævede knap for hurtigt at føje numre til dine playlister.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Spring over det, du ikke kan lide';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Synes godt om det, du hører';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Swipe til højre eller tryk på hjertet for at synes godt om et nummer og træne algoritmen.';
   }
 
   override get discoverTracksFrom(): string {
@@ -299,6 +367,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Redigér playliste';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Få besked, når du får nye følgere, eller når vi har noget særligt til dig. Slå notifikationer til, så du er med!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Gå ikke glip af noget!';
   }
 
   override get enableSync(): string {
@@ -433,6 +509,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Hele tiden';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Synes godt om & gem på playliste';
+  }
+
   override get liked(): string {
     return 'Synes godt om';
   }
@@ -529,6 +609,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Søg for at finde og tilføje venner!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Intet internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Tjek din forbindelse, så får vi dig tilbage til at swipe.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Nummeret bliver hverken liket eller føjet til en playliste';
   }
@@ -589,12 +677,24 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ikke nok data';
   }
 
+  override get notificationFollows(): string {
+    return 'Nye følgere';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Få besked, når nogen følger dig!';
+  }
+
   override get notifications(): string {
     return 'Notifikationer';
   }
 
   override get notificationUpdates(): string {
     return 'Appopdateringer';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Hold dig opdateret med nyheder fra vores team.';
   }
 
   override get noTracks(): string {
@@ -717,12 +817,32 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Lad andre se, hvad du afspiller lige nu på ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Lad andre se, hvem der følger dig';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Lad andre se, hvem du følger';
+  }
+
   override get privacyPolicy(): string {
     return 'Privatlivspolitik';
   }
 
+  override get privacyRatings(): string {
+    return 'Bedømmelser/anmeldelser';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Lad andre se dine bedømmelser/anmeldelser';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Lad andre se, hvad du for nylig har afspillet på ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Lad andre se din swipe-historik';
   }
 
   override privacyType(privacy: string): string {
@@ -765,6 +885,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Offentlig';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Pro-tip:</iprimary> Du kan føje numre til playlister, uden at det tæller som synes godt om!';
+  }
+
   override get rate(): string {
     return 'Bedøm';
   }
@@ -787,6 +911,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Afspillet for nylig';
+  }
+
+  override get refresh(): string {
+    return 'Opdater';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -903,6 +1031,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Spring over';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Mulighed for at springe over';
   }
 
   override get spotifyLibrary(): string {
@@ -1045,6 +1177,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Udgivelsesfiltre';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Nulstil filtre';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Brug 24-timersformat';
   }
@@ -1071,6 +1207,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'bruger', other: 'brugere' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'LAD OS KØRE!';
   }
 
   override get viewLess(): string {

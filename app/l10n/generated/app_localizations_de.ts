@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for de. */
+/** 175 texts not written yet answer in English, counts written for de. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(localeName = 'de') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Lass uns wissen, was du über den ' + mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', other: type }) + ' denkst.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Zur Playlist hinzufügen';
   }
 
   override get addToPlaylist(): string {
@@ -109,6 +113,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Audio & Video';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Die App lädt kommende Entdecken-Tracks vor, um Puffern zu reduzieren. Sie braucht kaum Speicherplatz, und die Tracks werden automatisch gelöscht, wenn sie nicht mehr gebraucht werden.';
+  }
+
   override get audioFeatures(): string {
     return 'Audio-Merkmale';
   }
@@ -149,6 +157,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return '<muted>von</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache geleert!';
+  }
+
   override get cancel(): string {
     return 'Abbrechen';
   }
@@ -159,6 +171,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Leeren';
+  }
+
+  override get clearCache(): string {
+    return 'Cache leeren';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -173,12 +189,28 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Dies entfernt alle deine bisherigen Swipes von Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Swipes werden gelöscht';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Das kann ein paar Stunden dauern (oder bis zu einem Tag, wenn du viele Swipes hast). Wir sagen dir Bescheid, wenn es fertig ist!';
+  }
+
   override get confirmation(): string {
     return 'Bist du sicher?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Möchtest du @' + displayName + ' nicht mehr folgen? Keine Sorge, du kannst ihnen später jederzeit wieder folgen!';
+  }
+
+  override get connect(): string {
+    return 'Verbinden';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Zeige dein Discord-Profil auf deiner Brimola-Seite.';
   }
 
   override get connections(): string {
@@ -253,6 +285,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Dadurch werden dein Konto und alle deine Daten dauerhaft gelöscht. Das kann nicht rückgängig gemacht werden.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Kontolöschung wird gestartet';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Schade, dass du gehst :(\n\nJe nach deinen Daten kann es einige Tage dauern, bis dein Konto vollständig entfernt ist. Wir sagen dir Bescheid, sobald es erledigt ist.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Konto löschen';
   }
@@ -273,12 +313,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in der letzten Stunde';
   }
 
+  override get disconnect(): string {
+    return 'Trennen';
+  }
+
   override get discover(): string {
     return 'Entdecken';
   }
 
   override get discoverAddingTo(): string {
     return 'Hinzufügen zu';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Das passiert, wenn du einen Track weder likest, dislikest noch überspringst.\n\nStandardmäßig wird der Track gedislikt, wenn du ohne Aktion zum nächsten swipest.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -295,6 +343,26 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Du hast das Ende deiner Empfehlungen erreicht! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Zu Playlists hinzufügen';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipe nach oben oder tippe auf den hervorgehobenen Button, um Tracks schnell zu deinen Playlists hinzuzufügen.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Lass aus, was dir nicht gefällt';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Like, was du hörst';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Swipe nach rechts oder tippe aufs Herz, um einen Track zu liken und den Algorithmus zu trainieren.';
   }
 
   override get discoverTracksFrom(): string {
@@ -343,6 +411,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektrisch';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Erhalte Updates, wenn du neue Follower hast oder wir etwas Besonderes für dich haben. Aktiviere Benachrichtigungen, um auf dem Laufenden zu bleiben!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Verpass nichts!';
   }
 
   override get enableSync(): string {
@@ -497,6 +573,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Gesamte Zeit';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Liken & in Playlist speichern';
+  }
+
   override get liked(): string {
     return 'Gelikt';
   }
@@ -601,6 +681,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Such nach Freunden und füge sie hinzu!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Kein Internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Prüfe deine Verbindung, dann kannst du gleich weiterswipen.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Der Track wird weder geliked noch zu einer Playlist hinzugefügt';
   }
@@ -669,12 +757,24 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Nicht genügend Daten';
   }
 
+  override get notificationFollows(): string {
+    return 'Neue Follower';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Werde benachrichtigt, wenn dir jemand folgt!';
+  }
+
   override get notifications(): string {
     return 'Benachrichtigungen';
   }
 
   override get notificationUpdates(): string {
     return 'App-Updates';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Bleib auf dem Laufenden mit Neuigkeiten von unserem Team.';
   }
 
   override get noTracks(): string {
@@ -801,12 +901,32 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Lass andere sehen, was du gerade auf ' + platform + ' hörst';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Andere dürfen sehen, wer dir folgt';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Andere dürfen sehen, wem du folgst';
+  }
+
   override get privacyPolicy(): string {
     return 'Datenschutzerklärung';
   }
 
+  override get privacyRatings(): string {
+    return 'Bewertungen/Rezensionen';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Andere dürfen deine Bewertungen/Rezensionen sehen';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Lass andere sehen, was du kürzlich auf ' + platform + ' gehört hast';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Andere dürfen deinen Swipe-Verlauf sehen';
   }
 
   override privacyType(privacy: string): string {
@@ -857,6 +977,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Öffentlich';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Profi-Tipp:</iprimary> Du kannst Tracks zu Playlists hinzufügen, ohne dass sie als Like zählen!';
+  }
+
   override get rate(): string {
     return 'Bewerten';
   }
@@ -879,6 +1003,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Zuletzt gespielt';
+  }
+
+  override get refresh(): string {
+    return 'Aktualisieren';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1011,6 +1139,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Überspringen';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Überspringen-Option';
   }
 
   override get slow(): string {
@@ -1201,6 +1333,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Release-Filter';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Filter zurücksetzen';
+  }
+
   override get tuneValence(): string {
     return 'Stimmung';
   }
@@ -1231,6 +1367,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Nutzer', other: 'Nutzer' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'LOS GEHT’S!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for el. */
+/** 175 texts not written yet answer in English, counts written for el. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(localeName = 'el') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Ενημερώστε μας για τη γνώμη σας σχετικά με το ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Προσθήκη σε λίστα αναπαραγωγής';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Κρυφή μνήμη ήχου';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Η εφαρμογή προφορτώνει τα επόμενα κομμάτια της Ανακάλυψης για λιγότερη φόρτωση. Πιάνει ελάχιστο χώρο και τα κομμάτια διαγράφονται αυτόματα όταν δεν χρειάζονται πια.';
+  }
+
   override get audioFeatures(): string {
     return 'Χαρακτηριστικά ήχου';
   }
@@ -161,6 +169,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return '<muted>από</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Η προσωρινή μνήμη εκκαθαρίστηκε!';
+  }
+
   override get cancel(): string {
     return 'Ακύρωση';
   }
@@ -171,6 +183,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Εκκαθάριση';
+  }
+
+  override get clearCache(): string {
+    return 'Εκκαθάριση προσωρινής μνήμης';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -185,12 +201,28 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αυτό θα αφαιρέσει όλα τα προηγούμενα swipes σου από το Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Ξεκινά η διαγραφή των swipe';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Μπορεί να πάρει μερικές ώρες (ή έως μία μέρα αν έχεις πολλά swipe). Θα σε ενημερώσουμε όταν τελειώσει!';
+  }
+
   override get confirmation(): string {
     return 'Είσαι σίγουρος;';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Θέλεις να σταματήσεις να ακολουθείς τον χρήστη @' + displayName + '; Μην ανησυχείς, μπορείς πάντα να τον ακολουθήσεις ξανά αργότερα!';
+  }
+
+  override get connect(): string {
+    return 'Σύνδεση';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Εμφάνισε το προφίλ σου στο Discord στη σελίδα σου στο Brimola.';
   }
 
   override get connections(): string {
@@ -265,6 +297,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αυτό θα διαγράψει οριστικά τον λογαριασμό σου και όλα τα δεδομένα σου. Η ενέργεια δεν αναιρείται.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Ξεκινά η διαγραφή του λογαριασμού';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Λυπούμαστε που φεύγεις :(\n\nΗ πλήρης διαγραφή του λογαριασμού σου μπορεί να πάρει αρκετές μέρες, ανάλογα με τα δεδομένα σου. Θα σε ενημερώσουμε μόλις ολοκληρωθεί.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Διαγραφή του λογαριασμού σου';
   }
@@ -285,12 +325,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' την τελευταία ώρα';
   }
 
+  override get disconnect(): string {
+    return 'Αποσύνδεση';
+  }
+
   override get discover(): string {
     return 'Ανακάλυψη';
   }
 
   override get discoverAddingTo(): string {
     return 'Προσθήκη σε';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Αυτό συμβαίνει αν δεν επιλέξεις like, dislike ή παράλειψη για ένα κομμάτι.\n\nΑπό προεπιλογή, το κομμάτι θα σημειωθεί ως dislike αν σύρεις στο επόμενο χωρίς καμία ενέργεια.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -307,6 +355,26 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Έφτασες στο τέλος των προτάσεών σου! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Προσθήκη σε λίστες αναπαραγωγής';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Σύρε προς τα πάνω ή πάτα το επισημασμένο κουμπί για να προσθέσεις γρήγορα κομμάτια στις λίστες σου.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Προσπέρασε ό,τι δεν σου αρέσει';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Κάνε like σε ό,τι ακούς';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Σύρε δεξιά ή πάτα την καρδιά για να κάνεις like σε ένα κομμάτι και να εκπαιδεύσεις τον αλγόριθμο.';
   }
 
   override get discoverTracksFrom(): string {
@@ -359,6 +427,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Ηλεκτρικό';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Λάβε ενημερώσεις όταν έχεις νέους ακόλουθους ή όταν έχουμε κάτι ξεχωριστό για σένα. Ενεργοποίησε τις ειδοποιήσεις για να είσαι πάντα ενήμερος!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Μη χάσεις τίποτα!';
   }
 
   override get enableSync(): string {
@@ -517,6 +593,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Από πάντα';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Like & αποθήκευση σε λίστα';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -629,6 +709,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Κάνε αναζήτηση για να βρεις και να προσθέσεις φίλους!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Χωρίς σύνδεση στο διαδίκτυο';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Έλεγξε τη σύνδεσή σου και θα σε επαναφέρουμε στο swipe.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Το κομμάτι δεν θα πάρει like ούτε θα προστεθεί σε λίστα';
   }
@@ -697,12 +785,24 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δεν υπάρχουν αρκετά δεδομένα';
   }
 
+  override get notificationFollows(): string {
+    return 'Νέοι ακόλουθοι';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Λάβε ειδοποίηση όταν κάποιος σε ακολουθεί!';
+  }
+
   override get notifications(): string {
     return 'Ειδοποιήσεις';
   }
 
   override get notificationUpdates(): string {
     return 'Ενημερώσεις εφαρμογής';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Μείνε ενήμερος με νέα από την ομάδα μας.';
   }
 
   override get noTracks(): string {
@@ -841,12 +941,32 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Άφησε τους άλλους να βλέπουν τι ακούς τώρα στο ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Επέτρεψε σε άλλους να βλέπουν ποιοι σε ακολουθούν';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Επέτρεψε σε άλλους να βλέπουν ποιους ακολουθείς';
+  }
+
   override get privacyPolicy(): string {
     return 'Πολιτική απορρήτου';
   }
 
+  override get privacyRatings(): string {
+    return 'Βαθμολογίες/κριτικές';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Επέτρεψε σε άλλους να βλέπουν τις βαθμολογίες/κριτικές σου';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Άφησε τους άλλους να βλέπουν τι άκουσες πρόσφατα στο ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Επέτρεψε σε άλλους να βλέπουν το ιστορικό swipe σου';
   }
 
   override privacyType(privacy: string): string {
@@ -897,6 +1017,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δημόσια';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Συμβουλή:</iprimary> Μπορείς να προσθέτεις κομμάτια σε λίστες χωρίς να μετρούν ως like!';
+  }
+
   override get rate(): string {
     return 'Βαθμολόγησε';
   }
@@ -919,6 +1043,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Πρόσφατες αναπαραγωγές';
+  }
+
+  override get refresh(): string {
+    return 'Ανανέωση';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1051,6 +1179,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Παράλειψη';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Επιλογή παράλειψης';
   }
 
   override get slow(): string {
@@ -1241,6 +1373,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Φίλτρα κυκλοφοριών';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Επαναφορά φίλτρων';
+  }
+
   override get tuneValence(): string {
     return 'Διάθεση';
   }
@@ -1271,6 +1407,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'χρήστης', other: 'χρήστες' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ΠΑΜΕΕΕΕΕ!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for es. */
+/** 175 texts not written yet answer in English, counts written for es. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(localeName = 'es') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Déjanos saber qué piensas sobre el ' + mf.select(type, { track: 'track', album: 'álbum', artist: 'artista', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Añadir a la playlist';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Caché de audio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'La app precarga las próximas canciones de Descubrir para reducir el almacenamiento en búfer. Ocupa muy poco espacio y las canciones se eliminan automáticamente cuando ya no se necesitan.';
+  }
+
   override get audioFeatures(): string {
     return 'Características de audio';
   }
@@ -161,6 +169,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '<muted>por</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return '¡Caché borrada!';
+  }
+
   override get cancel(): string {
     return 'Cancelar';
   }
@@ -171,6 +183,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Borrar';
+  }
+
+  override get clearCache(): string {
+    return 'Borrar caché';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -185,12 +201,28 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Esto eliminará todos tus swipes anteriores de Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Empezando a borrar los deslizamientos';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Puede tardar unas horas (o hasta un día si tienes muchos deslizamientos). ¡Te avisaremos cuando termine!';
+  }
+
   override get confirmation(): string {
     return '¿Estás seguro?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '¿Quieres dejar de seguir a @' + displayName + '? No te preocupes, ¡siempre puedes volver a seguirlo más tarde!';
+  }
+
+  override get connect(): string {
+    return 'Conectar';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Muestra tu perfil de Discord en tu página de Brimola.';
   }
 
   override get connections(): string {
@@ -265,6 +297,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Esto eliminará permanentemente tu cuenta y todos tus datos. Esta acción no se puede deshacer.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Iniciando la eliminación de la cuenta';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Nos da pena que te vayas :(\n\nEliminar por completo tu cuenta puede tardar varios días según tus datos. Te avisaremos cuando haya terminado.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Eliminar tu cuenta';
   }
@@ -285,12 +325,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' en la última hora';
   }
 
+  override get disconnect(): string {
+    return 'Desconectar';
+  }
+
   override get discover(): string {
     return 'Descubrir';
   }
 
   override get discoverAddingTo(): string {
     return 'Añadiendo a';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Esto ocurre si no eliges me gusta, no me gusta o saltar una canción.\n\nPor defecto, la canción se marcará como no me gusta si deslizas a la siguiente sin hacer nada.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -307,6 +355,26 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return '¡Has llegado al final de tus recomendaciones! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Añadir a playlists';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Desliza hacia arriba o toca el botón destacado para añadir canciones rápidamente a tus playlists.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Descarta lo que no te gusta';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Dale me gusta a lo que escuchas';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Desliza a la derecha o toca el corazón para indicar que te gusta una canción y entrenar el algoritmo.';
   }
 
   override get discoverTracksFrom(): string {
@@ -359,6 +427,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Eléctrica';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Recibe novedades cuando tengas nuevos seguidores o cuando tengamos algo especial para ti. ¡Activa las notificaciones para estar al día!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return '¡No te pierdas nada!';
   }
 
   override get enableSync(): string {
@@ -513,6 +589,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Me gusta';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Me gusta y guardar en playlist';
+  }
+
   override get liked(): string {
     return 'Te gusta';
   }
@@ -629,6 +709,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '¡Busca para encontrar y añadir amigos!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Sin internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Comprueba tu conexión y te devolveremos a deslizar.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'La canción no recibirá Me gusta ni se añadirá a ninguna playlist';
   }
@@ -697,12 +785,24 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'No hay suficientes datos';
   }
 
+  override get notificationFollows(): string {
+    return 'Nuevos seguidores';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return '¡Recibe un aviso cuando alguien te siga!';
+  }
+
   override get notifications(): string {
     return 'Notificaciones';
   }
 
   override get notificationUpdates(): string {
     return 'Actualizaciones de la app';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Mantente al día con las novedades de nuestro equipo.';
   }
 
   override get noTracks(): string {
@@ -841,12 +941,32 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Deja que otros vean lo que estás escuchando ahora en ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Permite que otros vean quién te sigue';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Permite que otros vean a quién sigues';
+  }
+
   override get privacyPolicy(): string {
     return 'Política de privacidad';
   }
 
+  override get privacyRatings(): string {
+    return 'Valoraciones/reseñas';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Permite que otros vean tus valoraciones/reseñas';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Deja que otros vean lo que has escuchado recientemente en ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Permite que otros vean tu historial de deslizamientos';
   }
 
   override privacyType(privacy: string): string {
@@ -897,6 +1017,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Consejo:</iprimary> ¡Puedes añadir canciones a playlists sin que cuenten como me gusta!';
+  }
+
   override get rate(): string {
     return 'Valorar';
   }
@@ -919,6 +1043,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Escuchado recientemente';
+  }
+
+  override get refresh(): string {
+    return 'Actualizar';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1047,6 +1175,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Omitir';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opción de saltar';
   }
 
   override get slow(): string {
@@ -1237,6 +1369,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Filtros de lanzamiento';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Restablecer filtros';
+  }
+
   override get tuneValence(): string {
     return 'Valencia';
   }
@@ -1267,6 +1403,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return '¡VAMOOOOOS!';
   }
 
   override get viewLess(): string {

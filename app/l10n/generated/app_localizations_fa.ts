@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for fa. */
+/** 175 texts not written yet answer in English, counts written for fa. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
   constructor(localeName = 'fa') {
     super(localeName);
@@ -31,6 +31,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'به ما بگویید که درباره ' + mf.select(type, { track: 'ترانه', album: 'آلبوم', artist: 'هنرمند', other: type }) + ' چه فکر میکنید.';
+  }
+
+  override get addPlaylist(): string {
+    return 'افزودن به پلی‌لیست';
   }
 
   override get addToPlaylist(): string {
@@ -85,6 +89,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'حافظه پنهان صوتی';
   }
 
+  override get audioCacheDesc(): string {
+    return 'برنامه آهنگ‌های بعدی کشف را از پیش بارگیری می‌کند تا بافر کمتر شود. فضای کمی می‌گیرد و آهنگ‌ها وقتی دیگر لازم نباشند خودکار حذف می‌شوند.';
+  }
+
   override get audioFeatures(): string {
     return 'ویژگی‌های صوتی';
   }
@@ -121,12 +129,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return '<muted>توسط</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'حافظه پنهان پاک شد!';
+  }
+
   override get changelog(): string {
     return 'تغییرات نسخه‌ها';
   }
 
   override get clear(): string {
     return 'پاک کردن';
+  }
+
+  override get clearCache(): string {
+    return 'پاک کردن حافظه پنهان';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -141,12 +157,28 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این همه swipe های قبلی شما را از Brimola حذف خواهد کرد.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'پاک کردن سوایپ‌ها آغاز شد';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'ممکن است چند ساعت طول بکشد (یا تا یک روز اگر سوایپ‌های زیادی دارید). وقتی تمام شد به شما خبر می‌دهیم!';
+  }
+
   override get confirmation(): string {
     return 'مطمئن هستید؟';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'می‌خواهید @' + displayName + ' را دنبال نکنید؟ نگران نباشید، همیشه می‌توانید بعداً دوباره دنبالش کنید!';
+  }
+
+  override get connect(): string {
+    return 'اتصال';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'نمایه Discord خود را در صفحه Brimola خود نشان دهید.';
   }
 
   override get connections(): string {
@@ -209,6 +241,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این کار حساب و همه داده‌های شما را برای همیشه حذف می‌کند. این عمل قابل بازگشت نیست.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'حذف حساب آغاز شد';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'از رفتنتان ناراحتیم :(\n\nبسته به داده‌هایتان، حذف کامل حساب ممکن است چند روز طول بکشد. وقتی تمام شد به شما خبر می‌دهیم.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'حذف حساب کاربری';
   }
@@ -229,8 +269,16 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' در یک ساعت گذشته';
   }
 
+  override get disconnect(): string {
+    return 'قطع اتصال';
+  }
+
   override get discoverAddingTo(): string {
     return 'در حال افزودن به';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'این زمانی رخ می‌دهد که پسندیدن، نپسندیدن یا رد کردن آهنگ را انتخاب نکنید.\n\nبه‌طور پیش‌فرض، اگر بدون هیچ اقدامی به آهنگ بعدی سوایپ کنید، آهنگ نپسندیده ثبت می‌شود.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -243,6 +291,26 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'به انتهای پیشنهادهایتان رسیدید! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'افزودن به پلی‌لیست‌ها';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'به بالا سوایپ کنید یا روی دکمه برجسته بزنید تا آهنگ‌ها را سریع به پلی‌لیست‌هایتان اضافه کنید.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'از آنچه نمی‌پسندید بگذرید';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'آنچه می‌شنوید را بپسندید';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'به راست سوایپ کنید یا روی قلب بزنید تا آهنگی را بپسندید و الگوریتم را آموزش دهید.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -275,6 +343,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'ویرایش پلی‌لیست';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'وقتی دنبال‌کننده جدید دارید یا چیز ویژه‌ای برایتان داریم باخبر شوید. اعلان‌ها را روشن کنید تا در جریان بمانید!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'چیزی را از دست ندهید!';
   }
 
   override get enableSync(): string {
@@ -401,6 +477,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'همه زمان‌ها';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'پسندیدن و ذخیره در پلی‌لیست';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -485,6 +565,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'جستجو کنید تا دوستان را پیدا و اضافه کنید!';
   }
 
+  override get noInternetConnection(): string {
+    return 'اینترنت وصل نیست';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'اتصال خود را بررسی کنید تا دوباره به سوایپ برگردید.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'آهنگ پسندیده نمی‌شود و به هیچ پلی‌لیستی اضافه نمی‌شود';
   }
@@ -541,12 +629,24 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'چیزی پیدا نشد';
   }
 
+  override get notificationFollows(): string {
+    return 'دنبال‌کنندگان جدید';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'وقتی کسی شما را دنبال کرد باخبر شوید!';
+  }
+
   override get notifications(): string {
     return 'اعلان‌ها';
   }
 
   override get notificationUpdates(): string {
     return 'به‌روزرسانی‌های برنامه';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'از به‌روزرسانی‌های تیم ما باخبر بمانید.';
   }
 
   override get noTracks(): string {
@@ -669,12 +769,32 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'بگذارید دیگران ببینند اکنون در ' + platform + ' چه پخش می‌کنید';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'دیگران ببینند چه کسانی شما را دنبال می‌کنند';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'دیگران ببینند چه کسانی را دنبال می‌کنید';
+  }
+
   override get privacyPolicy(): string {
     return 'سیاست حفظ حریم خصوصی';
   }
 
+  override get privacyRatings(): string {
+    return 'امتیازها/نقدها';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'دیگران امتیازها/نقدهای شما را ببینند';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'بگذارید دیگران ببینند اخیراً در ' + platform + ' چه پخش کرده‌اید';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'دیگران تاریخچه سوایپ شما را ببینند';
   }
 
   override privacyType(privacy: string): string {
@@ -701,6 +821,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'تبلیغاتی';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>نکته حرفه‌ای:</iprimary> می‌توانید آهنگ‌ها را بدون اینکه پسند حساب شوند به پلی‌لیست اضافه کنید!';
+  }
+
   override get rate(): string {
     return 'امتیاز دادن';
   }
@@ -723,6 +847,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'اخیراً پخش‌شده';
+  }
+
+  override get refresh(): string {
+    return 'تازه‌سازی';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -823,6 +951,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'رد شدن';
+  }
+
+  override get skipTracksOption(): string {
+    return 'گزینه رد کردن';
   }
 
   override get spotifyLibrary(): string {
@@ -973,6 +1105,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'فیلترهای انتشار';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'بازنشانی فیلترها';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'استفاده از قالب ۲۴ ساعته';
   }
@@ -999,6 +1135,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'کاربر', other: 'کاربر' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'بزن برییییم!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for fi. */
+/** 175 texts not written yet answer in English, counts written for fi. */
 export class AppLocalizationsFi extends AppLocalizationsEn {
   constructor(localeName = 'fi') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Kerro meille, mitä mieltä olet ' + mf.select(type, { track: 'kappaleesta', album: 'albumista', artist: 'artistista', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Lisää soittolistalle';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Äänivälimuisti';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Sovellus lataa tulevat Löydä-kappaleet etukäteen puskuroinnin vähentämiseksi. Se vie vähän tilaa, ja kappaleet poistetaan automaattisesti, kun niitä ei enää tarvita.';
+  }
+
   override get audioFeatures(): string {
     return 'Ääniominaisuudet';
   }
@@ -161,6 +169,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Synkronoi Brimola-tykkäyksesi ' + platform;
   }
 
+  override get cacheCleared(): string {
+    return 'Välimuisti tyhjennetty!';
+  }
+
   override get cancel(): string {
     return 'Peruuta';
   }
@@ -171,6 +183,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Tyhjennä';
+  }
+
+  override get clearCache(): string {
+    return 'Tyhjennä välimuisti';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -185,12 +201,28 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tämä poistaa kaikki aiemmat swipesi Brimolassa.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Pyyhkäisyjen tyhjennys alkaa';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Tämä voi kestää muutaman tunnin (tai jopa vuorokauden, jos pyyhkäisyjä on paljon). Kerromme, kun se on valmis!';
+  }
+
   override get confirmation(): string {
     return 'Oletko varma?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Haluatko lopettaa käyttäjän @' + displayName + ' seuraamisen? Älä huoli, voit aina seurata häntä myöhemmin uudelleen!';
+  }
+
+  override get connect(): string {
+    return 'Yhdistä';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Näytä Discord-profiilisi Brimola-sivullasi.';
   }
 
   override get connections(): string {
@@ -265,6 +297,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tämä poistaa tilisi ja kaikki tietosi pysyvästi. Toimintoa ei voi perua.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Tilin poisto alkaa';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Harmi, että lähdet :(\n\nTilisi täydellinen poistaminen voi kestää useita päiviä tiedoistasi riippuen. Kerromme, kun se on valmis.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Poista tilisi';
   }
@@ -285,12 +325,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' viimeisen tunnin aikana';
   }
 
+  override get disconnect(): string {
+    return 'Katkaise yhteys';
+  }
+
   override get discover(): string {
     return 'Löydä';
   }
 
   override get discoverAddingTo(): string {
     return 'Lisätään kohteeseen';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Näin käy, jos et tykkää kappaleesta, hylkää sitä tai ohita sitä.\n\nOletuksena kappale merkitään ei-tykätyksi, jos pyyhkäiset seuraavaan tekemättä mitään.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -307,6 +355,26 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Olet selannut kaikki suosituksesi! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Lisää soittolistoille';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Pyyhkäise ylös tai napauta korostettua painiketta lisätäksesi kappaleita nopeasti soittolistoillesi.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Ohita se, mistä et pidä';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Tykkää siitä, mitä kuulet';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Pyyhkäise oikealle tai napauta sydäntä tykätäksesi kappaleesta ja opettaaksesi algoritmia.';
   }
 
   override get discoverTracksFrom(): string {
@@ -363,6 +431,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Sähköinen';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Saat tiedon, kun sinulla on uusia seuraajia tai kun meillä on sinulle jotain erityistä. Ota ilmoitukset käyttöön, niin pysyt ajan tasalla!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Älä jää mistään paitsi!';
   }
 
   override get enableSync(): string {
@@ -525,6 +601,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tykkää';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Tykkää ja tallenna soittolistalle';
+  }
+
   override get liked(): string {
     return 'Tykätty';
   }
@@ -641,6 +721,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Hae ja lisää ystäviä!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Ei internetyhteyttä';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Tarkista yhteytesi, niin pääset taas pyyhkäisemään.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Kappaleesta ei tykätä eikä sitä lisätä millekään soittolistalle';
   }
@@ -709,12 +797,24 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Ei tarpeeksi tietoja';
   }
 
+  override get notificationFollows(): string {
+    return 'Uudet seuraajat';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Saat ilmoituksen, kun joku alkaa seurata sinua!';
+  }
+
   override get notifications(): string {
     return 'Ilmoitukset';
   }
 
   override get notificationUpdates(): string {
     return 'Sovelluspäivitykset';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Pysy ajan tasalla tiimimme uutisista.';
   }
 
   override get noTracks(): string {
@@ -849,12 +949,32 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Anna muiden nähdä, mitä kuuntelet juuri nyt palvelussa ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Anna muiden nähdä, ketkä seuraavat sinua';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Anna muiden nähdä, ketä seuraat';
+  }
+
   override get privacyPolicy(): string {
     return 'Tietosuojakäytäntö';
   }
 
+  override get privacyRatings(): string {
+    return 'Arviot/arvostelut';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Anna muiden nähdä arviosi/arvostelusi';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Anna muiden nähdä, mitä olet viime aikoina kuunnellut palvelussa ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Anna muiden nähdä pyyhkäisyhistoriasi';
   }
 
   override privacyType(privacy: string): string {
@@ -905,6 +1025,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Julkinen';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Vinkki:</iprimary> Voit lisätä kappaleita soittolistoille ilman, että ne lasketaan tykkäyksiksi!';
+  }
+
   override get rate(): string {
     return 'Arvioi';
   }
@@ -927,6 +1051,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Äskettäin soitetut';
+  }
+
+  override get refresh(): string {
+    return 'Päivitä';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1059,6 +1187,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Ohita';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Ohitusvalinta';
   }
 
   override get slow(): string {
@@ -1253,6 +1385,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Julkaisusuodattimet';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Nollaa suodattimet';
+  }
+
   override get tuneValence(): string {
     return 'Tunnelma';
   }
@@ -1283,6 +1419,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'käyttäjä', other: 'käyttäjää' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'MENNÄÄÄÄÄN!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for fr. */
+/** 175 texts not written yet answer in English, counts written for fr. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(localeName = 'fr') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Faites-nous savoir ce que vous pensez de ' + mf.select(type, { track: 'la piste', album: "l'album", artist: "l'artiste", other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Ajouter à la playlist';
   }
 
   override get addToPlaylist(): string {
@@ -109,6 +113,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Cache audio';
   }
 
+  override get audioCacheDesc(): string {
+    return "L'app précharge les prochains titres de Découvrir pour limiter la mise en mémoire tampon. Elle prend très peu de place et les titres sont supprimés automatiquement quand ils ne sont plus utiles.";
+  }
+
   override get audioFeatures(): string {
     return 'Caractéristiques audio';
   }
@@ -153,6 +161,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return '<muted>par</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache vidé !';
+  }
+
   override get cancel(): string {
     return 'Annuler';
   }
@@ -163,6 +175,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Effacer';
+  }
+
+  override get clearCache(): string {
+    return 'Vider le cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -177,12 +193,28 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Cela supprimera tous vos anciens swipes de Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Suppression des swipes en cours';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Cela peut prendre quelques heures (voire une journée si vous avez beaucoup de swipes). Nous vous préviendrons quand ce sera fait !';
+  }
+
   override get confirmation(): string {
     return 'Êtes-vous sûr ?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Ne plus suivre @' + displayName + " ? Pas d'inquiétude, tu pourras toujours le suivre à nouveau plus tard !";
+  }
+
+  override get connect(): string {
+    return 'Connecter';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Affichez votre profil Discord sur votre page Brimola.';
   }
 
   override get connections(): string {
@@ -257,6 +289,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Cela supprimera définitivement votre compte et toutes vos données. Cette action est irréversible.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Suppression du compte en cours';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Nous sommes tristes de vous voir partir :(\n\nLa suppression complète de votre compte peut prendre plusieurs jours selon vos données. Nous vous préviendrons une fois terminé.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Supprimer votre compte';
   }
@@ -273,12 +313,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' au cours de la dernière heure';
   }
 
+  override get disconnect(): string {
+    return 'Déconnecter';
+  }
+
   override get discover(): string {
     return 'Découvrir';
   }
 
   override get discoverAddingTo(): string {
     return 'Ajout à';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Cela se produit si vous ne choisissez pas d’aimer, de ne pas aimer ou de passer un titre.\n\nPar défaut, le titre sera marqué comme non aimé si vous passez au suivant sans action.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -295,6 +343,26 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Vous avez atteint la fin de vos recommandations ! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Ajouter aux playlists';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipez vers le haut ou touchez le bouton en surbrillance pour ajouter rapidement des titres à vos playlists.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return "Écartez ce que vous n'aimez pas";
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Aimez ce que vous entendez';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return "Swipez à droite ou touchez le cœur pour aimer un titre et entraîner l'algorithme.";
   }
 
   override get discoverTracksFrom(): string {
@@ -347,6 +415,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Électrique';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Soyez averti quand vous avez de nouveaux abonnés ou quand nous avons quelque chose de spécial pour vous. Activez les notifications pour rester informé !';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ne manquez rien !';
   }
 
   override get enableSync(): string {
@@ -497,6 +573,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Depuis toujours';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Aimer et enregistrer dans une playlist';
+  }
+
   override get liked(): string {
     return 'Aimé';
   }
@@ -609,6 +689,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Recherchez pour trouver et ajouter des amis !';
   }
 
+  override get noInternetConnection(): string {
+    return "Pas d'internet";
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Vérifiez votre connexion et vous pourrez reprendre vos swipes.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Le titre ne sera ni aimé ni ajouté à une playlist';
   }
@@ -677,8 +765,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Pas assez de données';
   }
 
+  override get notificationFollows(): string {
+    return 'Nouveaux abonnés';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return "Soyez averti quand quelqu'un vous suit !";
+  }
+
   override get notificationUpdates(): string {
     return "Mises à jour de l'app";
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Restez informé des nouveautés de notre équipe.';
   }
 
   override get noTracks(): string {
@@ -801,12 +901,32 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Permets aux autres de voir ce que tu écoutes en ce moment sur ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Autoriser les autres à voir qui vous suit';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Autoriser les autres à voir qui vous suivez';
+  }
+
   override get privacyPolicy(): string {
     return 'Politique de confidentialité';
   }
 
+  override get privacyRatings(): string {
+    return 'Notes/critiques';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Autoriser les autres à voir vos notes/critiques';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Permets aux autres de voir ce que tu as écouté récemment sur ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Autoriser les autres à voir votre historique de swipes';
   }
 
   override privacyType(privacy: string): string {
@@ -857,6 +977,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Publique';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return "<iprimary>Astuce :</iprimary> Vous pouvez ajouter des titres à vos playlists sans qu'ils comptent comme des j'aime !";
+  }
+
   override get rate(): string {
     return 'Noter';
   }
@@ -879,6 +1003,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Écoutés récemment';
+  }
+
+  override get refresh(): string {
+    return 'Actualiser';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1011,6 +1139,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Passer';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Option Passer';
   }
 
   override get slow(): string {
@@ -1201,6 +1333,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Filtres de sortie';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Réinitialiser les filtres';
+  }
+
   override get tuneValence(): string {
     return 'Humeur';
   }
@@ -1231,6 +1367,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilisateur', other: 'utilisateurs' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'C’EST PARTIIII !';
   }
 
   override get viewLess(): string {

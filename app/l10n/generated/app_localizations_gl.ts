@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for gl. */
+/** 175 texts not written yet answer in English, counts written for gl. */
 export class AppLocalizationsGl extends AppLocalizationsEn {
   constructor(localeName = 'gl') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Déixanos saber que pensas sobre o ' + mf.select(type, { track: 'tema', album: 'álbum', artist: 'artista', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Engadir á lista';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Caché de audio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'A app precarga as próximas cancións de Descubrir para reducir o búfer. Ocupa pouco espazo e as cancións elimínanse automaticamente cando xa non se precisan.';
+  }
+
   override get audioFeatures(): string {
     return 'Características de audio';
   }
@@ -161,12 +169,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return '<muted>por</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Caché borrada!';
+  }
+
   override get cancel(): string {
     return 'Cancelar';
   }
 
   override get clear(): string {
     return 'Borrar';
+  }
+
+  override get clearCache(): string {
+    return 'Borrar caché';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -181,12 +197,28 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Isto eliminará todos os teus swipes anteriores de Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Comezando a borrar os desprazamentos';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Pode levar unhas horas (ou ata un día se tes moitos desprazamentos). Avisarémoste cando remate!';
+  }
+
   override get confirmation(): string {
     return 'Estás seguro?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Queres deixar de seguir a @' + displayName + '? Non te preocupes, sempre podes volver seguilo máis tarde!';
+  }
+
+  override get connect(): string {
+    return 'Conectar';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Mostra o teu perfil de Discord na túa páxina de Brimola.';
   }
 
   override get connections(): string {
@@ -261,6 +293,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Isto eliminará permanentemente a túa conta e todos os teus datos. Esta acción non se pode desfacer.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Comezando a eliminación da conta';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Dános pena que marches :(\n\nEliminar por completo a túa conta pode levar varios días segundo os teus datos. Avisarémoste cando remate.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Eliminar a túa conta';
   }
@@ -281,12 +321,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' na última hora';
   }
 
+  override get disconnect(): string {
+    return 'Desconectar';
+  }
+
   override get discover(): string {
     return 'Descubrir';
   }
 
   override get discoverAddingTo(): string {
     return 'Engadindo a';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Isto ocorre se non escolles gústame, non me gusta ou saltar unha canción.\n\nPor defecto, a canción marcarase como non me gusta se pasas á seguinte sen facer nada.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -303,6 +351,26 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Chegaches ao final das túas recomendacións! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Engadir a listas';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Despraza cara arriba ou toca o botón destacado para engadir cancións ás túas listas rapidamente.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Descarta o que non che gusta';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Dálle gústame ao que escoitas';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Despraza á dereita ou toca o corazón para indicar que che gusta unha canción e adestrar o algoritmo.';
   }
 
   override get discoverTracksFrom(): string {
@@ -359,6 +427,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Eléctrica';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Recibe novidades cando teñas novos seguidores ou cando teñamos algo especial para ti. Activa as notificacións para estar ao día!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Non perdas nada!';
   }
 
   override get enableSync(): string {
@@ -517,6 +593,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Gústame';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Gústame e gardar na lista';
+  }
+
   override get liked(): string {
     return 'Gustouche';
   }
@@ -633,6 +713,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Busca para atopar e engadir amigos!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Sen internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Comproba a túa conexión e volverás a desprazar.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'A canción non recibirá un gústame nin se engadirá a ningunha lista';
   }
@@ -701,12 +789,24 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Non hai datos suficientes';
   }
 
+  override get notificationFollows(): string {
+    return 'Novos seguidores';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Recibe un aviso cando alguén te siga!';
+  }
+
   override get notifications(): string {
     return 'Notificacións';
   }
 
   override get notificationUpdates(): string {
     return 'Actualizacións da app';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Mantente ao día coas novidades do noso equipo.';
   }
 
   override get noTracks(): string {
@@ -845,12 +945,32 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Deixa que outros vexan o que estás a escoitar agora en ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Permite que outros vexan quen te segue';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Permite que outros vexan a quen segues';
+  }
+
   override get privacyPolicy(): string {
     return 'Política de privacidade';
   }
 
+  override get privacyRatings(): string {
+    return 'Valoracións/recensións';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Permite que outros vexan as túas valoracións/recensións';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Deixa que outros vexan o que escoitaches recentemente en ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Permite que outros vexan o teu historial de desprazamentos';
   }
 
   override privacyType(privacy: string): string {
@@ -901,6 +1021,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Consello:</iprimary> Podes engadir cancións a listas sen que conten como gústame!';
+  }
+
   override get rate(): string {
     return 'Valorar';
   }
@@ -923,6 +1047,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Escoitado recentemente';
+  }
+
+  override get refresh(): string {
+    return 'Actualizar';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1055,6 +1183,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Omitir';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opción de saltar';
   }
 
   override get slow(): string {
@@ -1245,6 +1377,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Filtros de lanzamento';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Restablecer filtros';
+  }
+
   override get tuneValence(): string {
     return 'Valencia';
   }
@@ -1275,6 +1411,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'IMOOOOOS!';
   }
 
   override get viewLess(): string {

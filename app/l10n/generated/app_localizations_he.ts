@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for he. */
+/** 175 texts not written yet answer in English, counts written for he. */
 export class AppLocalizationsHe extends AppLocalizationsEn {
   constructor(localeName = 'he') {
     super(localeName);
@@ -47,6 +47,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'תן לנו לדעת מה אתה חושב על ה' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'הוספה לפלייליסט';
   }
 
   override get addToPlaylist(): string {
@@ -109,6 +113,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'מטמון שמע';
   }
 
+  override get audioCacheDesc(): string {
+    return 'האפליקציה טוענת מראש את השירים הבאים בגילוי כדי לצמצם טעינה. היא תופסת מעט מקום, והשירים נמחקים אוטומטית כשאין בהם עוד צורך.';
+  }
+
   override get audioFeatures(): string {
     return 'מאפייני שמע';
   }
@@ -157,6 +165,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return '<muted> מאת </muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'המטמון נוקה!';
+  }
+
   override get cancel(): string {
     return 'ביטול';
   }
@@ -167,6 +179,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'ניקוי';
+  }
+
+  override get clearCache(): string {
+    return 'ניקוי מטמון';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -181,12 +197,28 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'זה יסיר את כל הגלילות הקודמות שלך מ-Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'מתחילים למחוק החלקות';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'זה עשוי לקחת כמה שעות (או עד יום אם יש לכם הרבה החלקות). נעדכן אתכם כשזה יסתיים!';
+  }
+
   override get confirmation(): string {
     return 'האם את/ה בטוח/ה?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'להפסיק לעקוב אחרי @' + displayName + '? אל דאגה, תמיד אפשר לעקוב שוב מאוחר יותר!';
+  }
+
+  override get connect(): string {
+    return 'התחברות';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'הציגו את פרופיל ה-Discord שלכם בדף ה-Brimola שלכם.';
   }
 
   override get connections(): string {
@@ -261,6 +293,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'פעולה זו תמחק לצמיתות את החשבון שלך ואת כל הנתונים שלך. לא ניתן לבטל אותה.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'מתחילים במחיקת החשבון';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'עצוב לנו שאתם עוזבים :(\n\nהסרה מלאה של החשבון עשויה לקחת כמה ימים, בהתאם לנתונים שלכם. נעדכן אתכם כשזה יסתיים.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'מחיקת החשבון שלך';
   }
@@ -281,12 +321,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' בשעה האחרונה';
   }
 
+  override get disconnect(): string {
+    return 'ניתוק';
+  }
+
   override get discover(): string {
     return 'גילוי';
   }
 
   override get discoverAddingTo(): string {
     return 'מוסיף אל';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'זה קורה אם לא בחרתם לסמן אהבתי, לא אהבתי או לדלג על שיר.\n\nכברירת מחדל, השיר יסומן כלא אהבתי אם תחליקו לבא בלי לבצע פעולה.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -303,6 +351,26 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'הגעת לסוף ההמלצות שלך! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'הוספה לפלייליסטים';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'החליקו למעלה או הקישו על הכפתור המודגש כדי להוסיף שירים במהירות לפלייליסטים שלכם.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'דלגו על מה שלא אהבתם';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'סמנו אהבתי על מה שאתם שומעים';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'החליקו ימינה או הקישו על הלב כדי לסמן אהבתי על שיר ולאמן את האלגוריתם.';
   }
 
   override get discoverTracksFrom(): string {
@@ -359,6 +427,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'חשמלי';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'קבלו עדכונים כשיש לכם עוקבים חדשים או כשיש לנו משהו מיוחד בשבילכם. הפעילו התראות כדי להישאר מעודכנים!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'אל תפספסו כלום!';
   }
 
   override get enableSync(): string {
@@ -517,6 +593,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אהבתי';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'אהבתי ושמירה לפלייליסט';
+  }
+
   override get liked(): string {
     return 'אהבתי';
   }
@@ -633,6 +713,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'חפשו כדי למצוא ולהוסיף חברים!';
   }
 
+  override get noInternetConnection(): string {
+    return 'אין אינטרנט';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'בדקו את החיבור ונחזיר אתכם להחלקות.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'השיר לא יסומן כאהוב ולא יתווסף לאף פלייליסט';
   }
@@ -697,12 +785,24 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אין מספיק נתונים';
   }
 
+  override get notificationFollows(): string {
+    return 'עוקבים חדשים';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'קבלו התראה כשמישהו עוקב אחריכם!';
+  }
+
   override get notifications(): string {
     return 'התראות';
   }
 
   override get notificationUpdates(): string {
     return 'עדכוני אפליקציה';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'הישארו מעודכנים בחדשות מהצוות שלנו.';
   }
 
   override get noTracks(): string {
@@ -841,12 +941,32 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אפשר לאחרים לראות מה אתה משמיע עכשיו ב-' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'לאפשר לאחרים לראות מי עוקב אחריך';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'לאפשר לאחרים לראות אחרי מי את/ה עוקב/ת';
+  }
+
   override get privacyPolicy(): string {
     return 'מדיניות פרטיות';
   }
 
+  override get privacyRatings(): string {
+    return 'דירוגים/ביקורות';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'לאפשר לאחרים לראות את הדירוגים/ביקורות שלך';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'אפשר לאחרים לראות מה השמעת לאחרונה ב-' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'לאפשר לאחרים לראות את היסטוריית ההחלקות שלך';
   }
 
   override privacyType(privacy: string): string {
@@ -893,6 +1013,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'ציבורי';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>טיפ:</iprimary> אפשר להוסיף שירים לפלייליסטים בלי שזה ייחשב כאהבתי!';
+  }
+
   override get rate(): string {
     return 'דרג';
   }
@@ -915,6 +1039,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'הושמעו לאחרונה';
+  }
+
+  override get refresh(): string {
+    return 'רענון';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1047,6 +1175,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'דלג';
+  }
+
+  override get skipTracksOption(): string {
+    return 'אפשרות דילוג';
   }
 
   override get slow(): string {
@@ -1237,6 +1369,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'מסנני הוצאות';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'איפוס מסננים';
+  }
+
   override get tuneValence(): string {
     return 'מצב רוח';
   }
@@ -1267,6 +1403,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'משתמש', other: 'משתמשים' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'יאללההההה!';
   }
 
   override get viewLess(): string {

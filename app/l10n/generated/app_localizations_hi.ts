@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for hi. */
+/** 175 texts not written yet answer in English, counts written for hi. */
 export class AppLocalizationsHi extends AppLocalizationsEn {
   constructor(localeName = 'hi') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'हमें बताएं कि आप ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' के बारे में क्या सोचते हैं।';
+  }
+
+  override get addPlaylist(): string {
+    return 'प्लेलिस्ट में जोड़ें';
   }
 
   override get addToPlaylist(): string {
@@ -93,6 +97,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'ऑडियो कैश';
   }
 
+  override get audioCacheDesc(): string {
+    return 'बफ़रिंग कम करने के लिए ऐप आगे आने वाले डिस्कवर ट्रैक पहले से लोड करता है। यह बहुत कम जगह लेता है, और ज़रूरत न रहने पर ट्रैक अपने-आप हट जाते हैं।';
+  }
+
   override get audioFeatures(): string {
     return 'ऑडियो विशेषताएँ';
   }
@@ -133,12 +141,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return '<muted>द्वारा</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'कैश साफ़ हो गया!';
+  }
+
   override get changelog(): string {
     return 'बदलावों की सूची';
   }
 
   override get clear(): string {
     return 'साफ़ करें';
+  }
+
+  override get clearCache(): string {
+    return 'कैश साफ़ करें';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -153,12 +169,28 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'यह आपके सभी पिछले स्वाइप्स को Brimola से हटा देगा।';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'स्वाइप मिटाना शुरू हो रहा है';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'इसमें कुछ घंटे लग सकते हैं (या एक दिन तक, अगर आपके बहुत सारे स्वाइप हैं)। पूरा होने पर हम आपको बता देंगे!';
+  }
+
   override get confirmation(): string {
     return 'क्या आप निश्चित हैं?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'क्या आप @' + displayName + ' को अनफ़ॉलो करना चाहते हैं? चिंता न करें, आप बाद में उन्हें फिर से फ़ॉलो कर सकते हैं!';
+  }
+
+  override get connect(): string {
+    return 'कनेक्ट करें';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'अपने Brimola पेज पर अपनी Discord प्रोफ़ाइल दिखाएँ।';
   }
 
   override get connections(): string {
@@ -229,6 +261,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'इससे आपका खाता और आपका सारा डेटा स्थायी रूप से हट जाएगा। यह कार्रवाई वापस नहीं ली जा सकती।';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'खाता हटाना शुरू हो रहा है';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'आपको जाते देखकर हमें दुख है :(\n\nआपके डेटा के अनुसार खाते को पूरी तरह हटाने में कई दिन लग सकते हैं। पूरा होते ही हम आपको बता देंगे।';
+  }
+
   override get deleteAccountTitle(): string {
     return 'अपना खाता हटाएँ';
   }
@@ -249,12 +289,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' पिछले एक घंटे में';
   }
 
+  override get disconnect(): string {
+    return 'डिस्कनेक्ट करें';
+  }
+
   override get discover(): string {
     return 'खोजें';
   }
 
   override get discoverAddingTo(): string {
     return 'इसमें जोड़ रहे हैं';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'ऐसा तब होता है जब आप किसी ट्रैक को पसंद, नापसंद या छोड़ने का चुनाव नहीं करते।\n\nडिफ़ॉल्ट रूप से, बिना कुछ किए अगले पर स्वाइप करने पर ट्रैक नापसंद हो जाएगा।';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -267,6 +315,26 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'आप अपनी सिफ़ारिशों के अंत तक पहुँच गए! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'प्लेलिस्ट में जोड़ें';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'अपनी प्लेलिस्ट में ट्रैक जल्दी जोड़ने के लिए ऊपर स्वाइप करें या हाइलाइट किए गए बटन पर टैप करें।';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'जो पसंद न हो उसे छोड़ें';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'जो सुनें उसे पसंद करें';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'किसी ट्रैक को पसंद करने और एल्गोरिदम को सिखाने के लिए दाएँ स्वाइप करें या दिल पर टैप करें।';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -299,6 +367,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'प्लेलिस्ट संपादित करें';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'जब आपके नए फ़ॉलोअर हों या हमारे पास आपके लिए कुछ खास हो, तब अपडेट पाएँ। जुड़े रहने के लिए सूचनाएँ चालू करें!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'कुछ भी न चूकें!';
   }
 
   override get enableSync(): string {
@@ -433,6 +509,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अब तक';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'पसंद करें और प्लेलिस्ट में सहेजें';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -521,6 +601,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'दोस्तों को ढूँढने और जोड़ने के लिए खोजें!';
   }
 
+  override get noInternetConnection(): string {
+    return 'इंटरनेट नहीं है';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'अपना कनेक्शन जाँचें, हम आपको फिर से स्वाइप करने देंगे।';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'ट्रैक न पसंद किया जाएगा, न किसी प्लेलिस्ट में जोड़ा जाएगा';
   }
@@ -581,12 +669,24 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'पर्याप्त डेटा नहीं है';
   }
 
+  override get notificationFollows(): string {
+    return 'नए फ़ॉलोअर';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'जब कोई आपको फ़ॉलो करे तो सूचना पाएँ!';
+  }
+
   override get notifications(): string {
     return 'सूचनाएँ';
   }
 
   override get notificationUpdates(): string {
     return 'ऐप अपडेट';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'हमारी टीम के अपडेट से जुड़े रहें।';
   }
 
   override get noTracks(): string {
@@ -705,12 +805,32 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'दूसरों को देखने दें कि आप अभी ' + platform + ' पर क्या चला रहे हैं';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'दूसरों को देखने दें कि आपको कौन फ़ॉलो करता है';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'दूसरों को देखने दें कि आप किसे फ़ॉलो करते हैं';
+  }
+
   override get privacyPolicy(): string {
     return 'गोपनीयता नीति';
   }
 
+  override get privacyRatings(): string {
+    return 'रेटिंग/समीक्षाएँ';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'दूसरों को अपनी रेटिंग/समीक्षाएँ देखने दें';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'दूसरों को देखने दें कि आपने हाल में ' + platform + ' पर क्या चलाया';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'दूसरों को अपना स्वाइप इतिहास देखने दें';
   }
 
   override privacyType(privacy: string): string {
@@ -749,6 +869,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'सार्वजनिक';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>प्रो टिप:</iprimary> आप ट्रैक को पसंद गिने बिना प्लेलिस्ट में जोड़ सकते हैं!';
+  }
+
   override get rate(): string {
     return 'रेट करें';
   }
@@ -771,6 +895,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'हाल ही में चलाए गए';
+  }
+
+  override get refresh(): string {
+    return 'रीफ़्रेश करें';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -871,6 +999,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'छोड़ें';
+  }
+
+  override get skipTracksOption(): string {
+    return 'छोड़ने का विकल्प';
   }
 
   override get spotifyLibrary(): string {
@@ -1021,6 +1153,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'रिलीज़ फ़िल्टर';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'फ़िल्टर रीसेट करें';
+  }
+
   override get twentyFourHourFormat(): string {
     return '24-घंटे का समय इस्तेमाल करें';
   }
@@ -1047,6 +1183,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'उपयोगकर्ता', other: 'उपयोगकर्ता' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'चलो शुरू करेंंं!';
   }
 
   override get viewLess(): string {

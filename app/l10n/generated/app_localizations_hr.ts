@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for hr. */
+/** 175 texts not written yet answer in English, counts written for hr. */
 export class AppLocalizationsHr extends AppLocalizationsEn {
   constructor(localeName = 'hr') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Obavijestite nas što mislite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Dodaj u playlistu';
   }
 
   override get addToPlaylist(): string {
@@ -89,6 +93,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Predmemorija zvuka';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikacija unaprijed učitava nadolazeće pjesme u Otkrivanju kako bi smanjila učitavanje. Zauzima malo prostora, a pjesme se automatski brišu kad više nisu potrebne.';
+  }
+
   override get audioFeatures(): string {
     return 'Zvučne značajke';
   }
@@ -129,6 +137,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Predmemorija očišćena!';
+  }
+
   override get cancel(): string {
     return 'Odustani';
   }
@@ -139,6 +151,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Očisti';
+  }
+
+  override get clearCache(): string {
+    return 'Očisti predmemoriju';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -153,12 +169,28 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ovo će ukloniti sve vaše prethodne swipeove iz Brimolaja.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Počinje brisanje povlačenja';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'To može potrajati nekoliko sati (ili do jednog dana ako imaš mnogo povlačenja). Javit ćemo ti kad bude gotovo!';
+  }
+
   override get confirmation(): string {
     return 'Jesi li siguran?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Želiš li prestati pratiti @' + displayName + '? Bez brige, uvijek ih možeš ponovno pratiti kasnije!';
+  }
+
+  override get connect(): string {
+    return 'Poveži';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Prikaži svoj Discord profil na svojoj Brimola stranici.';
   }
 
   override get connections(): string {
@@ -229,6 +261,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ovo će trajno izbrisati tvoj račun i sve tvoje podatke. Ova se radnja ne može poništiti.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Počinje brisanje računa';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Žao nam je što odlaziš :(\n\nPotpuno uklanjanje računa može potrajati nekoliko dana, ovisno o tvojim podacima. Javit ćemo ti kad bude gotovo.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Izbriši svoj račun';
   }
@@ -249,12 +289,20 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' u posljednjih sat vremena';
   }
 
+  override get disconnect(): string {
+    return 'Prekini vezu';
+  }
+
   override get discover(): string {
     return 'Otkrij';
   }
 
   override get discoverAddingTo(): string {
     return 'Dodavanje u';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'To se događa ako pjesmu ne lajkaš, ne odbiješ ili ne preskočiš.\n\nPrema zadanim postavkama pjesma će biti označena kao nesviđanje ako bez radnje prijeđeš na sljedeću.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -267,6 +315,26 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Došli ste do kraja preporuka! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Dodaj u playliste';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Povuci prema gore ili dodirni istaknuti gumb da brzo dodaš pjesme u svoje playliste.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Preskoči ono što ti se ne sviđa';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Lajkaj ono što čuješ';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Povuci udesno ili dodirni srce da lajkaš pjesmu i istreniraš algoritam.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -303,6 +371,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Uredi playlistu';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Primaj obavijesti kad dobiješ nove pratitelje ili kad imamo nešto posebno za tebe. Uključi obavijesti i budi u tijeku!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ne propusti ništa!';
   }
 
   override get enableSync(): string {
@@ -441,6 +517,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Oduvijek';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Lajkaj i spremi u playlistu';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -533,6 +613,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pretraži kako bi pronašao i dodao prijatelje!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Nema interneta';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Provjeri vezu pa te vraćamo povlačenju.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Pjesma neće biti lajkana ni dodana ni na jednu playlistu';
   }
@@ -593,12 +681,24 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nema dovoljno podataka';
   }
 
+  override get notificationFollows(): string {
+    return 'Novi pratitelji';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Primi obavijest kad te netko počne pratiti!';
+  }
+
   override get notifications(): string {
     return 'Obavijesti';
   }
 
   override get notificationUpdates(): string {
     return 'Ažuriranja aplikacije';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Budi u tijeku s novostima našeg tima.';
   }
 
   override get noTracks(): string {
@@ -725,12 +825,32 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Dopusti drugima da vide što trenutačno slušaš na ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Dopusti drugima da vide tko te prati';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Dopusti drugima da vide koga pratiš';
+  }
+
   override get privacyPolicy(): string {
     return 'Pravila privatnosti';
   }
 
+  override get privacyRatings(): string {
+    return 'Ocjene/recenzije';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Dopusti drugima da vide tvoje ocjene/recenzije';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Dopusti drugima da vide što si nedavno slušao na ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Dopusti drugima da vide tvoju povijest povlačenja';
   }
 
   override privacyType(privacy: string): string {
@@ -769,6 +889,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Javno';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Savjet:</iprimary> Pjesme možeš dodavati u playliste, a da se ne računaju kao lajk!';
+  }
+
   override get rate(): string {
     return 'Ocijeni';
   }
@@ -791,6 +915,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nedavno slušano';
+  }
+
+  override get refresh(): string {
+    return 'Osvježi';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -899,6 +1027,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Preskoči';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opcija preskakanja';
   }
 
   override get spotifyLibrary(): string {
@@ -1049,6 +1181,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Filtri izdanja';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Poništi filtre';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Koristi 24-satni format';
   }
@@ -1075,6 +1211,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'korisnik', few: 'korisnika', other: 'korisnika' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'IDEMOOOOO!';
   }
 
   override get viewLess(): string {

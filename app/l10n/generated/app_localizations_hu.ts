@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for hu. */
+/** 175 texts not written yet answer in English, counts written for hu. */
 export class AppLocalizationsHu extends AppLocalizationsEn {
   constructor(localeName = 'hu') {
     super(localeName);
@@ -47,6 +47,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Tudasd velünk, mit gondolsz a ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '-ról.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Hozzáadás lejátszási listához';
   }
 
   override get addToPlaylist(): string {
@@ -97,6 +101,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Hangelőtár';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Az alkalmazás előre betölti a következő Felfedezés-számokat, hogy kevesebb legyen a pufferelés. Minimális helyet foglal, és a számok automatikusan törlődnek, ha már nincs rájuk szükség.';
+  }
+
   override get audioFeatures(): string {
     return 'Hangjellemzők';
   }
@@ -141,6 +149,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return '<muted> által </muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Gyorsítótár törölve!';
+  }
+
   override get cancel(): string {
     return 'Mégse';
   }
@@ -151,6 +163,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Törlés';
+  }
+
+  override get clearCache(): string {
+    return 'Gyorsítótár törlése';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -165,12 +181,28 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ez eltávolítja az összes korábbi swipe-ot a Brimola-ból.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'A húzások törlése elindult';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Ez néhány órát is igénybe vehet (vagy akár egy napot, ha sok húzásod van). Szólunk, ha kész!';
+  }
+
   override get confirmation(): string {
     return 'Biztos vagy benne?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Biztosan nem követed tovább @' + displayName + ' felhasználót? Semmi gond, később bármikor újra követheted!';
+  }
+
+  override get connect(): string {
+    return 'Csatlakozás';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Jelenítsd meg a Discord-profilodat a Brimola-oldaladon.';
   }
 
   override get connections(): string {
@@ -241,6 +273,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ez véglegesen törli a fiókodat és minden adatodat. Ez a művelet nem vonható vissza.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'A fiók törlése elindult';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Sajnáljuk, hogy távozol :(\n\nAz adataidtól függően a fiókod teljes törlése több napig is tarthat. Szólunk, amint kész.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Fiók törlése';
   }
@@ -261,12 +301,20 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' az elmúlt órában';
   }
 
+  override get disconnect(): string {
+    return 'Leválasztás';
+  }
+
   override get discover(): string {
     return 'Felfedezés';
   }
 
   override get discoverAddingTo(): string {
     return 'Hozzáadás ehhez:';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Ez akkor történik, ha nem kedveled, nem utasítod el és nem hagyod ki a számot.\n\nAlapértelmezés szerint a szám nem tetszőnek számít, ha művelet nélkül a következőre húzol.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -283,6 +331,26 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Elérted az ajánlásaid végét! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Hozzáadás lejátszási listákhoz';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Húzd felfelé vagy koppints a kiemelt gombra, hogy gyorsan lejátszási listákhoz add a számokat.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Hagyd ki, ami nem tetszik';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Kedveld, amit hallasz';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Húzd jobbra vagy koppints a szívre, hogy kedvelj egy számot és tanítsd az algoritmust.';
   }
 
   override get discoverTracksFrom(): string {
@@ -331,6 +399,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Lista szerkesztése';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Értesülj, ha új követőid vannak, vagy ha valami különlegeset tartogatunk neked. Kapcsold be az értesítéseket, hogy képben maradj!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ne maradj le semmiről!';
   }
 
   override get enableSync(): string {
@@ -485,6 +561,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Mindenkori';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Kedvelés és mentés listába';
+  }
+
   override get liked(): string {
     return 'Kedvelve';
   }
@@ -589,6 +669,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Keress, hogy barátokat találj és adj hozzá!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Nincs internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Ellenőrizd a kapcsolatot, és már húzhatsz is tovább.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'A szám nem lesz kedvelve, és egy listához sem kerül';
   }
@@ -649,12 +737,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nincs elég adat';
   }
 
+  override get notificationFollows(): string {
+    return 'Új követők';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Kapj értesítést, ha valaki követni kezd!';
+  }
+
   override get notifications(): string {
     return 'Értesítések';
   }
 
   override get notificationUpdates(): string {
     return 'Alkalmazásfrissítések';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Maradj képben a csapatunk híreivel.';
   }
 
   override get noTracks(): string {
@@ -785,12 +885,32 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Mások láthatják, mit hallgatsz éppen itt: ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Mások is láthatják, kik követnek';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Mások is láthatják, kiket követsz';
+  }
+
   override get privacyPolicy(): string {
     return 'Adatvédelmi irányelvek';
   }
 
+  override get privacyRatings(): string {
+    return 'Értékelések/vélemények';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Mások is láthatják az értékeléseidet/véleményeidet';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Mások láthatják, mit hallgattál nemrég itt: ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Mások is láthatják a húzási előzményeidet';
   }
 
   override privacyType(privacy: string): string {
@@ -829,6 +949,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nyilvános';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Profi tipp:</iprimary> Úgy is adhatsz számokat listákhoz, hogy nem számítanak kedvelésnek!';
+  }
+
   override get rate(): string {
     return 'Értékelés';
   }
@@ -851,6 +975,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nemrég játszott';
+  }
+
+  override get refresh(): string {
+    return 'Frissítés';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -975,6 +1103,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Kihagyás';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Kihagyás lehetősége';
   }
 
   override get slow(): string {
@@ -1157,6 +1289,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Kiadásszűrők';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Szűrők visszaállítása';
+  }
+
   override get twentyFourHourFormat(): string {
     return '24 órás formátum használata';
   }
@@ -1183,6 +1319,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'felhasználó', other: 'felhasználó' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'GYERÜNKKK!';
   }
 
   override get viewLess(): string {

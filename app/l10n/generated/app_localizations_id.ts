@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for id. */
+/** 175 texts not written yet answer in English, counts written for id. */
 export class AppLocalizationsId extends AppLocalizationsEn {
   constructor(localeName = 'id') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Beri tahu kami apa pendapat Anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Tambahkan ke playlist';
   }
 
   override get addToPlaylist(): string {
@@ -93,6 +97,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Cache audio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikasi memuat lebih dulu lagu Jelajahi berikutnya untuk mengurangi buffering. Hanya memakai sedikit ruang, dan lagu otomatis dihapus saat tidak diperlukan lagi.';
+  }
+
   override get audioFeatures(): string {
     return 'Fitur audio';
   }
@@ -129,6 +137,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return '<muted>oleh</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache dihapus!';
+  }
+
   override get cancel(): string {
     return 'Batal';
   }
@@ -139,6 +151,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Bersihkan';
+  }
+
+  override get clearCache(): string {
+    return 'Hapus cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -153,12 +169,28 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Ini akan menghapus semua swipe kamu yang lalu dari Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Mulai menghapus geseran';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Ini mungkin butuh beberapa jam (atau hingga sehari jika geseranmu banyak). Kami akan memberi tahu saat selesai!';
+  }
+
   override get confirmation(): string {
     return 'Kamu yakin?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Ingin berhenti mengikuti @' + displayName + '? Jangan khawatir, kamu selalu bisa mengikutinya lagi nanti!';
+  }
+
+  override get connect(): string {
+    return 'Hubungkan';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Tampilkan profil Discord-mu di halaman Brimola-mu.';
   }
 
   override get connections(): string {
@@ -229,6 +261,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Ini akan menghapus akun dan semua datamu secara permanen. Tindakan ini tidak dapat dibatalkan.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Mulai menghapus akun';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Kami sedih melihatmu pergi :(\n\nPenghapusan akun sepenuhnya bisa memakan waktu beberapa hari tergantung datamu. Kami akan memberi tahu setelah selesai.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Hapus akunmu';
   }
@@ -249,12 +289,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' dalam satu jam terakhir';
   }
 
+  override get disconnect(): string {
+    return 'Putuskan';
+  }
+
   override get discover(): string {
     return 'Jelajahi';
   }
 
   override get discoverAddingTo(): string {
     return 'Menambahkan ke';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Ini terjadi jika kamu tidak memilih suka, tidak suka, atau lewati pada sebuah lagu.\n\nSecara default, lagu akan ditandai tidak disukai jika kamu geser ke lagu berikutnya tanpa tindakan.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -271,6 +319,26 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Kamu sudah mencapai akhir rekomendasimu! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Tambahkan ke playlist';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Geser ke atas atau ketuk tombol yang disorot untuk menambahkan lagu ke playlist dengan cepat.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Lewati yang tidak kamu suka';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Sukai yang kamu dengar';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Geser ke kanan atau ketuk hati untuk menyukai lagu dan melatih algoritma.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -307,6 +375,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Selesai';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Dapatkan kabar saat kamu punya pengikut baru atau saat kami punya sesuatu yang spesial untukmu. Aktifkan notifikasi agar tetap update!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Jangan lewatkan apa pun!';
   }
 
   override get enableSync(): string {
@@ -453,6 +529,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Sepanjang waktu';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Suka & simpan ke playlist';
+  }
+
   override get liked(): string {
     return 'Disukai';
   }
@@ -549,6 +629,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Cari untuk menemukan dan menambahkan teman!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Tidak ada internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Periksa koneksimu dan kami akan membawamu kembali menggeser.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Lagu tidak akan disukai atau ditambahkan ke playlist mana pun';
   }
@@ -609,12 +697,24 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Data tidak cukup';
   }
 
+  override get notificationFollows(): string {
+    return 'Pengikut baru';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Dapatkan notifikasi saat seseorang mengikutimu!';
+  }
+
   override get notifications(): string {
     return 'Notifikasi';
   }
 
   override get notificationUpdates(): string {
     return 'Pembaruan aplikasi';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Tetap update dengan kabar dari tim kami.';
   }
 
   override get noTracks(): string {
@@ -741,12 +841,32 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Biarkan orang lain melihat apa yang sedang kamu putar di ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Izinkan orang lain melihat siapa yang mengikutimu';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Izinkan orang lain melihat siapa yang kamu ikuti';
+  }
+
   override get privacyPolicy(): string {
     return 'Kebijakan Privasi';
   }
 
+  override get privacyRatings(): string {
+    return 'Rating/ulasan';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Izinkan orang lain melihat rating/ulasanmu';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Biarkan orang lain melihat apa yang baru kamu putar di ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Izinkan orang lain melihat riwayat geseranmu';
   }
 
   override privacyType(privacy: string): string {
@@ -785,6 +905,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Publik';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Tips pro:</iprimary> Kamu bisa menambahkan lagu ke playlist tanpa dihitung sebagai suka!';
+  }
+
   override get rate(): string {
     return 'Beri rating';
   }
@@ -807,6 +931,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Baru diputar';
+  }
+
+  override get refresh(): string {
+    return 'Segarkan';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -927,6 +1055,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Lewati';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opsi lewati';
   }
 
   override get social(): string {
@@ -1089,6 +1221,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Filter rilis';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Atur ulang filter';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Gunakan format 24 jam';
   }
@@ -1115,6 +1251,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'AYOOOOO!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for is. */
+/** 175 texts not written yet answer in English, counts written for is. */
 export class AppLocalizationsIs extends AppLocalizationsEn {
   constructor(localeName = 'is') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Segðu okkur hvað þér finnst um ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Bæta við lagalista';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Hljóðskyndiminni';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Appið forhleður næstu lög í Uppgötva til að draga úr biðtíma. Það tekur lítið pláss og lögunum er sjálfkrafa eytt þegar þeirra er ekki lengur þörf.';
+  }
+
   override get audioFeatures(): string {
     return 'Hljóðeiginleikar';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return '<muted> eftir </muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Skyndiminni hreinsað!';
+  }
+
   override get cancel(): string {
     return 'Hætta við';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Hreinsa';
+  }
+
+  override get clearCache(): string {
+    return 'Hreinsa skyndiminni';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þetta mun fjarlægja öll fyrri swipes frá Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Byrjað að hreinsa strokur';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Þetta gæti tekið nokkrar klukkustundir (eða allt að sólarhring ef þú átt mikið af strokum). Við látum þig vita þegar því er lokið!';
+  }
+
   override get confirmation(): string {
     return 'Ertu viss?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Viltu hætta að fylgja @' + displayName + '? Engar áhyggjur, þú getur alltaf fylgt þeim aftur síðar!';
+  }
+
+  override get connect(): string {
+    return 'Tengja';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Sýndu Discord-prófílinn þinn á Brimola-síðunni þinni.';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þetta eyðir aðganginum þínum og öllum gögnum þínum varanlega. Ekki er hægt að afturkalla þessa aðgerð.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Byrjað að eyða aðgangi';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Leitt að sjá þig fara :(\n\nÞað getur tekið nokkra daga að fjarlægja aðganginn að fullu, eftir gögnunum þínum. Við látum þig vita þegar því er lokið.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Eyða aðganginum þínum';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' á síðustu klukkustund';
   }
 
+  override get disconnect(): string {
+    return 'Aftengja';
+  }
+
   override get discover(): string {
     return 'Uppgötva';
   }
 
   override get discoverAddingTo(): string {
     return 'Bætir við';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Þetta gerist ef þú velur ekki að líka við, líka ekki við eða sleppa lagi.\n\nSjálfgefið er lagið merkt sem líkar ekki ef þú strýkur í næsta án þess að gera neitt.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Þú ert kominn á enda ráðlegginganna! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Bæta við lagalista';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Strjúktu upp eða ýttu á auðkennda hnappinn til að bæta lögum hratt við lagalistana þína.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Slepptu því sem þér líkar ekki';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Líkaðu við það sem þú heyrir';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Strjúktu til hægri eða ýttu á hjartað til að líka við lag og þjálfa algrímið.';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Rafmagnað';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Fáðu tilkynningar þegar þú færð nýja fylgjendur eða þegar við erum með eitthvað sérstakt handa þér. Kveiktu á tilkynningum til að fylgjast með!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ekki missa af neinu!';
   }
 
   override get enableSync(): string {
@@ -525,6 +601,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Líkar við';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Líka við og vista á lagalista';
+  }
+
   override get liked(): string {
     return 'Líkaði við';
   }
@@ -641,6 +721,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Leitaðu til að finna og bæta við vinum!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Ekkert net';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Athugaðu tenginguna og við komum þér aftur í að strjúka.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Laginu verður hvorki líkað við né bætt á lagalista';
   }
@@ -709,12 +797,24 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Ekki næg gögn';
   }
 
+  override get notificationFollows(): string {
+    return 'Nýir fylgjendur';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Fáðu tilkynningu þegar einhver fylgir þér!';
+  }
+
   override get notifications(): string {
     return 'Tilkynningar';
   }
 
   override get notificationUpdates(): string {
     return 'Uppfærslur forrits';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Fylgstu með fréttum frá teyminu okkar.';
   }
 
   override get noTracks(): string {
@@ -849,12 +949,32 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Leyfðu öðrum að sjá hvað þú ert að spila núna á ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Leyfa öðrum að sjá hverjir fylgja þér';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Leyfa öðrum að sjá hverjum þú fylgir';
+  }
+
   override get privacyPolicy(): string {
     return 'Persónuverndarstefna';
   }
 
+  override get privacyRatings(): string {
+    return 'Einkunnir/umsagnir';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Leyfa öðrum að sjá einkunnir/umsagnir þínar';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Leyfðu öðrum að sjá hvað þú hefur nýlega spilað á ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Leyfa öðrum að sjá strokuferilinn þinn';
   }
 
   override privacyType(privacy: string): string {
@@ -905,6 +1025,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Opinbert';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Ábending:</iprimary> Þú getur bætt lögum við lagalista án þess að það teljist sem like!';
+  }
+
   override get rate(): string {
     return 'Einkunn';
   }
@@ -927,6 +1051,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nýlega spilað';
+  }
+
+  override get refresh(): string {
+    return 'Endurnýja';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1059,6 +1187,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Sleppa';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Valkostur til að sleppa';
   }
 
   override get slow(): string {
@@ -1249,6 +1381,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Útgáfusíur';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Endurstilla síur';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Nota 24 tíma snið';
   }
@@ -1275,6 +1411,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'notandi', other: 'notendur' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'KOMUM OKKUR!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for it. */
+/** 175 texts not written yet answer in English, counts written for it. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(localeName = 'it') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Faccelo sapere cosa ne pensi del ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Aggiungi alla playlist';
   }
 
   override get addToPlaylist(): string {
@@ -113,6 +117,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Cache audio';
   }
 
+  override get audioCacheDesc(): string {
+    return "L'app precarica i prossimi brani di Scopri per ridurre il buffering. Occupa pochissimo spazio e i brani vengono eliminati automaticamente quando non servono più.";
+  }
+
   override get audioFeatures(): string {
     return 'Caratteristiche audio';
   }
@@ -157,6 +165,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return '<muted>da</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache svuotata!';
+  }
+
   override get cancel(): string {
     return 'Annulla';
   }
@@ -167,6 +179,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Cancella';
+  }
+
+  override get clearCache(): string {
+    return 'Svuota la cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -181,12 +197,28 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Questo rimuoverà tutti i tuoi precedenti swipe da Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Inizio cancellazione degli swipe';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Potrebbe richiedere qualche ora (o fino a un giorno se hai molti swipe). Ti avviseremo quando avremo finito!';
+  }
+
   override get confirmation(): string {
     return 'Sei sicuro?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vuoi smettere di seguire @' + displayName + '? Non preoccuparti, potrai sempre seguirlo di nuovo più tardi!';
+  }
+
+  override get connect(): string {
+    return 'Collega';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Mostra il tuo profilo Discord sulla tua pagina Brimola.';
   }
 
   override get connections(): string {
@@ -261,6 +293,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Il tuo account e tutti i tuoi dati verranno eliminati definitivamente. Questa azione non può essere annullata.';
   }
 
+  override get deleteAccountStarted(): string {
+    return "Avvio dell'eliminazione dell'account";
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return "Ci dispiace vederti andare via :(\n\nLa rimozione completa dell'account può richiedere diversi giorni, a seconda dei tuoi dati. Ti avviseremo quando sarà completata.";
+  }
+
   override get deleteAccountTitle(): string {
     return 'Elimina il tuo account';
   }
@@ -281,12 +321,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + " nell'ultima ora";
   }
 
+  override get disconnect(): string {
+    return 'Scollega';
+  }
+
   override get discover(): string {
     return 'Scopri';
   }
 
   override get discoverAddingTo(): string {
     return 'Aggiunta a';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Succede se non scegli mi piace, non mi piace o salta per un brano.\n\nPer impostazione predefinita, il brano sarà segnato come non mi piace se passi al successivo senza fare nulla.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -303,6 +351,26 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Hai raggiunto la fine dei tuoi consigli! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Aggiungi alle playlist';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return "Scorri verso l'alto o tocca il pulsante evidenziato per aggiungere velocemente brani alle tue playlist.";
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Scarta ciò che non ti piace';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Metti mi piace a ciò che ascolti';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return "Scorri a destra o tocca il cuore per mettere mi piace a un brano e allenare l'algoritmo.";
   }
 
   override get discoverTracksFrom(): string {
@@ -359,6 +427,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elettrico';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Ricevi aggiornamenti quando hai nuovi follower o quando abbiamo qualcosa di speciale per te. Attiva le notifiche per restare aggiornato!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Non perderti niente!';
   }
 
   override get enableSync(): string {
@@ -521,6 +597,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Mi piace';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Mi piace e salva nella playlist';
+  }
+
   override get liked(): string {
     return 'Piaciuto';
   }
@@ -637,6 +717,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Cerca per trovare e aggiungere amici!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Nessuna connessione';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Controlla la connessione e ti riportiamo a scorrere.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Il brano non riceverà Mi piace né verrà aggiunto a una playlist';
   }
@@ -705,12 +793,24 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Dati insufficienti';
   }
 
+  override get notificationFollows(): string {
+    return 'Nuovi follower';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Ricevi una notifica quando qualcuno ti segue!';
+  }
+
   override get notifications(): string {
     return 'Notifiche';
   }
 
   override get notificationUpdates(): string {
     return "Aggiornamenti dell'app";
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Resta aggiornato con le novità del nostro team.';
   }
 
   override get noTracks(): string {
@@ -841,12 +941,32 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Permetti agli altri di vedere cosa stai ascoltando ora su ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Consenti agli altri di vedere chi ti segue';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Consenti agli altri di vedere chi segui';
+  }
+
   override get privacyPolicy(): string {
     return 'Informativa sulla privacy';
   }
 
+  override get privacyRatings(): string {
+    return 'Valutazioni/recensioni';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Consenti agli altri di vedere le tue valutazioni/recensioni';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Permetti agli altri di vedere cosa hai ascoltato di recente su ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Consenti agli altri di vedere la tua cronologia degli swipe';
   }
 
   override privacyType(privacy: string): string {
@@ -897,6 +1017,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Pubblica';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Consiglio:</iprimary> Puoi aggiungere brani alle playlist senza che contino come mi piace!';
+  }
+
   override get rate(): string {
     return 'Valuta';
   }
@@ -919,6 +1043,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Ascoltati di recente';
+  }
+
+  override get refresh(): string {
+    return 'Aggiorna';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1051,6 +1179,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Salta';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opzione Salta';
   }
 
   override get slow(): string {
@@ -1241,6 +1373,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Filtri di uscita';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Reimposta filtri';
+  }
+
   override get tuneValence(): string {
     return 'Valenza';
   }
@@ -1271,6 +1407,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utente', other: 'utenti' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ANDIAMOOOOO!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ja. */
+/** 175 texts not written yet answer in English, counts written for ja. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(localeName = 'ja') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: 'トラック', album: 'アルバム', artist: 'アーティスト', other: type }) + 'についてのご意見をお聞かせください。';
+  }
+
+  override get addPlaylist(): string {
+    return 'プレイリストに追加';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'オーディオキャッシュ';
   }
 
+  override get audioCacheDesc(): string {
+    return 'バッファリングを減らすため、アプリは次の発見の曲を事前に読み込みます。使用容量はわずかで、不要になった曲は自動的に削除されます。';
+  }
+
   override get audioFeatures(): string {
     return 'オーディオ特性';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '<muted>アーティスト：</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'キャッシュを消去しました！';
+  }
+
   override get cancel(): string {
     return 'キャンセル';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'クリア';
+  }
+
+  override get clearCache(): string {
+    return 'キャッシュを消去';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'これによりBrimola上のすべての過去のスワイプが削除されます。';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'スワイプの削除を開始しています';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return '数時間かかる場合があります（スワイプが多い場合は最大1日）。完了したらお知らせします！';
+  }
+
   override get confirmation(): string {
     return 'よろしいですか？';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + 'のフォローを解除しますか？ご心配なく、あとでいつでもまたフォローできます！';
+  }
+
+  override get connect(): string {
+    return '接続';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Brimolaのページに Discord プロフィールを表示します。';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'アカウントとすべてのデータが完全に削除されます。この操作は元に戻せません。';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'アカウントの削除を開始しています';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'お別れするのは寂しいです :(\n\nデータによっては、アカウントの完全な削除に数日かかる場合があります。完了したらお知らせします。';
+  }
+
   override get deleteAccountTitle(): string {
     return 'アカウントを削除';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '過去1時間で' + sign + mf.formatDecimal(diff, this.localeName);
   }
 
+  override get disconnect(): string {
+    return '接続解除';
+  }
+
   override get discover(): string {
     return 'ディスカバー';
   }
 
   override get discoverAddingTo(): string {
     return '追加先';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return '曲にいいね、よくないね、スキップのどれも選ばなかった場合に起こります。\n\n初期設定では、何もせずに次へスワイプすると、その曲はよくないねになります。';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'おすすめが見つかりませんでした';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'プレイリストに追加';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return '上にスワイプするか強調されたボタンをタップして、曲をすばやくプレイリストに追加しましょう。';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return '好みでない曲はパス';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return '気に入った曲にいいね';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return '右にスワイプするかハートをタップして曲にいいねし、アルゴリズムを学習させましょう。';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'エレクトリック';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return '新しいフォロワーができたときや、特別なお知らせがあるときに通知を受け取れます。通知をオンにして最新情報をチェックしよう！';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return '見逃さないで！';
   }
 
   override get enableSync(): string {
@@ -529,6 +605,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'いいね';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'いいねしてプレイリストに保存';
+  }
+
   override get liked(): string {
     return 'いいね済み';
   }
@@ -645,6 +725,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '検索して友達を見つけて追加しよう！';
   }
 
+  override get noInternetConnection(): string {
+    return 'インターネットに接続されていません';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return '接続を確認してください。すぐにスワイプに戻れます。';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return '曲はいいねされず、どのプレイリストにも追加されません';
   }
@@ -713,12 +801,24 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'データが不足しています';
   }
 
+  override get notificationFollows(): string {
+    return '新しいフォロワー';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return '誰かにフォローされたら通知を受け取る！';
+  }
+
   override get notifications(): string {
     return '通知';
   }
 
   override get notificationUpdates(): string {
     return 'アプリのアップデート';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'チームからの最新情報をお届けします。';
   }
 
   override get noTracks(): string {
@@ -857,12 +957,32 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'で再生中の曲をほかの人に公開します';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'フォロワーを公開';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'フォロー中のユーザーを公開';
+  }
+
   override get privacyPolicy(): string {
     return 'プライバシーポリシー';
   }
 
+  override get privacyRatings(): string {
+    return '評価/レビュー';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return '他のユーザーに評価/レビューを公開';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return platform + 'で最近再生した曲をほかの人に公開します';
+  }
+
+  override get privacySwipesDesc(): string {
+    return '他のユーザーにスワイプ履歴を公開';
   }
 
   override privacyType(privacy: string): string {
@@ -913,6 +1033,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '公開';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>ヒント:</iprimary> いいねにカウントせずに曲をプレイリストに追加できます！';
+  }
+
   override get rate(): string {
     return '評価する';
   }
@@ -935,6 +1059,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return '最近再生した曲';
+  }
+
+  override get refresh(): string {
+    return '更新';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1067,6 +1195,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'スキップ';
+  }
+
+  override get skipTracksOption(): string {
+    return 'スキップオプション';
   }
 
   override get slow(): string {
@@ -1261,6 +1393,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'リリースフィルター';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'フィルターをリセット';
+  }
+
   override get tuneValence(): string {
     return 'ポジティブ度';
   }
@@ -1291,6 +1427,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ユーザー', other: 'ユーザー' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return '行こうーーー！';
   }
 
   override get verticalLayout(): string {

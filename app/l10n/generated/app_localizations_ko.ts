@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ko. */
+/** 175 texts not written yet answer in English, counts written for ko. */
 export class AppLocalizationsKo extends AppLocalizationsEn {
   constructor(localeName = 'ko') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', other: type }) + '에 대한 의견을 알려주세요.';
+  }
+
+  override get addPlaylist(): string {
+    return '플레이리스트에 추가';
   }
 
   override get addToPlaylist(): string {
@@ -97,6 +101,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '오디오 캐시';
   }
 
+  override get audioCacheDesc(): string {
+    return '버퍼링을 줄이기 위해 앱이 다음 디스커버 트랙을 미리 불러와요. 공간을 거의 차지하지 않으며, 필요 없어진 트랙은 자동으로 삭제돼요.';
+  }
+
   override get audioFeatures(): string {
     return '오디오 특성';
   }
@@ -137,6 +145,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '당신의 Brimola 좋아요를 ' + platform + '에 동기화하세요';
   }
 
+  override get cacheCleared(): string {
+    return '캐시를 지웠어요!';
+  }
+
   override get cancel(): string {
     return '취소';
   }
@@ -147,6 +159,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get clear(): string {
     return '지우기';
+  }
+
+  override get clearCache(): string {
+    return '캐시 지우기';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -161,12 +177,28 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이 작업은 Brimola에서 모든 과거 스와이프를 제거합니다.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return '스와이프 삭제를 시작해요';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return '몇 시간이 걸릴 수 있어요(스와이프가 많다면 최대 하루). 완료되면 알려 드릴게요!';
+  }
+
   override get confirmation(): string {
     return '정말 진행할까요?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' 님을 언팔로우할까요? 걱정 마세요, 나중에 언제든 다시 팔로우할 수 있어요!';
+  }
+
+  override get connect(): string {
+    return '연결';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Brimola 페이지에 Discord 프로필을 표시해요.';
   }
 
   override get connections(): string {
@@ -237,6 +269,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '계정과 모든 데이터가 영구적으로 삭제됩니다. 이 작업은 되돌릴 수 없어요.';
   }
 
+  override get deleteAccountStarted(): string {
+    return '계정 삭제를 시작해요';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return '떠나신다니 아쉬워요 :(\n\n데이터에 따라 계정이 완전히 삭제되기까지 며칠이 걸릴 수 있어요. 완료되면 알려 드릴게요.';
+  }
+
   override get deleteAccountTitle(): string {
     return '계정 삭제';
   }
@@ -257,12 +297,20 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' 지난 1시간 동안';
   }
 
+  override get disconnect(): string {
+    return '연결 해제';
+  }
+
   override get discover(): string {
     return '디스커버';
   }
 
   override get discoverAddingTo(): string {
     return '추가할 곳';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return '트랙에 좋아요, 싫어요, 건너뛰기 중 아무것도 선택하지 않았을 때 적용돼요.\n\n기본적으로 아무 동작 없이 다음으로 스와이프하면 트랙은 싫어요로 처리돼요.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -275,6 +323,26 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return '추천 목록의 끝에 도달했어요! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return '플레이리스트에 추가';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return '위로 스와이프하거나 강조된 버튼을 탭해 트랙을 플레이리스트에 빠르게 추가하세요.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return '싫은 곡은 넘기세요';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return '마음에 드는 곡에 좋아요';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return '오른쪽으로 스와이프하거나 하트를 탭해 트랙에 좋아요를 누르고 알고리즘을 학습시키세요.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -315,6 +383,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return '플레이리스트 편집';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return '새 팔로워가 생기거나 특별한 소식이 있을 때 알려 드려요. 알림을 켜고 소식을 받아 보세요!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return '아무것도 놓치지 마세요!';
   }
 
   override get enableSync(): string {
@@ -457,6 +533,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '전체 기간';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return '좋아요 & 플레이리스트에 저장';
+  }
+
   override get liked(): string {
     return '좋아요함';
   }
@@ -565,6 +645,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '검색해서 친구를 찾고 추가하세요!';
   }
 
+  override get noInternetConnection(): string {
+    return '인터넷 연결 없음';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return '연결을 확인하면 다시 스와이프할 수 있어요.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return '트랙에 좋아요를 누르거나 플레이리스트에 추가하지 않습니다';
   }
@@ -625,12 +713,24 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return ' ';
   }
 
+  override get notificationFollows(): string {
+    return '새 팔로워';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return '누군가 나를 팔로우하면 알림을 받아요!';
+  }
+
   override get notifications(): string {
     return '알림';
   }
 
   override get notificationUpdates(): string {
     return '앱 업데이트';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return '팀의 새 소식을 받아 보세요.';
   }
 
   override get noTracks(): string {
@@ -761,12 +861,32 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + '에서 지금 재생 중인 곡을 다른 사람이 볼 수 있게 합니다';
   }
 
+  override get privacyFollowersDesc(): string {
+    return '나를 팔로우하는 사람을 다른 사람이 볼 수 있게 하기';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return '내가 팔로우하는 사람을 다른 사람이 볼 수 있게 하기';
+  }
+
   override get privacyPolicy(): string {
     return '개인정보 처리방침';
   }
 
+  override get privacyRatings(): string {
+    return '평점/리뷰';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return '다른 사람이 내 평점/리뷰를 볼 수 있게 하기';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return platform + '에서 최근에 재생한 곡을 다른 사람이 볼 수 있게 합니다';
+  }
+
+  override get privacySwipesDesc(): string {
+    return '다른 사람이 내 스와이프 기록을 볼 수 있게 하기';
   }
 
   override privacyType(privacy: string): string {
@@ -805,6 +925,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '공개';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>꿀팁:</iprimary> 좋아요로 집계되지 않게 트랙을 플레이리스트에 추가할 수 있어요!';
+  }
+
   override get rate(): string {
     return '평가하기';
   }
@@ -827,6 +951,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return '최근 재생';
+  }
+
+  override get refresh(): string {
+    return '새로고침';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -951,6 +1079,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return '건너뛰기';
+  }
+
+  override get skipTracksOption(): string {
+    return '건너뛰기 옵션';
   }
 
   override get social(): string {
@@ -1105,6 +1237,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '발매 필터';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return '필터 초기화';
+  }
+
   override get twentyFourHourFormat(): string {
     return '24시간제 사용';
   }
@@ -1131,6 +1267,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '사용자' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return '가자아아아!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for lt. */
+/** 175 texts not written yet answer in English, counts written for lt. */
 export class AppLocalizationsLt extends AppLocalizationsEn {
   constructor(localeName = 'lt') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Praneškite mums, ką manote apie ' + mf.select(type, { track: 'darbą', album: 'albumą', artist: 'menininką', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Pridėti į grojaraštį';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Garso talpykla';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Programėlė iš anksto įkelia būsimas Atrasti dainas, kad sumažintų buferizavimą. Ji užima mažai vietos, o nebereikalingos dainos ištrinamos automatiškai.';
+  }
+
   override get audioFeatures(): string {
     return 'Garso savybės';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return '<muted>iš</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Talpykla išvalyta!';
+  }
+
   override get cancel(): string {
     return 'Atšaukti';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Išvalyti';
+  }
+
+  override get clearCache(): string {
+    return 'Išvalyti talpyklą';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Tai pašalins visus jūsų ankstesnius swipes iš Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Pradedame trinti perbraukimus';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Tai gali užtrukti kelias valandas (arba iki paros, jei turite daug perbraukimų). Pranešime, kai bus baigta!';
+  }
+
   override get confirmation(): string {
     return 'Ar tikrai?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Nori nebesekti @' + displayName + '? Nesijaudink, vėliau visada galėsi vėl sekti!';
+  }
+
+  override get connect(): string {
+    return 'Prijungti';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Rodykite savo Discord profilį savo Brimola puslapyje.';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Tai visam laikui ištrins jūsų paskyrą ir visus duomenis. Šio veiksmo anuliuoti negalima.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Pradedame ištrinti paskyrą';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Liūdna, kad išeinate :(\n\nPriklausomai nuo duomenų, visiškas paskyros pašalinimas gali užtrukti kelias dienas. Pranešime, kai bus baigta.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Ištrinti paskyrą';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' per paskutinę valandą';
   }
 
+  override get disconnect(): string {
+    return 'Atjungti';
+  }
+
   override get discover(): string {
     return 'Atrasti';
   }
 
   override get discoverAddingTo(): string {
     return 'Pridedama prie';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Taip nutinka, jei nepasirenkate, ar daina patinka, nepatinka, ar ją praleisti.\n\nPagal numatytuosius nustatymus daina bus pažymėta kaip nepatinkanti, jei perbrauksite toliau nieko nepasirinkę.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Pasiekėte rekomendacijų pabaigą! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Pridėti į grojaraščius';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Braukite aukštyn arba bakstelėkite paryškintą mygtuką, kad greitai pridėtumėte dainų į grojaraščius.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Praleiskite tai, kas nepatinka';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Pažymėkite, kas patinka';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Braukite į dešinę arba bakstelėkite širdelę, kad pažymėtumėte dainą ir apmokytumėte algoritmą.';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektrinė';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Gaukite naujienų, kai turite naujų sekėjų arba kai turime jums kažką ypatingo. Įjunkite pranešimus ir būkite įvykių sūkuryje!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Nieko nepraleiskite!';
   }
 
   override get enableSync(): string {
@@ -525,6 +601,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Patinka';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Pažymėti ir įrašyti į grojaraštį';
+  }
+
   override get liked(): string {
     return 'Patinka';
   }
@@ -641,6 +721,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Ieškokite ir pridėkite draugų!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Nėra interneto';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Patikrinkite ryšį ir vėl galėsite braukti.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Daina nebus pažymėta kaip patinkanti ir nebus pridėta į jokį grojaraštį';
   }
@@ -709,12 +797,24 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Nepakanka duomenų';
   }
 
+  override get notificationFollows(): string {
+    return 'Nauji sekėjai';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Gaukite pranešimą, kai kas nors pradeda jus sekti!';
+  }
+
   override get notifications(): string {
     return 'Pranešimai';
   }
 
   override get notificationUpdates(): string {
     return 'Programėlės atnaujinimai';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Sekite mūsų komandos naujienas.';
   }
 
   override get noTracks(): string {
@@ -853,12 +953,32 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Leisk kitiems matyti, ko dabar klausaisi per ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Leisti kitiems matyti, kas jus seka';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Leisti kitiems matyti, ką sekate';
+  }
+
   override get privacyPolicy(): string {
     return 'Privatumo politika';
   }
 
+  override get privacyRatings(): string {
+    return 'Įvertinimai/apžvalgos';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Leisti kitiems matyti jūsų įvertinimus/apžvalgas';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Leisk kitiems matyti, ką neseniai klausei per ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Leisti kitiems matyti perbraukimų istoriją';
   }
 
   override privacyType(privacy: string): string {
@@ -909,6 +1029,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Viešas';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Patarimas:</iprimary> Dainas galite pridėti į grojaraščius, ir jos nebus laikomos patiktukais!';
+  }
+
   override get rate(): string {
     return 'Įvertinti';
   }
@@ -931,6 +1055,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Neseniai grota';
+  }
+
+  override get refresh(): string {
+    return 'Atnaujinti';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1063,6 +1191,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Praleisti';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Praleidimo parinktis';
   }
 
   override get slow(): string {
@@ -1257,6 +1389,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Leidimų filtrai';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Atkurti filtrus';
+  }
+
   override get tuneValence(): string {
     return 'Nuotaika';
   }
@@ -1287,6 +1423,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'naudotojas', other: 'naudotojai' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'PIRMYN!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for lv. */
+/** 175 texts not written yet answer in English, counts written for lv. */
 export class AppLocalizationsLv extends AppLocalizationsEn {
   constructor(localeName = 'lv') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Paziņojiet mums, ko domājat par ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'izpildītāju', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Pievienot sarakstam';
   }
 
   override get addToPlaylist(): string {
@@ -93,6 +97,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Audio kešatmiņa';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Lietotne iepriekš ielādē nākamās Atklāt dziesmas, lai mazinātu buferēšanu. Tā aizņem maz vietas, un dziesmas tiek automātiski dzēstas, kad vairs nav vajadzīgas.';
+  }
+
   override get audioFeatures(): string {
     return 'Audio īpašības';
   }
@@ -129,12 +137,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return '<muted>no</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Kešatmiņa notīrīta!';
+  }
+
   override get changelog(): string {
     return 'Izmaiņu žurnāls';
   }
 
   override get clear(): string {
     return 'Notīrīt';
+  }
+
+  override get clearCache(): string {
+    return 'Notīrīt kešatmiņu';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -149,12 +165,28 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Tas noņems visus jūsu iepriekšējos swipes no Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Sākam dzēst vilkšanas';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Tas var aizņemt dažas stundas (vai līdz diennaktij, ja tev ir daudz vilkšanu). Mēs paziņosim, kad būs gatavs!';
+  }
+
   override get confirmation(): string {
     return 'Vai esi pārliecināts?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vai vēlies pārtraukt sekot @' + displayName + '? Neuztraucies, vēlāk vienmēr vari sekot atkal!';
+  }
+
+  override get connect(): string {
+    return 'Savienot';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Rādi savu Discord profilu savā Brimola lapā.';
   }
 
   override get connections(): string {
@@ -225,6 +257,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Tas neatgriezeniski dzēsīs tavu kontu un visus tavus datus. Šo darbību nevar atsaukt.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Sākam konta dzēšanu';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Mums žēl, ka tu aizej :(\n\nKonta pilnīga dzēšana atkarībā no taviem datiem var aizņemt vairākas dienas. Mēs paziņosim, kad tā būs pabeigta.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Dzēst savu kontu';
   }
@@ -245,12 +285,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' pēdējā stundā';
   }
 
+  override get disconnect(): string {
+    return 'Atvienot';
+  }
+
   override get discover(): string {
     return 'Atklāt';
   }
 
   override get discoverAddingTo(): string {
     return 'Pievieno sarakstam';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Tā notiek, ja neizvēlies dziesmu atzīmēt, noraidīt vai izlaist.\n\nPēc noklusējuma dziesma tiks atzīmēta kā nepatīk, ja bez darbības pārvelc uz nākamo.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -263,6 +311,26 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Tu esi sasniedzis ieteikumu beigas! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Pievienot atskaņošanas sarakstiem';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Pavelc uz augšu vai pieskaries izceltajai pogai, lai ātri pievienotu dziesmas saviem sarakstiem.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Izlaid to, kas nepatīk';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Atzīmē to, kas patīk';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Pavelc pa labi vai pieskaries sirdij, lai atzīmētu dziesmu un apmācītu algoritmu.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -295,6 +363,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Rediģēt sarakstu';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Saņem ziņas, kad tev ir jauni sekotāji vai kad mums ir kas īpašs tev. Ieslēdz paziņojumus, lai būtu lietas kursā!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Nepalaid garām neko!';
   }
 
   override get enableSync(): string {
@@ -425,6 +501,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Visu laiku';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Atzīmēt un saglabāt sarakstā';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -513,6 +593,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Meklē, lai atrastu un pievienotu draugus!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Nav interneta';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Pārbaudi savienojumu, un mēs tevi atgriezīsim pie vilkšanas.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Dziesma netiks atzīmēta ar patīk un netiks pievienota nevienam sarakstam';
   }
@@ -573,12 +661,24 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nepietiek datu';
   }
 
+  override get notificationFollows(): string {
+    return 'Jauni sekotāji';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Saņem paziņojumu, kad kāds tev seko!';
+  }
+
   override get notifications(): string {
     return 'Paziņojumi';
   }
 
   override get notificationUpdates(): string {
     return 'Lietotnes atjauninājumi';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Esi lietas kursā par mūsu komandas jaunumiem.';
   }
 
   override get noTracks(): string {
@@ -697,12 +797,32 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Ļauj citiem redzēt, ko pašlaik atskaņo ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Ļaut citiem redzēt, kas tev seko';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Ļaut citiem redzēt, kam tu seko';
+  }
+
   override get privacyPolicy(): string {
     return 'Privātuma politika';
   }
 
+  override get privacyRatings(): string {
+    return 'Vērtējumi/atsauksmes';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Ļaut citiem redzēt tavus vērtējumus/atsauksmes';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Ļauj citiem redzēt, ko nesen atskaņoji ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Ļaut citiem redzēt tavu vilkšanas vēsturi';
   }
 
   override privacyType(privacy: string): string {
@@ -741,6 +861,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Publisks';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Padoms:</iprimary> Dziesmas var pievienot sarakstiem, un tās netiks skaitītas kā patīk!';
+  }
+
   override get rate(): string {
     return 'Novērtēt';
   }
@@ -763,6 +887,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nesen atskaņotās';
+  }
+
+  override get refresh(): string {
+    return 'Atsvaidzināt';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -863,6 +991,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Izlaist';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Izlaišanas iespēja';
   }
 
   override get spotifyLibrary(): string {
@@ -1013,6 +1145,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Izdevumu filtri';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Atiestatīt filtrus';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Izmantot 24 stundu laiku';
   }
@@ -1039,6 +1175,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'lietotājs', other: 'lietotāji' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'AIZIEEEM!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ms. */
+/** 175 texts not written yet answer in English, counts written for ms. */
 export class AppLocalizationsMs extends AppLocalizationsEn {
   constructor(localeName = 'ms') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Beritahu kami apa pendapat anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Tambah ke senarai main';
   }
 
   override get addToPlaylist(): string {
@@ -85,6 +89,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Cache audio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikasi memuatkan lagu Teroka seterusnya lebih awal untuk mengurangkan penimbalan. Ia menggunakan ruang yang minimum, dan lagu dipadam secara automatik apabila tidak diperlukan lagi.';
+  }
+
   override get audioFeatures(): string {
     return 'Ciri audio';
   }
@@ -121,6 +129,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return '<muted>oleh</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache dikosongkan!';
+  }
+
   override get cancel(): string {
     return 'Batal';
   }
@@ -131,6 +143,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Kosongkan';
+  }
+
+  override get clearCache(): string {
+    return 'Kosongkan cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -145,12 +161,28 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Ini akan membuang semua swipes anda yang lalu dari Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Mula mengosongkan leretan';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Ini mungkin mengambil masa beberapa jam (atau sehingga sehari jika anda ada banyak leretan). Kami akan maklumkan apabila selesai!';
+  }
+
   override get confirmation(): string {
     return 'Adakah anda pasti?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Mahu berhenti mengikuti @' + displayName + '? Jangan risau, anda sentiasa boleh mengikutinya semula kemudian!';
+  }
+
+  override get connect(): string {
+    return 'Sambung';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Paparkan profil Discord anda di halaman Brimola anda.';
   }
 
   override get connections(): string {
@@ -217,6 +249,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Ini akan memadam akaun dan semua data anda secara kekal. Tindakan ini tidak boleh dibuat asal.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Mula memadam akaun';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Kami sedih melihat anda pergi :(\n\nPemadaman penuh akaun anda mungkin mengambil masa beberapa hari bergantung pada data anda. Kami akan maklumkan apabila selesai.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Padam akaun anda';
   }
@@ -237,12 +277,20 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' dalam sejam yang lalu';
   }
 
+  override get disconnect(): string {
+    return 'Putuskan sambungan';
+  }
+
   override get discover(): string {
     return 'Teroka';
   }
 
   override get discoverAddingTo(): string {
     return 'Menambah ke';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Ini berlaku jika anda tidak memilih untuk suka, tidak suka atau melangkau lagu.\n\nSecara lalai, lagu akan ditandakan tidak disukai jika anda meleret ke seterusnya tanpa sebarang tindakan.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -255,6 +303,26 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Anda telah sampai ke penghujung cadangan anda! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Tambah ke senarai main';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Leret ke atas atau ketik butang yang diserlahkan untuk menambah lagu ke senarai main dengan pantas.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Lepaskan apa yang anda tidak suka';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Suka apa yang anda dengar';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Leret ke kanan atau ketik hati untuk menyukai lagu dan melatih algoritma.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -287,6 +355,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Sunting senarai main';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Dapatkan kemas kini apabila anda ada pengikut baharu atau apabila kami ada sesuatu yang istimewa untuk anda. Hidupkan pemberitahuan untuk terus mengikuti perkembangan!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Jangan terlepas apa-apa!';
   }
 
   override get enableSync(): string {
@@ -421,6 +497,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sepanjang masa';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Suka & simpan ke senarai main';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -513,6 +593,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Cari untuk mencari dan menambah rakan!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Tiada internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Semak sambungan anda dan kami akan bawa anda kembali meleret.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Lagu tidak akan disukai atau ditambah ke mana-mana senarai main';
   }
@@ -573,12 +661,24 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Data tidak mencukupi';
   }
 
+  override get notificationFollows(): string {
+    return 'Pengikut baharu';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Dapatkan pemberitahuan apabila seseorang mengikuti anda!';
+  }
+
   override get notifications(): string {
     return 'Pemberitahuan';
   }
 
   override get notificationUpdates(): string {
     return 'Kemas kini aplikasi';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Ikuti perkembangan terkini daripada pasukan kami.';
   }
 
   override get noTracks(): string {
@@ -705,12 +805,32 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Benarkan orang lain melihat apa yang sedang anda mainkan di ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Benarkan orang lain melihat siapa yang mengikuti anda';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Benarkan orang lain melihat siapa yang anda ikuti';
+  }
+
   override get privacyPolicy(): string {
     return 'Dasar Privasi';
   }
 
+  override get privacyRatings(): string {
+    return 'Penilaian/ulasan';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Benarkan orang lain melihat penilaian/ulasan anda';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Benarkan orang lain melihat apa yang anda mainkan baru-baru ini di ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Benarkan orang lain melihat sejarah leretan anda';
   }
 
   override privacyType(privacy: string): string {
@@ -749,6 +869,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Awam';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Tip pro:</iprimary> Anda boleh menambah lagu ke senarai main tanpa dikira sebagai suka!';
+  }
+
   override get rate(): string {
     return 'Nilai';
   }
@@ -771,6 +895,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Dimainkan baru-baru ini';
+  }
+
+  override get refresh(): string {
+    return 'Muat semula';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -871,6 +999,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Langkau';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Pilihan langkau';
   }
 
   override get spotifyLibrary(): string {
@@ -1021,6 +1153,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Penapis keluaran';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Tetapkan semula penapis';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Guna masa 24 jam';
   }
@@ -1047,6 +1183,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'JOMMMM!';
   }
 
   override get viewLess(): string {

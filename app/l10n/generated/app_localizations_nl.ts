@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for nl. */
+/** 175 texts not written yet answer in English, counts written for nl. */
 export class AppLocalizationsNl extends AppLocalizationsEn {
   constructor(localeName = 'nl') {
     super(localeName);
@@ -47,6 +47,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Laat ons weten wat je van de ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' vindt.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Toevoegen aan afspeellijst';
   }
 
   override get addToPlaylist(): string {
@@ -101,6 +105,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Audiocache';
   }
 
+  override get audioCacheDesc(): string {
+    return 'De app laadt komende Ontdek-nummers vooraf om bufferen te beperken. Dit kost weinig ruimte en de nummers worden automatisch verwijderd als ze niet meer nodig zijn.';
+  }
+
   override get audioFeatures(): string {
     return 'Audiokenmerken';
   }
@@ -145,6 +153,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return '<muted>door</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache gewist!';
+  }
+
   override get cancel(): string {
     return 'Annuleren';
   }
@@ -155,6 +167,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Wissen';
+  }
+
+  override get clearCache(): string {
+    return 'Cache wissen';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -169,12 +185,28 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Dit zal al je eerdere swipes van Brimola verwijderen.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Swipes worden gewist';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Dit kan een paar uur duren (of tot een dag als je veel swipes hebt). We laten het je weten als het klaar is!';
+  }
+
   override get confirmation(): string {
     return 'Weet je het zeker?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Wil je @' + displayName + ' ontvolgen? Geen zorgen, je kunt ze later altijd weer volgen!';
+  }
+
+  override get connect(): string {
+    return 'Koppelen';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Toon je Discord-profiel op je Brimola-pagina.';
   }
 
   override get connections(): string {
@@ -249,6 +281,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Hiermee worden je account en al je gegevens permanent verwijderd. Dit kan niet ongedaan worden gemaakt.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Account wordt verwijderd';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Jammer dat je gaat :(\n\nHet kan een paar dagen duren voordat je account volledig is verwijderd, afhankelijk van je gegevens. We laten het je weten zodra het klaar is.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Je account verwijderen';
   }
@@ -269,12 +309,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in het afgelopen uur';
   }
 
+  override get disconnect(): string {
+    return 'Ontkoppelen';
+  }
+
   override get discover(): string {
     return 'Ontdekken';
   }
 
   override get discoverAddingTo(): string {
     return 'Toevoegen aan';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Dit gebeurt als je een nummer niet leuk vindt, afwijst of overslaat.\n\nStandaard wordt het nummer als niet leuk gemarkeerd als je zonder actie naar het volgende swipet.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -291,6 +339,26 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Je hebt het einde van je aanbevelingen bereikt! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Toevoegen aan afspeellijsten';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipe omhoog of tik op de gemarkeerde knop om snel nummers aan je afspeellijsten toe te voegen.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Sla over wat je niet leuk vindt';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Vind leuk wat je hoort';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Swipe naar rechts of tik op het hartje om een nummer leuk te vinden en het algoritme te trainen.';
   }
 
   override get discoverTracksFrom(): string {
@@ -347,6 +415,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektrisch';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Ontvang updates als je nieuwe volgers hebt of als we iets speciaals voor je hebben. Zet meldingen aan om op de hoogte te blijven!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Mis niets!';
   }
 
   override get enableSync(): string {
@@ -505,6 +581,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Leuk';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Leuk vinden & opslaan in afspeellijst';
+  }
+
   override get liked(): string {
     return 'Leuk gevonden';
   }
@@ -621,6 +701,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Zoek om vrienden te vinden en toe te voegen!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Geen internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Controleer je verbinding en dan kun je weer swipen.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Het nummer wordt niet leuk gevonden of aan een afspeellijst toegevoegd';
   }
@@ -689,12 +777,24 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Niet genoeg gegevens';
   }
 
+  override get notificationFollows(): string {
+    return 'Nieuwe volgers';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Krijg een melding als iemand je volgt!';
+  }
+
   override get notifications(): string {
     return 'Meldingen';
   }
 
   override get notificationUpdates(): string {
     return 'App-updates';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Blijf op de hoogte van nieuws van ons team.';
   }
 
   override get noTracks(): string {
@@ -829,12 +929,32 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Laat anderen zien wat je nu op ' + platform + ' afspeelt';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Laat anderen zien wie jou volgt';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Laat anderen zien wie je volgt';
+  }
+
   override get privacyPolicy(): string {
     return 'Privacybeleid';
   }
 
+  override get privacyRatings(): string {
+    return 'Beoordelingen/recensies';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Laat anderen je beoordelingen/recensies zien';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Laat anderen zien wat je onlangs op ' + platform + ' hebt afgespeeld';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Laat anderen je swipegeschiedenis zien';
   }
 
   override privacyType(privacy: string): string {
@@ -885,6 +1005,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Openbaar';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Pro-tip:</iprimary> Je kunt nummers aan afspeellijsten toevoegen zonder dat ze als leuk tellen!';
+  }
+
   override get rate(): string {
     return 'Beoordelen';
   }
@@ -907,6 +1031,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Recent afgespeeld';
+  }
+
+  override get refresh(): string {
+    return 'Vernieuwen';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1039,6 +1167,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Overslaan';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Optie overslaan';
   }
 
   override get slow(): string {
@@ -1229,6 +1361,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Releasefilters';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Filters herstellen';
+  }
+
   override get tuneValence(): string {
     return 'Stemming';
   }
@@ -1259,6 +1395,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'gebruiker', other: 'gebruikers' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'HUPPAKEEEEE!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for no. */
+/** 175 texts not written yet answer in English, counts written for no. */
 export class AppLocalizationsNo extends AppLocalizationsEn {
   constructor(localeName = 'no') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Gi oss beskjed om hva du synes om ' + mf.select(type, { track: 'spor', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Legg til i spilleliste';
   }
 
   override get addToPlaylist(): string {
@@ -85,6 +89,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Lydbuffer';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Appen forhåndslaster kommende Oppdag-låter for å redusere buffring. Den bruker lite plass, og låtene slettes automatisk når de ikke lenger trengs.';
+  }
+
   override get audioFeatures(): string {
     return 'Lydegenskaper';
   }
@@ -125,6 +133,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return '<muted>av</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Hurtigbufferen er tømt!';
+  }
+
   override get cancel(): string {
     return 'Avbryt';
   }
@@ -135,6 +147,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Tøm';
+  }
+
+  override get clearCache(): string {
+    return 'Tøm hurtigbuffer';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -149,12 +165,28 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Dette vil fjerne alle dine tidligere swipes fra Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Begynner å slette sveip';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Dette kan ta noen timer (eller opptil et døgn hvis du har mange sveip). Vi gir beskjed når det er ferdig!';
+  }
+
   override get confirmation(): string {
     return 'Er du sikker?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vil du slutte å følge @' + displayName + '? Ikke bekymre deg, du kan alltid følge dem igjen senere!';
+  }
+
+  override get connect(): string {
+    return 'Koble til';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Vis Discord-profilen din på Brimola-siden din.';
   }
 
   override get connections(): string {
@@ -225,6 +257,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Dette sletter kontoen din og alle dataene dine permanent. Handlingen kan ikke angres.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Begynner sletting av kontoen';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Vi er lei oss for at du drar :(\n\nDet kan ta flere dager å fjerne kontoen helt, avhengig av dataene dine. Vi gir beskjed når det er ferdig.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Slett kontoen din';
   }
@@ -245,8 +285,16 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den siste timen';
   }
 
+  override get disconnect(): string {
+    return 'Koble fra';
+  }
+
   override get discoverAddingTo(): string {
     return 'Legger til i';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Dette skjer hvis du ikke velger å like, mislike eller hoppe over en låt.\n\nSom standard blir låten mislikt hvis du sveiper til neste uten å gjøre noe.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -259,6 +307,26 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Du har nådd slutten av anbefalingene dine! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Legg til i spillelister';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Sveip opp eller trykk på den uthevede knappen for å raskt legge til låter i spillelistene dine.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Dropp det du ikke liker';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Lik det du hører';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Sveip til høyre eller trykk på hjertet for å like en låt og trene algoritmen.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -291,6 +359,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Rediger spilleliste';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Få oppdateringer når du får nye følgere eller når vi har noe spesielt til deg. Slå på varsler for å holde deg oppdatert!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ikke gå glipp av noe!';
   }
 
   override get enableSync(): string {
@@ -421,6 +497,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Hele tiden';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Lik og lagre i spilleliste';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -505,6 +585,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Søk for å finne og legge til venner!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Ingen internett';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Sjekk tilkoblingen, så får vi deg tilbake til sveipingen.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Låten blir ikke likt eller lagt til i noen spilleliste';
   }
@@ -565,12 +653,24 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ikke nok data';
   }
 
+  override get notificationFollows(): string {
+    return 'Nye følgere';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Få varsel når noen følger deg!';
+  }
+
   override get notifications(): string {
     return 'Varsler';
   }
 
   override get notificationUpdates(): string {
     return 'Appoppdateringer';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Hold deg oppdatert med nytt fra teamet vårt.';
   }
 
   override get noTracks(): string {
@@ -693,12 +793,32 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'La andre se hva du spiller akkurat nå på ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'La andre se hvem som følger deg';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'La andre se hvem du følger';
+  }
+
   override get privacyPolicy(): string {
     return 'Personvernerklæring';
   }
 
+  override get privacyRatings(): string {
+    return 'Vurderinger/anmeldelser';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'La andre se vurderingene/anmeldelsene dine';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'La andre se hva du nylig har spilt på ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'La andre se sveipehistorikken din';
   }
 
   override privacyType(privacy: string): string {
@@ -737,6 +857,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Offentlig';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Tips:</iprimary> Du kan legge låter i spillelister uten at de teller som likt!';
+  }
+
   override get rate(): string {
     return 'Vurder';
   }
@@ -759,6 +883,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nylig spilt';
+  }
+
+  override get refresh(): string {
+    return 'Oppdater';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -859,6 +987,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Hopp over';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Hoppe over-valg';
   }
 
   override get spotifyLibrary(): string {
@@ -1005,6 +1137,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Utgivelsesfiltre';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Tilbakestill filtre';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Bruk 24-timersformat';
   }
@@ -1031,6 +1167,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'bruker', other: 'brukere' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'KJØØØØØR!';
   }
 
   override get viewLess(): string {

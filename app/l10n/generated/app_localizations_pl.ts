@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for pl. */
+/** 175 texts not written yet answer in English, counts written for pl. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(localeName = 'pl') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Daj nam znać, co myślisz o ' + mf.select(type, { track: 'utworze', album: 'albumie', artist: 'artyście', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Dodaj do playlisty';
   }
 
   override get addToPlaylist(): string {
@@ -113,6 +117,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Pamięć podręczna audio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikacja wstępnie wczytuje kolejne utwory z Odkrywaj, aby ograniczyć buforowanie. Zajmuje niewiele miejsca, a utwory są automatycznie usuwane, gdy nie są już potrzebne.';
+  }
+
   override get audioFeatures(): string {
     return 'Cechy audio';
   }
@@ -153,6 +161,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Synchronizuj swoje polubienia Brimola do ' + platform;
   }
 
+  override get cacheCleared(): string {
+    return 'Pamięć podręczna wyczyszczona!';
+  }
+
   override get cancel(): string {
     return 'Anuluj';
   }
@@ -163,6 +175,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Wyczyść';
+  }
+
+  override get clearCache(): string {
+    return 'Wyczyść pamięć podręczną';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -177,12 +193,28 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'To usunie wszystkie Twoje wcześniejsze swipes z Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return "Rozpoczynamy usuwanie swipe'ów";
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return "Może to potrwać kilka godzin (lub nawet dzień, jeśli masz dużo swipe'ów). Damy znać, gdy skończymy!";
+  }
+
   override get confirmation(): string {
     return 'Czy na pewno?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Chcesz przestać obserwować @' + displayName + '? Bez obaw, zawsze możesz zacząć obserwować ponownie później!';
+  }
+
+  override get connect(): string {
+    return 'Połącz';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Pokaż swój profil Discord na swojej stronie Brimola.';
   }
 
   override get connections(): string {
@@ -257,6 +289,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Spowoduje to trwałe usunięcie konta i wszystkich twoich danych. Tej czynności nie można cofnąć.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Rozpoczynamy usuwanie konta';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Przykro nam, że odchodzisz :(\n\nCałkowite usunięcie konta może potrwać kilka dni, zależnie od twoich danych. Damy znać, gdy skończymy.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Usuń konto';
   }
@@ -277,12 +317,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' w ostatniej godzinie';
   }
 
+  override get disconnect(): string {
+    return 'Rozłącz';
+  }
+
   override get discover(): string {
     return 'Odkrywaj';
   }
 
   override get discoverAddingTo(): string {
     return 'Dodawanie do';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Dzieje się tak, gdy nie wybierzesz polubienia, odrzucenia ani pominięcia utworu.\n\nDomyślnie utwór zostanie oznaczony jako nielubiany, jeśli bez żadnej akcji przejdziesz do następnego.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -299,6 +347,26 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Dotarłeś do końca rekomendacji! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Dodaj do playlist';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Przesuń w górę lub dotknij wyróżnionego przycisku, aby szybko dodać utwory do playlist.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Odrzuć to, czego nie lubisz';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Polub to, co słyszysz';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Przesuń w prawo lub dotknij serca, aby polubić utwór i wytrenować algorytm.';
   }
 
   override get discoverTracksFrom(): string {
@@ -355,6 +423,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektryczne';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Otrzymuj powiadomienia o nowych obserwujących i o tym, co mamy dla ciebie wyjątkowego. Włącz powiadomienia, aby być na bieżąco!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Niczego nie przegap!';
   }
 
   override get enableSync(): string {
@@ -517,6 +593,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Lubię to';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Polub i zapisz na playliście';
+  }
+
   override get liked(): string {
     return 'Polubione';
   }
@@ -629,6 +709,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Wyszukaj, aby znaleźć i dodać znajomych!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Brak internetu';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Sprawdź połączenie, a wrócisz do przesuwania.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Utwór nie zostanie polubiony ani dodany do żadnej playlisty';
   }
@@ -697,12 +785,24 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Za mało danych';
   }
 
+  override get notificationFollows(): string {
+    return 'Nowi obserwujący';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Otrzymuj powiadomienie, gdy ktoś zacznie cię obserwować!';
+  }
+
   override get notifications(): string {
     return 'Powiadomienia';
   }
 
   override get notificationUpdates(): string {
     return 'Aktualizacje aplikacji';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Bądź na bieżąco z nowościami od naszego zespołu.';
   }
 
   override get noTracks(): string {
@@ -837,12 +937,32 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Pozwól innym zobaczyć, czego teraz słuchasz w ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Pozwól innym widzieć, kto cię obserwuje';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Pozwól innym widzieć, kogo obserwujesz';
+  }
+
   override get privacyPolicy(): string {
     return 'Polityka prywatności';
   }
 
+  override get privacyRatings(): string {
+    return 'Oceny/recenzje';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Pozwól innym widzieć twoje oceny/recenzje';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Pozwól innym zobaczyć, czego ostatnio słuchałeś w ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return "Pozwól innym widzieć historię swipe'ów";
   }
 
   override privacyType(privacy: string): string {
@@ -893,6 +1013,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Publiczna';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Wskazówka:</iprimary> Możesz dodawać utwory do playlist bez liczenia ich jako polubienia!';
+  }
+
   override get rate(): string {
     return 'Oceń';
   }
@@ -915,6 +1039,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Ostatnio odtwarzane';
+  }
+
+  override get refresh(): string {
+    return 'Odśwież';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1047,6 +1175,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Pomiń';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opcja pomijania';
   }
 
   override get slow(): string {
@@ -1241,6 +1373,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Filtry wydań';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Resetuj filtry';
+  }
+
   override get tuneValence(): string {
     return 'Nastrój';
   }
@@ -1271,6 +1407,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'użytkownik', other: 'użytkowników' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'JAZDAAAAA!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for pt. */
+/** 175 texts not written yet answer in English, counts written for pt. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(localeName = 'pt') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Deixe-nos saber o que você acha do ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Adicionar à playlist';
   }
 
   override get addToPlaylist(): string {
@@ -105,6 +109,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Cache de áudio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'A app pré-carrega as próximas faixas do Descobrir para reduzir o buffering. Ocupa pouco espaço e as faixas são eliminadas automaticamente quando deixam de ser necessárias.';
+  }
+
   override get audioFeatures(): string {
     return 'Características de áudio';
   }
@@ -149,6 +157,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return '<muted>por</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cache limpa!';
+  }
+
   override get cancel(): string {
     return 'Cancelar';
   }
@@ -159,6 +171,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Limpar';
+  }
+
+  override get clearCache(): string {
+    return 'Limpar cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -173,12 +189,28 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Isso removerá todos os seus swipes anteriores do Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'A começar a limpar os deslizes';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Isto pode demorar algumas horas (ou até um dia se tiveres muitos deslizes). Avisamos-te quando estiver concluído!';
+  }
+
   override get confirmation(): string {
     return 'Tens a certeza?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Queres deixar de seguir @' + displayName + '? Não te preocupes, podes sempre voltar a segui-lo mais tarde!';
+  }
+
+  override get connect(): string {
+    return 'Ligar';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Mostra o teu perfil do Discord na tua página do Brimola.';
   }
 
   override get connections(): string {
@@ -249,6 +281,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Isto vai eliminar permanentemente a tua conta e todos os teus dados. Esta ação não pode ser anulada.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'A iniciar a eliminação da conta';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Temos pena de te ver partir :(\n\nA remoção completa da tua conta pode demorar vários dias, dependendo dos teus dados. Avisamos-te quando estiver concluída.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Eliminar a tua conta';
   }
@@ -269,12 +309,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' na última hora';
   }
 
+  override get disconnect(): string {
+    return 'Desligar';
+  }
+
   override get discover(): string {
     return 'Descobrir';
   }
 
   override get discoverAddingTo(): string {
     return 'A adicionar a';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Isto acontece se não escolheres gostar, não gostar ou saltar uma faixa.\n\nPor predefinição, a faixa será marcada como não gosto se deslizares para a seguinte sem fazer nada.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -291,6 +339,26 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Chegaste ao fim das tuas recomendações! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Adicionar a playlists';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Desliza para cima ou toca no botão destacado para adicionar rapidamente faixas às tuas playlists.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Passa à frente o que não gostas';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Gosta do que ouves';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Desliza para a direita ou toca no coração para gostar de uma faixa e treinar o algoritmo.';
   }
 
   override get discoverTracksFrom(): string {
@@ -347,6 +415,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elétrica';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Recebe novidades quando tiveres novos seguidores ou quando tivermos algo especial para ti. Ativa as notificações para estares a par!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Não percas nada!';
   }
 
   override get enableSync(): string {
@@ -501,6 +577,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Desde sempre';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Gostar e guardar na playlist';
+  }
+
   override get liked(): string {
     return 'Gostei';
   }
@@ -613,6 +693,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Pesquisa para encontrar e adicionar amigos!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Sem internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Verifica a tua ligação e voltas já a deslizar.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'A faixa não vai ser marcada com gosto nem adicionada a nenhuma playlist';
   }
@@ -677,12 +765,24 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Dados insuficientes';
   }
 
+  override get notificationFollows(): string {
+    return 'Novos seguidores';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Recebe uma notificação quando alguém te seguir!';
+  }
+
   override get notifications(): string {
     return 'Notificações';
   }
 
   override get notificationUpdates(): string {
     return 'Atualizações da app';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Fica a par das novidades da nossa equipa.';
   }
 
   override get noTracks(): string {
@@ -817,12 +917,32 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Deixa os outros verem o que estás a ouvir agora no ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Permitir que outros vejam quem te segue';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Permitir que outros vejam quem segues';
+  }
+
   override get privacyPolicy(): string {
     return 'Política de privacidade';
   }
 
+  override get privacyRatings(): string {
+    return 'Avaliações/críticas';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Permitir que outros vejam as tuas avaliações/críticas';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Deixa os outros verem o que ouviste recentemente no ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Permitir que outros vejam o teu histórico de deslizes';
   }
 
   override privacyType(privacy: string): string {
@@ -865,6 +985,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Dica:</iprimary> Podes adicionar faixas a playlists sem que contem como gosto!';
+  }
+
   override get rate(): string {
     return 'Avaliar';
   }
@@ -887,6 +1011,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Ouvidas recentemente';
+  }
+
+  override get refresh(): string {
+    return 'Atualizar';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1019,6 +1147,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Saltar';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opção de saltar';
   }
 
   override get slow(): string {
@@ -1201,6 +1333,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Filtros de lançamento';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Repor filtros';
+  }
+
   override get tuneValence(): string {
     return 'Valência';
   }
@@ -1231,6 +1367,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilizador', other: 'utilizadores' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'BORAAAAA!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ro. */
+/** 175 texts not written yet answer in English, counts written for ro. */
 export class AppLocalizationsRo extends AppLocalizationsEn {
   constructor(localeName = 'ro') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Spune-ne ce părere ai despre ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Adaugă în playlist';
   }
 
   override get addToPlaylist(): string {
@@ -81,6 +85,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Cache audio';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplicația preîncarcă următoarele piese din Descoperă pentru a reduce încărcarea. Ocupă foarte puțin spațiu, iar piesele se șterg automat când nu mai sunt necesare.';
+  }
+
   override get audioFeatures(): string {
     return 'Caracteristici audio';
   }
@@ -117,12 +125,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return '<muted>de</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Memoria cache a fost golită!';
+  }
+
   override get changelog(): string {
     return 'Jurnal de modificări';
   }
 
   override get clear(): string {
     return 'Golește';
+  }
+
+  override get clearCache(): string {
+    return 'Golește memoria cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -137,12 +153,28 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Aceasta va elimina toate swipes-urile tale anterioare din Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Începem ștergerea glisărilor';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Poate dura câteva ore (sau până la o zi dacă ai multe glisări). Te anunțăm când e gata!';
+  }
+
   override get confirmation(): string {
     return 'Ești sigur?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vrei să nu mai urmărești pe @' + displayName + '? Nu-ți face griji, îi poți urmări din nou oricând mai târziu!';
+  }
+
+  override get connect(): string {
+    return 'Conectează';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Afișează-ți profilul Discord pe pagina ta Brimola.';
   }
 
   override get connections(): string {
@@ -213,6 +245,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Aceasta îți va șterge definitiv contul și toate datele. Acțiunea nu poate fi anulată.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Începem ștergerea contului';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Ne pare rău că pleci :(\n\nȘtergerea completă a contului poate dura câteva zile, în funcție de datele tale. Te anunțăm când s-a terminat.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Șterge-ți contul';
   }
@@ -233,12 +273,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' în ultima oră';
   }
 
+  override get disconnect(): string {
+    return 'Deconectează';
+  }
+
   override get discover(): string {
     return 'Descoperă';
   }
 
   override get discoverAddingTo(): string {
     return 'Se adaugă în';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Asta se întâmplă dacă nu alegi să apreciezi, să respingi sau să sari o piesă.\n\nImplicit, piesa va fi marcată ca neplăcută dacă glisezi la următoarea fără nicio acțiune.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -251,6 +299,26 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Ai ajuns la finalul recomandărilor tale! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Adaugă în playlisturi';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Glisează în sus sau atinge butonul evidențiat pentru a adăuga rapid piese în playlisturi.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Treci peste ce nu-ți place';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Apreciază ce auzi';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Glisează la dreapta sau atinge inima pentru a aprecia o piesă și a antrena algoritmul.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -283,6 +351,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Editează playlistul';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Primește noutăți când ai urmăritori noi sau când avem ceva special pentru tine. Activează notificările ca să fii la curent!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Nu rata nimic!';
   }
 
   override get enableSync(): string {
@@ -413,6 +489,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Dintotdeauna';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Apreciază și salvează în playlist';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -493,6 +573,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Caută pentru a găsi și adăuga prieteni!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Fără internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Verifică-ți conexiunea și te readucem la glisat.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Piesa nu va fi apreciată și nu va fi adăugată în niciun playlist';
   }
@@ -553,12 +641,24 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Date insuficiente';
   }
 
+  override get notificationFollows(): string {
+    return 'Urmăritori noi';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Primește o notificare când cineva te urmărește!';
+  }
+
   override get notifications(): string {
     return 'Notificări';
   }
 
   override get notificationUpdates(): string {
     return 'Actualizări ale aplicației';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Fii la curent cu noutățile echipei noastre.';
   }
 
   override get noTracks(): string {
@@ -681,12 +781,32 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Lasă-i pe alții să vadă ce asculți acum pe ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Permite altora să vadă cine te urmărește';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Permite altora să vadă pe cine urmărești';
+  }
+
   override get privacyPolicy(): string {
     return 'Politica de confidențialitate';
   }
 
+  override get privacyRatings(): string {
+    return 'Evaluări/recenzii';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Permite altora să-ți vadă evaluările/recenziile';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Lasă-i pe alții să vadă ce ai ascultat recent pe ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Permite altora să-ți vadă istoricul glisărilor';
   }
 
   override privacyType(privacy: string): string {
@@ -721,6 +841,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Promovat';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Sfat:</iprimary> Poți adăuga piese în playlisturi fără ca ele să fie considerate aprecieri!';
+  }
+
   override get rate(): string {
     return 'Evaluează';
   }
@@ -743,6 +867,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Ascultate recent';
+  }
+
+  override get refresh(): string {
+    return 'Reîmprospătează';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -839,6 +967,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Omite';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Opțiunea de a sări';
   }
 
   override get spotifyLibrary(): string {
@@ -989,6 +1121,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Filtre de lansare';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Resetează filtrele';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Folosește formatul de 24 de ore';
   }
@@ -1015,6 +1151,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'utilizator', few: 'utilizatori', other: 'de utilizatori' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'HAIDEEEEE!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for ru. */
+/** 175 texts not written yet answer in English, counts written for ru. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   constructor(localeName = 'ru') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Сообщите нам, что вы думаете о ' + mf.select(type, { track: 'треке', album: 'альбоме', artist: 'артисте', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Добавить в плейлист';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Аудиокэш';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Приложение заранее загружает следующие треки Обзора, чтобы меньше буферизовать. Оно занимает минимум места, а треки удаляются автоматически, когда больше не нужны.';
+  }
+
   override get audioFeatures(): string {
     return 'Аудиохарактеристики';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return '<muted>от</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Кэш очищен!';
+  }
+
   override get cancel(): string {
     return 'Отмена';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Очистить';
+  }
+
+  override get clearCache(): string {
+    return 'Очистить кэш';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Это удалит все ваши прошлые свайпы из Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Начинаем удалять свайпы';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Это может занять несколько часов (или до суток, если свайпов много). Мы сообщим, когда всё будет готово!';
+  }
+
   override get confirmation(): string {
     return 'Вы уверены?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Отписаться от @' + displayName + '? Не волнуйтесь, вы всегда сможете подписаться снова позже!';
+  }
+
+  override get connect(): string {
+    return 'Подключить';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Показывайте свой профиль Discord на своей странице в Brimola.';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Ваш аккаунт и все данные будут удалены навсегда. Это действие нельзя отменить.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Начинаем удаление аккаунта';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Жаль, что вы уходите :(\n\nПолное удаление аккаунта может занять несколько дней в зависимости от ваших данных. Мы сообщим, когда всё будет готово.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Удалить аккаунт';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за последний час';
   }
 
+  override get disconnect(): string {
+    return 'Отключить';
+  }
+
   override get discover(): string {
     return 'Открытия';
   }
 
   override get discoverAddingTo(): string {
     return 'Добавление в';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Это происходит, если вы не выбрали лайк, дизлайк или пропуск трека.\n\nПо умолчанию трек получит дизлайк, если вы перейдёте к следующему без действия.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Вы дошли до конца рекомендаций! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Добавить в плейлисты';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Свайпните вверх или нажмите выделенную кнопку, чтобы быстро добавить треки в плейлисты.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Пропускайте то, что не нравится';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Лайкайте то, что нравится';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Свайпните вправо или нажмите на сердечко, чтобы лайкнуть трек и обучить алгоритм.';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Электро';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Получайте уведомления о новых подписчиках и о чём-то особенном от нас. Включите уведомления, чтобы быть в курсе!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ничего не пропустите!';
   }
 
   override get enableSync(): string {
@@ -529,6 +605,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Нравится';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Лайкнуть и сохранить в плейлист';
+  }
+
   override get liked(): string {
     return 'Нравится';
   }
@@ -645,6 +725,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Воспользуйтесь поиском, чтобы найти и добавить друзей!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Нет интернета';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Проверьте подключение, и мы вернём вас к свайпам.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Трек не получит лайк и не будет добавлен ни в один плейлист';
   }
@@ -713,12 +801,24 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Недостаточно данных';
   }
 
+  override get notificationFollows(): string {
+    return 'Новые подписчики';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Получайте уведомление, когда на вас подписываются!';
+  }
+
   override get notifications(): string {
     return 'Уведомления';
   }
 
   override get notificationUpdates(): string {
     return 'Обновления приложения';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Будьте в курсе новостей от нашей команды.';
   }
 
   override get noTracks(): string {
@@ -857,12 +957,32 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Разрешить другим видеть, что вы сейчас слушаете в ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Разрешить другим видеть, кто на вас подписан';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Разрешить другим видеть, на кого вы подписаны';
+  }
+
   override get privacyPolicy(): string {
     return 'Политика конфиденциальности';
   }
 
+  override get privacyRatings(): string {
+    return 'Оценки/отзывы';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Разрешить другим видеть ваши оценки/отзывы';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Разрешить другим видеть, что вы недавно слушали в ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Разрешить другим видеть историю свайпов';
   }
 
   override privacyType(privacy: string): string {
@@ -913,6 +1033,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Публичный';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Совет:</iprimary> Треки можно добавлять в плейлисты, и это не будет считаться лайком!';
+  }
+
   override get rate(): string {
     return 'Оценить';
   }
@@ -935,6 +1059,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Недавно прослушанные';
+  }
+
+  override get refresh(): string {
+    return 'Обновить';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1067,6 +1195,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Пропустить';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Возможность пропуска';
   }
 
   override get slow(): string {
@@ -1261,6 +1393,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Фильтры релизов';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Сбросить фильтры';
+  }
+
   override get tuneValence(): string {
     return 'Настроение';
   }
@@ -1291,6 +1427,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'пользователь', many: 'пользователей', other: 'пользователя' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ПОГНАЛИИИИИ!';
   }
 
   override get verticalLayout(): string {

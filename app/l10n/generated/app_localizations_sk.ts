@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for sk. */
+/** 175 texts not written yet answer in English, counts written for sk. */
 export class AppLocalizationsSk extends AppLocalizationsEn {
   constructor(localeName = 'sk') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Dajte nám vedieť, čo si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Pridať do playlistu';
   }
 
   override get addToPlaylist(): string {
@@ -113,6 +117,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Vyrovnávacia pamäť zvuku';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikácia vopred načítava nasledujúce skladby v Objavovaní, aby obmedzila načítavanie. Zaberá minimum miesta a skladby sa automaticky vymažú, keď už nie sú potrebné.';
+  }
+
   override get audioFeatures(): string {
     return 'Zvukové vlastnosti';
   }
@@ -157,6 +165,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Vyrovnávacia pamäť vymazaná!';
+  }
+
   override get cancel(): string {
     return 'Zrušiť';
   }
@@ -167,6 +179,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Vymazať';
+  }
+
+  override get clearCache(): string {
+    return 'Vymazať vyrovnávaciu pamäť';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -181,12 +197,28 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Toto odstráni všetky vaše predchádzajúce swipy zo Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Začíname mazať swipy';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Môže to trvať niekoľko hodín (alebo až deň, ak máte veľa swipov). Dáme vám vedieť, keď to bude hotové!';
+  }
+
   override get confirmation(): string {
     return 'Ste si istí?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Chceš prestať sledovať @' + displayName + '? Neboj sa, neskôr ich môžeš kedykoľvek sledovať znova!';
+  }
+
+  override get connect(): string {
+    return 'Pripojiť';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Zobrazte svoj profil Discord na svojej stránke Brimola.';
   }
 
   override get connections(): string {
@@ -261,6 +293,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Týmto natrvalo odstránite svoj účet a všetky svoje údaje. Túto akciu nemožno vrátiť späť.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Začíname odstraňovať účet';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Je nám ľúto, že odchádzate :(\n\nÚplné odstránenie účtu môže v závislosti od vašich údajov trvať niekoľko dní. Dáme vám vedieť, keď to bude hotové.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Odstrániť účet';
   }
@@ -281,12 +321,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' za poslednú hodinu';
   }
 
+  override get disconnect(): string {
+    return 'Odpojiť';
+  }
+
   override get discover(): string {
     return 'Objavovať';
   }
 
   override get discoverAddingTo(): string {
     return 'Pridávanie do';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Stane sa to, keď skladbu nelajkneš, neodmietneš ani nepreskočíš.\n\nPredvolene sa skladba označí ako nepáči sa, ak bez akcie prejdeš na ďalšiu.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -303,6 +351,26 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Došli ste na koniec odporúčaní! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Pridať do playlistov';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipni nahor alebo ťukni na zvýraznené tlačidlo a rýchlo pridaj skladby do playlistov.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Odmietni, čo sa ti nepáči';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Lajkni, čo počuješ';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Swipni doprava alebo ťukni na srdce, skladbu tak lajkneš a naučíš algoritmus.';
   }
 
   override get discoverTracksFrom(): string {
@@ -359,6 +427,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektrické';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Dostávajte novinky, keď máte nových sledovateľov alebo keď pre vás máme niečo špeciálne. Zapnite upozornenia a buďte v obraze!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Nič vám neujde!';
   }
 
   override get enableSync(): string {
@@ -517,6 +593,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Celý čas';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Lajknúť a uložiť do playlistu';
+  }
+
   override get liked(): string {
     return 'Páči sa mi';
   }
@@ -633,6 +713,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Vyhľadajte a pridajte si priateľov!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Žiadny internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Skontrolujte pripojenie a vrátime vás k swipovaniu.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Skladba nebude označená ako obľúbená ani pridaná do playlistu';
   }
@@ -701,12 +789,24 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Nedostatok údajov';
   }
 
+  override get notificationFollows(): string {
+    return 'Noví sledovatelia';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Dostaňte upozornenie, keď vás niekto začne sledovať!';
+  }
+
   override get notifications(): string {
     return 'Upozornenia';
   }
 
   override get notificationUpdates(): string {
     return 'Aktualizácie aplikácie';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Buďte v obraze s novinkami od nášho tímu.';
   }
 
   override get noTracks(): string {
@@ -841,12 +941,32 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Nechaj ostatných vidieť, čo práve počúvaš v ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Povoliť ostatným vidieť, kto vás sleduje';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Povoliť ostatným vidieť, koho sledujete';
+  }
+
   override get privacyPolicy(): string {
     return 'Zásady ochrany súkromia';
   }
 
+  override get privacyRatings(): string {
+    return 'Hodnotenia/recenzie';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Povoliť ostatným vidieť vaše hodnotenia/recenzie';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Nechaj ostatných vidieť, čo si nedávno počúval v ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Povoliť ostatným vidieť históriu swipov';
   }
 
   override privacyType(privacy: string): string {
@@ -897,6 +1017,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Verejný';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Tip:</iprimary> Skladby môžeš pridávať do playlistov bez toho, aby sa rátali ako lajk!';
+  }
+
   override get rate(): string {
     return 'Ohodnotiť';
   }
@@ -919,6 +1043,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nedávno prehrávané';
+  }
+
+  override get refresh(): string {
+    return 'Obnoviť';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1051,6 +1179,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Preskočiť';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Možnosť preskočenia';
   }
 
   override get slow(): string {
@@ -1245,6 +1377,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Filtre vydaní';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Obnoviť filtre';
+  }
+
   override get tuneValence(): string {
     return 'Nálada';
   }
@@ -1275,6 +1411,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'používateľ', other: 'používateľov' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'IDEMEEEEE!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for sl. */
+/** 175 texts not written yet answer in English, counts written for sl. */
 export class AppLocalizationsSl extends AppLocalizationsEn {
   constructor(localeName = 'sl') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Sporočite nam, kaj menite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Dodaj na seznam predvajanja';
   }
 
   override get addToPlaylist(): string {
@@ -89,6 +93,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Zvočni predpomnilnik';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Aplikacija vnaprej naloži naslednje skladbe v Odkrivanju, da zmanjša medpomnjenje. Zasede malo prostora, skladbe pa se samodejno izbrišejo, ko niso več potrebne.';
+  }
+
   override get audioFeatures(): string {
     return 'Zvočne lastnosti';
   }
@@ -129,6 +137,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return '<muted>od</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Predpomnilnik počiščen!';
+  }
+
   override get cancel(): string {
     return 'Prekliči';
   }
@@ -139,6 +151,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Počisti';
+  }
+
+  override get clearCache(): string {
+    return 'Počisti predpomnilnik';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -153,12 +169,28 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'To bo odstranilo vse vaše prejšnje swipe iz Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Začenjamo brisati podrsaje';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'To lahko traja nekaj ur (ali do enega dne, če imaš veliko podrsajev). Sporočili ti bomo, ko bo končano!';
+  }
+
   override get confirmation(): string {
     return 'Si prepričan?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Želiš prenehati slediti @' + displayName + '? Brez skrbi, kasneje mu lahko vedno znova slediš!';
+  }
+
+  override get connect(): string {
+    return 'Poveži';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Prikaži svoj profil Discord na svoji strani Brimola.';
   }
 
   override get connections(): string {
@@ -229,6 +261,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'S tem boš trajno izbrisal svoj račun in vse svoje podatke. Tega dejanja ni mogoče razveljaviti.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Začenjamo brisanje računa';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Žal nam je, da odhajaš :(\n\nPopolna odstranitev računa lahko glede na tvoje podatke traja nekaj dni. Sporočili ti bomo, ko bo končano.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Izbriši svoj račun';
   }
@@ -249,12 +289,20 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' v zadnji uri';
   }
 
+  override get disconnect(): string {
+    return 'Prekini povezavo';
+  }
+
   override get discover(): string {
     return 'Odkrivaj';
   }
 
   override get discoverAddingTo(): string {
     return 'Dodajanje v';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'To se zgodi, če skladbe ne všečkaš, ne zavrneš ali preskočiš.\n\nPrivzeto bo skladba označena kot neželena, če brez dejanja podrsaš na naslednjo.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -267,6 +315,26 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Prišli ste do konca priporočil! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Dodaj na sezname predvajanja';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Podrsaj navzgor ali tapni poudarjeni gumb, da hitro dodaš skladbe na sezname predvajanja.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Preskoči, kar ti ni všeč';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Všečkaj, kar slišiš';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Podrsaj desno ali tapni srce, da všečkaš skladbo in naučiš algoritem.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -303,6 +371,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Uredi seznam';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Prejmi novice, ko dobiš nove sledilce ali ko imamo zate nekaj posebnega. Vklopi obvestila in bodi na tekočem!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Ne zamudi ničesar!';
   }
 
   override get enableSync(): string {
@@ -445,6 +521,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ves čas';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Všečkaj in shrani na seznam';
+  }
+
   override get liked(): string {
     return 'liked';
   }
@@ -537,6 +617,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Poišči in dodaj prijatelje!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Ni interneta';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Preveri povezavo in vrnili te bomo k podrsavanju.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Skladba ne bo všečkana ali dodana na noben seznam';
   }
@@ -597,12 +685,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ni dovolj podatkov';
   }
 
+  override get notificationFollows(): string {
+    return 'Novi sledilci';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Prejmi obvestilo, ko ti nekdo začne slediti!';
+  }
+
   override get notifications(): string {
     return 'Obvestila';
   }
 
   override get notificationUpdates(): string {
     return 'Posodobitve aplikacije';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Bodi na tekočem z novicami naše ekipe.';
   }
 
   override get noTracks(): string {
@@ -729,12 +829,32 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Dovoli drugim, da vidijo, kaj trenutno predvajaš v ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Dovoli drugim videti, kdo ti sledi';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Dovoli drugim videti, komu slediš';
+  }
+
   override get privacyPolicy(): string {
     return 'Pravilnik o zasebnosti';
   }
 
+  override get privacyRatings(): string {
+    return 'Ocene/mnenja';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Dovoli drugim videti tvoje ocene/mnenja';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Dovoli drugim, da vidijo, kaj si nedavno predvajal v ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Dovoli drugim videti zgodovino podrsajev';
   }
 
   override privacyType(privacy: string): string {
@@ -773,6 +893,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Javno';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Nasvet:</iprimary> Skladbe lahko dodaš na sezname, ne da bi štele kot všeček!';
+  }
+
   override get rate(): string {
     return 'Oceni';
   }
@@ -795,6 +919,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nedavno predvajano';
+  }
+
+  override get refresh(): string {
+    return 'Osveži';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -903,6 +1031,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Preskoči';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Možnost preskoka';
   }
 
   override get spotifyLibrary(): string {
@@ -1053,6 +1185,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Filtri izdaj';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Ponastavi filtre';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Uporabi 24-urni zapis';
   }
@@ -1079,6 +1215,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'uporabnik', two: 'uporabnika', few: 'uporabniki', other: 'uporabnikov' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'GREMOOOOO!';
   }
 
   override get viewLess(): string {

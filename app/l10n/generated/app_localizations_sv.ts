@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for sv. */
+/** 175 texts not written yet answer in English, counts written for sv. */
 export class AppLocalizationsSv extends AppLocalizationsEn {
   constructor(localeName = 'sv') {
     super(localeName);
@@ -43,6 +43,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Lägg till i spellista';
   }
 
   override get addToPlaylist(): string {
@@ -89,6 +93,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Ljudcache';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Appen förladdar kommande Upptäck-låtar för att minska buffring. Den tar minimalt med plats, och låtarna raderas automatiskt när de inte längre behövs.';
+  }
+
   override get audioFeatures(): string {
     return 'Ljudegenskaper';
   }
@@ -129,6 +137,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return '<muted>av</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Cachen rensad!';
+  }
+
   override get cancel(): string {
     return 'Avbryt';
   }
@@ -139,6 +151,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Rensa';
+  }
+
+  override get clearCache(): string {
+    return 'Rensa cache';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -153,12 +169,28 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Detta kommer att ta bort alla dina tidigare swipes från Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Börjar rensa swipes';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Det kan ta några timmar (eller upp till ett dygn om du har många swipes). Vi meddelar dig när det är klart!';
+  }
+
   override get confirmation(): string {
     return 'Är du säker?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
+  }
+
+  override get connect(): string {
+    return 'Anslut';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Visa din Discord-profil på din Brimola-sida.';
   }
 
   override get connections(): string {
@@ -229,6 +261,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Detta raderar ditt konto och all din data permanent. Åtgärden kan inte ångras.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Börjar radera kontot';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Vi är ledsna att se dig gå :(\n\nDet kan ta flera dagar att ta bort ditt konto helt, beroende på din data. Vi meddelar dig när det är klart.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Radera ditt konto';
   }
@@ -249,12 +289,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den senaste timmen';
   }
 
+  override get disconnect(): string {
+    return 'Koppla från';
+  }
+
   override get discover(): string {
     return 'Upptäck';
   }
 
   override get discoverAddingTo(): string {
     return 'Lägger till i';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Det här händer om du inte väljer att gilla, ogilla eller hoppa över en låt.\n\nSom standard ogillas låten om du swipar vidare utan att göra något.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -271,6 +319,26 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Du har nått slutet av dina rekommendationer! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Lägg till i spellistor';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Swipa uppåt eller tryck på den markerade knappen för att snabbt lägga till låtar i dina spellistor.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Hoppa över det du inte gillar';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Gilla det du hör';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Swipa höger eller tryck på hjärtat för att gilla en låt och träna algoritmen.';
   }
 
   override get discoverTracksFrom(): string {
@@ -311,6 +379,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Redigera spellista';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Få uppdateringar när du får nya följare eller när vi har något speciellt till dig. Slå på aviseringar för att hänga med!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Missa ingenting!';
   }
 
   override get enableSync(): string {
@@ -445,6 +521,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Hela tiden';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Gilla & spara i spellista';
+  }
+
   override get liked(): string {
     return 'Gillad';
   }
@@ -545,6 +625,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Sök för att hitta och lägga till vänner!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Inget internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Kontrollera anslutningen så är du snart tillbaka och swipar.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Låten gillas inte och läggs inte till i någon spellista';
   }
@@ -609,12 +697,24 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Inte tillräckligt med data';
   }
 
+  override get notificationFollows(): string {
+    return 'Nya följare';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Få en avisering när någon följer dig!';
+  }
+
   override get notifications(): string {
     return 'Aviseringar';
   }
 
   override get notificationUpdates(): string {
     return 'Appuppdateringar';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Håll dig uppdaterad med nyheter från vårt team.';
   }
 
   override get noTracks(): string {
@@ -741,12 +841,32 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Låt andra se vad du spelar just nu på ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Låt andra se vilka som följer dig';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Låt andra se vilka du följer';
+  }
+
   override get privacyPolicy(): string {
     return 'Integritetspolicy';
   }
 
+  override get privacyRatings(): string {
+    return 'Betyg/recensioner';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Låt andra se dina betyg/recensioner';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Låt andra se vad du nyligen har spelat på ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Låt andra se din swipehistorik';
   }
 
   override privacyType(privacy: string): string {
@@ -793,6 +913,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Offentlig';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Proffstips:</iprimary> Du kan lägga till låtar i spellistor utan att de räknas som gillade!';
+  }
+
   override get rate(): string {
     return 'Betygsätt';
   }
@@ -815,6 +939,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nyligen spelat';
+  }
+
+  override get refresh(): string {
+    return 'Uppdatera';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -931,6 +1059,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Hoppa över';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Hoppa över-alternativ';
   }
 
   override get social(): string {
@@ -1085,6 +1217,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Releasefilter';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Återställ filter';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Använd 24-timmarsformat';
   }
@@ -1111,6 +1247,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'NU KÖÖÖÖR VI!';
   }
 
   override get viewLess(): string {

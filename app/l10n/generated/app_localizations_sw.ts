@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for sw. */
+/** 175 texts not written yet answer in English, counts written for sw. */
 export class AppLocalizationsSw extends AppLocalizationsEn {
   constructor(localeName = 'sw') {
     super(localeName);
@@ -31,6 +31,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Ongeza kwenye orodha ya nyimbo';
   }
 
   override get addToPlaylist(): string {
@@ -77,6 +81,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Akiba ya sauti';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Programu hupakia mapema nyimbo zinazofuata za Gundua ili kupunguza kusubiri. Hutumia nafasi ndogo, na nyimbo hufutwa kiotomatiki zisipohitajika tena.';
+  }
+
   override get audioFeatures(): string {
     return 'Ljudegenskaper';
   }
@@ -113,12 +121,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return '<muted>av</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Akiba imefutwa!';
+  }
+
   override get changelog(): string {
     return 'Kumbukumbu ya mabadiliko';
   }
 
   override get clear(): string {
     return 'Rensa';
+  }
+
+  override get clearCache(): string {
+    return 'Futa akiba';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -133,8 +149,24 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Detta kommer att ta bort alla dina tidigare swipes från Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Inaanza kufuta utelezeshaji';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Huenda ikachukua saa chache (au hadi siku moja kama una utelezeshaji mwingi). Tutakujulisha ikikamilika!';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
+  }
+
+  override get connect(): string {
+    return 'Unganisha';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Onyesha wasifu wako wa Discord kwenye ukurasa wako wa Brimola.';
   }
 
   override get connections(): string {
@@ -193,6 +225,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Hii itafuta kabisa akaunti yako na data yako yote. Kitendo hiki hakiwezi kutenduliwa.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Inaanza kufuta akaunti';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Inatuhuzunisha kukuona ukiondoka :(\n\nHuenda ikachukua siku kadhaa kuondoa akaunti yako kabisa kulingana na data yako. Tutakujulisha ikikamilika.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Futa akaunti yako';
   }
@@ -213,6 +253,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den senaste timmen';
   }
 
+  override get disconnect(): string {
+    return 'Tenganisha';
+  }
+
   override get discover(): string {
     return 'Gundua';
   }
@@ -221,12 +265,36 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inaongeza kwenye';
   }
 
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Hii hutokea usipochagua kupenda, kutopenda au kuruka wimbo.\n\nKwa chaguo-msingi, wimbo utawekwa kuwa haupendwi ukitelezesha hadi unaofuata bila kuchukua hatua.';
+  }
+
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Unaporuka hadi wimbo unaofuata';
   }
 
   override get discoverOutOfRecs(): string {
     return 'Du har nått slutet av dina rekommendationer! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Ongeza kwenye orodha za nyimbo';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Telezesha juu au gusa kitufe kilichoangaziwa ili kuongeza nyimbo haraka kwenye orodha zako.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Achana na usichokipenda';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Penda unachosikia';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Telezesha kulia au gusa moyo ili kupenda wimbo na kufunza algoriti.';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -263,6 +331,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Redigera spellista';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Pata taarifa unapopata wafuasi wapya au tunapokuwa na kitu maalum kwa ajili yako. Washa arifa ili usipitwe!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Usikose chochote!';
   }
 
   override get enableSync(): string {
@@ -377,6 +453,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Muda wote';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Penda & hifadhi kwenye orodha ya nyimbo';
+  }
+
   override get liked(): string {
     return 'Imependwa';
   }
@@ -457,6 +537,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Tafuta ili kupata na kuongeza marafiki!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Hakuna intaneti';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Angalia muunganisho wako nasi tutakurudisha kwenye kutelezesha.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Låten gillas inte och läggs inte till i någon spellista';
   }
@@ -517,12 +605,24 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Hakuna data ya kutosha';
   }
 
+  override get notificationFollows(): string {
+    return 'Wafuasi wapya';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Pata arifa mtu anapokufuata!';
+  }
+
   override get notifications(): string {
     return 'Arifa';
   }
 
   override get notificationUpdates(): string {
     return 'Masasisho ya programu';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Endelea kupata habari mpya kutoka kwa timu yetu.';
   }
 
   override get noTracks(): string {
@@ -637,12 +737,32 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Låt andra se vad du spelar just nu på ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Ruhusu wengine waone wanaokufuata';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Ruhusu wengine waone unaowafuata';
+  }
+
   override get privacyPolicy(): string {
     return 'Sera ya faragha';
   }
 
+  override get privacyRatings(): string {
+    return 'Ukadiriaji/maoni';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Ruhusu wengine waone ukadiriaji/maoni yako';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Låt andra se vad du nyligen har spelat på ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Ruhusu wengine waone historia yako ya kutelezesha';
   }
 
   override privacyType(privacy: string): string {
@@ -669,6 +789,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Sponsrad';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Dokezo:</iprimary> Unaweza kuongeza nyimbo kwenye orodha bila kuhesabiwa kama kupenda!';
+  }
+
   override get rate(): string {
     return 'Betygsätt';
   }
@@ -691,6 +815,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Nyligen spelat';
+  }
+
+  override get refresh(): string {
+    return 'Onyesha upya';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -787,6 +915,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Ruka';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Chaguo la kuruka';
   }
 
   override get social(): string {
@@ -941,6 +1073,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Vichujio vya matoleo';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Weka upya vichujio';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Tumia saa 24';
   }
@@ -959,6 +1095,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'TWENDEEEEE!';
   }
 
   override get viewLess(): string {

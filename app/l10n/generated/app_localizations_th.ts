@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for th. */
+/** 175 texts not written yet answer in English, counts written for th. */
 export class AppLocalizationsTh extends AppLocalizationsEn {
   constructor(localeName = 'th') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'บอกเราว่าคุณคิดอย่างไรเกี่ยวกับ ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'เพิ่มลงในเพลย์ลิสต์';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'แคชเสียง';
   }
 
+  override get audioCacheDesc(): string {
+    return 'แอปจะโหลดเพลงถัดไปในหน้าค้นพบล่วงหน้าเพื่อลดการบัฟเฟอร์ ใช้พื้นที่น้อยมาก และเพลงจะถูกลบอัตโนมัติเมื่อไม่ต้องใช้แล้ว';
+  }
+
   override get audioFeatures(): string {
     return 'คุณลักษณะเสียง';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return '<muted>โดย</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'ล้างแคชแล้ว!';
+  }
+
   override get cancel(): string {
     return 'ยกเลิก';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'ล้าง';
+  }
+
+  override get clearCache(): string {
+    return 'ล้างแคช';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สิ่งนี้จะลบการ swipe ทั้งหมดในอดีตของคุณจาก Brimola';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'กำลังเริ่มล้างประวัติการปัด';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'อาจใช้เวลาสองสามชั่วโมง (หรือถึงหนึ่งวันหากคุณมีการปัดจำนวนมาก) เราจะแจ้งให้ทราบเมื่อเสร็จแล้ว!';
+  }
+
   override get confirmation(): string {
     return 'คุณแน่ใจหรือไม่?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'ต้องการเลิกติดตาม @' + displayName + ' ใช่ไหม ไม่ต้องห่วง คุณติดตามอีกครั้งได้เสมอในภายหลัง!';
+  }
+
+  override get connect(): string {
+    return 'เชื่อมต่อ';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'แสดงโปรไฟล์ Discord ของคุณบนหน้า Brimola ของคุณ';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'การดำเนินการนี้จะลบบัญชีและข้อมูลทั้งหมดของคุณอย่างถาวร และไม่สามารถย้อนกลับได้';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'กำลังเริ่มลบบัญชี';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'เสียใจที่คุณจะจากไป :(\n\nการลบบัญชีทั้งหมดอาจใช้เวลาหลายวัน ขึ้นอยู่กับข้อมูลของคุณ เราจะแจ้งให้ทราบเมื่อเสร็จสมบูรณ์';
+  }
+
   override get deleteAccountTitle(): string {
     return 'ลบบัญชีของคุณ';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' ในชั่วโมงที่ผ่านมา';
   }
 
+  override get disconnect(): string {
+    return 'ยกเลิกการเชื่อมต่อ';
+  }
+
   override get discover(): string {
     return 'ค้นพบ';
   }
 
   override get discoverAddingTo(): string {
     return 'กำลังเพิ่มไปยัง';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'กรณีนี้เกิดขึ้นเมื่อคุณไม่ได้เลือกถูกใจ ไม่ถูกใจ หรือข้ามเพลง\n\nโดยค่าเริ่มต้น เพลงจะถูกทำเครื่องหมายว่าไม่ถูกใจหากคุณปัดไปเพลงถัดไปโดยไม่ทำอะไร';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'คุณดูคำแนะนำครบหมดแล้ว! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'เพิ่มลงในเพลย์ลิสต์';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'ปัดขึ้นหรือแตะปุ่มที่ไฮไลต์เพื่อเพิ่มเพลงลงในเพลย์ลิสต์ได้อย่างรวดเร็ว';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'ข้ามเพลงที่ไม่ชอบ';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'กดถูกใจเพลงที่ชอบ';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'ปัดขวาหรือแตะหัวใจเพื่อถูกใจเพลงและฝึกอัลกอริทึม';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'ไฟฟ้า';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'รับการแจ้งเตือนเมื่อมีผู้ติดตามใหม่หรือเมื่อเรามีสิ่งพิเศษสำหรับคุณ เปิดการแจ้งเตือนเพื่อไม่พลาดทุกความเคลื่อนไหว!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'ไม่พลาดทุกความเคลื่อนไหว!';
   }
 
   override get enableSync(): string {
@@ -529,6 +605,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ถูกใจ';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'ถูกใจและบันทึกลงเพลย์ลิสต์';
+  }
+
   override get liked(): string {
     return 'ถูกใจ';
   }
@@ -645,6 +725,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ค้นหาเพื่อค้นพบและเพิ่มเพื่อน!';
   }
 
+  override get noInternetConnection(): string {
+    return 'ไม่มีอินเทอร์เน็ต';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'ตรวจสอบการเชื่อมต่อ แล้วเราจะพาคุณกลับไปปัดต่อ';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'เพลงจะไม่ถูกกดถูกใจหรือเพิ่มลงในเพลย์ลิสต์ใดๆ';
   }
@@ -713,12 +801,24 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ข้อมูลไม่เพียงพอ';
   }
 
+  override get notificationFollows(): string {
+    return 'ผู้ติดตามใหม่';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'รับการแจ้งเตือนเมื่อมีคนติดตามคุณ!';
+  }
+
   override get notifications(): string {
     return 'การแจ้งเตือน';
   }
 
   override get notificationUpdates(): string {
     return 'การอัปเดตแอป';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'ติดตามข่าวสารจากทีมของเรา';
   }
 
   override get noTracks(): string {
@@ -857,12 +957,32 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ให้ผู้อื่นเห็นสิ่งที่คุณกำลังเล่นอยู่บน ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'ให้ผู้อื่นเห็นว่าใครติดตามคุณ';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'ให้ผู้อื่นเห็นว่าคุณติดตามใคร';
+  }
+
   override get privacyPolicy(): string {
     return 'นโยบายความเป็นส่วนตัว';
   }
 
+  override get privacyRatings(): string {
+    return 'คะแนน/รีวิว';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'ให้ผู้อื่นเห็นคะแนน/รีวิวของคุณ';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'ให้ผู้อื่นเห็นสิ่งที่คุณเล่นล่าสุดบน ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'ให้ผู้อื่นเห็นประวัติการปัดของคุณ';
   }
 
   override privacyType(privacy: string): string {
@@ -913,6 +1033,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สาธารณะ';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>เคล็ดลับ:</iprimary> คุณเพิ่มเพลงลงเพลย์ลิสต์ได้โดยไม่นับเป็นการถูกใจ!';
+  }
+
   override get rate(): string {
     return 'ให้คะแนนเลย';
   }
@@ -935,6 +1059,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'เล่นล่าสุด';
+  }
+
+  override get refresh(): string {
+    return 'รีเฟรช';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1067,6 +1195,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'ข้าม';
+  }
+
+  override get skipTracksOption(): string {
+    return 'ตัวเลือกการข้าม';
   }
 
   override get slow(): string {
@@ -1261,6 +1393,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ตัวกรองการเผยแพร่';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'รีเซ็ตตัวกรอง';
+  }
+
   override get tuneValence(): string {
     return 'อารมณ์เพลง';
   }
@@ -1291,6 +1427,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: 'ผู้ใช้' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ลุยยยยย!';
   }
 
   override get verticalLayout(): string {

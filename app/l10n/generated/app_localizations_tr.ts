@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for tr. */
+/** 175 texts not written yet answer in English, counts written for tr. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(localeName = 'tr') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', other: type }) + ' hakkında ne düşündüğünüzü bize bildirin.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Çalma listesine ekle';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Ses önbelleği';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Uygulama, arabelleğe almayı azaltmak için sıradaki Keşfet şarkılarını önceden yükler. Çok az yer kaplar ve şarkılar artık gerekmediğinde otomatik olarak silinir.';
+  }
+
   override get audioFeatures(): string {
     return 'Ses özellikleri';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return '<muted>tarafından</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Önbellek temizlendi!';
+  }
+
   override get cancel(): string {
     return 'İptal';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Temizle';
+  }
+
+  override get clearCache(): string {
+    return 'Önbelleği temizle';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return "Bu, Brimola'deki tüm geçmiş swipelarını kaldıracaktır.";
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Kaydırmalar temizlenmeye başlıyor';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Bu birkaç saat sürebilir (çok fazla kaydırman varsa bir güne kadar). Bittiğinde sana haber vereceğiz!';
+  }
+
   override get confirmation(): string {
     return 'Emin misin?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '@' + displayName + ' kullanıcısını takipten çıkmak istiyor musun? Merak etme, daha sonra istediğin zaman tekrar takip edebilirsin!';
+  }
+
+  override get connect(): string {
+    return 'Bağlan';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Discord profilini Brimola sayfanda göster.';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bu işlem hesabını ve tüm verilerini kalıcı olarak siler. Bu işlem geri alınamaz.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Hesap silme işlemi başlıyor';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Gitmene üzüldük :(\n\nVerilerine bağlı olarak hesabının tamamen kaldırılması birkaç gün sürebilir. Tamamlandığında sana haber vereceğiz.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Hesabını sil';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Son bir saatte ' + sign + mf.formatDecimal(diff, this.localeName);
   }
 
+  override get disconnect(): string {
+    return 'Bağlantıyı kes';
+  }
+
   override get discover(): string {
     return 'Keşfet';
   }
 
   override get discoverAddingTo(): string {
     return 'Ekleniyor:';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Bu, bir şarkıyı beğenmeyi, beğenmemeyi veya geçmeyi seçmediğinde olur.\n\nVarsayılan olarak, hiçbir işlem yapmadan sonrakine kaydırırsan şarkı beğenilmedi olarak işaretlenir.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Önerilerinin sonuna geldin! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Çalma listelerine ekle';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Şarkıları çalma listelerine hızlıca eklemek için yukarı kaydır veya vurgulanan düğmeye dokun.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Beğenmediğini geç';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Duyduğunu beğen';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Bir şarkıyı beğenmek ve algoritmayı eğitmek için sağa kaydır ya da kalbe dokun.';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Elektrik';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Yeni takipçilerin olduğunda ya da sana özel bir şeyimiz olduğunda haber al. Gelişmelerden haberdar olmak için bildirimleri aç!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Hiçbir şeyi kaçırma!';
   }
 
   override get enableSync(): string {
@@ -529,6 +605,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Beğen';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Beğen ve çalma listesine kaydet';
+  }
+
   override get liked(): string {
     return 'Beğenildi';
   }
@@ -645,6 +725,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Arkadaş bulmak ve eklemek için arama yap!';
   }
 
+  override get noInternetConnection(): string {
+    return 'İnternet yok';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Bağlantını kontrol et, seni kaydırmaya geri döndürelim.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Şarkı beğenilmeyecek ve hiçbir çalma listesine eklenmeyecek';
   }
@@ -713,12 +801,24 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Yeterli veri yok';
   }
 
+  override get notificationFollows(): string {
+    return 'Yeni takipçiler';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Biri seni takip ettiğinde bildirim al!';
+  }
+
   override get notifications(): string {
     return 'Bildirimler';
   }
 
   override get notificationUpdates(): string {
     return 'Uygulama güncellemeleri';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Ekibimizden gelen güncellemelerden haberdar ol.';
   }
 
   override get noTracks(): string {
@@ -857,12 +957,32 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Başkalarının ' + platform + ' üzerinde şu anda ne dinlediğini görmesine izin ver';
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Başkaları seni kimin takip ettiğini görebilsin';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Başkaları kimi takip ettiğini görebilsin';
+  }
+
   override get privacyPolicy(): string {
     return 'Gizlilik Politikası';
   }
 
+  override get privacyRatings(): string {
+    return 'Puanlar/incelemeler';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Başkaları puanlarını/incelemelerini görebilsin';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Başkalarının ' + platform + ' üzerinde son dinlediklerini görmesine izin ver';
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Başkaları kaydırma geçmişini görebilsin';
   }
 
   override privacyType(privacy: string): string {
@@ -913,6 +1033,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Herkese açık';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>İpucu:</iprimary> Şarkıları beğeni sayılmadan çalma listelerine ekleyebilirsin!';
+  }
+
   override get rate(): string {
     return 'Puanla';
   }
@@ -935,6 +1059,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Son çalınanlar';
+  }
+
+  override get refresh(): string {
+    return 'Yenile';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1067,6 +1195,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Atla';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Geçme seçeneği';
   }
 
   override get slow(): string {
@@ -1261,6 +1393,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Yayın filtreleri';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Filtreleri sıfırla';
+  }
+
   override get tuneValence(): string {
     return 'Duygu durumu';
   }
@@ -1291,6 +1427,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'kullanıcı', other: 'kullanıcı' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'HADİİİİİ!';
   }
 
   override get verticalLayout(): string {

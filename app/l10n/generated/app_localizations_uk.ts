@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for uk. */
+/** 175 texts not written yet answer in English, counts written for uk. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(localeName = 'uk') {
     super(localeName);
@@ -51,6 +51,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Дайте нам знати, що ви думаєте про ' + mf.select(type, { track: 'композицію', album: 'альбом', artist: 'виконавця', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Додати до плейлиста';
   }
 
   override get addToPlaylist(): string {
@@ -117,6 +121,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Аудіокеш';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Застосунок заздалегідь завантажує наступні треки Огляду, щоб менше буферизувати. Він займає мінімум місця, а треки автоматично видаляються, коли більше не потрібні.';
+  }
+
   override get audioFeatures(): string {
     return 'Аудіохарактеристики';
   }
@@ -165,6 +173,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return '<muted>від</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Кеш очищено!';
+  }
+
   override get cancel(): string {
     return 'Скасувати';
   }
@@ -175,6 +187,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Очистити';
+  }
+
+  override get clearCache(): string {
+    return 'Очистити кеш';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -189,12 +205,28 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Це видалить всі ваші минулі свайпи з Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Починаємо видаляти свайпи';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Це може тривати кілька годин (або до доби, якщо свайпів багато). Ми повідомимо, коли все буде готово!';
+  }
+
   override get confirmation(): string {
     return 'Ви впевнені?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Відписатися від @' + displayName + '? Не хвилюйтеся, ви завжди зможете підписатися знову пізніше!';
+  }
+
+  override get connect(): string {
+    return "Під'єднати";
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Показуйте свій профіль Discord на своїй сторінці в Brimola.';
   }
 
   override get connections(): string {
@@ -269,6 +301,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Це назавжди видалить ваш обліковий запис і всі ваші дані. Цю дію не можна скасувати.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Починаємо видалення облікового запису';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Шкода, що ви йдете :(\n\nПовне видалення облікового запису може тривати кілька днів залежно від ваших даних. Ми повідомимо, коли все буде готово.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Видалити обліковий запис';
   }
@@ -289,12 +329,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за останню годину';
   }
 
+  override get disconnect(): string {
+    return "Від'єднати";
+  }
+
   override get discover(): string {
     return 'Відкриття';
   }
 
   override get discoverAddingTo(): string {
     return 'Додавання до';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Це стається, якщо ви не обрали лайк, дизлайк або пропуск треку.\n\nЗа замовчуванням трек отримає дизлайк, якщо ви перейдете до наступного без дії.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -311,6 +359,26 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Ви дійшли до кінця рекомендацій!:(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Додати до плейлистів';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Свайпніть угору або торкніться виділеної кнопки, щоб швидко додати треки до плейлистів.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Пропускайте те, що не подобається';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Лайкайте те, що чуєте';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Свайпніть праворуч або торкніться серця, щоб вподобати трек і навчити алгоритм.';
   }
 
   override get discoverTracksFrom(): string {
@@ -367,6 +435,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get electric(): string {
     return 'Електро';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Отримуйте сповіщення про нових підписників і про щось особливе від нас. Увімкніть сповіщення, щоб бути в курсі!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Нічого не пропустіть!';
   }
 
   override get enableSync(): string {
@@ -529,6 +605,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Подобається';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Вподобати й зберегти в плейлист';
+  }
+
   override get liked(): string {
     return 'Подобається';
   }
@@ -645,6 +725,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Скористайтеся пошуком, щоб знайти й додати друзів!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Немає інтернету';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return "Перевірте з'єднання, і ми повернемо вас до свайпів.";
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Трек не буде вподобано чи додано до жодного плейлиста';
   }
@@ -713,12 +801,24 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Недостатньо даних';
   }
 
+  override get notificationFollows(): string {
+    return 'Нові підписники';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Отримуйте сповіщення, коли на вас підписуються!';
+  }
+
   override get notifications(): string {
     return 'Сповіщення';
   }
 
   override get notificationUpdates(): string {
     return 'Оновлення застосунку';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Будьте в курсі новин від нашої команди.';
   }
 
   override get noTracks(): string {
@@ -857,12 +957,32 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Дозвольте іншим бачити, що ви зараз слухаєте в ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Дозволити іншим бачити, хто на вас підписаний';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Дозволити іншим бачити, на кого ви підписані';
+  }
+
   override get privacyPolicy(): string {
     return 'Політика конфіденційності';
   }
 
+  override get privacyRatings(): string {
+    return 'Оцінки/відгуки';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Дозволити іншим бачити ваші оцінки/відгуки';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Дозвольте іншим бачити, що ви нещодавно слухали в ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Дозволити іншим бачити історію свайпів';
   }
 
   override privacyType(privacy: string): string {
@@ -913,6 +1033,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Публічний';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Порада:</iprimary> Треки можна додавати до плейлистів, і це не рахуватиметься лайком!';
+  }
+
   override get rate(): string {
     return 'Оцінити';
   }
@@ -935,6 +1059,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Нещодавно прослухані';
+  }
+
+  override get refresh(): string {
+    return 'Оновити';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1067,6 +1195,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Пропустити';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Можливість пропуску';
   }
 
   override get slow(): string {
@@ -1261,6 +1393,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Фільтри релізів';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Скинути фільтри';
+  }
+
   override get tuneValence(): string {
     return 'Настрій';
   }
@@ -1291,6 +1427,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'користувач', few: 'користувачі', many: 'користувачів', other: 'користувача' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ПОГНАЛИИИИИ!';
   }
 
   override get verticalLayout(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for vi. */
+/** 175 texts not written yet answer in English, counts written for vi. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(localeName = 'vi') {
     super(localeName);
@@ -39,6 +39,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Cho chúng tôi biết bạn nghĩ gì về ' + mf.select(type, { track: 'bài hát', album: 'album', artist: 'nghệ sĩ', other: type }) + '.';
+  }
+
+  override get addPlaylist(): string {
+    return 'Thêm vào danh sách phát';
   }
 
   override get addToPlaylist(): string {
@@ -89,6 +93,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bộ nhớ đệm âm thanh';
   }
 
+  override get audioCacheDesc(): string {
+    return 'Ứng dụng tải trước các bài tiếp theo trong Khám phá để giảm tình trạng chờ tải. Dung lượng dùng rất ít và các bài sẽ tự động bị xóa khi không còn cần đến.';
+  }
+
   override get audioFeatures(): string {
     return 'Đặc điểm âm thanh';
   }
@@ -133,6 +141,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return '<muted>bởi</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return 'Đã xóa bộ nhớ đệm!';
+  }
+
   override get cancel(): string {
     return 'Hủy';
   }
@@ -143,6 +155,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get clear(): string {
     return 'Xóa hết';
+  }
+
+  override get clearCache(): string {
+    return 'Xóa bộ nhớ đệm';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -157,12 +173,28 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Điều này sẽ xóa tất cả các lần swipe trước đó của bạn khỏi Brimola.';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return 'Bắt đầu xóa lượt vuốt';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return 'Việc này có thể mất vài giờ (hoặc đến một ngày nếu bạn có nhiều lượt vuốt). Chúng tôi sẽ báo khi hoàn tất!';
+  }
+
   override get confirmation(): string {
     return 'Bạn có chắc không?';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return 'Bạn muốn bỏ theo dõi @' + displayName + '? Đừng lo, bạn luôn có thể theo dõi lại sau!';
+  }
+
+  override get connect(): string {
+    return 'Kết nối';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return 'Hiển thị hồ sơ Discord trên trang Brimola của bạn.';
   }
 
   override get connections(): string {
@@ -233,6 +265,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Thao tác này sẽ xóa vĩnh viễn tài khoản và toàn bộ dữ liệu của bạn. Không thể hoàn tác.';
   }
 
+  override get deleteAccountStarted(): string {
+    return 'Bắt đầu xóa tài khoản';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return 'Chúng tôi rất tiếc khi bạn rời đi :(\n\nViệc xóa hoàn toàn tài khoản có thể mất vài ngày tùy vào dữ liệu của bạn. Chúng tôi sẽ báo khi hoàn tất.';
+  }
+
   override get deleteAccountTitle(): string {
     return 'Xóa tài khoản của bạn';
   }
@@ -253,12 +293,20 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return sign + mf.formatDecimal(diff, this.localeName) + ' trong giờ qua';
   }
 
+  override get disconnect(): string {
+    return 'Ngắt kết nối';
+  }
+
   override get discover(): string {
     return 'Khám phá';
   }
 
   override get discoverAddingTo(): string {
     return 'Đang thêm vào';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return 'Điều này xảy ra nếu bạn không chọn thích, không thích hoặc bỏ qua một bài hát.\n\nTheo mặc định, bài hát sẽ bị đánh dấu không thích nếu bạn vuốt sang bài tiếp theo mà không làm gì.';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -275,6 +323,26 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get discoverOutOfRecs(): string {
     return 'Bạn đã xem hết các đề xuất! :(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return 'Thêm vào danh sách phát';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return 'Vuốt lên hoặc chạm vào nút được làm nổi bật để nhanh chóng thêm bài hát vào danh sách phát.';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return 'Bỏ qua những gì bạn không thích';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return 'Thích những gì bạn nghe';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return 'Vuốt sang phải hoặc chạm vào trái tim để thích bài hát và huấn luyện thuật toán.';
   }
 
   override get discoverTracksFrom(): string {
@@ -323,6 +391,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get editPlaylist(): string {
     return 'Chỉnh sửa danh sách phát';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return 'Nhận thông báo khi bạn có người theo dõi mới hoặc khi chúng tôi có điều đặc biệt dành cho bạn. Bật thông báo để luôn cập nhật!';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return 'Đừng bỏ lỡ điều gì!';
   }
 
   override get enableSync(): string {
@@ -477,6 +553,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Thích';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return 'Thích & lưu vào danh sách phát';
+  }
+
   override get liked(): string {
     return 'Đã thích';
   }
@@ -585,6 +665,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Tìm kiếm để tìm và thêm bạn bè!';
   }
 
+  override get noInternetConnection(): string {
+    return 'Không có internet';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return 'Kiểm tra kết nối và chúng tôi sẽ đưa bạn quay lại vuốt.';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return 'Bài hát sẽ không được thích hay thêm vào danh sách phát nào';
   }
@@ -645,12 +733,24 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Không đủ dữ liệu';
   }
 
+  override get notificationFollows(): string {
+    return 'Người theo dõi mới';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return 'Nhận thông báo khi có người theo dõi bạn!';
+  }
+
   override get notifications(): string {
     return 'Thông báo';
   }
 
   override get notificationUpdates(): string {
     return 'Cập nhật ứng dụng';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return 'Luôn cập nhật tin tức từ đội ngũ của chúng tôi.';
   }
 
   override get noTracks(): string {
@@ -781,12 +881,32 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Cho người khác xem những gì bạn đang phát trên ' + platform;
   }
 
+  override get privacyFollowersDesc(): string {
+    return 'Cho người khác xem ai theo dõi bạn';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return 'Cho người khác xem bạn theo dõi ai';
+  }
+
   override get privacyPolicy(): string {
     return 'Chính sách quyền riêng tư';
   }
 
+  override get privacyRatings(): string {
+    return 'Đánh giá/nhận xét';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return 'Cho người khác xem đánh giá/nhận xét của bạn';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return 'Cho người khác xem những gì bạn đã phát gần đây trên ' + platform;
+  }
+
+  override get privacySwipesDesc(): string {
+    return 'Cho người khác xem lịch sử vuốt của bạn';
   }
 
   override privacyType(privacy: string): string {
@@ -833,6 +953,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Công khai';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>Mẹo hay:</iprimary> Bạn có thể thêm bài hát vào danh sách phát mà không tính là lượt thích!';
+  }
+
   override get rate(): string {
     return 'Đánh giá ngay';
   }
@@ -855,6 +979,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get recentlyPlayed(): string {
     return 'Phát gần đây';
+  }
+
+  override get refresh(): string {
+    return 'Làm mới';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -979,6 +1107,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get skipStep(): string {
     return 'Bỏ qua';
+  }
+
+  override get skipTracksOption(): string {
+    return 'Tùy chọn bỏ qua';
   }
 
   override get social(): string {
@@ -1137,6 +1269,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bộ lọc phát hành';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return 'Đặt lại bộ lọc';
+  }
+
   override get twentyFourHourFormat(): string {
     return 'Dùng định dạng 24 giờ';
   }
@@ -1163,6 +1299,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: 'người dùng', other: 'người dùng' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return 'ĐI THÔIIII!';
   }
 
   override get viewLess(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 210 texts not written yet answer in English, counts written for zh. */
+/** 175 texts not written yet answer in English, counts written for zh. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(localeName = 'zh') {
     super(localeName);
@@ -663,6 +663,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '让我们知道你对' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', other: type }) + '的看法。';
   }
 
+  override get addPlaylist(): string {
+    return '添加到歌单';
+  }
+
   override get addToPlaylist(): string {
     return '添加到歌单';
   }
@@ -699,6 +703,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '音频缓存';
   }
 
+  override get audioCacheDesc(): string {
+    return '应用会预先加载即将播放的发现歌曲以减少缓冲。占用空间极少，不再需要时歌曲会自动删除。';
+  }
+
   override get audioFeatures(): string {
     return '音频特征';
   }
@@ -731,12 +739,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '<muted>由</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return '缓存已清除！';
+  }
+
   override get changelog(): string {
     return '更新日志';
   }
 
   override get clear(): string {
     return '清除';
+  }
+
+  override get clearCache(): string {
+    return '清除缓存';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -751,8 +767,24 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '这将从Brimola中删除您所有过去的滑动记录。';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return '开始清除滑动记录';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return '这可能需要几个小时（如果你的滑动记录很多，可能长达一天）。完成后我们会通知你！';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return '要取消关注 @' + displayName + ' 吗？别担心，你以后随时可以再次关注！';
+  }
+
+  override get connect(): string {
+    return '连接';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return '在你的 Brimola 主页上展示你的 Discord 个人资料。';
   }
 
   override get connections(): string {
@@ -811,6 +843,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '删除';
   }
 
+  override get deleteAccountStarted(): string {
+    return '开始删除账户';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return '很遗憾看到你离开 :(\n\n根据你的数据量，完全删除账户可能需要几天时间。完成后我们会通知你。';
+  }
+
   override get destructive(): string {
     return '危险区域';
   }
@@ -823,8 +863,16 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return sign + mf.formatDecimal(diff, this.localeName) + '（过去一小时）';
   }
 
+  override get disconnect(): string {
+    return '断开连接';
+  }
+
   override get discoverAddingTo(): string {
     return '添加到';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return '当你没有选择喜欢、不喜欢或跳过一首歌曲时会发生这种情况。\n\n默认情况下，如果你不做任何操作就滑到下一首，这首歌曲会被标记为不喜欢。';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -833,6 +881,26 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get discoverOutOfRecs(): string {
     return '你已经看完所有推荐了！:(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return '添加到歌单';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return '向上滑动或点按高亮按钮，快速将歌曲添加到歌单。';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return '跳过你不喜欢的';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return '喜欢你听到的';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return '向右滑动或点按爱心来喜欢一首歌曲，并训练算法。';
   }
 
   override get discoverTutorialS2Body(): string {
@@ -853,6 +921,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get editPlaylist(): string {
     return '编辑歌单';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return '有新关注者或我们为你准备了特别内容时获取通知。开启通知，随时掌握最新动态！';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return '不要错过任何消息！';
   }
 
   override get enableSync(): string {
@@ -951,6 +1027,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '音乐库';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return '喜欢并保存到歌单';
+  }
+
   override likedTracksAndPlaylist(playlist: string): string {
     return '喜欢的曲目 <muted>&</muted> ' + playlist;
   }
@@ -1007,6 +1087,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '搜索以查找并添加朋友！';
   }
 
+  override get noInternetConnection(): string {
+    return '没有网络';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return '请检查网络连接，我们会让你回到滑动。';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return '歌曲不会被标记为喜欢，也不会添加到任何歌单';
   }
@@ -1055,12 +1143,24 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '没有结果';
   }
 
+  override get notificationFollows(): string {
+    return '新关注者';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return '有人关注你时收到通知！';
+  }
+
   override get notifications(): string {
     return '通知';
   }
 
   override get notificationUpdates(): string {
     return '应用更新';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return '及时了解我们团队的最新动态。';
   }
 
   override get noTracks(): string {
@@ -1163,12 +1263,32 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '让其他人看到你正在 ' + platform + ' 上播放的内容';
   }
 
+  override get privacyFollowersDesc(): string {
+    return '允许他人查看关注你的人';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return '允许他人查看你关注的人';
+  }
+
   override get privacyPolicy(): string {
     return '隐私政策';
   }
 
+  override get privacyRatings(): string {
+    return '评分/评论';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return '允许他人查看你的评分/评论';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return '让其他人看到你最近在 ' + platform + ' 上播放的内容';
+  }
+
+  override get privacySwipesDesc(): string {
+    return '允许他人查看你的滑动记录';
   }
 
   override privacyType(privacy: string): string {
@@ -1189,6 +1309,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get promoted(): string {
     return '推广';
+  }
+
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>小贴士：</iprimary>你可以把歌曲添加到歌单，而不算作喜欢！';
   }
 
   override get rate(): string {
@@ -1213,6 +1337,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get recentlyPlayed(): string {
     return '最近播放';
+  }
+
+  override get refresh(): string {
+    return '刷新';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -1281,6 +1409,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get skippingTracksDesc(): string {
     return '当你跳过一首歌曲时，它会进入一个单独的列表，你可以之后再决定。';
+  }
+
+  override get skipTracksOption(): string {
+    return '跳过选项';
   }
 
   override get spotifyLibrary(): string {
@@ -1407,6 +1539,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '发行筛选';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return '重置筛选';
+  }
+
   override get twentyFourHourFormat(): string {
     return '使用 24 小时制';
   }
@@ -1421,6 +1557,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '位用户' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return '冲冲冲！';
   }
 
   override get viewLess(): string {
@@ -1493,6 +1633,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
   }
 
+  override get addPlaylist(): string {
+    return '加入播放清單';
+  }
+
   override get addToPlaylist(): string {
     return '加入播放清單';
   }
@@ -1557,6 +1701,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '音訊快取';
   }
 
+  override get audioCacheDesc(): string {
+    return '應用程式會預先載入即將播放的探索歌曲以減少緩衝。占用空間極少，不再需要時歌曲會自動刪除。';
+  }
+
   override get audioFeatures(): string {
     return '音訊特徵';
   }
@@ -1601,12 +1749,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '將您的 Brimola 喜好同步到 ' + platform;
   }
 
+  override get cacheCleared(): string {
+    return '快取已清除！';
+  }
+
   override get changelog(): string {
     return '更新記錄';
   }
 
   override get clear(): string {
     return '清除';
+  }
+
+  override get clearCache(): string {
+    return '清除快取';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -1621,12 +1777,28 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '這將刪除你在Brimola上的所有過去滑動記錄。';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return '開始清除滑動記錄';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return '這可能需要幾個小時（如果你的滑動記錄很多，可能長達一天）。完成後我們會通知你！';
+  }
+
   override get confirmation(): string {
     return '你確定嗎？';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '要取消追蹤 @' + displayName + ' 嗎？別擔心，你之後隨時可以再次追蹤！';
+  }
+
+  override get connect(): string {
+    return '連結';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return '在你的 Brimola 頁面上展示你的 Discord 個人檔案。';
   }
 
   override get connections(): string {
@@ -1701,6 +1873,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '這將永久刪除你的帳戶及所有資料。此操作無法復原。';
   }
 
+  override get deleteAccountStarted(): string {
+    return '開始刪除帳戶';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return '很遺憾看到你離開 :(\n\n根據你的資料量，完全刪除帳戶可能需要幾天時間。完成後我們會通知你。';
+  }
+
   override get deleteAccountTitle(): string {
     return '刪除你的帳戶';
   }
@@ -1721,8 +1901,16 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
   }
 
+  override get disconnect(): string {
+    return '中斷連結';
+  }
+
   override get discoverAddingTo(): string {
     return '新增到';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return '當你沒有選擇喜歡、不喜歡或跳過一首歌曲時會發生這種情況。\n\n預設情況下，如果你不做任何操作就滑到下一首，這首歌曲會被標記為不喜歡。';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -1739,6 +1927,26 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get discoverOutOfRecs(): string {
     return '你已看完所有推薦了！:(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return '加入播放清單';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return '向上滑動或點按醒目按鈕，快速將歌曲加入播放清單。';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return '跳過你不喜歡的';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return '喜歡你聽到的';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return '向右滑動或點按愛心來喜歡一首歌曲，並訓練演算法。';
   }
 
   override get discoverTracksFrom(): string {
@@ -1795,6 +2003,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get electric(): string {
     return '電子';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return '有新追蹤者或我們為你準備了特別內容時取得通知。開啟通知，隨時掌握最新動態！';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return '不要錯過任何消息！';
   }
 
   override get enableSync(): string {
@@ -1949,6 +2165,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '喜歡';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return '喜歡並儲存到播放清單';
+  }
+
   override get liked(): string {
     return '喜歡';
   }
@@ -2061,6 +2281,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '搜尋以尋找並新增朋友！';
   }
 
+  override get noInternetConnection(): string {
+    return '沒有網路';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return '請檢查網路連線，我們會讓你回到滑動。';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return '歌曲不會被標記為喜歡，也不會加入任何播放清單';
   }
@@ -2129,12 +2357,24 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '資料不足';
   }
 
+  override get notificationFollows(): string {
+    return '新追蹤者';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return '有人追蹤你時收到通知！';
+  }
+
   override get notifications(): string {
     return '通知';
   }
 
   override get notificationUpdates(): string {
     return '應用程式更新';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return '及時了解我們團隊的最新動態。';
   }
 
   override get noTracks(): string {
@@ -2265,12 +2505,32 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '讓其他人看到你正在 ' + platform + ' 上播放的內容';
   }
 
+  override get privacyFollowersDesc(): string {
+    return '允許他人查看追蹤你的人';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return '允許他人查看你追蹤的人';
+  }
+
   override get privacyPolicy(): string {
     return '隱私權政策';
   }
 
+  override get privacyRatings(): string {
+    return '評分/評論';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return '允許他人查看你的評分/評論';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return '讓其他人看到你最近在 ' + platform + ' 上播放的內容';
+  }
+
+  override get privacySwipesDesc(): string {
+    return '允許他人查看你的滑動記錄';
   }
 
   override privacyType(privacy: string): string {
@@ -2321,6 +2581,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '公開';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>小提示：</iprimary>你可以把歌曲加入播放清單，而不算作喜歡！';
+  }
+
   override get rate(): string {
     return '評分';
   }
@@ -2343,6 +2607,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get recentlyPlayed(): string {
     return '最近播放';
+  }
+
+  override get refresh(): string {
+    return '重新整理';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -2467,6 +2735,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get skipStep(): string {
     return '跳過';
+  }
+
+  override get skipTracksOption(): string {
+    return '跳過選項';
   }
 
   override get slow(): string {
@@ -2657,6 +2929,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '發行篩選';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return '重設篩選';
+  }
+
   override get tuneValence(): string {
     return '情緒正向度';
   }
@@ -2687,6 +2963,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { one: '位用戶', other: '位用戶' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return '衝衝衝！';
   }
 
   override get verticalLayout(): string {
@@ -2783,6 +3063,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
   }
 
+  override get addPlaylist(): string {
+    return '加入播放清單';
+  }
+
   override get addToPlaylist(): string {
     return '加入播放清單';
   }
@@ -2847,6 +3131,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '音訊快取';
   }
 
+  override get audioCacheDesc(): string {
+    return '應用程式會預先載入即將播放的探索歌曲以減少緩衝。占用空間極少，不再需要時歌曲會自動刪除。';
+  }
+
   override get audioFeatures(): string {
     return '音訊特徵';
   }
@@ -2895,12 +3183,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '<muted>由</muted> ' + artists;
   }
 
+  override get cacheCleared(): string {
+    return '快取已清除！';
+  }
+
   override get changelog(): string {
     return '更新記錄';
   }
 
   override get clear(): string {
     return '清除';
+  }
+
+  override get clearCache(): string {
+    return '清除快取';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -2915,12 +3211,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '這將從 Brimola 中刪除您所有過去的滑動記錄。';
   }
 
+  override get clearSwipeHistoryStarted(): string {
+    return '開始清除滑動記錄';
+  }
+
+  override get clearSwipeHistoryStartedDesc(): string {
+    return '這可能需要幾個小時（如果你的滑動記錄很多，可能長達一天）。完成後我們會通知你！';
+  }
+
   override get confirmation(): string {
     return '你確定嗎？';
   }
 
   override confirmationUnfollow(displayName: string): string {
     return '要取消追蹤 @' + displayName + ' 嗎？別擔心，你之後隨時可以再次追蹤！';
+  }
+
+  override get connect(): string {
+    return '連結';
+  }
+
+  override get connectionDiscordDesc(): string {
+    return '在你的 Brimola 頁面上展示你的 Discord 個人檔案。';
   }
 
   override get connections(): string {
@@ -2995,6 +3307,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '這將永久刪除你的帳戶及所有資料。此操作無法復原。';
   }
 
+  override get deleteAccountStarted(): string {
+    return '開始刪除帳戶';
+  }
+
+  override get deleteAccountStartedDesc(): string {
+    return '很遺憾看到你離開 :(\n\n根據你的資料量，完全刪除帳戶可能需要幾天時間。完成後我們會通知你。';
+  }
+
   override get deleteAccountTitle(): string {
     return '刪除你的帳戶';
   }
@@ -3015,8 +3335,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
   }
 
+  override get disconnect(): string {
+    return '中斷連結';
+  }
+
   override get discoverAddingTo(): string {
     return '新增到';
+  }
+
+  override get discoverAutoNextTrackActionDesc(): string {
+    return '當你沒有選擇喜歡、不喜歡或跳過一首歌曲時會發生這種情況。\n\n預設情況下，如果你不做任何操作就滑到下一首，這首歌曲會被標記為不喜歡。';
   }
 
   override get discoverAutoNextTrackActionTitle(): string {
@@ -3033,6 +3361,26 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get discoverOutOfRecs(): string {
     return '你已看完所有推薦了！:(';
+  }
+
+  override get discoverStackIntroAddToPlaylist(): string {
+    return '加入播放清單';
+  }
+
+  override get discoverStackIntroAddToPlaylistDesc(): string {
+    return '向上滑動或點按醒目按鈕，快速將歌曲加入播放清單。';
+  }
+
+  override get discoverStackIntroDislike(): string {
+    return '跳過你不喜歡的';
+  }
+
+  override get discoverStackIntroLike(): string {
+    return '喜歡你聽到的';
+  }
+
+  override get discoverStackIntroLikeDesc(): string {
+    return '向右滑動或點按愛心來喜歡一首歌曲，並訓練演算法。';
   }
 
   override get discoverTracksFrom(): string {
@@ -3089,6 +3437,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get electric(): string {
     return '電子';
+  }
+
+  override get enableNotificationsDesc(): string {
+    return '有新追蹤者或我們為你準備了特別內容時取得通知。開啟通知，隨時掌握最新動態！';
+  }
+
+  override get enableNotificationsTitle(): string {
+    return '不要錯過任何消息！';
   }
 
   override get enableSync(): string {
@@ -3243,6 +3599,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '喜歡';
   }
 
+  override get likeAndAddToPlaylist(): string {
+    return '喜歡並儲存到播放清單';
+  }
+
   override get liked(): string {
     return '喜歡';
   }
@@ -3355,6 +3715,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '搜尋以尋找並新增朋友！';
   }
 
+  override get noInternetConnection(): string {
+    return '沒有網路';
+  }
+
+  override get noInternetConnectionDesc(): string {
+    return '請檢查網路連線，我們會讓你回到滑動。';
+  }
+
   override get noLikeAndAddToPlaylist(): string {
     return '歌曲不會被標記為喜歡，也不會加入任何播放清單';
   }
@@ -3423,12 +3791,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '資料不足';
   }
 
+  override get notificationFollows(): string {
+    return '新追蹤者';
+  }
+
+  override get notificationFollowsDesc(): string {
+    return '有人追蹤你時收到通知！';
+  }
+
   override get notifications(): string {
     return '通知';
   }
 
   override get notificationUpdates(): string {
     return '應用程式更新';
+  }
+
+  override get notificationUpdatesDesc(): string {
+    return '及時了解我們團隊的最新動態。';
   }
 
   override get noTracks(): string {
@@ -3559,12 +3939,32 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '讓其他人看到你正在 ' + platform + ' 上播放的內容';
   }
 
+  override get privacyFollowersDesc(): string {
+    return '允許他人查看追蹤你的人';
+  }
+
+  override get privacyFollowingDesc(): string {
+    return '允許他人查看你追蹤的人';
+  }
+
   override get privacyPolicy(): string {
     return '隱私權政策';
   }
 
+  override get privacyRatings(): string {
+    return '評分/評論';
+  }
+
+  override get privacyRatingsDesc(): string {
+    return '允許他人查看你的評分/評論';
+  }
+
   override privacyRecentlyPlayedDesc(platform: string): string {
     return '讓其他人看到你最近在 ' + platform + ' 上播放的內容';
+  }
+
+  override get privacySwipesDesc(): string {
+    return '允許他人查看你的滑動記錄';
   }
 
   override privacyType(privacy: string): string {
@@ -3615,6 +4015,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '公開';
   }
 
+  override get quickAddPlaylistDesc(): string {
+    return '<iprimary>小提示：</iprimary>你可以把歌曲加入播放清單，而不算作喜歡！';
+  }
+
   override get rate(): string {
     return '評分';
   }
@@ -3637,6 +4041,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get recentlyPlayed(): string {
     return '最近播放';
+  }
+
+  override get refresh(): string {
+    return '重新整理';
   }
 
   override refreshedPlatformConnection(platform: string): string {
@@ -3761,6 +4169,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get skipStep(): string {
     return '跳過';
+  }
+
+  override get skipTracksOption(): string {
+    return '跳過選項';
   }
 
   override get slow(): string {
@@ -3951,6 +4363,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '發行篩選';
   }
 
+  override get tuneResetAdvancedFilters(): string {
+    return '重設篩選';
+  }
+
   override get tuneValence(): string {
     return '情緒正向度';
   }
@@ -3981,6 +4397,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '位使用者' });
+  }
+
+  override get v2PopupLetsGoooo(): string {
+    return '衝衝衝！';
   }
 
   override get verticalLayout(): string {
