@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for af. */
+/** 133 texts not written yet answer in English, counts written for af. */
 export class AppLocalizationsAf extends AppLocalizationsEn {
   constructor(localeName = 'af') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Laat ons weet wat jy van die ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' dink.';
   }
 
+  override get addedTrack(): string {
+    return 'Snit by snitlys gevoeg';
+  }
+
   override get addPlaylist(): string {
     return 'Voeg by snitlys';
   }
 
+  override get addRating(): string {
+    return 'Gradeer';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Volledige resensie <muted>- Opsioneel</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'skryf al jou gedagtes hier…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titel <muted>- Opsioneel</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return "gee jou gradering 'n titel…";
+  }
+
   override get addToPlaylist(): string {
     return 'Voeg by snitlys';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Advertensievoorkeure';
   }
 
   override get advanced(): string {
@@ -89,12 +117,28 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return totalLikes + ' altesaam ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Jy moet die nuutste privaatheidsbeleid vir Apple Music aanvaar (kyk asseblief in jou Apple Music-app).';
+  }
+
   override get appWide(): string {
     return 'Hele toepassing';
   }
 
   override get artist(): string {
     return 'Kunstenaar';
+  }
+
+  override get artistBorn(): string {
+    return 'Gebore';
+  }
+
+  override get artistFormed(): string {
+    return 'Gestig';
+  }
+
+  override get artistHometown(): string {
+    return 'Tuisdorp';
   }
 
   override get artists(): string {
@@ -137,6 +181,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Gemiddelde gradering';
   }
 
+  override get becauseYouLike(): string {
+    return 'Omdat jy hou van';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' geblokkeer';
   }
@@ -171,6 +219,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Vee kasgeheue uit';
+  }
+
+  override get clearLocalData(): string {
+    return 'Vee plaaslike data uit';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Dit sal alle plaaslike data van die app uitvee en jou uitteken. Dit sal nie jou rekening of enige data op die bediener raak nie.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -269,6 +325,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Dansbaar';
   }
 
+  override get dateListened(): string {
+    return 'Datum geluister';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Diep ontleding';
+  }
+
   override get delete(): string {
     return 'Skrap';
   }
@@ -307,6 +371,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in die afgelope uur';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Skakel slegs-oudio-modus af';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Skakel eie saadjies af';
   }
 
   override get disconnect(): string {
@@ -409,6 +481,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Wysig snitlys';
   }
 
+  override get editRating(): string {
+    return 'Wysig gradering';
+  }
+
   override get electric(): string {
     return 'Elektries';
   }
@@ -435,6 +511,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Fout';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Jou titel vir jou volledige resensie ontbreek';
   }
 
   override get excludeArtists(): string {
@@ -505,12 +585,24 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Vriende se swipes';
   }
 
+  override get goBack(): string {
+    return 'Gaan terug';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptiese terugvoer';
   }
 
   override highScore(score: string): string {
     return 'Hoogste telling: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Hoe dit werk';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Wanneer dit aan is, kan jy afswipe of op die oorslaan-ikoon tik om snitte vir later te stoor.';
   }
 
   override get iAmSure(): string {
@@ -563,6 +655,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteek';
+  }
+
+  override get licenses(): string {
+    return 'Lisensies';
   }
 
   override get lifetime(): string {
@@ -677,6 +773,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Nuwe vrystelling';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Tyd om op te dateer! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return "Ons het 'n paar wonderlike opdaterings gereed. Kry die nuutste weergawe om te sien wat nuut is :)";
+  }
+
   override get next(): string {
     return 'Volgende';
   }
@@ -745,12 +849,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Nog geen openbare snitlyste nie';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Geen openbare graderings gevind nie';
+  }
+
   override get noRatingsFound(): string {
     return 'Geen graderings gevind nie';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Geen onlangs gespeelde snitte gevind nie';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Geen onlangse soektogte nie';
   }
 
   override get noRelatedArtists(): string {
@@ -763,6 +875,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Geen swipes gevind nie';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nie vir alle snitte beskikbaar nie';
   }
 
   override get notEnoughData(): string {
@@ -837,6 +953,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'PLAK';
   }
 
+  override get pendingChanges(): string {
+    return 'Hangende veranderinge';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alles is op datum, al jou likes is gereed om op ' + platform + ' na te luister.';
   }
@@ -903,6 +1023,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Voeg snitte outomaties by jou musiekplatform se snitlys';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinkronisering is af';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1001,6 +1125,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Openbaar';
   }
 
+  override get publish(): string {
+    return 'Publiseer';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return "<iprimary>Wenk:</iprimary> Jy kan snitte by snitlyste voeg sonder dat dit as 'n hou-van tel!";
   }
@@ -1025,8 +1153,16 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Onlangs bygevoeg by <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Onlangs ontdek';
+  }
+
   override get recentlyPlayed(): string {
     return 'Onlangs gespeel';
+  }
+
+  override get recentSearches(): string {
+    return 'Onlangse soektogte';
   }
 
   override get refresh(): string {
@@ -1081,8 +1217,16 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Rapporteer';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Stel alle instellings terug';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Maak seker jy volg die <link>Gemeenskapsriglyne</link> wanneer jy jou resensie skep.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Gebruik Markdown om jou resensie op te maak';
   }
 
   override get save(): string {
@@ -1091,6 +1235,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Stoor veranderinge';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Waar moet ons jou hou-vans stoor?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1103,6 +1251,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Kies jou stroomdiens';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Soekbalk';
   }
 
   override get settings(): string {
@@ -1313,6 +1465,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Energie';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Gebruik uitgebreide hoëgehalte-voorskoue';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Sluit akoestiese weergawes in';
   }
@@ -1381,6 +1537,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Dateer snitlys op';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Gebruik OpenDyslexic-lettertipe';
+  }
+
   override get users(): string {
     return 'Gebruikers';
   }
@@ -1423,6 +1583,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Jou musieksmaak';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Kies jou stemming en begin swipe';
+  }
+
+  override get yourRating(): string {
+    return 'Jou gradering';
   }
 
   override get yourSwipes(): string {

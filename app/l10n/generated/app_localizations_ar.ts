@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ar. */
+/** 133 texts not written yet answer in English, counts written for ar. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(localeName = 'ar') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'أخبرنا برأيك حول ' + mf.select(type, { track: 'المسار', album: 'الألبوم', artist: 'الفنان', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'تمت إضافة المقطع إلى قائمة التشغيل';
+  }
+
   override get addPlaylist(): string {
     return 'إضافة إلى قائمة التشغيل';
   }
 
+  override get addRating(): string {
+    return 'أضف تقييمًا';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'المراجعة الكاملة <muted>- اختياري</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'اكتب كل أفكارك هنا…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'العنوان <muted>- اختياري</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'أعطِ تقييمك عنوانًا…';
+  }
+
   override get addToPlaylist(): string {
     return 'إضافة إلى قائمة تشغيل';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'تفضيلات الإعلانات';
   }
 
   override get advanced(): string {
@@ -81,12 +109,28 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return totalLikes + ' إجمالي ' + mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'يجب أن توافق على أحدث سياسة خصوصية لـ Apple Music (يُرجى التحقق من تطبيق Apple Music).';
+  }
+
   override get appWide(): string {
     return 'على مستوى التطبيق';
   }
 
   override get artist(): string {
     return 'الفنان';
+  }
+
+  override get artistBorn(): string {
+    return 'الميلاد';
+  }
+
+  override get artistFormed(): string {
+    return 'التأسيس';
+  }
+
+  override get artistHometown(): string {
+    return 'المدينة الأم';
   }
 
   override get artists(): string {
@@ -127,6 +171,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get averageRating(): string {
     return 'متوسط التقييم';
+  }
+
+  override get becauseYouLike(): string {
+    return 'لأنك تحب';
   }
 
   override get bio(): string {
@@ -171,6 +219,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'مسح ذاكرة التخزين المؤقت';
+  }
+
+  override get clearLocalData(): string {
+    return 'مسح البيانات المحلية';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'سيؤدي هذا إلى مسح جميع البيانات المحلية من التطبيق وتسجيل خروجك. لن يؤثر ذلك على حسابك أو أي بيانات مخزنة على الخادم.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -265,6 +321,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'راقص';
   }
 
+  override get dateListened(): string {
+    return 'تاريخ الاستماع';
+  }
+
+  override get deepAnalysis(): string {
+    return 'تحليل معمّق';
+  }
+
   override get delete(): string {
     return 'حذف';
   }
@@ -303,6 +367,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' في الساعة الأخيرة';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'إيقاف وضع الصوت فقط';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'إيقاف البذور المخصصة';
   }
 
   override get disconnect(): string {
@@ -405,6 +477,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تعديل قائمة التشغيل';
   }
 
+  override get editRating(): string {
+    return 'تعديل التقييم';
+  }
+
   override get electric(): string {
     return 'كهربائي';
   }
@@ -431,6 +507,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get error(): string {
     return 'خطأ';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'عنوان مراجعتك الكاملة مفقود';
   }
 
   override get excludeArtists(): string {
@@ -501,12 +581,24 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سحبات الأصدقاء';
   }
 
+  override get goBack(): string {
+    return 'رجوع';
+  }
+
   override get hapticFeedback(): string {
     return 'الاستجابة اللمسية';
   }
 
   override highScore(score: string): string {
     return 'أعلى نتيجة: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'كيف يعمل';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'عند التفعيل، يمكنك السحب لأسفل أو الضغط على أيقونة التخطي لحفظ المقاطع لوقت لاحق.';
   }
 
   override get iAmSure(): string {
@@ -555,6 +647,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get library(): string {
     return 'المكتبة';
+  }
+
+  override get licenses(): string {
+    return 'التراخيص';
   }
 
   override get lifetime(): string {
@@ -665,6 +761,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'إصدار جديد';
   }
 
+  override get newVersionAvailable(): string {
+    return 'حان وقت التحديث! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'جهّزنا لك تحديثات رائعة. احصل على أحدث إصدار لترى الجديد :)';
+  }
+
   override get next(): string {
     return 'التالي';
   }
@@ -729,12 +833,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لا توجد قوائم تشغيل عامة بعد';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'لم يتم العثور على تقييمات عامة';
+  }
+
   override get noRatingsFound(): string {
     return 'لم يتم العثور على تقييمات';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'لم يتم العثور على مقاطع تم تشغيلها مؤخرًا';
+  }
+
+  override get noRecentSearches(): string {
+    return 'لا توجد عمليات بحث حديثة';
   }
 
   override get noRelatedArtists(): string {
@@ -747,6 +859,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'لم يتم العثور على سحبات';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'غير متاح لجميع المقاطع';
   }
 
   override get notEnoughData(): string {
@@ -821,6 +937,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لصق';
   }
 
+  override get pendingChanges(): string {
+    return 'تغييرات معلّقة';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'كل شيء محدّث، جميع إعجاباتك جاهزة للاستماع على ' + platform + '.';
   }
@@ -887,6 +1007,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'إضافة المقاطع تلقائيًا إلى قائمة التشغيل على منصة الموسيقى لديك';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'المزامنة متوقفة';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -973,6 +1097,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'مُروَّج';
   }
 
+  override get publish(): string {
+    return 'نشر';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>نصيحة احترافية:</iprimary> يمكنك إضافة المقاطع إلى قوائم التشغيل دون احتسابها إعجابًا!';
   }
@@ -997,8 +1125,16 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'أضيفت مؤخرًا إلى <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'اكتُشفت مؤخرًا';
+  }
+
   override get recentlyPlayed(): string {
     return 'تم تشغيلها مؤخرًا';
+  }
+
+  override get recentSearches(): string {
+    return 'عمليات البحث الأخيرة';
   }
 
   override get refresh(): string {
@@ -1049,8 +1185,16 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'إبلاغ';
   }
 
+  override get resetTuneOptions(): string {
+    return 'إعادة تعيين كل خيارات الضبط';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'تأكد من اتباع <link>إرشادات المجتمع</link> عند كتابة مراجعتك.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'استخدم Markdown لتنسيق مراجعتك';
   }
 
   override get save(): string {
@@ -1059,6 +1203,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'حفظ التغييرات';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'أين نحفظ إعجاباتك؟';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1071,6 +1219,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'اختر خدمة البث';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'شريط البحث';
   }
 
   override get settings(): string {
@@ -1281,6 +1433,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'الطاقة';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'استخدام معاينات ممتدة عالية الجودة';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'تضمين النسخ الصوتية';
   }
@@ -1341,6 +1497,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تحديث قائمة التشغيل';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'استخدام خط OpenDyslexic';
+  }
+
   override get users(): string {
     return 'المستخدمون';
   }
@@ -1379,6 +1539,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'أذواقك الموسيقية';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'اختر مزاجك وابدأ السحب';
+  }
+
+  override get yourRating(): string {
+    return 'تقييمك';
   }
 
   override get yourSwipes(): string {

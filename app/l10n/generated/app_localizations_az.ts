@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for az. */
+/** 133 texts not written yet answer in English, counts written for az. */
 export class AppLocalizationsAz extends AppLocalizationsEn {
   constructor(localeName = 'az') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' haqqında fikrinizi bizə bildirin.';
   }
 
+  override get addedTrack(): string {
+    return 'Trek pleylistə əlavə edildi';
+  }
+
   override get addPlaylist(): string {
     return 'Pleylistə əlavə et';
   }
 
+  override get addRating(): string {
+    return 'Reytinq əlavə et';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Tam rəy <muted>- İstəyə bağlı</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'bütün fikirlərinizi buraya yazın…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Başlıq <muted>- İstəyə bağlı</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'reytinqinizə başlıq verin…';
+  }
+
   override get addToPlaylist(): string {
     return 'Pleylistə əlavə et';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Reklam tərcihləri';
   }
 
   override get advanced(): string {
@@ -77,8 +105,24 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return totalLikes + ' ümumi ' + mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Apple Music üçün ən son məxfilik siyasətini qəbul etməlisiniz (zəhmət olmasa Apple Music tətbiqinizi yoxlayın).';
+  }
+
   override get artist(): string {
     return 'İfaçı';
+  }
+
+  override get artistBorn(): string {
+    return 'Doğulub';
+  }
+
+  override get artistFormed(): string {
+    return 'Yaradılıb';
+  }
+
+  override get artistHometown(): string {
+    return 'Doğma şəhər';
   }
 
   override get artists(): string {
@@ -115,6 +159,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get averageRating(): string {
     return 'Orta reytinq';
+  }
+
+  override get becauseYouLike(): string {
+    return 'Çünki bəyənirsiniz';
   }
 
   override get bio(): string {
@@ -155,6 +203,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Keşi təmizlə';
+  }
+
+  override get clearLocalData(): string {
+    return 'Yerli məlumatları təmizlə';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Bu, tətbiqdəki bütün yerli məlumatları siləcək və sizi hesabdan çıxaracaq. Hesabınıza və ya serverdə saxlanan məlumatlara təsir etməyəcək.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -249,6 +305,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Tövsiyələrinizi gücləndirmək üçün ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ifaçı və ya parça', other: mf.formatPlain(count) + ' ifaçı və ya parça' }) + ' seçin.';
   }
 
+  override get dateListened(): string {
+    return 'Dinləmə tarixi';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Dərin təhlil';
+  }
+
   override get delete(): string {
     return 'Sil';
   }
@@ -287,6 +351,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' son bir saatda';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Yalnız audio rejimini söndür';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Fərdi toxumları söndür';
   }
 
   override get disconnect(): string {
@@ -373,6 +445,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylisti redaktə et';
   }
 
+  override get editRating(): string {
+    return 'Reytinqi redaktə et';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Yeni izləyiciləriniz olanda və ya sizin üçün xüsusi bir şeyimiz olanda yeniliklər alın. Xəbərdar olmaq üçün bildirişləri aktiv edin!';
   }
@@ -391,6 +467,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Xəta';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Tam rəyiniz üçün başlıq yoxdur';
   }
 
   override get excludeArtists(): string {
@@ -461,8 +541,20 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Janrlar';
   }
 
+  override get goBack(): string {
+    return 'Geri qayıt';
+  }
+
   override highScore(score: string): string {
     return 'Ən yüksək xal: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Necə işləyir';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Aktiv olduqda, trekləri sonraya saxlamaq üçün aşağı sürüşdürə və ya keçmə ikonuna toxuna bilərsiniz.';
   }
 
   override get iAmSure(): string {
@@ -511,6 +603,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Kitabxana';
+  }
+
+  override get licenses(): string {
+    return 'Lisenziyalar';
   }
 
   override get lifetime(): string {
@@ -597,6 +693,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Yeni buraxılış';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Yeniləmə vaxtıdır! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Sizin üçün əla yeniliklər hazırlamışıq. Yeniliklərə baxmaq üçün son versiyanı yükləyin :)';
+  }
+
   override get next(): string {
     return 'Növbəti';
   }
@@ -661,6 +765,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Hələ ictimai pleylist yoxdur';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'İctimai reytinq tapılmadı';
+  }
+
   override get noRatingsFound(): string {
     return 'Reytinq tapılmadı';
   }
@@ -669,12 +777,20 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Son dinlənilən trek tapılmadı';
   }
 
+  override get noRecentSearches(): string {
+    return 'Son axtarış yoxdur';
+  }
+
   override get noRelatedArtists(): string {
     return 'Oxşar ifaçı tapılmadı';
   }
 
   override get noResults(): string {
     return 'Heç nə tapılmadı';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Bütün treklər üçün mövcud deyil';
   }
 
   override get notEnoughData(): string {
@@ -739,6 +855,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'YAPIŞDIR';
+  }
+
+  override get pendingChanges(): string {
+    return 'Gözləyən dəyişikliklər';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -807,6 +927,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Trekləri avtomatik olaraq musiqi platformanızdakı pleylistə əlavə edin';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinxronizasiya söndürülüb';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -897,6 +1021,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'İctimai';
   }
 
+  override get publish(): string {
+    return 'Dərc et';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Pro məsləhət:</iprimary> Trekləri bəyənmə sayılmadan pleylistlərə əlavə edə bilərsiniz!';
   }
@@ -921,8 +1049,16 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu yaxınlarda <iprimary>' + playlist + '</iprimary> pleylistinə əlavə edildi';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Son kəşf edilənlər';
+  }
+
   override get recentlyPlayed(): string {
     return 'Son dinlənilənlər';
+  }
+
+  override get recentSearches(): string {
+    return 'Son axtarışlar';
   }
 
   override get refresh(): string {
@@ -969,8 +1105,16 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Şikayət et';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Bütün tənzimləmə seçimlərini sıfırla';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'İncelemənizi yazarkən <link>İcma Qaydalarına</link> riayət etdiyinizə əmin olun.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Rəyinizi formatlamaq üçün Markdown istifadə edin';
   }
 
   override get save(): string {
@@ -979,6 +1123,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Dəyişiklikləri saxla';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Bəyəndiklərinizi harada saxlayaq?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -991,6 +1139,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Yayım xidmətinizi seçin';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Axtarış paneli';
   }
 
   override get settings(): string {
@@ -1169,6 +1321,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Təkmil filtrlər';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Uzadılmış yüksək keyfiyyətli önizləmələrdən istifadə et';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Akustik versiyaları daxil et';
   }
@@ -1221,6 +1377,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylisti yenilə';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexic şriftindən istifadə et';
+  }
+
   override get users(): string {
     return 'İstifadəçilər';
   }
@@ -1251,6 +1411,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Musiqi zövqləriniz';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Əhvalınızı seçin və sürüşdürməyə başlayın';
+  }
+
+  override get yourRating(): string {
+    return 'Sizin reytinqiniz';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for be. */
+/** 133 texts not written yet answer in English, counts written for be. */
 export class AppLocalizationsBe extends AppLocalizationsEn {
   constructor(localeName = 'be') {
     super(localeName);
@@ -33,12 +33,40 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Дайце нам ведаць, што вы думаеце пра ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Трэк дададзены ў плэйліст';
+  }
+
   override get addPlaylist(): string {
     return 'Дадаць у плэйліст';
   }
 
+  override get addRating(): string {
+    return 'Ацаніць';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Поўны водгук <muted>- Неабавязкова</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'напішыце тут усе свае думкі…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Назва <muted>- Неабавязкова</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'дайце назву сваёй ацэнцы…';
+  }
+
   override get addToPlaylist(): string {
     return 'Дадаць у плэйліст';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Налады рэкламы';
   }
 
   override get advanced(): string {
@@ -69,8 +97,24 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return totalLikes + ' усяго ' + mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Вам трэба пагадзіцца з апошняй палітыкай прыватнасці Apple Music (праверце праграму Apple Music).';
+  }
+
   override get artist(): string {
     return 'Выканаўца';
+  }
+
+  override get artistBorn(): string {
+    return 'Нарадзіўся';
+  }
+
+  override get artistFormed(): string {
+    return 'Заснавана';
+  }
+
+  override get artistHometown(): string {
+    return 'Родны горад';
   }
 
   override get artists(): string {
@@ -113,6 +157,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Сярэдняя ацэнка';
   }
 
+  override get becauseYouLike(): string {
+    return 'Бо вам падабаецца';
+  }
+
   override get bio(): string {
     return 'Пра сябе';
   }
@@ -151,6 +199,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Ачысціць кэш';
+  }
+
+  override get clearLocalData(): string {
+    return 'Ачысціць лакальныя даныя';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Гэта ачысціць усе лакальныя даныя праграмы і выведзе вас з уліковага запісу. Гэта не паўплывае на ваш уліковы запіс і даныя на серверы.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -241,6 +297,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Выберыце да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' выканаўцы або трэка', other: mf.formatPlain(count) + ' выканаўцаў або трэкаў' }) + ', каб палепшыць рэкамендацыі.';
   }
 
+  override get dateListened(): string {
+    return 'Дата праслухоўвання';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Глыбокі аналіз';
+  }
+
   override get delete(): string {
     return 'Выдаліць';
   }
@@ -275,6 +339,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за апошнюю гадзіну';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Выключыць рэжым толькі аўдыя';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Выключыць уласныя зерні';
   }
 
   override get disconnect(): string {
@@ -361,6 +433,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Рэдагаваць плэйліст';
   }
 
+  override get editRating(): string {
+    return 'Змяніць ацэнку';
+  }
+
   override get enableNotificationsDesc(): string {
     return "Атрымлівайце навіны, калі ў вас з'яўляюцца новыя падпісчыкі або калі ў нас ёсць для вас нешта асаблівае. Уключыце апавяшчэнні, каб быць у курсе!";
   }
@@ -379,6 +455,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Памылка';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Не хапае назвы для вашага поўнага водгуку';
   }
 
   override get excludeArtists(): string {
@@ -449,8 +529,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Жанры';
   }
 
+  override get goBack(): string {
+    return 'Вярнуцца';
+  }
+
   override highScore(score: string): string {
     return 'Рэкорд: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Як гэта працуе';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Калі ўключана, можна свайпнуць уніз або націснуць значок прапуску, каб захаваць трэкі на потым.';
   }
 
   override get iAmSure(): string {
@@ -495,6 +587,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Медыятэка';
+  }
+
+  override get licenses(): string {
+    return 'Ліцэнзіі';
   }
 
   override get lifetime(): string {
@@ -577,6 +673,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Навінка';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Час абнавіцца! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Мы падрыхтавалі класныя абнаўленні. Усталюйце апошнюю версію, каб убачыць, што новага :)';
+  }
+
   override get noClustersFound(): string {
     return 'Кластары не знойдзены';
   }
@@ -637,6 +741,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Публічных плэйлістоў пакуль няма';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Публічных ацэнак не знойдзена';
+  }
+
   override get noRatingsFound(): string {
     return 'Ацэнкі не знойдзены';
   }
@@ -645,12 +753,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Нядаўна праслуханых трэкаў няма';
   }
 
+  override get noRecentSearches(): string {
+    return 'Няма нядаўніх пошукаў';
+  }
+
   override get noRelatedArtists(): string {
     return 'Падобных выканаўцаў не знойдзена';
   }
 
   override get noResults(): string {
     return 'Нічога не знойдзена';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Даступна не для ўсіх трэкаў';
   }
 
   override get notEnoughData(): string {
@@ -717,6 +833,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'УСТАВІЦЬ';
   }
 
+  override get pendingChanges(): string {
+    return 'Змены ў чаканні';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Усё актуальна, усе вашы падабайкі гатовыя да праслухоўвання ў ' + platform + '.';
   }
@@ -779,6 +899,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Аўтаматычна дадаваць трэкі ў плэйліст на вашай музычнай платформе';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Сінхранізацыя выключана';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -861,6 +985,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Рэклама';
   }
 
+  override get publish(): string {
+    return 'Апублікаваць';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Парада:</iprimary> Трэкі можна дадаваць у плэйлісты, і гэта не будзе лічыцца лайкам!';
   }
@@ -885,8 +1013,16 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Нядаўна дададзена ў <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Нядаўна адкрытае';
+  }
+
   override get recentlyPlayed(): string {
     return 'Нядаўна праслуханыя';
+  }
+
+  override get recentSearches(): string {
+    return 'Нядаўнія пошукі';
   }
 
   override get refresh(): string {
@@ -933,8 +1069,16 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Паскардзіцца';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Скінуць усе параметры налады';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Пераканайцеся, што вы прытрымліваецеся <link>Кіраўніцтва супольнасці</link> пры напісанні вашага водгуку.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Выкарыстоўвайце Markdown, каб аформіць водгук';
   }
 
   override get save(): string {
@@ -943,6 +1087,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Захаваць змены';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Куды захаваць вашы лайкі?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -955,6 +1103,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Выберыце стрымінгавы сэрвіс';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Радок пошуку';
   }
 
   override get settings(): string {
@@ -1129,6 +1281,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Пашыраныя фільтры';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return "Выкарыстоўваць доўгія прэв'ю высокай якасці";
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Уключаць акустычныя версіі';
   }
@@ -1181,6 +1337,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Абнавіць плэйліст';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Выкарыстоўваць шрыфт OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Карыстальнікі';
   }
@@ -1211,6 +1371,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Вашы музычныя густы';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Абярыце настрой і пачынайце свайпаць';
+  }
+
+  override get yourRating(): string {
+    return 'Ваша ацэнка';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for bg. */
+/** 133 texts not written yet answer in English, counts written for bg. */
 export class AppLocalizationsBg extends AppLocalizationsEn {
   constructor(localeName = 'bg') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Кажи ни какво мислиш за ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'изпълнител', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Песента е добавена в плейлиста';
+  }
+
   override get addPlaylist(): string {
     return 'Добави към плейлист';
   }
 
+  override get addRating(): string {
+    return 'Добави оценка';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Пълна рецензия <muted>- По избор</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'напишете тук всичко, което мислите…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Заглавие <muted>- По избор</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'дайте заглавие на оценката си…';
+  }
+
   override get addToPlaylist(): string {
     return 'Добави в плейлист';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Предпочитания за реклами';
   }
 
   override get advanced(): string {
@@ -81,8 +109,24 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return totalLikes + ' общо ' + mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Трябва да приемете най-новата политика за поверителност на Apple Music (проверете приложението Apple Music).';
+  }
+
   override get artist(): string {
     return 'Изпълнител';
+  }
+
+  override get artistBorn(): string {
+    return 'Роден';
+  }
+
+  override get artistFormed(): string {
+    return 'Основана';
+  }
+
+  override get artistHometown(): string {
+    return 'Роден град';
   }
 
   override get artists(): string {
@@ -125,6 +169,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Средна оценка';
   }
 
+  override get becauseYouLike(): string {
+    return 'Защото харесвате';
+  }
+
   override get bio(): string {
     return 'За мен';
   }
@@ -163,6 +211,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Изчисти кеша';
+  }
+
+  override get clearLocalData(): string {
+    return 'Изчисти локалните данни';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Това ще изчисти всички локални данни от приложението и ще ви отпише. Няма да засегне профила ви или данните, съхранени на сървъра.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -257,6 +313,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Избери до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' изпълнител или песен', other: mf.formatPlain(count) + ' изпълнители или песни' }) + ', за да подобриш препоръките си.';
   }
 
+  override get dateListened(): string {
+    return 'Дата на слушане';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Задълбочен анализ';
+  }
+
   override get delete(): string {
     return 'Изтрий';
   }
@@ -295,6 +359,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' през последния час';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Изключи режима само аудио';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Изключи собствените семена';
   }
 
   override get disconnect(): string {
@@ -393,6 +465,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Редактирай плейлиста';
   }
 
+  override get editRating(): string {
+    return 'Редактирай оценката';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Получавайте известия, когато имате нови последователи или когато имаме нещо специално за вас. Включете известията, за да сте в течение!';
   }
@@ -411,6 +487,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Грешка';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Липсва заглавие на пълната ви рецензия';
   }
 
   override get excludeArtists(): string {
@@ -481,8 +561,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Жанрове';
   }
 
+  override get goBack(): string {
+    return 'Назад';
+  }
+
   override highScore(score: string): string {
     return 'Най-добър резултат: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Как работи';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Когато е включено, можете да плъзнете надолу или да докоснете иконата за пропускане, за да запазите песни за по-късно.';
   }
 
   override get iAmSure(): string {
@@ -535,6 +627,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Библиотека';
+  }
+
+  override get licenses(): string {
+    return 'Лицензи';
   }
 
   override get lifetime(): string {
@@ -621,6 +717,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Ново издание';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Време е за обновяване! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Приготвихме страхотни обновления. Изтеглете най-новата версия, за да видите какво ново :)';
+  }
+
   override get next(): string {
     return 'Напред';
   }
@@ -685,6 +789,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Още няма публични плейлисти';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Няма намерени публични оценки';
+  }
+
   override get noRatingsFound(): string {
     return 'Няма намерени оценки';
   }
@@ -693,12 +801,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Няма наскоро слушани песни';
   }
 
+  override get noRecentSearches(): string {
+    return 'Няма скорошни търсения';
+  }
+
   override get noRelatedArtists(): string {
     return 'Няма намерени подобни изпълнители';
   }
 
   override get noResults(): string {
     return 'Нищо не е намерено';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Не е налично за всички песни';
   }
 
   override get notEnoughData(): string {
@@ -763,6 +879,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'ПОСТАВИ';
+  }
+
+  override get pendingChanges(): string {
+    return 'Чакащи промени';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -831,6 +951,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Автоматично добавяне на песни към плейлиста в музикалната ви платформа';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Синхронизацията е изключена';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -921,6 +1045,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Публичен';
   }
 
+  override get publish(): string {
+    return 'Публикувай';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Съвет:</iprimary> Можете да добавяте песни в плейлисти, без това да се брои за харесване!';
   }
@@ -945,8 +1073,16 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Наскоро добавени в <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Наскоро открити';
+  }
+
   override get recentlyPlayed(): string {
     return 'Слушани наскоро';
+  }
+
+  override get recentSearches(): string {
+    return 'Скорошни търсения';
   }
 
   override get refresh(): string {
@@ -993,8 +1129,16 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Докладвай';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Нулирай всички настройки';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Уверете се, че следвате <link>Правилата на общността</link>, когато създавате вашето ревю.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Използвайте Markdown, за да оформите рецензията си';
   }
 
   override get save(): string {
@@ -1003,6 +1147,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Запази промените';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Къде да запазим харесванията ви?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1015,6 +1163,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Изберете стрийминг услуга';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Лента за търсене';
   }
 
   override get settings(): string {
@@ -1209,6 +1361,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Разширени филтри';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Използвай разширени прегледи с високо качество';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Включи акустични версии';
   }
@@ -1261,6 +1417,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Обнови плейлиста';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Използвай шрифта OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Потребители';
   }
@@ -1295,6 +1455,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Вашите музикални вкусове';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Изберете настроение и започнете да суайпвате';
+  }
+
+  override get yourRating(): string {
+    return 'Вашата оценка';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ca. */
+/** 133 texts not written yet answer in English, counts written for ca. */
 export class AppLocalizationsCa extends AppLocalizationsEn {
   constructor(localeName = 'ca') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Fes-nos saber què en penses del ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return "S'ha afegit la cançó a la llista";
+  }
+
   override get addPlaylist(): string {
     return 'Afegeix a la llista';
   }
 
+  override get addRating(): string {
+    return 'Afegeix una valoració';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Ressenya completa <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'escriu aquí tot el que en penses…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Títol <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'posa un títol a la teva valoració…';
+  }
+
   override get addToPlaylist(): string {
     return 'Afegeix a una llista';
+  }
+
+  override get adsConsentOptions(): string {
+    return "Preferències d'anuncis";
   }
 
   override get advanced(): string {
@@ -81,8 +109,24 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) + ' en total';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return "Has d'acceptar la política de privadesa més recent d'Apple Music (consulta l'app Apple Music).";
+  }
+
   override get artist(): string {
     return 'Artista';
+  }
+
+  override get artistBorn(): string {
+    return 'Naixement';
+  }
+
+  override get artistFormed(): string {
+    return 'Formació';
+  }
+
+  override get artistHometown(): string {
+    return "Ciutat d'origen";
   }
 
   override get artists(): string {
@@ -125,6 +169,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Valoració mitjana';
   }
 
+  override get becauseYouLike(): string {
+    return "Perquè t'agrada";
+  }
+
   override get bio(): string {
     return 'Biografia';
   }
@@ -159,6 +207,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Esborra la memòria cau';
+  }
+
+  override get clearLocalData(): string {
+    return 'Esborra les dades locals';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return "Això esborrarà totes les dades locals de l'app i tancarà la sessió. No afectarà el teu compte ni les dades desades al servidor.";
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -253,6 +309,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Tria fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o cançó', other: mf.formatPlain(count) + ' artistes o cançons' }) + ' per impulsar les teves recomanacions.';
   }
 
+  override get dateListened(): string {
+    return "Data d'escolta";
+  }
+
+  override get deepAnalysis(): string {
+    return 'Anàlisi a fons';
+  }
+
   override get delete(): string {
     return 'Suprimeix';
   }
@@ -291,6 +355,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + " en l'última hora";
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Desactiva el mode només àudio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Desactiva les llavors personalitzades';
   }
 
   override get disconnect(): string {
@@ -377,6 +449,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Edita la llista';
   }
 
+  override get editRating(): string {
+    return 'Edita la valoració';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Rep novetats quan tinguis seguidors nous o quan tinguem alguna cosa especial per a tu. Activa les notificacions per estar al dia!';
   }
@@ -391,6 +467,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get endOfSyncedSwipes(): string {
     return 'Es mostren totes les cançons sincronitzades';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Falta el títol de la teva ressenya completa';
   }
 
   override get excludeArtists(): string {
@@ -461,8 +541,20 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Gèneres';
   }
 
+  override get goBack(): string {
+    return 'Torna';
+  }
+
   override highScore(score: string): string {
     return 'Puntuació màxima: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Com funciona';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Quan està activat, pots lliscar cap avall o tocar la icona de saltar per desar cançons per a més tard.';
   }
 
   override get iAmSure(): string {
@@ -511,6 +603,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteca';
+  }
+
+  override get licenses(): string {
+    return 'Llicències';
   }
 
   override get lifetime(): string {
@@ -585,6 +681,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Novetat';
   }
 
+  override get newVersionAvailable(): string {
+    return "És hora d'actualitzar! 👀";
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return "Hem preparat unes actualitzacions genials. Baixa't l'última versió per veure les novetats :)";
+  }
+
   override get next(): string {
     return 'Següent';
   }
@@ -649,6 +753,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Encara no hi ha llistes públiques';
   }
 
+  override get noPublicRatingsFound(): string {
+    return "No s'han trobat valoracions públiques";
+  }
+
   override get noRatingsFound(): string {
     return "No s'ha trobat cap valoració";
   }
@@ -657,12 +765,20 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "No s'ha trobat cap cançó escoltada recentment";
   }
 
+  override get noRecentSearches(): string {
+    return 'No hi ha cerques recents';
+  }
+
   override get noRelatedArtists(): string {
     return "No s'han trobat artistes similars";
   }
 
   override get noResults(): string {
     return "No s'ha trobat res";
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'No disponible per a totes les cançons';
   }
 
   override get notEnoughData(): string {
@@ -727,6 +843,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'ENGANXA';
+  }
+
+  override get pendingChanges(): string {
+    return 'Canvis pendents';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -795,6 +915,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Afegeix cançons automàticament a la llista de la teva plataforma de música';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'La sincronització està desactivada';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -885,6 +1009,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get publish(): string {
+    return 'Publica';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return "<iprimary>Consell:</iprimary> Pots afegir cançons a llistes sense que comptin com a m'agrada!";
   }
@@ -909,8 +1037,16 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Afegit recentment a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Descobert recentment';
+  }
+
   override get recentlyPlayed(): string {
     return 'Escoltat recentment';
+  }
+
+  override get recentSearches(): string {
+    return 'Cerques recents';
   }
 
   override get refresh(): string {
@@ -957,8 +1093,16 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Denuncia';
   }
 
+  override get resetTuneOptions(): string {
+    return "Restableix totes les opcions d'ajust";
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return "Assegura't de seguir les <link>Normatives de la Comunitat</link> quan creïs la teva ressenya.";
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Fes servir Markdown per donar format a la ressenya';
   }
 
   override get save(): string {
@@ -967,6 +1111,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Desa els canvis';
+  }
+
+  override get saveLikesToDesc(): string {
+    return "On desem els teus m'agrada?";
   }
 
   override get saveSwipesToQuestion(): string {
@@ -979,6 +1127,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Tria el teu servei de streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Barra de cerca';
   }
 
   override get settings(): string {
@@ -1161,6 +1313,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Filtres avançats';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return "Utilitza previsualitzacions ampliades d'alta qualitat";
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Inclou versions acústiques';
   }
@@ -1213,6 +1369,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Actualitza la llista';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Utilitza la lletra OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Usuaris';
   }
@@ -1243,6 +1403,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Els teus gustos musicals';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return "Tria el teu estat d'ànim i comença a lliscar";
+  }
+
+  override get yourRating(): string {
+    return 'La teva valoració';
   }
 
   override get yourTopArtistsDesc(): string {

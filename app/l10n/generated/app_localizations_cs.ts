@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for cs. */
+/** 133 texts not written yet answer in English, counts written for cs. */
 export class AppLocalizationsCs extends AppLocalizationsEn {
   constructor(localeName = 'cs') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Dejte nám vědět, co si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Skladba přidána do playlistu';
+  }
+
   override get addPlaylist(): string {
     return 'Přidat do playlistu';
   }
 
+  override get addRating(): string {
+    return 'Přidat hodnocení';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Celá recenze <muted>- Nepovinné</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'napište sem všechny své myšlenky…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Název <muted>- Nepovinné</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'pojmenujte své hodnocení…';
+  }
+
   override get addToPlaylist(): string {
     return 'Přidat do playlistu';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Předvolby reklam';
   }
 
   override get advanced(): string {
@@ -93,8 +121,24 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return totalLikes + ' celkem ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Musíte potvrdit nejnovější zásady ochrany soukromí Apple Music (podívejte se do aplikace Apple Music).';
+  }
+
   override get artist(): string {
     return 'Interpret';
+  }
+
+  override get artistBorn(): string {
+    return 'Narozen';
+  }
+
+  override get artistFormed(): string {
+    return 'Založeno';
+  }
+
+  override get artistHometown(): string {
+    return 'Rodné město';
   }
 
   override get artists(): string {
@@ -141,6 +185,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Průměrné hodnocení';
   }
 
+  override get becauseYouLike(): string {
+    return 'Protože máte rádi';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' zablokován';
   }
@@ -179,6 +227,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Vymazat mezipaměť';
+  }
+
+  override get clearLocalData(): string {
+    return 'Vymazat místní data';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Tímto vymažete všechna místní data aplikace a odhlásíte se. Neovlivní to váš účet ani data uložená na serveru.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -277,6 +333,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Taneční';
   }
 
+  override get dateListened(): string {
+    return 'Datum poslechu';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Hloubková analýza';
+  }
+
   override get delete(): string {
     return 'Smazat';
   }
@@ -315,6 +379,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' za poslední hodinu';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Vypnout režim jen zvuk';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Vypnout vlastní semínka';
   }
 
   override get disconnect(): string {
@@ -421,6 +493,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Upravit playlist';
   }
 
+  override get editRating(): string {
+    return 'Upravit hodnocení';
+  }
+
   override get electric(): string {
     return 'Elektrické';
   }
@@ -447,6 +523,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Chyba';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Chybí název vaší celé recenze';
   }
 
   override get excludeArtists(): string {
@@ -521,12 +601,24 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Žánry';
   }
 
+  override get goBack(): string {
+    return 'Zpět';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptická odezva';
   }
 
   override highScore(score: string): string {
     return 'Nejvyšší skóre: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Jak to funguje';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Když je zapnuto, můžete swipnout dolů nebo klepnout na ikonu přeskočení a uložit si skladby na později.';
   }
 
   override get iAmSure(): string {
@@ -583,6 +675,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Knihovna';
+  }
+
+  override get licenses(): string {
+    return 'Licence';
   }
 
   override get lifetime(): string {
@@ -697,6 +793,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Novinka';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Čas na aktualizaci! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Připravili jsme skvělé novinky. Stáhněte si nejnovější verzi a podívejte se, co je nového :)';
+  }
+
   override get next(): string {
     return 'Další';
   }
@@ -765,12 +869,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Zatím žádné veřejné playlisty';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nebyla nalezena žádná veřejná hodnocení';
+  }
+
   override get noRatingsFound(): string {
     return 'Žádná hodnocení nenalezena';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Žádné nedávno přehrávané skladby';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Žádná nedávná hledání';
   }
 
   override get noRelatedArtists(): string {
@@ -783,6 +895,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Žádné swipy nenalezeny';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Není dostupné pro všechny skladby';
   }
 
   override get notEnoughData(): string {
@@ -853,6 +969,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'VLOŽIT';
   }
 
+  override get pendingChanges(): string {
+    return 'Čekající změny';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Vše je aktuální, všechny tvé lajky jsou připravené k poslechu na ' + platform + '.';
   }
@@ -919,6 +1039,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Automaticky přidávat skladby do playlistu na vaší hudební platformě';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synchronizace je vypnutá';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1017,6 +1141,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Veřejný';
   }
 
+  override get publish(): string {
+    return 'Zveřejnit';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Tip:</iprimary> Skladby můžeš přidávat do playlistů, aniž by se počítaly jako lajk!';
   }
@@ -1041,8 +1169,16 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Nedávno přidáno do <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nedávno objevené';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nedávno přehrávané';
+  }
+
+  override get recentSearches(): string {
+    return 'Nedávná hledání';
   }
 
   override get refresh(): string {
@@ -1097,8 +1233,16 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Nahlásit';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Obnovit všechny možnosti ladění';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Ujistěte se, že dodržujete <link>Pokyny komunity</link> při vytváření své recenze.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'K formátování recenze použijte Markdown';
   }
 
   override get save(): string {
@@ -1107,6 +1251,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Uložit změny';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Kam máme uložit vaše lajky?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1119,6 +1267,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Vyberte svou streamovací službu';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Vyhledávací pole';
   }
 
   override get settings(): string {
@@ -1337,6 +1489,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Energetická';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Používat delší ukázky ve vysoké kvalitě';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Zahrnout akustické verze';
   }
@@ -1401,6 +1557,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Aktualizovat playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Použít písmo OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Uživatelé';
   }
@@ -1443,6 +1603,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Váš hudební vkus';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Vyberte si náladu a začněte swipovat';
+  }
+
+  override get yourRating(): string {
+    return 'Vaše hodnocení';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for da. */
+/** 133 texts not written yet answer in English, counts written for da. */
 export class AppLocalizationsDa extends AppLocalizationsEn {
   constructor(localeName = 'da') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Lad os vide, hvad du synes om ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'kunstner', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Nummer føjet til playliste';
+  }
+
   override get addPlaylist(): string {
     return 'Føj til playliste';
   }
 
+  override get addRating(): string {
+    return 'Tilføj bedømmelse';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Fuld anmeldelse <muted>- Valgfri</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'skriv alle dine tanker her…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titel <muted>- Valgfri</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'giv din bedømmelse en titel…';
+  }
+
   override get addToPlaylist(): string {
     return 'Føj til playliste';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Annoncepræferencer';
   }
 
   override get advanced(): string {
@@ -69,8 +97,24 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return totalLikes + ' i alt ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Du skal acceptere den nyeste privatlivspolitik for Apple Music (tjek din Apple Music-app).';
+  }
+
   override get artist(): string {
     return 'Kunstner';
+  }
+
+  override get artistBorn(): string {
+    return 'Født';
+  }
+
+  override get artistFormed(): string {
+    return 'Dannet';
+  }
+
+  override get artistHometown(): string {
+    return 'Hjemby';
   }
 
   override get artists(): string {
@@ -113,6 +157,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Gennemsnitlig bedømmelse';
   }
 
+  override get becauseYouLike(): string {
+    return 'Fordi du kan lide';
+  }
+
   override get bio(): string {
     return 'Om mig';
   }
@@ -143,6 +191,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Ryd cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Ryd lokale data';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Dette rydder alle lokale data fra appen og logger dig ud. Det påvirker ikke din konto eller data gemt på serveren.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -237,6 +293,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Vælg op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner eller nummer', other: mf.formatPlain(count) + ' kunstnere eller numre' }) + ' til at drive dine anbefalinger.';
   }
 
+  override get dateListened(): string {
+    return 'Dato for lytning';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Dybdegående analyse';
+  }
+
   override get delete(): string {
     return 'Slet';
   }
@@ -275,6 +339,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' inden for den sidste time';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Slå kun lyd-tilstand fra';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Slå egne seeds fra';
   }
 
   override get disconnect(): string {
@@ -369,6 +441,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Redigér playliste';
   }
 
+  override get editRating(): string {
+    return 'Rediger bedømmelse';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Få besked, når du får nye følgere, eller når vi har noget særligt til dig. Slå notifikationer til, så du er med!';
   }
@@ -387,6 +463,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Fejl';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Titlen på din fulde anmeldelse mangler';
   }
 
   override get excludeArtists(): string {
@@ -457,8 +537,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Genrer';
   }
 
+  override get goBack(): string {
+    return 'Gå tilbage';
+  }
+
   override highScore(score: string): string {
     return 'Højeste score: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Sådan virker det';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Når det er slået til, kan du swipe ned eller trykke på spring over-ikonet for at gemme numre til senere.';
   }
 
   override get iAmSure(): string {
@@ -503,6 +595,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotek';
+  }
+
+  override get licenses(): string {
+    return 'Licenser';
   }
 
   override get lifetime(): string {
@@ -593,6 +689,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ny udgivelse';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Tid til at opdatere! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Vi har lavet nogle fede opdateringer. Hent den nyeste version for at se, hvad der er nyt :)';
+  }
+
   override get next(): string {
     return 'Næste';
   }
@@ -657,6 +761,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ingen offentlige playlister endnu';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Ingen offentlige bedømmelser fundet';
+  }
+
   override get noRatingsFound(): string {
     return 'Ingen bedømmelser fundet';
   }
@@ -665,12 +773,20 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ingen nyligt afspillede numre fundet';
   }
 
+  override get noRecentSearches(): string {
+    return 'Ingen seneste søgninger';
+  }
+
   override get noRelatedArtists(): string {
     return 'Ingen lignende kunstnere fundet';
   }
 
   override get noResults(): string {
     return 'Intet fundet';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Ikke tilgængeligt for alle numre';
   }
 
   override get notEnoughData(): string {
@@ -731,6 +847,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'INDSÆT';
+  }
+
+  override get pendingChanges(): string {
+    return 'Ventende ændringer';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -799,6 +919,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Føj automatisk numre til playlisten på din musikplatform';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synkronisering er slået fra';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -885,6 +1009,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Offentlig';
   }
 
+  override get publish(): string {
+    return 'Udgiv';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Pro-tip:</iprimary> Du kan føje numre til playlister, uden at det tæller som synes godt om!';
   }
@@ -909,8 +1037,16 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'For nylig tilføjet til <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Senest opdaget';
+  }
+
   override get recentlyPlayed(): string {
     return 'Afspillet for nylig';
+  }
+
+  override get recentSearches(): string {
+    return 'Seneste søgninger';
   }
 
   override get refresh(): string {
@@ -957,8 +1093,16 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Anmeld';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Nulstil alle indstillinger';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Sørg for, at du følger <link>Community Guidelines</link>, når du skriver din anmeldelse.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Brug Markdown til at formatere din anmeldelse';
   }
 
   override get save(): string {
@@ -967,6 +1111,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Gem ændringer';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Hvor skal vi gemme dine likes?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -979,6 +1127,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Vælg din streamingtjeneste';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Søgelinje';
   }
 
   override get settings(): string {
@@ -1149,6 +1301,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Avancerede filtre';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Brug udvidede forhåndsvisninger i høj kvalitet';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Medtag akustiske versioner';
   }
@@ -1201,6 +1357,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Opdater playliste';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Brug skrifttypen OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Brugere';
   }
@@ -1231,6 +1391,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Din musiksmag';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Vælg dit humør og begynd at swipe';
+  }
+
+  override get yourRating(): string {
+    return 'Din bedømmelse';
   }
 
   override get yourTopArtists(): string {

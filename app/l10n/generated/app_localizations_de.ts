@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for de. */
+/** 133 texts not written yet answer in English, counts written for de. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(localeName = 'de') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Lass uns wissen, was du über den ' + mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', other: type }) + ' denkst.';
   }
 
+  override get addedTrack(): string {
+    return 'Track zur Playlist hinzugefügt';
+  }
+
   override get addPlaylist(): string {
     return 'Zur Playlist hinzufügen';
   }
 
+  override get addRating(): string {
+    return 'Bewerten';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Ausführliche Rezension <muted>- Optional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'schreib hier alles auf, was du denkst…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titel <muted>- Optional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'gib deiner Bewertung einen Titel…';
+  }
+
   override get addToPlaylist(): string {
     return 'Zur Playlist hinzufügen';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Werbeeinstellungen';
   }
 
   override get advanced(): string {
@@ -93,12 +121,28 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) + ' insgesamt';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Du musst die neueste Datenschutzrichtlinie von Apple Music bestätigen (sieh bitte in deiner Apple Music-App nach).';
+  }
+
   override get appWide(): string {
     return 'App-weit';
   }
 
   override get artist(): string {
     return 'Künstler';
+  }
+
+  override get artistBorn(): string {
+    return 'Geboren';
+  }
+
+  override get artistFormed(): string {
+    return 'Gegründet';
+  }
+
+  override get artistHometown(): string {
+    return 'Heimatstadt';
   }
 
   override get artists(): string {
@@ -135,6 +179,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get averageRating(): string {
     return 'Durchschnittliche Bewertung';
+  }
+
+  override get becauseYouLike(): string {
+    return 'Weil du magst';
   }
 
   override get bio(): string {
@@ -175,6 +223,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Cache leeren';
+  }
+
+  override get clearLocalData(): string {
+    return 'Lokale Daten löschen';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Dadurch werden alle lokalen Daten der App gelöscht und du wirst abgemeldet. Dein Konto und die auf dem Server gespeicherten Daten bleiben unberührt.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -273,6 +329,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Tanzbar';
   }
 
+  override get dateListened(): string {
+    return 'Gehört am';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Tiefenanalyse';
+  }
+
   override get delete(): string {
     return 'Löschen';
   }
@@ -311,6 +375,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in der letzten Stunde';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Nur-Audio-Modus ausschalten';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Eigene Seeds ausschalten';
   }
 
   override get disconnect(): string {
@@ -409,6 +481,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Playlist bearbeiten';
   }
 
+  override get editRating(): string {
+    return 'Bewertung bearbeiten';
+  }
+
   override get electric(): string {
     return 'Elektrisch';
   }
@@ -435,6 +511,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Fehler';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Der Titel deiner ausführlichen Rezension fehlt';
   }
 
   override get excludeArtists(): string {
@@ -509,12 +589,24 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Musikrichtungen';
   }
 
+  override get goBack(): string {
+    return 'Zurück';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptisches Feedback';
   }
 
   override highScore(score: string): string {
     return 'Highscore: ' + score;
+  }
+
+  override get howTo(): string {
+    return "So funktioniert's";
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Wenn aktiviert, kannst du nach unten swipen oder auf das Überspringen-Symbol tippen, um Tracks für später zu speichern.';
   }
 
   override get iAmSure(): string {
@@ -567,6 +659,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliothek';
+  }
+
+  override get licenses(): string {
+    return 'Lizenzen';
   }
 
   override get lifetime(): string {
@@ -665,6 +761,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Neuerscheinung';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Zeit für ein Update! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Wir haben ein paar tolle Updates gezaubert. Hol dir die neueste Version und sieh dir an, was neu ist :)';
+  }
+
   override get next(): string {
     return 'Weiter';
   }
@@ -733,12 +837,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Noch keine öffentlichen Playlists';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Keine öffentlichen Bewertungen gefunden';
+  }
+
   override get noRatingsFound(): string {
     return 'Keine Bewertungen gefunden';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Keine zuletzt gespielten Tracks gefunden';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Keine letzten Suchen';
   }
 
   override get noRelatedArtists(): string {
@@ -751,6 +863,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Keine Swipes gefunden';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nicht für alle Tracks verfügbar';
   }
 
   override get notEnoughData(): string {
@@ -817,6 +933,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'EINFÜGEN';
   }
 
+  override get pendingChanges(): string {
+    return 'Ausstehende Änderungen';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alles auf dem neuesten Stand, alle deine Likes sind bereit zum Anhören auf ' + platform + '.';
   }
@@ -879,6 +999,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Tracks automatisch zur Playlist deiner Musikplattform hinzufügen';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synchronisierung ist aus';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -977,6 +1101,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Öffentlich';
   }
 
+  override get publish(): string {
+    return 'Veröffentlichen';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Profi-Tipp:</iprimary> Du kannst Tracks zu Playlists hinzufügen, ohne dass sie als Like zählen!';
   }
@@ -1001,8 +1129,16 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Kürzlich hinzugefügt zu <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Kürzlich entdeckt';
+  }
+
   override get recentlyPlayed(): string {
     return 'Zuletzt gespielt';
+  }
+
+  override get recentSearches(): string {
+    return 'Letzte Suchen';
   }
 
   override get refresh(): string {
@@ -1057,8 +1193,16 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Melden';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Alle Tune-Optionen zurücksetzen';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Stelle sicher, dass du die <link>Community-Richtlinien</link> befolgst, wenn du deine Bewertung erstellst.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Nutze Markdown, um deine Rezension zu gestalten';
   }
 
   override get save(): string {
@@ -1067,6 +1211,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Änderungen speichern';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Wo sollen wir deine Likes speichern?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1079,6 +1227,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Wähle deinen Streamingdienst';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Suchleiste';
   }
 
   override get settings(): string {
@@ -1293,6 +1445,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Energie';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Erweiterte Vorschauen in hoher Qualität verwenden';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Akustikversionen einbeziehen';
   }
@@ -1361,6 +1517,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Playlist aktualisieren';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Schriftart OpenDyslexic verwenden';
+  }
+
   override get users(): string {
     return 'Nutzer';
   }
@@ -1403,6 +1563,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Dein Musikgeschmack';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Wähle deine Stimmung und fang an zu swipen';
+  }
+
+  override get yourRating(): string {
+    return 'Deine Bewertung';
   }
 
   override get yourSwipes(): string {

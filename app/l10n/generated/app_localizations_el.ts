@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for el. */
+/** 133 texts not written yet answer in English, counts written for el. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(localeName = 'el') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ενημερώστε μας για τη γνώμη σας σχετικά με το ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Το κομμάτι προστέθηκε στη λίστα';
+  }
+
   override get addPlaylist(): string {
     return 'Προσθήκη σε λίστα αναπαραγωγής';
   }
 
+  override get addRating(): string {
+    return 'Πρόσθεσε βαθμολογία';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Πλήρης κριτική <muted>- Προαιρετικό</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'γράψε εδώ όλες τις σκέψεις σου…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Τίτλος <muted>- Προαιρετικό</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'δώσε τίτλο στη βαθμολογία σου…';
+  }
+
   override get addToPlaylist(): string {
     return 'Προσθήκη σε λίστα';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Προτιμήσεις διαφημίσεων';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return totalLikes + ' συνολικά ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Πρέπει να αποδεχτείς την πιο πρόσφατη πολιτική απορρήτου του Apple Music (έλεγξε την εφαρμογή Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Σε όλη την εφαρμογή';
   }
 
   override get artist(): string {
     return 'Καλλιτέχνης';
+  }
+
+  override get artistBorn(): string {
+    return 'Γέννηση';
+  }
+
+  override get artistFormed(): string {
+    return 'Σχηματισμός';
+  }
+
+  override get artistHometown(): string {
+    return 'Πόλη καταγωγής';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Μέση βαθμολογία';
   }
 
+  override get becauseYouLike(): string {
+    return 'Επειδή σου αρέσει';
+  }
+
   override get bio(): string {
     return 'Βιογραφικό';
   }
@@ -187,6 +235,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Εκκαθάριση προσωρινής μνήμης';
+  }
+
+  override get clearLocalData(): string {
+    return 'Εκκαθάριση τοπικών δεδομένων';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Αυτό θα διαγράψει όλα τα τοπικά δεδομένα της εφαρμογής και θα σε αποσυνδέσει. Δεν επηρεάζει τον λογαριασμό σου ούτε τα δεδομένα στον διακομιστή.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -285,6 +341,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Χορευτικό';
   }
 
+  override get dateListened(): string {
+    return 'Ημερομηνία ακρόασης';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Σε βάθος ανάλυση';
+  }
+
   override get delete(): string {
     return 'Διαγραφή';
   }
@@ -323,6 +387,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' την τελευταία ώρα';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Απενεργοποίηση λειτουργίας μόνο ήχου';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Απενεργοποίηση προσαρμοσμένων seeds';
   }
 
   override get disconnect(): string {
@@ -425,6 +497,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Επεξεργασία λίστας';
   }
 
+  override get editRating(): string {
+    return 'Επεξεργασία βαθμολογίας';
+  }
+
   override get electric(): string {
     return 'Ηλεκτρικό';
   }
@@ -451,6 +527,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Σφάλμα';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Λείπει ο τίτλος της πλήρους κριτικής σου';
   }
 
   override get excludeArtists(): string {
@@ -525,12 +605,24 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Είδη';
   }
 
+  override get goBack(): string {
+    return 'Επιστροφή';
+  }
+
   override get hapticFeedback(): string {
     return 'Απτική ανάδραση';
   }
 
   override highScore(score: string): string {
     return 'Υψηλότερο σκορ: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Πώς λειτουργεί';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Όταν είναι ενεργό, μπορείς να σύρεις προς τα κάτω ή να πατήσεις το εικονίδιο παράλειψης για να κρατήσεις κομμάτια για αργότερα.';
   }
 
   override get iAmSure(): string {
@@ -587,6 +679,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Βιβλιοθήκη';
+  }
+
+  override get licenses(): string {
+    return 'Άδειες χρήσης';
   }
 
   override get lifetime(): string {
@@ -693,6 +789,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Νέα κυκλοφορία';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Ώρα για ενημέρωση! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Ετοιμάσαμε μερικές φοβερές ενημερώσεις. Κατέβασε την τελευταία έκδοση για να δεις τι νέο υπάρχει :)';
+  }
+
   override get next(): string {
     return 'Επόμενο';
   }
@@ -761,12 +865,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δεν υπάρχουν ακόμα δημόσιες λίστες';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Δεν βρέθηκαν δημόσιες βαθμολογίες';
+  }
+
   override get noRatingsFound(): string {
     return 'Δεν βρέθηκαν βαθμολογίες';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Δεν βρέθηκαν πρόσφατες αναπαραγωγές';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Δεν υπάρχουν πρόσφατες αναζητήσεις';
   }
 
   override get noRelatedArtists(): string {
@@ -779,6 +891,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Δεν βρέθηκαν swipes';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Δεν είναι διαθέσιμο για όλα τα κομμάτια';
   }
 
   override get notEnoughData(): string {
@@ -853,6 +969,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'ΕΠΙΚΟΛΛΗΣΗ';
   }
 
+  override get pendingChanges(): string {
+    return 'Εκκρεμείς αλλαγές';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Όλα είναι ενημερωμένα, όλα τα likes σου είναι έτοιμα για ακρόαση στο ' + platform + '.';
   }
@@ -919,6 +1039,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Αυτόματη προσθήκη κομματιών στη λίστα της μουσικής σου πλατφόρμας';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Ο συγχρονισμός είναι απενεργοποιημένος';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1017,6 +1141,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δημόσια';
   }
 
+  override get publish(): string {
+    return 'Δημοσίευση';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Συμβουλή:</iprimary> Μπορείς να προσθέτεις κομμάτια σε λίστες χωρίς να μετρούν ως like!';
   }
@@ -1041,8 +1169,16 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Προστέθηκαν πρόσφατα στη λίστα <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Πρόσφατες ανακαλύψεις';
+  }
+
   override get recentlyPlayed(): string {
     return 'Πρόσφατες αναπαραγωγές';
+  }
+
+  override get recentSearches(): string {
+    return 'Πρόσφατες αναζητήσεις';
   }
 
   override get refresh(): string {
@@ -1097,8 +1233,16 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αναφορά';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Επαναφορά όλων των επιλογών ρύθμισης';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Βεβαιώσου ότι ακολουθείς τις <link>Κατευθυντήριες Γραμμές Κοινότητας</link> όταν δημιουργείς την κριτική σου.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Χρησιμοποίησε Markdown για να μορφοποιήσεις την κριτική σου';
   }
 
   override get save(): string {
@@ -1107,6 +1251,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Αποθήκευση αλλαγών';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Πού να αποθηκεύσουμε τα like σου;';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1119,6 +1267,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Διάλεξε την υπηρεσία streaming σου';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Γραμμή αναζήτησης';
   }
 
   override get settings(): string {
@@ -1333,6 +1485,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ενέργεια';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Χρήση εκτεταμένων προεπισκοπήσεων υψηλής ποιότητας';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Συμπερίληψη ακουστικών εκτελέσεων';
   }
@@ -1401,6 +1557,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Ενημέρωση λίστας';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Χρήση γραμματοσειράς OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Χρήστες';
   }
@@ -1443,6 +1603,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Τα μουσικά σου γούστα';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Διάλεξε τη διάθεσή σου και ξεκίνα το swipe';
+  }
+
+  override get yourRating(): string {
+    return 'Η βαθμολογία σου';
   }
 
   override get yourSwipes(): string {

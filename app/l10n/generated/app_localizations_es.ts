@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for es. */
+/** 133 texts not written yet answer in English, counts written for es. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(localeName = 'es') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Déjanos saber qué piensas sobre el ' + mf.select(type, { track: 'track', album: 'álbum', artist: 'artista', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Canción añadida a la playlist';
+  }
+
   override get addPlaylist(): string {
     return 'Añadir a la playlist';
   }
 
+  override get addRating(): string {
+    return 'Añadir valoración';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Reseña completa <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'escribe aquí todo lo que piensas…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Título <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'ponle un título a tu valoración…';
+  }
+
   override get addToPlaylist(): string {
     return 'Añadir a playlist';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferencias de anuncios';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) + ' en total';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Tienes que aceptar la política de privacidad más reciente de Apple Music (revisa tu app de Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Toda la app';
   }
 
   override get artist(): string {
     return 'Artista';
+  }
+
+  override get artistBorn(): string {
+    return 'Nacimiento';
+  }
+
+  override get artistFormed(): string {
+    return 'Formación';
+  }
+
+  override get artistHometown(): string {
+    return 'Ciudad natal';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Valoración media';
   }
 
+  override get becauseYouLike(): string {
+    return 'Porque te gusta';
+  }
+
   override get bio(): string {
     return 'Biografía';
   }
@@ -187,6 +235,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Borrar caché';
+  }
+
+  override get clearLocalData(): string {
+    return 'Borrar datos locales';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Esto borrará todos los datos locales de la app y cerrará tu sesión. No afectará a tu cuenta ni a los datos guardados en el servidor.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -285,6 +341,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Bailable';
   }
 
+  override get dateListened(): string {
+    return 'Fecha de escucha';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Análisis a fondo';
+  }
+
   override get delete(): string {
     return 'Eliminar';
   }
@@ -323,6 +387,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' en la última hora';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Desactivar el modo solo audio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Desactivar semillas personalizadas';
   }
 
   override get disconnect(): string {
@@ -425,6 +497,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Editar playlist';
   }
 
+  override get editRating(): string {
+    return 'Editar valoración';
+  }
+
   override get electric(): string {
     return 'Eléctrica';
   }
@@ -447,6 +523,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get energetic(): string {
     return 'Enérgica';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Falta el título de tu reseña completa';
   }
 
   override get excludeArtists(): string {
@@ -521,12 +601,24 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Géneros';
   }
 
+  override get goBack(): string {
+    return 'Volver';
+  }
+
   override get hapticFeedback(): string {
     return 'Respuesta háptica';
   }
 
   override highScore(score: string): string {
     return 'Puntuación máxima: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Cómo funciona';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Si está activado, puedes deslizar hacia abajo o tocar el icono de saltar para guardar canciones para más tarde.';
   }
 
   override get iAmSure(): string {
@@ -579,6 +671,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteca';
+  }
+
+  override get licenses(): string {
+    return 'Licencias';
   }
 
   override get lifetime(): string {
@@ -693,6 +789,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Novedad';
   }
 
+  override get newVersionAvailable(): string {
+    return '¡Hora de actualizar! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Hemos preparado novedades geniales. Descarga la última versión para ver qué hay de nuevo :)';
+  }
+
   override get next(): string {
     return 'Siguiente';
   }
@@ -761,12 +865,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Aún no hay playlists públicas';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'No se encontraron valoraciones públicas';
+  }
+
   override get noRatingsFound(): string {
     return 'No se encontraron valoraciones';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'No hay canciones escuchadas recientemente';
+  }
+
+  override get noRecentSearches(): string {
+    return 'No hay búsquedas recientes';
   }
 
   override get noRelatedArtists(): string {
@@ -779,6 +891,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'No se encontraron swipes';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'No disponible para todas las canciones';
   }
 
   override get notEnoughData(): string {
@@ -853,6 +969,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'PEGAR';
   }
 
+  override get pendingChanges(): string {
+    return 'Cambios pendientes';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Todo al día, todos tus me gusta están listos para escuchar en ' + platform + '.';
   }
@@ -919,6 +1039,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Añade canciones automáticamente a la playlist de tu plataforma de música';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'La sincronización está desactivada';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1017,6 +1141,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get publish(): string {
+    return 'Publicar';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Consejo:</iprimary> ¡Puedes añadir canciones a playlists sin que cuenten como me gusta!';
   }
@@ -1041,8 +1169,16 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Añadido recientemente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Descubierto recientemente';
+  }
+
   override get recentlyPlayed(): string {
     return 'Escuchado recientemente';
+  }
+
+  override get recentSearches(): string {
+    return 'Búsquedas recientes';
   }
 
   override get refresh(): string {
@@ -1097,8 +1233,16 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Denunciar';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Restablecer todas las opciones de ajuste';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Asegúrate de seguir las <link>Directrices de la Comunidad</link> al crear tu reseña.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Usa Markdown para dar formato a tu reseña';
   }
 
   override get save(): string {
@@ -1107,6 +1251,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Guardar cambios';
+  }
+
+  override get saveLikesToDesc(): string {
+    return '¿Dónde guardamos tus me gusta?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1119,6 +1267,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Elige tu servicio de streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Barra de búsqueda';
   }
 
   override get settings(): string {
@@ -1329,6 +1481,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Energía';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Usar avances extendidos de alta calidad';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Incluir versiones acústicas';
   }
@@ -1397,6 +1553,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Actualizar playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Usar la fuente OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Usuarios';
   }
@@ -1431,6 +1591,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Tus gustos musicales';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Elige tu estado de ánimo y empieza a deslizar';
+  }
+
+  override get yourRating(): string {
+    return 'Tu valoración';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for fa. */
+/** 133 texts not written yet answer in English, counts written for fa. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
   constructor(localeName = 'fa') {
     super(localeName);
@@ -33,12 +33,40 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'به ما بگویید که درباره ' + mf.select(type, { track: 'ترانه', album: 'آلبوم', artist: 'هنرمند', other: type }) + ' چه فکر میکنید.';
   }
 
+  override get addedTrack(): string {
+    return 'آهنگ به پلی‌لیست اضافه شد';
+  }
+
   override get addPlaylist(): string {
     return 'افزودن به پلی‌لیست';
   }
 
+  override get addRating(): string {
+    return 'افزودن امتیاز';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'نقد کامل <muted>- اختیاری</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'همه افکارتان را اینجا بنویسید…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'عنوان <muted>- اختیاری</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'برای امتیازتان عنوانی بنویسید…';
+  }
+
   override get addToPlaylist(): string {
     return 'افزودن به پلی‌لیست';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'ترجیحات تبلیغات';
   }
 
   override get advanced(): string {
@@ -69,8 +97,24 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) + ' در مجموع';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'باید جدیدترین سیاست حریم خصوصی Apple Music را بپذیرید (لطفاً برنامه Apple Music خود را بررسی کنید).';
+  }
+
   override get artist(): string {
     return 'هنرمند';
+  }
+
+  override get artistBorn(): string {
+    return 'تولد';
+  }
+
+  override get artistFormed(): string {
+    return 'تشکیل';
+  }
+
+  override get artistHometown(): string {
+    return 'زادگاه';
   }
 
   override get artists(): string {
@@ -113,6 +157,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'میانگین امتیاز';
   }
 
+  override get becauseYouLike(): string {
+    return 'چون دوست دارید';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' مسدود شد';
   }
@@ -143,6 +191,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'پاک کردن حافظه پنهان';
+  }
+
+  override get clearLocalData(): string {
+    return 'پاک کردن داده‌های محلی';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'این کار همه داده‌های محلی برنامه را پاک می‌کند و شما را از حساب خارج می‌کند. روی حساب شما یا داده‌های ذخیره‌شده در سرور اثری ندارد.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -229,6 +285,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند یا آهنگ', other: mf.formatPlain(count) + ' هنرمند یا آهنگ' }) + ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.';
   }
 
+  override get dateListened(): string {
+    return 'تاریخ شنیدن';
+  }
+
+  override get deepAnalysis(): string {
+    return 'تحلیل عمیق';
+  }
+
   override get delete(): string {
     return 'حذف';
   }
@@ -267,6 +331,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' در یک ساعت گذشته';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'خاموش کردن حالت فقط صدا';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'خاموش کردن بذرهای سفارشی';
   }
 
   override get disconnect(): string {
@@ -345,6 +417,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ویرایش پلی‌لیست';
   }
 
+  override get editRating(): string {
+    return 'ویرایش امتیاز';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'وقتی دنبال‌کننده جدید دارید یا چیز ویژه‌ای برایتان داریم باخبر شوید. اعلان‌ها را روشن کنید تا در جریان بمانید!';
   }
@@ -363,6 +439,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get error(): string {
     return 'خطا';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'عنوان نقد کامل شما وارد نشده است';
   }
 
   override get excludeArtists(): string {
@@ -433,8 +513,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ژانرها';
   }
 
+  override get goBack(): string {
+    return 'بازگشت';
+  }
+
   override highScore(score: string): string {
     return 'بالاترین امتیاز: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'چگونه کار می‌کند';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'وقتی فعال باشد، می‌توانید به پایین سوایپ کنید یا روی نماد رد کردن بزنید تا آهنگ‌ها را برای بعد نگه دارید.';
   }
 
   override get iAmSure(): string {
@@ -471,6 +563,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get library(): string {
     return 'کتابخانه';
+  }
+
+  override get licenses(): string {
+    return 'مجوزها';
   }
 
   override get lifetime(): string {
@@ -553,6 +649,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'انتشار جدید';
   }
 
+  override get newVersionAvailable(): string {
+    return 'وقت به‌روزرسانی است! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'به‌روزرسانی‌های فوق‌العاده‌ای آماده کرده‌ایم. آخرین نسخه را بگیرید تا ببینید چه چیزهای تازه‌ای هست :)';
+  }
+
   override get noClustersFound(): string {
     return 'هیچ خوشه‌ای پیدا نشد';
   }
@@ -613,6 +717,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'هنوز پلی‌لیست عمومی وجود ندارد';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'امتیاز عمومی‌ای پیدا نشد';
+  }
+
   override get noRatingsFound(): string {
     return 'امتیازی پیدا نشد';
   }
@@ -621,12 +729,20 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آهنگ اخیراً پخش‌شده‌ای پیدا نشد';
   }
 
+  override get noRecentSearches(): string {
+    return 'جستجوی اخیری وجود ندارد';
+  }
+
   override get noRelatedArtists(): string {
     return 'هنرمند مشابهی پیدا نشد';
   }
 
   override get noResults(): string {
     return 'چیزی پیدا نشد';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'برای همه آهنگ‌ها در دسترس نیست';
   }
 
   override get notificationFollows(): string {
@@ -683,6 +799,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'چسباندن';
+  }
+
+  override get pendingChanges(): string {
+    return 'تغییرات در انتظار';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -753,6 +873,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'افزودن خودکار آهنگ‌ها به پلی‌لیست پلتفرم موسیقی شما';
   }
 
+  override get playlistSyncDisabled(): string {
+    return 'همگام‌سازی خاموش است';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return 'این پلی‌لیست در حال حاضر با ' + platform + ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا آهنگ‌ها به‌طور خودکار به پلی‌لیست شما در ' + platform + ' اضافه شوند.';
   }
@@ -821,6 +945,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'تبلیغاتی';
   }
 
+  override get publish(): string {
+    return 'انتشار';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>نکته حرفه‌ای:</iprimary> می‌توانید آهنگ‌ها را بدون اینکه پسند حساب شوند به پلی‌لیست اضافه کنید!';
   }
@@ -845,8 +973,16 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'اخیراً به <iprimary>' + playlist + '</iprimary> اضافه شد';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'اخیراً کشف‌شده';
+  }
+
   override get recentlyPlayed(): string {
     return 'اخیراً پخش‌شده';
+  }
+
+  override get recentSearches(): string {
+    return 'جستجوهای اخیر';
   }
 
   override get refresh(): string {
@@ -881,8 +1017,16 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این کار آهنگ را از این پلی‌لیست حذف می‌کند.';
   }
 
+  override get resetTuneOptions(): string {
+    return 'بازنشانی همه گزینه‌های تنظیم';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'مطمئن شوید که هنگام نوشتن نظر خود، از <link>راهنماهای جامعه</link> پیروی میکنید.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'برای قالب‌بندی نقدتان از Markdown استفاده کنید';
   }
 
   override get save(): string {
@@ -891,6 +1035,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'ذخیره تغییرات';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'پسندهای شما را کجا ذخیره کنیم؟';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -903,6 +1051,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'سرویس استریم خود را انتخاب کنید';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'نوار جستجو';
   }
 
   override get settings(): string {
@@ -1077,6 +1229,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'فیلترهای پیشرفته';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'استفاده از پیش‌نمایش‌های طولانی با کیفیت بالا';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'شامل نسخه‌های آکوستیک';
   }
@@ -1129,6 +1285,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'به‌روزرسانی پلی‌لیست';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'استفاده از قلم OpenDyslexic';
+  }
+
   override get users(): string {
     return 'کاربران';
   }
@@ -1159,6 +1319,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'سلیقه‌های موسیقی شما';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'حال‌وهوایتان را انتخاب کنید و سوایپ را شروع کنید';
+  }
+
+  override get yourRating(): string {
+    return 'امتیاز شما';
   }
 
   override get yourTopArtistsDesc(): string {

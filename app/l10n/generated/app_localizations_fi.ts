@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for fi. */
+/** 133 texts not written yet answer in English, counts written for fi. */
 export class AppLocalizationsFi extends AppLocalizationsEn {
   constructor(localeName = 'fi') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Kerro meille, mitä mieltä olet ' + mf.select(type, { track: 'kappaleesta', album: 'albumista', artist: 'artistista', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Kappale lisätty soittolistalle';
+  }
+
   override get addPlaylist(): string {
     return 'Lisää soittolistalle';
   }
 
+  override get addRating(): string {
+    return 'Lisää arvio';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Koko arvostelu <muted>- Valinnainen</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'kirjoita kaikki ajatuksesi tähän…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Otsikko <muted>- Valinnainen</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'anna arviollesi otsikko…';
+  }
+
   override get addToPlaylist(): string {
     return 'Lisää soittolistalle';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Mainosasetukset';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return totalLikes + ' yhteensä ' + mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Sinun täytyy hyväksyä Apple Musicin uusin tietosuojakäytäntö (tarkista Apple Music -sovelluksesi).';
+  }
+
   override get appWide(): string {
     return 'Koko sovellus';
   }
 
   override get artist(): string {
     return 'Artisti';
+  }
+
+  override get artistBorn(): string {
+    return 'Syntynyt';
+  }
+
+  override get artistFormed(): string {
+    return 'Perustettu';
+  }
+
+  override get artistHometown(): string {
+    return 'Kotikaupunki';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Keskimääräinen arvio';
   }
 
+  override get becauseYouLike(): string {
+    return 'Koska pidät';
+  }
+
   override get bio(): string {
     return 'Kuvaus';
   }
@@ -187,6 +235,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Tyhjennä välimuisti';
+  }
+
+  override get clearLocalData(): string {
+    return 'Tyhjennä paikalliset tiedot';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Tämä tyhjentää sovelluksen kaikki paikalliset tiedot ja kirjaa sinut ulos. Se ei vaikuta tiliisi eikä palvelimelle tallennettuihin tietoihin.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -285,6 +341,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tanssittava';
   }
 
+  override get dateListened(): string {
+    return 'Kuuntelupäivä';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Syväanalyysi';
+  }
+
   override get delete(): string {
     return 'Poista';
   }
@@ -323,6 +387,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' viimeisen tunnin aikana';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Poista vain ääni -tila käytöstä';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Poista omat siemenet käytöstä';
   }
 
   override get disconnect(): string {
@@ -429,6 +501,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Muokkaa soittolistaa';
   }
 
+  override get editRating(): string {
+    return 'Muokkaa arviota';
+  }
+
   override get electric(): string {
     return 'Sähköinen';
   }
@@ -455,6 +531,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Virhe';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Koko arvostelusi otsikko puuttuu';
   }
 
   override get excludeArtists(): string {
@@ -529,12 +609,24 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tyylilajit';
   }
 
+  override get goBack(): string {
+    return 'Palaa';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptinen palaute';
   }
 
   override highScore(score: string): string {
     return 'Ennätys: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Miten se toimii';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Kun asetus on päällä, voit pyyhkäistä alas tai napauttaa ohituskuvaketta tallentaaksesi kappaleita myöhemmäksi.';
   }
 
   override get iAmSure(): string {
@@ -591,6 +683,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Kirjasto';
+  }
+
+  override get licenses(): string {
+    return 'Lisenssit';
   }
 
   override get lifetime(): string {
@@ -705,6 +801,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Uutuus';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Päivityksen aika! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Olemme loihtineet mahtavia päivityksiä. Hanki uusin versio ja katso, mitä uutta on :)';
+  }
+
   override get next(): string {
     return 'Seuraava';
   }
@@ -773,12 +877,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Ei vielä julkisia soittolistoja';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Julkisia arvioita ei löytynyt';
+  }
+
   override get noRatingsFound(): string {
     return 'Arvioita ei löytynyt';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Äskettäin soitettuja kappaleita ei löytynyt';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Ei viimeaikaisia hakuja';
   }
 
   override get noRelatedArtists(): string {
@@ -791,6 +903,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Pyyhkäisyjä ei löytynyt';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Ei saatavilla kaikille kappaleille';
   }
 
   override get notEnoughData(): string {
@@ -861,6 +977,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'LIITÄ';
   }
 
+  override get pendingChanges(): string {
+    return 'Odottavat muutokset';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Kaikki on ajan tasalla, kaikki tykkäyksesi ovat valmiina kuunneltaviksi palvelussa ' + platform + '.';
   }
@@ -927,6 +1047,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Lisää kappaleet automaattisesti musiikkipalvelusi soittolistalle';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synkronointi on pois päältä';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1025,6 +1149,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Julkinen';
   }
 
+  override get publish(): string {
+    return 'Julkaise';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Vinkki:</iprimary> Voit lisätä kappaleita soittolistoille ilman, että ne lasketaan tykkäyksiksi!';
   }
@@ -1049,8 +1177,16 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Lisätty äskettäin soittolistalle <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Äskettäin löydetyt';
+  }
+
   override get recentlyPlayed(): string {
     return 'Äskettäin soitetut';
+  }
+
+  override get recentSearches(): string {
+    return 'Viimeaikaiset haut';
   }
 
   override get refresh(): string {
@@ -1105,8 +1241,16 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Ilmianna';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Nollaa kaikki säätövalinnat';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Varmista, että noudatat <link>Yhteisön ohjeita</link> arvioitasi luodessasi.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Muotoile arvostelusi Markdownilla';
   }
 
   override get save(): string {
@@ -1115,6 +1259,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Tallenna muutokset';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Mihin tallennamme tykkäyksesi?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1127,6 +1275,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Valitse suoratoistopalvelusi';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Hakupalkki';
   }
 
   override get settings(): string {
@@ -1345,6 +1497,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Käytä pidempiä korkealaatuisia esikuunteluja';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Sisällytä akustiset versiot';
   }
@@ -1413,6 +1569,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Päivitä soittolista';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Käytä OpenDyslexic-fonttia';
+  }
+
   override get users(): string {
     return 'Käyttäjät';
   }
@@ -1455,6 +1615,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Musiikkimakusi';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Valitse tunnelmasi ja aloita pyyhkäiseminen';
+  }
+
+  override get yourRating(): string {
+    return 'Arviosi';
   }
 
   override get yourSwipes(): string {

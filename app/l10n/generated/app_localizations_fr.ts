@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for fr. */
+/** 133 texts not written yet answer in English, counts written for fr. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(localeName = 'fr') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Faites-nous savoir ce que vous pensez de ' + mf.select(type, { track: 'la piste', album: "l'album", artist: "l'artiste", other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Titre ajouté à la playlist';
+  }
+
   override get addPlaylist(): string {
     return 'Ajouter à la playlist';
   }
 
+  override get addRating(): string {
+    return 'Ajouter une note';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Critique complète <muted>- Facultatif</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'écrivez ici tout ce que vous en pensez…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titre <muted>- Facultatif</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'donnez un titre à votre note…';
+  }
+
   override get addToPlaylist(): string {
     return 'Ajouter à une playlist';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Préférences publicitaires';
   }
 
   override get advanced(): string {
@@ -89,12 +117,28 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' au total';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return "Vous devez accepter la dernière politique de confidentialité d'Apple Music (vérifiez votre app Apple Music).";
+  }
+
   override get appWide(): string {
     return "Toute l'app";
   }
 
   override get artist(): string {
     return 'Artiste';
+  }
+
+  override get artistBorn(): string {
+    return 'Naissance';
+  }
+
+  override get artistFormed(): string {
+    return 'Formation';
+  }
+
+  override get artistHometown(): string {
+    return "Ville d'origine";
   }
 
   override get artists(): string {
@@ -141,6 +185,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Note moyenne';
   }
 
+  override get becauseYouLike(): string {
+    return 'Parce que vous aimez';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloqué';
   }
@@ -179,6 +227,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Vider le cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Effacer les données locales';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return "Cela effacera toutes les données locales de l'app et vous déconnectera. Votre compte et les données stockées sur le serveur ne seront pas affectés.";
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -277,6 +333,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Dansant';
   }
 
+  override get dateListened(): string {
+    return "Date d'écoute";
+  }
+
+  override get deepAnalysis(): string {
+    return 'Analyse approfondie';
+  }
+
   override get delete(): string {
     return 'Supprimer';
   }
@@ -311,6 +375,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' au cours de la dernière heure';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Désactiver le mode audio seul';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Désactiver les graines personnalisées';
   }
 
   override get disconnect(): string {
@@ -413,6 +485,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Modifier la playlist';
   }
 
+  override get editRating(): string {
+    return 'Modifier la note';
+  }
+
   override get electric(): string {
     return 'Électrique';
   }
@@ -439,6 +515,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Erreur';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Le titre de votre critique complète est manquant';
   }
 
   override get excludeArtists(): string {
@@ -509,12 +589,24 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Swipes de vos amis';
   }
 
+  override get goBack(): string {
+    return 'Retour';
+  }
+
   override get hapticFeedback(): string {
     return 'Retour haptique';
   }
 
   override highScore(score: string): string {
     return 'Meilleur score : ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Comment ça marche';
+  }
+
+  override get howToSkipDesc(): string {
+    return "Une fois activé, vous pouvez swiper vers le bas ou toucher l'icône Passer pour garder des titres pour plus tard.";
   }
 
   override get iAmSure(): string {
@@ -567,6 +659,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliothèque';
+  }
+
+  override get licenses(): string {
+    return 'Licences';
   }
 
   override get lifetime(): string {
@@ -673,6 +769,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Nouveauté';
   }
 
+  override get newVersionAvailable(): string {
+    return "C'est l'heure de la mise à jour ! 👀";
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Nous avons concocté de super nouveautés. Installez la dernière version pour les découvrir :)';
+  }
+
   override get next(): string {
     return 'Suivant';
   }
@@ -741,12 +845,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Pas encore de playlist publique';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Aucune note publique trouvée';
+  }
+
   override get noRatingsFound(): string {
     return 'Aucune note trouvée';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Aucun titre écouté récemment';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Aucune recherche récente';
   }
 
   override get noRelatedArtists(): string {
@@ -759,6 +871,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Aucun swipe trouvé';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Pas disponible pour tous les titres';
   }
 
   override get notEnoughData(): string {
@@ -819,6 +935,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'COLLER';
+  }
+
+  override get pendingChanges(): string {
+    return 'Modifications en attente';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -883,6 +1003,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Ajouter automatiquement des titres à la playlist de votre plateforme musicale';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'La synchronisation est désactivée';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -977,6 +1101,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Publique';
   }
 
+  override get publish(): string {
+    return 'Publier';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return "<iprimary>Astuce :</iprimary> Vous pouvez ajouter des titres à vos playlists sans qu'ils comptent comme des j'aime !";
   }
@@ -1001,8 +1129,16 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Ajouté récemment à <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Découvert récemment';
+  }
+
   override get recentlyPlayed(): string {
     return 'Écoutés récemment';
+  }
+
+  override get recentSearches(): string {
+    return 'Recherches récentes';
   }
 
   override get refresh(): string {
@@ -1057,8 +1193,16 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Signaler';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Réinitialiser tous les réglages';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Assurez-vous de respecter les <link>Directives de la Communauté</link> lors de la rédaction de votre avis.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Utilisez Markdown pour mettre en forme votre critique';
   }
 
   override get save(): string {
@@ -1067,6 +1211,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Enregistrer les modifications';
+  }
+
+  override get saveLikesToDesc(): string {
+    return "Où enregistrer vos j'aime ?";
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1079,6 +1227,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Choisissez votre service de streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Barre de recherche';
   }
 
   override get settings(): string {
@@ -1293,6 +1445,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Énergie';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Utiliser des extraits longs en haute qualité';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Inclure les versions acoustiques';
   }
@@ -1361,6 +1517,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Mettre à jour la playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Utiliser la police OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Utilisateurs';
   }
@@ -1399,6 +1559,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Vos goûts musicaux';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Choisissez votre humeur et commencez à swiper';
+  }
+
+  override get yourRating(): string {
+    return 'Votre note';
   }
 
   override get yourSwipes(): string {

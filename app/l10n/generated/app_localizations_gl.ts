@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for gl. */
+/** 133 texts not written yet answer in English, counts written for gl. */
 export class AppLocalizationsGl extends AppLocalizationsEn {
   constructor(localeName = 'gl') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Déixanos saber que pensas sobre o ' + mf.select(type, { track: 'tema', album: 'álbum', artist: 'artista', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Canción engadida á lista';
+  }
+
   override get addPlaylist(): string {
     return 'Engadir á lista';
   }
 
+  override get addRating(): string {
+    return 'Engadir valoración';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Recensión completa <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'escribe aquí todo o que pensas…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Título <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'ponlle un título á túa valoración…';
+  }
+
   override get addToPlaylist(): string {
     return 'Engadir a unha lista';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferencias de anuncios';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) + ' en total';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Tes que aceptar a política de privacidade máis recente de Apple Music (revisa a túa app de Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Toda a app';
   }
 
   override get artist(): string {
     return 'Artista';
+  }
+
+  override get artistBorn(): string {
+    return 'Nacemento';
+  }
+
+  override get artistFormed(): string {
+    return 'Formación';
+  }
+
+  override get artistHometown(): string {
+    return 'Cidade natal';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Valoración media';
   }
 
+  override get becauseYouLike(): string {
+    return 'Porque che gusta';
+  }
+
   override get bio(): string {
     return 'Biografía';
   }
@@ -183,6 +231,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Borrar caché';
+  }
+
+  override get clearLocalData(): string {
+    return 'Borrar datos locais';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Isto borrará todos os datos locais da app e pechará a túa sesión. Non afectará á túa conta nin aos datos gardados no servidor.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +337,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Bailable';
   }
 
+  override get dateListened(): string {
+    return 'Data de escoita';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Análise a fondo';
+  }
+
   override get delete(): string {
     return 'Eliminar';
   }
@@ -319,6 +383,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' na última hora';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Desactivar o modo só audio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Desactivar sementes personalizadas';
   }
 
   override get disconnect(): string {
@@ -425,6 +497,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Editar lista';
   }
 
+  override get editRating(): string {
+    return 'Editar valoración';
+  }
+
   override get electric(): string {
     return 'Eléctrica';
   }
@@ -451,6 +527,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Erro';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Falta o título da túa recensión completa';
   }
 
   override get excludeArtists(): string {
@@ -525,12 +605,24 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Xéneros';
   }
 
+  override get goBack(): string {
+    return 'Volver';
+  }
+
   override get hapticFeedback(): string {
     return 'Resposta háptica';
   }
 
   override highScore(score: string): string {
     return 'Puntuación máxima: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Como funciona';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Cando está activado, podes desprazar cara abaixo ou tocar a icona de saltar para gardar cancións para máis tarde.';
   }
 
   override get iAmSure(): string {
@@ -583,6 +675,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteca';
+  }
+
+  override get licenses(): string {
+    return 'Licenzas';
   }
 
   override get lifetime(): string {
@@ -697,6 +793,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Novidade';
   }
 
+  override get newVersionAvailable(): string {
+    return 'É hora de actualizar! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Preparamos unhas actualizacións xeniais. Descarga a última versión para ver as novidades :)';
+  }
+
   override get next(): string {
     return 'Seguinte';
   }
@@ -765,12 +869,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Aínda non hai listas públicas';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Non se atoparon valoracións públicas';
+  }
+
   override get noRatingsFound(): string {
     return 'Non se atoparon valoracións';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Non hai cancións escoitadas recentemente';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Non hai buscas recentes';
   }
 
   override get noRelatedArtists(): string {
@@ -783,6 +895,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Non se atoparon swipes';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Non dispoñible para todas as cancións';
   }
 
   override get notEnoughData(): string {
@@ -857,6 +973,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'PEGAR';
   }
 
+  override get pendingChanges(): string {
+    return 'Cambios pendentes';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Todo ao día, todos os teus gústame están listos para escoitar en ' + platform + '.';
   }
@@ -923,6 +1043,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Engade cancións automaticamente á lista da túa plataforma de música';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'A sincronización está desactivada';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1021,6 +1145,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get publish(): string {
+    return 'Publicar';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Consello:</iprimary> Podes engadir cancións a listas sen que conten como gústame!';
   }
@@ -1045,8 +1173,16 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Engadido recentemente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Descuberto recentemente';
+  }
+
   override get recentlyPlayed(): string {
     return 'Escoitado recentemente';
+  }
+
+  override get recentSearches(): string {
+    return 'Buscas recentes';
   }
 
   override get refresh(): string {
@@ -1101,8 +1237,16 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Denunciar';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Restablecer todas as opcións de axuste';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Asegúrate de seguir as <link>Directrices da Comunidade</link> ao crear a túa reseña.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Usa Markdown para dar formato á túa recensión';
   }
 
   override get save(): string {
@@ -1111,6 +1255,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Gardar cambios';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Onde gardamos os teus gústame?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1123,6 +1271,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Escolle o teu servizo de streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Barra de busca';
   }
 
   override get settings(): string {
@@ -1337,6 +1489,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Enerxía';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Usar vistas previas ampliadas de alta calidade';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Incluír versións acústicas';
   }
@@ -1405,6 +1561,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Actualizar lista';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Usar a fonte OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Usuarios';
   }
@@ -1439,6 +1599,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Os teus gustos musicais';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Escolle o teu estado de ánimo e comeza a desprazar';
+  }
+
+  override get yourRating(): string {
+    return 'A túa valoración';
   }
 
   override get yourSwipes(): string {

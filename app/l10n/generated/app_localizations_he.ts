@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for he. */
+/** 133 texts not written yet answer in English, counts written for he. */
 export class AppLocalizationsHe extends AppLocalizationsEn {
   constructor(localeName = 'he') {
     super(localeName);
@@ -49,12 +49,40 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'תן לנו לדעת מה אתה חושב על ה' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'השיר נוסף לפלייליסט';
+  }
+
   override get addPlaylist(): string {
     return 'הוספה לפלייליסט';
   }
 
+  override get addRating(): string {
+    return 'הוספת דירוג';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'ביקורת מלאה <muted>- אופציונלי</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'כתבו כאן את כל המחשבות שלכם…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'כותרת <muted>- אופציונלי</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'תנו כותרת לדירוג שלכם…';
+  }
+
   override get addToPlaylist(): string {
     return 'הוספה לפלייליסט';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'העדפות פרסומות';
   }
 
   override get advanced(): string {
@@ -93,8 +121,24 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) + ' בסך הכול';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'עליך לאשר את מדיניות הפרטיות העדכנית של Apple Music (נא לבדוק באפליקציית Apple Music).';
+  }
+
   override get artist(): string {
     return 'אמן';
+  }
+
+  override get artistBorn(): string {
+    return 'נולד';
+  }
+
+  override get artistFormed(): string {
+    return 'הוקמה';
+  }
+
+  override get artistHometown(): string {
+    return 'עיר הולדת';
   }
 
   override get artists(): string {
@@ -141,6 +185,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'דירוג ממוצע';
   }
 
+  override get becauseYouLike(): string {
+    return 'כי אהבת את';
+  }
+
   override get bio(): string {
     return 'אודותיי';
   }
@@ -183,6 +231,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'ניקוי מטמון';
+  }
+
+  override get clearLocalData(): string {
+    return 'ניקוי נתונים מקומיים';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'פעולה זו תמחק את כל הנתונים המקומיים מהאפליקציה ותנתק אותך. החשבון שלך והנתונים בשרת לא יושפעו.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +337,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'רקיד';
   }
 
+  override get dateListened(): string {
+    return 'תאריך האזנה';
+  }
+
+  override get deepAnalysis(): string {
+    return 'ניתוח מעמיק';
+  }
+
   override get delete(): string {
     return 'מחיקה';
   }
@@ -319,6 +383,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' בשעה האחרונה';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'כיבוי מצב שמע בלבד';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'כיבוי זרעים מותאמים אישית';
   }
 
   override get disconnect(): string {
@@ -425,6 +497,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עריכת פלייליסט';
   }
 
+  override get editRating(): string {
+    return 'עריכת דירוג';
+  }
+
   override get electric(): string {
     return 'חשמלי';
   }
@@ -451,6 +527,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get error(): string {
     return 'שגיאה';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'חסרה כותרת לביקורת המלאה שלך';
   }
 
   override get excludeArtists(): string {
@@ -525,12 +605,24 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return "ז'אנרים";
   }
 
+  override get goBack(): string {
+    return 'חזרה';
+  }
+
   override get hapticFeedback(): string {
     return 'משוב רטט';
   }
 
   override highScore(score: string): string {
     return 'שיא: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'איך זה עובד';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'כשהאפשרות מופעלת, אפשר להחליק למטה או להקיש על סמל הדילוג כדי לשמור שירים למועד מאוחר יותר.';
   }
 
   override get iAmSure(): string {
@@ -583,6 +675,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get library(): string {
     return 'ספרייה';
+  }
+
+  override get licenses(): string {
+    return 'רישיונות';
   }
 
   override get lifetime(): string {
@@ -697,6 +793,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'חדש';
   }
 
+  override get newVersionAvailable(): string {
+    return 'הגיע הזמן לעדכן! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'הכנו כמה עדכונים מעולים. הורידו את הגרסה האחרונה כדי לראות מה חדש :)';
+  }
+
   override get next(): string {
     return 'הבא';
   }
@@ -761,12 +865,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עדיין אין פלייליסטים ציבוריים';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'לא נמצאו דירוגים ציבוריים';
+  }
+
   override get noRatingsFound(): string {
     return 'לא נמצאו דירוגים';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'לא נמצאו שירים שהושמעו לאחרונה';
+  }
+
+  override get noRecentSearches(): string {
+    return 'אין חיפושים אחרונים';
   }
 
   override get noRelatedArtists(): string {
@@ -779,6 +891,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'לא נמצאו החלקות';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'לא זמין לכל השירים';
   }
 
   override get notEnoughData(): string {
@@ -853,6 +969,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הדבקה';
   }
 
+  override get pendingChanges(): string {
+    return 'שינויים ממתינים';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'הכול מעודכן, כל הלייקים שלך מוכנים להאזנה ב-' + platform + '.';
   }
@@ -919,6 +1039,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'הוספה אוטומטית של שירים לפלייליסט בפלטפורמת המוזיקה שלך';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'הסנכרון כבוי';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1013,6 +1137,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'ציבורי';
   }
 
+  override get publish(): string {
+    return 'פרסום';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>טיפ:</iprimary> אפשר להוסיף שירים לפלייליסטים בלי שזה ייחשב כאהבתי!';
   }
@@ -1037,8 +1165,16 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'נוסף לאחרונה ל-<iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'התגלו לאחרונה';
+  }
+
   override get recentlyPlayed(): string {
     return 'הושמעו לאחרונה';
+  }
+
+  override get recentSearches(): string {
+    return 'חיפושים אחרונים';
   }
 
   override get refresh(): string {
@@ -1093,8 +1229,16 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'דיווח';
   }
 
+  override get resetTuneOptions(): string {
+    return 'איפוס כל אפשרויות הכוונון';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'ודא שאתה עוקב אחרי <link>הנחיות הקהילה</link> כשאתה כותב את הביקורת שלך.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'השתמשו ב-Markdown כדי לעצב את הביקורת';
   }
 
   override get save(): string {
@@ -1103,6 +1247,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'שמירת שינויים';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'איפה לשמור את האהבתי שלך?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1115,6 +1263,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'בחרו שירות סטרימינג';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'שורת חיפוש';
   }
 
   override get settings(): string {
@@ -1329,6 +1481,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אנרגיה';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'שימוש בקטעי תצוגה מקדימה ארוכים באיכות גבוהה';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'לכלול גרסאות אקוסטיות';
   }
@@ -1397,6 +1553,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עדכון פלייליסט';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'שימוש בגופן OpenDyslexic';
+  }
+
   override get users(): string {
     return 'משתמשים';
   }
@@ -1435,6 +1595,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'הטעם המוזיקלי שלך';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'בחרו מצב רוח והתחילו להחליק';
+  }
+
+  override get yourRating(): string {
+    return 'הדירוג שלך';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for hi. */
+/** 133 texts not written yet answer in English, counts written for hi. */
 export class AppLocalizationsHi extends AppLocalizationsEn {
   constructor(localeName = 'hi') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'हमें बताएं कि आप ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' के बारे में क्या सोचते हैं।';
   }
 
+  override get addedTrack(): string {
+    return 'ट्रैक प्लेलिस्ट में जोड़ा गया';
+  }
+
   override get addPlaylist(): string {
     return 'प्लेलिस्ट में जोड़ें';
   }
 
+  override get addRating(): string {
+    return 'रेटिंग जोड़ें';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'पूरी समीक्षा <muted>- वैकल्पिक</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'अपने पूरे विचार यहाँ लिखें…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'शीर्षक <muted>- वैकल्पिक</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'अपनी रेटिंग को एक शीर्षक दें…';
+  }
+
   override get addToPlaylist(): string {
     return 'प्लेलिस्ट में जोड़ें';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'विज्ञापन प्राथमिकताएँ';
   }
 
   override get advanced(): string {
@@ -77,8 +105,24 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अब तक ' + totalLikes + ' कुल ' + mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'आपको Apple Music की नवीनतम गोपनीयता नीति स्वीकार करनी होगी (कृपया अपना Apple Music ऐप देखें)।';
+  }
+
   override get artist(): string {
     return 'कलाकार';
+  }
+
+  override get artistBorn(): string {
+    return 'जन्म';
+  }
+
+  override get artistFormed(): string {
+    return 'स्थापना';
+  }
+
+  override get artistHometown(): string {
+    return 'गृहनगर';
   }
 
   override get artists(): string {
@@ -121,6 +165,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'औसत रेटिंग';
   }
 
+  override get becauseYouLike(): string {
+    return 'क्योंकि आपको पसंद है';
+  }
+
   override get bio(): string {
     return 'परिचय';
   }
@@ -155,6 +203,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'कैश साफ़ करें';
+  }
+
+  override get clearLocalData(): string {
+    return 'स्थानीय डेटा साफ़ करें';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'इससे ऐप का सारा स्थानीय डेटा साफ़ हो जाएगा और आप लॉग आउट हो जाएँगे। इससे आपके खाते या सर्वर पर रखे डेटा पर कोई असर नहीं पड़ेगा।';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -249,6 +305,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार या ट्रैक', other: mf.formatPlain(count) + ' कलाकार या ट्रैक' }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।';
   }
 
+  override get dateListened(): string {
+    return 'सुनने की तारीख';
+  }
+
+  override get deepAnalysis(): string {
+    return 'गहन विश्लेषण';
+  }
+
   override get delete(): string {
     return 'हटाएँ';
   }
@@ -287,6 +351,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' पिछले एक घंटे में';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'केवल ऑडियो मोड बंद करें';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'कस्टम सीड बंद करें';
   }
 
   override get disconnect(): string {
@@ -369,6 +441,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्लेलिस्ट संपादित करें';
   }
 
+  override get editRating(): string {
+    return 'रेटिंग बदलें';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'जब आपके नए फ़ॉलोअर हों या हमारे पास आपके लिए कुछ खास हो, तब अपडेट पाएँ। जुड़े रहने के लिए सूचनाएँ चालू करें!';
   }
@@ -387,6 +463,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get error(): string {
     return 'त्रुटि';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'आपकी पूरी समीक्षा का शीर्षक नहीं है';
   }
 
   override get excludeArtists(): string {
@@ -457,8 +537,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'शैलियाँ';
   }
 
+  override get goBack(): string {
+    return 'वापस जाएँ';
+  }
+
   override highScore(score: string): string {
     return 'सर्वोच्च स्कोर: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'यह कैसे काम करता है';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'चालू होने पर, आप नीचे स्वाइप करके या स्किप आइकन पर टैप करके ट्रैक बाद के लिए सहेज सकते हैं।';
   }
 
   override get iAmSure(): string {
@@ -503,6 +595,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get library(): string {
     return 'लाइब्रेरी';
+  }
+
+  override get licenses(): string {
+    return 'लाइसेंस';
   }
 
   override get lifetime(): string {
@@ -585,6 +681,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'नई रिलीज़';
   }
 
+  override get newVersionAvailable(): string {
+    return 'अपडेट करने का समय! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'हमने कुछ शानदार अपडेट तैयार किए हैं। नया क्या है देखने के लिए नवीनतम संस्करण पाएँ :)';
+  }
+
   override get next(): string {
     return 'आगे';
   }
@@ -649,6 +753,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अभी कोई सार्वजनिक प्लेलिस्ट नहीं';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'कोई सार्वजनिक रेटिंग नहीं मिली';
+  }
+
   override get noRatingsFound(): string {
     return 'कोई रेटिंग नहीं मिली';
   }
@@ -657,12 +765,20 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'हाल ही में चलाया गया कोई ट्रैक नहीं मिला';
   }
 
+  override get noRecentSearches(): string {
+    return 'कोई हाल की खोज नहीं';
+  }
+
   override get noRelatedArtists(): string {
     return 'कोई मिलते-जुलते कलाकार नहीं मिले';
   }
 
   override get noResults(): string {
     return 'कुछ नहीं मिला';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'सभी ट्रैक के लिए उपलब्ध नहीं';
   }
 
   override get notEnoughData(): string {
@@ -719,6 +835,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'पेस्ट करें';
+  }
+
+  override get pendingChanges(): string {
+    return 'लंबित बदलाव';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -787,6 +907,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'अपने म्यूज़िक प्लेटफ़ॉर्म की प्लेलिस्ट में ट्रैक अपने-आप जोड़ें';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'सिंक बंद है';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -869,6 +993,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'सार्वजनिक';
   }
 
+  override get publish(): string {
+    return 'प्रकाशित करें';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>प्रो टिप:</iprimary> आप ट्रैक को पसंद गिने बिना प्लेलिस्ट में जोड़ सकते हैं!';
   }
@@ -893,8 +1021,16 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'हाल ही में <iprimary>' + playlist + '</iprimary> में जोड़ा गया';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'हाल ही में खोजे गए';
+  }
+
   override get recentlyPlayed(): string {
     return 'हाल ही में चलाए गए';
+  }
+
+  override get recentSearches(): string {
+    return 'हाल की खोजें';
   }
 
   override get refresh(): string {
@@ -929,8 +1065,16 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'इससे ट्रैक इस प्लेलिस्ट से हट जाएगा।';
   }
 
+  override get resetTuneOptions(): string {
+    return 'सभी ट्यून विकल्प रीसेट करें';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'सुनिश्चित करें कि आप अपनी समीक्षा बनाते समय <link>समुदाय दिशानिर्देश</link> का पालन कर रहे हैं।';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'अपनी समीक्षा को सजाने के लिए Markdown का उपयोग करें';
   }
 
   override get save(): string {
@@ -939,6 +1083,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'बदलाव सेव करें';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'हम आपकी पसंद कहाँ सहेजें?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -951,6 +1099,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'अपनी स्ट्रीमिंग सेवा चुनें';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'खोज बार';
   }
 
   override get settings(): string {
@@ -1125,6 +1277,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'उन्नत फ़िल्टर';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'विस्तारित हाई क्वालिटी प्रीव्यू इस्तेमाल करें';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'अकूस्टिक संस्करण शामिल करें';
   }
@@ -1177,6 +1333,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्लेलिस्ट अपडेट करें';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexic फ़ॉन्ट इस्तेमाल करें';
+  }
+
   override get users(): string {
     return 'उपयोगकर्ता';
   }
@@ -1207,6 +1367,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'आपकी संगीत पसंद';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'अपना मूड चुनें और स्वाइप करना शुरू करें';
+  }
+
+  override get yourRating(): string {
+    return 'आपकी रेटिंग';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for hr. */
+/** 133 texts not written yet answer in English, counts written for hr. */
 export class AppLocalizationsHr extends AppLocalizationsEn {
   constructor(localeName = 'hr') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Obavijestite nas što mislite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Pjesma je dodana u playlistu';
+  }
+
   override get addPlaylist(): string {
     return 'Dodaj u playlistu';
   }
 
+  override get addRating(): string {
+    return 'Dodaj ocjenu';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Cijela recenzija <muted>- Neobavezno</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'ovdje napiši sve što misliš…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Naslov <muted>- Neobavezno</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'daj naslov svojoj ocjeni…';
+  }
+
   override get addToPlaylist(): string {
     return 'Dodaj na playlistu';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Postavke oglasa';
   }
 
   override get advanced(): string {
@@ -73,8 +101,24 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return totalLikes + ' ukupno ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Moraš prihvatiti najnovija pravila o privatnosti za Apple Music (provjeri svoju aplikaciju Apple Music).';
+  }
+
   override get artist(): string {
     return 'Izvođač';
+  }
+
+  override get artistBorn(): string {
+    return 'Rođen';
+  }
+
+  override get artistFormed(): string {
+    return 'Osnovani';
+  }
+
+  override get artistHometown(): string {
+    return 'Rodni grad';
   }
 
   override get artists(): string {
@@ -117,6 +161,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Prosječna ocjena';
   }
 
+  override get becauseYouLike(): string {
+    return 'Jer voliš';
+  }
+
   override get bio(): string {
     return 'Opis';
   }
@@ -155,6 +203,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Očisti predmemoriju';
+  }
+
+  override get clearLocalData(): string {
+    return 'Izbriši lokalne podatke';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Ovo će izbrisati sve lokalne podatke iz aplikacije i odjaviti te. Neće utjecati na tvoj račun ni na podatke pohranjene na poslužitelju.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -249,6 +305,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Odaberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvođača ili pjesmu', other: mf.formatPlain(count) + ' izvođača ili pjesama' }) + ' kao temelj za preporuke.';
   }
 
+  override get dateListened(): string {
+    return 'Datum slušanja';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Dubinska analiza';
+  }
+
   override get delete(): string {
     return 'Izbriši';
   }
@@ -287,6 +351,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' u posljednjih sat vremena';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Isključi način samo zvuka';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Isključi vlastite seedove';
   }
 
   override get disconnect(): string {
@@ -373,6 +445,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uredi playlistu';
   }
 
+  override get editRating(): string {
+    return 'Uredi ocjenu';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Primaj obavijesti kad dobiješ nove pratitelje ili kad imamo nešto posebno za tebe. Uključi obavijesti i budi u tijeku!';
   }
@@ -391,6 +467,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Pogreška';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Nedostaje naslov tvoje cijele recenzije';
   }
 
   override get excludeArtists(): string {
@@ -461,8 +541,20 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Žanrovi';
   }
 
+  override get goBack(): string {
+    return 'Natrag';
+  }
+
   override highScore(score: string): string {
     return 'Najbolji rezultat: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Kako to funkcionira';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Kad je uključeno, možeš povući prema dolje ili dodirnuti ikonu preskakanja da spremiš pjesme za kasnije.';
   }
 
   override get iAmSure(): string {
@@ -511,6 +603,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Knjižnica';
+  }
+
+  override get licenses(): string {
+    return 'Licence';
   }
 
   override get lifetime(): string {
@@ -597,6 +693,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Novo izdanje';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Vrijeme je za ažuriranje! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Pripremili smo sjajna ažuriranja. Preuzmi najnoviju verziju i pogledaj što je novo :)';
+  }
+
   override get next(): string {
     return 'Dalje';
   }
@@ -661,6 +765,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Još nema javnih playlista';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nema javnih ocjena';
+  }
+
   override get noRatingsFound(): string {
     return 'Nema pronađenih ocjena';
   }
@@ -669,12 +777,20 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nema nedavno slušanih pjesama';
   }
 
+  override get noRecentSearches(): string {
+    return 'Nema nedavnih pretraživanja';
+  }
+
   override get noRelatedArtists(): string {
     return 'Nema sličnih izvođača';
   }
 
   override get noResults(): string {
     return 'Ništa nije pronađeno';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nije dostupno za sve pjesme';
   }
 
   override get notEnoughData(): string {
@@ -739,6 +855,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'ZALIJEPI';
+  }
+
+  override get pendingChanges(): string {
+    return 'Promjene na čekanju';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -807,6 +927,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Automatski dodaj pjesme na playlistu vaše glazbene platforme';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinkronizacija je isključena';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -889,6 +1013,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Javno';
   }
 
+  override get publish(): string {
+    return 'Objavi';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Savjet:</iprimary> Pjesme možeš dodavati u playliste, a da se ne računaju kao lajk!';
   }
@@ -913,8 +1041,16 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nedavno dodano u <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nedavno otkriveno';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nedavno slušano';
+  }
+
+  override get recentSearches(): string {
+    return 'Nedavna pretraživanja';
   }
 
   override get refresh(): string {
@@ -953,8 +1089,16 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Prijavi';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Poništi sve opcije podešavanja';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Pobrinite se da se pridržavate <link>Smjernica zajednice</link> prilikom pisanja svoje recenzije.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Koristi Markdown za oblikovanje recenzije';
   }
 
   override get save(): string {
@@ -963,6 +1107,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Spremi promjene';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Gdje da spremimo tvoje lajkove?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -975,6 +1123,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Odaberite streaming uslugu';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Traka za pretraživanje';
   }
 
   override get settings(): string {
@@ -1153,6 +1305,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Napredni filtri';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Koristi produljene pretpreglede visoke kvalitete';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Uključi akustične verzije';
   }
@@ -1205,6 +1361,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ažuriraj playlistu';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Koristi font OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Korisnici';
   }
@@ -1235,6 +1395,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Vaš glazbeni ukus';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Odaberi raspoloženje i počni povlačiti';
+  }
+
+  override get yourRating(): string {
+    return 'Tvoja ocjena';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for hu. */
+/** 133 texts not written yet answer in English, counts written for hu. */
 export class AppLocalizationsHu extends AppLocalizationsEn {
   constructor(localeName = 'hu') {
     super(localeName);
@@ -49,12 +49,40 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Tudasd velünk, mit gondolsz a ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '-ról.';
   }
 
+  override get addedTrack(): string {
+    return 'Szám hozzáadva a listához';
+  }
+
   override get addPlaylist(): string {
     return 'Hozzáadás lejátszási listához';
   }
 
+  override get addRating(): string {
+    return 'Értékelés hozzáadása';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Teljes vélemény <muted>- Nem kötelező</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'írd le ide minden gondolatodat…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Cím <muted>- Nem kötelező</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'adj címet az értékelésednek…';
+  }
+
   override get addToPlaylist(): string {
     return 'Hozzáadás listához';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Hirdetési beállítások';
   }
 
   override get advanced(): string {
@@ -81,8 +109,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return totalLikes + ' összesen ' + mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'El kell fogadnod az Apple Music legújabb adatvédelmi irányelveit (nézd meg az Apple Music alkalmazásban).';
+  }
+
   override get artist(): string {
     return 'Előadó';
+  }
+
+  override get artistBorn(): string {
+    return 'Született';
+  }
+
+  override get artistFormed(): string {
+    return 'Alakult';
+  }
+
+  override get artistHometown(): string {
+    return 'Szülőváros';
   }
 
   override get artists(): string {
@@ -123,6 +167,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get averageRating(): string {
     return 'Átlagos értékelés';
+  }
+
+  override get becauseYouLike(): string {
+    return 'Mert kedveled';
   }
 
   override get bio(): string {
@@ -167,6 +215,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Gyorsítótár törlése';
+  }
+
+  override get clearLocalData(): string {
+    return 'Helyi adatok törlése';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Ez törli az alkalmazás összes helyi adatát, és kijelentkeztet. A fiókodat és a szerveren tárolt adatokat nem érinti.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -261,6 +317,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Válassz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' előadót vagy dalt', other: mf.formatPlain(count) + ' előadót vagy dalt' }) + ' az ajánlásaid alapjául.';
   }
 
+  override get dateListened(): string {
+    return 'Hallgatás dátuma';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Mélyelemzés';
+  }
+
   override get delete(): string {
     return 'Törlés';
   }
@@ -299,6 +363,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' az elmúlt órában';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Csak hang mód kikapcsolása';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Egyéni magok kikapcsolása';
   }
 
   override get disconnect(): string {
@@ -401,6 +473,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lista szerkesztése';
   }
 
+  override get editRating(): string {
+    return 'Értékelés szerkesztése';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Értesülj, ha új követőid vannak, vagy ha valami különlegeset tartogatunk neked. Kapcsold be az értesítéseket, hogy képben maradj!';
   }
@@ -423,6 +499,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Hiba';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Hiányzik a teljes véleményed címe';
   }
 
   override get excludeArtists(): string {
@@ -497,12 +577,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Műfajok';
   }
 
+  override get goBack(): string {
+    return 'Vissza';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptikus visszajelzés';
   }
 
   override highScore(score: string): string {
     return 'Legjobb eredmény: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Hogyan működik';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Ha be van kapcsolva, lefelé húzással vagy a kihagyás ikonra koppintva későbbre mentheted a számokat.';
   }
 
   override get iAmSure(): string {
@@ -555,6 +647,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Könyvtár';
+  }
+
+  override get licenses(): string {
+    return 'Licencek';
   }
 
   override get lifetime(): string {
@@ -653,6 +749,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Új megjelenés';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Itt az idő frissíteni! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Remek újdonságokat készítettünk. Töltsd le a legújabb verziót, és nézd meg, mi az új :)';
+  }
+
   override get next(): string {
     return 'Tovább';
   }
@@ -717,6 +821,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Még nincs nyilvános lista';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nincsenek nyilvános értékelések';
+  }
+
   override get noRatingsFound(): string {
     return 'Nem található értékelés';
   }
@@ -725,12 +833,20 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nincsenek nemrég játszott számok';
   }
 
+  override get noRecentSearches(): string {
+    return 'Nincsenek legutóbbi keresések';
+  }
+
   override get noRelatedArtists(): string {
     return 'Nincsenek hasonló előadók';
   }
 
   override get noResults(): string {
     return 'Nincs találat';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nem minden számhoz érhető el';
   }
 
   override get notEnoughData(): string {
@@ -795,6 +911,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'BEILLESZTÉS';
+  }
+
+  override get pendingChanges(): string {
+    return 'Függő módosítások';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -863,6 +983,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Számok automatikus hozzáadása a zenei platformod listájához';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'A szinkronizálás ki van kapcsolva';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -949,6 +1073,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nyilvános';
   }
 
+  override get publish(): string {
+    return 'Közzététel';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Profi tipp:</iprimary> Úgy is adhatsz számokat listákhoz, hogy nem számítanak kedvelésnek!';
   }
@@ -973,8 +1101,16 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nemrég hozzáadva: <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nemrég felfedezett';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nemrég játszott';
+  }
+
+  override get recentSearches(): string {
+    return 'Legutóbbi keresések';
   }
 
   override get refresh(): string {
@@ -1025,8 +1161,16 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Hibajelentés';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Minden hangolási beállítás visszaállítása';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Győződj meg róla, hogy követed a <link>Közösségi Irányelveket</link>, amikor írod a véleményedet.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Formázd a véleményedet Markdownnal';
   }
 
   override get save(): string {
@@ -1035,6 +1179,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Módosítások mentése';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Hová mentsük a kedveléseidet?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1047,6 +1195,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Válaszd ki a streamingszolgáltatásodat';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Keresősáv';
   }
 
   override get settings(): string {
@@ -1257,6 +1409,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Hosszabb, jó minőségű előnézetek használata';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Akusztikus változatok is';
   }
@@ -1313,6 +1469,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lista frissítése';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexic betűtípus használata';
+  }
+
   override get users(): string {
     return 'Felhasználók';
   }
@@ -1347,6 +1507,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Zenei ízlésed';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Válaszd ki a hangulatod, és kezdj el húzni';
+  }
+
+  override get yourRating(): string {
+    return 'Az értékelésed';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for id. */
+/** 133 texts not written yet answer in English, counts written for id. */
 export class AppLocalizationsId extends AppLocalizationsEn {
   constructor(localeName = 'id') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Beri tahu kami apa pendapat Anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Lagu ditambahkan ke playlist';
+  }
+
   override get addPlaylist(): string {
     return 'Tambahkan ke playlist';
   }
 
+  override get addRating(): string {
+    return 'Tambahkan rating';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Ulasan lengkap <muted>- Opsional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'tulis semua pendapatmu di sini…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Judul <muted>- Opsional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'beri judul untuk rating-mu…';
+  }
+
   override get addToPlaylist(): string {
     return 'Tambahkan ke playlist';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferensi iklan';
   }
 
   override get advanced(): string {
@@ -81,8 +109,24 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Kamu perlu menyetujui kebijakan privasi terbaru Apple Music (silakan periksa aplikasi Apple Music-mu).';
+  }
+
   override get artist(): string {
     return 'Artis';
+  }
+
+  override get artistBorn(): string {
+    return 'Lahir';
+  }
+
+  override get artistFormed(): string {
+    return 'Dibentuk';
+  }
+
+  override get artistHometown(): string {
+    return 'Kota asal';
   }
 
   override get artists(): string {
@@ -121,6 +165,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Rating rata-rata';
   }
 
+  override get becauseYouLike(): string {
+    return 'Karena kamu suka';
+  }
+
   override get bio(): string {
     return 'Tentang saya';
   }
@@ -155,6 +203,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Hapus cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Hapus data lokal';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Ini akan menghapus semua data lokal dari aplikasi dan mengeluarkanmu. Ini tidak memengaruhi akunmu atau data yang tersimpan di server.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -249,6 +305,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Pilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk memperkuat rekomendasimu.';
   }
 
+  override get dateListened(): string {
+    return 'Tanggal didengarkan';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Analisis mendalam';
+  }
+
   override get delete(): string {
     return 'Hapus';
   }
@@ -287,6 +351,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' dalam satu jam terakhir';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Matikan mode audio saja';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Matikan seed khusus';
   }
 
   override get disconnect(): string {
@@ -401,6 +473,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Kesalahan';
   }
 
+  override get errorAddRatingMissingTitle(): string {
+    return 'Judul untuk ulasan lengkapmu belum diisi';
+  }
+
   override get excludeArtists(): string {
     return 'Artis yang dikecualikan';
   }
@@ -473,8 +549,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Genre';
   }
 
+  override get goBack(): string {
+    return 'Kembali';
+  }
+
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Cara kerjanya';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Jika diaktifkan, kamu bisa geser ke bawah atau ketuk ikon lewati untuk menyimpan lagu untuk nanti.';
   }
 
   override get iAmSure(): string {
@@ -523,6 +611,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Koleksi';
+  }
+
+  override get licenses(): string {
+    return 'Lisensi';
   }
 
   override get lifetime(): string {
@@ -613,6 +705,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Rilis baru';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Saatnya update! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Kami sudah menyiapkan pembaruan keren. Dapatkan versi terbaru untuk melihat yang baru :)';
+  }
+
   override get next(): string {
     return 'Berikutnya';
   }
@@ -677,6 +777,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Belum ada playlist publik';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Tidak ada rating publik';
+  }
+
   override get noRatingsFound(): string {
     return 'Tidak ada rating ditemukan';
   }
@@ -685,12 +789,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Tidak ada lagu yang baru diputar';
   }
 
+  override get noRecentSearches(): string {
+    return 'Tidak ada pencarian terbaru';
+  }
+
   override get noRelatedArtists(): string {
     return 'Tidak ada artis serupa';
   }
 
   override get noResults(): string {
     return 'Tidak ada yang ditemukan';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Tidak tersedia untuk semua lagu';
   }
 
   override get notEnoughData(): string {
@@ -755,6 +867,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'TEMPEL';
+  }
+
+  override get pendingChanges(): string {
+    return 'Perubahan tertunda';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -823,6 +939,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Tambahkan lagu secara otomatis ke playlist di platform musikmu';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinkronisasi nonaktif';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -905,6 +1025,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Publik';
   }
 
+  override get publish(): string {
+    return 'Terbitkan';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Tips pro:</iprimary> Kamu bisa menambahkan lagu ke playlist tanpa dihitung sebagai suka!';
   }
@@ -929,8 +1053,16 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Baru ditambahkan ke <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Baru ditemukan';
+  }
+
   override get recentlyPlayed(): string {
     return 'Baru diputar';
+  }
+
+  override get recentSearches(): string {
+    return 'Pencarian terbaru';
   }
 
   override get refresh(): string {
@@ -977,8 +1109,16 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Laporkan';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Atur ulang semua opsi penyetelan';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Pastikan kamu mengikuti <link>Pedoman Komunitas</link> saat membuat ulasanmu.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Gunakan Markdown untuk memformat ulasanmu';
   }
 
   override get save(): string {
@@ -987,6 +1127,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Simpan perubahan';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Di mana kami harus menyimpan suka-mu?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -999,6 +1143,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Pilih layanan streaming kamu';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Bilah pencarian';
   }
 
   override get settings(): string {
@@ -1193,6 +1341,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Energi';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Gunakan pratinjau panjang berkualitas tinggi';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Sertakan versi akustik';
   }
@@ -1245,6 +1397,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Perbarui playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Gunakan font OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Pengguna';
   }
@@ -1279,6 +1435,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Selera musikmu';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Pilih suasana hatimu dan mulai menggeser';
+  }
+
+  override get yourRating(): string {
+    return 'Rating-mu';
   }
 
   override get yourTopArtistsDesc(): string {

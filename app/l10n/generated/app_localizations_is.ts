@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for is. */
+/** 133 texts not written yet answer in English, counts written for is. */
 export class AppLocalizationsIs extends AppLocalizationsEn {
   constructor(localeName = 'is') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Segðu okkur hvað þér finnst um ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Lagi bætt við lagalista';
+  }
+
   override get addPlaylist(): string {
     return 'Bæta við lagalista';
   }
 
+  override get addRating(): string {
+    return 'Gefa einkunn';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Full umsögn <muted>- Valfrjálst</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'skrifaðu allar hugsanir þínar hér…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titill <muted>- Valfrjálst</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'gefðu einkunninni titil…';
+  }
+
   override get addToPlaylist(): string {
     return 'Bæta á lagalista';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Auglýsingastillingar';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return totalLikes + ' samtals ' + mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Þú þarft að samþykkja nýjustu persónuverndarstefnu Apple Music (athugaðu Apple Music-appið þitt).';
+  }
+
   override get appWide(): string {
     return 'Allt forritið';
   }
 
   override get artist(): string {
     return 'Flytjandi';
+  }
+
+  override get artistBorn(): string {
+    return 'Fæddur';
+  }
+
+  override get artistFormed(): string {
+    return 'Stofnuð';
+  }
+
+  override get artistHometown(): string {
+    return 'Heimabær';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Meðaleinkunn';
   }
 
+  override get becauseYouLike(): string {
+    return 'Af því að þú fílar';
+  }
+
   override get bio(): string {
     return 'Lýsing';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Hreinsa skyndiminni';
+  }
+
+  override get clearLocalData(): string {
+    return 'Hreinsa staðbundin gögn';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Þetta hreinsar öll staðbundin gögn úr appinu og skráir þig út. Það hefur ekki áhrif á aðganginn þinn eða gögn sem eru geymd á þjóninum.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Dansvænt';
   }
 
+  override get dateListened(): string {
+    return 'Dagsetning hlustunar';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Ítarleg greining';
+  }
+
   override get delete(): string {
     return 'Eyða';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' á síðustu klukkustund';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Slökkva á aðeins hljóð-stillingu';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Slökkva á sérsniðnum fræjum';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Breyta lagalista';
   }
 
+  override get editRating(): string {
+    return 'Breyta einkunn';
+  }
+
   override get electric(): string {
     return 'Rafmagnað';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Villa';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Titil vantar á fullu umsögnina þína';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Tónlistarstefnur';
   }
 
+  override get goBack(): string {
+    return 'Til baka';
+  }
+
   override get hapticFeedback(): string {
     return 'Snertiviðbrögð';
   }
 
   override highScore(score: string): string {
     return 'Hæsta stig: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Hvernig þetta virkar';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Þegar kveikt er á þessu geturðu strokið niður eða ýtt á sleppa-táknið til að geyma lög til síðar.';
   }
 
   override get iAmSure(): string {
@@ -591,6 +683,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Safn';
+  }
+
+  override get licenses(): string {
+    return 'Leyfi';
   }
 
   override get lifetime(): string {
@@ -705,6 +801,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Ný útgáfa';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Kominn tími til að uppfæra! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Við höfum útbúið frábærar uppfærslur. Sæktu nýjustu útgáfuna til að sjá hvað er nýtt :)';
+  }
+
   override get next(): string {
     return 'Áfram';
   }
@@ -773,12 +877,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Engir opinberir lagalistar enn';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Engar opinberar einkunnir fundust';
+  }
+
   override get noRatingsFound(): string {
     return 'Engar einkunnir fundust';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Engin nýlega spiluð lög fundust';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Engar nýlegar leitir';
   }
 
   override get noRelatedArtists(): string {
@@ -791,6 +903,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Engin strok fundust';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Ekki í boði fyrir öll lög';
   }
 
   override get notEnoughData(): string {
@@ -861,6 +977,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'LÍMA';
   }
 
+  override get pendingChanges(): string {
+    return 'Breytingar í bið';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Allt er uppfært, öll lögin sem þú líkar við eru tilbúin til hlustunar á ' + platform + '.';
   }
@@ -927,6 +1047,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Bæta lögum sjálfkrafa á lagalistann á tónlistarveitunni þinni';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Slökkt er á samstillingu';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1025,6 +1149,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Opinbert';
   }
 
+  override get publish(): string {
+    return 'Birta';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Ábending:</iprimary> Þú getur bætt lögum við lagalista án þess að það teljist sem like!';
   }
@@ -1049,8 +1177,16 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Nýlega bætt við <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nýlega uppgötvað';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nýlega spilað';
+  }
+
+  override get recentSearches(): string {
+    return 'Nýlegar leitir';
   }
 
   override get refresh(): string {
@@ -1105,8 +1241,16 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Tilkynna';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Endurstilla alla stillingarvalkosti';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Gakktu úr skugga um að þú sért að fylgja <link>Samfélagsreglum</link> þegar þú skrifar umsögnina þína.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Notaðu Markdown til að sníða umsögnina';
   }
 
   override get save(): string {
@@ -1115,6 +1259,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Vista breytingar';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Hvar eigum við að vista lækin þín?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1127,6 +1275,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Veldu streymisþjónustu';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Leitarstika';
   }
 
   override get settings(): string {
@@ -1345,6 +1497,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Orka';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Nota lengri forskoðanir í miklum gæðum';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Hafa með órafmagnaðar útgáfur';
   }
@@ -1405,6 +1561,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Uppfæra lagalista';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Nota OpenDyslexic-letur';
+  }
+
   override get users(): string {
     return 'Notendur';
   }
@@ -1447,6 +1607,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Tónlistarsmekkur þinn';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Veldu stemninguna og byrjaðu að strjúka';
+  }
+
+  override get yourRating(): string {
+    return 'Þín einkunn';
   }
 
   override get yourSwipes(): string {

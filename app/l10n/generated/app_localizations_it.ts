@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for it. */
+/** 133 texts not written yet answer in English, counts written for it. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(localeName = 'it') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Faccelo sapere cosa ne pensi del ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Brano aggiunto alla playlist';
+  }
+
   override get addPlaylist(): string {
     return 'Aggiungi alla playlist';
   }
 
+  override get addRating(): string {
+    return 'Aggiungi valutazione';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Recensione completa <muted>- Facoltativo</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'scrivi qui tutto quello che pensi…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titolo <muted>- Facoltativo</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'dai un titolo alla tua valutazione…';
+  }
+
   override get addToPlaylist(): string {
     return 'Aggiungi a playlist';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferenze pubblicitarie';
   }
 
   override get advanced(): string {
@@ -93,12 +121,28 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) + ' in totale';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return "Devi accettare l'informativa sulla privacy più recente di Apple Music (controlla la tua app Apple Music).";
+  }
+
   override get appWide(): string {
     return "Tutta l'app";
   }
 
   override get artist(): string {
     return 'Artista';
+  }
+
+  override get artistBorn(): string {
+    return 'Nascita';
+  }
+
+  override get artistFormed(): string {
+    return 'Formazione';
+  }
+
+  override get artistHometown(): string {
+    return 'Città natale';
   }
 
   override get artists(): string {
@@ -145,6 +189,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Valutazione media';
   }
 
+  override get becauseYouLike(): string {
+    return 'Perché ti piace';
+  }
+
   override get bio(): string {
     return 'Biografia';
   }
@@ -183,6 +231,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Svuota la cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Cancella i dati locali';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return "Verranno cancellati tutti i dati locali dell'app e verrai disconnesso. Il tuo account e i dati salvati sul server non saranno toccati.";
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +337,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Ballabile';
   }
 
+  override get dateListened(): string {
+    return 'Data di ascolto';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Analisi approfondita';
+  }
+
   override get delete(): string {
     return 'Elimina';
   }
@@ -319,6 +383,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + " nell'ultima ora";
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Disattiva la modalità solo audio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Disattiva i semi personalizzati';
   }
 
   override get disconnect(): string {
@@ -425,6 +497,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Modifica playlist';
   }
 
+  override get editRating(): string {
+    return 'Modifica valutazione';
+  }
+
   override get electric(): string {
     return 'Elettrico';
   }
@@ -451,6 +527,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Errore';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Manca il titolo della tua recensione completa';
   }
 
   override get excludeArtists(): string {
@@ -525,12 +605,24 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Generi';
   }
 
+  override get goBack(): string {
+    return 'Torna indietro';
+  }
+
   override get hapticFeedback(): string {
     return 'Feedback aptico';
   }
 
   override highScore(score: string): string {
     return 'Punteggio massimo: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Come funziona';
+  }
+
+  override get howToSkipDesc(): string {
+    return "Se attivo, puoi scorrere verso il basso o toccare l'icona Salta per salvare i brani per dopo.";
   }
 
   override get iAmSure(): string {
@@ -587,6 +679,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Libreria';
+  }
+
+  override get licenses(): string {
+    return 'Licenze';
   }
 
   override get lifetime(): string {
@@ -701,6 +797,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Nuova uscita';
   }
 
+  override get newVersionAvailable(): string {
+    return 'È ora di aggiornare! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return "Abbiamo preparato degli aggiornamenti fantastici. Scarica l'ultima versione per scoprire le novità :)";
+  }
+
   override get next(): string {
     return 'Avanti';
   }
@@ -769,12 +873,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Ancora nessuna playlist pubblica';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nessuna valutazione pubblica trovata';
+  }
+
   override get noRatingsFound(): string {
     return 'Nessuna valutazione trovata';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nessun brano ascoltato di recente';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Nessuna ricerca recente';
   }
 
   override get noRelatedArtists(): string {
@@ -787,6 +899,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Nessuno swipe trovato';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Non disponibile per tutti i brani';
   }
 
   override get notEnoughData(): string {
@@ -857,6 +973,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'INCOLLA';
   }
 
+  override get pendingChanges(): string {
+    return 'Modifiche in sospeso';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Tutto aggiornato, tutti i tuoi mi piace sono pronti da ascoltare su ' + platform + '.';
   }
@@ -923,6 +1043,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Aggiungi automaticamente i brani alla playlist della tua piattaforma musicale';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'La sincronizzazione è disattivata';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1017,6 +1141,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Pubblica';
   }
 
+  override get publish(): string {
+    return 'Pubblica';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Consiglio:</iprimary> Puoi aggiungere brani alle playlist senza che contino come mi piace!';
   }
@@ -1041,8 +1169,16 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Aggiunto di recente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Scoperti di recente';
+  }
+
   override get recentlyPlayed(): string {
     return 'Ascoltati di recente';
+  }
+
+  override get recentSearches(): string {
+    return 'Ricerche recenti';
   }
 
   override get refresh(): string {
@@ -1097,8 +1233,16 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Segnala';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Reimposta tutte le opzioni di regolazione';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Assicurati di seguire le <link>Linee Guida della Community</link> quando scrivi la tua recensione.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Usa Markdown per formattare la tua recensione';
   }
 
   override get save(): string {
@@ -1107,6 +1251,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Salva modifiche';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Dove salviamo i tuoi mi piace?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1119,6 +1267,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Scegli il tuo servizio di streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Barra di ricerca';
   }
 
   override get settings(): string {
@@ -1333,6 +1485,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Usa anteprime estese ad alta qualità';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Includi le versioni acustiche';
   }
@@ -1401,6 +1557,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Aggiorna playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Usa il carattere OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Utenti';
   }
@@ -1443,6 +1603,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'I tuoi gusti musicali';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Scegli il tuo mood e inizia a scorrere';
+  }
+
+  override get yourRating(): string {
+    return 'La tua valutazione';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ja. */
+/** 133 texts not written yet answer in English, counts written for ja. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(localeName = 'ja') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.select(type, { track: 'トラック', album: 'アルバム', artist: 'アーティスト', other: type }) + 'についてのご意見をお聞かせください。';
   }
 
+  override get addedTrack(): string {
+    return '曲をプレイリストに追加しました';
+  }
+
   override get addPlaylist(): string {
     return 'プレイリストに追加';
   }
 
+  override get addRating(): string {
+    return '評価する';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'レビュー全文 <muted>- 任意</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'ここに感想を書こう…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'タイトル <muted>- 任意</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return '評価にタイトルをつけよう…';
+  }
+
   override get addToPlaylist(): string {
     return 'プレイリストに追加';
+  }
+
+  override get adsConsentOptions(): string {
+    return '広告の設定';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '合計' + totalLikes + '件の' + mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Apple Musicの最新のプライバシーポリシーに同意する必要があります（Apple Musicアプリを確認してください）。';
+  }
+
   override get appWide(): string {
     return 'アプリ全体';
   }
 
   override get artist(): string {
     return 'アーティスト';
+  }
+
+  override get artistBorn(): string {
+    return '生年月日';
+  }
+
+  override get artistFormed(): string {
+    return '結成';
+  }
+
+  override get artistHometown(): string {
+    return '出身地';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '平均評価';
   }
 
+  override get becauseYouLike(): string {
+    return 'あなたが好きなアーティスト';
+  }
+
   override get bio(): string {
     return '自己紹介';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'キャッシュを消去';
+  }
+
+  override get clearLocalData(): string {
+    return 'ローカルデータを消去';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'アプリのローカルデータをすべて消去してログアウトします。アカウントやサーバーに保存されたデータには影響しません。';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '踊れる';
   }
 
+  override get dateListened(): string {
+    return '聴いた日';
+  }
+
+  override get deepAnalysis(): string {
+    return '詳細分析';
+  }
+
   override get delete(): string {
     return '削除';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return '過去1時間で' + sign + mf.formatDecimal(diff, this.localeName);
+  }
+
+  override get disableAudioOnly(): string {
+    return 'オーディオのみモードをオフにする';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'カスタムシードをオフにする';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'プレイリストを編集';
   }
 
+  override get editRating(): string {
+    return '評価を編集';
+  }
+
   override get electric(): string {
     return 'エレクトリック';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get error(): string {
     return 'エラー';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'レビュー全文のタイトルがありません';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'ジャンル';
   }
 
+  override get goBack(): string {
+    return '戻る';
+  }
+
   override get hapticFeedback(): string {
     return '触覚フィードバック';
   }
 
   override highScore(score: string): string {
     return 'ハイスコア：' + score;
+  }
+
+  override get howTo(): string {
+    return '使い方';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'オンにすると、下にスワイプするかスキップアイコンをタップして曲を後で聴くために保存できます。';
   }
 
   override get iAmSure(): string {
@@ -595,6 +687,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get library(): string {
     return 'ライブラリ';
+  }
+
+  override get licenses(): string {
+    return 'ライセンス';
   }
 
   override get lifetime(): string {
@@ -709,6 +805,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '新作';
   }
 
+  override get newVersionAvailable(): string {
+    return 'アップデートの時間です！👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'すてきなアップデートを用意しました。最新バージョンを入手して新機能をチェックしよう :)';
+  }
+
   override get next(): string {
     return '次へ';
   }
@@ -777,12 +881,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '公開プレイリストはまだありません';
   }
 
+  override get noPublicRatingsFound(): string {
+    return '公開された評価はありません';
+  }
+
   override get noRatingsFound(): string {
     return '評価が見つかりません';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return '最近再生した曲はありません';
+  }
+
+  override get noRecentSearches(): string {
+    return '最近の検索はありません';
   }
 
   override get noRelatedArtists(): string {
@@ -795,6 +907,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'スワイプが見つかりません';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return '一部の曲では利用できません';
   }
 
   override get notEnoughData(): string {
@@ -869,6 +985,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '貼り付け';
   }
 
+  override get pendingChanges(): string {
+    return '保留中の変更';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'すべて最新です。いいねしたすべての曲を' + platform + 'で聴くことができます。';
   }
@@ -935,6 +1055,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return '音楽サービスのプレイリストに曲を自動で追加します';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return '同期はオフです';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1033,6 +1157,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '公開';
   }
 
+  override get publish(): string {
+    return '公開';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>ヒント:</iprimary> いいねにカウントせずに曲をプレイリストに追加できます！';
   }
@@ -1057,8 +1185,16 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '最近<iprimary>' + playlist + '</iprimary>に追加';
   }
 
+  override get recentlyDiscovered(): string {
+    return '最近発見した曲';
+  }
+
   override get recentlyPlayed(): string {
     return '最近再生した曲';
+  }
+
+  override get recentSearches(): string {
+    return '最近の検索';
   }
 
   override get refresh(): string {
@@ -1113,8 +1249,16 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '報告';
   }
 
+  override get resetTuneOptions(): string {
+    return '調整オプションをすべてリセット';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'レビューを作成する際は、<link>コミュニティガイドライン</link>に従っていることを確認してください。';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Markdownでレビューを装飾できます';
   }
 
   override get save(): string {
@@ -1123,6 +1267,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return '変更を保存';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'いいねをどこに保存しますか？';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1135,6 +1283,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return '音楽ストリーミングサービスを選択';
+  }
+
+  override get semanticsSearchBar(): string {
+    return '検索バー';
   }
 
   override get settings(): string {
@@ -1353,6 +1505,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'エネルギー';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return '高音質のロングプレビューを使用';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'アコースティック版を含める';
   }
@@ -1421,6 +1577,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'プレイリストを更新';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexicフォントを使用';
+  }
+
   override get users(): string {
     return 'ユーザー';
   }
@@ -1463,6 +1623,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'あなたの音楽の好み';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return '気分を選んでスワイプを始めよう';
+  }
+
+  override get yourRating(): string {
+    return 'あなたの評価';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ko. */
+/** 133 texts not written yet answer in English, counts written for ko. */
 export class AppLocalizationsKo extends AppLocalizationsEn {
   constructor(localeName = 'ko') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', other: type }) + '에 대한 의견을 알려주세요.';
   }
 
+  override get addedTrack(): string {
+    return '트랙을 플레이리스트에 추가했어요';
+  }
+
   override get addPlaylist(): string {
     return '플레이리스트에 추가';
   }
 
+  override get addRating(): string {
+    return '평점 남기기';
+  }
+
+  override get addRatingFormBody(): string {
+    return '전체 리뷰 <muted>- 선택 사항</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return '여기에 생각을 모두 적어 보세요…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return '제목 <muted>- 선택 사항</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return '평점에 제목을 붙여 보세요…';
+  }
+
   override get addToPlaylist(): string {
     return '플레이리스트에 추가';
+  }
+
+  override get adsConsentOptions(): string {
+    return '광고 환경설정';
   }
 
   override get advanced(): string {
@@ -81,8 +109,24 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '총 ' + totalLikes + '개의 ' + mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Apple Music의 최신 개인정보 처리방침에 동의해야 해요(Apple Music 앱을 확인해 주세요).';
+  }
+
   override get artist(): string {
     return '아티스트';
+  }
+
+  override get artistBorn(): string {
+    return '출생';
+  }
+
+  override get artistFormed(): string {
+    return '결성';
+  }
+
+  override get artistHometown(): string {
+    return '출신지';
   }
 
   override get artists(): string {
@@ -129,6 +173,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '평균 평점';
   }
 
+  override get becauseYouLike(): string {
+    return '좋아하는 아티스트 기반';
+  }
+
   override get bio(): string {
     return '소개';
   }
@@ -163,6 +211,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return '캐시 지우기';
+  }
+
+  override get clearLocalData(): string {
+    return '로컬 데이터 지우기';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return '앱의 모든 로컬 데이터를 지우고 로그아웃해요. 계정이나 서버에 저장된 데이터에는 영향을 주지 않아요.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -257,6 +313,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '추천의 기반이 될 아티스트 또는 트랙을 최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '개', other: mf.formatPlain(count) + '개' }) + '까지 선택하세요.';
   }
 
+  override get dateListened(): string {
+    return '들은 날짜';
+  }
+
+  override get deepAnalysis(): string {
+    return '심층 분석';
+  }
+
   override get delete(): string {
     return '삭제';
   }
@@ -295,6 +359,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' 지난 1시간 동안';
+  }
+
+  override get disableAudioOnly(): string {
+    return '오디오 전용 모드 끄기';
+  }
+
+  override get disableCustomSeeds(): string {
+    return '맞춤 시드 끄기';
   }
 
   override get disconnect(): string {
@@ -385,6 +457,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '플레이리스트 편집';
   }
 
+  override get editRating(): string {
+    return '평점 수정';
+  }
+
   override get enableNotificationsDesc(): string {
     return '새 팔로워가 생기거나 특별한 소식이 있을 때 알려 드려요. 알림을 켜고 소식을 받아 보세요!';
   }
@@ -403,6 +479,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get error(): string {
     return '오류';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return '전체 리뷰의 제목이 없어요';
   }
 
   override get excludeArtists(): string {
@@ -473,12 +553,24 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '장르';
   }
 
+  override get goBack(): string {
+    return '돌아가기';
+  }
+
   override get hapticFeedback(): string {
     return '햅틱 피드백';
   }
 
   override highScore(score: string): string {
     return '최고 점수: ' + score;
+  }
+
+  override get howTo(): string {
+    return '작동 방식';
+  }
+
+  override get howToSkipDesc(): string {
+    return '켜면 아래로 스와이프하거나 건너뛰기 아이콘을 탭해 트랙을 나중을 위해 저장할 수 있어요.';
   }
 
   override get iAmSure(): string {
@@ -527,6 +619,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get library(): string {
     return '보관함';
+  }
+
+  override get licenses(): string {
+    return '라이선스';
   }
 
   override get lifetime(): string {
@@ -629,6 +725,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '신곡';
   }
 
+  override get newVersionAvailable(): string {
+    return '업데이트할 시간이에요! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return '멋진 업데이트를 준비했어요. 최신 버전을 받아 새로운 기능을 확인하세요 :)';
+  }
+
   override get next(): string {
     return '다음';
   }
@@ -693,6 +797,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '아직 공개 플레이리스트가 없습니다';
   }
 
+  override get noPublicRatingsFound(): string {
+    return '공개 평점이 없어요';
+  }
+
   override get noRatingsFound(): string {
     return '평점이 없습니다';
   }
@@ -701,12 +809,20 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '최근 재생한 트랙이 없습니다';
   }
 
+  override get noRecentSearches(): string {
+    return '최근 검색이 없어요';
+  }
+
   override get noRelatedArtists(): string {
     return '비슷한 아티스트를 찾지 못했어요';
   }
 
   override get noResults(): string {
     return '검색 결과 없음';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return '일부 트랙에서는 사용할 수 없어요';
   }
 
   override get notEnoughData(): string {
@@ -777,6 +893,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '붙여넣기';
   }
 
+  override get pendingChanges(): string {
+    return '대기 중인 변경 사항';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return '모두 최신 상태입니다. 좋아요한 모든 곡을 ' + platform + '에서 들을 수 있습니다.';
   }
@@ -843,6 +963,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return '음악 플랫폼 플레이리스트에 트랙을 자동으로 추가합니다';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return '동기화가 꺼져 있어요';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -925,6 +1049,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '공개';
   }
 
+  override get publish(): string {
+    return '게시';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>꿀팁:</iprimary> 좋아요로 집계되지 않게 트랙을 플레이리스트에 추가할 수 있어요!';
   }
@@ -949,8 +1077,16 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '최근 <iprimary>' + playlist + '</iprimary>에 추가됨';
   }
 
+  override get recentlyDiscovered(): string {
+    return '최근 발견';
+  }
+
   override get recentlyPlayed(): string {
     return '최근 재생';
+  }
+
+  override get recentSearches(): string {
+    return '최근 검색';
   }
 
   override get refresh(): string {
@@ -1001,8 +1137,16 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '신고';
   }
 
+  override get resetTuneOptions(): string {
+    return '모든 튜닝 옵션 초기화';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return '리뷰를 작성할 때 <link>커뮤니티 가이드라인</link>을 준수하고 있는지 확인하세요.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Markdown으로 리뷰를 꾸밀 수 있어요';
   }
 
   override get save(): string {
@@ -1011,6 +1155,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return '변경 사항 저장';
+  }
+
+  override get saveLikesToDesc(): string {
+    return '좋아요를 어디에 저장할까요?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1023,6 +1171,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return '스트리밍 서비스를 선택하세요';
+  }
+
+  override get semanticsSearchBar(): string {
+    return '검색창';
   }
 
   override get settings(): string {
@@ -1209,6 +1361,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '고급 필터';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return '고음질 확장 미리듣기 사용';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return '어쿠스틱 버전 포함';
   }
@@ -1261,6 +1417,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '플레이리스트 업데이트';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexic 글꼴 사용';
+  }
+
   override get users(): string {
     return '사용자';
   }
@@ -1291,6 +1451,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return '내 음악 취향';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return '기분을 고르고 스와이프를 시작하세요';
+  }
+
+  override get yourRating(): string {
+    return '내 평점';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for lt. */
+/** 133 texts not written yet answer in English, counts written for lt. */
 export class AppLocalizationsLt extends AppLocalizationsEn {
   constructor(localeName = 'lt') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Praneškite mums, ką manote apie ' + mf.select(type, { track: 'darbą', album: 'albumą', artist: 'menininką', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Daina pridėta į grojaraštį';
+  }
+
   override get addPlaylist(): string {
     return 'Pridėti į grojaraštį';
   }
 
+  override get addRating(): string {
+    return 'Įvertinti';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Visa apžvalga <muted>- Neprivaloma</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'parašykite čia visas savo mintis…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Pavadinimas <muted>- Neprivaloma</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'suteikite įvertinimui pavadinimą…';
+  }
+
   override get addToPlaylist(): string {
     return 'Pridėti į grojaraštį';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Reklamų nuostatos';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return totalLikes + ' iš viso ' + mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Turite patvirtinti naujausią Apple Music privatumo politiką (patikrinkite Apple Music programėlę).';
+  }
+
   override get appWide(): string {
     return 'Visa programėlė';
   }
 
   override get artist(): string {
     return 'Atlikėjas';
+  }
+
+  override get artistBorn(): string {
+    return 'Gimė';
+  }
+
+  override get artistFormed(): string {
+    return 'Susikūrė';
+  }
+
+  override get artistHometown(): string {
+    return 'Gimtasis miestas';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Vidutinis įvertinimas';
   }
 
+  override get becauseYouLike(): string {
+    return 'Nes jums patinka';
+  }
+
   override get bio(): string {
     return 'Apie mane';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Išvalyti talpyklą';
+  }
+
+  override get clearLocalData(): string {
+    return 'Išvalyti vietinius duomenis';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Tai išvalys visus vietinius programėlės duomenis ir jus atjungs. Tai nepaveiks jūsų paskyros ar serveryje saugomų duomenų.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Šokama';
   }
 
+  override get dateListened(): string {
+    return 'Klausymo data';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Išsami analizė';
+  }
+
   override get delete(): string {
     return 'Ištrinti';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' per paskutinę valandą';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Išjungti tik garso režimą';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Išjungti pasirinktines sėklas';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Redaguoti grojaraštį';
   }
 
+  override get editRating(): string {
+    return 'Redaguoti įvertinimą';
+  }
+
   override get electric(): string {
     return 'Elektrinė';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Klaida';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Trūksta jūsų visos apžvalgos pavadinimo';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Žanrai';
   }
 
+  override get goBack(): string {
+    return 'Grįžti';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptinis atsakas';
   }
 
   override highScore(score: string): string {
     return 'Geriausias rezultatas: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Kaip tai veikia';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Įjungę galite braukti žemyn arba bakstelėti praleidimo piktogramą ir išsaugoti dainas vėlesniam laikui.';
   }
 
   override get iAmSure(): string {
@@ -591,6 +683,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteka';
+  }
+
+  override get licenses(): string {
+    return 'Licencijos';
   }
 
   override get lifetime(): string {
@@ -705,6 +801,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Naujiena';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Laikas atnaujinti! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Paruošėme nuostabių atnaujinimų. Atsisiųskite naujausią versiją ir pažiūrėkite, kas naujo :)';
+  }
+
   override get next(): string {
     return 'Toliau';
   }
@@ -773,12 +877,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Viešų grojaraščių dar nėra';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Viešų įvertinimų nerasta';
+  }
+
   override get noRatingsFound(): string {
     return 'Įvertinimų nerasta';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Neseniai grotų dainų nerasta';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Naujausių paieškų nėra';
   }
 
   override get noRelatedArtists(): string {
@@ -791,6 +903,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Brūkštelėjimų nerasta';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Prieinama ne visoms dainoms';
   }
 
   override get notEnoughData(): string {
@@ -865,6 +981,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'ĮKLIJUOTI';
   }
 
+  override get pendingChanges(): string {
+    return 'Laukiantys pakeitimai';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Viskas atnaujinta, visi tavo patiktukai paruošti klausytis per ' + platform + '.';
   }
@@ -931,6 +1051,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Automatiškai pridėti dainas į jūsų muzikos platformos grojaraštį';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinchronizavimas išjungtas';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1029,6 +1153,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Viešas';
   }
 
+  override get publish(): string {
+    return 'Paskelbti';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Patarimas:</iprimary> Dainas galite pridėti į grojaraščius, ir jos nebus laikomos patiktukais!';
   }
@@ -1053,8 +1181,16 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Neseniai pridėta į <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Neseniai atrasta';
+  }
+
   override get recentlyPlayed(): string {
     return 'Neseniai grota';
+  }
+
+  override get recentSearches(): string {
+    return 'Naujausios paieškos';
   }
 
   override get refresh(): string {
@@ -1109,8 +1245,16 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Pranešti';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Atkurti visas derinimo parinktis';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Įsitikinkite, kad laikotės <link>Bendruomenės gairių</link>, kai rašote savo apžvalgą.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Apžvalgai formatuoti naudokite Markdown';
   }
 
   override get save(): string {
@@ -1119,6 +1263,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Išsaugoti pakeitimus';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Kur išsaugoti jūsų patiktukus?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1131,6 +1279,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Pasirinkite srautinio perdavimo paslaugą';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Paieškos juosta';
   }
 
   override get settings(): string {
@@ -1349,6 +1501,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Energija';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Naudoti ilgesnes aukštos kokybės peržiūras';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Įtraukti akustines versijas';
   }
@@ -1417,6 +1573,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Atnaujinti grojaraštį';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Naudoti OpenDyslexic šriftą';
+  }
+
   override get users(): string {
     return 'Naudotojai';
   }
@@ -1459,6 +1619,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Jūsų muzikinis skonis';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Pasirinkite nuotaiką ir pradėkite braukti';
+  }
+
+  override get yourRating(): string {
+    return 'Jūsų įvertinimas';
   }
 
   override get yourSwipes(): string {

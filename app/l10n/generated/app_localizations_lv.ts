@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for lv. */
+/** 133 texts not written yet answer in English, counts written for lv. */
 export class AppLocalizationsLv extends AppLocalizationsEn {
   constructor(localeName = 'lv') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Paziņojiet mums, ko domājat par ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'izpildītāju', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Dziesma pievienota sarakstam';
+  }
+
   override get addPlaylist(): string {
     return 'Pievienot sarakstam';
   }
 
+  override get addRating(): string {
+    return 'Pievienot vērtējumu';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Pilna atsauksme <muted>- Neobligāti</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'uzraksti šeit visas savas domas…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Nosaukums <muted>- Neobligāti</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'piešķir vērtējumam nosaukumu…';
+  }
+
   override get addToPlaylist(): string {
     return 'Pievienot sarakstam';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Reklāmu preferences';
   }
 
   override get advanced(): string {
@@ -77,8 +105,24 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return totalLikes + ' kopā ' + mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Tev jāapstiprina jaunākā Apple Music privātuma politika (lūdzu, pārbaudi savu Apple Music lietotni).';
+  }
+
   override get artist(): string {
     return 'Izpildītājs';
+  }
+
+  override get artistBorn(): string {
+    return 'Dzimis';
+  }
+
+  override get artistFormed(): string {
+    return 'Dibināta';
+  }
+
+  override get artistHometown(): string {
+    return 'Dzimtā pilsēta';
   }
 
   override get artists(): string {
@@ -121,6 +165,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Vidējais vērtējums';
   }
 
+  override get becauseYouLike(): string {
+    return 'Jo tev patīk';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' bloķēts';
   }
@@ -151,6 +199,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Notīrīt kešatmiņu';
+  }
+
+  override get clearLocalData(): string {
+    return 'Notīrīt lokālos datus';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Tas notīrīs visus lietotnes lokālos datus un tevi izrakstīs. Tas neietekmēs tavu kontu vai serverī glabātos datus.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -245,6 +301,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Izvēlies līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izpildītājam vai dziesmai', other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām' }) + ' saviem ieteikumiem.';
   }
 
+  override get dateListened(): string {
+    return 'Klausīšanās datums';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Padziļināta analīze';
+  }
+
   override get delete(): string {
     return 'Dzēst';
   }
@@ -283,6 +347,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' pēdējā stundā';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Izslēgt tikai audio režīmu';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Izslēgt pielāgotās sēklas';
   }
 
   override get disconnect(): string {
@@ -365,6 +437,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Rediģēt sarakstu';
   }
 
+  override get editRating(): string {
+    return 'Rediģēt vērtējumu';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Saņem ziņas, kad tev ir jauni sekotāji vai kad mums ir kas īpašs tev. Ieslēdz paziņojumus, lai būtu lietas kursā!';
   }
@@ -383,6 +459,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Kļūda';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Trūkst tavas pilnās atsauksmes nosaukuma';
   }
 
   override get excludeArtists(): string {
@@ -453,8 +533,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Žanri';
   }
 
+  override get goBack(): string {
+    return 'Atpakaļ';
+  }
+
   override highScore(score: string): string {
     return 'Labākais rezultāts: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Kā tas darbojas';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Ja ieslēgts, vari pavilkt uz leju vai pieskarties izlaišanas ikonai, lai saglabātu dziesmas vēlākam.';
   }
 
   override get iAmSure(): string {
@@ -495,6 +587,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotēka';
+  }
+
+  override get licenses(): string {
+    return 'Licences';
   }
 
   override get lifetime(): string {
@@ -577,6 +673,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Jaunums';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Laiks atjaunināt! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Esam sagatavojuši lieliskus atjauninājumus. Iegūsti jaunāko versiju, lai redzētu jaunumus :)';
+  }
+
   override get next(): string {
     return 'Tālāk';
   }
@@ -641,6 +745,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Vēl nav publisku sarakstu';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Publiski vērtējumi nav atrasti';
+  }
+
   override get noRatingsFound(): string {
     return 'Nav atrastu vērtējumu';
   }
@@ -649,12 +757,20 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nav atrastas nesen atskaņotas dziesmas';
   }
 
+  override get noRecentSearches(): string {
+    return 'Nav neseno meklējumu';
+  }
+
   override get noRelatedArtists(): string {
     return 'Līdzīgi mākslinieki nav atrasti';
   }
 
   override get noResults(): string {
     return 'Nekas netika atrasts';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nav pieejams visām dziesmām';
   }
 
   override get notEnoughData(): string {
@@ -711,6 +827,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'IELĪMĒT';
+  }
+
+  override get pendingChanges(): string {
+    return 'Gaidošās izmaiņas';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -779,6 +899,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Automātiski pievienot dziesmas tavas mūzikas platformas sarakstam';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinhronizācija ir izslēgta';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -861,6 +985,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Publisks';
   }
 
+  override get publish(): string {
+    return 'Publicēt';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Padoms:</iprimary> Dziesmas var pievienot sarakstiem, un tās netiks skaitītas kā patīk!';
   }
@@ -885,8 +1013,16 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nesen pievienots <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nesen atklātās';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nesen atskaņotās';
+  }
+
+  override get recentSearches(): string {
+    return 'Nesenie meklējumi';
   }
 
   override get refresh(): string {
@@ -921,8 +1057,16 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Dziesma tiks noņemta no šī saraksta.';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Atiestatīt visas pielāgošanas opcijas';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Pārliecinieties, ka ievērojat <link>Kopienas vadlīnijas</link>, veidojot savu atsauksmi.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Izmanto Markdown, lai noformētu atsauksmi';
   }
 
   override get save(): string {
@@ -931,6 +1075,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Saglabāt izmaiņas';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Kur saglabāt tavus patīk?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -943,6 +1091,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Izvēlies straumēšanas pakalpojumu';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Meklēšanas josla';
   }
 
   override get settings(): string {
@@ -1117,6 +1269,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Papildu filtri';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Izmantot garākus augstas kvalitātes priekšskatījumus';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Iekļaut akustiskās versijas';
   }
@@ -1169,6 +1325,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Atjaunināt sarakstu';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Izmantot OpenDyslexic fontu';
+  }
+
   override get users(): string {
     return 'Lietotāji';
   }
@@ -1199,6 +1359,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Tava mūzikas gaume';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Izvēlies noskaņu un sāc vilkt';
+  }
+
+  override get yourRating(): string {
+    return 'Tavs vērtējums';
   }
 
   override get yourTopArtistsDesc(): string {

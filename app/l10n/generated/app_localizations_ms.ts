@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ms. */
+/** 133 texts not written yet answer in English, counts written for ms. */
 export class AppLocalizationsMs extends AppLocalizationsEn {
   constructor(localeName = 'ms') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Beritahu kami apa pendapat anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Lagu ditambah ke senarai main';
+  }
+
   override get addPlaylist(): string {
     return 'Tambah ke senarai main';
   }
 
+  override get addRating(): string {
+    return 'Tambah penilaian';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Ulasan penuh <muted>- Pilihan</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'tulis semua pendapat anda di sini…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Tajuk <muted>- Pilihan</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'beri tajuk kepada penilaian anda…';
+  }
+
   override get addToPlaylist(): string {
     return 'Tambah ke senarai main';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Keutamaan iklan';
   }
 
   override get advanced(): string {
@@ -73,8 +101,24 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return totalLikes + ' jumlah ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Anda perlu menerima dasar privasi terkini Apple Music (sila semak aplikasi Apple Music anda).';
+  }
+
   override get artist(): string {
     return 'Artis';
+  }
+
+  override get artistBorn(): string {
+    return 'Lahir';
+  }
+
+  override get artistFormed(): string {
+    return 'Ditubuhkan';
+  }
+
+  override get artistHometown(): string {
+    return 'Kampung halaman';
   }
 
   override get artists(): string {
@@ -113,6 +157,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Penilaian purata';
   }
 
+  override get becauseYouLike(): string {
+    return 'Kerana anda suka';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' disekat';
   }
@@ -147,6 +195,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Kosongkan cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Kosongkan data setempat';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Ini akan mengosongkan semua data setempat daripada aplikasi dan melog anda keluar. Ia tidak menjejaskan akaun anda atau data yang disimpan pada pelayan.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -237,6 +293,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Pilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk menguatkan cadangan anda.';
   }
 
+  override get dateListened(): string {
+    return 'Tarikh didengar';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Analisis mendalam';
+  }
+
   override get delete(): string {
     return 'Padam';
   }
@@ -275,6 +339,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' dalam sejam yang lalu';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Matikan mod audio sahaja';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Matikan benih tersuai';
   }
 
   override get disconnect(): string {
@@ -357,6 +429,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sunting senarai main';
   }
 
+  override get editRating(): string {
+    return 'Edit penilaian';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Dapatkan kemas kini apabila anda ada pengikut baharu atau apabila kami ada sesuatu yang istimewa untuk anda. Hidupkan pemberitahuan untuk terus mengikuti perkembangan!';
   }
@@ -375,6 +451,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Ralat';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Tajuk untuk ulasan penuh anda tiada';
   }
 
   override get excludeArtists(): string {
@@ -445,8 +525,20 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Genre';
   }
 
+  override get goBack(): string {
+    return 'Kembali';
+  }
+
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Cara ia berfungsi';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Apabila didayakan, anda boleh leret ke bawah atau ketik ikon langkau untuk menyimpan lagu untuk kemudian.';
   }
 
   override get iAmSure(): string {
@@ -491,6 +583,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Pustaka';
+  }
+
+  override get licenses(): string {
+    return 'Lesen';
   }
 
   override get lifetime(): string {
@@ -577,6 +673,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Keluaran baharu';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Masa untuk kemas kini! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Kami telah sediakan kemas kini yang hebat. Dapatkan versi terkini untuk melihat apa yang baharu :)';
+  }
+
   override get next(): string {
     return 'Seterusnya';
   }
@@ -641,6 +745,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Belum ada senarai main awam';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Tiada penilaian awam ditemui';
+  }
+
   override get noRatingsFound(): string {
     return 'Tiada penilaian ditemui';
   }
@@ -649,12 +757,20 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Tiada lagu yang dimainkan baru-baru ini';
   }
 
+  override get noRecentSearches(): string {
+    return 'Tiada carian terkini';
+  }
+
   override get noRelatedArtists(): string {
     return 'Tiada artis serupa ditemui';
   }
 
   override get noResults(): string {
     return 'Tiada apa-apa ditemui';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Tidak tersedia untuk semua lagu';
   }
 
   override get notEnoughData(): string {
@@ -719,6 +835,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'TAMPAL';
+  }
+
+  override get pendingChanges(): string {
+    return 'Perubahan belum selesai';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -787,6 +907,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Tambah lagu secara automatik ke senarai main platform muzik anda';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Penyegerakan dimatikan';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -869,6 +993,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Awam';
   }
 
+  override get publish(): string {
+    return 'Terbitkan';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Tip pro:</iprimary> Anda boleh menambah lagu ke senarai main tanpa dikira sebagai suka!';
   }
@@ -893,8 +1021,16 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Baru ditambah ke <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Baru ditemui';
+  }
+
   override get recentlyPlayed(): string {
     return 'Dimainkan baru-baru ini';
+  }
+
+  override get recentSearches(): string {
+    return 'Carian terkini';
   }
 
   override get refresh(): string {
@@ -929,8 +1065,16 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Ini akan mengalih keluar lagu daripada senarai main ini.';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Tetapkan semula semua pilihan penalaan';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Pastikan anda mengikuti <link>Garis Panduan Komuniti</link> semasa membuat ulasan anda.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Gunakan Markdown untuk menggayakan ulasan anda';
   }
 
   override get save(): string {
@@ -939,6 +1083,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Simpan perubahan';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Di mana kami patut simpan suka anda?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -951,6 +1099,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Pilih perkhidmatan penstriman anda';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Bar carian';
   }
 
   override get settings(): string {
@@ -1125,6 +1277,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Penapis lanjutan';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Guna pratonton lanjutan berkualiti tinggi';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Sertakan versi akustik';
   }
@@ -1177,6 +1333,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Kemas kini senarai main';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Guna fon OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Pengguna';
   }
@@ -1207,6 +1367,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Citarasa muzik anda';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Pilih mood anda dan mula meleret';
+  }
+
+  override get yourRating(): string {
+    return 'Penilaian anda';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for nl. */
+/** 133 texts not written yet answer in English, counts written for nl. */
 export class AppLocalizationsNl extends AppLocalizationsEn {
   constructor(localeName = 'nl') {
     super(localeName);
@@ -49,12 +49,40 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Laat ons weten wat je van de ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' vindt.';
   }
 
+  override get addedTrack(): string {
+    return 'Nummer toegevoegd aan afspeellijst';
+  }
+
   override get addPlaylist(): string {
     return 'Toevoegen aan afspeellijst';
   }
 
+  override get addRating(): string {
+    return 'Beoordelen';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Volledige recensie <muted>- Optioneel</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'schrijf hier al je gedachten…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titel <muted>- Optioneel</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'geef je beoordeling een titel…';
+  }
+
   override get addToPlaylist(): string {
     return 'Aan afspeellijst toevoegen';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Advertentievoorkeuren';
   }
 
   override get advanced(): string {
@@ -85,12 +113,28 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' in totaal';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Je moet het nieuwste privacybeleid van Apple Music accepteren (kijk in je Apple Music-app).';
+  }
+
   override get appWide(): string {
     return 'Hele app';
   }
 
   override get artist(): string {
     return 'Artiest';
+  }
+
+  override get artistBorn(): string {
+    return 'Geboren';
+  }
+
+  override get artistFormed(): string {
+    return 'Opgericht';
+  }
+
+  override get artistHometown(): string {
+    return 'Woonplaats';
   }
 
   override get artists(): string {
@@ -133,6 +177,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Gemiddelde beoordeling';
   }
 
+  override get becauseYouLike(): string {
+    return 'Omdat je houdt van';
+  }
+
   override get bio(): string {
     return 'Over mij';
   }
@@ -171,6 +219,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Cache wissen';
+  }
+
+  override get clearLocalData(): string {
+    return 'Lokale gegevens wissen';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Hiermee worden alle lokale gegevens van de app gewist en word je uitgelogd. Je account en de gegevens op de server blijven onaangetast.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -269,6 +325,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Dansbaar';
   }
 
+  override get dateListened(): string {
+    return 'Beluisterd op';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Diepgaande analyse';
+  }
+
   override get delete(): string {
     return 'Verwijderen';
   }
@@ -307,6 +371,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' in het afgelopen uur';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Alleen-audiomodus uitschakelen';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Eigen seeds uitschakelen';
   }
 
   override get disconnect(): string {
@@ -413,6 +485,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afspeellijst bewerken';
   }
 
+  override get editRating(): string {
+    return 'Beoordeling bewerken';
+  }
+
   override get electric(): string {
     return 'Elektrisch';
   }
@@ -439,6 +515,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Fout';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'De titel van je volledige recensie ontbreekt';
   }
 
   override get excludeArtists(): string {
@@ -509,12 +589,24 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Swipes van vrienden';
   }
 
+  override get goBack(): string {
+    return 'Ga terug';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptische feedback';
   }
 
   override highScore(score: string): string {
     return 'Hoogste score: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Zo werkt het';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Als dit aanstaat, kun je omlaag swipen of op het overslaan-icoon tikken om nummers voor later te bewaren.';
   }
 
   override get iAmSure(): string {
@@ -571,6 +663,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotheek';
+  }
+
+  override get licenses(): string {
+    return 'Licenties';
   }
 
   override get lifetime(): string {
@@ -685,6 +781,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Nieuwe release';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Tijd om te updaten! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'We hebben toffe updates voor je klaargezet. Haal de nieuwste versie om te zien wat er nieuw is :)';
+  }
+
   override get next(): string {
     return 'Volgende';
   }
@@ -753,12 +857,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Nog geen openbare afspeellijsten';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Geen openbare beoordelingen gevonden';
+  }
+
   override get noRatingsFound(): string {
     return 'Geen beoordelingen gevonden';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Geen recent afgespeelde nummers gevonden';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Geen recente zoekopdrachten';
   }
 
   override get noRelatedArtists(): string {
@@ -771,6 +883,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Geen swipes gevonden';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Niet voor alle nummers beschikbaar';
   }
 
   override get notEnoughData(): string {
@@ -845,6 +961,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'PLAKKEN';
   }
 
+  override get pendingChanges(): string {
+    return 'Wijzigingen in behandeling';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Alles is bijgewerkt, al je likes staan klaar om te beluisteren op ' + platform + '.';
   }
@@ -911,6 +1031,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Voeg automatisch nummers toe aan de afspeellijst op je muziekplatform';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synchronisatie staat uit';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1005,6 +1129,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Openbaar';
   }
 
+  override get publish(): string {
+    return 'Publiceren';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Pro-tip:</iprimary> Je kunt nummers aan afspeellijsten toevoegen zonder dat ze als leuk tellen!';
   }
@@ -1029,8 +1157,16 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Onlangs toegevoegd aan <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Onlangs ontdekt';
+  }
+
   override get recentlyPlayed(): string {
     return 'Recent afgespeeld';
+  }
+
+  override get recentSearches(): string {
+    return 'Recente zoekopdrachten';
   }
 
   override get refresh(): string {
@@ -1085,8 +1221,16 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Melden';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Alle afstemopties herstellen';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Zorg ervoor dat je de <link>Community Guidelines</link> volgt bij het schrijven van je beoordeling.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Gebruik Markdown om je recensie op te maken';
   }
 
   override get save(): string {
@@ -1095,6 +1239,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Wijzigingen opslaan';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Waar moeten we je likes bewaren?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1107,6 +1255,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Kies je streamingdienst';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Zoekbalk';
   }
 
   override get settings(): string {
@@ -1321,6 +1473,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Energie';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Uitgebreide previews in hoge kwaliteit gebruiken';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Akoestische versies meenemen';
   }
@@ -1389,6 +1545,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afspeellijst bijwerken';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexic-lettertype gebruiken';
+  }
+
   override get users(): string {
     return 'Gebruikers';
   }
@@ -1431,6 +1591,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Jouw muzieksmaak';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Kies je stemming en begin met swipen';
+  }
+
+  override get yourRating(): string {
+    return 'Jouw beoordeling';
   }
 
   override get yourSwipes(): string {

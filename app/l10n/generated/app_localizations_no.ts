@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for no. */
+/** 133 texts not written yet answer in English, counts written for no. */
 export class AppLocalizationsNo extends AppLocalizationsEn {
   constructor(localeName = 'no') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Gi oss beskjed om hva du synes om ' + mf.select(type, { track: 'spor', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Låt lagt til i spilleliste';
+  }
+
   override get addPlaylist(): string {
     return 'Legg til i spilleliste';
   }
 
+  override get addRating(): string {
+    return 'Legg til vurdering';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Full anmeldelse <muted>- Valgfritt</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'skriv alle tankene dine her…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Tittel <muted>- Valgfritt</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'gi vurderingen din en tittel…';
+  }
+
   override get addToPlaylist(): string {
     return 'Legg til i spilleliste';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Annonseinnstillinger';
   }
 
   override get advanced(): string {
@@ -71,6 +99,22 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' });
+  }
+
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Du må godta den nyeste personvernerklæringen for Apple Music (sjekk Apple Music-appen din).';
+  }
+
+  override get artistBorn(): string {
+    return 'Født';
+  }
+
+  override get artistFormed(): string {
+    return 'Dannet';
+  }
+
+  override get artistHometown(): string {
+    return 'Hjemby';
   }
 
   override get artists(): string {
@@ -113,6 +157,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Gjennomsnittlig vurdering';
   }
 
+  override get becauseYouLike(): string {
+    return 'Fordi du liker';
+  }
+
   override get bio(): string {
     return 'Om meg';
   }
@@ -151,6 +199,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Tøm hurtigbuffer';
+  }
+
+  override get clearLocalData(): string {
+    return 'Slett lokale data';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Dette sletter alle lokale data fra appen og logger deg ut. Det påvirker ikke kontoen din eller data som er lagret på serveren.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -245,6 +301,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Velg opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller spor', other: mf.formatPlain(count) + ' artister eller spor' }) + ' som grunnlag for anbefalingene dine.';
   }
 
+  override get dateListened(): string {
+    return 'Dato lyttet';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Dybdeanalyse';
+  }
+
   override get delete(): string {
     return 'Slett';
   }
@@ -283,6 +347,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den siste timen';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Slå av bare lyd-modus';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Slå av egne frø';
   }
 
   override get disconnect(): string {
@@ -361,6 +433,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Rediger spilleliste';
   }
 
+  override get editRating(): string {
+    return 'Rediger vurdering';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Få oppdateringer når du får nye følgere eller når vi har noe spesielt til deg. Slå på varsler for å holde deg oppdatert!';
   }
@@ -379,6 +455,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Feil';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Tittelen på den fullstendige anmeldelsen mangler';
   }
 
   override get excludeArtists(): string {
@@ -449,8 +529,20 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Sjangre';
   }
 
+  override get goBack(): string {
+    return 'Gå tilbake';
+  }
+
   override highScore(score: string): string {
     return 'Høyeste poengsum: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Slik fungerer det';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Når dette er på, kan du sveipe ned eller trykke på hopp over-ikonet for å lagre låter til senere.';
   }
 
   override get iAmSure(): string {
@@ -491,6 +583,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotek';
+  }
+
+  override get licenses(): string {
+    return 'Lisenser';
   }
 
   override get lifetime(): string {
@@ -573,6 +669,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ny utgivelse';
   }
 
+  override get newVersionAvailable(): string {
+    return 'På tide å oppdatere! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Vi har laget noen fete oppdateringer. Hent den nyeste versjonen for å se hva som er nytt :)';
+  }
+
   override get noClustersFound(): string {
     return 'Fant ingen klynger';
   }
@@ -633,6 +737,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ingen offentlige spillelister ennå';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Fant ingen offentlige vurderinger';
+  }
+
   override get noRatingsFound(): string {
     return 'Fant ingen vurderinger';
   }
@@ -641,12 +749,20 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Fant ingen nylig spilte låter';
   }
 
+  override get noRecentSearches(): string {
+    return 'Ingen nylige søk';
+  }
+
   override get noRelatedArtists(): string {
     return 'Fant ingen lignende artister';
   }
 
   override get noResults(): string {
     return 'Ingenting funnet';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Ikke tilgjengelig for alle låter';
   }
 
   override get notEnoughData(): string {
@@ -707,6 +823,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'LIM INN';
+  }
+
+  override get pendingChanges(): string {
+    return 'Ventende endringer';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -775,6 +895,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Legg automatisk til låter i spillelisten på musikkplattformen din';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synkronisering er av';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -857,6 +981,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Offentlig';
   }
 
+  override get publish(): string {
+    return 'Publiser';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Tips:</iprimary> Du kan legge låter i spillelister uten at de teller som likt!';
   }
@@ -881,8 +1009,16 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Nylig lagt til i <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nylig oppdaget';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nylig spilt';
+  }
+
+  override get recentSearches(): string {
+    return 'Nylige søk';
   }
 
   override get refresh(): string {
@@ -917,8 +1053,16 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Dette fjerner låten fra denne spillelisten.';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Tilbakestill alle innstillinger';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Sørg for at du følger <link>Community Guidelines</link> når du skriver anmeldelsen din.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Bruk Markdown for å formatere anmeldelsen';
   }
 
   override get save(): string {
@@ -927,6 +1071,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Lagre endringer';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Hvor skal vi lagre likerklikkene dine?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -939,6 +1087,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Velg strømmetjenesten din';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Søkefelt';
   }
 
   override get settings(): string {
@@ -1109,6 +1261,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Avanserte filtre';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Bruk utvidede forhåndsvisninger i høy kvalitet';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Ta med akustiske versjoner';
   }
@@ -1161,6 +1317,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Oppdater spilleliste';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Bruk skrifttypen OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Brukere';
   }
@@ -1191,6 +1351,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Din musikksmak';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Velg stemningen din og begynn å sveipe';
+  }
+
+  override get yourRating(): string {
+    return 'Din vurdering';
   }
 
   override get yourTopArtistsDesc(): string {

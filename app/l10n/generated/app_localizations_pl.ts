@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for pl. */
+/** 133 texts not written yet answer in English, counts written for pl. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(localeName = 'pl') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Daj nam znać, co myślisz o ' + mf.select(type, { track: 'utworze', album: 'albumie', artist: 'artyście', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Dodano utwór do playlisty';
+  }
+
   override get addPlaylist(): string {
     return 'Dodaj do playlisty';
   }
 
+  override get addRating(): string {
+    return 'Dodaj ocenę';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Pełna recenzja <muted>- Opcjonalnie</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'napisz tu wszystko, co myślisz…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Tytuł <muted>- Opcjonalnie</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'nadaj ocenie tytuł…';
+  }
+
   override get addToPlaylist(): string {
     return 'Dodaj do playlisty';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferencje reklam';
   }
 
   override get advanced(): string {
@@ -93,12 +121,28 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return totalLikes + ' łącznie ' + mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Musisz zaakceptować najnowszą politykę prywatności Apple Music (sprawdź aplikację Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Cała aplikacja';
   }
 
   override get artist(): string {
     return 'Wykonawca';
+  }
+
+  override get artistBorn(): string {
+    return 'Urodzony';
+  }
+
+  override get artistFormed(): string {
+    return 'Założony';
+  }
+
+  override get artistHometown(): string {
+    return 'Miasto rodzinne';
   }
 
   override get artists(): string {
@@ -145,6 +189,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Średnia ocena';
   }
 
+  override get becauseYouLike(): string {
+    return 'Bo lubisz';
+  }
+
   override get bio(): string {
     return 'O mnie';
   }
@@ -179,6 +227,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Wyczyść pamięć podręczną';
+  }
+
+  override get clearLocalData(): string {
+    return 'Wyczyść dane lokalne';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Spowoduje to usunięcie wszystkich danych lokalnych aplikacji i wylogowanie. Nie wpłynie to na twoje konto ani dane zapisane na serwerze.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -277,6 +333,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Taneczne';
   }
 
+  override get dateListened(): string {
+    return 'Data odsłuchu';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Dogłębna analiza';
+  }
+
   override get delete(): string {
     return 'Usuń';
   }
@@ -315,6 +379,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' w ostatniej godzinie';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Wyłącz tryb tylko audio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Wyłącz własne ziarna';
   }
 
   override get disconnect(): string {
@@ -421,6 +493,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Edytuj playlistę';
   }
 
+  override get editRating(): string {
+    return 'Edytuj ocenę';
+  }
+
   override get electric(): string {
     return 'Elektryczne';
   }
@@ -447,6 +523,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Błąd';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Brakuje tytułu twojej pełnej recenzji';
   }
 
   override get excludeArtists(): string {
@@ -521,12 +601,24 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Gatunki';
   }
 
+  override get goBack(): string {
+    return 'Wróć';
+  }
+
   override get hapticFeedback(): string {
     return 'Wibracje';
   }
 
   override highScore(score: string): string {
     return 'Najlepszy wynik: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Jak to działa';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Po włączeniu możesz przesunąć w dół lub dotknąć ikony pominięcia, aby zapisać utwory na później.';
   }
 
   override get iAmSure(): string {
@@ -583,6 +675,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteka';
+  }
+
+  override get licenses(): string {
+    return 'Licencje';
   }
 
   override get lifetime(): string {
@@ -693,6 +789,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Nowość';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Czas na aktualizację! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Przygotowaliśmy świetne nowości. Pobierz najnowszą wersję i zobacz, co nowego :)';
+  }
+
   override get next(): string {
     return 'Dalej';
   }
@@ -761,12 +865,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Brak publicznych playlist';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nie znaleziono publicznych ocen';
+  }
+
   override get noRatingsFound(): string {
     return 'Nie znaleziono ocen';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nie znaleziono ostatnio odtwarzanych utworów';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Brak ostatnich wyszukiwań';
   }
 
   override get noRelatedArtists(): string {
@@ -779,6 +891,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return "Nie znaleziono swipe'ów";
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Niedostępne dla wszystkich utworów';
   }
 
   override get notEnoughData(): string {
@@ -849,6 +965,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'WKLEJ';
   }
 
+  override get pendingChanges(): string {
+    return 'Oczekujące zmiany';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Wszystko aktualne, wszystkie Twoje polubienia są gotowe do słuchania w ' + platform + '.';
   }
@@ -915,6 +1035,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Automatycznie dodawaj utwory do playlisty na platformie muzycznej';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synchronizacja jest wyłączona';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1013,6 +1137,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Publiczna';
   }
 
+  override get publish(): string {
+    return 'Opublikuj';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Wskazówka:</iprimary> Możesz dodawać utwory do playlist bez liczenia ich jako polubienia!';
   }
@@ -1037,8 +1165,16 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Ostatnio dodane do <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Ostatnio odkryte';
+  }
+
   override get recentlyPlayed(): string {
     return 'Ostatnio odtwarzane';
+  }
+
+  override get recentSearches(): string {
+    return 'Ostatnie wyszukiwania';
   }
 
   override get refresh(): string {
@@ -1093,8 +1229,16 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zgłoś';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Resetuj wszystkie opcje dostrajania';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Upewnij się, że przestrzegasz <link>Zasad Społeczności</link> podczas pisania swojej recenzji.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Użyj Markdown, aby sformatować recenzję';
   }
 
   override get save(): string {
@@ -1103,6 +1247,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Zapisz zmiany';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Gdzie zapisać twoje polubienia?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1115,6 +1263,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Wybierz serwis streamingowy';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Pasek wyszukiwania';
   }
 
   override get settings(): string {
@@ -1333,6 +1485,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Używaj dłuższych podglądów w wysokiej jakości';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Uwzględnij wersje akustyczne';
   }
@@ -1401,6 +1557,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zaktualizuj playlistę';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Używaj czcionki OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Użytkownicy';
   }
@@ -1443,6 +1603,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Twój gust muzyczny';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Wybierz nastrój i zacznij przesuwać';
+  }
+
+  override get yourRating(): string {
+    return 'Twoja ocena';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for pt. */
+/** 133 texts not written yet answer in English, counts written for pt. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(localeName = 'pt') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Deixe-nos saber o que você acha do ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Faixa adicionada à playlist';
+  }
+
   override get addPlaylist(): string {
     return 'Adicionar à playlist';
   }
 
+  override get addRating(): string {
+    return 'Adicionar avaliação';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Crítica completa <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'escreve aqui tudo o que pensas…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Título <muted>- Opcional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'dá um título à tua avaliação…';
+  }
+
   override get addToPlaylist(): string {
     return 'Adicionar à playlist';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferências de anúncios';
   }
 
   override get advanced(): string {
@@ -89,8 +117,24 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) + ' no total';
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Tens de aceitar a política de privacidade mais recente do Apple Music (verifica a tua app Apple Music).';
+  }
+
   override get artist(): string {
     return 'Artista';
+  }
+
+  override get artistBorn(): string {
+    return 'Nascimento';
+  }
+
+  override get artistFormed(): string {
+    return 'Formação';
+  }
+
+  override get artistHometown(): string {
+    return 'Cidade natal';
   }
 
   override get artists(): string {
@@ -137,6 +181,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Avaliação média';
   }
 
+  override get becauseYouLike(): string {
+    return 'Porque gostas de';
+  }
+
   override get bio(): string {
     return 'Biografia';
   }
@@ -175,6 +223,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Limpar cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Limpar dados locais';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Isto vai limpar todos os dados locais da app e terminar a tua sessão. Não afeta a tua conta nem os dados guardados no servidor.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -269,6 +325,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Escolhe até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para alimentar as tuas recomendações.';
   }
 
+  override get dateListened(): string {
+    return 'Data de audição';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Análise aprofundada';
+  }
+
   override get delete(): string {
     return 'Eliminar';
   }
@@ -307,6 +371,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' na última hora';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Desativar o modo só áudio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Desativar sementes personalizadas';
   }
 
   override get disconnect(): string {
@@ -413,6 +485,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Editar playlist';
   }
 
+  override get editRating(): string {
+    return 'Editar avaliação';
+  }
+
   override get electric(): string {
     return 'Elétrica';
   }
@@ -439,6 +515,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Erro';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Falta o título da tua crítica completa';
   }
 
   override get excludeArtists(): string {
@@ -513,12 +593,24 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Géneros';
   }
 
+  override get goBack(): string {
+    return 'Voltar';
+  }
+
   override get hapticFeedback(): string {
     return 'Feedback tátil';
   }
 
   override highScore(score: string): string {
     return 'Recorde: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Como funciona';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Quando ativado, podes deslizar para baixo ou tocar no ícone de saltar para guardar faixas para mais tarde.';
   }
 
   override get iAmSure(): string {
@@ -571,6 +663,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Biblioteca';
+  }
+
+  override get licenses(): string {
+    return 'Licenças';
   }
 
   override get lifetime(): string {
@@ -677,6 +773,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Novo lançamento';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Está na hora de atualizar! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Preparámos novidades incríveis. Obtém a versão mais recente para veres o que há de novo :)';
+  }
+
   override get next(): string {
     return 'Seguinte';
   }
@@ -741,12 +845,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Ainda sem playlists públicas';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nenhuma avaliação pública encontrada';
+  }
+
   override get noRatingsFound(): string {
     return 'Nenhuma avaliação encontrada';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Nenhuma faixa ouvida recentemente';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Sem pesquisas recentes';
   }
 
   override get noRelatedArtists(): string {
@@ -759,6 +871,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Nenhum swipe encontrado';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Não disponível para todas as faixas';
   }
 
   override get notEnoughData(): string {
@@ -829,6 +945,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'COLAR';
   }
 
+  override get pendingChanges(): string {
+    return 'Alterações pendentes';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Tudo atualizado, todos os teus gostos estão prontos para ouvir no ' + platform + '.';
   }
@@ -895,6 +1015,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Adiciona faixas automaticamente à playlist da tua plataforma de música';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'A sincronização está desativada';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -985,6 +1109,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Pública';
   }
 
+  override get publish(): string {
+    return 'Publicar';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Dica:</iprimary> Podes adicionar faixas a playlists sem que contem como gosto!';
   }
@@ -1009,8 +1137,16 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Adicionado recentemente a <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Descoberto recentemente';
+  }
+
   override get recentlyPlayed(): string {
     return 'Ouvidas recentemente';
+  }
+
+  override get recentSearches(): string {
+    return 'Pesquisas recentes';
   }
 
   override get refresh(): string {
@@ -1065,8 +1201,16 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Denunciar';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Repor todas as opções de ajuste';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Certifique-se de seguir as Diretrizes da Comunidade <link> ao criar sua avaliação </link>.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Usa Markdown para formatar a tua crítica';
   }
 
   override get save(): string {
@@ -1075,6 +1219,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Guardar alterações';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Onde devemos guardar os teus gostos?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1087,6 +1235,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Escolhe o teu serviço de streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Barra de pesquisa';
   }
 
   override get settings(): string {
@@ -1297,6 +1449,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Usar pré-visualizações alargadas de alta qualidade';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Incluir versões acústicas';
   }
@@ -1361,6 +1517,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Atualizar playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Usar o tipo de letra OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Utilizadores';
   }
@@ -1399,6 +1559,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Os teus gostos musicais';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Escolhe o teu estado de espírito e começa a deslizar';
+  }
+
+  override get yourRating(): string {
+    return 'A tua avaliação';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ro. */
+/** 133 texts not written yet answer in English, counts written for ro. */
 export class AppLocalizationsRo extends AppLocalizationsEn {
   constructor(localeName = 'ro') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Spune-ne ce părere ai despre ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Piesa a fost adăugată în playlist';
+  }
+
   override get addPlaylist(): string {
     return 'Adaugă în playlist';
   }
 
+  override get addRating(): string {
+    return 'Adaugă o evaluare';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Recenzie completă <muted>- Opțional</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'scrie aici tot ce gândești…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titlu <muted>- Opțional</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'dă-i un titlu evaluării tale…';
+  }
+
   override get addToPlaylist(): string {
     return 'Adaugă în playlist';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Preferințe pentru reclame';
   }
 
   override get advanced(): string {
@@ -71,6 +99,22 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' în total ' + mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' });
+  }
+
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Trebuie să accepți cea mai recentă politică de confidențialitate Apple Music (verifică aplicația Apple Music).';
+  }
+
+  override get artistBorn(): string {
+    return 'Născut';
+  }
+
+  override get artistFormed(): string {
+    return 'Înființată';
+  }
+
+  override get artistHometown(): string {
+    return 'Orașul natal';
   }
 
   override get artists(): string {
@@ -109,6 +153,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Evaluare medie';
   }
 
+  override get becauseYouLike(): string {
+    return 'Pentru că îți place';
+  }
+
   override get bio(): string {
     return 'Despre mine';
   }
@@ -139,6 +187,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Golește memoria cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Șterge datele locale';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Aceasta va șterge toate datele locale din aplicație și te va deconecta. Nu îți va afecta contul sau datele stocate pe server.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -233,6 +289,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Alege până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist sau piesă', other: mf.formatPlain(count) + ' artiști sau piese' }) + ' pentru recomandările tale.';
   }
 
+  override get dateListened(): string {
+    return 'Data ascultării';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Analiză aprofundată';
+  }
+
   override get delete(): string {
     return 'Șterge';
   }
@@ -271,6 +335,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' în ultima oră';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Dezactivează modul doar audio';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Dezactivează semințele personalizate';
   }
 
   override get disconnect(): string {
@@ -353,6 +425,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Editează playlistul';
   }
 
+  override get editRating(): string {
+    return 'Editează evaluarea';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Primește noutăți când ai urmăritori noi sau când avem ceva special pentru tine. Activează notificările ca să fii la curent!';
   }
@@ -371,6 +447,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Eroare';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Lipsește titlul recenziei tale complete';
   }
 
   override get excludeArtists(): string {
@@ -437,8 +517,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Genuri';
   }
 
+  override get goBack(): string {
+    return 'Înapoi';
+  }
+
   override highScore(score: string): string {
     return 'Scor maxim: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Cum funcționează';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Când este activat, poți glisa în jos sau atinge pictograma de sărire pentru a păstra piese pentru mai târziu.';
   }
 
   override get iAmSure(): string {
@@ -483,6 +575,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotecă';
+  }
+
+  override get licenses(): string {
+    return 'Licențe';
   }
 
   override get lifetime(): string {
@@ -557,6 +653,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Lansare nouă';
   }
 
+  override get newVersionAvailable(): string {
+    return 'E timpul pentru actualizare! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Am pregătit niște actualizări grozave. Ia cea mai nouă versiune ca să vezi ce e nou :)';
+  }
+
   override get next(): string {
     return 'Înainte';
   }
@@ -621,6 +725,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Niciun playlist public încă';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nu s-au găsit evaluări publice';
+  }
+
   override get noRatingsFound(): string {
     return 'Nu s-au găsit evaluări';
   }
@@ -629,12 +737,20 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Nu s-au găsit piese ascultate recent';
   }
 
+  override get noRecentSearches(): string {
+    return 'Nicio căutare recentă';
+  }
+
   override get noRelatedArtists(): string {
     return 'Nu s-au găsit artiști similari';
   }
 
   override get noResults(): string {
     return 'Nu s-a găsit nimic';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nu este disponibil pentru toate piesele';
   }
 
   override get notEnoughData(): string {
@@ -695,6 +811,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'LIPEȘTE';
+  }
+
+  override get pendingChanges(): string {
+    return 'Modificări în așteptare';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -763,6 +883,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Adaugă automat piese în playlistul platformei tale de muzică';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sincronizarea este oprită';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -841,6 +965,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Promovat';
   }
 
+  override get publish(): string {
+    return 'Publică';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Sfat:</iprimary> Poți adăuga piese în playlisturi fără ca ele să fie considerate aprecieri!';
   }
@@ -865,8 +993,16 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Adăugate recent în <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Descoperite recent';
+  }
+
   override get recentlyPlayed(): string {
     return 'Ascultate recent';
+  }
+
+  override get recentSearches(): string {
+    return 'Căutări recente';
   }
 
   override get refresh(): string {
@@ -901,8 +1037,16 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Piesa va fi eliminată din acest playlist.';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Resetează toate opțiunile de reglare';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Asigură-te că urmezi <link>Ghidurile Comunității</link> atunci când îți scrii recenzia.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Folosește Markdown pentru a-ți formata recenzia';
   }
 
   override get save(): string {
@@ -911,6 +1055,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Salvează modificările';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Unde să salvăm aprecierile tale?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -923,6 +1071,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Alege serviciul de streaming';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Bară de căutare';
   }
 
   override get settings(): string {
@@ -1093,6 +1245,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Filtre avansate';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Folosește previzualizări extinse de înaltă calitate';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Include versiuni acustice';
   }
@@ -1145,6 +1301,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Actualizează playlistul';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Folosește fontul OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Utilizatori';
   }
@@ -1175,6 +1335,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Gusturile tale muzicale';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Alege-ți starea și începe să glisezi';
+  }
+
+  override get yourRating(): string {
+    return 'Evaluarea ta';
   }
 
   override get yourTopArtistsDesc(): string {

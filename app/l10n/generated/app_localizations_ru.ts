@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for ru. */
+/** 133 texts not written yet answer in English, counts written for ru. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   constructor(localeName = 'ru') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Сообщите нам, что вы думаете о ' + mf.select(type, { track: 'треке', album: 'альбоме', artist: 'артисте', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Трек добавлен в плейлист';
+  }
+
   override get addPlaylist(): string {
     return 'Добавить в плейлист';
   }
 
+  override get addRating(): string {
+    return 'Оценить';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Полный отзыв <muted>- Необязательно</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'напишите здесь всё, что думаете…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Заголовок <muted>- Необязательно</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'придумайте заголовок для оценки…';
+  }
+
   override get addToPlaylist(): string {
     return 'В плейлист';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Настройки рекламы';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return totalLikes + ' всего ' + mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Нужно принять последнюю политику конфиденциальности Apple Music (проверьте приложение Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Всё приложение';
   }
 
   override get artist(): string {
     return 'Исполнитель';
+  }
+
+  override get artistBorn(): string {
+    return 'Родился';
+  }
+
+  override get artistFormed(): string {
+    return 'Основана';
+  }
+
+  override get artistHometown(): string {
+    return 'Родной город';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Средняя оценка';
   }
 
+  override get becauseYouLike(): string {
+    return 'Потому что вам нравится';
+  }
+
   override get bio(): string {
     return 'О себе';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Очистить кэш';
+  }
+
+  override get clearLocalData(): string {
+    return 'Очистить локальные данные';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Все локальные данные приложения будут удалены, и вы выйдете из аккаунта. Это не затронет ваш аккаунт и данные на сервере.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Танцевально';
   }
 
+  override get dateListened(): string {
+    return 'Дата прослушивания';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Глубокий анализ';
+  }
+
   override get delete(): string {
     return 'Удалить';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за последний час';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Отключить режим «только аудио»';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Отключить свои сиды';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Изменить плейлист';
   }
 
+  override get editRating(): string {
+    return 'Изменить оценку';
+  }
+
   override get electric(): string {
     return 'Электро';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Ошибка';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Не указан заголовок полного отзыва';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Жанры';
   }
 
+  override get goBack(): string {
+    return 'Назад';
+  }
+
   override get hapticFeedback(): string {
     return 'Виброотклик';
   }
 
   override highScore(score: string): string {
     return 'Рекорд: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Как это работает';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Если включено, можно свайпнуть вниз или нажать значок пропуска, чтобы сохранить треки на потом.';
   }
 
   override get iAmSure(): string {
@@ -595,6 +687,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Медиатека';
+  }
+
+  override get licenses(): string {
+    return 'Лицензии';
   }
 
   override get lifetime(): string {
@@ -709,6 +805,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Новинка';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Пора обновиться! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Мы подготовили классные обновления. Установите последнюю версию, чтобы увидеть, что нового :)';
+  }
+
   override get next(): string {
     return 'Далее';
   }
@@ -777,12 +881,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Публичных плейлистов пока нет';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Публичных оценок не найдено';
+  }
+
   override get noRatingsFound(): string {
     return 'Оценки не найдены';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Недавно прослушанных треков нет';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Нет недавних запросов';
   }
 
   override get noRelatedArtists(): string {
@@ -795,6 +907,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Свайпы не найдены';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Доступно не для всех треков';
   }
 
   override get notEnoughData(): string {
@@ -869,6 +985,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'ВСТАВИТЬ';
   }
 
+  override get pendingChanges(): string {
+    return 'Ожидающие изменения';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Всё актуально, все ваши лайки готовы к прослушиванию в ' + platform + '.';
   }
@@ -935,6 +1055,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Автоматически добавлять треки в плейлист на вашей музыкальной платформе';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Синхронизация выключена';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1033,6 +1157,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Публичный';
   }
 
+  override get publish(): string {
+    return 'Опубликовать';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Совет:</iprimary> Треки можно добавлять в плейлисты, и это не будет считаться лайком!';
   }
@@ -1057,8 +1185,16 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Недавно добавлено в <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Недавно открытое';
+  }
+
   override get recentlyPlayed(): string {
     return 'Недавно прослушанные';
+  }
+
+  override get recentSearches(): string {
+    return 'Недавние запросы';
   }
 
   override get refresh(): string {
@@ -1113,8 +1249,16 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Пожаловаться';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Сбросить все параметры настройки';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Убедитесь, что вы следуете <link>Правилам сообщества</link>, когда пишете свой отзыв.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Используйте Markdown для оформления отзыва';
   }
 
   override get save(): string {
@@ -1123,6 +1267,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Сохранить изменения';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Куда сохранить ваши лайки?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1135,6 +1283,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Выберите стриминговый сервис';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Строка поиска';
   }
 
   override get settings(): string {
@@ -1353,6 +1505,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Энергичность';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Использовать длинные превью высокого качества';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Включать акустические версии';
   }
@@ -1421,6 +1577,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Обновить плейлист';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Использовать шрифт OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Пользователи';
   }
@@ -1463,6 +1623,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Ваши музыкальные вкусы';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Выберите настроение и начинайте свайпать';
+  }
+
+  override get yourRating(): string {
+    return 'Ваша оценка';
   }
 
   override get yourSwipes(): string {

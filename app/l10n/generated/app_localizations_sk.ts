@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for sk. */
+/** 133 texts not written yet answer in English, counts written for sk. */
 export class AppLocalizationsSk extends AppLocalizationsEn {
   constructor(localeName = 'sk') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Dajte nám vedieť, čo si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Skladba pridaná do playlistu';
+  }
+
   override get addPlaylist(): string {
     return 'Pridať do playlistu';
   }
 
+  override get addRating(): string {
+    return 'Pridať hodnotenie';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Celá recenzia <muted>- Nepovinné</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'napíšte sem všetky svoje myšlienky…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Názov <muted>- Nepovinné</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'pomenujte svoje hodnotenie…';
+  }
+
   override get addToPlaylist(): string {
     return 'Pridať do playlistu';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Predvoľby reklám';
   }
 
   override get advanced(): string {
@@ -93,12 +121,28 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return totalLikes + ' celkovo ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Musíte potvrdiť najnovšie zásady ochrany súkromia Apple Music (pozrite sa do aplikácie Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Celá aplikácia';
   }
 
   override get artist(): string {
     return 'Interpret';
+  }
+
+  override get artistBorn(): string {
+    return 'Narodený';
+  }
+
+  override get artistFormed(): string {
+    return 'Založená';
+  }
+
+  override get artistHometown(): string {
+    return 'Rodné mesto';
   }
 
   override get artists(): string {
@@ -145,6 +189,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Priemerné hodnotenie';
   }
 
+  override get becauseYouLike(): string {
+    return 'Pretože máte radi';
+  }
+
   override blockedUser(displayName: string): string {
     return displayName + ' zablokovaný';
   }
@@ -183,6 +231,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Vymazať vyrovnávaciu pamäť';
+  }
+
+  override get clearLocalData(): string {
+    return 'Vymazať miestne údaje';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Týmto vymažete všetky miestne údaje aplikácie a odhlásite sa. Neovplyvní to váš účet ani údaje uložené na serveri.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +337,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Tanečné';
   }
 
+  override get dateListened(): string {
+    return 'Dátum počúvania';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Hĺbková analýza';
+  }
+
   override get delete(): string {
     return 'Odstrániť';
   }
@@ -319,6 +383,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' za poslednú hodinu';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Vypnúť režim len zvuk';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Vypnúť vlastné semienka';
   }
 
   override get disconnect(): string {
@@ -425,6 +497,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Upraviť playlist';
   }
 
+  override get editRating(): string {
+    return 'Upraviť hodnotenie';
+  }
+
   override get electric(): string {
     return 'Elektrické';
   }
@@ -451,6 +527,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Chyba';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Chýba názov vašej celej recenzie';
   }
 
   override get excludeArtists(): string {
@@ -525,12 +605,24 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Žánre';
   }
 
+  override get goBack(): string {
+    return 'Späť';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptická odozva';
   }
 
   override highScore(score: string): string {
     return 'Najvyššie skóre: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Ako to funguje';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Keď je zapnuté, môžete swipnuť nadol alebo ťuknúť na ikonu preskočenia a uložiť si skladby na neskôr.';
   }
 
   override get iAmSure(): string {
@@ -587,6 +679,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Knižnica';
+  }
+
+  override get licenses(): string {
+    return 'Licencie';
   }
 
   override get lifetime(): string {
@@ -697,6 +793,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Novinka';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Čas na aktualizáciu! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Pripravili sme skvelé novinky. Stiahnite si najnovšiu verziu a pozrite sa, čo je nové :)';
+  }
+
   override get next(): string {
     return 'Ďalej';
   }
@@ -765,12 +869,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Zatiaľ žiadne verejné playlisty';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Nenašli sa žiadne verejné hodnotenia';
+  }
+
   override get noRatingsFound(): string {
     return 'Nenašli sa žiadne hodnotenia';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Žiadne nedávno prehrávané skladby';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Žiadne nedávne vyhľadávania';
   }
 
   override get noRelatedArtists(): string {
@@ -783,6 +895,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Nenašli sa žiadne swipy';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Nie je dostupné pre všetky skladby';
   }
 
   override get notEnoughData(): string {
@@ -853,6 +969,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'VLOŽIŤ';
   }
 
+  override get pendingChanges(): string {
+    return 'Čakajúce zmeny';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Všetko je aktuálne, všetky tvoje lajky sú pripravené na počúvanie v ' + platform + '.';
   }
@@ -919,6 +1039,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Automaticky pridávať skladby do playlistu na vašej hudobnej platforme';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synchronizácia je vypnutá';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1017,6 +1141,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Verejný';
   }
 
+  override get publish(): string {
+    return 'Zverejniť';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Tip:</iprimary> Skladby môžeš pridávať do playlistov bez toho, aby sa rátali ako lajk!';
   }
@@ -1041,8 +1169,16 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Nedávno pridané do <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nedávno objavené';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nedávno prehrávané';
+  }
+
+  override get recentSearches(): string {
+    return 'Nedávne vyhľadávania';
   }
 
   override get refresh(): string {
@@ -1097,8 +1233,16 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Nahlásiť';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Obnoviť všetky možnosti ladenia';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Uistite sa, že dodržiavate <link>Zásady komunity</link> pri písaní vašej recenzie.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Na formátovanie recenzie použite Markdown';
   }
 
   override get save(): string {
@@ -1107,6 +1251,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Uložiť zmeny';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Kam máme uložiť vaše lajky?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1119,6 +1267,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Vyberte si streamovaciu službu';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Vyhľadávací panel';
   }
 
   override get settings(): string {
@@ -1337,6 +1489,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Energia';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Používať dlhšie ukážky vo vysokej kvalite';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Zahrnúť akustické verzie';
   }
@@ -1405,6 +1561,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Aktualizovať playlist';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Použiť písmo OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Používatelia';
   }
@@ -1447,6 +1607,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Váš hudobný vkus';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Vyberte si náladu a začnite swipovať';
+  }
+
+  override get yourRating(): string {
+    return 'Vaše hodnotenie';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for sl. */
+/** 133 texts not written yet answer in English, counts written for sl. */
 export class AppLocalizationsSl extends AppLocalizationsEn {
   constructor(localeName = 'sl') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Sporočite nam, kaj menite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Skladba dodana na seznam';
+  }
+
   override get addPlaylist(): string {
     return 'Dodaj na seznam predvajanja';
   }
 
+  override get addRating(): string {
+    return 'Dodaj oceno';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Celotno mnenje <muted>- Neobvezno</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'tukaj napiši vse, kar misliš…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Naslov <muted>- Neobvezno</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'daj svoji oceni naslov…';
+  }
+
   override get addToPlaylist(): string {
     return 'Dodaj na seznam';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Nastavitve oglasov';
   }
 
   override get advanced(): string {
@@ -73,8 +101,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return totalLikes + ' skupaj ' + mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Sprejeti moraš najnovejši pravilnik o zasebnosti Apple Music (preveri aplikacijo Apple Music).';
+  }
+
   override get artist(): string {
     return 'Izvajalec';
+  }
+
+  override get artistBorn(): string {
+    return 'Rojen';
+  }
+
+  override get artistFormed(): string {
+    return 'Ustanovljena';
+  }
+
+  override get artistHometown(): string {
+    return 'Domači kraj';
   }
 
   override get artists(): string {
@@ -117,6 +161,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Povprečna ocena';
   }
 
+  override get becauseYouLike(): string {
+    return 'Ker ti je všeč';
+  }
+
   override get bio(): string {
     return 'O meni';
   }
@@ -155,6 +203,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Počisti predpomnilnik';
+  }
+
+  override get clearLocalData(): string {
+    return 'Počisti lokalne podatke';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'S tem boš počistil vse lokalne podatke aplikacije in se odjavil. Na tvoj račun in podatke na strežniku to ne bo vplivalo.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -249,6 +305,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Izberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvajalca ali skladbo', other: mf.formatPlain(count) + ' izvajalcev ali skladb' }) + ' za svoja priporočila.';
   }
 
+  override get dateListened(): string {
+    return 'Datum poslušanja';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Poglobljena analiza';
+  }
+
   override get delete(): string {
     return 'Izbriši';
   }
@@ -287,6 +351,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' v zadnji uri';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Izklopi način samo zvok';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Izklopi lastna semena';
   }
 
   override get disconnect(): string {
@@ -373,6 +445,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Uredi seznam';
   }
 
+  override get editRating(): string {
+    return 'Uredi oceno';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Prejmi novice, ko dobiš nove sledilce ali ko imamo zate nekaj posebnega. Vklopi obvestila in bodi na tekočem!';
   }
@@ -391,6 +467,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Napaka';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Manjka naslov tvojega celotnega mnenja';
   }
 
   override get excludeArtists(): string {
@@ -461,12 +541,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Žanri';
   }
 
+  override get goBack(): string {
+    return 'Nazaj';
+  }
+
   override get hapticFeedback(): string {
     return 'Haptični odziv';
   }
 
   override highScore(score: string): string {
     return 'Najboljši rezultat: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Kako deluje';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Ko je vklopljeno, lahko podrsaš navzdol ali tapneš ikono za preskok in shraniš skladbe za pozneje.';
   }
 
   override get iAmSure(): string {
@@ -515,6 +607,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Knjižnica';
+  }
+
+  override get licenses(): string {
+    return 'Licence';
   }
 
   override get lifetime(): string {
@@ -601,6 +697,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Nova izdaja';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Čas je za posodobitev! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Pripravili smo odlične posodobitve. Prenesi najnovejšo različico in poglej, kaj je novega :)';
+  }
+
   override get next(): string {
     return 'Naprej';
   }
@@ -665,6 +769,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Še ni javnih seznamov';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Ni javnih ocen';
+  }
+
   override get noRatingsFound(): string {
     return 'Ni najdenih ocen';
   }
@@ -673,12 +781,20 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ni nedavno predvajanih skladb';
   }
 
+  override get noRecentSearches(): string {
+    return 'Ni nedavnih iskanj';
+  }
+
   override get noRelatedArtists(): string {
     return 'Ni podobnih izvajalcev';
   }
 
   override get noResults(): string {
     return 'Nič ni bilo najdeno';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Ni na voljo za vse skladbe';
   }
 
   override get notEnoughData(): string {
@@ -743,6 +859,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'PRILEPI';
+  }
+
+  override get pendingChanges(): string {
+    return 'Čakajoče spremembe';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -811,6 +931,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Samodejno dodajaj skladbe na seznam predvajanja vaše glasbene platforme';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Sinhronizacija je izklopljena';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -893,6 +1017,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Javno';
   }
 
+  override get publish(): string {
+    return 'Objavi';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Nasvet:</iprimary> Skladbe lahko dodaš na sezname, ne da bi štele kot všeček!';
   }
@@ -917,8 +1045,16 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Nedavno dodano v <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nedavno odkrito';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nedavno predvajano';
+  }
+
+  override get recentSearches(): string {
+    return 'Nedavna iskanja';
   }
 
   override get refresh(): string {
@@ -961,8 +1097,16 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Prijavi';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Ponastavi vse možnosti uglaševanja';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Poskrbite, da upoštevate <link>Smernice skupnosti</link> pri ustvarjanju vaše ocene.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Za oblikovanje mnenja uporabi Markdown';
   }
 
   override get save(): string {
@@ -971,6 +1115,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Shrani spremembe';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Kam naj shranimo tvoje všečke?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -983,6 +1131,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Izberite pretočno storitev';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Iskalna vrstica';
   }
 
   override get settings(): string {
@@ -1157,6 +1309,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Napredni filtri';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Uporabi daljše predoglede visoke kakovosti';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Vključi akustične različice';
   }
@@ -1209,6 +1365,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Posodobi seznam';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Uporabi pisavo OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Uporabniki';
   }
@@ -1239,6 +1399,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Vaš glasbeni okus';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Izberi razpoloženje in začni podrsavati';
+  }
+
+  override get yourRating(): string {
+    return 'Tvoja ocena';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for sv. */
+/** 133 texts not written yet answer in English, counts written for sv. */
 export class AppLocalizationsSv extends AppLocalizationsEn {
   constructor(localeName = 'sv') {
     super(localeName);
@@ -45,12 +45,40 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Låten har lagts till i spellistan';
+  }
+
   override get addPlaylist(): string {
     return 'Lägg till i spellista';
   }
 
+  override get addRating(): string {
+    return 'Lägg till betyg';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Fullständig recension <muted>- Valfritt</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'skriv alla dina tankar här…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Titel <muted>- Valfritt</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'ge ditt betyg en titel…';
+  }
+
   override get addToPlaylist(): string {
     return 'Lägg till i spellista';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Annonsinställningar';
   }
 
   override get advanced(): string {
@@ -75,6 +103,22 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
+  }
+
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Du behöver godkänna den senaste integritetspolicyn för Apple Music (kolla i din Apple Music-app).';
+  }
+
+  override get artistBorn(): string {
+    return 'Född';
+  }
+
+  override get artistFormed(): string {
+    return 'Bildad';
+  }
+
+  override get artistHometown(): string {
+    return 'Hemstad';
   }
 
   override get artists(): string {
@@ -117,6 +161,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Genomsnittligt betyg';
   }
 
+  override get becauseYouLike(): string {
+    return 'Eftersom du gillar';
+  }
+
   override get bio(): string {
     return 'Om mig';
   }
@@ -155,6 +203,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Rensa cache';
+  }
+
+  override get clearLocalData(): string {
+    return 'Rensa lokal data';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Detta rensar all lokal data från appen och loggar ut dig. Det påverkar inte ditt konto eller data som lagras på servern.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -249,6 +305,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
   }
 
+  override get dateListened(): string {
+    return 'Lyssnat datum';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Djupanalys';
+  }
+
   override get delete(): string {
     return 'Radera';
   }
@@ -287,6 +351,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den senaste timmen';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Stäng av läget endast ljud';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Stäng av egna frön';
   }
 
   override get disconnect(): string {
@@ -381,6 +453,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Redigera spellista';
   }
 
+  override get editRating(): string {
+    return 'Redigera betyg';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Få uppdateringar när du får nya följare eller när vi har något speciellt till dig. Slå på aviseringar för att hänga med!';
   }
@@ -399,6 +475,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Fel';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Titeln på din fullständiga recension saknas';
   }
 
   override get excludeArtists(): string {
@@ -465,8 +545,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Genrer';
   }
 
+  override get goBack(): string {
+    return 'Gå tillbaka';
+  }
+
   override highScore(score: string): string {
     return 'Rekord: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Så fungerar det';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'När det är på kan du swipa nedåt eller trycka på hoppa över-ikonen för att spara låtar till senare.';
   }
 
   override get iAmSure(): string {
@@ -515,6 +607,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotek';
+  }
+
+  override get licenses(): string {
+    return 'Licenser';
   }
 
   override get lifetime(): string {
@@ -609,6 +705,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Nysläpp';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Dags att uppdatera! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Vi har fixat några grymma uppdateringar. Hämta den senaste versionen för att se vad som är nytt :)';
+  }
+
   override get next(): string {
     return 'Nästa';
   }
@@ -673,12 +777,20 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Inga offentliga spellistor än';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Inga offentliga betyg hittades';
+  }
+
   override get noRatingsFound(): string {
     return 'Inga betyg hittades';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Inga nyligen spelade låtar hittades';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Inga senaste sökningar';
   }
 
   override get noRelatedArtists(): string {
@@ -691,6 +803,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Inga swipes hittades';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Inte tillgängligt för alla låtar';
   }
 
   override get notEnoughData(): string {
@@ -755,6 +871,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'KLISTRA IN';
+  }
+
+  override get pendingChanges(): string {
+    return 'Väntande ändringar';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -823,6 +943,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Lägg automatiskt till låtar i spellistan på din musikplattform';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Synkning är avstängd';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -913,6 +1037,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Offentlig';
   }
 
+  override get publish(): string {
+    return 'Publicera';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Proffstips:</iprimary> Du kan lägga till låtar i spellistor utan att de räknas som gillade!';
   }
@@ -937,8 +1065,16 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Nyligen tillagt i <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Nyligen upptäckt';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nyligen spelat';
+  }
+
+  override get recentSearches(): string {
+    return 'Senaste sökningar';
   }
 
   override get refresh(): string {
@@ -985,8 +1121,16 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Rapportera';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Återställ alla inställningar';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Se till att du följer <link>Community Guidelines</link> när du skriver din recension.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Använd Markdown för att formatera din recension';
   }
 
   override get save(): string {
@@ -995,6 +1139,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Spara ändringar';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Var ska vi spara dina gillningar?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1007,6 +1155,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Välj din streamingtjänst';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Sökfält';
   }
 
   override get settings(): string {
@@ -1189,6 +1341,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Avancerade filter';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Använd utökade förhandsvisningar i hög kvalitet';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Ta med akustiska versioner';
   }
@@ -1241,6 +1397,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Uppdatera spellista';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Använd typsnittet OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Användare';
   }
@@ -1271,6 +1431,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Din musiksmak';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Välj ditt humör och börja swipa';
+  }
+
+  override get yourRating(): string {
+    return 'Ditt betyg';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for sw. */
+/** 133 texts not written yet answer in English, counts written for sw. */
 export class AppLocalizationsSw extends AppLocalizationsEn {
   constructor(localeName = 'sw') {
     super(localeName);
@@ -33,12 +33,40 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Wimbo umeongezwa kwenye orodha ya nyimbo';
+  }
+
   override get addPlaylist(): string {
     return 'Ongeza kwenye orodha ya nyimbo';
   }
 
+  override get addRating(): string {
+    return 'Ongeza ukadiriaji';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Maoni kamili <muted>- Si lazima</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'andika mawazo yako yote hapa…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Kichwa <muted>- Si lazima</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'ipe ukadiriaji wako kichwa…';
+  }
+
   override get addToPlaylist(): string {
     return 'Lägg till i spellista';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Mapendeleo ya matangazo';
   }
 
   override get advanced(): string {
@@ -61,8 +89,24 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Unahitaji kukubali sera mpya zaidi ya faragha ya Apple Music (tafadhali angalia programu yako ya Apple Music).';
+  }
+
   override get artist(): string {
     return 'Msanii';
+  }
+
+  override get artistBorn(): string {
+    return 'Kuzaliwa';
+  }
+
+  override get artistFormed(): string {
+    return 'Kuanzishwa';
+  }
+
+  override get artistHometown(): string {
+    return 'Mji wa nyumbani';
   }
 
   override get artists(): string {
@@ -105,6 +149,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Genomsnittligt betyg';
   }
 
+  override get becauseYouLike(): string {
+    return 'Kwa sababu unapenda';
+  }
+
   override get bio(): string {
     return 'Wasifu';
   }
@@ -135,6 +183,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Futa akiba';
+  }
+
+  override get clearLocalData(): string {
+    return 'Futa data ya kifaa';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Hii itafuta data yote ya kifaa kutoka kwenye programu na kukutoa. Haitaathiri akaunti yako wala data iliyohifadhiwa kwenye seva.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -217,6 +273,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
   }
 
+  override get dateListened(): string {
+    return 'Tarehe ya kusikiliza';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Uchambuzi wa kina';
+  }
+
   override get delete(): string {
     return 'Radera';
   }
@@ -251,6 +315,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' den senaste timmen';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Zima hali ya sauti pekee';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Zima mbegu maalum';
   }
 
   override get disconnect(): string {
@@ -333,6 +405,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Redigera spellista';
   }
 
+  override get editRating(): string {
+    return 'Hariri ukadiriaji';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Pata taarifa unapopata wafuasi wapya au tunapokuwa na kitu maalum kwa ajili yako. Washa arifa ili usipitwe!';
   }
@@ -351,6 +427,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Hitilafu';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Kichwa cha maoni yako kamili hakipo';
   }
 
   override get excludeArtists(): string {
@@ -409,8 +489,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Vänners swipes';
   }
 
+  override get goBack(): string {
+    return 'Rudi nyuma';
+  }
+
   override highScore(score: string): string {
     return 'Rekord: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Jinsi inavyofanya kazi';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Ikiwashwa, unaweza kutelezesha chini au kugusa aikoni ya kuruka ili kuhifadhi nyimbo kwa baadaye.';
   }
 
   override get iAmSure(): string {
@@ -447,6 +539,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Bibliotek';
+  }
+
+  override get licenses(): string {
+    return 'Leseni';
   }
 
   override get lifetime(): string {
@@ -525,6 +621,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Ny utgåva';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Ni wakati wa kusasisha! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Tumeandaa masasisho mazuri. Pata toleo jipya zaidi uone kilicho kipya :)';
+  }
+
   override get noClustersFound(): string {
     return 'Inga kluster hittades';
   }
@@ -585,6 +689,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inga offentliga spellistor än';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Hakuna ukadiriaji wa umma uliopatikana';
+  }
+
   override get noRatingsFound(): string {
     return 'Inga betyg hittades';
   }
@@ -593,12 +701,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inga nyligen spelade låtar hittades';
   }
 
+  override get noRecentSearches(): string {
+    return 'Hakuna utafutaji wa hivi karibuni';
+  }
+
   override get noRelatedArtists(): string {
     return 'Hakuna wasanii wanaofanana waliopatikana';
   }
 
   override get noResults(): string {
     return 'Inga resultat hittades';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Haipatikani kwa nyimbo zote';
   }
 
   override get notEnoughData(): string {
@@ -655,6 +771,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get pasteCapsLock(): string {
     return 'BANDIKA';
+  }
+
+  override get pendingChanges(): string {
+    return 'Mabadiliko yanayosubiri';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -725,6 +845,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Ongeza nyimbo kiotomatiki kwenye orodha ya nyimbo ya jukwaa lako la muziki';
   }
 
+  override get playlistSyncDisabled(): string {
+    return 'Kusawazisha kumezimwa';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return 'Den här spellistan synkas inte med ' + platform + ' just nu. Slå på synkning för att lägga till låtar i din spellista på ' + platform + ' automatiskt.';
   }
@@ -789,6 +913,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Sponsrad';
   }
 
+  override get publish(): string {
+    return 'Chapisha';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Dokezo:</iprimary> Unaweza kuongeza nyimbo kwenye orodha bila kuhesabiwa kama kupenda!';
   }
@@ -813,8 +941,16 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Nyligen tillagt i <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Zilizogunduliwa hivi karibuni';
+  }
+
   override get recentlyPlayed(): string {
     return 'Nyligen spelat';
+  }
+
+  override get recentSearches(): string {
+    return 'Utafutaji wa hivi karibuni';
   }
 
   override get refresh(): string {
@@ -849,8 +985,16 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Det här tar bort låten från spellistan.';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Weka upya chaguo zote za kurekebisha';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Se säker på att du följer <link>Community Guidelines</link> när du skriver din recension.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Tumia Markdown kupamba maoni yako';
   }
 
   override get save(): string {
@@ -859,6 +1003,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Spara ändringar';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Tuhifadhi wapi unavyopenda?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -871,6 +1019,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Välj din streamingtjänst';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Upau wa kutafuta';
   }
 
   override get settings(): string {
@@ -1045,6 +1197,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Vichujio vya kina';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Tumia vionjo virefu vya ubora wa juu';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Jumuisha matoleo ya akustika';
   }
@@ -1089,6 +1245,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Uppdatera spellista';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Tumia fonti ya OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Watumiaji';
   }
@@ -1119,6 +1279,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Din musiksmak';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Chagua hisia zako na uanze kutelezesha';
+  }
+
+  override get yourRating(): string {
+    return 'Ukadiriaji wako';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for th. */
+/** 133 texts not written yet answer in English, counts written for th. */
 export class AppLocalizationsTh extends AppLocalizationsEn {
   constructor(localeName = 'th') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'บอกเราว่าคุณคิดอย่างไรเกี่ยวกับ ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'เพิ่มเพลงลงในเพลย์ลิสต์แล้ว';
+  }
+
   override get addPlaylist(): string {
     return 'เพิ่มลงในเพลย์ลิสต์';
   }
 
+  override get addRating(): string {
+    return 'ให้คะแนน';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'รีวิวฉบับเต็ม <muted>- ไม่บังคับ</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'เขียนความคิดเห็นทั้งหมดของคุณที่นี่…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'ชื่อเรื่อง <muted>- ไม่บังคับ</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'ตั้งชื่อให้คะแนนของคุณ…';
+  }
+
   override get addToPlaylist(): string {
     return 'เพิ่มลงเพลย์ลิสต์';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'การตั้งค่าโฆษณา';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return totalLikes + ' ทั้งหมด ' + mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'คุณต้องยอมรับนโยบายความเป็นส่วนตัวล่าสุดของ Apple Music (โปรดตรวจสอบในแอป Apple Music)';
+  }
+
   override get appWide(): string {
     return 'ทั้งแอป';
   }
 
   override get artist(): string {
     return 'ศิลปิน';
+  }
+
+  override get artistBorn(): string {
+    return 'เกิด';
+  }
+
+  override get artistFormed(): string {
+    return 'ก่อตั้ง';
+  }
+
+  override get artistHometown(): string {
+    return 'บ้านเกิด';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'คะแนนเฉลี่ย';
   }
 
+  override get becauseYouLike(): string {
+    return 'เพราะคุณชอบ';
+  }
+
   override get bio(): string {
     return 'ประวัติย่อ';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'ล้างแคช';
+  }
+
+  override get clearLocalData(): string {
+    return 'ล้างข้อมูลในเครื่อง';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'การดำเนินการนี้จะล้างข้อมูลในเครื่องทั้งหมดของแอปและออกจากระบบ แต่จะไม่กระทบบัญชีของคุณหรือข้อมูลที่เก็บไว้บนเซิร์ฟเวอร์';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'น่าเต้น';
   }
 
+  override get dateListened(): string {
+    return 'วันที่ฟัง';
+  }
+
+  override get deepAnalysis(): string {
+    return 'การวิเคราะห์เชิงลึก';
+  }
+
   override get delete(): string {
     return 'ลบ';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' ในชั่วโมงที่ผ่านมา';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'ปิดโหมดเสียงอย่างเดียว';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'ปิดซีดที่กำหนดเอง';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'แก้ไขเพลย์ลิสต์';
   }
 
+  override get editRating(): string {
+    return 'แก้ไขคะแนน';
+  }
+
   override get electric(): string {
     return 'ไฟฟ้า';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get error(): string {
     return 'ข้อผิดพลาด';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'ยังไม่มีชื่อเรื่องสำหรับรีวิวฉบับเต็มของคุณ';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'แนวเพลง';
   }
 
+  override get goBack(): string {
+    return 'ย้อนกลับ';
+  }
+
   override get hapticFeedback(): string {
     return 'การตอบสนองแบบสั่น';
   }
 
   override highScore(score: string): string {
     return 'คะแนนสูงสุด: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'วิธีการทำงาน';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'เมื่อเปิดใช้ คุณสามารถปัดลงหรือแตะไอคอนข้ามเพื่อเก็บเพลงไว้ฟังภายหลังได้';
   }
 
   override get iAmSure(): string {
@@ -595,6 +687,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get library(): string {
     return 'คลังเพลง';
+  }
+
+  override get licenses(): string {
+    return 'สัญญาอนุญาต';
   }
 
   override get lifetime(): string {
@@ -709,6 +805,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เพลงใหม่';
   }
 
+  override get newVersionAvailable(): string {
+    return 'ถึงเวลาอัปเดตแล้ว! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'เราเตรียมอัปเดตสุดเจ๋งไว้ให้แล้ว ดาวน์โหลดเวอร์ชันล่าสุดเพื่อดูสิ่งใหม่ :)';
+  }
+
   override get next(): string {
     return 'ถัดไป';
   }
@@ -777,12 +881,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ยังไม่มีเพลย์ลิสต์สาธารณะ';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'ไม่พบคะแนนสาธารณะ';
+  }
+
   override get noRatingsFound(): string {
     return 'ไม่พบคะแนน';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'ไม่พบเพลงที่เล่นล่าสุด';
+  }
+
+  override get noRecentSearches(): string {
+    return 'ไม่มีการค้นหาล่าสุด';
   }
 
   override get noRelatedArtists(): string {
@@ -795,6 +907,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'ไม่พบการปัด';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'ใช้ไม่ได้กับทุกเพลง';
   }
 
   override get notEnoughData(): string {
@@ -869,6 +985,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'วาง';
   }
 
+  override get pendingChanges(): string {
+    return 'การเปลี่ยนแปลงที่รอดำเนินการ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'ทุกอย่างเป็นปัจจุบันแล้ว เพลงที่คุณถูกใจทั้งหมดพร้อมให้ฟังบน ' + platform;
   }
@@ -935,6 +1055,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'เพิ่มเพลงลงในเพลย์ลิสต์บนแพลตฟอร์มเพลงของคุณโดยอัตโนมัติ';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'การซิงค์ปิดอยู่';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1033,6 +1157,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สาธารณะ';
   }
 
+  override get publish(): string {
+    return 'เผยแพร่';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>เคล็ดลับ:</iprimary> คุณเพิ่มเพลงลงเพลย์ลิสต์ได้โดยไม่นับเป็นการถูกใจ!';
   }
@@ -1057,8 +1185,16 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เพิ่มล่าสุดใน <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'ค้นพบล่าสุด';
+  }
+
   override get recentlyPlayed(): string {
     return 'เล่นล่าสุด';
+  }
+
+  override get recentSearches(): string {
+    return 'การค้นหาล่าสุด';
   }
 
   override get refresh(): string {
@@ -1113,8 +1249,16 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'รายงาน';
   }
 
+  override get resetTuneOptions(): string {
+    return 'รีเซ็ตตัวเลือกการปรับแต่งทั้งหมด';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'โปรดตรวจสอบให้แน่ใจว่าคุณปฏิบัติตาม <link>แนวทางชุมชน</link> เมื่อคุณเขียนรีวิวของคุณ';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'ใช้ Markdown เพื่อจัดรูปแบบรีวิวของคุณ';
   }
 
   override get save(): string {
@@ -1123,6 +1267,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'บันทึกการเปลี่ยนแปลง';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'จะให้บันทึกเพลงที่ถูกใจไว้ที่ไหน?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1135,6 +1283,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'เลือกบริการสตรีมมิงของคุณ';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'แถบค้นหา';
   }
 
   override get settings(): string {
@@ -1353,6 +1505,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'พลังงาน';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'ใช้ตัวอย่างเพลงแบบขยายคุณภาพสูง';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'รวมเวอร์ชันอะคูสติก';
   }
@@ -1421,6 +1577,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'อัปเดตเพลย์ลิสต์';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'ใช้ฟอนต์ OpenDyslexic';
+  }
+
   override get users(): string {
     return 'ผู้ใช้';
   }
@@ -1463,6 +1623,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'รสนิยมทางดนตรีของคุณ';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'เลือกอารมณ์ของคุณแล้วเริ่มปัดได้เลย';
+  }
+
+  override get yourRating(): string {
+    return 'คะแนนของคุณ';
   }
 
   override get yourSwipes(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for tr. */
+/** 133 texts not written yet answer in English, counts written for tr. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(localeName = 'tr') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', other: type }) + ' hakkında ne düşündüğünüzü bize bildirin.';
   }
 
+  override get addedTrack(): string {
+    return 'Şarkı çalma listesine eklendi';
+  }
+
   override get addPlaylist(): string {
     return 'Çalma listesine ekle';
   }
 
+  override get addRating(): string {
+    return 'Puan ekle';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Tam inceleme <muted>- İsteğe bağlı</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'tüm düşüncelerini buraya yaz…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Başlık <muted>- İsteğe bağlı</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'puanına bir başlık ver…';
+  }
+
   override get addToPlaylist(): string {
     return 'Çalma listesine ekle';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Reklam tercihleri';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return totalLikes + ' toplam ' + mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return "Apple Music'in en son gizlilik politikasını onaylaman gerekiyor (lütfen Apple Music uygulamanı kontrol et).";
+  }
+
   override get appWide(): string {
     return 'Uygulama genelinde';
   }
 
   override get artist(): string {
     return 'Sanatçı';
+  }
+
+  override get artistBorn(): string {
+    return 'Doğum';
+  }
+
+  override get artistFormed(): string {
+    return 'Kuruluş';
+  }
+
+  override get artistHometown(): string {
+    return 'Memleket';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Ortalama puan';
   }
 
+  override get becauseYouLike(): string {
+    return 'Beğendiğin için';
+  }
+
   override get bio(): string {
     return 'Hakkımda';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Önbelleği temizle';
+  }
+
+  override get clearLocalData(): string {
+    return 'Yerel verileri temizle';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Bu işlem uygulamadaki tüm yerel verileri temizler ve oturumunu kapatır. Hesabını veya sunucuda saklanan verileri etkilemez.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Dans edilebilir';
   }
 
+  override get dateListened(): string {
+    return 'Dinlenme tarihi';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Derin analiz';
+  }
+
   override get delete(): string {
     return 'Sil.';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return 'Son bir saatte ' + sign + mf.formatDecimal(diff, this.localeName);
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Yalnızca ses modunu kapat';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Özel tohumları kapat';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Çalma listesini düzenle';
   }
 
+  override get editRating(): string {
+    return 'Puanı düzenle';
+  }
+
   override get electric(): string {
     return 'Elektrik';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Hata';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Tam incelemen için başlık eksik';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Türler';
   }
 
+  override get goBack(): string {
+    return 'Geri dön';
+  }
+
   override get hapticFeedback(): string {
     return 'Dokunsal geri bildirim';
   }
 
   override highScore(score: string): string {
     return 'En yüksek skor: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Nasıl çalışır';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Açıkken şarkıları sonraya saklamak için aşağı kaydırabilir veya geç simgesine dokunabilirsin.';
   }
 
   override get iAmSure(): string {
@@ -595,6 +687,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Kitaplık';
+  }
+
+  override get licenses(): string {
+    return 'Lisanslar';
   }
 
   override get lifetime(): string {
@@ -709,6 +805,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Yeni çıkan';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Güncelleme zamanı! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Harika güncellemeler hazırladık. Yenilikleri görmek için en son sürümü edin :)';
+  }
+
   override get next(): string {
     return 'İleri';
   }
@@ -777,12 +881,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Henüz herkese açık çalma listesi yok';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Herkese açık puan bulunamadı';
+  }
+
   override get noRatingsFound(): string {
     return 'Puan bulunamadı';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Son çalınan şarkı bulunamadı';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Son arama yok';
   }
 
   override get noRelatedArtists(): string {
@@ -795,6 +907,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Kaydırma bulunamadı';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Tüm şarkılar için mevcut değil';
   }
 
   override get notEnoughData(): string {
@@ -869,6 +985,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'YAPIŞTIR';
   }
 
+  override get pendingChanges(): string {
+    return 'Bekleyen değişiklikler';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Her şey güncel, tüm beğenilerin ' + platform + ' üzerinde dinlenmeye hazır.';
   }
@@ -935,6 +1055,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Şarkıları müzik platformundaki çalma listene otomatik ekle';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Senkronizasyon kapalı';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1033,6 +1157,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Herkese açık';
   }
 
+  override get publish(): string {
+    return 'Yayınla';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>İpucu:</iprimary> Şarkıları beğeni sayılmadan çalma listelerine ekleyebilirsin!';
   }
@@ -1057,8 +1185,16 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Yakın zamanda <iprimary>' + playlist + '</iprimary> listesine eklendi';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Son keşfedilenler';
+  }
+
   override get recentlyPlayed(): string {
     return 'Son çalınanlar';
+  }
+
+  override get recentSearches(): string {
+    return 'Son aramalar';
   }
 
   override get refresh(): string {
@@ -1113,8 +1249,16 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bildir';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Tüm ayar seçeneklerini sıfırla';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Yorumunuzu oluştururken <link>Topluluk Kurallarına</link> uyduğunuzdan emin olun.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'İncelemeni biçimlendirmek için Markdown kullan';
   }
 
   override get save(): string {
@@ -1123,6 +1267,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Değişiklikleri kaydet';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Beğenilerini nereye kaydedelim?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1135,6 +1283,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Yayın hizmetini seç';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Arama çubuğu';
   }
 
   override get settings(): string {
@@ -1353,6 +1505,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Enerji';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Uzun ve yüksek kaliteli önizlemeleri kullan';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Akustik versiyonları dahil et';
   }
@@ -1421,6 +1577,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Çalma listesini güncelle';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'OpenDyslexic yazı tipini kullan';
+  }
+
   override get users(): string {
     return 'Kullanıcılar';
   }
@@ -1463,6 +1623,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Müzik zevklerin';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Ruh halini seç ve kaydırmaya başla';
+  }
+
+  override get yourRating(): string {
+    return 'Puanın';
   }
 
   override get yourSwipes(): string {

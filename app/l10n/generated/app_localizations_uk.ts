@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for uk. */
+/** 133 texts not written yet answer in English, counts written for uk. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(localeName = 'uk') {
     super(localeName);
@@ -53,12 +53,40 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Дайте нам знати, що ви думаєте про ' + mf.select(type, { track: 'композицію', album: 'альбом', artist: 'виконавця', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Трек додано до плейлиста';
+  }
+
   override get addPlaylist(): string {
     return 'Додати до плейлиста';
   }
 
+  override get addRating(): string {
+    return 'Оцінити';
+  }
+
+  override get addRatingFormBody(): string {
+    return "Повний відгук <muted>- Необов'язково</muted>";
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'напишіть тут усе, що думаєте…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return "Заголовок <muted>- Необов'язково</muted>";
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'придумайте заголовок для оцінки…';
+  }
+
   override get addToPlaylist(): string {
     return 'До плейлиста';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Налаштування реклами';
   }
 
   override get advanced(): string {
@@ -97,12 +125,28 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Усього ' + totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'вподобання', few: 'вподобання', many: 'вподобань', other: 'вподобання' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Потрібно прийняти останню політику конфіденційності Apple Music (перевірте застосунок Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Увесь застосунок';
   }
 
   override get artist(): string {
     return 'Виконавець';
+  }
+
+  override get artistBorn(): string {
+    return 'Народився';
+  }
+
+  override get artistFormed(): string {
+    return 'Заснована';
+  }
+
+  override get artistHometown(): string {
+    return 'Рідне місто';
   }
 
   override get artists(): string {
@@ -149,6 +193,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Середня оцінка';
   }
 
+  override get becauseYouLike(): string {
+    return 'Бо вам подобається';
+  }
+
   override get bio(): string {
     return 'Про себе';
   }
@@ -191,6 +239,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Очистити кеш';
+  }
+
+  override get clearLocalData(): string {
+    return 'Очистити локальні дані';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Усі локальні дані застосунку буде видалено, і ви вийдете з облікового запису. Це не вплине на ваш обліковий запис і дані на сервері.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +345,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Танцювально';
   }
 
+  override get dateListened(): string {
+    return 'Дата прослуховування';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Глибокий аналіз';
+  }
+
   override get delete(): string {
     return 'Видалити';
   }
@@ -327,6 +391,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' за останню годину';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Вимкнути режим «лише аудіо»';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Вимкнути власні сіди';
   }
 
   override get disconnect(): string {
@@ -433,6 +505,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Редагувати плейлист';
   }
 
+  override get editRating(): string {
+    return 'Змінити оцінку';
+  }
+
   override get electric(): string {
     return 'Електро';
   }
@@ -459,6 +535,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Помилка';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Не вказано заголовок повного відгуку';
   }
 
   override get excludeArtists(): string {
@@ -533,12 +613,24 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Жанри';
   }
 
+  override get goBack(): string {
+    return 'Назад';
+  }
+
   override get hapticFeedback(): string {
     return 'Тактильний відгук';
   }
 
   override highScore(score: string): string {
     return 'Рекорд: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Як це працює';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Якщо ввімкнено, можна свайпнути вниз або торкнутися значка пропуску, щоб зберегти треки на потім.';
   }
 
   override get iAmSure(): string {
@@ -595,6 +687,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Медіатека';
+  }
+
+  override get licenses(): string {
+    return 'Ліцензії';
   }
 
   override get lifetime(): string {
@@ -709,6 +805,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Новинка';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Час оновитися! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Ми підготували класні оновлення. Встановіть останню версію, щоб побачити, що нового :)';
+  }
+
   override get next(): string {
     return 'Далі';
   }
@@ -777,12 +881,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Публічних плейлистів поки немає';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Публічних оцінок не знайдено';
+  }
+
   override get noRatingsFound(): string {
     return 'Оцінок не знайдено';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return 'Нещодавно прослуханих треків немає';
+  }
+
+  override get noRecentSearches(): string {
+    return 'Немає нещодавніх пошуків';
   }
 
   override get noRelatedArtists(): string {
@@ -795,6 +907,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get noSwipesFound(): string {
     return 'Свайпів не знайдено';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Доступно не для всіх треків';
   }
 
   override get notEnoughData(): string {
@@ -869,6 +985,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'ВСТАВИТИ';
   }
 
+  override get pendingChanges(): string {
+    return 'Зміни в очікуванні';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Усе актуально, усі ваші вподобання готові до прослуховування в ' + platform + '.';
   }
@@ -935,6 +1055,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Автоматично додавати треки до плейлиста на вашій музичній платформі';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Синхронізацію вимкнено';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -1033,6 +1157,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Публічний';
   }
 
+  override get publish(): string {
+    return 'Опублікувати';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Порада:</iprimary> Треки можна додавати до плейлистів, і це не рахуватиметься лайком!';
   }
@@ -1057,8 +1185,16 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Нещодавно додано до <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Нещодавно відкрите';
+  }
+
   override get recentlyPlayed(): string {
     return 'Нещодавно прослухані';
+  }
+
+  override get recentSearches(): string {
+    return 'Нещодавні пошуки';
   }
 
   override get refresh(): string {
@@ -1113,8 +1249,16 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Поскаржитися';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Скинути всі параметри налаштування';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Переконайтеся, що ви дотримуєтеся <link>Правил спільноти</link> під час написання свого відгуку.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Використовуйте Markdown для оформлення відгуку';
   }
 
   override get save(): string {
@@ -1123,6 +1267,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Зберегти зміни';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Куди зберегти ваші лайки?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1135,6 +1283,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Виберіть стримінговий сервіс';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Рядок пошуку';
   }
 
   override get settings(): string {
@@ -1353,6 +1505,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Енергійність';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Використовувати довгі превʼю високої якості';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Включати акустичні версії';
   }
@@ -1421,6 +1577,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Оновити плейлист';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Використовувати шрифт OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Користувачі';
   }
@@ -1463,6 +1623,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Ваші музичні смаки';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Оберіть настрій і починайте свайпати';
+  }
+
+  override get yourRating(): string {
+    return 'Ваша оцінка';
   }
 
   override get yourSwipes(): string {

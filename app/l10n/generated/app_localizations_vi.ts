@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for vi. */
+/** 133 texts not written yet answer in English, counts written for vi. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(localeName = 'vi') {
     super(localeName);
@@ -41,12 +41,40 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Cho chúng tôi biết bạn nghĩ gì về ' + mf.select(type, { track: 'bài hát', album: 'album', artist: 'nghệ sĩ', other: type }) + '.';
   }
 
+  override get addedTrack(): string {
+    return 'Đã thêm bài hát vào danh sách phát';
+  }
+
   override get addPlaylist(): string {
     return 'Thêm vào danh sách phát';
   }
 
+  override get addRating(): string {
+    return 'Thêm đánh giá';
+  }
+
+  override get addRatingFormBody(): string {
+    return 'Nhận xét đầy đủ <muted>- Không bắt buộc</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return 'viết toàn bộ suy nghĩ của bạn ở đây…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return 'Tiêu đề <muted>- Không bắt buộc</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return 'đặt tiêu đề cho đánh giá của bạn…';
+  }
+
   override get addToPlaylist(): string {
     return 'Thêm vào danh sách phát';
+  }
+
+  override get adsConsentOptions(): string {
+    return 'Tùy chọn quảng cáo';
   }
 
   override get advanced(): string {
@@ -69,12 +97,28 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return totalLikes + ' tổng ' + mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return 'Bạn cần chấp nhận chính sách quyền riêng tư mới nhất của Apple Music (vui lòng kiểm tra ứng dụng Apple Music).';
+  }
+
   override get appWide(): string {
     return 'Toàn ứng dụng';
   }
 
   override get artist(): string {
     return 'Nghệ sĩ';
+  }
+
+  override get artistBorn(): string {
+    return 'Sinh';
+  }
+
+  override get artistFormed(): string {
+    return 'Thành lập';
+  }
+
+  override get artistHometown(): string {
+    return 'Quê quán';
   }
 
   override get artists(): string {
@@ -115,6 +159,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get averageRating(): string {
     return 'Điểm trung bình';
+  }
+
+  override get becauseYouLike(): string {
+    return 'Vì bạn thích';
   }
 
   override get bio(): string {
@@ -159,6 +207,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get clearCache(): string {
     return 'Xóa bộ nhớ đệm';
+  }
+
+  override get clearLocalData(): string {
+    return 'Xóa dữ liệu cục bộ';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return 'Thao tác này sẽ xóa toàn bộ dữ liệu cục bộ của ứng dụng và đăng xuất bạn. Tài khoản và dữ liệu lưu trên máy chủ sẽ không bị ảnh hưởng.';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -253,6 +309,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát', other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát' }) + ' để làm nền cho đề xuất của bạn.';
   }
 
+  override get dateListened(): string {
+    return 'Ngày nghe';
+  }
+
+  override get deepAnalysis(): string {
+    return 'Phân tích chuyên sâu';
+  }
+
   override get delete(): string {
     return 'Xóa';
   }
@@ -291,6 +355,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + ' trong giờ qua';
+  }
+
+  override get disableAudioOnly(): string {
+    return 'Tắt chế độ chỉ âm thanh';
+  }
+
+  override get disableCustomSeeds(): string {
+    return 'Tắt hạt giống tùy chỉnh';
   }
 
   override get disconnect(): string {
@@ -393,6 +465,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chỉnh sửa danh sách phát';
   }
 
+  override get editRating(): string {
+    return 'Sửa đánh giá';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Nhận thông báo khi bạn có người theo dõi mới hoặc khi chúng tôi có điều đặc biệt dành cho bạn. Bật thông báo để luôn cập nhật!';
   }
@@ -411,6 +487,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get error(): string {
     return 'Lỗi';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return 'Nhận xét đầy đủ của bạn còn thiếu tiêu đề';
   }
 
   override get excludeArtists(): string {
@@ -485,12 +565,24 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Thể loại';
   }
 
+  override get goBack(): string {
+    return 'Quay lại';
+  }
+
   override get hapticFeedback(): string {
     return 'Phản hồi xúc giác';
   }
 
   override highScore(score: string): string {
     return 'Điểm cao: ' + score;
+  }
+
+  override get howTo(): string {
+    return 'Cách hoạt động';
+  }
+
+  override get howToSkipDesc(): string {
+    return 'Khi bật, bạn có thể vuốt xuống hoặc chạm vào biểu tượng bỏ qua để lưu bài hát nghe sau.';
   }
 
   override get iAmSure(): string {
@@ -543,6 +635,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get library(): string {
     return 'Thư viện';
+  }
+
+  override get licenses(): string {
+    return 'Giấy phép';
   }
 
   override get lifetime(): string {
@@ -649,6 +745,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Mới phát hành';
   }
 
+  override get newVersionAvailable(): string {
+    return 'Đến lúc cập nhật rồi! 👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return 'Chúng tôi đã chuẩn bị những bản cập nhật tuyệt vời. Hãy tải phiên bản mới nhất để xem có gì mới :)';
+  }
+
   override get next(): string {
     return 'Tiếp';
   }
@@ -713,6 +817,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chưa có danh sách phát công khai';
   }
 
+  override get noPublicRatingsFound(): string {
+    return 'Không tìm thấy đánh giá công khai nào';
+  }
+
   override get noRatingsFound(): string {
     return 'Không tìm thấy đánh giá';
   }
@@ -721,12 +829,20 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Không có bài hát phát gần đây';
   }
 
+  override get noRecentSearches(): string {
+    return 'Không có tìm kiếm gần đây';
+  }
+
   override get noRelatedArtists(): string {
     return 'Không tìm thấy nghệ sĩ tương tự';
   }
 
   override get noResults(): string {
     return 'Không tìm thấy gì';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return 'Không khả dụng cho mọi bài hát';
   }
 
   override get notEnoughData(): string {
@@ -797,6 +913,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'DÁN';
   }
 
+  override get pendingChanges(): string {
+    return 'Thay đổi đang chờ';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return 'Mọi thứ đã được cập nhật, tất cả lượt thích của bạn đã sẵn sàng để nghe trên ' + platform + '.';
   }
@@ -863,6 +983,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get playlistSyncDesc(): string {
     return 'Tự động thêm bài hát vào danh sách phát trên nền tảng nhạc của bạn';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return 'Đồng bộ đang tắt';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -953,6 +1077,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Công khai';
   }
 
+  override get publish(): string {
+    return 'Đăng';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>Mẹo hay:</iprimary> Bạn có thể thêm bài hát vào danh sách phát mà không tính là lượt thích!';
   }
@@ -977,8 +1105,16 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Mới thêm vào <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return 'Mới khám phá';
+  }
+
   override get recentlyPlayed(): string {
     return 'Phát gần đây';
+  }
+
+  override get recentSearches(): string {
+    return 'Tìm kiếm gần đây';
   }
 
   override get refresh(): string {
@@ -1025,8 +1161,16 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Báo cáo';
   }
 
+  override get resetTuneOptions(): string {
+    return 'Đặt lại tất cả tùy chọn tinh chỉnh';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return 'Hãy chắc chắn rằng bạn đang tuân theo <link>Hướng Dẫn Cộng Đồng</link> khi viết đánh giá của mình.';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return 'Dùng Markdown để định dạng nhận xét của bạn';
   }
 
   override get save(): string {
@@ -1035,6 +1179,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get saveChanges(): string {
     return 'Lưu thay đổi';
+  }
+
+  override get saveLikesToDesc(): string {
+    return 'Chúng tôi nên lưu lượt thích của bạn ở đâu?';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -1047,6 +1195,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get selectStreamingService(): string {
     return 'Chọn dịch vụ phát nhạc trực tuyến';
+  }
+
+  override get semanticsSearchBar(): string {
+    return 'Thanh tìm kiếm';
   }
 
   override get settings(): string {
@@ -1241,6 +1393,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Bộ lọc nâng cao';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return 'Dùng bản nghe thử mở rộng chất lượng cao';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return 'Bao gồm phiên bản acoustic';
   }
@@ -1293,6 +1449,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Cập nhật danh sách phát';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return 'Dùng phông chữ OpenDyslexic';
+  }
+
   override get users(): string {
     return 'Người dùng';
   }
@@ -1327,6 +1487,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get yourMusicTastes(): string {
     return 'Gu âm nhạc của bạn';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return 'Chọn tâm trạng và bắt đầu vuốt';
+  }
+
+  override get yourRating(): string {
+    return 'Đánh giá của bạn';
   }
 
   override get yourTopArtistsDesc(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 175 texts not written yet answer in English, counts written for zh. */
+/** 133 texts not written yet answer in English, counts written for zh. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(localeName = 'zh') {
     super(localeName);
@@ -263,6 +263,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return '上次更新：' + elapsed + '前';
+  }
+
+  override get licenses(): string {
+    return '许可证';
   }
 
   override get lifetime(): string {
@@ -663,12 +667,40 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '让我们知道你对' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', other: type }) + '的看法。';
   }
 
+  override get addedTrack(): string {
+    return '已将歌曲添加到歌单';
+  }
+
   override get addPlaylist(): string {
     return '添加到歌单';
   }
 
+  override get addRating(): string {
+    return '添加评分';
+  }
+
+  override get addRatingFormBody(): string {
+    return '完整评论 <muted>- 可选</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return '在这里写下你的全部想法…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return '标题 <muted>- 可选</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return '给你的评分起个标题…';
+  }
+
   override get addToPlaylist(): string {
     return '添加到歌单';
+  }
+
+  override get adsConsentOptions(): string {
+    return '广告偏好设置';
   }
 
   override get advanced(): string {
@@ -689,6 +721,22 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
     return totalLikes + ' 个总' + mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' });
+  }
+
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return '你需要同意 Apple Music 最新的隐私政策（请查看你的 Apple Music 应用）。';
+  }
+
+  override get artistBorn(): string {
+    return '出生';
+  }
+
+  override get artistFormed(): string {
+    return '成立';
+  }
+
+  override get artistHometown(): string {
+    return '家乡';
   }
 
   override get artistsCurrentTop(): string {
@@ -727,6 +775,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '平均评分';
   }
 
+  override get becauseYouLike(): string {
+    return '因为你喜欢';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola排行榜';
   }
@@ -753,6 +805,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get clearCache(): string {
     return '清除缓存';
+  }
+
+  override get clearLocalData(): string {
+    return '清除本地数据';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return '这将清除应用中的所有本地数据并退出登录。不会影响你的账户或服务器上存储的任何数据。';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -839,6 +899,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '最多选择 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位艺人或首曲目', other: mf.formatPlain(count) + ' 位艺人或首曲目' }) + ' 来驱动你的推荐。';
   }
 
+  override get dateListened(): string {
+    return '收听日期';
+  }
+
+  override get deepAnalysis(): string {
+    return '深度分析';
+  }
+
   override get delete(): string {
     return '删除';
   }
@@ -861,6 +929,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + '（过去一小时）';
+  }
+
+  override get disableAudioOnly(): string {
+    return '关闭仅音频模式';
+  }
+
+  override get disableCustomSeeds(): string {
+    return '关闭自定义种子';
   }
 
   override get disconnect(): string {
@@ -923,6 +999,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '编辑歌单';
   }
 
+  override get editRating(): string {
+    return '编辑评分';
+  }
+
   override get enableNotificationsDesc(): string {
     return '有新关注者或我们为你准备了特别内容时获取通知。开启通知，随时掌握最新动态！';
   }
@@ -937,6 +1017,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get endOfSyncedSwipes(): string {
     return '已显示所有同步的歌曲';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return '你的完整评论缺少标题';
   }
 
   override get excludeArtists(): string {
@@ -991,8 +1075,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '好友的滑动';
   }
 
+  override get goBack(): string {
+    return '返回';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
+  }
+
+  override get howTo(): string {
+    return '使用方法';
+  }
+
+  override get howToSkipDesc(): string {
+    return '开启后，你可以向下滑动或点按跳过图标，把歌曲留到以后再听。';
   }
 
   override get iAmSure(): string {
@@ -1075,6 +1171,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '新发行';
   }
 
+  override get newVersionAvailable(): string {
+    return '该更新啦！👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return '我们准备了一些超棒的更新。获取最新版本，看看有什么新内容 :)';
+  }
+
   override get noClustersFound(): string {
     return '没有找到分组';
   }
@@ -1131,6 +1235,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '还没有公开歌单';
   }
 
+  override get noPublicRatingsFound(): string {
+    return '没有找到公开评分';
+  }
+
   override get noRatingsFound(): string {
     return '没有找到评分';
   }
@@ -1139,8 +1247,16 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '没有找到最近播放的歌曲';
   }
 
+  override get noRecentSearches(): string {
+    return '没有最近搜索';
+  }
+
   override get noResults(): string {
     return '没有结果';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return '并非所有歌曲都可用';
   }
 
   override get notificationFollows(): string {
@@ -1185,6 +1301,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override openInPlatform(platform: string): string {
     return '在 ' + platform + ' 中打开';
+  }
+
+  override get pendingChanges(): string {
+    return '待处理的更改';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -1251,6 +1371,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '自动将歌曲添加到你的音乐平台歌单';
   }
 
+  override get playlistSyncDisabled(): string {
+    return '同步已关闭';
+  }
+
   override playlistSyncDisabledDesc(platform: string): string {
     return '此播放列表目前未与 ' + platform + ' 同步。开启同步，自动将曲目添加到你的 ' + platform + ' 播放列表。';
   }
@@ -1311,6 +1435,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '推广';
   }
 
+  override get publish(): string {
+    return '发布';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>小贴士：</iprimary>你可以把歌曲添加到歌单，而不算作喜欢！';
   }
@@ -1335,8 +1463,16 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '最近添加到 <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return '最近发现';
+  }
+
   override get recentlyPlayed(): string {
     return '最近播放';
+  }
+
+  override get recentSearches(): string {
+    return '最近搜索';
   }
 
   override get refresh(): string {
@@ -1367,8 +1503,16 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '这将从此歌单中移除该歌曲。';
   }
 
+  override get resetTuneOptions(): string {
+    return '重置所有调整选项';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return '在撰写评论时，请确保遵循<link>社区指南</link>。';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return '使用 Markdown 设置评论格式';
   }
 
   override get save(): string {
@@ -1379,12 +1523,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '保存更改';
   }
 
+  override get saveLikesToDesc(): string {
+    return '要把你的喜欢保存到哪里？';
+  }
+
   override get saveSwipesToQuestion(): string {
     return '将以后喜欢的歌曲保存到歌单？';
   }
 
   override get selectStreamingService(): string {
     return '选择你的流媒体服务';
+  }
+
+  override get semanticsSearchBar(): string {
+    return '搜索栏';
   }
 
   override get settingsAppearanceTitle(): string {
@@ -1511,6 +1663,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '高级筛选';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return '使用加长高音质试听';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return '包含原声版';
   }
@@ -1555,6 +1711,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '更新歌单';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return '使用 OpenDyslexic 字体';
+  }
+
   override usersLowercase(count: number): string {
     return mf.plural(count, this.localeName, { other: '位用户' });
   }
@@ -1577,6 +1737,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get yourMusicTastes(): string {
     return '你的音乐品味';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return '选择你的心情，开始滑动';
+  }
+
+  override get yourRating(): string {
+    return '你的评分';
   }
 
   override get yourTopArtistsDesc(): string {
@@ -1633,12 +1801,40 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
   }
 
+  override get addedTrack(): string {
+    return '已將歌曲加入播放清單';
+  }
+
   override get addPlaylist(): string {
     return '加入播放清單';
   }
 
+  override get addRating(): string {
+    return '新增評分';
+  }
+
+  override get addRatingFormBody(): string {
+    return '完整評論 <muted>- 選填</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return '在這裡寫下你的全部想法…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return '標題 <muted>- 選填</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return '幫你的評分取個標題…';
+  }
+
   override get addToPlaylist(): string {
     return '加入播放清單';
+  }
+
+  override get adsConsentOptions(): string {
+    return '廣告偏好設定';
   }
 
   override get advanced(): string {
@@ -1677,12 +1873,28 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return '你需要同意 Apple Music 最新的隱私權政策（請查看你的 Apple Music 應用程式）。';
+  }
+
   override get appWide(): string {
     return '整個應用程式';
   }
 
   override get artist(): string {
     return '藝人';
+  }
+
+  override get artistBorn(): string {
+    return '出生';
+  }
+
+  override get artistFormed(): string {
+    return '成立';
+  }
+
+  override get artistHometown(): string {
+    return '家鄉';
   }
 
   override get artists(): string {
@@ -1729,6 +1941,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '平均評分';
   }
 
+  override get becauseYouLike(): string {
+    return '因為你喜歡';
+  }
+
   override get bio(): string {
     return '個人簡介';
   }
@@ -1763,6 +1979,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get clearCache(): string {
     return '清除快取';
+  }
+
+  override get clearLocalData(): string {
+    return '清除本機資料';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return '這將清除應用程式中的所有本機資料並登出。不會影響你的帳戶或伺服器上儲存的任何資料。';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -1861,6 +2085,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '適合跳舞';
   }
 
+  override get dateListened(): string {
+    return '收聽日期';
+  }
+
+  override get deepAnalysis(): string {
+    return '深度分析';
+  }
+
   override get delete(): string {
     return '刪除';
   }
@@ -1899,6 +2131,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
+  }
+
+  override get disableAudioOnly(): string {
+    return '關閉僅音訊模式';
+  }
+
+  override get disableCustomSeeds(): string {
+    return '關閉自訂種子';
   }
 
   override get disconnect(): string {
@@ -2001,6 +2241,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '編輯播放清單';
   }
 
+  override get editRating(): string {
+    return '編輯評分';
+  }
+
   override get electric(): string {
     return '電子';
   }
@@ -2027,6 +2271,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get error(): string {
     return '錯誤';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return '你的完整評論缺少標題';
   }
 
   override get excludeArtists(): string {
@@ -2097,12 +2345,24 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '曲風';
   }
 
+  override get goBack(): string {
+    return '返回';
+  }
+
   override get hapticFeedback(): string {
     return '觸覺回饋';
   }
 
   override highScore(score: string): string {
     return '最高分：' + score;
+  }
+
+  override get howTo(): string {
+    return '使用方式';
+  }
+
+  override get howToSkipDesc(): string {
+    return '開啟後，你可以向下滑動或點按跳過圖示，把歌曲留到之後再聽。';
   }
 
   override get iAmSure(): string {
@@ -2155,6 +2415,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get library(): string {
     return '音樂庫';
+  }
+
+  override get licenses(): string {
+    return '授權條款';
   }
 
   override get lifetime(): string {
@@ -2265,6 +2529,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '新發行';
   }
 
+  override get newVersionAvailable(): string {
+    return '該更新囉！👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return '我們準備了一些超棒的更新。取得最新版本，看看有什麼新內容 :)';
+  }
+
   override get next(): string {
     return '繼續';
   }
@@ -2333,12 +2605,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '尚無公開播放清單';
   }
 
+  override get noPublicRatingsFound(): string {
+    return '找不到公開評分';
+  }
+
   override get noRatingsFound(): string {
     return '找不到評分';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return '找不到最近播放的歌曲';
+  }
+
+  override get noRecentSearches(): string {
+    return '沒有最近搜尋';
   }
 
   override get noRelatedArtists(): string {
@@ -2351,6 +2631,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get noSwipesFound(): string {
     return '找不到滑動記錄';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return '並非所有歌曲都可用';
   }
 
   override get notEnoughData(): string {
@@ -2425,6 +2709,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '貼上';
   }
 
+  override get pendingChanges(): string {
+    return '待處理的變更';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return '一切都是最新的，你所有喜歡的曲目都可以在 ' + platform + ' 上收聽了。';
   }
@@ -2487,6 +2775,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get playlistSyncDesc(): string {
     return '自動將歌曲加入你音樂平台上的播放清單';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return '同步已關閉';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -2581,6 +2873,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '公開';
   }
 
+  override get publish(): string {
+    return '發布';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>小提示：</iprimary>你可以把歌曲加入播放清單，而不算作喜歡！';
   }
@@ -2605,8 +2901,16 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '最近加入 <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return '最近發現';
+  }
+
   override get recentlyPlayed(): string {
     return '最近播放';
+  }
+
+  override get recentSearches(): string {
+    return '最近搜尋';
   }
 
   override get refresh(): string {
@@ -2657,8 +2961,16 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '檢舉';
   }
 
+  override get resetTuneOptions(): string {
+    return '重設所有調整選項';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return '在撰寫你的評論時，請確保遵循<link>社區指南</link>。';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return '使用 Markdown 設定評論格式';
   }
 
   override get save(): string {
@@ -2667,6 +2979,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get saveChanges(): string {
     return '儲存變更';
+  }
+
+  override get saveLikesToDesc(): string {
+    return '要把你的喜歡儲存到哪裡？';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -2679,6 +2995,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get selectStreamingService(): string {
     return '選擇你的串流服務';
+  }
+
+  override get semanticsSearchBar(): string {
+    return '搜尋列';
   }
 
   override get settings(): string {
@@ -2889,6 +3209,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '能量';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return '使用加長高音質試聽';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return '包含原聲版';
   }
@@ -2957,6 +3281,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '更新播放清單';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return '使用 OpenDyslexic 字型';
+  }
+
   override get users(): string {
     return '使用者';
   }
@@ -2995,6 +3323,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get yourMusicTastes(): string {
     return '你的音樂品味';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return '選擇你的心情，開始滑動';
+  }
+
+  override get yourRating(): string {
+    return '你的評分';
   }
 
   override get yourSwipes(): string {
@@ -3063,12 +3399,40 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
   }
 
+  override get addedTrack(): string {
+    return '已將歌曲加入播放清單';
+  }
+
   override get addPlaylist(): string {
     return '加入播放清單';
   }
 
+  override get addRating(): string {
+    return '新增評分';
+  }
+
+  override get addRatingFormBody(): string {
+    return '完整評論 <muted>- 選填</muted>';
+  }
+
+  override get addRatingFormBodyHint(): string {
+    return '在這裡寫下你的全部想法…';
+  }
+
+  override get addRatingFormTitle(): string {
+    return '標題 <muted>- 選填</muted>';
+  }
+
+  override get addRatingFormTitleHint(): string {
+    return '幫你的評分取個標題…';
+  }
+
   override get addToPlaylist(): string {
     return '加入播放清單';
+  }
+
+  override get adsConsentOptions(): string {
+    return '廣告偏好設定';
   }
 
   override get advanced(): string {
@@ -3107,12 +3471,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' });
   }
 
+  override get appleMusicPrivacyAcknowledgementRequired(): string {
+    return '你需要同意 Apple Music 最新的隱私權政策（請查看你的 Apple Music 應用程式）。';
+  }
+
   override get appWide(): string {
     return '整個應用程式';
   }
 
   override get artist(): string {
     return '藝人';
+  }
+
+  override get artistBorn(): string {
+    return '出生';
+  }
+
+  override get artistFormed(): string {
+    return '成立';
+  }
+
+  override get artistHometown(): string {
+    return '家鄉';
   }
 
   override get artists(): string {
@@ -3159,6 +3539,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '平均評分';
   }
 
+  override get becauseYouLike(): string {
+    return '因為你喜歡';
+  }
+
   override get bio(): string {
     return '個人簡介';
   }
@@ -3197,6 +3581,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get clearCache(): string {
     return '清除快取';
+  }
+
+  override get clearLocalData(): string {
+    return '清除本機資料';
+  }
+
+  override get clearLocalDataDesc(): string {
+    return '這將清除應用程式中的所有本機資料並登出。不會影響你的帳戶或伺服器上儲存的任何資料。';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -3295,6 +3687,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '適合跳舞';
   }
 
+  override get dateListened(): string {
+    return '收聽日期';
+  }
+
+  override get deepAnalysis(): string {
+    return '深度分析';
+  }
+
   override get delete(): string {
     return '刪除';
   }
@@ -3333,6 +3733,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override diffPastHour(diff: number, sign: string): string {
     return sign + mf.formatDecimal(diff, this.localeName) + '（過去一小時）';
+  }
+
+  override get disableAudioOnly(): string {
+    return '關閉僅音訊模式';
+  }
+
+  override get disableCustomSeeds(): string {
+    return '關閉自訂種子';
   }
 
   override get disconnect(): string {
@@ -3435,6 +3843,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '編輯播放清單';
   }
 
+  override get editRating(): string {
+    return '編輯評分';
+  }
+
   override get electric(): string {
     return '電子';
   }
@@ -3461,6 +3873,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get error(): string {
     return '錯誤';
+  }
+
+  override get errorAddRatingMissingTitle(): string {
+    return '你的完整評論缺少標題';
   }
 
   override get excludeArtists(): string {
@@ -3531,12 +3947,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '曲風';
   }
 
+  override get goBack(): string {
+    return '返回';
+  }
+
   override get hapticFeedback(): string {
     return '觸覺回饋';
   }
 
   override highScore(score: string): string {
     return '最高分：' + score;
+  }
+
+  override get howTo(): string {
+    return '使用方式';
+  }
+
+  override get howToSkipDesc(): string {
+    return '開啟後，你可以向下滑動或點按跳過圖示，把歌曲留到之後再聽。';
   }
 
   override get iAmSure(): string {
@@ -3589,6 +4017,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get library(): string {
     return '音樂庫';
+  }
+
+  override get licenses(): string {
+    return '授權條款';
   }
 
   override get lifetime(): string {
@@ -3699,6 +4131,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '新發行';
   }
 
+  override get newVersionAvailable(): string {
+    return '該更新囉！👀';
+  }
+
+  override get newVersionAvailableDesc(): string {
+    return '我們準備了一些超棒的更新。取得最新版本，看看有什麼新內容 :)';
+  }
+
   override get next(): string {
     return '繼續';
   }
@@ -3767,12 +4207,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '尚無公開播放清單';
   }
 
+  override get noPublicRatingsFound(): string {
+    return '找不到公開評分';
+  }
+
   override get noRatingsFound(): string {
     return '找不到評分';
   }
 
   override get noRecentlyPlayedTracks(): string {
     return '找不到最近播放的歌曲';
+  }
+
+  override get noRecentSearches(): string {
+    return '沒有最近搜尋';
   }
 
   override get noRelatedArtists(): string {
@@ -3785,6 +4233,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get noSwipesFound(): string {
     return '找不到滑動記錄';
+  }
+
+  override get notAvailableForAllTracks(): string {
+    return '並非所有歌曲都可用';
   }
 
   override get notEnoughData(): string {
@@ -3859,6 +4311,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '貼上';
   }
 
+  override get pendingChanges(): string {
+    return '待處理的變更';
+  }
+
   override pendingChangesEmptyMessage(platform: string): string {
     return '一切都是最新的，你所有喜歡的曲目都可以在 ' + platform + ' 上收聽了。';
   }
@@ -3921,6 +4377,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get playlistSyncDesc(): string {
     return '自動將歌曲加入你音樂平台上的播放清單';
+  }
+
+  override get playlistSyncDisabled(): string {
+    return '同步已關閉';
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
@@ -4015,6 +4475,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '公開';
   }
 
+  override get publish(): string {
+    return '發布';
+  }
+
   override get quickAddPlaylistDesc(): string {
     return '<iprimary>小提示：</iprimary>你可以把歌曲加入播放清單，而不算作喜歡！';
   }
@@ -4039,8 +4503,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '最近加入 <iprimary>' + playlist + '</iprimary>';
   }
 
+  override get recentlyDiscovered(): string {
+    return '最近發現';
+  }
+
   override get recentlyPlayed(): string {
     return '最近播放';
+  }
+
+  override get recentSearches(): string {
+    return '最近搜尋';
   }
 
   override get refresh(): string {
@@ -4091,8 +4563,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '檢舉';
   }
 
+  override get resetTuneOptions(): string {
+    return '重設所有調整選項';
+  }
+
   override get reviewCommunityGuidelinesWarningDesc(): string {
     return '在撰寫評論時，請確保遵循<link>社群指南</link>。';
+  }
+
+  override get reviewMarkdownNotice(): string {
+    return '使用 Markdown 設定評論格式';
   }
 
   override get save(): string {
@@ -4101,6 +4581,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get saveChanges(): string {
     return '儲存變更';
+  }
+
+  override get saveLikesToDesc(): string {
+    return '要把你的喜歡儲存到哪裡？';
   }
 
   override get saveSwipesToQuestion(): string {
@@ -4113,6 +4597,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get selectStreamingService(): string {
     return '選擇你的串流服務';
+  }
+
+  override get semanticsSearchBar(): string {
+    return '搜尋列';
   }
 
   override get settings(): string {
@@ -4323,6 +4811,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '能量';
   }
 
+  override get tuneExtendedHighQualityPreviews(): string {
+    return '使用加長高音質試聽';
+  }
+
   override get tuneIncludeAcousticTrack(): string {
     return '包含原聲版';
   }
@@ -4391,6 +4883,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '更新播放清單';
   }
 
+  override get useOpenDyslexicFont(): string {
+    return '使用 OpenDyslexic 字型';
+  }
+
   override get users(): string {
     return '使用者';
   }
@@ -4429,6 +4925,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get yourMusicTastes(): string {
     return '你的音樂品味';
+  }
+
+  override get yourMusicTastesDesc(): string {
+    return '選擇你的心情，開始滑動';
+  }
+
+  override get yourRating(): string {
+    return '你的評分';
   }
 
   override get yourSwipes(): string {
