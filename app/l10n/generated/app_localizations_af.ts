@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for af. */
+/** 94 texts not written yet answer in English, counts written for af. */
 export class AppLocalizationsAf extends AppLocalizationsEn {
   constructor(localeName = 'af') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Voeg by snitlys';
+  }
+
+  override get addTracks(): string {
+    return 'Voeg snitte by';
   }
 
   override get adsConsentOptions(): string {
@@ -213,6 +217,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Veranderingslog';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Alles skoongemaak!';
+  }
+
   override get clear(): string {
     return 'Vee uit';
   }
@@ -227,6 +235,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Dit sal alle plaaslike data van die app uitvee en jou uitteken. Dit sal nie jou rekening of enige data op die bediener raak nie.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Vee alles uit';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -297,6 +309,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Skep snitlys';
   }
 
+  override get currentDevice(): string {
+    return 'Hierdie toestel';
+  }
+
   override get currentlyPlaying(): string {
     return 'Speel tans';
   }
@@ -345,6 +361,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Dit sal jou rekening en al jou data permanent skrap. Hierdie aksie kan nie ontdoen word nie.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Skrap rekening';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Dit sal jou rekening permanent skrap, insluitend al jou swipes, aankope en snitlyste op Brimola. Sodra dit begin het, kan dit nie ontdoen word nie.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Begin om rekening te skrap';
   }
@@ -367,6 +391,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Toestelle';
+  }
+
+  override get devicesPageDesc(): string {
+    return "Hier is al die toestelle wat by jou Brimola-rekening aangeteken is.\n\nAs jy 'n toestel sien wat jy nie herken nie, verander dadelik jou stroomdiens se wagwoord.";
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -405,6 +433,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Gebaseer op';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dinamiese omslae in Ontdek';
+  }
+
   override get discoverLikedBy(): string {
     return 'Gehou van deur';
   }
@@ -441,6 +473,34 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Swipe links as dit nie jou ding is nie, regs as jy daarvan hou!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Kom ons wys jou hoe om die vertikale uitleg vir Ontdek te gebruik.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return "Tik op die hart om van 'n snit te hou, tik weer om dit te ontdoen.";
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return "As jy opswipe sonder om van 'n snit te hou, sal dit as nie-gehou gemerk word.";
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Jy sal al dieselfde instellings- en snitlysopsies as in die stapelaansig vind.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Hou van snitte';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Outomatiese afkeure';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Meer opsies';
+  }
+
   override get dislike(): string {
     return 'Hou nie van nie';
   }
@@ -467,6 +527,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Klaar';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamiese albumomslae';
+  }
+
+  override get dynamicArtistImages(): string {
+    return "Dinamiese kunstenaarsfoto's";
   }
 
   override get easy(): string {
@@ -593,6 +661,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Haptiese terugvoer';
   }
 
+  override get hiddenByUser(): string {
+    return 'Deur gebruiker versteek';
+  }
+
   override highScore(score: string): string {
     return 'Hoogste telling: ' + score;
   }
@@ -647,6 +719,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Laas opgedateer: ' + elapsed + ' gelede';
+  }
+
+  override get learnMore(): string {
+    return 'Vertel my meer';
   }
 
   override get letsGoButton(): string {
@@ -757,6 +833,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Klein';
   }
 
+  override get myLibrary(): string {
+    return 'My biblioteek';
+  }
+
   override get name(): string {
     return 'Naam';
   }
@@ -787,6 +867,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Geen groepe gevind nie';
+  }
+
+  override get noDevices(): string {
+    return 'Geen toestelle gevind nie';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Dit is normaal as jy net die webapp gebruik!';
   }
 
   override get noFriendsBrimola(): string {
@@ -913,6 +1001,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Geen ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' gevind vir hierdie kunstenaar';
   }
 
+  override get now(): string {
+    return 'Net nou';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Volgeling', other: 'Volgelinge' });
   }
@@ -943,6 +1035,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Of';
+  }
+
+  override get originalRelease(): string {
+    return 'Oorspronklike vrystelling';
   }
 
   override outOfRecsUser(user: string): string {
@@ -977,6 +1073,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Snitlys geskep!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Duplikate gevind';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Ons het na ontleding ' + count + ' duplikaatsnitte in hierdie snitlys gevind. Om dit met Brimola te gebruik, moet jy hulle eers verwyder.';
   }
@@ -1009,12 +1109,24 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Hierdie snitlys sinkroniseer nie met ' + platform + ' nie. Skakel sinkronisering aan om jou ' + platform + '-snitlys outomaties op datum te hou.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Verwyder duplikate';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Net die eienaar van die snitlys kan dubbele snitte verwyder.';
+  }
+
   override get playlists(): string {
     return 'Snitlyste';
   }
 
   override get playlistsFor(): string {
     return 'Snitlyste van';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Let wel: Jy sal die privaatheidsinstellings op Spotify apart moet opdateer.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1175,6 +1287,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Soortgelyke kunstenaars';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Van die album';
   }
 
   override get remove(): string {
@@ -1401,6 +1517,22 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Vandag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Die toestel wat jy nou gebruik.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Hou nie van nie-knoppie';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Hou van';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Slaan oor';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mees gehate ' + mf.select(type, { tracks: 'snitte', albums: 'albums', other: type });
   }
@@ -1411,6 +1543,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Snit deur ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Nog in geen snitlys nie';
   }
 
   override tracks(count: number): string {
@@ -1467,6 +1603,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Gebruik uitgebreide hoëgehalte-voorskoue';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Hoog';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Laag';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1549,6 +1693,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'gebruiker', other: 'gebruikers' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Op soek na jou V1-swipes?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'KOM ONS GAAAAAN!';
   }
@@ -1587,6 +1735,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Kies jou stemming en begin swipe';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Jou snitlyste';
   }
 
   override get yourRating(): string {

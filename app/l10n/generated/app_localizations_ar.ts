@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ar. */
+/** 94 texts not written yet answer in English, counts written for ar. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(localeName = 'ar') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'إضافة إلى قائمة تشغيل';
+  }
+
+  override get addTracks(): string {
+    return 'إضافة مقاطع';
   }
 
   override get adsConsentOptions(): string {
@@ -213,6 +217,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سجل التغييرات';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'تم التنظيف بالكامل!';
+  }
+
   override get clear(): string {
     return 'مسح';
   }
@@ -227,6 +235,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'سيؤدي هذا إلى مسح جميع البيانات المحلية من التطبيق وتسجيل خروجك. لن يؤثر ذلك على حسابك أو أي بيانات مخزنة على الخادم.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'امسح كل شيء';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -293,6 +305,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'إنشاء قائمة تشغيل';
   }
 
+  override get currentDevice(): string {
+    return 'هذا الجهاز';
+  }
+
   override get currentlyPlaying(): string {
     return 'قيد التشغيل الآن';
   }
@@ -341,6 +357,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'سيؤدي هذا إلى حذف حسابك وجميع بياناتك نهائيًا. لا يمكن التراجع عن هذا الإجراء.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'حذف الحساب';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'سيؤدي هذا إلى حذف حسابك نهائيًا، بما في ذلك كل سحباتك ومشترياتك وقوائم التشغيل على Brimola. بمجرد البدء لا يمكن التراجع.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'بدء حذف الحساب';
   }
@@ -363,6 +387,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'الأجهزة';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'إليك كل الأجهزة المسجّل دخولها إلى حسابك على Brimola.\n\nإذا لاحظت جهازًا لا تعرفه، فغيّر كلمة مرور خدمة البث فورًا.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -401,6 +429,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'بناءً على';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'أغلفة متحركة في الاكتشاف';
+  }
+
   override get discoverLikedBy(): string {
     return 'أعجب بها';
   }
@@ -437,6 +469,34 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اسحب لليسار إن لم يعجبك، ولليمين إن أحببته!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'دعنا نوضّح لك كيفية استخدام التخطيط العمودي في الاكتشاف.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'اضغط على القلب للإعجاب، واضغط مجددًا لإلغاء الإعجاب.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'عند السحب لأعلى دون الإعجاب بمقطع، سيتم وضع علامة عدم الإعجاب عليه.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'ستجد كل خيارات الضبط وقوائم التشغيل نفسها الموجودة في عرض الرزمة.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'الإعجاب بالمقاطع';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'عدم إعجاب تلقائي';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'خيارات أكثر';
+  }
+
   override get dislike(): string {
     return 'لم يعجبني';
   }
@@ -463,6 +523,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get done(): string {
     return 'تم';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'أغلفة ألبومات متحركة';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'صور فنانين متحركة';
   }
 
   override get easy(): string {
@@ -589,6 +657,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'الاستجابة اللمسية';
   }
 
+  override get hiddenByUser(): string {
+    return 'أخفاه المستخدم';
+  }
+
   override highScore(score: string): string {
     return 'أعلى نتيجة: ' + score;
   }
@@ -643,6 +715,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'آخر تحديث: ' + elapsed + ' مضت';
+  }
+
+  override get learnMore(): string {
+    return 'أخبرني المزيد';
   }
 
   override get library(): string {
@@ -745,6 +821,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'ثانوي';
   }
 
+  override get myLibrary(): string {
+    return 'مكتبتي';
+  }
+
   override get name(): string {
     return 'الاسم';
   }
@@ -775,6 +855,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'لم يتم العثور على مجموعات';
+  }
+
+  override get noDevices(): string {
+    return 'لم يتم العثور على أجهزة';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'هذا طبيعي إذا كنت تستخدم تطبيق الويب فقط!';
   }
 
   override get noFriendsBrimola(): string {
@@ -897,6 +985,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لم يتم العثور على ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' لهذا الفنان';
   }
 
+  override get now(): string {
+    return 'الآن';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'متابع', other: 'متابعين' });
   }
@@ -927,6 +1019,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get or(): string {
     return 'أو';
+  }
+
+  override get originalRelease(): string {
+    return 'الإصدار الأصلي';
   }
 
   override outOfRecsUser(user: string): string {
@@ -961,6 +1057,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تم إنشاء قائمة التشغيل!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'تم العثور على تكرارات';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'وجدنا ' + count + ' مسارات مكررة في قائمة التشغيل هذه بعد التحليل. لاستخدامها مع Brimola، عليك إزالتها أولًا.';
   }
@@ -993,12 +1093,24 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'قائمة التشغيل هذه لا تتم مزامنتها مع ' + platform + '. شغّل المزامنة لإبقاء قائمة التشغيل على ' + platform + ' محدّثة تلقائيًا.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'إزالة التكرارات';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'يمكن لمالك قائمة التشغيل فقط إزالة المقاطع المكررة.';
+  }
+
   override get playlists(): string {
     return 'قوائم التشغيل';
   }
 
   override get playlistsFor(): string {
     return 'قوائم تشغيل';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'ملاحظة: ستحتاج إلى تحديث إعدادات الخصوصية على Spotify بشكل منفصل.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1147,6 +1259,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'فنانون مشابهون';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'من الألبوم';
   }
 
   override get remove(): string {
@@ -1369,6 +1485,22 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اليوم، ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'الجهاز الذي تستخدمه الآن.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'زر عدم الإعجاب';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'إعجاب';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'تخطٍّ';
+  }
+
   override topLikedItems(type: string): string {
     return 'الأكثر إعجابًا ' + mf.select(type, { tracks: 'المسارات', albums: 'الألبومات', other: type });
   }
@@ -1379,6 +1511,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'مسار من ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'ليس في أي قائمة تشغيل بعد';
   }
 
   override tracks(count: number): string {
@@ -1435,6 +1571,18 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'استخدام معاينات ممتدة عالية الجودة';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'مرتفع';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'منخفض';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'متوسط';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1509,6 +1657,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { zero: '', one: 'مستخدم', two: 'مستخدمان', few: 'مستخدمين', many: 'مستخدمًا', other: 'مستخدم' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'هل تبحث عن سحبات V1؟';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'هيا بنااااا!';
   }
@@ -1543,6 +1695,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'اختر مزاجك وابدأ السحب';
+  }
+
+  override get yourPlaylists(): string {
+    return 'قوائم التشغيل الخاصة بك';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for az. */
+/** 94 texts not written yet answer in English, counts written for az. */
 export class AppLocalizationsAz extends AppLocalizationsEn {
   constructor(localeName = 'az') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Pleylistə əlavə et';
+  }
+
+  override get addTracks(): string {
+    return 'Trek əlavə et';
   }
 
   override get adsConsentOptions(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Dəyişikliklər jurnalı';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Hər şey təmizləndi!';
+  }
+
   override get clear(): string {
     return 'Təmizlə';
   }
@@ -211,6 +219,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Bu, tətbiqdəki bütün yerli məlumatları siləcək və sizi hesabdan çıxaracaq. Hesabınıza və ya serverdə saxlanan məlumatlara təsir etməyəcək.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Hər şeyi təmizlə';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +293,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylist yarat';
   }
 
+  override get currentDevice(): string {
+    return 'Bu cihaz';
+  }
+
   override get currentlyPlaying(): string {
     return 'İndi səslənir';
   }
@@ -325,6 +341,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu, hesabınızı və bütün məlumatlarınızı həmişəlik siləcək. Bu əməliyyatı geri qaytarmaq olmaz.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Hesabı sil';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Bu, Brimola-dakı bütün sürüşdürmələriniz, alışlarınız və pleylistləriniz daxil olmaqla hesabınızı həmişəlik siləcək. Başladıqdan sonra geri qaytarmaq olmaz.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Hesabın silinməsi başlayır';
   }
@@ -347,6 +371,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Cihazlar';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Brimola hesabınıza daxil olmuş bütün cihazlar buradadır.\n\nTanımadığınız cihaz görsəniz, dərhal yayım xidmətinizin şifrəsini dəyişin.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -381,6 +409,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Növbəti trekə keçərkən';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Kəşfdə dinamik üzlüklər';
+  }
+
   override get discoverLikedBy(): string {
     return 'Bəyənən:';
   }
@@ -413,6 +445,34 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Xoşunuza gəlmirsə sola, sevirsinizsə sağa sürüşdürün!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Kəşf üçün şaquli düzümdən necə istifadə edəcəyinizi göstərək.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Bəyənmək üçün ürəyə toxunun, ləğv etmək üçün yenidən toxunun.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Treki bəyənmədən yuxarı sürüşdürsəniz, o, bəyənilməmiş kimi qeyd olunacaq.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Yığın görünüşündəki bütün tənzimləmə və pleylist seçimlərini burada da tapacaqsınız.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Trekləri bəyənmək';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Avtomatik bəyənməmə';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Daha çox seçim';
+  }
+
   override get dislike(): string {
     return 'Bəyənməmək';
   }
@@ -435,6 +495,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Görünən ad';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamik albom üzlükləri';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinamik ifaçı fotoları';
   }
 
   override get edit(): string {
@@ -545,6 +613,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Geri qayıt';
   }
 
+  override get hiddenByUser(): string {
+    return 'İstifadəçi tərəfindən gizlədilib';
+  }
+
   override highScore(score: string): string {
     return 'Ən yüksək xal: ' + score;
   }
@@ -599,6 +671,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Son yenilənmə: ' + elapsed + ' əvvəl';
+  }
+
+  override get learnMore(): string {
+    return 'Daha çox danış';
   }
 
   override get library(): string {
@@ -685,6 +761,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Minor lad';
   }
 
+  override get myLibrary(): string {
+    return 'Kitabxanam';
+  }
+
   override get netherlands(): string {
     return 'Niderlandda';
   }
@@ -707,6 +787,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Klaster tapılmadı';
+  }
+
+  override get noDevices(): string {
+    return 'Cihaz tapılmadı';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Yalnız veb tətbiqdən istifadə edirsinizsə, bu normaldır!';
   }
 
   override get noFriendsBrimola(): string {
@@ -825,6 +913,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu artist üçün heç bir ' + mf.select(type, { swipes: 'toxuma', tracks: 'ən yaxşı parçalar', albums: 'ən yaxşı albomlar', other: type }) + ' tapılmadı';
   }
 
+  override get now(): string {
+    return 'İndicə';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'izləyici', other: 'izləyicilər' });
   }
@@ -847,6 +939,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Seçimlər';
+  }
+
+  override get originalRelease(): string {
+    return 'Orijinal buraxılış';
   }
 
   override outOfRecsUser(user: string): string {
@@ -881,6 +977,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylist yaradıldı!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Təkrarlar tapıldı';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Təhlildən sonra bu pleylistdə ' + count + ' təkrarlanan parça tapdıq. Onu Brimola ilə istifadə etmək üçün əvvəlcə onları silməlisiniz.';
   }
@@ -913,12 +1013,24 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu pleylist ' + platform + ' ilə sinxronlaşdırılmır. ' + platform + ' pleylistinizi avtomatik yeni saxlamaq üçün sinxronizasiyanı yandırın.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Təkrarları sil';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Təkrar trekləri yalnız pleylistin sahibi silə bilər.';
+  }
+
   override get playlists(): string {
     return 'Pleylistlər';
   }
 
   override get playlistsFor(): string {
     return 'Pleylistlər:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Qeyd: Spotify-da məxfilik tənzimləmələrini ayrıca yeniləməli olacaqsınız.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1071,6 +1183,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Oxşar ifaçılar';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Albomdan';
   }
 
   override get remove(): string {
@@ -1269,6 +1385,22 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Bu gün, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Hazırda istifadə etdiyiniz cihaz.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Bəyənməmə düyməsi';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Bəyən';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Keç';
+  }
+
   override topLikedItems(type: string): string {
     return 'Ən çox bəyənilən ' + mf.select(type, { tracks: 'parçalar', albums: 'albomlar', other: type });
   }
@@ -1279,6 +1411,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return artists + ' tərəfindən parça';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Hələ heç bir pleylistdə deyil';
   }
 
   override tracks(count: number): string {
@@ -1323,6 +1459,18 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Uzadılmış yüksək keyfiyyətli önizləmələrdən istifadə et';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Yuxarı';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Aşağı';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Orta';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1389,6 +1537,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'istifadəçi', other: 'istifadəçilər' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'V1 sürüşdürmələrinizi axtarırsınız?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'GEDƏKKKK!';
   }
@@ -1415,6 +1567,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Əhvalınızı seçin və sürüşdürməyə başlayın';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Pleylistləriniz';
   }
 
   override get yourRating(): string {

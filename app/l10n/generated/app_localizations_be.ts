@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for be. */
+/** 94 texts not written yet answer in English, counts written for be. */
 export class AppLocalizationsBe extends AppLocalizationsEn {
   constructor(localeName = 'be') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Дадаць у плэйліст';
+  }
+
+  override get addTracks(): string {
+    return 'Дадаць трэкі';
   }
 
   override get adsConsentOptions(): string {
@@ -193,6 +197,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Спіс змен';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Усё прыбрана!';
+  }
+
   override get clear(): string {
     return 'Ачысціць';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Гэта ачысціць усе лакальныя даныя праграмы і выведзе вас з уліковага запісу. Гэта не паўплывае на ваш уліковы запіс і даныя на серверы.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Ачысціць усё';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -273,6 +285,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Стварыць плэйліст';
   }
 
+  override get currentDevice(): string {
+    return 'Гэта прылада';
+  }
+
   override get currentlyPlaying(): string {
     return 'Зараз грае';
   }
@@ -317,6 +333,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэта назаўсёды выдаліць ваш уліковы запіс і ўсе вашы даныя. Гэта дзеянне нельга адмяніць.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Выдаліць уліковы запіс';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Гэта назаўсёды выдаліць ваш уліковы запіс, у тым ліку ўсе свайпы, пакупкі і плэйлісты ў Brimola. Пасля пачатку гэта нельга адмяніць.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Пачынаем выдаленне ўліковага запісу';
   }
@@ -335,6 +359,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Прылады';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Тут усе прылады, на якіх выкананы ўваход у ваш уліковы запіс Brimola.\n\nКалі бачыце незнаёмую прыладу, адразу змяніце пароль сэрвісу стрымінгу.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -369,6 +397,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Пры пераходзе да наступнага трэка';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Дынамічныя вокладкі ў Аглядзе';
+  }
+
   override get discoverLikedBy(): string {
     return 'Спадабалася';
   }
@@ -401,6 +433,34 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Свайп улева — калі не ваша, управа — калі падабаецца!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Пакажам, як карыстацца вертыкальным макетам Агляду.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Націсніце сэрца, каб лайкнуць, і яшчэ раз, каб адмяніць.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Калі свайпнуць уверх, не лайкнуўшы трэк, ён атрымае дызлайк.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Тут ёсць усе тыя ж параметры налады і плэйлістаў, што і ў выглядзе стосу.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Лайкі трэкаў';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Аўтаматычныя дызлайкі';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Больш параметраў';
+  }
+
   override get dislike(): string {
     return 'Не падабаецца';
   }
@@ -423,6 +483,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Бачнае імя';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Дынамічныя вокладкі альбомаў';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Дынамічныя фота выканаўцаў';
   }
 
   override get edit(): string {
@@ -533,6 +601,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Вярнуцца';
   }
 
+  override get hiddenByUser(): string {
+    return 'Схавана карыстальнікам';
+  }
+
   override highScore(score: string): string {
     return 'Рэкорд: ' + score;
   }
@@ -583,6 +655,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Апошняе абнаўленне: ' + elapsed + ' таму';
+  }
+
+  override get learnMore(): string {
+    return 'Раскажыце больш';
   }
 
   override get library(): string {
@@ -665,6 +741,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Мінор';
   }
 
+  override get myLibrary(): string {
+    return 'Мая бібліятэка';
+  }
+
   override get netherlands(): string {
     return 'Нідэрландах';
   }
@@ -683,6 +763,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Кластары не знойдзены';
+  }
+
+  override get noDevices(): string {
+    return 'Прылад не знойдзена';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Гэта нармальна, калі вы карыстаецеся толькі вэб-праграмай!';
   }
 
   override get noFriendsBrimola(): string {
@@ -801,6 +889,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Ніякіх ' + mf.select(type, { swipes: 'свайпаў', tracks: 'топ трэкаў', albums: 'топ альбомаў', other: type }) + ' не знойдзена для гэтага артыста';
   }
 
+  override get now(): string {
+    return 'Толькі што';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'падпісчык', other: 'падпісчыкі' });
   }
@@ -823,6 +915,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Параметры';
+  }
+
+  override get originalRelease(): string {
+    return 'Арыгінальны рэліз';
   }
 
   override outOfRecsUser(user: string): string {
@@ -857,6 +953,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Плэйліст створаны!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Знойдзены дублікаты';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Пасля аналізу мы знайшлі ' + count + ' паўторных трэкаў у гэтым плэйлісце. Каб выкарыстоўваць яго ў Brimola, спачатку выдаліце іх.';
   }
@@ -889,8 +989,20 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Гэты плэйліст не сінхранізуецца з ' + platform + '. Уключыце сінхранізацыю, каб ваш плэйліст у ' + platform + ' абнаўляўся аўтаматычна.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Выдаліць дублікаты';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Толькі ўладальнік плэйліста можа выдаляць дублікаты трэкаў.';
+  }
+
   override get playlistsFor(): string {
     return 'Плэйлісты';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Заўвага: налады прыватнасці ў Spotify трэба будзе змяніць асобна.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1035,6 +1147,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Падобныя выканаўцы';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'З альбома';
   }
 
   override get remove(): string {
@@ -1229,6 +1345,22 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Сёння, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Прылада, якой вы карыстаецеся зараз.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Кнопка «Не падабаецца»';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Падабаецца';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Прапусціць';
+  }
+
   override topLikedItems(type: string): string {
     return 'Найбольш падабаюцца ' + mf.select(type, { tracks: 'трэкi', albums: 'альбомы', other: type });
   }
@@ -1239,6 +1371,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Трэк ад ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Пакуль няма ні ў адным плэйлісце';
   }
 
   override tracks(count: number): string {
@@ -1283,6 +1419,18 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return "Выкарыстоўваць доўгія прэв'ю высокай якасці";
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Высокі';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Нізкі';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Сярэдні';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1349,6 +1497,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'карыстальнік', few: 'карыстальнікі', many: 'карыстальнікаў', other: 'карыстальніка' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Шукаеце свае свайпы з V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ПАЕХАЛІІІІІ!';
   }
@@ -1375,6 +1527,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Абярыце настрой і пачынайце свайпаць';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Вашы плэйлісты';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for bg. */
+/** 94 texts not written yet answer in English, counts written for bg. */
 export class AppLocalizationsBg extends AppLocalizationsEn {
   constructor(localeName = 'bg') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Добави в плейлист';
+  }
+
+  override get addTracks(): string {
+    return 'Добави песни';
   }
 
   override get adsConsentOptions(): string {
@@ -205,6 +209,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Списък с промени';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Всичко е почистено!';
+  }
+
   override get clear(): string {
     return 'Изчисти';
   }
@@ -219,6 +227,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Това ще изчисти всички локални данни от приложението и ще ви отпише. Няма да засегне профила ви или данните, съхранени на сървъра.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Изчисти всичко';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +301,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Създай плейлист';
   }
 
+  override get currentDevice(): string {
+    return 'Това устройство';
+  }
+
   override get currentlyPlaying(): string {
     return 'Слушате в момента';
   }
@@ -333,6 +349,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Това ще изтрие завинаги профила ви и всичките ви данни. Това действие не може да бъде отменено.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Изтриване на профила';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Това ще изтрие завинаги профила ви, включително всички суайпове, покупки и плейлисти в Brimola. След като започне, не може да бъде отменено.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Започва изтриването на профила';
   }
@@ -355,6 +379,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Устройства';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Ето всички устройства, влезли във вашия Brimola профил.\n\nАко забележите устройство, което не познавате, веднага сменете паролата на стрийминг услугата си.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -393,6 +421,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Въз основа на';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Динамични обложки в Откриване';
+  }
+
   override get discoverLikedBy(): string {
     return 'Харесано от';
   }
@@ -429,6 +461,34 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Суайп наляво, ако не е за вас, надясно, ако я обожавате!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Нека ви покажем как да използвате вертикалния изглед в Откриване.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Докоснете сърцето, за да харесате, и отново, за да отмените.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Ако плъзнете нагоре, без да харесате песента, тя ще бъде отбелязана като нехаресана.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Ще намерите същите опции за настройка и плейлисти като в изгледа с купчина.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Харесване на песни';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Автоматично нехаресване';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Още опции';
+  }
+
   override get dislike(): string {
     return 'Не харесвам';
   }
@@ -455,6 +515,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Готово';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Динамични обложки на албуми';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Динамични снимки на изпълнители';
   }
 
   override get edit(): string {
@@ -565,6 +633,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Назад';
   }
 
+  override get hiddenByUser(): string {
+    return 'Скрито от потребителя';
+  }
+
   override highScore(score: string): string {
     return 'Най-добър резултат: ' + score;
   }
@@ -619,6 +691,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Последно обновяване: ' + elapsed + ' назад';
+  }
+
+  override get learnMore(): string {
+    return 'Разкажете ми повече';
   }
 
   override get letsGoButton(): string {
@@ -709,6 +785,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Неправилен';
   }
 
+  override get myLibrary(): string {
+    return 'Моята библиотека';
+  }
+
   override get netherlands(): string {
     return 'Нидерландия';
   }
@@ -731,6 +811,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Няма намерени групи';
+  }
+
+  override get noDevices(): string {
+    return 'Няма намерени устройства';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Това е нормално, ако използвате само уеб приложението!';
   }
 
   override get noFriendsBrimola(): string {
@@ -849,6 +937,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Не са намерени ' + mf.select(type, { swipes: 'swipes', tracks: 'топ песни', albums: 'топ албуми', other: type }) + ' за този артист';
   }
 
+  override get now(): string {
+    return 'Току-що';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Последовател', other: 'Последователи' });
   }
@@ -871,6 +963,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Опции';
+  }
+
+  override get originalRelease(): string {
+    return 'Оригинално издание';
   }
 
   override outOfRecsUser(user: string): string {
@@ -905,6 +1001,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Плейлистът е създаден!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Открити са дубликати';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'След анализ открихме ' + count + ' повтарящи се песни в този плейлист. За да го използваш с Brimola, първо трябва да ги премахнеш.';
   }
@@ -937,12 +1037,24 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Този плейлист не се синхронизира с ' + platform + '. Включи синхронизацията, за да е плейлистът ти в ' + platform + ' винаги актуален.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Премахни дубликатите';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Само собственикът на плейлиста може да премахва дублиращи се песни.';
+  }
+
   override get playlists(): string {
     return 'Плейлисти';
   }
 
   override get playlistsFor(): string {
     return 'Плейлисти на';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Забележка: Ще трябва да обновите настройките за поверителност в Spotify отделно.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1095,6 +1207,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Подобни изпълнители';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'От албума';
   }
 
   override get remove(): string {
@@ -1305,6 +1421,22 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Днес, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Устройството, което използвате сега.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Бутон „Не харесвам“';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Харесвам';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Пропусни';
+  }
+
   override topLikedItems(type: string): string {
     return 'Най-харесвани ' + mf.select(type, { tracks: 'песни', albums: 'албуми', other: type });
   }
@@ -1315,6 +1447,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Песен от ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Все още не е в никой плейлист';
   }
 
   override tracks(count: number): string {
@@ -1363,6 +1499,18 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Използвай разширени прегледи с високо качество';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Високо';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Ниско';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Средно';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1429,6 +1577,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'потребител', other: 'потребители' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Търсите суайповете си от V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ХАЙДЕЕЕЕЕ!';
   }
@@ -1459,6 +1611,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Изберете настроение и започнете да суайпвате';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Вашите плейлисти';
   }
 
   override get yourRating(): string {

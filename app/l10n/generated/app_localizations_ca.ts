@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ca. */
+/** 94 texts not written yet answer in English, counts written for ca. */
 export class AppLocalizationsCa extends AppLocalizationsEn {
   constructor(localeName = 'ca') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Afegeix a una llista';
+  }
+
+  override get addTracks(): string {
+    return 'Afegeix cançons';
   }
 
   override get adsConsentOptions(): string {
@@ -201,6 +205,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Registre de canvis';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Tot net!';
+  }
+
   override get clear(): string {
     return 'Esborra';
   }
@@ -215,6 +223,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return "Això esborrarà totes les dades locals de l'app i tancarà la sessió. No afectarà el teu compte ni les dades desades al servidor.";
+  }
+
+  override get clearMyAccount(): string {
+    return 'Esborra-ho tot';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -285,6 +297,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Crea una llista';
   }
 
+  override get currentDevice(): string {
+    return 'Aquest dispositiu';
+  }
+
   override get currentlyPlaying(): string {
     return 'Sonant ara';
   }
@@ -329,6 +345,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Això eliminarà permanentment el teu compte i totes les teves dades. Aquesta acció no es pot desfer.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Elimina el compte';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Això eliminarà permanentment el teu compte, incloent-hi tots els lliscaments, compres i llistes a Brimola. Un cop començat, no es pot desfer.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Començant a eliminar el compte';
   }
@@ -351,6 +375,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Dispositius';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Aquests són tots els dispositius amb la sessió iniciada al teu compte de Brimola.\n\nSi veus un dispositiu que no reconeixes, canvia de seguida la contrasenya del teu servei de streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -385,6 +413,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'En saltar a la cançó següent';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Portades dinàmiques a Descobrir';
+  }
+
   override get discoverLikedBy(): string {
     return 'Li agrada a';
   }
@@ -417,6 +449,34 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Llisca a l'esquerra si no és el teu estil i a la dreta si t'encanta!";
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Et mostrem com fer servir la disposició vertical a Descobrir.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return "Toca el cor per indicar que t'agrada i torna'l a tocar per desfer-ho.";
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return "Si llisques amunt sense fer m'agrada a una cançó, es marcarà com a no m'agrada.";
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return "Hi trobaràs les mateixes opcions d'ajust i de llistes que a la vista de pila.";
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return "M'agrada a les cançons";
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return "No m'agrada automàtic";
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Més opcions';
+  }
+
   override get dislike(): string {
     return "No m'agrada";
   }
@@ -439,6 +499,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Nom visible';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return "Portades d'àlbum dinàmiques";
+  }
+
+  override get dynamicArtistImages(): string {
+    return "Fotos d'artista dinàmiques";
   }
 
   override get edit(): string {
@@ -545,6 +613,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Torna';
   }
 
+  override get hiddenByUser(): string {
+    return "Amagat per l'usuari";
+  }
+
   override highScore(score: string): string {
     return 'Puntuació màxima: ' + score;
   }
@@ -599,6 +671,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Última actualització fa ' + elapsed;
+  }
+
+  override get learnMore(): string {
+    return "Explica-m'ho";
   }
 
   override get library(): string {
@@ -673,6 +749,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Més';
   }
 
+  override get myLibrary(): string {
+    return 'La meva biblioteca';
+  }
+
   override get netherlands(): string {
     return 'Països Baixos';
   }
@@ -695,6 +775,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return "No s'ha trobat cap grup";
+  }
+
+  override get noDevices(): string {
+    return "No s'han trobat dispositius";
+  }
+
+  override get noDevicesDesc(): string {
+    return "És normal si només fas servir l'app web!";
   }
 
   override get noFriendsBrimola(): string {
@@ -813,6 +901,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "No s'han trobat " + mf.select(type, { swipes: 'deslitzaments', tracks: 'millors pistes', albums: 'millors àlbums', other: type }) + ' per a aquest artista';
   }
 
+  override get now(): string {
+    return 'Ara mateix';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidors' });
   }
@@ -835,6 +927,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Opcions';
+  }
+
+  override get originalRelease(): string {
+    return 'Llançament original';
   }
 
   override outOfRecsUser(user: string): string {
@@ -869,6 +965,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Llista creada!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return "S'han trobat duplicats";
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return "Després d'analitzar-la hem trobat " + count + " cançons duplicades en aquesta llista. Per fer-la servir amb Brimola, primer les hauràs d'eliminar.";
   }
@@ -901,12 +1001,24 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Aquesta llista no s'està sincronitzant amb " + platform + '. Activa la sincronització per mantenir la teva llista de ' + platform + ' al dia automàticament.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Elimina els duplicats';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Només el propietari de la llista pot eliminar cançons duplicades.';
+  }
+
   override get playlists(): string {
     return 'Llistes';
   }
 
   override get playlistsFor(): string {
     return 'Llistes de';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return "Nota: hauràs d'actualitzar la configuració de privadesa a Spotify per separat.";
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1059,6 +1171,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artistes similars';
+  }
+
+  override get releaseFromAlbum(): string {
+    return "De l'àlbum";
   }
 
   override get remove(): string {
@@ -1257,6 +1373,22 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Avui, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'El dispositiu que fas servir ara.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return "Botó de no m'agrada";
+  }
+
+  override get toolTipLikeButton(): string {
+    return "M'agrada";
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Salta';
+  }
+
   override topLikedItems(type: string): string {
     return 'Més agradats ' + mf.select(type, { tracks: 'tracks', albums: 'àlbums', other: type });
   }
@@ -1267,6 +1399,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Cançó de ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Encara no és a cap llista';
   }
 
   override tracks(count: number): string {
@@ -1315,6 +1451,18 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return "Utilitza previsualitzacions ampliades d'alta qualitat";
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Alt';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Baix';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Mitjà';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1381,6 +1529,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'usuari', other: 'usuaris' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Busques els teus lliscaments de la V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'SOM-HIIIII!';
   }
@@ -1407,6 +1559,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return "Tria el teu estat d'ànim i comença a lliscar";
+  }
+
+  override get yourPlaylists(): string {
+    return 'Les teves llistes';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for cs. */
+/** 94 texts not written yet answer in English, counts written for cs. */
 export class AppLocalizationsCs extends AppLocalizationsEn {
   constructor(localeName = 'cs') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Přidat do playlistu';
+  }
+
+  override get addTracks(): string {
+    return 'Přidat skladby';
   }
 
   override get adsConsentOptions(): string {
@@ -221,6 +225,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Seznam změn';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Vše vyčištěno!';
+  }
+
   override get clear(): string {
     return 'Vymazat';
   }
@@ -235,6 +243,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Tímto vymažete všechna místní data aplikace a odhlásíte se. Neovlivní to váš účet ani data uložená na serveru.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Vymazat vše';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -305,6 +317,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Vytvořit playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Toto zařízení';
+  }
+
   override get currentlyPlaying(): string {
     return 'Právě hraje';
   }
@@ -353,6 +369,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Tímto trvale smažete svůj účet a všechna svá data. Tuto akci nelze vrátit.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Smazat účet';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Tímto trvale smažete svůj účet včetně všech swipů, nákupů a playlistů na Brimola. Po spuštění to nelze vrátit.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Zahajujeme smazání účtu';
   }
@@ -375,6 +399,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Zařízení';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Zde jsou všechna zařízení přihlášená k vašemu účtu Brimola.\n\nPokud vidíte zařízení, které neznáte, hned si změňte heslo ke streamovací službě.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -413,6 +441,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Na základě';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamické obaly v Objevování';
+  }
+
   override get discoverLikedBy(): string {
     return 'Líbí se uživateli';
   }
@@ -449,6 +481,34 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Swipněte doleva, pokud to není nic pro vás, doprava, pokud to milujete!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Ukážeme vám, jak používat svislé rozložení v Objevování.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Klepnutím na srdce dáte lajk, dalším klepnutím ho zrušíte.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Když swipnete nahoru bez lajku, skladba se označí jako nelíbí se.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Najdete tu všechny stejné možnosti ladění a playlistů jako v zobrazení balíčku.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Lajkování skladeb';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatické nelíbí se';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Další možnosti';
+  }
+
   override get dislike(): string {
     return 'Nelíbí se mi';
   }
@@ -479,6 +539,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Hotovo';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamické obaly alb';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamické fotky interpretů';
   }
 
   override get easy(): string {
@@ -609,6 +677,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Haptická odezva';
   }
 
+  override get hiddenByUser(): string {
+    return 'Skryto uživatelem';
+  }
+
   override highScore(score: string): string {
     return 'Nejvyšší skóre: ' + score;
   }
@@ -667,6 +739,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Poslední aktualizace: ' + elapsed + ' zpět';
+  }
+
+  override get learnMore(): string {
+    return 'Chci vědět víc';
   }
 
   override get letsGoButton(): string {
@@ -777,6 +853,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Vedlejší';
   }
 
+  override get myLibrary(): string {
+    return 'Moje knihovna';
+  }
+
   override get name(): string {
     return 'Název';
   }
@@ -807,6 +887,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Žádné skupiny nenalezeny';
+  }
+
+  override get noDevices(): string {
+    return 'Nebyla nalezena žádná zařízení';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'To je normální, pokud používáte jen webovou aplikaci!';
   }
 
   override get noFriendsBrimola(): string {
@@ -933,6 +1021,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Žádné ' + mf.select(type, { swipes: 'swipe', tracks: 'nejlepší skladby', albums: 'nejlepší alba', other: type }) + ' nenalezeny pro tohoto umělce';
   }
 
+  override get now(): string {
+    return 'Právě teď';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'následovník', other: 'následovníci' });
   }
@@ -959,6 +1051,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Nebo';
+  }
+
+  override get originalRelease(): string {
+    return 'Původní vydání';
   }
 
   override outOfRecsUser(user: string): string {
@@ -993,6 +1089,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Playlist vytvořen!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Nalezeny duplicity';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analýze jsme v tomto playlistu našli ' + count + ' duplicitních skladeb. Abys ho mohl používat s Brimola, musíš je nejdříve odstranit.';
   }
@@ -1025,12 +1125,24 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Tento playlist se nesynchronizuje s ' + platform + '. Zapni synchronizaci, aby byl tvůj playlist v ' + platform + ' automaticky aktuální.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Odstranit duplicity';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Duplicitní skladby může odstranit jen vlastník playlistu.';
+  }
+
   override get playlists(): string {
     return 'Playlisty';
   }
 
   override get playlistsFor(): string {
     return 'Playlisty uživatele';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Poznámka: Nastavení soukromí na Spotify budete muset upravit zvlášť.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1191,6 +1303,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Podobní interpreti';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Z alba';
   }
 
   override get remove(): string {
@@ -1421,6 +1537,22 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Dnes, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Zařízení, které právě používáte.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Tlačítko Nelíbí se';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Líbí se mi';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Přeskočit';
+  }
+
   override topLikedItems(type: string): string {
     return 'Nejvíce oblíbené ' + mf.select(type, { tracks: 'skladby', albums: 'alba', other: type });
   }
@@ -1431,6 +1563,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Skladba od ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Zatím není v žádném playlistu';
   }
 
   override tracks(count: number): string {
@@ -1491,6 +1627,18 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Používat delší ukázky ve vysoké kvalitě';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Vysoká';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Nízká';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Střední';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1569,6 +1717,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'uživatel', few: 'uživatelé', other: 'uživatelů' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Hledáte své swipy z V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'JDEMEEEEE!';
   }
@@ -1607,6 +1759,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Vyberte si náladu a začněte swipovat';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Vaše playlisty';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for da. */
+/** 94 texts not written yet answer in English, counts written for da. */
 export class AppLocalizationsDa extends AppLocalizationsEn {
   constructor(localeName = 'da') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Føj til playliste';
+  }
+
+  override get addTracks(): string {
+    return 'Tilføj numre';
   }
 
   override get adsConsentOptions(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Annuller';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Alt er ryddet op!';
+  }
+
   override get clear(): string {
     return 'Ryd';
   }
@@ -199,6 +207,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Dette rydder alle lokale data fra appen og logger dig ud. Det påvirker ikke din konto eller data gemt på serveren.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Ryd alt';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -269,6 +281,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Opret playliste';
   }
 
+  override get currentDevice(): string {
+    return 'Denne enhed';
+  }
+
   override get currentlyPlaying(): string {
     return 'Afspilles nu';
   }
@@ -313,6 +329,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Dette sletter din konto og alle dine data permanent. Handlingen kan ikke fortrydes.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Slet konto';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Dette sletter din konto permanent, inklusive alle dine swipes, køb og playlister på Brimola. Når det er startet, kan det ikke fortrydes.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Begynder sletning af konto';
   }
@@ -335,6 +359,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Enheder';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Her er alle enheder, der er logget ind på din Brimola-konto.\n\nHvis du ser en enhed, du ikke kender, så skift straks adgangskoden til din streamingtjeneste.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -373,6 +401,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Baseret på';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamiske covers i Opdag';
+  }
+
   override get discoverLikedBy(): string {
     return 'Synes godt om af';
   }
@@ -409,6 +441,34 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Swipe til venstre, hvis det ikke er noget for dig, til højre, hvis du elsker det!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Lad os vise dig, hvordan du bruger det lodrette layout i Opdag.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Tryk på hjertet for at synes godt om, tryk igen for at fortryde.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Når du swiper op uden at synes godt om et nummer, markeres det som ikke synes om.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Du finder de samme indstillinger og playliste-muligheder som i stakvisningen.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Synes godt om numre';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatisk ikke synes om';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Flere muligheder';
+  }
+
   override get dislike(): string {
     return 'Synes ikke om';
   }
@@ -431,6 +491,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Visningsnavn';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamiske albumcovers';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamiske kunstnerbilleder';
   }
 
   override get edit(): string {
@@ -541,6 +609,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Gå tilbage';
   }
 
+  override get hiddenByUser(): string {
+    return 'Skjult af brugeren';
+  }
+
   override highScore(score: string): string {
     return 'Højeste score: ' + score;
   }
@@ -591,6 +663,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Sidst opdateret: ' + elapsed + ' siden';
+  }
+
+  override get learnMore(): string {
+    return 'Fortæl mig mere';
   }
 
   override get library(): string {
@@ -681,6 +757,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Mol';
   }
 
+  override get myLibrary(): string {
+    return 'Mit bibliotek';
+  }
+
   override get netherlands(): string {
     return 'Nederlandene';
   }
@@ -703,6 +783,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Ingen klynger fundet';
+  }
+
+  override get noDevices(): string {
+    return 'Ingen enheder fundet';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Det er normalt, hvis du kun bruger webappen!';
   }
 
   override get noFriendsBrimola(): string {
@@ -821,6 +909,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ingen ' + mf.select(type, { swipes: 'swipes', tracks: 'top numre', albums: 'top albums', other: type }) + ' fundet for denne kunstner';
   }
 
+  override get now(): string {
+    return 'Lige nu';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Følger', other: 'Følgere' });
   }
@@ -839,6 +931,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Muligheder';
+  }
+
+  override get originalRelease(): string {
+    return 'Oprindelig udgivelse';
   }
 
   override outOfRecsUser(user: string): string {
@@ -873,6 +969,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Playlisten er oprettet!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Fandt nogle dubletter';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Vi fandt ' + count + ' dublerede numre i denne playliste efter analysen. For at bruge den med Brimola skal du først fjerne dem.';
   }
@@ -905,12 +1005,24 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Denne playliste synkroniseres ikke med ' + platform + '. Slå synkronisering til for at holde din ' + platform + '-playliste opdateret automatisk.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Fjern dubletter';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Kun ejeren af playlisten kan fjerne dublerede numre.';
+  }
+
   override get playlists(): string {
     return 'Playlister';
   }
 
   override get playlistsFor(): string {
     return 'Playlister for';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Bemærk: Du skal opdatere privatlivsindstillingerne på Spotify separat.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1059,6 +1171,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Lignende kunstnere';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Fra albummet';
   }
 
   override get remove(): string {
@@ -1249,6 +1365,22 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'I dag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Den enhed, du bruger nu.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Synes ikke om-knap';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Synes godt om';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Spring over';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mest liked ' + mf.select(type, { tracks: 'numre', albums: 'albums', other: type });
   }
@@ -1259,6 +1391,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Nummer af ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Ikke på nogen playliste endnu';
   }
 
   override tracks(count: number): string {
@@ -1303,6 +1439,18 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Brug udvidede forhåndsvisninger i høj kvalitet';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Høj';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Lav';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Mellem';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1369,6 +1517,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'bruger', other: 'brugere' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Leder du efter dine V1-swipes?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'LAD OS KØRE!';
   }
@@ -1395,6 +1547,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Vælg dit humør og begynd at swipe';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Dine playlister';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for de. */
+/** 94 texts not written yet answer in English, counts written for de. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(localeName = 'de') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Zur Playlist hinzufügen';
+  }
+
+  override get addTracks(): string {
+    return 'Tracks hinzufügen';
   }
 
   override get adsConsentOptions(): string {
@@ -217,6 +221,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Änderungsprotokoll';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Alles aufgeräumt!';
+  }
+
   override get clear(): string {
     return 'Leeren';
   }
@@ -231,6 +239,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Dadurch werden alle lokalen Daten der App gelöscht und du wirst abgemeldet. Dein Konto und die auf dem Server gespeicherten Daten bleiben unberührt.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Alles löschen';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -301,6 +313,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Playlist erstellen';
   }
 
+  override get currentDevice(): string {
+    return 'Dieses Gerät';
+  }
+
   override get currentlyPlaying(): string {
     return 'Läuft gerade';
   }
@@ -349,6 +365,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Dadurch werden dein Konto und alle deine Daten dauerhaft gelöscht. Das kann nicht rückgängig gemacht werden.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Konto löschen';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Dadurch wird dein Konto dauerhaft gelöscht, einschließlich aller Swipes, Käufe und Playlists auf Brimola. Einmal gestartet, kann das nicht rückgängig gemacht werden.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Kontolöschung wird gestartet';
   }
@@ -371,6 +395,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Geräte';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Hier sind alle Geräte, die bei deinem Brimola-Konto angemeldet sind.\n\nWenn du ein Gerät entdeckst, das du nicht kennst, ändere sofort das Passwort deines Streamingdienstes.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -409,6 +437,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Basierend auf';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamische Cover in Entdecken';
+  }
+
   override get discoverLikedBy(): string {
     return 'Geliked von';
   }
@@ -445,6 +477,34 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Swipe nach links, wenn es nicht dein Ding ist, nach rechts, wenn du es liebst!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Wir zeigen dir, wie du das vertikale Layout in Entdecken nutzt.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Tippe aufs Herz zum Liken, tippe noch mal zum Entliken.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Wenn du nach oben swipest, ohne einen Track zu liken, wird er als gedislikt markiert.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Du findest hier dieselben Tune- und Playlist-Optionen wie in der Stapelansicht.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Tracks liken';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatische Dislikes';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Weitere Optionen';
+  }
+
   override get disliked(): string {
     return 'Nicht gemocht';
   }
@@ -467,6 +527,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Fertig';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamische Albumcover';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamische Künstlerfotos';
   }
 
   override get easy(): string {
@@ -597,6 +665,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Haptisches Feedback';
   }
 
+  override get hiddenByUser(): string {
+    return 'Vom Nutzer verborgen';
+  }
+
   override highScore(score: string): string {
     return 'Highscore: ' + score;
   }
@@ -651,6 +723,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Zuletzt aktualisiert: vor ' + elapsed;
+  }
+
+  override get learnMore(): string {
+    return 'Erzähl mir mehr';
   }
 
   override get letsGoButton(): string {
@@ -749,6 +825,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Moll';
   }
 
+  override get myLibrary(): string {
+    return 'Meine Mediathek';
+  }
+
   override get negative(): string {
     return 'Negativ';
   }
@@ -775,6 +855,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Keine Cluster gefunden';
+  }
+
+  override get noDevices(): string {
+    return 'Keine Geräte gefunden';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Das ist normal, wenn du nur die Web-App nutzt!';
   }
 
   override get noFriendsBrimola(): string {
@@ -901,6 +989,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Keine ' + mf.select(type, { swipes: 'Swipes', tracks: 'Top-Tracks', albums: 'Top-Alben', other: type }) + ' für diesen Künstler gefunden';
   }
 
+  override get now(): string {
+    return 'Gerade eben';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' });
   }
@@ -923,6 +1015,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Oder';
+  }
+
+  override get originalRelease(): string {
+    return 'Originalveröffentlichung';
   }
 
   override outOfRecsUser(user: string): string {
@@ -957,6 +1053,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Playlist erstellt!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Duplikate gefunden';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Wir haben nach der Analyse ' + count + ' doppelte Tracks in dieser Playlist gefunden. Um sie mit Brimola zu nutzen, musst du sie zuerst entfernen.';
   }
@@ -989,8 +1089,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Diese Playlist wird nicht mit ' + platform + ' synchronisiert. Aktiviere die Synchronisierung, damit deine ' + platform + '-Playlist automatisch aktuell bleibt.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Duplikate entfernen';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Nur der Besitzer der Playlist kann doppelte Tracks entfernen.';
+  }
+
   override get playlistsFor(): string {
     return 'Playlists von';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Hinweis: Die Privatsphäre-Einstellungen auf Spotify musst du separat ändern.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1151,6 +1263,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Ähnliche Künstler';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Aus dem Album';
   }
 
   override get remove(): string {
@@ -1381,6 +1497,22 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Heute, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Das Gerät, das du gerade verwendest.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Dislike-Button';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Gefällt mir';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Überspringen';
+  }
+
   override topLikedItems(type: string): string {
     return 'Am meisten gelikte ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type });
   }
@@ -1391,6 +1523,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Track von ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Noch in keiner Playlist';
   }
 
   override tracks(count: number): string {
@@ -1447,6 +1583,18 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Erweiterte Vorschauen in hoher Qualität verwenden';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Hoch';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Niedrig';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Mittel';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1529,6 +1677,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Nutzer', other: 'Nutzer' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Suchst du deine V1-Swipes?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'LOS GEHT’S!';
   }
@@ -1567,6 +1719,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Wähle deine Stimmung und fang an zu swipen';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Deine Playlists';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for el. */
+/** 94 texts not written yet answer in English, counts written for el. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(localeName = 'el') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Προσθήκη σε λίστα';
+  }
+
+  override get addTracks(): string {
+    return 'Προσθήκη κομματιών';
   }
 
   override get adsConsentOptions(): string {
@@ -229,6 +233,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αρχείο αλλαγών';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Όλα καθαρά!';
+  }
+
   override get clear(): string {
     return 'Εκκαθάριση';
   }
@@ -243,6 +251,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Αυτό θα διαγράψει όλα τα τοπικά δεδομένα της εφαρμογής και θα σε αποσυνδέσει. Δεν επηρεάζει τον λογαριασμό σου ούτε τα δεδομένα στον διακομιστή.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Εκκαθάριση όλων';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -313,6 +325,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δημιουργία λίστας';
   }
 
+  override get currentDevice(): string {
+    return 'Αυτή η συσκευή';
+  }
+
   override get currentlyPlaying(): string {
     return 'Παίζει τώρα';
   }
@@ -361,6 +377,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αυτό θα διαγράψει οριστικά τον λογαριασμό σου και όλα τα δεδομένα σου. Η ενέργεια δεν αναιρείται.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Διαγραφή λογαριασμού';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Αυτό θα διαγράψει οριστικά τον λογαριασμό σου, μαζί με όλα τα swipe, τις αγορές και τις λίστες σου στο Brimola. Μόλις ξεκινήσει, δεν αναιρείται.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Ξεκινά η διαγραφή του λογαριασμού';
   }
@@ -383,6 +407,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Συσκευές';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Εδώ είναι όλες οι συσκευές που είναι συνδεδεμένες στον λογαριασμό σου στο Brimola.\n\nΑν δεις συσκευή που δεν αναγνωρίζεις, άλλαξε αμέσως τον κωδικό της υπηρεσίας streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -421,6 +449,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Με βάση';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Δυναμικά εξώφυλλα στην Ανακάλυψη';
+  }
+
   override get discoverLikedBy(): string {
     return 'Αρέσει σε';
   }
@@ -457,6 +489,34 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Σύρε αριστερά αν δεν σου ταιριάζει, δεξιά αν το λατρεύεις!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Ας σου δείξουμε πώς να χρησιμοποιείς την κατακόρυφη διάταξη στην Ανακάλυψη.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Πάτα την καρδιά για like, πάτα ξανά για να το αναιρέσεις.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Όταν σύρεις προς τα πάνω χωρίς like, το κομμάτι θα σημειωθεί ως dislike.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Θα βρεις όλες τις ίδιες επιλογές ρύθμισης και λιστών με την προβολή στοίβας.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Like σε κομμάτια';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Αυτόματα dislike';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Περισσότερες επιλογές';
+  }
+
   override get dislike(): string {
     return 'Δεν μου αρέσει';
   }
@@ -483,6 +543,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Τέλος';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Δυναμικά εξώφυλλα άλμπουμ';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Δυναμικές φωτογραφίες καλλιτεχνών';
   }
 
   override get easy(): string {
@@ -613,6 +681,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Απτική ανάδραση';
   }
 
+  override get hiddenByUser(): string {
+    return 'Κρυμμένο από τον χρήστη';
+  }
+
   override highScore(score: string): string {
     return 'Υψηλότερο σκορ: ' + score;
   }
@@ -671,6 +743,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Τελευταία ενημέρωση: ' + elapsed + ' πριν';
+  }
+
+  override get learnMore(): string {
+    return 'Πες μου περισσότερα';
   }
 
   override get letsGoButton(): string {
@@ -773,6 +849,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δευτερεύον';
   }
 
+  override get myLibrary(): string {
+    return 'Η βιβλιοθήκη μου';
+  }
+
   override get name(): string {
     return 'Όνομα';
   }
@@ -803,6 +883,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Δεν βρέθηκαν ομάδες';
+  }
+
+  override get noDevices(): string {
+    return 'Δεν βρέθηκαν συσκευές';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Είναι φυσιολογικό αν χρησιμοποιείς μόνο την εφαρμογή web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -929,6 +1017,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Δεν βρέθηκαν ' + mf.select(type, { swipes: 'swipes', tracks: 'κορυφαία κομμάτια', albums: 'κορυφαία άλμπουμ', other: type }) + ' για αυτόν τον καλλιτέχνη';
   }
 
+  override get now(): string {
+    return 'Μόλις τώρα';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'ακόλουθος', other: 'ακόλουθοι' });
   }
@@ -959,6 +1051,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Ή';
+  }
+
+  override get originalRelease(): string {
+    return 'Αρχική κυκλοφορία';
   }
 
   override outOfRecsUser(user: string): string {
@@ -993,6 +1089,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Η λίστα δημιουργήθηκε!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Βρέθηκαν διπλότυπα';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Βρήκαμε ' + count + ' διπλότυπα κομμάτια σε αυτή τη λίστα μετά την ανάλυση. Για να τη χρησιμοποιήσεις με το Brimola, πρέπει πρώτα να τα αφαιρέσεις.';
   }
@@ -1025,12 +1125,24 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αυτή η λίστα αναπαραγωγής δεν συγχρονίζεται με το ' + platform + '. Ενεργοποίησε τον συγχρονισμό για να μένει η λίστα σου στο ' + platform + ' αυτόματα ενημερωμένη.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Αφαίρεση διπλοτύπων';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Μόνο ο κάτοχος της λίστας μπορεί να αφαιρέσει διπλότυπα κομμάτια.';
+  }
+
   override get playlists(): string {
     return 'Λίστες αναπαραγωγής';
   }
 
   override get playlistsFor(): string {
     return 'Λίστες αναπαραγωγής του';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Σημείωση: Θα χρειαστεί να ενημερώσεις ξεχωριστά τις ρυθμίσεις απορρήτου στο Spotify.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1191,6 +1303,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Παρόμοιοι καλλιτέχνες';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Από το άλμπουμ';
   }
 
   override get remove(): string {
@@ -1417,6 +1533,22 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Σήμερα, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Η συσκευή που χρησιμοποιείς τώρα.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Κουμπί «Δεν μου αρέσει»';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Μου αρέσει';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Παράλειψη';
+  }
+
   override topLikedItems(type: string): string {
     return 'Τα πιο αγαπημένα ' + mf.select(type, { tracks: 'κομμάτια', albums: 'άλμπουμ', other: type });
   }
@@ -1427,6 +1559,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Κομμάτι από ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Δεν υπάρχει ακόμα σε καμία λίστα';
   }
 
   override tracks(count: number): string {
@@ -1487,6 +1623,18 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Χρήση εκτεταμένων προεπισκοπήσεων υψηλής ποιότητας';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Υψηλό';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Χαμηλό';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Μεσαίο';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1569,6 +1717,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'χρήστης', other: 'χρήστες' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Ψάχνεις τα swipe σου από την V1;';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ΠΑΜΕΕΕΕΕ!';
   }
@@ -1607,6 +1759,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Διάλεξε τη διάθεσή σου και ξεκίνα το swipe';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Οι λίστες σου';
   }
 
   override get yourRating(): string {

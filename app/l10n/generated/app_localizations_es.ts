@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for es. */
+/** 94 texts not written yet answer in English, counts written for es. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(localeName = 'es') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Añadir a playlist';
+  }
+
+  override get addTracks(): string {
+    return 'Añadir canciones';
   }
 
   override get adsConsentOptions(): string {
@@ -229,6 +233,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Novedades';
   }
 
+  override get cleanedPlaylist(): string {
+    return '¡Todo limpio!';
+  }
+
   override get clear(): string {
     return 'Borrar';
   }
@@ -243,6 +251,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Esto borrará todos los datos locales de la app y cerrará tu sesión. No afectará a tu cuenta ni a los datos guardados en el servidor.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Borrar todo';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -313,6 +325,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Crear playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Este dispositivo';
+  }
+
   override get currentlyPlaying(): string {
     return 'Reproduciendo ahora';
   }
@@ -361,6 +377,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Esto eliminará permanentemente tu cuenta y todos tus datos. Esta acción no se puede deshacer.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Eliminar cuenta';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Esto eliminará permanentemente tu cuenta, incluidos todos tus deslizamientos, compras y playlists en Brimola. Una vez iniciado, no se puede deshacer.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Iniciando la eliminación de la cuenta';
   }
@@ -383,6 +407,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Dispositivos';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Estos son todos los dispositivos con sesión iniciada en tu cuenta de Brimola.\n\nSi ves un dispositivo que no reconoces, cambia de inmediato la contraseña de tu servicio de streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -421,6 +449,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Basado en';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Portadas dinámicas en Descubrir';
+  }
+
   override get discoverLikedBy(): string {
     return 'Le gusta a';
   }
@@ -457,6 +489,34 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '¡Desliza a la izquierda si no es lo tuyo y a la derecha si te encanta!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Te enseñamos a usar el diseño vertical en Descubrir.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Toca el corazón para dar me gusta y vuelve a tocarlo para quitarlo.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Si deslizas hacia arriba sin dar me gusta a una canción, se marcará como no me gusta.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Encontrarás las mismas opciones de ajuste y de playlists que en la vista de pila.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Dar me gusta a canciones';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'No me gusta automático';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Más opciones';
+  }
+
   override get dislike(): string {
     return 'No me gusta';
   }
@@ -483,6 +543,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Listo';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Portadas de álbum dinámicas';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Fotos de artista dinámicas';
   }
 
   override get easy(): string {
@@ -609,6 +677,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Respuesta háptica';
   }
 
+  override get hiddenByUser(): string {
+    return 'Oculto por el usuario';
+  }
+
   override highScore(score: string): string {
     return 'Puntuación máxima: ' + score;
   }
@@ -663,6 +735,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Última actualización: hace ' + elapsed;
+  }
+
+  override get learnMore(): string {
+    return 'Cuéntame más';
   }
 
   override get letsGoButton(): string {
@@ -773,6 +849,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Menor';
   }
 
+  override get myLibrary(): string {
+    return 'Mi biblioteca';
+  }
+
   override get name(): string {
     return 'Nombre';
   }
@@ -803,6 +883,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'No se encontraron grupos';
+  }
+
+  override get noDevices(): string {
+    return 'No se encontraron dispositivos';
+  }
+
+  override get noDevicesDesc(): string {
+    return '¡Es normal si solo usas la app web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -929,6 +1017,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'No se encontraron ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' para este artista';
   }
 
+  override get now(): string {
+    return 'Ahora mismo';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
@@ -959,6 +1051,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get or(): string {
     return 'O';
+  }
+
+  override get originalRelease(): string {
+    return 'Lanzamiento original';
   }
 
   override outOfRecsUser(user: string): string {
@@ -993,6 +1089,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '¡Playlist creada!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Se encontraron duplicados';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Tras analizarla, encontramos ' + count + ' canciones duplicadas en esta lista. Para usarla con Brimola, primero tendrás que eliminarlas.';
   }
@@ -1025,12 +1125,24 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Esta lista no se está sincronizando con ' + platform + '. Activa la sincronización para mantener tu lista de ' + platform + ' al día automáticamente.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Quitar duplicados';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Solo el propietario de la playlist puede quitar canciones duplicadas.';
+  }
+
   override get playlists(): string {
     return 'Listas de reproducción';
   }
 
   override get playlistsFor(): string {
     return 'Playlists de';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Nota: tendrás que actualizar la configuración de privacidad en Spotify por separado.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1191,6 +1303,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artistas similares';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Del álbum';
   }
 
   override get remove(): string {
@@ -1413,6 +1529,22 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Hoy, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'El dispositivo que estás usando ahora.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Botón de no me gusta';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Me gusta';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Saltar';
+  }
+
   override topLikedItems(type: string): string {
     return 'Más liked ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
@@ -1423,6 +1555,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Canción de ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Aún no está en ninguna playlist';
   }
 
   override tracks(count: number): string {
@@ -1483,6 +1619,18 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Usar avances extendidos de alta calidad';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Alto';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Bajo';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Medio';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1565,6 +1713,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
   }
 
+  override get v1SwipesMessage(): string {
+    return '¿Buscas tus deslizamientos de la V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return '¡VAMOOOOOS!';
   }
@@ -1595,6 +1747,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Elige tu estado de ánimo y empieza a deslizar';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Tus playlists';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for fa. */
+/** 94 texts not written yet answer in English, counts written for fa. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
   constructor(localeName = 'fa') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'افزودن به پلی‌لیست';
+  }
+
+  override get addTracks(): string {
+    return 'افزودن آهنگ';
   }
 
   override get adsConsentOptions(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'تغییرات نسخه‌ها';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'همه‌چیز مرتب شد!';
+  }
+
   override get clear(): string {
     return 'پاک کردن';
   }
@@ -199,6 +207,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'این کار همه داده‌های محلی برنامه را پاک می‌کند و شما را از حساب خارج می‌کند. روی حساب شما یا داده‌های ذخیره‌شده در سرور اثری ندارد.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'پاک کردن همه';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -265,6 +277,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ساخت پلی‌لیست';
   }
 
+  override get currentDevice(): string {
+    return 'این دستگاه';
+  }
+
   override customExcludedKeywordsExample(examples: string): string {
     return 'این‌ها را امتحان کنید: ' + examples;
   }
@@ -305,6 +321,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این کار حساب و همه داده‌های شما را برای همیشه حذف می‌کند. این عمل قابل بازگشت نیست.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'حذف حساب';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'این کار حساب شما را برای همیشه حذف می‌کند، از جمله همه سوایپ‌ها، خریدها و پلی‌لیست‌هایتان در Brimola. پس از شروع، قابل بازگشت نیست.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'حذف حساب آغاز شد';
   }
@@ -327,6 +351,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'دستگاه‌ها';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'اینجا همه دستگاه‌هایی هستند که وارد حساب Brimola شما شده‌اند.\n\nاگر دستگاهی را نمی‌شناسید، فوراً رمز سرویس پخش خود را تغییر دهید.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -355,6 +383,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get discoverAutoNextTrackActionTitle(): string {
     return 'هنگام رفتن به آهنگ بعدی';
+  }
+
+  override get discoverDynamicCovers(): string {
+    return 'جلدهای پویا در کشف';
   }
 
   override get discoverLikedBy(): string {
@@ -389,6 +421,34 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'اگر باب میلتان نیست به چپ، اگر عاشقش هستید به راست سوایپ کنید!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'بیایید نشانتان دهیم چطور از چیدمان عمودی در کشف استفاده کنید.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'روی قلب بزنید تا بپسندید، دوباره بزنید تا لغو شود.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'اگر بدون پسندیدن آهنگ به بالا سوایپ کنید، نپسندیده ثبت می‌شود.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'همه گزینه‌های تنظیم و پلی‌لیست نمای پشته را اینجا هم پیدا می‌کنید.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'پسندیدن آهنگ‌ها';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'نپسندیدن خودکار';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'گزینه‌های بیشتر';
+  }
+
   override get dislike(): string {
     return 'نپسندیدن';
   }
@@ -407,6 +467,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get dismiss(): string {
     return 'بستن';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'جلدهای پویای آلبوم';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'عکس‌های پویای هنرمند';
   }
 
   override get edit(): string {
@@ -517,6 +585,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'بازگشت';
   }
 
+  override get hiddenByUser(): string {
+    return 'توسط کاربر پنهان شده';
+  }
+
   override highScore(score: string): string {
     return 'بالاترین امتیاز: ' + score;
   }
@@ -559,6 +631,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'آخرین به‌روزرسانی: ' + elapsed + ' پیش';
+  }
+
+  override get learnMore(): string {
+    return 'بیشتر بگو';
   }
 
   override get library(): string {
@@ -641,6 +717,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'مینور';
   }
 
+  override get myLibrary(): string {
+    return 'کتابخانه من';
+  }
+
   override get netherlands(): string {
     return 'هلند';
   }
@@ -659,6 +739,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'هیچ خوشه‌ای پیدا نشد';
+  }
+
+  override get noDevices(): string {
+    return 'دستگاهی پیدا نشد';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'اگر فقط از نسخه وب استفاده می‌کنید، این طبیعی است!';
   }
 
   override get noFriendsBrimola(): string {
@@ -773,6 +861,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'هیچ ' + mf.select(type, { swipes: 'swipe', tracks: 'ترانههای برتر', albums: 'آلبومهای برتر', other: type }) + ' برای این هنرمند پیدا نشد';
   }
 
+  override get now(): string {
+    return 'همین حالا';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'دنبالکننده', other: 'دنبالکنندهها' });
   }
@@ -791,6 +883,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get options(): string {
     return 'گزینه‌ها';
+  }
+
+  override get originalRelease(): string {
+    return 'انتشار اصلی';
   }
 
   override outOfRecsUser(user: string): string {
@@ -825,6 +921,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'پلی‌لیست ساخته شد!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'موارد تکراری پیدا شد';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'پس از بررسی، ' + count + ' آهنگ تکراری در این پلی‌لیست پیدا کردیم. برای استفاده از آن با Brimola، ابتدا باید آن‌ها را حذف کنید.';
   }
@@ -857,12 +957,24 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'این پلی‌لیست با ' + platform + ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا پلی‌لیست شما در ' + platform + ' به‌طور خودکار به‌روز بماند.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'حذف موارد تکراری';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'فقط مالک پلی‌لیست می‌تواند آهنگ‌های تکراری را حذف کند.';
+  }
+
   override get playlists(): string {
     return 'پلی‌لیست‌ها';
   }
 
   override get playlistsFor(): string {
     return 'پلی‌لیست‌های';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'توجه: باید تنظیمات حریم خصوصی را جداگانه در Spotify به‌روز کنید.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -995,6 +1107,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'هنرمندان مشابه';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'از آلبوم';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1177,6 +1293,22 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'امروز، ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'دستگاهی که اکنون استفاده می‌کنید.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'دکمه نپسندیدن';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'پسندیدن';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'رد کردن';
+  }
+
   override topLikedItems(type: string): string {
     return 'محبوبترین ' + mf.select(type, { tracks: 'ترانهها', albums: 'آلبومها', other: type });
   }
@@ -1187,6 +1319,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'آهنگ از ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'هنوز در هیچ پلی‌لیستی نیست';
   }
 
   override tracks(count: number): string {
@@ -1231,6 +1367,18 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'استفاده از پیش‌نمایش‌های طولانی با کیفیت بالا';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'زیاد';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'کم';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'متوسط';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1297,6 +1445,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'کاربر', other: 'کاربر' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'دنبال سوایپ‌های V1 خود هستید؟';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'بزن برییییم!';
   }
@@ -1323,6 +1475,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'حال‌وهوایتان را انتخاب کنید و سوایپ را شروع کنید';
+  }
+
+  override get yourPlaylists(): string {
+    return 'پلی‌لیست‌های شما';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for fi. */
+/** 94 texts not written yet answer in English, counts written for fi. */
 export class AppLocalizationsFi extends AppLocalizationsEn {
   constructor(localeName = 'fi') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Lisää soittolistalle';
+  }
+
+  override get addTracks(): string {
+    return 'Lisää kappaleita';
   }
 
   override get adsConsentOptions(): string {
@@ -229,6 +233,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Muutosloki';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Kaikki siivottu!';
+  }
+
   override get clear(): string {
     return 'Tyhjennä';
   }
@@ -243,6 +251,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Tämä tyhjentää sovelluksen kaikki paikalliset tiedot ja kirjaa sinut ulos. Se ei vaikuta tiliisi eikä palvelimelle tallennettuihin tietoihin.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Tyhjennä kaikki';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -313,6 +325,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Luo soittolista';
   }
 
+  override get currentDevice(): string {
+    return 'Tämä laite';
+  }
+
   override get currentlyPlaying(): string {
     return 'Nyt soi';
   }
@@ -361,6 +377,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tämä poistaa tilisi ja kaikki tietosi pysyvästi. Toimintoa ei voi perua.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Poista tili';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Tämä poistaa tilisi pysyvästi, mukaan lukien kaikki pyyhkäisysi, ostoksesi ja soittolistasi Brimolassa. Kun poisto on aloitettu, sitä ei voi perua.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Tilin poisto alkaa';
   }
@@ -383,6 +407,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Laitteet';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Tässä ovat kaikki laitteet, jotka ovat kirjautuneet Brimola-tilillesi.\n\nJos näet laitteen, jota et tunnista, vaihda suoratoistopalvelusi salasana heti.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -421,6 +449,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Perustuu';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynaamiset kannet Löydä-näkymässä';
+  }
+
   override get discoverLikedBy(): string {
     return 'Tykännyt';
   }
@@ -457,6 +489,34 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Pyyhkäise vasemmalle, jos se ei ole sinun juttusi, oikealle, jos rakastat sitä!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Näytämme, miten Löydä-näkymän pystyasettelua käytetään.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Napauta sydäntä tykätäksesi, napauta uudelleen perua.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Kun pyyhkäiset ylös tykkäämättä kappaleesta, se merkitään ei-tykätyksi.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Löydät samat säätö- ja soittolistavalinnat kuin pinonäkymässä.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Kappaleista tykkääminen';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automaattiset hylkäykset';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Lisää vaihtoehtoja';
+  }
+
   override get dislike(): string {
     return 'En tykkää';
   }
@@ -487,6 +547,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Valmis';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynaamiset albumien kannet';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynaamiset artistikuvat';
   }
 
   override get easy(): string {
@@ -617,6 +685,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Haptinen palaute';
   }
 
+  override get hiddenByUser(): string {
+    return 'Käyttäjä on piilottanut tämän';
+  }
+
   override highScore(score: string): string {
     return 'Ennätys: ' + score;
   }
@@ -675,6 +747,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Päivitetty viimeksi: ' + elapsed + ' sitten';
+  }
+
+  override get learnMore(): string {
+    return 'Kerro lisää';
   }
 
   override get letsGoButton(): string {
@@ -785,6 +861,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Sivu';
   }
 
+  override get myLibrary(): string {
+    return 'Kirjastoni';
+  }
+
   override get name(): string {
     return 'Nimi';
   }
@@ -815,6 +895,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Ryhmiä ei löytynyt';
+  }
+
+  override get noDevices(): string {
+    return 'Laitteita ei löytynyt';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Tämä on normaalia, jos käytät vain verkkosovellusta!';
   }
 
   override get noFriendsBrimola(): string {
@@ -941,6 +1029,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Ei ' + mf.select(type, { swipes: 'swipejä', tracks: 'parhaat kappaleet', albums: 'parhaat albumit', other: type }) + ' löytynyt tälle artistille';
   }
 
+  override get now(): string {
+    return 'Juuri nyt';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'seuraaja', other: 'seuraajaa' });
   }
@@ -967,6 +1059,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Tai';
+  }
+
+  override get originalRelease(): string {
+    return 'Alkuperäinen julkaisu';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1001,6 +1097,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Soittolista luotu!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Löytyi kaksoiskappaleita';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Löysimme analyysin jälkeen tältä soittolistalta ' + count + ' kaksoiskappaletta. Jotta voit käyttää sitä Brimolassa, sinun on ensin poistettava ne.';
   }
@@ -1033,12 +1133,24 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tätä soittolistaa ei synkronoida palveluun ' + platform + '. Ota synkronointi käyttöön, niin ' + platform + '-soittolistasi pysyy ajan tasalla automaattisesti.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Poista kaksoiskappaleet';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Vain soittolistan omistaja voi poistaa kaksoiskappaleet.';
+  }
+
   override get playlists(): string {
     return 'Soittolistat';
   }
 
   override get playlistsFor(): string {
     return 'Soittolistat:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Huomaa: Yksityisyysasetukset on päivitettävä erikseen Spotifyssa.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1199,6 +1311,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Samankaltaiset artistit';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Albumilta';
   }
 
   override get remove(): string {
@@ -1429,6 +1545,22 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tänään, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Laite, jota käytät nyt.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'En tykkää -painike';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Tykkää';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Ohita';
+  }
+
   override topLikedItems(type: string): string {
     return 'Eniten tykätty ' + mf.select(type, { tracks: 'kappaleet', albums: 'albumit', other: type });
   }
@@ -1439,6 +1571,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Kappale: ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Ei vielä millään soittolistalla';
   }
 
   override tracks(count: number): string {
@@ -1499,6 +1635,18 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Käytä pidempiä korkealaatuisia esikuunteluja';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Korkea';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Matala';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Keskitaso';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1581,6 +1729,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'käyttäjä', other: 'käyttäjää' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Etsitkö V1-pyyhkäisyjäsi?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'MENNÄÄÄÄÄN!';
   }
@@ -1619,6 +1771,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Valitse tunnelmasi ja aloita pyyhkäiseminen';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Soittolistasi';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for fr. */
+/** 94 texts not written yet answer in English, counts written for fr. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(localeName = 'fr') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Ajouter à une playlist';
+  }
+
+  override get addTracks(): string {
+    return 'Ajouter des titres';
   }
 
   override get adsConsentOptions(): string {
@@ -221,6 +225,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Nouveautés';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Tout est propre !';
+  }
+
   override get clear(): string {
     return 'Effacer';
   }
@@ -235,6 +243,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return "Cela effacera toutes les données locales de l'app et vous déconnectera. Votre compte et les données stockées sur le serveur ne seront pas affectés.";
+  }
+
+  override get clearMyAccount(): string {
+    return 'Tout effacer';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -305,6 +317,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Créer une playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Cet appareil';
+  }
+
   override get currentlyPlaying(): string {
     return 'En cours de lecture';
   }
@@ -353,6 +369,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Cela supprimera définitivement votre compte et toutes vos données. Cette action est irréversible.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Supprimer le compte';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return "Cela supprimera définitivement votre compte, y compris tous vos swipes, achats et playlists sur Brimola. Une fois lancé, c'est irréversible.";
+  }
+
   override get deleteAccountStarted(): string {
     return 'Suppression du compte en cours';
   }
@@ -371,6 +395,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Appareils';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Voici tous les appareils connectés à votre compte Brimola.\n\nSi vous repérez un appareil que vous ne reconnaissez pas, changez immédiatement le mot de passe de votre service de streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -409,6 +437,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Basé sur';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Pochettes animées dans Découvrir';
+  }
+
   override get discoverLikedBy(): string {
     return 'Aimé par';
   }
@@ -445,6 +477,34 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Swipez à gauche si ce n'est pas votre truc, à droite si vous adorez !";
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Voici comment utiliser la disposition verticale de Découvrir.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Touchez le cœur pour aimer, touchez à nouveau pour annuler.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Si vous swipez vers le haut sans aimer un titre, il sera marqué comme non aimé.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Vous retrouverez les mêmes options de réglage et de playlist que dans la vue en pile.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Aimer des titres';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return "Je n'aime pas automatique";
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return "Plus d'options";
+  }
+
   override get dislike(): string {
     return "Je n'aime pas";
   }
@@ -471,6 +531,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Terminé';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return "Pochettes d'album animées";
+  }
+
+  override get dynamicArtistImages(): string {
+    return "Photos d'artiste animées";
   }
 
   override get easy(): string {
@@ -597,6 +665,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Retour haptique';
   }
 
+  override get hiddenByUser(): string {
+    return "Masqué par l'utilisateur";
+  }
+
   override highScore(score: string): string {
     return 'Meilleur score : ' + score;
   }
@@ -651,6 +723,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Dernière mise à jour : il y a ' + elapsed;
+  }
+
+  override get learnMore(): string {
+    return "Dites-m'en plus";
   }
 
   override get letsGoButton(): string {
@@ -753,6 +829,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Mineur';
   }
 
+  override get myLibrary(): string {
+    return 'Ma bibliothèque';
+  }
+
   override get name(): string {
     return 'Nom';
   }
@@ -783,6 +863,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Aucun groupe trouvé';
+  }
+
+  override get noDevices(): string {
+    return 'Aucun appareil trouvé';
+  }
+
+  override get noDevicesDesc(): string {
+    return "C'est normal si vous n'utilisez que l'app web !";
   }
 
   override get noFriendsBrimola(): string {
@@ -905,6 +993,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Aucun ' + mf.select(type, { swipes: 'swipe', tracks: 'top morceaux', albums: 'top albums', other: type }) + ' trouvé pour cet artiste';
   }
 
+  override get now(): string {
+    return "À l'instant";
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'abonné', other: 'abonnés' });
   }
@@ -927,6 +1019,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Ou';
+  }
+
+  override get originalRelease(): string {
+    return 'Sortie originale';
   }
 
   override outOfRecsUser(user: string): string {
@@ -961,6 +1057,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Playlist créée !';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Doublons détectés';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Après analyse, nous avons trouvé ' + count + " titres en double dans cette playlist. Pour l'utiliser avec Brimola, tu dois d'abord les supprimer.";
   }
@@ -993,8 +1093,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Cette playlist n'est pas synchronisée avec " + platform + '. Active la synchronisation pour garder ta playlist ' + platform + ' à jour automatiquement.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Supprimer les doublons';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Seul le propriétaire de la playlist peut supprimer les doublons.';
+  }
+
   override get playlistsFor(): string {
     return 'Playlists de';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Remarque : vous devrez modifier séparément les paramètres de confidentialité sur Spotify.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1151,6 +1263,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artistes similaires';
+  }
+
+  override get releaseFromAlbum(): string {
+    return "Extrait de l'album";
   }
 
   override get remove(): string {
@@ -1377,6 +1493,22 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Aujourd'hui, " + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return "L'appareil que vous utilisez actuellement.";
+  }
+
+  override get toolTipDislikeButton(): string {
+    return "Bouton Je n'aime pas";
+  }
+
+  override get toolTipLikeButton(): string {
+    return "J'aime";
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Passer';
+  }
+
   override topLikedItems(type: string): string {
     return 'Les plus aimés ' + mf.select(type, { tracks: 'morceaux', albums: 'albums', other: type });
   }
@@ -1387,6 +1519,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Titre de ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return "Dans aucune playlist pour l'instant";
   }
 
   override tracks(count: number): string {
@@ -1447,6 +1583,18 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Utiliser des extraits longs en haute qualité';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Élevé';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Faible';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Moyen';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1529,6 +1677,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'utilisateur', other: 'utilisateurs' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Vous cherchez vos swipes de la V1 ?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'C’EST PARTIIII !';
   }
@@ -1563,6 +1715,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Choisissez votre humeur et commencez à swiper';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Vos playlists';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for gl. */
+/** 94 texts not written yet answer in English, counts written for gl. */
 export class AppLocalizationsGl extends AppLocalizationsEn {
   constructor(localeName = 'gl') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Engadir a unha lista';
+  }
+
+  override get addTracks(): string {
+    return 'Engadir cancións';
   }
 
   override get adsConsentOptions(): string {
@@ -225,6 +229,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Cancelar';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Todo limpo!';
+  }
+
   override get clear(): string {
     return 'Borrar';
   }
@@ -239,6 +247,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Isto borrará todos os datos locais da app e pechará a túa sesión. Non afectará á túa conta nin aos datos gardados no servidor.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Borrar todo';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -309,6 +321,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Crear lista';
   }
 
+  override get currentDevice(): string {
+    return 'Este dispositivo';
+  }
+
   override get currentlyPlaying(): string {
     return 'Soando agora';
   }
@@ -357,6 +373,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Isto eliminará permanentemente a túa conta e todos os teus datos. Esta acción non se pode desfacer.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Eliminar conta';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Isto eliminará permanentemente a túa conta, incluídos todos os teus desprazamentos, compras e listas en Brimola. Unha vez iniciado, non se pode desfacer.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Comezando a eliminación da conta';
   }
@@ -379,6 +403,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Dispositivos';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Estes son todos os dispositivos con sesión iniciada na túa conta de Brimola.\n\nSe ves un dispositivo que non recoñeces, cambia axiña o contrasinal do teu servizo de streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -417,6 +445,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Baseado en';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Portadas dinámicas en Descubrir';
+  }
+
   override get discoverLikedBy(): string {
     return 'Gústalle a';
   }
@@ -453,6 +485,34 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Despraza á esquerda se non é o teu, á dereita se che encanta!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Amosámosche como usar o deseño vertical en Descubrir.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Toca o corazón para indicar que che gusta e tócao de novo para desfacelo.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Se desprazas cara arriba sen indicar que che gusta unha canción, marcarase como non me gusta.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Atoparás as mesmas opcións de axuste e de listas que na vista de pila.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Gústame nas cancións';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Non me gusta automático';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Máis opcións';
+  }
+
   override get dislike(): string {
     return 'Non me gusta';
   }
@@ -483,6 +543,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Feito';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Portadas de álbum dinámicas';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Fotos de artista dinámicas';
   }
 
   override get easy(): string {
@@ -613,6 +681,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Resposta háptica';
   }
 
+  override get hiddenByUser(): string {
+    return 'Oculto polo usuario';
+  }
+
   override highScore(score: string): string {
     return 'Puntuación máxima: ' + score;
   }
@@ -667,6 +739,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Última actualización: ' + elapsed + ' atrás';
+  }
+
+  override get learnMore(): string {
+    return 'Cóntame máis';
   }
 
   override get letsGoButton(): string {
@@ -777,6 +853,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Menor';
   }
 
+  override get myLibrary(): string {
+    return 'A miña biblioteca';
+  }
+
   override get name(): string {
     return 'Nome';
   }
@@ -807,6 +887,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Non se atoparon grupos';
+  }
+
+  override get noDevices(): string {
+    return 'Non se atoparon dispositivos';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'É normal se só usas a app web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -933,6 +1021,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Non se atoparon ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' para este artista';
   }
 
+  override get now(): string {
+    return 'Agora mesmo';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidores' });
   }
@@ -963,6 +1055,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Ou';
+  }
+
+  override get originalRelease(): string {
+    return 'Lanzamento orixinal';
   }
 
   override outOfRecsUser(user: string): string {
@@ -997,6 +1093,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Lista creada!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Atopáronse duplicados';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Tras analizala, atopamos ' + count + ' pistas duplicadas nesta lista. Para usala con Brimola, primeiro terás que eliminalas.';
   }
@@ -1029,12 +1129,24 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Esta lista non se está sincronizando con ' + platform + '. Activa a sincronización para manter a túa lista de ' + platform + ' ao día automaticamente.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Quitar duplicados';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Só o propietario da lista pode quitar cancións duplicadas.';
+  }
+
   override get playlists(): string {
     return 'Listas';
   }
 
   override get playlistsFor(): string {
     return 'Listas de';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Nota: terás que actualizar a configuración de privacidade en Spotify por separado.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1195,6 +1307,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artistas semellantes';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Do álbum';
   }
 
   override get remove(): string {
@@ -1421,6 +1537,22 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Hoxe, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'O dispositivo que estás a usar agora.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Botón de non me gusta';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Gústame';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Saltar';
+  }
+
   override topLikedItems(type: string): string {
     return 'Máis gustados ' + mf.select(type, { tracks: 'pistas', albums: 'álbums', other: type });
   }
@@ -1431,6 +1563,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Pista de ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Aínda non está en ningunha lista';
   }
 
   override tracks(count: number): string {
@@ -1491,6 +1627,18 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Usar vistas previas ampliadas de alta calidade';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Alto';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Baixo';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Medio';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1573,6 +1721,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'usuario', other: 'usuarios' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Buscas os teus desprazamentos da V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'IMOOOOOS!';
   }
@@ -1603,6 +1755,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Escolle o teu estado de ánimo e comeza a desprazar';
+  }
+
+  override get yourPlaylists(): string {
+    return 'As túas listas';
   }
 
   override get yourRating(): string {

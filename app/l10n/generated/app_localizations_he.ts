@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for he. */
+/** 94 texts not written yet answer in English, counts written for he. */
 export class AppLocalizationsHe extends AppLocalizationsEn {
   constructor(localeName = 'he') {
     super(localeName);
@@ -79,6 +79,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'הוספה לפלייליסט';
+  }
+
+  override get addTracks(): string {
+    return 'הוספת שירים';
   }
 
   override get adsConsentOptions(): string {
@@ -225,6 +229,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'יומן שינויים';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'הכול נוקה!';
+  }
+
   override get clear(): string {
     return 'ניקוי';
   }
@@ -239,6 +247,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'פעולה זו תמחק את כל הנתונים המקומיים מהאפליקציה ותנתק אותך. החשבון שלך והנתונים בשרת לא יושפעו.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'ניקוי הכול';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -309,6 +321,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'יצירת פלייליסט';
   }
 
+  override get currentDevice(): string {
+    return 'המכשיר הזה';
+  }
+
   override get currentlyPlaying(): string {
     return 'מתנגן עכשיו';
   }
@@ -357,6 +373,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'פעולה זו תמחק לצמיתות את החשבון שלך ואת כל הנתונים שלך. לא ניתן לבטל אותה.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'מחיקת חשבון';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'פעולה זו תמחק לצמיתות את החשבון שלך, כולל כל ההחלקות, הרכישות והפלייליסטים שלך ב-Brimola. לאחר שתתחיל, לא ניתן לבטל אותה.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'מתחילים במחיקת החשבון';
   }
@@ -379,6 +403,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'מכשירים';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'אלה כל המכשירים המחוברים לחשבון ה-Brimola שלך.\n\nאם מופיע מכשיר שאינך מזהה, שנה מיד את הסיסמה של שירות הסטרימינג.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -417,6 +445,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'על סמך';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'עטיפות דינמיות בגילוי';
+  }
+
   override get discoverLikedBy(): string {
     return 'אהוב על';
   }
@@ -453,6 +485,34 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'החליקו שמאלה אם זה לא בשבילכם, ימינה אם אתם אוהבים!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'בואו נראה לכם איך להשתמש בפריסה האנכית בגילוי.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'הקישו על הלב כדי לסמן אהבתי, הקישו שוב כדי לבטל.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'כשמחליקים למעלה בלי לסמן אהבתי, השיר יסומן כלא אהבתי.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'תמצאו כאן את אותן אפשרויות כוונון ופלייליסטים כמו בתצוגת הערימה.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'לסמן אהבתי על שירים';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'לא אהבתי אוטומטי';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'אפשרויות נוספות';
+  }
+
   override get dislike(): string {
     return 'לא אהבתי';
   }
@@ -483,6 +543,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get done(): string {
     return 'סיום';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'עטיפות אלבום דינמיות';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'תמונות אמן דינמיות';
   }
 
   override get easy(): string {
@@ -613,6 +681,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'משוב רטט';
   }
 
+  override get hiddenByUser(): string {
+    return 'הוסתר על ידי המשתמש';
+  }
+
   override highScore(score: string): string {
     return 'שיא: ' + score;
   }
@@ -671,6 +743,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'עודכן לאחרונה: ' + elapsed + ' לפני כן';
+  }
+
+  override get learnMore(): string {
+    return 'ספרו לי עוד';
   }
 
   override get library(): string {
@@ -777,6 +853,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'משני';
   }
 
+  override get myLibrary(): string {
+    return 'הספרייה שלי';
+  }
+
   override get name(): string {
     return 'שם';
   }
@@ -807,6 +887,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'לא נמצאו אשכולות';
+  }
+
+  override get noDevices(): string {
+    return 'לא נמצאו מכשירים';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'זה תקין אם את/ה משתמש/ת רק באפליקציית הרשת!';
   }
 
   override get noFriendsBrimola(): string {
@@ -929,6 +1017,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'לא נמצאו ' + mf.select(type, { swipes: 'swipes', tracks: 'שירים מובילים', albums: 'אלבומים מובילים', other: type }) + ' עבור האמן הזה';
   }
 
+  override get now(): string {
+    return 'ממש עכשיו';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'עוקב', other: 'עוקבים' });
   }
@@ -959,6 +1051,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get or(): string {
     return 'או';
+  }
+
+  override get originalRelease(): string {
+    return 'ההוצאה המקורית';
   }
 
   override outOfRecsUser(user: string): string {
@@ -993,6 +1089,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הפלייליסט נוצר!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'נמצאו כפילויות';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'לאחר ניתוח מצאנו ' + count + ' שירים כפולים בפלייליסט הזה. כדי להשתמש בו עם Brimola, יש להסיר אותם קודם.';
   }
@@ -1025,12 +1125,24 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הפלייליסט הזה לא מסונכרן עם ' + platform + '. הפעל סנכרון כדי שהפלייליסט שלך ב-' + platform + ' יתעדכן אוטומטית.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'הסרת כפילויות';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'רק בעל הפלייליסט יכול להסיר שירים כפולים.';
+  }
+
   override get playlists(): string {
     return 'פלייליסטים';
   }
 
   override get playlistsFor(): string {
     return 'הפלייליסטים של';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'שימו לב: יש לעדכן את הגדרות הפרטיות ב-Spotify בנפרד.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1187,6 +1299,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'אמנים דומים';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'מתוך האלבום';
   }
 
   override get remove(): string {
@@ -1417,6 +1533,22 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'היום, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'המכשיר שבו את/ה משתמש/ת עכשיו.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'כפתור לא אהבתי';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'אהבתי';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'דלג';
+  }
+
   override topLikedItems(type: string): string {
     return 'הכי אהוב ' + mf.select(type, { tracks: 'שירים', albums: 'אלבומים', other: type });
   }
@@ -1427,6 +1559,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'שיר של ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'עדיין לא בשום פלייליסט';
   }
 
   override tracks(count: number): string {
@@ -1483,6 +1619,18 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'שימוש בקטעי תצוגה מקדימה ארוכים באיכות גבוהה';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'גבוה';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'נמוך';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'בינוני';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1565,6 +1713,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'משתמש', other: 'משתמשים' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'מחפשים את ההחלקות שלכם מ-V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'יאללההההה!';
   }
@@ -1599,6 +1751,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'בחרו מצב רוח והתחילו להחליק';
+  }
+
+  override get yourPlaylists(): string {
+    return 'הפלייליסטים שלך';
   }
 
   override get yourRating(): string {

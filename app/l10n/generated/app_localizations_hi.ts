@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for hi. */
+/** 94 texts not written yet answer in English, counts written for hi. */
 export class AppLocalizationsHi extends AppLocalizationsEn {
   constructor(localeName = 'hi') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'प्लेलिस्ट में जोड़ें';
+  }
+
+  override get addTracks(): string {
+    return 'ट्रैक जोड़ें';
   }
 
   override get adsConsentOptions(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'बदलावों की सूची';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'सब साफ़ हो गया!';
+  }
+
   override get clear(): string {
     return 'साफ़ करें';
   }
@@ -211,6 +219,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'इससे ऐप का सारा स्थानीय डेटा साफ़ हो जाएगा और आप लॉग आउट हो जाएँगे। इससे आपके खाते या सर्वर पर रखे डेटा पर कोई असर नहीं पड़ेगा।';
+  }
+
+  override get clearMyAccount(): string {
+    return 'सब कुछ साफ़ करें';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +293,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्लेलिस्ट बनाएँ';
   }
 
+  override get currentDevice(): string {
+    return 'यह डिवाइस';
+  }
+
   override get currentlyPlaying(): string {
     return 'अभी चल रहा है';
   }
@@ -325,6 +341,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'इससे आपका खाता और आपका सारा डेटा स्थायी रूप से हट जाएगा। यह कार्रवाई वापस नहीं ली जा सकती।';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'खाता हटाएँ';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'इससे आपका खाता स्थायी रूप से हट जाएगा, जिसमें Brimola पर आपके सभी स्वाइप, खरीदारी और प्लेलिस्ट शामिल हैं। शुरू होने के बाद इसे वापस नहीं लिया जा सकता।';
+  }
+
   override get deleteAccountStarted(): string {
     return 'खाता हटाना शुरू हो रहा है';
   }
@@ -347,6 +371,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'डिवाइस';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'ये वे सभी डिवाइस हैं जो आपके Brimola खाते में साइन इन हैं।\n\nअगर आपको कोई अनजान डिवाइस दिखे, तो तुरंत अपनी स्ट्रीमिंग सेवा का पासवर्ड बदलें।';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -381,6 +409,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'अगले ट्रैक पर जाते समय';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'डिस्कवर में डायनामिक कवर';
+  }
+
   override get discoverLikedBy(): string {
     return 'इन्हें पसंद है';
   }
@@ -413,6 +445,34 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'पसंद न हो तो बाएँ, बहुत पसंद हो तो दाएँ स्वाइप करें!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'आइए दिखाएँ कि डिस्कवर के लिए वर्टिकल लेआउट कैसे इस्तेमाल करें।';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'पसंद करने के लिए दिल पर टैप करें, हटाने के लिए फिर से टैप करें।';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'किसी ट्रैक को पसंद किए बिना ऊपर स्वाइप करने पर वह नापसंद मान लिया जाएगा।';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'आपको स्टैक व्यू जैसे ही सभी ट्यून और प्लेलिस्ट विकल्प मिलेंगे।';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'ट्रैक पसंद करना';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'अपने-आप नापसंद';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'और विकल्प';
+  }
+
   override get dislike(): string {
     return 'नापसंद';
   }
@@ -431,6 +491,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get dismiss(): string {
     return 'बंद करें';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'डायनामिक एल्बम कवर';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'डायनामिक कलाकार फ़ोटो';
   }
 
   override get edit(): string {
@@ -541,6 +609,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'वापस जाएँ';
   }
 
+  override get hiddenByUser(): string {
+    return 'उपयोगकर्ता ने छिपाया है';
+  }
+
   override highScore(score: string): string {
     return 'सर्वोच्च स्कोर: ' + score;
   }
@@ -591,6 +663,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'अंतिम अपडेट: ' + elapsed + ' पहले';
+  }
+
+  override get learnMore(): string {
+    return 'और बताइए';
   }
 
   override get library(): string {
@@ -673,6 +749,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'माइनर';
   }
 
+  override get myLibrary(): string {
+    return 'मेरी लाइब्रेरी';
+  }
+
   override get netherlands(): string {
     return 'नीदरलैंड्स में';
   }
@@ -695,6 +775,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'कोई क्लस्टर नहीं मिला';
+  }
+
+  override get noDevices(): string {
+    return 'कोई डिवाइस नहीं मिला';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'अगर आप सिर्फ़ वेब ऐप इस्तेमाल करते हैं तो यह सामान्य है!';
   }
 
   override get noFriendsBrimola(): string {
@@ -813,6 +901,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'इस कलाकार के लिए कोई ' + mf.select(type, { swipes: 'स्वाइप', tracks: 'शीर्ष ट्रैक', albums: 'शीर्ष एल्बम', other: type }) + ' नहीं मिला';
   }
 
+  override get now(): string {
+    return 'अभी-अभी';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'अनुयायी', other: 'अनुयायी' });
   }
@@ -827,6 +919,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override openInPlatform(platform: string): string {
     return platform + ' में खोलें';
+  }
+
+  override get originalRelease(): string {
+    return 'मूल रिलीज़';
   }
 
   override outOfRecsUser(user: string): string {
@@ -861,6 +957,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्लेलिस्ट बन गई!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'कुछ डुप्लिकेट मिले';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'विश्लेषण के बाद हमें इस प्लेलिस्ट में ' + count + ' डुप्लिकेट ट्रैक मिले। इसे Brimola के साथ इस्तेमाल करने के लिए पहले उन्हें हटाना होगा।';
   }
@@ -893,12 +993,24 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'यह प्लेलिस्ट ' + platform + ' के साथ सिंक नहीं हो रही है। अपनी ' + platform + ' प्लेलिस्ट को अपने-आप अपडेट रखने के लिए सिंक चालू करें।';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'डुप्लिकेट हटाएँ';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'केवल प्लेलिस्ट का मालिक डुप्लिकेट ट्रैक हटा सकता है।';
+  }
+
   override get playlists(): string {
     return 'प्लेलिस्ट';
   }
 
   override get playlistsFor(): string {
     return 'प्लेलिस्ट:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'ध्यान दें: आपको Spotify पर गोपनीयता सेटिंग्स अलग से अपडेट करनी होंगी।';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1043,6 +1155,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'मिलते-जुलते कलाकार';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'एल्बम से';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1225,6 +1341,22 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'आज, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'वह डिवाइस जिसे आप अभी इस्तेमाल कर रहे हैं।';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'नापसंद बटन';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'पसंद';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'छोड़ें';
+  }
+
   override topLikedItems(type: string): string {
     return 'सबसे पसंदीदा ' + mf.select(type, { tracks: 'ट्रैक', albums: 'एल्बम', other: type });
   }
@@ -1235,6 +1367,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return artists + ' का ट्रैक';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'अभी किसी प्लेलिस्ट में नहीं';
   }
 
   override tracks(count: number): string {
@@ -1279,6 +1415,18 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'विस्तारित हाई क्वालिटी प्रीव्यू इस्तेमाल करें';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'अधिक';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'कम';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'मध्यम';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1345,6 +1493,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'उपयोगकर्ता', other: 'उपयोगकर्ता' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'अपने V1 स्वाइप ढूँढ रहे हैं?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'चलो शुरू करेंंं!';
   }
@@ -1371,6 +1523,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'अपना मूड चुनें और स्वाइप करना शुरू करें';
+  }
+
+  override get yourPlaylists(): string {
+    return 'आपकी प्लेलिस्ट';
   }
 
   override get yourRating(): string {

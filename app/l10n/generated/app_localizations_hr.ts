@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for hr. */
+/** 94 texts not written yet answer in English, counts written for hr. */
 export class AppLocalizationsHr extends AppLocalizationsEn {
   constructor(localeName = 'hr') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Dodaj na playlistu';
+  }
+
+  override get addTracks(): string {
+    return 'Dodaj pjesme';
   }
 
   override get adsConsentOptions(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Popis promjena';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Sve je počišćeno!';
+  }
+
   override get clear(): string {
     return 'Očisti';
   }
@@ -211,6 +219,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Ovo će izbrisati sve lokalne podatke iz aplikacije i odjaviti te. Neće utjecati na tvoj račun ni na podatke pohranjene na poslužitelju.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Izbriši sve';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +293,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Stvori playlistu';
   }
 
+  override get currentDevice(): string {
+    return 'Ovaj uređaj';
+  }
+
   override get currentlyPlaying(): string {
     return 'Trenutačno svira';
   }
@@ -325,6 +341,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ovo će trajno izbrisati tvoj račun i sve tvoje podatke. Ova se radnja ne može poništiti.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Izbriši račun';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Ovo će trajno izbrisati tvoj račun, uključujući sva povlačenja, kupnje i playliste na Brimoli. Nakon pokretanja ne može se poništiti.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Počinje brisanje računa';
   }
@@ -347,6 +371,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Uređaji';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Ovo su svi uređaji prijavljeni na tvoj Brimola račun.\n\nAko primijetiš uređaj koji ne prepoznaješ, odmah promijeni lozinku svoje streaming usluge.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -381,6 +409,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Pri prelasku na sljedeću pjesmu';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dinamični omoti u Otkrivanju';
+  }
+
   override get discoverLikedBy(): string {
     return 'Sviđa se korisniku';
   }
@@ -413,6 +445,34 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Povucite lijevo ako vam se ne sviđa, desno ako vam se jako sviđa!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Pokazat ćemo ti kako koristiti okomiti izgled u Otkrivanju.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Dodirni srce da lajkaš, dodirni ponovno da poništiš.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Kad povučeš prema gore bez lajka, pjesma će biti označena kao nesviđanje.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Pronaći ćeš sve iste opcije podešavanja i playlista kao u prikazu hrpe.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Lajkanje pjesama';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatsko nesviđanje';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Više opcija';
+  }
+
   override get dislike(): string {
     return 'Ne sviđa mi se';
   }
@@ -435,6 +495,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Prikazno ime';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamični omoti albuma';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinamične fotografije izvođača';
   }
 
   override get edit(): string {
@@ -545,6 +613,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Natrag';
   }
 
+  override get hiddenByUser(): string {
+    return 'Korisnik je sakrio';
+  }
+
   override highScore(score: string): string {
     return 'Najbolji rezultat: ' + score;
   }
@@ -599,6 +671,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Zadnje ažuriranje: prije ' + elapsed;
+  }
+
+  override get learnMore(): string {
+    return 'Reci mi više';
   }
 
   override get library(): string {
@@ -685,6 +761,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Mol';
   }
 
+  override get myLibrary(): string {
+    return 'Moja biblioteka';
+  }
+
   override get netherlands(): string {
     return 'Nizozemskoj';
   }
@@ -707,6 +787,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nema pronađenih skupina';
+  }
+
+  override get noDevices(): string {
+    return 'Nema pronađenih uređaja';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'To je normalno ako koristiš samo web-aplikaciju!';
   }
 
   override get noFriendsBrimola(): string {
@@ -825,6 +913,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nema ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' pronađenih za ovog izvođača';
   }
 
+  override get now(): string {
+    return 'Upravo sada';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'pratilac', other: 'pratitelja' });
   }
@@ -847,6 +939,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Opcije';
+  }
+
+  override get originalRelease(): string {
+    return 'Izvorno izdanje';
   }
 
   override outOfRecsUser(user: string): string {
@@ -881,6 +977,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Playlista je stvorena!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Pronađeni su duplikati';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Nakon analize pronašli smo ' + count + ' dupliciranih pjesama u ovoj playlisti. Da bi je koristio s Brimola, najprije ih moraš ukloniti.';
   }
@@ -913,12 +1013,24 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Ova playlista se ne sinkronizira s ' + platform + '. Uključi sinkronizaciju kako bi tvoja ' + platform + ' playlista automatski bila ažurna.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Ukloni duplikate';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Samo vlasnik playliste može ukloniti duple pjesme.';
+  }
+
   override get playlists(): string {
     return 'Playliste';
   }
 
   override get playlistsFor(): string {
     return 'Playliste korisnika';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Napomena: postavke privatnosti na Spotifyju morat ćeš ažurirati zasebno.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1063,6 +1175,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Slični izvođači';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'S albuma';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1253,6 +1369,22 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Danas, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Uređaj koji trenutačno koristiš.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Gumb za nesviđanje';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Sviđa mi se';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Preskoči';
+  }
+
   override topLikedItems(type: string): string {
     return 'Najviše sviđeni ' + mf.select(type, { tracks: 'trackovi', albums: 'albumi', other: type });
   }
@@ -1263,6 +1395,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Pjesma izvođača ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Još nije ni u jednoj playlisti';
   }
 
   override tracks(count: number): string {
@@ -1307,6 +1443,18 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Koristi produljene pretpreglede visoke kvalitete';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Visoko';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Nisko';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Srednje';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1373,6 +1521,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'korisnik', few: 'korisnika', other: 'korisnika' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Tražiš svoja V1 povlačenja?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'IDEMOOOOO!';
   }
@@ -1399,6 +1551,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Odaberi raspoloženje i počni povlačiti';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Tvoje playliste';
   }
 
   override get yourRating(): string {

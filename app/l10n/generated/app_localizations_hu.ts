@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for hu. */
+/** 94 texts not written yet answer in English, counts written for hu. */
 export class AppLocalizationsHu extends AppLocalizationsEn {
   constructor(localeName = 'hu') {
     super(localeName);
@@ -79,6 +79,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Hozzáadás listához';
+  }
+
+  override get addTracks(): string {
+    return 'Számok hozzáadása';
   }
 
   override get adsConsentOptions(): string {
@@ -209,6 +213,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Változásnapló';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Minden rendbe téve!';
+  }
+
   override get clear(): string {
     return 'Törlés';
   }
@@ -223,6 +231,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Ez törli az alkalmazás összes helyi adatát, és kijelentkeztet. A fiókodat és a szerveren tárolt adatokat nem érinti.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Minden törlése';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -293,6 +305,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lista létrehozása';
   }
 
+  override get currentDevice(): string {
+    return 'Ez az eszköz';
+  }
+
   override get currentlyPlaying(): string {
     return 'Most szól';
   }
@@ -337,6 +353,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ez véglegesen törli a fiókodat és minden adatodat. Ez a művelet nem vonható vissza.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Fiók törlése';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Ez véglegesen törli a fiókodat, beleértve az összes húzásodat, vásárlásodat és lejátszási listádat a Brimola-n. Ha elindult, nem vonható vissza.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'A fiók törlése elindult';
   }
@@ -359,6 +383,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Eszközök';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Itt láthatod az összes eszközt, amely be van jelentkezve a Brimola-fiókodba.\n\nHa ismeretlen eszközt látsz, azonnal változtasd meg a streamingszolgáltatásod jelszavát.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -397,6 +425,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Alapján';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dinamikus borítók a Felfedezésben';
+  }
+
   override get discoverLikedBy(): string {
     return 'Kedvelte:';
   }
@@ -433,6 +465,34 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Húzd balra, ha nem a te stílusod, jobbra, ha imádod!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Megmutatjuk, hogyan használd a függőleges elrendezést a Felfedezésben.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Koppints a szívre a kedveléshez, koppints újra a visszavonáshoz.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Ha kedvelés nélkül húzol felfelé, a szám nem tetszőnek lesz jelölve.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Ugyanazokat a hangolási és listabeállításokat találod, mint a kártyanézetben.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Számok kedvelése';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatikus elutasítás';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'További lehetőségek';
+  }
+
   override get dislike(): string {
     return 'Nem tetszik';
   }
@@ -459,6 +519,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Kész';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamikus albumborítók';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinamikus előadóképek';
   }
 
   override get easy(): string {
@@ -585,6 +653,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Haptikus visszajelzés';
   }
 
+  override get hiddenByUser(): string {
+    return 'A felhasználó elrejtette';
+  }
+
   override highScore(score: string): string {
     return 'Legjobb eredmény: ' + score;
   }
@@ -643,6 +715,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Utoljára frissítve: ' + elapsed + ' ezelőtt';
+  }
+
+  override get learnMore(): string {
+    return 'Mesélj többet';
   }
 
   override get library(): string {
@@ -733,6 +809,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Mellék';
   }
 
+  override get myLibrary(): string {
+    return 'Könyvtáram';
+  }
+
   override get name(): string {
     return 'Név';
   }
@@ -763,6 +843,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nem található csoport';
+  }
+
+  override get noDevices(): string {
+    return 'Nem található eszköz';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Ez normális, ha csak a webes alkalmazást használod!';
   }
 
   override get noFriendsBrimola(): string {
@@ -881,6 +969,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nincs ' + mf.select(type, { swipes: 'swipe', tracks: 'top tracks', albums: 'top albums', other: type }) + ' található ehhez az előadóhoz';
   }
 
+  override get now(): string {
+    return 'Épp most';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Követő', other: 'Követők' });
   }
@@ -903,6 +995,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Lehetőségek';
+  }
+
+  override get originalRelease(): string {
+    return 'Eredeti kiadás';
   }
 
   override outOfRecsUser(user: string): string {
@@ -937,6 +1033,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lista létrehozva!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Ismétlődéseket találtunk';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Az elemzés után ' + count + ' ismétlődő dalt találtunk ebben a lejátszási listában. Ahhoz, hogy a Brimolában használhasd, előbb el kell távolítanod őket.';
   }
@@ -969,12 +1069,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ez a lejátszási lista nincs szinkronizálva a(z) ' + platform + ' szolgáltatással. Kapcsold be a szinkronizálást, hogy a(z) ' + platform + ' lejátszási listád automatikusan naprakész maradjon.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Ismétlődések eltávolítása';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Csak a lejátszási lista tulajdonosa távolíthatja el az ismétlődő számokat.';
+  }
+
   override get playlists(): string {
     return 'Lejátszási listák';
   }
 
   override get playlistsFor(): string {
     return 'Lejátszási listák:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Megjegyzés: az adatvédelmi beállításokat a Spotifyon külön kell frissítened.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1123,6 +1235,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Hasonló előadók';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Az albumról';
   }
 
   override get remove(): string {
@@ -1341,6 +1457,22 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Ma, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Az eszköz, amelyet most használsz.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Nem tetszik gomb';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Tetszik';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Kihagyás';
+  }
+
   override topLikedItems(type: string): string {
     return 'Legjobban kedvelt ' + mf.select(type, { tracks: 'dalok', albums: 'albumok', other: type });
   }
@@ -1351,6 +1483,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Dal, előadó: ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Még egyik listán sincs';
   }
 
   override tracks(count: number): string {
@@ -1411,6 +1547,18 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Hosszabb, jó minőségű előnézetek használata';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Magas';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Alacsony';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Közepes';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1481,6 +1629,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'felhasználó', other: 'felhasználó' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'A V1-es húzásaidat keresed?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'GYERÜNKKK!';
   }
@@ -1511,6 +1663,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Válaszd ki a hangulatod, és kezdj el húzni';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Lejátszási listáid';
   }
 
   override get yourRating(): string {

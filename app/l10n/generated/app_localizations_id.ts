@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for id. */
+/** 94 texts not written yet answer in English, counts written for id. */
 export class AppLocalizationsId extends AppLocalizationsEn {
   constructor(localeName = 'id') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Tambahkan ke playlist';
+  }
+
+  override get addTracks(): string {
+    return 'Tambahkan lagu';
   }
 
   override get adsConsentOptions(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Catatan perubahan';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Semua sudah dibersihkan!';
+  }
+
   override get clear(): string {
     return 'Bersihkan';
   }
@@ -211,6 +219,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Ini akan menghapus semua data lokal dari aplikasi dan mengeluarkanmu. Ini tidak memengaruhi akunmu atau data yang tersimpan di server.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Hapus semuanya';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +293,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Buat playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Perangkat ini';
+  }
+
   override get currentlyPlaying(): string {
     return 'Sedang diputar';
   }
@@ -325,6 +341,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Ini akan menghapus akun dan semua datamu secara permanen. Tindakan ini tidak dapat dibatalkan.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Hapus akun';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Ini akan menghapus akunmu secara permanen, termasuk semua geseran, pembelian, dan playlist-mu di Brimola. Setelah dimulai, ini tidak dapat dibatalkan.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Mulai menghapus akun';
   }
@@ -347,6 +371,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Perangkat';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Berikut semua perangkat yang masuk ke akun Brimola-mu.\n\nJika kamu melihat perangkat yang tidak kamu kenal, segera ganti kata sandi layanan streaming-mu.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -385,6 +413,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Berdasarkan';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Sampul dinamis di Jelajahi';
+  }
+
   override get discoverLikedBy(): string {
     return 'Disukai oleh';
   }
@@ -417,6 +449,34 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Geser ke kiri kalau tidak cocok, ke kanan kalau kamu suka!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Kami tunjukkan cara memakai tata letak vertikal untuk Jelajahi.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Ketuk hati untuk menyukai, ketuk lagi untuk batal.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Saat kamu geser ke atas tanpa menyukai lagu, lagu itu akan ditandai tidak disukai.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Kamu akan menemukan semua opsi penyetelan dan playlist yang sama seperti tampilan tumpukan.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Menyukai lagu';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Tidak suka otomatis';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Opsi lainnya';
+  }
+
   override get dislike(): string {
     return 'Tidak suka';
   }
@@ -447,6 +507,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Selesai';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Sampul album dinamis';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Foto artis dinamis';
   }
 
   override get enableNotificationsDesc(): string {
@@ -553,6 +621,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Kembali';
   }
 
+  override get hiddenByUser(): string {
+    return 'Disembunyikan oleh pengguna';
+  }
+
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
   }
@@ -607,6 +679,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Terakhir diperbarui: ' + elapsed + ' yang lalu';
+  }
+
+  override get learnMore(): string {
+    return 'Ceritakan lebih lanjut';
   }
 
   override get library(): string {
@@ -693,6 +769,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Kecil';
   }
 
+  override get myLibrary(): string {
+    return 'Koleksiku';
+  }
+
   override get name(): string {
     return 'Nama';
   }
@@ -719,6 +799,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Tidak ada kelompok ditemukan';
+  }
+
+  override get noDevices(): string {
+    return 'Tidak ada perangkat';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Ini wajar jika kamu hanya memakai aplikasi web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -837,6 +925,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Tidak ada ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' ditemukan untuk artis ini';
   }
 
+  override get now(): string {
+    return 'Baru saja';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'pengikut', other: 'pengikut' });
   }
@@ -859,6 +951,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Opsi';
+  }
+
+  override get originalRelease(): string {
+    return 'Rilis asli';
   }
 
   override outOfRecsUser(user: string): string {
@@ -893,6 +989,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Playlist dibuat!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Ditemukan duplikat';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Setelah analisis, kami menemukan ' + count + ' lagu duplikat di playlist ini. Untuk menggunakannya dengan Brimola, kamu perlu menghapusnya terlebih dahulu.';
   }
@@ -925,12 +1025,24 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Playlist ini tidak disinkronkan dengan ' + platform + '. Aktifkan sinkronisasi agar playlist ' + platform + ' kamu selalu diperbarui secara otomatis.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Hapus duplikat';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Hanya pemilik playlist yang bisa menghapus lagu duplikat.';
+  }
+
   override get playlists(): string {
     return 'Daftar putar';
   }
 
   override get playlistsFor(): string {
     return 'Playlist milik';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Catatan: Kamu perlu memperbarui pengaturan privasi di Spotify secara terpisah.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1075,6 +1187,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artis serupa';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Dari album';
   }
 
   override get remove(): string {
@@ -1285,6 +1401,22 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Hari ini, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Perangkat yang sedang kamu gunakan.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Tombol tidak suka';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Suka';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Lewati';
+  }
+
   override topLikedItems(type: string): string {
     return 'Lagu yang paling disukai ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
@@ -1295,6 +1427,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Lagu oleh ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Belum ada di playlist mana pun';
   }
 
   override tracks(count: number): string {
@@ -1343,6 +1479,18 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Gunakan pratinjau panjang berkualitas tinggi';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Tinggi';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Rendah';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Sedang';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1409,6 +1557,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Mencari geseran V1-mu?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'AYOOOOO!';
   }
@@ -1439,6 +1591,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Pilih suasana hatimu dan mulai menggeser';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Playlist-mu';
   }
 
   override get yourRating(): string {

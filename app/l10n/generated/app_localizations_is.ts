@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for is. */
+/** 94 texts not written yet answer in English, counts written for is. */
 export class AppLocalizationsIs extends AppLocalizationsEn {
   constructor(localeName = 'is') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Bæta á lagalista';
+  }
+
+  override get addTracks(): string {
+    return 'Bæta við lögum';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Breytingaskrá';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Allt hreint!';
+  }
+
   override get clear(): string {
     return 'Hreinsa';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Þetta hreinsar öll staðbundin gögn úr appinu og skráir þig út. Það hefur ekki áhrif á aðganginn þinn eða gögn sem eru geymd á þjóninum.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Hreinsa allt';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Búa til lagalista';
   }
 
+  override get currentDevice(): string {
+    return 'Þetta tæki';
+  }
+
   override get currentlyPlaying(): string {
     return 'Í spilun';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þetta eyðir aðganginum þínum og öllum gögnum þínum varanlega. Ekki er hægt að afturkalla þessa aðgerð.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Eyða aðgangi';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Þetta eyðir aðganginum þínum varanlega, þar á meðal öllum strokum, kaupum og lagalistum á Brimola. Þegar þetta er hafið er ekki hægt að afturkalla það.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Byrjað að eyða aðgangi';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Tæki';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Hér eru öll tæki sem eru skráð inn á Brimola-aðganginn þinn.\n\nEf þú sérð tæki sem þú kannast ekki við skaltu strax breyta lykilorði streymisþjónustunnar.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Byggt á';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Lifandi umslög í Uppgötva';
+  }
+
   override get discoverLikedBy(): string {
     return 'Líkað af';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Strjúktu til vinstri ef þetta er ekki fyrir þig, til hægri ef þú elskar það!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Við skulum sýna þér hvernig lóðrétta útlitið í Uppgötva virkar.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Ýttu á hjartað til að líka við, ýttu aftur til að hætta við.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Þegar þú strýkur upp án þess að líka við lag verður það merkt sem líkar ekki.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Þú finnur sömu stillingar og lagalistavalkosti og í bunkaskjánum.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Að líka við lög';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Sjálfvirkt líkar ekki';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Fleiri valkostir';
+  }
+
   override get dislike(): string {
     return 'Líkar ekki við';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Lokið';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Lifandi plötuumslög';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Lifandi myndir af flytjendum';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Snertiviðbrögð';
   }
 
+  override get hiddenByUser(): string {
+    return 'Falið af notanda';
+  }
+
   override highScore(score: string): string {
     return 'Hæsta stig: ' + score;
   }
@@ -675,6 +747,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Síðast uppfært: ' + elapsed + ' síðan';
+  }
+
+  override get learnMore(): string {
+    return 'Segðu mér meira';
   }
 
   override get letsGoButton(): string {
@@ -785,6 +861,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Moll';
   }
 
+  override get myLibrary(): string {
+    return 'Safnið mitt';
+  }
+
   override get name(): string {
     return 'Nafn';
   }
@@ -815,6 +895,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Engir hópar fundust';
+  }
+
+  override get noDevices(): string {
+    return 'Engin tæki fundust';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Þetta er eðlilegt ef þú notar bara vefappið!';
   }
 
   override get noFriendsBrimola(): string {
@@ -941,6 +1029,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Engin ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' fannst fyrir þennan listamann';
   }
 
+  override get now(): string {
+    return 'Rétt í þessu';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Fylgjandi', other: 'Fylgjendur' });
   }
@@ -967,6 +1059,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Eða';
+  }
+
+  override get originalRelease(): string {
+    return 'Upprunaleg útgáfa';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1001,6 +1097,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Lagalisti búinn til!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Tvítök fundust';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Eftir greiningu fundum við ' + count + ' tvítekin lög á þessum spilunarlista. Til að nota hann með Brimola þarftu fyrst að fjarlægja þau.';
   }
@@ -1033,12 +1133,24 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þessi spilunarlisti er ekki samstilltur við ' + platform + '. Kveiktu á samstillingu til að halda ' + platform + '-spilunarlistanum þínum uppfærðum sjálfkrafa.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Fjarlægja tvítök';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Aðeins eigandi lagalistans getur fjarlægt tvítekin lög.';
+  }
+
   override get playlists(): string {
     return 'Lagalistar';
   }
 
   override get playlistsFor(): string {
     return 'Lagalistar';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Athugaðu: Þú þarft að uppfæra persónuverndarstillingar á Spotify sérstaklega.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1199,6 +1311,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Svipaðir flytjendur';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Af plötunni';
   }
 
   override get remove(): string {
@@ -1429,6 +1545,22 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Í dag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Tækið sem þú ert að nota núna.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Hnappur fyrir líkar ekki';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Líkar við';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Sleppa';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mest líkuð ' + mf.select(type, { tracks: 'lög', albums: 'plötur', other: type });
   }
@@ -1439,6 +1571,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Lag eftir ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Ekki á neinum lagalista enn';
   }
 
   override tracks(count: number): string {
@@ -1499,6 +1635,18 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Nota lengri forskoðanir í miklum gæðum';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Hátt';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Lágt';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Miðlungs';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1573,6 +1721,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'notandi', other: 'notendur' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Ertu að leita að V1-strokunum þínum?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'KOMUM OKKUR!';
   }
@@ -1611,6 +1763,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Veldu stemninguna og byrjaðu að strjúka';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Lagalistarnir þínir';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for it. */
+/** 94 texts not written yet answer in English, counts written for it. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(localeName = 'it') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Aggiungi a playlist';
+  }
+
+  override get addTracks(): string {
+    return 'Aggiungi brani';
   }
 
   override get adsConsentOptions(): string {
@@ -225,6 +229,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Novità';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Tutto pulito!';
+  }
+
   override get clear(): string {
     return 'Cancella';
   }
@@ -239,6 +247,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return "Verranno cancellati tutti i dati locali dell'app e verrai disconnesso. Il tuo account e i dati salvati sul server non saranno toccati.";
+  }
+
+  override get clearMyAccount(): string {
+    return 'Cancella tutto';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -309,6 +321,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Crea playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Questo dispositivo';
+  }
+
   override get currentlyPlaying(): string {
     return 'In riproduzione';
   }
@@ -357,6 +373,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Il tuo account e tutti i tuoi dati verranno eliminati definitivamente. Questa azione non può essere annullata.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Elimina account';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Il tuo account verrà eliminato definitivamente, inclusi tutti i tuoi swipe, acquisti e playlist su Brimola. Una volta avviato, non si può annullare.';
+  }
+
   override get deleteAccountStarted(): string {
     return "Avvio dell'eliminazione dell'account";
   }
@@ -379,6 +403,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Dispositivi';
+  }
+
+  override get devicesPageDesc(): string {
+    return "Ecco tutti i dispositivi che hanno effettuato l'accesso al tuo account Brimola.\n\nSe noti un dispositivo che non riconosci, cambia subito la password del tuo servizio di streaming.";
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -417,6 +445,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Basato su';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Copertine dinamiche in Scopri';
+  }
+
   override get discoverLikedBy(): string {
     return 'Piace a';
   }
@@ -453,6 +485,34 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Scorri a sinistra se non fa per te, a destra se lo adori!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Ti mostriamo come usare il layout verticale di Scopri.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Tocca il cuore per mettere mi piace, tocca di nuovo per toglierlo.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return "Se scorri verso l'alto senza mettere mi piace, il brano sarà segnato come non mi piace.";
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Troverai le stesse opzioni di regolazione e delle playlist della vista a pila.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Mettere mi piace ai brani';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Non mi piace automatico';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Altre opzioni';
+  }
+
   override get dislike(): string {
     return 'Non mi piace';
   }
@@ -483,6 +543,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Fatto';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Copertine degli album dinamiche';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Foto degli artisti dinamiche';
   }
 
   override get easy(): string {
@@ -613,6 +681,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Feedback aptico';
   }
 
+  override get hiddenByUser(): string {
+    return "Nascosto dall'utente";
+  }
+
   override highScore(score: string): string {
     return 'Punteggio massimo: ' + score;
   }
@@ -671,6 +743,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Ultimo aggiornamento: ' + elapsed + ' fa';
+  }
+
+  override get learnMore(): string {
+    return 'Dimmi di più';
   }
 
   override get letsGoButton(): string {
@@ -781,6 +857,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Minore';
   }
 
+  override get myLibrary(): string {
+    return 'La mia libreria';
+  }
+
   override get name(): string {
     return 'Nome';
   }
@@ -811,6 +891,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nessun gruppo trovato';
+  }
+
+  override get noDevices(): string {
+    return 'Nessun dispositivo trovato';
+  }
+
+  override get noDevicesDesc(): string {
+    return "È normale se usi solo l'app web!";
   }
 
   override get noFriendsBrimola(): string {
@@ -937,6 +1025,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Nessun ' + mf.select(type, { swipes: 'swipe', tracks: 'brano top', albums: 'album top', other: type }) + ' trovato per questo artista';
   }
 
+  override get now(): string {
+    return 'Proprio ora';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' });
   }
@@ -963,6 +1055,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get or(): string {
     return 'O';
+  }
+
+  override get originalRelease(): string {
+    return 'Uscita originale';
   }
 
   override outOfRecsUser(user: string): string {
@@ -997,6 +1093,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Playlist creata!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Trovati dei duplicati';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return "Dopo l'analisi abbiamo trovato " + count + ' brani duplicati in questa playlist. Per usarla con Brimola, devi prima rimuoverli.';
   }
@@ -1029,12 +1129,24 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Questa playlist non si sta sincronizzando con ' + platform + '. Attiva la sincronizzazione per mantenere aggiornata automaticamente la tua playlist di ' + platform + '.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Rimuovi duplicati';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Solo il proprietario della playlist può rimuovere i brani duplicati.';
+  }
+
   override get playlists(): string {
     return 'Playlist';
   }
 
   override get playlistsFor(): string {
     return 'Playlist di';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Nota: dovrai aggiornare separatamente le impostazioni sulla privacy su Spotify.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1191,6 +1303,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artisti simili';
+  }
+
+  override get releaseFromAlbum(): string {
+    return "Dall'album";
   }
 
   override get remove(): string {
@@ -1417,6 +1533,22 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Oggi, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Il dispositivo che stai usando ora.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Pulsante Non mi piace';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Mi piace';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Salta';
+  }
+
   override topLikedItems(type: string): string {
     return 'I ' + mf.select(type, { tracks: 'brani', albums: 'album', other: type }) + ' più apprezzati';
   }
@@ -1427,6 +1559,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Brano di ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Non è ancora in nessuna playlist';
   }
 
   override tracks(count: number): string {
@@ -1487,6 +1623,18 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Usa anteprime estese ad alta qualità';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Alto';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Basso';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Medio';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1569,6 +1717,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'utente', other: 'utenti' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Cerchi i tuoi swipe della V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ANDIAMOOOOO!';
   }
@@ -1607,6 +1759,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Scegli il tuo mood e inizia a scorrere';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Le tue playlist';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ja. */
+/** 94 texts not written yet answer in English, counts written for ja. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(localeName = 'ja') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'プレイリストに追加';
+  }
+
+  override get addTracks(): string {
+    return '曲を追加';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '更新履歴';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'きれいになりました！';
+  }
+
   override get clear(): string {
     return 'クリア';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'アプリのローカルデータをすべて消去してログアウトします。アカウントやサーバーに保存されたデータには影響しません。';
+  }
+
+  override get clearMyAccount(): string {
+    return 'すべて消去';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'プレイリストを作成';
   }
 
+  override get currentDevice(): string {
+    return 'このデバイス';
+  }
+
   override get currentlyPlaying(): string {
     return '再生中';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'アカウントとすべてのデータが完全に削除されます。この操作は元に戻せません。';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'アカウント削除';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Brimolaでのスワイプ、購入、プレイリストを含め、アカウントが完全に削除されます。開始すると元に戻せません。';
+  }
+
   override get deleteAccountStarted(): string {
     return 'アカウントの削除を開始しています';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'デバイス';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Brimolaアカウントにサインインしているすべてのデバイスです。\n\n見覚えのないデバイスがあれば、すぐにストリーミングサービスのパスワードを変更してください。';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'おすすめの元';
   }
 
+  override get discoverDynamicCovers(): string {
+    return '発見の動くカバー';
+  }
+
   override get discoverLikedBy(): string {
     return 'いいねしたユーザー';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '好みでなければ左へ、気に入ったら右へスワイプ！';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return '発見の縦型レイアウトの使い方をご紹介します。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'ハートをタップでいいね、もう一度タップで取り消し。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'いいねせずに上にスワイプすると、その曲はよくないねになります。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'スタック表示と同じ調整・プレイリストのオプションがすべて使えます。';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return '曲にいいね';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return '自動よくないね';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'その他のオプション';
+  }
+
   override get dislike(): string {
     return 'よくないね';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get done(): string {
     return '完了';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return '動くアルバムカバー';
+  }
+
+  override get dynamicArtistImages(): string {
+    return '動くアーティスト写真';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '触覚フィードバック';
   }
 
+  override get hiddenByUser(): string {
+    return 'ユーザーにより非表示';
+  }
+
   override highScore(score: string): string {
     return 'ハイスコア：' + score;
   }
@@ -679,6 +751,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return elapsed + '前に更新';
+  }
+
+  override get learnMore(): string {
+    return '詳しく見る';
   }
 
   override get letsGoButton(): string {
@@ -789,6 +865,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '短調';
   }
 
+  override get myLibrary(): string {
+    return 'マイライブラリ';
+  }
+
   override get name(): string {
     return '名前';
   }
@@ -819,6 +899,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'クラスターが見つかりません';
+  }
+
+  override get noDevices(): string {
+    return 'デバイスが見つかりません';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'ウェブアプリだけを使っている場合は正常です！';
   }
 
   override get noFriendsBrimola(): string {
@@ -945,6 +1033,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'このアーティストの' + mf.select(type, { swipes: 'スワイプ', tracks: '人気曲', albums: '人気アルバム', other: type }) + 'はありません';
   }
 
+  override get now(): string {
+    return 'たった今';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'フォロワー', other: 'フォロワー' });
   }
@@ -975,6 +1067,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get or(): string {
     return 'または';
+  }
+
+  override get originalRelease(): string {
+    return 'オリジナルリリース';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1009,6 +1105,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'プレイリストを作成しました！';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return '重複が見つかりました';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析の結果、このプレイリストに' + count + '件の重複トラックが見つかりました。Brimolaで使うには、まずそれらを削除してください。';
   }
@@ -1041,12 +1141,24 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'このプレイリストは' + platform + 'と同期されていません。同期をオンにすると、' + platform + 'のプレイリストが自動で最新の状態に保たれます。';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return '重複を削除';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return '重複した曲を削除できるのはプレイリストの所有者だけです。';
+  }
+
   override get playlists(): string {
     return 'プレイリスト';
   }
 
   override get playlistsFor(): string {
     return 'プレイリスト:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return '注意: Spotifyのプライバシー設定は別途変更する必要があります。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1207,6 +1319,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return '似ているアーティスト';
+  }
+
+  override get releaseFromAlbum(): string {
+    return '収録アルバム';
   }
 
   override get remove(): string {
@@ -1437,6 +1553,22 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '今日、' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return '現在使用中のデバイスです。';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'よくないねボタン';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'いいね';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'スキップ';
+  }
+
   override topLikedItems(type: string): string {
     return 'いいねが多い' + mf.select(type, { tracks: '曲', albums: 'アルバム', other: type });
   }
@@ -1447,6 +1579,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return artists + 'のトラック';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'まだどのプレイリストにもありません';
   }
 
   override tracks(count: number): string {
@@ -1507,6 +1643,18 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return '高音質のロングプレビューを使用';
+  }
+
+  override get tuneFilterHigh(): string {
+    return '高';
+  }
+
+  override get tuneFilterLow(): string {
+    return '低';
+  }
+
+  override get tuneFilterMedium(): string {
+    return '中';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1589,6 +1737,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'ユーザー', other: 'ユーザー' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'V1のスワイプをお探しですか？';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return '行こうーーー！';
   }
@@ -1627,6 +1779,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return '気分を選んでスワイプを始めよう';
+  }
+
+  override get yourPlaylists(): string {
+    return 'あなたのプレイリスト';
   }
 
   override get yourRating(): string {

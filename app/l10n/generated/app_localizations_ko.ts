@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ko. */
+/** 94 texts not written yet answer in English, counts written for ko. */
 export class AppLocalizationsKo extends AppLocalizationsEn {
   constructor(localeName = 'ko') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return '플레이리스트에 추가';
+  }
+
+  override get addTracks(): string {
+    return '트랙 추가';
   }
 
   override get adsConsentOptions(): string {
@@ -205,6 +209,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '변경 내역';
   }
 
+  override get cleanedPlaylist(): string {
+    return '깔끔하게 정리했어요!';
+  }
+
   override get clear(): string {
     return '지우기';
   }
@@ -219,6 +227,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return '앱의 모든 로컬 데이터를 지우고 로그아웃해요. 계정이나 서버에 저장된 데이터에는 영향을 주지 않아요.';
+  }
+
+  override get clearMyAccount(): string {
+    return '모두 지우기';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -289,6 +301,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '플레이리스트 만들기';
   }
 
+  override get currentDevice(): string {
+    return '이 기기';
+  }
+
   override get currentlyPlaying(): string {
     return '지금 재생 중';
   }
@@ -333,6 +349,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '계정과 모든 데이터가 영구적으로 삭제됩니다. 이 작업은 되돌릴 수 없어요.';
   }
 
+  override get deleteAccountPopup(): string {
+    return '계정 삭제';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Brimola의 모든 스와이프, 구매 내역, 플레이리스트를 포함해 계정이 영구적으로 삭제돼요. 시작하면 되돌릴 수 없어요.';
+  }
+
   override get deleteAccountStarted(): string {
     return '계정 삭제를 시작해요';
   }
@@ -355,6 +379,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get devices(): string {
     return '기기';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Brimola 계정에 로그인된 모든 기기예요.\n\n모르는 기기가 보이면 즉시 스트리밍 서비스 비밀번호를 변경하세요.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -389,6 +417,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '다음 트랙으로 건너뛸 때';
   }
 
+  override get discoverDynamicCovers(): string {
+    return '디스커버의 움직이는 커버';
+  }
+
   override get discoverLikedBy(): string {
     return '좋아요 한 사람';
   }
@@ -421,6 +453,34 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '취향이 아니면 왼쪽으로, 마음에 들면 오른쪽으로 스와이프하세요!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return '디스커버의 세로 레이아웃 사용법을 알려 드릴게요.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return '하트를 탭하면 좋아요, 다시 탭하면 취소돼요.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return '좋아요 없이 위로 스와이프하면 싫어요로 표시돼요.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return '스택 보기와 같은 튜닝 및 플레이리스트 옵션을 모두 사용할 수 있어요.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return '트랙 좋아요';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return '자동 싫어요';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return '더 많은 옵션';
+  }
+
   override get dislike(): string {
     return '싫어요';
   }
@@ -447,6 +507,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get displayName(): string {
     return '표시 이름';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return '움직이는 앨범 커버';
+  }
+
+  override get dynamicArtistImages(): string {
+    return '움직이는 아티스트 사진';
   }
 
   override get edit(): string {
@@ -561,6 +629,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '햅틱 피드백';
   }
 
+  override get hiddenByUser(): string {
+    return '사용자가 숨김';
+  }
+
   override highScore(score: string): string {
     return '최고 점수: ' + score;
   }
@@ -615,6 +687,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return '마지막 업데이트: ' + elapsed + ' 전';
+  }
+
+  override get learnMore(): string {
+    return '더 알아보기';
   }
 
   override get library(): string {
@@ -713,6 +789,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '단조';
   }
 
+  override get myLibrary(): string {
+    return '내 보관함';
+  }
+
   override get name(): string {
     return '이름';
   }
@@ -739,6 +819,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return '클러스터가 없습니다';
+  }
+
+  override get noDevices(): string {
+    return '기기를 찾지 못했어요';
+  }
+
+  override get noDevicesDesc(): string {
+    return '웹 앱만 사용한다면 정상이에요!';
   }
 
   override get noFriendsBrimola(): string {
@@ -857,6 +945,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이 아티스트에 대해 ' + mf.select(type, { swipes: '스와이프', tracks: '인기 트랙', albums: '인기 앨범', other: type }) + '가 발견되지 않았습니다';
   }
 
+  override get now(): string {
+    return '방금';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '팔로워', other: '팔로워들' });
   }
@@ -883,6 +975,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get options(): string {
     return '옵션';
+  }
+
+  override get originalRelease(): string {
+    return '원곡 발매';
   }
 
   override outOfRecsUser(user: string): string {
@@ -917,6 +1013,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '플레이리스트를 만들었어요!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return '중복 항목을 찾았어요';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '분석 결과 이 재생목록에서 중복 트랙 ' + count + '개를 찾았습니다. Brimola에서 사용하려면 먼저 이를 삭제해야 합니다.';
   }
@@ -949,12 +1049,24 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이 재생목록은 ' + platform + '와(과) 동기화되지 않고 있습니다. 동기화를 켜면 ' + platform + ' 재생목록이 자동으로 최신 상태로 유지됩니다.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return '중복 항목 삭제';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return '플레이리스트 소유자만 중복 트랙을 삭제할 수 있어요.';
+  }
+
   override get playlists(): string {
     return '플레이리스트';
   }
 
   override get playlistsFor(): string {
     return '플레이리스트:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return '참고: Spotify의 공개 설정은 따로 변경해야 해요.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1099,6 +1211,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return '비슷한 아티스트';
+  }
+
+  override get releaseFromAlbum(): string {
+    return '수록 앨범';
   }
 
   override get remove(): string {
@@ -1309,6 +1425,22 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '오늘, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return '지금 사용 중인 기기예요.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return '싫어요 버튼';
+  }
+
+  override get toolTipLikeButton(): string {
+    return '좋아요';
+  }
+
+  override get toolTipSkipButton(): string {
+    return '건너뛰기';
+  }
+
   override topLikedItems(type: string): string {
     return '가장 좋아요를 받은 ' + mf.select(type, { tracks: '트랙', albums: '앨범', other: type });
   }
@@ -1319,6 +1451,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return artists + '의 트랙';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return '아직 어떤 플레이리스트에도 없어요';
   }
 
   override tracks(count: number): string {
@@ -1363,6 +1499,18 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return '고음질 확장 미리듣기 사용';
+  }
+
+  override get tuneFilterHigh(): string {
+    return '높음';
+  }
+
+  override get tuneFilterLow(): string {
+    return '낮음';
+  }
+
+  override get tuneFilterMedium(): string {
+    return '보통';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1429,6 +1577,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: '사용자' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'V1 스와이프를 찾으시나요?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return '가자아아아!';
   }
@@ -1455,6 +1607,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return '기분을 고르고 스와이프를 시작하세요';
+  }
+
+  override get yourPlaylists(): string {
+    return '내 플레이리스트';
   }
 
   override get yourRating(): string {

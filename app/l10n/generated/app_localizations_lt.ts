@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for lt. */
+/** 94 texts not written yet answer in English, counts written for lt. */
 export class AppLocalizationsLt extends AppLocalizationsEn {
   constructor(localeName = 'lt') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Pridėti į grojaraštį';
+  }
+
+  override get addTracks(): string {
+    return 'Pridėti dainų';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Pakeitimų žurnalas';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Viskas sutvarkyta!';
+  }
+
   override get clear(): string {
     return 'Išvalyti';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Tai išvalys visus vietinius programėlės duomenis ir jus atjungs. Tai nepaveiks jūsų paskyros ar serveryje saugomų duomenų.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Išvalyti viską';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Sukurti grojaraštį';
   }
 
+  override get currentDevice(): string {
+    return 'Šis įrenginys';
+  }
+
   override get currentlyPlaying(): string {
     return 'Dabar groja';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Tai visam laikui ištrins jūsų paskyrą ir visus duomenis. Šio veiksmo anuliuoti negalima.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Ištrinti paskyrą';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Tai visam laikui ištrins jūsų paskyrą, įskaitant visus perbraukimus, pirkinius ir grojaraščius Brimola. Pradėjus to anuliuoti negalima.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Pradedame ištrinti paskyrą';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Įrenginiai';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Čia visi įrenginiai, prisijungę prie jūsų Brimola paskyros.\n\nJei pastebėjote nepažįstamą įrenginį, nedelsdami pakeiskite srautinio perdavimo paslaugos slaptažodį.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Pagal';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dinaminiai viršeliai skiltyje Atrasti';
+  }
+
   override get discoverLikedBy(): string {
     return 'Patiko';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Braukite kairėn, jei ne jūsų skonio, dešinėn, jei labai patinka!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Parodysime, kaip naudoti vertikalų Atrasti išdėstymą.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Bakstelėkite širdelę, kad pažymėtumėte, bakstelėkite dar kartą, kad atšauktumėte.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Perbraukus aukštyn nepažymėjus dainos, ji bus pažymėta kaip nepatinkanti.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Rasite visas tas pačias derinimo ir grojaraščių parinktis kaip ir kaminėlio rodinyje.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Dainų žymėjimas';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatinis nepatinka';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Daugiau parinkčių';
+  }
+
   override get dislike(): string {
     return 'Nepatinka';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Atlikta';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinaminiai albumų viršeliai';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinaminės atlikėjų nuotraukos';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Haptinis atsakas';
   }
 
+  override get hiddenByUser(): string {
+    return 'Paslėpė naudotojas';
+  }
+
   override highScore(score: string): string {
     return 'Geriausias rezultatas: ' + score;
   }
@@ -675,6 +747,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Paskutinį kartą atnaujinta: ' + elapsed + ' atgal';
+  }
+
+  override get learnMore(): string {
+    return 'Papasakokite daugiau';
   }
 
   override get letsGoButton(): string {
@@ -785,6 +861,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Mažoji';
   }
 
+  override get myLibrary(): string {
+    return 'Mano biblioteka';
+  }
+
   override get name(): string {
     return 'Pavadinimas';
   }
@@ -815,6 +895,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Grupių nerasta';
+  }
+
+  override get noDevices(): string {
+    return 'Įrenginių nerasta';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Tai normalu, jei naudojatės tik žiniatinklio programėle!';
   }
 
   override get noFriendsBrimola(): string {
@@ -941,6 +1029,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Nerasta ' + mf.select(type, { swipes: 'swipes', tracks: 'geriausių takelių', albums: 'geriausių albumų', other: type }) + ' šiam atlikėjui';
   }
 
+  override get now(): string {
+    return 'Ką tik';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'sekėjas', other: 'sekėjai' });
   }
@@ -971,6 +1063,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Arba';
+  }
+
+  override get originalRelease(): string {
+    return 'Originalus leidimas';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1005,6 +1101,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Grojaraštis sukurtas!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Rasta dublikatų';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analizės šiame grojaraštyje radome ' + count + ' pasikartojančių takelių. Kad galėtum jį naudoti su Brimola, pirmiausia turi juos pašalinti.';
   }
@@ -1037,12 +1137,24 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Šis grojaraštis nesinchronizuojamas su ' + platform + '. Įjunk sinchronizavimą, kad tavo ' + platform + ' grojaraštis būtų automatiškai atnaujinamas.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Pašalinti dublikatus';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Pasikartojančias dainas gali pašalinti tik grojaraščio savininkas.';
+  }
+
   override get playlists(): string {
     return 'Grojaraščiai';
   }
 
   override get playlistsFor(): string {
     return 'Grojaraščiai:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Pastaba: Spotify privatumo nustatymus reikės atnaujinti atskirai.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1203,6 +1315,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Panašūs atlikėjai';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Iš albumo';
   }
 
   override get remove(): string {
@@ -1433,6 +1549,22 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Šiandien, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Įrenginys, kurį dabar naudojate.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Mygtukas „Nepatinka“';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Patinka';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Praleisti';
+  }
+
   override topLikedItems(type: string): string {
     return 'Populiariausi patikti ' + mf.select(type, { tracks: 'takeliai', albums: 'albumai', other: type });
   }
@@ -1443,6 +1575,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Takelis, atlikėjas ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Dar nėra jokiame grojaraštyje';
   }
 
   override tracks(count: number): string {
@@ -1503,6 +1639,18 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Naudoti ilgesnes aukštos kokybės peržiūras';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Aukštas';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Žemas';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Vidutinis';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1585,6 +1733,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'naudotojas', other: 'naudotojai' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Ieškote savo V1 perbraukimų?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'PIRMYN!';
   }
@@ -1623,6 +1775,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Pasirinkite nuotaiką ir pradėkite braukti';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Jūsų grojaraščiai';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for lv. */
+/** 94 texts not written yet answer in English, counts written for lv. */
 export class AppLocalizationsLv extends AppLocalizationsEn {
   constructor(localeName = 'lv') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Pievienot sarakstam';
+  }
+
+  override get addTracks(): string {
+    return 'Pievienot dziesmas';
   }
 
   override get adsConsentOptions(): string {
@@ -193,6 +197,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Izmaiņu žurnāls';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Viss sakopts!';
+  }
+
   override get clear(): string {
     return 'Notīrīt';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Tas notīrīs visus lietotnes lokālos datus un tevi izrakstīs. Tas neietekmēs tavu kontu vai serverī glabātos datus.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Notīrīt visu';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -277,6 +289,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Izveidot sarakstu';
   }
 
+  override get currentDevice(): string {
+    return 'Šī ierīce';
+  }
+
   override get currentlyPlaying(): string {
     return 'Pašlaik skan';
   }
@@ -321,6 +337,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Tas neatgriezeniski dzēsīs tavu kontu un visus tavus datus. Šo darbību nevar atsaukt.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Dzēst kontu';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Tas neatgriezeniski dzēsīs tavu kontu, ieskaitot visas vilkšanas, pirkumus un sarakstus Brimola. Kad process sākts, to nevar atsaukt.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Sākam konta dzēšanu';
   }
@@ -343,6 +367,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Ierīces';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Šeit ir visas ierīces, kurās pierakstīts tavs Brimola konts.\n\nJa pamani ierīci, ko neatpazīsti, nekavējoties nomaini straumēšanas pakalpojuma paroli.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -377,6 +405,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Pārejot uz nākamo dziesmu';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dinamiski vāciņi sadaļā Atklāt';
+  }
+
   override get discoverLikedBy(): string {
     return 'Patīk lietotājam';
   }
@@ -409,6 +441,34 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Velc pa kreisi, ja nepatīk, pa labi, ja ļoti patīk!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Parādīsim, kā lietot vertikālo izkārtojumu sadaļā Atklāt.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Pieskaries sirdij, lai atzīmētu, vēlreiz – lai atceltu.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Ja pavelc uz augšu, neatzīmējot dziesmu, tā tiks atzīmēta kā nepatīk.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Atradīsi visas tās pašas pielāgošanas un sarakstu iespējas kā kaudzes skatā.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Dziesmu atzīmēšana';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automātisks nepatīk';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Vairāk iespēju';
+  }
+
   override get dislike(): string {
     return 'Nepatīk';
   }
@@ -427,6 +487,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get dismiss(): string {
     return 'Aizvērt';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamiski albumu vāciņi';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinamiski mākslinieku foto';
   }
 
   override get edit(): string {
@@ -537,6 +605,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Atpakaļ';
   }
 
+  override get hiddenByUser(): string {
+    return 'Lietotājs paslēpis';
+  }
+
   override highScore(score: string): string {
     return 'Labākais rezultāts: ' + score;
   }
@@ -583,6 +655,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Pēdējoreiz atjaunināts: ' + elapsed + ' atpakaļ';
+  }
+
+  override get learnMore(): string {
+    return 'Pastāsti vairāk';
   }
 
   override get library(): string {
@@ -665,6 +741,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Minors';
   }
 
+  override get myLibrary(): string {
+    return 'Mana bibliotēka';
+  }
+
   override get netherlands(): string {
     return 'Nīderlandē';
   }
@@ -687,6 +767,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nav atrastu kopu';
+  }
+
+  override get noDevices(): string {
+    return 'Ierīces nav atrastas';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Tas ir normāli, ja izmanto tikai tīmekļa lietotni!';
   }
 
   override get noFriendsBrimola(): string {
@@ -805,6 +893,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nav atrasts ' + mf.select(type, { swipes: 'swipes', tracks: 'labākās dziesmas', albums: 'labākie albumi', other: type }) + ' šim māksliniekam';
   }
 
+  override get now(): string {
+    return 'Tikko';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Sekotājs', other: 'Sekotāji' });
   }
@@ -819,6 +911,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override openInPlatform(platform: string): string {
     return 'Atvērt ' + platform;
+  }
+
+  override get originalRelease(): string {
+    return 'Oriģinālais izdevums';
   }
 
   override outOfRecsUser(user: string): string {
@@ -853,6 +949,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Saraksts izveidots!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Atrasti dublikāti';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Pēc analīzes šajā sarakstā atradām ' + count + ' dublētas dziesmas. Lai to izmantotu ar Brimola, vispirms tās jānoņem.';
   }
@@ -885,12 +985,24 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Šis atskaņošanas saraksts netiek sinhronizēts ar ' + platform + '. Ieslēdz sinhronizāciju, lai tavs ' + platform + ' saraksts automātiski būtu aktuāls.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Noņemt dublikātus';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Dublētas dziesmas var noņemt tikai saraksta īpašnieks.';
+  }
+
   override get playlists(): string {
     return 'Atskaņošanas saraksti';
   }
 
   override get playlistsFor(): string {
     return 'Atskaņošanas saraksti:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Piezīme: privātuma iestatījumi Spotify būs jāatjaunina atsevišķi.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1035,6 +1147,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Līdzīgi mākslinieki';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'No albuma';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1217,6 +1333,22 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Šodien, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Ierīce, ko tu pašlaik izmanto.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Poga “Nepatīk”';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Patīk';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Izlaist';
+  }
+
   override topLikedItems(type: string): string {
     return 'Visvairāk patikušie ' + mf.select(type, { tracks: 'dziesmas', albums: 'albūmi', other: type });
   }
@@ -1227,6 +1359,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Dziesma, izpildītājs ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Vēl nav nevienā sarakstā';
   }
 
   override tracks(count: number): string {
@@ -1271,6 +1407,18 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Izmantot garākus augstas kvalitātes priekšskatījumus';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Augsts';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Zems';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Vidējs';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1337,6 +1485,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'lietotājs', other: 'lietotāji' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Meklē savas V1 vilkšanas?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'AIZIEEEM!';
   }
@@ -1363,6 +1515,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Izvēlies noskaņu un sāc vilkt';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Tavi saraksti';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ms. */
+/** 94 texts not written yet answer in English, counts written for ms. */
 export class AppLocalizationsMs extends AppLocalizationsEn {
   constructor(localeName = 'ms') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Tambah ke senarai main';
+  }
+
+  override get addTracks(): string {
+    return 'Tambah lagu';
   }
 
   override get adsConsentOptions(): string {
@@ -189,6 +193,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Log perubahan';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Semua sudah dibersihkan!';
+  }
+
   override get clear(): string {
     return 'Kosongkan';
   }
@@ -203,6 +211,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Ini akan mengosongkan semua data setempat daripada aplikasi dan melog anda keluar. Ia tidak menjejaskan akaun anda atau data yang disimpan pada pelayan.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Kosongkan semua';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -269,6 +281,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Cipta senarai main';
   }
 
+  override get currentDevice(): string {
+    return 'Peranti ini';
+  }
+
   override get currentlyPlaying(): string {
     return 'Sedang dimainkan';
   }
@@ -313,6 +329,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Ini akan memadam akaun dan semua data anda secara kekal. Tindakan ini tidak boleh dibuat asal.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Padam akaun';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Ini akan memadam akaun anda secara kekal, termasuk semua leretan, pembelian dan senarai main anda di Brimola. Setelah bermula, ia tidak boleh dibuat asal.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Mula memadam akaun';
   }
@@ -335,6 +359,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Peranti';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Berikut ialah semua peranti yang log masuk ke akaun Brimola anda.\n\nJika anda nampak peranti yang tidak dikenali, tukar kata laluan perkhidmatan penstriman anda dengan segera.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -369,6 +397,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Apabila melangkau ke lagu seterusnya';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Kulit dinamik dalam Teroka';
+  }
+
   override get discoverLikedBy(): string {
     return 'Disukai oleh';
   }
@@ -401,6 +433,34 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Leret ke kiri jika tidak berkenan, ke kanan jika anda suka!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Mari kami tunjukkan cara menggunakan susun atur menegak untuk Teroka.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Ketik hati untuk suka, ketik sekali lagi untuk batal suka.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Apabila anda leret ke atas tanpa menyukai lagu, ia akan ditandakan tidak disukai.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Anda akan menemui semua pilihan penalaan dan senarai main yang sama seperti paparan tindanan.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Menyukai lagu';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Tidak suka automatik';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Lagi pilihan';
+  }
+
   override get dislike(): string {
     return 'Tidak suka';
   }
@@ -423,6 +483,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Nama paparan';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Kulit album dinamik';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Foto artis dinamik';
   }
 
   override get editPlaylist(): string {
@@ -529,6 +597,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Kembali';
   }
 
+  override get hiddenByUser(): string {
+    return 'Disembunyikan oleh pengguna';
+  }
+
   override highScore(score: string): string {
     return 'Skor tertinggi: ' + score;
   }
@@ -579,6 +651,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Kemas kini terakhir: ' + elapsed + ' yang lalu';
+  }
+
+  override get learnMore(): string {
+    return 'Beritahu saya lagi';
   }
 
   override get library(): string {
@@ -665,6 +741,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Kecil';
   }
 
+  override get myLibrary(): string {
+    return 'Pustaka Saya';
+  }
+
   override get netherlands(): string {
     return 'Belanda';
   }
@@ -687,6 +767,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Tiada kelompok ditemui';
+  }
+
+  override get noDevices(): string {
+    return 'Tiada peranti ditemui';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Ini normal jika anda hanya menggunakan aplikasi web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -805,6 +893,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Tiada ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' ditemui untuk artis ini';
   }
 
+  override get now(): string {
+    return 'Baru sahaja';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Pengikut', other: 'Pengikut' });
   }
@@ -827,6 +919,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Pilihan';
+  }
+
+  override get originalRelease(): string {
+    return 'Keluaran asal';
   }
 
   override outOfRecsUser(user: string): string {
@@ -861,6 +957,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Senarai main dicipta!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Beberapa pendua ditemui';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Selepas analisis, kami menemui ' + count + ' lagu pendua dalam senarai main ini. Untuk menggunakannya dengan Brimola, anda perlu membuangnya dahulu.';
   }
@@ -893,12 +993,24 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Senarai main ini tidak disegerakkan dengan ' + platform + '. Hidupkan penyegerakan untuk memastikan senarai main ' + platform + ' anda sentiasa terkini secara automatik.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Alih keluar pendua';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Hanya pemilik senarai main boleh mengalih keluar lagu pendua.';
+  }
+
   override get playlists(): string {
     return 'Senarai main';
   }
 
   override get playlistsFor(): string {
     return 'Senarai main untuk';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Nota: Anda perlu mengemas kini tetapan privasi di Spotify secara berasingan.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1043,6 +1155,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artis serupa';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Daripada album';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1225,6 +1341,22 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Hari ini, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Peranti yang anda gunakan sekarang.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Butang tidak suka';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Suka';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Langkau';
+  }
+
   override topLikedItems(type: string): string {
     return 'Paling disukai ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
@@ -1235,6 +1367,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Lagu oleh ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Belum ada dalam mana-mana senarai main';
   }
 
   override tracks(count: number): string {
@@ -1279,6 +1415,18 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Guna pratonton lanjutan berkualiti tinggi';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Tinggi';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Rendah';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Sederhana';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1345,6 +1493,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: 'pengguna' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Mencari leretan V1 anda?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'JOMMMM!';
   }
@@ -1371,6 +1523,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Pilih mood anda dan mula meleret';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Senarai main anda';
   }
 
   override get yourRating(): string {

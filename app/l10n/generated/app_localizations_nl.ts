@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for nl. */
+/** 94 texts not written yet answer in English, counts written for nl. */
 export class AppLocalizationsNl extends AppLocalizationsEn {
   constructor(localeName = 'nl') {
     super(localeName);
@@ -79,6 +79,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Aan afspeellijst toevoegen';
+  }
+
+  override get addTracks(): string {
+    return 'Nummers toevoegen';
   }
 
   override get adsConsentOptions(): string {
@@ -213,6 +217,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Wijzigingslogboek';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Helemaal opgeruimd!';
+  }
+
   override get clear(): string {
     return 'Wissen';
   }
@@ -227,6 +235,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Hiermee worden alle lokale gegevens van de app gewist en word je uitgelogd. Je account en de gegevens op de server blijven onaangetast.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Alles wissen';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -297,6 +309,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afspeellijst maken';
   }
 
+  override get currentDevice(): string {
+    return 'Dit apparaat';
+  }
+
   override get currentlyPlaying(): string {
     return 'Nu aan het afspelen';
   }
@@ -345,6 +361,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Hiermee worden je account en al je gegevens permanent verwijderd. Dit kan niet ongedaan worden gemaakt.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Account verwijderen';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Hiermee wordt je account permanent verwijderd, inclusief al je swipes, aankopen en afspeellijsten op Brimola. Eenmaal gestart kan dit niet ongedaan worden gemaakt.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Account wordt verwijderd';
   }
@@ -367,6 +391,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Apparaten';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Dit zijn alle apparaten die zijn ingelogd op je Brimola-account.\n\nZie je een apparaat dat je niet herkent, wijzig dan meteen het wachtwoord van je streamingdienst.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -405,6 +433,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Gebaseerd op';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamische hoezen in Ontdek';
+  }
+
   override get discoverLikedBy(): string {
     return 'Leuk gevonden door';
   }
@@ -441,6 +473,34 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Swipe naar links als het niets voor je is, naar rechts als je het geweldig vindt!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'We laten je zien hoe je de verticale weergave van Ontdek gebruikt.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Tik op het hartje om iets leuk te vinden, tik nog eens om het ongedaan te maken.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Als je omhoog swipet zonder een nummer leuk te vinden, wordt het als niet leuk gemarkeerd.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Je vindt dezelfde afstem- en afspeellijstopties als in de stapelweergave.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Nummers leuk vinden';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatisch niet leuk';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Meer opties';
+  }
+
   override get dislike(): string {
     return 'Niet leuk';
   }
@@ -471,6 +531,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Klaar';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamische albumhoezen';
+  }
+
+  override get dynamicArtistImages(): string {
+    return "Dynamische artiestenfoto's";
   }
 
   override get easy(): string {
@@ -597,6 +665,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Haptische feedback';
   }
 
+  override get hiddenByUser(): string {
+    return 'Verborgen door gebruiker';
+  }
+
   override highScore(score: string): string {
     return 'Hoogste score: ' + score;
   }
@@ -655,6 +727,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Laatst bijgewerkt: ' + elapsed + ' geleden';
+  }
+
+  override get learnMore(): string {
+    return 'Vertel me meer';
   }
 
   override get letsGoButton(): string {
@@ -765,6 +841,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Mineur';
   }
 
+  override get myLibrary(): string {
+    return 'Mijn bibliotheek';
+  }
+
   override get name(): string {
     return 'Naam';
   }
@@ -795,6 +875,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Geen clusters gevonden';
+  }
+
+  override get noDevices(): string {
+    return 'Geen apparaten gevonden';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Dit is normaal als je alleen de webapp gebruikt!';
   }
 
   override get noFriendsBrimola(): string {
@@ -921,6 +1009,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Geen ' + mf.select(type, { swipes: 'swipes', tracks: 'top nummers', albums: 'top albums', other: type }) + ' gevonden voor deze artiest';
   }
 
+  override get now(): string {
+    return 'Zojuist';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'volger', other: 'volgers' });
   }
@@ -951,6 +1043,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Of';
+  }
+
+  override get originalRelease(): string {
+    return 'Oorspronkelijke release';
   }
 
   override outOfRecsUser(user: string): string {
@@ -985,6 +1081,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afspeellijst gemaakt!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Dubbele nummers gevonden';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Na analyse vonden we ' + count + ' dubbele nummers in deze afspeellijst. Om hem met Brimola te gebruiken, moet je ze eerst verwijderen.';
   }
@@ -1017,12 +1117,24 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Deze afspeellijst wordt niet gesynchroniseerd met ' + platform + '. Zet synchronisatie aan om je ' + platform + '-afspeellijst automatisch up-to-date te houden.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Dubbele nummers verwijderen';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Alleen de eigenaar van de afspeellijst kan dubbele nummers verwijderen.';
+  }
+
   override get playlists(): string {
     return 'Afspeellijsten';
   }
 
   override get playlistsFor(): string {
     return 'Afspeellijsten van';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Let op: je moet de privacyinstellingen op Spotify apart aanpassen.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1179,6 +1291,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Vergelijkbare artiesten';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Van het album';
   }
 
   override get remove(): string {
@@ -1405,6 +1521,22 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Vandaag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Het apparaat dat je nu gebruikt.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Niet leuk-knop';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Leuk';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Overslaan';
+  }
+
   override topLikedItems(type: string): string {
     return 'Meest gelikete ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
@@ -1415,6 +1547,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Nummer van ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Nog in geen enkele afspeellijst';
   }
 
   override tracks(count: number): string {
@@ -1475,6 +1611,18 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Uitgebreide previews in hoge kwaliteit gebruiken';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Hoog';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Laag';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Gemiddeld';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1557,6 +1705,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'gebruiker', other: 'gebruikers' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Op zoek naar je V1-swipes?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'HUPPAKEEEEE!';
   }
@@ -1595,6 +1747,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Kies je stemming en begin met swipen';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Jouw afspeellijsten';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for no. */
+/** 94 texts not written yet answer in English, counts written for no. */
 export class AppLocalizationsNo extends AppLocalizationsEn {
   constructor(localeName = 'no') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Legg til i spilleliste';
+  }
+
+  override get addTracks(): string {
+    return 'Legg til låter';
   }
 
   override get adsConsentOptions(): string {
@@ -193,6 +197,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Endringslogg';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Alt er ryddet!';
+  }
+
   override get clear(): string {
     return 'Tøm';
   }
@@ -207,6 +215,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Dette sletter alle lokale data fra appen og logger deg ut. Det påvirker ikke kontoen din eller data som er lagret på serveren.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Slett alt';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -277,6 +289,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Opprett spilleliste';
   }
 
+  override get currentDevice(): string {
+    return 'Denne enheten';
+  }
+
   override get currentlyPlaying(): string {
     return 'Spilles nå';
   }
@@ -321,6 +337,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Dette sletter kontoen din og alle dataene dine permanent. Handlingen kan ikke angres.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Slett konto';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Dette sletter kontoen din permanent, inkludert alle sveip, kjøp og spillelister på Brimola. Når det er startet, kan det ikke angres.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Begynner sletting av kontoen';
   }
@@ -343,6 +367,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Enheter';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Her er alle enheter som er logget inn på Brimola-kontoen din.\n\nHvis du ser en enhet du ikke kjenner igjen, bytt passordet til strømmetjenesten din med en gang.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -371,6 +399,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get discoverAutoNextTrackActionTitle(): string {
     return 'Når du hopper til neste låt';
+  }
+
+  override get discoverDynamicCovers(): string {
+    return 'Dynamiske omslag i Oppdag';
   }
 
   override get discoverLikedBy(): string {
@@ -405,6 +437,34 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Swipe til venstre hvis det ikke er noe for deg, til høyre hvis du elsker det!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'La oss vise deg hvordan du bruker den loddrette visningen i Oppdag.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Trykk på hjertet for å like, trykk igjen for å angre.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Når du sveiper opp uten å like en låt, blir den markert som mislikt.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Du finner de samme innstillingene og spillelistevalgene som i stabelvisningen.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Like låter';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatisk mislik';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Flere valg';
+  }
+
   override get dislike(): string {
     return 'Mislik';
   }
@@ -423,6 +483,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get dismiss(): string {
     return 'Lukk';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamiske albumomslag';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamiske artistbilder';
   }
 
   override get edit(): string {
@@ -533,6 +601,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Gå tilbake';
   }
 
+  override get hiddenByUser(): string {
+    return 'Skjult av brukeren';
+  }
+
   override highScore(score: string): string {
     return 'Høyeste poengsum: ' + score;
   }
@@ -579,6 +651,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Sist oppdatert: ' + elapsed + ' siden';
+  }
+
+  override get learnMore(): string {
+    return 'Fortell meg mer';
   }
 
   override get library(): string {
@@ -661,6 +737,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Moll';
   }
 
+  override get myLibrary(): string {
+    return 'Mitt bibliotek';
+  }
+
   override get netherlands(): string {
     return 'Nederland';
   }
@@ -679,6 +759,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Fant ingen klynger';
+  }
+
+  override get noDevices(): string {
+    return 'Fant ingen enheter';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Dette er normalt hvis du bare bruker nettappen!';
   }
 
   override get noFriendsBrimola(): string {
@@ -797,6 +885,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ingen ' + mf.select(type, { swipes: 'swipes', tracks: 'topp låter', albums: 'topp album', other: type }) + ' funnet for denne artisten';
   }
 
+  override get now(): string {
+    return 'Akkurat nå';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Følger', other: 'Følgere' });
   }
@@ -815,6 +907,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Alternativer';
+  }
+
+  override get originalRelease(): string {
+    return 'Opprinnelig utgivelse';
   }
 
   override outOfRecsUser(user: string): string {
@@ -849,6 +945,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Spillelisten er opprettet!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Fant noen duplikater';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Etter analysen fant vi ' + count + ' dupliserte spor i denne spillelisten. For å bruke den med Brimola må du fjerne dem først.';
   }
@@ -881,12 +981,24 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Denne spillelisten synkroniseres ikke med ' + platform + '. Slå på synkronisering for å holde ' + platform + '-spillelisten din oppdatert automatisk.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Fjern duplikater';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Bare eieren av spillelisten kan fjerne dupliserte låter.';
+  }
+
   override get playlists(): string {
     return 'Spillelister';
   }
 
   override get playlistsFor(): string {
     return 'Spillelister for';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Merk: Du må oppdatere personverninnstillingene på Spotify separat.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1031,6 +1143,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Lignende artister';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Fra albumet';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1209,6 +1325,22 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'I dag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Enheten du bruker nå.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Mislik-knapp';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Lik';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Hopp over';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mest likte ' + mf.select(type, { tracks: 'låtene', albums: 'albumene', other: type });
   }
@@ -1219,6 +1351,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Spor av ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Ikke i noen spilleliste ennå';
   }
 
   override tracks(count: number): string {
@@ -1263,6 +1399,18 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Bruk utvidede forhåndsvisninger i høy kvalitet';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Høy';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Lav';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Middels';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1329,6 +1477,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'bruker', other: 'brukere' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Ser du etter V1-sveipene dine?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'KJØØØØØR!';
   }
@@ -1355,6 +1507,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Velg stemningen din og begynn å sveipe';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Spillelistene dine';
   }
 
   override get yourRating(): string {

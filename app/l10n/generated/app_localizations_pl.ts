@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for pl. */
+/** 94 texts not written yet answer in English, counts written for pl. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(localeName = 'pl') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Dodaj do playlisty';
+  }
+
+  override get addTracks(): string {
+    return 'Dodaj utwory';
   }
 
   override get adsConsentOptions(): string {
@@ -221,6 +225,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Lista zmian';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Wszystko posprzątane!';
+  }
+
   override get clear(): string {
     return 'Wyczyść';
   }
@@ -235,6 +243,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Spowoduje to usunięcie wszystkich danych lokalnych aplikacji i wylogowanie. Nie wpłynie to na twoje konto ani dane zapisane na serwerze.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Wyczyść wszystko';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -305,6 +317,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Utwórz playlistę';
   }
 
+  override get currentDevice(): string {
+    return 'To urządzenie';
+  }
+
   override get currentlyPlaying(): string {
     return 'Teraz odtwarzane';
   }
@@ -353,6 +369,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Spowoduje to trwałe usunięcie konta i wszystkich twoich danych. Tej czynności nie można cofnąć.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Usuń konto';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return "Spowoduje to trwałe usunięcie konta, w tym wszystkich swipe'ów, zakupów i playlist w Brimola. Po rozpoczęciu nie można tego cofnąć.";
+  }
+
   override get deleteAccountStarted(): string {
     return 'Rozpoczynamy usuwanie konta';
   }
@@ -375,6 +399,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Urządzenia';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Oto wszystkie urządzenia zalogowane na twoje konto Brimola.\n\nJeśli widzisz urządzenie, którego nie rozpoznajesz, od razu zmień hasło do serwisu streamingowego.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -413,6 +441,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Na podstawie';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamiczne okładki w Odkrywaj';
+  }
+
   override get discoverLikedBy(): string {
     return 'Polubione przez';
   }
@@ -449,6 +481,34 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Przesuń w lewo, jeśli to nie dla ciebie, w prawo, jeśli to kochasz!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Pokażemy ci, jak korzystać z pionowego układu w Odkrywaj.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Dotknij serca, aby polubić, dotknij ponownie, aby cofnąć.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Gdy przesuniesz w górę bez polubienia, utwór zostanie oznaczony jako nielubiany.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Znajdziesz tu te same opcje dostrajania i playlist co w widoku stosu.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Polubianie utworów';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatyczne nielubienie';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Więcej opcji';
+  }
+
   override get dislike(): string {
     return 'Nie lubię';
   }
@@ -479,6 +539,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Gotowe';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamiczne okładki albumów';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamiczne zdjęcia wykonawców';
   }
 
   override get easy(): string {
@@ -609,6 +677,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Wibracje';
   }
 
+  override get hiddenByUser(): string {
+    return 'Ukryte przez użytkownika';
+  }
+
   override highScore(score: string): string {
     return 'Najlepszy wynik: ' + score;
   }
@@ -667,6 +739,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Ostatnia aktualizacja: ' + elapsed + ' temu';
+  }
+
+  override get learnMore(): string {
+    return 'Powiedz mi więcej';
   }
 
   override get letsGoButton(): string {
@@ -773,6 +849,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Moll';
   }
 
+  override get myLibrary(): string {
+    return 'Moja biblioteka';
+  }
+
   override get name(): string {
     return 'Nazwa';
   }
@@ -803,6 +883,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nie znaleziono grup';
+  }
+
+  override get noDevices(): string {
+    return 'Nie znaleziono urządzeń';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'To normalne, jeśli korzystasz tylko z aplikacji webowej!';
   }
 
   override get noFriendsBrimola(): string {
@@ -929,6 +1017,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Nie znaleziono ' + mf.select(type, { swipes: "swipe'ów", tracks: 'najlepszych utworów', albums: 'najlepszych albumów', other: type }) + ' dla tego artysty';
   }
 
+  override get now(): string {
+    return 'Przed chwilą';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'obserwujący', other: 'obserwujący' });
   }
@@ -955,6 +1047,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Lub';
+  }
+
+  override get originalRelease(): string {
+    return 'Oryginalne wydanie';
   }
 
   override outOfRecsUser(user: string): string {
@@ -989,6 +1085,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Playlista utworzona!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Znaleziono duplikaty';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analizie znaleźliśmy ' + count + ' zduplikowanych utworów na tej playliście. Aby używać jej z Brimola, musisz je najpierw usunąć.';
   }
@@ -1021,12 +1121,24 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Ta playlista nie jest synchronizowana z ' + platform + '. Włącz synchronizację, aby Twoja playlista w ' + platform + ' była automatycznie aktualna.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Usuń duplikaty';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Tylko właściciel playlisty może usuwać zduplikowane utwory.';
+  }
+
   override get playlists(): string {
     return 'Playlisty';
   }
 
   override get playlistsFor(): string {
     return 'Playlisty użytkownika';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Uwaga: ustawienia prywatności w Spotify trzeba zmienić osobno.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1187,6 +1299,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Podobni wykonawcy';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Z albumu';
   }
 
   override get remove(): string {
@@ -1417,6 +1533,22 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Dzisiaj, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Urządzenie, którego teraz używasz.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Przycisk Nie lubię';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Lubię to';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Pomiń';
+  }
+
   override topLikedItems(type: string): string {
     return 'Najbardziej polubione ' + mf.select(type, { tracks: 'utwory', albums: 'albumy', other: type });
   }
@@ -1427,6 +1559,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Utwór: ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Jeszcze w żadnej playliście';
   }
 
   override tracks(count: number): string {
@@ -1487,6 +1623,18 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Używaj dłuższych podglądów w wysokiej jakości';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Wysoki';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Niski';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Średni';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1569,6 +1717,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'użytkownik', other: 'użytkowników' });
   }
 
+  override get v1SwipesMessage(): string {
+    return "Szukasz swoich swipe'ów z V1?";
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'JAZDAAAAA!';
   }
@@ -1607,6 +1759,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Wybierz nastrój i zacznij przesuwać';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Twoje playlisty';
   }
 
   override get yourRating(): string {

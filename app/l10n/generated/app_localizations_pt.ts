@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for pt. */
+/** 94 texts not written yet answer in English, counts written for pt. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(localeName = 'pt') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Adicionar à playlist';
+  }
+
+  override get addTracks(): string {
+    return 'Adicionar faixas';
   }
 
   override get adsConsentOptions(): string {
@@ -217,6 +221,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Novidades';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Tudo limpo!';
+  }
+
   override get clear(): string {
     return 'Limpar';
   }
@@ -231,6 +239,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Isto vai limpar todos os dados locais da app e terminar a tua sessão. Não afeta a tua conta nem os dados guardados no servidor.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Limpar tudo';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -301,6 +313,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Criar playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Este dispositivo';
+  }
+
   override get currentlyPlaying(): string {
     return 'A tocar agora';
   }
@@ -345,6 +361,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Isto vai eliminar permanentemente a tua conta e todos os teus dados. Esta ação não pode ser anulada.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Eliminar conta';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Isto vai eliminar permanentemente a tua conta, incluindo todos os teus deslizes, compras e playlists no Brimola. Depois de iniciado, não pode ser anulado.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'A iniciar a eliminação da conta';
   }
@@ -367,6 +391,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Dispositivos';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Aqui estão todos os dispositivos com sessão iniciada na tua conta Brimola.\n\nSe vires um dispositivo que não reconheces, altera de imediato a palavra-passe do teu serviço de streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -405,6 +433,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Com base em';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Capas dinâmicas no Descobrir';
+  }
+
   override get discoverLikedBy(): string {
     return 'Gostado por';
   }
@@ -441,6 +473,34 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Desliza para a esquerda se não é a tua praia, para a direita se adoras!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Vamos mostrar-te como usar o esquema vertical no Descobrir.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Toca no coração para gostar, toca de novo para anular.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Se deslizares para cima sem gostar de uma faixa, ela será marcada como não gosto.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Vais encontrar as mesmas opções de ajuste e de playlists da vista em pilha.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Gostar de faixas';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Não gosto automático';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Mais opções';
+  }
+
   override get dislike(): string {
     return 'Não gosto';
   }
@@ -471,6 +531,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Concluído';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Capas de álbum dinâmicas';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Fotos de artista dinâmicas';
   }
 
   override get easy(): string {
@@ -601,6 +669,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Feedback tátil';
   }
 
+  override get hiddenByUser(): string {
+    return 'Oculto pelo utilizador';
+  }
+
   override highScore(score: string): string {
     return 'Recorde: ' + score;
   }
@@ -655,6 +727,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Atualizado: ' + elapsed + ' atrás';
+  }
+
+  override get learnMore(): string {
+    return 'Conta-me mais';
   }
 
   override get letsGoButton(): string {
@@ -757,6 +833,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Menor';
   }
 
+  override get myLibrary(): string {
+    return 'A minha biblioteca';
+  }
+
   override get name(): string {
     return 'Nome';
   }
@@ -787,6 +867,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nenhum grupo encontrado';
+  }
+
+  override get noDevices(): string {
+    return 'Nenhum dispositivo encontrado';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'É normal se só usas a app web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -909,6 +997,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Nenhum ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' encontrado para este artista';
   }
 
+  override get now(): string {
+    return 'Agora mesmo';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidores' });
   }
@@ -935,6 +1027,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Ou';
+  }
+
+  override get originalRelease(): string {
+    return 'Lançamento original';
   }
 
   override outOfRecsUser(user: string): string {
@@ -969,6 +1065,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Playlist criada!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Foram encontrados duplicados';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Após a análise, encontrámos ' + count + ' faixas duplicadas nesta playlist. Para a usares com o Brimola, tens de as remover primeiro.';
   }
@@ -1001,12 +1101,24 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Esta playlist não está a ser sincronizada com ' + platform + '. Ativa a sincronização para manter a tua playlist do ' + platform + ' atualizada automaticamente.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Remover duplicados';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Só o dono da playlist pode remover faixas duplicadas.';
+  }
+
   override get playlists(): string {
     return 'Listas de reprodução';
   }
 
   override get playlistsFor(): string {
     return 'Playlists de';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Nota: terás de atualizar as definições de privacidade no Spotify separadamente.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1159,6 +1271,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artistas semelhantes';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Do álbum';
   }
 
   override get remove(): string {
@@ -1381,6 +1497,22 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Hoje, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'O dispositivo que estás a usar agora.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Botão de não gosto';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Gosto';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Saltar';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mais curtidas ' + mf.select(type, { tracks: 'faixas', albums: 'álbuns', other: type });
   }
@@ -1391,6 +1523,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Faixa de ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Ainda não está em nenhuma playlist';
   }
 
   override tracks(count: number): string {
@@ -1451,6 +1587,18 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Usar pré-visualizações alargadas de alta qualidade';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Alto';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Baixo';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Médio';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1529,6 +1677,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'utilizador', other: 'utilizadores' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'À procura dos teus deslizes da V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'BORAAAAA!';
   }
@@ -1563,6 +1715,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Escolhe o teu estado de espírito e começa a deslizar';
+  }
+
+  override get yourPlaylists(): string {
+    return 'As tuas playlists';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ro. */
+/** 94 texts not written yet answer in English, counts written for ro. */
 export class AppLocalizationsRo extends AppLocalizationsEn {
   constructor(localeName = 'ro') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Adaugă în playlist';
+  }
+
+  override get addTracks(): string {
+    return 'Adaugă piese';
   }
 
   override get adsConsentOptions(): string {
@@ -181,6 +185,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Jurnal de modificări';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Totul e curat!';
+  }
+
   override get clear(): string {
     return 'Golește';
   }
@@ -195,6 +203,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Aceasta va șterge toate datele locale din aplicație și te va deconecta. Nu îți va afecta contul sau datele stocate pe server.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Șterge tot';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -265,6 +277,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Creează playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Acest dispozitiv';
+  }
+
   override get currentlyPlaying(): string {
     return 'Se redă acum';
   }
@@ -309,6 +325,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Aceasta îți va șterge definitiv contul și toate datele. Acțiunea nu poate fi anulată.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Șterge contul';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Aceasta îți va șterge definitiv contul, inclusiv toate glisările, achizițiile și playlisturile de pe Brimola. Odată pornită, acțiunea nu poate fi anulată.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Începem ștergerea contului';
   }
@@ -331,6 +355,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Dispozitive';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Acestea sunt toate dispozitivele conectate la contul tău Brimola.\n\nDacă observi un dispozitiv pe care nu îl recunoști, schimbă imediat parola serviciului de streaming.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -365,6 +393,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'La trecerea la piesa următoare';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Coperți dinamice în Descoperă';
+  }
+
   override get discoverLikedBy(): string {
     return 'Apreciat de';
   }
@@ -397,6 +429,34 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Swipe la stânga dacă nu e pe gustul tău, la dreapta dacă îți place la nebunie!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Hai să-ți arătăm cum să folosești aspectul vertical în Descoperă.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Atinge inima pentru a aprecia, atinge din nou pentru a anula.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Dacă glisezi în sus fără să apreciezi o piesă, aceasta va fi marcată ca neplăcută.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Vei găsi aceleași opțiuni de reglare și de playlist ca în vizualizarea teanc.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Aprecierea pieselor';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Respingeri automate';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Mai multe opțiuni';
+  }
+
   override get dislike(): string {
     return 'Nu-mi place';
   }
@@ -415,6 +475,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get dismiss(): string {
     return 'Închide';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Coperți de album dinamice';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Fotografii dinamice ale artiștilor';
   }
 
   override get edit(): string {
@@ -521,6 +589,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Înapoi';
   }
 
+  override get hiddenByUser(): string {
+    return 'Ascuns de utilizator';
+  }
+
   override highScore(score: string): string {
     return 'Scor maxim: ' + score;
   }
@@ -571,6 +643,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Ultima actualizare: ' + elapsed + ' în urmă';
+  }
+
+  override get learnMore(): string {
+    return 'Spune-mi mai multe';
   }
 
   override get library(): string {
@@ -645,6 +721,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Mai mult';
   }
 
+  override get myLibrary(): string {
+    return 'Biblioteca mea';
+  }
+
   override get netherlands(): string {
     return 'Țările de Jos';
   }
@@ -667,6 +747,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nu s-au găsit grupuri';
+  }
+
+  override get noDevices(): string {
+    return 'Nu s-au găsit dispozitive';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'E normal dacă folosești doar aplicația web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -785,6 +873,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Nu s-au găsit ' + mf.select(type, { swipes: 'swipes', tracks: 'cele mai bune piese', albums: 'cele mai bune albume', other: type }) + ' pentru acest artist';
   }
 
+  override get now(): string {
+    return 'Chiar acum';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'follower', other: 'followers' });
   }
@@ -803,6 +895,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Opțiuni';
+  }
+
+  override get originalRelease(): string {
+    return 'Lansarea originală';
   }
 
   override outOfRecsUser(user: string): string {
@@ -837,6 +933,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Playlist creat!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Am găsit dubluri';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'După analiză am găsit ' + count + ' piese duplicate în acest playlist. Pentru a-l folosi cu Brimola, trebuie mai întâi să le elimini.';
   }
@@ -869,12 +969,24 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Acest playlist nu se sincronizează cu ' + platform + '. Activează sincronizarea pentru a păstra automat la zi playlistul tău din ' + platform + '.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Elimină dublurile';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Doar proprietarul playlistului poate elimina piesele dublate.';
+  }
+
   override get playlists(): string {
     return 'Playlisturi';
   }
 
   override get playlistsFor(): string {
     return 'Playlisturile lui';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Notă: va trebui să actualizezi separat setările de confidențialitate pe Spotify.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1015,6 +1127,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Artiști similari';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'De pe albumul';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1193,6 +1309,22 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Astăzi, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Dispozitivul pe care îl folosești acum.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Butonul Nu-mi place';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Îmi place';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Sari peste';
+  }
+
   override topLikedItems(type: string): string {
     return 'Cele mai apreciate ' + mf.select(type, { tracks: 'melodii', albums: 'albume', other: type });
   }
@@ -1203,6 +1335,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Piesă de ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Încă nu este în niciun playlist';
   }
 
   override tracks(count: number): string {
@@ -1247,6 +1383,18 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Folosește previzualizări extinse de înaltă calitate';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Ridicat';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Scăzut';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Mediu';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1313,6 +1461,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'utilizator', few: 'utilizatori', other: 'de utilizatori' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Cauți glisările tale din V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'HAIDEEEEE!';
   }
@@ -1339,6 +1491,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Alege-ți starea și începe să glisezi';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Playlisturile tale';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for ru. */
+/** 94 texts not written yet answer in English, counts written for ru. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   constructor(localeName = 'ru') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'В плейлист';
+  }
+
+  override get addTracks(): string {
+    return 'Добавить треки';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Список изменений';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Всё почищено!';
+  }
+
   override get clear(): string {
     return 'Очистить';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Все локальные данные приложения будут удалены, и вы выйдете из аккаунта. Это не затронет ваш аккаунт и данные на сервере.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Очистить всё';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Создать плейлист';
   }
 
+  override get currentDevice(): string {
+    return 'Это устройство';
+  }
+
   override get currentlyPlaying(): string {
     return 'Сейчас играет';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Ваш аккаунт и все данные будут удалены навсегда. Это действие нельзя отменить.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Удаление аккаунта';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Это навсегда удалит ваш аккаунт, включая все свайпы, покупки и плейлисты в Brimola. После запуска это нельзя отменить.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Начинаем удаление аккаунта';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Устройства';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Здесь все устройства, на которых выполнен вход в ваш аккаунт Brimola.\n\nЕсли видите незнакомое устройство, сразу смените пароль от стримингового сервиса.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'На основе';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Динамические обложки в Обзоре';
+  }
+
   override get discoverLikedBy(): string {
     return 'Нравится';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Свайп влево — если не ваше, вправо — если нравится!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Покажем, как пользоваться вертикальным режимом Обзора.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Нажмите на сердечко, чтобы лайкнуть, и ещё раз, чтобы отменить.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Если свайпнуть вверх без лайка, трек получит дизлайк.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Здесь есть все те же настройки и опции плейлистов, что и в режиме стопки.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Лайки трекам';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Автоматические дизлайки';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Больше возможностей';
+  }
+
   override get dislike(): string {
     return 'Не нравится';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Готово';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Динамические обложки альбомов';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Динамические фото исполнителей';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Виброотклик';
   }
 
+  override get hiddenByUser(): string {
+    return 'Скрыто пользователем';
+  }
+
   override highScore(score: string): string {
     return 'Рекорд: ' + score;
   }
@@ -679,6 +751,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Последнее обновление: ' + elapsed + ' назад';
+  }
+
+  override get learnMore(): string {
+    return 'Расскажите подробнее';
   }
 
   override get letsGoButton(): string {
@@ -789,6 +865,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Минор';
   }
 
+  override get myLibrary(): string {
+    return 'Моя библиотека';
+  }
+
   override get name(): string {
     return 'Название';
   }
@@ -819,6 +899,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Кластеры не найдены';
+  }
+
+  override get noDevices(): string {
+    return 'Устройства не найдены';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Это нормально, если вы пользуетесь только веб-версией!';
   }
 
   override get noFriendsBrimola(): string {
@@ -945,6 +1033,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Не найдено ' + mf.select(type, { swipes: 'свайпов', tracks: 'топ треков', albums: 'топ альбомов', other: type }) + ' для этого исполнителя';
   }
 
+  override get now(): string {
+    return 'Только что';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'подписчик', other: 'подписчики' });
   }
@@ -975,6 +1067,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Или';
+  }
+
+  override get originalRelease(): string {
+    return 'Оригинальный релиз';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1009,6 +1105,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Плейлист создан!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Найдены дубликаты';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'После анализа мы нашли ' + count + ' повторяющихся треков в этом плейлисте. Чтобы использовать его в Brimola, сначала удалите их.';
   }
@@ -1041,12 +1141,24 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Этот плейлист не синхронизируется с ' + platform + '. Включите синхронизацию, чтобы ваш плейлист в ' + platform + ' автоматически оставался актуальным.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Удалить дубликаты';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Удалять дубликаты треков может только владелец плейлиста.';
+  }
+
   override get playlists(): string {
     return 'Плейлисты';
   }
 
   override get playlistsFor(): string {
     return 'Плейлисты';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Примечание: настройки приватности в Spotify нужно изменить отдельно.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1207,6 +1319,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Похожие исполнители';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Из альбома';
   }
 
   override get remove(): string {
@@ -1437,6 +1553,22 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Сегодня, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Устройство, которым вы пользуетесь сейчас.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Кнопка «Не нравится»';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Нравится';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Пропустить';
+  }
+
   override topLikedItems(type: string): string {
     return 'Самые понравившиеся ' + mf.select(type, { tracks: 'треки', albums: 'альбомы', other: type });
   }
@@ -1447,6 +1579,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Трек от ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Пока нет ни в одном плейлисте';
   }
 
   override tracks(count: number): string {
@@ -1507,6 +1643,18 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Использовать длинные превью высокого качества';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Высокий';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Низкий';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Средний';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1589,6 +1737,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'пользователь', many: 'пользователей', other: 'пользователя' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Ищете свои свайпы из V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ПОГНАЛИИИИИ!';
   }
@@ -1627,6 +1779,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Выберите настроение и начинайте свайпать';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Ваши плейлисты';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for sk. */
+/** 94 texts not written yet answer in English, counts written for sk. */
 export class AppLocalizationsSk extends AppLocalizationsEn {
   constructor(localeName = 'sk') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Pridať do playlistu';
+  }
+
+  override get addTracks(): string {
+    return 'Pridať skladby';
   }
 
   override get adsConsentOptions(): string {
@@ -225,6 +229,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Zoznam zmien';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Všetko vyčistené!';
+  }
+
   override get clear(): string {
     return 'Vymazať';
   }
@@ -239,6 +247,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Týmto vymažete všetky miestne údaje aplikácie a odhlásite sa. Neovplyvní to váš účet ani údaje uložené na serveri.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Vymazať všetko';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -309,6 +321,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Vytvoriť playlist';
   }
 
+  override get currentDevice(): string {
+    return 'Toto zariadenie';
+  }
+
   override get currentlyPlaying(): string {
     return 'Práve hrá';
   }
@@ -357,6 +373,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Týmto natrvalo odstránite svoj účet a všetky svoje údaje. Túto akciu nemožno vrátiť späť.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Odstrániť účet';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Týmto natrvalo odstránite svoj účet vrátane všetkých swipov, nákupov a playlistov na Brimola. Po spustení to nemožno vrátiť späť.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Začíname odstraňovať účet';
   }
@@ -379,6 +403,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Zariadenia';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Tu sú všetky zariadenia prihlásené do vášho účtu Brimola.\n\nAk vidíte zariadenie, ktoré nepoznáte, hneď si zmeňte heslo k streamovacej službe.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -417,6 +445,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Na základe';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamické obaly v Objavovaní';
+  }
+
   override get discoverLikedBy(): string {
     return 'Páči sa používateľovi';
   }
@@ -453,6 +485,34 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Swipnite doľava, ak to nie je nič pre vás, doprava, ak to milujete!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Ukážeme vám, ako používať zvislé rozloženie v Objavovaní.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Ťuknutím na srdce dáte lajk, ďalším ťuknutím ho zrušíte.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Keď swipnete nahor bez lajku, skladba sa označí ako nepáči sa.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Nájdete tu všetky rovnaké možnosti ladenia a playlistov ako v zobrazení balíčka.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Lajkovanie skladieb';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatické nepáči sa';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Ďalšie možnosti';
+  }
+
   override get dislike(): string {
     return 'Nepáči sa mi';
   }
@@ -483,6 +543,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Hotovo';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamické obaly albumov';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamické fotky interpretov';
   }
 
   override get easy(): string {
@@ -613,6 +681,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Haptická odozva';
   }
 
+  override get hiddenByUser(): string {
+    return 'Skryté používateľom';
+  }
+
   override highScore(score: string): string {
     return 'Najvyššie skóre: ' + score;
   }
@@ -671,6 +743,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Posledná aktualizácia: ' + elapsed + ' dozadu';
+  }
+
+  override get learnMore(): string {
+    return 'Chcem vedieť viac';
   }
 
   override get letsGoButton(): string {
@@ -777,6 +853,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Vedľajšia';
   }
 
+  override get myLibrary(): string {
+    return 'Moja knižnica';
+  }
+
   override get name(): string {
     return 'Názov';
   }
@@ -807,6 +887,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Nenašli sa žiadne skupiny';
+  }
+
+  override get noDevices(): string {
+    return 'Nenašli sa žiadne zariadenia';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Je to normálne, ak používate len webovú aplikáciu!';
   }
 
   override get noFriendsBrimola(): string {
@@ -933,6 +1021,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Pre tohto umelca neboli nájdené žiadne ' + mf.select(type, { swipes: 'swipe', tracks: 'top skladby', albums: 'top albumy', other: type });
   }
 
+  override get now(): string {
+    return 'Práve teraz';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Sledovateľ', other: 'Sledovatelia' });
   }
@@ -959,6 +1051,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Alebo';
+  }
+
+  override get originalRelease(): string {
+    return 'Pôvodné vydanie';
   }
 
   override outOfRecsUser(user: string): string {
@@ -993,6 +1089,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Playlist vytvorený!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Našli sa duplicity';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analýze sme v tomto playliste našli ' + count + ' duplicitných skladieb. Aby si ho mohol používať s Brimola, musíš ich najprv odstrániť.';
   }
@@ -1025,12 +1125,24 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Tento playlist sa nesynchronizuje s ' + platform + '. Zapni synchronizáciu, aby bol tvoj playlist v ' + platform + ' automaticky aktuálny.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Odstrániť duplicity';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Duplicitné skladby môže odstrániť len vlastník playlistu.';
+  }
+
   override get playlists(): string {
     return 'Playlisty';
   }
 
   override get playlistsFor(): string {
     return 'Playlisty používateľa';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Poznámka: Nastavenia súkromia na Spotify budete musieť upraviť zvlášť.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1191,6 +1303,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Podobní interpreti';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Z albumu';
   }
 
   override get remove(): string {
@@ -1421,6 +1537,22 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Dnes, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Zariadenie, ktoré práve používate.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Tlačidlo Nepáči sa mi';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Páči sa mi';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Preskočiť';
+  }
+
   override topLikedItems(type: string): string {
     return 'Najviac obľúbené ' + mf.select(type, { tracks: 'skladby', albums: 'albumy', other: type });
   }
@@ -1431,6 +1563,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Skladba od ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Zatiaľ nie je v žiadnom playliste';
   }
 
   override tracks(count: number): string {
@@ -1491,6 +1627,18 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Používať dlhšie ukážky vo vysokej kvalite';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Vysoká';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Nízka';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Stredná';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1573,6 +1721,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'používateľ', other: 'používateľov' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Hľadáte svoje swipy z V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'IDEMEEEEE!';
   }
@@ -1611,6 +1763,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Vyberte si náladu a začnite swipovať';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Vaše playlisty';
   }
 
   override get yourRating(): string {

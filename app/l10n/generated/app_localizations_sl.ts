@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for sl. */
+/** 94 texts not written yet answer in English, counts written for sl. */
 export class AppLocalizationsSl extends AppLocalizationsEn {
   constructor(localeName = 'sl') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Dodaj na seznam';
+  }
+
+  override get addTracks(): string {
+    return 'Dodaj skladbe';
   }
 
   override get adsConsentOptions(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Dnevnik sprememb';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Vse počiščeno!';
+  }
+
   override get clear(): string {
     return 'Počisti';
   }
@@ -211,6 +219,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'S tem boš počistil vse lokalne podatke aplikacije in se odjavil. Na tvoj račun in podatke na strežniku to ne bo vplivalo.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Počisti vse';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +293,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ustvari seznam';
   }
 
+  override get currentDevice(): string {
+    return 'Ta naprava';
+  }
+
   override get currentlyPlaying(): string {
     return 'Trenutno se predvaja';
   }
@@ -325,6 +341,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'S tem boš trajno izbrisal svoj račun in vse svoje podatke. Tega dejanja ni mogoče razveljaviti.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Izbriši račun';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'S tem boš trajno izbrisal svoj račun, vključno z vsemi podrsaji, nakupi in seznami predvajanja na Brimola. Ko se začne, tega ni mogoče razveljaviti.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Začenjamo brisanje računa';
   }
@@ -347,6 +371,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Naprave';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Tukaj so vse naprave, ki so prijavljene v tvoj račun Brimola.\n\nČe opaziš napravo, ki je ne prepoznaš, takoj spremeni geslo storitve pretakanja.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -381,6 +409,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ob preskoku na naslednjo skladbo';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dinamične naslovnice v Odkrivanju';
+  }
+
   override get discoverLikedBy(): string {
     return 'Všeč uporabniku';
   }
@@ -413,6 +445,34 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Podrsajte levo, če vam ni všeč, desno, če vam je zelo všeč!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Pokažimo ti, kako uporabljati navpično postavitev v Odkrivanju.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Tapni srce za všeček, tapni znova za preklic.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Če podrsaš navzgor, ne da bi všečkal skladbo, bo označena kot neželena.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Našel boš vse enake možnosti uglaševanja in seznamov kot v pogledu kupa.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Všečkanje skladb';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Samodejni neželeni';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Več možnosti';
+  }
+
   override get dislike(): string {
     return 'Ni mi všeč';
   }
@@ -435,6 +495,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Prikazno ime';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamične naslovnice albumov';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinamične fotografije izvajalcev';
   }
 
   override get edit(): string {
@@ -549,6 +617,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Haptični odziv';
   }
 
+  override get hiddenByUser(): string {
+    return 'Uporabnik je skril';
+  }
+
   override highScore(score: string): string {
     return 'Najboljši rezultat: ' + score;
   }
@@ -603,6 +675,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Zadnja posodobitev: ' + elapsed + ' nazaj';
+  }
+
+  override get learnMore(): string {
+    return 'Povej mi več';
   }
 
   override get library(): string {
@@ -689,6 +765,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Mol';
   }
 
+  override get myLibrary(): string {
+    return 'Moja knjižnica';
+  }
+
   override get netherlands(): string {
     return 'Nizozemskem';
   }
@@ -711,6 +791,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Ni najdenih skupin';
+  }
+
+  override get noDevices(): string {
+    return 'Ni najdenih naprav';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'To je običajno, če uporabljaš samo spletno aplikacijo!';
   }
 
   override get noFriendsBrimola(): string {
@@ -829,6 +917,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ni ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' najdenih za tega izvajalca';
   }
 
+  override get now(): string {
+    return 'Pravkar';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Spremljevalec', other: 'Spremljevalci' });
   }
@@ -851,6 +943,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Možnosti';
+  }
+
+  override get originalRelease(): string {
+    return 'Izvirna izdaja';
   }
 
   override outOfRecsUser(user: string): string {
@@ -885,6 +981,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Seznam je ustvarjen!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Najdeni dvojniki';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Po analizi smo na tem seznamu našli ' + count + ' podvojenih skladb. Če ga želiš uporabljati z Brimola, jih moraš najprej odstraniti.';
   }
@@ -917,12 +1017,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ta seznam predvajanja se ne sinhronizira s ' + platform + '. Vklopi sinhronizacijo, da bo tvoj seznam v ' + platform + ' samodejno posodobljen.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Odstrani dvojnike';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Podvojene skladbe lahko odstrani samo lastnik seznama.';
+  }
+
   override get playlists(): string {
     return 'Seznami predvajanja';
   }
 
   override get playlistsFor(): string {
     return 'Seznami predvajanja za';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Opomba: nastavitve zasebnosti na Spotifyju boš moral posodobiti posebej.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1067,6 +1179,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Podobni izvajalci';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Z albuma';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1257,6 +1373,22 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Danes, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Naprava, ki jo zdaj uporabljaš.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Gumb Ni mi všeč';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Všeč mi je';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Preskoči';
+  }
+
   override topLikedItems(type: string): string {
     return 'Najbolj priljubljeni ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
@@ -1267,6 +1399,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Skladba izvajalca ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Še ni na nobenem seznamu';
   }
 
   override tracks(count: number): string {
@@ -1311,6 +1447,18 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Uporabi daljše predoglede visoke kakovosti';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Visoko';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Nizko';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Srednje';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1377,6 +1525,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'uporabnik', two: 'uporabnika', few: 'uporabniki', other: 'uporabnikov' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Iščeš svoje podrsaje iz V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'GREMOOOOO!';
   }
@@ -1403,6 +1555,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Izberi razpoloženje in začni podrsavati';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Tvoji seznami predvajanja';
   }
 
   override get yourRating(): string {

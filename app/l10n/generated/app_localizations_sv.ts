@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for sv. */
+/** 94 texts not written yet answer in English, counts written for sv. */
 export class AppLocalizationsSv extends AppLocalizationsEn {
   constructor(localeName = 'sv') {
     super(localeName);
@@ -75,6 +75,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Lägg till i spellista';
+  }
+
+  override get addTracks(): string {
+    return 'Lägg till låtar';
   }
 
   override get adsConsentOptions(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Ändringslogg';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Allt är städat!';
+  }
+
   override get clear(): string {
     return 'Rensa';
   }
@@ -211,6 +219,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Detta rensar all lokal data från appen och loggar ut dig. Det påverkar inte ditt konto eller data som lagras på servern.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Rensa allt';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -281,6 +293,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Skapa spellista';
   }
 
+  override get currentDevice(): string {
+    return 'Den här enheten';
+  }
+
   override get currentlyPlaying(): string {
     return 'Spelas nu';
   }
@@ -325,6 +341,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Detta raderar ditt konto och all din data permanent. Åtgärden kan inte ångras.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Radera konto';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Detta raderar ditt konto permanent, inklusive alla swipes, köp och spellistor på Brimola. När det har startat kan det inte ångras.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Börjar radera kontot';
   }
@@ -347,6 +371,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Enheter';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Här är alla enheter som är inloggade på ditt Brimola-konto.\n\nOm du ser en enhet du inte känner igen, byt genast lösenord till din streamingtjänst.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -385,6 +413,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Baserat på';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Dynamiska omslag i Upptäck';
+  }
+
   override get discoverLikedBy(): string {
     return 'Gillad av';
   }
@@ -421,6 +453,34 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Swipa vänster om det inte är din grej, höger om du älskar det!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Vi visar dig hur du använder den vertikala layouten i Upptäck.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Tryck på hjärtat för att gilla, tryck igen för att ångra.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'När du swipar uppåt utan att gilla en låt markeras den som ogillad.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Du hittar samma inställningar och spellistealternativ som i stapelvyn.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Gilla låtar';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Automatiska ogillanden';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Fler alternativ';
+  }
+
   override get dislike(): string {
     return 'Ogilla';
   }
@@ -443,6 +503,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Visningsnamn';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dynamiska albumomslag';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dynamiska artistfoton';
   }
 
   override get edit(): string {
@@ -549,6 +617,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Gå tillbaka';
   }
 
+  override get hiddenByUser(): string {
+    return 'Dold av användaren';
+  }
+
   override highScore(score: string): string {
     return 'Rekord: ' + score;
   }
@@ -603,6 +675,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Senast uppdaterad: ' + elapsed + ' sedan';
+  }
+
+  override get learnMore(): string {
+    return 'Berätta mer';
   }
 
   override get library(): string {
@@ -693,6 +769,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Moll';
   }
 
+  override get myLibrary(): string {
+    return 'Mitt bibliotek';
+  }
+
   override get name(): string {
     return 'Namn';
   }
@@ -719,6 +799,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Inga kluster hittades';
+  }
+
+  override get noDevices(): string {
+    return 'Inga enheter hittades';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Det är normalt om du bara använder webbappen!';
   }
 
   override get noFriendsBrimola(): string {
@@ -841,6 +929,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Inga ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' hittades för denna artist';
   }
 
+  override get now(): string {
+    return 'Just nu';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'följare', other: 'följare' });
   }
@@ -863,6 +955,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get options(): string {
     return 'Alternativ';
+  }
+
+  override get originalRelease(): string {
+    return 'Ursprunglig release';
   }
 
   override outOfRecsUser(user: string): string {
@@ -897,6 +993,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Spellistan har skapats!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Hittade några dubbletter';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
   }
@@ -929,12 +1029,24 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Den här spellistan synkas inte med ' + platform + '. Slå på synkning för att hålla din spellista på ' + platform + ' uppdaterad automatiskt.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Ta bort dubbletter';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Bara spellistans ägare kan ta bort dubbletter.';
+  }
+
   override get playlists(): string {
     return 'Spellistor';
   }
 
   override get playlistsFor(): string {
     return 'Spellistor för';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Obs! Du behöver uppdatera sekretessinställningarna på Spotify separat.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1087,6 +1199,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Liknande artister';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Från albumet';
   }
 
   override get remove(): string {
@@ -1285,6 +1401,22 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Idag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Enheten du använder just nu.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Ogilla-knapp';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Gilla';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Hoppa över';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mest gillade ' + mf.select(type, { tracks: 'låtar', albums: 'album', other: type });
   }
@@ -1295,6 +1427,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Låt av ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Inte i någon spellista än';
   }
 
   override tracks(count: number): string {
@@ -1343,6 +1479,18 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Använd utökade förhandsvisningar i hög kvalitet';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Hög';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Låg';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Medel';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1409,6 +1557,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Letar du efter dina V1-swipes?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'NU KÖÖÖÖR VI!';
   }
@@ -1435,6 +1587,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Välj ditt humör och börja swipa';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Dina spellistor';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for sw. */
+/** 94 texts not written yet answer in English, counts written for sw. */
 export class AppLocalizationsSw extends AppLocalizationsEn {
   constructor(localeName = 'sw') {
     super(localeName);
@@ -63,6 +63,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Lägg till i spellista';
+  }
+
+  override get addTracks(): string {
+    return 'Ongeza nyimbo';
   }
 
   override get adsConsentOptions(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Kumbukumbu ya mabadiliko';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Yote yamesafishwa!';
+  }
+
   override get clear(): string {
     return 'Rensa';
   }
@@ -191,6 +199,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Hii itafuta data yote ya kifaa kutoka kwenye programu na kukutoa. Haitaathiri akaunti yako wala data iliyohifadhiwa kwenye seva.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Futa kila kitu';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -253,6 +265,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Skapa spellista';
   }
 
+  override get currentDevice(): string {
+    return 'Kifaa hiki';
+  }
+
   override customExcludedKeywordsExample(examples: string): string {
     return 'Prova dessa: ' + examples;
   }
@@ -289,6 +305,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Hii itafuta kabisa akaunti yako na data yako yote. Kitendo hiki hakiwezi kutenduliwa.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Futa akaunti';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Hii itafuta kabisa akaunti yako, ikiwemo utelezeshaji, ununuzi na orodha zako zote za nyimbo kwenye Brimola. Ikishaanza, haiwezi kutenduliwa.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Inaanza kufuta akaunti';
   }
@@ -311,6 +335,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Vifaa';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Hapa kuna vifaa vyote vilivyoingia kwenye akaunti yako ya Brimola.\n\nUkiona kifaa usichokitambua, badilisha nenosiri la huduma yako ya utiririshaji mara moja.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -345,6 +373,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Unaporuka hadi wimbo unaofuata';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Majalada yanayosonga katika Gundua';
+  }
+
   override get discoverOutOfRecs(): string {
     return 'Du har nått slutet av dina rekommendationer! :(';
   }
@@ -373,6 +405,34 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Swipe vänster om det inte är din grej, höger om du älskar det!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Hebu tukuonyeshe jinsi ya kutumia mpangilio wima wa Gundua.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Gusa moyo ili kupenda, gusa tena ili kuondoa.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Ukitelezesha juu bila kupenda wimbo, utawekwa alama kuwa haupendwi.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Utapata chaguo zote zilezile za kurekebisha na orodha za nyimbo kama katika mwonekano wa rundo.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Kupenda nyimbo';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Kutopenda kiotomatiki';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Chaguo zaidi';
+  }
+
   override get dislike(): string {
     return 'Sipendi';
   }
@@ -395,6 +455,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get displayName(): string {
     return 'Jina la kuonyesha';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Majalada ya albamu yanayosonga';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Picha za wasanii zinazosonga';
   }
 
   override get edit(): string {
@@ -493,6 +561,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Rudi nyuma';
   }
 
+  override get hiddenByUser(): string {
+    return 'Imefichwa na mtumiaji';
+  }
+
   override highScore(score: string): string {
     return 'Rekord: ' + score;
   }
@@ -535,6 +607,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Senast uppdaterad: ' + elapsed + ' sedan';
+  }
+
+  override get learnMore(): string {
+    return 'Niambie zaidi';
   }
 
   override get library(): string {
@@ -613,6 +689,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Små';
   }
 
+  override get myLibrary(): string {
+    return 'Maktaba yangu';
+  }
+
   override get netherlands(): string {
     return 'Uholanzi';
   }
@@ -631,6 +711,14 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Inga kluster hittades';
+  }
+
+  override get noDevices(): string {
+    return 'Hakuna vifaa vilivyopatikana';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Hii ni kawaida ikiwa unatumia programu ya wavuti pekee!';
   }
 
   override get noFriendsBrimola(): string {
@@ -749,6 +837,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inga ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' hittades för denna artist';
   }
 
+  override get now(): string {
+    return 'Sasa hivi';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'följare', other: 'följare' });
   }
@@ -763,6 +855,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override openInPlatform(platform: string): string {
     return 'Öppna i ' + platform;
+  }
+
+  override get originalRelease(): string {
+    return 'Toleo la awali';
   }
 
   override outOfRecsUser(user: string): string {
@@ -797,6 +893,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Spellistan har skapats!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Nakala zimepatikana';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
   }
@@ -829,12 +929,24 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Den här spellistan synkas inte med ' + platform + '. Slå på synkning för att hålla din spellista på ' + platform + ' uppdaterad automatiskt.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Ondoa nakala';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Ni mmiliki wa orodha ya nyimbo pekee anayeweza kuondoa nyimbo zilizorudiwa.';
+  }
+
   override get playlists(): string {
     return 'Orodha za nyimbo';
   }
 
   override get playlistsFor(): string {
     return 'Orodha za nyimbo za';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Kumbuka: Utahitaji kusasisha mipangilio ya faragha kwenye Spotify kando.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -963,6 +1075,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Wasanii wanaofanana';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Kutoka kwenye albamu';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1145,6 +1261,22 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Idag, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Kifaa unachotumia sasa.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Kitufe cha kutopenda';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Penda';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Ruka';
+  }
+
   override topLikedItems(type: string): string {
     return 'Mest gillade ' + mf.select(type, { tracks: 'låtar', albums: 'album', other: type });
   }
@@ -1155,6 +1287,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Låt av ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Bado haiko kwenye orodha yoyote';
   }
 
   override tracks(count: number): string {
@@ -1199,6 +1335,18 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Tumia vionjo virefu vya ubora wa juu';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Juu';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Chini';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Wastani';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1257,6 +1405,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'användare', other: 'användare' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Unatafuta utelezeshaji wako wa V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'TWENDEEEEE!';
   }
@@ -1283,6 +1435,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Chagua hisia zako na uanze kutelezesha';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Orodha zako za nyimbo';
   }
 
   override get yourRating(): string {

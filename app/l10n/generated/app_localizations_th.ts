@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for th. */
+/** 94 texts not written yet answer in English, counts written for th. */
 export class AppLocalizationsTh extends AppLocalizationsEn {
   constructor(localeName = 'th') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'เพิ่มลงเพลย์ลิสต์';
+  }
+
+  override get addTracks(): string {
+    return 'เพิ่มเพลง';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'บันทึกการเปลี่ยนแปลง';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'เรียบร้อยหมดแล้ว!';
+  }
+
   override get clear(): string {
     return 'ล้าง';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'การดำเนินการนี้จะล้างข้อมูลในเครื่องทั้งหมดของแอปและออกจากระบบ แต่จะไม่กระทบบัญชีของคุณหรือข้อมูลที่เก็บไว้บนเซิร์ฟเวอร์';
+  }
+
+  override get clearMyAccount(): string {
+    return 'ล้างทั้งหมด';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สร้างเพลย์ลิสต์';
   }
 
+  override get currentDevice(): string {
+    return 'อุปกรณ์นี้';
+  }
+
   override get currentlyPlaying(): string {
     return 'กำลังเล่น';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'การดำเนินการนี้จะลบบัญชีและข้อมูลทั้งหมดของคุณอย่างถาวร และไม่สามารถย้อนกลับได้';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'ลบบัญชี';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'การดำเนินการนี้จะลบบัญชีของคุณอย่างถาวร รวมถึงการปัด การซื้อ และเพลย์ลิสต์ทั้งหมดบน Brimola เมื่อเริ่มแล้วจะย้อนกลับไม่ได้';
+  }
+
   override get deleteAccountStarted(): string {
     return 'กำลังเริ่มลบบัญชี';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'อุปกรณ์';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'นี่คืออุปกรณ์ทั้งหมดที่ลงชื่อเข้าใช้บัญชี Brimola ของคุณ\n\nหากพบอุปกรณ์ที่ไม่รู้จัก ให้เปลี่ยนรหัสผ่านบริการสตรีมมิงของคุณทันที';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'อิงจาก';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'ปกแบบไดนามิกในหน้าค้นพบ';
+  }
+
   override get discoverLikedBy(): string {
     return 'ถูกใจโดย';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ปัดซ้ายถ้าไม่ใช่แนว ปัดขวาถ้าชอบมาก!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'มาดูวิธีใช้เลย์เอาต์แนวตั้งในหน้าค้นพบกัน';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'แตะหัวใจเพื่อถูกใจ แตะอีกครั้งเพื่อยกเลิก';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'เมื่อปัดขึ้นโดยไม่ได้ถูกใจเพลง เพลงนั้นจะถูกทำเครื่องหมายว่าไม่ถูกใจ';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'คุณจะพบตัวเลือกการปรับแต่งและเพลย์ลิสต์แบบเดียวกับมุมมองแบบซ้อน';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'การถูกใจเพลง';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'ไม่ถูกใจอัตโนมัติ';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'ตัวเลือกเพิ่มเติม';
+  }
+
   override get dislike(): string {
     return 'ไม่ถูกใจ';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get done(): string {
     return 'เสร็จสิ้น';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'ปกอัลบั้มแบบไดนามิก';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'รูปศิลปินแบบไดนามิก';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'การตอบสนองแบบสั่น';
   }
 
+  override get hiddenByUser(): string {
+    return 'ผู้ใช้ซ่อนไว้';
+  }
+
   override highScore(score: string): string {
     return 'คะแนนสูงสุด: ' + score;
   }
@@ -679,6 +751,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'อัปเดตล่าสุด: ' + elapsed + ' ที่แล้ว';
+  }
+
+  override get learnMore(): string {
+    return 'บอกเพิ่มเติม';
   }
 
   override get letsGoButton(): string {
@@ -789,6 +865,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ไมเนอร์';
   }
 
+  override get myLibrary(): string {
+    return 'คลังของฉัน';
+  }
+
   override get name(): string {
     return 'ชื่อ';
   }
@@ -819,6 +899,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'ไม่พบกลุ่ม';
+  }
+
+  override get noDevices(): string {
+    return 'ไม่พบอุปกรณ์';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'เป็นเรื่องปกติหากคุณใช้แค่เว็บแอป!';
   }
 
   override get noFriendsBrimola(): string {
@@ -945,6 +1033,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ไม่พบ ' + mf.select(type, { swipes: 'การปัด', tracks: 'เพลงยอดนิยม', albums: 'อัลบั้มยอดนิยม', other: type }) + ' สำหรับศิลปินนี้';
   }
 
+  override get now(): string {
+    return 'เมื่อสักครู่';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'ผู้ติดตาม', other: 'ผู้ติดตาม' });
   }
@@ -975,6 +1067,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get or(): string {
     return 'หรือ';
+  }
+
+  override get originalRelease(): string {
+    return 'เผยแพร่ครั้งแรก';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1009,6 +1105,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'สร้างเพลย์ลิสต์แล้ว!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'พบรายการซ้ำ';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'หลังการวิเคราะห์ เราพบแทร็กซ้ำ ' + count + ' แทร็กในเพลย์ลิสต์นี้ หากต้องการใช้กับ Brimola คุณต้องลบแทร็กเหล่านั้นก่อน';
   }
@@ -1041,12 +1141,24 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เพลย์ลิสต์นี้ไม่ได้ซิงค์กับ ' + platform + ' เปิดการซิงค์เพื่อให้เพลย์ลิสต์ ' + platform + ' ของคุณอัปเดตอยู่เสมอโดยอัตโนมัติ';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'ลบรายการซ้ำ';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'เฉพาะเจ้าของเพลย์ลิสต์เท่านั้นที่ลบเพลงซ้ำได้';
+  }
+
   override get playlists(): string {
     return 'เพลย์ลิสต์';
   }
 
   override get playlistsFor(): string {
     return 'เพลย์ลิสต์ของ';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'หมายเหตุ: คุณต้องอัปเดตการตั้งค่าความเป็นส่วนตัวบน Spotify แยกต่างหาก';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1207,6 +1319,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'ศิลปินที่คล้ายกัน';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'จากอัลบั้ม';
   }
 
   override get remove(): string {
@@ -1437,6 +1553,22 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'วันนี้, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'อุปกรณ์ที่คุณกำลังใช้อยู่';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'ปุ่มไม่ถูกใจ';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'ถูกใจ';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'ข้าม';
+  }
+
   override topLikedItems(type: string): string {
     return 'ที่ชอบมากที่สุด ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
@@ -1447,6 +1579,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'แทร็กโดย ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'ยังไม่อยู่ในเพลย์ลิสต์ใดเลย';
   }
 
   override tracks(count: number): string {
@@ -1507,6 +1643,18 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'ใช้ตัวอย่างเพลงแบบขยายคุณภาพสูง';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'สูง';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'ต่ำ';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'กลาง';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1589,6 +1737,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { other: 'ผู้ใช้' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'กำลังหาประวัติการปัดจาก V1 อยู่ใช่ไหม?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ลุยยยยย!';
   }
@@ -1627,6 +1779,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'เลือกอารมณ์ของคุณแล้วเริ่มปัดได้เลย';
+  }
+
+  override get yourPlaylists(): string {
+    return 'เพลย์ลิสต์ของคุณ';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for tr. */
+/** 94 texts not written yet answer in English, counts written for tr. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(localeName = 'tr') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Çalma listesine ekle';
+  }
+
+  override get addTracks(): string {
+    return 'Şarkı ekle';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Değişiklik günlüğü';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Her şey temizlendi!';
+  }
+
   override get clear(): string {
     return 'Temizle';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Bu işlem uygulamadaki tüm yerel verileri temizler ve oturumunu kapatır. Hesabını veya sunucuda saklanan verileri etkilemez.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Her şeyi temizle';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Çalma listesi oluştur';
   }
 
+  override get currentDevice(): string {
+    return 'Bu cihaz';
+  }
+
   override get currentlyPlaying(): string {
     return 'Şu an çalıyor';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bu işlem hesabını ve tüm verilerini kalıcı olarak siler. Bu işlem geri alınamaz.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Hesabı sil';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return "Bu işlem, Brimola'daki tüm kaydırmaların, satın alımların ve çalma listelerin dahil olmak üzere hesabını kalıcı olarak siler. Başladıktan sonra geri alınamaz.";
+  }
+
   override get deleteAccountStarted(): string {
     return 'Hesap silme işlemi başlıyor';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Cihazlar';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Brimola hesabında oturum açmış tüm cihazlar burada.\n\nTanımadığın bir cihaz görürsen, yayın hizmeti şifreni hemen değiştir.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Öneri Kaynağı:';
   }
 
+  override get discoverDynamicCovers(): string {
+    return "Keşfet'te dinamik kapaklar";
+  }
+
   override get discoverLikedBy(): string {
     return 'Beğenen:';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Sana göre değilse sola, bayıldıysan sağa kaydır!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Keşfet için dikey düzenin nasıl kullanılacağını gösterelim.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Beğenmek için kalbe dokun, geri almak için tekrar dokun.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Bir şarkıyı beğenmeden yukarı kaydırırsan beğenilmedi olarak işaretlenir.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Yığın görünümündeki tüm ayar ve çalma listesi seçeneklerini burada da bulacaksın.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Şarkıları beğenmek';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Otomatik beğenmeme';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Daha fazla seçenek';
+  }
+
   override get dislike(): string {
     return 'Beğenmedim';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Bitti';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Dinamik albüm kapakları';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Dinamik sanatçı fotoğrafları';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Dokunsal geri bildirim';
   }
 
+  override get hiddenByUser(): string {
+    return 'Kullanıcı tarafından gizlendi';
+  }
+
   override highScore(score: string): string {
     return 'En yüksek skor: ' + score;
   }
@@ -679,6 +751,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Son güncelleme: ' + elapsed + ' önce';
+  }
+
+  override get learnMore(): string {
+    return 'Daha fazla anlat';
   }
 
   override get letsGoButton(): string {
@@ -789,6 +865,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Küçük';
   }
 
+  override get myLibrary(): string {
+    return 'Kitaplığım';
+  }
+
   override get name(): string {
     return 'Ad';
   }
@@ -819,6 +899,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Küme bulunamadı';
+  }
+
+  override get noDevices(): string {
+    return 'Cihaz bulunamadı';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Yalnızca web uygulamasını kullanıyorsan bu normal!';
   }
 
   override get noFriendsBrimola(): string {
@@ -945,6 +1033,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bu sanatçı için ' + mf.select(type, { swipes: 'swipes', tracks: 'en iyi parçalar', albums: 'en iyi albümler', other: type }) + ' bulunamadı';
   }
 
+  override get now(): string {
+    return 'Az önce';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'takipçi', other: 'takipçi' });
   }
@@ -975,6 +1067,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Veya';
+  }
+
+  override get originalRelease(): string {
+    return 'Orijinal yayın';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1009,6 +1105,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Çalma listesi oluşturuldu!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Yinelenenler bulundu';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Analizden sonra bu çalma listesinde ' + count + ' yinelenen parça bulduk. Brimola ile kullanmak için önce bunları kaldırman gerekiyor.';
   }
@@ -1041,12 +1141,24 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bu çalma listesi ' + platform + ' ile senkronize edilmiyor. ' + platform + ' çalma listeni otomatik olarak güncel tutmak için senkronizasyonu aç.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Yinelenenleri kaldır';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Yinelenen şarkıları yalnızca çalma listesinin sahibi kaldırabilir.';
+  }
+
   override get playlists(): string {
     return 'Çalma listeleri';
   }
 
   override get playlistsFor(): string {
     return 'Çalma listeleri:';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return "Not: Spotify'daki gizlilik ayarlarını ayrıca güncellemen gerekecek.";
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1207,6 +1319,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Benzer sanatçılar';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Albümden';
   }
 
   override get remove(): string {
@@ -1437,6 +1553,22 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Bugün, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Şu anda kullandığın cihaz.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Beğenmedim düğmesi';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Beğen';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Geç';
+  }
+
   override topLikedItems(type: string): string {
     return 'En çok beğenilen ' + mf.select(type, { tracks: 'parçalar', albums: 'albüm', other: type });
   }
@@ -1447,6 +1579,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return artists + ' tarafından parça';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Henüz hiçbir çalma listesinde yok';
   }
 
   override tracks(count: number): string {
@@ -1507,6 +1643,18 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Uzun ve yüksek kaliteli önizlemeleri kullan';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Yüksek';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Düşük';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Orta';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1589,6 +1737,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'kullanıcı', other: 'kullanıcı' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'V1 kaydırmalarını mı arıyorsun?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'HADİİİİİ!';
   }
@@ -1627,6 +1779,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Ruh halini seç ve kaydırmaya başla';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Çalma listelerin';
   }
 
   override get yourRating(): string {

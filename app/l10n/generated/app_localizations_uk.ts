@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for uk. */
+/** 94 texts not written yet answer in English, counts written for uk. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(localeName = 'uk') {
     super(localeName);
@@ -83,6 +83,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'До плейлиста';
+  }
+
+  override get addTracks(): string {
+    return 'Додати треки';
   }
 
   override get adsConsentOptions(): string {
@@ -233,6 +237,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Список змін';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Усе почищено!';
+  }
+
   override get clear(): string {
     return 'Очистити';
   }
@@ -247,6 +255,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Усі локальні дані застосунку буде видалено, і ви вийдете з облікового запису. Це не вплине на ваш обліковий запис і дані на сервері.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Очистити все';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -317,6 +329,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Створити плейлист';
   }
 
+  override get currentDevice(): string {
+    return 'Цей пристрій';
+  }
+
   override get currentlyPlaying(): string {
     return 'Зараз грає';
   }
@@ -365,6 +381,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Це назавжди видалить ваш обліковий запис і всі ваші дані. Цю дію не можна скасувати.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Видалення облікового запису';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Це назавжди видалить ваш обліковий запис, зокрема всі свайпи, покупки та плейлисти в Brimola. Після запуску це не можна скасувати.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Починаємо видалення облікового запису';
   }
@@ -387,6 +411,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Пристрої';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Тут усі пристрої, на яких виконано вхід у ваш обліковий запис Brimola.\n\nЯкщо бачите незнайомий пристрій, одразу змініть пароль до стримінгового сервісу.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -425,6 +453,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Використовується';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Динамічні обкладинки в Огляді';
+  }
+
   override get discoverLikedBy(): string {
     return 'Подобається';
   }
@@ -461,6 +493,34 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Свайп уліво — якщо не ваше, управо — якщо до вподоби!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Покажемо, як користуватися вертикальним режимом Огляду.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Торкніться серця, щоб вподобати, і ще раз, щоб скасувати.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Якщо свайпнути вгору без лайка, трек отримає дизлайк.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Тут є всі ті самі налаштування й опції плейлистів, що й у режимі стосу.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Лайки трекам';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Автоматичні дизлайки';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Більше можливостей';
+  }
+
   override get dislike(): string {
     return 'Не подобається';
   }
@@ -491,6 +551,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Готово';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Динамічні обкладинки альбомів';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Динамічні фото виконавців';
   }
 
   override get easy(): string {
@@ -621,6 +689,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Тактильний відгук';
   }
 
+  override get hiddenByUser(): string {
+    return 'Приховано користувачем';
+  }
+
   override highScore(score: string): string {
     return 'Рекорд: ' + score;
   }
@@ -679,6 +751,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Останнє оновлення: ' + elapsed + ' тому';
+  }
+
+  override get learnMore(): string {
+    return 'Розкажіть більше';
   }
 
   override get letsGoButton(): string {
@@ -789,6 +865,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Мінор';
   }
 
+  override get myLibrary(): string {
+    return 'Моя бібліотека';
+  }
+
   override get name(): string {
     return 'Назва';
   }
@@ -819,6 +899,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Кластерів не знайдено';
+  }
+
+  override get noDevices(): string {
+    return 'Пристроїв не знайдено';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Це нормально, якщо ви користуєтеся лише веб-версією!';
   }
 
   override get noFriendsBrimola(): string {
@@ -945,6 +1033,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Не знайдено ' + mf.select(type, { swipes: 'гортань', tracks: 'популярних композицій', albums: 'популярних альбомів', other: type }) + ' у цього виконавця';
   }
 
+  override get now(): string {
+    return 'Щойно';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: 'Підписник', few: 'Підписники', many: 'Підписників', other: 'Підписники' });
   }
@@ -975,6 +1067,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Або';
+  }
+
+  override get originalRelease(): string {
+    return 'Оригінальний реліз';
   }
 
   override outOfRecsUser(user: string): string {
@@ -1009,6 +1105,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Плейлист створено!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Знайдено дублікати';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Після аналізу ми знайшли ' + count + ' повторюваних треків у цьому плейлісті. Щоб використовувати його в Brimola, спершу видаліть їх.';
   }
@@ -1041,12 +1141,24 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Цей плейліст не синхронізується з ' + platform + '. Увімкніть синхронізацію, щоб ваш плейліст у ' + platform + ' автоматично залишався актуальним.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Видалити дублікати';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Видаляти дублікати треків може лише власник плейлиста.';
+  }
+
   override get playlists(): string {
     return 'Плейлисти';
   }
 
   override get playlistsFor(): string {
     return 'Плейлисти';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Примітка: налаштування приватності в Spotify потрібно змінити окремо.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1207,6 +1319,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Схожі виконавці';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'З альбому';
   }
 
   override get remove(): string {
@@ -1437,6 +1553,22 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Сьогодні, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Пристрій, яким ви зараз користуєтеся.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Кнопка «Не подобається»';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Подобається';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Пропустити';
+  }
+
   override topLikedItems(type: string): string {
     return 'Найвподобаніші ' + mf.select(type, { tracks: 'композиції', albums: 'альбоми', other: type });
   }
@@ -1447,6 +1579,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Трек від ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Поки немає в жодному плейлисті';
   }
 
   override tracks(count: number): string {
@@ -1507,6 +1643,18 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Використовувати довгі превʼю високої якості';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Високий';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Низький';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Середній';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1589,6 +1737,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'користувач', few: 'користувачі', many: 'користувачів', other: 'користувача' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Шукаєте свої свайпи з V1?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ПОГНАЛИИИИИ!';
   }
@@ -1627,6 +1779,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Оберіть настрій і починайте свайпати';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Ваші плейлисти';
   }
 
   override get yourRating(): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for vi. */
+/** 94 texts not written yet answer in English, counts written for vi. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(localeName = 'vi') {
     super(localeName);
@@ -71,6 +71,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get addToPlaylist(): string {
     return 'Thêm vào danh sách phát';
+  }
+
+  override get addTracks(): string {
+    return 'Thêm bài hát';
   }
 
   override get adsConsentOptions(): string {
@@ -201,6 +205,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Nhật ký thay đổi';
   }
 
+  override get cleanedPlaylist(): string {
+    return 'Đã dọn dẹp xong!';
+  }
+
   override get clear(): string {
     return 'Xóa hết';
   }
@@ -215,6 +223,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get clearLocalDataDesc(): string {
     return 'Thao tác này sẽ xóa toàn bộ dữ liệu cục bộ của ứng dụng và đăng xuất bạn. Tài khoản và dữ liệu lưu trên máy chủ sẽ không bị ảnh hưởng.';
+  }
+
+  override get clearMyAccount(): string {
+    return 'Xóa tất cả';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -285,6 +297,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Tạo danh sách phát';
   }
 
+  override get currentDevice(): string {
+    return 'Thiết bị này';
+  }
+
   override get currentlyPlaying(): string {
     return 'Đang phát';
   }
@@ -329,6 +345,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Thao tác này sẽ xóa vĩnh viễn tài khoản và toàn bộ dữ liệu của bạn. Không thể hoàn tác.';
   }
 
+  override get deleteAccountPopup(): string {
+    return 'Xóa tài khoản';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return 'Thao tác này sẽ xóa vĩnh viễn tài khoản của bạn, bao gồm mọi lượt vuốt, giao dịch mua và danh sách phát trên Brimola. Khi đã bắt đầu thì không thể hoàn tác.';
+  }
+
   override get deleteAccountStarted(): string {
     return 'Bắt đầu xóa tài khoản';
   }
@@ -351,6 +375,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get devices(): string {
     return 'Thiết bị';
+  }
+
+  override get devicesPageDesc(): string {
+    return 'Đây là tất cả thiết bị đã đăng nhập vào tài khoản Brimola của bạn.\n\nNếu thấy thiết bị lạ, hãy đổi ngay mật khẩu dịch vụ phát trực tuyến của bạn.';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -389,6 +417,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Dựa trên';
   }
 
+  override get discoverDynamicCovers(): string {
+    return 'Ảnh bìa động trong Khám phá';
+  }
+
   override get discoverLikedBy(): string {
     return 'Được thích bởi';
   }
@@ -425,6 +457,34 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Vuốt trái nếu không hợp gu, vuốt phải nếu bạn thích mê!';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return 'Hãy để chúng tôi hướng dẫn bạn dùng bố cục dọc cho Khám phá.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return 'Chạm vào trái tim để thích, chạm lần nữa để bỏ thích.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return 'Khi bạn vuốt lên mà không thích bài hát, bài đó sẽ bị đánh dấu là không thích.';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return 'Bạn sẽ thấy đầy đủ các tùy chọn tinh chỉnh và danh sách phát giống như chế độ xếp chồng.';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return 'Thích bài hát';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return 'Tự động không thích';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return 'Thêm tùy chọn';
+  }
+
   override get dislike(): string {
     return 'Không thích';
   }
@@ -455,6 +515,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get done(): string {
     return 'Xong';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return 'Ảnh bìa album động';
+  }
+
+  override get dynamicArtistImages(): string {
+    return 'Ảnh nghệ sĩ động';
   }
 
   override get edit(): string {
@@ -573,6 +641,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Phản hồi xúc giác';
   }
 
+  override get hiddenByUser(): string {
+    return 'Đã bị người dùng ẩn';
+  }
+
   override highScore(score: string): string {
     return 'Điểm cao: ' + score;
   }
@@ -627,6 +699,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override lastSynced(elapsed: string): string {
     return 'Cập nhật lần cuối: ' + elapsed + ' trước';
+  }
+
+  override get learnMore(): string {
+    return 'Cho tôi biết thêm';
   }
 
   override get letsGoButton(): string {
@@ -733,6 +809,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Thứ';
   }
 
+  override get myLibrary(): string {
+    return 'Thư viện của tôi';
+  }
+
   override get name(): string {
     return 'Tên';
   }
@@ -759,6 +839,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get noClustersFound(): string {
     return 'Không tìm thấy nhóm nào';
+  }
+
+  override get noDevices(): string {
+    return 'Không tìm thấy thiết bị nào';
+  }
+
+  override get noDevicesDesc(): string {
+    return 'Điều này bình thường nếu bạn chỉ dùng ứng dụng web!';
   }
 
   override get noFriendsBrimola(): string {
@@ -877,6 +965,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Không tìm thấy ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' cho nghệ sĩ này';
   }
 
+  override get now(): string {
+    return 'Vừa xong';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'người theo dõi', other: 'người theo dõi' });
   }
@@ -903,6 +995,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get or(): string {
     return 'Hoặc';
+  }
+
+  override get originalRelease(): string {
+    return 'Bản phát hành gốc';
   }
 
   override outOfRecsUser(user: string): string {
@@ -937,6 +1033,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đã tạo danh sách phát!';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return 'Đã tìm thấy bản trùng lặp';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return 'Sau khi phân tích, chúng tôi tìm thấy ' + count + ' bài hát trùng lặp trong danh sách phát này. Để dùng nó với Brimola, bạn cần xóa chúng trước.';
   }
@@ -969,12 +1069,24 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Danh sách phát này không đồng bộ với ' + platform + '. Bật đồng bộ để danh sách phát ' + platform + ' của bạn luôn được cập nhật tự động.';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return 'Xóa bản trùng lặp';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return 'Chỉ chủ sở hữu danh sách phát mới có thể xóa bài hát trùng lặp.';
+  }
+
   override get playlists(): string {
     return 'Danh sách phát';
   }
 
   override get playlistsFor(): string {
     return 'Danh sách phát của';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return 'Lưu ý: Bạn cần cập nhật cài đặt quyền riêng tư trên Spotify riêng.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1127,6 +1239,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get relatedArtists(): string {
     return 'Nghệ sĩ tương tự';
+  }
+
+  override get releaseFromAlbum(): string {
+    return 'Từ album';
   }
 
   override get remove(): string {
@@ -1337,6 +1453,22 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Hôm nay, ' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return 'Thiết bị bạn đang sử dụng.';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return 'Nút không thích';
+  }
+
+  override get toolTipLikeButton(): string {
+    return 'Thích';
+  }
+
+  override get toolTipSkipButton(): string {
+    return 'Bỏ qua';
+  }
+
   override topLikedItems(type: string): string {
     return 'Được thích nhất ' + mf.select(type, { tracks: 'bài hát', albums: 'album', other: type });
   }
@@ -1347,6 +1479,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override trackByArtists(artists: string): string {
     return 'Bài hát của ' + artists;
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return 'Chưa có trong danh sách phát nào';
   }
 
   override tracks(count: number): string {
@@ -1395,6 +1531,18 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return 'Dùng bản nghe thử mở rộng chất lượng cao';
+  }
+
+  override get tuneFilterHigh(): string {
+    return 'Cao';
+  }
+
+  override get tuneFilterLow(): string {
+    return 'Thấp';
+  }
+
+  override get tuneFilterMedium(): string {
+    return 'Trung bình';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1461,6 +1609,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'người dùng', other: 'người dùng' });
   }
 
+  override get v1SwipesMessage(): string {
+    return 'Bạn đang tìm lượt vuốt V1 của mình?';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return 'ĐI THÔIIII!';
   }
@@ -1491,6 +1643,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get yourMusicTastesDesc(): string {
     return 'Chọn tâm trạng và bắt đầu vuốt';
+  }
+
+  override get yourPlaylists(): string {
+    return 'Danh sách phát của bạn';
   }
 
   override get yourRating(): string {

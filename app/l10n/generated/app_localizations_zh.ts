@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 133 texts not written yet answer in English, counts written for zh. */
+/** 94 texts not written yet answer in English, counts written for zh. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(localeName = 'zh') {
     super(localeName);
@@ -699,6 +699,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '添加到歌单';
   }
 
+  override get addTracks(): string {
+    return '添加歌曲';
+  }
+
   override get adsConsentOptions(): string {
     return '广告偏好设置';
   }
@@ -799,6 +803,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '更新日志';
   }
 
+  override get cleanedPlaylist(): string {
+    return '全部清理完毕！';
+  }
+
   override get clear(): string {
     return '清除';
   }
@@ -813,6 +821,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get clearLocalDataDesc(): string {
     return '这将清除应用中的所有本地数据并退出登录。不会影响你的账户或服务器上存储的任何数据。';
+  }
+
+  override get clearMyAccount(): string {
+    return '清除全部';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -875,6 +887,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '创建歌单';
   }
 
+  override get currentDevice(): string {
+    return '本设备';
+  }
+
   override get currentlyPlaying(): string {
     return '正在播放';
   }
@@ -911,6 +927,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '删除';
   }
 
+  override get deleteAccountPopup(): string {
+    return '删除账户';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return '这将永久删除你的账户，包括你在 Brimola 上的所有滑动记录、购买内容和歌单。一旦开始，将无法撤销。';
+  }
+
   override get deleteAccountStarted(): string {
     return '开始删除账户';
   }
@@ -925,6 +949,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get devices(): string {
     return '设备';
+  }
+
+  override get devicesPageDesc(): string {
+    return '这里是所有登录了你的 Brimola 账户的设备。\n\n如果发现不认识的设备，请立即更改你的流媒体服务密码。';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -955,6 +983,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '跳到下一首歌曲时';
   }
 
+  override get discoverDynamicCovers(): string {
+    return '发现页动态封面';
+  }
+
   override get discoverOutOfRecs(): string {
     return '你已经看完所有推荐了！:(';
   }
@@ -983,12 +1015,48 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '不喜欢就向左滑，喜欢就向右滑！';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return '让我们来教你如何使用发现页的竖向布局。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return '点按爱心即可喜欢，再点一次即可取消。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return '如果你没有点喜欢就向上滑动，这首歌曲会被标记为不喜欢。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return '你会找到与堆叠视图相同的所有调整和歌单选项。';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return '喜欢歌曲';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return '自动不喜欢';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return '更多选项';
+  }
+
   override get dislike(): string {
     return '不喜欢';
   }
 
   override get dislikedTracks(): string {
     return '不喜欢的歌曲';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return '动态专辑封面';
+  }
+
+  override get dynamicArtistImages(): string {
+    return '动态艺人照片';
   }
 
   override get edit(): string {
@@ -1079,6 +1147,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '返回';
   }
 
+  override get hiddenByUser(): string {
+    return '已被用户隐藏';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
   }
@@ -1117,6 +1189,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override invalidUrl(url: string): string {
     return '无法打开此链接：' + url;
+  }
+
+  override get learnMore(): string {
+    return '告诉我更多';
   }
 
   override get library(): string {
@@ -1163,6 +1239,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '小调';
   }
 
+  override get myLibrary(): string {
+    return '我的音乐库';
+  }
+
   override get netherlands(): string {
     return '荷兰';
   }
@@ -1181,6 +1261,14 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get noClustersFound(): string {
     return '没有找到分组';
+  }
+
+  override get noDevices(): string {
+    return '未找到设备';
+  }
+
+  override get noDevicesDesc(): string {
+    return '如果你只使用网页版，这很正常！';
   }
 
   override get noFriendsBrimola(): string {
@@ -1287,6 +1375,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '未找到此艺术家的 ' + mf.select(type, { swipes: '滑动', tracks: '热门曲目', albums: '热门专辑', other: type });
   }
 
+  override get now(): string {
+    return '刚刚';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.plural(count, this.localeName, { one: '关注者', other: '关注者' });
   }
@@ -1301,6 +1393,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override openInPlatform(platform: string): string {
     return '在 ' + platform + ' 中打开';
+  }
+
+  override get originalRelease(): string {
+    return '原始发行';
   }
 
   override get pendingChanges(): string {
@@ -1325,6 +1421,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get playlistCreated(): string {
     return '歌单已创建！';
+  }
+
+  override get playlistDuplicatesFound(): string {
+    return '发现重复歌曲';
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
@@ -1359,8 +1459,20 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '此播放列表未与 ' + platform + ' 同步。开启同步，让你的 ' + platform + ' 播放列表自动保持最新。';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return '移除重复歌曲';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return '只有歌单的所有者才能移除重复歌曲。';
+  }
+
   override get playlistsFor(): string {
     return '歌单：';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return '注意：你需要另外在 Spotify 上更新隐私设置。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -1481,6 +1593,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override refreshedPlatformConnection(platform: string): string {
     return '已刷新 ' + platform + ' 连接';
+  }
+
+  override get releaseFromAlbum(): string {
+    return '收录专辑';
   }
 
   override removedPlatformConnection(platform: string): string {
@@ -1623,6 +1739,22 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '今天，' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return '你当前正在使用的设备。';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return '不喜欢按钮';
+  }
+
+  override get toolTipLikeButton(): string {
+    return '喜欢';
+  }
+
+  override get toolTipSkipButton(): string {
+    return '跳过';
+  }
+
   override topLikedItems(type: string): string {
     return '最受欢迎的 ' + mf.select(type, { tracks: '曲目', albums: '专辑', other: type });
   }
@@ -1633,6 +1765,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override trackByArtists(artists: string): string {
     return artists + ' 的曲目';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return '还没有加入任何歌单';
   }
 
   override get tracksNotImportedYet(): string {
@@ -1665,6 +1801,18 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return '使用加长高音质试听';
+  }
+
+  override get tuneFilterHigh(): string {
+    return '高';
+  }
+
+  override get tuneFilterLow(): string {
+    return '低';
+  }
+
+  override get tuneFilterMedium(): string {
+    return '中';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -1719,6 +1867,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return mf.plural(count, this.localeName, { other: '位用户' });
   }
 
+  override get v1SwipesMessage(): string {
+    return '在找你的 V1 滑动记录吗？';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return '冲冲冲！';
   }
@@ -1741,6 +1893,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get yourMusicTastesDesc(): string {
     return '选择你的心情，开始滑动';
+  }
+
+  override get yourPlaylists(): string {
+    return '你的歌单';
   }
 
   override get yourRating(): string {
@@ -1831,6 +1987,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get addToPlaylist(): string {
     return '加入播放清單';
+  }
+
+  override get addTracks(): string {
+    return '新增歌曲';
   }
 
   override get adsConsentOptions(): string {
@@ -1973,6 +2133,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '更新記錄';
   }
 
+  override get cleanedPlaylist(): string {
+    return '全部清理完畢！';
+  }
+
   override get clear(): string {
     return '清除';
   }
@@ -1987,6 +2151,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get clearLocalDataDesc(): string {
     return '這將清除應用程式中的所有本機資料並登出。不會影響你的帳戶或伺服器上儲存的任何資料。';
+  }
+
+  override get clearMyAccount(): string {
+    return '清除全部';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -2057,6 +2225,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '建立播放清單';
   }
 
+  override get currentDevice(): string {
+    return '本裝置';
+  }
+
   override get currentlyPlaying(): string {
     return '正在播放';
   }
@@ -2105,6 +2277,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '這將永久刪除你的帳戶及所有資料。此操作無法復原。';
   }
 
+  override get deleteAccountPopup(): string {
+    return '刪除帳戶';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return '這將永久刪除你的帳戶，包括你在 Brimola 上的所有滑動記錄、購買內容和播放清單。一旦開始，將無法復原。';
+  }
+
   override get deleteAccountStarted(): string {
     return '開始刪除帳戶';
   }
@@ -2127,6 +2307,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get devices(): string {
     return '裝置';
+  }
+
+  override get devicesPageDesc(): string {
+    return '這裡是所有登入你的 Brimola 帳戶的裝置。\n\n如果發現不認識的裝置，請立即變更你的串流服務密碼。';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -2159,6 +2343,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get discoverBasedOn(): string {
     return '根據';
+  }
+
+  override get discoverDynamicCovers(): string {
+    return '探索頁動態封面';
   }
 
   override get discoverLikedBy(): string {
@@ -2197,6 +2385,34 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '不喜歡就向左滑，喜歡就向右滑！';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return '讓我們來教你如何使用探索頁的直向版面。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return '點按愛心即可喜歡，再點一次即可取消。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return '如果你沒有點喜歡就向上滑動，這首歌曲會被標記為不喜歡。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return '你會找到與堆疊檢視相同的所有調整和播放清單選項。';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return '喜歡歌曲';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return '自動不喜歡';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return '更多選項';
+  }
+
   override get dislike(): string {
     return '不喜歡';
   }
@@ -2227,6 +2443,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get done(): string {
     return '完成';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return '動態專輯封面';
+  }
+
+  override get dynamicArtistImages(): string {
+    return '動態藝人照片';
   }
 
   override get easy(): string {
@@ -2353,6 +2577,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '觸覺回饋';
   }
 
+  override get hiddenByUser(): string {
+    return '已被使用者隱藏';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
   }
@@ -2407,6 +2635,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get language(): string {
     return '語言';
+  }
+
+  override get learnMore(): string {
+    return '告訴我更多';
   }
 
   override get letsGoButton(): string {
@@ -2513,6 +2745,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '小調';
   }
 
+  override get myLibrary(): string {
+    return '我的音樂庫';
+  }
+
   override get name(): string {
     return '名稱';
   }
@@ -2543,6 +2779,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get noClustersFound(): string {
     return '找不到分組';
+  }
+
+  override get noDevices(): string {
+    return '找不到裝置';
+  }
+
+  override get noDevicesDesc(): string {
+    return '如果你只使用網頁版，這很正常！';
   }
 
   override get noFriendsBrimola(): string {
@@ -2669,6 +2913,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '未找到此藝術家的 ' + mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type });
   }
 
+  override get now(): string {
+    return '剛剛';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '位追隨者', other: '位追隨者' });
   }
@@ -2699,6 +2947,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get or(): string {
     return '或';
+  }
+
+  override get originalRelease(): string {
+    return '原始發行';
   }
 
   override outOfRecsUser(user: string): string {
@@ -2733,6 +2985,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '播放清單已建立！';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return '發現重複歌曲';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析後，我們在此播放列表中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
   }
@@ -2765,8 +3021,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '此播放列表未與 ' + platform + ' 同步。開啟同步，讓你的 ' + platform + ' 播放列表自動保持最新。';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return '移除重複歌曲';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return '只有播放清單的擁有者才能移除重複歌曲。';
+  }
+
   override get playlistsFor(): string {
     return '播放清單：';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return '注意：你需要另外在 Spotify 上更新隱私設定。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -2923,6 +3191,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get relatedArtists(): string {
     return '相似藝人';
+  }
+
+  override get releaseFromAlbum(): string {
+    return '收錄專輯';
   }
 
   override get removeArtist(): string {
@@ -3145,6 +3417,22 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '今天，' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return '你目前正在使用的裝置。';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return '不喜歡按鈕';
+  }
+
+  override get toolTipLikeButton(): string {
+    return '喜歡';
+  }
+
+  override get toolTipSkipButton(): string {
+    return '跳過';
+  }
+
   override topLikedItems(type: string): string {
     return '最受喜愛的 ' + mf.select(type, { tracks: '曲目', albums: '專輯', other: type });
   }
@@ -3155,6 +3443,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override trackByArtists(artists: string): string {
     return artists + ' 的曲目';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return '還沒有加入任何播放清單';
   }
 
   override tracksCount(count: number): string {
@@ -3211,6 +3503,18 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return '使用加長高音質試聽';
+  }
+
+  override get tuneFilterHigh(): string {
+    return '高';
+  }
+
+  override get tuneFilterLow(): string {
+    return '低';
+  }
+
+  override get tuneFilterMedium(): string {
+    return '中';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -3293,6 +3597,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return mf.plural(count, this.localeName, { one: '位用戶', other: '位用戶' });
   }
 
+  override get v1SwipesMessage(): string {
+    return '在找你的 V1 滑動記錄嗎？';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return '衝衝衝！';
   }
@@ -3327,6 +3635,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get yourMusicTastesDesc(): string {
     return '選擇你的心情，開始滑動';
+  }
+
+  override get yourPlaylists(): string {
+    return '你的播放清單';
   }
 
   override get yourRating(): string {
@@ -3429,6 +3741,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get addToPlaylist(): string {
     return '加入播放清單';
+  }
+
+  override get addTracks(): string {
+    return '新增歌曲';
   }
 
   override get adsConsentOptions(): string {
@@ -3575,6 +3891,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '更新記錄';
   }
 
+  override get cleanedPlaylist(): string {
+    return '全部清理完畢！';
+  }
+
   override get clear(): string {
     return '清除';
   }
@@ -3589,6 +3909,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get clearLocalDataDesc(): string {
     return '這將清除應用程式中的所有本機資料並登出。不會影響你的帳戶或伺服器上儲存的任何資料。';
+  }
+
+  override get clearMyAccount(): string {
+    return '清除全部';
   }
 
   override get clearMyAccountConfirmation(): string {
@@ -3659,6 +3983,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '建立播放清單';
   }
 
+  override get currentDevice(): string {
+    return '本裝置';
+  }
+
   override get currentlyPlaying(): string {
     return '正在播放';
   }
@@ -3707,6 +4035,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '這將永久刪除你的帳戶及所有資料。此操作無法復原。';
   }
 
+  override get deleteAccountPopup(): string {
+    return '刪除帳戶';
+  }
+
+  override get deleteAccountPopupDesc(): string {
+    return '這將永久刪除你的帳戶，包括你在 Brimola 上的所有滑動記錄、購買內容和播放清單。一旦開始，將無法復原。';
+  }
+
   override get deleteAccountStarted(): string {
     return '開始刪除帳戶';
   }
@@ -3729,6 +4065,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get devices(): string {
     return '裝置';
+  }
+
+  override get devicesPageDesc(): string {
+    return '這裡是所有登入你的 Brimola 帳戶的裝置。\n\n如果發現不認識的裝置，請立即變更你的串流服務密碼。';
   }
 
   override diffPastHour(diff: number, sign: string): string {
@@ -3761,6 +4101,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get discoverBasedOn(): string {
     return '根據';
+  }
+
+  override get discoverDynamicCovers(): string {
+    return '探索頁動態封面';
   }
 
   override get discoverLikedBy(): string {
@@ -3799,6 +4143,34 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '不喜歡就向左滑，喜歡就向右滑！';
   }
 
+  override get discoverVerticalLayoutTutorialDesc1(): string {
+    return '讓我們來教你如何使用探索頁的直向版面。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc2(): string {
+    return '點按愛心即可喜歡，再點一次即可取消。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc3(): string {
+    return '如果你沒有點喜歡就向上滑動，這首歌曲會被標記為不喜歡。';
+  }
+
+  override get discoverVerticalLayoutTutorialDesc4(): string {
+    return '你會找到與堆疊檢視相同的所有調整和播放清單選項。';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle2(): string {
+    return '喜歡歌曲';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle3(): string {
+    return '自動不喜歡';
+  }
+
+  override get discoverVerticalLayoutTutorialTitle4(): string {
+    return '更多選項';
+  }
+
   override get dislike(): string {
     return '不喜歡';
   }
@@ -3829,6 +4201,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get done(): string {
     return '完成';
+  }
+
+  override get dynamicAlbumCovers(): string {
+    return '動態專輯封面';
+  }
+
+  override get dynamicArtistImages(): string {
+    return '動態藝人照片';
   }
 
   override get easy(): string {
@@ -3955,6 +4335,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '觸覺回饋';
   }
 
+  override get hiddenByUser(): string {
+    return '已被使用者隱藏';
+  }
+
   override highScore(score: string): string {
     return '最高分：' + score;
   }
@@ -4009,6 +4393,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get language(): string {
     return '語言';
+  }
+
+  override get learnMore(): string {
+    return '告訴我更多';
   }
 
   override get letsGoButton(): string {
@@ -4115,6 +4503,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '小調';
   }
 
+  override get myLibrary(): string {
+    return '我的音樂庫';
+  }
+
   override get name(): string {
     return '名稱';
   }
@@ -4145,6 +4537,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get noClustersFound(): string {
     return '找不到分組';
+  }
+
+  override get noDevices(): string {
+    return '找不到裝置';
+  }
+
+  override get noDevicesDesc(): string {
+    return '如果你只使用網頁版，這很正常！';
   }
 
   override get noFriendsBrimola(): string {
@@ -4271,6 +4671,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '未找到此藝術家的 ' + mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type });
   }
 
+  override get now(): string {
+    return '剛剛';
+  }
+
   override numberOfFollowers(count: number): string {
     return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '位追隨者', other: '位追隨者' });
   }
@@ -4301,6 +4705,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get or(): string {
     return '或';
+  }
+
+  override get originalRelease(): string {
+    return '原始發行';
   }
 
   override outOfRecsUser(user: string): string {
@@ -4335,6 +4743,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '播放清單已建立！';
   }
 
+  override get playlistDuplicatesFound(): string {
+    return '發現重複歌曲';
+  }
+
   override playlistDuplicatesFoundDesc(count: string): string {
     return '分析後，我們在此播放清單中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
   }
@@ -4367,8 +4779,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '此播放清單未與 ' + platform + ' 同步。開啟同步，讓你的 ' + platform + ' 播放清單自動保持最新。';
   }
 
+  override get playlistRemoveDuplicates(): string {
+    return '移除重複歌曲';
+  }
+
+  override get playlistRemoveDuplicatesOtherUser(): string {
+    return '只有播放清單的擁有者才能移除重複歌曲。';
+  }
+
   override get playlistsFor(): string {
     return '播放清單：';
+  }
+
+  override get playlistSpotifyPrivacyWarning(): string {
+    return '注意：你需要另外在 Spotify 上更新隱私設定。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
@@ -4525,6 +4949,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get relatedArtists(): string {
     return '相似藝人';
+  }
+
+  override get releaseFromAlbum(): string {
+    return '收錄專輯';
   }
 
   override get removeArtist(): string {
@@ -4747,6 +5175,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '今天，' + mf.formatMonthDayYear(date, this.localeName);
   }
 
+  override get tooltipCurrentDevice(): string {
+    return '你目前正在使用的裝置。';
+  }
+
+  override get toolTipDislikeButton(): string {
+    return '不喜歡按鈕';
+  }
+
+  override get toolTipLikeButton(): string {
+    return '喜歡';
+  }
+
+  override get toolTipSkipButton(): string {
+    return '跳過';
+  }
+
   override topLikedItems(type: string): string {
     return '最受喜愛的 ' + mf.select(type, { tracks: '曲目', albums: '專輯', other: type });
   }
@@ -4757,6 +5201,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override trackByArtists(artists: string): string {
     return artists + ' 的曲目';
+  }
+
+  override get trackNotInAnyPlaylist(): string {
+    return '還沒有加入任何播放清單';
   }
 
   override tracksCount(count: number): string {
@@ -4813,6 +5261,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get tuneExtendedHighQualityPreviews(): string {
     return '使用加長高音質試聽';
+  }
+
+  override get tuneFilterHigh(): string {
+    return '高';
+  }
+
+  override get tuneFilterLow(): string {
+    return '低';
+  }
+
+  override get tuneFilterMedium(): string {
+    return '中';
   }
 
   override get tuneIncludeAcousticTrack(): string {
@@ -4895,6 +5355,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return mf.plural(count, this.localeName, { other: '位使用者' });
   }
 
+  override get v1SwipesMessage(): string {
+    return '在找你的 V1 滑動記錄嗎？';
+  }
+
   override get v2PopupLetsGoooo(): string {
     return '衝衝衝！';
   }
@@ -4929,6 +5393,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get yourMusicTastesDesc(): string {
     return '選擇你的心情，開始滑動';
+  }
+
+  override get yourPlaylists(): string {
+    return '你的播放清單';
   }
 
   override get yourRating(): string {
