@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for af. */
+/** 49 texts not written yet answer in English, counts written for af. */
 export class AppLocalizationsAf extends AppLocalizationsEn {
   constructor(localeName = 'af') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Oor Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Aksentkleur';
   }
 
   override get accessibility(): string {
@@ -193,6 +197,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return displayName + ' geblokkeer';
   }
 
+  override get blockUser(): string {
+    return 'Blokkeer';
+  }
+
   override get brimolaStats(): string {
     return 'Brimola statistieke';
   }
@@ -259,6 +267,98 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return "Dit kan 'n paar uur neem (of tot 'n dag as jy baie swipes het). Ons laat jou weet wanneer dit klaar is!";
+  }
+
+  override get colourAqua(): string {
+    return 'Akwa';
+  }
+
+  override get colourAzure(): string {
+    return 'Asuur';
+  }
+
+  override get colourBanana(): string {
+    return 'Geel';
+  }
+
+  override get colourBlue(): string {
+    return 'Blou';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blers';
+  }
+
+  override get colourGold(): string {
+    return 'Goud';
+  }
+
+  override get colourGreen(): string {
+    return 'Groen';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Vervelig';
+  }
+
+  override get colourLime(): string {
+    return 'Lemmetjie';
+  }
+
+  override get colourOrange(): string {
+    return 'Die Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Perske';
+  }
+
+  override get colourPink(): string {
+    return 'Pienk';
+  }
+
+  override get colourPoop(): string {
+    return 'Poef';
+  }
+
+  override get colourPurple(): string {
+    return 'Pers';
+  }
+
+  override get colourRed(): string {
+    return 'Rooi';
+  }
+
+  override get colourSlate(): string {
+    return 'Baie vervelig';
+  }
+
+  override get colourStone(): string {
+    return 'Regtig vervelig';
+  }
+
+  override get colourTeal(): string {
+    return 'Ook vervelig';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Eenhoring';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Amper rooi';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Ook perske';
+  }
+
+  override get colourWhite(): string {
+    return 'Wit';
+  }
+
+  override get colourYellow(): string {
+    return 'Amper geel';
   }
 
   override get confirmation(): string {
@@ -339,6 +439,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Dansbaar';
+  }
+
+  override get dark(): string {
+    return 'Donker';
   }
 
   override get dateListened(): string {
@@ -549,6 +653,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Wysig snitlys';
   }
 
+  override get editProfile(): string {
+    return 'Wysig profiel';
+  }
+
   override get editRating(): string {
     return 'Wysig gradering';
   }
@@ -603,6 +711,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplisiet';
+  }
+
+  override get explore(): string {
+    return 'Verken';
   }
 
   override get externalLinks(): string {
@@ -705,6 +817,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Maak enige snitlys jou eie! Kopieer snitlyste van vriende of jou Daily Mixes, en swipe dan om jou perfekte weergawe te skep.';
   }
 
+  override get info(): string {
+    return 'Inligting';
+  }
+
   override get instrumental(): string {
     return 'Instrumentaal';
   }
@@ -739,6 +855,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Lewe';
+  }
+
+  override get light(): string {
+    return 'Lig';
   }
 
   override get like(): string {
@@ -997,6 +1117,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Geen snitte nie';
   }
 
+  override get notSynced(): string {
+    return 'Nog nie gesinkroniseer nie';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Geen ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' gevind vir hierdie kunstenaar';
   }
@@ -1099,6 +1223,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return "Gee asseblief jou snitlys 'n naam";
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Snitlysprent opgedateer';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1221,12 +1349,24 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Sny prent by';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return "Ons het toestemming nodig om by jou foto's uit te kom. Gaan jou foon se instellings na om dit aan te skakel.";
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Hierdie prent is te groot - hou dit asseblief onder 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profielprent opgedateer';
+  }
+
   override get promoted(): string {
     return 'Geborg';
+  }
+
+  override get pronouns(): string {
+    return 'Voornaamwoorde';
   }
 
   override get proUsers(): string {
@@ -1313,6 +1453,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Verwyder prent';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Dit sal die snitlys permanent skrap. Is jy seker?';
+  }
+
   override get removeSeed(): string {
     return 'Verwyder saad';
   }
@@ -1331,6 +1475,14 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Rapporteer';
+  }
+
+  override get reportContent(): string {
+    return 'Rapporteer inhoud';
+  }
+
+  override get reportContentDesc(): string {
+    return "Help om Brimola vriendelik te hou! Gebruik die 'Rapporteer'-knoppie as jy iets sien wat nie hier hoort nie :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1501,6 +1653,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Sink met ' + platform + ' afspeellys';
   }
 
+  override get system(): string {
+    return 'Volg toestel';
+  }
+
   override get taste(): string {
     return 'Smaak';
   }
@@ -1509,12 +1665,20 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return 'Diensbepalings';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Vandag';
   }
 
   override todayAndDate(date: Date): string {
     return 'Vandag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'vandag';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1669,6 +1833,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return displayName + ' ontblokkeer';
   }
 
+  override get unblockUser(): string {
+    return 'Deblokkeer';
+  }
+
   override updatedRating(type: string): string {
     return 'Opgedateer ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1683,6 +1851,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Gebruik OpenDyslexic-lettertipe';
+  }
+
+  override get username(): string {
+    return 'Gebruikersnaam';
   }
 
   override get users(): string {
@@ -1723,6 +1895,10 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ja';
+  }
+
+  override get yesterday(): string {
+    return 'gister';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ar. */
+/** 49 texts not written yet answer in English, counts written for ar. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(localeName = 'ar') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'حول Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'لون التمييز';
   }
 
   override get accessibility(): string {
@@ -87,6 +91,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'إعدادات متقدمة';
+  }
+
+  override get album(): string {
+    return 'ألبوم';
   }
 
   override albumByArtists(artists: string): string {
@@ -189,6 +197,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تم حظر ' + displayName;
   }
 
+  override get blockUser(): string {
+    return 'حظر';
+  }
+
   override get brimolaCharts(): string {
     return 'قوائم Brimola';
   }
@@ -259,6 +271,98 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'قد يستغرق ذلك بضع ساعات (أو حتى يومًا إذا كان لديك الكثير من السحبات). سنخبرك عند الانتهاء!';
+  }
+
+  override get colourAqua(): string {
+    return 'مائي';
+  }
+
+  override get colourAzure(): string {
+    return 'أزرق سماوي';
+  }
+
+  override get colourBanana(): string {
+    return 'أصفر';
+  }
+
+  override get colourBlue(): string {
+    return 'أزرق';
+  }
+
+  override get colourBlurple(): string {
+    return 'أزرق بنفسجي';
+  }
+
+  override get colourGold(): string {
+    return 'ذهبي';
+  }
+
+  override get colourGreen(): string {
+    return 'أخضر';
+  }
+
+  override get colourKindaDark(): string {
+    return 'ممل';
+  }
+
+  override get colourLime(): string {
+    return 'ليموني';
+  }
+
+  override get colourOrange(): string {
+    return 'المركز';
+  }
+
+  override get colourPeach(): string {
+    return 'خوخي';
+  }
+
+  override get colourPink(): string {
+    return 'وردي';
+  }
+
+  override get colourPoop(): string {
+    return 'بني فضلات';
+  }
+
+  override get colourPurple(): string {
+    return 'بنفسجي';
+  }
+
+  override get colourRed(): string {
+    return 'أحمر';
+  }
+
+  override get colourSlate(): string {
+    return 'ممل جدًا';
+  }
+
+  override get colourStone(): string {
+    return 'ممل حقًا';
+  }
+
+  override get colourTeal(): string {
+    return 'ممل أيضًا';
+  }
+
+  override get colourUnicorn(): string {
+    return 'وحيد القرن الأسطوري';
+  }
+
+  override get colourVeryRed(): string {
+    return 'أحمر نوعًا ما';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'خوخي أيضًا';
+  }
+
+  override get colourWhite(): string {
+    return 'أبيض';
+  }
+
+  override get colourYellow(): string {
+    return 'أصفر نوعًا ما';
   }
 
   override get confirmation(): string {
@@ -335,6 +439,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'راقص';
+  }
+
+  override get dark(): string {
+    return 'داكن';
   }
 
   override get dateListened(): string {
@@ -545,6 +653,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تعديل قائمة التشغيل';
   }
 
+  override get editProfile(): string {
+    return 'تعديل الملف الشخصي';
+  }
+
   override get editRating(): string {
     return 'تعديل التقييم';
   }
@@ -599,6 +711,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'محتوى صريح';
+  }
+
+  override get explore(): string {
+    return 'استكشاف';
   }
 
   override get externalLinks(): string {
@@ -705,6 +821,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'اجعل أي قائمة تشغيل ملكك! انسخ قوائم أصدقائك أو Daily Mixes الخاصة بك، ثم اسحب لتصنع نسختك المثالية.';
   }
 
+  override get info(): string {
+    return 'معلومات';
+  }
+
   override invalidUrl(url: string): string {
     return 'لا يمكن فتح هذا الرابط: ' + url;
   }
@@ -731,6 +851,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'كل الأوقات';
+  }
+
+  override get light(): string {
+    return 'فاتح';
   }
 
   override get like(): string {
@@ -981,6 +1105,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'لا توجد مقاطع';
   }
 
+  override get notSynced(): string {
+    return 'لم تتم المزامنة بعد';
+  }
+
   override noTypeArtist(type: string): string {
     return 'لم يتم العثور على ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' لهذا الفنان';
   }
@@ -1083,6 +1211,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'يُرجى تسمية قائمة التشغيل';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'تم تحديث صورة قائمة التشغيل';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1201,12 +1333,24 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'قص الصورة';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'نحتاج إلى إذن للوصول إلى صورك. تحقق من إعدادات هاتفك لتفعيله.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'هذه الصورة كبيرة جدًا - يُرجى إبقاؤها أقل من 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'تم تحديث صورة الملف الشخصي';
+  }
+
   override get promoted(): string {
     return 'مُروَّج';
+  }
+
+  override get pronouns(): string {
+    return 'الضمائر';
   }
 
   override get publish(): string {
@@ -1281,6 +1425,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'هل تريد تضمين ' + name + ' في التوصيات مرة أخرى؟';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'سيؤدي هذا إلى حذف قائمة التشغيل نهائيًا. هل أنت متأكد؟';
+  }
+
   override get removeSeed(): string {
     return 'إزالة البذرة';
   }
@@ -1299,6 +1447,14 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get report(): string {
     return 'إبلاغ';
+  }
+
+  override get reportContent(): string {
+    return 'الإبلاغ عن محتوى';
+  }
+
+  override get reportContentDesc(): string {
+    return "ساعدنا في إبقاء Brimola ودودًا! استخدم زر 'إبلاغ' إذا رأيت شيئًا لا ينبغي أن يكون هنا :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1469,6 +1625,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'مزامنة مع قائمة التشغيل ' + platform;
   }
 
+  override get system(): string {
+    return 'مطابقة الجهاز';
+  }
+
   override get taste(): string {
     return 'الذوق';
   }
@@ -1477,12 +1637,20 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'شروط الخدمة';
   }
 
+  override get theme(): string {
+    return 'السمة';
+  }
+
   override get today(): string {
     return 'اليوم';
   }
 
   override todayAndDate(date: Date): string {
     return 'اليوم، ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'اليوم';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1633,6 +1801,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return 'تم إلغاء حظر ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return 'إلغاء الحظر';
+  }
+
   override updatedRating(type: string): string {
     return 'تم التحديث ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1647,6 +1819,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'استخدام خط OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'اسم المستخدم';
   }
 
   override get users(): string {
@@ -1683,6 +1859,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'نعم';
+  }
+
+  override get yesterday(): string {
+    return 'أمس';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for az. */
+/** 49 texts not written yet answer in English, counts written for az. */
 export class AppLocalizationsAz extends AppLocalizationsEn {
   constructor(localeName = 'az') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Brimola haqqında';
+  }
+
+  override get accentColour(): string {
+    return 'Vurğu rəngi';
   }
 
   override get accessibility(): string {
@@ -83,6 +87,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Qabaqcıl parametrlər';
+  }
+
+  override get album(): string {
+    return 'Albom';
   }
 
   override albumByArtists(artists: string): string {
@@ -177,6 +185,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return displayName + ' bloklandı';
   }
 
+  override get blockUser(): string {
+    return 'Blokla';
+  }
+
   override get brimolaCharts(): string {
     return '[Brimola Çartları]';
   }
@@ -243,6 +255,98 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Bu bir neçə saat çəkə bilər (çoxlu sürüşdürmələriniz varsa, bir günə qədər). Bitdikdə sizə xəbər verəcəyik!';
+  }
+
+  override get colourAqua(): string {
+    return 'Su mavisi';
+  }
+
+  override get colourAzure(): string {
+    return 'Lazurit';
+  }
+
+  override get colourBanana(): string {
+    return 'Sarı';
+  }
+
+  override get colourBlue(): string {
+    return 'Mavi';
+  }
+
+  override get colourBlurple(): string {
+    return 'Mavi-bənövşəyi';
+  }
+
+  override get colourGold(): string {
+    return 'Qızılı';
+  }
+
+  override get colourGreen(): string {
+    return 'Yaşıl';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Darıxdırıcı';
+  }
+
+  override get colourLime(): string {
+    return 'Laym';
+  }
+
+  override get colourOrange(): string {
+    return 'Mərkəz';
+  }
+
+  override get colourPeach(): string {
+    return 'Şaftalı';
+  }
+
+  override get colourPink(): string {
+    return 'Çəhrayı';
+  }
+
+  override get colourPoop(): string {
+    return 'Kaka';
+  }
+
+  override get colourPurple(): string {
+    return 'Bənövşəyi';
+  }
+
+  override get colourRed(): string {
+    return 'Qırmızı';
+  }
+
+  override get colourSlate(): string {
+    return 'Çox darıxdırıcı';
+  }
+
+  override get colourStone(): string {
+    return 'Həqiqətən darıxdırıcı';
+  }
+
+  override get colourTeal(): string {
+    return 'Bu da darıxdırıcı';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Təkbuynuz';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Qırmızımtıl';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Bu da şaftalı';
+  }
+
+  override get colourWhite(): string {
+    return 'Ağ';
+  }
+
+  override get colourYellow(): string {
+    return 'Sarımtıl';
   }
 
   override get confirmation(): string {
@@ -319,6 +423,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Tövsiyələrinizi gücləndirmək üçün ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ifaçı və ya parça', other: mf.formatPlain(count) + ' ifaçı və ya parça' }) + ' seçin.';
+  }
+
+  override get dark(): string {
+    return 'Qaranlıq';
   }
 
   override get dateListened(): string {
@@ -513,6 +621,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Pleylisti redaktə et';
   }
 
+  override get editProfile(): string {
+    return 'Profili redaktə et';
+  }
+
   override get editRating(): string {
     return 'Reytinqi redaktə et';
   }
@@ -559,6 +671,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Açıq məzmun';
+  }
+
+  override get explore(): string {
+    return 'Kəşf et';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -661,6 +777,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'İstənilən pleylisti özünüzünkü edin! Dostlarınızın pleylistlərini və ya Daily Mixes-i kopyalayın, sonra sürüşdürərək mükəmməl versiyanızı yaradın.';
   }
 
+  override get info(): string {
+    return 'Məlumat';
+  }
+
   override invalidUrl(url: string): string {
     return 'Bu linki açmaq mümkün deyil: ' + url;
   }
@@ -687,6 +807,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Bütün dövr';
+  }
+
+  override get light(): string {
+    return 'İşıqlı';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -909,6 +1033,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Trek yoxdur';
   }
 
+  override get notSynced(): string {
+    return 'Hələ sinxronlaşdırılmayıb';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Bu artist üçün heç bir ' + mf.select(type, { swipes: 'toxuma', tracks: 'ən yaxşı parçalar', albums: 'ən yaxşı albomlar', other: type }) + ' tapılmadı';
   }
@@ -1003,6 +1131,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Pleylistinizə ad verin';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Pleylist şəkli yeniləndi';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1121,12 +1253,24 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Şəkli kəs';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Fotolarınıza giriş üçün icazə lazımdır. Aktiv etmək üçün telefon tənzimləmələrinizi yoxlayın.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Bu şəkil çox böyükdür - zəhmət olmasa 10MB-dan kiçik saxlayın!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profil şəkli yeniləndi';
+  }
+
   override get promoted(): string {
     return 'Reklam';
+  }
+
+  override get pronouns(): string {
+    return 'Əvəzliklər';
   }
 
   override get public(): string {
@@ -1205,6 +1349,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return 'Şəkli sil';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Bu, pleylisti həmişəlik siləcək. Əminsiniz?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return name + ' toxumlarınızdan çıxarılır?';
   }
@@ -1219,6 +1367,14 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Şikayət et';
+  }
+
+  override get reportContent(): string {
+    return 'Məzmundan şikayət et';
+  }
+
+  override get reportContentDesc(): string {
+    return "Brimola-nı mehriban saxlamağa kömək edin! Burada olmamalı bir şey görsəniz, 'Şikayət et' düyməsindən istifadə edin :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1373,8 +1529,16 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return platform + ' çalğı siyahısı ilə sinkronizasiya et';
   }
 
+  override get system(): string {
+    return 'Cihaza uyğun';
+  }
+
   override get termsOfService(): string {
     return 'Xidmət şərtləri';
+  }
+
+  override get theme(): string {
+    return 'Mövzu';
   }
 
   override get today(): string {
@@ -1383,6 +1547,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Bu gün, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'bu gün';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1513,6 +1681,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return displayName + ' blokdan çıxarıldı';
   }
 
+  override get unblockUser(): string {
+    return 'Blokdan çıxar';
+  }
+
   override updatedRating(type: string): string {
     return 'Yeniləndi ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1527,6 +1699,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexic şriftindən istifadə et';
+  }
+
+  override get username(): string {
+    return 'İstifadəçi adı';
   }
 
   override get users(): string {
@@ -1555,6 +1731,10 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Bəli';
+  }
+
+  override get yesterday(): string {
+    return 'dünən';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for be. */
+/** 49 texts not written yet answer in English, counts written for be. */
 export class AppLocalizationsBe extends AppLocalizationsEn {
   constructor(localeName = 'be') {
     super(localeName);
@@ -11,6 +11,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Пра Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Акцэнтны колер';
   }
 
   override get accessibility(): string {
@@ -75,6 +79,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Пашыраныя налады';
+  }
+
+  override get album(): string {
+    return 'Альбом';
   }
 
   override albumByArtists(artists: string): string {
@@ -173,6 +181,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return displayName + ' заблакіраваны';
   }
 
+  override get blockUser(): string {
+    return 'Заблакіраваць';
+  }
+
   override get brimolaCharts(): string {
     return 'Табліцы Brimola';
   }
@@ -239,6 +251,98 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Гэта можа заняць некалькі гадзін (ці да сутак, калі ў вас шмат свайпаў). Мы паведамім, калі ўсё будзе гатова!';
+  }
+
+  override get colourAqua(): string {
+    return 'Аква';
+  }
+
+  override get colourAzure(): string {
+    return 'Блакітны';
+  }
+
+  override get colourBanana(): string {
+    return 'Жоўты';
+  }
+
+  override get colourBlue(): string {
+    return 'Сіні';
+  }
+
+  override get colourBlurple(): string {
+    return 'Сінявата-фіялетавы';
+  }
+
+  override get colourGold(): string {
+    return 'Залаты';
+  }
+
+  override get colourGreen(): string {
+    return 'Зялёны';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Сумны';
+  }
+
+  override get colourLime(): string {
+    return 'Лаймавы';
+  }
+
+  override get colourOrange(): string {
+    return 'Хаб';
+  }
+
+  override get colourPeach(): string {
+    return 'Персікавы';
+  }
+
+  override get colourPink(): string {
+    return 'Ружовы';
+  }
+
+  override get colourPoop(): string {
+    return 'Какашка';
+  }
+
+  override get colourPurple(): string {
+    return 'Фіялетавы';
+  }
+
+  override get colourRed(): string {
+    return 'Чырвоны';
+  }
+
+  override get colourSlate(): string {
+    return 'Вельмі сумны';
+  }
+
+  override get colourStone(): string {
+    return 'Страшэнна сумны';
+  }
+
+  override get colourTeal(): string {
+    return 'Таксама сумны';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Аднарог';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Чырванаваты';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Таксама персікавы';
+  }
+
+  override get colourWhite(): string {
+    return 'Белы';
+  }
+
+  override get colourYellow(): string {
+    return 'Жаўтаваты';
   }
 
   override get confirmation(): string {
@@ -311,6 +415,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Выберыце да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' выканаўцы або трэка', other: mf.formatPlain(count) + ' выканаўцаў або трэкаў' }) + ', каб палепшыць рэкамендацыі.';
+  }
+
+  override get dark(): string {
+    return 'Цёмная';
   }
 
   override get dateListened(): string {
@@ -501,6 +609,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Рэдагаваць плэйліст';
   }
 
+  override get editProfile(): string {
+    return 'Рэдагаваць профіль';
+  }
+
   override get editRating(): string {
     return 'Змяніць ацэнку';
   }
@@ -547,6 +659,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Адкрыты змест';
+  }
+
+  override get explore(): string {
+    return 'Агляд';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -645,6 +761,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Зрабіце любы плэйліст сваім! Скапіруйце плэйлісты сяброў або свае Daily Mixes, а потым свайпайце, каб стварыць ідэальную версію.';
   }
 
+  override get info(): string {
+    return 'Інфармацыя';
+  }
+
   override invalidUrl(url: string): string {
     return 'Не ўдалося адкрыць гэтае спасылку: ' + url;
   }
@@ -671,6 +791,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Увесь час';
+  }
+
+  override get light(): string {
+    return 'Светлая';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -885,6 +1009,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Няма трэкаў';
   }
 
+  override get notSynced(): string {
+    return 'Яшчэ не сінхранізавана';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Ніякіх ' + mf.select(type, { swipes: 'свайпаў', tracks: 'топ трэкаў', albums: 'топ альбомаў', other: type }) + ' не знойдзена для гэтага артыста';
   }
@@ -979,6 +1107,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Дайце плэйлісту назву';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Малюнак плэйліста абноўлены';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1089,12 +1221,24 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Абрэзаць малюнак';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Нам патрэбны дазвол на доступ да вашых фота. Праверце налады тэлефона, каб уключыць яго.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Гэты малюнак занадта вялікі - калі ласка, не больш за 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Фота профілю абноўлена';
+  }
+
   override get promoted(): string {
     return 'Рэклама';
+  }
+
+  override get pronouns(): string {
+    return 'Займеннікі';
   }
 
   override get publish(): string {
@@ -1169,6 +1313,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Выдаліць выяву';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Гэта назаўсёды выдаліць плэйліст. Вы ўпэўнены?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Выдаліць ' + name + ' з вашых насенняў?';
   }
@@ -1183,6 +1331,14 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Паскардзіцца';
+  }
+
+  override get reportContent(): string {
+    return 'Паскардзіцца на змесціва';
+  }
+
+  override get reportContentDesc(): string {
+    return "Дапамажыце захаваць Brimola дружалюбнай! Націсніце 'Паскардзіцца', калі ўбачыце тое, чаго тут не павінна быць :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1333,8 +1489,16 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return 'Сінхранізуйце з плэйлістам ' + platform;
   }
 
+  override get system(): string {
+    return 'Як на прыладзе';
+  }
+
   override get termsOfService(): string {
     return 'Умовы карыстання';
+  }
+
+  override get theme(): string {
+    return 'Тэма';
   }
 
   override get today(): string {
@@ -1343,6 +1507,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Сёння, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'сёння';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1473,6 +1641,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return displayName + ' разблакіраваны';
   }
 
+  override get unblockUser(): string {
+    return 'Разблакіраваць';
+  }
+
   override updatedRating(type: string): string {
     return 'Абноўлена ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1487,6 +1659,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Выкарыстоўваць шрыфт OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Імя карыстальніка';
   }
 
   override get users(): string {
@@ -1515,6 +1691,10 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Так';
+  }
+
+  override get yesterday(): string {
+    return 'учора';
   }
 
   override yesterdayAndDate(date: Date): string {

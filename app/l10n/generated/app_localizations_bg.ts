@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for bg. */
+/** 49 texts not written yet answer in English, counts written for bg. */
 export class AppLocalizationsBg extends AppLocalizationsEn {
   constructor(localeName = 'bg') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'За Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Акцентен цвят';
   }
 
   override get accessibility(): string {
@@ -87,6 +91,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Разширени настройки';
+  }
+
+  override get album(): string {
+    return 'Албум';
   }
 
   override albumByArtists(artists: string): string {
@@ -185,6 +193,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return displayName + ' е блокиран';
   }
 
+  override get blockUser(): string {
+    return 'Блокирай';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Чартове';
   }
@@ -251,6 +263,98 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Това може да отнеме няколко часа (или до ден, ако имате много суайпове). Ще ви уведомим, когато е готово!';
+  }
+
+  override get colourAqua(): string {
+    return 'Аква';
+  }
+
+  override get colourAzure(): string {
+    return 'Лазурно';
+  }
+
+  override get colourBanana(): string {
+    return 'Жълто';
+  }
+
+  override get colourBlue(): string {
+    return 'Синьо';
+  }
+
+  override get colourBlurple(): string {
+    return 'Синьо-лилаво';
+  }
+
+  override get colourGold(): string {
+    return 'Златно';
+  }
+
+  override get colourGreen(): string {
+    return 'Зелено';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Скучно';
+  }
+
+  override get colourLime(): string {
+    return 'Лайм';
+  }
+
+  override get colourOrange(): string {
+    return 'Хъбът';
+  }
+
+  override get colourPeach(): string {
+    return 'Прасковено';
+  }
+
+  override get colourPink(): string {
+    return 'Розово';
+  }
+
+  override get colourPoop(): string {
+    return 'Ако';
+  }
+
+  override get colourPurple(): string {
+    return 'Лилаво';
+  }
+
+  override get colourRed(): string {
+    return 'Червено';
+  }
+
+  override get colourSlate(): string {
+    return 'Много скучно';
+  }
+
+  override get colourStone(): string {
+    return 'Наистина скучно';
+  }
+
+  override get colourTeal(): string {
+    return 'Също скучно';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Еднорог';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Червеникаво';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Също прасковено';
+  }
+
+  override get colourWhite(): string {
+    return 'Бяло';
+  }
+
+  override get colourYellow(): string {
+    return 'Жълтеникаво';
   }
 
   override get confirmation(): string {
@@ -327,6 +431,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Избери до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' изпълнител или песен', other: mf.formatPlain(count) + ' изпълнители или песни' }) + ', за да подобриш препоръките си.';
+  }
+
+  override get dark(): string {
+    return 'Тъмна';
   }
 
   override get dateListened(): string {
@@ -533,6 +641,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Редактирай плейлиста';
   }
 
+  override get editProfile(): string {
+    return 'Редактирай профила';
+  }
+
   override get editRating(): string {
     return 'Редактирай оценката';
   }
@@ -579,6 +691,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Нецензурно';
+  }
+
+  override get explore(): string {
+    return 'Разгледай';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -681,6 +797,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Направете всеки плейлист свой! Копирайте плейлисти на приятели или своите Daily Mixes, след това суайпвайте, за да създадете идеалната версия.';
   }
 
+  override get info(): string {
+    return 'Информация';
+  }
+
   override invalidUrl(url: string): string {
     return 'Не мога да отворя тази връзка: ' + url;
   }
@@ -711,6 +831,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'За цялото време';
+  }
+
+  override get light(): string {
+    return 'Светла';
   }
 
   override get like(): string {
@@ -933,6 +1057,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Няма песни';
   }
 
+  override get notSynced(): string {
+    return 'Още не е синхронизирано';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Не са намерени ' + mf.select(type, { swipes: 'swipes', tracks: 'топ песни', albums: 'топ албуми', other: type }) + ' за този артист';
   }
@@ -1027,6 +1155,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Моля, дайте име на плейлиста си';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Снимката на плейлиста е обновена';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1145,12 +1277,24 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Изрязване на снимката';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Нуждаем се от разрешение за достъп до снимките ви. Проверете настройките на телефона, за да го включите.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Тази снимка е твърде голяма - моля, до 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Профилната снимка е обновена';
+  }
+
   override get promoted(): string {
     return 'Промотирано';
+  }
+
+  override get pronouns(): string {
+    return 'Местоимения';
   }
 
   override get public(): string {
@@ -1229,6 +1373,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Премахни изображението';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Това ще изтрие плейлиста завинаги. Сигурни ли сте?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Да премахна ' + name + ' от твоите семена?';
   }
@@ -1243,6 +1391,14 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Докладвай';
+  }
+
+  override get reportContent(): string {
+    return 'Докладване на съдържание';
+  }
+
+  override get reportContentDesc(): string {
+    return "Помогнете Brimola да остане приятелско място! Използвайте бутона 'Докладвай', ако видите нещо, което не трябва да е тук :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1405,6 +1561,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Синхронизирай с плейлист ' + platform;
   }
 
+  override get system(): string {
+    return 'Като устройството';
+  }
+
   override get taste(): string {
     return 'Вкус';
   }
@@ -1413,12 +1573,20 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return 'Условия за ползване';
   }
 
+  override get theme(): string {
+    return 'Тема';
+  }
+
   override get today(): string {
     return 'Днес';
   }
 
   override todayAndDate(date: Date): string {
     return 'Днес, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'днес';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1553,6 +1721,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return displayName + ' е отблокиран';
   }
 
+  override get unblockUser(): string {
+    return 'Отблокирай';
+  }
+
   override updatedRating(type: string): string {
     return 'Актуализирано ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1567,6 +1739,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Използвай шрифта OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Потребителско име';
   }
 
   override get users(): string {
@@ -1599,6 +1775,10 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Да';
+  }
+
+  override get yesterday(): string {
+    return 'вчера';
   }
 
   override yesterdayAndDate(date: Date): string {

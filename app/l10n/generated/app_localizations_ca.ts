@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ca. */
+/** 49 texts not written yet answer in English, counts written for ca. */
 export class AppLocalizationsCa extends AppLocalizationsEn {
   constructor(localeName = 'ca') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Sobre Brimola';
+  }
+
+  override get accentColour(): string {
+    return "Color d'èmfasi";
   }
 
   override get accessibility(): string {
@@ -87,6 +91,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Configuració avançada';
+  }
+
+  override get album(): string {
+    return 'Àlbum';
   }
 
   override albumByArtists(artists: string): string {
@@ -185,6 +193,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return displayName + ' bloquejat';
   }
 
+  override get blockUser(): string {
+    return 'Bloqueja';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return "Sincronitza els teus m'agrada de Brimola a " + platform;
   }
@@ -247,6 +259,94 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return "Això pot trigar unes hores (o fins a un dia si tens molts lliscaments). T'avisarem quan estigui fet!";
+  }
+
+  override get colourAqua(): string {
+    return 'Aigua';
+  }
+
+  override get colourAzure(): string {
+    return 'Atzur';
+  }
+
+  override get colourBanana(): string {
+    return 'Groc';
+  }
+
+  override get colourBlue(): string {
+    return 'Blau';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blau morat';
+  }
+
+  override get colourGold(): string {
+    return 'Daurat';
+  }
+
+  override get colourGreen(): string {
+    return 'Verd';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Avorrit';
+  }
+
+  override get colourLime(): string {
+    return 'Llima';
+  }
+
+  override get colourOrange(): string {
+    return 'El Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Préssec';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Caca';
+  }
+
+  override get colourPurple(): string {
+    return 'Morat';
+  }
+
+  override get colourRed(): string {
+    return 'Vermell';
+  }
+
+  override get colourSlate(): string {
+    return 'Molt avorrit';
+  }
+
+  override get colourStone(): string {
+    return 'Avorridíssim';
+  }
+
+  override get colourTeal(): string {
+    return 'També avorrit';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Més o menys vermell';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'També préssec';
+  }
+
+  override get colourWhite(): string {
+    return 'Blanc';
+  }
+
+  override get colourYellow(): string {
+    return 'Més o menys groc';
   }
 
   override get confirmation(): string {
@@ -323,6 +423,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Tria fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o cançó', other: mf.formatPlain(count) + ' artistes o cançons' }) + ' per impulsar les teves recomanacions.';
+  }
+
+  override get dark(): string {
+    return 'Fosc';
   }
 
   override get dateListened(): string {
@@ -517,6 +621,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Edita la llista';
   }
 
+  override get editProfile(): string {
+    return 'Edita el perfil';
+  }
+
   override get editRating(): string {
     return 'Edita la valoració';
   }
@@ -559,6 +667,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explícit';
+  }
+
+  override get explore(): string {
+    return 'Explora';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -661,6 +773,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return "Fes teva qualsevol llista! Copia llistes d'amics o els teus Daily Mixes i després llisca per crear la teva versió perfecta.";
   }
 
+  override get info(): string {
+    return 'Informació';
+  }
+
   override invalidUrl(url: string): string {
     return 'No es pot obrir aquest enllaç: ' + url;
   }
@@ -687,6 +803,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Des de sempre';
+  }
+
+  override get light(): string {
+    return 'Clar';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -897,6 +1017,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Cap cançó';
   }
 
+  override get notSynced(): string {
+    return "Encara no s'ha sincronitzat";
+  }
+
   override noTypeArtist(type: string): string {
     return "No s'han trobat " + mf.select(type, { swipes: 'deslitzaments', tracks: 'millors pistes', albums: 'millors àlbums', other: type }) + ' per a aquest artista';
   }
@@ -991,6 +1115,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Posa un nom a la teva llista';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return "S'ha actualitzat la imatge de la llista";
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1109,12 +1237,24 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Retalla la imatge';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Necessitem permís per accedir a les teves fotos. Revisa la configuració del telèfon per activar-lo.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Aquesta imatge és massa gran - mantén-la per sota de 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return "S'ha actualitzat la foto de perfil";
+  }
+
   override get promoted(): string {
     return 'Patrocinat';
+  }
+
+  override get pronouns(): string {
+    return 'Pronoms';
   }
 
   override get public(): string {
@@ -1193,6 +1333,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Elimina la imatge';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return "Això eliminarà la llista per sempre. N'estàs segur?";
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Eliminar ' + name + ' de les teves llavors?';
   }
@@ -1207,6 +1351,14 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Denuncia';
+  }
+
+  override get reportContent(): string {
+    return 'Denuncia contingut';
+  }
+
+  override get reportContentDesc(): string {
+    return "Ajuda a mantenir Brimola com un lloc amable! Fes servir el botó 'Denuncia' si veus alguna cosa que no hauria de ser aquí :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1361,8 +1513,16 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return 'Sincronitza amb la llista de reproducció ' + platform;
   }
 
+  override get system(): string {
+    return 'Com el dispositiu';
+  }
+
   override get termsOfService(): string {
     return 'Condicions del servei';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1371,6 +1531,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Avui, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'avui';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1505,6 +1669,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return displayName + ' desbloquejat';
   }
 
+  override get unblockUser(): string {
+    return 'Desbloqueja';
+  }
+
   override updatedRating(type: string): string {
     return 'Actualitzat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1519,6 +1687,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Utilitza la lletra OpenDyslexic';
+  }
+
+  override get username(): string {
+    return "Nom d'usuari";
   }
 
   override get users(): string {
@@ -1547,6 +1719,10 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Sí';
+  }
+
+  override get yesterday(): string {
+    return 'ahir';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for cs. */
+/** 49 texts not written yet answer in English, counts written for cs. */
 export class AppLocalizationsCs extends AppLocalizationsEn {
   constructor(localeName = 'cs') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'O Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Barva zvýraznění';
   }
 
   override get accessibility(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return displayName + ' zablokován';
   }
 
+  override get blockUser(): string {
+    return 'Zablokovat';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Žebříčky';
   }
@@ -267,6 +275,98 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Může to trvat několik hodin (nebo až den, pokud máte hodně swipů). Dáme vám vědět, až to bude hotové!';
+  }
+
+  override get colourAqua(): string {
+    return 'Akvamarínová';
+  }
+
+  override get colourAzure(): string {
+    return 'Azurová';
+  }
+
+  override get colourBanana(): string {
+    return 'Žlutá';
+  }
+
+  override get colourBlue(): string {
+    return 'Modrá';
+  }
+
+  override get colourBlurple(): string {
+    return 'Modrofialová';
+  }
+
+  override get colourGold(): string {
+    return 'Zlatá';
+  }
+
+  override get colourGreen(): string {
+    return 'Zelená';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Nuda';
+  }
+
+  override get colourLime(): string {
+    return 'Limetková';
+  }
+
+  override get colourOrange(): string {
+    return 'Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Broskvová';
+  }
+
+  override get colourPink(): string {
+    return 'Růžová';
+  }
+
+  override get colourPoop(): string {
+    return 'Hovínko';
+  }
+
+  override get colourPurple(): string {
+    return 'Fialová';
+  }
+
+  override get colourRed(): string {
+    return 'Červená';
+  }
+
+  override get colourSlate(): string {
+    return 'Velká nuda';
+  }
+
+  override get colourStone(): string {
+    return 'Fakt nuda';
+  }
+
+  override get colourTeal(): string {
+    return 'Taky nuda';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Jednorožec';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Tak trochu červená';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Taky broskvová';
+  }
+
+  override get colourWhite(): string {
+    return 'Bílá';
+  }
+
+  override get colourYellow(): string {
+    return 'Tak trochu žlutá';
   }
 
   override get confirmation(): string {
@@ -347,6 +447,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Taneční';
+  }
+
+  override get dark(): string {
+    return 'Tmavý';
   }
 
   override get dateListened(): string {
@@ -561,6 +665,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Upravit playlist';
   }
 
+  override get editProfile(): string {
+    return 'Upravit profil';
+  }
+
   override get editRating(): string {
     return 'Upravit hodnocení';
   }
@@ -615,6 +723,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explicitní obsah';
+  }
+
+  override get explore(): string {
+    return 'Procházet';
   }
 
   override get externalLinks(): string {
@@ -725,6 +837,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Udělejte si z jakéhokoli playlistu svůj! Zkopírujte playlisty přátel nebo své Daily Mixes a pak swipujte a vytvořte si dokonalou verzi.';
   }
 
+  override get info(): string {
+    return 'Informace';
+  }
+
   override get instrumental(): string {
     return 'Instrumentální';
   }
@@ -759,6 +875,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Celou dobu';
+  }
+
+  override get light(): string {
+    return 'Světlý';
   }
 
   override get like(): string {
@@ -1017,6 +1137,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Žádné skladby';
   }
 
+  override get notSynced(): string {
+    return 'Zatím nesynchronizováno';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Žádné ' + mf.select(type, { swipes: 'swipe', tracks: 'nejlepší skladby', albums: 'nejlepší alba', other: type }) + ' nenalezeny pro tohoto umělce';
   }
@@ -1115,6 +1239,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Pojmenujte svůj playlist';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Obrázek playlistu byl aktualizován';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1237,12 +1365,24 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Oříznout obrázek';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Potřebujeme oprávnění k přístupu k vašim fotkám. Povolte ho v nastavení telefonu.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Tento obrázek je příliš velký - maximálně 10MB, prosím!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilová fotka byla aktualizována';
+  }
+
   override get promoted(): string {
     return 'Propagováno';
+  }
+
+  override get pronouns(): string {
+    return 'Zájmena';
   }
 
   override get proUsers(): string {
@@ -1329,6 +1469,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Odebrat obrázek';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Tímto playlist trvale smažete. Jste si jisti?';
+  }
+
   override get removeSeed(): string {
     return 'Odstranit stránku';
   }
@@ -1347,6 +1491,14 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Nahlásit';
+  }
+
+  override get reportContent(): string {
+    return 'Nahlásit obsah';
+  }
+
+  override get reportContentDesc(): string {
+    return "Pomozte udržet Brimola přátelské! Pokud uvidíte něco, co sem nepatří, použijte tlačítko 'Nahlásit' :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1521,6 +1673,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Synchronizuj s playlistem ' + platform;
   }
 
+  override get system(): string {
+    return 'Podle zařízení';
+  }
+
   override get taste(): string {
     return 'Vkus';
   }
@@ -1529,12 +1685,20 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return 'Podmínky služby';
   }
 
+  override get theme(): string {
+    return 'Motiv';
+  }
+
   override get today(): string {
     return 'Dnes';
   }
 
   override todayAndDate(date: Date): string {
     return 'Dnes, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'dnes';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1693,6 +1857,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return displayName + ' odblokován';
   }
 
+  override get unblockUser(): string {
+    return 'Odblokovat';
+  }
+
   override updatedRating(type: string): string {
     return 'Aktualizováno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1707,6 +1875,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Použít písmo OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Uživatelské jméno';
   }
 
   override get users(): string {
@@ -1747,6 +1919,10 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ano';
+  }
+
+  override get yesterday(): string {
+    return 'včera';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for da. */
+/** 49 texts not written yet answer in English, counts written for da. */
 export class AppLocalizationsDa extends AppLocalizationsEn {
   constructor(localeName = 'da') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Om Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Accentfarve';
   }
 
   override get accessibility(): string {
@@ -173,6 +177,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return displayName + ' blokeret';
   }
 
+  override get blockUser(): string {
+    return 'Bloker';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Synk dine Brimola likes til ' + platform;
   }
@@ -231,6 +239,94 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Det kan tage et par timer (eller op til et døgn, hvis du har mange swipes). Vi giver besked, når det er færdigt!';
+  }
+
+  override get colourAqua(): string {
+    return 'Akvablå';
+  }
+
+  override get colourAzure(): string {
+    return 'Azurblå';
+  }
+
+  override get colourBanana(): string {
+    return 'Gul';
+  }
+
+  override get colourBlue(): string {
+    return 'Blå';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blålilla';
+  }
+
+  override get colourGold(): string {
+    return 'Guld';
+  }
+
+  override get colourGreen(): string {
+    return 'Grøn';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Kedelig';
+  }
+
+  override get colourOrange(): string {
+    return 'Hubben';
+  }
+
+  override get colourPeach(): string {
+    return 'Fersken';
+  }
+
+  override get colourPink(): string {
+    return 'Lyserød';
+  }
+
+  override get colourPoop(): string {
+    return 'Bæ';
+  }
+
+  override get colourPurple(): string {
+    return 'Lilla';
+  }
+
+  override get colourRed(): string {
+    return 'Rød';
+  }
+
+  override get colourSlate(): string {
+    return 'Meget kedelig';
+  }
+
+  override get colourStone(): string {
+    return 'Virkelig kedelig';
+  }
+
+  override get colourTeal(): string {
+    return 'Også kedelig';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Enhjørning';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Lidt rød';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Også fersken';
+  }
+
+  override get colourWhite(): string {
+    return 'Hvid';
+  }
+
+  override get colourYellow(): string {
+    return 'Lidt gul';
   }
 
   override get confirmation(): string {
@@ -307,6 +403,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Vælg op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner eller nummer', other: mf.formatPlain(count) + ' kunstnere eller numre' }) + ' til at drive dine anbefalinger.';
+  }
+
+  override get dark(): string {
+    return 'Mørk';
   }
 
   override get dateListened(): string {
@@ -509,6 +609,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Redigér playliste';
   }
 
+  override get editProfile(): string {
+    return 'Rediger profil';
+  }
+
   override get editRating(): string {
     return 'Rediger bedømmelse';
   }
@@ -555,6 +659,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplicit';
+  }
+
+  override get explore(): string {
+    return 'Udforsk';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -679,6 +787,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Hele tiden';
+  }
+
+  override get light(): string {
+    return 'Lys';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -905,6 +1017,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Ingen numre';
   }
 
+  override get notSynced(): string {
+    return 'Ikke synkroniseret endnu';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Ingen ' + mf.select(type, { swipes: 'swipes', tracks: 'top numre', albums: 'top albums', other: type }) + ' fundet for denne kunstner';
   }
@@ -995,6 +1111,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Giv din playliste et navn';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Playlistens billede er opdateret';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1109,12 +1229,24 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Beskær billede';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Vi skal have tilladelse til at få adgang til dine billeder. Tjek telefonens indstillinger for at slå det til.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Billedet er for stort - hold det under 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilbillede opdateret';
+  }
+
   override get promoted(): string {
     return 'Sponsoreret';
+  }
+
+  override get pronouns(): string {
+    return 'Pronominer';
   }
 
   override get public(): string {
@@ -1193,6 +1325,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Fjern billede';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Dette sletter playlisten permanent. Er du sikker?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Fjerne ' + name + ' fra dine frø?';
   }
@@ -1207,6 +1343,14 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Anmeld';
+  }
+
+  override get reportContent(): string {
+    return 'Anmeld indhold';
+  }
+
+  override get reportContentDesc(): string {
+    return "Hjælp med at holde Brimola venlig! Brug knappen 'Anmeld', hvis du ser noget, der ikke hører hjemme her :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1353,8 +1497,16 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return 'Synk med ' + platform + ' playliste';
   }
 
+  override get system(): string {
+    return 'Følg enheden';
+  }
+
   override get termsOfService(): string {
     return 'Servicevilkår';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1363,6 +1515,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'I dag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'i dag';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1493,6 +1649,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return displayName + ' ikke længere blokeret';
   }
 
+  override get unblockUser(): string {
+    return 'Fjern blokering';
+  }
+
   override updatedRating(type: string): string {
     return 'Opdateret ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1507,6 +1667,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Brug skrifttypen OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Brugernavn';
   }
 
   override get users(): string {
@@ -1535,6 +1699,10 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ja';
+  }
+
+  override get yesterday(): string {
+    return 'i går';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for de. */
+/** 49 texts not written yet answer in English, counts written for de. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(localeName = 'de') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Über Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Akzentfarbe';
   }
 
   override get accessibility(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return displayName + ' blockiert';
   }
 
+  override get blockUser(): string {
+    return 'Blockieren';
+  }
+
   override get brimolaStats(): string {
     return 'Brimola Statistiken';
   }
@@ -263,6 +271,94 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Das kann ein paar Stunden dauern (oder bis zu einem Tag, wenn du viele Swipes hast). Wir sagen dir Bescheid, wenn es fertig ist!';
+  }
+
+  override get colourAqua(): string {
+    return 'Wasserblau';
+  }
+
+  override get colourAzure(): string {
+    return 'Azur';
+  }
+
+  override get colourBanana(): string {
+    return 'Gelb';
+  }
+
+  override get colourBlue(): string {
+    return 'Blau';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blaulila';
+  }
+
+  override get colourGreen(): string {
+    return 'Grün';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Lang­weilig';
+  }
+
+  override get colourLime(): string {
+    return 'Limette';
+  }
+
+  override get colourOrange(): string {
+    return 'Der Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Pfirsich';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Kacka';
+  }
+
+  override get colourPurple(): string {
+    return 'Lila';
+  }
+
+  override get colourRed(): string {
+    return 'Rot';
+  }
+
+  override get colourSlate(): string {
+    return 'Stink­langweilig';
+  }
+
+  override get colourStone(): string {
+    return 'Sterbens­langweilig';
+  }
+
+  override get colourTeal(): string {
+    return 'Ebenfalls lang­weilig';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Einhorn';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Irgendwie rot';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Auch Pfirsich';
+  }
+
+  override get colourWhite(): string {
+    return 'Weiß';
+  }
+
+  override get colourYellow(): string {
+    return 'Irgendwie gelb';
   }
 
   override get confirmation(): string {
@@ -343,6 +439,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Tanzbar';
+  }
+
+  override get dark(): string {
+    return 'Dunkel';
   }
 
   override get dateListened(): string {
@@ -549,6 +649,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Playlist bearbeiten';
   }
 
+  override get editProfile(): string {
+    return 'Profil bearbeiten';
+  }
+
   override get editRating(): string {
     return 'Bewertung bearbeiten';
   }
@@ -603,6 +707,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explizit';
+  }
+
+  override get explore(): string {
+    return 'Erkunden';
   }
 
   override get externalLinks(): string {
@@ -743,6 +851,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Gesamte Zeit';
+  }
+
+  override get light(): string {
+    return 'Hell';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -985,6 +1097,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Keine Tracks';
   }
 
+  override get notSynced(): string {
+    return 'Noch nicht synchronisiert';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Keine ' + mf.select(type, { swipes: 'Swipes', tracks: 'Top-Tracks', albums: 'Top-Alben', other: type }) + ' für diesen Künstler gefunden';
   }
@@ -1079,6 +1195,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Bitte gib deiner Playlist einen Namen';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Playlist-Bild aktualisiert';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1197,12 +1317,24 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Bild zuschneiden';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Wir brauchen die Berechtigung für den Zugriff auf deine Fotos. Aktiviere sie in den Einstellungen deines Handys.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Dieses Bild ist zu groß - bitte unter 10MB bleiben!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilbild aktualisiert';
+  }
+
   override get promoted(): string {
     return 'Gesponsert';
+  }
+
+  override get pronouns(): string {
+    return 'Pronomen';
   }
 
   override get proUsers(): string {
@@ -1289,6 +1421,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Bild entfernen';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Dadurch wird die Playlist dauerhaft gelöscht. Bist du sicher?';
+  }
+
   override get removeSeed(): string {
     return 'Seed entfernen';
   }
@@ -1307,6 +1443,14 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Melden';
+  }
+
+  override get reportContent(): string {
+    return 'Inhalt melden';
+  }
+
+  override get reportContentDesc(): string {
+    return "Hilf mit, Brimola freundlich zu halten! Nutze den 'Melden'-Button, wenn du etwas siehst, das hier nicht hingehört :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1481,6 +1625,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Synchronisiere mit ' + platform + ' Playlist';
   }
 
+  override get system(): string {
+    return 'Wie Gerät';
+  }
+
   override get taste(): string {
     return 'Geschmack';
   }
@@ -1489,12 +1637,20 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return 'Nutzungsbedingungen';
   }
 
+  override get theme(): string {
+    return 'Design';
+  }
+
   override get today(): string {
     return 'Heute';
   }
 
   override todayAndDate(date: Date): string {
     return 'Heute, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'heute';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1653,6 +1809,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return displayName + ' nicht mehr blockiert';
   }
 
+  override get unblockUser(): string {
+    return 'Blockierung aufheben';
+  }
+
   override updatedRating(type: string): string {
     return 'Aktualisiert ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1667,6 +1827,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Schriftart OpenDyslexic verwenden';
+  }
+
+  override get username(): string {
+    return 'Benutzername';
   }
 
   override get users(): string {
@@ -1707,6 +1871,10 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ja';
+  }
+
+  override get yesterday(): string {
+    return 'gestern';
   }
 
   override yesterdayAndDate(date: Date): string {

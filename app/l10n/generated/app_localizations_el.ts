@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for el. */
+/** 49 texts not written yet answer in English, counts written for el. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(localeName = 'el') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Σχετικά με το Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Χρώμα έμφασης';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Ρυθμίσεις για προχωρημένους';
+  }
+
+  override get album(): string {
+    return 'Άλμπουμ';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αποκλείστηκε ο χρήστης ' + displayName;
   }
 
+  override get blockUser(): string {
+    return 'Αποκλεισμός';
+  }
+
   override get brimolaStats(): string {
     return 'Στατιστικά Brimola';
   }
@@ -275,6 +287,98 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Μπορεί να πάρει μερικές ώρες (ή έως μία μέρα αν έχεις πολλά swipe). Θα σε ενημερώσουμε όταν τελειώσει!';
+  }
+
+  override get colourAqua(): string {
+    return 'Κυανό';
+  }
+
+  override get colourAzure(): string {
+    return 'Γαλάζιο';
+  }
+
+  override get colourBanana(): string {
+    return 'Κίτρινο';
+  }
+
+  override get colourBlue(): string {
+    return 'Μπλε';
+  }
+
+  override get colourBlurple(): string {
+    return 'Μπλε-μωβ';
+  }
+
+  override get colourGold(): string {
+    return 'Χρυσό';
+  }
+
+  override get colourGreen(): string {
+    return 'Πράσινο';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Βαρετό';
+  }
+
+  override get colourLime(): string {
+    return 'Λάιμ';
+  }
+
+  override get colourOrange(): string {
+    return 'Το Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Ροδακινί';
+  }
+
+  override get colourPink(): string {
+    return 'Ροζ';
+  }
+
+  override get colourPoop(): string {
+    return 'Κακά';
+  }
+
+  override get colourPurple(): string {
+    return 'Μωβ';
+  }
+
+  override get colourRed(): string {
+    return 'Κόκκινο';
+  }
+
+  override get colourSlate(): string {
+    return 'Πολύ βαρετό';
+  }
+
+  override get colourStone(): string {
+    return 'Πραγματικά βαρετό';
+  }
+
+  override get colourTeal(): string {
+    return 'Επίσης βαρετό';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Μονόκερος';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Κάπως κόκκινο';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Επίσης ροδακινί';
+  }
+
+  override get colourWhite(): string {
+    return 'Λευκό';
+  }
+
+  override get colourYellow(): string {
+    return 'Κάπως κίτρινο';
   }
 
   override get confirmation(): string {
@@ -355,6 +459,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Χορευτικό';
+  }
+
+  override get dark(): string {
+    return 'Σκοτεινό';
   }
 
   override get dateListened(): string {
@@ -565,6 +673,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Επεξεργασία λίστας';
   }
 
+  override get editProfile(): string {
+    return 'Επεξεργασία προφίλ';
+  }
+
   override get editRating(): string {
     return 'Επεξεργασία βαθμολογίας';
   }
@@ -619,6 +731,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Ακατάλληλο περιεχόμενο';
+  }
+
+  override get explore(): string {
+    return 'Εξερεύνηση';
   }
 
   override get externalLinks(): string {
@@ -729,6 +845,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Κάνε δική σου οποιαδήποτε λίστα! Αντέγραψε λίστες φίλων ή τα Daily Mixes σου και μετά κάνε swipe για να φτιάξεις την τέλεια εκδοχή σου.';
   }
 
+  override get info(): string {
+    return 'Πληροφορίες';
+  }
+
   override get instrumental(): string {
     return 'Ορχηστρικό';
   }
@@ -763,6 +883,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Από πάντα';
+  }
+
+  override get light(): string {
+    return 'Φωτεινό';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -1013,6 +1137,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Κανένα κομμάτι';
   }
 
+  override get notSynced(): string {
+    return 'Δεν έχει συγχρονιστεί ακόμα';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Δεν βρέθηκαν ' + mf.select(type, { swipes: 'swipes', tracks: 'κορυφαία κομμάτια', albums: 'κορυφαία άλμπουμ', other: type }) + ' για αυτόν τον καλλιτέχνη';
   }
@@ -1115,6 +1243,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Δώσε ένα όνομα στη λίστα σου';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Η εικόνα της λίστας ενημερώθηκε';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1237,12 +1369,24 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Περικοπή εικόνας';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Χρειαζόμαστε άδεια πρόσβασης στις φωτογραφίες σου. Έλεγξε τις ρυθμίσεις του τηλεφώνου σου για να την ενεργοποιήσεις.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Η εικόνα είναι πολύ μεγάλη - κράτησέ τη κάτω από 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Η φωτογραφία προφίλ ενημερώθηκε';
+  }
+
   override get promoted(): string {
     return 'Προωθημένο';
+  }
+
+  override get pronouns(): string {
+    return 'Αντωνυμίες';
   }
 
   override get proUsers(): string {
@@ -1329,6 +1473,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Αφαίρεση εικόνας';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Αυτό θα διαγράψει οριστικά τη λίστα. Είσαι σίγουρος;';
+  }
+
   override get removeSeed(): string {
     return 'Αφαίρεση πηγής';
   }
@@ -1347,6 +1495,14 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Αναφορά';
+  }
+
+  override get reportContent(): string {
+    return 'Αναφορά περιεχομένου';
+  }
+
+  override get reportContentDesc(): string {
+    return "Βοήθησε να μείνει το Brimola φιλικό! Πάτα το κουμπί 'Αναφορά' αν δεις κάτι που δεν θα έπρεπε να είναι εδώ :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1517,6 +1673,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Συγχρονισμός με τη λίστα αναπαραγωγής ' + platform;
   }
 
+  override get system(): string {
+    return 'Όπως η συσκευή';
+  }
+
   override get taste(): string {
     return 'Γούστο';
   }
@@ -1525,12 +1685,20 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Όροι χρήσης';
   }
 
+  override get theme(): string {
+    return 'Θέμα';
+  }
+
   override get today(): string {
     return 'Σήμερα';
   }
 
   override todayAndDate(date: Date): string {
     return 'Σήμερα, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'σήμερα';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1693,6 +1861,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return 'Άρση αποκλεισμού για τον χρήστη ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return 'Άρση αποκλεισμού';
+  }
+
   override updatedRating(type: string): string {
     return 'Ενημερώθηκε ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1707,6 +1879,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Χρήση γραμματοσειράς OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Όνομα χρήστη';
   }
 
   override get users(): string {
@@ -1747,6 +1923,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ναι';
+  }
+
+  override get yesterday(): string {
+    return 'χθες';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for es. */
+/** 49 texts not written yet answer in English, counts written for es. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(localeName = 'es') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Acerca de Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Color de acento';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Ajustes avanzados';
+  }
+
+  override get album(): string {
+    return 'Álbum';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return displayName + ' bloqueado';
   }
 
+  override get blockUser(): string {
+    return 'Bloquear';
+  }
+
   override get brimolaStats(): string {
     return 'Estadísticas de Brimola';
   }
@@ -275,6 +287,98 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Puede tardar unas horas (o hasta un día si tienes muchos deslizamientos). ¡Te avisaremos cuando termine!';
+  }
+
+  override get colourAqua(): string {
+    return 'Aguamarina';
+  }
+
+  override get colourAzure(): string {
+    return 'Azur';
+  }
+
+  override get colourBanana(): string {
+    return 'Amarillo';
+  }
+
+  override get colourBlue(): string {
+    return 'Azul';
+  }
+
+  override get colourBlurple(): string {
+    return 'Azul morado';
+  }
+
+  override get colourGold(): string {
+    return 'Dorado';
+  }
+
+  override get colourGreen(): string {
+    return 'Verde';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Aburrido';
+  }
+
+  override get colourLime(): string {
+    return 'Lima';
+  }
+
+  override get colourOrange(): string {
+    return 'El Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Melocotón';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Caca';
+  }
+
+  override get colourPurple(): string {
+    return 'Morado';
+  }
+
+  override get colourRed(): string {
+    return 'Rojo';
+  }
+
+  override get colourSlate(): string {
+    return 'Muy aburrido';
+  }
+
+  override get colourStone(): string {
+    return 'Aburridísimo';
+  }
+
+  override get colourTeal(): string {
+    return 'También aburrido';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Unicornio';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Algo rojo';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'También melocotón';
+  }
+
+  override get colourWhite(): string {
+    return 'Blanco';
+  }
+
+  override get colourYellow(): string {
+    return 'Algo amarillo';
   }
 
   override get confirmation(): string {
@@ -355,6 +459,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Bailable';
+  }
+
+  override get dark(): string {
+    return 'Oscuro';
   }
 
   override get dateListened(): string {
@@ -565,6 +673,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Editar playlist';
   }
 
+  override get editProfile(): string {
+    return 'Editar perfil';
+  }
+
   override get editRating(): string {
     return 'Editar valoración';
   }
@@ -615,6 +727,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explícito';
+  }
+
+  override get explore(): string {
+    return 'Explorar';
   }
 
   override get externalLinks(): string {
@@ -725,6 +841,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return '¡Haz tuya cualquier playlist! Copia playlists de tus amigos o tus Daily Mixes y luego desliza para crear tu versión perfecta.';
   }
 
+  override get info(): string {
+    return 'Información';
+  }
+
   override invalidUrl(url: string): string {
     return 'No se puede abrir este enlace: ' + url;
   }
@@ -755,6 +875,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Siempre';
+  }
+
+  override get light(): string {
+    return 'Claro';
   }
 
   override get like(): string {
@@ -1013,6 +1137,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'No hay canciones';
   }
 
+  override get notSynced(): string {
+    return 'Aún no sincronizada';
+  }
+
   override noTypeArtist(type: string): string {
     return 'No se encontraron ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' para este artista';
   }
@@ -1115,6 +1243,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Ponle un nombre a tu playlist';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Imagen de la playlist actualizada';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1237,12 +1369,24 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Recortar imagen';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Necesitamos permiso para acceder a tus fotos. Revisa los ajustes del teléfono para activarlo.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Esta imagen es demasiado grande: ¡que no supere los 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Foto de perfil actualizada';
+  }
+
   override get promoted(): string {
     return 'Patrocinado';
+  }
+
+  override get pronouns(): string {
+    return 'Pronombres';
   }
 
   override get proUsers(): string {
@@ -1329,6 +1473,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Quitar imagen';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Esto eliminará la playlist para siempre. ¿Estás seguro?';
+  }
+
   override get removeSeed(): string {
     return 'Quitar semilla';
   }
@@ -1347,6 +1495,14 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Denunciar';
+  }
+
+  override get reportContent(): string {
+    return 'Denunciar contenido';
+  }
+
+  override get reportContentDesc(): string {
+    return "¡Ayuda a que Brimola siga siendo un lugar amable! Usa el botón 'Denunciar' si ves algo que no debería estar aquí :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1513,6 +1669,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Sincronizar con la lista de reproducción ' + platform;
   }
 
+  override get system(): string {
+    return 'Como el dispositivo';
+  }
+
   override get taste(): string {
     return 'Gustos';
   }
@@ -1521,12 +1681,20 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return 'Términos del servicio';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Hoy';
   }
 
   override todayAndDate(date: Date): string {
     return 'Hoy, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'hoy';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1689,6 +1857,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return displayName + ' desbloqueado';
   }
 
+  override get unblockUser(): string {
+    return 'Desbloquear';
+  }
+
   override updatedRating(type: string): string {
     return 'Actualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1703,6 +1875,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Usar la fuente OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nombre de usuario';
   }
 
   override get users(): string {
@@ -1735,6 +1911,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Sí';
+  }
+
+  override get yesterday(): string {
+    return 'ayer';
   }
 
   override yesterdayAndDate(date: Date): string {

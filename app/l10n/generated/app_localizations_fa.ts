@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for fa. */
+/** 49 texts not written yet answer in English, counts written for fa. */
 export class AppLocalizationsFa extends AppLocalizationsEn {
   constructor(localeName = 'fa') {
     super(localeName);
@@ -11,6 +11,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'درباره Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'رنگ تأکیدی';
   }
 
   override get accessibility(): string {
@@ -75,6 +79,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'تنظیمات پیشرفته';
+  }
+
+  override get album(): string {
+    return 'آلبوم';
   }
 
   override albumByArtists(artists: string): string {
@@ -169,6 +177,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return displayName + ' مسدود شد';
   }
 
+  override get blockUser(): string {
+    return 'مسدود کردن';
+  }
+
   override get brimolaCharts(): string {
     return 'نمودارهای Brimola';
   }
@@ -231,6 +243,98 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'ممکن است چند ساعت طول بکشد (یا تا یک روز اگر سوایپ‌های زیادی دارید). وقتی تمام شد به شما خبر می‌دهیم!';
+  }
+
+  override get colourAqua(): string {
+    return 'آبی آبی';
+  }
+
+  override get colourAzure(): string {
+    return 'لاجوردی';
+  }
+
+  override get colourBanana(): string {
+    return 'زرد';
+  }
+
+  override get colourBlue(): string {
+    return 'آبی';
+  }
+
+  override get colourBlurple(): string {
+    return 'آبی‌بنفش';
+  }
+
+  override get colourGold(): string {
+    return 'طلایی';
+  }
+
+  override get colourGreen(): string {
+    return 'سبز';
+  }
+
+  override get colourKindaDark(): string {
+    return 'کسل‌کننده';
+  }
+
+  override get colourLime(): string {
+    return 'لیمویی';
+  }
+
+  override get colourOrange(): string {
+    return 'هاب';
+  }
+
+  override get colourPeach(): string {
+    return 'هلویی';
+  }
+
+  override get colourPink(): string {
+    return 'صورتی';
+  }
+
+  override get colourPoop(): string {
+    return 'پی‌پی';
+  }
+
+  override get colourPurple(): string {
+    return 'بنفش';
+  }
+
+  override get colourRed(): string {
+    return 'قرمز';
+  }
+
+  override get colourSlate(): string {
+    return 'خیلی کسل‌کننده';
+  }
+
+  override get colourStone(): string {
+    return 'واقعاً کسل‌کننده';
+  }
+
+  override get colourTeal(): string {
+    return 'این هم کسل‌کننده';
+  }
+
+  override get colourUnicorn(): string {
+    return 'تک‌شاخ';
+  }
+
+  override get colourVeryRed(): string {
+    return 'کمی قرمز';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'این هم هلویی';
+  }
+
+  override get colourWhite(): string {
+    return 'سفید';
+  }
+
+  override get colourYellow(): string {
+    return 'کمی زرد';
   }
 
   override get confirmation(): string {
@@ -299,6 +403,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند یا آهنگ', other: mf.formatPlain(count) + ' هنرمند یا آهنگ' }) + ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.';
+  }
+
+  override get dark(): string {
+    return 'تیره';
   }
 
   override get dateListened(): string {
@@ -485,6 +593,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'ویرایش پلی‌لیست';
   }
 
+  override get editProfile(): string {
+    return 'ویرایش نمایه';
+  }
+
   override get editRating(): string {
     return 'ویرایش امتیاز';
   }
@@ -531,6 +643,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'محتوای صریح';
+  }
+
+  override get explore(): string {
+    return 'کاوش';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -625,6 +741,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'هر پلی‌لیستی را مال خودتان کنید! پلی‌لیست‌های دوستان یا Daily Mixes خود را کپی کنید، سپس سوایپ کنید تا نسخه ایده‌آل خود را بسازید.';
   }
 
+  override get info(): string {
+    return 'اطلاعات';
+  }
+
   override invalidUrl(url: string): string {
     return 'نمیتوانم این لینک را باز کنم: ' + url;
   }
@@ -647,6 +767,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'همه زمان‌ها';
+  }
+
+  override get light(): string {
+    return 'روشن';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -857,6 +981,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آهنگی وجود ندارد';
   }
 
+  override get notSynced(): string {
+    return 'هنوز همگام‌سازی نشده';
+  }
+
   override noTypeArtist(type: string): string {
     return 'هیچ ' + mf.select(type, { swipes: 'swipe', tracks: 'ترانههای برتر', albums: 'آلبومهای برتر', other: type }) + ' برای این هنرمند پیدا نشد';
   }
@@ -947,6 +1075,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'لطفاً برای پلی‌لیست خود نامی بگذارید';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'تصویر پلی‌لیست به‌روزرسانی شد';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1049,12 +1181,24 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'برش تصویر';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'برای دسترسی به عکس‌هایتان به اجازه نیاز داریم. برای فعال‌سازی، تنظیمات گوشی خود را بررسی کنید.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'این تصویر خیلی بزرگ است - لطفاً کمتر از 10MB باشد!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'عکس نمایه به‌روزرسانی شد';
+  }
+
   override get promoted(): string {
     return 'تبلیغاتی';
+  }
+
+  override get pronouns(): string {
+    return 'ضمایر';
   }
 
   override get publish(): string {
@@ -1121,6 +1265,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'آیا ' + name + ' را دوباره در پیشنهادات بگنجانید؟';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'این کار پلی‌لیست را برای همیشه حذف می‌کند. مطمئن هستید؟';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'آیا میخواهید ' + name + ' را از دانههای خود حذف کنید؟';
   }
@@ -1131,6 +1279,14 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'این کار آهنگ را از این پلی‌لیست حذف می‌کند.';
+  }
+
+  override get reportContent(): string {
+    return 'گزارش محتوا';
+  }
+
+  override get reportContentDesc(): string {
+    return "کمک کنید Brimola دوستانه بماند! اگر چیزی دیدید که نباید اینجا باشد، از دکمه 'گزارش' استفاده کنید :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1281,8 +1437,16 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return 'با پلیلیست ' + platform + ' همگامسازی کنید';
   }
 
+  override get system(): string {
+    return 'مطابق دستگاه';
+  }
+
   override get termsOfService(): string {
     return 'شرایط خدمات';
+  }
+
+  override get theme(): string {
+    return 'پوسته';
   }
 
   override get today(): string {
@@ -1291,6 +1455,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'امروز، ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'امروز';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1421,6 +1589,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return displayName + ' از مسدودی خارج شد';
   }
 
+  override get unblockUser(): string {
+    return 'رفع مسدودیت';
+  }
+
   override updatedRating(type: string): string {
     return 'بهروزرسانی ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1435,6 +1607,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'استفاده از قلم OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'نام کاربری';
   }
 
   override get users(): string {
@@ -1463,6 +1639,10 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'بله';
+  }
+
+  override get yesterday(): string {
+    return 'دیروز';
   }
 
   override yesterdayAndDate(date: Date): string {

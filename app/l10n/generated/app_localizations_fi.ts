@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for fi. */
+/** 49 texts not written yet answer in English, counts written for fi. */
 export class AppLocalizationsFi extends AppLocalizationsEn {
   constructor(localeName = 'fi') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Tietoa Brimolastä';
+  }
+
+  override get accentColour(): string {
+    return 'Korostusväri';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Lisäasetukset';
+  }
+
+  override get album(): string {
+    return 'Albumi';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return displayName + ' estetty';
   }
 
+  override get blockUser(): string {
+    return 'Estä';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola-listat';
   }
@@ -275,6 +287,98 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Tämä voi kestää muutaman tunnin (tai jopa vuorokauden, jos pyyhkäisyjä on paljon). Kerromme, kun se on valmis!';
+  }
+
+  override get colourAqua(): string {
+    return 'Vedensininen';
+  }
+
+  override get colourAzure(): string {
+    return 'Taivaansininen';
+  }
+
+  override get colourBanana(): string {
+    return 'Keltainen';
+  }
+
+  override get colourBlue(): string {
+    return 'Sininen';
+  }
+
+  override get colourBlurple(): string {
+    return 'Sinivioletti';
+  }
+
+  override get colourGold(): string {
+    return 'Kulta';
+  }
+
+  override get colourGreen(): string {
+    return 'Vihreä';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Tylsä';
+  }
+
+  override get colourLime(): string {
+    return 'Limetti';
+  }
+
+  override get colourOrange(): string {
+    return 'Hubi';
+  }
+
+  override get colourPeach(): string {
+    return 'Persikka';
+  }
+
+  override get colourPink(): string {
+    return 'Pinkki';
+  }
+
+  override get colourPoop(): string {
+    return 'Kakka';
+  }
+
+  override get colourPurple(): string {
+    return 'Violetti';
+  }
+
+  override get colourRed(): string {
+    return 'Punainen';
+  }
+
+  override get colourSlate(): string {
+    return 'Tosi tylsä';
+  }
+
+  override get colourStone(): string {
+    return 'Todella tylsä';
+  }
+
+  override get colourTeal(): string {
+    return 'Myös tylsä';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Yksisarvinen';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Vähän punainen';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Myös persikka';
+  }
+
+  override get colourWhite(): string {
+    return 'Valkoinen';
+  }
+
+  override get colourYellow(): string {
+    return 'Vähän keltainen';
   }
 
   override get confirmation(): string {
@@ -355,6 +459,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Tanssittava';
+  }
+
+  override get dark(): string {
+    return 'Tumma';
   }
 
   override get dateListened(): string {
@@ -569,6 +677,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Muokkaa soittolistaa';
   }
 
+  override get editProfile(): string {
+    return 'Muokkaa profiilia';
+  }
+
   override get editRating(): string {
     return 'Muokkaa arviota';
   }
@@ -623,6 +735,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Sopimaton sisältö';
+  }
+
+  override get explore(): string {
+    return 'Tutki';
   }
 
   override get externalLinks(): string {
@@ -733,6 +849,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Tee mistä tahansa soittolistasta omasi! Kopioi kavereiden soittolistoja tai Daily Mixesi ja pyyhkäise sitten täydellinen versiosi.';
   }
 
+  override get info(): string {
+    return 'Tiedot';
+  }
+
   override get instrumental(): string {
     return 'Instrumentaali';
   }
@@ -767,6 +887,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Koko ajalta';
+  }
+
+  override get light(): string {
+    return 'Vaalea';
   }
 
   override get like(): string {
@@ -1025,6 +1149,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Ei kappaleita';
   }
 
+  override get notSynced(): string {
+    return 'Ei vielä synkronoitu';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Ei ' + mf.select(type, { swipes: 'swipejä', tracks: 'parhaat kappaleet', albums: 'parhaat albumit', other: type }) + ' löytynyt tälle artistille';
   }
@@ -1123,6 +1251,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Anna soittolistallesi nimi';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Soittolistan kuva päivitetty';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1245,12 +1377,24 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Rajaa kuva';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Tarvitsemme luvan käyttää kuviasi. Ota se käyttöön puhelimesi asetuksista.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Kuva on liian suuri - pidä se alle 10MB:ssä!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profiilikuva päivitetty';
+  }
+
   override get promoted(): string {
     return 'Sponsoroitu';
+  }
+
+  override get pronouns(): string {
+    return 'Pronominit';
   }
 
   override get proUsers(): string {
@@ -1337,6 +1481,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Poista kuva';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Tämä poistaa soittolistan pysyvästi. Oletko varma?';
+  }
+
   override get removeSeed(): string {
     return 'Poista lähtökohta';
   }
@@ -1355,6 +1503,14 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Ilmianna';
+  }
+
+  override get reportContent(): string {
+    return 'Ilmianna sisältö';
+  }
+
+  override get reportContentDesc(): string {
+    return "Auta pitämään Brimola ystävällisenä! Käytä 'Ilmianna'-painiketta, jos näet jotain, mikä ei kuulu tänne :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1529,6 +1685,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Synkronoi ' + platform + ' soittolistan kanssa';
   }
 
+  override get system(): string {
+    return 'Laitteen mukaan';
+  }
+
   override get taste(): string {
     return 'Maku';
   }
@@ -1537,12 +1697,20 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return 'Käyttöehdot';
   }
 
+  override get theme(): string {
+    return 'Teema';
+  }
+
   override get today(): string {
     return 'Tänään';
   }
 
   override todayAndDate(date: Date): string {
     return 'Tänään, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'tänään';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1705,6 +1873,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return displayName + ' ei enää estetty';
   }
 
+  override get unblockUser(): string {
+    return 'Poista esto';
+  }
+
   override updatedRating(type: string): string {
     return 'Päivitetty ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1719,6 +1891,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Käytä OpenDyslexic-fonttia';
+  }
+
+  override get username(): string {
+    return 'Käyttäjänimi';
   }
 
   override get users(): string {
@@ -1759,6 +1935,10 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Kyllä';
+  }
+
+  override get yesterday(): string {
+    return 'eilen';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for fr. */
+/** 49 texts not written yet answer in English, counts written for fr. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(localeName = 'fr') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'À propos de Brimola';
+  }
+
+  override get accentColour(): string {
+    return "Couleur d'accent";
   }
 
   override get accessibility(): string {
@@ -197,6 +201,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return displayName + ' bloqué';
   }
 
+  override get blockUser(): string {
+    return 'Bloquer';
+  }
+
   override get brimolaCharts(): string {
     return 'Classements Brimola';
   }
@@ -267,6 +275,94 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Cela peut prendre quelques heures (voire une journée si vous avez beaucoup de swipes). Nous vous préviendrons quand ce sera fait !';
+  }
+
+  override get colourAzure(): string {
+    return 'Azur';
+  }
+
+  override get colourBanana(): string {
+    return 'Jaune';
+  }
+
+  override get colourBlue(): string {
+    return 'Bleu';
+  }
+
+  override get colourBlurple(): string {
+    return 'Bleu-violet';
+  }
+
+  override get colourGold(): string {
+    return 'Or';
+  }
+
+  override get colourGreen(): string {
+    return 'Vert';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Ennuyeux';
+  }
+
+  override get colourLime(): string {
+    return 'Citron vert';
+  }
+
+  override get colourOrange(): string {
+    return 'Le Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Pêche';
+  }
+
+  override get colourPink(): string {
+    return 'Rose';
+  }
+
+  override get colourPoop(): string {
+    return 'Caca';
+  }
+
+  override get colourPurple(): string {
+    return 'Violet';
+  }
+
+  override get colourRed(): string {
+    return 'Rouge';
+  }
+
+  override get colourSlate(): string {
+    return 'Très ennuyeux';
+  }
+
+  override get colourStone(): string {
+    return 'Vraiment ennuyeux';
+  }
+
+  override get colourTeal(): string {
+    return 'Ennuyeux aussi';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Licorne';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Plutôt rouge';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Pêche aussi';
+  }
+
+  override get colourWhite(): string {
+    return 'Blanc';
+  }
+
+  override get colourYellow(): string {
+    return 'Plutôt jaune';
   }
 
   override get confirmation(): string {
@@ -347,6 +443,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Dansant';
+  }
+
+  override get dark(): string {
+    return 'Sombre';
   }
 
   override get dateListened(): string {
@@ -553,6 +653,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Modifier la playlist';
   }
 
+  override get editProfile(): string {
+    return 'Modifier le profil';
+  }
+
   override get editRating(): string {
     return 'Modifier la note';
   }
@@ -607,6 +711,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explicite';
+  }
+
+  override get explore(): string {
+    return 'Explorer';
   }
 
   override get externalLinks(): string {
@@ -713,6 +821,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Appropriez-vous n'importe quelle playlist ! Copiez les playlists de vos amis ou vos Daily Mixes, puis swipez pour créer votre version idéale.";
   }
 
+  override get info(): string {
+    return 'Infos';
+  }
+
   override invalidUrl(url: string): string {
     return "Impossible d'ouvrir ce lien : " + url;
   }
@@ -743,6 +855,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Depuis toujours';
+  }
+
+  override get light(): string {
+    return 'Clair';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -989,6 +1105,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Aucun titre';
   }
 
+  override get notSynced(): string {
+    return 'Pas encore synchronisée';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Aucun ' + mf.select(type, { swipes: 'swipe', tracks: 'top morceaux', albums: 'top albums', other: type }) + ' trouvé pour cet artiste';
   }
@@ -1083,6 +1203,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Veuillez donner un nom à votre playlist';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Image de la playlist mise à jour';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1197,12 +1321,24 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Recadrer l'image";
   }
 
+  override get profilePicturePhonePerms(): string {
+    return "Nous avons besoin d'une autorisation pour accéder à vos photos. Activez-la dans les réglages de votre téléphone.";
+  }
+
   override get profilePictureTooLarge(): string {
     return "Cette image est trop lourde - moins de 10MB s'il vous plaît !";
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Photo de profil mise à jour';
+  }
+
   override get promoted(): string {
     return 'Sponsorisé';
+  }
+
+  override get pronouns(): string {
+    return 'Pronoms';
   }
 
   override get proUsers(): string {
@@ -1289,6 +1425,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Supprimer l'image";
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Cela supprimera définitivement la playlist. Êtes-vous sûr ?';
+  }
+
   override get removeSeed(): string {
     return 'Retirer la source';
   }
@@ -1307,6 +1447,14 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Signaler';
+  }
+
+  override get reportContent(): string {
+    return 'Signaler le contenu';
+  }
+
+  override get reportContentDesc(): string {
+    return "Aidez-nous à garder Brimola sympa ! Utilisez le bouton 'Signaler' si vous voyez quelque chose qui n'a rien à faire ici :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1477,6 +1625,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return 'Synchroniser avec la playlist ' + platform;
   }
 
+  override get system(): string {
+    return "Comme l'appareil";
+  }
+
   override get taste(): string {
     return 'Goûts';
   }
@@ -1485,12 +1637,20 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Conditions d'utilisation";
   }
 
+  override get theme(): string {
+    return 'Thème';
+  }
+
   override get today(): string {
     return "Aujourd'hui";
   }
 
   override todayAndDate(date: Date): string {
     return "Aujourd'hui, " + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return "aujourd'hui";
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1653,6 +1813,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return displayName + ' débloqué';
   }
 
+  override get unblockUser(): string {
+    return 'Débloquer';
+  }
+
   override updatedRating(type: string): string {
     return 'Mis à jour ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1667,6 +1831,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Utiliser la police OpenDyslexic';
+  }
+
+  override get username(): string {
+    return "Nom d'utilisateur";
   }
 
   override get users(): string {
@@ -1703,6 +1871,10 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Oui';
+  }
+
+  override get yesterday(): string {
+    return 'hier';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for gl. */
+/** 49 texts not written yet answer in English, counts written for gl. */
 export class AppLocalizationsGl extends AppLocalizationsEn {
   constructor(localeName = 'gl') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Sobre Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Cor de realce';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Axustes avanzados';
+  }
+
+  override get album(): string {
+    return 'Álbum';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return displayName + ' bloqueado';
   }
 
+  override get blockUser(): string {
+    return 'Bloquear';
+  }
+
   override get brimolaStats(): string {
     return 'Estadísticas de Brimola';
   }
@@ -271,6 +283,98 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Pode levar unhas horas (ou ata un día se tes moitos desprazamentos). Avisarémoste cando remate!';
+  }
+
+  override get colourAqua(): string {
+    return 'Auga';
+  }
+
+  override get colourAzure(): string {
+    return 'Azur';
+  }
+
+  override get colourBanana(): string {
+    return 'Amarelo';
+  }
+
+  override get colourBlue(): string {
+    return 'Azul';
+  }
+
+  override get colourBlurple(): string {
+    return 'Azul morado';
+  }
+
+  override get colourGold(): string {
+    return 'Dourado';
+  }
+
+  override get colourGreen(): string {
+    return 'Verde';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Aburrido';
+  }
+
+  override get colourLime(): string {
+    return 'Lima';
+  }
+
+  override get colourOrange(): string {
+    return 'O Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Pexego';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Caca';
+  }
+
+  override get colourPurple(): string {
+    return 'Morado';
+  }
+
+  override get colourRed(): string {
+    return 'Vermello';
+  }
+
+  override get colourSlate(): string {
+    return 'Moi aburrido';
+  }
+
+  override get colourStone(): string {
+    return 'Aburridísimo';
+  }
+
+  override get colourTeal(): string {
+    return 'Tamén aburrido';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Unicornio';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Medio vermello';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Tamén pexego';
+  }
+
+  override get colourWhite(): string {
+    return 'Branco';
+  }
+
+  override get colourYellow(): string {
+    return 'Medio amarelo';
   }
 
   override get confirmation(): string {
@@ -351,6 +455,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Bailable';
+  }
+
+  override get dark(): string {
+    return 'Escuro';
   }
 
   override get dateListened(): string {
@@ -565,6 +673,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Editar lista';
   }
 
+  override get editProfile(): string {
+    return 'Editar perfil';
+  }
+
   override get editRating(): string {
     return 'Editar valoración';
   }
@@ -619,6 +731,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explícito';
+  }
+
+  override get explore(): string {
+    return 'Explorar';
   }
 
   override get externalLinks(): string {
@@ -729,6 +845,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Fai túa calquera lista! Copia listas de amizades ou os teus Daily Mixes e despois despraza para crear a túa versión perfecta.';
   }
 
+  override get info(): string {
+    return 'Información';
+  }
+
   override invalidUrl(url: string): string {
     return 'Non se pode abrir este enlace: ' + url;
   }
@@ -759,6 +879,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Sempre';
+  }
+
+  override get light(): string {
+    return 'Claro';
   }
 
   override get like(): string {
@@ -1017,6 +1141,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Non hai cancións';
   }
 
+  override get notSynced(): string {
+    return 'Aínda non sincronizada';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Non se atoparon ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' para este artista';
   }
@@ -1119,6 +1247,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Ponlle un nome á túa lista';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Imaxe da lista actualizada';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1241,12 +1373,24 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Recortar imaxe';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Necesitamos permiso para acceder ás túas fotos. Revisa a configuración do teléfono para activalo.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Esta imaxe é demasiado grande - mantena por baixo dos 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Foto de perfil actualizada';
+  }
+
   override get promoted(): string {
     return 'Patrocinado';
+  }
+
+  override get pronouns(): string {
+    return 'Pronomes';
   }
 
   override get proUsers(): string {
@@ -1333,6 +1477,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Quitar imaxe';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Isto eliminará a lista para sempre. Estás seguro?';
+  }
+
   override get removeSeed(): string {
     return 'Quitar semente';
   }
@@ -1351,6 +1499,14 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Denunciar';
+  }
+
+  override get reportContent(): string {
+    return 'Denunciar contido';
+  }
+
+  override get reportContentDesc(): string {
+    return "Axuda a manter Brimola como un lugar amable! Usa o botón 'Denunciar' se ves algo que non debería estar aquí :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1521,6 +1677,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Sincronizar coa lista de reprodución ' + platform;
   }
 
+  override get system(): string {
+    return 'Como o dispositivo';
+  }
+
   override get taste(): string {
     return 'Gustos';
   }
@@ -1529,12 +1689,20 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return 'Termos do servizo';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Hoxe';
   }
 
   override todayAndDate(date: Date): string {
     return 'Hoxe, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'hoxe';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1697,6 +1865,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return displayName + ' desbloqueado';
   }
 
+  override get unblockUser(): string {
+    return 'Desbloquear';
+  }
+
   override updatedRating(type: string): string {
     return 'Actualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1711,6 +1883,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Usar a fonte OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nome de usuario';
   }
 
   override get users(): string {
@@ -1743,6 +1919,10 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Si';
+  }
+
+  override get yesterday(): string {
+    return 'onte';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for he. */
+/** 49 texts not written yet answer in English, counts written for he. */
 export class AppLocalizationsHe extends AppLocalizationsEn {
   constructor(localeName = 'he') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'על Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'צבע הדגשה';
   }
 
   override get accessibility(): string {
@@ -91,6 +95,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'הגדרות מתקדמות';
+  }
+
+  override get album(): string {
+    return 'אלבום';
   }
 
   override albumByArtists(artists: string): string {
@@ -201,6 +209,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return displayName + ' נחסם';
   }
 
+  override get blockUser(): string {
+    return 'חסימה';
+  }
+
   override get brimolaCharts(): string {
     return 'טבלאות Brimola';
   }
@@ -271,6 +283,98 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'זה עשוי לקחת כמה שעות (או עד יום אם יש לכם הרבה החלקות). נעדכן אתכם כשזה יסתיים!';
+  }
+
+  override get colourAqua(): string {
+    return 'טורקיז';
+  }
+
+  override get colourAzure(): string {
+    return 'תכלת';
+  }
+
+  override get colourBanana(): string {
+    return 'צהוב';
+  }
+
+  override get colourBlue(): string {
+    return 'כחול';
+  }
+
+  override get colourBlurple(): string {
+    return 'כחול-סגול';
+  }
+
+  override get colourGold(): string {
+    return 'זהב';
+  }
+
+  override get colourGreen(): string {
+    return 'ירוק';
+  }
+
+  override get colourKindaDark(): string {
+    return 'משעמם';
+  }
+
+  override get colourLime(): string {
+    return 'ליים';
+  }
+
+  override get colourOrange(): string {
+    return 'ההאב';
+  }
+
+  override get colourPeach(): string {
+    return 'אפרסק';
+  }
+
+  override get colourPink(): string {
+    return 'ורוד';
+  }
+
+  override get colourPoop(): string {
+    return 'קקי';
+  }
+
+  override get colourPurple(): string {
+    return 'סגול';
+  }
+
+  override get colourRed(): string {
+    return 'אדום';
+  }
+
+  override get colourSlate(): string {
+    return 'משעמם מאוד';
+  }
+
+  override get colourStone(): string {
+    return 'ממש משעמם';
+  }
+
+  override get colourTeal(): string {
+    return 'גם משעמם';
+  }
+
+  override get colourUnicorn(): string {
+    return 'חד-קרן';
+  }
+
+  override get colourVeryRed(): string {
+    return 'די אדום';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'גם אפרסק';
+  }
+
+  override get colourWhite(): string {
+    return 'לבן';
+  }
+
+  override get colourYellow(): string {
+    return 'די צהוב';
   }
 
   override get confirmation(): string {
@@ -351,6 +455,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'רקיד';
+  }
+
+  override get dark(): string {
+    return 'כהה';
   }
 
   override get dateListened(): string {
@@ -565,6 +673,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'עריכת פלייליסט';
   }
 
+  override get editProfile(): string {
+    return 'עריכת פרופיל';
+  }
+
   override get editRating(): string {
     return 'עריכת דירוג';
   }
@@ -619,6 +731,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'תוכן בוטה';
+  }
+
+  override get explore(): string {
+    return 'גילוי';
   }
 
   override get externalLinks(): string {
@@ -729,6 +845,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הפכו כל פלייליסט לשלכם! העתיקו פלייליסטים של חברים או את ה-Daily Mixes שלכם, ואז החליקו כדי ליצור את הגרסה המושלמת.';
   }
 
+  override get info(): string {
+    return 'מידע';
+  }
+
   override get instrumental(): string {
     return 'אינסטרומנטלי';
   }
@@ -759,6 +879,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'כל הזמנים';
+  }
+
+  override get light(): string {
+    return 'בהיר';
   }
 
   override get like(): string {
@@ -1013,6 +1137,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'אין שירים';
   }
 
+  override get notSynced(): string {
+    return 'עדיין לא סונכרן';
+  }
+
   override noTypeArtist(type: string): string {
     return 'לא נמצאו ' + mf.select(type, { swipes: 'swipes', tracks: 'שירים מובילים', albums: 'אלבומים מובילים', other: type }) + ' עבור האמן הזה';
   }
@@ -1115,6 +1243,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'נא לתת שם לפלייליסט';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'תמונת הפלייליסט עודכנה';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1237,12 +1369,24 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'חיתוך תמונה';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'אנחנו צריכים הרשאה לגשת לתמונות שלך. בדקו את הגדרות הטלפון כדי להפעיל אותה.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'התמונה גדולה מדי - נא לשמור על פחות מ-10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'תמונת הפרופיל עודכנה';
+  }
+
   override get promoted(): string {
     return 'מקודם';
+  }
+
+  override get pronouns(): string {
+    return 'כינויי גוף';
   }
 
   override get public(): string {
@@ -1325,6 +1469,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'הסרת תמונה';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'פעולה זו תמחק את הפלייליסט לצמיתות. האם את/ה בטוח/ה?';
+  }
+
   override get removeSeed(): string {
     return 'הסרת זרע';
   }
@@ -1343,6 +1491,14 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get report(): string {
     return 'דיווח';
+  }
+
+  override get reportContent(): string {
+    return 'דיווח על תוכן';
+  }
+
+  override get reportContentDesc(): string {
+    return "עזרו לשמור על Brimola ידידותית! השתמשו בכפתור 'דיווח' אם אתם רואים משהו שלא אמור להיות כאן :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1517,6 +1673,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'סנכרן עם רשימת השמעה ' + platform;
   }
 
+  override get system(): string {
+    return 'לפי המכשיר';
+  }
+
   override get taste(): string {
     return 'טעם';
   }
@@ -1525,12 +1685,20 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'תנאי שימוש';
   }
 
+  override get theme(): string {
+    return 'ערכת נושא';
+  }
+
   override get today(): string {
     return 'היום';
   }
 
   override todayAndDate(date: Date): string {
     return 'היום, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'היום';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1689,6 +1857,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return 'החסימה של ' + displayName + ' הוסרה';
   }
 
+  override get unblockUser(): string {
+    return 'ביטול חסימה';
+  }
+
   override updatedRating(type: string): string {
     return 'עודכן ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1703,6 +1875,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'שימוש בגופן OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'שם משתמש';
   }
 
   override get users(): string {
@@ -1739,6 +1915,10 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'כן';
+  }
+
+  override get yesterday(): string {
+    return 'אתמול';
   }
 
   override yesterdayAndDate(date: Date): string {

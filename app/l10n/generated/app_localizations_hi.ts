@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for hi. */
+/** 49 texts not written yet answer in English, counts written for hi. */
 export class AppLocalizationsHi extends AppLocalizationsEn {
   constructor(localeName = 'hi') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Brimola के बारे में';
+  }
+
+  override get accentColour(): string {
+    return 'एक्सेंट रंग';
   }
 
   override get accessibility(): string {
@@ -83,6 +87,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'उन्नत सेटिंग्स';
+  }
+
+  override get album(): string {
+    return 'एल्बम';
   }
 
   override albumByArtists(artists: string): string {
@@ -181,6 +189,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return displayName + ' को ब्लॉक किया गया';
   }
 
+  override get blockUser(): string {
+    return 'ब्लॉक करें';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola चार्ट';
   }
@@ -243,6 +255,98 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'इसमें कुछ घंटे लग सकते हैं (या एक दिन तक, अगर आपके बहुत सारे स्वाइप हैं)। पूरा होने पर हम आपको बता देंगे!';
+  }
+
+  override get colourAqua(): string {
+    return 'एक्वा';
+  }
+
+  override get colourAzure(): string {
+    return 'आसमानी';
+  }
+
+  override get colourBanana(): string {
+    return 'पीला';
+  }
+
+  override get colourBlue(): string {
+    return 'नीला';
+  }
+
+  override get colourBlurple(): string {
+    return 'नीला-बैंगनी';
+  }
+
+  override get colourGold(): string {
+    return 'सुनहरा';
+  }
+
+  override get colourGreen(): string {
+    return 'हरा';
+  }
+
+  override get colourKindaDark(): string {
+    return 'बोरिंग';
+  }
+
+  override get colourLime(): string {
+    return 'लाइम';
+  }
+
+  override get colourOrange(): string {
+    return 'द हब';
+  }
+
+  override get colourPeach(): string {
+    return 'आड़ू';
+  }
+
+  override get colourPink(): string {
+    return 'गुलाबी';
+  }
+
+  override get colourPoop(): string {
+    return 'पॉटी';
+  }
+
+  override get colourPurple(): string {
+    return 'बैंगनी';
+  }
+
+  override get colourRed(): string {
+    return 'लाल';
+  }
+
+  override get colourSlate(): string {
+    return 'बहुत बोरिंग';
+  }
+
+  override get colourStone(): string {
+    return 'सच में बोरिंग';
+  }
+
+  override get colourTeal(): string {
+    return 'यह भी बोरिंग';
+  }
+
+  override get colourUnicorn(): string {
+    return 'यूनिकॉर्न';
+  }
+
+  override get colourVeryRed(): string {
+    return 'कुछ-कुछ लाल';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'यह भी आड़ू';
+  }
+
+  override get colourWhite(): string {
+    return 'सफ़ेद';
+  }
+
+  override get colourYellow(): string {
+    return 'कुछ-कुछ पीला';
   }
 
   override get confirmation(): string {
@@ -319,6 +423,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार या ट्रैक', other: mf.formatPlain(count) + ' कलाकार या ट्रैक' }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।';
+  }
+
+  override get dark(): string {
+    return 'डार्क';
   }
 
   override get dateListened(): string {
@@ -509,6 +617,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'प्लेलिस्ट संपादित करें';
   }
 
+  override get editProfile(): string {
+    return 'प्रोफ़ाइल संपादित करें';
+  }
+
   override get editRating(): string {
     return 'रेटिंग बदलें';
   }
@@ -555,6 +667,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'आपत्तिजनक';
+  }
+
+  override get explore(): string {
+    return 'एक्सप्लोर करें';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -653,6 +769,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'किसी भी प्लेलिस्ट को अपना बनाएँ! दोस्तों की प्लेलिस्ट या अपने Daily Mixes कॉपी करें, फिर स्वाइप करके अपना परफ़ेक्ट वर्शन बनाएँ।';
   }
 
+  override get info(): string {
+    return 'जानकारी';
+  }
+
   override invalidUrl(url: string): string {
     return 'इस लिंक को खोलने में असमर्थ: ' + url;
   }
@@ -679,6 +799,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'अब तक';
+  }
+
+  override get light(): string {
+    return 'लाइट';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -897,6 +1021,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'कोई ट्रैक नहीं';
   }
 
+  override get notSynced(): string {
+    return 'अभी सिंक नहीं हुआ';
+  }
+
   override noTypeArtist(type: string): string {
     return 'इस कलाकार के लिए कोई ' + mf.select(type, { swipes: 'स्वाइप', tracks: 'शीर्ष ट्रैक', albums: 'शीर्ष एल्बम', other: type }) + ' नहीं मिला';
   }
@@ -983,6 +1111,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'कृपया अपनी प्लेलिस्ट को एक नाम दें';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'प्लेलिस्ट की तस्वीर अपडेट हुई';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1093,12 +1225,24 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return 'तस्वीर क्रॉप करें';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'हमें आपकी फ़ोटो तक पहुँचने की अनुमति चाहिए। इसे चालू करने के लिए अपने फ़ोन की सेटिंग्स देखें।';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'यह तस्वीर बहुत बड़ी है - कृपया इसे 10MB से कम रखें!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'प्रोफ़ाइल फ़ोटो अपडेट हुई';
+  }
+
   override get promoted(): string {
     return 'प्रायोजित';
+  }
+
+  override get pronouns(): string {
+    return 'सर्वनाम';
   }
 
   override get public(): string {
@@ -1169,6 +1313,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return name + ' को सिफारिशों में फिर से शामिल करें?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'इससे प्लेलिस्ट स्थायी रूप से हट जाएगी। क्या आप निश्चित हैं?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'क्या आप ' + name + ' को अपने बीजों से हटाना चाहते हैं?';
   }
@@ -1179,6 +1327,14 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'इससे ट्रैक इस प्लेलिस्ट से हट जाएगा।';
+  }
+
+  override get reportContent(): string {
+    return 'सामग्री की रिपोर्ट करें';
+  }
+
+  override get reportContentDesc(): string {
+    return "Brimola को दोस्ताना बनाए रखने में मदद करें! अगर कुछ ऐसा दिखे जो यहाँ नहीं होना चाहिए, तो 'रिपोर्ट' बटन का इस्तेमाल करें :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1329,8 +1485,16 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return platform + ' प्लेलिस्ट के साथ समन्वयित करें';
   }
 
+  override get system(): string {
+    return 'डिवाइस के अनुसार';
+  }
+
   override get termsOfService(): string {
     return 'सेवा की शर्तें';
+  }
+
+  override get theme(): string {
+    return 'थीम';
   }
 
   override get today(): string {
@@ -1339,6 +1503,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'आज, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'आज';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1469,6 +1637,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return displayName + ' को अनब्लॉक किया गया';
   }
 
+  override get unblockUser(): string {
+    return 'अनब्लॉक करें';
+  }
+
   override updatedRating(type: string): string {
     return 'अपडेट किया गया ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1483,6 +1655,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexic फ़ॉन्ट इस्तेमाल करें';
+  }
+
+  override get username(): string {
+    return 'उपयोगकर्ता नाम';
   }
 
   override get users(): string {
@@ -1511,6 +1687,10 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'हाँ';
+  }
+
+  override get yesterday(): string {
+    return 'कल';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for hr. */
+/** 49 texts not written yet answer in English, counts written for hr. */
 export class AppLocalizationsHr extends AppLocalizationsEn {
   constructor(localeName = 'hr') {
     super(localeName);
@@ -11,6 +11,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'O Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Boja naglaska';
   }
 
   override get accessibility(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return displayName + ' je blokiran';
   }
 
+  override get blockUser(): string {
+    return 'Blokiraj';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola ljestvice';
   }
@@ -243,6 +251,98 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'To može potrajati nekoliko sati (ili do jednog dana ako imaš mnogo povlačenja). Javit ćemo ti kad bude gotovo!';
+  }
+
+  override get colourAqua(): string {
+    return 'Akva';
+  }
+
+  override get colourAzure(): string {
+    return 'Azurna';
+  }
+
+  override get colourBanana(): string {
+    return 'Žuta';
+  }
+
+  override get colourBlue(): string {
+    return 'Plava';
+  }
+
+  override get colourBlurple(): string {
+    return 'Plavoljubičasta';
+  }
+
+  override get colourGold(): string {
+    return 'Zlatna';
+  }
+
+  override get colourGreen(): string {
+    return 'Zelena';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Dosadna';
+  }
+
+  override get colourLime(): string {
+    return 'Limeta';
+  }
+
+  override get colourOrange(): string {
+    return 'Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Breskva';
+  }
+
+  override get colourPink(): string {
+    return 'Ružičasta';
+  }
+
+  override get colourPoop(): string {
+    return 'Kakica';
+  }
+
+  override get colourPurple(): string {
+    return 'Ljubičasta';
+  }
+
+  override get colourRed(): string {
+    return 'Crvena';
+  }
+
+  override get colourSlate(): string {
+    return 'Vrlo dosadna';
+  }
+
+  override get colourStone(): string {
+    return 'Stvarno dosadna';
+  }
+
+  override get colourTeal(): string {
+    return 'Također dosadna';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Jednorog';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Nekako crvena';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Također breskva';
+  }
+
+  override get colourWhite(): string {
+    return 'Bijela';
+  }
+
+  override get colourYellow(): string {
+    return 'Nekako žuta';
   }
 
   override get confirmation(): string {
@@ -319,6 +419,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Odaberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvođača ili pjesmu', other: mf.formatPlain(count) + ' izvođača ili pjesama' }) + ' kao temelj za preporuke.';
+  }
+
+  override get dark(): string {
+    return 'Tamna';
   }
 
   override get dateListened(): string {
@@ -513,6 +617,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uredi playlistu';
   }
 
+  override get editProfile(): string {
+    return 'Uredi profil';
+  }
+
   override get editRating(): string {
     return 'Uredi ocjenu';
   }
@@ -559,6 +667,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplicitno';
+  }
+
+  override get explore(): string {
+    return 'Istraži';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -661,6 +773,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Neka svaka playlista bude vaša! Kopirajte playliste prijatelja ili svoje Daily Mixes, a zatim povlačite i stvorite savršenu verziju.';
   }
 
+  override get info(): string {
+    return 'Informacije';
+  }
+
   override invalidUrl(url: string): string {
     return 'Ne mogu otvoriti ovu vezu: ' + url;
   }
@@ -687,6 +803,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Oduvijek';
+  }
+
+  override get light(): string {
+    return 'Svijetla';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -909,6 +1029,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Nema pjesama';
   }
 
+  override get notSynced(): string {
+    return 'Još nije sinkronizirano';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nema ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' pronađenih za ovog izvođača';
   }
@@ -1003,6 +1127,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Dajte ime svojoj playlisti';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Slika playliste je ažurirana';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1113,12 +1241,24 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Obreži sliku';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Trebamo dopuštenje za pristup tvojim fotografijama. Provjeri postavke telefona da ga omogućiš.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Ova je slika prevelika - neka bude manja od 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilna slika je ažurirana';
+  }
+
   override get promoted(): string {
     return 'Promovirano';
+  }
+
+  override get pronouns(): string {
+    return 'Zamjenice';
   }
 
   override get public(): string {
@@ -1189,6 +1329,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Uključi ' + name + ' u preporuke ponovno?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Ovo će trajno izbrisati playlistu. Jesi li siguran?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Ukloniti ' + name + ' iz vaših sjemena?';
   }
@@ -1203,6 +1347,14 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Prijavi';
+  }
+
+  override get reportContent(): string {
+    return 'Prijavi sadržaj';
+  }
+
+  override get reportContentDesc(): string {
+    return "Pomozi da Brimola ostane prijateljska! Upotrijebi gumb 'Prijavi' ako vidiš nešto što ovdje ne bi trebalo biti :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1357,8 +1509,16 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return 'Sinkronizirajte s ' + platform + ' playlistom';
   }
 
+  override get system(): string {
+    return 'Prema uređaju';
+  }
+
   override get termsOfService(): string {
     return 'Uvjeti korištenja';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1367,6 +1527,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Danas, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'danas';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1497,6 +1661,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return displayName + ' je odblokiran';
   }
 
+  override get unblockUser(): string {
+    return 'Odblokiraj';
+  }
+
   override updatedRating(type: string): string {
     return 'Ažurirano ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1511,6 +1679,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Koristi font OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Korisničko ime';
   }
 
   override get users(): string {
@@ -1539,6 +1711,10 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Da';
+  }
+
+  override get yesterday(): string {
+    return 'jučer';
   }
 
   override yesterdayAndDate(date: Date): string {

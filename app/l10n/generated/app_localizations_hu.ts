@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for hu. */
+/** 49 texts not written yet answer in English, counts written for hu. */
 export class AppLocalizationsHu extends AppLocalizationsEn {
   constructor(localeName = 'hu') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'A Brimola-ról';
+  }
+
+  override get accentColour(): string {
+    return 'Kiemelőszín';
   }
 
   override get accessibility(): string {
@@ -185,6 +189,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return displayName + ' letiltva';
   }
 
+  override get blockUser(): string {
+    return 'Letiltás';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Slágerek';
   }
@@ -255,6 +263,94 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Ez néhány órát is igénybe vehet (vagy akár egy napot, ha sok húzásod van). Szólunk, ha kész!';
+  }
+
+  override get colourAqua(): string {
+    return 'Vízkék';
+  }
+
+  override get colourAzure(): string {
+    return 'Azúr';
+  }
+
+  override get colourBanana(): string {
+    return 'Sárga';
+  }
+
+  override get colourBlue(): string {
+    return 'Kék';
+  }
+
+  override get colourBlurple(): string {
+    return 'Kéklila';
+  }
+
+  override get colourGold(): string {
+    return 'Arany';
+  }
+
+  override get colourGreen(): string {
+    return 'Zöld';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Unalmas';
+  }
+
+  override get colourOrange(): string {
+    return 'A Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Barack';
+  }
+
+  override get colourPink(): string {
+    return 'Rózsaszín';
+  }
+
+  override get colourPoop(): string {
+    return 'Kaki';
+  }
+
+  override get colourPurple(): string {
+    return 'Lila';
+  }
+
+  override get colourRed(): string {
+    return 'Piros';
+  }
+
+  override get colourSlate(): string {
+    return 'Nagyon unalmas';
+  }
+
+  override get colourStone(): string {
+    return 'Igazán unalmas';
+  }
+
+  override get colourTeal(): string {
+    return 'Ez is unalmas';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Egyszarvú';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Vöröses';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Ez is barack';
+  }
+
+  override get colourWhite(): string {
+    return 'Fehér';
+  }
+
+  override get colourYellow(): string {
+    return 'Sárgás';
   }
 
   override get confirmation(): string {
@@ -331,6 +427,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Válassz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' előadót vagy dalt', other: mf.formatPlain(count) + ' előadót vagy dalt' }) + ' az ajánlásaid alapjául.';
+  }
+
+  override get dark(): string {
+    return 'Sötét';
   }
 
   override get dateListened(): string {
@@ -541,6 +641,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Lista szerkesztése';
   }
 
+  override get editProfile(): string {
+    return 'Profil szerkesztése';
+  }
+
   override get editRating(): string {
     return 'Értékelés szerkesztése';
   }
@@ -591,6 +695,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Szókimondó';
+  }
+
+  override get explore(): string {
+    return 'Felfedezés';
   }
 
   override get externalLinks(): string {
@@ -701,6 +809,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Tedd a sajátoddá bármelyik listát! Másold le a barátaid listáit vagy a Daily Mixeidet, majd húzással alkosd meg a tökéletes változatot.';
   }
 
+  override get info(): string {
+    return 'Információ';
+  }
+
   override get instrumental(): string {
     return 'Hangszeres';
   }
@@ -731,6 +843,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Mindenkori';
+  }
+
+  override get light(): string {
+    return 'Világos';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -965,6 +1081,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Nincsenek számok';
   }
 
+  override get notSynced(): string {
+    return 'Még nincs szinkronizálva';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nincs ' + mf.select(type, { swipes: 'swipe', tracks: 'top tracks', albums: 'top albums', other: type }) + ' található ehhez az előadóhoz';
   }
@@ -1059,6 +1179,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Adj nevet a listádnak';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Lejátszásilista-kép frissítve';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1173,12 +1297,24 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Kép körbevágása';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Engedélyre van szükségünk a fotóid eléréséhez. Kapcsold be a telefonod beállításaiban.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Ez a kép túl nagy - legyen kisebb 10MB-nál!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilkép frissítve';
+  }
+
   override get promoted(): string {
     return 'Kiemelt';
+  }
+
+  override get pronouns(): string {
+    return 'Névmások';
   }
 
   override get public(): string {
@@ -1261,6 +1397,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Kép eltávolítása';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Ez véglegesen törli a lejátszási listát. Biztos vagy benne?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Eltávolítod ' + name + '-t a magjaidból?';
   }
@@ -1275,6 +1415,14 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Hibajelentés';
+  }
+
+  override get reportContent(): string {
+    return 'Tartalom jelentése';
+  }
+
+  override get reportContentDesc(): string {
+    return "Segíts, hogy a Brimola barátságos maradjon! Használd a 'Jelentés' gombot, ha olyat látsz, aminek nem itt a helye :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1445,8 +1593,16 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return 'Szinkronizálás a ' + platform + ' lejátszási listával';
   }
 
+  override get system(): string {
+    return 'Eszköz szerint';
+  }
+
   override get termsOfService(): string {
     return 'Felhasználási feltételek';
+  }
+
+  override get theme(): string {
+    return 'Téma';
   }
 
   override get today(): string {
@@ -1455,6 +1611,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Ma, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'ma';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1605,6 +1765,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return displayName + ' tiltása feloldva';
   }
 
+  override get unblockUser(): string {
+    return 'Letiltás feloldása';
+  }
+
   override updatedRating(type: string): string {
     return 'Frissítve ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1619,6 +1783,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexic betűtípus használata';
+  }
+
+  override get username(): string {
+    return 'Felhasználónév';
   }
 
   override get users(): string {
@@ -1651,6 +1819,10 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Igen';
+  }
+
+  override get yesterday(): string {
+    return 'tegnap';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for id. */
+/** 49 texts not written yet answer in English, counts written for id. */
 export class AppLocalizationsId extends AppLocalizationsEn {
   constructor(localeName = 'id') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Tentang Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Warna aksen';
   }
 
   override get accessibility(): string {
@@ -181,6 +185,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return displayName + ' diblokir';
   }
 
+  override get blockUser(): string {
+    return 'Blokir';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Sinkronkan suka Brimola Anda ke ' + platform;
   }
@@ -243,6 +251,86 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Ini mungkin butuh beberapa jam (atau hingga sehari jika geseranmu banyak). Kami akan memberi tahu saat selesai!';
+  }
+
+  override get colourAqua(): string {
+    return 'Biru air';
+  }
+
+  override get colourAzure(): string {
+    return 'Biru langit';
+  }
+
+  override get colourBanana(): string {
+    return 'Kuning';
+  }
+
+  override get colourBlue(): string {
+    return 'Biru';
+  }
+
+  override get colourBlurple(): string {
+    return 'Biru ungu';
+  }
+
+  override get colourGreen(): string {
+    return 'Hijau';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Membosankan';
+  }
+
+  override get colourLime(): string {
+    return 'Limau';
+  }
+
+  override get colourOrange(): string {
+    return 'Sang Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Persik';
+  }
+
+  override get colourPoop(): string {
+    return 'Pup';
+  }
+
+  override get colourPurple(): string {
+    return 'Ungu';
+  }
+
+  override get colourRed(): string {
+    return 'Merah';
+  }
+
+  override get colourSlate(): string {
+    return 'Sangat membosankan';
+  }
+
+  override get colourStone(): string {
+    return 'Benar-benar membosankan';
+  }
+
+  override get colourTeal(): string {
+    return 'Juga membosankan';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Agak merah';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Persik juga';
+  }
+
+  override get colourWhite(): string {
+    return 'Putih';
+  }
+
+  override get colourYellow(): string {
+    return 'Agak kuning';
   }
 
   override get confirmation(): string {
@@ -319,6 +407,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Pilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk memperkuat rekomendasimu.';
+  }
+
+  override get dark(): string {
+    return 'Gelap';
   }
 
   override get dateListened(): string {
@@ -517,6 +609,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Foto artis dinamis';
   }
 
+  override get editProfile(): string {
+    return 'Edit profil';
+  }
+
   override get enableNotificationsDesc(): string {
     return 'Dapatkan kabar saat kamu punya pengikut baru atau saat kami punya sesuatu yang spesial untukmu. Aktifkan notifikasi agar tetap update!';
   }
@@ -563,6 +659,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplisit';
+  }
+
+  override get explore(): string {
+    return 'Jelajahi';
   }
 
   override get externalLinks(): string {
@@ -695,6 +795,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Sepanjang waktu';
+  }
+
+  override get light(): string {
+    return 'Terang';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -921,6 +1025,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Tidak ada lagu';
   }
 
+  override get notSynced(): string {
+    return 'Belum disinkronkan';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Tidak ada ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' ditemukan untuk artis ini';
   }
@@ -1015,6 +1123,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Beri nama playlist kamu';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Gambar playlist diperbarui';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1125,12 +1237,24 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Pangkas gambar';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Kami perlu izin untuk mengakses fotomu. Periksa pengaturan ponselmu untuk mengaktifkannya.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Gambar ini terlalu besar - buat di bawah 10MB ya!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Foto profil diperbarui';
+  }
+
   override get promoted(): string {
     return 'Dipromosikan';
+  }
+
+  override get pronouns(): string {
+    return 'Kata ganti';
   }
 
   override get public(): string {
@@ -1209,6 +1333,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Hapus gambar';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Ini akan menghapus playlist secara permanen. Kamu yakin?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Hapus ' + name + ' dari benih Anda?';
   }
@@ -1223,6 +1351,14 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Laporkan';
+  }
+
+  override get reportContent(): string {
+    return 'Laporkan konten';
+  }
+
+  override get reportContentDesc(): string {
+    return "Bantu jaga Brimola tetap ramah! Gunakan tombol 'Laporkan' jika kamu melihat sesuatu yang tidak seharusnya ada di sini :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1385,6 +1521,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Sinkronkan dengan playlist ' + platform;
   }
 
+  override get system(): string {
+    return 'Ikuti perangkat';
+  }
+
   override get taste(): string {
     return 'Selera';
   }
@@ -1393,12 +1533,20 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Ketentuan Layanan';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Hari ini';
   }
 
   override todayAndDate(date: Date): string {
     return 'Hari ini, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'hari ini';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1533,6 +1681,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return 'Blokir ' + displayName + ' dibuka';
   }
 
+  override get unblockUser(): string {
+    return 'Buka blokir';
+  }
+
   override updatedRating(type: string): string {
     return 'Diperbarui ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1547,6 +1699,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Gunakan font OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nama pengguna';
   }
 
   override get users(): string {
@@ -1579,6 +1735,10 @@ export class AppLocalizationsId extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ya';
+  }
+
+  override get yesterday(): string {
+    return 'kemarin';
   }
 
   override yesterdayAndDate(date: Date): string {

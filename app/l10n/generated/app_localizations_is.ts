@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for is. */
+/** 49 texts not written yet answer in English, counts written for is. */
 export class AppLocalizationsIs extends AppLocalizationsEn {
   constructor(localeName = 'is') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Um Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Áherslulitur';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Ítarlegar stillingar';
+  }
+
+  override get album(): string {
+    return 'Plata';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return displayName + ' lokaður';
   }
 
+  override get blockUser(): string {
+    return 'Loka á';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Tölur';
   }
@@ -279,6 +291,98 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Þetta gæti tekið nokkrar klukkustundir (eða allt að sólarhring ef þú átt mikið af strokum). Við látum þig vita þegar því er lokið!';
+  }
+
+  override get colourAqua(): string {
+    return 'Vatnsblátt';
+  }
+
+  override get colourAzure(): string {
+    return 'Himinblátt';
+  }
+
+  override get colourBanana(): string {
+    return 'Gult';
+  }
+
+  override get colourBlue(): string {
+    return 'Blátt';
+  }
+
+  override get colourBlurple(): string {
+    return 'Bláfjólublátt';
+  }
+
+  override get colourGold(): string {
+    return 'Gull';
+  }
+
+  override get colourGreen(): string {
+    return 'Grænn';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Leiðinlegt';
+  }
+
+  override get colourLime(): string {
+    return 'Límóna';
+  }
+
+  override get colourOrange(): string {
+    return 'Hubbinn';
+  }
+
+  override get colourPeach(): string {
+    return 'Ferskja';
+  }
+
+  override get colourPink(): string {
+    return 'Bleikt';
+  }
+
+  override get colourPoop(): string {
+    return 'Kúkur';
+  }
+
+  override get colourPurple(): string {
+    return 'Fjólublátt';
+  }
+
+  override get colourRed(): string {
+    return 'Rautt';
+  }
+
+  override get colourSlate(): string {
+    return 'Mjög leiðinlegt';
+  }
+
+  override get colourStone(): string {
+    return 'Virkilega leiðinlegt';
+  }
+
+  override get colourTeal(): string {
+    return 'Líka leiðinlegt';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Einhyrningur';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Svona rautt';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Líka ferskja';
+  }
+
+  override get colourWhite(): string {
+    return 'Hvítt';
+  }
+
+  override get colourYellow(): string {
+    return 'Svona gult';
   }
 
   override get confirmation(): string {
@@ -359,6 +463,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Dansvænt';
+  }
+
+  override get dark(): string {
+    return 'Dökkt';
   }
 
   override get dateListened(): string {
@@ -573,6 +681,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Breyta lagalista';
   }
 
+  override get editProfile(): string {
+    return 'Breyta prófíl';
+  }
+
   override get editRating(): string {
     return 'Breyta einkunn';
   }
@@ -627,6 +739,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Gróft efni';
+  }
+
+  override get explore(): string {
+    return 'Kanna';
   }
 
   override get externalLinks(): string {
@@ -737,6 +853,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Gerðu hvaða lagalista sem er að þínum! Afritaðu lagalista vina eða Daily Mixes og strjúktu svo til að búa til þína fullkomnu útgáfu.';
   }
 
+  override get info(): string {
+    return 'Upplýsingar';
+  }
+
   override invalidUrl(url: string): string {
     return 'Get ekki opnað þennan hlekk: ' + url;
   }
@@ -767,6 +887,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Frá upphafi';
+  }
+
+  override get light(): string {
+    return 'Ljóst';
   }
 
   override get like(): string {
@@ -1025,6 +1149,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Engin lög';
   }
 
+  override get notSynced(): string {
+    return 'Ekki samstillt enn';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Engin ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' fannst fyrir þennan listamann';
   }
@@ -1123,6 +1251,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Gefðu lagalistanum nafn';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Mynd lagalistans uppfærð';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1245,12 +1377,24 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Skera mynd';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Við þurfum heimild til að fá aðgang að myndunum þínum. Athugaðu stillingar símans til að virkja hana.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Þessi mynd er of stór - hafðu hana undir 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Prófílmynd uppfærð';
+  }
+
   override get promoted(): string {
     return 'Kynnt';
+  }
+
+  override get pronouns(): string {
+    return 'Fornöfn';
   }
 
   override get proUsers(): string {
@@ -1337,6 +1481,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Fjarlægja mynd';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Þetta eyðir lagalistanum varanlega. Ertu viss?';
+  }
+
   override get removeSeed(): string {
     return 'Fjarlægja upphafspunkt';
   }
@@ -1355,6 +1503,14 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Tilkynna';
+  }
+
+  override get reportContent(): string {
+    return 'Tilkynna efni';
+  }
+
+  override get reportContentDesc(): string {
+    return "Hjálpaðu okkur að halda Brimola vinalegu! Notaðu 'Tilkynna'-hnappinn ef þú sérð eitthvað sem á ekki heima hér :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1529,6 +1685,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Samstilltu við ' + platform + ' spilunarlista';
   }
 
+  override get system(): string {
+    return 'Eins og tækið';
+  }
+
   override get taste(): string {
     return 'Smekkur';
   }
@@ -1537,12 +1697,20 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return 'Þjónustuskilmálar';
   }
 
+  override get theme(): string {
+    return 'Þema';
+  }
+
   override get today(): string {
     return 'Í dag';
   }
 
   override todayAndDate(date: Date): string {
     return 'Í dag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'í dag';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1697,6 +1865,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return displayName + ' ekki lengur lokaður';
   }
 
+  override get unblockUser(): string {
+    return 'Opna fyrir';
+  }
+
   override updatedRating(type: string): string {
     return 'Uppfært ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1711,6 +1883,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Nota OpenDyslexic-letur';
+  }
+
+  override get username(): string {
+    return 'Notandanafn';
   }
 
   override get users(): string {
@@ -1751,6 +1927,10 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Já';
+  }
+
+  override get yesterday(): string {
+    return 'í gær';
   }
 
   override yesterdayAndDate(date: Date): string {

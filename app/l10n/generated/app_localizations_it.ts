@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for it. */
+/** 49 texts not written yet answer in English, counts written for it. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(localeName = 'it') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Riguardo Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Colore di accento';
   }
 
   override get accessibility(): string {
@@ -205,6 +209,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return displayName + ' bloccato';
   }
 
+  override get blockUser(): string {
+    return 'Blocca';
+  }
+
   override get brimolaStats(): string {
     return 'Statistiche Brimola';
   }
@@ -271,6 +279,94 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Potrebbe richiedere qualche ora (o fino a un giorno se hai molti swipe). Ti avviseremo quando avremo finito!';
+  }
+
+  override get colourAqua(): string {
+    return 'Acqua';
+  }
+
+  override get colourAzure(): string {
+    return 'Azzurro';
+  }
+
+  override get colourBanana(): string {
+    return 'Giallo';
+  }
+
+  override get colourBlue(): string {
+    return 'Blu';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blu viola';
+  }
+
+  override get colourGold(): string {
+    return 'Oro';
+  }
+
+  override get colourGreen(): string {
+    return 'Verde';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Noioso';
+  }
+
+  override get colourOrange(): string {
+    return "L'Hub";
+  }
+
+  override get colourPeach(): string {
+    return 'Pesca';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Cacca';
+  }
+
+  override get colourPurple(): string {
+    return 'Viola';
+  }
+
+  override get colourRed(): string {
+    return 'Rosso';
+  }
+
+  override get colourSlate(): string {
+    return 'Molto noioso';
+  }
+
+  override get colourStone(): string {
+    return 'Davvero noioso';
+  }
+
+  override get colourTeal(): string {
+    return 'Noioso anche questo';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Unicorno';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Quasi rosso';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Pesca anche questo';
+  }
+
+  override get colourWhite(): string {
+    return 'Bianco';
+  }
+
+  override get colourYellow(): string {
+    return 'Quasi giallo';
   }
 
   override get confirmation(): string {
@@ -351,6 +447,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Ballabile';
+  }
+
+  override get dark(): string {
+    return 'Scuro';
   }
 
   override get dateListened(): string {
@@ -565,6 +665,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Modifica playlist';
   }
 
+  override get editProfile(): string {
+    return 'Modifica profilo';
+  }
+
   override get editRating(): string {
     return 'Modifica valutazione';
   }
@@ -619,6 +723,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Esplicito';
+  }
+
+  override get explore(): string {
+    return 'Esplora';
   }
 
   override get externalLinks(): string {
@@ -763,6 +871,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Sempre';
+  }
+
+  override get light(): string {
+    return 'Chiaro';
   }
 
   override get like(): string {
@@ -1021,6 +1133,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Nessun brano';
   }
 
+  override get notSynced(): string {
+    return 'Non ancora sincronizzata';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nessun ' + mf.select(type, { swipes: 'swipe', tracks: 'brano top', albums: 'album top', other: type }) + ' trovato per questo artista';
   }
@@ -1119,6 +1235,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Dai un nome alla tua playlist';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Immagine della playlist aggiornata';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1237,12 +1357,24 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Ritaglia immagine';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return "Ci serve l'autorizzazione per accedere alle tue foto. Attivala nelle impostazioni del telefono.";
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Questa immagine è troppo grande: resta sotto i 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Immagine del profilo aggiornata';
+  }
+
   override get promoted(): string {
     return 'Sponsorizzato';
+  }
+
+  override get pronouns(): string {
+    return 'Pronomi';
   }
 
   override get proUsers(): string {
@@ -1329,6 +1461,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Rimuovi immagine';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'La playlist verrà eliminata definitivamente. Sei sicuro?';
+  }
+
   override get removeSeed(): string {
     return 'Rimuovi seme';
   }
@@ -1347,6 +1483,14 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Segnala';
+  }
+
+  override get reportContent(): string {
+    return 'Segnala contenuto';
+  }
+
+  override get reportContentDesc(): string {
+    return "Aiutaci a mantenere Brimola un posto gentile! Usa il pulsante 'Segnala' se vedi qualcosa che non dovrebbe essere qui :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1517,6 +1661,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Sincronizza con la playlist ' + platform;
   }
 
+  override get system(): string {
+    return 'Come il dispositivo';
+  }
+
   override get taste(): string {
     return 'Gusti';
   }
@@ -1525,12 +1673,20 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return 'Termini di servizio';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Oggi';
   }
 
   override todayAndDate(date: Date): string {
     return 'Oggi, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'oggi';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1693,6 +1849,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return displayName + ' sbloccato';
   }
 
+  override get unblockUser(): string {
+    return 'Sblocca';
+  }
+
   override updatedRating(type: string): string {
     return 'Aggiornato ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1707,6 +1867,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Usa il carattere OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nome utente';
   }
 
   override get users(): string {
@@ -1747,6 +1911,10 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Sì';
+  }
+
+  override get yesterday(): string {
+    return 'ieri';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ja. */
+/** 49 texts not written yet answer in English, counts written for ja. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(localeName = 'ja') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Brimolaについて';
+  }
+
+  override get accentColour(): string {
+    return 'アクセントカラー';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get advanced(): string {
     return '詳細設定';
+  }
+
+  override get album(): string {
+    return 'アルバム';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return displayName + 'をブロックしました';
   }
 
+  override get blockUser(): string {
+    return 'ブロック';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimolaチャート';
   }
@@ -279,6 +291,98 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return '数時間かかる場合があります（スワイプが多い場合は最大1日）。完了したらお知らせします！';
+  }
+
+  override get colourAqua(): string {
+    return 'アクア';
+  }
+
+  override get colourAzure(): string {
+    return 'アズール';
+  }
+
+  override get colourBanana(): string {
+    return 'イエロー';
+  }
+
+  override get colourBlue(): string {
+    return 'ブルー';
+  }
+
+  override get colourBlurple(): string {
+    return 'ブルーパープル';
+  }
+
+  override get colourGold(): string {
+    return 'ゴールド';
+  }
+
+  override get colourGreen(): string {
+    return 'グリーン';
+  }
+
+  override get colourKindaDark(): string {
+    return '退屈';
+  }
+
+  override get colourLime(): string {
+    return 'ライム';
+  }
+
+  override get colourOrange(): string {
+    return 'ザ・ハブ';
+  }
+
+  override get colourPeach(): string {
+    return 'ピーチ';
+  }
+
+  override get colourPink(): string {
+    return 'ピンク';
+  }
+
+  override get colourPoop(): string {
+    return 'うんち';
+  }
+
+  override get colourPurple(): string {
+    return 'パープル';
+  }
+
+  override get colourRed(): string {
+    return 'レッド';
+  }
+
+  override get colourSlate(): string {
+    return 'とても退屈';
+  }
+
+  override get colourStone(): string {
+    return '本当に退屈';
+  }
+
+  override get colourTeal(): string {
+    return 'これも退屈';
+  }
+
+  override get colourUnicorn(): string {
+    return 'ユニコーン';
+  }
+
+  override get colourVeryRed(): string {
+    return 'ほぼレッド';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'これもピーチ';
+  }
+
+  override get colourWhite(): string {
+    return 'ホワイト';
+  }
+
+  override get colourYellow(): string {
+    return 'ほぼイエロー';
   }
 
   override get confirmation(): string {
@@ -359,6 +463,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get dancable(): string {
     return '踊れる';
+  }
+
+  override get dark(): string {
+    return 'ダーク';
   }
 
   override get dateListened(): string {
@@ -573,6 +681,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'プレイリストを編集';
   }
 
+  override get editProfile(): string {
+    return 'プロフィールを編集';
+  }
+
   override get editRating(): string {
     return '評価を編集';
   }
@@ -627,6 +739,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get explicit(): string {
     return '不適切な表現';
+  }
+
+  override get explore(): string {
+    return '探す';
   }
 
   override get externalLinks(): string {
@@ -737,6 +853,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return 'どんなプレイリストも自分のものに！友達のプレイリストやDaily Mixをコピーして、スワイプで理想のバージョンを作りましょう。';
   }
 
+  override get info(): string {
+    return '情報';
+  }
+
   override get instrumental(): string {
     return 'インスト';
   }
@@ -771,6 +891,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return '全期間';
+  }
+
+  override get light(): string {
+    return 'ライト';
   }
 
   override get like(): string {
@@ -1029,6 +1153,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '曲がありません';
   }
 
+  override get notSynced(): string {
+    return 'まだ同期されていません';
+  }
+
   override noTypeArtist(type: string): string {
     return 'このアーティストの' + mf.select(type, { swipes: 'スワイプ', tracks: '人気曲', albums: '人気アルバム', other: type }) + 'はありません';
   }
@@ -1131,6 +1259,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'プレイリストに名前を付けてください';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'プレイリスト画像を更新しました';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1253,12 +1385,24 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '画像をトリミング';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return '写真へのアクセス許可が必要です。スマートフォンの設定から許可してください。';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'この画像は大きすぎます。10MB未満にしてください！';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'プロフィール画像を更新しました';
+  }
+
   override get promoted(): string {
     return 'プロモーション';
+  }
+
+  override get pronouns(): string {
+    return '代名詞';
   }
 
   override get proUsers(): string {
@@ -1345,6 +1489,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '画像を削除';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'プレイリストが完全に削除されます。よろしいですか？';
+  }
+
   override get removeSeed(): string {
     return 'シードを削除';
   }
@@ -1363,6 +1511,14 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get report(): string {
     return '報告';
+  }
+
+  override get reportContent(): string {
+    return 'コンテンツを報告';
+  }
+
+  override get reportContentDesc(): string {
+    return "Brimolaを楽しい場所に保つためにご協力ください！ふさわしくないものを見つけたら '報告' ボタンを使ってください :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1537,6 +1693,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return platform + 'プレイリストと同期';
   }
 
+  override get system(): string {
+    return '端末に合わせる';
+  }
+
   override get taste(): string {
     return '好み';
   }
@@ -1545,12 +1705,20 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return '利用規約';
   }
 
+  override get theme(): string {
+    return 'テーマ';
+  }
+
   override get today(): string {
     return '今日';
   }
 
   override todayAndDate(date: Date): string {
     return '今日、' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return '今日';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1713,6 +1881,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return displayName + 'のブロックを解除しました';
   }
 
+  override get unblockUser(): string {
+    return 'ブロック解除';
+  }
+
   override updatedRating(type: string): string {
     return '更新済み ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1727,6 +1899,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexicフォントを使用';
+  }
+
+  override get username(): string {
+    return 'ユーザー名';
   }
 
   override get users(): string {
@@ -1767,6 +1943,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'はい';
+  }
+
+  override get yesterday(): string {
+    return '昨日';
   }
 
   override yesterdayAndDate(date: Date): string {

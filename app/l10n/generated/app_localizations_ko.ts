@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ko. */
+/** 49 texts not written yet answer in English, counts written for ko. */
 export class AppLocalizationsKo extends AppLocalizationsEn {
   constructor(localeName = 'ko') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Brimola에 대해';
+  }
+
+  override get accentColour(): string {
+    return '강조 색상';
   }
 
   override get accessibility(): string {
@@ -87,6 +91,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get advanced(): string {
     return '고급 설정';
+  }
+
+  override get album(): string {
+    return '앨범';
   }
 
   override albumByArtists(artists: string): string {
@@ -189,6 +197,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return displayName + ' 님을 차단했습니다';
   }
 
+  override get blockUser(): string {
+    return '차단';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola 차트';
   }
@@ -251,6 +263,98 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return '몇 시간이 걸릴 수 있어요(스와이프가 많다면 최대 하루). 완료되면 알려 드릴게요!';
+  }
+
+  override get colourAqua(): string {
+    return '아쿠아';
+  }
+
+  override get colourAzure(): string {
+    return '하늘색';
+  }
+
+  override get colourBanana(): string {
+    return '노랑';
+  }
+
+  override get colourBlue(): string {
+    return '파랑';
+  }
+
+  override get colourBlurple(): string {
+    return '블러플';
+  }
+
+  override get colourGold(): string {
+    return '골드';
+  }
+
+  override get colourGreen(): string {
+    return '초록';
+  }
+
+  override get colourKindaDark(): string {
+    return '지루함';
+  }
+
+  override get colourLime(): string {
+    return '라임';
+  }
+
+  override get colourOrange(): string {
+    return '더 허브';
+  }
+
+  override get colourPeach(): string {
+    return '피치';
+  }
+
+  override get colourPink(): string {
+    return '분홍';
+  }
+
+  override get colourPoop(): string {
+    return '똥';
+  }
+
+  override get colourPurple(): string {
+    return '보라';
+  }
+
+  override get colourRed(): string {
+    return '빨강';
+  }
+
+  override get colourSlate(): string {
+    return '아주 지루함';
+  }
+
+  override get colourStone(): string {
+    return '정말 지루함';
+  }
+
+  override get colourTeal(): string {
+    return '이것도 지루함';
+  }
+
+  override get colourUnicorn(): string {
+    return '유니콘';
+  }
+
+  override get colourVeryRed(): string {
+    return '빨간 듯한';
+  }
+
+  override get colourWannabePeach(): string {
+    return '이것도 피치';
+  }
+
+  override get colourWhite(): string {
+    return '하양';
+  }
+
+  override get colourYellow(): string {
+    return '노란 듯한';
   }
 
   override get confirmation(): string {
@@ -327,6 +431,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return '추천의 기반이 될 아티스트 또는 트랙을 최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '개', other: mf.formatPlain(count) + '개' }) + '까지 선택하세요.';
+  }
+
+  override get dark(): string {
+    return '다크';
   }
 
   override get dateListened(): string {
@@ -525,6 +633,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '플레이리스트 편집';
   }
 
+  override get editProfile(): string {
+    return '프로필 편집';
+  }
+
   override get editRating(): string {
     return '평점 수정';
   }
@@ -571,6 +683,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get explicit(): string {
     return '청소년 유해';
+  }
+
+  override get explore(): string {
+    return '탐색';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -677,6 +793,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '어떤 플레이리스트든 내 것으로! 친구의 플레이리스트나 Daily Mix를 복사한 뒤 스와이프해서 나만의 완벽한 버전을 만드세요.';
   }
 
+  override get info(): string {
+    return '정보';
+  }
+
   override invalidUrl(url: string): string {
     return '이 링크를 열 수 없습니다: ' + url;
   }
@@ -703,6 +823,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return '전체 기간';
+  }
+
+  override get light(): string {
+    return '라이트';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -941,6 +1065,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '트랙 없음';
   }
 
+  override get notSynced(): string {
+    return '아직 동기화되지 않음';
+  }
+
   override noTypeArtist(type: string): string {
     return '이 아티스트에 대해 ' + mf.select(type, { swipes: '스와이프', tracks: '인기 트랙', albums: '인기 앨범', other: type }) + '가 발견되지 않았습니다';
   }
@@ -1039,6 +1167,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return '플레이리스트 이름을 입력하세요';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return '플레이리스트 사진이 업데이트되었어요';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1149,12 +1281,24 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이미지 자르기';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return '사진에 접근하려면 권한이 필요해요. 휴대폰 설정에서 허용해 주세요.';
+  }
+
   override get profilePictureTooLarge(): string {
     return '이미지가 너무 커요. 10MB 미만으로 해 주세요!';
   }
 
+  override get profilePictureUpdated(): string {
+    return '프로필 사진이 업데이트되었어요';
+  }
+
   override get promoted(): string {
     return '프로모션';
+  }
+
+  override get pronouns(): string {
+    return '대명사';
   }
 
   override get public(): string {
@@ -1233,6 +1377,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return '이미지 삭제';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return '플레이리스트가 영구적으로 삭제돼요. 정말 진행할까요?';
+  }
+
   override get removeSeed(): string {
     return '시드 제거';
   }
@@ -1251,6 +1399,14 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get report(): string {
     return '신고';
+  }
+
+  override get reportContent(): string {
+    return '콘텐츠 신고';
+  }
+
+  override get reportContentDesc(): string {
+    return "Brimola를 친근한 곳으로 지켜 주세요! 여기 있으면 안 되는 것을 보면 '신고' 버튼을 눌러 주세요 :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1413,8 +1569,16 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return platform + ' 재생목록과 동기화';
   }
 
+  override get system(): string {
+    return '기기 설정에 맞춤';
+  }
+
   override get termsOfService(): string {
     return '서비스 약관';
+  }
+
+  override get theme(): string {
+    return '테마';
   }
 
   override get today(): string {
@@ -1423,6 +1587,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return '오늘, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return '오늘';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1553,6 +1721,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return displayName + ' 님의 차단을 해제했습니다';
   }
 
+  override get unblockUser(): string {
+    return '차단 해제';
+  }
+
   override updatedRating(type: string): string {
     return '업데이트됨 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1567,6 +1739,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexic 글꼴 사용';
+  }
+
+  override get username(): string {
+    return '사용자 이름';
   }
 
   override get users(): string {
@@ -1595,6 +1771,10 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
 
   override get yes(): string {
     return '예';
+  }
+
+  override get yesterday(): string {
+    return '어제';
   }
 
   override yesterdayAndDate(date: Date): string {

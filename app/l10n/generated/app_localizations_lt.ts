@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for lt. */
+/** 49 texts not written yet answer in English, counts written for lt. */
 export class AppLocalizationsLt extends AppLocalizationsEn {
   constructor(localeName = 'lt') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Apie Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Akcento spalva';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Išplėstiniai nustatymai';
+  }
+
+  override get album(): string {
+    return 'Albumas';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return displayName + ' užblokuotas';
   }
 
+  override get blockUser(): string {
+    return 'Blokuoti';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Diagramos';
   }
@@ -279,6 +291,98 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Tai gali užtrukti kelias valandas (arba iki paros, jei turite daug perbraukimų). Pranešime, kai bus baigta!';
+  }
+
+  override get colourAqua(): string {
+    return 'Vandens mėlyna';
+  }
+
+  override get colourAzure(): string {
+    return 'Žydra';
+  }
+
+  override get colourBanana(): string {
+    return 'Geltona';
+  }
+
+  override get colourBlue(): string {
+    return 'Mėlyna';
+  }
+
+  override get colourBlurple(): string {
+    return 'Mėlynai violetinė';
+  }
+
+  override get colourGold(): string {
+    return 'Auksinė';
+  }
+
+  override get colourGreen(): string {
+    return 'Žalia';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Nuobodi';
+  }
+
+  override get colourLime(): string {
+    return 'Žaliosios citrinos';
+  }
+
+  override get colourOrange(): string {
+    return 'Centras';
+  }
+
+  override get colourPeach(): string {
+    return 'Persikinė';
+  }
+
+  override get colourPink(): string {
+    return 'Rožinė';
+  }
+
+  override get colourPoop(): string {
+    return 'Kakutis';
+  }
+
+  override get colourPurple(): string {
+    return 'Violetinė';
+  }
+
+  override get colourRed(): string {
+    return 'Raudona';
+  }
+
+  override get colourSlate(): string {
+    return 'Labai nuobodi';
+  }
+
+  override get colourStone(): string {
+    return 'Tikrai nuobodi';
+  }
+
+  override get colourTeal(): string {
+    return 'Irgi nuobodi';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Vienaragis';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Lyg ir raudona';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Irgi persikinė';
+  }
+
+  override get colourWhite(): string {
+    return 'Balta';
+  }
+
+  override get colourYellow(): string {
+    return 'Lyg ir geltona';
   }
 
   override get confirmation(): string {
@@ -359,6 +463,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Šokama';
+  }
+
+  override get dark(): string {
+    return 'Tamsi';
   }
 
   override get dateListened(): string {
@@ -573,6 +681,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Redaguoti grojaraštį';
   }
 
+  override get editProfile(): string {
+    return 'Redaguoti profilį';
+  }
+
   override get editRating(): string {
     return 'Redaguoti įvertinimą';
   }
@@ -627,6 +739,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Nepriklausomas';
+  }
+
+  override get explore(): string {
+    return 'Naršyti';
   }
 
   override get externalLinks(): string {
@@ -733,6 +849,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Paverskite bet kurį grojaraštį savu! Nukopijuokite draugų grojaraščius arba savo Daily Mixes, tada braukite ir sukurkite tobulą versiją.';
   }
 
+  override get info(): string {
+    return 'Informacija';
+  }
+
   override get instrumental(): string {
     return 'Instrumentinė';
   }
@@ -767,6 +887,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Visas laikas';
+  }
+
+  override get light(): string {
+    return 'Šviesi';
   }
 
   override get like(): string {
@@ -1025,6 +1149,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Dainų nėra';
   }
 
+  override get notSynced(): string {
+    return 'Dar nesinchronizuota';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nerasta ' + mf.select(type, { swipes: 'swipes', tracks: 'geriausių takelių', albums: 'geriausių albumų', other: type }) + ' šiam atlikėjui';
   }
@@ -1127,6 +1255,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Suteikite grojaraščiui pavadinimą';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Grojaraščio paveikslėlis atnaujintas';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1249,12 +1381,24 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Apkarpyti paveikslėlį';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Mums reikia leidimo pasiekti jūsų nuotraukas. Įjunkite jį telefono nustatymuose.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Šis paveikslėlis per didelis - ne daugiau kaip 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilio nuotrauka atnaujinta';
+  }
+
   override get promoted(): string {
     return 'Reklama';
+  }
+
+  override get pronouns(): string {
+    return 'Įvardžiai';
   }
 
   override get proUsers(): string {
@@ -1341,6 +1485,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Pašalinti paveikslėlį';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Tai visam laikui ištrins grojaraštį. Ar tikrai?';
+  }
+
   override get removeSeed(): string {
     return 'Pašalinti atspirties tašką';
   }
@@ -1359,6 +1507,14 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Pranešti';
+  }
+
+  override get reportContent(): string {
+    return 'Pranešti apie turinį';
+  }
+
+  override get reportContentDesc(): string {
+    return "Padėkite išlaikyti Brimola draugišką! Jei matote kažką, kas čia neturėtų būti, naudokite mygtuką 'Pranešti' :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1533,6 +1689,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Sinchronizuoti su ' + platform + ' grojaraščiu';
   }
 
+  override get system(): string {
+    return 'Pagal įrenginį';
+  }
+
   override get taste(): string {
     return 'Skonis';
   }
@@ -1541,12 +1701,20 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return 'Paslaugų teikimo sąlygos';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Šiandien';
   }
 
   override todayAndDate(date: Date): string {
     return 'Šiandien, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'šiandien';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1709,6 +1877,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return displayName + ' atblokuotas';
   }
 
+  override get unblockUser(): string {
+    return 'Atblokuoti';
+  }
+
   override updatedRating(type: string): string {
     return 'Atnaujinta ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1723,6 +1895,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Naudoti OpenDyslexic šriftą';
+  }
+
+  override get username(): string {
+    return 'Naudotojo vardas';
   }
 
   override get users(): string {
@@ -1763,6 +1939,10 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Taip';
+  }
+
+  override get yesterday(): string {
+    return 'vakar';
   }
 
   override yesterdayAndDate(date: Date): string {

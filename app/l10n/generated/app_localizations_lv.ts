@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for lv. */
+/** 49 texts not written yet answer in English, counts written for lv. */
 export class AppLocalizationsLv extends AppLocalizationsEn {
   constructor(localeName = 'lv') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Par Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Akcenta krāsa';
   }
 
   override get accessibility(): string {
@@ -83,6 +87,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Papildu iestatījumi';
+  }
+
+  override get album(): string {
+    return 'Albums';
   }
 
   override albumByArtists(artists: string): string {
@@ -177,6 +185,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return displayName + ' bloķēts';
   }
 
+  override get blockUser(): string {
+    return 'Bloķēt';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Top  Charts';
   }
@@ -239,6 +251,98 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Tas var aizņemt dažas stundas (vai līdz diennaktij, ja tev ir daudz vilkšanu). Mēs paziņosim, kad būs gatavs!';
+  }
+
+  override get colourAqua(): string {
+    return 'Ūdenszils';
+  }
+
+  override get colourAzure(): string {
+    return 'Debeszils';
+  }
+
+  override get colourBanana(): string {
+    return 'Dzeltens';
+  }
+
+  override get colourBlue(): string {
+    return 'Zils';
+  }
+
+  override get colourBlurple(): string {
+    return 'Zilvioletais';
+  }
+
+  override get colourGold(): string {
+    return 'Zelts';
+  }
+
+  override get colourGreen(): string {
+    return 'Zaļš';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Garlaicīgs';
+  }
+
+  override get colourLime(): string {
+    return 'Laims';
+  }
+
+  override get colourOrange(): string {
+    return 'Centrs';
+  }
+
+  override get colourPeach(): string {
+    return 'Persiks';
+  }
+
+  override get colourPink(): string {
+    return 'Rozā';
+  }
+
+  override get colourPoop(): string {
+    return 'Kaka';
+  }
+
+  override get colourPurple(): string {
+    return 'Violets';
+  }
+
+  override get colourRed(): string {
+    return 'Sarkans';
+  }
+
+  override get colourSlate(): string {
+    return 'Ļoti garlaicīgs';
+  }
+
+  override get colourStone(): string {
+    return 'Patiešām garlaicīgs';
+  }
+
+  override get colourTeal(): string {
+    return 'Arī garlaicīgs';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Vienradzis';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Tāds kā sarkans';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Arī persiks';
+  }
+
+  override get colourWhite(): string {
+    return 'Balts';
+  }
+
+  override get colourYellow(): string {
+    return 'Tāds kā dzeltens';
   }
 
   override get confirmation(): string {
@@ -315,6 +419,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Izvēlies līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izpildītājam vai dziesmai', other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām' }) + ' saviem ieteikumiem.';
+  }
+
+  override get dark(): string {
+    return 'Tumšs';
   }
 
   override get dateListened(): string {
@@ -505,6 +613,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Rediģēt sarakstu';
   }
 
+  override get editProfile(): string {
+    return 'Rediģēt profilu';
+  }
+
   override get editRating(): string {
     return 'Rediģēt vērtējumu';
   }
@@ -551,6 +663,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Nepiedienīgs saturs';
+  }
+
+  override get explore(): string {
+    return 'Izpētīt';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -645,6 +761,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Padari jebkuru sarakstu par savu! Kopē draugu sarakstus vai savus Daily Mixes, tad velc, lai izveidotu savu ideālo versiju.';
   }
 
+  override get info(): string {
+    return 'Informācija';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nevar atvērt šo saiti: ' + url;
   }
@@ -671,6 +791,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Visu laiku';
+  }
+
+  override get light(): string {
+    return 'Gaišs';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -889,6 +1013,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Nav dziesmu';
   }
 
+  override get notSynced(): string {
+    return 'Vēl nav sinhronizēts';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nav atrasts ' + mf.select(type, { swipes: 'swipes', tracks: 'labākās dziesmas', albums: 'labākie albumi', other: type }) + ' šim māksliniekam';
   }
@@ -975,6 +1103,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Lūdzu, piešķir sarakstam nosaukumu';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Saraksta attēls atjaunināts';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1085,8 +1217,16 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Apgriezt attēlu';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Mums vajadzīga atļauja piekļūt taviem foto. Ieslēdz to tālruņa iestatījumos.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Šis attēls ir pārāk liels - lūdzu, līdz 10MB!';
+  }
+
+  override get profilePictureUpdated(): string {
+    return 'Profila attēls atjaunināts';
   }
 
   override get promoted(): string {
@@ -1161,6 +1301,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Iekļaut ' + name + ' ieteikumos atkal?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Tas neatgriezeniski dzēsīs sarakstu. Vai esi pārliecināts?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Noņemt ' + name + ' no tavām sēklām?';
   }
@@ -1171,6 +1315,14 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Dziesma tiks noņemta no šī saraksta.';
+  }
+
+  override get reportContent(): string {
+    return 'Ziņot par saturu';
+  }
+
+  override get reportContentDesc(): string {
+    return "Palīdzi saglabāt Brimola draudzīgu! Izmanto pogu 'Ziņot', ja redzi kaut ko, kam te nevajadzētu būt :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1321,8 +1473,16 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return 'Sinhronizēt ar ' + platform + ' atskaņošanas sarakstu';
   }
 
+  override get system(): string {
+    return 'Kā ierīcē';
+  }
+
   override get termsOfService(): string {
     return 'Pakalpojuma noteikumi';
+  }
+
+  override get theme(): string {
+    return 'Motīvs';
   }
 
   override get today(): string {
@@ -1331,6 +1491,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Šodien, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'šodien';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1461,6 +1625,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return displayName + ' atbloķēts';
   }
 
+  override get unblockUser(): string {
+    return 'Atbloķēt';
+  }
+
   override updatedRating(type: string): string {
     return 'Atjaunināts ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1475,6 +1643,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Izmantot OpenDyslexic fontu';
+  }
+
+  override get username(): string {
+    return 'Lietotājvārds';
   }
 
   override get users(): string {
@@ -1503,6 +1675,10 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Jā';
+  }
+
+  override get yesterday(): string {
+    return 'vakar';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ms. */
+/** 49 texts not written yet answer in English, counts written for ms. */
 export class AppLocalizationsMs extends AppLocalizationsEn {
   constructor(localeName = 'ms') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Tentang Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Warna aksen';
   }
 
   override get accessibility(): string {
@@ -169,6 +173,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return displayName + ' disekat';
   }
 
+  override get blockUser(): string {
+    return 'Sekat';
+  }
+
   override get brimolaCharts(): string {
     return 'Carta Brimola';
   }
@@ -235,6 +243,86 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Ini mungkin mengambil masa beberapa jam (atau sehingga sehari jika anda ada banyak leretan). Kami akan maklumkan apabila selesai!';
+  }
+
+  override get colourAqua(): string {
+    return 'Biru air';
+  }
+
+  override get colourAzure(): string {
+    return 'Biru langit';
+  }
+
+  override get colourBanana(): string {
+    return 'Kuning';
+  }
+
+  override get colourBlue(): string {
+    return 'Biru';
+  }
+
+  override get colourBlurple(): string {
+    return 'Biru ungu';
+  }
+
+  override get colourGold(): string {
+    return 'Emas';
+  }
+
+  override get colourGreen(): string {
+    return 'Hijau';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Membosankan';
+  }
+
+  override get colourLime(): string {
+    return 'Limau nipis';
+  }
+
+  override get colourOrange(): string {
+    return 'Hab';
+  }
+
+  override get colourPeach(): string {
+    return 'Pic';
+  }
+
+  override get colourPink(): string {
+    return 'Merah jambu';
+  }
+
+  override get colourPoop(): string {
+    return 'Najis';
+  }
+
+  override get colourPurple(): string {
+    return 'Ungu';
+  }
+
+  override get colourRed(): string {
+    return 'Merah';
+  }
+
+  override get colourStone(): string {
+    return 'Sungguh membosankan';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Unikorn';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Agak merah';
+  }
+
+  override get colourWhite(): string {
+    return 'Putih';
+  }
+
+  override get colourYellow(): string {
+    return 'Agak kuning';
   }
 
   override get confirmation(): string {
@@ -307,6 +395,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Pilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk menguatkan cadangan anda.';
+  }
+
+  override get dark(): string {
+    return 'Gelap';
   }
 
   override get dateListened(): string {
@@ -497,6 +589,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sunting senarai main';
   }
 
+  override get editProfile(): string {
+    return 'Edit profil';
+  }
+
   override get editRating(): string {
     return 'Edit penilaian';
   }
@@ -543,6 +639,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplisit';
+  }
+
+  override get explore(): string {
+    return 'Teroka';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -641,6 +741,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Jadikan mana-mana senarai main milik anda! Salin senarai main rakan atau Daily Mixes anda, kemudian leret untuk mencipta versi sempurna anda.';
   }
 
+  override get info(): string {
+    return 'Maklumat';
+  }
+
   override invalidUrl(url: string): string {
     return 'Tidak dapat membuka pautan ini: ' + url;
   }
@@ -667,6 +771,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Sepanjang masa';
+  }
+
+  override get light(): string {
+    return 'Cerah';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -889,6 +997,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Tiada lagu';
   }
 
+  override get notSynced(): string {
+    return 'Belum disegerakkan';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Tiada ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' ditemui untuk artis ini';
   }
@@ -983,6 +1095,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Sila beri nama senarai main anda';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Gambar senarai main dikemas kini';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1093,12 +1209,24 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Pangkas imej';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Kami memerlukan kebenaran untuk mengakses foto anda. Semak tetapan telefon anda untuk mendayakannya.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Imej ini terlalu besar - sila kekalkan di bawah 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Gambar profil dikemas kini';
+  }
+
   override get promoted(): string {
     return 'Dikendalikan';
+  }
+
+  override get pronouns(): string {
+    return 'Kata ganti nama';
   }
 
   override get public(): string {
@@ -1169,6 +1297,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sertakan ' + name + ' dalam cadangan lagi?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Ini akan memadam senarai main secara kekal. Adakah anda pasti?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Buang ' + name + ' dari biji anda?';
   }
@@ -1179,6 +1311,14 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Ini akan mengalih keluar lagu daripada senarai main ini.';
+  }
+
+  override get reportContent(): string {
+    return 'Laporkan kandungan';
+  }
+
+  override get reportContentDesc(): string {
+    return "Bantu pastikan Brimola kekal mesra! Gunakan butang 'Laporkan' jika anda melihat sesuatu yang tidak sepatutnya ada di sini :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1329,8 +1469,16 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Selaraskan dengan senarai main ' + platform;
   }
 
+  override get system(): string {
+    return 'Ikut peranti';
+  }
+
   override get termsOfService(): string {
     return 'Terma Perkhidmatan';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1339,6 +1487,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Hari ini, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'hari ini';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1469,6 +1621,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return 'Sekatan ' + displayName + ' dibuang';
   }
 
+  override get unblockUser(): string {
+    return 'Nyahsekat';
+  }
+
   override updatedRating(type: string): string {
     return 'Dikemas kini ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1483,6 +1639,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Guna fon OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nama pengguna';
   }
 
   override get users(): string {
@@ -1511,6 +1671,10 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ya';
+  }
+
+  override get yesterday(): string {
+    return 'semalam';
   }
 
   override yesterdayAndDate(date: Date): string {

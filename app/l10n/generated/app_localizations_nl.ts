@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for nl. */
+/** 49 texts not written yet answer in English, counts written for nl. */
 export class AppLocalizationsNl extends AppLocalizationsEn {
   constructor(localeName = 'nl') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Over Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Accentkleur';
   }
 
   override get accessibility(): string {
@@ -193,6 +197,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return displayName + ' geblokkeerd';
   }
 
+  override get blockUser(): string {
+    return 'Blokkeren';
+  }
+
   override get brimolaStats(): string {
     return 'Brimola-statistieken';
   }
@@ -259,6 +267,98 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Dit kan een paar uur duren (of tot een dag als je veel swipes hebt). We laten het je weten als het klaar is!';
+  }
+
+  override get colourAqua(): string {
+    return 'Aquablauw';
+  }
+
+  override get colourAzure(): string {
+    return 'Azuur';
+  }
+
+  override get colourBanana(): string {
+    return 'Geel';
+  }
+
+  override get colourBlue(): string {
+    return 'Blauw';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blauwpaars';
+  }
+
+  override get colourGold(): string {
+    return 'Goud';
+  }
+
+  override get colourGreen(): string {
+    return 'Groen';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Saai';
+  }
+
+  override get colourLime(): string {
+    return 'Limoen';
+  }
+
+  override get colourOrange(): string {
+    return 'De Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Perzik';
+  }
+
+  override get colourPink(): string {
+    return 'Roze';
+  }
+
+  override get colourPoop(): string {
+    return 'Poep';
+  }
+
+  override get colourPurple(): string {
+    return 'Paars';
+  }
+
+  override get colourRed(): string {
+    return 'Rood';
+  }
+
+  override get colourSlate(): string {
+    return 'Heel saai';
+  }
+
+  override get colourStone(): string {
+    return 'Echt saai';
+  }
+
+  override get colourTeal(): string {
+    return 'Ook saai';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Eenhoorn';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Beetje rood';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Ook perzik';
+  }
+
+  override get colourWhite(): string {
+    return 'Wit';
+  }
+
+  override get colourYellow(): string {
+    return 'Beetje geel';
   }
 
   override get confirmation(): string {
@@ -339,6 +439,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Dansbaar';
+  }
+
+  override get dark(): string {
+    return 'Donker';
   }
 
   override get dateListened(): string {
@@ -553,6 +657,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afspeellijst bewerken';
   }
 
+  override get editProfile(): string {
+    return 'Profiel bewerken';
+  }
+
   override get editRating(): string {
     return 'Beoordeling bewerken';
   }
@@ -607,6 +715,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Expliciet';
+  }
+
+  override get explore(): string {
+    return 'Verkennen';
   }
 
   override get externalLinks(): string {
@@ -747,6 +859,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Altijd';
+  }
+
+  override get light(): string {
+    return 'Licht';
   }
 
   override get like(): string {
@@ -1005,6 +1121,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Geen nummers';
   }
 
+  override get notSynced(): string {
+    return 'Nog niet gesynchroniseerd';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Geen ' + mf.select(type, { swipes: 'swipes', tracks: 'top nummers', albums: 'top albums', other: type }) + ' gevonden voor deze artiest';
   }
@@ -1107,6 +1227,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Geef je afspeellijst een naam';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Afbeelding van afspeellijst bijgewerkt';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1225,12 +1349,24 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afbeelding bijsnijden';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return "We hebben toestemming nodig om je foto's te openen. Schakel dit in via de instellingen van je telefoon.";
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Deze afbeelding is te groot - houd het onder de 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profielfoto bijgewerkt';
+  }
+
   override get promoted(): string {
     return 'Gesponsord';
+  }
+
+  override get pronouns(): string {
+    return 'Voornaamwoorden';
   }
 
   override get proUsers(): string {
@@ -1317,6 +1453,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Afbeelding verwijderen';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Hiermee wordt de afspeellijst permanent verwijderd. Weet je het zeker?';
+  }
+
   override get removeSeed(): string {
     return 'Startpunt verwijderen';
   }
@@ -1335,6 +1475,14 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Melden';
+  }
+
+  override get reportContent(): string {
+    return 'Inhoud melden';
+  }
+
+  override get reportContentDesc(): string {
+    return "Help Brimola vriendelijk te houden! Gebruik de knop 'Melden' als je iets ziet wat hier niet hoort :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1505,6 +1653,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Synchroniseer met ' + platform + ' afspeellijst';
   }
 
+  override get system(): string {
+    return 'Zoals apparaat';
+  }
+
   override get taste(): string {
     return 'Smaak';
   }
@@ -1513,12 +1665,20 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return 'Servicevoorwaarden';
   }
 
+  override get theme(): string {
+    return 'Thema';
+  }
+
   override get today(): string {
     return 'Vandaag';
   }
 
   override todayAndDate(date: Date): string {
     return 'Vandaag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'vandaag';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1681,6 +1841,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return displayName + ' gedeblokkeerd';
   }
 
+  override get unblockUser(): string {
+    return 'Deblokkeren';
+  }
+
   override updatedRating(type: string): string {
     return 'Bijgewerkt ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1695,6 +1859,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexic-lettertype gebruiken';
+  }
+
+  override get username(): string {
+    return 'Gebruikersnaam';
   }
 
   override get users(): string {
@@ -1735,6 +1903,10 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ja';
+  }
+
+  override get yesterday(): string {
+    return 'gisteren';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for no. */
+/** 49 texts not written yet answer in English, counts written for no. */
 export class AppLocalizationsNo extends AppLocalizationsEn {
   constructor(localeName = 'no') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Om Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Aksentfarge';
   }
 
   override get accessibility(): string {
@@ -173,6 +177,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return displayName + ' blokkert';
   }
 
+  override get blockUser(): string {
+    return 'Blokker';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola-lister';
   }
@@ -239,6 +247,94 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Dette kan ta noen timer (eller opptil et døgn hvis du har mange sveip). Vi gir beskjed når det er ferdig!';
+  }
+
+  override get colourAqua(): string {
+    return 'Vannblå';
+  }
+
+  override get colourAzure(): string {
+    return 'Asurblå';
+  }
+
+  override get colourBanana(): string {
+    return 'Gul';
+  }
+
+  override get colourBlue(): string {
+    return 'Blå';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blålilla';
+  }
+
+  override get colourGold(): string {
+    return 'Gull';
+  }
+
+  override get colourGreen(): string {
+    return 'Grønn';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Kjedelig';
+  }
+
+  override get colourOrange(): string {
+    return 'Huben';
+  }
+
+  override get colourPeach(): string {
+    return 'Fersken';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Bæsj';
+  }
+
+  override get colourPurple(): string {
+    return 'Lilla';
+  }
+
+  override get colourRed(): string {
+    return 'Rød';
+  }
+
+  override get colourSlate(): string {
+    return 'Veldig kjedelig';
+  }
+
+  override get colourStone(): string {
+    return 'Skikkelig kjedelig';
+  }
+
+  override get colourTeal(): string {
+    return 'Også kjedelig';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Enhjørning';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Litt rød';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Også fersken';
+  }
+
+  override get colourWhite(): string {
+    return 'Hvit';
+  }
+
+  override get colourYellow(): string {
+    return 'Litt gul';
   }
 
   override get confirmation(): string {
@@ -315,6 +411,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Velg opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller spor', other: mf.formatPlain(count) + ' artister eller spor' }) + ' som grunnlag for anbefalingene dine.';
+  }
+
+  override get dark(): string {
+    return 'Mørk';
   }
 
   override get dateListened(): string {
@@ -501,6 +601,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Rediger spilleliste';
   }
 
+  override get editProfile(): string {
+    return 'Rediger profil';
+  }
+
   override get editRating(): string {
     return 'Rediger vurdering';
   }
@@ -547,6 +651,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplisitt';
+  }
+
+  override get explore(): string {
+    return 'Utforsk';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -667,6 +775,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Hele tiden';
+  }
+
+  override get light(): string {
+    return 'Lys';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -881,6 +993,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Ingen låter';
   }
 
+  override get notSynced(): string {
+    return 'Ikke synkronisert ennå';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Ingen ' + mf.select(type, { swipes: 'swipes', tracks: 'topp låter', albums: 'topp album', other: type }) + ' funnet for denne artisten';
   }
@@ -971,6 +1087,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Gi spillelisten et navn';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Spillelistebildet er oppdatert';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1081,12 +1201,24 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Beskjær bilde';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Vi trenger tillatelse til å få tilgang til bildene dine. Sjekk telefoninnstillingene for å slå det på.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Bildet er for stort - hold det under 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilbildet er oppdatert';
+  }
+
   override get promoted(): string {
     return 'Sponset';
+  }
+
+  override get pronouns(): string {
+    return 'Pronomen';
   }
 
   override get public(): string {
@@ -1157,6 +1289,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Inkludere ' + name + ' i anbefalingene igjen?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Dette sletter spillelisten permanent. Er du sikker?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Fjerne ' + name + ' fra frøene dine?';
   }
@@ -1167,6 +1303,14 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Dette fjerner låten fra denne spillelisten.';
+  }
+
+  override get reportContent(): string {
+    return 'Rapporter innhold';
+  }
+
+  override get reportContentDesc(): string {
+    return "Hjelp oss å holde Brimola vennlig! Bruk 'Rapporter'-knappen hvis du ser noe som ikke hører hjemme her :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1313,8 +1457,16 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return 'Synkroniser med ' + platform + ' spilleliste';
   }
 
+  override get system(): string {
+    return 'Som enheten';
+  }
+
   override get termsOfService(): string {
     return 'Vilkår for bruk';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1323,6 +1475,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'I dag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'i dag';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1453,6 +1609,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return displayName + ' ikke lenger blokkert';
   }
 
+  override get unblockUser(): string {
+    return 'Opphev blokkering';
+  }
+
   override updatedRating(type: string): string {
     return 'Oppdatert ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1467,6 +1627,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Bruk skrifttypen OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Brukernavn';
   }
 
   override get users(): string {
@@ -1495,6 +1659,10 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ja';
+  }
+
+  override get yesterday(): string {
+    return 'i går';
   }
 
   override yesterdayAndDate(date: Date): string {

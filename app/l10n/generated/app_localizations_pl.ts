@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for pl. */
+/** 49 texts not written yet answer in English, counts written for pl. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(localeName = 'pl') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'O Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Kolor akcentu';
   }
 
   override get accessibility(): string {
@@ -205,6 +209,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zablokowano ' + displayName;
   }
 
+  override get blockUser(): string {
+    return 'Zablokuj';
+  }
+
   override get brimolaStats(): string {
     return 'Statystyki Brimola';
   }
@@ -267,6 +275,98 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return "Może to potrwać kilka godzin (lub nawet dzień, jeśli masz dużo swipe'ów). Damy znać, gdy skończymy!";
+  }
+
+  override get colourAqua(): string {
+    return 'Morski';
+  }
+
+  override get colourAzure(): string {
+    return 'Lazurowy';
+  }
+
+  override get colourBanana(): string {
+    return 'Żółty';
+  }
+
+  override get colourBlue(): string {
+    return 'Niebieski';
+  }
+
+  override get colourBlurple(): string {
+    return 'Niebieskofioletowy';
+  }
+
+  override get colourGold(): string {
+    return 'Złoty';
+  }
+
+  override get colourGreen(): string {
+    return 'Zielony';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Nudny';
+  }
+
+  override get colourLime(): string {
+    return 'Limonkowy';
+  }
+
+  override get colourOrange(): string {
+    return 'Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Brzoskwiniowy';
+  }
+
+  override get colourPink(): string {
+    return 'Różowy';
+  }
+
+  override get colourPoop(): string {
+    return 'Kupa';
+  }
+
+  override get colourPurple(): string {
+    return 'Fioletowy';
+  }
+
+  override get colourRed(): string {
+    return 'Czerwony';
+  }
+
+  override get colourSlate(): string {
+    return 'Bardzo nudny';
+  }
+
+  override get colourStone(): string {
+    return 'Naprawdę nudny';
+  }
+
+  override get colourTeal(): string {
+    return 'Też nudny';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Jednorożec';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Jakby czerwony';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Też brzoskwiniowy';
+  }
+
+  override get colourWhite(): string {
+    return 'Biały';
+  }
+
+  override get colourYellow(): string {
+    return 'Jakby żółty';
   }
 
   override get confirmation(): string {
@@ -347,6 +447,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Taneczne';
+  }
+
+  override get dark(): string {
+    return 'Ciemny';
   }
 
   override get dateListened(): string {
@@ -561,6 +665,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Edytuj playlistę';
   }
 
+  override get editProfile(): string {
+    return 'Edytuj profil';
+  }
+
   override get editRating(): string {
     return 'Edytuj ocenę';
   }
@@ -615,6 +723,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Treści dla dorosłych';
+  }
+
+  override get explore(): string {
+    return 'Odkrywaj';
   }
 
   override get externalLinks(): string {
@@ -725,6 +837,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Zrób z każdej playlisty swoją! Skopiuj playlisty znajomych lub swoje Daily Mixes, a potem przesuwaj, by stworzyć idealną wersję.';
   }
 
+  override get info(): string {
+    return 'Informacje';
+  }
+
   override get instrumental(): string {
     return 'Instrumentalne';
   }
@@ -759,6 +875,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Cały czas';
+  }
+
+  override get light(): string {
+    return 'Jasny';
   }
 
   override get like(): string {
@@ -1013,6 +1133,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Brak utworów';
   }
 
+  override get notSynced(): string {
+    return 'Jeszcze nie zsynchronizowano';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nie znaleziono ' + mf.select(type, { swipes: "swipe'ów", tracks: 'najlepszych utworów', albums: 'najlepszych albumów', other: type }) + ' dla tego artysty';
   }
@@ -1111,6 +1235,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Nadaj playliście nazwę';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Obraz playlisty został zaktualizowany';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1233,12 +1361,24 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Przytnij obraz';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Potrzebujemy uprawnień dostępu do twoich zdjęć. Włącz je w ustawieniach telefonu.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Ten obraz jest za duży - maksymalnie 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Zdjęcie profilowe zostało zaktualizowane';
+  }
+
   override get promoted(): string {
     return 'Promowane';
+  }
+
+  override get pronouns(): string {
+    return 'Zaimki';
   }
 
   override get proUsers(): string {
@@ -1325,6 +1465,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Usuń obraz';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Spowoduje to trwałe usunięcie playlisty. Czy na pewno?';
+  }
+
   override get removeSeed(): string {
     return 'Usuń źródło';
   }
@@ -1343,6 +1487,14 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Zgłoś';
+  }
+
+  override get reportContent(): string {
+    return 'Zgłoś treść';
+  }
+
+  override get reportContentDesc(): string {
+    return "Pomóż dbać o to, by Brimola było przyjazne! Użyj przycisku 'Zgłoś', jeśli zobaczysz coś, czego tu być nie powinno :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1517,6 +1669,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Synchronizuj z playlistą ' + platform;
   }
 
+  override get system(): string {
+    return 'Jak w urządzeniu';
+  }
+
   override get taste(): string {
     return 'Gust';
   }
@@ -1525,12 +1681,20 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Warunki korzystania';
   }
 
+  override get theme(): string {
+    return 'Motyw';
+  }
+
   override get today(): string {
     return 'Dzisiaj';
   }
 
   override todayAndDate(date: Date): string {
     return 'Dzisiaj, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'dzisiaj';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1693,6 +1857,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return 'Odblokowano ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return 'Odblokuj';
+  }
+
   override updatedRating(type: string): string {
     return 'Zaktualizowano ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1707,6 +1875,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Używaj czcionki OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nazwa użytkownika';
   }
 
   override get users(): string {
@@ -1747,6 +1919,10 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Tak';
+  }
+
+  override get yesterday(): string {
+    return 'wczoraj';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for pt. */
+/** 49 texts not written yet answer in English, counts written for pt. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(localeName = 'pt') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Sobre o Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Cor de destaque';
   }
 
   override get accessibility(): string {
@@ -87,6 +91,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Definições avançadas';
+  }
+
+  override get album(): string {
+    return 'Álbum';
   }
 
   override albumByArtists(artists: string): string {
@@ -197,6 +205,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return displayName + ' bloqueado';
   }
 
+  override get blockUser(): string {
+    return 'Bloquear';
+  }
+
   override get brimolaStats(): string {
     return 'Estatísticas do Brimola';
   }
@@ -263,6 +275,98 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Isto pode demorar algumas horas (ou até um dia se tiveres muitos deslizes). Avisamos-te quando estiver concluído!';
+  }
+
+  override get colourAqua(): string {
+    return 'Água';
+  }
+
+  override get colourAzure(): string {
+    return 'Azul-celeste';
+  }
+
+  override get colourBanana(): string {
+    return 'Amarelo';
+  }
+
+  override get colourBlue(): string {
+    return 'Azul';
+  }
+
+  override get colourBlurple(): string {
+    return 'Azul-roxo';
+  }
+
+  override get colourGold(): string {
+    return 'Dourado';
+  }
+
+  override get colourGreen(): string {
+    return 'Verde';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Aborrecido';
+  }
+
+  override get colourLime(): string {
+    return 'Lima';
+  }
+
+  override get colourOrange(): string {
+    return 'O Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Pêssego';
+  }
+
+  override get colourPink(): string {
+    return 'Cor-de-rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Cocó';
+  }
+
+  override get colourPurple(): string {
+    return 'Roxo';
+  }
+
+  override get colourRed(): string {
+    return 'Vermelho';
+  }
+
+  override get colourSlate(): string {
+    return 'Muito aborrecido';
+  }
+
+  override get colourStone(): string {
+    return 'Mesmo aborrecido';
+  }
+
+  override get colourTeal(): string {
+    return 'Também aborrecido';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Unicórnio';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Meio vermelho';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Também pêssego';
+  }
+
+  override get colourWhite(): string {
+    return 'Branco';
+  }
+
+  override get colourYellow(): string {
+    return 'Meio amarelo';
   }
 
   override get confirmation(): string {
@@ -339,6 +443,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Escolhe até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para alimentar as tuas recomendações.';
+  }
+
+  override get dark(): string {
+    return 'Escuro';
   }
 
   override get dateListened(): string {
@@ -553,6 +661,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Editar playlist';
   }
 
+  override get editProfile(): string {
+    return 'Editar perfil';
+  }
+
   override get editRating(): string {
     return 'Editar avaliação';
   }
@@ -607,6 +719,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explícito';
+  }
+
+  override get explore(): string {
+    return 'Explorar';
   }
 
   override get externalLinks(): string {
@@ -717,6 +833,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Torna qualquer playlist tua! Copia playlists de amigos ou os teus Daily Mixes e depois desliza para criar a tua versão perfeita.';
   }
 
+  override get info(): string {
+    return 'Informações';
+  }
+
   override invalidUrl(url: string): string {
     return 'Não é possível abrir este link: ' + url;
   }
@@ -747,6 +867,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Desde sempre';
+  }
+
+  override get light(): string {
+    return 'Claro';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -993,6 +1117,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Sem faixas';
   }
 
+  override get notSynced(): string {
+    return 'Ainda não sincronizada';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nenhum ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' encontrado para este artista';
   }
@@ -1091,6 +1219,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Dá um nome à tua playlist';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Imagem da playlist atualizada';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1209,12 +1341,24 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Recortar imagem';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Precisamos de permissão para aceder às tuas fotos. Verifica as definições do telemóvel para a ativar.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Esta imagem é demasiado grande - mantém-na abaixo de 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Foto de perfil atualizada';
+  }
+
   override get promoted(): string {
     return 'Patrocinado';
+  }
+
+  override get pronouns(): string {
+    return 'Pronomes';
   }
 
   override get public(): string {
@@ -1297,6 +1441,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Remover imagem';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Isto vai eliminar a playlist permanentemente. Tens a certeza?';
+  }
+
   override get removeSeed(): string {
     return 'Remover semente';
   }
@@ -1315,6 +1463,14 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Denunciar';
+  }
+
+  override get reportContent(): string {
+    return 'Denunciar conteúdo';
+  }
+
+  override get reportContentDesc(): string {
+    return "Ajuda a manter o Brimola simpático! Usa o botão 'Denunciar' se vires algo que não devia estar aqui :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1481,6 +1637,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Sincronizar com a playlist ' + platform;
   }
 
+  override get system(): string {
+    return 'Igual ao dispositivo';
+  }
+
   override get taste(): string {
     return 'Gostos';
   }
@@ -1489,12 +1649,20 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return 'Termos de serviço';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Hoje';
   }
 
   override todayAndDate(date: Date): string {
     return 'Hoje, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'hoje';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1653,6 +1821,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return displayName + ' desbloqueado';
   }
 
+  override get unblockUser(): string {
+    return 'Desbloquear';
+  }
+
   override updatedRating(type: string): string {
     return 'Atualizado ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1667,6 +1839,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Usar o tipo de letra OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nome de utilizador';
   }
 
   override get users(): string {
@@ -1703,6 +1879,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Sim';
+  }
+
+  override get yesterday(): string {
+    return 'ontem';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ro. */
+/** 49 texts not written yet answer in English, counts written for ro. */
 export class AppLocalizationsRo extends AppLocalizationsEn {
   constructor(localeName = 'ro') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Despre Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Culoare de accent';
   }
 
   override get accessibility(): string {
@@ -169,6 +173,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return displayName + ' a fost blocat';
   }
 
+  override get blockUser(): string {
+    return 'Blochează';
+  }
+
   override brimolaToPlatformSyncDesc(platform: string): string {
     return 'Sincronizează aprecierile tale Brimola cu ' + platform;
   }
@@ -227,6 +235,86 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Poate dura câteva ore (sau până la o zi dacă ai multe glisări). Te anunțăm când e gata!';
+  }
+
+  override get colourAqua(): string {
+    return 'Acva';
+  }
+
+  override get colourAzure(): string {
+    return 'Azuriu';
+  }
+
+  override get colourBanana(): string {
+    return 'Galben';
+  }
+
+  override get colourBlue(): string {
+    return 'Albastru';
+  }
+
+  override get colourBlurple(): string {
+    return 'Albastru-mov';
+  }
+
+  override get colourGold(): string {
+    return 'Auriu';
+  }
+
+  override get colourGreen(): string {
+    return 'Verde';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Plictisitor';
+  }
+
+  override get colourPeach(): string {
+    return 'Piersică';
+  }
+
+  override get colourPink(): string {
+    return 'Roz';
+  }
+
+  override get colourPoop(): string {
+    return 'Caca';
+  }
+
+  override get colourPurple(): string {
+    return 'Mov';
+  }
+
+  override get colourRed(): string {
+    return 'Roșu';
+  }
+
+  override get colourSlate(): string {
+    return 'Foarte plictisitor';
+  }
+
+  override get colourStone(): string {
+    return 'Chiar plictisitor';
+  }
+
+  override get colourTeal(): string {
+    return 'Tot plictisitor';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Cam roșu';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Tot piersică';
+  }
+
+  override get colourWhite(): string {
+    return 'Alb';
+  }
+
+  override get colourYellow(): string {
+    return 'Cam galben';
   }
 
   override get confirmation(): string {
@@ -303,6 +391,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Alege până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist sau piesă', other: mf.formatPlain(count) + ' artiști sau piese' }) + ' pentru recomandările tale.';
+  }
+
+  override get dark(): string {
+    return 'Întunecat';
   }
 
   override get dateListened(): string {
@@ -493,6 +585,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Editează playlistul';
   }
 
+  override get editProfile(): string {
+    return 'Editează profilul';
+  }
+
   override get editRating(): string {
     return 'Editează evaluarea';
   }
@@ -633,6 +729,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Fă orice playlist al tău! Copiază playlisturile prietenilor sau Daily Mixes, apoi dă swipe pentru a crea versiunea ta perfectă.';
   }
 
+  override get info(): string {
+    return 'Informații';
+  }
+
   override invalidUrl(url: string): string {
     return 'Nu pot deschide acest link: ' + url;
   }
@@ -659,6 +759,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Dintotdeauna';
+  }
+
+  override get light(): string {
+    return 'Luminos';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -869,6 +973,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Nicio piesă';
   }
 
+  override get notSynced(): string {
+    return 'Încă nesincronizat';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Nu s-au găsit ' + mf.select(type, { swipes: 'swipes', tracks: 'cele mai bune piese', albums: 'cele mai bune albume', other: type }) + ' pentru acest artist';
   }
@@ -959,6 +1067,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Dă un nume playlistului tău';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Imaginea playlistului a fost actualizată';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1069,12 +1181,24 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Decupează imaginea';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Avem nevoie de permisiune pentru a-ți accesa fotografiile. Verifică setările telefonului pentru a o activa.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Imaginea este prea mare - te rugăm sub 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Fotografia de profil a fost actualizată';
+  }
+
   override get promoted(): string {
     return 'Promovat';
+  }
+
+  override get pronouns(): string {
+    return 'Pronume';
   }
 
   override get publish(): string {
@@ -1141,6 +1265,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Include ' + name + ' în recomandări din nou?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Aceasta va șterge definitiv playlistul. Ești sigur?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Vrei să elimini ' + name + ' din semințele tale?';
   }
@@ -1151,6 +1279,14 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Piesa va fi eliminată din acest playlist.';
+  }
+
+  override get reportContent(): string {
+    return 'Raportează conținutul';
+  }
+
+  override get reportContentDesc(): string {
+    return "Ajută-ne să păstrăm Brimola prietenos! Folosește butonul 'Raportează' dacă vezi ceva ce nu ar trebui să fie aici :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1297,8 +1433,16 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return 'Sincronizează cu playlist-ul ' + platform;
   }
 
+  override get system(): string {
+    return 'Ca dispozitivul';
+  }
+
   override get termsOfService(): string {
     return 'Termenii serviciului';
+  }
+
+  override get theme(): string {
+    return 'Temă';
   }
 
   override get today(): string {
@@ -1307,6 +1451,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Astăzi, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'astăzi';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1437,6 +1585,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return displayName + ' a fost deblocat';
   }
 
+  override get unblockUser(): string {
+    return 'Deblochează';
+  }
+
   override updatedRating(type: string): string {
     return 'Actualizat ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1451,6 +1603,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Folosește fontul OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Nume de utilizator';
   }
 
   override get users(): string {
@@ -1479,6 +1635,10 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Da';
+  }
+
+  override get yesterday(): string {
+    return 'ieri';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for ru. */
+/** 49 texts not written yet answer in English, counts written for ru. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   constructor(localeName = 'ru') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'О Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Акцентный цвет';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Расширенные настройки';
+  }
+
+  override get album(): string {
+    return 'Альбом';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return displayName + ' заблокирован';
   }
 
+  override get blockUser(): string {
+    return 'Заблокировать';
+  }
+
   override get brimolaCharts(): string {
     return 'Чарты Brimola';
   }
@@ -279,6 +291,98 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Это может занять несколько часов (или до суток, если свайпов много). Мы сообщим, когда всё будет готово!';
+  }
+
+  override get colourAqua(): string {
+    return 'Аква';
+  }
+
+  override get colourAzure(): string {
+    return 'Лазурный';
+  }
+
+  override get colourBanana(): string {
+    return 'Жёлтый';
+  }
+
+  override get colourBlue(): string {
+    return 'Синий';
+  }
+
+  override get colourBlurple(): string {
+    return 'Сине-фиолетовый';
+  }
+
+  override get colourGold(): string {
+    return 'Золотой';
+  }
+
+  override get colourGreen(): string {
+    return 'Зелёный';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Скучный';
+  }
+
+  override get colourLime(): string {
+    return 'Лаймовый';
+  }
+
+  override get colourOrange(): string {
+    return 'Хаб';
+  }
+
+  override get colourPeach(): string {
+    return 'Персиковый';
+  }
+
+  override get colourPink(): string {
+    return 'Розовый';
+  }
+
+  override get colourPoop(): string {
+    return 'Какашка';
+  }
+
+  override get colourPurple(): string {
+    return 'Фиолетовый';
+  }
+
+  override get colourRed(): string {
+    return 'Красный';
+  }
+
+  override get colourSlate(): string {
+    return 'Очень скучный';
+  }
+
+  override get colourStone(): string {
+    return 'Реально скучный';
+  }
+
+  override get colourTeal(): string {
+    return 'Тоже скучный';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Единорог';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Вроде красный';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Тоже персиковый';
+  }
+
+  override get colourWhite(): string {
+    return 'Белый';
+  }
+
+  override get colourYellow(): string {
+    return 'Вроде жёлтый';
   }
 
   override get confirmation(): string {
@@ -359,6 +463,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Танцевально';
+  }
+
+  override get dark(): string {
+    return 'Тёмная';
   }
 
   override get dateListened(): string {
@@ -573,6 +681,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Изменить плейлист';
   }
 
+  override get editProfile(): string {
+    return 'Редактировать профиль';
+  }
+
   override get editRating(): string {
     return 'Изменить оценку';
   }
@@ -627,6 +739,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Ненормативный контент';
+  }
+
+  override get explore(): string {
+    return 'Обзор';
   }
 
   override get externalLinks(): string {
@@ -737,6 +853,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Сделайте любой плейлист своим! Скопируйте плейлисты друзей или свои Daily Mixes, а затем свайпайте, чтобы создать идеальную версию.';
   }
 
+  override get info(): string {
+    return 'Информация';
+  }
+
   override get instrumental(): string {
     return 'Инструментал';
   }
@@ -771,6 +891,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Всё время';
+  }
+
+  override get light(): string {
+    return 'Светлая';
   }
 
   override get like(): string {
@@ -1029,6 +1153,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Нет треков';
   }
 
+  override get notSynced(): string {
+    return 'Ещё не синхронизировано';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Не найдено ' + mf.select(type, { swipes: 'свайпов', tracks: 'топ треков', albums: 'топ альбомов', other: type }) + ' для этого исполнителя';
   }
@@ -1131,6 +1259,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Дайте плейлисту название';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Изображение плейлиста обновлено';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1253,12 +1385,24 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Обрезать изображение';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Нам нужно разрешение на доступ к вашим фото. Включите его в настройках телефона.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Изображение слишком большое - не больше 10MB, пожалуйста!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Фото профиля обновлено';
+  }
+
   override get promoted(): string {
     return 'Реклама';
+  }
+
+  override get pronouns(): string {
+    return 'Местоимения';
   }
 
   override get proUsers(): string {
@@ -1345,6 +1489,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Удалить изображение';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Плейлист будет удалён навсегда. Вы уверены?';
+  }
+
   override get removeSeed(): string {
     return 'Удалить основу';
   }
@@ -1363,6 +1511,14 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Пожаловаться';
+  }
+
+  override get reportContent(): string {
+    return 'Пожаловаться на контент';
+  }
+
+  override get reportContentDesc(): string {
+    return "Помогите сохранить Brimola дружелюбным! Нажмите 'Пожаловаться', если видите то, чего здесь быть не должно :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1537,6 +1693,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Синхронизировать с плейлистом ' + platform;
   }
 
+  override get system(): string {
+    return 'Как на устройстве';
+  }
+
   override get taste(): string {
     return 'Вкус';
   }
@@ -1545,12 +1705,20 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return 'Условия использования';
   }
 
+  override get theme(): string {
+    return 'Тема';
+  }
+
   override get today(): string {
     return 'Сегодня';
   }
 
   override todayAndDate(date: Date): string {
     return 'Сегодня, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'сегодня';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1713,6 +1881,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return displayName + ' разблокирован';
   }
 
+  override get unblockUser(): string {
+    return 'Разблокировать';
+  }
+
   override updatedRating(type: string): string {
     return 'Обновлено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1727,6 +1899,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Использовать шрифт OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Имя пользователя';
   }
 
   override get users(): string {
@@ -1767,6 +1943,10 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Да';
+  }
+
+  override get yesterday(): string {
+    return 'вчера';
   }
 
   override yesterdayAndDate(date: Date): string {

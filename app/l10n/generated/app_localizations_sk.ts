@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for sk. */
+/** 49 texts not written yet answer in English, counts written for sk. */
 export class AppLocalizationsSk extends AppLocalizationsEn {
   constructor(localeName = 'sk') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'O Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Farba zvýraznenia';
   }
 
   override get accessibility(): string {
@@ -201,6 +205,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return displayName + ' zablokovaný';
   }
 
+  override get blockUser(): string {
+    return 'Zablokovať';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola rebríčky';
   }
@@ -271,6 +279,98 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Môže to trvať niekoľko hodín (alebo až deň, ak máte veľa swipov). Dáme vám vedieť, keď to bude hotové!';
+  }
+
+  override get colourAqua(): string {
+    return 'Akvamarínová';
+  }
+
+  override get colourAzure(): string {
+    return 'Azúrová';
+  }
+
+  override get colourBanana(): string {
+    return 'Žltá';
+  }
+
+  override get colourBlue(): string {
+    return 'Modrá';
+  }
+
+  override get colourBlurple(): string {
+    return 'Modrofialová';
+  }
+
+  override get colourGold(): string {
+    return 'Zlatá';
+  }
+
+  override get colourGreen(): string {
+    return 'Zelená';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Nuda';
+  }
+
+  override get colourLime(): string {
+    return 'Limetková';
+  }
+
+  override get colourOrange(): string {
+    return 'Hub';
+  }
+
+  override get colourPeach(): string {
+    return 'Broskyňová';
+  }
+
+  override get colourPink(): string {
+    return 'Ružová';
+  }
+
+  override get colourPoop(): string {
+    return 'Kakanec';
+  }
+
+  override get colourPurple(): string {
+    return 'Fialová';
+  }
+
+  override get colourRed(): string {
+    return 'Červená';
+  }
+
+  override get colourSlate(): string {
+    return 'Veľká nuda';
+  }
+
+  override get colourStone(): string {
+    return 'Fakt nuda';
+  }
+
+  override get colourTeal(): string {
+    return 'Tiež nuda';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Jednorožec';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Tak trochu červená';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Tiež broskyňová';
+  }
+
+  override get colourWhite(): string {
+    return 'Biela';
+  }
+
+  override get colourYellow(): string {
+    return 'Tak trochu žltá';
   }
 
   override get confirmation(): string {
@@ -351,6 +451,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Tanečné';
+  }
+
+  override get dark(): string {
+    return 'Tmavý';
   }
 
   override get dateListened(): string {
@@ -565,6 +669,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Upraviť playlist';
   }
 
+  override get editProfile(): string {
+    return 'Upraviť profil';
+  }
+
   override get editRating(): string {
     return 'Upraviť hodnotenie';
   }
@@ -619,6 +727,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Explicitný obsah';
+  }
+
+  override get explore(): string {
+    return 'Preskúmať';
   }
 
   override get externalLinks(): string {
@@ -729,6 +841,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Urobte si z akéhokoľvek playlistu svoj! Skopírujte playlisty priateľov alebo svoje Daily Mixes a potom swipujte a vytvorte si dokonalú verziu.';
   }
 
+  override get info(): string {
+    return 'Informácie';
+  }
+
   override get instrumental(): string {
     return 'Inštrumentálne';
   }
@@ -763,6 +879,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Celý čas';
+  }
+
+  override get light(): string {
+    return 'Svetlý';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -1017,6 +1137,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Žiadne skladby';
   }
 
+  override get notSynced(): string {
+    return 'Zatiaľ nesynchronizované';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Pre tohto umelca neboli nájdené žiadne ' + mf.select(type, { swipes: 'swipe', tracks: 'top skladby', albums: 'top albumy', other: type });
   }
@@ -1115,6 +1239,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Pomenujte svoj playlist';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Obrázok playlistu bol aktualizovaný';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1237,12 +1365,24 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Orezať obrázok';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Potrebujeme povolenie na prístup k vašim fotkám. Povoľte ho v nastaveniach telefónu.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Tento obrázok je príliš veľký - maximálne 10MB, prosím!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilová fotka bola aktualizovaná';
+  }
+
   override get promoted(): string {
     return 'Propagované';
+  }
+
+  override get pronouns(): string {
+    return 'Zámená';
   }
 
   override get proUsers(): string {
@@ -1329,6 +1469,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Odstrániť obrázok';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Týmto playlist natrvalo odstránite. Ste si istí?';
+  }
+
   override get removeSeed(): string {
     return 'Odstrániť východiskový bod';
   }
@@ -1347,6 +1491,14 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Nahlásiť';
+  }
+
+  override get reportContent(): string {
+    return 'Nahlásiť obsah';
+  }
+
+  override get reportContentDesc(): string {
+    return "Pomôžte udržať Brimola priateľské! Ak uvidíte niečo, čo sem nepatrí, použite tlačidlo 'Nahlásiť' :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1521,6 +1673,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Synchronizovať s ' + platform + ' playlistom';
   }
 
+  override get system(): string {
+    return 'Podľa zariadenia';
+  }
+
   override get taste(): string {
     return 'Vkus';
   }
@@ -1529,12 +1685,20 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return 'Podmienky služby';
   }
 
+  override get theme(): string {
+    return 'Motív';
+  }
+
   override get today(): string {
     return 'Dnes';
   }
 
   override todayAndDate(date: Date): string {
     return 'Dnes, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'dnes';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1697,6 +1861,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return displayName + ' odblokovaný';
   }
 
+  override get unblockUser(): string {
+    return 'Odblokovať';
+  }
+
   override updatedRating(type: string): string {
     return 'Aktualizované ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1711,6 +1879,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Použiť písmo OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Používateľské meno';
   }
 
   override get users(): string {
@@ -1751,6 +1923,10 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Áno';
+  }
+
+  override get yesterday(): string {
+    return 'včera';
   }
 
   override yesterdayAndDate(date: Date): string {

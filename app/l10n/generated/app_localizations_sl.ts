@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for sl. */
+/** 49 texts not written yet answer in English, counts written for sl. */
 export class AppLocalizationsSl extends AppLocalizationsEn {
   constructor(localeName = 'sl') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'O Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Barva poudarka';
   }
 
   override get accessibility(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return displayName + ' blokiran';
   }
 
+  override get blockUser(): string {
+    return 'Blokiraj';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola lestvice';
   }
@@ -243,6 +251,98 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'To lahko traja nekaj ur (ali do enega dne, če imaš veliko podrsajev). Sporočili ti bomo, ko bo končano!';
+  }
+
+  override get colourAqua(): string {
+    return 'Akva';
+  }
+
+  override get colourAzure(): string {
+    return 'Azurna';
+  }
+
+  override get colourBanana(): string {
+    return 'Rumena';
+  }
+
+  override get colourBlue(): string {
+    return 'Modra';
+  }
+
+  override get colourBlurple(): string {
+    return 'Modro vijolična';
+  }
+
+  override get colourGold(): string {
+    return 'Zlata';
+  }
+
+  override get colourGreen(): string {
+    return 'Zelena';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Dolgočasna';
+  }
+
+  override get colourLime(): string {
+    return 'Limeta';
+  }
+
+  override get colourOrange(): string {
+    return 'Središče';
+  }
+
+  override get colourPeach(): string {
+    return 'Breskev';
+  }
+
+  override get colourPink(): string {
+    return 'Roza';
+  }
+
+  override get colourPoop(): string {
+    return 'Kakec';
+  }
+
+  override get colourPurple(): string {
+    return 'Vijolična';
+  }
+
+  override get colourRed(): string {
+    return 'Rdeča';
+  }
+
+  override get colourSlate(): string {
+    return 'Zelo dolgočasna';
+  }
+
+  override get colourStone(): string {
+    return 'Res dolgočasna';
+  }
+
+  override get colourTeal(): string {
+    return 'Tudi dolgočasna';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Samorog';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Nekako rdeča';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Tudi breskev';
+  }
+
+  override get colourWhite(): string {
+    return 'Bela';
+  }
+
+  override get colourYellow(): string {
+    return 'Nekako rumena';
   }
 
   override get confirmation(): string {
@@ -319,6 +419,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Izberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvajalca ali skladbo', other: mf.formatPlain(count) + ' izvajalcev ali skladb' }) + ' za svoja priporočila.';
+  }
+
+  override get dark(): string {
+    return 'Temna';
   }
 
   override get dateListened(): string {
@@ -513,6 +617,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Uredi seznam';
   }
 
+  override get editProfile(): string {
+    return 'Uredi profil';
+  }
+
   override get editRating(): string {
     return 'Uredi oceno';
   }
@@ -559,6 +667,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Eksplicitno';
+  }
+
+  override get explore(): string {
+    return 'Raziskuj';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -665,6 +777,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Vsak seznam predvajanja naj bo vaš! Kopirajte sezname prijateljev ali svoje Daily Mixes, nato podrsajte in ustvarite popolno različico.';
   }
 
+  override get info(): string {
+    return 'Informacije';
+  }
+
   override invalidUrl(url: string): string {
     return 'Ne morem odpreti te povezave: ' + url;
   }
@@ -691,6 +807,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Ves čas';
+  }
+
+  override get light(): string {
+    return 'Svetla';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -913,6 +1033,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Ni skladb';
   }
 
+  override get notSynced(): string {
+    return 'Še ni sinhronizirano';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Ni ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' najdenih za tega izvajalca';
   }
@@ -1007,6 +1131,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Poimenujte svoj seznam';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Slika seznama predvajanja je posodobljena';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1117,12 +1245,24 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Obreži sliko';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Potrebujemo dovoljenje za dostop do tvojih fotografij. Omogoči ga v nastavitvah telefona.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Ta slika je prevelika - naj bo manjša od 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilna slika je posodobljena';
+  }
+
   override get promoted(): string {
     return 'Promovirano';
+  }
+
+  override get pronouns(): string {
+    return 'Zaimki';
   }
 
   override get public(): string {
@@ -1197,6 +1337,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Odstrani sliko';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'S tem boš trajno izbrisal seznam predvajanja. Si prepričan?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Odstraniti ' + name + ' iz svojih semen?';
   }
@@ -1211,6 +1355,14 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Prijavi';
+  }
+
+  override get reportContent(): string {
+    return 'Prijavi vsebino';
+  }
+
+  override get reportContentDesc(): string {
+    return "Pomagaj ohraniti Brimola prijazno! Uporabi gumb 'Prijavi', če vidiš kaj, kar ne sodi sem :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1361,8 +1513,16 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return 'Sinhroniziraj s seznamom predvajanja ' + platform;
   }
 
+  override get system(): string {
+    return 'Kot naprava';
+  }
+
   override get termsOfService(): string {
     return 'Pogoji storitve';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1371,6 +1531,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Danes, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'danes';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1501,6 +1665,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return displayName + ' odblokiran';
   }
 
+  override get unblockUser(): string {
+    return 'Odblokiraj';
+  }
+
   override updatedRating(type: string): string {
     return 'Posodobljeno ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1515,6 +1683,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Uporabi pisavo OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Uporabniško ime';
   }
 
   override get users(): string {
@@ -1543,6 +1715,10 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Da';
+  }
+
+  override get yesterday(): string {
+    return 'včeraj';
   }
 
   override yesterdayAndDate(date: Date): string {

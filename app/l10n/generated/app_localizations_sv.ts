@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for sv. */
+/** 49 texts not written yet answer in English, counts written for sv. */
 export class AppLocalizationsSv extends AppLocalizationsEn {
   constructor(localeName = 'sv') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Om Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Accentfärg';
   }
 
   override get accessibility(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return displayName + ' blockerad';
   }
 
+  override get blockUser(): string {
+    return 'Blockera';
+  }
+
   override get brimolaStats(): string {
     return 'Brimola-statistik';
   }
@@ -243,6 +251,94 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Det kan ta några timmar (eller upp till ett dygn om du har många swipes). Vi meddelar dig när det är klart!';
+  }
+
+  override get colourAqua(): string {
+    return 'Vattenblå';
+  }
+
+  override get colourAzure(): string {
+    return 'Azurblå';
+  }
+
+  override get colourBanana(): string {
+    return 'Gul';
+  }
+
+  override get colourBlue(): string {
+    return 'Blå';
+  }
+
+  override get colourBlurple(): string {
+    return 'Blålila';
+  }
+
+  override get colourGold(): string {
+    return 'Guld';
+  }
+
+  override get colourGreen(): string {
+    return 'Grön';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Tråkig';
+  }
+
+  override get colourOrange(): string {
+    return 'Hubben';
+  }
+
+  override get colourPeach(): string {
+    return 'Persika';
+  }
+
+  override get colourPink(): string {
+    return 'Rosa';
+  }
+
+  override get colourPoop(): string {
+    return 'Bajs';
+  }
+
+  override get colourPurple(): string {
+    return 'Lila';
+  }
+
+  override get colourRed(): string {
+    return 'Röd';
+  }
+
+  override get colourSlate(): string {
+    return 'Väldigt tråkig';
+  }
+
+  override get colourStone(): string {
+    return 'Riktigt tråkig';
+  }
+
+  override get colourTeal(): string {
+    return 'Också tråkig';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Enhörning';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Typ röd';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Också persika';
+  }
+
+  override get colourWhite(): string {
+    return 'Vit';
+  }
+
+  override get colourYellow(): string {
+    return 'Typ gul';
   }
 
   override get confirmation(): string {
@@ -319,6 +415,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
+  }
+
+  override get dark(): string {
+    return 'Mörkt';
   }
 
   override get dateListened(): string {
@@ -521,6 +621,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Redigera spellista';
   }
 
+  override get editProfile(): string {
+    return 'Redigera profil';
+  }
+
   override get editRating(): string {
     return 'Redigera betyg';
   }
@@ -563,6 +667,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get excludedArtistRemoved(): string {
     return 'Den här artisten kommer inte längre att exkluderas';
+  }
+
+  override get explore(): string {
+    return 'Utforska';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -691,6 +799,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Hela tiden';
+  }
+
+  override get light(): string {
+    return 'Ljust';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -925,6 +1037,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Inga låtar';
   }
 
+  override get notSynced(): string {
+    return 'Inte synkad än';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Inga ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' hittades för denna artist';
   }
@@ -1019,6 +1135,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Ge din spellista ett namn';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Spellistans bild har uppdaterats';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1137,12 +1257,24 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Beskär bild';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Vi behöver behörighet att komma åt dina bilder. Kontrollera telefonens inställningar för att aktivera det.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Bilden är för stor - håll den under 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profilbilden har uppdaterats';
+  }
+
   override get promoted(): string {
     return 'Sponsrad';
+  }
+
+  override get pronouns(): string {
+    return 'Pronomen';
   }
 
   override get public(): string {
@@ -1221,6 +1353,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Ta bort bild';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Detta raderar spellistan permanent. Är du säker?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Ta bort ' + name + ' från dina frön?';
   }
@@ -1235,6 +1371,14 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Rapportera';
+  }
+
+  override get reportContent(): string {
+    return 'Rapportera innehåll';
+  }
+
+  override get reportContentDesc(): string {
+    return "Hjälp till att hålla Brimola trevligt! Använd knappen 'Rapportera' om du ser något som inte hör hemma här :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1389,8 +1533,16 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return 'Synka med ' + platform + ' spellista';
   }
 
+  override get system(): string {
+    return 'Som enheten';
+  }
+
   override get termsOfService(): string {
     return 'Användarvillkor';
+  }
+
+  override get theme(): string {
+    return 'Tema';
   }
 
   override get today(): string {
@@ -1399,6 +1551,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Idag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'idag';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1533,6 +1689,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
     return displayName + ' avblockerad';
   }
 
+  override get unblockUser(): string {
+    return 'Avblockera';
+  }
+
   override updatedRating(type: string): string {
     return 'Uppdaterad ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1547,6 +1707,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Använd typsnittet OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Användarnamn';
   }
 
   override get users(): string {
@@ -1575,6 +1739,10 @@ export class AppLocalizationsSv extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ja';
+  }
+
+  override get yesterday(): string {
+    return 'igår';
   }
 
   override yesterdayAndDate(date: Date): string {

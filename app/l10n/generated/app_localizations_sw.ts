@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for sw. */
+/** 49 texts not written yet answer in English, counts written for sw. */
 export class AppLocalizationsSw extends AppLocalizationsEn {
   constructor(localeName = 'sw') {
     super(localeName);
@@ -11,6 +11,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Om Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Rangi ya msisitizo';
   }
 
   override get accessibility(): string {
@@ -75,6 +79,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Mipangilio ya kina';
+  }
+
+  override get album(): string {
+    return 'Albamu';
   }
 
   override albumByArtists(artists: string): string {
@@ -225,6 +233,82 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Huenda ikachukua saa chache (au hadi siku moja kama una utelezeshaji mwingi). Tutakujulisha ikikamilika!';
   }
 
+  override get colourBanana(): string {
+    return 'Njano';
+  }
+
+  override get colourBlue(): string {
+    return 'Bluu';
+  }
+
+  override get colourGold(): string {
+    return 'Dhahabu';
+  }
+
+  override get colourGreen(): string {
+    return 'Kijani';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Inachosha';
+  }
+
+  override get colourLime(): string {
+    return 'Ndimu';
+  }
+
+  override get colourOrange(): string {
+    return 'Kitovu';
+  }
+
+  override get colourPink(): string {
+    return 'Waridi';
+  }
+
+  override get colourPoop(): string {
+    return 'Kinyesi';
+  }
+
+  override get colourPurple(): string {
+    return 'Zambarau';
+  }
+
+  override get colourRed(): string {
+    return 'Nyekundu';
+  }
+
+  override get colourSlate(): string {
+    return 'Inachosha sana';
+  }
+
+  override get colourStone(): string {
+    return 'Inachosha kweli';
+  }
+
+  override get colourTeal(): string {
+    return 'Pia inachosha';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Nyati wa hadithi';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Nyekundu kiasi';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Pia pichi';
+  }
+
+  override get colourWhite(): string {
+    return 'Nyeupe';
+  }
+
+  override get colourYellow(): string {
+    return 'Njano kiasi';
+  }
+
   override confirmationUnfollow(displayName: string): string {
     return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
   }
@@ -287,6 +371,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
+  }
+
+  override get dark(): string {
+    return 'Giza';
   }
 
   override get dateListened(): string {
@@ -517,6 +605,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Den här artisten kommer inte längre att exkluderas';
   }
 
+  override get explore(): string {
+    return 'Chunguza';
+  }
+
   override get failedToRemoveCollImg(): string {
     return 'Det gick inte att ta bort spellistans bild';
   }
@@ -601,6 +693,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Fanya orodha yoyote ya nyimbo kuwa yako! Nakili orodha za nyimbo za marafiki au Daily Mixes zako, kisha swipe ili kuunda toleo lako kamili.';
   }
 
+  override get info(): string {
+    return 'Maelezo';
+  }
+
   override invalidUrl(url: string): string {
     return 'Kan inte öppna denna länk: ' + url;
   }
@@ -623,6 +719,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Muda wote';
+  }
+
+  override get light(): string {
+    return 'Mwanga';
   }
 
   override get likeAndAddToPlaylist(): string {
@@ -833,6 +933,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inga låtar';
   }
 
+  override get notSynced(): string {
+    return 'Bado haijasawazishwa';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Inga ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' hittades för denna artist';
   }
@@ -919,6 +1023,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Ge din spellista ett namn';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Picha ya orodha ya nyimbo imesasishwa';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1017,12 +1125,20 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Ta bort din nuvarande profilbild';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Tunahitaji ruhusa ya kufikia picha zako. Angalia mipangilio ya simu yako ili kuiwasha.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Picha hii ni kubwa mno - tafadhali iwe chini ya 10MB!';
   }
 
   override get promoted(): string {
     return 'Sponsrad';
+  }
+
+  override get pronouns(): string {
+    return 'Viwakilishi';
   }
 
   override get publish(): string {
@@ -1089,6 +1205,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Inkludera ' + name + ' i rekommendationer igen?';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Hii itafuta orodha ya nyimbo kabisa. Una uhakika?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Ta bort ' + name + ' från dina frön?';
   }
@@ -1099,6 +1219,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get removeSwipePlaylistDesc(): string {
     return 'Det här tar bort låten från spellistan.';
+  }
+
+  override get reportContentDesc(): string {
+    return "Saidia kuifanya Brimola iwe ya kirafiki! Tumia kitufe cha 'Ripoti' ukiona kitu kisichopaswa kuwa hapa :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1249,8 +1373,16 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Synkronisera med ' + platform + ' spellista';
   }
 
+  override get system(): string {
+    return 'Fuata kifaa';
+  }
+
   override get termsOfService(): string {
     return 'Masharti ya huduma';
+  }
+
+  override get theme(): string {
+    return 'Mandhari';
   }
 
   override get today(): string {
@@ -1259,6 +1391,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Idag, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'leo';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1397,6 +1533,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return 'Tumia fonti ya OpenDyslexic';
   }
 
+  override get username(): string {
+    return 'Jina la mtumiaji';
+  }
+
   override get users(): string {
     return 'Watumiaji';
   }
@@ -1423,6 +1563,10 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Ndiyo';
+  }
+
+  override get yesterday(): string {
+    return 'jana';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for th. */
+/** 49 texts not written yet answer in English, counts written for th. */
 export class AppLocalizationsTh extends AppLocalizationsEn {
   constructor(localeName = 'th') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'เกี่ยวกับ Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'สีเน้น';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'การตั้งค่าขั้นสูง';
+  }
+
+  override get album(): string {
+    return 'อัลบั้ม';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'บล็อก ' + displayName + ' แล้ว';
   }
 
+  override get blockUser(): string {
+    return 'บล็อก';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola ชาร์ต';
   }
@@ -279,6 +291,98 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'อาจใช้เวลาสองสามชั่วโมง (หรือถึงหนึ่งวันหากคุณมีการปัดจำนวนมาก) เราจะแจ้งให้ทราบเมื่อเสร็จแล้ว!';
+  }
+
+  override get colourAqua(): string {
+    return 'ฟ้าน้ำทะเล';
+  }
+
+  override get colourAzure(): string {
+    return 'ฟ้าคราม';
+  }
+
+  override get colourBanana(): string {
+    return 'เหลือง';
+  }
+
+  override get colourBlue(): string {
+    return 'น้ำเงิน';
+  }
+
+  override get colourBlurple(): string {
+    return 'ม่วงน้ำเงิน';
+  }
+
+  override get colourGold(): string {
+    return 'ทอง';
+  }
+
+  override get colourGreen(): string {
+    return 'เขียว';
+  }
+
+  override get colourKindaDark(): string {
+    return 'น่าเบื่อ';
+  }
+
+  override get colourLime(): string {
+    return 'มะนาว';
+  }
+
+  override get colourOrange(): string {
+    return 'เดอะฮับ';
+  }
+
+  override get colourPeach(): string {
+    return 'พีช';
+  }
+
+  override get colourPink(): string {
+    return 'ชมพู';
+  }
+
+  override get colourPoop(): string {
+    return 'อึ';
+  }
+
+  override get colourPurple(): string {
+    return 'ม่วง';
+  }
+
+  override get colourRed(): string {
+    return 'แดง';
+  }
+
+  override get colourSlate(): string {
+    return 'น่าเบื่อมาก';
+  }
+
+  override get colourStone(): string {
+    return 'น่าเบื่อสุดๆ';
+  }
+
+  override get colourTeal(): string {
+    return 'น่าเบื่อเหมือนกัน';
+  }
+
+  override get colourUnicorn(): string {
+    return 'ยูนิคอร์น';
+  }
+
+  override get colourVeryRed(): string {
+    return 'ออกแดง';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'พีชเหมือนกัน';
+  }
+
+  override get colourWhite(): string {
+    return 'ขาว';
+  }
+
+  override get colourYellow(): string {
+    return 'ออกเหลือง';
   }
 
   override get confirmation(): string {
@@ -359,6 +463,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'น่าเต้น';
+  }
+
+  override get dark(): string {
+    return 'มืด';
   }
 
   override get dateListened(): string {
@@ -573,6 +681,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'แก้ไขเพลย์ลิสต์';
   }
 
+  override get editProfile(): string {
+    return 'แก้ไขโปรไฟล์';
+  }
+
   override get editRating(): string {
     return 'แก้ไขคะแนน';
   }
@@ -627,6 +739,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'เนื้อหาโจ่งแจ้ง';
+  }
+
+  override get explore(): string {
+    return 'สำรวจ';
   }
 
   override get externalLinks(): string {
@@ -737,6 +853,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ทำให้เพลย์ลิสต์ไหนก็เป็นของคุณ! คัดลอกเพลย์ลิสต์ของเพื่อนหรือ Daily Mixes ของคุณ แล้วปัดเพื่อสร้างเวอร์ชันที่สมบูรณ์แบบ';
   }
 
+  override get info(): string {
+    return 'ข้อมูล';
+  }
+
   override get instrumental(): string {
     return 'บรรเลง';
   }
@@ -771,6 +891,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'ตลอดกาล';
+  }
+
+  override get light(): string {
+    return 'สว่าง';
   }
 
   override get like(): string {
@@ -1029,6 +1153,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ไม่มีเพลง';
   }
 
+  override get notSynced(): string {
+    return 'ยังไม่ได้ซิงค์';
+  }
+
   override noTypeArtist(type: string): string {
     return 'ไม่พบ ' + mf.select(type, { swipes: 'การปัด', tracks: 'เพลงยอดนิยม', albums: 'อัลบั้มยอดนิยม', other: type }) + ' สำหรับศิลปินนี้';
   }
@@ -1131,6 +1259,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'โปรดตั้งชื่อเพลย์ลิสต์ของคุณ';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'อัปเดตรูปเพลย์ลิสต์แล้ว';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1253,12 +1385,24 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ครอบตัดรูปภาพ';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'เราต้องได้รับอนุญาตให้เข้าถึงรูปภาพของคุณ โปรดตรวจสอบการตั้งค่าโทรศัพท์เพื่อเปิดใช้งาน';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'รูปนี้ใหญ่เกินไป - โปรดให้ไม่เกิน 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'อัปเดตรูปโปรไฟล์แล้ว';
+  }
+
   override get promoted(): string {
     return 'โปรโมต';
+  }
+
+  override get pronouns(): string {
+    return 'สรรพนาม';
   }
 
   override get proUsers(): string {
@@ -1345,6 +1489,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ลบรูปภาพ';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'การดำเนินการนี้จะลบเพลย์ลิสต์อย่างถาวร คุณแน่ใจหรือไม่?';
+  }
+
   override get removeSeed(): string {
     return 'ลบต้นแบบ';
   }
@@ -1363,6 +1511,14 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get report(): string {
     return 'รายงาน';
+  }
+
+  override get reportContent(): string {
+    return 'รายงานเนื้อหา';
+  }
+
+  override get reportContentDesc(): string {
+    return "ช่วยกันทำให้ Brimola เป็นมิตร! ใช้ปุ่ม 'รายงาน' หากพบสิ่งที่ไม่ควรอยู่ที่นี่ :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1537,6 +1693,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ซิงค์กับเพลย์ลิสต์ ' + platform;
   }
 
+  override get system(): string {
+    return 'ตามอุปกรณ์';
+  }
+
   override get taste(): string {
     return 'รสนิยม';
   }
@@ -1545,12 +1705,20 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'ข้อกำหนดการให้บริการ';
   }
 
+  override get theme(): string {
+    return 'ธีม';
+  }
+
   override get today(): string {
     return 'วันนี้';
   }
 
   override todayAndDate(date: Date): string {
     return 'วันนี้, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'วันนี้';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1713,6 +1881,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return 'เลิกบล็อก ' + displayName + ' แล้ว';
   }
 
+  override get unblockUser(): string {
+    return 'เลิกบล็อก';
+  }
+
   override updatedRating(type: string): string {
     return 'อัปเดต ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1727,6 +1899,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'ใช้ฟอนต์ OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'ชื่อผู้ใช้';
   }
 
   override get users(): string {
@@ -1767,6 +1943,10 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'ใช่';
+  }
+
+  override get yesterday(): string {
+    return 'เมื่อวาน';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for tr. */
+/** 49 texts not written yet answer in English, counts written for tr. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(localeName = 'tr') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Brimola Hakkında';
+  }
+
+  override get accentColour(): string {
+    return 'Vurgu rengi';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Gelişmiş ayarlar';
+  }
+
+  override get album(): string {
+    return 'Albüm';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return displayName + ' engellendi';
   }
 
+  override get blockUser(): string {
+    return 'Engelle';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola Listeleri';
   }
@@ -279,6 +291,94 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Bu birkaç saat sürebilir (çok fazla kaydırman varsa bir güne kadar). Bittiğinde sana haber vereceğiz!';
+  }
+
+  override get colourAqua(): string {
+    return 'Su yeşili';
+  }
+
+  override get colourAzure(): string {
+    return 'Gök mavisi';
+  }
+
+  override get colourBanana(): string {
+    return 'Sarı';
+  }
+
+  override get colourBlue(): string {
+    return 'Mavi';
+  }
+
+  override get colourBlurple(): string {
+    return 'Mavi mor';
+  }
+
+  override get colourGold(): string {
+    return 'Altın';
+  }
+
+  override get colourGreen(): string {
+    return 'Yeşil';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Sıkıcı';
+  }
+
+  override get colourLime(): string {
+    return 'Misket limonu';
+  }
+
+  override get colourOrange(): string {
+    return 'Merkez';
+  }
+
+  override get colourPeach(): string {
+    return 'Şeftali';
+  }
+
+  override get colourPink(): string {
+    return 'Pembe';
+  }
+
+  override get colourPoop(): string {
+    return 'Kaka';
+  }
+
+  override get colourPurple(): string {
+    return 'Mor';
+  }
+
+  override get colourRed(): string {
+    return 'Kırmızı';
+  }
+
+  override get colourSlate(): string {
+    return 'Çok sıkıcı';
+  }
+
+  override get colourStone(): string {
+    return 'Gerçekten sıkıcı';
+  }
+
+  override get colourTeal(): string {
+    return 'Bu da sıkıcı';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Kırmızımsı';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Bu da şeftali';
+  }
+
+  override get colourWhite(): string {
+    return 'Beyaz';
+  }
+
+  override get colourYellow(): string {
+    return 'Sarımsı';
   }
 
   override get confirmation(): string {
@@ -359,6 +459,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Dans edilebilir';
+  }
+
+  override get dark(): string {
+    return 'Koyu';
   }
 
   override get dateListened(): string {
@@ -573,6 +677,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Çalma listesini düzenle';
   }
 
+  override get editProfile(): string {
+    return 'Profili düzenle';
+  }
+
   override get editRating(): string {
     return 'Puanı düzenle';
   }
@@ -627,6 +735,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Müstehcen';
+  }
+
+  override get explore(): string {
+    return 'Keşfet';
   }
 
   override get externalLinks(): string {
@@ -737,6 +849,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return "Her çalma listesini kendine ait yap! Arkadaşlarının çalma listelerini ya da Daily Mixes'ini kopyala, sonra kaydırarak mükemmel versiyonunu oluştur.";
   }
 
+  override get info(): string {
+    return 'Bilgi';
+  }
+
   override get instrumental(): string {
     return 'Enstrümantal';
   }
@@ -771,6 +887,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Tüm zamanlar';
+  }
+
+  override get light(): string {
+    return 'Açık';
   }
 
   override get like(): string {
@@ -1029,6 +1149,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Şarkı yok';
   }
 
+  override get notSynced(): string {
+    return 'Henüz senkronize edilmedi';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Bu sanatçı için ' + mf.select(type, { swipes: 'swipes', tracks: 'en iyi parçalar', albums: 'en iyi albümler', other: type }) + ' bulunamadı';
   }
@@ -1131,6 +1255,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Lütfen çalma listene bir ad ver';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Çalma listesi görseli güncellendi';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1253,12 +1381,24 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Görseli kırp';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Fotoğraflarına erişmek için izne ihtiyacımız var. Etkinleştirmek için telefon ayarlarını kontrol et.';
+  }
+
   override get profilePictureTooLarge(): string {
     return "Bu görsel çok büyük - lütfen 10MB'ın altında tut!";
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Profil fotoğrafı güncellendi';
+  }
+
   override get promoted(): string {
     return 'Sponsorlu';
+  }
+
+  override get pronouns(): string {
+    return 'Zamirler';
   }
 
   override get proUsers(): string {
@@ -1345,6 +1485,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Görseli kaldır';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Bu işlem çalma listesini kalıcı olarak siler. Emin misin?';
+  }
+
   override get removeSeed(): string {
     return 'Kaynağı kaldır';
   }
@@ -1363,6 +1507,14 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Bildir';
+  }
+
+  override get reportContent(): string {
+    return 'İçeriği bildir';
+  }
+
+  override get reportContentDesc(): string {
+    return "Brimola'yı dostça tutmamıza yardım et! Burada olmaması gereken bir şey görürsen 'Bildir' düğmesini kullan :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1537,6 +1689,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return platform + ' çalma listesi ile senkronize et';
   }
 
+  override get system(): string {
+    return 'Cihaza uy';
+  }
+
   override get taste(): string {
     return 'Zevk';
   }
@@ -1545,12 +1701,20 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return 'Hizmet Şartları';
   }
 
+  override get theme(): string {
+    return 'Tema';
+  }
+
   override get today(): string {
     return 'Bugün';
   }
 
   override todayAndDate(date: Date): string {
     return 'Bugün, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'bugün';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1713,6 +1877,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return displayName + ' engeli kaldırıldı';
   }
 
+  override get unblockUser(): string {
+    return 'Engeli kaldır';
+  }
+
   override updatedRating(type: string): string {
     return 'Güncellendi ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1727,6 +1895,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'OpenDyslexic yazı tipini kullan';
+  }
+
+  override get username(): string {
+    return 'Kullanıcı adı';
   }
 
   override get users(): string {
@@ -1767,6 +1939,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Evet';
+  }
+
+  override get yesterday(): string {
+    return 'dün';
   }
 
   override yesterdayAndDate(date: Date): string {

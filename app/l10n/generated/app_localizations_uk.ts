@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for uk. */
+/** 49 texts not written yet answer in English, counts written for uk. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(localeName = 'uk') {
     super(localeName);
@@ -15,6 +15,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Про Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Акцентний колір';
   }
 
   override get accessibility(): string {
@@ -95,6 +99,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get advanced(): string {
     return 'Розширені налаштування';
+  }
+
+  override get album(): string {
+    return 'Альбом';
   }
 
   override albumByArtists(artists: string): string {
@@ -209,6 +217,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return displayName + ' заблоковано';
   }
 
+  override get blockUser(): string {
+    return 'Заблокувати';
+  }
+
   override get brimolaCharts(): string {
     return 'Чарти Brimola';
   }
@@ -279,6 +291,98 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Це може тривати кілька годин (або до доби, якщо свайпів багато). Ми повідомимо, коли все буде готово!';
+  }
+
+  override get colourAqua(): string {
+    return 'Аква';
+  }
+
+  override get colourAzure(): string {
+    return 'Блакитний';
+  }
+
+  override get colourBanana(): string {
+    return 'Жовтий';
+  }
+
+  override get colourBlue(): string {
+    return 'Синій';
+  }
+
+  override get colourBlurple(): string {
+    return 'Синьо-фіолетовий';
+  }
+
+  override get colourGold(): string {
+    return 'Золотий';
+  }
+
+  override get colourGreen(): string {
+    return 'Зелений';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Нудний';
+  }
+
+  override get colourLime(): string {
+    return 'Лаймовий';
+  }
+
+  override get colourOrange(): string {
+    return 'Хаб';
+  }
+
+  override get colourPeach(): string {
+    return 'Персиковий';
+  }
+
+  override get colourPink(): string {
+    return 'Рожевий';
+  }
+
+  override get colourPoop(): string {
+    return 'Какашка';
+  }
+
+  override get colourPurple(): string {
+    return 'Фіолетовий';
+  }
+
+  override get colourRed(): string {
+    return 'Червоний';
+  }
+
+  override get colourSlate(): string {
+    return 'Дуже нудний';
+  }
+
+  override get colourStone(): string {
+    return 'Справді нудний';
+  }
+
+  override get colourTeal(): string {
+    return 'Теж нудний';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Єдиноріг';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Ніби червоний';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Теж персиковий';
+  }
+
+  override get colourWhite(): string {
+    return 'Білий';
+  }
+
+  override get colourYellow(): string {
+    return 'Ніби жовтий';
   }
 
   override get confirmation(): string {
@@ -359,6 +463,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get dancable(): string {
     return 'Танцювально';
+  }
+
+  override get dark(): string {
+    return 'Темна';
   }
 
   override get dateListened(): string {
@@ -573,6 +681,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Редагувати плейлист';
   }
 
+  override get editProfile(): string {
+    return 'Редагувати профіль';
+  }
+
   override get editRating(): string {
     return 'Змінити оцінку';
   }
@@ -627,6 +739,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Відвертий вміст';
+  }
+
+  override get explore(): string {
+    return 'Огляд';
   }
 
   override get externalLinks(): string {
@@ -737,6 +853,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Зробіть будь-який плейлист своїм! Скопіюйте плейлисти друзів або свої Daily Mixes, а потім свайпайте, щоб створити ідеальну версію.';
   }
 
+  override get info(): string {
+    return 'Інформація';
+  }
+
   override get instrumental(): string {
     return 'Інструментал';
   }
@@ -771,6 +891,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Увесь час';
+  }
+
+  override get light(): string {
+    return 'Світла';
   }
 
   override get like(): string {
@@ -1029,6 +1153,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Немає треків';
   }
 
+  override get notSynced(): string {
+    return 'Ще не синхронізовано';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Не знайдено ' + mf.select(type, { swipes: 'гортань', tracks: 'популярних композицій', albums: 'популярних альбомів', other: type }) + ' у цього виконавця';
   }
@@ -1131,6 +1259,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Дайте плейлисту назву';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Зображення плейлиста оновлено';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1253,12 +1385,24 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Обрізати зображення';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Нам потрібен дозвіл на доступ до ваших фото. Увімкніть його в налаштуваннях телефону.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Зображення завелике - не більше 10MB, будь ласка!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Фото профілю оновлено';
+  }
+
   override get promoted(): string {
     return 'Реклама';
+  }
+
+  override get pronouns(): string {
+    return 'Займенники';
   }
 
   override get proUsers(): string {
@@ -1345,6 +1489,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Видалити зображення';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Плейлист буде видалено назавжди. Ви впевнені?';
+  }
+
   override get removeSeed(): string {
     return 'Видалити основу';
   }
@@ -1363,6 +1511,14 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Поскаржитися';
+  }
+
+  override get reportContent(): string {
+    return 'Поскаржитися на вміст';
+  }
+
+  override get reportContentDesc(): string {
+    return "Допоможіть зберегти Brimola дружнім! Натисніть 'Поскаржитися', якщо бачите те, чого тут не має бути :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1537,6 +1693,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Синхронізуватися з плейлистом ' + platform;
   }
 
+  override get system(): string {
+    return 'Як на пристрої';
+  }
+
   override get taste(): string {
     return 'Смак';
   }
@@ -1545,12 +1705,20 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return 'Умови користування';
   }
 
+  override get theme(): string {
+    return 'Тема';
+  }
+
   override get today(): string {
     return 'Сьогодні';
   }
 
   override todayAndDate(date: Date): string {
     return 'Сьогодні, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'сьогодні';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1713,6 +1881,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return displayName + ' розблоковано';
   }
 
+  override get unblockUser(): string {
+    return 'Розблокувати';
+  }
+
   override updatedRating(type: string): string {
     return 'Оновлено ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1727,6 +1899,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Використовувати шрифт OpenDyslexic';
+  }
+
+  override get username(): string {
+    return "Ім'я користувача";
   }
 
   override get users(): string {
@@ -1767,6 +1943,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Так';
+  }
+
+  override get yesterday(): string {
+    return 'учора';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for vi. */
+/** 49 texts not written yet answer in English, counts written for vi. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(localeName = 'vi') {
     super(localeName);
@@ -11,6 +11,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get aboutBrimola(): string {
     return 'Về Brimola';
+  }
+
+  override get accentColour(): string {
+    return 'Màu nhấn';
   }
 
   override get accessibility(): string {
@@ -177,6 +181,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đã chặn ' + displayName;
   }
 
+  override get blockUser(): string {
+    return 'Chặn';
+  }
+
   override get brimolaCharts(): string {
     return 'Bảng xếp hạng Brimola';
   }
@@ -247,6 +255,98 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return 'Việc này có thể mất vài giờ (hoặc đến một ngày nếu bạn có nhiều lượt vuốt). Chúng tôi sẽ báo khi hoàn tất!';
+  }
+
+  override get colourAqua(): string {
+    return 'Xanh nước biển';
+  }
+
+  override get colourAzure(): string {
+    return 'Xanh da trời';
+  }
+
+  override get colourBanana(): string {
+    return 'Vàng';
+  }
+
+  override get colourBlue(): string {
+    return 'Xanh dương';
+  }
+
+  override get colourBlurple(): string {
+    return 'Xanh tím';
+  }
+
+  override get colourGold(): string {
+    return 'Vàng kim';
+  }
+
+  override get colourGreen(): string {
+    return 'Xanh lá';
+  }
+
+  override get colourKindaDark(): string {
+    return 'Nhàm chán';
+  }
+
+  override get colourLime(): string {
+    return 'Xanh chanh';
+  }
+
+  override get colourOrange(): string {
+    return 'Trung tâm';
+  }
+
+  override get colourPeach(): string {
+    return 'Màu đào';
+  }
+
+  override get colourPink(): string {
+    return 'Hồng';
+  }
+
+  override get colourPoop(): string {
+    return 'Cục phân';
+  }
+
+  override get colourPurple(): string {
+    return 'Tím';
+  }
+
+  override get colourRed(): string {
+    return 'Đỏ';
+  }
+
+  override get colourSlate(): string {
+    return 'Rất nhàm chán';
+  }
+
+  override get colourStone(): string {
+    return 'Thật sự nhàm chán';
+  }
+
+  override get colourTeal(): string {
+    return 'Cũng nhàm chán';
+  }
+
+  override get colourUnicorn(): string {
+    return 'Kỳ lân';
+  }
+
+  override get colourVeryRed(): string {
+    return 'Hơi đỏ';
+  }
+
+  override get colourWannabePeach(): string {
+    return 'Cũng màu đào';
+  }
+
+  override get colourWhite(): string {
+    return 'Trắng';
+  }
+
+  override get colourYellow(): string {
+    return 'Hơi vàng';
   }
 
   override get confirmation(): string {
@@ -323,6 +423,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát', other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát' }) + ' để làm nền cho đề xuất của bạn.';
+  }
+
+  override get dark(): string {
+    return 'Tối';
   }
 
   override get dateListened(): string {
@@ -533,6 +637,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Chỉnh sửa danh sách phát';
   }
 
+  override get editProfile(): string {
+    return 'Sửa hồ sơ';
+  }
+
   override get editRating(): string {
     return 'Sửa đánh giá';
   }
@@ -579,6 +687,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get explicit(): string {
     return 'Nội dung nhạy cảm';
+  }
+
+  override get explore(): string {
+    return 'Khám phá';
   }
 
   override get externalLinks(): string {
@@ -689,6 +801,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Biến mọi danh sách phát thành của bạn! Sao chép danh sách phát của bạn bè hoặc Daily Mixes, rồi vuốt để tạo phiên bản hoàn hảo của bạn.';
   }
 
+  override get info(): string {
+    return 'Thông tin';
+  }
+
   override invalidUrl(url: string): string {
     return 'Không thể mở liên kết này: ' + url;
   }
@@ -719,6 +835,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return 'Mọi lúc';
+  }
+
+  override get light(): string {
+    return 'Sáng';
   }
 
   override get like(): string {
@@ -961,6 +1081,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Không có bài hát';
   }
 
+  override get notSynced(): string {
+    return 'Chưa đồng bộ';
+  }
+
   override noTypeArtist(type: string): string {
     return 'Không tìm thấy ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' cho nghệ sĩ này';
   }
@@ -1059,6 +1183,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get playlistNoNameError(): string {
     return 'Vui lòng đặt tên cho danh sách phát';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return 'Đã cập nhật ảnh danh sách phát';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1177,12 +1305,24 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Cắt ảnh';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'Chúng tôi cần quyền truy cập ảnh của bạn. Hãy kiểm tra cài đặt điện thoại để bật quyền này.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Ảnh này quá lớn - vui lòng giữ dưới 10MB!';
   }
 
+  override get profilePictureUpdated(): string {
+    return 'Đã cập nhật ảnh hồ sơ';
+  }
+
   override get promoted(): string {
     return 'Được quảng bá';
+  }
+
+  override get pronouns(): string {
+    return 'Danh xưng';
   }
 
   override get public(): string {
@@ -1261,6 +1401,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Xóa ảnh';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return 'Thao tác này sẽ xóa vĩnh viễn danh sách phát. Bạn có chắc không?';
+  }
+
   override removeSeedConfirmation(name: string): string {
     return 'Xóa ' + name + ' khỏi hạt giống của bạn?';
   }
@@ -1275,6 +1419,14 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get report(): string {
     return 'Báo cáo';
+  }
+
+  override get reportContent(): string {
+    return 'Báo cáo nội dung';
+  }
+
+  override get reportContentDesc(): string {
+    return "Hãy giúp Brimola luôn thân thiện! Dùng nút 'Báo cáo' nếu bạn thấy điều gì không nên có ở đây :)";
   }
 
   override get resetTuneOptions(): string {
@@ -1441,8 +1593,16 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đồng bộ với danh sách phát ' + platform;
   }
 
+  override get system(): string {
+    return 'Theo thiết bị';
+  }
+
   override get termsOfService(): string {
     return 'Điều khoản dịch vụ';
+  }
+
+  override get theme(): string {
+    return 'Giao diện';
   }
 
   override get today(): string {
@@ -1451,6 +1611,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override todayAndDate(date: Date): string {
     return 'Hôm nay, ' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return 'hôm nay';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1585,6 +1749,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return 'Đã bỏ chặn ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return 'Bỏ chặn';
+  }
+
   override updatedRating(type: string): string {
     return 'Cập nhật ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -1599,6 +1767,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get useOpenDyslexicFont(): string {
     return 'Dùng phông chữ OpenDyslexic';
+  }
+
+  override get username(): string {
+    return 'Tên người dùng';
   }
 
   override get users(): string {
@@ -1631,6 +1803,10 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get yes(): string {
     return 'Có';
+  }
+
+  override get yesterday(): string {
+    return 'hôm qua';
   }
 
   override yesterdayAndDate(date: Date): string {

@@ -3,7 +3,7 @@
 import * as mf from '../message_format';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** 94 texts not written yet answer in English, counts written for zh. */
+/** 49 texts not written yet answer in English, counts written for zh. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(localeName = 'zh') {
     super(localeName);
@@ -11,6 +11,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get about(): string {
     return '简介';
+  }
+
+  override get accentColour(): string {
+    return '强调色';
   }
 
   override get accountAndPrivacy(): string {
@@ -31,6 +35,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override addARatingDesc(type: string): string {
     return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+  }
+
+  override get album(): string {
+    return '专辑';
   }
 
   override get albumContent(): string {
@@ -77,12 +85,108 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '已屏蔽 ' + displayName;
   }
 
+  override get blockUser(): string {
+    return '屏蔽';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola charts';
   }
 
   override get cancel(): string {
     return '取消';
+  }
+
+  override get colourAqua(): string {
+    return '水蓝色';
+  }
+
+  override get colourAzure(): string {
+    return '天蓝色';
+  }
+
+  override get colourBanana(): string {
+    return '黄色';
+  }
+
+  override get colourBlue(): string {
+    return '蓝色';
+  }
+
+  override get colourBlurple(): string {
+    return '蓝紫色';
+  }
+
+  override get colourGold(): string {
+    return '金色';
+  }
+
+  override get colourGreen(): string {
+    return '绿色';
+  }
+
+  override get colourKindaDark(): string {
+    return '无聊';
+  }
+
+  override get colourLime(): string {
+    return '青柠色';
+  }
+
+  override get colourOrange(): string {
+    return '枢纽橙';
+  }
+
+  override get colourPeach(): string {
+    return '桃色';
+  }
+
+  override get colourPink(): string {
+    return '粉色';
+  }
+
+  override get colourPoop(): string {
+    return '便便色';
+  }
+
+  override get colourPurple(): string {
+    return '紫色';
+  }
+
+  override get colourRed(): string {
+    return '红色';
+  }
+
+  override get colourSlate(): string {
+    return '非常无聊';
+  }
+
+  override get colourStone(): string {
+    return '真的很无聊';
+  }
+
+  override get colourTeal(): string {
+    return '也很无聊';
+  }
+
+  override get colourUnicorn(): string {
+    return '独角兽';
+  }
+
+  override get colourVeryRed(): string {
+    return '有点红';
+  }
+
+  override get colourWannabePeach(): string {
+    return '也是桃色';
+  }
+
+  override get colourWhite(): string {
+    return '白色';
+  }
+
+  override get colourYellow(): string {
+    return '有点黄';
   }
 
   override get confirmation(): string {
@@ -119,6 +223,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override customSeedsDesc(count: number): string {
     return 'Choose up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' for the algorithm to base the recommendations on.';
+  }
+
+  override get dark(): string {
+    return '深色';
   }
 
   override get deleteAccountButton(): string {
@@ -181,6 +289,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '显示名称';
   }
 
+  override get editProfile(): string {
+    return '编辑个人资料';
+  }
+
   override get endOfSyncedSwipes(): string {
     return 'End of synced swipes';
   }
@@ -203,6 +315,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get excludedArtistRemoved(): string {
     return 'This artist is no longer excluded';
+  }
+
+  override get explore(): string {
+    return '探索';
   }
 
   override get failedToRemoveCollImg(): string {
@@ -271,6 +387,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get lifetime(): string {
     return '全部时间';
+  }
+
+  override get light(): string {
+    return '浅色';
   }
 
   override get liked(): string {
@@ -365,6 +485,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '数据不足';
   }
 
+  override get notSynced(): string {
+    return 'Not synced';
+  }
+
   override noTypeArtist(type: string): string {
     return 'No ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' for this artist';
   }
@@ -437,8 +561,20 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '裁剪图片';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return 'The app has insufficient permissions to access your photos.';
+  }
+
   override get profilePictureTooLarge(): string {
     return 'Image is too large. The image has to be less than 10MB.';
+  }
+
+  override get profilePictureUpdated(): string {
+    return '头像已更新';
+  }
+
+  override get pronouns(): string {
+    return '代词';
   }
 
   override get public(): string {
@@ -475,6 +611,14 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get report(): string {
     return '举报';
+  }
+
+  override get reportContent(): string {
+    return '举报内容';
+  }
+
+  override get reportContentDesc(): string {
+    return "帮助 Brimola 保持友好！如果你看到不该出现的内容，请使用'举报'按钮 :)";
   }
 
   override get saveSwipesToQuestion(): string {
@@ -545,6 +689,14 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '同步至 ' + platform + ' 播放列表';
   }
 
+  override get system(): string {
+    return '跟随设备';
+  }
+
+  override get theme(): string {
+    return '主题';
+  }
+
   override get today(): string {
     return '今天';
   }
@@ -601,12 +753,20 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return '已解除屏蔽 ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return '取消屏蔽';
+  }
+
   override updatedRating(type: string): string {
     return 'Updated ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
 
   override get updatedSettings(): string {
     return '设置已更新';
+  }
+
+  override get username(): string {
+    return '用户名';
   }
 
   override get users(): string {
@@ -627,6 +787,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get yes(): string {
     return '是';
+  }
+
+  override get yesterday(): string {
+    return '昨天';
   }
 
   override yesterdayAndDate(date: Date): string {
@@ -1187,6 +1351,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '把任何歌单变成你自己的！复制好友的歌单或你的 Daily Mixes，然后滑动打造你的完美版本。';
   }
 
+  override get info(): string {
+    return '信息';
+  }
+
   override invalidUrl(url: string): string {
     return '无法打开此链接：' + url;
   }
@@ -1371,6 +1539,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '没有歌曲';
   }
 
+  override get notSynced(): string {
+    return '尚未同步';
+  }
+
   override noTypeArtist(type: string): string {
     return '未找到此艺术家的 ' + mf.select(type, { swipes: '滑动', tracks: '热门曲目', albums: '热门专辑', other: type });
   }
@@ -1449,6 +1621,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override get playlistNoNameError(): string {
     return '请为你的歌单命名';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return '歌单图片已更新';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -1539,6 +1715,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return '移除你当前的头像';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return '我们需要访问你照片的权限。请在手机设置中开启。';
+  }
+
   override get profilePictureTooLarge(): string {
     return '图片太大了，请保持在 10MB 以内！';
   }
@@ -1605,6 +1785,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override removeExcludedArtistConfirmation(name: string): string {
     return '是否再次将 ' + name + ' 包含在推荐中？';
+  }
+
+  override get removePlaylistConfirmation(): string {
+    return '这将永久删除该歌单。你确定吗？';
   }
 
   override removeSeedConfirmation(name: string): string {
@@ -1737,6 +1921,10 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
 
   override todayAndDate(date: Date): string {
     return '今天，' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return '今天';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -1921,6 +2109,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '關於 Brimola';
   }
 
+  override get accentColour(): string {
+    return '強調色';
+  }
+
   override get accessibility(): string {
     return '無障礙設定';
   }
@@ -1999,6 +2191,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get advanced(): string {
     return '進階設定';
+  }
+
+  override get album(): string {
+    return '專輯';
   }
 
   override albumByArtists(artists: string): string {
@@ -2113,6 +2309,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '已封鎖 ' + displayName;
   }
 
+  override get blockUser(): string {
+    return '封鎖';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola 排行榜';
   }
@@ -2175,6 +2375,70 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return '這可能需要幾個小時（如果你的滑動記錄很多，可能長達一天）。完成後我們會通知你！';
+  }
+
+  override get colourAqua(): string {
+    return '水藍色';
+  }
+
+  override get colourAzure(): string {
+    return '天藍色';
+  }
+
+  override get colourBanana(): string {
+    return '黃色';
+  }
+
+  override get colourBlue(): string {
+    return '藍色';
+  }
+
+  override get colourBlurple(): string {
+    return '藍紫色';
+  }
+
+  override get colourGreen(): string {
+    return '綠色';
+  }
+
+  override get colourKindaDark(): string {
+    return '無聊';
+  }
+
+  override get colourLime(): string {
+    return '萊姆色';
+  }
+
+  override get colourOrange(): string {
+    return '樞紐橙';
+  }
+
+  override get colourRed(): string {
+    return '紅色';
+  }
+
+  override get colourSlate(): string {
+    return '非常無聊';
+  }
+
+  override get colourStone(): string {
+    return '真的很無聊';
+  }
+
+  override get colourTeal(): string {
+    return '也很無聊';
+  }
+
+  override get colourUnicorn(): string {
+    return '獨角獸';
+  }
+
+  override get colourVeryRed(): string {
+    return '有點紅';
+  }
+
+  override get colourYellow(): string {
+    return '有點黃';
   }
 
   override get confirmation(): string {
@@ -2465,6 +2729,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '編輯播放清單';
   }
 
+  override get editProfile(): string {
+    return '編輯個人檔案';
+  }
+
   override get editRating(): string {
     return '編輯評分';
   }
@@ -2625,6 +2893,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '讓任何播放清單都變成你的！複製朋友的播放清單或你的 Daily Mixes，再滑動打造你的完美版本。';
   }
 
+  override get info(): string {
+    return '資訊';
+  }
+
   override get instrumental(): string {
     return '純音樂';
   }
@@ -2655,6 +2927,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get lifetime(): string {
     return '全部時間';
+  }
+
+  override get light(): string {
+    return '淺色';
   }
 
   override get like(): string {
@@ -2909,6 +3185,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '沒有歌曲';
   }
 
+  override get notSynced(): string {
+    return '尚未同步';
+  }
+
   override noTypeArtist(type: string): string {
     return '未找到此藝術家的 ' + mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type });
   }
@@ -3011,6 +3291,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get playlistNoNameError(): string {
     return '請為你的播放清單命名';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return '播放清單圖片已更新';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -3125,12 +3409,24 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '裁剪圖片';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return '我們需要存取你相片的權限。請在手機設定中開啟。';
+  }
+
   override get profilePictureTooLarge(): string {
     return '圖片太大了，請保持在 10MB 以內！';
   }
 
+  override get profilePictureUpdated(): string {
+    return '大頭貼已更新';
+  }
+
   override get promoted(): string {
     return '推廣';
+  }
+
+  override get pronouns(): string {
+    return '代名詞';
   }
 
   override get proUsers(): string {
@@ -3213,6 +3509,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '移除圖片';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return '這將永久刪除該播放清單。你確定嗎？';
+  }
+
   override get removeSeed(): string {
     return '移除種子';
   }
@@ -3231,6 +3531,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get report(): string {
     return '檢舉';
+  }
+
+  override get reportContent(): string {
+    return '檢舉內容';
+  }
+
+  override get reportContentDesc(): string {
+    return "幫助 Brimola 保持友善！如果你看到不該出現的內容，請使用'檢舉'按鈕 :)";
   }
 
   override get resetTuneOptions(): string {
@@ -3401,6 +3709,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '與 ' + platform + ' 播放列表同步';
   }
 
+  override get system(): string {
+    return '跟隨裝置';
+  }
+
   override get taste(): string {
     return '品味';
   }
@@ -3409,12 +3721,20 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '服務條款';
   }
 
+  override get theme(): string {
+    return '主題';
+  }
+
   override get today(): string {
     return '今日';
   }
 
   override todayAndDate(date: Date): string {
     return '今天，' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return '今天';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -3573,6 +3893,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '已解除封鎖 ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return '解除封鎖';
+  }
+
   override updatedRating(type: string): string {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -3587,6 +3911,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override get useOpenDyslexicFont(): string {
     return '使用 OpenDyslexic 字型';
+  }
+
+  override get username(): string {
+    return '使用者名稱';
   }
 
   override get users(): string {
@@ -3675,6 +4003,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '關於 Brimola';
   }
 
+  override get accentColour(): string {
+    return '強調色';
+  }
+
   override get accessibility(): string {
     return '無障礙設定';
   }
@@ -3753,6 +4085,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get advanced(): string {
     return '進階設定';
+  }
+
+  override get album(): string {
+    return '專輯';
   }
 
   override albumByArtists(artists: string): string {
@@ -3867,6 +4203,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '已封鎖 ' + displayName;
   }
 
+  override get blockUser(): string {
+    return '封鎖';
+  }
+
   override get brimolaCharts(): string {
     return 'Brimola 排行榜';
   }
@@ -3933,6 +4273,70 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get clearSwipeHistoryStartedDesc(): string {
     return '這可能需要幾個小時（如果你的滑動記錄很多，可能長達一天）。完成後我們會通知你！';
+  }
+
+  override get colourAqua(): string {
+    return '水藍色';
+  }
+
+  override get colourAzure(): string {
+    return '天藍色';
+  }
+
+  override get colourBanana(): string {
+    return '黃色';
+  }
+
+  override get colourBlue(): string {
+    return '藍色';
+  }
+
+  override get colourBlurple(): string {
+    return '藍紫色';
+  }
+
+  override get colourGreen(): string {
+    return '綠色';
+  }
+
+  override get colourKindaDark(): string {
+    return '無聊';
+  }
+
+  override get colourLime(): string {
+    return '萊姆色';
+  }
+
+  override get colourOrange(): string {
+    return '樞紐橙';
+  }
+
+  override get colourRed(): string {
+    return '紅色';
+  }
+
+  override get colourSlate(): string {
+    return '非常無聊';
+  }
+
+  override get colourStone(): string {
+    return '真的很無聊';
+  }
+
+  override get colourTeal(): string {
+    return '也很無聊';
+  }
+
+  override get colourUnicorn(): string {
+    return '獨角獸';
+  }
+
+  override get colourVeryRed(): string {
+    return '有點紅';
+  }
+
+  override get colourYellow(): string {
+    return '有點黃';
   }
 
   override get confirmation(): string {
@@ -4223,6 +4627,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '編輯播放清單';
   }
 
+  override get editProfile(): string {
+    return '編輯個人檔案';
+  }
+
   override get editRating(): string {
     return '編輯評分';
   }
@@ -4383,6 +4791,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '讓任何播放清單都變成你的！複製朋友的播放清單或你的 Daily Mixes，再滑動打造你的完美版本。';
   }
 
+  override get info(): string {
+    return '資訊';
+  }
+
   override get instrumental(): string {
     return '純音樂';
   }
@@ -4413,6 +4825,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get lifetime(): string {
     return '全部時間';
+  }
+
+  override get light(): string {
+    return '淺色';
   }
 
   override get like(): string {
@@ -4667,6 +5083,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '沒有歌曲';
   }
 
+  override get notSynced(): string {
+    return '尚未同步';
+  }
+
   override noTypeArtist(type: string): string {
     return '未找到此藝術家的 ' + mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type });
   }
@@ -4769,6 +5189,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get playlistNoNameError(): string {
     return '請為你的播放清單命名';
+  }
+
+  override get playlistPictureUpdated(): string {
+    return '播放清單圖片已更新';
   }
 
   override playlistPlatformSyncDisabled(platform: string): string {
@@ -4883,12 +5307,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '裁剪圖片';
   }
 
+  override get profilePicturePhonePerms(): string {
+    return '我們需要存取你相片的權限。請在手機設定中開啟。';
+  }
+
   override get profilePictureTooLarge(): string {
     return '圖片太大了，請保持在 10MB 以內！';
   }
 
+  override get profilePictureUpdated(): string {
+    return '大頭貼已更新';
+  }
+
   override get promoted(): string {
     return '推廣';
+  }
+
+  override get pronouns(): string {
+    return '代名詞';
   }
 
   override get proUsers(): string {
@@ -4971,6 +5407,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '移除圖片';
   }
 
+  override get removePlaylistConfirmation(): string {
+    return '這將永久刪除該播放清單。你確定嗎？';
+  }
+
   override get removeSeed(): string {
     return '移除種子';
   }
@@ -4989,6 +5429,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get report(): string {
     return '檢舉';
+  }
+
+  override get reportContent(): string {
+    return '檢舉內容';
+  }
+
+  override get reportContentDesc(): string {
+    return "幫助 Brimola 保持友善！如果你看到不該出現的內容，請使用'檢舉'按鈕 :)";
   }
 
   override get resetTuneOptions(): string {
@@ -5159,6 +5607,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '與 ' + platform + ' 播放清單同步';
   }
 
+  override get system(): string {
+    return '跟隨裝置';
+  }
+
   override get taste(): string {
     return '品味';
   }
@@ -5167,12 +5619,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '服務條款';
   }
 
+  override get theme(): string {
+    return '主題';
+  }
+
   override get today(): string {
     return '今日';
   }
 
   override todayAndDate(date: Date): string {
     return '今天，' + mf.formatMonthDayYear(date, this.localeName);
+  }
+
+  override get todayLowercase(): string {
+    return '今天';
   }
 
   override get tooltipCurrentDevice(): string {
@@ -5331,6 +5791,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return '已解除封鎖 ' + displayName;
   }
 
+  override get unblockUser(): string {
+    return '解除封鎖';
+  }
+
   override updatedRating(type: string): string {
     return '更新 ' + mf.select(type, { rating: 'rating', review: 'review', other: type });
   }
@@ -5345,6 +5809,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get useOpenDyslexicFont(): string {
     return '使用 OpenDyslexic 字型';
+  }
+
+  override get username(): string {
+    return '使用者名稱';
   }
 
   override get users(): string {
