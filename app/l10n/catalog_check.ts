@@ -146,7 +146,8 @@ function textFaults(message: TemplateMessage, locale: string, nodes: readonly Me
       if (count !== 0) faults.push(`holds ${count} product names, none listed`);
       continue;
     }
-    const expected = wanted[what as keyof typeof wanted];
+    const twice = what === 'product names' && message.facts.productNameTwice.includes(locale);
+    const expected = twice ? 2 * wanted['product names'] : wanted[what as keyof typeof wanted];
     if (count !== expected) faults.push(`holds ${count} ${what}, English ${expected}`);
   }
   return faults;

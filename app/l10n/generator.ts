@@ -99,6 +99,8 @@ export interface MessageFacts {
   readonly productName: string | undefined;
   /** Locales whose text names no product where English does (a shorter title). */
   readonly withoutProductName: readonly string[];
+  /** Locales whose text names the product twice where English names it once. */
+  readonly productNameTwice: readonly string[];
   /** Locales that show another English wording, and that wording exactly. */
   readonly departures: Readonly<Record<string, string>>;
 }
@@ -226,6 +228,10 @@ function factsOf(key: string, data: MessageData, parameters: readonly ParameterS
       meta.withoutProductName === undefined
         ? []
         : localeList(key, 'withoutProductName', meta.withoutProductName),
+    productNameTwice:
+      meta.productNameTwice === undefined
+        ? []
+        : localeList(key, 'productNameTwice', meta.productNameTwice),
     departures,
   };
   return facts;
