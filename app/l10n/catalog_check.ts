@@ -148,7 +148,8 @@ function textFaults(message: TemplateMessage, locale: string, nodes: readonly Me
     }
     const twice = what === 'product names' && message.facts.productNameTwice.includes(locale);
     const expected = twice ? 2 * wanted['product names'] : wanted[what as keyof typeof wanted];
-    if (count !== expected) faults.push(`holds ${count} ${what}, English ${expected}`);
+    if (count !== expected)
+      faults.push(`holds ${count} ${what}, ${twice ? 'listed' : 'English'} ${expected}`);
   }
   return faults;
 }
