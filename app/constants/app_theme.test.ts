@@ -8,6 +8,7 @@ import {
   setThemePrimaryColor,
 } from './app_theme';
 import { AccentOptions, appColors, MORVEK_ACCENT, type AccentLabels } from './colors';
+import { AppLocalizationsEn } from '../l10n/generated/app_localizations_en';
 import type { BoxValueTypes } from '../services/box/box_keys';
 
 const { box } = testServices();
@@ -122,5 +123,39 @@ describe('accent options', () => {
       color: '#DC143C',
     });
     expect(colorOptions()[23]).toMatchObject({ id: 'white', label: 'label of colourWhite' });
+  });
+});
+
+describe('the accent options in the order of the theme page', () => {
+  const options = new AccentOptions().relabel(new AppLocalizationsEn());
+  // The labels do not follow the ids: "banana" reads "Yellow", "orange" reads "The Hub".
+  it.each<[number, string, string, string]>([
+    [0, 'brimola', '#DBFF00', 'Brimola'],
+    [1, 'green', '#22C55E', 'Green'],
+    [2, 'lime', '#8BCF0E', 'Lime'],
+    [3, 'orange', '#FFA31A', 'The Hub'],
+    [4, 'yellow', '#FBBF24', 'Kinda yellow'],
+    [5, 'banana', '#C9DE54', 'Yellow'],
+    [6, 'poop', '#7A5901', 'Poop'],
+    [7, 'veryRed', '#DC143C', 'Kinda red'],
+    [8, 'red', '#FB233C', 'Red'],
+    [9, 'pink', '#D646A3', 'Pink'],
+    [10, 'unicorn', '#9F27D6', 'Unicorn'],
+    [11, 'purple', '#6D3BD1', 'Purple'],
+    [12, 'blurple', '#5865F2', 'Blurple'],
+    [13, 'blue', '#206FC9', 'Blue'],
+    [14, 'azure', '#007FFF', 'Azure'],
+    [15, 'aqua', '#14C4E1', 'Aqua'],
+    [16, 'kindaDark', '#5A588A', 'Boring'],
+    [17, 'teal', '#008080', 'Also boring'],
+    [18, 'slate', '#708090', 'Very boring'],
+    [19, 'stone', '#40826D', 'Really boring'],
+    [20, 'gold', '#B8A278', 'Gold'],
+    [21, 'peach', '#CD8D6B', 'Peach'],
+    [22, 'wannabePeach', '#F3B79D', 'Also peach'],
+    [23, 'white', '#FFFFFF', 'White'],
+  ])('%i: %s', (index, id, color, label) => {
+    expect(options[index]).toMatchObject({ id, label });
+    expect(String(options[index]?.color).toUpperCase()).toBe(color);
   });
 });

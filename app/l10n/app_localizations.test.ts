@@ -165,9 +165,10 @@ describe('English texts', () => {
     expect(actual).toBe(expected);
   });
 
-  it('answers texts a language has not written yet in English', () => {
+  it('answers in English where a language shows the English text', () => {
     const de = lookupAppLocalizations(locale('de'));
     expect(de.likesCount(1000)).toBe('1.000 Likes');
-    expect(de.explore).toBe(en.explore);
+    expect(de.explore).not.toBe(en.explore);
+    expect(lookupAppLocalizations(locale('sv')).colourLime).toBe(en.colourLime);
   });
 });

@@ -22,6 +22,11 @@ const english: MessageData = {
   about: 'About Brimola',
   // A shorter title without the product name in ja.
   '@about': { parameters: [], withoutProductName: ['ja'] },
+  // zh words it otherwise in English, in two lines; zh_Hant names the product twice.
+  noFriends: 'No friends on Brimola yet',
+  '@noFriends': { parameters: [], departures: { zh: 'No friends on\nBrimola' } },
+  contribute: 'Make Brimola better',
+  '@contribute': { parameters: [], productNameTwice: ['zh_Hant'] },
 };
 
 const sound: Record<string, MessageData> = {
@@ -30,10 +35,17 @@ const sound: Record<string, MessageData> = {
     likes: '{count, plural, one{{count} Like} other{{count} Likes}}',
     sync: '{name} mit {name} abgleichen…',
     about: 'Über Brimola',
+    noFriends: 'Noch keine Freunde auf Brimola',
+    contribute: 'Mach Brimola besser',
   },
   de_CH: { byArtists: '<muted>vo</muted> {name}' },
   fi: { byArtists: '<muted>by</muted> {name}', about: 'Tietoja Brimolasta' },
-  zh: { sync: 'Sync {name} with {name}…' },
+  zh: {
+    sync: 'Sync {name} with {name}…',
+    noFriends: 'No friends on\nBrimola',
+    contribute: '让 Brimola 更好',
+  },
+  zh_Hant: { contribute: '讓 Brimola 變得更好的 Brimola' },
   ja: { about: 'アプリについて' },
 };
 
@@ -94,6 +106,17 @@ describe('checkCatalog', () => {
       'a regional text equal to its parent',
       { de_CH: { byArtists: '<muted>von</muted> {name}' } },
       'repeats the de text',
+    ],
+    [
+      'another English wording not copied exactly',
+      { zh: { noFriends: 'No friends on Brimola' } },
+      'zh "noFriends": should show its own English text',
+    ],
+    ['a product named twice unlisted', { de: { contribute: 'Brimola, Brimola' } }, '2 product'],
+    [
+      'a product named once where twice is listed',
+      { zh_Hant: { contribute: '讓 Brimola 更好' } },
+      'zh_Hant "contribute": holds 1 product names, listed 2',
     ],
     ['a key English lacks', { de: { hello: 'Hallo' } }, 'de "hello": not an English message'],
   ])('finds %s', (_label, change, fault) => {

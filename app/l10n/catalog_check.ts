@@ -146,8 +146,10 @@ function textFaults(message: TemplateMessage, locale: string, nodes: readonly Me
       if (count !== 0) faults.push(`holds ${count} product names, none listed`);
       continue;
     }
-    const expected = wanted[what as keyof typeof wanted];
-    if (count !== expected) faults.push(`holds ${count} ${what}, English ${expected}`);
+    const twice = what === 'product names' && message.facts.productNameTwice.includes(locale);
+    const expected = twice ? 2 * wanted['product names'] : wanted[what as keyof typeof wanted];
+    if (count !== expected)
+      faults.push(`holds ${count} ${what}, ${twice ? 'listed' : 'English'} ${expected}`);
   }
   return faults;
 }
@@ -201,7 +203,11 @@ export function checkCatalog(data: ReadonlyMap<string, MessageData>): CheckRepor
         } catch (error) {
           fault((error as Error).message);
         }
-        if (nodes) for (const what of textFaults(message, locale, nodes)) fault(what);
+        // A departure is another English wording, held to its exact text instead of to English.
+        const departure = facts.departures[locale];
+        if (departure !== undefined) {
+          if (own !== departure) fault(`should show its own English text "${departure}"`);
+        } else if (nodes) for (const what of textFaults(message, locale, nodes)) fault(what);
         if (parent && own === shown(parent, key))
           fault(`repeats the ${parent} text; a regional file holds only what differs`);
       } else if (!parent) {

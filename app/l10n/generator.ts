@@ -99,6 +99,10 @@ export interface MessageFacts {
   readonly productName: string | undefined;
   /** Locales whose text names no product where English does (a shorter title). */
   readonly withoutProductName: readonly string[];
+  /** Locales whose text names the product twice where English names it once. */
+  readonly productNameTwice: readonly string[];
+  /** Locales that show another English wording, and that wording exactly. */
+  readonly departures: Readonly<Record<string, string>>;
 }
 
 export interface TemplateMessage {
@@ -203,6 +207,13 @@ function factsOf(key: string, data: MessageData, parameters: readonly ParameterS
   const productName = meta.productName;
   if (productName !== undefined && !names.includes(String(productName)))
     throw new CatalogError(`"@${key}" productName "${String(productName)}" is no parameter`);
+  const departures: Record<string, string> = {};
+  for (const [locale, text] of Object.entries((meta.departures ?? {}) as Record<string, unknown>)) {
+    localeList(key, 'departures', [locale]);
+    if (typeof text !== 'string')
+      throw new CatalogError(`"@${key}" departure of ${locale} is no text`);
+    departures[locale] = text;
+  }
   const facts: MessageFacts = {
     group: typeof meta.group === 'string' ? meta.group : 'plain',
     englishIn: meta.englishIn === undefined ? [] : localeList(key, 'englishIn', meta.englishIn),
@@ -217,6 +228,11 @@ function factsOf(key: string, data: MessageData, parameters: readonly ParameterS
       meta.withoutProductName === undefined
         ? []
         : localeList(key, 'withoutProductName', meta.withoutProductName),
+    productNameTwice:
+      meta.productNameTwice === undefined
+        ? []
+        : localeList(key, 'productNameTwice', meta.productNameTwice),
+    departures,
   };
   return facts;
 }

@@ -90,6 +90,17 @@ for (const language of ['de', 'ja']) {
       await page.screenshot({ path: test.info().outputPath(`${language}-${shown}.png`) });
       for (const line of await englishOn(page, forbidden)) found.push(`${shown}: ${line}`);
     }
+    // The side bar reaches the settings on a wide window only; its log-out confirmation is the
+    // one dialog of these pages.
+    if (wide) {
+      await page.getByTestId('settings-logout').click();
+      await expect(page.getByTestId('custom-dialog')).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: test.info().outputPath(`${language}-logout-dialog.png`) });
+      for (const line of await englishOn(page, forbidden)) found.push(`logout dialog: ${line}`);
+      await page.getByTestId('custom-dialog-dismiss').click();
+      await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+    }
     expect(found).toEqual([]);
   });
 }

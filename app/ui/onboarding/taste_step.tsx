@@ -64,13 +64,15 @@ export function TasteStep({ currentStep, platform, preview, onSkip, onImport }: 
           narrow
           onTap={onSkip}
         />
-        <BChipButton
-          testID="onboarding-import"
-          text={l10n.import}
-          selected
-          large
-          onTap={onImport}
-        />
+        <View style={styles.trailing}>
+          <BChipButton
+            testID="onboarding-import"
+            text={l10n.import}
+            selected
+            large
+            onTap={onImport}
+          />
+        </View>
       </View>
     </View>
   );
@@ -151,13 +153,18 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Two long labels do not fit one row on a phone (de "Überspringen" and "Importieren"): the
+  // import chip then takes a row of its own, still at the right, instead of leaving the screen.
   choices: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     justifyContent: 'space-between',
     paddingLeft: 10,
     paddingRight: 10,
     paddingBottom: 5,
   },
+  trailing: { marginLeft: 'auto' },
   heading: { fontSize: 20, lineHeight: 26, fontWeight: '600' },
   list: { paddingLeft: 15, paddingRight: 15, paddingBottom: 30 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
