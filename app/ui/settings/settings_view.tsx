@@ -1,17 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import type { SettingsPageProps } from '../navigation/navigation';
+import { isWideLayout, openSinglePage, type SettingsPageProps } from '../navigation/navigation';
+import { DiscoverSettingsView } from './discover_settings_view';
 import { LogoutButton } from './logout_button';
+import { SettingsTile } from './widgets/settings_options';
 
 function SettingsPage({ testID }: { testID: string }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  // The wide settings are a dialog outside the page stack: their pages open as dialogs too.
+  const navigation = useContext(NavigationContext);
+  const { width } = useWindowDimensions();
+  const openDiscover = () => {
+    const page = <DiscoverSettingsView embedded={isWideLayout(width)} />;
+    if (navigation || isWideLayout(width)) {
+      void openSinglePage(page, navigation ?? { dispatch: () => undefined }, { width });
+    }
+  };
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.settings}</Text>
       <View style={styles.gap} />
+      <View style={styles.tiles}>
+        <SettingsTile testID="settings-discover" title={texts.discover} onTap={openDiscover} />
+      </View>
       <LogoutButton />
     </View>
   );
@@ -31,4 +47,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 30, lineHeight: 36 },
   gap: { height: 20 },
+  tiles: { alignSelf: 'stretch', maxWidth: 500, width: '100%' },
 });
