@@ -60,7 +60,10 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
           width={embedded ? 115 : 65}
           color={selected ? theme.primaryColor : theme.palette.muted}
         />
-        <View style={[styles.label, selected ? { backgroundColor: theme.primaryColor } : null]}>
+        <View
+          testID={selected ? `discover-layout-${layout.toLowerCase()}-selected` : undefined}
+          style={[styles.label, selected ? { backgroundColor: theme.primaryColor } : null]}
+        >
           <Text
             style={[
               styles.labelText,

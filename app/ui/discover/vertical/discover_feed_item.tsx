@@ -363,6 +363,7 @@ export function DiscoverFeedItem(props: DiscoverFeedItemProps) {
             size={28}
             filled={decision === 'LIKE'}
             color={decision === 'LIKE' ? LIKED : textColor}
+            testID={decision === 'LIKE' ? 'feed-item-heart-filled' : 'feed-item-heart'}
           />
         </Pressable>
         {buttons.skip ? (

@@ -205,6 +205,7 @@ function PageView({
         {pageHeight > 0 ? (
           <FlatList
             ref={list}
+            testID="discover-vertical-list"
             data={pages}
             keyExtractor={(item) => (item === END_PAGE ? END_PAGE : `discover-${item.id}-item`)}
             renderItem={renderPage}
