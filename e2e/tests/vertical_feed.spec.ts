@@ -51,8 +51,7 @@ async function chooseLayout(page: Page, layout: 'vertical' | 'stack'): Promise<v
   await expect(page.getByTestId(`discover-layout-${layout}-selected`)).toBeVisible();
   await shoot(page, `settings-${layout}`);
   await page.getByTestId('discover-settings-back').click();
-  if (isWide()) await page.keyboard.press('Escape');
-  else await page.goBack();
+  await page.getByTestId('settings-back').click();
   await expect(page.getByTestId('discover-view')).toBeVisible();
 }
 

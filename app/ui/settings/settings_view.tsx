@@ -1,10 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isWideLayout, openSinglePage, type SettingsPageProps } from '../navigation/navigation';
+import { usePageScope } from '../navigation/page_routes';
+import { SymbolIcon } from '../widgets/symbol_icon';
 import { DiscoverSettingsView } from './discover_settings_view';
 import { LogoutButton } from './logout_button';
 import { SettingsTile } from './widgets/settings_options';
@@ -15,6 +17,7 @@ function SettingsPage({ testID }: { testID: string }) {
   // The wide settings are a dialog outside the page stack: their pages open as dialogs too.
   const navigation = useContext(NavigationContext);
   const { width } = useWindowDimensions();
+  const scope = usePageScope();
   const openDiscover = () => {
     const page = <DiscoverSettingsView embedded={isWideLayout(width)} />;
     if (navigation || isWideLayout(width)) {
@@ -23,6 +26,16 @@ function SettingsPage({ testID }: { testID: string }) {
   };
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      {scope ? (
+        <Pressable
+          testID="settings-back"
+          accessibilityLabel="Back"
+          style={styles.back}
+          onPress={() => scope.close()}
+        >
+          <SymbolIcon glyph={0xe2ea} color={theme.palette.text} />
+        </Pressable>
+      ) : null}
       <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.settings}</Text>
       <View style={styles.gap} />
       <View style={styles.tiles}>
@@ -47,5 +60,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 30, lineHeight: 36 },
   gap: { height: 20 },
+  back: { position: 'absolute', top: 16, left: 16 },
   tiles: { alignSelf: 'stretch', maxWidth: 500, width: '100%' },
 });

@@ -65,6 +65,7 @@ export function MarqueeTitle({
       {/* Laid out once without a width limit: its width tells whether the line fits. */}
       <View style={styles.measure} pointerEvents="none">
         <Text
+          testID={`${testID}-measure`}
           style={[style, styles.noWrap]}
           onLayout={(event) => setTextWidth(Math.ceil(event.nativeEvent.layout.width))}
         >

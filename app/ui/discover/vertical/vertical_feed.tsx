@@ -285,7 +285,7 @@ function EndPage({
   }, [audioPlayer, index, offsets, pageHeight]);
   return (
     <View testID="discover-end-page" style={[styles.centred, { height: pageHeight }]}>
-      {endView}
+      <View>{endView}</View>
       <View style={styles.endPill}>
         <TitlePill
           screenWidth={screenWidth}
