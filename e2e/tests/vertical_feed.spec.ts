@@ -130,7 +130,8 @@ test('a user picks the vertical layout and scrolls the feed page by page', async
   await expect(page.getByTestId('snackbar-text')).toHaveText('Give it a listen before swiping');
   await expect(filled(0)).toHaveCount(0);
   await expect.poll(plays).toBeGreaterThan(0);
-  await page.waitForTimeout(600);
+  // The snackbar goes first: a click through it would scroll the feed to reach the heart.
+  await expect(page.getByTestId('snackbar-text')).toHaveCount(0, { timeout: 15_000 });
   await heart(0).click();
   await expect(filled(0)).toBeVisible();
   await expect.poll(decisions).toEqual(['LIKE']);

@@ -90,7 +90,7 @@ export function MarqueeTitle({
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', minHeight: LINE_HEIGHT },
+  frame: { alignSelf: 'stretch', minHeight: LINE_HEIGHT, overflow: 'hidden' },
   measure: { position: 'absolute', opacity: 0, width: 10_000, flexDirection: 'row' },
   noWrap: { flexShrink: 0 },
   clip: { height: LINE_HEIGHT, overflow: 'hidden' },
