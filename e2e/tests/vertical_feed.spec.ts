@@ -101,20 +101,29 @@ test('a user picks the vertical layout and scrolls the feed page by page', async
     await route.fulfill({ response, json: { ...body, data } });
   });
   const token = watchToken(page);
-  const decisions = async () => {
+  const myId = async () => {
     const headers = { Authorization: token() };
     const me = (await (await fetch(`${apiBase}/me`, { headers })).json()) as {
       data: { id: string };
     };
-    const reply = await fetch(`${apiBase}/users/${me.data.id}/swipes`, { headers });
+    return me.data.id;
+  };
+  const decisions = async () => {
+    const headers = { Authorization: token() };
+    const reply = await fetch(`${apiBase}/users/${await myId()}/swipes`, { headers });
     const swipes = (await reply.json()) as { data: { decision: string }[] };
     return swipes.data.map((swipe) => swipe.decision).sort();
   };
-  const plays = async () => {
+  // The playback events of this flow's user; other flows share the devservice.
+  const playback = async () => {
+    const id = await myId();
     const reply = await fetch(`${origin}/__dev/live-events`);
-    const { data } = (await reply.json()) as { data: unknown[] };
-    return data.filter((event) => JSON.stringify(event).includes('"PLAY"')).length;
+    const { data } = (await reply.json()) as { data: { userId?: string; event?: string }[] };
+    return data
+      .filter((event) => event.userId === id && event.event !== 'client-lifecycle')
+      .map((event) => JSON.stringify(event));
   };
+  const plays = async () => (await playback()).filter((event) => event.includes('"PLAY"')).length;
 
   await signIn(page, webUrl);
   await openDiscover(page);
@@ -170,13 +179,7 @@ test('a user picks the vertical layout and scrolls the feed page by page', async
   await expect(
     page.getByTestId('discover-end-page').getByTestId('discover-title-pill'),
   ).toBeVisible();
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${origin}/__dev/live-events`);
-      const { data } = (await reply.json()) as { data: unknown[] };
-      return JSON.stringify(data.at(-1) ?? null);
-    })
-    .toMatch(/PAUSE|CANCELLED/);
+  await expect.poll(async () => (await playback()).at(-1) ?? '').toMatch(/PAUSE|CANCELLED/);
   await shoot(page, 'vertical-end-page');
 
   // Back to the stack: it shows the card the feed is at.
