@@ -36,7 +36,7 @@ const WATCH_FIRST_CARD = `
   window.__openedAt = performance.now();
   window.__playableAt = null;
   const look = () => {
-    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid^="discover-card-cover-"] img');
+    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
     const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
     const preview = window.__media.find((entry) => entry.readyAt !== null);
     if (coverDrawn && preview) {

@@ -1,6 +1,6 @@
 import { Cluster, Platform, type RecommendedSwipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -79,8 +79,17 @@ export interface DiscoverFeedItemProps {
 const asDecision = (text: string): PageDecision =>
   text === 'LIKE' || text === 'DISLIKE' || text === 'SKIP' ? text : 'NONE';
 
-/** One full-height page of the vertical feed. */
-export function DiscoverFeedItem(props: DiscoverFeedItemProps) {
+/**
+ * One full-height page of the vertical feed. A change of the feed re-renders only the pages whose
+ * data changed: the callbacks the feed makes anew on each render read the feed when they run.
+ */
+export const DiscoverFeedItem = memo(DiscoverFeedItemPage, (before, after) =>
+  (Object.keys(after) as (keyof DiscoverFeedItemProps)[]).every(
+    (key) => typeof after[key] === 'function' || before[key] === after[key],
+  ),
+);
+
+function DiscoverFeedItemPage(props: DiscoverFeedItemProps) {
   const { recommendation, service, tempSwipe, index, discoverFrom, offsets, pageHeight } = props;
   const services = useServices();
   const theme = useAppTheme();
