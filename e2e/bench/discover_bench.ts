@@ -1,6 +1,6 @@
 // Discover figures: how soon the first card can play after Discover opens, against the requests
-// it needs, and the frame times while a card is dragged. Run with `npm run bench -w e2e`; it
-// builds its own export against a fresh devservice.
+// it needs, and the frame times while a card is dragged and while the vertical feed scrolls.
+// Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
 import { chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../support/chromium';
@@ -36,7 +36,7 @@ const WATCH_FIRST_CARD = `
   window.__openedAt = performance.now();
   window.__playableAt = null;
   const look = () => {
-    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid^="discover-card-cover-"] img');
+    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
     const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
     const preview = window.__media.find((entry) => entry.readyAt !== null);
     if (coverDrawn && preview) {
@@ -84,16 +84,27 @@ async function firstCard(page: Page): Promise<FirstCard> {
   })()`);
 }
 
-async function dragFrames(page: Page): Promise<number[]> {
-  const front = page.getByTestId('card-stack-front');
-  const box = await front.boundingBox();
-  if (!box) throw new Error('no front card to drag');
+/** Starts keeping the time of every animation frame. */
+async function recordFrames(page: Page): Promise<void> {
   await page.evaluate(`
     window.__frames = [];
     window.__recording = true;
     const tick = (t) => { window.__frames.push(t); if (window.__recording) requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
   `);
+}
+
+/** Stops keeping frames; the intervals between them. */
+async function recordedIntervals(page: Page): Promise<number[]> {
+  const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
+  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
+}
+
+async function dragFrames(page: Page): Promise<number[]> {
+  const front = page.getByTestId('card-stack-front');
+  const box = await front.boundingBox();
+  if (!box) throw new Error('no front card to drag');
+  await recordFrames(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
   await page.mouse.move(x, y);
@@ -105,8 +116,31 @@ async function dragFrames(page: Page): Promise<number[]> {
     await page.waitForTimeout(8);
   }
   await page.mouse.up();
-  const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
-  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
+  return recordedIntervals(page);
+}
+
+/** Turns on the vertical layout in the settings and comes back to Discover. */
+async function chooseVertical(page: Page): Promise<void> {
+  await page.getByTestId('discover-settings').click();
+  await page.getByTestId('settings-discover').click();
+  await page.getByTestId('discover-layout-vertical').click();
+  await page.getByTestId('discover-layout-vertical-selected').waitFor();
+  await page.getByTestId('discover-settings-back').click();
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('discover-feed-item-0').waitFor();
+}
+
+/** Frame intervals while the vertical feed is scrolled through ten pages, one wheel turn each. */
+async function verticalScrollFrames(page: Page): Promise<number[]> {
+  const feed = await page.getByTestId('discover-vertical-pages').boundingBox();
+  if (!feed) throw new Error('no vertical feed');
+  await page.mouse.move(feed.x + feed.width / 2, feed.y + feed.height / 2);
+  await recordFrames(page);
+  for (let turn = 0; turn < 10; turn++) {
+    await page.mouse.wheel(0, feed.height);
+    await page.waitForTimeout(400);
+  }
+  return recordedIntervals(page);
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -131,6 +165,9 @@ async function main(): Promise<void> {
     report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
     const intervals = await dragFrames(page);
     report('discover_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
+    await chooseVertical(page);
+    const scrolled = await verticalScrollFrames(page);
+    report('discover_vertical_scroll_frame_p95', percentile(scrolled, 95), 'ms', FRAME_MS_LIMIT);
   } finally {
     await browser.close();
     await teardown();

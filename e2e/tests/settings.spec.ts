@@ -110,7 +110,7 @@ test('a new user changes general, theme, language and video settings, then logs 
   // Discover opens from General, in the right pane when wide.
   await page.getByTestId('general-row-discover').click();
   const discover = (isWide() ? page.getByTestId('settings-right-pane') : page).getByTestId(
-    'settings-page-discover',
+    'discover-settings-view',
   );
   await expect(discover).toBeVisible();
   await discover.getByTestId('settings-back').click();

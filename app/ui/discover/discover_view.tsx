@@ -71,6 +71,7 @@ import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_act
 import { DiscoverLoading } from './widgets/discover_loading';
 import { OutOfRecommendations } from './widgets/out_of_recommendations';
 import { ButtonRow, TitlePill } from './widgets/stack_controls';
+import { VerticalFeed } from './vertical/vertical_feed';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
@@ -143,6 +144,7 @@ export function DiscoverView({
   const audioOnlyMode = useBrimolaState((s) => s.audioOnlyMode);
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
   const colors = useBrimolaState((s) => s.discoverBackgroundColors);
+  const verticalView = useBrimolaState((s) => s.discoverVerticalView);
   const isMainFeed = discoverFrom === null;
   const skipsEnabled = user?.profile?.skipsEnabled === true;
   const addingToPlaylist = fromSetting === DiscoverFromSetting.addingToPlaylist;
@@ -266,17 +268,19 @@ export function DiscoverView({
     );
   };
 
+  const syncLikesCheck = () =>
+    checkSyncLikes({
+      box,
+      platform: () => services.brimolaService.state.user?.platform ?? null,
+      queryClient: () => services.userQueryClient.current,
+      me: () => services.apiSession.signedInClient.me,
+      showPopup: (sync: UserSpotifyLikesSync) => showDialog(<SyncLikesPopup sync={sync} />),
+      logError: (error) => services.talker.error('Brimola: Failed to check the likes sync', error),
+    });
+
   const afterLike = () => {
     void (async () => {
-      await checkSyncLikes({
-        box,
-        platform: () => services.brimolaService.state.user?.platform ?? null,
-        queryClient: () => services.userQueryClient.current,
-        me: () => services.apiSession.signedInClient.me,
-        showPopup: (sync: UserSpotifyLikesSync) => showDialog(<SyncLikesPopup sync={sync} />),
-        logError: (error) =>
-          services.talker.error('Brimola: Failed to check the likes sync', error),
-      });
+      await syncLikesCheck();
       await askForReview({
         likesCount: () => service.state.likesCount,
         remoteConfig: services.remoteConfig,
@@ -479,52 +483,66 @@ export function DiscoverView({
               {title}
             </View>
           ) : null}
-          <View style={styles.stackColumn}>
-            {isEmbedded ? <View style={styles.space5} /> : null}
-            <View
-              style={[
-                styles.stackArea,
-                { maxWidth: Math.max(stackWidth, 0), maxHeight: CARD_STACK_MAX_HEIGHT },
-              ]}
-            >
-              {stackArea}
-            </View>
-            <TitlePill
-              key={
-                titleCluster ? `title-bottom-bar-cluster-${clusterArtistIds}` : 'title-bottom-bar'
-              }
-              screenWidth={size.width}
+          {verticalView ? (
+            <VerticalFeed
+              service={service}
               discoverFrom={discoverFrom}
               fromSetting={fromSetting}
-              algorithmId={state.currentAlgorithm.id}
-              cluster={titleCluster}
-              neighborIds={neighborIds}
-              onTap={() => void tune()}
+              screenWidth={size.width}
+              emptyView={stackArea}
+              endView={outOfRecs}
+              tune={() => void tune()}
+              addTrackToPlaylists={addTrackToPlaylists}
+              afterLike={() => void syncLikesCheck()}
             />
-            <ButtonRow
-              width={size.width}
-              currentIndex={currentIndex}
-              recommendations={recommendations}
-              discoverService={service}
-              bottomInset={insets?.bottom ?? 0}
-              onUndo={() => {
-                callHaptic();
-                controller.undo();
-              }}
-              onDislike={() => {
-                callHaptic({ type: 'soft' });
-                if (hasCurrent) controller.swipe(dislike);
-              }}
-              onLike={() => {
-                callHaptic({ type: 'rigid' });
-                if (hasCurrent) controller.swipe(like);
-              }}
-              onAdd={() => {
-                callHaptic();
-                if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);
-              }}
-            />
-          </View>
+          ) : (
+            <View style={styles.stackColumn}>
+              {isEmbedded ? <View style={styles.space5} /> : null}
+              <View
+                style={[
+                  styles.stackArea,
+                  { maxWidth: Math.max(stackWidth, 0), maxHeight: CARD_STACK_MAX_HEIGHT },
+                ]}
+              >
+                {stackArea}
+              </View>
+              <TitlePill
+                key={
+                  titleCluster ? `title-bottom-bar-cluster-${clusterArtistIds}` : 'title-bottom-bar'
+                }
+                screenWidth={size.width}
+                discoverFrom={discoverFrom}
+                fromSetting={fromSetting}
+                algorithmId={state.currentAlgorithm.id}
+                cluster={titleCluster}
+                neighborIds={neighborIds}
+                onTap={() => void tune()}
+              />
+              <ButtonRow
+                width={size.width}
+                currentIndex={currentIndex}
+                recommendations={recommendations}
+                discoverService={service}
+                bottomInset={insets?.bottom ?? 0}
+                onUndo={() => {
+                  callHaptic();
+                  controller.undo();
+                }}
+                onDislike={() => {
+                  callHaptic({ type: 'soft' });
+                  if (hasCurrent) controller.swipe(dislike);
+                }}
+                onLike={() => {
+                  callHaptic({ type: 'rigid' });
+                  if (hasCurrent) controller.swipe(like);
+                }}
+                onAdd={() => {
+                  callHaptic();
+                  if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);
+                }}
+              />
+            </View>
+          )}
         </View>
         {layout.sidePanel ? (
           <SidePanel

@@ -6,9 +6,13 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { enterPageSmartlook } from '../navigation/page_entry';
-import { reportSettingsFailure } from './general_settings_view';
 import { NetworkOption, SettingsSwitch, SwitchOption } from './settings_options';
-import { SettingsHeader, SettingsScaffold, type EmbeddedPageProps } from './settings_page';
+import {
+  SettingsHeader,
+  SettingsScaffold,
+  reportSettingsFailure,
+  type EmbeddedPageProps,
+} from './settings_page';
 
 /** How previews play and on which networks animated covers load. */
 export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {

@@ -10,26 +10,23 @@ import Animated, {
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
+import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleError } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { closeBottomSheet, openBottomSheet } from '../widgets/bottom_sheet';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { SettingsTile, SwitchOption } from './settings_options';
+import { DiscoverSettingsView } from './discover_settings_view';
 import {
   SettingsHeader,
   SettingsScaffold,
   SimpleSettingsPage,
+  reportSettingsFailure,
   useSettingsPush,
   type EmbeddedPageProps,
 } from './settings_page';
 import { AccessibilitySettingsView, ThemeSettingsView } from './theme_settings_view';
-
-/** Shows a refused settings write; nothing when it was stored. */
-export function reportSettingsFailure(error: Error | null, services: AppServices): void {
-  if (error !== null) handleError(error, services);
-}
 
 /** A card sliding down and fading, over and over: how a skip is swiped. */
 function SwipeDownDrawing({ color }: { color: string }) {
@@ -156,13 +153,7 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
       key: 'discover',
       text: l10n.discover,
       glyph: 0xe87a,
-      page: () => (
-        <SimpleSettingsPage
-          title={l10n.discover}
-          embedded={false}
-          testID="settings-page-discover"
-        />
-      ),
+      page: () => <DiscoverSettingsView />,
     },
     {
       key: 'theme',

@@ -8,7 +8,8 @@ import { useCallback, useContext, type ReactElement, type ReactNode } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic } from '../../services/app_services';
+import { useCallHaptic, type AppServices } from '../../services/app_services';
+import { handleError } from '../../services/snackbar';
 import { pushSinglePage } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import { SymbolIcon } from '../widgets/symbol_icon';
@@ -162,3 +163,8 @@ const styles = StyleSheet.create({
   header: { fontSize: 18, lineHeight: 22, paddingHorizontal: 15, paddingVertical: 6 },
   simpleTitle: { fontSize: 24, lineHeight: 30, textAlign: 'center', marginTop: 40 },
 });
+
+/** Shows a refused settings write; nothing when it was stored. */
+export function reportSettingsFailure(error: Error | null, services: AppServices): void {
+  if (error !== null) handleError(error, services);
+}

@@ -14,15 +14,10 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import {
-  BrimolaBackgroundColors,
-  DEFAULT_BACKGROUND_BLURHASH,
-} from '../../../models/brimola_background_colors';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../../utils/color_values';
-import { blurhashDarkness } from '../../../utils/colors_from_blurhash';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -30,6 +25,7 @@ import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
 import {
   artistsIconsWidth,
+  coverBackgroundColors,
   dragOverlays,
   isAdPlaceholder,
   MAX_ARTIST_ICONS,
@@ -132,18 +128,8 @@ export function DiscoverCard({
   });
   useEffect(() => {
     if (!colours?.image) return;
-    const hash = colours.image.blurhashes.s2x2;
-    const darkness = blurhashDarkness(hash);
     const wide = place === 'discover' ? colours.hideOnWide : false;
-    const result = darkness
-      ? new BrimolaBackgroundColors({ ...darkness, blurhash: hash ?? null, hideOnWide: wide })
-      : new BrimolaBackgroundColors({
-          topEdgeDark: true,
-          bottomEdgeDark: true,
-          averageDark: true,
-          blurhash: DEFAULT_BACKGROUND_BLURHASH,
-          hideOnWide: wide,
-        });
+    const result = coverBackgroundColors(colours.image.blurhashes.s2x2, wide);
     if (place === 'discover') brimolaService.updateDiscoverBackgroundColors(result);
     else brimolaService.updateSocialBackgroundColors(result);
   }, [colours, place, brimolaService]);

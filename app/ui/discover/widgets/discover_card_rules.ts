@@ -1,6 +1,12 @@
 // What the discover card draws, as plain functions of its fields: tested without rendering.
 import type { DateTime } from '@brimola/client';
 
+import {
+  BrimolaBackgroundColors,
+  DEFAULT_BACKGROUND_BLURHASH,
+} from '../../../models/brimola_background_colors';
+import { blurhashDarkness } from '../../../utils/colors_from_blurhash';
+
 /** The drag of the front card: 1.0 is one whole swipe threshold; x right, y down. */
 export interface SwipeAlignment {
   readonly x: number;
@@ -107,3 +113,20 @@ export function releaseLine(
 export const AD_PLACEHOLDER_MARK = 'brimola-pro-ad';
 
 export const isAdPlaceholder = (id: string): boolean => id.includes(AD_PLACEHOLDER_MARK);
+
+/** The discover background of a cover's 2x2 hash; a hash that does not decode gives the dark default. */
+export function coverBackgroundColors(
+  hash: string | null | undefined,
+  hideOnWide: boolean,
+): BrimolaBackgroundColors {
+  const darkness = blurhashDarkness(hash);
+  return darkness
+    ? new BrimolaBackgroundColors({ ...darkness, blurhash: hash ?? null, hideOnWide })
+    : new BrimolaBackgroundColors({
+        topEdgeDark: true,
+        bottomEdgeDark: true,
+        averageDark: true,
+        blurhash: DEFAULT_BACKGROUND_BLURHASH,
+        hideOnWide,
+      });
+}

@@ -1,0 +1,50 @@
+// The discover settings over the root's services: rows by the user's profile, synced writes.
+import { Platform, type UserPrivate } from '@brimola/client';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createTestServices } from '../../root/test_services';
+import { renderWidget } from '../widgets/widget_test_support';
+import { DiscoverSettingsView } from './discover_settings_view';
+
+function setUp({ skips = true, vertical = false } = {}) {
+  const services = createTestServices();
+  const user = { id: 'u1', platform: Platform.spotify, profile: { skipsEnabled: skips } };
+  services.brimolaService.store.setState(
+    (s) => s.copyWith({ user: user as unknown as UserPrivate, discoverVerticalView: vertical }),
+    true,
+  );
+  const synced = jest.spyOn(services.brimolaService, 'syncAppSettings').mockResolvedValue(null);
+  renderWidget(<DiscoverSettingsView />, { services });
+  return { services, synced };
+}
+
+describe('the discover settings', () => {
+  it.each([
+    [true, false, false],
+    [true, true, true],
+    [false, true, false],
+  ])('skips %s, vertical %s: the next-track choice shows %s', (skips, vertical, shown) => {
+    setUp({ skips, vertical });
+    expect(screen.queryByTestId('discover-next-track-action') !== null).toBe(shown);
+  });
+
+  it('switches the layout through the synced settings, and not again for the same layout', () => {
+    const { synced } = setUp();
+    expect(screen.getByTestId('discover-layout-stack-selected')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('discover-layout-stack'));
+    expect(synced).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('discover-layout-vertical'));
+    expect(synced).toHaveBeenCalledWith({ tempDiscoverLayout: 'VERTICAL' });
+  });
+
+  it('writes the next-track action and the artwork background', async () => {
+    const { synced } = setUp({ vertical: true });
+    fireEvent.press(screen.getByTestId('discover-next-track-action'));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('discover-next-track-action-item-SKIP')),
+    );
+    expect(synced).toHaveBeenCalledWith({ tempDiscoverVerticalNextTrackAutoAction: 'SKIP' });
+    fireEvent(screen.getByTestId('discover-artwork-background'), 'valueChange', true);
+    expect(synced).toHaveBeenCalledWith({ tempDiscoverGradient: true });
+  });
+});
