@@ -1,5 +1,7 @@
 // The discover screen over the root's services, with its feed's state set by the test.
 import {
+  ArtistSimple,
+  Cluster,
   Platform,
   Playlist,
   RecommendedSwipe,
@@ -10,12 +12,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
+import { SelectedPlaylist } from '../../services/box/selected_playlist';
+import type { DiscoverService } from '../../services/discover_service/discover_service';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
 import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { createQueryClient } from '../../services/providers/query_client';
+import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DiscoverView } from './discover_view';
@@ -44,7 +49,17 @@ const playlistJson = (n: number) => ({
   updatedAt: '2026-01-01T00:00:00.000Z',
 });
 
-function setUp(state: Record<string, unknown> = { recommendations: cards, isLoading: false }) {
+type FeedState = Record<string, unknown>;
+
+/** The feed's loads only record what they were asked; the test sets the state. */
+function stub(feed: DiscoverService, state: FeedState, loads: unknown[]) {
+  feed.loadRecommendations = async (options) => {
+    loads.push(options);
+  };
+  feed.store.setState((s) => s.copyWith(state), true);
+}
+
+function setUp(state: FeedState = { recommendations: cards, isLoading: false }) {
   const services = createTestServices();
   const queryClient = createQueryClient();
   services.userQueryClient.publish(queryClient);
@@ -55,10 +70,18 @@ function setUp(state: Record<string, unknown> = { recommendations: cards, isLoad
   );
   const feed = services.discoverFeeds.feed(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
   const loads: unknown[] = [];
-  feed.loadRecommendations = async (options) => {
-    loads.push(options);
-  };
-  feed.store.setState((s) => s.copyWith(state), true);
+  stub(feed, state, loads);
+  // Item feeds get a fresh key on every opening; they start from the same state.
+  const itemFeeds: DiscoverService[] = [];
+  const feedOf = services.discoverFeeds.feed.bind(services.discoverFeeds);
+  jest.spyOn(services.discoverFeeds, 'feed').mockImplementation((params) => {
+    const found = feedOf(params);
+    if (params.discoverFrom !== null && !itemFeeds.includes(found)) {
+      itemFeeds.push(found);
+      stub(found, state, loads);
+    }
+    return found;
+  });
   const asked: string[] = [];
   const withPlaylists = {
     ...services,
@@ -74,13 +97,18 @@ function setUp(state: Record<string, unknown> = { recommendations: cards, isLoad
       signedInUserId: () => 'u1',
     }),
   };
-  return { services: withPlaylists, feed, loads, asked };
+  return { services: withPlaylists, feed, loads, asked, itemFeeds };
 }
 
-function show(services: ReturnType<typeof setUp>['services'], width = 412, height = 900) {
+function show(
+  services: ReturnType<typeof setUp>['services'],
+  width = 412,
+  height = 900,
+  discoverFrom: object | null = null,
+) {
   const view = renderWidget(
     <>
-      <DiscoverView />
+      <DiscoverView discoverFrom={discoverFrom} />
       <BottomSheetHost />
     </>,
     { services },
@@ -92,6 +120,8 @@ function show(services: ReturnType<typeof setUp>['services'], width = 412, heigh
   });
   return view;
 }
+
+beforeEach(() => fakeBannerAds.reset());
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -228,5 +258,131 @@ describe('the discover screen', () => {
     fireEvent.press(screen.getByTestId('playlists-picker-close'));
     await tick();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['on', true],
+    ['off', false],
+  ])('with the ad switch %s, an ad placeholder on top is an ad card: %s', (_name, adsOn) => {
+    const ad = RecommendedSwipe.fromJson({ ...cardJson(9), id: 'brimola-pro-ad-9' });
+    const { services } = setUp({ recommendations: [ad, ...cards], isLoading: false });
+    const real = services.remoteConfig.getBool.bind(services.remoteConfig);
+    jest
+      .spyOn(services.remoteConfig, 'getBool')
+      .mockImplementation((key) => (key === 'discover_card_google_ads' ? adsOn : real(key)));
+    show(services);
+    // The banner asks for an ad only on the ad card, which draws the plain card until one loads.
+    expect(screen.getByTestId('discover-card-0')).toBeTruthy();
+    expect(fakeBannerAds.banners()).toHaveLength(adsOn ? 1 : 0);
+  });
+
+  it('shows the looping logo beside an ad placeholder on a wide screen', () => {
+    const ad = RecommendedSwipe.fromJson({ ...cardJson(9), id: 'brimola-pro-ad-9' });
+    const { services } = setUp({ recommendations: [ad], isLoading: false });
+    show(services, 1280);
+    expect(screen.getByTestId('discover-ad-panel-animation')).toBeTruthy();
+  });
+});
+
+const clusterOf = (id: number, name: string, artistIds: string[]) =>
+  Cluster.fromJson({
+    id,
+    name,
+    hexCodes: [],
+    artists: artistIds.map((artistId) => ({
+      artist: { id: artistId, name: `Artist ${artistId}` },
+    })),
+  });
+
+describe('the title pill', () => {
+  const late = clusterOf(7, 'Late Jazz', ['a', 'b']);
+  const fromCards = cards.map((card) =>
+    RecommendedSwipe.fromJson({
+      ...cardJson(Number(card.track.id.slice(-1))),
+      metadata: { clusterId: late.id, neighborIds: ['b'] },
+    }),
+  );
+  it.each<[number, boolean]>([
+    [0, true],
+    [1, true],
+    [12, true],
+    [13, true],
+    [2, false],
+    [3, false],
+    [11, false],
+  ])("on the main feed with algorithm %d shows the front card's cluster: %s", (id, shown) => {
+    const { services } = setUp({
+      recommendations: fromCards,
+      isLoading: false,
+      currentAlgorithm: { id, name: 'Any' },
+    });
+    services.apiSession.clusters = [late];
+    show(services);
+    expect(screen.queryByTestId('title-bar-cluster') !== null).toBe(shown);
+    if (shown) {
+      // The neighbours named on the card, not the cluster's first artists.
+      expect(screen.getByTestId('title-bar-cluster-artists')).toHaveTextContent('Artist b');
+    }
+  });
+
+  it.each([0, 5])(
+    'on a cluster feed shows that cluster, whatever the card says (algorithm %d)',
+    (id) => {
+      const other = clusterOf(9, 'Dawn Folk', ['c']);
+      const { services } = setUp({
+        recommendations: fromCards,
+        isLoading: false,
+        currentAlgorithm: { id, name: 'Any' },
+      });
+      services.apiSession.clusters = [late, other];
+      show(services, 412, 900, other);
+      expect(screen.getByTestId('title-bar-cluster')).toHaveTextContent(/Dawn Folk/);
+      expect(screen.getByTestId('title-bar-cluster-artists')).toHaveTextContent('Artist c');
+    },
+  );
+
+  it('falls back to the plain row when the card names no cluster of the user', () => {
+    const { services } = setUp({
+      recommendations: cards,
+      isLoading: false,
+      currentAlgorithm: { id: 1, name: 'Any' },
+    });
+    services.apiSession.clusters = [late];
+    show(services);
+    expect(screen.getByTestId('title-bar-algorithm')).toBeTruthy();
+  });
+});
+
+describe("an item feed's title", () => {
+  const artist = ArtistSimple.fromJson({ id: 'a1', name: 'Azura' });
+
+  it('starts from the stored choice, and its picker changes the feed and the box', async () => {
+    const { services, itemFeeds } = setUp();
+    services.box.put('discover_like_playlists', [new SelectedPlaylist('Playlist 0', 'pl-0')]);
+    show(services, 412, 900, artist);
+    await tick();
+    const [feed] = itemFeeds;
+    expect(feed?.state.currentPlaylists).toEqual([new SelectedPlaylist('Playlist 0', 'pl-0')]);
+    expect(screen.getByTestId('discover-subtitle')).toHaveTextContent('Liked tracks & Playlist 0');
+    fireEvent.press(screen.getByTestId('discover-title'));
+    await tick();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    const both = [
+      new SelectedPlaylist('Playlist 0', 'pl-0'),
+      new SelectedPlaylist('Playlist 1', 'pl-1'),
+    ];
+    expect(feed?.state.currentPlaylists).toEqual(both);
+    expect(services.box.get('discover_like_playlists')).toEqual(both);
+    expect(screen.getByTestId('discover-subtitle')).toHaveTextContent('Liked tracks & 2 more');
+  });
+
+  it('on the main feed explains where likes go instead of opening a picker', async () => {
+    const { services } = setUp();
+    show(services);
+    fireEvent.press(screen.getByTestId('discover-title'));
+    await tick();
+    expect(screen.queryByTestId('playlists-picker')).toBeNull();
   });
 });

@@ -29,6 +29,7 @@ import {
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
+import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
@@ -37,7 +38,6 @@ import { openSettings, registeredPage } from '../navigation/navigation';
 import { PlaylistsPickerList } from '../playlists/playlists_picker_list';
 import { PrivateErrorWidget } from '../profile/widgets/private_widgets';
 import { openDraggableSheet } from '../widgets/bottom_sheet';
-import { BrimolaLogo } from '../widgets/brand_icons';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
@@ -62,9 +62,11 @@ import {
   handleCardSwipe,
   isAdId,
 } from './discover_swipes';
+import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
 import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
-import { DiscoverCard } from './widgets/discover_card';
+import { DiscoverCard, type DiscoverCardProps } from './widgets/discover_card';
+import { DiscoverCardAd } from './widgets/discover_card_ad';
 import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
 import { DiscoverLoading } from './widgets/discover_loading';
 import { OutOfRecommendations } from './widgets/out_of_recommendations';
@@ -383,29 +385,52 @@ export function DiscoverView({
         renderCard={(index, percentX, percentY) => {
           const recommendation = recommendations[index];
           if (!recommendation) return null;
+          const card: DiscoverCardProps = {
+            recommendation,
+            stackIndex: calculateStackIndex(index, currentIndex),
+            index,
+            isCurrent: index === currentIndex,
+            swipeAlignment: { x: percentX / 100, y: percentY / 100 },
+            canSkip: skipsEnabled,
+            canAddToPlaylist: true,
+            place: 'discover',
+            hideOnWide: isMainFeed,
+            overlayAction: DiscoverCardOverlayAction.none,
+            audioPlayerService: audioPlayer,
+            testID: `discover-card-${String(index)}`,
+          };
+          // The switch is read at every build: the remote configuration may turn it on later.
+          if (
+            isAdId(recommendation.id) &&
+            services.remoteConfig.getBool('discover_card_google_ads')
+          ) {
+            return (
+              <DiscoverCardAd
+                key={`discover-card-ad-${String(index)}-${recommendation.id}`}
+                {...card}
+              />
+            );
+          }
           return (
-            <DiscoverCard
-              key={`discover-card-${String(index)}-${recommendation.id}`}
-              recommendation={recommendation}
-              stackIndex={calculateStackIndex(index, currentIndex)}
-              index={index}
-              isCurrent={index === currentIndex}
-              swipeAlignment={{ x: percentX / 100, y: percentY / 100 }}
-              canSkip={skipsEnabled}
-              canAddToPlaylist
-              place="discover"
-              hideOnWide={isMainFeed}
-              overlayAction={DiscoverCardOverlayAction.none}
-              audioPlayerService={audioPlayer}
-              testID={`discover-card-${String(index)}`}
-            />
+            <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
           );
         }}
       />
     );
 
+  // The feed-wide choice: every later like of this feed, and every item feed opened later.
+  const playlistPicker = async () => {
+    const selection = service.state.currentPlaylists.map(
+      (playlist) => new SelectedPlaylist(playlist.name, playlist.id),
+    );
+    await openDraggableSheet(<PlaylistsPickerList saveLikesChoice selectedPlaylists={selection} />);
+    if (leaving.current.signal.aborted) return;
+    service.updateSelectedPlaylist(selection);
+  };
+
   const title = (
     <DiscoverTitle
+      onChoosePlaylists={() => void playlistPicker()}
       service={service}
       discoverFrom={discoverFrom}
       addingToPlaylist={addingToPlaylist}
@@ -549,12 +574,14 @@ export function DiscoverView({
 }
 
 function DiscoverTitle({
+  onChoosePlaylists,
   service,
   discoverFrom,
   addingToPlaylist,
   choosesLikePlaylists,
   overlayColor,
 }: {
+  onChoosePlaylists: () => void;
   service: DiscoverService;
   discoverFrom: object | null;
   addingToPlaylist: boolean;
@@ -583,7 +610,10 @@ function DiscoverTitle({
   const tappable = playlists.length === 0 || choosesLikePlaylists;
   const onTap = () => {
     callHaptic();
-    if (choosesLikePlaylists) return;
+    if (choosesLikePlaylists) {
+      onChoosePlaylists();
+      return;
+    }
     const platformName = platform === Platform.appleMusic ? 'Apple Music' : 'Spotify';
     showDialog(
       <CustomDialog
@@ -658,7 +688,7 @@ function SidePanel({
   if (isAdId(current.id)) {
     return (
       <View testID="discover-side-panel" style={[frame, styles.centered]}>
-        <BrimolaLogo size={60} />
+        <AdPanelAnimation width={120} />
       </View>
     );
   }
