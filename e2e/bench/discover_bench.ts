@@ -30,18 +30,36 @@ const WATCH_MEDIA = `
     return media;
   };
   window.Audio.prototype = Original.prototype;
+  // Pictures reach the page through the image cache as blob addresses; remember which request
+  // each blob came from, so that the cover is matched with its own request.
+  window.__blobSources = new Map();
+  const fetchedFrom = new WeakMap();
+  const readBlob = Response.prototype.blob;
+  Response.prototype.blob = async function () {
+    const blob = await readBlob.call(this);
+    if (this.url) fetchedFrom.set(blob, this.url);
+    return blob;
+  };
+  const objectUrl = URL.createObjectURL;
+  URL.createObjectURL = function (object) {
+    const address = objectUrl.call(URL, object);
+    const source = fetchedFrom.get(object);
+    if (source) window.__blobSources.set(address, source);
+    return address;
+  };
 `;
 
 const WATCH_FIRST_CARD = `
   window.__openedAt = performance.now();
   window.__playableAt = null;
   const look = () => {
-    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid^="discover-card-cover-"] img');
+    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
     const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
     const preview = window.__media.find((entry) => entry.readyAt !== null);
     if (coverDrawn && preview) {
       window.__playableAt = performance.now();
-      window.__coverUrl = cover.currentSrc || cover.src;
+      const drawn = cover.currentSrc || cover.src;
+      window.__coverUrl = window.__blobSources.get(drawn) ?? drawn;
       window.__previewUrl = preview.media.currentSrc || preview.media.src;
       return;
     }

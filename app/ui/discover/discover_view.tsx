@@ -67,6 +67,7 @@ import { SyncLikesPopup } from './sync_likes_popup';
 import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
 import { DiscoverCard, type DiscoverCardProps } from './widgets/discover_card';
 import { DiscoverCardAd } from './widgets/discover_card_ad';
+import { NO_DRAG } from './widgets/discover_card_rules';
 import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
 import { DiscoverLoading } from './widgets/discover_loading';
 import { OutOfRecommendations } from './widgets/out_of_recommendations';
@@ -382,7 +383,7 @@ export function DiscoverView({
           service.undoAction(previous);
           return true;
         }}
-        renderCard={(index, percentX, percentY) => {
+        renderCard={(index) => {
           const recommendation = recommendations[index];
           if (!recommendation) return null;
           const card: DiscoverCardProps = {
@@ -390,7 +391,8 @@ export function DiscoverView({
             stackIndex: calculateStackIndex(index, currentIndex),
             index,
             isCurrent: index === currentIndex,
-            swipeAlignment: { x: percentX / 100, y: percentY / 100 },
+            // The front card follows its drag live; see CardDragContext.
+            swipeAlignment: NO_DRAG,
             canSkip: skipsEnabled,
             canAddToPlaylist: true,
             place: 'discover',

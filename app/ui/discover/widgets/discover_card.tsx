@@ -27,7 +27,11 @@ import { navigatePullDown, type PageNavigation } from '../../navigation/navigati
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
+import { dragPercent } from './card_stack';
+import { useCardDrag, type CardDrag } from './card_drag';
 import {
   artistsIconsWidth,
   dragOverlays,
@@ -160,6 +164,9 @@ export function DiscoverCard({
     : undefined;
 
   const rtl = I18nManager.isRTL;
+  // The front card of a stack follows its drag on the UI thread; any other card its props.
+  const drag = useCardDrag();
+  const liveDrag = isCurrent ? drag : null;
   const overlays = dragOverlays(swipeAlignment, { canSkip, canAddToPlaylist, rtl });
   const previewPlatform = audioPlayerService?.getTrackPreviewPlatform(track.release);
   const line = releaseLine(metadata?.promoted, album.releasedAt, new Date());
@@ -224,9 +231,11 @@ export function DiscoverCard({
             </View>
           ) : null}
           <TutorialOverlay action={overlayAction} />
-          {overlays.map((overlay) => (
-            <DragOverlayView key={overlay.kind} {...overlay} />
-          ))}
+          {liveDrag ? (
+            <LiveDragOverlays drag={liveDrag} flags={{ canSkip, canAddToPlaylist, rtl }} />
+          ) : (
+            overlays.map((overlay) => <DragOverlayView key={overlay.kind} {...overlay} />)
+          )}
         </View>
         <View style={styles.info}>
           <View style={styles.row}>
@@ -366,21 +375,17 @@ function OverlayBox({
   );
 }
 
-function DragOverlayView({
-  kind,
-  opacity,
-  backgroundAlpha,
-}: {
-  kind: DragOverlayKind;
-  opacity: number;
-  backgroundAlpha: number;
-}) {
+interface OverlayLook {
+  readonly glyph: number;
+  readonly color: string;
+  readonly label: string;
+  readonly filled: boolean;
+}
+
+function useOverlayLooks(): Record<DragOverlayKind, OverlayLook> {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const look: Record<
-    DragOverlayKind,
-    { glyph: number; color: string; label: string; filled: boolean }
-  > = {
+  return {
     like: { glyph: Glyphs.like, color: DecisionColors.like, label: texts.like, filled: true },
     dislike: {
       glyph: Glyphs.dislike,
@@ -396,16 +401,99 @@ function DragOverlayView({
     },
     skip: { glyph: Glyphs.skip, color: DecisionColors.skip, label: texts.skip, filled: false },
   };
-  const { glyph, color, label, filled } = look[kind];
+}
+
+function OverlayContent({ look }: { look: OverlayLook }) {
+  const theme = useAppTheme();
+  const { glyph, color, label, filled } = look;
+  return (
+    <>
+      <SymbolIcon glyph={glyph} size={90} color={color} filled={filled} />
+      <Text style={[theme.textTheme.displayLarge, styles.overlayLabel, { color }]}>{label}</Text>
+    </>
+  );
+}
+
+function DragOverlayView({
+  kind,
+  opacity,
+  backgroundAlpha,
+}: {
+  kind: DragOverlayKind;
+  opacity: number;
+  backgroundAlpha: number;
+}) {
+  const theme = useAppTheme();
+  const looks = useOverlayLooks();
   return (
     <OverlayBox
       testID={`discover-card-overlay-${kind}`}
       background={withOpacity(theme.cardColor, backgroundAlpha)}
       opacity={opacity}
     >
-      <SymbolIcon glyph={glyph} size={90} color={color} filled={filled} />
-      <Text style={[theme.textTheme.displayLarge, styles.overlayLabel, { color }]}>{label}</Text>
+      <OverlayContent look={looks[kind]} />
     </OverlayBox>
+  );
+}
+
+interface OverlayFlags {
+  readonly canSkip: boolean;
+  readonly canAddToPlaylist: boolean;
+  readonly rtl: boolean;
+}
+
+const LIVE_KINDS: readonly DragOverlayKind[] = ['like', 'dislike', 'addToPlaylist', 'skip'];
+
+/** Every overlay a drag can show, faded in and out on the UI thread as the card moves. */
+function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags }) {
+  const kinds = LIVE_KINDS.filter(
+    (kind) =>
+      (kind !== 'skip' || flags.canSkip) && (kind !== 'addToPlaylist' || flags.canAddToPlaylist),
+  );
+  return (
+    <>
+      {kinds.map((kind) => (
+        <LiveDragOverlay key={kind} kind={kind} drag={drag} flags={flags} />
+      ))}
+    </>
+  );
+}
+
+function LiveDragOverlay({
+  kind,
+  drag,
+  flags,
+}: {
+  kind: DragOverlayKind;
+  drag: CardDrag;
+  flags: OverlayFlags;
+}) {
+  const theme = useAppTheme();
+  const looks = useOverlayLooks();
+  const { canSkip, canAddToPlaylist, rtl } = flags;
+  const { x, y } = drag;
+  const faded = (part: 'opacity' | 'backgroundAlpha') => () => {
+    'worklet';
+    // The same whole percentages of the threshold the card's own drag props use.
+    const alignment = { x: dragPercent(x.get()) / 100, y: dragPercent(y.get()) / 100 };
+    const shown = dragOverlays(alignment, { canSkip, canAddToPlaylist, rtl }).find(
+      (overlay) => overlay.kind === kind,
+    );
+    return { opacity: shown ? shown[part] : 0 };
+  };
+  const outer = useAnimatedStyle(faded('opacity'));
+  const background = useAnimatedStyle(faded('backgroundAlpha'));
+  return (
+    <Animated.View
+      testID={`discover-card-live-overlay-${kind}`}
+      pointerEvents="none"
+      style={[styles.fill, styles.centred, outer]}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.cardColor }, background]}
+      />
+      <OverlayContent look={looks[kind]} />
+    </Animated.View>
   );
 }
 
