@@ -386,3 +386,55 @@ describe("an item feed's title", () => {
     expect(screen.queryByTestId('playlists-picker')).toBeNull();
   });
 });
+
+describe('like and save by a long press on the heart', () => {
+  it('likes the card into exactly the picked playlists, at the time the sheet opened, once', async () => {
+    const { services, feed } = setUp();
+    const like = jest.spyOn(feed, 'likeAction').mockReturnValue(true);
+    show(services);
+    const timer = services.audioPlayerService.timerController;
+    timer.jumpTo(4_000);
+    fireEvent(screen.getByTestId('discover-like'), 'longPress');
+    await tick();
+    expect(screen.getByText('Like & save to playlist')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-0'));
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    timer.jumpTo(9_000);
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(like.mock.calls[0]?.[0]).toBe(0);
+    expect(like.mock.calls[0]?.[2]).toEqual({
+      tempLikePlaylists: [
+        new SelectedPlaylist('Playlist 0', 'pl-0'),
+        new SelectedPlaylist('Playlist 1', 'pl-1'),
+      ],
+      tempLikeDecision: 4_000,
+    });
+    // The next like-and-save starts from nothing; with nothing picked it is a plain like.
+    fireEvent(screen.getByTestId('discover-like'), 'longPress');
+    await tick();
+    expect(screen.queryByTestId('playlists-picker-item-pl-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(like).toHaveBeenCalledTimes(2);
+    expect(like.mock.calls[1]?.[2]).toEqual({});
+  });
+
+  it('is refused before any listening, and forgets the picked playlists all the same', async () => {
+    const { services, feed } = setUp();
+    const like = jest.spyOn(feed, 'likeAction').mockReturnValue(true);
+    show(services);
+    fireEvent(screen.getByTestId('discover-like'), 'longPress');
+    await tick();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(like).not.toHaveBeenCalled();
+    expect(feed.state.currentIndex).toBe(0);
+    services.audioPlayerService.timerController.jumpTo(1_000);
+    fireEvent.press(screen.getByTestId('discover-like'));
+    await tick();
+    expect(like.mock.calls).toEqual([[0, expect.any(Function), {}]]);
+  });
+});

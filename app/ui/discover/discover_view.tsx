@@ -61,6 +61,7 @@ import {
   decisionDirections,
   handleCardSwipe,
   isAdId,
+  PendingLike,
 } from './discover_swipes';
 import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
@@ -138,6 +139,7 @@ export function DiscoverView({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
   const leaving = useRef(new AbortController());
+  const [pendingLike] = useState(() => new PendingLike());
   const logPlayerError = usePlayerErrorLog();
 
   const user = useBrimolaState((s) => s.user);
@@ -288,6 +290,8 @@ export function DiscoverView({
     })();
   };
 
+  const { like, dislike } = decisionDirections(I18nManager.isRTL);
+  const hasCurrent = current !== undefined;
   const swipeDeps = {
     service,
     audioPlayer,
@@ -298,9 +302,20 @@ export function DiscoverView({
     skipsEnabled,
     addTrackToPlaylists,
     afterLike,
+    takePendingLike: () => pendingLike.take(),
     onPlayerError: logPlayerError,
   };
-  const { like, dislike } = decisionDirections(I18nManager.isRTL);
+
+  // Like and save: the picked playlists go with the like the closing sheet sends.
+  const likeAndSave = async () => {
+    callHaptic({ type: 'soft' });
+    if (!hasCurrent) return;
+    const picked = pendingLike.start(audioPlayer.timerController.valueMs);
+    const signal = leaving.current.signal;
+    await openDraggableSheet(<PlaylistsPickerList likeAndAdd selectedPlaylists={picked} />);
+    if (signal.aborted) return;
+    controller.swipe(like);
+  };
 
   const reset = async () => {
     const { currentIndex: index } = service.state;
@@ -342,7 +357,6 @@ export function DiscoverView({
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const hasCurrent = current !== undefined;
   const allowed: AllowedDirections = {
     left: true,
     right: true,
@@ -539,6 +553,7 @@ export function DiscoverView({
                 callHaptic({ type: 'rigid' });
                 if (hasCurrent) controller.swipe(like);
               }}
+              onLikeLongPress={() => void likeAndSave()}
               onAdd={() => {
                 callHaptic();
                 if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);

@@ -82,6 +82,8 @@ export interface ButtonRowProps {
   readonly onUndo: () => void;
   readonly onDislike: () => void;
   readonly onLike: () => void;
+  /** Like and save to playlists picked for this one like. */
+  readonly onLikeLongPress?: () => void;
   readonly onAdd: () => void;
   readonly bottomInset: number;
 }
@@ -94,6 +96,7 @@ export function ButtonRow({
   onUndo,
   onDislike,
   onLike,
+  onLikeLongPress,
   onAdd,
   bottomInset,
 }: ButtonRowProps) {
@@ -136,6 +139,7 @@ export function ButtonRow({
         glyph={HEART_GLYPH}
         color={LIKE_COLOR}
         onPress={onLike}
+        {...(onLikeLongPress ? { onLongPress: onLikeLongPress } : {})}
       />
       <View style={styles.flex} />
       <RoundButton
