@@ -49,8 +49,12 @@ const WATCH_MEDIA = `
   };
 `;
 
+// Discover opens with the tap on its entry: the pointer going down, not the moment the test
+// runner starts its own checks before it taps.
 const WATCH_FIRST_CARD = `
-  window.__openedAt = performance.now();
+  window.__askedAt = performance.now();
+  window.__openedAt = null;
+  document.addEventListener('pointerdown', () => { window.__openedAt ??= performance.now(); }, { capture: true });
   window.__playableAt = null;
   const look = () => {
     const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
@@ -71,6 +75,8 @@ const WATCH_FIRST_CARD = `
 interface FirstCard {
   readonly elapsed: number;
   readonly requests: number;
+  /** How long the test runner took from being asked to tap until the tap. */
+  readonly runner: number;
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
@@ -98,7 +104,11 @@ async function firstCard(page: Page): Promise<FirstCard> {
     const requests = [recommendations, cover, preview]
       .filter((e) => e !== undefined)
       .reduce((sum, e) => sum + e.duration, 0);
-    return { elapsed: window.__playableAt - window.__openedAt, requests };
+    return {
+      elapsed: window.__playableAt - window.__openedAt,
+      requests,
+      runner: window.__openedAt - window.__askedAt,
+    };
   })()`);
 }
 
@@ -143,7 +153,8 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(WATCH_MEDIA);
     await signIn(page, process.env.BRIMOLA_WEB_URL ?? '');
-    const { elapsed, requests } = await firstCard(page);
+    const { elapsed, requests, runner } = await firstCard(page);
+    console.log(`bench discover_first_card_runner_delay: ${runner.toFixed(1)}ms`);
     console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
     console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
     report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);

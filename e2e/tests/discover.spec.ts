@@ -166,6 +166,51 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
   await shoot(page, 'discover-again');
 });
 
+test('a long press on the heart likes the card into two picked playlists', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(90_000);
+  const token = watchToken(page);
+  const ask = async <T>(path: string): Promise<T> => {
+    const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: token() } });
+    return ((await reply.json()) as { data: T }).data;
+  };
+  await signInToDiscover(page, webUrl);
+  await expect(frontCard(page, 0)).toBeVisible();
+
+  // Listening first: a like before it is refused whatever the picker held.
+  await page.getByTestId('discover-like').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Give it a listen before swiping');
+  await page.waitForTimeout(600);
+
+  await page.getByTestId('discover-like').click({ delay: 900 });
+  await expect(page.getByTestId('playlists-picker')).toBeVisible();
+  await expect(page.getByText('Like & save to playlist')).toBeVisible();
+  // The account's own two playlists, both picked.
+  const me = await ask<{ id: string }>('/me');
+  const playlists = await ask<{ id: string }[]>(`/users/${me.id}/playlists`);
+  expect(playlists).toHaveLength(2);
+  for (const playlist of playlists) {
+    await page.getByTestId(`playlists-picker-item-${playlist.id}`).first().click();
+  }
+  await shoot(page, 'discover-like-and-save');
+  await page.getByTestId('playlists-picker-close').click();
+  await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
+  await page.getByTestId('sync-likes-library').click();
+  await page.getByTestId('sync-likes-save').click();
+  await expect(frontCard(page, 1)).toBeVisible();
+
+  const swipes = await ask<{ decision: string }[]>(`/users/${me.id}/swipes`);
+  expect(swipes.map((swipe) => swipe.decision)).toEqual(['LIKE']);
+  for (const playlist of playlists) {
+    const tracks = await ask<unknown[]>(`/users/${me.id}/playlists/${playlist.id}/tracks`);
+    expect(tracks).toHaveLength(1);
+  }
+  await shoot(page, 'discover-liked-and-saved');
+});
+
 interface CardJson {
   id: string;
   track: { release: { album: { image: { animatedUrl: string | null } | null } } };
