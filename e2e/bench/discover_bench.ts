@@ -12,7 +12,9 @@ const FIRST_CARD_RATIO_LIMIT = 1.5;
 const FRAME_MS_LIMIT = 16.7;
 
 function report(name: string, value: number, unit: string, limit: number): void {
-  const met = value <= limit ? 'met' : 'missed';
+  // Compared as printed: the browser's clock runs in steps of 0.1 ms, so a frame of 16.7 ms can
+  // come out a hair above it after subtracting two timestamps.
+  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
   console.log(
     `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
   );

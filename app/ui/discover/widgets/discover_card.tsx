@@ -27,7 +27,11 @@ import { navigatePullDown, type PageNavigation } from '../../navigation/navigati
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useDerivedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
 import { dragPercent } from './card_stack';
@@ -39,6 +43,7 @@ import {
   MAX_ARTIST_ICONS,
   releaseLine,
   shadowAlpha,
+  type DragOverlay,
   type DragOverlayKind,
   type SwipeAlignment,
 } from './discover_card_rules';
@@ -446,14 +451,23 @@ const LIVE_KINDS: readonly DragOverlayKind[] = ['like', 'dislike', 'addToPlaylis
 
 /** Every overlay a drag can show, faded in and out on the UI thread as the card moves. */
 function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags }) {
+  const { canSkip, canAddToPlaylist, rtl } = flags;
+  const { x, y } = drag;
+  // Worked out once a frame for all of them, in the same whole percentages of the threshold
+  // that the card's own drag props use.
+  const shown = useDerivedValue(() =>
+    dragOverlays(
+      { x: dragPercent(x.get()) / 100, y: dragPercent(y.get()) / 100 },
+      { canSkip, canAddToPlaylist, rtl },
+    ),
+  );
   const kinds = LIVE_KINDS.filter(
-    (kind) =>
-      (kind !== 'skip' || flags.canSkip) && (kind !== 'addToPlaylist' || flags.canAddToPlaylist),
+    (kind) => (kind !== 'skip' || canSkip) && (kind !== 'addToPlaylist' || canAddToPlaylist),
   );
   return (
     <>
       {kinds.map((kind) => (
-        <LiveDragOverlay key={kind} kind={kind} drag={drag} flags={flags} />
+        <LiveDragOverlay key={kind} kind={kind} shown={shown} />
       ))}
     </>
   );
@@ -461,28 +475,21 @@ function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags
 
 function LiveDragOverlay({
   kind,
-  drag,
-  flags,
+  shown,
 }: {
   kind: DragOverlayKind;
-  drag: CardDrag;
-  flags: OverlayFlags;
+  shown: SharedValue<DragOverlay[]>;
 }) {
   const theme = useAppTheme();
   const looks = useOverlayLooks();
-  const { canSkip, canAddToPlaylist, rtl } = flags;
-  const { x, y } = drag;
-  const faded = (part: 'opacity' | 'backgroundAlpha') => () => {
-    'worklet';
-    // The same whole percentages of the threshold the card's own drag props use.
-    const alignment = { x: dragPercent(x.get()) / 100, y: dragPercent(y.get()) / 100 };
-    const shown = dragOverlays(alignment, { canSkip, canAddToPlaylist, rtl }).find(
-      (overlay) => overlay.kind === kind,
-    );
-    return { opacity: shown ? shown[part] : 0 };
-  };
-  const outer = useAnimatedStyle(faded('opacity'));
-  const background = useAnimatedStyle(faded('backgroundAlpha'));
+  const outer = useAnimatedStyle(() => {
+    const overlay = shown.get().find((one) => one.kind === kind);
+    return { opacity: overlay ? overlay.opacity : 0 };
+  });
+  const background = useAnimatedStyle(() => {
+    const overlay = shown.get().find((one) => one.kind === kind);
+    return { opacity: overlay ? overlay.backgroundAlpha : 0 };
+  });
   return (
     <Animated.View
       testID={`discover-card-live-overlay-${kind}`}
