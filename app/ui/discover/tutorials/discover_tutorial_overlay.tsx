@@ -77,7 +77,6 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.26)',
-    backdropFilter: 'blur(10px)',
   },
   space2: { height: 2 },
   space10: { height: 10 },
