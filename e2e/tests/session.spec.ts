@@ -52,7 +52,10 @@ test('a signed-in user stays signed in across a reload, Back and a new tab, unti
   page,
   context,
   webUrl,
+  pageProblems,
 }) => {
+  // The reloads come right after landing and cut off what the shell and Home still fetch.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
   await signIn(page, webUrl);
   expect(await secureEntries(page)).toEqual(['access_token', 'aes-gcm-key', 'refresh_token']);
 
