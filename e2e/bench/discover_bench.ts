@@ -160,6 +160,9 @@ async function main(): Promise<void> {
     console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
     console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
     report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
+    // A new user's first visit shows the tour of the first card; the drag comes after it.
+    for (let step = 0; step < 3; step++) await page.getByTestId('discover-tour-card-chip').click();
+    await page.getByTestId('discover-tour').waitFor({ state: 'detached' });
     const intervals = await dragFrames(page);
     report('discover_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
   } finally {

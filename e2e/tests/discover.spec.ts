@@ -23,6 +23,41 @@ function watchToken(page: Page): () => string {
   return () => token;
 }
 
+/**
+ * The account's synced app settings, as the app reads them from its account, with previews not
+ * starting on landing: the app's Base64 message with the switch (field 5) false, so left out.
+ */
+async function withAutoplayOff(page: Page): Promise<void> {
+  const text = (field: number, value: string) => [
+    (field << 3) | 2,
+    value.length,
+    ...Buffer.from(value),
+  ];
+  const flag = (field: number) => [field << 3, 1];
+  const settings = Buffer.from([
+    ...text(1, 'STACK'),
+    ...flag(2),
+    ...flag(3),
+    ...text(6, 'DISLIKE'),
+  ]).toString('base64');
+  await page.route('**/v1/me', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, settings } } });
+  });
+}
+
+/** A new user's first visit: the tour of the first card, its three steps, then "Done". */
+async function finishTour(page: Page): Promise<void> {
+  for (const step of [1, 2, 3]) {
+    await expect(page.getByTestId(`discover-tour-step-${String(step)}`)).toBeVisible();
+    if (step === 2) await shoot(page, 'discover-tour-dislike');
+    await page.getByTestId('discover-tour-card-chip').click();
+  }
+  await expect(page.getByTestId('discover-tour')).toHaveCount(0);
+}
+
 async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
   const popupOpened = page.waitForEvent('popup');
@@ -34,6 +69,7 @@ async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
   await openDiscover(page);
+  await finishTour(page);
 }
 
 async function openDiscover(page: Page): Promise<void> {
@@ -89,6 +125,8 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     const swipes = (await reply.json()) as { data: { decision: string }[] };
     return swipes.data.map((swipe) => swipe.decision).sort();
   };
+  // Previews do not start on landing for this user, so the first like comes before listening.
+  await withAutoplayOff(page);
   await signInToDiscover(page, webUrl);
   await expect(frontCard(page, 0)).toBeVisible();
   await shoot(page, 'discover-first-card');
@@ -172,6 +210,14 @@ test('a long press on the heart likes the card into two picked playlists', async
   apiBase,
 }) => {
   test.setTimeout(90_000);
+  await page.addInitScript(`
+    window.__playing = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
+      return play.call(this);
+    };
+  `);
   const token = watchToken(page);
   const ask = async <T>(path: string): Promise<T> => {
     const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: token() } });
@@ -180,9 +226,10 @@ test('a long press on the heart likes the card into two picked playlists', async
   await signInToDiscover(page, webUrl);
   await expect(frontCard(page, 0)).toBeVisible();
 
-  // Listening first: a like before it is refused whatever the picker held.
-  await page.getByTestId('discover-like').click();
-  await expect(page.getByTestId('snackbar-text')).toHaveText('Give it a listen before swiping');
+  // Once the tour is done the first preview plays by itself.
+  await expect
+    .poll(() => page.evaluate(() => (window as { __playing?: number }).__playing))
+    .toBeGreaterThan(0);
   await page.waitForTimeout(600);
 
   await page.getByTestId('discover-like').click({ delay: 900 });

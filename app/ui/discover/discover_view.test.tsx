@@ -22,6 +22,7 @@ import { UserPlaylistsListFamily } from '../../services/providers/user/playlists
 import { createQueryClient } from '../../services/providers/query_client';
 import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
+import { useFeatureIntroStore } from '../widgets/feature_intro';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DiscoverView } from './discover_view';
 
@@ -150,7 +151,7 @@ describe('the discover screen', () => {
     const before = services.audioPlayerService.timerController;
     show(services);
     await tick();
-    expect(loads).toEqual([{ initialLoad: true }]);
+    expect(loads).toEqual([{ initialLoad: true, onLoadComplete: expect.any(Function) }]);
     expect(services.audioPlayerService.timerController).not.toBe(before);
     expect(services.audioPlayerService.timerController.endMs).toBe(90_000);
   });
@@ -436,5 +437,64 @@ describe('like and save by a long press on the heart', () => {
     fireEvent.press(screen.getByTestId('discover-like'));
     await tick();
     expect(like.mock.calls).toEqual([[0, expect.any(Function), {}]]);
+  });
+});
+
+describe('the tour of the first card', () => {
+  /** Loads that complete at once, as a first load with its cards already in would. */
+  function completing(services: ReturnType<typeof setUp>['services'], feed: DiscoverService) {
+    feed.loadRecommendations = async (options) => {
+      options?.onLoadComplete?.();
+    };
+    return services;
+  }
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  // Every card of the stack draws the step's gesture.
+  const tutorialOverlays = () => screen.queryAllByTestId('discover-card-tutorial').length;
+
+  it('walks like, dislike and add on the first card, then marks itself seen and autoplays', async () => {
+    const { services, feed } = setUp();
+    const autoplay = jest.spyOn(feed, 'startAutoplay').mockResolvedValue(undefined);
+    show(completing(services, feed));
+    await wait(300);
+    expect(screen.getByTestId('discover-tour-step-1')).toHaveTextContent(/Like what you hear/);
+    expect(tutorialOverlays()).toBe(0);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    await wait(20);
+    expect(screen.getByTestId('discover-tour-step-2')).toHaveTextContent(/Pass on what you/);
+    expect(tutorialOverlays()).toBe(3);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    await wait(20);
+    expect(screen.getByTestId('discover-tour-step-3')).toHaveTextContent(/Add to playlists/);
+    expect(services.box.read('discoverTutorialViewed')).toBe(false);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    await wait(20);
+    expect(screen.queryByTestId('discover-tour')).toBeNull();
+    expect(tutorialOverlays()).toBe(0);
+    expect(services.box.read('discoverTutorialViewed')).toBe(true);
+    expect(autoplay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, object | null]>([
+    ['once seen', true, null],
+    ['on an artist feed', false, ArtistSimple.fromJson({ id: 'a1', name: 'Azura' })],
+  ])('does not start %s', async (_name, seen, discoverFrom) => {
+    const { services, feed, itemFeeds } = setUp();
+    services.box.put('discoverTutorialViewed', seen);
+    completing(services, feed);
+    show(services, 412, 900, discoverFrom);
+    for (const item of itemFeeds) completing(services, item);
+    await wait(300);
+    expect(screen.queryByTestId('discover-tour')).toBeNull();
+  });
+
+  it('ends when the screen goes midway, leaving the key unset', async () => {
+    const { services, feed } = setUp();
+    const view = show(completing(services, feed));
+    await wait(300);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    view.unmount();
+    expect(useFeatureIntroStore.getState().active).toBeNull();
+    expect(services.box.read('discoverTutorialViewed')).toBe(false);
   });
 });

@@ -6,7 +6,16 @@ import {
   type UserSpotifyLikesSync,
 } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   I18nManager,
   Pressable,
@@ -41,6 +50,8 @@ import { openDraggableSheet } from '../widgets/bottom_sheet';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
+import { FeatureIntroHost, startFeatureIntro, useFeatureIntroStep } from '../widgets/feature_intro';
+import { IntroCardWidget, type IntroStep } from '../widgets/item_cards';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { Skeleton } from '../widgets/skeleton';
 import { StyledText } from '../widgets/styled_text';
@@ -76,6 +87,9 @@ import { ButtonRow, TitlePill } from './widgets/stack_controls';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
+/** The tour of the first card, and how long after the first cards it starts. */
+const DISCOVER_TOUR = 'discover';
+const TOUR_DELAY_MS = 250;
 /** Each screen's own decision timer: 90 s. */
 export const SCREEN_DECISION_MS = 90_000;
 const TUNE_RANGE_KEYS = [
@@ -140,6 +154,10 @@ export function DiscoverView({
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
   const leaving = useRef(new AbortController());
   const [pendingLike] = useState(() => new PendingLike());
+  const [overlayAction, setOverlayAction] = useState(DiscoverCardOverlayAction.none);
+  const dislikeButton = useRef<View>(null);
+  const likeButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
   const logPlayerError = usePlayerErrorLog();
 
   const user = useBrimolaState((s) => s.user);
@@ -163,9 +181,19 @@ export function DiscoverView({
         setChoosesLikePlaylists(true);
         service.updateSelectedPlaylist(box.get('discover_like_playlists') ?? []);
       }
-      void service.loadRecommendations({ initialLoad: true });
+      void service.loadRecommendations({
+        initialLoad: true,
+        onLoadComplete: () => {
+          // The tour of the first card: once, on the main feed or a cluster's.
+          if (box.read('discoverTutorialViewed')) return;
+          if (discoverFrom !== null && !(discoverFrom instanceof Cluster)) return;
+          tour = setTimeout(() => startFeatureIntro(DISCOVER_TOUR), TOUR_DELAY_MS);
+        },
+      });
     });
+    let tour: ReturnType<typeof setTimeout> | undefined;
     return () => {
+      clearTimeout(tour);
       cancelAnimationFrame(frame);
       controllerOfScreen.abort();
       enterPageSmartlook();
@@ -411,7 +439,7 @@ export function DiscoverView({
             canAddToPlaylist: true,
             place: 'discover',
             hideOnWide: isMainFeed,
-            overlayAction: DiscoverCardOverlayAction.none,
+            overlayAction,
             audioPlayerService: audioPlayer,
             testID: `discover-card-${String(index)}`,
           };
@@ -427,8 +455,26 @@ export function DiscoverView({
               />
             );
           }
-          return (
+          const plain = (
             <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
+          );
+          if (!isMainFeed || index !== 0) return plain;
+          return (
+            <DiscoverTour
+              key={`discover-tour-${recommendation.id}`}
+              anchors={{ dislike: dislikeButton, like: likeButton, add: addButton }}
+              onStep={(step) => {
+                if (step === 1) setOverlayAction(DiscoverCardOverlayAction.dislike);
+                else if (step === 2) setOverlayAction(DiscoverCardOverlayAction.addToPlaylist);
+                else {
+                  box.put('discoverTutorialViewed', true);
+                  setOverlayAction(DiscoverCardOverlayAction.none);
+                  service.startAutoplay().catch(logPlayerError);
+                }
+              }}
+            >
+              {plain}
+            </DiscoverTour>
           );
         }}
       />
@@ -541,6 +587,9 @@ export function DiscoverView({
               recommendations={recommendations}
               discoverService={service}
               bottomInset={insets?.bottom ?? 0}
+              {...(isMainFeed
+                ? { anchors: { dislike: dislikeButton, like: likeButton, add: addButton } }
+                : {})}
               onUndo={() => {
                 callHaptic();
                 controller.undo();
@@ -576,6 +625,7 @@ export function DiscoverView({
           />
         ) : null}
       </View>
+      <FeatureIntroHost testID="discover-tour" />
       {layout.backButton ? (
         <Pressable
           testID="discover-back-wide"
@@ -586,6 +636,68 @@ export function DiscoverView({
           <SymbolIcon glyph={0xe5c4} color={overlayColor} />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+interface TourAnchors {
+  readonly dislike: RefObject<View | null>;
+  readonly like: RefObject<View | null>;
+  readonly add: RefObject<View | null>;
+}
+
+/**
+ * The first card of the main feed with the three steps of its tour: like, dislike, add. The
+ * steps exist while this card is in the stack.
+ */
+function DiscoverTour({
+  anchors,
+  onStep,
+  children,
+}: {
+  anchors: TourAnchors;
+  onStep: (step: 1 | 2 | 3) => void;
+  children: ReactElement;
+}) {
+  const texts = useAppLocalizations();
+  const card = useRef<View>(null);
+  const target = { ref: card, padding: 0, radius: 12 };
+  const button = (ref: RefObject<View | null>) => [{ ref, padding: 8, radius: 999 }];
+  const text = (title: string, description: string) => (step: IntroStep) => (
+    <IntroCardWidget
+      testID="discover-tour-card"
+      title={title}
+      description={description}
+      step={step}
+    />
+  );
+  useFeatureIntroStep({
+    group: DISCOVER_TOUR,
+    order: 1,
+    target,
+    extraTargets: button(anchors.like),
+    render: text(texts.discoverStackIntroLike, texts.discoverStackIntroLikeDesc),
+    onDone: () => onStep(1),
+  });
+  useFeatureIntroStep({
+    group: DISCOVER_TOUR,
+    order: 2,
+    target,
+    extraTargets: button(anchors.dislike),
+    render: text(texts.discoverStackIntroDislike, texts.discoverStackIntroDislikeDesc),
+    onDone: () => onStep(2),
+  });
+  useFeatureIntroStep({
+    group: DISCOVER_TOUR,
+    order: 3,
+    target,
+    extraTargets: button(anchors.add),
+    render: text(texts.discoverStackIntroAddToPlaylist, texts.discoverStackIntroAddToPlaylistDesc),
+    onDone: () => onStep(3),
+  });
+  return (
+    <View ref={card} style={styles.tourTarget}>
+      {children}
     </View>
   );
 }
@@ -775,4 +887,5 @@ const styles = StyleSheet.create({
   },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 10 },
   backWide: { position: 'absolute', left: 10, top: 36 },
+  tourTarget: { width: '100%', alignItems: 'center' },
 });
