@@ -13,6 +13,19 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** The previews the page plays, as the browser's media elements report them: `__playing`. */
+async function countPlaying(page: Page): Promise<void> {
+  await page.addInitScript(`
+    window.__playing = 0;
+    document.addEventListener('playing', () => { window.__playing += 1; }, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
+      return play.call(this);
+    };
+  `);
+}
+
 /** The bearer the app sends, read off its own requests, so the test can ask the service too. */
 function watchToken(page: Page): () => string {
   let token = '';
@@ -105,16 +118,7 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     const live = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...live, websocket_playback_events: true } });
   });
-  // The previews the page plays, as the browser's media elements report them.
-  await page.addInitScript(`
-    window.__playing = 0;
-    document.addEventListener('playing', () => { window.__playing += 1; }, true);
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
-      return play.call(this);
-    };
-  `);
+  await countPlaying(page);
   const token = watchToken(page);
   const decisions = async () => {
     const headers = { Authorization: token() };
@@ -210,14 +214,7 @@ test('a long press on the heart likes the card into two picked playlists', async
   apiBase,
 }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(`
-    window.__playing = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
-      return play.call(this);
-    };
-  `);
+  await countPlaying(page);
   const token = watchToken(page);
   const ask = async <T>(path: string): Promise<T> => {
     const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: token() } });
