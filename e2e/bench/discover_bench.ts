@@ -12,7 +12,9 @@ const FIRST_CARD_RATIO_LIMIT = 1.5;
 const FRAME_MS_LIMIT = 16.7;
 
 function report(name: string, value: number, unit: string, limit: number): void {
-  const met = value <= limit ? 'met' : 'missed';
+  // Compared as printed: the browser's clock runs in steps of 0.1 ms, so a frame of 16.7 ms can
+  // come out a hair above it after subtracting two timestamps.
+  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
   console.log(
     `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
   );
@@ -30,10 +32,31 @@ const WATCH_MEDIA = `
     return media;
   };
   window.Audio.prototype = Original.prototype;
+  // Pictures reach the page through the image cache as blob addresses; remember which request
+  // each blob came from, so that the cover is matched with its own request.
+  window.__blobSources = new Map();
+  const fetchedFrom = new WeakMap();
+  const readBlob = Response.prototype.blob;
+  Response.prototype.blob = async function () {
+    const blob = await readBlob.call(this);
+    if (this.url) fetchedFrom.set(blob, this.url);
+    return blob;
+  };
+  const objectUrl = URL.createObjectURL;
+  URL.createObjectURL = function (object) {
+    const address = objectUrl.call(URL, object);
+    const source = fetchedFrom.get(object);
+    if (source) window.__blobSources.set(address, source);
+    return address;
+  };
 `;
 
+// Discover opens with the tap on its entry: the pointer going down, not the moment the test
+// runner starts its own checks before it taps.
 const WATCH_FIRST_CARD = `
-  window.__openedAt = performance.now();
+  window.__askedAt = performance.now();
+  window.__openedAt = null;
+  document.addEventListener('pointerdown', () => { window.__openedAt ??= performance.now(); }, { capture: true });
   window.__playableAt = null;
   const look = () => {
     const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
@@ -41,7 +64,8 @@ const WATCH_FIRST_CARD = `
     const preview = window.__media.find((entry) => entry.readyAt !== null);
     if (coverDrawn && preview) {
       window.__playableAt = performance.now();
-      window.__coverUrl = cover.currentSrc || cover.src;
+      const drawn = cover.currentSrc || cover.src;
+      window.__coverUrl = window.__blobSources.get(drawn) ?? drawn;
       window.__previewUrl = preview.media.currentSrc || preview.media.src;
       return;
     }
@@ -53,6 +77,8 @@ const WATCH_FIRST_CARD = `
 interface FirstCard {
   readonly elapsed: number;
   readonly requests: number;
+  /** How long the test runner took from being asked to tap until the tap. */
+  readonly runner: number;
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
@@ -80,7 +106,11 @@ async function firstCard(page: Page): Promise<FirstCard> {
     const requests = [recommendations, cover, preview]
       .filter((e) => e !== undefined)
       .reduce((sum, e) => sum + e.duration, 0);
-    return { elapsed: window.__playableAt - window.__openedAt, requests };
+    return {
+      elapsed: window.__playableAt - window.__openedAt,
+      requests,
+      runner: window.__openedAt - window.__askedAt,
+    };
   })()`);
 }
 
@@ -159,10 +189,14 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(WATCH_MEDIA);
     await signIn(page, process.env.BRIMOLA_WEB_URL ?? '');
-    const { elapsed, requests } = await firstCard(page);
+    const { elapsed, requests, runner } = await firstCard(page);
+    console.log(`bench discover_first_card_runner_delay: ${runner.toFixed(1)}ms`);
     console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
     console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
     report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
+    // A new user's first visit shows the tour of the first card; the drag comes after it.
+    for (let step = 0; step < 3; step++) await page.getByTestId('discover-tour-card-chip').click();
+    await page.getByTestId('discover-tour').waitFor({ state: 'detached' });
     const intervals = await dragFrames(page);
     report('discover_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
     await chooseVertical(page);

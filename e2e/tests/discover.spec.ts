@@ -13,6 +13,19 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** The previews the page plays, as the browser's media elements report them: `__playing`. */
+async function countPlaying(page: Page): Promise<void> {
+  await page.addInitScript(`
+    window.__playing = 0;
+    document.addEventListener('playing', () => { window.__playing += 1; }, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
+      return play.call(this);
+    };
+  `);
+}
+
 /** The bearer the app sends, read off its own requests, so the test can ask the service too. */
 function watchToken(page: Page): () => string {
   let token = '';
@@ -21,6 +34,41 @@ function watchToken(page: Page): () => string {
     if (auth?.startsWith('Bearer ')) token = auth;
   });
   return () => token;
+}
+
+/**
+ * The account's synced app settings, as the app reads them from its account, with previews not
+ * starting on landing: the app's Base64 message with the switch (field 5) false, so left out.
+ */
+async function withAutoplayOff(page: Page): Promise<void> {
+  const text = (field: number, value: string) => [
+    (field << 3) | 2,
+    value.length,
+    ...Buffer.from(value),
+  ];
+  const flag = (field: number) => [field << 3, 1];
+  const settings = Buffer.from([
+    ...text(1, 'STACK'),
+    ...flag(2),
+    ...flag(3),
+    ...text(6, 'DISLIKE'),
+  ]).toString('base64');
+  await page.route('**/v1/me', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, settings } } });
+  });
+}
+
+/** A new user's first visit: the tour of the first card, its three steps, then "Done". */
+async function finishTour(page: Page): Promise<void> {
+  for (const step of [1, 2, 3]) {
+    await expect(page.getByTestId(`discover-tour-step-${String(step)}`)).toBeVisible();
+    if (step === 2) await shoot(page, 'discover-tour-dislike');
+    await page.getByTestId('discover-tour-card-chip').click();
+  }
+  await expect(page.getByTestId('discover-tour')).toHaveCount(0);
 }
 
 async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
@@ -34,6 +82,7 @@ async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
   await openDiscover(page);
+  await finishTour(page);
 }
 
 async function openDiscover(page: Page): Promise<void> {
@@ -69,16 +118,7 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     const live = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...live, websocket_playback_events: true } });
   });
-  // The previews the page plays, as the browser's media elements report them.
-  await page.addInitScript(`
-    window.__playing = 0;
-    document.addEventListener('playing', () => { window.__playing += 1; }, true);
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
-      return play.call(this);
-    };
-  `);
+  await countPlaying(page);
   const token = watchToken(page);
   const decisions = async () => {
     const headers = { Authorization: token() };
@@ -89,6 +129,8 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     const swipes = (await reply.json()) as { data: { decision: string }[] };
     return swipes.data.map((swipe) => swipe.decision).sort();
   };
+  // Previews do not start on landing for this user, so the first like comes before listening.
+  await withAutoplayOff(page);
   await signInToDiscover(page, webUrl);
   await expect(frontCard(page, 0)).toBeVisible();
   await shoot(page, 'discover-first-card');
@@ -165,6 +207,53 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     await expect(page.getByTestId('discover-app-bar')).toBeVisible();
   }
   await shoot(page, 'discover-again');
+});
+
+test('a long press on the heart likes the card into two picked playlists', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(90_000);
+  await countPlaying(page);
+  const token = watchToken(page);
+  const ask = async <T>(path: string): Promise<T> => {
+    const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: token() } });
+    return ((await reply.json()) as { data: T }).data;
+  };
+  await signInToDiscover(page, webUrl);
+  await expect(frontCard(page, 0)).toBeVisible();
+
+  // Once the tour is done the first preview plays by itself.
+  await expect
+    .poll(() => page.evaluate(() => (window as { __playing?: number }).__playing))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+
+  await page.getByTestId('discover-like').click({ delay: 900 });
+  await expect(page.getByTestId('playlists-picker')).toBeVisible();
+  await expect(page.getByText('Like & save to playlist')).toBeVisible();
+  // The account's own two playlists, both picked.
+  const me = await ask<{ id: string }>('/me');
+  const playlists = await ask<{ id: string }[]>(`/users/${me.id}/playlists`);
+  expect(playlists).toHaveLength(2);
+  for (const playlist of playlists) {
+    await page.getByTestId(`playlists-picker-item-${playlist.id}`).first().click();
+  }
+  await shoot(page, 'discover-like-and-save');
+  await page.getByTestId('playlists-picker-close').click();
+  await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
+  await page.getByTestId('sync-likes-library').click();
+  await page.getByTestId('sync-likes-save').click();
+  await expect(frontCard(page, 1)).toBeVisible();
+
+  const swipes = await ask<{ decision: string }[]>(`/users/${me.id}/swipes`);
+  expect(swipes.map((swipe) => swipe.decision)).toEqual(['LIKE']);
+  for (const playlist of playlists) {
+    const tracks = await ask<unknown[]>(`/users/${me.id}/playlists/${playlist.id}/tracks`);
+    expect(tracks).toHaveLength(1);
+  }
+  await shoot(page, 'discover-liked-and-saved');
 });
 
 interface CardJson {

@@ -52,7 +52,10 @@ test('a signed-in user stays signed in across a reload, Back and a new tab, unti
   page,
   context,
   webUrl,
+  pageProblems,
 }) => {
+  // The reloads come right after landing and cut off what the shell and Home still fetch.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
   await signIn(page, webUrl);
   expect(await secureEntries(page)).toEqual(['access_token', 'aes-gcm-key', 'refresh_token']);
 
@@ -94,7 +97,11 @@ test('a signed-in user stays signed in across a reload, Back and a new tab, unti
 test('a stored session that can no longer be opened is wiped, and the retry signs in anew', async ({
   page,
   webUrl,
+  pageProblems,
 }) => {
+  // The reload comes right after landing: what Home still fetches (the discover feed it
+  // preloads, its first preview, the device's registration) is cut off by it.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
   await signIn(page, webUrl);
   // The key is lost (the browser kept the values alone): nothing stored can be opened any more.
   await page.evaluate(

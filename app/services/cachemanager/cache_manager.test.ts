@@ -138,3 +138,18 @@ describe('downloads', () => {
     expect(files.downloads).toEqual([url(1), url(1)]);
   });
 });
+
+describe('files known without waiting', () => {
+  it('are the ones handed out while fresh, and forgotten once removed or stale', async () => {
+    const { files, options, advance } = setUp();
+    const cache = new ImageCacheManager(files, options);
+    expect(cache.peekFresh(url(1))).toBeUndefined();
+    const file = await cache.getSingleFile(url(1));
+    await cache.getSingleFile(url(2));
+    expect(cache.peekFresh(url(1))).toEqual(file);
+    await cache.removeFile(url(1));
+    expect(cache.peekFresh(url(1))).toBeUndefined();
+    advance(365 * 24 * 3600 * 1000);
+    expect(cache.peekFresh(url(2))).toBeUndefined();
+  });
+});

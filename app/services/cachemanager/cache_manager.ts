@@ -88,6 +88,8 @@ function readIndex(text: string | undefined): Map<string, IndexEntry> {
 export class CacheManager {
   private loaded: Promise<{ folder: CacheFolder; index: Map<string, IndexEntry> }> | undefined;
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  /** The files handed out in this run, for pictures that can be drawn at once. */
+  private readonly known = new Map<string, CachedFile>();
   private readonly gate: Gate;
   private saving: Promise<void> = Promise.resolve();
   private sequence = 0;
@@ -130,11 +132,26 @@ export class CacheManager {
     const stored = await folder.locate(entry.fileName);
     if (!stored) {
       index.delete(url);
+      this.known.delete(url);
       await this.save(folder, index);
       return undefined;
     }
     entry.touched = this.now();
-    return { url, uri: stored.uri, size: stored.size, validTill: entry.validTill };
+    return this.hand({ url, uri: stored.uri, size: stored.size, validTill: entry.validTill });
+  }
+
+  private hand(file: CachedFile): CachedFile {
+    this.known.set(file.url, file);
+    return file;
+  }
+
+  /**
+   * Without waiting: the fresh file this run has already handed out for the URL, if any. Files
+   * are only ever removed through this manager, so one handed out is still there.
+   */
+  peekFresh(url: string): CachedFile | undefined {
+    const file = this.known.get(url);
+    return file && this.now() < file.validTill ? file : undefined;
   }
 
   /** The text of the cached file, fresh or stale, when it is still on disk. */
@@ -179,7 +196,7 @@ export class CacheManager {
     index.set(url, entry);
     await this.evict(folder, index);
     await this.save(folder, index);
-    return { url, uri: stored.uri, size: stored.size, validTill: entry.validTill };
+    return this.hand({ url, uri: stored.uri, size: stored.size, validTill: entry.validTill });
   }
 
   private async evict(folder: CacheFolder, index: Map<string, IndexEntry>): Promise<void> {
@@ -188,6 +205,7 @@ export class CacheManager {
     const oldest = [...index.values()].sort((a, b) => a.touched - b.touched).slice(0, excess);
     for (const entry of oldest) {
       index.delete(entry.url);
+      this.known.delete(entry.url);
       try {
         await folder.remove(entry.fileName);
       } catch (error) {
@@ -203,6 +221,7 @@ export class CacheManager {
     const entry = index.get(url);
     if (!entry) return;
     index.delete(url);
+    this.known.delete(url);
     await folder.remove(entry.fileName);
     await this.save(folder, index);
   }
@@ -211,6 +230,7 @@ export class CacheManager {
   async emptyCache(): Promise<void> {
     const { folder, index } = await this.load();
     index.clear();
+    this.known.clear();
     await this.saving;
     await folder.deleteFolder();
   }

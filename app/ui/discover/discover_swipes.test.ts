@@ -9,9 +9,13 @@ import {
   askForReview,
   checkSyncLikes,
   handleCardSwipe,
+  likePageToPlaylists,
+  PendingLike,
   playNext,
   type SwipeDeps,
 } from './discover_swipes';
+import { SelectedPlaylist } from '../../services/box/selected_playlist';
+import { TempSwipe } from '../../models/temp_swipe';
 import type { SwipeDirection } from './widgets/card_stack';
 
 const card = (id: string) =>
@@ -244,5 +248,28 @@ describe('checkSyncLikes', () => {
       logError: () => undefined,
     });
     expect(asked).toBe(0);
+  });
+});
+
+describe('a vertical page liked into picked playlists', () => {
+  const picked = [new SelectedPlaylist('Night', 'pl-1'), new SelectedPlaylist('Day', 'pl-2')];
+  it.each<[string, readonly SelectedPlaylist[], readonly TempSwipe[], boolean]>([
+    ['two picked on an undecided page', picked, [], true],
+    ['nothing picked', [], [], false],
+    ['a page already disliked', picked, [new TempSwipe('b', 't-b', 'r-b', 'DISLIKE')], false],
+  ])('%s: likes %s, and the pending choice is cleared', (_name, chosen, swiped, sent) => {
+    const likes: unknown[] = [];
+    const service = {
+      state: { recommendations: [card('a'), card('b')], swipedRecommendations: swiped },
+      likeAction: (index: number, _onLiked: () => void, options: unknown) => {
+        likes.push([index, options]);
+        return true;
+      },
+    } as unknown as Parameters<typeof likePageToPlaylists>[0];
+    const pending = new PendingLike();
+    pending.start(2500).push(...chosen);
+    expect(likePageToPlaylists(service, 1, pending, () => undefined)).toBe(sent);
+    expect(likes).toEqual(sent ? [[1, { tempLikePlaylists: picked, tempLikeDecision: 2500 }]] : []);
+    expect([pending.playlists, pending.decisionMs]).toEqual([[], 0]);
   });
 });

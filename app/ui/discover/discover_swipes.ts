@@ -9,6 +9,7 @@ import type { RemoteConfigLayer } from '../../platform/remote_config/types';
 import type { StoreReviewLayer } from '../../platform/store_review/types';
 import type { AudioPlayerService } from '../../services/audioplayerservice/audio_player_service';
 import type { Box } from '../../services/box/box';
+import type { SelectedPlaylist } from '../../services/box/selected_playlist';
 import type {
   DiscoverService,
   LikeOptions,
@@ -53,6 +54,49 @@ export interface SwipeDeps {
   readonly takePendingLike?: () => LikeOptions | undefined;
   /** Player calls nobody waits for. */
   readonly onPlayerError: (error: unknown) => void;
+}
+
+/**
+ * The playlists picked for one like-and-save and the timer's value when its picker opened. The
+ * swipe that follows takes them once, whether it stands or not.
+ */
+export class PendingLike {
+  /** The picker checks and unchecks in this list itself. */
+  playlists: SelectedPlaylist[] = [];
+  decisionMs = 0;
+
+  start(decisionMs: number): SelectedPlaylist[] {
+    this.playlists = [];
+    this.decisionMs = decisionMs;
+    return this.playlists;
+  }
+
+  take(): LikeOptions | undefined {
+    const { playlists, decisionMs } = this;
+    this.playlists = [];
+    this.decisionMs = 0;
+    if (playlists.length === 0) return undefined;
+    return { tempLikePlaylists: playlists, tempLikeDecision: decisionMs };
+  }
+}
+
+/**
+ * A vertical page's like-and-save once its picker has closed: with nothing picked, or on a page
+ * already decided, nothing is sent. True when a like went out.
+ */
+export function likePageToPlaylists(
+  service: Pick<DiscoverService, 'state' | 'likeAction'>,
+  index: number,
+  pending: PendingLike,
+  onLiked: () => void,
+): boolean {
+  const options = pending.take();
+  const card = service.state.recommendations[index];
+  if (!options || !card) return false;
+  if (service.state.swipedRecommendations.some((swipe) => swipe.recommendationId === card.id)) {
+    return false;
+  }
+  return service.likeAction(index, onLiked, options);
 }
 
 /** Whether the swipe of the card at `swipedIndex` stands; a refused card stays in front. */

@@ -1,5 +1,7 @@
 // The discover screen over the root's services, with its feed's state set by the test.
 import {
+  ArtistSimple,
+  Cluster,
   Platform,
   Playlist,
   RecommendedSwipe,
@@ -10,13 +12,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
+import { SelectedPlaylist } from '../../services/box/selected_playlist';
+import type { DiscoverService } from '../../services/discover_service/discover_service';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
 import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { createQueryClient } from '../../services/providers/query_client';
+import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
+import { useFeatureIntroStore } from '../widgets/feature_intro';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DiscoverView } from './discover_view';
 
@@ -44,7 +50,17 @@ const playlistJson = (n: number) => ({
   updatedAt: '2026-01-01T00:00:00.000Z',
 });
 
-function setUp(state: Record<string, unknown> = { recommendations: cards, isLoading: false }) {
+type FeedState = Record<string, unknown>;
+
+/** The feed's loads only record what they were asked; the test sets the state. */
+function stub(feed: DiscoverService, state: FeedState, loads: unknown[]) {
+  feed.loadRecommendations = async (options) => {
+    loads.push(options);
+  };
+  feed.store.setState((s) => s.copyWith(state), true);
+}
+
+function setUp(state: FeedState = { recommendations: cards, isLoading: false }) {
   const services = createTestServices();
   const queryClient = createQueryClient();
   services.userQueryClient.publish(queryClient);
@@ -55,10 +71,18 @@ function setUp(state: Record<string, unknown> = { recommendations: cards, isLoad
   );
   const feed = services.discoverFeeds.feed(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
   const loads: unknown[] = [];
-  feed.loadRecommendations = async (options) => {
-    loads.push(options);
-  };
-  feed.store.setState((s) => s.copyWith(state), true);
+  stub(feed, state, loads);
+  // Item feeds get a fresh key on every opening; they start from the same state.
+  const itemFeeds: DiscoverService[] = [];
+  const feedOf = services.discoverFeeds.feed.bind(services.discoverFeeds);
+  jest.spyOn(services.discoverFeeds, 'feed').mockImplementation((params) => {
+    const found = feedOf(params);
+    if (params.discoverFrom !== null && !itemFeeds.includes(found)) {
+      itemFeeds.push(found);
+      stub(found, state, loads);
+    }
+    return found;
+  });
   const asked: string[] = [];
   const withPlaylists = {
     ...services,
@@ -74,13 +98,18 @@ function setUp(state: Record<string, unknown> = { recommendations: cards, isLoad
       signedInUserId: () => 'u1',
     }),
   };
-  return { services: withPlaylists, feed, loads, asked };
+  return { services: withPlaylists, feed, loads, asked, itemFeeds };
 }
 
-function show(services: ReturnType<typeof setUp>['services'], width = 412, height = 900) {
+function show(
+  services: ReturnType<typeof setUp>['services'],
+  width = 412,
+  height = 900,
+  discoverFrom: object | null = null,
+) {
   const view = renderWidget(
     <>
-      <DiscoverView />
+      <DiscoverView discoverFrom={discoverFrom} />
       <BottomSheetHost />
     </>,
     { services },
@@ -92,6 +121,8 @@ function show(services: ReturnType<typeof setUp>['services'], width = 412, heigh
   });
   return view;
 }
+
+beforeEach(() => fakeBannerAds.reset());
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -120,7 +151,7 @@ describe('the discover screen', () => {
     const before = services.audioPlayerService.timerController;
     show(services);
     await tick();
-    expect(loads).toEqual([{ initialLoad: true }]);
+    expect(loads).toEqual([{ initialLoad: true, onLoadComplete: expect.any(Function) }]);
     expect(services.audioPlayerService.timerController).not.toBe(before);
     expect(services.audioPlayerService.timerController.endMs).toBe(90_000);
   });
@@ -251,5 +282,242 @@ describe('the discover screen', () => {
     // Custom seeds without any seed are turned off again.
     expect(services.box.read('tune_customSeeds')).toBe(false);
     expect(services.box.read('tune_optionChanged')).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['on', true],
+    ['off', false],
+  ])('with the ad switch %s, an ad placeholder on top is an ad card: %s', (_name, adsOn) => {
+    const ad = RecommendedSwipe.fromJson({ ...cardJson(9), id: 'brimola-pro-ad-9' });
+    const { services } = setUp({ recommendations: [ad, ...cards], isLoading: false });
+    const real = services.remoteConfig.getBool.bind(services.remoteConfig);
+    jest
+      .spyOn(services.remoteConfig, 'getBool')
+      .mockImplementation((key) => (key === 'discover_card_google_ads' ? adsOn : real(key)));
+    show(services);
+    // The banner asks for an ad only on the ad card, which draws the plain card until one loads.
+    expect(screen.getByTestId('discover-card-0')).toBeTruthy();
+    expect(fakeBannerAds.banners()).toHaveLength(adsOn ? 1 : 0);
+  });
+
+  it('shows the looping logo beside an ad placeholder on a wide screen', () => {
+    const ad = RecommendedSwipe.fromJson({ ...cardJson(9), id: 'brimola-pro-ad-9' });
+    const { services } = setUp({ recommendations: [ad], isLoading: false });
+    show(services, 1280);
+    expect(screen.getByTestId('discover-ad-panel-animation')).toBeTruthy();
+  });
+});
+
+const clusterOf = (id: number, name: string, artistIds: string[]) =>
+  Cluster.fromJson({
+    id,
+    name,
+    hexCodes: [],
+    artists: artistIds.map((artistId) => ({
+      artist: { id: artistId, name: `Artist ${artistId}` },
+    })),
+  });
+
+describe('the title pill', () => {
+  const late = clusterOf(7, 'Late Jazz', ['a', 'b']);
+  const fromCards = cards.map((card) =>
+    RecommendedSwipe.fromJson({
+      ...cardJson(Number(card.track.id.slice(-1))),
+      metadata: { clusterId: late.id, neighborIds: ['b'] },
+    }),
+  );
+  it.each<[number, boolean]>([
+    [0, true],
+    [1, true],
+    [12, true],
+    [13, true],
+    [2, false],
+    [3, false],
+    [11, false],
+  ])("on the main feed with algorithm %d shows the front card's cluster: %s", (id, shown) => {
+    const { services } = setUp({
+      recommendations: fromCards,
+      isLoading: false,
+      currentAlgorithm: { id, name: 'Any' },
+    });
+    services.apiSession.clusters = [late];
+    show(services);
+    expect(screen.queryByTestId('title-bar-cluster') !== null).toBe(shown);
+    if (shown) {
+      // The neighbours named on the card, not the cluster's first artists.
+      expect(screen.getByTestId('title-bar-cluster-artists')).toHaveTextContent('Artist b');
+    }
+  });
+
+  it.each([0, 5])(
+    'on a cluster feed shows that cluster, whatever the card says (algorithm %d)',
+    (id) => {
+      const other = clusterOf(9, 'Dawn Folk', ['c']);
+      const { services } = setUp({
+        recommendations: fromCards,
+        isLoading: false,
+        currentAlgorithm: { id, name: 'Any' },
+      });
+      services.apiSession.clusters = [late, other];
+      show(services, 412, 900, other);
+      expect(screen.getByTestId('title-bar-cluster')).toHaveTextContent(/Dawn Folk/);
+      expect(screen.getByTestId('title-bar-cluster-artists')).toHaveTextContent('Artist c');
+    },
+  );
+
+  it('falls back to the plain row when the card names no cluster of the user', () => {
+    const { services } = setUp({
+      recommendations: cards,
+      isLoading: false,
+      currentAlgorithm: { id: 1, name: 'Any' },
+    });
+    services.apiSession.clusters = [late];
+    show(services);
+    expect(screen.getByTestId('title-bar-algorithm')).toBeTruthy();
+  });
+});
+
+describe("an item feed's title", () => {
+  const artist = ArtistSimple.fromJson({ id: 'a1', name: 'Azura' });
+
+  it('starts from the stored choice, and its picker changes the feed and the box', async () => {
+    const { services, itemFeeds } = setUp();
+    services.box.put('discover_like_playlists', [new SelectedPlaylist('Playlist 0', 'pl-0')]);
+    show(services, 412, 900, artist);
+    await tick();
+    const [feed] = itemFeeds;
+    expect(feed?.state.currentPlaylists).toEqual([new SelectedPlaylist('Playlist 0', 'pl-0')]);
+    expect(screen.getByTestId('discover-subtitle')).toHaveTextContent('Liked tracks & Playlist 0');
+    fireEvent.press(screen.getByTestId('discover-title'));
+    await tick();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    const both = [
+      new SelectedPlaylist('Playlist 0', 'pl-0'),
+      new SelectedPlaylist('Playlist 1', 'pl-1'),
+    ];
+    expect(feed?.state.currentPlaylists).toEqual(both);
+    expect(services.box.get('discover_like_playlists')).toEqual(both);
+    expect(screen.getByTestId('discover-subtitle')).toHaveTextContent('Liked tracks & 2 more');
+  });
+
+  it('on the main feed explains where likes go instead of opening a picker', async () => {
+    const { services } = setUp();
+    show(services);
+    fireEvent.press(screen.getByTestId('discover-title'));
+    await tick();
+    expect(screen.queryByTestId('playlists-picker')).toBeNull();
+  });
+});
+
+describe('like and save by a long press on the heart', () => {
+  it('likes the card into exactly the picked playlists, at the time the sheet opened, once', async () => {
+    const { services, feed } = setUp();
+    const like = jest.spyOn(feed, 'likeAction').mockReturnValue(true);
+    show(services);
+    const timer = services.audioPlayerService.timerController;
+    timer.jumpTo(4_000);
+    fireEvent(screen.getByTestId('discover-like'), 'longPress');
+    await tick();
+    expect(screen.getByText('Like & save to playlist')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-0'));
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    timer.jumpTo(9_000);
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(like.mock.calls[0]?.[0]).toBe(0);
+    expect(like.mock.calls[0]?.[2]).toEqual({
+      tempLikePlaylists: [
+        new SelectedPlaylist('Playlist 0', 'pl-0'),
+        new SelectedPlaylist('Playlist 1', 'pl-1'),
+      ],
+      tempLikeDecision: 4_000,
+    });
+    // The next like-and-save starts from nothing; with nothing picked it is a plain like.
+    fireEvent(screen.getByTestId('discover-like'), 'longPress');
+    await tick();
+    expect(screen.queryByTestId('playlists-picker-item-pl-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(like).toHaveBeenCalledTimes(2);
+    expect(like.mock.calls[1]?.[2]).toEqual({});
+  });
+
+  it('is refused before any listening, and forgets the picked playlists all the same', async () => {
+    const { services, feed } = setUp();
+    const like = jest.spyOn(feed, 'likeAction').mockReturnValue(true);
+    show(services);
+    fireEvent(screen.getByTestId('discover-like'), 'longPress');
+    await tick();
+    fireEvent.press(screen.getByTestId('playlists-picker-item-pl-1'));
+    fireEvent.press(screen.getByTestId('playlists-picker-close'));
+    await tick();
+    expect(like).not.toHaveBeenCalled();
+    expect(feed.state.currentIndex).toBe(0);
+    services.audioPlayerService.timerController.jumpTo(1_000);
+    fireEvent.press(screen.getByTestId('discover-like'));
+    await tick();
+    expect(like.mock.calls).toEqual([[0, expect.any(Function), {}]]);
+  });
+});
+
+describe('the tour of the first card', () => {
+  /** Loads that complete at once, as a first load with its cards already in would. */
+  function completing(services: ReturnType<typeof setUp>['services'], feed: DiscoverService) {
+    feed.loadRecommendations = async (options) => {
+      options?.onLoadComplete?.();
+    };
+    return services;
+  }
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  // Every card of the stack draws the step's gesture.
+  const tutorialOverlays = () => screen.queryAllByTestId('discover-card-tutorial').length;
+
+  it('walks like, dislike and add on the first card, then marks itself seen and autoplays', async () => {
+    const { services, feed } = setUp();
+    const autoplay = jest.spyOn(feed, 'startAutoplay').mockResolvedValue(undefined);
+    show(completing(services, feed));
+    await wait(300);
+    expect(screen.getByTestId('discover-tour-step-1')).toHaveTextContent(/Like what you hear/);
+    expect(tutorialOverlays()).toBe(0);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    await wait(20);
+    expect(screen.getByTestId('discover-tour-step-2')).toHaveTextContent(/Pass on what you/);
+    expect(tutorialOverlays()).toBe(3);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    await wait(20);
+    expect(screen.getByTestId('discover-tour-step-3')).toHaveTextContent(/Add to playlists/);
+    expect(services.box.read('discoverTutorialViewed')).toBe(false);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    await wait(20);
+    expect(screen.queryByTestId('discover-tour')).toBeNull();
+    expect(tutorialOverlays()).toBe(0);
+    expect(services.box.read('discoverTutorialViewed')).toBe(true);
+    expect(autoplay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, object | null]>([
+    ['once seen', true, null],
+    ['on an artist feed', false, ArtistSimple.fromJson({ id: 'a1', name: 'Azura' })],
+  ])('does not start %s', async (_name, seen, discoverFrom) => {
+    const { services, feed, itemFeeds } = setUp();
+    services.box.put('discoverTutorialViewed', seen);
+    completing(services, feed);
+    show(services, 412, 900, discoverFrom);
+    for (const item of itemFeeds) completing(services, item);
+    await wait(300);
+    expect(screen.queryByTestId('discover-tour')).toBeNull();
+  });
+
+  it('ends when the screen goes midway, leaving the key unset', async () => {
+    const { services, feed } = setUp();
+    const view = show(completing(services, feed));
+    await wait(300);
+    fireEvent.press(screen.getByTestId('discover-tour-card-chip'));
+    view.unmount();
+    expect(useFeatureIntroStore.getState().active).toBeNull();
+    expect(services.box.read('discoverTutorialViewed')).toBe(false);
   });
 });

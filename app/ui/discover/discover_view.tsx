@@ -6,7 +6,16 @@ import {
   type UserSpotifyLikesSync,
 } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { createElement, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   I18nManager,
   Pressable,
@@ -24,12 +33,12 @@ import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useDiscoverFeed, useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import type { SelectedPlaylist } from '../../services/box/selected_playlist';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
+import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
@@ -38,10 +47,11 @@ import { openSettings, registeredPage } from '../navigation/navigation';
 import { PlaylistsPickerList } from '../playlists/playlists_picker_list';
 import { PrivateErrorWidget } from '../profile/widgets/private_widgets';
 import { openDraggableSheet } from '../widgets/bottom_sheet';
-import { BrimolaLogo } from '../widgets/brand_icons';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
+import { FeatureIntroHost, startFeatureIntro, useFeatureIntroStep } from '../widgets/feature_intro';
+import { IntroCardWidget, type IntroStep } from '../widgets/item_cards';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { Skeleton } from '../widgets/skeleton';
 import { StyledText } from '../widgets/styled_text';
@@ -62,11 +72,15 @@ import {
   decisionDirections,
   handleCardSwipe,
   isAdId,
+  PendingLike,
 } from './discover_swipes';
+import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
 import { DiscoverTuneView } from './tune/discover_tune_view';
 import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
-import { DiscoverCard } from './widgets/discover_card';
+import { DiscoverCard, type DiscoverCardProps } from './widgets/discover_card';
+import { DiscoverCardAd } from './widgets/discover_card_ad';
+import { NO_DRAG } from './widgets/discover_card_rules';
 import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
 import { DiscoverLoading } from './widgets/discover_loading';
 import { OutOfRecommendations } from './widgets/out_of_recommendations';
@@ -75,6 +89,9 @@ import { VerticalFeed } from './vertical/vertical_feed';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
+/** The tour of the first card, and how long after the first cards it starts. */
+const DISCOVER_TOUR = 'discover';
+const TOUR_DELAY_MS = 250;
 /** Each screen's own decision timer: 90 s. */
 export const SCREEN_DECISION_MS = 90_000;
 const TUNE_RANGE_KEYS = [
@@ -138,6 +155,11 @@ export function DiscoverView({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
   const leaving = useRef(new AbortController());
+  const [pendingLike] = useState(() => new PendingLike());
+  const [overlayAction, setOverlayAction] = useState(DiscoverCardOverlayAction.none);
+  const dislikeButton = useRef<View>(null);
+  const likeButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
   const logPlayerError = usePlayerErrorLog();
 
   const user = useBrimolaState((s) => s.user);
@@ -162,9 +184,19 @@ export function DiscoverView({
         setChoosesLikePlaylists(true);
         service.updateSelectedPlaylist(box.get('discover_like_playlists') ?? []);
       }
-      void service.loadRecommendations({ initialLoad: true });
+      void service.loadRecommendations({
+        initialLoad: true,
+        onLoadComplete: () => {
+          // The tour of the first card: once, on the main feed or a cluster's.
+          if (box.read('discoverTutorialViewed')) return;
+          if (discoverFrom !== null && !(discoverFrom instanceof Cluster)) return;
+          tour = setTimeout(() => startFeatureIntro(DISCOVER_TOUR), TOUR_DELAY_MS);
+        },
+      });
     });
+    let tour: ReturnType<typeof setTimeout> | undefined;
     return () => {
+      clearTimeout(tour);
       cancelAnimationFrame(frame);
       controllerOfScreen.abort();
       enterPageSmartlook();
@@ -291,6 +323,8 @@ export function DiscoverView({
     })();
   };
 
+  const { like, dislike } = decisionDirections(I18nManager.isRTL);
+  const hasCurrent = current !== undefined;
   const swipeDeps = {
     service,
     audioPlayer,
@@ -301,9 +335,20 @@ export function DiscoverView({
     skipsEnabled,
     addTrackToPlaylists,
     afterLike,
+    takePendingLike: () => pendingLike.take(),
     onPlayerError: logPlayerError,
   };
-  const { like, dislike } = decisionDirections(I18nManager.isRTL);
+
+  // Like and save: the picked playlists go with the like the closing sheet sends.
+  const likeAndSave = async () => {
+    callHaptic({ type: 'soft' });
+    if (!hasCurrent) return;
+    const picked = pendingLike.start(audioPlayer.timerController.valueMs);
+    const signal = leaving.current.signal;
+    await openDraggableSheet(<PlaylistsPickerList likeAndAdd selectedPlaylists={picked} />);
+    if (signal.aborted) return;
+    controller.swipe(like);
+  };
 
   const reset = async () => {
     const { currentIndex: index } = service.state;
@@ -350,7 +395,6 @@ export function DiscoverView({
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const hasCurrent = current !== undefined;
   const allowed: AllowedDirections = {
     left: true,
     right: true,
@@ -391,32 +435,74 @@ export function DiscoverView({
           service.undoAction(previous);
           return true;
         }}
-        renderCard={(index, percentX, percentY) => {
+        renderCard={(index) => {
           const recommendation = recommendations[index];
           if (!recommendation) return null;
+          const card: DiscoverCardProps = {
+            recommendation,
+            stackIndex: calculateStackIndex(index, currentIndex),
+            index,
+            isCurrent: index === currentIndex,
+            // The front card follows its drag live; see CardDragContext.
+            swipeAlignment: NO_DRAG,
+            canSkip: skipsEnabled,
+            canAddToPlaylist: true,
+            place: 'discover',
+            hideOnWide: isMainFeed,
+            overlayAction,
+            audioPlayerService: audioPlayer,
+            testID: `discover-card-${String(index)}`,
+          };
+          // The switch is read at every build: the remote configuration may turn it on later.
+          if (
+            isAdId(recommendation.id) &&
+            services.remoteConfig.getBool('discover_card_google_ads')
+          ) {
+            return (
+              <DiscoverCardAd
+                key={`discover-card-ad-${String(index)}-${recommendation.id}`}
+                {...card}
+              />
+            );
+          }
+          const plain = (
+            <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
+          );
+          if (!isMainFeed || index !== 0) return plain;
           return (
-            <DiscoverCard
-              key={`discover-card-${String(index)}-${recommendation.id}`}
-              recommendation={recommendation}
-              stackIndex={calculateStackIndex(index, currentIndex)}
-              index={index}
-              isCurrent={index === currentIndex}
-              swipeAlignment={{ x: percentX / 100, y: percentY / 100 }}
-              canSkip={skipsEnabled}
-              canAddToPlaylist
-              place="discover"
-              hideOnWide={isMainFeed}
-              overlayAction={DiscoverCardOverlayAction.none}
-              audioPlayerService={audioPlayer}
-              testID={`discover-card-${String(index)}`}
-            />
+            <DiscoverTour
+              key={`discover-tour-${recommendation.id}`}
+              anchors={{ dislike: dislikeButton, like: likeButton, add: addButton }}
+              onStep={(step) => {
+                if (step === 1) setOverlayAction(DiscoverCardOverlayAction.dislike);
+                else if (step === 2) setOverlayAction(DiscoverCardOverlayAction.addToPlaylist);
+                else {
+                  box.put('discoverTutorialViewed', true);
+                  setOverlayAction(DiscoverCardOverlayAction.none);
+                  service.startAutoplay().catch(logPlayerError);
+                }
+              }}
+            >
+              {plain}
+            </DiscoverTour>
           );
         }}
       />
     );
 
+  // The feed-wide choice: every later like of this feed, and every item feed opened later.
+  const playlistPicker = async () => {
+    const selection = service.state.currentPlaylists.map(
+      (playlist) => new SelectedPlaylist(playlist.name, playlist.id),
+    );
+    await openDraggableSheet(<PlaylistsPickerList saveLikesChoice selectedPlaylists={selection} />);
+    if (leaving.current.signal.aborted) return;
+    service.updateSelectedPlaylist(selection);
+  };
+
   const title = (
     <DiscoverTitle
+      onChoosePlaylists={() => void playlistPicker()}
       service={service}
       discoverFrom={discoverFrom}
       addingToPlaylist={addingToPlaylist}
@@ -524,6 +610,9 @@ export function DiscoverView({
                 recommendations={recommendations}
                 discoverService={service}
                 bottomInset={insets?.bottom ?? 0}
+                {...(isMainFeed
+                  ? { anchors: { dislike: dislikeButton, like: likeButton, add: addButton } }
+                  : {})}
                 onUndo={() => {
                   callHaptic();
                   controller.undo();
@@ -536,6 +625,7 @@ export function DiscoverView({
                   callHaptic({ type: 'rigid' });
                   if (hasCurrent) controller.swipe(like);
                 }}
+                onLikeLongPress={() => void likeAndSave()}
                 onAdd={() => {
                   callHaptic();
                   if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);
@@ -559,6 +649,7 @@ export function DiscoverView({
           />
         ) : null}
       </View>
+      <FeatureIntroHost testID="discover-tour" />
       {layout.backButton ? (
         <Pressable
           testID="discover-back-wide"
@@ -573,13 +664,77 @@ export function DiscoverView({
   );
 }
 
+interface TourAnchors {
+  readonly dislike: RefObject<View | null>;
+  readonly like: RefObject<View | null>;
+  readonly add: RefObject<View | null>;
+}
+
+/**
+ * The first card of the main feed with the three steps of its tour: like, dislike, add. The
+ * steps exist while this card is in the stack.
+ */
+function DiscoverTour({
+  anchors,
+  onStep,
+  children,
+}: {
+  anchors: TourAnchors;
+  onStep: (step: 1 | 2 | 3) => void;
+  children: ReactElement;
+}) {
+  const texts = useAppLocalizations();
+  const card = useRef<View>(null);
+  const target = { ref: card, padding: 0, radius: 12 };
+  const button = (ref: RefObject<View | null>) => [{ ref, padding: 8, radius: 999 }];
+  const text = (title: string, description: string) => (step: IntroStep) => (
+    <IntroCardWidget
+      testID="discover-tour-card"
+      title={title}
+      description={description}
+      step={step}
+    />
+  );
+  useFeatureIntroStep({
+    group: DISCOVER_TOUR,
+    order: 1,
+    target,
+    extraTargets: button(anchors.like),
+    render: text(texts.discoverStackIntroLike, texts.discoverStackIntroLikeDesc),
+    onDone: () => onStep(1),
+  });
+  useFeatureIntroStep({
+    group: DISCOVER_TOUR,
+    order: 2,
+    target,
+    extraTargets: button(anchors.dislike),
+    render: text(texts.discoverStackIntroDislike, texts.discoverStackIntroDislikeDesc),
+    onDone: () => onStep(2),
+  });
+  useFeatureIntroStep({
+    group: DISCOVER_TOUR,
+    order: 3,
+    target,
+    extraTargets: button(anchors.add),
+    render: text(texts.discoverStackIntroAddToPlaylist, texts.discoverStackIntroAddToPlaylistDesc),
+    onDone: () => onStep(3),
+  });
+  return (
+    <View ref={card} style={styles.tourTarget}>
+      {children}
+    </View>
+  );
+}
+
 function DiscoverTitle({
+  onChoosePlaylists,
   service,
   discoverFrom,
   addingToPlaylist,
   choosesLikePlaylists,
   overlayColor,
 }: {
+  onChoosePlaylists: () => void;
   service: DiscoverService;
   discoverFrom: object | null;
   addingToPlaylist: boolean;
@@ -608,7 +763,10 @@ function DiscoverTitle({
   const tappable = playlists.length === 0 || choosesLikePlaylists;
   const onTap = () => {
     callHaptic();
-    if (choosesLikePlaylists) return;
+    if (choosesLikePlaylists) {
+      onChoosePlaylists();
+      return;
+    }
     const platformName = platform === Platform.appleMusic ? 'Apple Music' : 'Spotify';
     showDialog(
       <CustomDialog
@@ -683,7 +841,7 @@ function SidePanel({
   if (isAdId(current.id)) {
     return (
       <View testID="discover-side-panel" style={[frame, styles.centered]}>
-        <BrimolaLogo size={60} />
+        <AdPanelAnimation width={120} />
       </View>
     );
   }
@@ -753,4 +911,5 @@ const styles = StyleSheet.create({
   },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 10 },
   backWide: { position: 'absolute', left: 10, top: 36 },
+  tourTarget: { width: '100%', alignItems: 'center' },
 });

@@ -1,13 +1,56 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
+import { useCallHaptic, useDiscoverFeed, useServices } from '../../services/app_services';
+import {
+  DiscoverFeedParams,
+  MAIN_DISCOVER_FEED_ID,
+} from '../../services/discover_service/discover_feed_params';
 import { isWideLayout, openSettings } from '../navigation/navigation';
 import { SymbolIcon } from '../widgets/symbol_icon';
 
 const SETTINGS = 0xe8b8;
+
+/** The covers of the cards the stack shows first. */
+const COVERS_AHEAD = 3;
+
+/**
+ * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
+ * their first previews and their covers already here. Nothing of it is shown on Home.
+ */
+function usePreloadMainFeed() {
+  const { imageCacheManager, talker } = useServices();
+  const [params] = useState(() => new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
+  const feed = useDiscoverFeed(params);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await feed.loadRecommendations({ initialLoad: true, fromHome: true });
+        if (!live) return;
+        const { recommendations, currentIndex } = feed.state;
+        const ahead = recommendations.slice(currentIndex, currentIndex + COVERS_AHEAD);
+        await Promise.all(
+          ahead.map(async (card) => {
+            const url = card.track.release.album.image?.url;
+            if (!url) return;
+            // Only a head start: the card asks for it again and shows its own failure.
+            await imageCacheManager.getSingleFile(url).catch((error: unknown) => {
+              talker.debug(`Brimola: Cover not cached ahead (${url}): ${String(error)}`);
+            });
+          }),
+        );
+      })();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [feed, imageCacheManager, talker]);
+}
 
 /** The Home page; it grows its content in its own feature. */
 export function HomeView() {
@@ -17,6 +60,7 @@ export function HomeView() {
   const callHaptic = useCallHaptic();
   const texts = useAppLocalizations();
   const { width } = useWindowDimensions();
+  usePreloadMainFeed();
   return (
     <View
       testID="home-view"

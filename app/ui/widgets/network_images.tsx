@@ -140,10 +140,16 @@ function CachedPicture({
   alignment,
   testID,
 }: Omit<SafeCachedNetworkImageProps, 'imageUrl'> & { url: string; testID: string }) {
-  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
   const { imageCacheManager } = useServices();
+  // A picture already cached in this run is drawn at once, without a trip to the cache.
+  const [loading, setLoading] = useState<Loading>(() => {
+    const known = imageCacheManager.peekFresh(url);
+    return known ? { state: 'cached', uri: known.uri } : { state: 'loading' };
+  });
+  const drawnAtOnce = useRef(loading.state === 'cached');
 
   useEffect(() => {
+    if (drawnAtOnce.current) return;
     let live = true;
     imageCacheManager.getSingleFile(url).then(
       (file) => {

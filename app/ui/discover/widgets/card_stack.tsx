@@ -22,6 +22,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { CardDragContext } from './card_drag';
+
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
 
 export interface AllowedDirections {
@@ -113,8 +115,11 @@ export interface CardStackProps {
   readonly index: number;
   readonly allowed: AllowedDirections;
   readonly controller: CardStackController;
-  /** Builds card `index`, given the front card's drag in percent of the threshold. */
-  readonly renderCard: (index: number, percentX: number, percentY: number) => ReactElement | null;
+  /**
+   * Builds card `index`. The front card's drag reaches it live through `CardDragContext`, so that
+   * a drag never builds the card again on the JS thread.
+   */
+  readonly renderCard: (index: number) => ReactElement | null;
   /** Whether the swipe stands; a refused card comes back to the front. */
   readonly onSwipe: (
     previousIndex: number,
@@ -205,7 +210,7 @@ export function CardStack({
   for (let k = CARD_STACK.cardsShown - 1; k >= 1; k--) {
     const at = index + k;
     if (at >= cardsCount) continue;
-    const card = renderCard(at, 0, 0);
+    const card = renderCard(at);
     if (card)
       behind.push(
         <BackCard key={card.key ?? at} depth={k} progress={progress}>
@@ -308,7 +313,7 @@ function FrontCard({
   const x = useSharedValue(start.x);
   const y = useSharedValue(start.y);
   const busy = useSharedValue(enterFrom !== null);
-  const [drag, setDrag] = useState<readonly [number, number]>([0, 0]);
+  const [drag] = useState(() => ({ x, y }));
   const { width, height } = size;
 
   useEffect(() => {
@@ -361,16 +366,10 @@ function FrontCard({
     },
   }));
 
+  // The cards behind grow as the front one leaves; all of it on the UI thread.
   useAnimatedReaction(
-    () => [dragPercent(x.value), dragPercent(y.value)] as const,
-    (now, before) => {
-      progress.set(
-        Math.min(Math.sqrt(x.value * x.value + y.value * y.value) / CARD_STACK.threshold, 1),
-      );
-      // The first run only reports the resting place the card already draws.
-      if (!before || (now[0] === before[0] && now[1] === before[1])) return;
-      scheduleOnRN(setDrag, now);
-    },
+    () => Math.min(Math.sqrt(x.get() * x.get() + y.get() * y.get()) / CARD_STACK.threshold, 1),
+    (now) => progress.set(now),
   );
 
   const { left, right, top, bottom } = allowed;
@@ -410,14 +409,14 @@ function FrontCard({
     };
   });
 
-  const card = renderCard(index, drag[0], drag[1]);
+  const card = renderCard(index);
   const content = useRef<View>(null);
   useNoNativeDrag(content);
   return (
     <GestureDetector gesture={pan}>
       <Animated.View testID="card-stack-front" style={[styles.layer, style]}>
         <View ref={content} style={styles.content}>
-          {card}
+          <CardDragContext value={drag}>{card}</CardDragContext>
         </View>
       </Animated.View>
     </GestureDetector>

@@ -11,6 +11,9 @@ import type { BrimolaState } from '../../../services/brimolaservice/brimola_stat
 import { registerPages, PageRoutes } from '../../navigation/navigation';
 import { renderWidget, recordingNavigation } from '../../widgets/widget_test_support';
 import { DiscoverCard, type DiscoverCardProps } from './discover_card';
+import { makeMutable } from 'react-native-reanimated';
+
+import { CardDragContext } from './card_drag';
 import { NO_DRAG } from './discover_card_rules';
 
 const MASTER = 'https://media.test/covers/a1/master.m3u8';
@@ -247,5 +250,56 @@ describe('DiscoverCard', () => {
       .queryAllByTestId(/^discover-card-(overlay-\w+|tutorial)$/)
       .map((node) => String(node.props.testID).replace(/^discover-card-(overlay-)?/, ''));
     expect(shown).toEqual(overlays);
+  });
+
+  it.each<[string, boolean, number, number, Record<string, number> | null]>([
+    ['the front card dragged right', true, 40, 0, { like: 0.47, dislike: 0, addToPlaylist: 0 }],
+    [
+      'the front card dragged up and left',
+      true,
+      -40,
+      -40,
+      { like: 0, dislike: 0.47, addToPlaylist: 0.47 },
+    ],
+    ['a card behind it', false, 40, 0, null],
+  ])('%s follows the stack drag live', async (_, isCurrent, dx, dy, opacities) => {
+    const drag = { x: makeMutable(dx), y: makeMutable(dy) };
+    renderWidget(
+      <CardDragContext value={drag}>
+        <DiscoverCard
+          isCurrent={isCurrent}
+          recommendation={card()}
+          stackIndex={isCurrent ? 0 : 1}
+          index={3}
+          swipeAlignment={NO_DRAG}
+          canSkip={false}
+          canAddToPlaylist
+          place="discover"
+          hideOnWide
+          overlayAction={DiscoverCardOverlayAction.none}
+        />
+      </CardDragContext>,
+      { services },
+    );
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 0));
+    });
+    const live = screen.queryAllByTestId(/^discover-card-live-overlay-/);
+    if (opacities === null) {
+      expect(live).toHaveLength(0);
+      return;
+    }
+    const seen = Object.fromEntries(
+      live.map((node) => {
+        const style = [node.props.style].flat(3) as { opacity?: number }[];
+        const opacity = style.reduce((last, part) => part?.opacity ?? last, 1);
+        return [String(node.props.testID).replace('discover-card-live-overlay-', ''), opacity];
+      }),
+    );
+    // No skip overlay without skips; the rest at the fade the drag gives.
+    expect(Object.keys(seen)).toEqual(Object.keys(opacities));
+    for (const [kind, opacity] of Object.entries(opacities)) {
+      expect(seen[kind]).toBeCloseTo(opacity, 2);
+    }
   });
 });

@@ -22,7 +22,15 @@ import { navigatePullDown, type PageNavigation } from '../../navigation/navigati
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import Animated, {
+  useAnimatedStyle,
+  useDerivedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
+import { dragPercent } from './card_stack';
+import { useCardDrag, type CardDrag } from './card_drag';
 import {
   artistsIconsWidth,
   coverBackgroundColors,
@@ -31,6 +39,7 @@ import {
   MAX_ARTIST_ICONS,
   releaseLine,
   shadowAlpha,
+  type DragOverlay,
   type DragOverlayKind,
   type SwipeAlignment,
 } from './discover_card_rules';
@@ -146,6 +155,9 @@ export function DiscoverCard({
     : undefined;
 
   const rtl = I18nManager.isRTL;
+  // The front card of a stack follows its drag on the UI thread; any other card its props.
+  const drag = useCardDrag();
+  const liveDrag = isCurrent ? drag : null;
   const overlays = dragOverlays(swipeAlignment, { canSkip, canAddToPlaylist, rtl });
   const previewPlatform = audioPlayerService?.getTrackPreviewPlatform(track.release);
   const line = releaseLine(metadata?.promoted, album.releasedAt, new Date());
@@ -210,9 +222,11 @@ export function DiscoverCard({
             </View>
           ) : null}
           <TutorialOverlay action={overlayAction} />
-          {overlays.map((overlay) => (
-            <DragOverlayView key={overlay.kind} {...overlay} />
-          ))}
+          {liveDrag ? (
+            <LiveDragOverlays drag={liveDrag} flags={{ canSkip, canAddToPlaylist, rtl }} />
+          ) : (
+            overlays.map((overlay) => <DragOverlayView key={overlay.kind} {...overlay} />)
+          )}
         </View>
         <View style={styles.info}>
           <View style={styles.row}>
@@ -352,21 +366,17 @@ function OverlayBox({
   );
 }
 
-function DragOverlayView({
-  kind,
-  opacity,
-  backgroundAlpha,
-}: {
-  kind: DragOverlayKind;
-  opacity: number;
-  backgroundAlpha: number;
-}) {
+interface OverlayLook {
+  readonly glyph: number;
+  readonly color: string;
+  readonly label: string;
+  readonly filled: boolean;
+}
+
+function useOverlayLooks(): Record<DragOverlayKind, OverlayLook> {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const look: Record<
-    DragOverlayKind,
-    { glyph: number; color: string; label: string; filled: boolean }
-  > = {
+  return {
     like: { glyph: Glyphs.like, color: DecisionColors.like, label: texts.like, filled: true },
     dislike: {
       glyph: Glyphs.dislike,
@@ -382,16 +392,101 @@ function DragOverlayView({
     },
     skip: { glyph: Glyphs.skip, color: DecisionColors.skip, label: texts.skip, filled: false },
   };
-  const { glyph, color, label, filled } = look[kind];
+}
+
+function OverlayContent({ look }: { look: OverlayLook }) {
+  const theme = useAppTheme();
+  const { glyph, color, label, filled } = look;
+  return (
+    <>
+      <SymbolIcon glyph={glyph} size={90} color={color} filled={filled} />
+      <Text style={[theme.textTheme.displayLarge, styles.overlayLabel, { color }]}>{label}</Text>
+    </>
+  );
+}
+
+function DragOverlayView({
+  kind,
+  opacity,
+  backgroundAlpha,
+}: {
+  kind: DragOverlayKind;
+  opacity: number;
+  backgroundAlpha: number;
+}) {
+  const theme = useAppTheme();
+  const looks = useOverlayLooks();
   return (
     <OverlayBox
       testID={`discover-card-overlay-${kind}`}
       background={withOpacity(theme.cardColor, backgroundAlpha)}
       opacity={opacity}
     >
-      <SymbolIcon glyph={glyph} size={90} color={color} filled={filled} />
-      <Text style={[theme.textTheme.displayLarge, styles.overlayLabel, { color }]}>{label}</Text>
+      <OverlayContent look={looks[kind]} />
     </OverlayBox>
+  );
+}
+
+interface OverlayFlags {
+  readonly canSkip: boolean;
+  readonly canAddToPlaylist: boolean;
+  readonly rtl: boolean;
+}
+
+const LIVE_KINDS: readonly DragOverlayKind[] = ['like', 'dislike', 'addToPlaylist', 'skip'];
+
+/** Every overlay a drag can show, faded in and out on the UI thread as the card moves. */
+function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags }) {
+  const { canSkip, canAddToPlaylist, rtl } = flags;
+  const { x, y } = drag;
+  // Worked out once a frame for all of them, in the same whole percentages of the threshold
+  // that the card's own drag props use.
+  const shown = useDerivedValue(() =>
+    dragOverlays(
+      { x: dragPercent(x.get()) / 100, y: dragPercent(y.get()) / 100 },
+      { canSkip, canAddToPlaylist, rtl },
+    ),
+  );
+  const kinds = LIVE_KINDS.filter(
+    (kind) => (kind !== 'skip' || canSkip) && (kind !== 'addToPlaylist' || canAddToPlaylist),
+  );
+  return (
+    <>
+      {kinds.map((kind) => (
+        <LiveDragOverlay key={kind} kind={kind} shown={shown} />
+      ))}
+    </>
+  );
+}
+
+function LiveDragOverlay({
+  kind,
+  shown,
+}: {
+  kind: DragOverlayKind;
+  shown: SharedValue<DragOverlay[]>;
+}) {
+  const theme = useAppTheme();
+  const looks = useOverlayLooks();
+  const outer = useAnimatedStyle(() => {
+    const overlay = shown.get().find((one) => one.kind === kind);
+    return { opacity: overlay ? overlay.opacity : 0 };
+  });
+  const background = useAnimatedStyle(() => {
+    const overlay = shown.get().find((one) => one.kind === kind);
+    return { opacity: overlay ? overlay.backgroundAlpha : 0 };
+  });
+  return (
+    <Animated.View
+      testID={`discover-card-live-overlay-${kind}`}
+      pointerEvents="none"
+      style={[styles.fill, styles.centred, outer]}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.cardColor }, background]}
+      />
+      <OverlayContent look={looks[kind]} />
+    </Animated.View>
   );
 }
 

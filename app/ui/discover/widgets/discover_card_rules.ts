@@ -23,6 +23,7 @@ const FADE_START = 0.4;
 
 /** How far an overlay has faded in for a drag d, when it starts at b. */
 export function opacityAnimation(d: number, b: number): number {
+  'worklet';
   return Math.max(Math.abs(d) + 1 - b, 0) / 3;
 }
 
@@ -40,6 +41,7 @@ export function dragOverlays(
   { x, y }: SwipeAlignment,
   { canSkip, canAddToPlaylist, rtl }: { canSkip: boolean; canAddToPlaylist: boolean; rtl: boolean },
 ): DragOverlay[] {
+  'worklet';
   const overlays: DragOverlay[] = [];
   if (x > OVERLAY_THRESHOLD || x < -OVERLAY_THRESHOLD) {
     const f = opacityAnimation(x, FADE_START);

@@ -1,6 +1,6 @@
 // The controls under the card stack: the title pill and the row of round buttons.
 import type { RecommendedSwipe } from '@brimola/client';
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -30,7 +30,9 @@ function RoundButton({
   mirrored = false,
   testID,
   label,
+  anchor,
 }: {
+  anchor?: RefObject<View | null> | undefined;
   glyph: number;
   color: string;
   onPress: () => void;
@@ -49,6 +51,7 @@ function RoundButton({
   return (
     <Animated.View style={faded}>
       <Pressable
+        ref={anchor}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -82,8 +85,16 @@ export interface ButtonRowProps {
   readonly onUndo: () => void;
   readonly onDislike: () => void;
   readonly onLike: () => void;
+  /** Like and save to playlists picked for this one like. */
+  readonly onLikeLongPress?: () => void;
   readonly onAdd: () => void;
   readonly bottomInset: number;
+  /** Where the tour of the first card points at the dislike, like and add buttons. */
+  readonly anchors?: {
+    readonly dislike: RefObject<View | null>;
+    readonly like: RefObject<View | null>;
+    readonly add: RefObject<View | null>;
+  };
 }
 
 export function ButtonRow({
@@ -94,8 +105,10 @@ export function ButtonRow({
   onUndo,
   onDislike,
   onLike,
+  onLikeLongPress,
   onAdd,
   bottomInset,
+  anchors,
 }: ButtonRowProps) {
   const theme = useAppTheme();
   const audioPlayerService = useAudioPlayer();
@@ -120,6 +133,7 @@ export function ButtonRow({
         label="Dislike"
         glyph={CLOSE_GLYPH}
         color={DISLIKE_COLOR}
+        anchor={anchors?.dislike}
         onPress={onDislike}
       />
       <View style={styles.space15} />
@@ -135,7 +149,9 @@ export function ButtonRow({
         label="Like"
         glyph={HEART_GLYPH}
         color={LIKE_COLOR}
+        anchor={anchors?.like}
         onPress={onLike}
+        {...(onLikeLongPress ? { onLongPress: onLikeLongPress } : {})}
       />
       <View style={styles.flex} />
       <RoundButton
@@ -143,6 +159,7 @@ export function ButtonRow({
         label="Add to playlist"
         glyph={PLAYLIST_ADD_GLYPH}
         color={theme.palette.muted}
+        anchor={anchors?.add}
         onPress={onAdd}
       />
       <View style={styles.space15} />
