@@ -33,6 +33,7 @@ export {
 export {
   _setupTimeAgo,
   helpCenterTimeAgoLocales,
+  type LoadRelativeTime,
   type RegisterRelativeTime,
 } from './service/time_ago';
 export { ChangelogsList, type ChangelogPage } from './providers/changelogs_list';

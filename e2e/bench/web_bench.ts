@@ -30,28 +30,42 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+/** The families of modules a page loads one of, for its language; other chunks count whole. */
+const LANGUAGE_FAMILIES: readonly (readonly [string, RegExp])[] = [
+  ['app catalog', /^app_localizations_/],
+  ['help-centre catalog', /^featurebase_localizations_/],
+  // date-fns names its locale modules by their code: "ru", "pt-BR", "zh-CN".
+  ['relative-time wording', /^[a-z]{2,3}(-[A-Za-z0-9]+)?-[0-9a-f]{32}\.js$/],
+];
+
 /**
- * The JavaScript a page loads: every bundle of the export but the catalog's language modules, of
- * which a page loads one (its locale's); the largest stands for it. `all` counts every file.
+ * The JavaScript a page loads: every bundle of the export but the language modules, of which a
+ * page loads one of each family (its locale's); the largest of each stands for it. `all` counts
+ * every file.
  */
 function bundleSizes(webDir: string): { raw: number; gzip: number; all: number } {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzip = 0;
   let all = 0;
-  let language = { raw: 0, gzip: 0 };
+  const largest = new Map<string, { raw: number; gzip: number }>();
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const content = readFileSync(join(jsDir, name));
     const size = { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
     all += size.raw;
-    if (name.startsWith('app_localizations_')) {
-      if (size.raw > language.raw) language = size;
+    const family = LANGUAGE_FAMILIES.find(([, pattern]) => pattern.test(name))?.[0];
+    if (family !== undefined) {
+      if (size.raw > (largest.get(family)?.raw ?? 0)) largest.set(family, size);
       continue;
     }
     raw += size.raw;
     gzip += size.gzip;
   }
-  return { raw: raw + language.raw, gzip: gzip + language.gzip, all };
+  for (const size of largest.values()) {
+    raw += size.raw;
+    gzip += size.gzip;
+  }
+  return { raw, gzip, all };
 }
 
 interface Timings {
