@@ -14,6 +14,13 @@ if (process.env.BRIMOLA_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.BRIMOLA_METRO_CACHE_DIR })];
 }
 
+// Texts stay UTF-8 instead of \uXXXX escapes: a CJK character is 3 bytes, not 6. The page and
+// its scripts are served as UTF-8, and Hermes reads UTF-8 sources.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 const gestureHandlerReanimated = path.join(__dirname, 'bundler', 'gesture_handler_reanimated.js');
 const defaultResolve = config.resolver.resolveRequest;
 

@@ -61,7 +61,12 @@ export {
 export {
   FeaturebaseLocalizations,
   _FeaturebaseLocalizationsDelegate,
+  featurebaseLocaleFor,
   featurebaseLocalizationsFor,
+  featurebaseLocalizationsName,
+  isFeaturebaseLocalizationsLoaded,
+  loadAllFeaturebaseLocalizations,
+  loadFeaturebaseLocalizations,
   lookupFeaturebaseLocalizations,
   supportedLanguageCodes,
 } from './l10n/featurebase_localizations';

@@ -221,9 +221,14 @@ describe('live-events socket against the devservice', () => {
       const pusher = newService({
         reconnectDelaysMs: [100, 400],
         deviceId: async () => null,
-        liveEvents: { createClient: () => client as unknown as LiveEventsClient },
+        liveEvents: {
+          load: () => Promise.resolve(),
+          createClient: () => client as unknown as LiveEventsClient,
+        },
       });
       void pusher.setupPusher();
+      // The client library's load resolves first.
+      await Promise.resolve();
       const attemptsAfter = (ms: number) => {
         jest.advanceTimersByTime(ms);
         return client.attempts;
