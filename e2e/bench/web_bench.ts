@@ -49,7 +49,9 @@ interface Size {
  * language family the module of its locale, the largest standing for it. `onDemand` is what
  * loads later (a library or screen met after the first screen), `all` every file.
  */
-function bundleSizes(webDir: string): Size & { onDemand: number; all: number } {
+function bundleSizes(
+  webDir: string,
+): Size & { onDemand: number; all: number; counted: (name: string) => boolean } {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const named = new Set(
@@ -78,7 +80,27 @@ function bundleSizes(webDir: string): Size & { onDemand: number; all: number } {
     raw += size.raw;
     gzip += size.gzip;
   }
-  return { raw, gzip, onDemand, all };
+  const counted = (name: string) =>
+    named.has(name) || LANGUAGE_FAMILIES.some(([, pattern]) => pattern.test(name));
+  return { raw, gzip, onDemand, all, counted };
+}
+
+/** The scripts a fresh page loads until its first screen (onboarding) is on. */
+async function startScripts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('onboarding-spotify').waitFor({ timeout: 30_000 });
+    const names = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    return names
+      .map((name) => new URL(name).pathname.split('/').pop() ?? '')
+      .filter((name) => name.endsWith('.js'));
+  } finally {
+    await context.close();
+  }
 }
 
 interface Timings {
@@ -136,6 +158,12 @@ async function main(): Promise<void> {
   try {
     const url = process.env.BRIMOLA_WEB_URL ?? '';
     const sizes = bundleSizes(webDir);
+    // The figures count what loads before the first screen; a module loaded on demand that
+    // arrives that early must count too.
+    const uncounted = (await startScripts(browser, url)).filter((name) => !sizes.counted(name));
+    if (uncounted.length > 0) {
+      throw new Error(`loaded before the first screen but not counted: ${uncounted.join(', ')}`);
+    }
     // Warm-up: the server packs each file once; the figures are for a warm server, cold browser.
     await measure(browser, url);
     const runs: Timings[] = [];

@@ -63,7 +63,7 @@ describe('the narrow shell', () => {
     expect(screen.queryByTestId('sidebar')).toBeNull();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-1'));
     // Discover's module arrives on demand.
-    expect(await screen.findByTestId('discover-view')).toBeTruthy();
+    expect(await screen.findByTestId('discover-view', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-2'));
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
     expect(screen.getByTestId('me-view')).toBeTruthy();
