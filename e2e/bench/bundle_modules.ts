@@ -1,7 +1,7 @@
 // What the web export's bundles are made of: every byte of each bundle is put down to the package
 // or folder its source map names, and the heaviest are listed. Run it on an export made with
 // source maps (`expo export -p web --source-maps`):
-//   npx tsx e2e/bench/bundle_modules.ts DIST [--top N] [--bundle PREFIX]
+//   npx tsx e2e/bench/bundle_modules.ts DIST [--top N] [--bundle PREFIX] [--depth N]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,9 +15,10 @@ interface SourceMap {
   readonly mappings: string;
 }
 
-/** A package for what lies in node_modules, else the source's folder two levels deep. */
-export function moduleGroup(source: string): string {
-  const path = source.replace(/^\/+/, '');
+/** A package for what lies in node_modules, else the source's folder `depth` levels deep. */
+export function moduleGroup(source: string, depth = 2): string {
+  // Metro's own polyfills have names that start with a NUL.
+  const path = source.replace(/\p{Cc}/gu, '').replace(/^\/+/, '');
   const inPackages = path.lastIndexOf('node_modules/');
   if (inPackages >= 0) {
     const [first = '', second = ''] = path.slice(inPackages + 'node_modules/'.length).split('/');
@@ -25,11 +26,11 @@ export function moduleGroup(source: string): string {
   }
   const parts = path.split('/');
   if (parts.length <= 1) return path || UNMAPPED;
-  return parts.slice(0, Math.min(Number(process.env.DEPTH ?? 3), parts.length - 1)).join('/');
+  return parts.slice(0, Math.min(depth + 1, parts.length - 1)).join('/');
 }
 
 /** The code of one bundle by the group of the source each piece was made from. */
-export function codeByGroup(code: string, map: SourceMap): Map<string, string[]> {
+export function codeByGroup(code: string, map: SourceMap, depth = 2): Map<string, string[]> {
   const pieces = new Map<string, string[]>();
   const add = (group: string, piece: string) => {
     if (!piece) return;
@@ -49,7 +50,7 @@ export function codeByGroup(code: string, map: SourceMap): Map<string, string[]>
       add(group, line.slice(column, segment[0]));
       column = segment[0];
       const source = segment.length > 1 ? map.sources[segment[1] ?? -1] : undefined;
-      group = source === undefined ? UNMAPPED : moduleGroup(source);
+      group = source === undefined ? UNMAPPED : moduleGroup(source, depth);
     }
     add(group, line.slice(column) + (newline ? '\n' : ''));
   });
@@ -58,13 +59,15 @@ export function codeByGroup(code: string, map: SourceMap): Map<string, string[]>
 
 function main(): void {
   const [dir, ...options] = process.argv.slice(2);
-  if (!dir) throw new Error('usage: bundle_modules.ts DIST [--top N] [--bundle PREFIX]');
+  if (!dir)
+    throw new Error('usage: bundle_modules.ts DIST [--top N] [--bundle PREFIX] [--depth N]');
   const option = (name: string) => {
     const at = options.indexOf(name);
     return at >= 0 ? options[at + 1] : undefined;
   };
   const top = Number(option('--top') ?? 25);
   const prefix = option('--bundle') ?? '';
+  const depth = Number(option('--depth') ?? 2);
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const bundles = readdirSync(jsDir).filter(
     (name) => name.endsWith('.js') && name.startsWith(prefix),
@@ -77,7 +80,7 @@ function main(): void {
     } catch {
       throw new Error(`${name} has no source map: export with --source-maps`);
     }
-    const totals = [...codeByGroup(code, map)]
+    const totals = [...codeByGroup(code, map, depth)]
       .map(([group, pieces]) => {
         const text = pieces.join('');
         return { group, raw: Buffer.byteLength(text), gzip: gzipSync(text, { level: 9 }).length };
