@@ -221,14 +221,9 @@ describe('live-events socket against the devservice', () => {
       const pusher = newService({
         reconnectDelaysMs: [100, 400],
         deviceId: async () => null,
-        liveEvents: {
-          load: () => Promise.resolve(),
-          createClient: () => client as unknown as LiveEventsClient,
-        },
+        liveEvents: { createClient: () => client as unknown as LiveEventsClient },
       });
       void pusher.setupPusher();
-      // The client library's load resolves first.
-      await Promise.resolve();
       const attemptsAfter = (ms: number) => {
         jest.advanceTimersByTime(ms);
         return client.attempts;

@@ -134,7 +134,6 @@ export class PusherService {
    * tab shell) first closes the previous socket, so that it stops reporting on an old channel.
    */
   async setupPusher(): Promise<void> {
-    await this.liveEvents.load();
     this.dispose();
     const address = socketAddressOf(this.address);
     const options: LiveEventsClientOptions = {

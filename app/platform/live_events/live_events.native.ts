@@ -6,6 +6,5 @@ import { clientClassOf, type LiveEventsLayer } from './types';
 const Client = clientClassOf(pusherModule);
 
 export const liveEvents = {
-  load: () => Promise.resolve(),
   createClient: (appKey, options) => new Client(appKey, options),
 } satisfies LiveEventsLayer;

@@ -7,9 +7,6 @@ export type LiveEventsClientClass = new (appKey: string, options: Options) => Pu
 
 /** The socket client of the live-events protocol. */
 export interface LiveEventsLayer {
-  /** Brings the client library in (the web build loads it on demand); before createClient. */
-  load(): Promise<void>;
-  /** A client; fails when load() has not resolved. */
   createClient(appKey: string, options: Options): Pusher;
 }
 

@@ -49,12 +49,11 @@ import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
 
-// Discover (its card stack, gestures, video covers and playlist parser) is a module of its own:
-// the shell's start carries none of it, and fetches it once the shell is on screen, so that the
-// tab is ready by the time it is chosen.
-const loadDiscover = () =>
-  import('../discover/discover_view').then((module) => ({ default: module.DiscoverView }));
-const DiscoverView = lazy(loadDiscover);
+// Discover (its card stack, gestures, video covers and playlist parser) is a module of its own
+// that the page loads when the tab first opens, so the shell's start carries none of it.
+const DiscoverView = lazy(() =>
+  import('../discover/discover_view').then((module) => ({ default: module.DiscoverView })),
+);
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
@@ -208,11 +207,6 @@ export function MainTabs() {
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
   useShellPlayerLifecycle();
-  // A failed fetch is tried again when the tab opens.
-  useEffect(() => {
-    loadDiscover().catch(() => undefined);
-  }, []);
-
   // One position for both layouts: the page shown and the highlighted entry both follow it.
   const [position, setPosition] = useState(0);
   const [navigatorKey] = useState(() => createNavigatorKey('_TabsScreenkey'));
