@@ -33,6 +33,7 @@ export {
 export {
   _setupTimeAgo,
   helpCenterTimeAgoLocales,
+  type LoadRelativeTime,
   type RegisterRelativeTime,
 } from './service/time_ago';
 export { ChangelogsList, type ChangelogPage } from './providers/changelogs_list';
@@ -60,7 +61,12 @@ export {
 export {
   FeaturebaseLocalizations,
   _FeaturebaseLocalizationsDelegate,
+  featurebaseLocaleFor,
   featurebaseLocalizationsFor,
+  featurebaseLocalizationsName,
+  isFeaturebaseLocalizationsLoaded,
+  loadAllFeaturebaseLocalizations,
+  loadFeaturebaseLocalizations,
   lookupFeaturebaseLocalizations,
   supportedLanguageCodes,
 } from './l10n/featurebase_localizations';

@@ -15,7 +15,9 @@ import {
 import { resolveLocale, type Locale } from './locale';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
-const ReadyContext = createContext<Promise<void>>(Promise.resolve());
+const ReadyContext = createContext<Promise<AppLocalizations | undefined>>(
+  Promise.resolve(undefined),
+);
 
 export interface AppLocalizationsScopeProps {
   /** The locales to serve, most wanted first: the stored choice or the device's list. */
@@ -40,7 +42,14 @@ export function AppLocalizationsScope({
   // A locale whose texts are already in is served in the same render.
   if (loaded && shown !== wanted) setShown(wanted);
 
-  const ready = useMemo(() => loadAppLocalizations(wanted).catch(() => undefined), [wanted]);
+  const ready = useMemo(
+    () =>
+      loadAppLocalizations(wanted).then(
+        () => lookupAppLocalizations(wanted),
+        () => undefined,
+      ),
+    [wanted],
+  );
   useEffect(() => {
     if (loaded) return;
     let current = true;
@@ -69,7 +78,10 @@ export function useAppLocalizations(): AppLocalizations {
   return AppLocalizations.of(useContext(AppLocalizationsContext));
 }
 
-/** Resolves once the texts of the locale the scope wants are in (or could not load). */
-export function useAppLocalizationsReady(): Promise<void> {
+/**
+ * Resolves once the texts of the locale the scope wants are in, with that catalog (undefined when
+ * they could not load).
+ */
+export function useAppLocalizationsReady(): Promise<AppLocalizations | undefined> {
   return useContext(ReadyContext);
 }

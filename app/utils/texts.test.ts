@@ -1,4 +1,6 @@
 import { AlbumType, DateTime, DateTimeRange, Range } from '@brimola/client';
+import { de } from 'date-fns/locale/de';
+import { fr } from 'date-fns/locale/fr';
 
 import { Glyphs } from './glyphs';
 import {
@@ -11,7 +13,10 @@ import {
   formatRange,
   getDateRangeBrimolaChartsRange,
   getDecisionIcon,
+  loadRelativeTimeLocale,
   niceDate,
+  registerRelativeTimeLocale,
+  relativeTimeText,
   seedableGenre,
   type TextsCatalog,
 } from './texts';
@@ -81,6 +86,33 @@ describe('niceDate', () => {
 
   it('prints a UTC record date on its own clock', () => {
     expect(niceDate(DateTime.utc(2023, 12, 31, 23, 30), texts, { now })).toBe('Dec 31, 2023');
+  });
+});
+
+describe('relative-time wording', () => {
+  const now = new Date(2024, 2, 15, 12);
+  const twoHoursAgo = new Date(2024, 2, 15, 10);
+
+  it('reads English until the wording of the language has loaded, then that language', async () => {
+    let arrive: (locale: typeof de) => void = () => undefined;
+    const wording = new Promise<typeof de>((resolve) => (arrive = resolve));
+    registerRelativeTimeLocale('de', () => wording);
+    expect(relativeTimeText(twoHoursAgo, 'de_CH', now)).toBe('about 2 hours ago');
+    const loading = loadRelativeTimeLocale('de_CH');
+    expect(relativeTimeText(twoHoursAgo, 'de_CH', now)).toBe('about 2 hours ago');
+    arrive(de);
+    await loading;
+    expect(relativeTimeText(twoHoursAgo, 'de_CH', now)).toBe('vor etwa 2 Stunden');
+  });
+
+  it('keeps the wording in use while a key registered again loads, and a failed load keeps it', async () => {
+    registerRelativeTimeLocale('fr', () => Promise.resolve(fr));
+    await loadRelativeTimeLocale('fr');
+    registerRelativeTimeLocale('fr', () => Promise.reject(new Error('chunk failed')));
+    expect(relativeTimeText(twoHoursAgo, 'fr', now)).toBe('il y a environ 2 heures');
+    registerRelativeTimeLocale('it', () => Promise.reject(new Error('chunk failed')));
+    await expect(loadRelativeTimeLocale('it')).rejects.toThrow('chunk failed');
+    expect(relativeTimeText(twoHoursAgo, 'it', now)).toBe('about 2 hours ago');
   });
 });
 

@@ -47,16 +47,50 @@ function calendarDate(date: DateInput): Date {
 /** Whole units between two instants, cut toward zero as durations are. */
 const whole = (ms: number, unit: number) => Math.trunc(ms / unit);
 
+/** Brings in a locale's relative-time wording: each language is a module loaded on demand. */
+export type LoadRelativeTimeLocale = () => Promise<Locale>;
+
+const relativeLoaders = new Map<string, LoadRelativeTimeLocale>([
+  ['en', () => Promise.resolve(enUS)],
+]);
 const relativeLocales = new Map<string, Locale>([['en', enUS]]);
 
-/** Registers the relative-time wording of a locale ("pt_BR", "de"); the splash screen does it. */
-export function registerRelativeTimeLocale(code: string, locale: Locale): void {
-  relativeLocales.set(code, locale);
+/**
+ * Registers where the relative-time wording of a locale ("pt_BR", "de") comes from; the splash
+ * screen does it. A key whose wording is in keeps it until the one registered now has loaded.
+ */
+export function registerRelativeTimeLocale(code: string, load: LoadRelativeTimeLocale): void {
+  relativeLoaders.set(code, load);
+  if (relativeLocales.has(code)) loadKey(code).catch(() => undefined);
+}
+
+async function loadKey(key: string): Promise<void> {
+  const load = relativeLoaders.get(key);
+  if (!load) return;
+  const locale = await load();
+  // A registration made while this one loaded wins.
+  if (relativeLoaders.get(key) === load) relativeLocales.set(key, locale);
+}
+
+/** The registered key that serves a locale name: the whole name, else its language. */
+function relativeKey(localeName: string): string | undefined {
+  const name = localeName.replace('-', '_');
+  const language = name.split('_')[0] ?? '';
+  return [name, language].find((key) => relativeLoaders.has(key));
+}
+
+/**
+ * Loads the relative-time wording that serves a locale name; until it is in, relative times read
+ * in English. Rejects when its module could not load.
+ */
+export async function loadRelativeTimeLocale(localeName: string): Promise<void> {
+  const key = relativeKey(localeName);
+  if (key !== undefined && !relativeLocales.has(key)) await loadKey(key);
 }
 
 function relativeLocale(localeName: string): Locale {
-  const name = localeName.replace('-', '_');
-  return relativeLocales.get(name) ?? relativeLocales.get(name.split('_')[0] ?? '') ?? enUS;
+  const key = relativeKey(localeName);
+  return (key === undefined ? undefined : relativeLocales.get(key)) ?? enUS;
 }
 
 /** "5 minutes ago" and the like, in the catalog's locale. */

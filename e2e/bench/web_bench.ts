@@ -1,4 +1,5 @@
-// Web build figures: bundle size as served, and how soon a fresh tab shows the splash.
+// Web build figures: the JavaScript a fresh page loads before its first screen (raw and gzip),
+// and how soon a fresh tab shows the splash.
 // Run with `npm run bench:web -w e2e`; it builds its own export against a fresh devservice.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,28 +31,76 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+/** The families of modules a page loads one of at start, for its language. */
+const LANGUAGE_FAMILIES: readonly (readonly [string, RegExp])[] = [
+  ['app catalog', /^app_localizations_/],
+  ['help-centre catalog', /^featurebase_localizations_/],
+  // date-fns names its locale modules by their code: "ru", "pt-BR", "zh-CN".
+  ['relative-time wording', /^[a-z]{2,3}(-[A-Za-z0-9]+)?-[0-9a-f]{32}\.js$/],
+];
+
+interface Size {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
 /**
- * The JavaScript a page loads: every bundle of the export but the catalog's language modules, of
- * which a page loads one (its locale's); the largest stands for it. `all` counts every file.
+ * The JavaScript a page loads before its first screen: the bundles its HTML names, and of each
+ * language family the module of its locale, the largest standing for it. `onDemand` is what
+ * loads later (a library or screen met after the first screen), `all` every file.
  */
-function bundleSizes(webDir: string): { raw: number; gzip: number; all: number } {
+function bundleSizes(
+  webDir: string,
+): Size & { onDemand: number; all: number; counted: (name: string) => boolean } {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]),
+  );
   let raw = 0;
   let gzip = 0;
+  let onDemand = 0;
   let all = 0;
-  let language = { raw: 0, gzip: 0 };
+  const largest = new Map<string, Size>();
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const content = readFileSync(join(jsDir, name));
     const size = { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
     all += size.raw;
-    if (name.startsWith('app_localizations_')) {
-      if (size.raw > language.raw) language = size;
+    if (named.has(name)) {
+      raw += size.raw;
+      gzip += size.gzip;
       continue;
     }
+    const family = LANGUAGE_FAMILIES.find(([, pattern]) => pattern.test(name))?.[0];
+    if (family === undefined) onDemand += size.raw;
+    else if (size.raw > (largest.get(family)?.raw ?? 0)) largest.set(family, size);
+  }
+  if (named.size === 0) throw new Error('index.html names no script');
+  for (const size of largest.values()) {
     raw += size.raw;
     gzip += size.gzip;
   }
-  return { raw: raw + language.raw, gzip: gzip + language.gzip, all };
+  const counted = (name: string) =>
+    named.has(name) || LANGUAGE_FAMILIES.some(([, pattern]) => pattern.test(name));
+  return { raw, gzip, onDemand, all, counted };
+}
+
+/** The scripts a fresh page loads until its first screen (onboarding) is on. */
+async function startScripts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('onboarding-spotify').waitFor({ timeout: 30_000 });
+    const names = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    return names
+      .map((name) => new URL(name).pathname.split('/').pop() ?? '')
+      .filter((name) => name.endsWith('.js'));
+  } finally {
+    await context.close();
+  }
 }
 
 interface Timings {
@@ -109,6 +158,12 @@ async function main(): Promise<void> {
   try {
     const url = process.env.BRIMOLA_WEB_URL ?? '';
     const sizes = bundleSizes(webDir);
+    // The figures count what loads before the first screen; a module loaded on demand that
+    // arrives that early must count too.
+    const uncounted = (await startScripts(browser, url)).filter((name) => !sizes.counted(name));
+    if (uncounted.length > 0) {
+      throw new Error(`loaded before the first screen but not counted: ${uncounted.join(', ')}`);
+    }
     // Warm-up: the server packs each file once; the figures are for a warm server, cold browser.
     await measure(browser, url);
     const runs: Timings[] = [];
@@ -116,6 +171,7 @@ async function main(): Promise<void> {
 
     report('web-bundle-raw', sizes.raw / MB, 'MB', 2, 2.5);
     report('web-bundle-gzip', sizes.gzip / MB, 'MB', 2, 0.6);
+    report('web-bundle-on-demand-raw', sizes.onDemand / MB, 'MB', 2);
     report('web-bundle-all-languages-raw', sizes.all / MB, 'MB', 2);
     report('first-paint', median(runs.map((run) => run.firstPaint)), 'ms', 0, 150);
     report('splash-visible', median(runs.map((run) => run.splashVisible)), 'ms', 0);

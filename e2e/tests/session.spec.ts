@@ -8,6 +8,15 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 /** Signs a new account in and through onboarding into the tab shell. */
+/**
+ * Reloads once the shell's start-up requests (and the modules it loads on demand) are done: a
+ * reload aborts whatever is still under way, which would read as a failed request.
+ */
+async function reloadSettled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.reload();
+}
+
 async function signIn(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
   const popupOpened = page.waitForEvent('popup');
@@ -59,10 +68,11 @@ test('a signed-in user stays signed in across a reload, Back and a new tab, unti
   await signIn(page, webUrl);
   expect(await secureEntries(page)).toEqual(['access_token', 'aes-gcm-key', 'refresh_token']);
 
-  await page.reload();
+  await reloadSettled(page);
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await shoot(page, 'after-reload');
 
+  await page.waitForLoadState('networkidle');
   await page.goto('about:blank');
   await page.goBack();
   await expect(page.getByTestId('main-tabs')).toBeVisible();
@@ -89,7 +99,7 @@ test('a signed-in user stays signed in across a reload, Back and a new tab, unti
   if (viewport !== null) await page.setViewportSize(viewport);
   expect(await secureEntries(page)).toEqual([]);
 
-  await page.reload();
+  await reloadSettled(page);
   await expect(page.getByTestId('onboarding')).toBeVisible();
   await shoot(page, 'signed-out-reload');
 });
@@ -121,7 +131,7 @@ test('a stored session that can no longer be opened is wiped, and the retry sign
         opening.onerror = () => reject(opening.error);
       }),
   );
-  await page.reload();
+  await reloadSettled(page);
   await expect(page.getByTestId('down-debug')).toContainText('SecureStorageReadError');
   expect(await secureEntries(page)).toEqual([]);
   await shoot(page, 'unreadable-session');

@@ -3,9 +3,14 @@ import type { Locale } from '@brimola/client';
 import {
   FeaturebaseLocalizations,
   featurebaseLocalizationsFor,
+  isFeaturebaseLocalizationsLoaded,
+  loadAllFeaturebaseLocalizations,
   lookupFeaturebaseLocalizations,
   supportedLanguageCodes,
 } from './featurebase_localizations';
+
+// Languages other than English load on demand; these tests walk them all.
+beforeAll(() => loadAllFeaturebaseLocalizations());
 
 const regional: readonly Locale[] = [
   { languageCode: 'de', countryCode: 'CH' },
@@ -138,9 +143,9 @@ describe('telling texts', () => {
 });
 
 describe.each(everyLocale)('the catalog of %j', (locale) => {
-  const catalog = lookupFeaturebaseLocalizations(locale);
-
   it('gives all ten texts, with the placeholders and tags of English', () => {
+    expect(isFeaturebaseLocalizationsLoaded(locale)).toBe(true);
+    const catalog = lookupFeaturebaseLocalizations(locale);
     const plain = [
       catalog.changelog,
       catalog.failedToLoad,

@@ -1,3 +1,6 @@
+// English is always here; every other language is a module of its own that loads on demand, so
+// the web build carries the help centre's texts of the language in use only. Lookup stays
+// synchronous: it serves a language once loadFeaturebaseLocalizations() has brought it in.
 import {
   canonicalCountryCode,
   canonicalLanguageCode,
@@ -7,64 +10,7 @@ import {
 } from '@brimola/client';
 
 import { FeaturebaseLocalizations as FeaturebaseLocalizationsBase } from './featurebase_localizations_base';
-import { FeaturebaseLocalizationsAf } from './featurebase_localizations_af';
-import { FeaturebaseLocalizationsAr } from './featurebase_localizations_ar';
-import { FeaturebaseLocalizationsAz } from './featurebase_localizations_az';
-import { FeaturebaseLocalizationsBe } from './featurebase_localizations_be';
-import { FeaturebaseLocalizationsBg } from './featurebase_localizations_bg';
-import { FeaturebaseLocalizationsBo } from './featurebase_localizations_bo';
-import { FeaturebaseLocalizationsCa } from './featurebase_localizations_ca';
-import { FeaturebaseLocalizationsCs } from './featurebase_localizations_cs';
-import { FeaturebaseLocalizationsDa } from './featurebase_localizations_da';
-import {
-  FeaturebaseLocalizationsDe,
-  FeaturebaseLocalizationsDeCh,
-} from './featurebase_localizations_de';
-import { FeaturebaseLocalizationsEl } from './featurebase_localizations_el';
 import { FeaturebaseLocalizationsEn } from './featurebase_localizations_en';
-import {
-  FeaturebaseLocalizationsEs,
-  FeaturebaseLocalizationsEs419,
-} from './featurebase_localizations_es';
-import { FeaturebaseLocalizationsFa } from './featurebase_localizations_fa';
-import { FeaturebaseLocalizationsFi } from './featurebase_localizations_fi';
-import { FeaturebaseLocalizationsFr } from './featurebase_localizations_fr';
-import { FeaturebaseLocalizationsGl } from './featurebase_localizations_gl';
-import { FeaturebaseLocalizationsHi } from './featurebase_localizations_hi';
-import { FeaturebaseLocalizationsHr } from './featurebase_localizations_hr';
-import { FeaturebaseLocalizationsHu } from './featurebase_localizations_hu';
-import { FeaturebaseLocalizationsId } from './featurebase_localizations_id';
-import { FeaturebaseLocalizationsIs } from './featurebase_localizations_is';
-import { FeaturebaseLocalizationsIt } from './featurebase_localizations_it';
-import { FeaturebaseLocalizationsJa } from './featurebase_localizations_ja';
-import { FeaturebaseLocalizationsKo } from './featurebase_localizations_ko';
-import { FeaturebaseLocalizationsLt } from './featurebase_localizations_lt';
-import { FeaturebaseLocalizationsLv } from './featurebase_localizations_lv';
-import { FeaturebaseLocalizationsMs } from './featurebase_localizations_ms';
-import { FeaturebaseLocalizationsNb } from './featurebase_localizations_nb';
-import { FeaturebaseLocalizationsNl } from './featurebase_localizations_nl';
-import { FeaturebaseLocalizationsPl } from './featurebase_localizations_pl';
-import {
-  FeaturebaseLocalizationsPt,
-  FeaturebaseLocalizationsPtBr,
-} from './featurebase_localizations_pt';
-import { FeaturebaseLocalizationsRo } from './featurebase_localizations_ro';
-import { FeaturebaseLocalizationsRu } from './featurebase_localizations_ru';
-import { FeaturebaseLocalizationsSk } from './featurebase_localizations_sk';
-import { FeaturebaseLocalizationsSl } from './featurebase_localizations_sl';
-import { FeaturebaseLocalizationsSr } from './featurebase_localizations_sr';
-import { FeaturebaseLocalizationsSv } from './featurebase_localizations_sv';
-import { FeaturebaseLocalizationsSw } from './featurebase_localizations_sw';
-import { FeaturebaseLocalizationsTh } from './featurebase_localizations_th';
-import { FeaturebaseLocalizationsTr } from './featurebase_localizations_tr';
-import { FeaturebaseLocalizationsUk } from './featurebase_localizations_uk';
-import { FeaturebaseLocalizationsVi } from './featurebase_localizations_vi';
-import {
-  FeaturebaseLocalizationsZh,
-  FeaturebaseLocalizationsZhHans,
-  FeaturebaseLocalizationsZhHant,
-  FeaturebaseLocalizationsZhTw,
-} from './featurebase_localizations_zh';
 
 /** The catalog's languages, in the order of its supported list. */
 export const supportedLanguageCodes: readonly string[] = [
@@ -116,127 +62,87 @@ export const supportedLanguageCodes: readonly string[] = [
 
 const supported = new Set(supportedLanguageCodes);
 
+type CatalogClass = new (localeName: string) => FeaturebaseLocalizationsBase;
+
+/** Each language module exports its class and those of its regions. */
+const languageModules: Readonly<
+  Record<string, () => Promise<Readonly<Record<string, CatalogClass>>>>
+> = {
+  af: () => import('./featurebase_localizations_af'),
+  ar: () => import('./featurebase_localizations_ar'),
+  az: () => import('./featurebase_localizations_az'),
+  be: () => import('./featurebase_localizations_be'),
+  bg: () => import('./featurebase_localizations_bg'),
+  bo: () => import('./featurebase_localizations_bo'),
+  ca: () => import('./featurebase_localizations_ca'),
+  cs: () => import('./featurebase_localizations_cs'),
+  da: () => import('./featurebase_localizations_da'),
+  de: () => import('./featurebase_localizations_de'),
+  el: () => import('./featurebase_localizations_el'),
+  es: () => import('./featurebase_localizations_es'),
+  fa: () => import('./featurebase_localizations_fa'),
+  fi: () => import('./featurebase_localizations_fi'),
+  fr: () => import('./featurebase_localizations_fr'),
+  gl: () => import('./featurebase_localizations_gl'),
+  hi: () => import('./featurebase_localizations_hi'),
+  hr: () => import('./featurebase_localizations_hr'),
+  hu: () => import('./featurebase_localizations_hu'),
+  id: () => import('./featurebase_localizations_id'),
+  is: () => import('./featurebase_localizations_is'),
+  it: () => import('./featurebase_localizations_it'),
+  ja: () => import('./featurebase_localizations_ja'),
+  ko: () => import('./featurebase_localizations_ko'),
+  lt: () => import('./featurebase_localizations_lt'),
+  lv: () => import('./featurebase_localizations_lv'),
+  ms: () => import('./featurebase_localizations_ms'),
+  nb: () => import('./featurebase_localizations_nb'),
+  nl: () => import('./featurebase_localizations_nl'),
+  pl: () => import('./featurebase_localizations_pl'),
+  pt: () => import('./featurebase_localizations_pt'),
+  ro: () => import('./featurebase_localizations_ro'),
+  ru: () => import('./featurebase_localizations_ru'),
+  sk: () => import('./featurebase_localizations_sk'),
+  sl: () => import('./featurebase_localizations_sl'),
+  sr: () => import('./featurebase_localizations_sr'),
+  sv: () => import('./featurebase_localizations_sv'),
+  sw: () => import('./featurebase_localizations_sw'),
+  th: () => import('./featurebase_localizations_th'),
+  tr: () => import('./featurebase_localizations_tr'),
+  uk: () => import('./featurebase_localizations_uk'),
+  vi: () => import('./featurebase_localizations_vi'),
+  zh: () => import('./featurebase_localizations_zh'),
+};
+
+/** The regional classes beside their languages'. */
+const regionalNames: readonly string[] = [
+  'de_CH',
+  'es_419',
+  'pt_BR',
+  'zh_Hans',
+  'zh_Hant',
+  'zh_TW',
+];
+
+const loadedClasses = new Map<string, CatalogClass>([['en', FeaturebaseLocalizationsEn]]);
+const loading = new Map<string, Promise<void>>();
+
 function localeText(locale: Locale): string {
   const { languageCode, scriptCode, countryCode } = canonicalLocale(locale);
   return [languageCode, scriptCode, countryCode].filter(Boolean).join('_');
 }
 
-/** The catalog of the class that serves the locale; a language outside the catalog fails. */
-export function lookupFeaturebaseLocalizations(locale: Locale): FeaturebaseLocalizationsBase {
+/** The name of the class that serves the locale ("de_CH", "zh_Hans", "fr"); fails outside it. */
+export function featurebaseLocalizationsName(locale: Locale): string {
   const languageCode = canonicalLanguageCode(locale.languageCode);
   const countryCode = locale.countryCode ? canonicalCountryCode(locale.countryCode) : undefined;
 
   // The script decides before the country: zh_Hans_TW is simplified Chinese.
-  if (languageCode === 'zh') {
-    switch (locale.scriptCode) {
-      case 'Hans':
-        return new FeaturebaseLocalizationsZhHans('zh_Hans');
-      case 'Hant':
-        return new FeaturebaseLocalizationsZhHant('zh_Hant');
-    }
+  if (languageCode === 'zh' && (locale.scriptCode === 'Hans' || locale.scriptCode === 'Hant')) {
+    return `zh_${locale.scriptCode}`;
   }
-
-  switch (`${languageCode}_${countryCode ?? ''}`) {
-    case 'de_CH':
-      return new FeaturebaseLocalizationsDeCh('de_CH');
-    case 'es_419':
-      return new FeaturebaseLocalizationsEs419('es_419');
-    case 'pt_BR':
-      return new FeaturebaseLocalizationsPtBr('pt_BR');
-    case 'zh_TW':
-      return new FeaturebaseLocalizationsZhTw('zh_TW');
-  }
-
-  switch (languageCode) {
-    case 'af':
-      return new FeaturebaseLocalizationsAf('af');
-    case 'ar':
-      return new FeaturebaseLocalizationsAr('ar');
-    case 'az':
-      return new FeaturebaseLocalizationsAz('az');
-    case 'be':
-      return new FeaturebaseLocalizationsBe('be');
-    case 'bg':
-      return new FeaturebaseLocalizationsBg('bg');
-    case 'bo':
-      return new FeaturebaseLocalizationsBo('bo');
-    case 'ca':
-      return new FeaturebaseLocalizationsCa('ca');
-    case 'cs':
-      return new FeaturebaseLocalizationsCs('cs');
-    case 'da':
-      return new FeaturebaseLocalizationsDa('da');
-    case 'de':
-      return new FeaturebaseLocalizationsDe('de');
-    case 'el':
-      return new FeaturebaseLocalizationsEl('el');
-    case 'en':
-      return new FeaturebaseLocalizationsEn('en');
-    case 'es':
-      return new FeaturebaseLocalizationsEs('es');
-    case 'fa':
-      return new FeaturebaseLocalizationsFa('fa');
-    case 'fi':
-      return new FeaturebaseLocalizationsFi('fi');
-    case 'fr':
-      return new FeaturebaseLocalizationsFr('fr');
-    case 'gl':
-      return new FeaturebaseLocalizationsGl('gl');
-    case 'hi':
-      return new FeaturebaseLocalizationsHi('hi');
-    case 'hr':
-      return new FeaturebaseLocalizationsHr('hr');
-    case 'hu':
-      return new FeaturebaseLocalizationsHu('hu');
-    case 'id':
-      return new FeaturebaseLocalizationsId('id');
-    case 'is':
-      return new FeaturebaseLocalizationsIs('is');
-    case 'it':
-      return new FeaturebaseLocalizationsIt('it');
-    case 'ja':
-      return new FeaturebaseLocalizationsJa('ja');
-    case 'ko':
-      return new FeaturebaseLocalizationsKo('ko');
-    case 'lt':
-      return new FeaturebaseLocalizationsLt('lt');
-    case 'lv':
-      return new FeaturebaseLocalizationsLv('lv');
-    case 'ms':
-      return new FeaturebaseLocalizationsMs('ms');
-    case 'nb':
-      return new FeaturebaseLocalizationsNb('nb');
-    case 'nl':
-      return new FeaturebaseLocalizationsNl('nl');
-    case 'pl':
-      return new FeaturebaseLocalizationsPl('pl');
-    case 'pt':
-      return new FeaturebaseLocalizationsPt('pt');
-    case 'ro':
-      return new FeaturebaseLocalizationsRo('ro');
-    case 'ru':
-      return new FeaturebaseLocalizationsRu('ru');
-    case 'sk':
-      return new FeaturebaseLocalizationsSk('sk');
-    case 'sl':
-      return new FeaturebaseLocalizationsSl('sl');
-    case 'sr':
-      return new FeaturebaseLocalizationsSr('sr');
-    case 'sv':
-      return new FeaturebaseLocalizationsSv('sv');
-    case 'sw':
-      return new FeaturebaseLocalizationsSw('sw');
-    case 'th':
-      return new FeaturebaseLocalizationsTh('th');
-    case 'tr':
-      return new FeaturebaseLocalizationsTr('tr');
-    case 'uk':
-      return new FeaturebaseLocalizationsUk('uk');
-    case 'vi':
-      return new FeaturebaseLocalizationsVi('vi');
-    case 'zh':
-      return new FeaturebaseLocalizationsZh('zh');
-  }
+  const regional = `${languageCode}_${countryCode ?? ''}`;
+  if (regionalNames.includes(regional)) return regional;
+  if (supported.has(languageCode)) return languageCode;
 
   throw new Error(
     `FeaturebaseLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
@@ -245,7 +151,72 @@ export function lookupFeaturebaseLocalizations(locale: Locale): FeaturebaseLocal
   );
 }
 
-/** How the app's root finds the help centre's catalog: supported by language, loaded at once. */
+function className(localeName: string): string {
+  return `FeaturebaseLocalizations${localeName
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1).toLowerCase())
+    .join('')}`;
+}
+
+/** Whether the texts of the locale are in, so that lookupFeaturebaseLocalizations can serve it. */
+export function isFeaturebaseLocalizationsLoaded(locale: Locale): boolean {
+  return loadedClasses.has(featurebaseLocalizationsName(locale));
+}
+
+/** Brings in the module of the locale's language (its regions included); once per language. */
+export function loadFeaturebaseLocalizations(locale: Locale): Promise<void> {
+  const localeName = featurebaseLocalizationsName(locale);
+  if (loadedClasses.has(localeName)) return Promise.resolve();
+  const language = localeName.split('_')[0] ?? localeName;
+  const load = languageModules[language];
+  if (!load) return Promise.resolve();
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = load().then(
+      (exports) => {
+        const names = [
+          language,
+          ...regionalNames.filter((name) => name.startsWith(`${language}_`)),
+        ];
+        for (const name of names) {
+          const catalogClass = exports[className(name)];
+          if (catalogClass) loadedClasses.set(name, catalogClass);
+        }
+      },
+      (error: unknown) => {
+        // A later call may try again (a chunk that failed on a flaky network).
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Every language at once: for tests that walk the whole catalog. */
+export async function loadAllFeaturebaseLocalizations(): Promise<void> {
+  await Promise.all(
+    supportedLanguageCodes.map((languageCode) => loadFeaturebaseLocalizations({ languageCode })),
+  );
+}
+
+/**
+ * The catalog of the class that serves the locale; a language outside the catalog fails, and so
+ * does one whose texts are not loaded yet.
+ */
+export function lookupFeaturebaseLocalizations(locale: Locale): FeaturebaseLocalizationsBase {
+  const localeName = featurebaseLocalizationsName(locale);
+  const CatalogClass = loadedClasses.get(localeName);
+  if (!CatalogClass) {
+    throw new Error(
+      `FeaturebaseLocalizations: the texts of "${localeName}" are not loaded; await loadFeaturebaseLocalizations() first.`,
+    );
+  }
+  return new CatalogClass(localeName);
+}
+
+/** How the app's root finds the help centre's catalog: supported by language. */
 export const _FeaturebaseLocalizationsDelegate: LocalizationsDelegate<FeaturebaseLocalizationsBase> =
   {
     isSupported: (locale) => supported.has(canonicalLanguageCode(locale.languageCode)),
@@ -254,16 +225,19 @@ export const _FeaturebaseLocalizationsDelegate: LocalizationsDelegate<Featurebas
   };
 
 /**
- * The catalog for any locale of the app: Norwegian gets Bokmål, any other language outside the
- * catalog (Hebrew) English, so the help centre always has its texts.
+ * The catalog's locale for any locale of the app: Norwegian gets Bokmål, any other language
+ * outside the catalog (Hebrew) English, so the help centre always has its texts.
  */
-export function featurebaseLocalizationsFor(locale: Locale): FeaturebaseLocalizationsBase {
+export function featurebaseLocaleFor(locale: Locale): Locale {
   const languageCode = canonicalLanguageCode(locale.languageCode);
-  if (supported.has(languageCode)) return lookupFeaturebaseLocalizations(locale);
-  if (languageCode === 'no' || languageCode === 'nn') {
-    return lookupFeaturebaseLocalizations({ languageCode: 'nb' });
-  }
-  return lookupFeaturebaseLocalizations({ languageCode: 'en' });
+  if (supported.has(languageCode)) return locale;
+  if (languageCode === 'no' || languageCode === 'nn') return { languageCode: 'nb' };
+  return { languageCode: 'en' };
+}
+
+/** The catalog for any locale of the app (see featurebaseLocaleFor), once its texts are in. */
+export function featurebaseLocalizationsFor(locale: Locale): FeaturebaseLocalizationsBase {
+  return lookupFeaturebaseLocalizations(featurebaseLocaleFor(locale));
 }
 
 export type FeaturebaseLocalizations = FeaturebaseLocalizationsBase;

@@ -1,8 +1,6 @@
-import type { Locale as DateFnsLocale } from 'date-fns';
-
 import { _FBService } from './fb_service';
 import { _darkenColor, _fbColorStringToColor, _getLocale } from './helpers';
-import { _setupTimeAgo } from './time_ago';
+import { _setupTimeAgo, type LoadRelativeTime } from './time_ago';
 
 describe('_getLocale', () => {
   it.each([
@@ -47,9 +45,9 @@ describe('colours', () => {
 });
 
 describe('_setupTimeAgo', () => {
-  it('registers the 28 keys in order, the same wording again when repeated', () => {
-    const registered: [string, DateFnsLocale][] = [];
-    const register = (key: string, locale: DateFnsLocale) => registered.push([key, locale]);
+  it('registers the 28 keys in order, each loading its wording, the same again when repeated', async () => {
+    const registered: [string, LoadRelativeTime][] = [];
+    const register = (key: string, load: LoadRelativeTime) => registered.push([key, load]);
     _setupTimeAgo(register);
     const keys = registered.map(([key]) => key);
     expect(keys).toEqual(
@@ -57,8 +55,9 @@ describe('_setupTimeAgo', () => {
         ' ',
       ),
     );
-    expect(registered.find(([key]) => key === 'pt_BR')?.[1].code).toBe('pt-BR');
-    expect(registered.find(([key]) => key === 'sr')?.[1].code).toBe('sr-Latn');
+    const wording = async (key: string) => (await registered.find(([k]) => k === key)?.[1]())?.code;
+    expect(await wording('pt_BR')).toBe('pt-BR');
+    expect(await wording('sr')).toBe('sr-Latn');
     _setupTimeAgo(register);
     expect(registered.slice(28)).toEqual(registered.slice(0, 28));
   });

@@ -1,38 +1,39 @@
-import type { Locale } from 'date-fns';
-// One module per locale: the `date-fns/locale` index would bring every locale into the bundle.
-import { ar } from 'date-fns/locale/ar';
-import { az } from 'date-fns/locale/az';
-import { ca } from 'date-fns/locale/ca';
-import { cs } from 'date-fns/locale/cs';
-import { da } from 'date-fns/locale/da';
-import { de } from 'date-fns/locale/de';
-import { es } from 'date-fns/locale/es';
-import { faIR } from 'date-fns/locale/fa-IR';
-import { fi } from 'date-fns/locale/fi';
-import { fr } from 'date-fns/locale/fr';
-import { he } from 'date-fns/locale/he';
-import { hi } from 'date-fns/locale/hi';
-import { hr } from 'date-fns/locale/hr';
-import { hu } from 'date-fns/locale/hu';
-import { id } from 'date-fns/locale/id';
-import { it } from 'date-fns/locale/it';
-import { ja } from 'date-fns/locale/ja';
-import { ko } from 'date-fns/locale/ko';
-import { lv } from 'date-fns/locale/lv';
-import { nl } from 'date-fns/locale/nl';
-import { pl } from 'date-fns/locale/pl';
-import { ptBR } from 'date-fns/locale/pt-BR';
-import { ro } from 'date-fns/locale/ro';
-import { ru } from 'date-fns/locale/ru';
-import { tr } from 'date-fns/locale/tr';
-import { uk } from 'date-fns/locale/uk';
-import { vi } from 'date-fns/locale/vi';
-import { zhCN } from 'date-fns/locale/zh-CN';
+// Each language's wording is a module of its own that loads when its language is in use, so the
+// web bundle carries none of them up front; importing per locale keeps the `date-fns/locale`
+// index (every locale) out of the bundle as well.
+import { registerRelativeTimeLocale, type LoadRelativeTimeLocale } from '../../utils/texts';
 
-import { registerRelativeTimeLocale } from '../../utils/texts';
+const ar = () => import('date-fns/locale/ar').then((module) => module.ar);
+const az = () => import('date-fns/locale/az').then((module) => module.az);
+const ca = () => import('date-fns/locale/ca').then((module) => module.ca);
+const cs = () => import('date-fns/locale/cs').then((module) => module.cs);
+const da = () => import('date-fns/locale/da').then((module) => module.da);
+const de = () => import('date-fns/locale/de').then((module) => module.de);
+const es = () => import('date-fns/locale/es').then((module) => module.es);
+const faIR = () => import('date-fns/locale/fa-IR').then((module) => module.faIR);
+const fi = () => import('date-fns/locale/fi').then((module) => module.fi);
+const fr = () => import('date-fns/locale/fr').then((module) => module.fr);
+const he = () => import('date-fns/locale/he').then((module) => module.he);
+const hi = () => import('date-fns/locale/hi').then((module) => module.hi);
+const hr = () => import('date-fns/locale/hr').then((module) => module.hr);
+const hu = () => import('date-fns/locale/hu').then((module) => module.hu);
+const id = () => import('date-fns/locale/id').then((module) => module.id);
+const it = () => import('date-fns/locale/it').then((module) => module.it);
+const ja = () => import('date-fns/locale/ja').then((module) => module.ja);
+const ko = () => import('date-fns/locale/ko').then((module) => module.ko);
+const lv = () => import('date-fns/locale/lv').then((module) => module.lv);
+const nl = () => import('date-fns/locale/nl').then((module) => module.nl);
+const pl = () => import('date-fns/locale/pl').then((module) => module.pl);
+const ptBR = () => import('date-fns/locale/pt-BR').then((module) => module.ptBR);
+const ro = () => import('date-fns/locale/ro').then((module) => module.ro);
+const ru = () => import('date-fns/locale/ru').then((module) => module.ru);
+const tr = () => import('date-fns/locale/tr').then((module) => module.tr);
+const uk = () => import('date-fns/locale/uk').then((module) => module.uk);
+const vi = () => import('date-fns/locale/vi').then((module) => module.vi);
+const zhCN = () => import('date-fns/locale/zh-CN').then((module) => module.zhCN);
 
 /** The relative-time wording by catalog code, in the order the splash screen registers it. */
-export const relativeTimeLocales: readonly (readonly [string, Locale])[] = [
+export const relativeTimeLocales: readonly (readonly [string, LoadRelativeTimeLocale])[] = [
   ['pt', ptBR],
   ['pt_BR', ptBR],
   ['de', de],

@@ -26,6 +26,7 @@ import { registerRelativeTimeLocales } from './relative_time_locales';
 import { loadRunFonts } from './splash_fonts';
 import { runSplashSetup, type SplashDependencies, type SplashNext } from './splash_setup';
 import { routeOfNext } from './start_routes';
+import { loadRelativeTimeLocale } from '../../utils/texts';
 import { rethrowUncaught } from '../../utils/uncaught';
 
 function showMinimumBuildDialog(
@@ -130,7 +131,12 @@ export function SplashView({
       const { texts: catalog, dependencies: build, services: own } = latest.current;
       const replace = (next: SplashNext) => {
         const { name, params } = routeOfNext(next);
-        void fontsReady.then(() => {
+        // The set-up has registered the relative-time wordings by now; the language's loads on
+        // demand like its texts (English stays if it cannot).
+        const wordingReady = latest.current.catalogReady
+          .then((catalog) => loadRelativeTimeLocale(catalog?.localeName ?? 'en'))
+          .catch(() => undefined);
+        void Promise.all([fontsReady, wordingReady]).then(() => {
           if (!leaving.signal.aborted)
             latest.current.navigation.dispatch(StackActions.replace(name, params));
         });

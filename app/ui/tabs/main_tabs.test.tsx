@@ -57,12 +57,13 @@ beforeEach(() => {
 });
 
 describe('the narrow shell', () => {
-  it('opens on Home and switches pages in the bottom bar, with a haptic and an event each', () => {
+  it('opens on Home and switches pages in the bottom bar, with a haptic and an event each', async () => {
     renderShell(412);
     expect(screen.getByTestId('home-view')).toBeTruthy();
     expect(screen.queryByTestId('sidebar')).toBeNull();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-1'));
-    expect(screen.getByTestId('discover-view')).toBeTruthy();
+    // Discover's module arrives on demand.
+    expect(await screen.findByTestId('discover-view', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-2'));
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
     expect(screen.getByTestId('me-view')).toBeTruthy();

@@ -8,6 +8,8 @@ import {
 } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,7 +33,7 @@ import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale'
 import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
 import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
-import { DiscoverView } from '../discover/discover_view';
+import { DiscoverLoading } from '../discover/widgets/discover_loading';
 import { HomeView } from '../home/home_view';
 import { PlaylistsView } from '../playlists/playlists_view';
 import { MeView } from '../profile/me_view';
@@ -47,9 +49,19 @@ import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
 
+// Discover (its card stack, gestures, video covers and playlist parser) is a module of its own
+// that the page loads when the tab first opens, so the shell's start carries none of it.
+const DiscoverView = lazy(() =>
+  import('../discover/discover_view').then((module) => ({ default: module.DiscoverView })),
+);
+
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
-  discover: () => <DiscoverView />,
+  discover: () => (
+    <Suspense fallback={<DiscoverLoading />}>
+      <DiscoverView />
+    </Suspense>
+  ),
   playlists: () => <PlaylistsView isLibraryTab />,
   search: () => <SearchView />,
   me: () => <MeView />,
@@ -195,7 +207,6 @@ export function MainTabs() {
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
   useShellPlayerLifecycle();
-
   // One position for both layouts: the page shown and the highlighted entry both follow it.
   const [position, setPosition] = useState(0);
   const [navigatorKey] = useState(() => createNavigatorKey('_TabsScreenkey'));
