@@ -15,7 +15,6 @@ import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
-import { DiscoverView } from '../discover/discover_view';
 import {
   isWideLayout,
   openPage,
@@ -287,6 +286,8 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
     callHaptic();
     if (playlist.spotify && !playlist.spotify.isImported) await importPlaylist(playlist.id);
     if (playlist.appleMusic && !playlist.appleMusic.isImported) await importPlaylist(playlist.id);
+    // Discover is a module of its own, loaded when first needed.
+    const { DiscoverView } = await import('../discover/discover_view');
     void openPage(
       navigation,
       createElement(DiscoverView, {
