@@ -327,3 +327,52 @@ test('a new user edits the account, sets privacy and notifications, clears and d
   await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
   expect((await get('/me', bearer)).status).toBe(401);
 });
+
+test('a new user links an outside account, hides it, refreshes and disconnects it', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  type Me = { data: { connections: { type: string; username: string; visibility: string }[] } };
+  const connections = async () => {
+    const reply = await fetch(`${apiBase}/me`, { headers: { Authorization: token() } });
+    return ((await reply.json()) as Me).data.connections;
+  };
+  await signIn(page, webUrl);
+  await openSettings(page);
+  if (!isWide()) await openRow(page, 'account', 'account-settings');
+  await page.getByTestId('account-row-connections').click();
+  await expect(page.getByTestId('connections-settings')).toBeVisible();
+  await expect(page.getByTestId('connection-discord-logo-svg')).toBeVisible();
+  await expect(page.getByTestId('connection-spotify-logo-png')).toBeVisible();
+  await expect(page.getByTestId('connection-echoboard-logo-icon')).toBeVisible();
+  await expect(page.getByTestId('connection-giglog-connect')).toBeDisabled();
+  await shoot(page, 'settings-connections');
+
+  // The link page runs in the sign-in popup and hands the callback back to the app.
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('connection-discord-connect').click();
+  const popup = await popupOpened;
+  await popup.locator('#connection-username').fill('ada_on_discord');
+  await popup.locator('#link').click();
+  await expect(page.getByTestId('connection-discord-username')).toHaveText(/ada_on_discord/);
+  expect((await connections()).map((c) => [c.type, c.username])).toEqual([
+    ['DISCORD', 'ada_on_discord'],
+  ]);
+
+  // Visible to friends only, stored on the service.
+  await page.getByTestId('connection-discord-visibility-segment-1').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Successfully updated settings');
+  await expect.poll(async () => (await connections())[0]?.visibility).toBe('MUTUAL');
+  await shoot(page, 'settings-connection-linked');
+
+  await page.getByTestId('connection-discord-refresh').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Refreshed Discord connection');
+  await page.getByTestId('connection-discord-disconnect').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Disconnected from Discord');
+  await expect(page.getByTestId('connection-discord-connect')).toBeVisible();
+  await expect(page.getByTestId('connection-discord-username')).toHaveCount(0);
+  expect(await connections()).toEqual([]);
+});
