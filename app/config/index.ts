@@ -70,6 +70,8 @@ export const appConfig = {
   helpCentreUrl: process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app',
   /** The support address shown in sign-in failures. */
   supportEmail: process.env.EXPO_PUBLIC_BRIMOLA_SUPPORT_EMAIL || 'support@brimola.app',
+  /** A beta build says so in the logs it mails. */
+  betaBuild: process.env.EXPO_PUBLIC_BRIMOLA_BETA === '1',
   /** The service's Apple Music sign-in page; empty: the one beside the service's Spotify page. */
   appleMusicSignInPage: process.env.EXPO_PUBLIC_BRIMOLA_APPLE_MUSIC_SIGN_IN || '',
   /** Where the community invite of the welcome popup leads. */
