@@ -42,7 +42,11 @@ export function logMailUrl(
 /** Mails the logger's history to the developers; says so when it cannot. */
 export async function sendLogsByEmail(
   services: Pick<AppServices, 'talker'>,
-  deps: { mail: MailLayer; info: () => Promise<PackageInfo>; mounted: () => boolean },
+  deps: {
+    mail: MailLayer;
+    info: () => Promise<Pick<PackageInfo, 'version' | 'buildNumber'>>;
+    mounted: () => boolean;
+  },
 ): Promise<void> {
   const say = (text: string) => {
     if (deps.mounted()) handleSnackbarMessage(text);
