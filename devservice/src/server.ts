@@ -33,6 +33,7 @@ import { recommendationRoutes } from './routes/recommendations';
 import { remoteConfigRoutes } from './routes/remote_config';
 import { searchRoutes } from './routes/search';
 import { sessionRoutes } from './routes/sessions';
+import { feedbackPortalRoutes } from './routes/feedback_portal';
 import { devStatsRoutes, statsRoutes } from './routes/stats';
 import { trackRoutes } from './routes/tracks';
 import { userRoutes } from './routes/users';
@@ -84,6 +85,7 @@ const V1_ROUTES: readonly RouteModule[] = [
   sessionRoutes,
   liveEventsRoutes,
   statsRoutes,
+  feedbackPortalRoutes,
 ];
 
 function originOf(host: string, address: AddressInfo): string {
