@@ -447,3 +447,14 @@ test('a user sees the live statistics on About, clears the caches and mails the 
   // The log holds requests with the bearer: none of it goes out in the mail.
   expect(decodeURIComponent(mailto?.split('&body=')[1] ?? '')).not.toMatch(/Bearer [^*]/);
 });
+
+test('a user opens the feedback portal, signed in', async ({ page, webUrl }) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl);
+  await openSettings(page);
+  await openRow(page, 'feedback', 'feedback-view');
+  const portal = page.frameLocator('iframe[data-testid="feedback-web-view"]');
+  await expect(portal.locator('#signed-in')).toContainText('Signed in as Settings');
+  await expect(page.getByTestId('feedback-loading')).toHaveCount(0);
+  await shoot(page, 'settings-feedback');
+});

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { appConfig } from '../../config';
 import { fakeBrowser } from '../../platform/browser/browser_fake';
-import { fakeWebView } from '../../platform/web_view/web_view';
+import { fakeWebView } from '../../platform/web_view/web_view_fake';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { feedbackNavigation, FeedbackView } from './feedback_view';
