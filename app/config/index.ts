@@ -70,6 +70,19 @@ export const appConfig = {
   helpCentreUrl: process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app',
   /** The support address shown in sign-in failures. */
   supportEmail: process.env.EXPO_PUBLIC_BRIMOLA_SUPPORT_EMAIL || 'support@brimola.app',
+  /**
+   * The hosts the feedback portal may show, in order: the service's API host, the web site, its
+   * feedback site, the organisation's help-centre host, the alpha host and the staging API host.
+   */
+  feedbackHosts: (
+    process.env.EXPO_PUBLIC_BRIMOLA_FEEDBACK_HOSTS ||
+    `${new URL(serviceAddress).hostname},brimola.app,feedback.brimola.app,brimola.${helpCenterHost},alpha.brimola.dev,staging-api.brimola.app`
+  )
+    .split(',')
+    .map((host: string) => host.trim())
+    .filter((host: string) => host !== ''),
+  /** A beta build says so in the logs it mails. */
+  betaBuild: process.env.EXPO_PUBLIC_BRIMOLA_BETA === '1',
   /** The service's Apple Music sign-in page; empty: the one beside the service's Spotify page. */
   appleMusicSignInPage: process.env.EXPO_PUBLIC_BRIMOLA_APPLE_MUSIC_SIGN_IN || '',
   /** Where the community invite of the welcome popup leads. */

@@ -38,6 +38,11 @@ describe('redactSecrets', () => {
     ['brimola://auth?code=one-time&state=x', 'brimola://auth?code=***&state=x'],
     ['got eyJhbGciOi.eyJzdWIiOiIxIn0.c2ln back', 'got *** back'],
     ['password: hunter2', 'password: ***'],
+    [
+      'open https://fb.test/sso?authorization=a1b2&return_to=x',
+      'open https://fb.test/sso?authorization=***&return_to=x',
+    ],
+    ['{"fcmToken":"f-123","name":"Pixel"}', '{"fcmToken":"***","name":"Pixel"}'],
   ])('masks %p', (text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });

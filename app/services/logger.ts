@@ -28,7 +28,7 @@ const SECRET_PATTERNS: readonly [RegExp, string][] = [
   [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g, `$1 ${MASK}`],
   // JSON members, query parameters and "key: value" forms of the names that hold credentials.
   [
-    /\b(access_token|refresh_token|id_token|accessToken|refreshToken|client_secret|clientSecret|password|secret|token|auth)(["']?\s*[:=]\s*["']?)[^"'&\s,;}]+/g,
+    /\b(access_token|refresh_token|id_token|accessToken|refreshToken|fcmToken|authorization|client_secret|clientSecret|password|secret|token|auth)(["']?\s*[:=]\s*["']?)[^"'&\s,;}]+/g,
     `$1$2${MASK}`,
   ],
   [/([?&]code=)[^&\s"']+/g, `$1${MASK}`],
@@ -41,6 +41,12 @@ export function redactSecrets(text: string): string {
   let out = text;
   for (const [pattern, replacement] of SECRET_PATTERNS) out = out.replace(pattern, replacement);
   return out;
+}
+
+/** An entry as the log viewer and the log mail show it: time, level, message, error, stack. */
+export function logEntryText(entry: LogEntry): string {
+  const head = `[${entry.level}] | ${entry.time.toISOString()} | ${entry.message}`;
+  return [head, entry.error, entry.stack].filter((part) => part !== undefined).join('\n');
 }
 
 function errorText(error: unknown): string {

@@ -284,7 +284,11 @@ function bearerToken(request: FastifyRequest): string | null {
 export function optionalUser(request: FastifyRequest): AuthUser | null {
   const token = bearerToken(request);
   if (token === null) return null;
-  const db = dbOf(request);
+  return userOfAccessToken(dbOf(request), token);
+}
+
+/** The user an access token belongs to while it is good. */
+export function userOfAccessToken(db: Db, token: string): AuthUser | null {
   const row = db
     .prepare(
       `SELECT u.id, u.handle, u.display_name, u.platform FROM access_tokens t

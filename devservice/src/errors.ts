@@ -25,3 +25,4 @@ export class ServiceError extends Error {
 
 export const notFound = (message: string): ServiceError => new ServiceError(404, message);
 export const badRequest = (message: string): ServiceError => new ServiceError(400, message);
+export const forbidden = (message: string): ServiceError => new ServiceError(403, message);

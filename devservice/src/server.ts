@@ -33,7 +33,8 @@ import { recommendationRoutes } from './routes/recommendations';
 import { remoteConfigRoutes } from './routes/remote_config';
 import { searchRoutes } from './routes/search';
 import { sessionRoutes } from './routes/sessions';
-import { statsRoutes } from './routes/stats';
+import { feedbackPortalRoutes } from './routes/feedback_portal';
+import { devStatsRoutes, statsRoutes } from './routes/stats';
 import { trackRoutes } from './routes/tracks';
 import { userRoutes } from './routes/users';
 
@@ -84,6 +85,7 @@ const V1_ROUTES: readonly RouteModule[] = [
   sessionRoutes,
   liveEventsRoutes,
   statsRoutes,
+  feedbackPortalRoutes,
 ];
 
 function originOf(host: string, address: AddressInfo): string {
@@ -164,6 +166,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     await app.register(async (dev) => {
       guardDevRoutes(dev);
       devFaultRoutes(dev, ctx);
+      devStatsRoutes(dev, ctx);
       devAuthRoutes(dev, ctx);
       remoteConfigRoutes(dev, ctx);
       liveEventsDevRoutes(dev, liveEvents);

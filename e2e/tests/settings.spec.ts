@@ -327,3 +327,134 @@ test('a new user edits the account, sets privacy and notifications, clears and d
   await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
   expect((await get('/me', bearer)).status).toBe(401);
 });
+
+test('a new user links an outside account, hides it, refreshes and disconnects it', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const token = watchToken(page);
+  type Me = { data: { connections: { type: string; username: string; visibility: string }[] } };
+  const connections = async () => {
+    const reply = await fetch(`${apiBase}/me`, { headers: { Authorization: token() } });
+    return ((await reply.json()) as Me).data.connections;
+  };
+  await signIn(page, webUrl);
+  await openSettings(page);
+  if (!isWide()) await openRow(page, 'account', 'account-settings');
+  await page.getByTestId('account-row-connections').click();
+  await expect(page.getByTestId('connections-settings')).toBeVisible();
+  await expect(page.getByTestId('connection-discord-logo-svg')).toBeVisible();
+  await expect(page.getByTestId('connection-spotify-logo-png')).toBeVisible();
+  await expect(page.getByTestId('connection-echoboard-logo-icon')).toBeVisible();
+  await expect(page.getByTestId('connection-giglog-connect')).toBeDisabled();
+  await shoot(page, 'settings-connections');
+
+  // The link page runs in the sign-in popup and hands the callback back to the app.
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('connection-discord-connect').click();
+  const popup = await popupOpened;
+  await popup.locator('#connection-username').fill('ada_on_discord');
+  await popup.locator('#link').click();
+  await expect(page.getByTestId('connection-discord-username')).toHaveText(/ada_on_discord/);
+  expect((await connections()).map((c) => [c.type, c.username])).toEqual([
+    ['DISCORD', 'ada_on_discord'],
+  ]);
+
+  // Visible to friends only, stored on the service.
+  await page.getByTestId('connection-discord-visibility-segment-1').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Successfully updated settings');
+  await expect.poll(async () => (await connections())[0]?.visibility).toBe('MUTUAL');
+  await shoot(page, 'settings-connection-linked');
+
+  await page.getByTestId('connection-discord-refresh').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Refreshed Discord connection');
+  await page.getByTestId('connection-discord-disconnect').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Disconnected from Discord');
+  await expect(page.getByTestId('connection-discord-connect')).toBeVisible();
+  await expect(page.getByTestId('connection-discord-username')).toHaveCount(0);
+  expect(await connections()).toEqual([]);
+});
+
+test('a user sees the live statistics on About, clears the caches and mails the logs', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  // Mail links go nowhere in the test browser: keep what was followed instead.
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as { __mailto?: string[] }).__mailto = followed;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target;
+        if (link instanceof HTMLAnchorElement && link.href.startsWith('mailto:')) {
+          followed.push(link.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  // An hour ago the service counted 36,000 users fewer than now: About counts ten a second.
+  const origin = new URL(apiBase).origin;
+  const stored = await fetch(`${origin}/__dev/stats/snapshots`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      createdAt: new Date(Date.now() - 3_600_000).toISOString(),
+      data: { users: -36_000 },
+    }),
+  });
+  expect(stored.status).toBe(201);
+  await signIn(page, webUrl);
+  await openSettings(page);
+  const about = await openRow(page, 'about', 'about-view');
+  await expect(about.getByTestId('about-icon-default_icon')).toBeVisible();
+  await expect(about.getByTestId('database-stats-grid')).toBeVisible();
+  await expect(about.getByTestId('database-stats-users-indicator')).toHaveText(
+    /^\+[1-9][\d,]* in the last hour$/,
+  );
+  const users = about.getByTestId('database-stats-users-count');
+  const first = await users.textContent();
+  await expect.poll(() => users.textContent(), { timeout: 10_000 }).not.toBe(first);
+  await about.getByTestId('database-stats').scrollIntoViewIfNeeded();
+  await shoot(page, 'settings-about');
+  await about.getByTestId('about-licenses').click();
+  await expect(page.getByTestId('licenses-view')).toBeVisible();
+  await page.getByTestId('licenses-view').getByTestId('settings-back').click();
+  if (!isWide()) await about.getByTestId('settings-back').click();
+
+  // Advanced, under General: clearing the caches twice says so twice.
+  await openRow(page, 'general', 'general-settings');
+  await page.getByTestId('general-row-advanced').click();
+  const advanced = page.getByTestId('advanced-settings');
+  await expect(advanced).toBeVisible();
+  for (let time = 0; time < 2; time++) {
+    await advanced.getByTestId('advanced-clear-cache').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('Cache cleared!');
+  }
+  await shoot(page, 'settings-advanced');
+  await advanced.getByTestId('advanced-share-logs').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __mailto?: string[] }).__mailto ?? []))
+    .toHaveLength(1);
+  const [mailto] = await page.evaluate(() => (window as { __mailto?: string[] }).__mailto ?? []);
+  expect(mailto).toMatch(/^mailto:[^?]+\?subject=Brimola%20Beta%20Logs&body=App%20Version%3A/);
+  // The log holds requests with the bearer: none of it goes out in the mail.
+  expect(decodeURIComponent(mailto?.split('&body=')[1] ?? '')).not.toMatch(/Bearer [^*]/);
+});
+
+test('a user opens the feedback portal, signed in', async ({ page, webUrl }) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl);
+  await openSettings(page);
+  await openRow(page, 'feedback', 'feedback-view');
+  const portal = page.frameLocator('iframe[data-testid="feedback-web-view"]');
+  await expect(portal.locator('#signed-in')).toContainText('Signed in as Settings');
+  await expect(page.getByTestId('feedback-loading')).toHaveCount(0);
+  await shoot(page, 'settings-feedback');
+});

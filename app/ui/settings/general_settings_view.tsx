@@ -16,6 +16,7 @@ import { handleError } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { closeBottomSheet, openBottomSheet } from '../widgets/bottom_sheet';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { AdvancedSettingsView } from './advanced_settings_view';
 import { SettingsTile, SwitchOption } from './settings_options';
 import { DiscoverSettingsView } from './discover_settings_view';
 import {
@@ -171,13 +172,7 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
       key: 'advanced',
       text: l10n.advanced,
       glyph: 0xf8cd,
-      page: () => (
-        <SimpleSettingsPage
-          title={l10n.advanced}
-          embedded={false}
-          testID="settings-page-advanced"
-        />
-      ),
+      page: () => <AdvancedSettingsView />,
     },
   ];
 

@@ -128,7 +128,7 @@ describe('SettingsLargeView', () => {
   it('keeps the page numbers without a device: Feedback still shows its own page', () => {
     renderSettings(<SettingsLargeView />, servicesWith());
     fireEvent.press(screen.getByTestId('settings-row-feedback'));
-    expect(screen.getByTestId('settings-page-feedback')).toBeOnTheScreen();
+    expect(screen.getByTestId('feedback-view')).toBeOnTheScreen();
   });
 
   it('selects the developer row for its page, and never the consent row', async () => {

@@ -21,10 +21,12 @@ import { usePageScope } from '../navigation/page_routes';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { AboutView } from './about_view';
 import { AccountSettingsView } from './account/account_settings_view';
 import { AudioVideoSettingsView } from './audio_video_settings_view';
 import { NotificationsView } from './notifications/notifications_view';
 import { useEscapeKey } from './escape_key';
+import { FeedbackView } from './feedback_view';
 import { GeneralSettingsView } from './general_settings_view';
 import { LanguageSettingsView } from './language_settings_view';
 import { LogoutButton } from './logout_button';
@@ -63,8 +65,6 @@ type PageName = keyof typeof SettingsPages;
 // Pages other parts of the settings build: a titled page until they land.
 const laterPageTitles: Partial<Record<PageName, (l10n: AppLocalizations) => string>> = {
   sync: (l10n) => l10n.syncText,
-  about: (l10n) => l10n.aboutBrimola,
-  feedback: (l10n) => l10n.feedback,
   labs: () => 'Labs',
   support: (l10n) => l10n.support,
   developer: () => 'Dev Area',
@@ -87,6 +87,10 @@ export function settingsPage(
       return <AudioVideoSettingsView embedded={embedded} />;
     case 'language':
       return <LanguageSettingsView embedded={embedded} />;
+    case 'about':
+      return <AboutView embedded={embedded} />;
+    case 'feedback':
+      return <FeedbackView embedded={embedded} />;
     default: {
       const title = laterPageTitles[name]?.(l10n) ?? name;
       return (

@@ -71,7 +71,7 @@ function checkRedirect(uri: string | undefined): string {
   return uri;
 }
 
-function checkOpenerOrigin(origin: string | undefined): string | null {
+export function checkOpenerOrigin(origin: string | undefined): string | null {
   if (origin === undefined || origin === '') return null;
   if (!LOOPBACK_ORIGIN.test(origin)) throw badRequest('opener_origin must be a loopback origin');
   return origin;
@@ -139,7 +139,7 @@ ${accounts.length > 0 ? `<h2>Existing accounts</h2><ul id="accounts">${buttons}<
  * app must check `event.origin` against the service's origin before using it. Without an opener
  * (or an origin) the page goes to the callback itself.
  */
-function callbackPage(url: string, openerOrigin: string): string {
+export function callbackPage(url: string, openerOrigin: string): string {
   return htmlPage(
     'Signed in',
     `<h1>Signed in</h1><p class="note"><a id="continue" href="${escapeHtml(url)}">Continue to Brimola</a></p>

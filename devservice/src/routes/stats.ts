@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
+import { badRequest } from '../errors';
 
 const DAY_MS = 86_400_000;
 
@@ -46,9 +47,12 @@ export const statsRoutes: RouteModule = (app, { db }) => {
     newest: db.prepare('SELECT created_at FROM stats_snapshots ORDER BY id DESC LIMIT 1'),
     previous: db.prepare(
       `SELECT created_at, data FROM stats_snapshots WHERE created_at <= ?
-       ORDER BY id DESC LIMIT 1`,
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
     ),
-    first: db.prepare('SELECT created_at, data FROM stats_snapshots ORDER BY id LIMIT 1'),
+    // By time: a snapshot stored for an earlier time counts as the earlier one.
+    first: db.prepare(
+      'SELECT created_at, data FROM stats_snapshots ORDER BY created_at, id LIMIT 1',
+    ),
   };
   const take = (now: Date): Snapshot => {
     const snapshot = { createdAt: now.toISOString(), data: counters(db) };
@@ -75,5 +79,34 @@ export const statsRoutes: RouteModule = (app, { db }) => {
         ? take(now)
         : { createdAt: now.toISOString(), data: counters(db) };
     return { data: { current, previous } };
+  });
+};
+
+/**
+ * Stores a snapshot for a given time, so that a test sees the counters move: body
+ * `{ createdAt, data? }`, `data` holding the counts to store (the current ones when absent).
+ */
+export const devStatsRoutes: RouteModule = (app, { db }) => {
+  app.post('/__dev/stats/snapshots', async (request, reply) => {
+    const body = (request.body ?? {}) as { createdAt?: unknown; data?: unknown };
+    const at = typeof body.createdAt === 'string' ? new Date(body.createdAt) : null;
+    if (at === null || Number.isNaN(at.getTime())) {
+      throw badRequest('createdAt must be a date-time text');
+    }
+    const given = body.data ?? {};
+    if (
+      typeof given !== 'object' ||
+      given === null ||
+      Array.isArray(given) ||
+      !Object.values(given).every((n) => Number.isInteger(n))
+    ) {
+      throw badRequest('data must map counter names to whole numbers');
+    }
+    const data = { ...counters(db), ...(given as Record<string, number>) };
+    db.prepare('INSERT INTO stats_snapshots (created_at, data) VALUES (?, ?)').run(
+      at.toISOString(),
+      JSON.stringify(data),
+    );
+    return reply.code(201).send({ data: { createdAt: at.toISOString(), data } });
   });
 };

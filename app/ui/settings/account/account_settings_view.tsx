@@ -13,12 +13,8 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { openDropdownMenu, SettingsTile } from '../settings_options';
-import {
-  SettingsAppBar,
-  SimpleSettingsPage,
-  useSettingsPush,
-  type EmbeddedPageProps,
-} from '../settings_page';
+import { SettingsAppBar, useSettingsPush, type EmbeddedPageProps } from '../settings_page';
+import { ConnectionsSettingsView } from './connections_settings_view';
 import { DestructiveSettingsView } from './destructive_settings_view';
 import { DevicesSettingsView } from './devices_settings_view';
 import { PrivacySettingsView } from './privacy_settings_view';
@@ -257,13 +253,7 @@ export function AccountSettingsView({ embedded }: EmbeddedPageProps) {
       text: l10n.connections,
       glyph: 0xe0e6,
       color: theme.primaryColor,
-      page: () => (
-        <SimpleSettingsPage
-          title={l10n.connections}
-          embedded={false}
-          testID="settings-page-connections"
-        />
-      ),
+      page: () => <ConnectionsSettingsView />,
     },
     {
       key: 'privacy',

@@ -1,0 +1,202 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '../../config';
+import { useAppTheme } from '../../constants/app_theme';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import licenses from '../../licenses/licenses.json';
+import type { LicenseEntry } from '../../licenses/license_list';
+import { useServices } from '../../services/app_services';
+import { BrimolaCardsIcon } from '../widgets/brand_icons';
+import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
+import { SymbolIcon } from '../widgets/symbol_icon';
+import { DatabaseStatsWidget } from './database_stats_widget';
+import { flagOf } from './language_settings_view';
+import { SettingsTile } from './settings_options';
+import {
+  SettingsAppBar,
+  SettingsScaffold,
+  SimpleSettingsPage,
+  useSettingsPush,
+  type EmbeddedPageProps,
+} from './settings_page';
+
+// The icons the app ships; anything else the box holds shows the default.
+const APP_ICONS = new Set(['default_icon']);
+
+/** The icon to show for the stored choice. */
+export function appIconName(stored: string | null | undefined): string {
+  return stored !== null && stored !== undefined && APP_ICONS.has(stored) ? stored : 'default_icon';
+}
+
+type SocialKey = keyof typeof appConfig.socialLinks;
+
+/** The open-source packages inside the app, as installed when it was built. */
+export function LicensesView() {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const muted = { color: theme.palette.muted, fontFamily: theme.fontFamily };
+  return (
+    <View
+      testID="licenses-view"
+      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <SettingsAppBar title={l10n.licenses} />
+      <FlatList<LicenseEntry>
+        data={licenses}
+        keyExtractor={(entry) => entry.name}
+        renderItem={({ item }) => (
+          <View testID={`license-${item.name}`} style={styles.license}>
+            <Text
+              style={[
+                styles.licenseName,
+                { color: theme.textTheme.displayLarge.color, fontFamily: theme.fontFamily },
+              ]}
+            >
+              {item.name}
+            </Text>
+            <Text style={[styles.licenseText, muted]}>
+              {item.version} · {item.license}
+            </Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/** About the app and its makers, with the service's live statistics. */
+export function AboutView({ embedded }: EmbeddedPageProps) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const services = useServices();
+  const push = useSettingsPush();
+  const { box } = services;
+  const storedIcon = useSyncExternalStore(
+    (changed) =>
+      box.watch((key) => (key === null || key === 'currentAppIcon' ? changed() : undefined)),
+    () => box.get('currentAppIcon'),
+  );
+  const icon = appIconName(storedIcon);
+
+  useEffect(() => {
+    void services.analytics.logScreenView('Settings About', 'settings_about_page');
+  }, [services.analytics]);
+
+  const text = { color: theme.textTheme.displayLarge.color, fontFamily: theme.fontFamily };
+  const socials: { key: SocialKey; title: string; label: string; mark: string }[] = [
+    { key: 'discord', title: l10n.settingsDiscordTitle, label: 'Discord Logo', mark: 'D' },
+    { key: 'reddit', title: l10n.settingsRedditTitle, label: 'Reddit Logo', mark: 'R' },
+    { key: 'bluesky', title: l10n.followUsOnPlatform('Bluesky'), label: 'Bluesky Logo', mark: 'B' },
+    { key: 'x', title: l10n.followUsOnPlatform('X'), label: 'X Logo', mark: 'X' },
+    { key: 'tiktok', title: l10n.followUsOnPlatform('Tiktok'), label: 'Tiktok Logo', mark: 'T' },
+  ];
+  const leading = (glyph: number) => <SymbolIcon glyph={glyph} color={theme.primaryColor} />;
+
+  return (
+    <SettingsScaffold
+      title={l10n.aboutBrimola}
+      embedded={embedded}
+      testID="about-view"
+      bottomSpace={75}
+    >
+      <View style={styles.iconRow}>
+        <View
+          testID={`about-icon-${icon}`}
+          style={[
+            styles.icon,
+            { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
+          ]}
+        >
+          <BrimolaCardsIcon height={56} />
+        </View>
+      </View>
+      <View style={styles.made}>
+        <Text style={[styles.madeText, text]}>{l10n.madeWithLoveIn}</Text>
+        <View style={styles.country}>
+          <Text style={[styles.countryText, text]}>{l10n.netherlands} </Text>
+          <Text style={styles.flag}>{flagOf('nl')}</Text>
+        </View>
+      </View>
+      {socials.map((social) => (
+        <SettingsTile
+          key={social.key}
+          testID={`about-social-${social.key}`}
+          title={social.title}
+          leading={
+            <View accessibilityLabel={social.label} style={styles.mark}>
+              <Text style={[styles.markText, { color: theme.primaryColor }]}>{social.mark}</Text>
+            </View>
+          }
+          onTap={() => void launchUrlExternally(appConfig.socialLinks[social.key], services)}
+        />
+      ))}
+      <View style={[styles.rule, { backgroundColor: theme.dividerColor }]} />
+      <View style={styles.gap10} />
+      <DatabaseStatsWidget />
+      <View style={styles.gap10} />
+      <SettingsTile
+        testID="about-changelog"
+        title={l10n.changelog}
+        leading={leading(0xe889)}
+        onTap={() =>
+          push(
+            'changelog',
+            <SimpleSettingsPage
+              title={l10n.changelog}
+              embedded={false}
+              testID="settings-page-changelog"
+            />,
+          )
+        }
+      />
+      <SettingsTile
+        testID="about-licenses"
+        title={l10n.licenses}
+        leading={leading(0xe86f)}
+        onTap={() => push('licenses', <LicensesView />)}
+      />
+      <SettingsTile
+        testID="about-privacy"
+        title={l10n.privacyPolicy}
+        leading={leading(0xe897)}
+        onTap={() => launchUrlInApp(`${appConfig.makerWebsite}/privacy`, services)}
+      />
+      <SettingsTile
+        testID="about-terms"
+        title={l10n.termsOfService}
+        leading={leading(0xe873)}
+        onTap={() => launchUrlInApp(`${appConfig.makerWebsite}/terms`, services)}
+      />
+    </SettingsScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  iconRow: { alignItems: 'center', marginTop: 10 },
+  icon: {
+    width: 100,
+    height: 100,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    shadowOpacity: 0.3,
+    shadowRadius: 15,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  made: { alignItems: 'center', marginTop: 25, marginBottom: 10 },
+  madeText: { fontSize: 16 },
+  country: { flexDirection: 'row', alignItems: 'center' },
+  countryText: { fontSize: 18, fontWeight: '600' },
+  flag: { fontSize: 19 },
+  mark: { width: 24, alignItems: 'center' },
+  markText: { fontSize: 17, fontWeight: '700' },
+  rule: { height: 1 },
+  gap10: { height: 10 },
+  license: { paddingHorizontal: 15, paddingVertical: 8 },
+  licenseName: { fontSize: 16 },
+  licenseText: { fontSize: 13 },
+});
