@@ -26,6 +26,7 @@ import { AudioVideoSettingsView } from './audio_video_settings_view';
 import { NotificationsView } from './notifications/notifications_view';
 import { useEscapeKey } from './escape_key';
 import { GeneralSettingsView } from './general_settings_view';
+import { HelpCentrePage, useOpenHelpCenter } from './help_centre';
 import { LanguageSettingsView } from './language_settings_view';
 import { LogoutButton } from './logout_button';
 import { SettingsTile } from './settings_options';
@@ -66,7 +67,6 @@ const laterPageTitles: Partial<Record<PageName, (l10n: AppLocalizations) => stri
   about: (l10n) => l10n.aboutBrimola,
   feedback: (l10n) => l10n.feedback,
   labs: () => 'Labs',
-  support: (l10n) => l10n.support,
   developer: () => 'Dev Area',
 };
 
@@ -87,6 +87,8 @@ export function settingsPage(
       return <AudioVideoSettingsView embedded={embedded} />;
     case 'language':
       return <LanguageSettingsView embedded={embedded} />;
+    case 'support':
+      return <HelpCentrePage />;
     default: {
       const title = laterPageTitles[name]?.(l10n) ?? name;
       return (
@@ -247,6 +249,7 @@ function SettingsList({
   const callHaptic = useCallHaptic();
   const { developerAccounts } = useServices();
   const push = useSettingsPush();
+  const openHelpCenter = useOpenHelpCenter();
   const scope = usePageScope();
   const hasDevice = useBrimolaState((state) => state.currentDevice !== null);
   const consentRow = useBrimolaState((state) => state.adsConsentSettings);
@@ -266,6 +269,7 @@ function SettingsList({
       return;
     }
     if (onPageChange) pageChange(SettingsPages[row.name]);
+    else if (row.name === 'support') openHelpCenter();
     else push(row.name, settingsPage(row.name, false, l10n));
   };
   const tile = (row: Row) => (
