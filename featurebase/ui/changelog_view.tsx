@@ -73,6 +73,7 @@ function ChangelogCard(props: {
         textColor={theme.textColor}
         primaryColor={theme.primaryColor}
         helpCenterAddress={theme.helpCenterAddress}
+        fontFamily={theme.fontFamily}
         onLink={onLink}
       />
     </View>

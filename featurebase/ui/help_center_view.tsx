@@ -49,6 +49,8 @@ export interface HelpCenterTheme {
   readonly helpCenterAddress: string;
   /** Opens an allowed outside address in another app or tab. */
   readonly openOutside: (url: string) => void;
+  /** The font of article and changelog bodies. */
+  readonly fontFamily?: string | undefined;
 }
 
 export interface HelpCenterViewProps extends HelpCenterTheme {
@@ -304,6 +306,7 @@ export function ArticleView({
             textColor={theme.textColor}
             primaryColor={theme.primaryColor}
             helpCenterAddress={theme.helpCenterAddress}
+            fontFamily={theme.fontFamily}
             onLink={onLink}
           />
         ) : null}

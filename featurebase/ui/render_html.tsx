@@ -20,6 +20,8 @@ export interface RenderHtmlProps {
   /** The public address of the help centre, whose article links open inside the app. */
   readonly helpCenterAddress: string;
   readonly onLink: (target: LinkTarget) => void;
+  /** The body font; the app's own, so a font we don't ship never falls back to a serif. */
+  readonly fontFamily?: string | undefined;
 }
 
 // Never drawn: no script runs and no frame or form is shown from outside HTML.
@@ -78,6 +80,7 @@ function contrastOf(color: string): string {
 
 /** Article and changelog HTML drawn with our own components; links go through `onLink`. */
 export function RenderHtml({
+  fontFamily,
   html,
   textColor,
   primaryColor,
@@ -156,7 +159,15 @@ export function RenderHtml({
         const box = _fbColorStringToColor(calloutColorName(node.attribs), primaryColor);
         out.push(
           <View key={at} testID="html-callout" style={[styles.callout, { backgroundColor: box }]}>
-            <Text style={[styles.base, { color: contrastOf(box) }]}>{textOf(node)}</Text>
+            <Text
+              style={[
+                styles.base,
+                fontFamily === undefined ? null : { fontFamily },
+                { color: contrastOf(box) },
+              ]}
+            >
+              {textOf(node)}
+            </Text>
           </View>,
         );
         return;
@@ -188,7 +199,11 @@ export function RenderHtml({
 
   return (
     <View testID="html-body">
-      {block(document.children, 'h', { ...styles.base, color: textColor })}
+      {block(document.children, 'h', {
+        ...styles.base,
+        color: textColor,
+        ...(fontFamily === undefined ? {} : { fontFamily }),
+      })}
     </View>
   );
 }
@@ -220,7 +235,7 @@ function HtmlImage({
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: 15, fontWeight: '500', fontFamily: 'Inter' },
+  base: { fontSize: 15, fontWeight: '500' },
   block: { marginVertical: 4 },
   callout: { borderRadius: 8, padding: 10, marginTop: 5, marginBottom: 8 },
   rule: { height: 1, marginVertical: 8 },

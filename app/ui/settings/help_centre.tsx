@@ -38,6 +38,7 @@ function theme(app: AppTheme): HelpCenterTheme {
     backgroundColor: app.scaffoldBackgroundColor,
     cardColor: app.cardColor,
     helpCenterAddress,
+    fontFamily: app.fontFamily,
     // The pages let through only https and mailto addresses.
     openOutside: (url) => void browser.openExternal(url).catch(() => false),
   };
