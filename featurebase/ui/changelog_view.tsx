@@ -16,7 +16,7 @@ import {
   type ChangelogFlags,
 } from './changelog_rules';
 import { ErrorLoading, type HelpCenterTheme } from './help_center_view';
-import type { LinkTarget } from './help_center_rules';
+import { withAlpha, type LinkTarget } from './help_center_rules';
 import { RenderHtml } from './render_html';
 
 export interface ChangelogViewProps extends Omit<HelpCenterTheme, 'cardColor'> {
@@ -31,10 +31,7 @@ export interface ChangelogViewProps extends Omit<HelpCenterTheme, 'cardColor'> {
   readonly openArticle: (article: Article, locale: Locale) => void;
 }
 
-const alpha = (color: string, opacity: number) =>
-  `${color.slice(0, 7)}${Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
+const alpha = withAlpha;
 
 function ChangelogCard(props: {
   entry: Changelog;

@@ -9,6 +9,13 @@ export function cssRgb(color: string): string {
   return `rgb(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff})`;
 }
 
+/** The colour at the given opacity, as "#RRGGBBAA". */
+export function withAlpha(color: string, opacity: number): string {
+  return `${color.slice(0, 7)}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}
+
 export interface ElementStyle {
   readonly color?: string;
   readonly fontWeight?: '500' | '600' | '700';

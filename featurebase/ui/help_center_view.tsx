@@ -34,6 +34,7 @@ import {
   isBlank,
   langCodeToName,
   matchSuggestions,
+  withAlpha,
   type LinkTarget,
 } from './help_center_rules';
 import { RenderHtml } from './render_html';
@@ -71,10 +72,7 @@ export function _helpCenterNavigatorKey(): NavigatorKey {
   return helpCenterNavigatorKey;
 }
 
-const alpha = (color: string, opacity: number) =>
-  `${color.slice(0, 7)}${Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
+const alpha = withAlpha;
 
 /** Opens a tapped link: own articles on the given navigator, allowed outside ones outside. */
 function useLinkHandler(theme: HelpCenterTheme, locale: Locale, push: (page: ReactNode) => void) {
