@@ -45,6 +45,7 @@ export default defineConfig({
         'settings.spec.ts',
         'playlists.spec.ts',
         'vertical_feed.spec.ts',
+        'help_centre.spec.ts',
       ],
     },
   ],

@@ -76,3 +76,13 @@ export {
   useFeaturebaseLocalizations,
   type FeaturebaseLocalizationsScopeProps,
 } from './l10n/featurebase_localizations_scope';
+export {
+  ArticleView,
+  CollectionView,
+  HelpCenterView,
+  _helpCenterNavigatorKey,
+  type HelpCenterTheme,
+  type HelpCenterViewProps,
+} from './ui/help_center_view';
+export { ChangelogView, type ChangelogViewProps } from './ui/changelog_view';
+export { linkTarget, type LinkTarget } from './ui/help_center_rules';

@@ -3,13 +3,15 @@
 const path = require('node:path');
 
 const packageRoot = __dirname + path.sep;
+// The page stack animates with Reanimated, whose worklets load their plain twins under Jest.
+const worklets = require('react-native-worklets/jest/resolver.js');
 
 module.exports = (request, options) => {
   const ours =
     request.startsWith('.') &&
     (options.basedir + path.sep).startsWith(packageRoot) &&
     !options.basedir.includes(`${path.sep}node_modules${path.sep}`);
-  if (!ours) return options.defaultResolver(request, options);
+  if (!ours) return worklets(request, options);
   return options.defaultResolver(request, {
     ...options,
     extensions: options.extensions.filter((ext) => !ext.startsWith('.native.')),

@@ -12,6 +12,10 @@ type Facts = { group?: string; englishIn?: string[]; englishInComplete?: boolean
 const english = JSON.parse(
   readFileSync(join(__dirname, '../../app/l10n/messages/en.json'), 'utf8'),
 ) as Record<string, unknown>;
+const catalog = (locale: string) =>
+  JSON.parse(
+    readFileSync(join(__dirname, `../../app/l10n/messages/${locale}.json`), 'utf8'),
+  ) as Record<string, string | undefined>;
 const complete = new Set(english['@@complete'] as string[]);
 
 function foreignEnglish(locale: string): Map<string, string> {
@@ -101,6 +105,25 @@ for (const language of ['de', 'ja']) {
       await page.getByTestId('custom-dialog-dismiss').click();
       await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
     }
+    // The theme settings: the theme modes and the accent colour labels.
+    if (!wide) {
+      await page.getByTestId('bottom-bar-entry-0').click();
+      await page.getByTestId('home-settings').click();
+      await expect(page.getByTestId('settings-view')).toBeVisible();
+    }
+    await page.getByTestId('settings-row-general').click();
+    await page.getByTestId('general-row-theme').click();
+    const theme = page.getByTestId('theme-settings');
+    await expect(theme).toBeVisible();
+    await expect(theme.locator('[data-testid^="theme-color-"]').first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: test.info().outputPath(`${language}-theme-settings.png`) });
+    for (const line of await englishOn(page, forbidden)) found.push(`theme settings: ${line}`);
+    const own = catalog(language);
+    await expect(theme.getByTestId('theme-color-red')).toContainText(own.colourRed ?? '');
+    await expect(theme.getByTestId('theme-color-blue')).toContainText(own.colourBlue ?? '');
+    await expect(theme.getByTestId('theme-mode-dark')).toContainText(own.dark ?? '');
+    await expect(theme.getByTestId('theme-mode-light')).toContainText(own.light ?? '');
     expect(found).toEqual([]);
   });
 }

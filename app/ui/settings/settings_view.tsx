@@ -28,6 +28,7 @@ import { NotificationsView } from './notifications/notifications_view';
 import { useEscapeKey } from './escape_key';
 import { FeedbackView } from './feedback_view';
 import { GeneralSettingsView } from './general_settings_view';
+import { HelpCentrePage, useOpenHelpCenter } from './help_centre';
 import { LanguageSettingsView } from './language_settings_view';
 import { LogoutButton } from './logout_button';
 import { SettingsTile } from './settings_options';
@@ -66,7 +67,6 @@ type PageName = keyof typeof SettingsPages;
 const laterPageTitles: Partial<Record<PageName, (l10n: AppLocalizations) => string>> = {
   sync: (l10n) => l10n.syncText,
   labs: () => 'Labs',
-  support: (l10n) => l10n.support,
   developer: () => 'Dev Area',
 };
 
@@ -91,6 +91,8 @@ export function settingsPage(
       return <AboutView embedded={embedded} />;
     case 'feedback':
       return <FeedbackView embedded={embedded} />;
+    case 'support':
+      return <HelpCentrePage />;
     default: {
       const title = laterPageTitles[name]?.(l10n) ?? name;
       return (
@@ -251,6 +253,7 @@ function SettingsList({
   const callHaptic = useCallHaptic();
   const { developerAccounts } = useServices();
   const push = useSettingsPush();
+  const openHelpCenter = useOpenHelpCenter();
   const scope = usePageScope();
   const hasDevice = useBrimolaState((state) => state.currentDevice !== null);
   const consentRow = useBrimolaState((state) => state.adsConsentSettings);
@@ -270,6 +273,7 @@ function SettingsList({
       return;
     }
     if (onPageChange) pageChange(SettingsPages[row.name]);
+    else if (row.name === 'support') openHelpCenter();
     else push(row.name, settingsPage(row.name, false, l10n));
   };
   const tile = (row: Row) => (

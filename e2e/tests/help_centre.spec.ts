@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  await popup
+    .locator('#account-name')
+    .fill(`Help ${test.info().project.name} ${test.info().workerIndex} ${accounts} ${Date.now()}`);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+}
+
+test('the help centre opens from the settings and is browsed, searched and read in German', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, webUrl);
+  const wide = test.info().project.name === 'tablet';
+  if (wide) {
+    await page.getByTestId('sidebar-entry-5').click();
+    await expect(page.getByTestId('settings-large-view')).toBeVisible();
+  } else {
+    await page.getByTestId('home-settings').click();
+    await expect(page.getByTestId('settings-view')).toBeVisible();
+  }
+  await page.getByTestId('settings-row-support').click();
+  const centre = wide
+    ? page.getByTestId('settings-right-pane').getByTestId('help-center')
+    : page.getByTestId('help-center');
+  await expect(centre.getByTestId('fb-home')).toBeVisible();
+  await expect(centre.getByText('Getting started', { exact: true })).toBeVisible();
+  await shoot(page, 'home');
+
+  // A collection, an article whose body is fetched, and an own article link inside it.
+  await centre.getByText('Getting started', { exact: true }).click();
+  await expect(centre.getByTestId('fb-collection')).toBeVisible();
+  await centre.getByText('Creating your account', { exact: true }).click();
+  const article = centre.getByTestId('fb-article').last();
+  await expect(article.getByText('Open Brimola and tap', { exact: false })).toBeVisible();
+  await shoot(page, 'article');
+  await article.getByRole('link', { name: 'connect Spotify' }).click();
+  await expect(
+    centre.getByTestId('fb-article').last().getByText('Connecting Spotify').first(),
+  ).toBeVisible();
+  await shoot(page, 'linked-article');
+
+  // Back page by page, then the title returns home.
+  await centre.getByTestId('fb-back').click();
+  await expect(
+    centre.getByTestId('fb-article').last().getByText('Creating your account').first(),
+  ).toBeVisible();
+  await centre.getByTestId('fb-title').click();
+  await expect(centre.getByTestId('fb-home')).toBeVisible();
+
+  // A title typed in capitals finds its article; its callouts and rule are drawn.
+  await centre.getByTestId('fb-search').fill('HOW SWIPING');
+  await centre.getByTestId('fb-suggestion').first().click();
+  const swiping = centre.getByTestId('fb-article').last();
+  await expect(swiping.getByTestId('html-callout').first()).toBeVisible();
+  await expect(swiping.getByRole('link', { name: 'music discovery' })).toBeVisible();
+  await shoot(page, 'rich-article');
+
+  // German: the menu's picker pops the stack and loads the German help centre.
+  await centre.getByTestId('fb-menu-button').click();
+  await expect(centre.getByTestId('fb-menu')).toBeVisible();
+  await shoot(page, 'menu');
+  await centre.getByTestId('fb-language-de').click();
+  await expect(centre.getByText('Erste Schritte', { exact: true })).toBeVisible();
+  await centre.getByText('Erste Schritte', { exact: true }).click();
+  await centre.getByText('Ein Konto erstellen', { exact: true }).click();
+  await expect(
+    centre.getByTestId('fb-article').last().getByText('Öffne Brimola', { exact: false }),
+  ).toBeVisible();
+  await shoot(page, 'german-article');
+
+  await centre.getByTestId('fb-back').click();
+  await centre.getByTestId('fb-back').click();
+  await expect(centre.getByTestId('fb-home')).toBeVisible();
+  if (!wide) {
+    await centre.getByTestId('fb-back').click();
+    await expect(page.getByTestId('settings-view')).toBeVisible();
+  }
+});

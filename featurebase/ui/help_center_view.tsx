@@ -1,0 +1,701 @@
+import type { Locale } from '@brimola/client';
+import {
+  CustomTopNavigator,
+  PageRoutes,
+  createNavigatorKey,
+  usePopGuard,
+  type NavigatorKey,
+  type NavigatorObserver,
+} from '@brimola/custom_top_navigator_plus';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useFeaturebaseLocalizations } from '../l10n/featurebase_localizations_scope';
+import type { Article, Collection, HelpCenter } from '../models/help_center_records';
+import {
+  useFeaturebaseScope,
+  useHelpCenterArticleBody,
+  useHelpCenterInfo,
+} from '../providers/featurebase_scope';
+import type { _FBService } from '../service/fb_service';
+import { _getLocale } from '../service/helpers';
+import {
+  articleHeader,
+  articleSuggestions,
+  authorsStep,
+  isBlank,
+  langCodeToName,
+  matchSuggestions,
+  withAlpha,
+  type LinkTarget,
+} from './help_center_rules';
+import { RenderHtml } from './render_html';
+
+/** What every help-centre page is drawn with, handed down from the page that opened it. */
+export interface HelpCenterTheme {
+  readonly primaryColor: string;
+  readonly onPrimaryColor: string;
+  readonly textColor: string;
+  readonly backgroundColor: string;
+  readonly cardColor: string;
+  /** The help centre's public address; links to its articles open inside the app. */
+  readonly helpCenterAddress: string;
+  /** Opens an allowed outside address in another app or tab. */
+  readonly openOutside: (url: string) => void;
+  /** The font of article and changelog bodies. */
+  readonly fontFamily?: string | undefined;
+}
+
+export interface HelpCenterViewProps extends HelpCenterTheme {
+  readonly title: ReactNode;
+  readonly organizationSlug: string;
+  readonly haptics: boolean;
+  readonly locale: Locale;
+  readonly service: _FBService;
+  /** Closes the page that holds the help centre. */
+  readonly onClose: () => void;
+}
+
+let helpCenterNavigatorKey: NavigatorKey | undefined;
+
+/** The one nested navigator of the help centre; at most one help centre is mounted at a time. */
+export function _helpCenterNavigatorKey(): NavigatorKey {
+  helpCenterNavigatorKey ??= createNavigatorKey('_HelpCenterNavigatorKey');
+  return helpCenterNavigatorKey;
+}
+
+const alpha = withAlpha;
+
+/** Opens a tapped link: own articles on the given navigator, allowed outside ones outside. */
+function useLinkHandler(theme: HelpCenterTheme, locale: Locale, push: (page: ReactNode) => void) {
+  const scope = useFeaturebaseScope();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (target: LinkTarget) => {
+    if (target.kind === 'none') return;
+    scope.service._callHaptic();
+    if (target.kind === 'outside') {
+      theme.openOutside(target.url);
+      return;
+    }
+    scope.readHelpCenterArticle(target.articleId, _getLocale(locale)).then(
+      (article) => {
+        if (mounted.current) push(<ArticleView article={article} theme={theme} locale={locale} />);
+      },
+      // An article that fails to load opens nothing.
+      () => undefined,
+    );
+  };
+}
+
+function pushOn(key: NavigatorKey, name: string) {
+  return (page: ReactNode) => {
+    void key.current?.push(PageRoutes.materialPageRoute({ name }, () => page));
+  };
+}
+
+export function ErrorLoading({
+  textColor,
+  primaryColor,
+}: {
+  textColor: string;
+  primaryColor: string;
+}) {
+  const l10n = useFeaturebaseLocalizations();
+  return (
+    <View testID="fb-error" style={styles.center}>
+      <Text style={{ fontSize: 40, color: primaryColor }}>{'\u26A0'}</Text>
+      <View style={styles.gap10} />
+      <Text style={[styles.failed, { color: textColor }]}>{l10n.failedToLoad}</Text>
+      <Text style={[styles.later, { color: alpha(textColor, 0.7) }]}>{l10n.tryAgainLater}</Text>
+    </View>
+  );
+}
+
+export function AuthorsImageStack({
+  authors,
+  background,
+}: {
+  authors: readonly { avatarUrl: string | null; authorId: string }[];
+  background: string;
+}) {
+  const step = authorsStep(authors.length);
+  return (
+    <View
+      style={{
+        width: 24 + step * Math.max(0, authors.length - 1),
+        height: 24,
+        marginLeft: 2,
+        marginRight: 5,
+      }}
+    >
+      {[...authors].reverse().map((author, reversed) => {
+        const i = authors.length - 1 - reversed;
+        return (
+          <View
+            key={`${author.authorId}-${i}`}
+            testID="fb-author-picture"
+            style={[
+              styles.author,
+              { left: i * step, borderColor: background, backgroundColor: background },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export function CollectionView({
+  collection,
+  theme,
+  locale,
+}: {
+  collection: Collection;
+  theme: HelpCenterTheme;
+  locale: Locale;
+}) {
+  const scope = useFeaturebaseScope();
+  const key = _helpCenterNavigatorKey();
+  const dim = alpha(theme.textColor, 0.7);
+  const border = alpha(theme.textColor, 0.1);
+  const open = (article: Article) => {
+    scope.service._callHaptic();
+    pushOn(key, 'article')(<ArticleView article={article} theme={theme} locale={locale} />);
+  };
+  const row = (article: Article, at: string) => (
+    <Pressable
+      key={at}
+      testID="fb-article-row"
+      accessibilityRole="button"
+      style={styles.articleRow}
+      onPress={() => open(article)}
+    >
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: dim }]}>
+        {article.title}
+      </Text>
+      <Text style={{ color: dim }}>{'\u203A'}</Text>
+    </Pressable>
+  );
+  const entries = collection.structure ?? [];
+  return (
+    <ScrollView testID="fb-collection" style={{ backgroundColor: theme.backgroundColor }}>
+      <View style={styles.header}>
+        <Text style={[styles.h22, { color: theme.textColor }]}>{collection.name}</Text>
+        {isBlank(collection.description) ? null : (
+          <Text style={[styles.w500, { color: dim }]}>{collection.description}</Text>
+        )}
+      </View>
+      {entries.map((entry, i) => {
+        const article = entry.article;
+        if (article !== null) {
+          const first = entries[i - 1]?.article == null;
+          const last = entries[i + 1]?.article == null;
+          return (
+            <View
+              key={i}
+              style={[
+                styles.run,
+                {
+                  borderColor: border,
+                  borderTopWidth: first ? 1 : 0,
+                  borderBottomWidth: last ? 1 : 0,
+                  borderTopLeftRadius: first ? 8 : 0,
+                  borderTopRightRadius: first ? 8 : 0,
+                  borderBottomLeftRadius: last ? 8 : 0,
+                  borderBottomRightRadius: last ? 8 : 0,
+                },
+              ]}
+            >
+              {row(article, `a${i}`)}
+            </View>
+          );
+        }
+        const sub = entry.collection;
+        if (sub === null) return null;
+        return (
+          <View key={i} testID="fb-sub-collection" style={[styles.subBox, { borderColor: border }]}>
+            <View style={[styles.subHeader, { backgroundColor: alpha(theme.textColor, 0.05) }]}>
+              <Text numberOfLines={1} style={[styles.rowTitle, { color: dim }]}>
+                {sub.name}
+              </Text>
+            </View>
+            {(sub.structure ?? []).map((inner, j) =>
+              inner.article !== null ? (
+                row(inner.article, `s${j}`)
+              ) : (
+                <Text key={`s${j}`} style={styles.unknown}>
+                  Unknown
+                </Text>
+              ),
+            )}
+          </View>
+        );
+      })}
+      <View style={styles.tail} />
+    </ScrollView>
+  );
+}
+
+function relativeTime(date: Date, localeName: string): string {
+  const days = Math.round((date.getTime() - Date.now()) / 86_400_000);
+  const format = new Intl.RelativeTimeFormat(localeName.replace(/_/g, '-'), { numeric: 'auto' });
+  if (Math.abs(days) >= 365) return format.format(Math.round(days / 365), 'year');
+  if (Math.abs(days) >= 30) return format.format(Math.round(days / 30), 'month');
+  return format.format(days, 'day');
+}
+
+export function ArticleView({
+  article,
+  theme,
+  locale,
+}: {
+  article: Article;
+  theme: HelpCenterTheme;
+  locale: Locale;
+}) {
+  const l10n = useFeaturebaseLocalizations();
+  const body = useHelpCenterArticleBody(article.articleId, article.body, _getLocale(locale));
+  const onLink = useLinkHandler(theme, locale, pushOn(_helpCenterNavigatorKey(), 'article'));
+  const header = articleHeader(article);
+  const dim = alpha(theme.textColor, 0.7);
+  return (
+    <ScrollView testID="fb-article" style={{ backgroundColor: theme.backgroundColor }}>
+      <View style={styles.header}>
+        <Text style={[styles.h22, { color: theme.textColor }]}>{article.title}</Text>
+        {isBlank(article.description) ? null : (
+          <Text style={[styles.w500, { color: dim }]}>{article.description}</Text>
+        )}
+        {header.writtenBy && article.author !== null ? (
+          <View style={styles.authorRow}>
+            <View style={[styles.avatar, { backgroundColor: theme.cardColor }]} />
+            <View>
+              <Text style={[styles.small, { color: dim }]}>
+                {l10n.writtenBy(article.author.name)}
+              </Text>
+              {header.lastUpdated && article.updatedAt !== null ? (
+                <Text style={[styles.small, { color: dim }]}>
+                  {l10n.lastUpdated(relativeTime(article.updatedAt.toDate(), l10n.localeName))}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bodyBox}>
+        {body.isPending ? (
+          <ActivityIndicator color={theme.primaryColor} />
+        ) : body.isSuccess ? (
+          <RenderHtml
+            html={body.data ?? ''}
+            textColor={theme.textColor}
+            primaryColor={theme.primaryColor}
+            helpCenterAddress={theme.helpCenterAddress}
+            fontFamily={theme.fontFamily}
+            onLink={onLink}
+          />
+        ) : null}
+      </View>
+      <View style={styles.tail} />
+    </ScrollView>
+  );
+}
+
+function CollectionCard({
+  collection,
+  theme,
+  locale,
+  hideAuthor,
+}: {
+  collection: Collection;
+  theme: HelpCenterTheme;
+  locale: Locale;
+  hideAuthor: boolean;
+}) {
+  const l10n = useFeaturebaseLocalizations();
+  const scope = useFeaturebaseScope();
+  const dim = alpha(theme.textColor, 0.7);
+  const authors = collection.authors ?? [];
+  return (
+    <Pressable
+      testID="fb-collection-card"
+      accessibilityRole="button"
+      style={[
+        styles.card,
+        { backgroundColor: theme.cardColor, borderColor: alpha(theme.textColor, 0.05) },
+      ]}
+      onPress={() => {
+        scope.service._callHaptic();
+        pushOn(
+          _helpCenterNavigatorKey(),
+          'collection',
+        )(<CollectionView collection={collection} theme={theme} locale={locale} />);
+      }}
+    >
+      <Text style={[styles.cardTitle, { color: theme.textColor }]}>{collection.name}</Text>
+      {isBlank(collection.description) ? null : (
+        <Text style={[styles.small, { color: dim }]}>{collection.description}</Text>
+      )}
+      <View style={styles.cardFoot}>
+        {!hideAuthor && authors.length > 0 ? (
+          <AuthorsImageStack authors={authors} background={theme.backgroundColor} />
+        ) : null}
+        <Text style={[styles.count, { color: dim }]}>
+          {l10n.countArticles(collection.structure?.length ?? 0).replace(/<\/?strong>/g, '')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ArticleSearch({
+  helpCenter,
+  theme,
+  locale,
+}: {
+  helpCenter: HelpCenter;
+  theme: HelpCenterTheme;
+  locale: Locale;
+}) {
+  const l10n = useFeaturebaseLocalizations();
+  const scope = useFeaturebaseScope();
+  const [typed, setTyped] = useState('');
+  const [focused, setFocused] = useState(false);
+  const found = matchSuggestions(articleSuggestions(helpCenter), typed);
+  const dim = alpha(theme.textColor, 0.7);
+  return (
+    <View style={styles.search}>
+      <TextInput
+        testID="fb-search"
+        value={typed}
+        onChangeText={setTyped}
+        onFocus={() => setFocused(true)}
+        placeholder={helpCenter.searchPlaceholder}
+        placeholderTextColor={dim}
+        style={[
+          styles.field,
+          {
+            color: theme.textColor,
+            backgroundColor: theme.cardColor,
+            borderColor: alpha(theme.textColor, 0.2),
+          },
+        ]}
+      />
+      {focused && typed !== '' ? (
+        <View
+          testID="fb-suggestions"
+          style={[
+            styles.suggestions,
+            { backgroundColor: theme.cardColor, borderColor: alpha(theme.textColor, 0.1) },
+          ]}
+        >
+          {found.length === 0 ? (
+            <Text style={[styles.noResults, { color: dim }]}>{l10n.noResultsFound}</Text>
+          ) : (
+            found.map((article, i) => (
+              <Pressable
+                key={`${article.articleId}-${i}`}
+                testID="fb-suggestion"
+                style={styles.suggestion}
+                onPress={() => {
+                  setTyped('');
+                  setFocused(false);
+                  scope.service._callHaptic();
+                  pushOn(
+                    _helpCenterNavigatorKey(),
+                    'article',
+                  )(<ArticleView article={article} theme={theme} locale={locale} />);
+                }}
+              >
+                <Text
+                  numberOfLines={2}
+                  style={[styles.suggestionTitle, { color: theme.textColor }]}
+                >
+                  {article.title}
+                </Text>
+                {isBlank(article.description) ? null : (
+                  <Text numberOfLines={2} style={[styles.small, { color: dim }]}>
+                    {article.description}
+                  </Text>
+                )}
+              </Pressable>
+            ))
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Menu({
+  helpCenter,
+  theme,
+  current,
+  onLanguage,
+  onClose,
+}: {
+  helpCenter: HelpCenter;
+  theme: HelpCenterTheme;
+  current: Locale;
+  onLanguage: (locale: Locale) => void;
+  onClose: () => void;
+}) {
+  const dim = alpha(theme.textColor, 0.7);
+  const locales = helpCenter.availableLocales;
+  return (
+    <View
+      testID="fb-menu"
+      style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.backgroundColor, 0.95) }]}
+    >
+      <ScrollView contentContainerStyle={styles.menuList}>
+        {(helpCenter.navItems ?? []).map((item, i) => (
+          <Pressable
+            key={i}
+            testID="fb-nav-item"
+            style={styles.menuRow}
+            onPress={() => theme.openOutside(item.url)}
+          >
+            <Text numberOfLines={1} style={[styles.menuText, { color: dim }]}>
+              {item.title}
+            </Text>
+          </Pressable>
+        ))}
+        {locales.length >= 2 ? (
+          <View style={[styles.divider, { backgroundColor: alpha(theme.textColor, 0.08) }]} />
+        ) : null}
+        {locales.length >= 2
+          ? locales.map((code) => {
+              const locale = { languageCode: code };
+              const selected = _getLocale(locale) === _getLocale(current);
+              return (
+                <Pressable
+                  key={code}
+                  testID={`fb-language-${code}`}
+                  accessibilityRole="button"
+                  style={styles.menuRow}
+                  onPress={() => {
+                    onClose();
+                    onLanguage(locale);
+                  }}
+                >
+                  <Text
+                    style={[
+                      styles.menuText,
+                      { color: selected ? theme.primaryColor : theme.textColor },
+                    ]}
+                  >
+                    {`${code.toUpperCase()}  ${langCodeToName(locale)}`}
+                  </Text>
+                </Pressable>
+              );
+            })
+          : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The help centre: its own app bar over a page stack of the home, collection and article pages. */
+export function HelpCenterView(props: HelpCenterViewProps) {
+  const { service, haptics, locale, onClose, title } = props;
+  const theme: HelpCenterTheme = props;
+  const [setUp] = useState(() => {
+    service.setup(haptics);
+    return true;
+  });
+  const [current, setCurrent] = useState<Locale>(locale);
+  const [atRoot, setAtRoot] = useState(true);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const scope = useFeaturebaseScope();
+  const info = useHelpCenterInfo(_getLocale(current));
+  const key = _helpCenterNavigatorKey();
+  const [observer] = useState<NavigatorObserver>(() => ({
+    didPush: () => setAtRoot(!(key.current?.canPop() ?? false)),
+    didPop: () => setAtRoot(!(key.current?.canPop() ?? false)),
+  }));
+
+  const handleBack = () => {
+    service._callHaptic();
+    if (key.current?.canPop()) key.current.pop();
+    else onClose();
+  };
+  usePopGuard(atRoot, (didPop) => {
+    if (!didPop) handleBack();
+  });
+  const toHome = () => {
+    service._callHaptic();
+    key.current?.popUntil((route) => route.isFirst);
+  };
+  const changeLanguage = (picked: Locale) => {
+    void scope.invalidateHelpCenterInfo(_getLocale(current));
+    setCurrent(picked);
+    key.current?.popUntil((route) => route.isFirst);
+  };
+
+  const helpCenter = info.data;
+  const home =
+    helpCenter === undefined ? null : (
+      <ScrollView testID="fb-home" style={{ backgroundColor: theme.backgroundColor }}>
+        <View style={styles.header}>
+          <Text style={[styles.h22, styles.centred, { color: theme.textColor }]}>
+            {helpCenter.title}
+          </Text>
+          {isBlank(helpCenter.description) ? null : (
+            <Text style={[styles.w500, styles.centred, { color: alpha(theme.textColor, 0.7) }]}>
+              {helpCenter.description}
+            </Text>
+          )}
+        </View>
+        <ArticleSearch helpCenter={helpCenter} theme={theme} locale={locale} />
+        {(helpCenter.structure ?? []).map((collection, i) => (
+          <CollectionCard
+            key={i}
+            collection={collection}
+            theme={theme}
+            locale={locale}
+            hideAuthor={helpCenter.hideAuthorInfo}
+          />
+        ))}
+        <View style={styles.tail} />
+      </ScrollView>
+    );
+
+  return (
+    <View testID="help-center" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <View style={[styles.appBar, { backgroundColor: theme.primaryColor }]}>
+        <Pressable
+          testID="fb-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.barButton}
+          onPress={handleBack}
+        >
+          <Text style={[styles.barIcon, { color: theme.onPrimaryColor }]}>{'\u2190'}</Text>
+        </Pressable>
+        <Pressable testID="fb-title" style={styles.barTitle} onPress={toHome}>
+          {title}
+        </Pressable>
+        {info.isSuccess ? (
+          <Pressable
+            testID="fb-menu-button"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            style={styles.barButton}
+            onPress={() => {
+              service._callHaptic();
+              setMenuOpen((open) => !open);
+            }}
+          >
+            <Text style={[styles.barIcon, { color: theme.onPrimaryColor }]}>
+              {menuOpen ? '\u2715' : '\u2630'}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.barButton}>
+            {info.isPending ? (
+              <Text style={[styles.barIcon, { color: alpha(theme.onPrimaryColor, 0.4) }]}>
+                {'\u2630'}
+              </Text>
+            ) : null}
+          </View>
+        )}
+      </View>
+      <View style={styles.fill}>
+        {!setUp || info.isPending ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="fb-loading" color={theme.primaryColor} />
+          </View>
+        ) : info.isError ? (
+          <ErrorLoading textColor={theme.textColor} primaryColor={theme.primaryColor} />
+        ) : (
+          <CustomTopNavigator
+            navigatorKey={key}
+            home={home}
+            pageRoute={PageRoutes.materialPageRoute}
+            navigatorObservers={[observer]}
+          />
+        )}
+        {menuOpen && helpCenter !== undefined ? (
+          <Menu
+            helpCenter={helpCenter}
+            theme={theme}
+            current={current}
+            onLanguage={changeLanguage}
+            onClose={() => setMenuOpen(false)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+  failed: { fontSize: 25, fontWeight: '600', textAlign: 'center' },
+  later: { fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  header: { marginHorizontal: 12, marginVertical: 20 },
+  h22: { fontSize: 22, fontWeight: '700' },
+  w500: { fontWeight: '500' },
+  centred: { textAlign: 'center' },
+  small: { fontSize: 14, fontWeight: '600' },
+  tail: { height: 80 },
+  run: { marginHorizontal: 15, borderLeftWidth: 1, borderRightWidth: 1 },
+  articleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 11,
+  },
+  rowTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
+  subBox: { margin: 15, borderWidth: 1, borderRadius: 8 },
+  subHeader: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 10,
+  },
+  unknown: { padding: 8 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, gap: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  bodyBox: { marginTop: 5, marginHorizontal: 12 },
+  author: { position: 'absolute', width: 24, height: 24, borderRadius: 20, borderWidth: 2 },
+  card: { marginHorizontal: 10, marginBottom: 10, padding: 10, borderRadius: 8, borderWidth: 1 },
+  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 2 },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  count: { fontSize: 13, fontWeight: '500' },
+  search: { marginHorizontal: 12, marginBottom: 15 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontWeight: '500',
+  },
+  suggestions: { borderWidth: 1, borderRadius: 8, marginTop: 4 },
+  suggestion: { paddingHorizontal: 8, paddingVertical: 3 },
+  suggestionTitle: { fontSize: 16, fontWeight: '600' },
+  noResults: { paddingVertical: 35, textAlign: 'center', fontSize: 16, fontWeight: '500' },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barIcon: { fontSize: 22 },
+  barTitle: { flex: 1, alignItems: 'center' },
+  menuList: { paddingTop: 15, paddingHorizontal: 10 },
+  menuRow: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  menuText: { fontSize: 16, fontWeight: '500' },
+  divider: { height: 1, marginVertical: 8 },
+});
