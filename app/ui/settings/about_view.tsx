@@ -11,12 +11,12 @@ import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { DatabaseStatsWidget } from './database_stats_widget';
+import { useOpenChangelog } from './help_centre';
 import { flagOf } from './language_settings_view';
 import { SettingsTile } from './settings_options';
 import {
   SettingsAppBar,
   SettingsScaffold,
-  SimpleSettingsPage,
   useSettingsPush,
   type EmbeddedPageProps,
 } from './settings_page';
@@ -71,6 +71,7 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
   const l10n = useAppLocalizations();
   const services = useServices();
   const push = useSettingsPush();
+  const openChangelog = useOpenChangelog();
   const { box } = services;
   const storedIcon = useSyncExternalStore(
     (changed) =>
@@ -139,16 +140,7 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
         testID="about-changelog"
         title={l10n.changelog}
         leading={leading(0xe889)}
-        onTap={() =>
-          push(
-            'changelog',
-            <SimpleSettingsPage
-              title={l10n.changelog}
-              embedded={false}
-              testID="settings-page-changelog"
-            />,
-          )
-        }
+        onTap={openChangelog}
       />
       <SettingsTile
         testID="about-licenses"

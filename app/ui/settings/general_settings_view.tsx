@@ -22,7 +22,6 @@ import { DiscoverSettingsView } from './discover_settings_view';
 import {
   SettingsHeader,
   SettingsScaffold,
-  SimpleSettingsPage,
   reportSettingsFailure,
   useSettingsPush,
   type EmbeddedPageProps,
