@@ -265,6 +265,16 @@ export class Playlists {
     })();
   }
 
+  /** Appends the releases in order, repeats kept, as a platform copy holds them. */
+  appendReleases(id: string, releaseIds: readonly string[]): number {
+    return this.db.transaction(() => {
+      const at = new Date().toISOString();
+      for (const releaseId of releaseIds) this.q.addRelease.run(id, releaseId, at);
+      if (releaseIds.length > 0) this.touch(id);
+      return releaseIds.length;
+    })();
+  }
+
   /**
    * Test control: appends `count` entries, the catalog's releases in a fixed order and again from
    * the start when they run out, as platform copies hold repeats.

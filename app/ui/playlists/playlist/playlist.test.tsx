@@ -6,6 +6,8 @@ import { fakeTrack } from '../../../constants/fake_data';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
+import { useSnackbarStore } from '../../../services/snackbar';
+import { BottomSheetHost } from '../../widgets/bottom_sheet';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { PlaylistView } from './playlist';
 import {
@@ -87,7 +89,7 @@ describe('playlist rules', () => {
   });
 });
 
-function setUp(pages: number[], owner = true) {
+function setUp(pages: number[], owner = true, removed = true) {
   const services = createTestServices();
   services.brimolaService.store.setState(
     services.brimolaService.state.copyWith({ user: testUser({ id: owner ? 'u1' : 'u2' }) }),
@@ -100,9 +102,11 @@ function setUp(pages: number[], owner = true) {
     if (size < 0) throw new Error('offline');
     return Array.from({ length: size }, (_, i) => entry(offset + i));
   };
+  services.brimolaService.removePlaylistTrack = async () => removed;
   renderWidget(
     <QueryClientProvider client={createQueryClient()}>
       <PlaylistView playlist={playlist()} heroTag="h" />
+      <BottomSheetHost />
     </QueryClientProvider>,
     { services },
   );
@@ -149,5 +153,21 @@ describe('PlaylistView', () => {
     expect(screen.queryByTestId('sync-disabled-widget')).toBeNull();
     expect(screen.queryByTestId('playlist-more')).toBeNull();
     await act(() => Promise.resolve());
+  });
+
+  beforeEach(() => useSnackbarStore.setState({ current: null }));
+
+  it.each([
+    [true, 1, '2 Tracks'],
+    [false, 2, '3 Tracks'],
+  ])('removal answered %s keeps %i rows', async (answer, left, heading) => {
+    setUp([2], true, answer);
+    fireEvent.press(await screen.findByTestId('playlist-row-menu-0'));
+    fireEvent.press(await screen.findByTestId('playlist-row-remove'));
+    fireEvent.press(await screen.findByTestId('custom-dialog-confirm'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryAllByTestId(/^playlist-row-\d+$/)).toHaveLength(left);
+    expect(screen.getByTestId('playlist-heading')).toHaveTextContent(heading);
+    expect(useSnackbarStore.getState().current?.content === 'Track removed').toBe(answer);
   });
 });
