@@ -46,6 +46,7 @@ export default defineConfig({
         'playlists.spec.ts',
         'vertical_feed.spec.ts',
         'help_centre.spec.ts',
+        'playlist_page.spec.ts',
       ],
     },
   ],

@@ -31,6 +31,7 @@ import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { registerPages } from './navigation/navigation';
+import { PlaylistView } from './playlists/playlist/playlist';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
@@ -49,6 +50,7 @@ import { BrimolaCardsOutline } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
 registerPages({ SettingsView, SettingsLargeView });
+registerPages({ PlaylistView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

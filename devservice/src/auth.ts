@@ -84,14 +84,22 @@ export interface NewUser {
 /** Every new account starts with these playlists of its own, so that picking one is possible. */
 export const STARTER_PLAYLISTS = ['Discover finds', 'Late night'] as const;
 
-function addStarterPlaylists(db: Db, userId: string): void {
+function addStarterPlaylists(db: Db, userId: string, platform: PlatformName): void {
   const insert = db.prepare(
     `INSERT INTO playlists (id, user_id, name, description, visibility, created_at, updated_at)
      VALUES (?, ?, ?, NULL, 'PUBLIC', ?, ?)`,
   );
+  // Each is linked to one of the first platform playlists, whose tracks come in on opening.
+  const link = db.prepare(
+    `INSERT INTO playlist_links (playlist_id, platform, outside_id, is_sync_enabled, is_linked,
+       is_imported, synced_at, full_synced_at)
+     VALUES (?, ?, ?, 0, 1, 0, NULL, NULL)`,
+  );
   const at = new Date().toISOString();
   STARTER_PLAYLISTS.forEach((name, i) => {
-    insert.run(opaqueId(`playlist:${userId}:${String(i)}`), userId, name, at, at);
+    const id = opaqueId(`playlist:${userId}:${String(i)}`);
+    insert.run(id, userId, name, at, at);
+    link.run(id, platform, opaqueId(`platform-playlist:${platform}:${userId}:${String(i)}`, 22));
   });
 }
 
@@ -114,7 +122,7 @@ export function createUser(db: Db, user: NewUser): AuthUser {
     user.country ?? 'US',
     new Date().toISOString(),
   );
-  addStarterPlaylists(db, id);
+  addStarterPlaylists(db, id, platform);
   return { id, handle, displayName, platform };
 }
 

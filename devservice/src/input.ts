@@ -109,9 +109,9 @@ export interface Paging {
 
 export const MAX_LIMIT = 50;
 
-export function paging(query: Query, defaultLimit = 50): Paging {
+export function paging(query: Query, defaultLimit = 50, maxLimit = MAX_LIMIT): Paging {
   return {
-    limit: queryInt(query, 'limit', { min: 1, max: MAX_LIMIT }) ?? defaultLimit,
+    limit: queryInt(query, 'limit', { min: 1, max: maxLimit }) ?? defaultLimit,
     offset: queryInt(query, 'offset', { min: 0, max: 1_000_000 }) ?? 0,
   };
 }

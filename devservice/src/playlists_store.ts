@@ -265,6 +265,32 @@ export class Playlists {
     })();
   }
 
+  /** Appends the releases in order, repeats kept, as a platform copy holds them. */
+  appendReleases(id: string, releaseIds: readonly string[]): number {
+    return this.db.transaction(() => {
+      const at = new Date().toISOString();
+      for (const releaseId of releaseIds) this.q.addRelease.run(id, releaseId, at);
+      if (releaseIds.length > 0) this.touch(id);
+      return releaseIds.length;
+    })();
+  }
+
+  /**
+   * Test control: appends `count` entries, the catalog's releases in a fixed order and again from
+   * the start when they run out, as platform copies hold repeats.
+   */
+  fill(id: string, count: number): void {
+    const releases = (this.q.releases.all() as { id: string }[]).map((r) => r.id);
+    if (releases.length === 0) return;
+    this.db.transaction(() => {
+      const at = new Date().toISOString();
+      for (let i = 0; i < count; i += 1) {
+        this.q.addRelease.run(id, releases[i % releases.length], at);
+      }
+      this.touch(id);
+    })();
+  }
+
   /** Removes every entry of the release; false when there was none. */
   removeRelease(id: string, releaseId: string): boolean {
     return this.db.transaction(() => {
@@ -377,7 +403,8 @@ export class Playlists {
       name: row.name,
       description: row.description,
       image: image ? this.imageUrl(image.id) : null,
-      tracksCount: n,
+      // Like the service: -1 while a linked platform playlist's tracks have not come in yet.
+      tracksCount: n === 0 && links.some((l) => l.is_imported === 0) ? -1 : n,
       visibility: row.visibility,
       createdAt: row.created_at,
       updatedAt: row.updated_at,

@@ -26,7 +26,7 @@ import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
 import { meRoutes } from './routes/me/index';
-import { playlistRoutes } from './routes/playlists';
+import { devPlaylistRoutes, playlistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
 import { ratingRoutes } from './routes/ratings';
 import { recommendationRoutes } from './routes/recommendations';
@@ -171,6 +171,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       remoteConfigRoutes(dev, ctx);
       liveEventsDevRoutes(dev, liveEvents);
       devPushRoutes(dev, ctx);
+      devPlaylistRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 

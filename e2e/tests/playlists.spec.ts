@@ -105,5 +105,5 @@ test('the library lists the starter playlists, creates one and keeps the chosen 
 
   // A card opens the playlist's page.
   await again.getByText('Late night').click();
-  await expect(page.getByTestId('playlist-stand-in-page')).toBeVisible();
+  await expect(page.getByTestId('playlist-view')).toBeVisible();
 });

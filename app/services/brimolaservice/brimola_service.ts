@@ -187,4 +187,18 @@ export class BrimolaService {
     this.playlists.updatePlaylist(playlistId, form);
   importPlaylistTracks = (platform: Platform, playlistId: string): Promise<boolean> =>
     this.playlists.importPlaylistTracks(platform, playlistId);
+  playlistTracks = (userId: string, playlistId: string, offset: number, limit: number) =>
+    this.playlists.playlistTracks(userId, playlistId, offset, limit);
+  playlist = (userId: string, playlistId: string): Promise<Playlist> =>
+    this.playlists.playlist(userId, playlistId);
+  removePlaylistTrack = (playlistId: string, releaseId: string): Promise<boolean> =>
+    this.playlists.removePlaylistTrack(playlistId, releaseId);
+  removePlaylist = (playlistId: string): Promise<boolean> =>
+    this.playlists.removePlaylist(playlistId);
+  updatePlaylistSync = (platform: Platform, playlistId: string, enabled: boolean): Promise<void> =>
+    this.playlists.updatePlaylistSync(platform, playlistId, enabled);
+  playlistDuplicates = (userId: string, playlistId: string) =>
+    this.playlists.playlistDuplicates(userId, playlistId);
+  deletePlaylistDuplicates = (userId: string, playlistId: string): Promise<boolean> =>
+    this.playlists.deletePlaylistDuplicates(userId, playlistId);
 }

@@ -1,4 +1,10 @@
-import { UserPrivacySetting, type Platform, type Playlist } from '@brimola/client';
+import {
+  QueryOptions,
+  UserPrivacySetting,
+  type Platform,
+  type Playlist,
+  type PlaylistTrack,
+} from '@brimola/client';
 
 import type { ServiceCore } from './service_core';
 
@@ -42,5 +48,49 @@ export class PlaylistsConcern {
   /** Copies the tracks of the linked platform playlist into the app's playlist. */
   importPlaylistTracks(platform: Platform, playlistId: string): Promise<boolean> {
     return this.core.client.me.importServicePlaylistTracks(platform, playlistId);
+  }
+
+  /** One page of a playlist's entries from `offset`; an offset of 0 is not sent. */
+  playlistTracks(
+    userId: string,
+    playlistId: string,
+    offset: number,
+    limit: number,
+  ): Promise<PlaylistTrack[]> {
+    const options = new QueryOptions(offset === 0 ? { limit } : { limit, offset });
+    return this.core.client.users.playlistTracks(userId, playlistId, options);
+  }
+
+  playlist(userId: string, playlistId: string): Promise<Playlist> {
+    return this.core.client.users.playlist(userId, playlistId);
+  }
+
+  removePlaylistTrack(playlistId: string, releaseId: string): Promise<boolean> {
+    return this.core.client.playlists.removeTrackRelease(playlistId, releaseId);
+  }
+
+  removePlaylist(playlistId: string): Promise<boolean> {
+    return this.core.client.playlists.remove(playlistId);
+  }
+
+  /** Switches the mirroring into the platform's library; the returned link is not needed. */
+  async updatePlaylistSync(
+    platform: Platform,
+    playlistId: string,
+    enabled: boolean,
+  ): Promise<void> {
+    if (platform.name === 'appleMusic') {
+      await this.core.client.playlists.updateAppleMusic(playlistId, enabled);
+    } else {
+      await this.core.client.playlists.updateSpotify(playlistId, enabled);
+    }
+  }
+
+  playlistDuplicates(userId: string, playlistId: string): Promise<PlaylistTrack[]> {
+    return this.core.client.users.playlistDuplicates(userId, playlistId);
+  }
+
+  deletePlaylistDuplicates(userId: string, playlistId: string): Promise<boolean> {
+    return this.core.client.users.deletePlaylistDuplicates(userId, playlistId);
   }
 }

@@ -194,3 +194,18 @@ export const playlistRoutes: RouteModule = (app, ctx) => {
       .send(image.bytes);
   });
 };
+
+/** Test control: long playlists, with repeats, without adding entries one by one. */
+export const devPlaylistRoutes: RouteModule = (app, ctx) => {
+  const playlists = playlistsOf(ctx);
+  app.post<IdParams>('/__dev/playlists/:id/fill', async (request) => {
+    const count = objectBody(request.body).count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+      throw badRequest('count must be a whole number from 1 to 20000');
+    }
+    const row = playlists.byId(request.params.id);
+    if (!row) throw notFound('Playlist not found');
+    playlists.fill(row.id, count);
+    return { data: playlists.json(row) };
+  });
+};

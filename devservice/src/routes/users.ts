@@ -126,7 +126,8 @@ function register(app: FastifyInstance, ctx: ServiceContext): void {
     async (request) => {
       const { viewer, user } = target(request);
       const row = visiblePlaylist(user, viewer, request.params.playlist);
-      return { data: playlists.tracks(row.id, paging(request.query)) };
+      // The playlist page reads 100 at a time.
+      return { data: playlists.tracks(row.id, paging(request.query, 50, 100)) };
     },
   );
 

@@ -75,22 +75,28 @@ export const importRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const user = me(request);
       const platform = ownPlatform(user, request.params.platform);
-      const source = playlists
-        .platformLibrary(user.id, platform)
-        .find((p) => p.outsideId === request.params.playlist);
-      if (!source) throw notFound('Playlist not found on the platform');
+      // The app names its own playlist; the link says which platform playlist fills it.
       const link = db
         .prepare(
-          `SELECT l.playlist_id FROM playlist_links l JOIN playlists p ON p.id = l.playlist_id
-           WHERE p.user_id = ? AND l.platform = ? AND l.outside_id = ?`,
+          `SELECT l.playlist_id, l.outside_id, l.is_imported
+           FROM playlist_links l JOIN playlists p ON p.id = l.playlist_id
+           WHERE p.id = ? AND p.user_id = ? AND l.platform = ?`,
         )
-        .get(user.id, platform, source.outsideId) as { playlist_id: string } | undefined;
-      if (!link) throw notFound('No playlist of yours is linked to that platform playlist');
+        .get(request.params.playlist, user.id, platform) as
+        { playlist_id: string; outside_id: string; is_imported: number } | undefined;
+      if (!link) throw notFound('No playlist of yours with that id is linked to the platform');
+      const source = playlists
+        .platformLibrary(user.id, platform)
+        .find((p) => p.outsideId === link.outside_id);
+      if (!source) throw notFound('Playlist not found on the platform');
       const added = db.transaction(() => {
-        let n = 0;
-        for (const releaseId of source.releaseIds) {
-          if (playlists.addRelease(link.playlist_id, releaseId)) n += 1;
-        }
+        // The first import copies the platform's entries as they are, repeats too; a later one
+        // adds only what the playlist lacks.
+        const n = link.is_imported
+          ? source.releaseIds.filter((releaseId) =>
+              playlists.addRelease(link.playlist_id, releaseId),
+            ).length
+          : playlists.appendReleases(link.playlist_id, source.releaseIds);
         db.prepare(
           'UPDATE playlist_links SET is_imported = 1 WHERE playlist_id = ? AND platform = ?',
         ).run(link.playlist_id, platform);

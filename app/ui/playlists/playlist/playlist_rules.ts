@@ -1,0 +1,87 @@
+// The playlist page's rules, kept apart from the components so they read as a table.
+import {
+  Playlist,
+  type Platform,
+  type PlaylistAppleMusic,
+  type PlaylistSpotify,
+} from '@brimola/client';
+
+/** Entries asked for per page. */
+export const PLAYLIST_PAGE_LIMIT = 100;
+/** A page shorter than this is the last; the service may answer fewer than asked. */
+export const PLAYLIST_PAGE_END_BELOW = 50;
+/** The platform takes the rows up to and including this position. */
+export const MAX_ITEMS_SYNC = 10000;
+
+export function pageEnds(count: number): boolean {
+  return count < PLAYLIST_PAGE_END_BELOW;
+}
+
+export function platformName(platform: Platform | null | undefined): string {
+  return platform?.name === 'appleMusic' ? 'Apple Music' : 'Spotify';
+}
+
+/** The playlist's side of the signed-in user's platform, if it has one. */
+export function platformSide(
+  playlist: Playlist,
+  platform: Platform | null | undefined,
+): PlaylistSpotify | PlaylistAppleMusic | null {
+  return (platform?.name === 'appleMusic' ? playlist.appleMusic : playlist.spotify) ?? null;
+}
+
+export interface PlaylistFlags {
+  readonly isSyncEnabled: boolean;
+  readonly hasDuplicates: boolean;
+  readonly needsImport: boolean;
+}
+
+export function playlistFlags(
+  playlist: Playlist,
+  platform: Platform | null | undefined,
+): PlaylistFlags {
+  const side = platformSide(playlist, platform);
+  return {
+    isSyncEnabled: side?.isSyncEnabled === true,
+    hasDuplicates: side?.hasDuplicates === true,
+    needsImport: side !== null && !side.isImported,
+  };
+}
+
+/** The playlist with its platform side changed, or as it was when it has none. */
+export function withPlatformSide(
+  playlist: Playlist,
+  platform: Platform | null | undefined,
+  changes: { readonly isSyncEnabled?: boolean; readonly hasDuplicates?: boolean },
+): Playlist {
+  const key = platform?.name === 'appleMusic' ? 'appleMusic' : 'spotify';
+  const json = playlist.toJson();
+  const side = json[key];
+  if (side === null || typeof side !== 'object' || Array.isArray(side)) return playlist;
+  return Playlist.fromJson({ ...json, [key]: { ...side, ...changes } });
+}
+
+/** The playlist with another count of entries. */
+export function withTracksCount(playlist: Playlist, tracksCount: number): Playlist {
+  return Playlist.fromJson({ ...playlist.toJson(), tracksCount });
+}
+
+export function duplicatesCountText(count: number): string {
+  return count < 50 ? String(count) : '50+';
+}
+
+export type RowMenuEntry = 'share' | 'remove';
+
+export function rowMenuEntries(isOwner: boolean): readonly RowMenuEntry[] {
+  return isOwner ? ['share', 'remove'] : ['share'];
+}
+
+/** The owner's rows past the limit are not mirrored; the marker follows the last one that is. */
+export function rowSyncMarks(
+  isOwner: boolean,
+  index: number,
+): { readonly notSynced: boolean; readonly markerBelow: boolean } {
+  return {
+    notSynced: isOwner && index > MAX_ITEMS_SYNC,
+    markerBelow: isOwner && index === MAX_ITEMS_SYNC,
+  };
+}

@@ -1,0 +1,98 @@
+// Shown to the owner while the service flags the playlist as holding duplicates.
+import type { Playlist, PlaylistTrack } from '@brimola/client';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../../../constants/app_theme';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
+import { useCallHaptic, useServices } from '../../../../services/app_services';
+import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
+import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
+import { LoadingOverlay } from '../../../widgets/loading_overlay';
+import { SafeCachedNetworkImage } from '../../../widgets/network_images';
+import { duplicatesCountText } from '../playlist_rules';
+import { NoticeCard } from './notice_card';
+
+export type DuplicatesValue =
+  | { readonly state: 'loading' }
+  | { readonly state: 'error' }
+  | { readonly state: 'data'; readonly tracks: readonly PlaylistTrack[] };
+
+export function DuplicateTracksWidget({
+  playlist,
+  duplicates,
+  onRemoved,
+}: {
+  playlist: Playlist;
+  duplicates: DuplicatesValue;
+  onRemoved: () => void;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const userId = useBrimolaState((state) => state.user?.id ?? null);
+
+  const remove = async () => {
+    callHaptic();
+    if (playlist.userId !== userId) {
+      handleSnackbarMessage(texts.playlistRemoveDuplicatesOtherUser);
+      return;
+    }
+    const overlay = LoadingOverlay.of();
+    overlay.show();
+    try {
+      await services.brimolaService.deletePlaylistDuplicates(playlist.userId, playlist.id);
+      onRemoved();
+      overlay.hide();
+      handleSnackbarMessage(texts.cleanedPlaylist);
+    } catch (error) {
+      overlay.hide();
+      handleError(error, services);
+    }
+  };
+
+  const muted = { color: theme.palette.muted, fontFamily: theme.fontFamily };
+  let content = <Text style={[styles.text, muted]}>{texts.error}</Text>;
+  if (duplicates.state === 'loading') content = <View style={styles.loading} />;
+  if (duplicates.state === 'data') {
+    content = (
+      <View style={styles.gap}>
+        <Text style={[styles.text, muted]}>
+          {texts.playlistDuplicatesFoundDesc(duplicatesCountText(duplicates.tracks.length))}
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={styles.strip}>
+            {duplicates.tracks.map((entry, i) => (
+              <View key={`${entry.track.id}-${String(i)}`} style={styles.cover}>
+                <SafeCachedNetworkImage
+                  imageUrl={entry.track.release.album.image?.url ?? null}
+                  width={45}
+                  height={45}
+                />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <NoticeCard
+      testID="duplicate-tracks-widget"
+      title={texts.playlistDuplicatesFound}
+      buttonText={duplicates.state === 'data' ? texts.playlistRemoveDuplicates : undefined}
+      onPressed={() => void remove()}
+    >
+      {content}
+    </NoticeCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14 },
+  gap: { gap: 10 },
+  loading: { height: 45 },
+  strip: { flexDirection: 'row', gap: 5, height: 45 },
+  cover: { width: 45, height: 45, borderRadius: 5, overflow: 'hidden' },
+});
