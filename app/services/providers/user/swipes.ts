@@ -39,6 +39,19 @@ export const userSwipesKeys = {
 
 type SwipesUsers = Pick<Users, 'swipes' | 'artistsSwipes'>;
 
+/** One page at the offset, of an artist's tracks when one is given; no limit is sent. */
+export function readSwipesPage(
+  users: SwipesUsers,
+  userId: string,
+  { artistId, decision, offset = 0 }: Omit<UserSwipesArgs, 'userId'>,
+): Promise<Swipe[]> {
+  const chosen = decision === undefined ? null : getDecision(decision);
+  const options = new QueryOptions({ offset, ...(chosen ? { decision: chosen } : {}) });
+  return artistId === undefined
+    ? users.swipes(userId, options)
+    : users.artistsSwipes(userId, artistId, options);
+}
+
 /**
  * One page of a history. Only the first page of the signed-in user's own likes, asked for by id,
  * stays for the run: the home screen and the own profile share it.
@@ -60,11 +73,7 @@ export function userSwipesQuery(
     queryFn: () => {
       const userId = args.userId ?? signedInUserId;
       if (userId === null) throw new Error('userSwipesProvider read before sign-in');
-      const decision = args.decision === undefined ? null : getDecision(args.decision);
-      const options = new QueryOptions({ offset, ...(decision ? { decision } : {}) });
-      return args.artistId === undefined
-        ? users().swipes(userId, options)
-        : users().artistsSwipes(userId, args.artistId, options);
+      return readSwipesPage(users(), userId, args);
     },
     ...entryLifetime(keptAlive),
   });
