@@ -44,6 +44,7 @@ export default defineConfig({
         'tune.spec.ts',
         'settings.spec.ts',
         'playlists.spec.ts',
+        'profile.spec.ts',
       ],
     },
   ],
