@@ -46,6 +46,10 @@ export const appConfig = {
     process.env.EXPO_PUBLIC_BRIMOLA_WEB_BUILD || String(appJson.expo.android.versionCode),
     'EXPO_PUBLIC_BRIMOLA_WEB_BUILD',
   ),
+  /** Where a profile's Discord chip points; no trailing "/". */
+  discordWebAddress: 'https://discord.com',
+  /** Where a profile's Spotify chip points; no trailing "/". */
+  spotifyWebAddress: 'https://open.spotify.com',
   /** The sibling service's web site, where users report profiles; no trailing "/". */
   kelboWebAddress: process.env.EXPO_PUBLIC_KELBO_WEB_ADDRESS || 'https://kelbo.app',
   /** The help-centre service's host; each organisation has its own sub-domain under it. */

@@ -47,6 +47,7 @@ import { FCMProvider, PushNotificationService } from '../services/push_notificat
 import { UserQueryClient } from '../services/providers/query_client';
 import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
 import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
+import { UserSwipesListFamily } from '../services/providers/user/swipes';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -203,6 +204,11 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     userQueryClient,
     userPlaylistTracksListProvider,
     userPlaylistsListProvider: new UserPlaylistsListFamily({
+      users: () => apiSession.signedInClient.users,
+      queryClient,
+      signedInUserId: () => brimolaService.state.user?.id ?? null,
+    }),
+    userSwipesListProvider: new UserSwipesListFamily({
       users: () => apiSession.signedInClient.users,
       queryClient,
       signedInUserId: () => brimolaService.state.user?.id ?? null,

@@ -34,6 +34,7 @@ import type { FCMProvider, PushNotificationService } from './push_notification_s
 import type { UserQueryClient } from './providers/query_client';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
+import type { UserSwipesListFamily } from './providers/user/swipes';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -85,6 +86,7 @@ export interface AppServices {
   readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
   /** The users' playlists loaded so far, by user id. */
   readonly userPlaylistsListProvider: UserPlaylistsListFamily;
+  readonly userSwipesListProvider: UserSwipesListFamily;
   /** The platform's in-app review prompt. */
   readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */

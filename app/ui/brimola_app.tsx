@@ -42,6 +42,7 @@ import { SettingsLargeView, SettingsView } from './settings/settings_view';
 import { DownView } from './splash/down_view';
 import { NoInternetView } from './splash/no_internet_view';
 import { SplashView } from './splash/splash_view';
+import { SwipesView } from './swipes/swipes_view';
 import { StartRoutes, type StartRouteParams } from './splash/start_routes';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
@@ -49,7 +50,7 @@ import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaCardsOutline } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
-registerPages({ SettingsView, SettingsLargeView });
+registerPages({ SettingsView, SettingsLargeView, SwipesView });
 registerPages({ PlaylistView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { seedCatalog } from './catalog/seed';
+import { seedCommunity } from './community_seed';
 import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
@@ -119,6 +120,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   app.addHook('preClose', () => liveEvents.close());
   try {
     seedCatalog(db);
+    seedCommunity(db);
 
     await app.register(cors, {
       origin: LOOPBACK_ORIGIN,

@@ -1,5 +1,31 @@
-// A user's swipe statistics: the `userStatsProvider` family, keyed by user id. The profile's
-// query comes under this root; discover decisions invalidate the whole family.
+// A user's swipe statistics: the `userStatsProvider` family, keyed by user id. Discover
+// decisions invalidate the whole family.
+import type { SwipeStats, Users } from '@brimola/client';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { useServices } from '../../app_services';
+import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
+import { userEntryLifetime } from './kept_alive';
+
 export const userStatsKeys = {
   all: ['userStats'] as const,
+  of: (userId: string) => [...userStatsKeys.all, userId] as const,
 };
+
+export function userStatsQuery(
+  userId: string,
+  users: () => Pick<Users, 'stats'>,
+  signedInUserId: string | null,
+) {
+  return queryOptions<SwipeStats>({
+    queryKey: userStatsKeys.of(userId),
+    queryFn: () => users().stats(userId),
+    ...userEntryLifetime(userId, signedInUserId),
+  });
+}
+
+export function useUserStats(userId: string) {
+  const { apiSession } = useServices();
+  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
+  return useQuery(userStatsQuery(userId, () => apiSession.signedInClient.users, signedIn));
+}

@@ -1,5 +1,177 @@
-// A user's swipe history page by page: the `userSwipesProvider` family. The history's queries
-// come under this root; discover decisions invalidate the whole family.
+// A user's swipe history page by page: the `userSwipesProvider` family, and the history loaded so
+// far by decision, `userSwipesListProvider`. Discover decisions, the home screen's and the
+// profile's refresh invalidate the whole family through its root.
+import type { Swipe, Users } from '@brimola/client';
+import { QueryOptions } from '@brimola/client';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { useServices } from '../../app_services';
+import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
+import { getDecision } from '../../brimolaservice/recommendations';
+import { entryLifetime } from './kept_alive';
+
+/** The service's page when no limit is sent; a shorter page is the last. */
+export const SWIPES_PAGE_SIZE = 50;
+
+export interface UserSwipesArgs {
+  /** No id: the signed-in user's. */
+  readonly userId?: string;
+  readonly artistId?: string;
+  /** "LIKE", "DISLIKE" or "SKIP". */
+  readonly decision?: string;
+  readonly offset?: number;
+}
+
 export const userSwipesKeys = {
   all: ['userSwipes'] as const,
+  page: (args: UserSwipesArgs) =>
+    [
+      ...userSwipesKeys.all,
+      args.userId ?? null,
+      args.artistId ?? null,
+      args.decision ?? null,
+      args.offset ?? 0,
+    ] as const,
 };
+
+type SwipesUsers = Pick<Users, 'swipes' | 'artistsSwipes'>;
+
+/** One page at the offset, of an artist's tracks when one is given; no limit is sent. */
+export function readSwipesPage(
+  users: SwipesUsers,
+  userId: string,
+  { artistId, decision, offset = 0 }: Omit<UserSwipesArgs, 'userId'>,
+): Promise<Swipe[]> {
+  const chosen = decision === undefined ? null : getDecision(decision);
+  const options = new QueryOptions({ offset, ...(chosen ? { decision: chosen } : {}) });
+  return artistId === undefined
+    ? users.swipes(userId, options)
+    : users.artistsSwipes(userId, artistId, options);
+}
+
+/**
+ * One page of a history. Only the first page of the signed-in user's own likes, asked for by id,
+ * stays for the run: the home screen and the own profile share it.
+ */
+export function userSwipesQuery(
+  args: UserSwipesArgs,
+  users: () => SwipesUsers,
+  signedInUserId: string | null,
+) {
+  const offset = args.offset ?? 0;
+  const keptAlive =
+    args.userId !== undefined &&
+    args.userId === signedInUserId &&
+    args.artistId === undefined &&
+    args.decision === 'LIKE' &&
+    offset === 0;
+  return queryOptions<Swipe[]>({
+    queryKey: userSwipesKeys.page(args),
+    queryFn: () => {
+      const userId = args.userId ?? signedInUserId;
+      if (userId === null) throw new Error('userSwipesProvider read before sign-in');
+      return readSwipesPage(users(), userId, args);
+    },
+    ...entryLifetime(keptAlive),
+  });
+}
+
+export function useUserSwipes(args: UserSwipesArgs) {
+  const { apiSession } = useServices();
+  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
+  return useQuery(userSwipesQuery(args, () => apiSession.signedInClient.users, signedIn));
+}
+
+export interface SwipesListDeps {
+  readonly users: () => SwipesUsers;
+  readonly queryClient: () => QueryClient | null;
+  readonly signedInUserId: () => string | null;
+}
+
+/** The swipes of one user and decision received so far; it starts empty. */
+export class UserSwipesList {
+  readonly store: StoreApi<readonly Swipe[]>;
+
+  constructor(
+    readonly userId: string,
+    readonly decision: string,
+    private readonly deps: SwipesListDeps,
+  ) {
+    this.store = createStore<readonly Swipe[]>()(() => Object.freeze([]));
+  }
+
+  get swipes(): readonly Swipe[] {
+    return this.store.getState();
+  }
+
+  private page(userId: string, decision: string, offset: number): Promise<Swipe[]> {
+    const client = this.deps.queryClient();
+    if (client === null) throw new Error('UserSwipesList needs a query scope');
+    return client.fetchQuery(
+      userSwipesQuery({ userId, decision, offset }, this.deps.users, this.deps.signedInUserId()),
+    );
+  }
+
+  /** Replaces the whole list by a first page. */
+  async refresh(userId: string, decision: string): Promise<void> {
+    const page = await this.page(userId, decision, 0);
+    this.store.setState(Object.freeze([...page]), true);
+  }
+
+  /** Appends the page at the number held and gives its length; a failure changes nothing. */
+  async loadMore(userId: string, decision: string): Promise<number> {
+    const page = await this.page(userId, decision, this.swipes.length);
+    this.store.setState(Object.freeze([...this.swipes, ...page]), true);
+    return page.length;
+  }
+}
+
+const keyOf = (userId: string, decision: string) => JSON.stringify([userId, decision]);
+
+/** The `userSwipesListProvider` family: a list lives while a screen holds it. */
+export class UserSwipesListFamily {
+  private readonly lists = new Map<string, UserSwipesList>();
+  private readonly holders = new Map<UserSwipesList, number>();
+
+  constructor(private readonly deps: SwipesListDeps) {}
+
+  list(userId: string, decision: string): UserSwipesList {
+    const key = keyOf(userId, decision);
+    let list = this.lists.get(key);
+    if (!list) {
+      list = new UserSwipesList(userId, decision, this.deps);
+      this.lists.set(key, list);
+    }
+    return list;
+  }
+
+  /** A screen holds the list; returns the release. */
+  hold(list: UserSwipesList): () => void {
+    const key = keyOf(list.userId, list.decision);
+    if (!this.lists.has(key)) this.lists.set(key, list);
+    this.holders.set(list, (this.holders.get(list) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holders.get(list) ?? 1) - 1;
+      if (left > 0) {
+        this.holders.set(list, left);
+        return;
+      }
+      this.holders.delete(list);
+      if (this.lists.get(key) === list) this.lists.delete(key);
+    };
+  }
+}
+
+/** The user's swipes of one decision loaded so far, held while the component is shown. */
+export function useUserSwipesList(userId: string, decision: string) {
+  const family = useServices().userSwipesListProvider;
+  const list = family.list(userId, decision);
+  useEffect(() => family.hold(list), [family, list]);
+  return { list, swipes: useStore(list.store) };
+}

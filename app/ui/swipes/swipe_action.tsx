@@ -1,0 +1,89 @@
+// The sheet that asks for a new decision on one swipe.
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import type { Haptics } from '../../services/haptics';
+import { Glyphs } from '../../utils/glyphs';
+import { closeBottomSheet, openBottomSheet, useBottomSheetStore } from '../widgets/bottom_sheet';
+import { buildShareItem } from '../widgets/share';
+import { SymbolIcon } from '../widgets/symbol_icon';
+
+const CHOICES = [
+  { decision: 'LIKE', glyph: Glyphs.favorite },
+  { decision: 'DISLIKE', glyph: Glyphs.close },
+  { decision: 'SKIP', glyph: Glyphs.skipNext },
+] as const;
+
+function SwipeActionSheet({
+  current,
+  onChoose,
+}: {
+  current: string;
+  onChoose: (decision: string) => void;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const labels: Record<string, string> = {
+    LIKE: texts.like,
+    DISLIKE: texts.dislike,
+    SKIP: texts.skip,
+  };
+  return (
+    <View testID="swipe-action-sheet" style={styles.row}>
+      {CHOICES.map(({ decision, glyph }) =>
+        buildShareItem(
+          labels[decision] ?? decision,
+          <SymbolIcon
+            glyph={glyph}
+            filled={decision === 'LIKE' && current === 'LIKE'}
+            color={decision === current ? theme.colorScheme.primary : theme.palette.text}
+          />,
+          () => onChoose(decision),
+          `swipe-action-${decision.toLowerCase()}`,
+        ),
+      )}
+    </View>
+  );
+}
+
+/** Resolves with "LIKE", "DISLIKE" or "SKIP", or null when the sheet closes any other way. */
+export function swipeAction(
+  swipe: { readonly decision: string },
+  haptics: Pick<Haptics, 'callHaptic'>,
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (value: string | null) => {
+      if (settled) return;
+      settled = true;
+      unsubscribe();
+      resolve(value);
+    };
+    openBottomSheet(
+      null,
+      <SwipeActionSheet
+        current={swipe.decision}
+        onChoose={(decision) => {
+          haptics.callHaptic();
+          settle(decision);
+          closeBottomSheet();
+        }}
+      />,
+    );
+    const mine = useBottomSheetStore.getState().sheet?.id;
+    const unsubscribe = useBottomSheetStore.subscribe((state) => {
+      if (state.sheet?.id !== mine) settle(null);
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 12,
+    paddingTop: 9,
+    paddingBottom: 12,
+  },
+});

@@ -1,0 +1,130 @@
+// The history page over a stand-in of the service's pages: tabs, the end of the list, another
+// user's private history, and the change of a decision.
+import { Swipe, UserPublic } from '@brimola/client';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestServices } from '../../root/test_services';
+import { testUser } from '../../root/test_users';
+import { BottomSheetHost } from '../widgets/bottom_sheet';
+import { renderWidget } from '../widgets/widget_test_support';
+import { SwipesView } from './swipes_view';
+
+function swipe(n: number, decision = 'LIKE'): Swipe {
+  return Swipe.fromJson({
+    id: `s${String(n)}`,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    decision,
+    decisionMs: 1000,
+    algorithmId: 1,
+    recommendationId: `rec-${String(n)}`,
+    track: {
+      id: `t${String(n)}`,
+      name: `Track ${String(n)}`,
+      durationMs: 200_000,
+      previewUrl: null,
+      release: {
+        id: `r${String(n)}`,
+        trackId: `t${String(n)}`,
+        previewUrl: null,
+        isExplicit: false,
+        album: {
+          id: 'a1',
+          name: 'Boathouse',
+          image: null,
+          type: 'ALBUM',
+          releasedAt: '2019-04-05T00:00:00.000Z',
+          artists: [],
+        },
+      },
+      artists: [{ id: 'ar1', name: 'Ada Lane', image: null }],
+    },
+  });
+}
+
+const forbidden = () =>
+  new AxiosError('Forbidden', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status: 403,
+    statusText: 'Forbidden',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: {},
+  });
+
+function setUp(
+  pages: (offset: number, decision: string) => Swipe[] | Error,
+  { skips = false, other = false } = {},
+) {
+  const services = createTestServices();
+  const me = testUser({ profile: { skipsEnabled: skips } });
+  services.brimolaService.store.setState((state) => state.copyWith({ user: me }), true);
+  const asked: string[] = [];
+  jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
+    users: {
+      swipes: async (user: string, options: { offset?: number; decision?: { name: string } }) => {
+        const decision = options.decision?.name ?? '';
+        asked.push(`${user} ${String(options.offset ?? 0)} ${decision}`);
+        const page = pages(options.offset ?? 0, decision);
+        if (page instanceof Error) throw page;
+        return page;
+      },
+    },
+  } as never);
+  const sent: string[][] = [];
+  jest.spyOn(services.brimolaService, 'updateSwipe').mockImplementation(async (d, id) => {
+    sent.push([d, id]);
+  });
+  const user = other ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' }) : undefined;
+  renderWidget(
+    <>
+      <SwipesView initialDecision="like" {...(user ? { user } : {})} />
+      <BottomSheetHost />
+    </>,
+    { services },
+  );
+  return { asked, sent };
+}
+
+const pageOf = (count: number, decision = 'LIKE') =>
+  Array.from({ length: count }, (_, i) => swipe(i, decision));
+
+describe('SwipesView', () => {
+  it.each([
+    [false, ['swipes-tab-like', 'swipes-tab-dislike']],
+    [true, ['swipes-tab-like', 'swipes-tab-dislike', 'swipes-tab-skip']],
+  ])('with skips %s shows the tabs %j', async (skips, tabs) => {
+    setUp(() => [], { skips });
+    expect(await screen.findByTestId('swipes-empty')).toHaveTextContent(/No swipes found/);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID as string)).toEqual(tabs);
+  });
+
+  it('ends at a page of 49 with one request', async () => {
+    const { asked } = setUp((offset) => (offset === 0 ? pageOf(49) : []));
+    expect(await screen.findByTestId('swipes-end')).toBeTruthy();
+    expect(asked).toEqual(['u1 0 LIKE']);
+  });
+
+  it.each([
+    [true, 'private-info'],
+    [false, 'error-loading'],
+  ])('for another user %s, a refused first page shows %s', async (other, shown) => {
+    setUp(() => forbidden(), { other });
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('sends a new decision alone and drops the row; the dislikes tab reads it again', async () => {
+    const liked = swipe(7);
+    let changed = false;
+    const { asked, sent } = setUp((_offset, decision) =>
+      decision === 'LIKE' ? (changed ? [] : [liked]) : changed ? [swipe(7, 'DISLIKE')] : [],
+    );
+    fireEvent.press(await screen.findByTestId('swipe-card-s7-decision'));
+    changed = true;
+    fireEvent.press(await screen.findByTestId('swipe-action-dislike'));
+    await waitFor(() => expect(screen.queryByTestId('swipe-card-s7')).toBeNull());
+    expect(sent).toEqual([['DISLIKE', 'rec-7']]);
+    fireEvent.press(screen.getByTestId('swipes-tab-dislike'));
+    expect(await screen.findByTestId('swipe-card-s7')).toBeTruthy();
+    expect(asked).toEqual(['u1 0 LIKE', 'u1 0 DISLIKE']);
+  });
+});

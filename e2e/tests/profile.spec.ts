@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+// A new user likes a track on Discover, finds it in the own swipe history from the library's
+// Liked entry, changes it to a dislike there and finds it under Dislikes.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+const wide = () => test.info().project.name === 'tablet';
+
+async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(wide() ? `sidebar-entry-${index}` : `bottom-bar-entry-${index}`).click();
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  await popup.locator('#account-name').fill(`History ${test.info().workerIndex} ${accounts}`);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+}
+
+async function drag(page: Page, front: Locator, dx: number): Promise<void> {
+  const box = await front.boundingBox();
+  if (!box) throw new Error('no front card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a like made on Discover is changed to a dislike in the swipe history', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl);
+  await openTab(page, 1);
+  await expect(page.getByTestId('discover-view')).toBeVisible();
+  const front = page.getByTestId('card-stack-front');
+  await expect(front.getByTestId('discover-card-0')).toBeVisible();
+  // The first press starts the preview; a like needs a listen first.
+  await page.getByTestId('discover-like').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Give it a listen before swiping');
+  await page.waitForTimeout(600);
+  await drag(page, front, 220);
+  await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
+  await page.getByTestId('sync-likes-library').click();
+  await page.getByTestId('sync-likes-save').click();
+  await expect(front.getByTestId('discover-card-1')).toBeVisible();
+
+  await openTab(page, 2);
+  await page.getByTestId('playlists-liked').click();
+  const history = page.getByTestId('swipes-view');
+  await expect(history).toBeVisible();
+  const cards = history.locator('[data-testid^="swipe-card-"][data-testid$="-decision"]');
+  await expect(cards).toHaveCount(1);
+  await expect(history.getByTestId('swipes-end')).toBeVisible();
+  await shoot(page, 'history-likes');
+
+  await cards.first().click();
+  await expect(page.getByTestId('swipe-action-sheet')).toBeVisible();
+  await shoot(page, 'history-change-sheet');
+  const changed = page.waitForResponse(
+    (reply) =>
+      reply.url().includes('/v1/me/recommendations/') && reply.request().method() === 'PUT',
+  );
+  await page.getByTestId('swipe-action-dislike').click();
+  const reply = await changed;
+  expect(reply.status()).toBe(200);
+  expect(reply.request().postDataJSON()).toEqual({ decision: 'DISLIKE' });
+  await expect(cards).toHaveCount(0);
+  await expect(history.getByTestId('swipes-empty')).toBeVisible();
+
+  await history.getByTestId('swipes-tab-dislike').click();
+  await expect(cards).toHaveCount(1);
+  await shoot(page, 'history-dislikes');
+});
