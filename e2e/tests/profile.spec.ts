@@ -52,10 +52,14 @@ test('a like made on Discover is changed to a dislike in the swipe history', asy
   await expect(page.getByTestId('discover-view')).toBeVisible();
   const front = page.getByTestId('card-stack-front');
   await expect(front.getByTestId('discover-card-0')).toBeVisible();
-  // The first press starts the preview; a like needs a listen first.
-  await page.getByTestId('discover-like').click();
-  await expect(page.getByTestId('snackbar-text')).toHaveText('Give it a listen before swiping');
-  await page.waitForTimeout(600);
+  // A new user's first visit shows the tour of the first card; after it the preview plays.
+  for (const step of [1, 2, 3]) {
+    await expect(page.getByTestId(`discover-tour-step-${String(step)}`)).toBeVisible();
+    await page.getByTestId('discover-tour-card-chip').click();
+  }
+  await expect(page.getByTestId('discover-tour')).toHaveCount(0);
+  // A like needs a listen first.
+  await page.waitForTimeout(1500);
   await drag(page, front, 220);
   await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
   await page.getByTestId('sync-likes-library').click();
