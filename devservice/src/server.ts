@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { seedCatalog } from './catalog/seed';
+import { seedCommunity } from './community';
 import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
@@ -47,6 +48,8 @@ export interface DevServiceOptions {
   publicOrigin?: string;
   /** The key of the live-events socket ("/app/<key>"); the app's own by default. */
   liveEventsAppKey?: string;
+  /** False leaves out the seeded listeners (their follows, swipes and ratings). */
+  community?: boolean;
 }
 
 export interface DevService {
@@ -117,6 +120,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   app.addHook('preClose', () => liveEvents.close());
   try {
     seedCatalog(db);
+    if (options.community ?? true) seedCommunity(db);
 
     await app.register(cors, {
       origin: LOOPBACK_ORIGIN,
