@@ -41,11 +41,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return mf.select(action, { enabled: 'Started', other: 'Stopped' }) + ' syncing with ' + platform;
+    return (
+      mf.select(action, { enabled: 'Started', other: 'Stopped' }) + ' syncing with ' + platform
+    );
   }
 
   override actionTracksDesc(type: string): string {
-    return "See all tracks you've " + mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type });
+    return (
+      "See all tracks you've " +
+      mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type })
+    );
   }
 
   override get add(): string {
@@ -61,7 +66,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override addARatingDesc(type: string): string {
-    return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
+    return (
+      'Let us know what you think about the ' +
+      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
+      '.'
+    );
   }
 
   override get addedTrack(): string {
@@ -149,7 +158,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override alreadySeed(type: string): string {
-    return 'This ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' is already a seed';
+    return (
+      'This ' +
+      mf.select(type, { track: 'track', artist: 'artist', other: type }) +
+      ' is already a seed'
+    );
   }
 
   override get amoledDarkMode(): string {
@@ -157,7 +170,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
+    return (
+      totalLikes +
+      ' total ' +
+      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' })
+    );
   }
 
   override get announcement(): string {
@@ -437,7 +454,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return 'Want to unfollow @' + displayName + "? Don't worry, you can always follow them again later!";
+    return (
+      'Want to unfollow @' + displayName + "? Don't worry, you can always follow them again later!"
+    );
   }
 
   override get connect(): string {
@@ -521,7 +540,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override customSeedsDesc(count: number): string {
-    return 'Pick up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' to power your recommendations.';
+    return (
+      'Pick up to ' +
+      mf.plural(count, this.localeName, {
+        one: mf.formatPlain(count) + ' artist or track',
+        other: mf.formatPlain(count) + ' artists or tracks',
+      }) +
+      ' to power your recommendations.'
+    );
   }
 
   override get dancable(): string {
@@ -805,7 +831,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override excludeArtistsMax(count: number): string {
-    return 'You can exclude up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artists' });
+    return (
+      'You can exclude up to ' +
+      mf.plural(count, this.localeName, {
+        one: mf.formatPlain(count) + ' artist',
+        other: mf.formatPlain(count) + ' artists',
+      })
+    );
   }
 
   override get excludedArtistAdded(): string {
@@ -856,8 +888,21 @@ export class AppLocalizationsEn extends AppLocalizations {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Followers' });
   }
 
-  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
-    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' });
+  override followersAndTotalLikes(
+    followers: string,
+    totalLikes: string,
+    followersCount: number,
+    likesCount: number,
+  ): string {
+    return (
+      totalLikes +
+      ' total ' +
+      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
+      ', ' +
+      followers +
+      ' ' +
+      mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' })
+    );
   }
 
   override get following(): string {
@@ -945,7 +990,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorite', other: mf.formatDecimal(count, this.localeName) + ' favorites' }) + ' from ' + platform;
+    return (
+      'Import ' +
+      mf.plural(count, this.localeName, {
+        one: mf.formatDecimal(count, this.localeName) + ' favorite',
+        other: mf.formatDecimal(count, this.localeName) + ' favorites',
+      }) +
+      ' from ' +
+      platform
+    );
   }
 
   override get importPlaylists(): string {
@@ -1029,7 +1082,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return 'Liked tracks will be added to your swipe history and synced with ' + platform + ' if enabled.';
+    return (
+      'Liked tracks will be added to your swipe history and synced with ' +
+      platform +
+      ' if enabled.'
+    );
   }
 
   override get likes(): string {
@@ -1037,7 +1094,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
+    return mf.plural(count, this.localeName, {
+      one: mf.formatDecimal(count, this.localeName) + ' like',
+      other: mf.formatDecimal(count, this.localeName) + ' likes',
+    });
   }
 
   override likesLowercase(count: number): string {
@@ -1081,7 +1141,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override maxSeedsReached(count: number): string {
-    return 'You can only add up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seed', other: mf.formatPlain(count) + ' seeds' });
+    return (
+      'You can only add up to ' +
+      mf.plural(count, this.localeName, {
+        one: mf.formatPlain(count) + ' seed',
+        other: mf.formatPlain(count) + ' seeds',
+      })
+    );
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -1189,7 +1255,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return 'No more recently played tracks to show due to ' + platform + ' restrictions (max of ' + mf.formatPlain(maxTracks) + ' tracks).';
+    return (
+      'No more recently played tracks to show due to ' +
+      platform +
+      ' restrictions (max of ' +
+      mf.formatPlain(maxTracks) +
+      ' tracks).'
+    );
   }
 
   override get noMoreTracks(): string {
@@ -1285,7 +1357,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override noTypeArtist(type: string): string {
-    return 'No ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' found for this artist';
+    return (
+      'No ' +
+      mf.select(type, {
+        swipes: 'swipes',
+        tracks: 'top tracks',
+        albums: 'top albums',
+        other: type,
+      }) +
+      ' found for this artist'
+    );
   }
 
   override get now(): string {
@@ -1293,11 +1374,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override numberOfFollowers(count: number): string {
-    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'follower', other: 'followers' });
+    return (
+      mf.formatDecimal(count, this.localeName) +
+      ' ' +
+      mf.plural(count, this.localeName, { one: 'follower', other: 'followers' })
+    );
   }
 
   override numberOfViews(count: number): string {
-    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'view', other: 'views' });
+    return (
+      mf.formatDecimal(count, this.localeName) +
+      ' ' +
+      mf.plural(count, this.localeName, { one: 'view', other: 'views' })
+    );
   }
 
   override get ok(): string {
@@ -1305,7 +1394,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return 'You can select up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
+    return (
+      'You can select up to ' +
+      mf.plural(count, this.localeName, {
+        one: mf.formatPlain(count) + ' playlist',
+        other: mf.formatPlain(count) + ' playlists',
+      }) +
+      '.'
+    );
   }
 
   override openInPlatform(platform: string): string {
@@ -1365,7 +1461,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return 'We found ' + count + " duplicate tracks in this playlist after analyzing. To use it with Brimola, you'll need to remove them first.";
+    return (
+      'We found ' +
+      count +
+      " duplicate tracks in this playlist after analyzing. To use it with Brimola, you'll need to remove them first."
+    );
   }
 
   override get playlistImageRemoved(): string {
@@ -1397,7 +1497,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return "This playlist isn't syncing with " + platform + '. Turn on sync to keep your ' + platform + ' playlist up to date automatically.';
+    return (
+      "This playlist isn't syncing with " +
+      platform +
+      '. Turn on sync to keep your ' +
+      platform +
+      ' playlist up to date automatically.'
+    );
   }
 
   override get playlistRemoveDuplicates(): string {
@@ -1421,7 +1527,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends only', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
+    return (
+      mf.select(visibility, {
+        PUBLIC: 'Public',
+        PRIVATE: 'Private',
+        MUTUAL: 'Friends only',
+        other: visibility,
+      }) +
+      ' • ' +
+      mf.plural(count, this.localeName, {
+        one: mf.formatDecimal(count, this.localeName) + ' track',
+        other: mf.formatDecimal(count, this.localeName) + ' tracks',
+      })
+    );
   }
 
   override get playlistSyncDesc(): string {
@@ -1433,7 +1551,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return "This playlist isn't syncing with " + platform + ' right now. Turn on sync to add tracks to your ' + platform + ' playlist automatically.';
+    return (
+      "This playlist isn't syncing with " +
+      platform +
+      ' right now. Turn on sync to add tracks to your ' +
+      platform +
+      ' playlist automatically.'
+    );
   }
 
   override playOnPlatform(platform: string): string {
@@ -1489,7 +1613,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends', other: privacy });
+    return mf.select(privacy, {
+      PUBLIC: 'Public',
+      PRIVATE: 'Private',
+      MUTUAL: 'Friends',
+      other: privacy,
+    });
   }
 
   override get private(): string {
@@ -1561,7 +1690,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override rateItem(type: string): string {
-    return 'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
+    return (
+      'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type })
+    );
   }
 
   override get ratings(): string {
@@ -1933,7 +2064,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
+    return mf.plural(count, this.localeName, {
+      one: mf.formatDecimal(count, this.localeName) + ' track',
+      other: mf.formatDecimal(count, this.localeName) + ' tracks',
+    });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1965,7 +2099,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return 'Try picking another ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' to discover more music!';
+    return (
+      'Try picking another ' +
+      mf.select(type, {
+        track: 'track',
+        album: 'album',
+        artist: 'artist',
+        user: 'user',
+        other: type,
+      }) +
+      ' to discover more music!'
+    );
   }
 
   override get tryChangingTuneSettings(): string {

@@ -683,7 +683,7 @@ function SidePanel({
         track: current.track,
         heroTag: `side-panel-${current.id}`,
         pullDown: false,
-        embedded: false,
+        embedded: true,
       })}
     </View>
   );

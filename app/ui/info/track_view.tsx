@@ -1,0 +1,80 @@
+import type { TrackWithRelease } from '@brimola/client';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AudioPage } from '../../enums/audio_page';
+import { useServices } from '../../services/app_services';
+import { useItemLinks, useItemStats } from '../../services/providers/info';
+import { useUserTrackSwipe } from '../../services/providers/user/track_swipe';
+import type { TrackPageProps } from '../navigation/navigation';
+import { asyncOf } from './async_value';
+import { InfoView } from './info_view';
+import { ItemGlobalPlatformStats } from './widgets/platform_stats';
+import { TrackPreviewWidget } from './widgets/preview_widget';
+
+export const NO_HERO = 'No hero';
+
+export interface TrackViewProps {
+  readonly track: TrackWithRelease;
+  readonly heroTag?: string;
+  readonly isDismissible: boolean;
+  readonly isSidePanel: boolean;
+}
+
+/** The page of one track release. */
+export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackViewProps) {
+  const { audioPlayerService } = useServices();
+  const swipe = useUserTrackSwipe(track.id, !isSidePanel);
+  const links = useItemLinks(track);
+  const stats = useItemStats(track);
+
+  // The page's own preview goes with the page; a discover preview of the release stays.
+  useEffect(
+    () => () => void audioPlayerService.removeTrack(AudioPage.track, track.release),
+    [audioPlayerService, track.release],
+  );
+
+  const platformStats = asyncOf(stats);
+  const infoChildren = [
+    <View key="top" style={styles.space40} />,
+    <ItemGlobalPlatformStats key="stats" item={track} stats={platformStats} />,
+    <View key="end" style={styles.space130} />,
+  ];
+  return (
+    <InfoView
+      title={track.name}
+      infoChildren={infoChildren}
+      item={track}
+      heroTag={heroTag ?? NO_HERO}
+      canStretch={!isDismissible}
+      isSidePanel={isSidePanel}
+      externalLinks={asyncOf(links)}
+      platformStats={platformStats}
+      ratingSlivers={null}
+      {...(isSidePanel
+        ? {}
+        : {
+            trackSwipeStatusBuilder: (wide: boolean) => (
+              <TrackPreviewWidget swipe={asyncOf(swipe)} track={track} wide={wide} />
+            ),
+          })}
+    />
+  );
+}
+
+/** The page as the registry opens it. */
+export function TrackPage({ track, heroTag, pullDown, embedded }: TrackPageProps) {
+  return (
+    <TrackView
+      track={track as TrackWithRelease}
+      {...(typeof heroTag === 'string' ? { heroTag } : {})}
+      isDismissible={pullDown}
+      isSidePanel={embedded}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  space40: { height: 40 },
+  space130: { height: 130 },
+});
