@@ -121,51 +121,53 @@ type CatalogClass = new (localeName?: string) => AppLocalizationsBase;
 const languageModules: Readonly<
   Record<string, () => Promise<Readonly<Record<string, CatalogClass>>>>
 > = {
-  af: () => import('./app_localizations_af'),
-  ar: () => import('./app_localizations_ar'),
-  az: () => import('./app_localizations_az'),
-  be: () => import('./app_localizations_be'),
-  bg: () => import('./app_localizations_bg'),
-  ca: () => import('./app_localizations_ca'),
-  cs: () => import('./app_localizations_cs'),
-  da: () => import('./app_localizations_da'),
-  de: () => import('./app_localizations_de'),
-  el: () => import('./app_localizations_el'),
-  es: () => import('./app_localizations_es'),
-  fa: () => import('./app_localizations_fa'),
-  fi: () => import('./app_localizations_fi'),
-  fr: () => import('./app_localizations_fr'),
-  gl: () => import('./app_localizations_gl'),
-  he: () => import('./app_localizations_he'),
-  hi: () => import('./app_localizations_hi'),
-  hr: () => import('./app_localizations_hr'),
-  hu: () => import('./app_localizations_hu'),
-  id: () => import('./app_localizations_id'),
-  is: () => import('./app_localizations_is'),
-  it: () => import('./app_localizations_it'),
-  ja: () => import('./app_localizations_ja'),
-  ko: () => import('./app_localizations_ko'),
-  lt: () => import('./app_localizations_lt'),
-  lv: () => import('./app_localizations_lv'),
-  ms: () => import('./app_localizations_ms'),
-  nl: () => import('./app_localizations_nl'),
-  no: () => import('./app_localizations_no'),
-  pl: () => import('./app_localizations_pl'),
-  pt: () => import('./app_localizations_pt'),
-  ro: () => import('./app_localizations_ro'),
-  ru: () => import('./app_localizations_ru'),
-  sk: () => import('./app_localizations_sk'),
-  sl: () => import('./app_localizations_sl'),
-  sv: () => import('./app_localizations_sv'),
-  sw: () => import('./app_localizations_sw'),
-  th: () => import('./app_localizations_th'),
-  tr: () => import('./app_localizations_tr'),
-  uk: () => import('./app_localizations_uk'),
-  vi: () => import('./app_localizations_vi'),
-  zh: () => import('./app_localizations_zh'),
+  'af': () => import('./app_localizations_af'),
+  'ar': () => import('./app_localizations_ar'),
+  'az': () => import('./app_localizations_az'),
+  'be': () => import('./app_localizations_be'),
+  'bg': () => import('./app_localizations_bg'),
+  'ca': () => import('./app_localizations_ca'),
+  'cs': () => import('./app_localizations_cs'),
+  'da': () => import('./app_localizations_da'),
+  'de': () => import('./app_localizations_de'),
+  'el': () => import('./app_localizations_el'),
+  'es': () => import('./app_localizations_es'),
+  'fa': () => import('./app_localizations_fa'),
+  'fi': () => import('./app_localizations_fi'),
+  'fr': () => import('./app_localizations_fr'),
+  'gl': () => import('./app_localizations_gl'),
+  'he': () => import('./app_localizations_he'),
+  'hi': () => import('./app_localizations_hi'),
+  'hr': () => import('./app_localizations_hr'),
+  'hu': () => import('./app_localizations_hu'),
+  'id': () => import('./app_localizations_id'),
+  'is': () => import('./app_localizations_is'),
+  'it': () => import('./app_localizations_it'),
+  'ja': () => import('./app_localizations_ja'),
+  'ko': () => import('./app_localizations_ko'),
+  'lt': () => import('./app_localizations_lt'),
+  'lv': () => import('./app_localizations_lv'),
+  'ms': () => import('./app_localizations_ms'),
+  'nl': () => import('./app_localizations_nl'),
+  'no': () => import('./app_localizations_no'),
+  'pl': () => import('./app_localizations_pl'),
+  'pt': () => import('./app_localizations_pt'),
+  'ro': () => import('./app_localizations_ro'),
+  'ru': () => import('./app_localizations_ru'),
+  'sk': () => import('./app_localizations_sk'),
+  'sl': () => import('./app_localizations_sl'),
+  'sv': () => import('./app_localizations_sv'),
+  'sw': () => import('./app_localizations_sw'),
+  'th': () => import('./app_localizations_th'),
+  'tr': () => import('./app_localizations_tr'),
+  'uk': () => import('./app_localizations_uk'),
+  'vi': () => import('./app_localizations_vi'),
+  'zh': () => import('./app_localizations_zh'),
 };
 
-const loadedClasses = new Map<string, CatalogClass>([['en', AppLocalizationsEn]]);
+const loadedClasses = new Map<string, CatalogClass>([
+  ['en', AppLocalizationsEn],
+]);
 const loading = new Map<string, Promise<void>>();
 
 /** The catalog's locale name for a locale; fails for a language outside the catalog. */
@@ -221,9 +223,9 @@ export function loadAppLocalizations(locale: Locale): Promise<void> {
       (exports) => {
         for (const [exported, catalogClass] of Object.entries(exports)) {
           const suffix = exported.replace(/^AppLocalizations/, '');
-          const own = supportedLocales
-            .map(localeToString)
-            .find((entry) => className(entry) === `AppLocalizations${suffix}`);
+          const own = supportedLocales.map(localeToString).find(
+            (entry) => className(entry) === `AppLocalizations${suffix}`,
+          );
           if (own) loadedClasses.set(own, catalogClass);
         }
       },
@@ -277,9 +279,7 @@ export const AppLocalizations = {
   /** The catalog of the nearest scope; fails at once where no scope registered one. */
   of(context: AppLocalizationsBase | null | undefined): AppLocalizationsBase {
     if (!context) {
-      throw new Error(
-        'AppLocalizations.of() found no catalog: render inside AppLocalizationsScope.',
-      );
+      throw new Error('AppLocalizations.of() found no catalog: render inside AppLocalizationsScope.');
     }
     return context;
   },

@@ -38,10 +38,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Sien al die snitte wat jy ' +
-      mf.select(type, { like: 'gehou', dislike: 'nie gehou', skip: 'oor gespring', other: type })
-    );
+    return 'Sien al die snitte wat jy ' + mf.select(type, { like: 'gehou', dislike: 'nie gehou', skip: 'oor gespring', other: type });
   }
 
   override get add(): string {
@@ -53,11 +50,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Laat ons weet wat jy van die ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      ' dink.'
-    );
+    return 'Laat ons weet wat jy van die ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' dink.';
   }
 
   override get addToPlaylist(): string {
@@ -77,11 +70,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Hierdie ' +
-      mf.select(type, { track: 'snit', artist: 'kunstenaar', other: type }) +
-      " is reeds 'n saad"
-    );
+    return 'Hierdie ' + mf.select(type, { track: 'snit', artist: 'kunstenaar', other: type }) + " is reeds 'n saad";
   }
 
   override get amoledDarkMode(): string {
@@ -89,11 +78,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' altesaam ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' })
-    );
+    return totalLikes + ' altesaam ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
   override get appWide(): string {
@@ -181,11 +166,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Wil jy @' +
-      displayName +
-      ' ontvolg? Moenie bekommer nie, jy kan hulle later altyd weer volg!'
-    );
+    return 'Wil jy @' + displayName + ' ontvolg? Moenie bekommer nie, jy kan hulle later altyd weer volg!';
   }
 
   override get connections(): string {
@@ -233,14 +214,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Kies tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' kunstenaar of snit',
-        other: mf.formatPlain(count) + ' kunstenaars of snitte',
-      }) +
-      ' om jou aanbevelings aan te dryf.'
-    );
+    return 'Kies tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstenaar of snit', other: mf.formatPlain(count) + ' kunstenaars of snitte' }) + ' om jou aanbevelings aan te dryf.';
   }
 
   override get dancable(): string {
@@ -336,14 +310,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Jy kan tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' kunstenaar',
-        other: mf.formatPlain(count) + ' kunstenaars',
-      }) +
-      ' uitsluit'
-    );
+    return 'Jy kan tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstenaar', other: mf.formatPlain(count) + ' kunstenaars' }) + ' uitsluit';
   }
 
   override get excludedArtistAdded(): string {
@@ -378,21 +345,8 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Volgeling', other: 'Volgelinge' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' altesaam ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'volgeling', other: 'volgelinge' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' altesaam ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'volgeling', other: 'volgelinge' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -436,15 +390,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importeer ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' gunsteling',
-        other: mf.formatDecimal(count, this.localeName) + ' gunstelinge',
-      }) +
-      ' van ' +
-      platform
-    );
+    return 'Importeer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' gunsteling', other: mf.formatDecimal(count, this.localeName) + ' gunstelinge' }) + ' van ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -504,11 +450,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Snitte wat jy like, word by jou swipe-geskiedenis gevoeg en met ' +
-      platform +
-      ' gesinkroniseer indien geaktiveer.'
-    );
+    return 'Snitte wat jy like, word by jou swipe-geskiedenis gevoeg en met ' + platform + ' gesinkroniseer indien geaktiveer.';
   }
 
   override get likes(): string {
@@ -516,10 +458,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' hou van',
-      other: mf.formatDecimal(count, this.localeName) + ' hou van',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' hou van', other: mf.formatDecimal(count, this.localeName) + ' hou van' });
   }
 
   override likesLowercase(count: number): string {
@@ -551,14 +490,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Jy kan slegs tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' saad',
-        other: mf.formatPlain(count) + ' sade',
-      }) +
-      ' byvoeg'
-    );
+    return 'Jy kan slegs tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' saad', other: mf.formatPlain(count) + ' sade' }) + ' byvoeg';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -614,13 +546,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Geen meer onlangs gespeelde snitte om te wys nie weens ' +
-      platform +
-      '-beperkings (hoogstens ' +
-      mf.formatPlain(maxTracks) +
-      ' snitte).'
-    );
+    return 'Geen meer onlangs gespeelde snitte om te wys nie weens ' + platform + '-beperkings (hoogstens ' + mf.formatPlain(maxTracks) + ' snitte).';
   }
 
   override get noMoreTracks(): string {
@@ -680,16 +606,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Geen ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' gevind vir hierdie kunstenaar'
-    );
+    return 'Geen ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' gevind vir hierdie kunstenaar';
   }
 
   override numberOfFollowers(count: number): string {
@@ -697,11 +614,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'kyk', other: 'kyke' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'kyk', other: 'kyke' });
   }
 
   override get ok(): string {
@@ -709,14 +622,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Jy kan tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' afspeellys',
-        other: mf.formatPlain(count) + ' afspeellys',
-      }) +
-      ' kies.'
-    );
+    return 'Jy kan tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' afspeellys', other: mf.formatPlain(count) + ' afspeellys' }) + ' kies.';
   }
 
   override openInPlatform(platform: string): string {
@@ -760,11 +666,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Ons het na ontleding ' +
-      count +
-      ' duplikaatsnitte in hierdie snitlys gevind. Om dit met Brimola te gebruik, moet jy hulle eers verwyder.'
-    );
+    return 'Ons het na ontleding ' + count + ' duplikaatsnitte in hierdie snitlys gevind. Om dit met Brimola te gebruik, moet jy hulle eers verwyder.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -780,13 +682,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Hierdie snitlys sinkroniseer nie met ' +
-      platform +
-      ' nie. Skakel sinkronisering aan om jou ' +
-      platform +
-      '-snitlys outomaties op datum te hou.'
-    );
+    return 'Hierdie snitlys sinkroniseer nie met ' + platform + ' nie. Skakel sinkronisering aan om jou ' + platform + '-snitlys outomaties op datum te hou.';
   }
 
   override get playlists(): string {
@@ -794,19 +690,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Publiek',
-        PRIVATE: 'Privaat',
-        MUTUAL: 'Net vriende',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' lied',
-        other: mf.formatDecimal(count, this.localeName) + ' liedere',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Publiek', PRIVATE: 'Privaat', MUTUAL: 'Net vriende', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lied', other: mf.formatDecimal(count, this.localeName) + ' liedere' });
   }
 
   override get playlistSyncDesc(): string {
@@ -814,13 +698,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Hierdie snitlys sinkroniseer tans nie met ' +
-      platform +
-      ' nie. Skakel sinkronisering aan om snitte outomaties by jou ' +
-      platform +
-      '-snitlys te voeg.'
-    );
+    return 'Hierdie snitlys sinkroniseer tans nie met ' + platform + ' nie. Skakel sinkronisering aan om snitte outomaties by jou ' + platform + '-snitlys te voeg.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -848,12 +726,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Publiek',
-      PRIVATE: 'Privaat',
-      MUTUAL: 'Vriende',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Publiek', PRIVATE: 'Privaat', MUTUAL: 'Vriende', other: privacy });
   }
 
   override get private(): string {
@@ -1125,10 +998,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' baan',
-      other: mf.formatDecimal(count, this.localeName) + ' bane',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' baan', other: mf.formatDecimal(count, this.localeName) + ' bane' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1148,17 +1018,7 @@ export class AppLocalizationsAf extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      "Probeer om 'n ander " +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' te kies om meer musiek te ontdek!'
-    );
+    return "Probeer om 'n ander " + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' te kies om meer musiek te ontdek!';
   }
 
   override get tuneAcousticness(): string {

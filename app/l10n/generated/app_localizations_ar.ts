@@ -34,15 +34,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'شاهد جميع المسارات التي قمت بـ ' +
-      mf.select(type, {
-        like: 'الإعجاب بها',
-        dislike: 'عدم الإعجاب بها',
-        skip: 'تخطيها',
-        other: type,
-      })
-    );
+    return 'شاهد جميع المسارات التي قمت بـ ' + mf.select(type, { like: 'الإعجاب بها', dislike: 'عدم الإعجاب بها', skip: 'تخطيها', other: type });
   }
 
   override get addARating(): string {
@@ -50,11 +42,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'أخبرنا برأيك حول ' +
-      mf.select(type, { track: 'المسار', album: 'الألبوم', artist: 'الفنان', other: type }) +
-      '.'
-    );
+    return 'أخبرنا برأيك حول ' + mf.select(type, { track: 'المسار', album: 'الألبوم', artist: 'الفنان', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -78,17 +66,11 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'هذا ' + mf.select(type, { track: 'مسار', artist: 'فنان', other: type }) + ' هو بالفعل بذور'
-    );
+    return 'هذا ' + mf.select(type, { track: 'مسار', artist: 'فنان', other: type }) + ' هو بالفعل بذور';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' إجمالي ' +
-      mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' })
-    );
+    return totalLikes + ' إجمالي ' + mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' });
   }
 
   override get appWide(): string {
@@ -184,9 +166,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'هل تريد إلغاء متابعة @' + displayName + '؟ لا تقلق، يمكنك دائمًا متابعته مرة أخرى لاحقًا!'
-    );
+    return 'هل تريد إلغاء متابعة @' + displayName + '؟ لا تقلق، يمكنك دائمًا متابعته مرة أخرى لاحقًا!';
   }
 
   override get connections(): string {
@@ -230,14 +210,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'اختر حتى ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' فنان أو مسار',
-        other: mf.formatPlain(count) + ' فنانين أو مسارات',
-      }) +
-      ' لتحسين توصياتك.'
-    );
+    return 'اختر حتى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' فنان أو مسار', other: mf.formatPlain(count) + ' فنانين أو مسارات' }) + ' لتحسين توصياتك.';
   }
 
   override get dancable(): string {
@@ -333,13 +306,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'يمكنك استبعاد ما يصل إلى ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' فنان',
-        other: mf.formatPlain(count) + ' فنانين',
-      })
-    );
+    return 'يمكنك استبعاد ما يصل إلى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' فنان', other: mf.formatPlain(count) + ' فنانين' });
   }
 
   override get excludedArtistAdded(): string {
@@ -374,21 +341,8 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'متابع', other: 'متابعون' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' إجمالي ' +
-      mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' }) +
-      '، ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'متابع', other: 'متابعين' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' إجمالي ' + mf.plural(likesCount, this.localeName, { one: 'إعجاب', other: 'إعجابات' }) + '، ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'متابع', other: 'متابعين' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -436,15 +390,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'استيراد ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' مفضل',
-        other: mf.formatDecimal(count, this.localeName) + ' مفضلين',
-      }) +
-      ' من ' +
-      platform
-    );
+    return 'استيراد ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' مفضل', other: mf.formatDecimal(count, this.localeName) + ' مفضلين' }) + ' من ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -496,11 +442,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'ستُضاف المسارات التي أعجبتك إلى سجل السحب وتتم مزامنتها مع ' +
-      platform +
-      ' إذا كانت المزامنة مفعّلة.'
-    );
+    return 'ستُضاف المسارات التي أعجبتك إلى سجل السحب وتتم مزامنتها مع ' + platform + ' إذا كانت المزامنة مفعّلة.';
   }
 
   override get likes(): string {
@@ -508,10 +450,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -539,13 +478,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'يمكنك إضافة ما يصل إلى ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' بذور',
-        other: mf.formatPlain(count) + ' بذور',
-      })
-    );
+    return 'يمكنك إضافة ما يصل إلى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' بذور', other: mf.formatPlain(count) + ' بذور' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -601,13 +534,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'لا توجد مسارات أخرى تم تشغيلها مؤخرًا لعرضها بسبب قيود ' +
-      platform +
-      ' (بحد أقصى ' +
-      mf.formatPlain(maxTracks) +
-      ' مسارًا).'
-    );
+    return 'لا توجد مسارات أخرى تم تشغيلها مؤخرًا لعرضها بسبب قيود ' + platform + ' (بحد أقصى ' + mf.formatPlain(maxTracks) + ' مسارًا).';
   }
 
   override get noMoreTracks(): string {
@@ -663,32 +590,15 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'لم يتم العثور على ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' لهذا الفنان'
-    );
+    return 'لم يتم العثور على ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' لهذا الفنان';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'متابع', other: 'متابعين' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'متابع', other: 'متابعين' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'مشاهدة', other: 'مشاهدات' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'مشاهدة', other: 'مشاهدات' });
   }
 
   override get ok(): string {
@@ -696,14 +606,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'يمكنك اختيار ما يصل إلى ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' قائمة تشغيل',
-        other: mf.formatPlain(count) + ' قوائم تشغيل',
-      }) +
-      '.'
-    );
+    return 'يمكنك اختيار ما يصل إلى ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' قائمة تشغيل', other: mf.formatPlain(count) + ' قوائم تشغيل' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -747,11 +650,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'وجدنا ' +
-      count +
-      ' مسارات مكررة في قائمة التشغيل هذه بعد التحليل. لاستخدامها مع Brimola، عليك إزالتها أولًا.'
-    );
+    return 'وجدنا ' + count + ' مسارات مكررة في قائمة التشغيل هذه بعد التحليل. لاستخدامها مع Brimola، عليك إزالتها أولًا.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -767,13 +666,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'قائمة التشغيل هذه لا تتم مزامنتها مع ' +
-      platform +
-      '. شغّل المزامنة لإبقاء قائمة التشغيل على ' +
-      platform +
-      ' محدّثة تلقائيًا.'
-    );
+    return 'قائمة التشغيل هذه لا تتم مزامنتها مع ' + platform + '. شغّل المزامنة لإبقاء قائمة التشغيل على ' + platform + ' محدّثة تلقائيًا.';
   }
 
   override get playlists(): string {
@@ -781,19 +674,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'عامة',
-        PRIVATE: 'خاصة',
-        MUTUAL: 'أصدقاء فقط',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' مسار',
-        other: mf.formatDecimal(count, this.localeName) + ' مسارات',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'عامة', PRIVATE: 'خاصة', MUTUAL: 'أصدقاء فقط', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' مسار', other: mf.formatDecimal(count, this.localeName) + ' مسارات' });
   }
 
   override get playlistSyncDesc(): string {
@@ -801,13 +682,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'قائمة التشغيل هذه لا تتم مزامنتها مع ' +
-      platform +
-      ' حاليًا. شغّل المزامنة لإضافة المسارات إلى قائمة التشغيل على ' +
-      platform +
-      ' تلقائيًا.'
-    );
+    return 'قائمة التشغيل هذه لا تتم مزامنتها مع ' + platform + ' حاليًا. شغّل المزامنة لإضافة المسارات إلى قائمة التشغيل على ' + platform + ' تلقائيًا.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -835,12 +710,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'عامة',
-      PRIVATE: 'خاصة',
-      MUTUAL: 'الأصدقاء',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'عامة', PRIVATE: 'خاصة', MUTUAL: 'الأصدقاء', other: privacy });
   }
 
   override get profile(): string {
@@ -1076,9 +946,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'الأكثر إعجابًا ' + mf.select(type, { tracks: 'المسارات', albums: 'الألبومات', other: type })
-    );
+    return 'الأكثر إعجابًا ' + mf.select(type, { tracks: 'المسارات', albums: 'الألبومات', other: type });
   }
 
   override get totalRatings(): string {
@@ -1094,10 +962,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1117,17 +982,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'حاول اختيار ' +
-      mf.select(type, {
-        track: 'مسار',
-        album: 'ألبوم',
-        artist: 'فنان',
-        user: 'مستخدم',
-        other: type,
-      }) +
-      ' لاكتشاف المزيد من الموسيقى!'
-    );
+    return 'حاول اختيار ' + mf.select(type, { track: 'مسار', album: 'ألبوم', artist: 'فنان', user: 'مستخدم', other: type }) + ' لاكتشاف المزيد من الموسيقى!';
   }
 
   override get tune(): string {
@@ -1171,14 +1026,7 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      zero: '',
-      one: 'مستخدم',
-      two: 'مستخدمان',
-      few: 'مستخدمين',
-      many: 'مستخدمًا',
-      other: 'مستخدم',
-    });
+    return mf.plural(count, this.localeName, { zero: '', one: 'مستخدم', two: 'مستخدمان', few: 'مستخدمين', many: 'مستخدمًا', other: 'مستخدم' });
   }
 
   override get viewLess(): string {

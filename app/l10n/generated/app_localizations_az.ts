@@ -26,24 +26,11 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Başladı', other: 'Dayandırıldı' }) +
-      ' ' +
-      platform +
-      ' ilə senkronizasiya edir'
-    );
+    return mf.select(action, { enabled: 'Başladı', other: 'Dayandırıldı' }) + ' ' + platform + ' ilə senkronizasiya edir';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Bütün parçaları gör: ' +
-      mf.select(type, {
-        like: 'bəyəndiniz',
-        dislike: 'bəyənmədiniz',
-        skip: 'keçdiniz',
-        other: type,
-      })
-    );
+    return 'Bütün parçaları gör: ' + mf.select(type, { like: 'bəyəndiniz', dislike: 'bəyənmədiniz', skip: 'keçdiniz', other: type });
   }
 
   override get addARating(): string {
@@ -51,10 +38,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      ' haqqında fikrinizi bizə bildirin.'
-    );
+    return mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' haqqında fikrinizi bizə bildirin.';
   }
 
   override get addToPlaylist(): string {
@@ -78,19 +62,11 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Bu ' +
-      mf.select(type, { track: 'parça', artist: 'artist', other: type }) +
-      ' artıq bir toxumdur'
-    );
+    return 'Bu ' + mf.select(type, { track: 'parça', artist: 'artist', other: type }) + ' artıq bir toxumdur';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ümumi ' +
-      mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' })
-    );
+    return totalLikes + ' ümumi ' + mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' });
   }
 
   override get artist(): string {
@@ -174,11 +150,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      '@' +
-      displayName +
-      ' izləməni dayandırmaq istəyirsiniz? Narahat olmayın, onları sonra yenidən izləyə bilərsiniz!'
-    );
+    return '@' + displayName + ' izləməni dayandırmaq istəyirsiniz? Narahat olmayın, onları sonra yenidən izləyə bilərsiniz!';
   }
 
   override get connections(): string {
@@ -226,14 +198,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Tövsiyələrinizi gücləndirmək üçün ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' ifaçı və ya parça',
-        other: mf.formatPlain(count) + ' ifaçı və ya parça',
-      }) +
-      ' seçin.'
-    );
+    return 'Tövsiyələrinizi gücləndirmək üçün ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ifaçı və ya parça', other: mf.formatPlain(count) + ' ifaçı və ya parça' }) + ' seçin.';
   }
 
   override get delete(): string {
@@ -301,14 +266,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Yalnız ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist',
-        other: mf.formatPlain(count) + ' artist',
-      }) +
-      ' istisna edə bilərsiniz'
-    );
+    return 'Yalnız ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artist' }) + ' istisna edə bilərsiniz';
   }
 
   override get excludedArtistAdded(): string {
@@ -339,21 +297,8 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'İzləyici', other: 'İzləyicilər' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ümumi ' +
-      mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'izləyici', other: 'izləyici' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ümumi ' + mf.plural(likesCount, this.localeName, { one: 'bəyənmə', other: 'bəyənmə' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'izləyici', other: 'izləyici' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -401,15 +346,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      platform +
-      '-dan ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' sevimli',
-        other: mf.formatDecimal(count, this.localeName) + ' sevimlilər',
-      }) +
-      ' idxal edin'
-    );
+    return platform + '-dan ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' sevimli', other: mf.formatDecimal(count, this.localeName) + ' sevimlilər' }) + ' idxal edin';
   }
 
   override get importPlaylists(): string {
@@ -453,18 +390,11 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Bəyəndiyiniz parçalar sürüşdürmə tarixçənizə əlavə olunacaq və aktivdirsə ' +
-      platform +
-      ' ilə sinxronlaşdırılacaq.'
-    );
+    return 'Bəyəndiyiniz parçalar sürüşdürmə tarixçənizə əlavə olunacaq və aktivdirsə ' + platform + ' ilə sinxronlaşdırılacaq.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' bəyənmə',
-      other: mf.formatDecimal(count, this.localeName) + ' bəyənmə',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' bəyənmə', other: mf.formatDecimal(count, this.localeName) + ' bəyənmə' });
   }
 
   override likesLowercase(count: number): string {
@@ -488,14 +418,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Yalnız ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' toxum',
-        other: mf.formatPlain(count) + ' toxum',
-      }) +
-      ' əlavə edə bilərsiniz'
-    );
+    return 'Yalnız ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' toxum', other: mf.formatPlain(count) + ' toxum' }) + ' əlavə edə bilərsiniz';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -543,12 +466,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      platform +
-      ' məhdudiyyətlərinə görə göstəriləcək başqa son dinlənilən parça yoxdur (maksimum ' +
-      mf.formatPlain(maxTracks) +
-      ' parça).'
-    );
+    return platform + ' məhdudiyyətlərinə görə göstəriləcək başqa son dinlənilən parça yoxdur (maksimum ' + mf.formatPlain(maxTracks) + ' parça).';
   }
 
   override get noMoreTracks(): string {
@@ -600,32 +518,15 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Bu artist üçün heç bir ' +
-      mf.select(type, {
-        swipes: 'toxuma',
-        tracks: 'ən yaxşı parçalar',
-        albums: 'ən yaxşı albomlar',
-        other: type,
-      }) +
-      ' tapılmadı'
-    );
+    return 'Bu artist üçün heç bir ' + mf.select(type, { swipes: 'toxuma', tracks: 'ən yaxşı parçalar', albums: 'ən yaxşı albomlar', other: type }) + ' tapılmadı';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'izləyici', other: 'izləyicilər' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'izləyici', other: 'izləyicilər' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'baxış', other: 'baxış' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'baxış', other: 'baxış' });
   }
 
   override get ok(): string {
@@ -633,14 +534,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Siz ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' çalma siyahısını',
-        other: mf.formatPlain(count) + ' çalma siyahısını',
-      }) +
-      ' seçə bilərsiniz.'
-    );
+    return 'Siz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' çalma siyahısını', other: mf.formatPlain(count) + ' çalma siyahısını' }) + ' seçə bilərsiniz.';
   }
 
   override openInPlatform(platform: string): string {
@@ -676,11 +570,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Təhlildən sonra bu pleylistdə ' +
-      count +
-      ' təkrarlanan parça tapdıq. Onu Brimola ilə istifadə etmək üçün əvvəlcə onları silməlisiniz.'
-    );
+    return 'Təhlildən sonra bu pleylistdə ' + count + ' təkrarlanan parça tapdıq. Onu Brimola ilə istifadə etmək üçün əvvəlcə onları silməlisiniz.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -696,13 +586,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Bu pleylist ' +
-      platform +
-      ' ilə sinxronlaşdırılmır. ' +
-      platform +
-      ' pleylistinizi avtomatik yeni saxlamaq üçün sinxronizasiyanı yandırın.'
-    );
+    return 'Bu pleylist ' + platform + ' ilə sinxronlaşdırılmır. ' + platform + ' pleylistinizi avtomatik yeni saxlamaq üçün sinxronizasiyanı yandırın.';
   }
 
   override get playlists(): string {
@@ -710,19 +594,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Açıq',
-        PRIVATE: 'Şəxsi',
-        MUTUAL: 'Yalnız dostlar',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' parça',
-        other: mf.formatDecimal(count, this.localeName) + ' parça',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Açıq', PRIVATE: 'Şəxsi', MUTUAL: 'Yalnız dostlar', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' parça', other: mf.formatDecimal(count, this.localeName) + ' parça' });
   }
 
   override get playlistSyncDesc(): string {
@@ -730,13 +602,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Bu pleylist hazırda ' +
-      platform +
-      ' ilə sinxronlaşdırılmır. ' +
-      platform +
-      ' pleylistinizə avtomatik parça əlavə etmək üçün sinxronizasiyanı yandırın.'
-    );
+    return 'Bu pleylist hazırda ' + platform + ' ilə sinxronlaşdırılmır. ' + platform + ' pleylistinizə avtomatik parça əlavə etmək üçün sinxronizasiyanı yandırın.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -760,12 +626,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Açıq',
-      PRIVATE: 'Şəxsi',
-      MUTUAL: 'Dostlar',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Açıq', PRIVATE: 'Şəxsi', MUTUAL: 'Dostlar', other: privacy });
   }
 
   override get private(): string {
@@ -985,9 +846,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Ən çox bəyənilən ' + mf.select(type, { tracks: 'parçalar', albums: 'albomlar', other: type })
-    );
+    return 'Ən çox bəyənilən ' + mf.select(type, { tracks: 'parçalar', albums: 'albomlar', other: type });
   }
 
   override get totalRatings(): string {
@@ -1003,10 +862,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' mahnı',
-      other: mf.formatDecimal(count, this.localeName) + ' mahnı',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' mahnı', other: mf.formatDecimal(count, this.localeName) + ' mahnı' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1026,17 +882,7 @@ export class AppLocalizationsAz extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Daha çox musiqi kəşf etmək üçün başqa bir ' +
-      mf.select(type, {
-        track: 'parça',
-        album: 'albom',
-        artist: 'artist',
-        user: 'istifadəçi',
-        other: type,
-      }) +
-      ' seçməyə çalışın!'
-    );
+    return 'Daha çox musiqi kəşf etmək üçün başqa bir ' + mf.select(type, { track: 'parça', album: 'albom', artist: 'artist', user: 'istifadəçi', other: type }) + ' seçməyə çalışın!';
   }
 
   override get twentyFourHourFormat(): string {

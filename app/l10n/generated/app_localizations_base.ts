@@ -648,12 +648,7 @@ export abstract class AppLocalizations {
   abstract followers(count: number): string;
 
   /** "{totalLikes} total {likesCount, plural, one{like} other{likes}}, {followers} {followersCount, plural, one{follower} other{followers}}" */
-  abstract followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string;
+  abstract followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string;
 
   /** "Following" */
   abstract get following(): string;

@@ -18,21 +18,11 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Пачата', other: 'Спынена' }) + ' сінхранізацыя з ' + platform
-    );
+    return mf.select(action, { enabled: 'Пачата', other: 'Спынена' }) + ' сінхранізацыя з ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Глядзіце ўсе трэкі, якія вы ' +
-      mf.select(type, {
-        like: 'падабаліся',
-        dislike: 'не падабаліся',
-        skip: 'прапусцілі',
-        other: type,
-      })
-    );
+    return 'Глядзіце ўсе трэкі, якія вы ' + mf.select(type, { like: 'падабаліся', dislike: 'не падабаліся', skip: 'прапусцілі', other: type });
   }
 
   override get addARating(): string {
@@ -40,11 +30,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Дайце нам ведаць, што вы думаеце пра ' +
-      mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', other: type }) +
-      '.'
-    );
+    return 'Дайце нам ведаць, што вы думаеце пра ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -68,19 +54,11 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Гэты ' +
-      mf.select(type, { track: 'трэк', artist: 'артыст', other: type }) +
-      " ужо з'яўляецца насеннем"
-    );
+    return 'Гэты ' + mf.select(type, { track: 'трэк', artist: 'артыст', other: type }) + " ужо з'яўляецца насеннем";
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' усяго ' +
-      mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' })
-    );
+    return totalLikes + ' усяго ' + mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' });
   }
 
   override get artist(): string {
@@ -168,9 +146,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Адпісацца ад @' + displayName + '? Не хвалюйцеся, вы заўсёды можаце падпісацца зноў пазней!'
-    );
+    return 'Адпісацца ад @' + displayName + '? Не хвалюйцеся, вы заўсёды можаце падпісацца зноў пазней!';
   }
 
   override get connections(): string {
@@ -214,14 +190,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Выберыце да ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' выканаўцы або трэка',
-        other: mf.formatPlain(count) + ' выканаўцаў або трэкаў',
-      }) +
-      ', каб палепшыць рэкамендацыі.'
-    );
+    return 'Выберыце да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' выканаўцы або трэка', other: mf.formatPlain(count) + ' выканаўцаў або трэкаў' }) + ', каб палепшыць рэкамендацыі.';
   }
 
   override get delete(): string {
@@ -285,13 +254,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Вы можаце выключыць да ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' артыста',
-        other: mf.formatPlain(count) + ' артыстаў',
-      })
-    );
+    return 'Вы можаце выключыць да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' артыста', other: mf.formatPlain(count) + ' артыстаў' });
   }
 
   override get excludedArtistAdded(): string {
@@ -322,21 +285,8 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Падпісчык', other: 'Падпісчыкі' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' усяго ' +
-      mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'падпісчык', other: 'падпісчыкаў' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' усяго ' + mf.plural(likesCount, this.localeName, { one: 'падабайка', other: 'падабаек' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'падпісчык', other: 'падпісчыкаў' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -380,15 +330,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Імпартуйце ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' любімы',
-        other: mf.formatDecimal(count, this.localeName) + ' любімых',
-      }) +
-      ' з ' +
-      platform
-    );
+    return 'Імпартуйце ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' любімы', other: mf.formatDecimal(count, this.localeName) + ' любімых' }) + ' з ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -432,20 +374,11 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Трэкі, якія вам спадабаліся, будуць дададзены ў гісторыю свайпаў і сінхранізаваны з ' +
-      platform +
-      ', калі гэта ўключана.'
-    );
+    return 'Трэкі, якія вам спадабаліся, будуць дададзены ў гісторыю свайпаў і сінхранізаваны з ' + platform + ', калі гэта ўключана.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' падабайка',
-      few: mf.formatDecimal(count, this.localeName) + ' падабайкі',
-      many: mf.formatDecimal(count, this.localeName) + ' падабаек',
-      other: mf.formatDecimal(count, this.localeName) + ' падабайкі',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' падабайка', few: mf.formatDecimal(count, this.localeName) + ' падабайкі', many: mf.formatDecimal(count, this.localeName) + ' падабаек', other: mf.formatDecimal(count, this.localeName) + ' падабайкі' });
   }
 
   override likesLowercase(count: number): string {
@@ -465,13 +398,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Вы можаце дадаць не больш за ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' насенне',
-        other: mf.formatPlain(count) + ' насення',
-      })
-    );
+    return 'Вы можаце дадаць не больш за ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' насенне', other: mf.formatPlain(count) + ' насення' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -515,13 +442,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Больш няма нядаўна прайграных трэкаў для паказу з-за абмежаванняў ' +
-      platform +
-      ' (максімум ' +
-      mf.formatPlain(maxTracks) +
-      ' трэкаў).'
-    );
+    return 'Больш няма нядаўна прайграных трэкаў для паказу з-за абмежаванняў ' + platform + ' (максімум ' + mf.formatPlain(maxTracks) + ' трэкаў).';
   }
 
   override get noMoreTracks(): string {
@@ -573,32 +494,15 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Ніякіх ' +
-      mf.select(type, {
-        swipes: 'свайпаў',
-        tracks: 'топ трэкаў',
-        albums: 'топ альбомаў',
-        other: type,
-      }) +
-      ' не знойдзена для гэтага артыста'
-    );
+    return 'Ніякіх ' + mf.select(type, { swipes: 'свайпаў', tracks: 'топ трэкаў', albums: 'топ альбомаў', other: type }) + ' не знойдзена для гэтага артыста';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'падпісчык', other: 'падпісчыкі' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'падпісчык', other: 'падпісчыкі' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'прагляд', other: 'праглядаў' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'прагляд', other: 'праглядаў' });
   }
 
   override get ok(): string {
@@ -606,14 +510,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Вы можаце выбраць да ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' плэйліст',
-        other: mf.formatPlain(count) + ' плэйлістаў',
-      }) +
-      '.'
-    );
+    return 'Вы можаце выбраць да ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плэйліст', other: mf.formatPlain(count) + ' плэйлістаў' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -649,11 +546,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Пасля аналізу мы знайшлі ' +
-      count +
-      ' паўторных трэкаў у гэтым плэйлісце. Каб выкарыстоўваць яго ў Brimola, спачатку выдаліце іх.'
-    );
+    return 'Пасля аналізу мы знайшлі ' + count + ' паўторных трэкаў у гэтым плэйлісце. Каб выкарыстоўваць яго ў Brimola, спачатку выдаліце іх.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -669,29 +562,11 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Гэты плэйліст не сінхранізуецца з ' +
-      platform +
-      '. Уключыце сінхранізацыю, каб ваш плэйліст у ' +
-      platform +
-      ' абнаўляўся аўтаматычна.'
-    );
+    return 'Гэты плэйліст не сінхранізуецца з ' + platform + '. Уключыце сінхранізацыю, каб ваш плэйліст у ' + platform + ' абнаўляўся аўтаматычна.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Публічны',
-        PRIVATE: 'Приватны',
-        MUTUAL: 'Толькі сябры',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' трэк',
-        other: mf.formatDecimal(count, this.localeName) + ' трэкаў',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Публічны', PRIVATE: 'Приватны', MUTUAL: 'Толькі сябры', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трэк', other: mf.formatDecimal(count, this.localeName) + ' трэкаў' });
   }
 
   override get playlistSyncDesc(): string {
@@ -699,13 +574,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Гэты плэйліст зараз не сінхранізуецца з ' +
-      platform +
-      '. Уключыце сінхранізацыю, каб трэкі аўтаматычна дадаваліся ў ваш плэйліст у ' +
-      platform +
-      '.'
-    );
+    return 'Гэты плэйліст зараз не сінхранізуецца з ' + platform + '. Уключыце сінхранізацыю, каб трэкі аўтаматычна дадаваліся ў ваш плэйліст у ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -729,12 +598,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Публічны',
-      PRIVATE: 'Прыватны',
-      MUTUAL: 'Сябры',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Публічны', PRIVATE: 'Прыватны', MUTUAL: 'Сябры', other: privacy });
   }
 
   override get profile(): string {
@@ -906,21 +770,11 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override swipes(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'Свайп',
-      few: 'Свайпы',
-      many: 'Свайпаў',
-      other: 'Свайпы',
-    });
+    return mf.plural(count, this.localeName, { one: 'Свайп', few: 'Свайпы', many: 'Свайпаў', other: 'Свайпы' });
   }
 
   override swipesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'свайп',
-      few: 'свайпы',
-      many: 'свайпаў',
-      other: 'свайпаў',
-    });
+    return mf.plural(count, this.localeName, { one: 'свайп', few: 'свайпы', many: 'свайпаў', other: 'свайпаў' });
   }
 
   override swipingSinceDate(date: string): string {
@@ -952,9 +806,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Найбольш падабаюцца ' + mf.select(type, { tracks: 'трэкi', albums: 'альбомы', other: type })
-    );
+    return 'Найбольш падабаюцца ' + mf.select(type, { tracks: 'трэкi', albums: 'альбомы', other: type });
   }
 
   override get totalRatings(): string {
@@ -970,12 +822,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' песня',
-      few: mf.formatDecimal(count, this.localeName) + ' песні',
-      many: mf.formatDecimal(count, this.localeName) + ' песень',
-      other: mf.formatDecimal(count, this.localeName) + ' песні',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' песня', few: mf.formatDecimal(count, this.localeName) + ' песні', many: mf.formatDecimal(count, this.localeName) + ' песень', other: mf.formatDecimal(count, this.localeName) + ' песні' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -991,17 +838,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Спробуйце выбраць іншы ' +
-      mf.select(type, {
-        track: 'трэк',
-        album: 'альбом',
-        artist: 'артыст',
-        user: 'карыстальнік',
-        other: type,
-      }) +
-      ' для адкрыцця новай музыкі!'
-    );
+    return 'Спробуйце выбраць іншы ' + mf.select(type, { track: 'трэк', album: 'альбом', artist: 'артыст', user: 'карыстальнік', other: type }) + ' для адкрыцця новай музыкі!';
   }
 
   override get tune(): string {
@@ -1029,12 +866,7 @@ export class AppLocalizationsBe extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'карыстальнік',
-      few: 'карыстальнікі',
-      many: 'карыстальнікаў',
-      other: 'карыстальніка',
-    });
+    return mf.plural(count, this.localeName, { one: 'карыстальнік', few: 'карыстальнікі', many: 'карыстальнікаў', other: 'карыстальніка' });
   }
 
   override get viewLess(): string {

@@ -26,16 +26,11 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Започна', other: 'Спря' }) + ' синхронизацията с ' + platform
-    );
+    return mf.select(action, { enabled: 'Започна', other: 'Спря' }) + ' синхронизацията с ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Вижте всички песни, които сте ' +
-      mf.select(type, { like: 'харесали', dislike: 'нехаресали', skip: 'пропуснали', other: type })
-    );
+    return 'Вижте всички песни, които сте ' + mf.select(type, { like: 'харесали', dislike: 'нехаресали', skip: 'пропуснали', other: type });
   }
 
   override get add(): string {
@@ -47,11 +42,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Кажи ни какво мислиш за ' +
-      mf.select(type, { track: 'песен', album: 'албум', artist: 'изпълнител', other: type }) +
-      '.'
-    );
+    return 'Кажи ни какво мислиш за ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'изпълнител', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -75,17 +66,11 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Този ' + mf.select(type, { track: 'трак', artist: 'артист', other: type }) + ' вече е семе'
-    );
+    return 'Този ' + mf.select(type, { track: 'трак', artist: 'артист', other: type }) + ' вече е семе';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' общо ' +
-      mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' })
-    );
+    return totalLikes + ' общо ' + mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' });
   }
 
   override get artist(): string {
@@ -173,11 +158,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Искаш ли да спреш да следваш @' +
-      displayName +
-      '? Не се притеснявай, винаги можеш да ги последваш отново!'
-    );
+    return 'Искаш ли да спреш да следваш @' + displayName + '? Не се притеснявай, винаги можеш да ги последваш отново!';
   }
 
   override get connections(): string {
@@ -225,14 +206,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Избери до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' изпълнител или песен',
-        other: mf.formatPlain(count) + ' изпълнители или песни',
-      }) +
-      ', за да подобриш препоръките си.'
-    );
+    return 'Избери до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' изпълнител или песен', other: mf.formatPlain(count) + ' изпълнители или песни' }) + ', за да подобриш препоръките си.';
   }
 
   override get delete(): string {
@@ -312,13 +286,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Можете да изключите до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' артист',
-        other: mf.formatPlain(count) + ' артисти',
-      })
-    );
+    return 'Можете да изключите до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' артист', other: mf.formatPlain(count) + ' артисти' });
   }
 
   override get excludedArtistAdded(): string {
@@ -349,21 +317,8 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Последовател', other: 'Последователи' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' общо ' +
-      mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'последовател', other: 'последователи' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' общо ' + mf.plural(likesCount, this.localeName, { one: 'харесване', other: 'харесвания' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'последовател', other: 'последователи' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -411,15 +366,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Импортирай ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' любимо',
-        other: mf.formatDecimal(count, this.localeName) + ' любими',
-      }) +
-      ' от ' +
-      platform
-    );
+    return 'Импортирай ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' любимо', other: mf.formatDecimal(count, this.localeName) + ' любими' }) + ' от ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -471,18 +418,11 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Харесаните песни ще бъдат добавени към историята ти и синхронизирани с ' +
-      platform +
-      ', ако е включено.'
-    );
+    return 'Харесаните песни ще бъдат добавени към историята ти и синхронизирани с ' + platform + ', ако е включено.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -502,13 +442,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Можеш да добавиш до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' семе',
-        other: mf.formatPlain(count) + ' семена',
-      })
-    );
+    return 'Можеш да добавиш до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' семе', other: mf.formatPlain(count) + ' семена' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -556,13 +490,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Няма повече наскоро пускани песни за показване заради ограниченията на ' +
-      platform +
-      ' (най-много ' +
-      mf.formatPlain(maxTracks) +
-      ' песни).'
-    );
+    return 'Няма повече наскоро пускани песни за показване заради ограниченията на ' + platform + ' (най-много ' + mf.formatPlain(maxTracks) + ' песни).';
   }
 
   override get noMoreTracks(): string {
@@ -614,16 +542,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Не са намерени ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'топ песни',
-        albums: 'топ албуми',
-        other: type,
-      }) +
-      ' за този артист'
-    );
+    return 'Не са намерени ' + mf.select(type, { swipes: 'swipes', tracks: 'топ песни', albums: 'топ албуми', other: type }) + ' за този артист';
   }
 
   override numberOfFollowers(count: number): string {
@@ -631,11 +550,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'преглед', other: 'прегледа' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'преглед', other: 'прегледа' });
   }
 
   override get ok(): string {
@@ -643,14 +558,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Можеш да избираш до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' плейлист',
-        other: mf.formatPlain(count) + ' плейлисти',
-      }) +
-      '.'
-    );
+    return 'Можеш да избираш до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плейлист', other: mf.formatPlain(count) + ' плейлисти' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -686,11 +594,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'След анализ открихме ' +
-      count +
-      ' повтарящи се песни в този плейлист. За да го използваш с Brimola, първо трябва да ги премахнеш.'
-    );
+    return 'След анализ открихме ' + count + ' повтарящи се песни в този плейлист. За да го използваш с Brimola, първо трябва да ги премахнеш.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -706,13 +610,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Този плейлист не се синхронизира с ' +
-      platform +
-      '. Включи синхронизацията, за да е плейлистът ти в ' +
-      platform +
-      ' винаги актуален.'
-    );
+    return 'Този плейлист не се синхронизира с ' + platform + '. Включи синхронизацията, за да е плейлистът ти в ' + platform + ' винаги актуален.';
   }
 
   override get playlists(): string {
@@ -720,19 +618,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Публично',
-        PRIVATE: 'Частно',
-        MUTUAL: 'Само приятели',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' песен',
-        other: mf.formatDecimal(count, this.localeName) + ' песни',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Публично', PRIVATE: 'Частно', MUTUAL: 'Само приятели', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' песен', other: mf.formatDecimal(count, this.localeName) + ' песни' });
   }
 
   override get playlistSyncDesc(): string {
@@ -740,13 +626,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Този плейлист в момента не се синхронизира с ' +
-      platform +
-      '. Включи синхронизацията, за да се добавят песни в плейлиста ти в ' +
-      platform +
-      ' автоматично.'
-    );
+    return 'Този плейлист в момента не се синхронизира с ' + platform + '. Включи синхронизацията, за да се добавят песни в плейлиста ти в ' + platform + ' автоматично.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -770,12 +650,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Публичен',
-      PRIVATE: 'Частен',
-      MUTUAL: 'Приятели',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Публичен', PRIVATE: 'Частен', MUTUAL: 'Приятели', other: privacy });
   }
 
   override get private(): string {
@@ -1023,10 +898,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1046,17 +918,7 @@ export class AppLocalizationsBg extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Опитайте да изберете друг ' +
-      mf.select(type, {
-        track: 'песен',
-        album: 'албум',
-        artist: 'артист',
-        user: 'потребител',
-        other: type,
-      }) +
-      ' за да откриете повече музика!'
-    );
+    return 'Опитайте да изберете друг ' + mf.select(type, { track: 'песен', album: 'албум', artist: 'артист', user: 'потребител', other: type }) + ' за да откриете повече музика!';
   }
 
   override get tune(): string {

@@ -26,18 +26,11 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Iniciat', other: 'Aturat' }) +
-      ' la sincronització amb ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Iniciat', other: 'Aturat' }) + ' la sincronització amb ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Veure totes les pistes que has ' +
-      mf.select(type, { like: 'm agradat', dislike: 'no m agradat', skip: 'saltat', other: type })
-    );
+    return 'Veure totes les pistes que has ' + mf.select(type, { like: 'm agradat', dislike: 'no m agradat', skip: 'saltat', other: type });
   }
 
   override get add(): string {
@@ -49,11 +42,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Fes-nos saber què en penses del ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Fes-nos saber què en penses del ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -77,20 +66,11 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Aquesta ' +
-      mf.select(type, { track: 'pista', artist: 'artista', other: type }) +
-      ' ja és una llavor'
-    );
+    return 'Aquesta ' + mf.select(type, { track: 'pista', artist: 'artista', other: type }) + ' ja és una llavor';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) +
-      ' en total'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) + ' en total';
   }
 
   override get artist(): string {
@@ -174,11 +154,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vols deixar de seguir @' +
-      displayName +
-      '? No et preocupis, sempre pots tornar-lo a seguir més tard!'
-    );
+    return 'Vols deixar de seguir @' + displayName + '? No et preocupis, sempre pots tornar-lo a seguir més tard!';
   }
 
   override get connections(): string {
@@ -226,14 +202,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Tria fins a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista o cançó',
-        other: mf.formatPlain(count) + ' artistes o cançons',
-      }) +
-      ' per impulsar les teves recomanacions.'
-    );
+    return 'Tria fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o cançó', other: mf.formatPlain(count) + ' artistes o cançons' }) + ' per impulsar les teves recomanacions.';
   }
 
   override get delete(): string {
@@ -301,13 +270,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Pots excloure fins a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista',
-        other: mf.formatPlain(count) + ' artistes',
-      })
-    );
+    return 'Pots excloure fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistes' });
   }
 
   override get excludedArtistAdded(): string {
@@ -338,21 +301,8 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidors' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) +
-      ' en total, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidors' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: "m'agrada", other: "m'agrada" }) + ' en total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidors' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -400,15 +350,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importa ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorit',
-        other: mf.formatDecimal(count, this.localeName) + ' favorits',
-      }) +
-      ' de ' +
-      platform
-    );
+    return 'Importa ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favorits' }) + ' de ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -452,18 +394,11 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      "Les cançons que t'agradin s'afegiran al teu historial de lliscaments i se sincronitzaran amb " +
-      platform +
-      ' si està activat.'
-    );
+    return "Les cançons que t'agradin s'afegiran al teu historial de lliscaments i se sincronitzaran amb " + platform + ' si està activat.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' repreducció',
-      other: mf.formatDecimal(count, this.localeName) + ' repreduccions',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' repreducció', other: mf.formatDecimal(count, this.localeName) + ' repreduccions' });
   }
 
   override likesLowercase(count: number): string {
@@ -483,13 +418,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Només pots afegir fins a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' llavor',
-        other: mf.formatPlain(count) + ' llavors',
-      })
-    );
+    return 'Només pots afegir fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' llavor', other: mf.formatPlain(count) + ' llavors' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -529,13 +458,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'No hi ha més cançons reproduïdes recentment per mostrar a causa de les restriccions de ' +
-      platform +
-      ' (màxim de ' +
-      mf.formatPlain(maxTracks) +
-      ' cançons).'
-    );
+    return 'No hi ha més cançons reproduïdes recentment per mostrar a causa de les restriccions de ' + platform + ' (màxim de ' + mf.formatPlain(maxTracks) + ' cançons).';
   }
 
   override get noMoreTracks(): string {
@@ -587,16 +510,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      "No s'han trobat " +
-      mf.select(type, {
-        swipes: 'deslitzaments',
-        tracks: 'millors pistes',
-        albums: 'millors àlbums',
-        other: type,
-      }) +
-      ' per a aquest artista'
-    );
+    return "No s'han trobat " + mf.select(type, { swipes: 'deslitzaments', tracks: 'millors pistes', albums: 'millors àlbums', other: type }) + ' per a aquest artista';
   }
 
   override numberOfFollowers(count: number): string {
@@ -604,11 +518,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visualització', other: 'visualitzacions' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualització', other: 'visualitzacions' });
   }
 
   override get ok(): string {
@@ -616,14 +526,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Pots seleccionar fins a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' llista de reproducció',
-        other: mf.formatPlain(count) + ' llistes de reproducció',
-      }) +
-      '.'
-    );
+    return 'Pots seleccionar fins a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' llista de reproducció', other: mf.formatPlain(count) + ' llistes de reproducció' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -659,11 +562,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      "Després d'analitzar-la hem trobat " +
-      count +
-      " cançons duplicades en aquesta llista. Per fer-la servir amb Brimola, primer les hauràs d'eliminar."
-    );
+    return "Després d'analitzar-la hem trobat " + count + " cançons duplicades en aquesta llista. Per fer-la servir amb Brimola, primer les hauràs d'eliminar.";
   }
 
   override get playlistInfoUpdated(): string {
@@ -679,13 +578,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      "Aquesta llista no s'està sincronitzant amb " +
-      platform +
-      '. Activa la sincronització per mantenir la teva llista de ' +
-      platform +
-      ' al dia automàticament.'
-    );
+    return "Aquesta llista no s'està sincronitzant amb " + platform + '. Activa la sincronització per mantenir la teva llista de ' + platform + ' al dia automàticament.';
   }
 
   override get playlists(): string {
@@ -693,19 +586,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Públic',
-        PRIVATE: 'Privat',
-        MUTUAL: 'Només amics',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' track',
-        other: mf.formatDecimal(count, this.localeName) + ' tracks',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Públic', PRIVATE: 'Privat', MUTUAL: 'Només amics', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get playlistSyncDesc(): string {
@@ -713,13 +594,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      "Aquesta llista no s'està sincronitzant amb " +
-      platform +
-      ' ara mateix. Activa la sincronització per afegir cançons a la teva llista de ' +
-      platform +
-      ' automàticament.'
-    );
+    return "Aquesta llista no s'està sincronitzant amb " + platform + ' ara mateix. Activa la sincronització per afegir cançons a la teva llista de ' + platform + ' automàticament.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -743,12 +618,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Pública',
-      PRIVATE: 'Privada',
-      MUTUAL: 'Amics',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amics', other: privacy });
   }
 
   override get private(): string {
@@ -984,10 +854,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1007,17 +874,7 @@ export class AppLocalizationsCa extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Prova de triar un altre ' +
-      mf.select(type, {
-        track: 'pista',
-        album: 'àlbum',
-        artist: 'artista',
-        user: 'usuari',
-        other: type,
-      }) +
-      ' per descobrir més música!'
-    );
+    return 'Prova de triar un altre ' + mf.select(type, { track: 'pista', album: 'àlbum', artist: 'artista', user: 'usuari', other: type }) + ' per descobrir més música!';
   }
 
   override get tune(): string {

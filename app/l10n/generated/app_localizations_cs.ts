@@ -34,18 +34,11 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Zahájeno', other: 'Zastaveno' }) +
-      ' synchronizace s ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Zahájeno', other: 'Zastaveno' }) + ' synchronizace s ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Podívejte se na všechny skladby, které jste ' +
-      mf.select(type, { like: 'líbily', dislike: 'nelíbily', skip: 'přeskočili', other: type })
-    );
+    return 'Podívejte se na všechny skladby, které jste ' + mf.select(type, { like: 'líbily', dislike: 'nelíbily', skip: 'přeskočili', other: type });
   }
 
   override get add(): string {
@@ -57,11 +50,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Dejte nám vědět, co si myslíte o ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Dejte nám vědět, co si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -85,11 +74,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Tento ' +
-      mf.select(type, { track: 'skladba', artist: 'umělec', other: type }) +
-      ' je již semeno'
-    );
+    return 'Tento ' + mf.select(type, { track: 'skladba', artist: 'umělec', other: type }) + ' je již semeno';
   }
 
   override get amoledDarkMode(): string {
@@ -97,11 +82,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' celkem ' +
-      mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' })
-    );
+    return totalLikes + ' celkem ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' });
   }
 
   override get artist(): string {
@@ -193,9 +174,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Chceš přestat sledovat @' + displayName + '? Neboj, později je můžeš kdykoli sledovat znovu!'
-    );
+    return 'Chceš přestat sledovat @' + displayName + '? Neboj, později je můžeš kdykoli sledovat znovu!';
   }
 
   override get connections(): string {
@@ -243,14 +222,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Vyber až ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' interpreta nebo skladbu',
-        other: mf.formatPlain(count) + ' interpretů nebo skladeb',
-      }) +
-      ' pro svá doporučení.'
-    );
+    return 'Vyber až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' interpreta nebo skladbu', other: mf.formatPlain(count) + ' interpretů nebo skladeb' }) + ' pro svá doporučení.';
   }
 
   override get dancable(): string {
@@ -350,13 +322,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Můžete vyloučit až ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' umělce',
-        other: mf.formatPlain(count) + ' umělců',
-      })
-    );
+    return 'Můžete vyloučit až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umělce', other: mf.formatPlain(count) + ' umělců' });
   }
 
   override get excludedArtistAdded(): string {
@@ -391,21 +357,8 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Sledovatel', other: 'Sledovatelé' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' celkem ' +
-      mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'sledující', other: 'sledujících' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' celkem ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajků' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sledující', other: 'sledujících' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -457,15 +410,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importujte ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' oblíbenou',
-        other: mf.formatDecimal(count, this.localeName) + ' oblíbené',
-      }) +
-      ' z ' +
-      platform
-    );
+    return 'Importujte ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' oblíbenou', other: mf.formatDecimal(count, this.localeName) + ' oblíbené' }) + ' z ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -525,11 +470,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Skladby, které se ti líbí, se přidají do historie swipů a synchronizují s ' +
-      platform +
-      ', pokud je to zapnuté.'
-    );
+    return 'Skladby, které se ti líbí, se přidají do historie swipů a synchronizují s ' + platform + ', pokud je to zapnuté.';
   }
 
   override get likes(): string {
@@ -537,11 +478,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' lajk',
-      few: mf.formatDecimal(count, this.localeName) + ' lajky',
-      other: mf.formatDecimal(count, this.localeName) + ' lajků',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lajk', few: mf.formatDecimal(count, this.localeName) + ' lajky', other: mf.formatDecimal(count, this.localeName) + ' lajků' });
   }
 
   override likesLowercase(count: number): string {
@@ -573,13 +510,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Můžete přidat maximálně ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' semeno',
-        other: mf.formatPlain(count) + ' semen',
-      })
-    );
+    return 'Můžete přidat maximálně ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' semeno', other: mf.formatPlain(count) + ' semen' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -635,13 +566,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Kvůli omezením ' +
-      platform +
-      ' už nelze zobrazit další nedávno přehrané skladby (maximálně ' +
-      mf.formatPlain(maxTracks) +
-      ' skladeb).'
-    );
+    return 'Kvůli omezením ' + platform + ' už nelze zobrazit další nedávno přehrané skladby (maximálně ' + mf.formatPlain(maxTracks) + ' skladeb).';
   }
 
   override get noMoreTracks(): string {
@@ -701,43 +626,19 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Žádné ' +
-      mf.select(type, {
-        swipes: 'swipe',
-        tracks: 'nejlepší skladby',
-        albums: 'nejlepší alba',
-        other: type,
-      }) +
-      ' nenalezeny pro tohoto umělce'
-    );
+    return 'Žádné ' + mf.select(type, { swipes: 'swipe', tracks: 'nejlepší skladby', albums: 'nejlepší alba', other: type }) + ' nenalezeny pro tohoto umělce';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'následovník', other: 'následovníci' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'následovník', other: 'následovníci' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'zhlédnutí', other: 'zhlédnutí' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'zhlédnutí', other: 'zhlédnutí' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Můžete vybrat až ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlistů',
-      }) +
-      '.'
-    );
+    return 'Můžete vybrat až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlistů' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -781,11 +682,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Po analýze jsme v tomto playlistu našli ' +
-      count +
-      ' duplicitních skladeb. Abys ho mohl používat s Brimola, musíš je nejdříve odstranit.'
-    );
+    return 'Po analýze jsme v tomto playlistu našli ' + count + ' duplicitních skladeb. Abys ho mohl používat s Brimola, musíš je nejdříve odstranit.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -801,13 +698,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Tento playlist se nesynchronizuje s ' +
-      platform +
-      '. Zapni synchronizaci, aby byl tvůj playlist v ' +
-      platform +
-      ' automaticky aktuální.'
-    );
+    return 'Tento playlist se nesynchronizuje s ' + platform + '. Zapni synchronizaci, aby byl tvůj playlist v ' + platform + ' automaticky aktuální.';
   }
 
   override get playlists(): string {
@@ -815,19 +706,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Veřejný',
-        PRIVATE: 'Soukromý',
-        MUTUAL: 'Pouze přátelé',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' skladba',
-        other: mf.formatDecimal(count, this.localeName) + ' skladeb',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Veřejný', PRIVATE: 'Soukromý', MUTUAL: 'Pouze přátelé', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' skladba', other: mf.formatDecimal(count, this.localeName) + ' skladeb' });
   }
 
   override get playlistSyncDesc(): string {
@@ -835,13 +714,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Tento playlist se právě nesynchronizuje s ' +
-      platform +
-      '. Zapni synchronizaci, aby se skladby automaticky přidávaly do tvého playlistu v ' +
-      platform +
-      '.'
-    );
+    return 'Tento playlist se právě nesynchronizuje s ' + platform + '. Zapni synchronizaci, aby se skladby automaticky přidávaly do tvého playlistu v ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -869,12 +742,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Veřejný',
-      PRIVATE: 'Soukromý',
-      MUTUAL: 'Přátelé',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Veřejný', PRIVATE: 'Soukromý', MUTUAL: 'Přátelé', other: privacy });
   }
 
   override get private(): string {
@@ -1130,9 +998,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Nejvíce oblíbené ' + mf.select(type, { tracks: 'skladby', albums: 'alba', other: type })
-    );
+    return 'Nejvíce oblíbené ' + mf.select(type, { tracks: 'skladby', albums: 'alba', other: type });
   }
 
   override get totalRatings(): string {
@@ -1148,11 +1014,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' skladba',
-      few: mf.formatDecimal(count, this.localeName) + ' skladby',
-      other: mf.formatDecimal(count, this.localeName) + ' skladeb',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' skladba', few: mf.formatDecimal(count, this.localeName) + ' skladby', other: mf.formatDecimal(count, this.localeName) + ' skladeb' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1172,17 +1034,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Zkuste vybrat jiný ' +
-      mf.select(type, {
-        track: 'skladbu',
-        album: 'album',
-        artist: 'umělce',
-        user: 'uživatele',
-        other: type,
-      }) +
-      ' pro objevování více hudby!'
-    );
+    return 'Zkuste vybrat jiný ' + mf.select(type, { track: 'skladbu', album: 'album', artist: 'umělce', user: 'uživatele', other: type }) + ' pro objevování více hudby!';
   }
 
   override get tune(): string {
@@ -1234,11 +1086,7 @@ export class AppLocalizationsCs extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'uživatel',
-      few: 'uživatelé',
-      other: 'uživatelů',
-    });
+    return mf.plural(count, this.localeName, { one: 'uživatel', few: 'uživatelé', other: 'uživatelů' });
   }
 
   override get verticalLayout(): string {

@@ -26,23 +26,11 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Startet', other: 'Stoppet' }) +
-      ' synkronisering med ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Startet', other: 'Stoppet' }) + ' synkronisering med ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Se alle numre, du har ' +
-      mf.select(type, {
-        like: 'kunnet lide',
-        dislike: 'ikke kunnet lide',
-        skip: 'sprunget over',
-        other: type,
-      })
-    );
+    return 'Se alle numre, du har ' + mf.select(type, { like: 'kunnet lide', dislike: 'ikke kunnet lide', skip: 'sprunget over', other: type });
   }
 
   override get addARating(): string {
@@ -50,11 +38,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Lad os vide, hvad du synes om ' +
-      mf.select(type, { track: 'nummer', album: 'album', artist: 'kunstner', other: type }) +
-      '.'
-    );
+    return 'Lad os vide, hvad du synes om ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'kunstner', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -70,19 +54,11 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Denne ' +
-      mf.select(type, { track: 'track', artist: 'artist', other: type }) +
-      ' er allerede et frø'
-    );
+    return 'Denne ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' er allerede et frø';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' i alt ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' })
-    );
+    return totalLikes + ' i alt ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
   override get artist(): string {
@@ -162,11 +138,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vil du stoppe med at følge @' +
-      displayName +
-      '? Bare rolig, du kan altid følge dem igen senere!'
-    );
+    return 'Vil du stoppe med at følge @' + displayName + '? Bare rolig, du kan altid følge dem igen senere!';
   }
 
   override get connections(): string {
@@ -214,14 +186,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Vælg op til ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' kunstner eller nummer',
-        other: mf.formatPlain(count) + ' kunstnere eller numre',
-      }) +
-      ' til at drive dine anbefalinger.'
-    );
+    return 'Vælg op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner eller nummer', other: mf.formatPlain(count) + ' kunstnere eller numre' }) + ' til at drive dine anbefalinger.';
   }
 
   override get delete(): string {
@@ -297,13 +262,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Du kan udelukke op til ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' kunstner',
-        other: mf.formatPlain(count) + ' kunstnere',
-      })
-    );
+    return 'Du kan udelukke op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' kunstner', other: mf.formatPlain(count) + ' kunstnere' });
   }
 
   override get excludedArtistAdded(): string {
@@ -334,21 +293,8 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Følger', other: 'Følgere' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' i alt ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'følger', other: 'følgere' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' i alt ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'følger', other: 'følgere' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -392,15 +338,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importer ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorit',
-        other: mf.formatDecimal(count, this.localeName) + ' favoritter',
-      }) +
-      ' fra ' +
-      platform
-    );
+    return 'Importer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoritter' }) + ' fra ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -448,18 +386,11 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Numre du synes om, føjes til din swipe-historik og synkroniseres med ' +
-      platform +
-      ', hvis det er slået til.'
-    );
+    return 'Numre du synes om, føjes til din swipe-historik og synkroniseres med ' + platform + ', hvis det er slået til.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -483,13 +414,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Du kan kun tilføje op til ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' frø',
-        other: mf.formatPlain(count) + ' frøer',
-      })
-    );
+    return 'Du kan kun tilføje op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' frø', other: mf.formatPlain(count) + ' frøer' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -537,13 +462,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Ikke flere nyligt afspillede numre at vise på grund af begrænsninger hos ' +
-      platform +
-      ' (maks. ' +
-      mf.formatPlain(maxTracks) +
-      ' numre).'
-    );
+    return 'Ikke flere nyligt afspillede numre at vise på grund af begrænsninger hos ' + platform + ' (maks. ' + mf.formatPlain(maxTracks) + ' numre).';
   }
 
   override get noMoreTracks(): string {
@@ -595,16 +514,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Ingen ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top numre',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' fundet for denne kunstner'
-    );
+    return 'Ingen ' + mf.select(type, { swipes: 'swipes', tracks: 'top numre', albums: 'top albums', other: type }) + ' fundet for denne kunstner';
   }
 
   override numberOfFollowers(count: number): string {
@@ -612,22 +522,11 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Du kan vælge op til ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playliste',
-        other: mf.formatPlain(count) + ' playlister',
-      }) +
-      '.'
-    );
+    return 'Du kan vælge op til ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playliste', other: mf.formatPlain(count) + ' playlister' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -663,11 +562,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Vi fandt ' +
-      count +
-      ' dublerede numre i denne playliste efter analysen. For at bruge den med Brimola skal du først fjerne dem.'
-    );
+    return 'Vi fandt ' + count + ' dublerede numre i denne playliste efter analysen. For at bruge den med Brimola skal du først fjerne dem.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -683,13 +578,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Denne playliste synkroniseres ikke med ' +
-      platform +
-      '. Slå synkronisering til for at holde din ' +
-      platform +
-      '-playliste opdateret automatisk.'
-    );
+    return 'Denne playliste synkroniseres ikke med ' + platform + '. Slå synkronisering til for at holde din ' + platform + '-playliste opdateret automatisk.';
   }
 
   override get playlists(): string {
@@ -697,19 +586,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Offentlig',
-        PRIVATE: 'Privat',
-        MUTUAL: 'Kun venner',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' nummer',
-        other: mf.formatDecimal(count, this.localeName) + ' numre',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Kun venner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' nummer', other: mf.formatDecimal(count, this.localeName) + ' numre' });
   }
 
   override get playlistSyncDesc(): string {
@@ -717,13 +594,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Denne playliste synkroniseres ikke med ' +
-      platform +
-      ' lige nu. Slå synkronisering til for automatisk at tilføje numre til din ' +
-      platform +
-      '-playliste.'
-    );
+    return 'Denne playliste synkroniseres ikke med ' + platform + ' lige nu. Slå synkronisering til for automatisk at tilføje numre til din ' + platform + '-playliste.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -747,12 +618,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Offentlig',
-      PRIVATE: 'Privat',
-      MUTUAL: 'Venner',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Venner', other: privacy });
   }
 
   override get private(): string {
@@ -980,10 +846,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1003,17 +866,7 @@ export class AppLocalizationsDa extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Prøv at vælge en anden ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' for at opdage mere musik!'
-    );
+    return 'Prøv at vælge en anden ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' for at opdage mere musik!';
   }
 
   override get twentyFourHourFormat(): string {

@@ -34,24 +34,11 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Gestartet', other: 'Gestoppt' }) +
-      ' Synchronisierung mit ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Gestartet', other: 'Gestoppt' }) + ' Synchronisierung mit ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Sieh dir alle Tracks an, die du ' +
-      mf.select(type, {
-        like: 'gelikt',
-        dislike: 'nicht gelikt',
-        skip: 'übersprungen',
-        other: type,
-      }) +
-      ' hast'
-    );
+    return 'Sieh dir alle Tracks an, die du ' + mf.select(type, { like: 'gelikt', dislike: 'nicht gelikt', skip: 'übersprungen', other: type }) + ' hast';
   }
 
   override get add(): string {
@@ -63,11 +50,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Lass uns wissen, was du über den ' +
-      mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', other: type }) +
-      ' denkst.'
-    );
+    return 'Lass uns wissen, was du über den ' + mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', other: type }) + ' denkst.';
   }
 
   override get addToPlaylist(): string {
@@ -91,11 +74,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Dieser ' +
-      mf.select(type, { track: 'Track', artist: 'Künstler', other: type }) +
-      ' ist bereits ein Seed'
-    );
+    return 'Dieser ' + mf.select(type, { track: 'Track', artist: 'Künstler', other: type }) + ' ist bereits ein Seed';
   }
 
   override get amoledDarkMode(): string {
@@ -103,12 +82,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) +
-      ' insgesamt'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) + ' insgesamt';
   }
 
   override get appWide(): string {
@@ -196,11 +170,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Möchtest du @' +
-      displayName +
-      ' nicht mehr folgen? Keine Sorge, du kannst ihnen später jederzeit wieder folgen!'
-    );
+    return 'Möchtest du @' + displayName + ' nicht mehr folgen? Keine Sorge, du kannst ihnen später jederzeit wieder folgen!';
   }
 
   override get connections(): string {
@@ -248,14 +218,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Wähle bis zu ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' Künstler oder Track',
-        other: mf.formatPlain(count) + ' Künstler oder Tracks',
-      }) +
-      ' als Grundlage für deine Empfehlungen.'
-    );
+    return 'Wähle bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Künstler oder Track', other: mf.formatPlain(count) + ' Künstler oder Tracks' }) + ' als Grundlage für deine Empfehlungen.';
   }
 
   override get dancable(): string {
@@ -351,14 +314,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Du kannst bis zu ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' Künstler',
-        other: mf.formatPlain(count) + ' Künstler',
-      }) +
-      ' ausschließen'
-    );
+    return 'Du kannst bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Künstler', other: mf.formatPlain(count) + ' Künstler' }) + ' ausschließen';
   }
 
   override get excludedArtistAdded(): string {
@@ -393,21 +349,8 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) +
-      ' insgesamt, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'Follower', other: 'Follower' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'Like', other: 'Likes' }) + ' insgesamt, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'Follower', other: 'Follower' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -459,15 +402,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importiere ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' Favorit',
-        other: mf.formatDecimal(count, this.localeName) + ' Favoriten',
-      }) +
-      ' von ' +
-      platform
-    );
+    return 'Importiere ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Favorit', other: mf.formatDecimal(count, this.localeName) + ' Favoriten' }) + ' von ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -519,18 +454,11 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Gelikte Tracks werden zu deinem Swipe-Verlauf hinzugefügt und, falls aktiviert, mit ' +
-      platform +
-      ' synchronisiert.'
-    );
+    return 'Gelikte Tracks werden zu deinem Swipe-Verlauf hinzugefügt und, falls aktiviert, mit ' + platform + ' synchronisiert.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' Like',
-      other: mf.formatDecimal(count, this.localeName) + ' Likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Like', other: mf.formatDecimal(count, this.localeName) + ' Likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -558,14 +486,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Du kannst bis zu ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' Seed',
-        other: mf.formatPlain(count) + ' Seeds',
-      }) +
-      ' hinzufügen'
-    );
+    return 'Du kannst bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Seed', other: mf.formatPlain(count) + ' Seeds' }) + ' hinzufügen';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -617,13 +538,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Wegen Einschränkungen von ' +
-      platform +
-      ' können keine weiteren zuletzt gespielten Tracks angezeigt werden (maximal ' +
-      mf.formatPlain(maxTracks) +
-      ' Tracks).'
-    );
+    return 'Wegen Einschränkungen von ' + platform + ' können keine weiteren zuletzt gespielten Tracks angezeigt werden (maximal ' + mf.formatPlain(maxTracks) + ' Tracks).';
   }
 
   override get noMoreTracks(): string {
@@ -683,43 +598,19 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Keine ' +
-      mf.select(type, {
-        swipes: 'Swipes',
-        tracks: 'Top-Tracks',
-        albums: 'Top-Alben',
-        other: type,
-      }) +
-      ' für diesen Künstler gefunden'
-    );
+    return 'Keine ' + mf.select(type, { swipes: 'Swipes', tracks: 'Top-Tracks', albums: 'Top-Alben', other: type }) + ' für diesen Künstler gefunden';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'Aufruf', other: 'Aufrufe' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'Aufruf', other: 'Aufrufe' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Du kannst bis zu ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' Playlist',
-        other: mf.formatPlain(count) + ' Playlists',
-      }) +
-      ' auswählen.'
-    );
+    return 'Du kannst bis zu ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' Playlist', other: mf.formatPlain(count) + ' Playlists' }) + ' auswählen.';
   }
 
   override openInPlatform(platform: string): string {
@@ -739,9 +630,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Alles auf dem neuesten Stand, alle deine Likes sind bereit zum Anhören auf ' + platform + '.'
-    );
+    return 'Alles auf dem neuesten Stand, alle deine Likes sind bereit zum Anhören auf ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -761,11 +650,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Wir haben nach der Analyse ' +
-      count +
-      ' doppelte Tracks in dieser Playlist gefunden. Um sie mit Brimola zu nutzen, musst du sie zuerst entfernen.'
-    );
+    return 'Wir haben nach der Analyse ' + count + ' doppelte Tracks in dieser Playlist gefunden. Um sie mit Brimola zu nutzen, musst du sie zuerst entfernen.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -781,29 +666,11 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Diese Playlist wird nicht mit ' +
-      platform +
-      ' synchronisiert. Aktiviere die Synchronisierung, damit deine ' +
-      platform +
-      '-Playlist automatisch aktuell bleibt.'
-    );
+    return 'Diese Playlist wird nicht mit ' + platform + ' synchronisiert. Aktiviere die Synchronisierung, damit deine ' + platform + '-Playlist automatisch aktuell bleibt.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Öffentlich',
-        PRIVATE: 'Privat',
-        MUTUAL: 'Nur Freunde',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' Track',
-        other: mf.formatDecimal(count, this.localeName) + ' Tracks',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Öffentlich', PRIVATE: 'Privat', MUTUAL: 'Nur Freunde', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Track', other: mf.formatDecimal(count, this.localeName) + ' Tracks' });
   }
 
   override get playlistSyncDesc(): string {
@@ -811,13 +678,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Diese Playlist wird gerade nicht mit ' +
-      platform +
-      ' synchronisiert. Aktiviere die Synchronisierung, damit Tracks automatisch zu deiner ' +
-      platform +
-      '-Playlist hinzugefügt werden.'
-    );
+    return 'Diese Playlist wird gerade nicht mit ' + platform + ' synchronisiert. Aktiviere die Synchronisierung, damit Tracks automatisch zu deiner ' + platform + '-Playlist hinzugefügt werden.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -845,12 +706,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Öffentlich',
-      PRIVATE: 'Privat',
-      MUTUAL: 'Freunde',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Öffentlich', PRIVATE: 'Privat', MUTUAL: 'Freunde', other: privacy });
   }
 
   override get private(): string {
@@ -1106,9 +962,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Am meisten gelikte ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type })
-    );
+    return 'Am meisten gelikte ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type });
   }
 
   override get totalRatings(): string {
@@ -1124,10 +978,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' Tracks',
-      other: mf.formatDecimal(count, this.localeName) + ' Tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Tracks', other: mf.formatDecimal(count, this.localeName) + ' Tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1147,17 +998,7 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Probiere ' +
-      mf.select(type, {
-        track: 'einen anderen Track',
-        album: 'ein anderes Album',
-        artist: 'einen anderen Künstler',
-        user: 'einen anderen Benutzer',
-        other: 'etwas anderes ' + type,
-      }) +
-      'auszuwählen, um mehr Musik zu entdecken!'
-    );
+    return 'Probiere ' + mf.select(type, { track: 'einen anderen Track', album: 'ein anderes Album', artist: 'einen anderen Künstler', user: 'einen anderen Benutzer', other: 'etwas anderes ' + type }) + 'auszuwählen, um mehr Musik zu entdecken!';
   }
 
   override get tuneAcousticness(): string {
@@ -1271,16 +1112,7 @@ export class AppLocalizationsDeCh extends AppLocalizationsDe {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Sieh dir alle Tracks an, die du ' +
-      mf.select(type, {
-        like: 'gemocht',
-        dislike: 'nicht gemocht',
-        skip: 'übersprungen',
-        other: type,
-      }) +
-      ' hast'
-    );
+    return 'Sieh dir alle Tracks an, die du ' + mf.select(type, { like: 'gemocht', dislike: 'nicht gemocht', skip: 'übersprungen', other: type }) + ' hast';
   }
 
   override get addToPlaylist(): string {
@@ -1488,9 +1320,7 @@ export class AppLocalizationsDeCh extends AppLocalizationsDe {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Am meisten gemocht ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type })
-    );
+    return 'Am meisten gemocht ' + mf.select(type, { tracks: 'Tracks', albums: 'Alben', other: type });
   }
 
   override get tryAgain(): string {
@@ -1498,17 +1328,7 @@ export class AppLocalizationsDeCh extends AppLocalizationsDe {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Versuche, einen anderen ' +
-      mf.select(type, {
-        track: 'Track',
-        album: 'Album',
-        artist: 'Künstler',
-        user: 'Benutzer',
-        other: type,
-      }) +
-      ' auszuwählen, um mehr Musik zu entdecken!'
-    );
+    return 'Versuche, einen anderen ' + mf.select(type, { track: 'Track', album: 'Album', artist: 'Künstler', user: 'Benutzer', other: type }) + ' auszuwählen, um mehr Musik zu entdecken!';
   }
 
   override get twentyFourHourFormat(): string {

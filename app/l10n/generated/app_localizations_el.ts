@@ -34,18 +34,11 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Ξεκίνησε', other: 'Σταμάτησε' }) +
-      ' συγχρονισμός με ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Ξεκίνησε', other: 'Σταμάτησε' }) + ' συγχρονισμός με ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Δείτε όλα τα κομμάτια που έχετε ' +
-      mf.select(type, { like: 'αρέσει', dislike: 'δεν αρέσει', skip: 'παραλείψει', other: type })
-    );
+    return 'Δείτε όλα τα κομμάτια που έχετε ' + mf.select(type, { like: 'αρέσει', dislike: 'δεν αρέσει', skip: 'παραλείψει', other: type });
   }
 
   override get add(): string {
@@ -57,11 +50,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Ενημερώστε μας για τη γνώμη σας σχετικά με το ' +
-      mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', other: type }) +
-      '.'
-    );
+    return 'Ενημερώστε μας για τη γνώμη σας σχετικά με το ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -89,11 +78,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Αυτό ' +
-      mf.select(type, { track: 'τραγούδι', artist: 'καλλιτέχνης', other: type }) +
-      ' είναι ήδη σπόρος'
-    );
+    return 'Αυτό ' + mf.select(type, { track: 'τραγούδι', artist: 'καλλιτέχνης', other: type }) + ' είναι ήδη σπόρος';
   }
 
   override get amoledDarkMode(): string {
@@ -101,11 +86,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' συνολικά ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' })
-    );
+    return totalLikes + ' συνολικά ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
   override get appWide(): string {
@@ -201,11 +182,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Θέλεις να σταματήσεις να ακολουθείς τον χρήστη @' +
-      displayName +
-      '; Μην ανησυχείς, μπορείς πάντα να τον ακολουθήσεις ξανά αργότερα!'
-    );
+    return 'Θέλεις να σταματήσεις να ακολουθείς τον χρήστη @' + displayName + '; Μην ανησυχείς, μπορείς πάντα να τον ακολουθήσεις ξανά αργότερα!';
   }
 
   override get connections(): string {
@@ -253,14 +230,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Διάλεξε έως ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' καλλιτέχνη ή κομμάτι',
-        other: mf.formatPlain(count) + ' καλλιτέχνες ή κομμάτια',
-      }) +
-      ' για τις προτάσεις σου.'
-    );
+    return 'Διάλεξε έως ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' καλλιτέχνη ή κομμάτι', other: mf.formatPlain(count) + ' καλλιτέχνες ή κομμάτια' }) + ' για τις προτάσεις σου.';
   }
 
   override get dancable(): string {
@@ -356,13 +326,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Μπορείτε να αποκλείσετε έως και ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' καλλιτέχνη',
-        other: mf.formatPlain(count) + ' καλλιτέχνες',
-      })
-    );
+    return 'Μπορείτε να αποκλείσετε έως και ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' καλλιτέχνη', other: mf.formatPlain(count) + ' καλλιτέχνες' });
   }
 
   override get excludedArtistAdded(): string {
@@ -397,21 +361,8 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Ακολούθος', other: 'Ακόλουθοι' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' συνολικά ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'ακόλουθος', other: 'ακόλουθοι' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' συνολικά ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'ακόλουθος', other: 'ακόλουθοι' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -463,15 +414,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Εισαγωγή ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' αγαπημένο',
-        other: mf.formatDecimal(count, this.localeName) + ' αγαπημένα',
-      }) +
-      ' από ' +
-      platform
-    );
+    return 'Εισαγωγή ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' αγαπημένο', other: mf.formatDecimal(count, this.localeName) + ' αγαπημένα' }) + ' από ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -527,18 +470,11 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Τα κομμάτια που σου αρέσουν θα προστεθούν στο ιστορικό σου και θα συγχρονιστούν με το ' +
-      platform +
-      ', αν είναι ενεργοποιημένο.'
-    );
+    return 'Τα κομμάτια που σου αρέσουν θα προστεθούν στο ιστορικό σου και θα συγχρονιστούν με το ' + platform + ', αν είναι ενεργοποιημένο.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -570,13 +506,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Μπορείτε να προσθέσετε έως και ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' σπόρο',
-        other: mf.formatPlain(count) + ' σπόρους',
-      })
-    );
+    return 'Μπορείτε να προσθέσετε έως και ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' σπόρο', other: mf.formatPlain(count) + ' σπόρους' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -632,13 +562,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Δεν υπάρχουν άλλα πρόσφατα κομμάτια για εμφάνιση λόγω περιορισμών του ' +
-      platform +
-      ' (έως ' +
-      mf.formatPlain(maxTracks) +
-      ' κομμάτια).'
-    );
+    return 'Δεν υπάρχουν άλλα πρόσφατα κομμάτια για εμφάνιση λόγω περιορισμών του ' + platform + ' (έως ' + mf.formatPlain(maxTracks) + ' κομμάτια).';
   }
 
   override get noMoreTracks(): string {
@@ -698,32 +622,15 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Δεν βρέθηκαν ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'κορυφαία κομμάτια',
-        albums: 'κορυφαία άλμπουμ',
-        other: type,
-      }) +
-      ' για αυτόν τον καλλιτέχνη'
-    );
+    return 'Δεν βρέθηκαν ' + mf.select(type, { swipes: 'swipes', tracks: 'κορυφαία κομμάτια', albums: 'κορυφαία άλμπουμ', other: type }) + ' για αυτόν τον καλλιτέχνη';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'ακόλουθος', other: 'ακόλουθοι' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'ακόλουθος', other: 'ακόλουθοι' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'προβολή', other: 'προβολές' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'προβολή', other: 'προβολές' });
   }
 
   override get ok(): string {
@@ -731,14 +638,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Μπορείς να επιλέξεις έως και ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' λίστα αναπαραγωγής',
-        other: mf.formatPlain(count) + ' λίστες αναπαραγωγής',
-      }) +
-      '.'
-    );
+    return 'Μπορείς να επιλέξεις έως και ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' λίστα αναπαραγωγής', other: mf.formatPlain(count) + ' λίστες αναπαραγωγής' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -782,11 +682,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Βρήκαμε ' +
-      count +
-      ' διπλότυπα κομμάτια σε αυτή τη λίστα μετά την ανάλυση. Για να τη χρησιμοποιήσεις με το Brimola, πρέπει πρώτα να τα αφαιρέσεις.'
-    );
+    return 'Βρήκαμε ' + count + ' διπλότυπα κομμάτια σε αυτή τη λίστα μετά την ανάλυση. Για να τη χρησιμοποιήσεις με το Brimola, πρέπει πρώτα να τα αφαιρέσεις.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -802,13 +698,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Αυτή η λίστα αναπαραγωγής δεν συγχρονίζεται με το ' +
-      platform +
-      '. Ενεργοποίησε τον συγχρονισμό για να μένει η λίστα σου στο ' +
-      platform +
-      ' αυτόματα ενημερωμένη.'
-    );
+    return 'Αυτή η λίστα αναπαραγωγής δεν συγχρονίζεται με το ' + platform + '. Ενεργοποίησε τον συγχρονισμό για να μένει η λίστα σου στο ' + platform + ' αυτόματα ενημερωμένη.';
   }
 
   override get playlists(): string {
@@ -816,19 +706,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Δημόσιο',
-        PRIVATE: 'Ιδιωτικό',
-        MUTUAL: 'Μόνο φίλοι',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' κομμάτι',
-        other: mf.formatDecimal(count, this.localeName) + ' κομμάτια',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Δημόσιο', PRIVATE: 'Ιδιωτικό', MUTUAL: 'Μόνο φίλοι', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' κομμάτι', other: mf.formatDecimal(count, this.localeName) + ' κομμάτια' });
   }
 
   override get playlistSyncDesc(): string {
@@ -836,13 +714,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Αυτή η λίστα αναπαραγωγής δεν συγχρονίζεται με το ' +
-      platform +
-      ' αυτή τη στιγμή. Ενεργοποίησε τον συγχρονισμό για να προστίθενται κομμάτια στη λίστα σου στο ' +
-      platform +
-      ' αυτόματα.'
-    );
+    return 'Αυτή η λίστα αναπαραγωγής δεν συγχρονίζεται με το ' + platform + ' αυτή τη στιγμή. Ενεργοποίησε τον συγχρονισμό για να προστίθενται κομμάτια στη λίστα σου στο ' + platform + ' αυτόματα.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -870,12 +742,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Δημόσια',
-      PRIVATE: 'Ιδιωτική',
-      MUTUAL: 'Φίλοι',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Δημόσια', PRIVATE: 'Ιδιωτική', MUTUAL: 'Φίλοι', other: privacy });
   }
 
   override get private(): string {
@@ -1131,9 +998,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Τα πιο αγαπημένα ' + mf.select(type, { tracks: 'κομμάτια', albums: 'άλμπουμ', other: type })
-    );
+    return 'Τα πιο αγαπημένα ' + mf.select(type, { tracks: 'κομμάτια', albums: 'άλμπουμ', other: type });
   }
 
   override get totalRatings(): string {
@@ -1149,10 +1014,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' κομμάτι',
-      other: mf.formatDecimal(count, this.localeName) + ' κομμάτια',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' κομμάτι', other: mf.formatDecimal(count, this.localeName) + ' κομμάτια' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1172,17 +1034,7 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Δοκίμασε να επιλέξεις άλλο ' +
-      mf.select(type, {
-        track: 'τραγούδι',
-        album: 'άλμπουμ',
-        artist: 'καλλιτέχνη',
-        user: 'χρήστη',
-        other: type,
-      }) +
-      ' για να ανακαλύψεις περισσότερη μουσική!'
-    );
+    return 'Δοκίμασε να επιλέξεις άλλο ' + mf.select(type, { track: 'τραγούδι', album: 'άλμπουμ', artist: 'καλλιτέχνη', user: 'χρήστη', other: type }) + ' για να ανακαλύψεις περισσότερη μουσική!';
   }
 
   override get tune(): string {

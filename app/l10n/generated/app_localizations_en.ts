@@ -41,16 +41,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Started', other: 'Stopped' }) + ' syncing with ' + platform
-    );
+    return mf.select(action, { enabled: 'Started', other: 'Stopped' }) + ' syncing with ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      "See all tracks you've " +
-      mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type })
-    );
+    return "See all tracks you've " + mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type });
   }
 
   override get add(): string {
@@ -66,11 +61,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Let us know what you think about the ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addedTrack(): string {
@@ -158,11 +149,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'This ' +
-      mf.select(type, { track: 'track', artist: 'artist', other: type }) +
-      ' is already a seed'
-    );
+    return 'This ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' is already a seed';
   }
 
   override get amoledDarkMode(): string {
@@ -170,11 +157,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' total ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' })
-    );
+    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
   override get announcement(): string {
@@ -454,9 +437,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Want to unfollow @' + displayName + "? Don't worry, you can always follow them again later!"
-    );
+    return 'Want to unfollow @' + displayName + "? Don't worry, you can always follow them again later!";
   }
 
   override get connect(): string {
@@ -540,14 +521,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Pick up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist or track',
-        other: mf.formatPlain(count) + ' artists or tracks',
-      }) +
-      ' to power your recommendations.'
-    );
+    return 'Pick up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' to power your recommendations.';
   }
 
   override get dancable(): string {
@@ -831,13 +805,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'You can exclude up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist',
-        other: mf.formatPlain(count) + ' artists',
-      })
-    );
+    return 'You can exclude up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artists' });
   }
 
   override get excludedArtistAdded(): string {
@@ -888,21 +856,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Followers' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' total ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' });
   }
 
   override get following(): string {
@@ -990,15 +945,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Import ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorite',
-        other: mf.formatDecimal(count, this.localeName) + ' favorites',
-      }) +
-      ' from ' +
-      platform
-    );
+    return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorite', other: mf.formatDecimal(count, this.localeName) + ' favorites' }) + ' from ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -1082,11 +1029,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Liked tracks will be added to your swipe history and synced with ' +
-      platform +
-      ' if enabled.'
-    );
+    return 'Liked tracks will be added to your swipe history and synced with ' + platform + ' if enabled.';
   }
 
   override get likes(): string {
@@ -1094,10 +1037,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -1141,13 +1081,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'You can only add up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' seed',
-        other: mf.formatPlain(count) + ' seeds',
-      })
-    );
+    return 'You can only add up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seed', other: mf.formatPlain(count) + ' seeds' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -1255,13 +1189,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'No more recently played tracks to show due to ' +
-      platform +
-      ' restrictions (max of ' +
-      mf.formatPlain(maxTracks) +
-      ' tracks).'
-    );
+    return 'No more recently played tracks to show due to ' + platform + ' restrictions (max of ' + mf.formatPlain(maxTracks) + ' tracks).';
   }
 
   override get noMoreTracks(): string {
@@ -1357,16 +1285,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'No ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' found for this artist'
-    );
+    return 'No ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' found for this artist';
   }
 
   override get now(): string {
@@ -1374,19 +1293,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'follower', other: 'followers' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'follower', other: 'followers' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'view', other: 'views' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'view', other: 'views' });
   }
 
   override get ok(): string {
@@ -1394,14 +1305,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'You can select up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlists',
-      }) +
-      '.'
-    );
+    return 'You can select up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -1461,11 +1365,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'We found ' +
-      count +
-      " duplicate tracks in this playlist after analyzing. To use it with Brimola, you'll need to remove them first."
-    );
+    return 'We found ' + count + " duplicate tracks in this playlist after analyzing. To use it with Brimola, you'll need to remove them first.";
   }
 
   override get playlistImageRemoved(): string {
@@ -1497,13 +1397,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      "This playlist isn't syncing with " +
-      platform +
-      '. Turn on sync to keep your ' +
-      platform +
-      ' playlist up to date automatically.'
-    );
+    return "This playlist isn't syncing with " + platform + '. Turn on sync to keep your ' + platform + ' playlist up to date automatically.';
   }
 
   override get playlistRemoveDuplicates(): string {
@@ -1527,19 +1421,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Public',
-        PRIVATE: 'Private',
-        MUTUAL: 'Friends only',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' track',
-        other: mf.formatDecimal(count, this.localeName) + ' tracks',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends only', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get playlistSyncDesc(): string {
@@ -1551,13 +1433,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      "This playlist isn't syncing with " +
-      platform +
-      ' right now. Turn on sync to add tracks to your ' +
-      platform +
-      ' playlist automatically.'
-    );
+    return "This playlist isn't syncing with " + platform + ' right now. Turn on sync to add tracks to your ' + platform + ' playlist automatically.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -1613,12 +1489,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Public',
-      PRIVATE: 'Private',
-      MUTUAL: 'Friends',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends', other: privacy });
   }
 
   override get private(): string {
@@ -1690,9 +1561,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override rateItem(type: string): string {
-    return (
-      'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type })
-    );
+    return 'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
   }
 
   override get ratings(): string {
@@ -2064,10 +1933,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -2099,17 +1965,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Try picking another ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' to discover more music!'
-    );
+    return 'Try picking another ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' to discover more music!';
   }
 
   override get tryChangingTuneSettings(): string {

@@ -34,18 +34,11 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Iniciado', other: 'Detenido' }) +
-      ' la sincronización con ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Iniciado', other: 'Detenido' }) + ' la sincronización con ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Ve todas las pistas que has ' +
-      mf.select(type, { like: 'gustado', dislike: 'no gustado', skip: 'saltado', other: type })
-    );
+    return 'Ve todas las pistas que has ' + mf.select(type, { like: 'gustado', dislike: 'no gustado', skip: 'saltado', other: type });
   }
 
   override get add(): string {
@@ -57,11 +50,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Déjanos saber qué piensas sobre el ' +
-      mf.select(type, { track: 'track', album: 'álbum', artist: 'artista', other: type }) +
-      '.'
-    );
+    return 'Déjanos saber qué piensas sobre el ' + mf.select(type, { track: 'track', album: 'álbum', artist: 'artista', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -89,11 +78,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Este ' +
-      mf.select(type, { track: 'track', artist: 'artist', other: type }) +
-      ' ya es una semilla'
-    );
+    return 'Este ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' ya es una semilla';
   }
 
   override get amoledDarkMode(): string {
@@ -101,12 +86,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) +
-      ' en total'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) + ' en total';
   }
 
   override get appWide(): string {
@@ -202,11 +182,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      '¿Quieres dejar de seguir a @' +
-      displayName +
-      '? No te preocupes, ¡siempre puedes volver a seguirlo más tarde!'
-    );
+    return '¿Quieres dejar de seguir a @' + displayName + '? No te preocupes, ¡siempre puedes volver a seguirlo más tarde!';
   }
 
   override get connections(): string {
@@ -254,14 +230,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Elige hasta ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista o canción',
-        other: mf.formatPlain(count) + ' artistas o canciones',
-      }) +
-      ' para impulsar tus recomendaciones.'
-    );
+    return 'Elige hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o canción', other: mf.formatPlain(count) + ' artistas o canciones' }) + ' para impulsar tus recomendaciones.';
   }
 
   override get dancable(): string {
@@ -357,13 +326,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Puedes excluir hasta ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista',
-        other: mf.formatPlain(count) + ' artistas',
-      })
-    );
+    return 'Puedes excluir hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistas' });
   }
 
   override get excludedArtistAdded(): string {
@@ -398,21 +361,8 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidores' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) +
-      ' en total, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'me gusta', other: 'me gusta' }) + ' en total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -464,15 +414,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importar ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorito',
-        other: mf.formatDecimal(count, this.localeName) + ' favoritos',
-      }) +
-      ' de ' +
-      platform
-    );
+    return 'Importar ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -528,11 +470,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Las canciones que te gusten se añadirán a tu historial de deslizamientos y se sincronizarán con ' +
-      platform +
-      ' si está activado.'
-    );
+    return 'Las canciones que te gusten se añadirán a tu historial de deslizamientos y se sincronizarán con ' + platform + ' si está activado.';
   }
 
   override get likes(): string {
@@ -540,10 +478,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' me gusta',
-      other: mf.formatDecimal(count, this.localeName) + ' me gustas',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' me gusta', other: mf.formatDecimal(count, this.localeName) + ' me gustas' });
   }
 
   override likesLowercase(count: number): string {
@@ -575,13 +510,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Solo puedes agregar hasta ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' semilla',
-        other: mf.formatPlain(count) + ' semillas',
-      })
-    );
+    return 'Solo puedes agregar hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' semilla', other: mf.formatPlain(count) + ' semillas' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -637,13 +566,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'No hay más canciones reproducidas recientemente para mostrar debido a las restricciones de ' +
-      platform +
-      ' (máximo de ' +
-      mf.formatPlain(maxTracks) +
-      ' canciones).'
-    );
+    return 'No hay más canciones reproducidas recientemente para mostrar debido a las restricciones de ' + platform + ' (máximo de ' + mf.formatPlain(maxTracks) + ' canciones).';
   }
 
   override get noMoreTracks(): string {
@@ -703,32 +626,15 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'No se encontraron ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' para este artista'
-    );
+    return 'No se encontraron ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' para este artista';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'seguidor', other: 'seguidores' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visualización', other: 'visualizaciones' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualización', other: 'visualizaciones' });
   }
 
   override get ok(): string {
@@ -736,14 +642,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Puedes seleccionar hasta ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' lista de reproducción',
-        other: mf.formatPlain(count) + ' listas de reproducción',
-      }) +
-      '.'
-    );
+    return 'Puedes seleccionar hasta ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lista de reproducción', other: mf.formatPlain(count) + ' listas de reproducción' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -787,11 +686,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Tras analizarla, encontramos ' +
-      count +
-      ' canciones duplicadas en esta lista. Para usarla con Brimola, primero tendrás que eliminarlas.'
-    );
+    return 'Tras analizarla, encontramos ' + count + ' canciones duplicadas en esta lista. Para usarla con Brimola, primero tendrás que eliminarlas.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -807,13 +702,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta lista no se está sincronizando con ' +
-      platform +
-      '. Activa la sincronización para mantener tu lista de ' +
-      platform +
-      ' al día automáticamente.'
-    );
+    return 'Esta lista no se está sincronizando con ' + platform + '. Activa la sincronización para mantener tu lista de ' + platform + ' al día automáticamente.';
   }
 
   override get playlists(): string {
@@ -821,19 +710,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Público',
-        PRIVATE: 'Privado',
-        MUTUAL: 'Solo amigos',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' pista',
-        other: mf.formatDecimal(count, this.localeName) + ' pistas',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Público', PRIVATE: 'Privado', MUTUAL: 'Solo amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
   }
 
   override get playlistSyncDesc(): string {
@@ -841,13 +718,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta lista no se está sincronizando con ' +
-      platform +
-      ' ahora mismo. Activa la sincronización para añadir canciones a tu lista de ' +
-      platform +
-      ' automáticamente.'
-    );
+    return 'Esta lista no se está sincronizando con ' + platform + ' ahora mismo. Activa la sincronización para añadir canciones a tu lista de ' + platform + ' automáticamente.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -875,12 +746,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Pública',
-      PRIVATE: 'Privada',
-      MUTUAL: 'Amigos',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amigos', other: privacy });
   }
 
   override get private(): string {
@@ -1144,10 +1010,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' canción',
-      other: mf.formatDecimal(count, this.localeName) + ' canciones',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' canción', other: mf.formatDecimal(count, this.localeName) + ' canciones' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1167,17 +1030,7 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '¡Intenta elegir otra ' +
-      mf.select(type, {
-        track: 'pista',
-        album: 'álbum',
-        artist: 'artista',
-        user: 'usuario',
-        other: type,
-      }) +
-      ' para descubrir más música!'
-    );
+    return '¡Intenta elegir otra ' + mf.select(type, { track: 'pista', album: 'álbum', artist: 'artista', user: 'usuario', other: type }) + ' para descubrir más música!';
   }
 
   override get tune(): string {
@@ -1283,18 +1136,11 @@ export class AppLocalizationsEs419 extends AppLocalizationsEs {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Iniciado', other: 'Detenido' }) +
-      ' sincronizando con ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Iniciado', other: 'Detenido' }) + ' sincronizando con ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Ver todas las pistas que has ' +
-      mf.select(type, { like: 'gustado', dislike: 'no gustado', skip: 'saltado', other: type })
-    );
+    return 'Ver todas las pistas que has ' + mf.select(type, { like: 'gustado', dislike: 'no gustado', skip: 'saltado', other: type });
   }
 
   override get addARating(): string {
@@ -1398,19 +1244,7 @@ export class AppLocalizationsEs419 extends AppLocalizationsEs {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Pública',
-        PRIVATE: 'Privada',
-        MUTUAL: 'Solo amigos',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' pista',
-        other: mf.formatDecimal(count, this.localeName) + ' pistas',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Solo amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
   }
 
   override get playlistSyncDesc(): string {
@@ -1462,17 +1296,7 @@ export class AppLocalizationsEs419 extends AppLocalizationsEs {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '¡Intenta elegir otro ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' para descubrir más música!'
-    );
+    return '¡Intenta elegir otro ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' para descubrir más música!';
   }
 
   override get tuneValence(): string {

@@ -18,22 +18,11 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'شروع شد', other: 'متوقف شد' }) + ' همگامسازی با ' + platform
-    );
+    return mf.select(action, { enabled: 'شروع شد', other: 'متوقف شد' }) + ' همگامسازی با ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'تمام آهنگهایی که شما ' +
-      mf.select(type, {
-        like: 'لایک کردهاید',
-        dislike: 'عدم لایک کردهاید',
-        skip: 'رد کردهاید',
-        other: type,
-      }) +
-      ' را ببینید'
-    );
+    return 'تمام آهنگهایی که شما ' + mf.select(type, { like: 'لایک کردهاید', dislike: 'عدم لایک کردهاید', skip: 'رد کردهاید', other: type }) + ' را ببینید';
   }
 
   override get addARating(): string {
@@ -41,11 +30,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'به ما بگویید که درباره ' +
-      mf.select(type, { track: 'ترانه', album: 'آلبوم', artist: 'هنرمند', other: type }) +
-      ' چه فکر میکنید.'
-    );
+    return 'به ما بگویید که درباره ' + mf.select(type, { track: 'ترانه', album: 'آلبوم', artist: 'هنرمند', other: type }) + ' چه فکر میکنید.';
   }
 
   override get addToPlaylist(): string {
@@ -69,20 +54,11 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'این ' +
-      mf.select(type, { track: 'ترانه', artist: 'هنرمند', other: type }) +
-      ' قبلاً یک دانه است'
-    );
+    return 'این ' + mf.select(type, { track: 'ترانه', artist: 'هنرمند', other: type }) + ' قبلاً یک دانه است';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) +
-      ' در مجموع'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) + ' در مجموع';
   }
 
   override get artist(): string {
@@ -162,11 +138,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'می‌خواهید @' +
-      displayName +
-      ' را دنبال نکنید؟ نگران نباشید، همیشه می‌توانید بعداً دوباره دنبالش کنید!'
-    );
+    return 'می‌خواهید @' + displayName + ' را دنبال نکنید؟ نگران نباشید، همیشه می‌توانید بعداً دوباره دنبالش کنید!';
   }
 
   override get connections(): string {
@@ -206,14 +178,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'تا ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' هنرمند یا آهنگ',
-        other: mf.formatPlain(count) + ' هنرمند یا آهنگ',
-      }) +
-      ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.'
-    );
+    return 'تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند یا آهنگ', other: mf.formatPlain(count) + ' هنرمند یا آهنگ' }) + ' انتخاب کنید تا پیشنهادهای شما را شکل دهد.';
   }
 
   override get delete(): string {
@@ -273,14 +238,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'شما میتوانید تا ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' هنرمند',
-        other: mf.formatPlain(count) + ' هنرمند',
-      }) +
-      ' را حذف کنید'
-    );
+    return 'شما میتوانید تا ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' هنرمند', other: mf.formatPlain(count) + ' هنرمند' }) + ' را حذف کنید';
   }
 
   override get excludedArtistAdded(): string {
@@ -311,21 +269,8 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'دنبالکننده', other: 'دنبالکنندگان' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) +
-      ' در مجموع، ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'دنبال‌کننده', other: 'دنبال‌کننده' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'پسند', other: 'پسند' }) + ' در مجموع، ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'دنبال‌کننده', other: 'دنبال‌کننده' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -365,15 +310,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'وارد کردن ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' مورد علاقه',
-        other: mf.formatDecimal(count, this.localeName) + ' موارد علاقه',
-      }) +
-      ' از ' +
-      platform
-    );
+    return 'وارد کردن ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' مورد علاقه', other: mf.formatDecimal(count, this.localeName) + ' موارد علاقه' }) + ' از ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -413,18 +350,11 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'آهنگ‌های پسندیده به تاریخچهٔ کشیدن شما اضافه می‌شوند و در صورت فعال بودن با ' +
-      platform +
-      ' همگام می‌شوند.'
-    );
+    return 'آهنگ‌های پسندیده به تاریخچهٔ کشیدن شما اضافه می‌شوند و در صورت فعال بودن با ' + platform + ' همگام می‌شوند.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -444,14 +374,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'شما میتوانید حداکثر ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' دانه',
-        other: mf.formatPlain(count) + ' دانه',
-      }) +
-      ' اضافه کنید'
-    );
+    return 'شما میتوانید حداکثر ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' دانه', other: mf.formatPlain(count) + ' دانه' }) + ' اضافه کنید';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -495,13 +418,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'به دلیل محدودیت‌های ' +
-      platform +
-      ' آهنگ اخیراً پخش‌شدهٔ دیگری برای نمایش نیست (حداکثر ' +
-      mf.formatPlain(maxTracks) +
-      ' آهنگ).'
-    );
+    return 'به دلیل محدودیت‌های ' + platform + ' آهنگ اخیراً پخش‌شدهٔ دیگری برای نمایش نیست (حداکثر ' + mf.formatPlain(maxTracks) + ' آهنگ).';
   }
 
   override get noMoreTracks(): string {
@@ -549,43 +466,19 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'هیچ ' +
-      mf.select(type, {
-        swipes: 'swipe',
-        tracks: 'ترانههای برتر',
-        albums: 'آلبومهای برتر',
-        other: type,
-      }) +
-      ' برای این هنرمند پیدا نشد'
-    );
+    return 'هیچ ' + mf.select(type, { swipes: 'swipe', tracks: 'ترانههای برتر', albums: 'آلبومهای برتر', other: type }) + ' برای این هنرمند پیدا نشد';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'دنبالکننده', other: 'دنبالکنندهها' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'دنبالکننده', other: 'دنبالکنندهها' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'بازدید', other: 'بازدید' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'بازدید', other: 'بازدید' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'شما میتوانید حداکثر ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' پلیلیست',
-        other: mf.formatPlain(count) + ' پلیلیست',
-      }) +
-      ' انتخاب کنید.'
-    );
+    return 'شما میتوانید حداکثر ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' پلیلیست', other: mf.formatPlain(count) + ' پلیلیست' }) + ' انتخاب کنید.';
   }
 
   override openInPlatform(platform: string): string {
@@ -621,11 +514,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'پس از بررسی، ' +
-      count +
-      ' آهنگ تکراری در این پلی‌لیست پیدا کردیم. برای استفاده از آن با Brimola، ابتدا باید آن‌ها را حذف کنید.'
-    );
+    return 'پس از بررسی، ' + count + ' آهنگ تکراری در این پلی‌لیست پیدا کردیم. برای استفاده از آن با Brimola، ابتدا باید آن‌ها را حذف کنید.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -641,13 +530,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'این پلی‌لیست با ' +
-      platform +
-      ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا پلی‌لیست شما در ' +
-      platform +
-      ' به‌طور خودکار به‌روز بماند.'
-    );
+    return 'این پلی‌لیست با ' + platform + ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا پلی‌لیست شما در ' + platform + ' به‌طور خودکار به‌روز بماند.';
   }
 
   override get playlists(): string {
@@ -655,19 +538,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'عمومی',
-        PRIVATE: 'خصوصی',
-        MUTUAL: 'فقط دوستان',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' آهنگ',
-        other: mf.formatDecimal(count, this.localeName) + ' آهنگ',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'عمومی', PRIVATE: 'خصوصی', MUTUAL: 'فقط دوستان', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' آهنگ', other: mf.formatDecimal(count, this.localeName) + ' آهنگ' });
   }
 
   override get playlistSyncDesc(): string {
@@ -675,13 +546,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'این پلی‌لیست در حال حاضر با ' +
-      platform +
-      ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا آهنگ‌ها به‌طور خودکار به پلی‌لیست شما در ' +
-      platform +
-      ' اضافه شوند.'
-    );
+    return 'این پلی‌لیست در حال حاضر با ' + platform + ' همگام نمی‌شود. همگام‌سازی را روشن کنید تا آهنگ‌ها به‌طور خودکار به پلی‌لیست شما در ' + platform + ' اضافه شوند.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -705,12 +570,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'عمومی',
-      PRIVATE: 'خصوصی',
-      MUTUAL: 'دوستان',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'عمومی', PRIVATE: 'خصوصی', MUTUAL: 'دوستان', other: privacy });
   }
 
   override get profileImageRemoveDesc(): string {
@@ -910,10 +770,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -933,17 +790,7 @@ export class AppLocalizationsFa extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'سعی کن یک ' +
-      mf.select(type, {
-        track: 'ترک',
-        album: 'آلبوم',
-        artist: 'هنرمند',
-        user: 'کاربر',
-        other: type,
-      }) +
-      ' دیگر را برای کشف موسیقی بیشتر انتخاب کنی!'
-    );
+    return 'سعی کن یک ' + mf.select(type, { track: 'ترک', album: 'آلبوم', artist: 'هنرمند', user: 'کاربر', other: type }) + ' دیگر را برای کشف موسیقی بیشتر انتخاب کنی!';
   }
 
   override get twentyFourHourFormat(): string {

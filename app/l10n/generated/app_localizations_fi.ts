@@ -34,24 +34,11 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Aloitettu', other: 'Pysäytetty' }) +
-      ' synkronointi ' +
-      platform +
-      ' kanssa'
-    );
+    return mf.select(action, { enabled: 'Aloitettu', other: 'Pysäytetty' }) + ' synkronointi ' + platform + ' kanssa';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Näe kaikki kappaleet, jotka olet ' +
-      mf.select(type, {
-        like: 'tykännyt',
-        dislike: 'tykännyt vähemmän',
-        skip: 'ohittanut',
-        other: type,
-      })
-    );
+    return 'Näe kaikki kappaleet, jotka olet ' + mf.select(type, { like: 'tykännyt', dislike: 'tykännyt vähemmän', skip: 'ohittanut', other: type });
   }
 
   override get add(): string {
@@ -63,16 +50,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Kerro meille, mitä mieltä olet ' +
-      mf.select(type, {
-        track: 'kappaleesta',
-        album: 'albumista',
-        artist: 'artistista',
-        other: type,
-      }) +
-      '.'
-    );
+    return 'Kerro meille, mitä mieltä olet ' + mf.select(type, { track: 'kappaleesta', album: 'albumista', artist: 'artistista', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -100,11 +78,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Tämä ' +
-      mf.select(type, { track: 'kappale', artist: 'artisti', other: type }) +
-      ' on jo siemen'
-    );
+    return 'Tämä ' + mf.select(type, { track: 'kappale', artist: 'artisti', other: type }) + ' on jo siemen';
   }
 
   override get amoledDarkMode(): string {
@@ -112,11 +86,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' yhteensä ' +
-      mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' })
-    );
+    return totalLikes + ' yhteensä ' + mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' });
   }
 
   override get appWide(): string {
@@ -212,11 +182,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Haluatko lopettaa käyttäjän @' +
-      displayName +
-      ' seuraamisen? Älä huoli, voit aina seurata häntä myöhemmin uudelleen!'
-    );
+    return 'Haluatko lopettaa käyttäjän @' + displayName + ' seuraamisen? Älä huoli, voit aina seurata häntä myöhemmin uudelleen!';
   }
 
   override get connections(): string {
@@ -264,14 +230,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Valitse enintään ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artisti tai kappale',
-        other: mf.formatPlain(count) + ' artistia tai kappaletta',
-      }) +
-      ' suositustesi pohjaksi.'
-    );
+    return 'Valitse enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artisti tai kappale', other: mf.formatPlain(count) + ' artistia tai kappaletta' }) + ' suositustesi pohjaksi.';
   }
 
   override get dancable(): string {
@@ -371,13 +330,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Voit sulkea pois enintään ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artistin',
-        other: mf.formatPlain(count) + ' artistia',
-      })
-    );
+    return 'Voit sulkea pois enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artistin', other: mf.formatPlain(count) + ' artistia' });
   }
 
   override get excludedArtistAdded(): string {
@@ -412,21 +365,8 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Seuraaja', other: 'Seuraajat' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' yhteensä ' +
-      mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'seuraaja', other: 'seuraajaa' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' yhteensä ' + mf.plural(likesCount, this.localeName, { one: 'tykkäys', other: 'tykkäystä' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seuraaja', other: 'seuraajaa' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -478,16 +418,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Tuo ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' suosikki',
-        other: mf.formatDecimal(count, this.localeName) + ' suosikkia',
-      }) +
-      ' ' +
-      platform +
-      ':stä'
-    );
+    return 'Tuo ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' suosikki', other: mf.formatDecimal(count, this.localeName) + ' suosikkia' }) + ' ' + platform + ':stä';
   }
 
   override get importPlaylists(): string {
@@ -547,11 +478,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Tykätyt kappaleet lisätään pyyhkäisyhistoriaasi ja synkronoidaan palveluun ' +
-      platform +
-      ', jos se on käytössä.'
-    );
+    return 'Tykätyt kappaleet lisätään pyyhkäisyhistoriaasi ja synkronoidaan palveluun ' + platform + ', jos se on käytössä.';
   }
 
   override get likes(): string {
@@ -559,10 +486,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' tykkäys',
-      other: mf.formatDecimal(count, this.localeName) + ' tykkäystä',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' tykkäys', other: mf.formatDecimal(count, this.localeName) + ' tykkäystä' });
   }
 
   override likesLowercase(count: number): string {
@@ -594,13 +518,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Voit lisätä vain enintään ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' siemenen',
-        other: mf.formatPlain(count) + ' siementä',
-      })
-    );
+    return 'Voit lisätä vain enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' siemenen', other: mf.formatPlain(count) + ' siementä' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -656,13 +574,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Viimeksi soitettuja kappaleita ei voi näyttää enempää palvelun ' +
-      platform +
-      ' rajoitusten vuoksi (enintään ' +
-      mf.formatPlain(maxTracks) +
-      ' kappaletta).'
-    );
+    return 'Viimeksi soitettuja kappaleita ei voi näyttää enempää palvelun ' + platform + ' rajoitusten vuoksi (enintään ' + mf.formatPlain(maxTracks) + ' kappaletta).';
   }
 
   override get noMoreTracks(): string {
@@ -722,43 +634,19 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Ei ' +
-      mf.select(type, {
-        swipes: 'swipejä',
-        tracks: 'parhaat kappaleet',
-        albums: 'parhaat albumit',
-        other: type,
-      }) +
-      ' löytynyt tälle artistille'
-    );
+    return 'Ei ' + mf.select(type, { swipes: 'swipejä', tracks: 'parhaat kappaleet', albums: 'parhaat albumit', other: type }) + ' löytynyt tälle artistille';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'seuraaja', other: 'seuraajaa' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'seuraaja', other: 'seuraajaa' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'katselu', other: 'katselua' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'katselu', other: 'katselua' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Voit valita enintään ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' soittolista',
-        other: mf.formatPlain(count) + ' soittolistaa',
-      }) +
-      '.'
-    );
+    return 'Voit valita enintään ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' soittolista', other: mf.formatPlain(count) + ' soittolistaa' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -782,11 +670,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Kaikki on ajan tasalla, kaikki tykkäyksesi ovat valmiina kuunneltaviksi palvelussa ' +
-      platform +
-      '.'
-    );
+    return 'Kaikki on ajan tasalla, kaikki tykkäyksesi ovat valmiina kuunneltaviksi palvelussa ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -806,11 +690,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Löysimme analyysin jälkeen tältä soittolistalta ' +
-      count +
-      ' kaksoiskappaletta. Jotta voit käyttää sitä Brimolassa, sinun on ensin poistettava ne.'
-    );
+    return 'Löysimme analyysin jälkeen tältä soittolistalta ' + count + ' kaksoiskappaletta. Jotta voit käyttää sitä Brimolassa, sinun on ensin poistettava ne.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -826,13 +706,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Tätä soittolistaa ei synkronoida palveluun ' +
-      platform +
-      '. Ota synkronointi käyttöön, niin ' +
-      platform +
-      '-soittolistasi pysyy ajan tasalla automaattisesti.'
-    );
+    return 'Tätä soittolistaa ei synkronoida palveluun ' + platform + '. Ota synkronointi käyttöön, niin ' + platform + '-soittolistasi pysyy ajan tasalla automaattisesti.';
   }
 
   override get playlists(): string {
@@ -840,19 +714,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Julkinen',
-        PRIVATE: 'Yksityinen',
-        MUTUAL: 'Vain ystävät',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' kappale',
-        other: mf.formatDecimal(count, this.localeName) + ' kappaletta',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Julkinen', PRIVATE: 'Yksityinen', MUTUAL: 'Vain ystävät', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kappale', other: mf.formatDecimal(count, this.localeName) + ' kappaletta' });
   }
 
   override get playlistSyncDesc(): string {
@@ -860,13 +722,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Tätä soittolistaa ei juuri nyt synkronoida palveluun ' +
-      platform +
-      '. Ota synkronointi käyttöön, niin kappaleet lisätään ' +
-      platform +
-      '-soittolistallesi automaattisesti.'
-    );
+    return 'Tätä soittolistaa ei juuri nyt synkronoida palveluun ' + platform + '. Ota synkronointi käyttöön, niin kappaleet lisätään ' + platform + '-soittolistallesi automaattisesti.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -894,12 +750,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Julkinen',
-      PRIVATE: 'Yksityinen',
-      MUTUAL: 'Ystävät',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Julkinen', PRIVATE: 'Yksityinen', MUTUAL: 'Ystävät', other: privacy });
   }
 
   override get private(): string {
@@ -1155,9 +1006,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Eniten tykätty ' + mf.select(type, { tracks: 'kappaleet', albums: 'albumit', other: type })
-    );
+    return 'Eniten tykätty ' + mf.select(type, { tracks: 'kappaleet', albums: 'albumit', other: type });
   }
 
   override get totalRatings(): string {
@@ -1173,10 +1022,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' kappale',
-      other: mf.formatDecimal(count, this.localeName) + ' kappaletta',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kappale', other: mf.formatDecimal(count, this.localeName) + ' kappaletta' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1196,17 +1042,7 @@ export class AppLocalizationsFi extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Kokeile valita toinen ' +
-      mf.select(type, {
-        track: 'kappale',
-        album: 'albumi',
-        artist: 'artisti',
-        user: 'käyttäjä',
-        other: type,
-      }) +
-      ' löytääksesi lisää musiikkia!'
-    );
+    return 'Kokeile valita toinen ' + mf.select(type, { track: 'kappale', album: 'albumi', artist: 'artisti', user: 'käyttäjä', other: type }) + ' löytääksesi lisää musiikkia!';
   }
 
   override get tune(): string {

@@ -34,18 +34,11 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Commencé', other: 'Arrêté' }) +
-      ' la synchronisation avec ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Commencé', other: 'Arrêté' }) + ' la synchronisation avec ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Voir toutes les pistes que vous avez ' +
-      mf.select(type, { like: 'aimées', dislike: 'détestées', skip: 'passées', other: type })
-    );
+    return 'Voir toutes les pistes que vous avez ' + mf.select(type, { like: 'aimées', dislike: 'détestées', skip: 'passées', other: type });
   }
 
   override get add(): string {
@@ -57,11 +50,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Faites-nous savoir ce que vous pensez de ' +
-      mf.select(type, { track: 'la piste', album: "l'album", artist: "l'artiste", other: type }) +
-      '.'
-    );
+    return 'Faites-nous savoir ce que vous pensez de ' + mf.select(type, { track: 'la piste', album: "l'album", artist: "l'artiste", other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -81,11 +70,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Ce ' +
-      mf.select(type, { track: 'morceau', artist: 'artiste', other: type }) +
-      ' est déjà une graine'
-    );
+    return 'Ce ' + mf.select(type, { track: 'morceau', artist: 'artiste', other: type }) + ' est déjà une graine';
   }
 
   override get amoledDarkMode(): string {
@@ -93,12 +78,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ' au total'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' au total';
   }
 
   override get appWide(): string {
@@ -194,11 +174,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Ne plus suivre @' +
-      displayName +
-      " ? Pas d'inquiétude, tu pourras toujours le suivre à nouveau plus tard !"
-    );
+    return 'Ne plus suivre @' + displayName + " ? Pas d'inquiétude, tu pourras toujours le suivre à nouveau plus tard !";
   }
 
   override get connections(): string {
@@ -246,14 +222,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      "Choisis jusqu'à " +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artiste ou titre',
-        other: mf.formatPlain(count) + ' artistes ou titres',
-      }) +
-      ' pour alimenter tes recommandations.'
-    );
+    return "Choisis jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiste ou titre', other: mf.formatPlain(count) + ' artistes ou titres' }) + ' pour alimenter tes recommandations.';
   }
 
   override get dancable(): string {
@@ -345,13 +314,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      "Vous pouvez exclure jusqu'à " +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artiste',
-        other: mf.formatPlain(count) + ' artistes',
-      })
-    );
+    return "Vous pouvez exclure jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiste', other: mf.formatPlain(count) + ' artistes' });
   }
 
   override get excludedArtistAdded(): string {
@@ -386,21 +349,8 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Followers' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ' au total, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'abonné', other: 'abonnés' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' au total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'abonné', other: 'abonnés' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -448,15 +398,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importer ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favori',
-        other: mf.formatDecimal(count, this.localeName) + ' favoris',
-      }) +
-      ' depuis ' +
-      platform
-    );
+    return 'Importer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favori', other: mf.formatDecimal(count, this.localeName) + ' favoris' }) + ' depuis ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -508,18 +450,11 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Les titres likés seront ajoutés à ton historique de swipes et synchronisés avec ' +
-      platform +
-      " si c'est activé."
-    );
+    return 'Les titres likés seront ajoutés à ton historique de swipes et synchronisés avec ' + platform + " si c'est activé.";
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' titre liké',
-      other: mf.formatDecimal(count, this.localeName) + ' titres likés',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' titre liké', other: mf.formatDecimal(count, this.localeName) + ' titres likés' });
   }
 
   override likesLowercase(count: number): string {
@@ -551,13 +486,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      "Vous pouvez ajouter jusqu'à " +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' graine',
-        other: mf.formatPlain(count) + ' graines',
-      })
-    );
+    return "Vous pouvez ajouter jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' graine', other: mf.formatPlain(count) + ' graines' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -613,13 +542,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Plus aucun titre récemment écouté à afficher en raison des restrictions de ' +
-      platform +
-      ' (' +
-      mf.formatPlain(maxTracks) +
-      ' titres au maximum).'
-    );
+    return 'Plus aucun titre récemment écouté à afficher en raison des restrictions de ' + platform + ' (' + mf.formatPlain(maxTracks) + ' titres au maximum).';
   }
 
   override get noMoreTracks(): string {
@@ -675,43 +598,19 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Aucun ' +
-      mf.select(type, {
-        swipes: 'swipe',
-        tracks: 'top morceaux',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' trouvé pour cet artiste'
-    );
+    return 'Aucun ' + mf.select(type, { swipes: 'swipe', tracks: 'top morceaux', albums: 'top albums', other: type }) + ' trouvé pour cet artiste';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'abonné', other: 'abonnés' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'abonné', other: 'abonnés' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'vue', other: 'vues' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'vue', other: 'vues' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      "Vous pouvez sélectionner jusqu'à " +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlists',
-      }) +
-      '.'
-    );
+    return "Vous pouvez sélectionner jusqu'à " + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -751,11 +650,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Après analyse, nous avons trouvé ' +
-      count +
-      " titres en double dans cette playlist. Pour l'utiliser avec Brimola, tu dois d'abord les supprimer."
-    );
+    return 'Après analyse, nous avons trouvé ' + count + " titres en double dans cette playlist. Pour l'utiliser avec Brimola, tu dois d'abord les supprimer.";
   }
 
   override get playlistInfoUpdated(): string {
@@ -771,29 +666,11 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      "Cette playlist n'est pas synchronisée avec " +
-      platform +
-      '. Active la synchronisation pour garder ta playlist ' +
-      platform +
-      ' à jour automatiquement.'
-    );
+    return "Cette playlist n'est pas synchronisée avec " + platform + '. Active la synchronisation pour garder ta playlist ' + platform + ' à jour automatiquement.';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Public',
-        PRIVATE: 'Privé',
-        MUTUAL: 'Amis seulement',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' morceau',
-        other: mf.formatDecimal(count, this.localeName) + ' morceaux',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Privé', MUTUAL: 'Amis seulement', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' morceau', other: mf.formatDecimal(count, this.localeName) + ' morceaux' });
   }
 
   override get playlistSyncDesc(): string {
@@ -801,13 +678,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      "Cette playlist n'est pas synchronisée avec " +
-      platform +
-      ' pour le moment. Active la synchronisation pour ajouter automatiquement des titres à ta playlist ' +
-      platform +
-      '.'
-    );
+    return "Cette playlist n'est pas synchronisée avec " + platform + ' pour le moment. Active la synchronisation pour ajouter automatiquement des titres à ta playlist ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -831,12 +702,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Publique',
-      PRIVATE: 'Privée',
-      MUTUAL: 'Amis',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Publique', PRIVATE: 'Privée', MUTUAL: 'Amis', other: privacy });
   }
 
   override get private(): string {
@@ -1088,9 +954,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Les plus aimés ' + mf.select(type, { tracks: 'morceaux', albums: 'albums', other: type })
-    );
+    return 'Les plus aimés ' + mf.select(type, { tracks: 'morceaux', albums: 'albums', other: type });
   }
 
   override get totalRatings(): string {
@@ -1106,10 +970,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' titre',
-      other: mf.formatDecimal(count, this.localeName) + ' titres',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' titre', other: mf.formatDecimal(count, this.localeName) + ' titres' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1129,17 +990,7 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Essayez de choisir un autre ' +
-      mf.select(type, {
-        track: 'morceau',
-        album: 'album',
-        artist: 'artiste',
-        user: 'utilisateur',
-        other: type,
-      }) +
-      ' pour découvrir plus de musique !'
-    );
+    return 'Essayez de choisir un autre ' + mf.select(type, { track: 'morceau', album: 'album', artist: 'artiste', user: 'utilisateur', other: type }) + ' pour découvrir plus de musique !';
   }
 
   override get tune(): string {

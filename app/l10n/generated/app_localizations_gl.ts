@@ -34,21 +34,11 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Comezou', other: 'Detido' }) + ' sincronizando con ' + platform
-    );
+    return mf.select(action, { enabled: 'Comezou', other: 'Detido' }) + ' sincronizando con ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Vé todas as pistas que ti ' +
-      mf.select(type, {
-        like: 'gustaches',
-        dislike: 'non gustaches',
-        skip: 'omisaches',
-        other: type,
-      })
-    );
+    return 'Vé todas as pistas que ti ' + mf.select(type, { like: 'gustaches', dislike: 'non gustaches', skip: 'omisaches', other: type });
   }
 
   override get add(): string {
@@ -60,11 +50,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Déixanos saber que pensas sobre o ' +
-      mf.select(type, { track: 'tema', album: 'álbum', artist: 'artista', other: type }) +
-      '.'
-    );
+    return 'Déixanos saber que pensas sobre o ' + mf.select(type, { track: 'tema', album: 'álbum', artist: 'artista', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -92,11 +78,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Este ' +
-      mf.select(type, { track: 'pista', artist: 'artista', other: type }) +
-      ' xa é unha semente'
-    );
+    return 'Este ' + mf.select(type, { track: 'pista', artist: 'artista', other: type }) + ' xa é unha semente';
   }
 
   override get amoledDarkMode(): string {
@@ -104,12 +86,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) +
-      ' en total'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) + ' en total';
   }
 
   override get appWide(): string {
@@ -201,11 +178,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Queres deixar de seguir a @' +
-      displayName +
-      '? Non te preocupes, sempre podes volver seguilo máis tarde!'
-    );
+    return 'Queres deixar de seguir a @' + displayName + '? Non te preocupes, sempre podes volver seguilo máis tarde!';
   }
 
   override get connections(): string {
@@ -253,14 +226,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Escolle ata ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista ou pista',
-        other: mf.formatPlain(count) + ' artistas ou pistas',
-      }) +
-      ' para impulsar as túas recomendacións.'
-    );
+    return 'Escolle ata ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou pista', other: mf.formatPlain(count) + ' artistas ou pistas' }) + ' para impulsar as túas recomendacións.';
   }
 
   override get dancable(): string {
@@ -360,13 +326,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Podes excluír ata ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista',
-        other: mf.formatPlain(count) + ' artistas',
-      })
-    );
+    return 'Podes excluír ata ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistas' });
   }
 
   override get excludedArtistAdded(): string {
@@ -401,21 +361,8 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidores' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) +
-      ' en total, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gústame', other: 'gústames' }) + ' en total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -467,15 +414,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importar ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorito',
-        other: mf.formatDecimal(count, this.localeName) + ' favoritos',
-      }) +
-      ' de ' +
-      platform
-    );
+    return 'Importar ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -531,11 +470,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'As pistas que che gusten engadiranse ao teu historial e sincronizaranse con ' +
-      platform +
-      ' se está activado.'
-    );
+    return 'As pistas que che gusten engadiranse ao teu historial e sincronizaranse con ' + platform + ' se está activado.';
   }
 
   override get likes(): string {
@@ -543,10 +478,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' gustado',
-      other: mf.formatDecimal(count, this.localeName) + ' gustados',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' gustado', other: mf.formatDecimal(count, this.localeName) + ' gustados' });
   }
 
   override likesLowercase(count: number): string {
@@ -578,13 +510,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Só podes engadir ata ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' semente',
-        other: mf.formatPlain(count) + ' sementes',
-      })
-    );
+    return 'Só podes engadir ata ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' semente', other: mf.formatPlain(count) + ' sementes' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -640,13 +566,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Non hai máis pistas reproducidas recentemente para mostrar debido ás restricións de ' +
-      platform +
-      ' (máximo de ' +
-      mf.formatPlain(maxTracks) +
-      ' pistas).'
-    );
+    return 'Non hai máis pistas reproducidas recentemente para mostrar debido ás restricións de ' + platform + ' (máximo de ' + mf.formatPlain(maxTracks) + ' pistas).';
   }
 
   override get noMoreTracks(): string {
@@ -706,16 +626,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Non se atoparon ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' para este artista'
-    );
+    return 'Non se atoparon ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' para este artista';
   }
 
   override numberOfFollowers(count: number): string {
@@ -723,11 +634,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visualización', other: 'visualizacións' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualización', other: 'visualizacións' });
   }
 
   override get ok(): string {
@@ -735,14 +642,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Podes seleccionar até ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' lista de reprodución',
-        other: mf.formatPlain(count) + ' listas de reprodución',
-      }) +
-      '.'
-    );
+    return 'Podes seleccionar até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lista de reprodución', other: mf.formatPlain(count) + ' listas de reprodución' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -786,11 +686,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Tras analizala, atopamos ' +
-      count +
-      ' pistas duplicadas nesta lista. Para usala con Brimola, primeiro terás que eliminalas.'
-    );
+    return 'Tras analizala, atopamos ' + count + ' pistas duplicadas nesta lista. Para usala con Brimola, primeiro terás que eliminalas.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -806,13 +702,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta lista non se está sincronizando con ' +
-      platform +
-      '. Activa a sincronización para manter a túa lista de ' +
-      platform +
-      ' ao día automaticamente.'
-    );
+    return 'Esta lista non se está sincronizando con ' + platform + '. Activa a sincronización para manter a túa lista de ' + platform + ' ao día automaticamente.';
   }
 
   override get playlists(): string {
@@ -820,19 +710,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Público',
-        PRIVATE: 'Privado',
-        MUTUAL: 'Só para amigos',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' pista',
-        other: mf.formatDecimal(count, this.localeName) + ' pistas',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Público', PRIVATE: 'Privado', MUTUAL: 'Só para amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
   }
 
   override get playlistSyncDesc(): string {
@@ -840,13 +718,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta lista non se está sincronizando con ' +
-      platform +
-      ' agora mesmo. Activa a sincronización para engadir pistas á túa lista de ' +
-      platform +
-      ' automaticamente.'
-    );
+    return 'Esta lista non se está sincronizando con ' + platform + ' agora mesmo. Activa a sincronización para engadir pistas á túa lista de ' + platform + ' automaticamente.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -874,12 +746,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Pública',
-      PRIVATE: 'Privada',
-      MUTUAL: 'Amigos',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amigos', other: privacy });
   }
 
   override get private(): string {
@@ -1147,10 +1014,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' pista',
-      other: mf.formatDecimal(count, this.localeName) + ' pistas',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pista', other: mf.formatDecimal(count, this.localeName) + ' pistas' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1170,17 +1034,7 @@ export class AppLocalizationsGl extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Intenta escoller outro ' +
-      mf.select(type, {
-        track: 'pista',
-        album: 'álbum',
-        artist: 'artista',
-        user: 'usuario',
-        other: type,
-      }) +
-      ' para descubrir máis música!'
-    );
+    return 'Intenta escoller outro ' + mf.select(type, { track: 'pista', album: 'álbum', artist: 'artista', user: 'usuario', other: type }) + ' para descubrir máis música!';
   }
 
   override get tune(): string {

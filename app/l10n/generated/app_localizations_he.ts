@@ -34,10 +34,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'ראה את כל השירים שאהבת ' +
-      mf.select(type, { like: 'אהבת', dislike: 'לא אהבת', skip: 'דלגת', other: type })
-    );
+    return 'ראה את כל השירים שאהבת ' + mf.select(type, { like: 'אהבת', dislike: 'לא אהבת', skip: 'דלגת', other: type });
   }
 
   override get add(): string {
@@ -49,11 +46,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'תן לנו לדעת מה אתה חושב על ה' +
-      mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', other: type }) +
-      '.'
-    );
+    return 'תן לנו לדעת מה אתה חושב על ה' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -89,12 +82,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) +
-      ' בסך הכול'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) + ' בסך הכול';
   }
 
   override get artist(): string {
@@ -238,14 +226,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'בחר עד ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' אמן או שיר',
-        other: mf.formatPlain(count) + ' אמנים או שירים',
-      }) +
-      ' כבסיס להמלצות שלך.'
-    );
+    return 'בחר עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' אמן או שיר', other: mf.formatPlain(count) + ' אמנים או שירים' }) + ' כבסיס להמלצות שלך.';
   }
 
   override get dancable(): string {
@@ -345,13 +326,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'אתה יכול להחריג עד ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' אמן',
-        other: mf.formatPlain(count) + ' אמנים',
-      })
-    );
+    return 'אתה יכול להחריג עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' אמן', other: mf.formatPlain(count) + ' אמנים' });
   }
 
   override get excludedArtistAdded(): string {
@@ -386,21 +361,8 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'עוקב', other: 'עוקבים' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) +
-      ' בסך הכול, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'עוקב', other: 'עוקבים' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'לייק', other: 'לייקים' }) + ' בסך הכול, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'עוקב', other: 'עוקבים' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -452,15 +414,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'ייבא ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' מועדף',
-        other: mf.formatDecimal(count, this.localeName) + ' מועדפים',
-      }) +
-      ' מ-' +
-      platform
-    );
+    return 'ייבא ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' מועדף', other: mf.formatDecimal(count, this.localeName) + ' מועדפים' }) + ' מ-' + platform;
   }
 
   override get importPlaylists(): string {
@@ -516,9 +470,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'שירים שאהבת יתווספו להיסטוריית ההחלקות שלך ויסונכרנו עם ' + platform + ' אם האפשרות פעילה.'
-    );
+    return 'שירים שאהבת יתווספו להיסטוריית ההחלקות שלך ויסונכרנו עם ' + platform + ' אם האפשרות פעילה.';
   }
 
   override get likes(): string {
@@ -526,10 +478,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' לייק',
-      other: mf.formatDecimal(count, this.localeName) + ' לייקים',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' לייק', other: mf.formatDecimal(count, this.localeName) + ' לייקים' });
   }
 
   override likesLowercase(count: number): string {
@@ -561,13 +510,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'אתה יכול להוסיף עד ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' זרע',
-        other: mf.formatPlain(count) + ' זרעים',
-      })
-    );
+    return 'אתה יכול להוסיף עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' זרע', other: mf.formatPlain(count) + ' זרעים' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -623,13 +566,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'אין עוד שירים שהושמעו לאחרונה להצגה בגלל מגבלות של ' +
-      platform +
-      ' (עד ' +
-      mf.formatPlain(maxTracks) +
-      ' שירים).'
-    );
+    return 'אין עוד שירים שהושמעו לאחרונה להצגה בגלל מגבלות של ' + platform + ' (עד ' + mf.formatPlain(maxTracks) + ' שירים).';
   }
 
   override get noMoreTracks(): string {
@@ -685,16 +622,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'לא נמצאו ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'שירים מובילים',
-        albums: 'אלבומים מובילים',
-        other: type,
-      }) +
-      ' עבור האמן הזה'
-    );
+    return 'לא נמצאו ' + mf.select(type, { swipes: 'swipes', tracks: 'שירים מובילים', albums: 'אלבומים מובילים', other: type }) + ' עבור האמן הזה';
   }
 
   override numberOfFollowers(count: number): string {
@@ -702,11 +630,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'צפייה', other: 'צפיות' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'צפייה', other: 'צפיות' });
   }
 
   override get ok(): string {
@@ -714,14 +638,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'אתה יכול לבחור עד ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' פלייליסט',
-        other: mf.formatPlain(count) + ' פלייליסטים',
-      }) +
-      '.'
-    );
+    return 'אתה יכול לבחור עד ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' פלייליסט', other: mf.formatPlain(count) + ' פלייליסטים' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -765,11 +682,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'לאחר ניתוח מצאנו ' +
-      count +
-      ' שירים כפולים בפלייליסט הזה. כדי להשתמש בו עם Brimola, יש להסיר אותם קודם.'
-    );
+    return 'לאחר ניתוח מצאנו ' + count + ' שירים כפולים בפלייליסט הזה. כדי להשתמש בו עם Brimola, יש להסיר אותם קודם.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -785,13 +698,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'הפלייליסט הזה לא מסונכרן עם ' +
-      platform +
-      '. הפעל סנכרון כדי שהפלייליסט שלך ב-' +
-      platform +
-      ' יתעדכן אוטומטית.'
-    );
+    return 'הפלייליסט הזה לא מסונכרן עם ' + platform + '. הפעל סנכרון כדי שהפלייליסט שלך ב-' + platform + ' יתעדכן אוטומטית.';
   }
 
   override get playlists(): string {
@@ -799,19 +706,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'ציבורי',
-        PRIVATE: 'פרטי',
-        MUTUAL: 'רק חברים',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' שיר',
-        other: mf.formatDecimal(count, this.localeName) + ' שירים',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'ציבורי', PRIVATE: 'פרטי', MUTUAL: 'רק חברים', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' שיר', other: mf.formatDecimal(count, this.localeName) + ' שירים' });
   }
 
   override get playlistSyncDesc(): string {
@@ -819,13 +714,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'הפלייליסט הזה לא מסונכרן עם ' +
-      platform +
-      ' כרגע. הפעל סנכרון כדי להוסיף שירים לפלייליסט שלך ב-' +
-      platform +
-      ' אוטומטית.'
-    );
+    return 'הפלייליסט הזה לא מסונכרן עם ' + platform + ' כרגע. הפעל סנכרון כדי להוסיף שירים לפלייליסט שלך ב-' + platform + ' אוטומטית.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -853,12 +742,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'ציבורי',
-      PRIVATE: 'פרטי',
-      MUTUAL: 'חברים',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'ציבורי', PRIVATE: 'פרטי', MUTUAL: 'חברים', other: privacy });
   }
 
   override get private(): string {
@@ -1126,10 +1010,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' שיר',
-      other: mf.formatDecimal(count, this.localeName) + ' שירים',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' שיר', other: mf.formatDecimal(count, this.localeName) + ' שירים' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1145,11 +1026,7 @@ export class AppLocalizationsHe extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'נסה לבחור ' +
-      mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', user: 'משתמש', other: type }) +
-      ' אחר כדי לגלות עוד מוזיקה!'
-    );
+    return 'נסה לבחור ' + mf.select(type, { track: 'שיר', album: 'אלבום', artist: 'אמן', user: 'משתמש', other: type }) + ' אחר כדי לגלות עוד מוזיקה!';
   }
 
   override get tune(): string {

@@ -26,19 +26,11 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'शुरू किया', other: 'रुका' }) +
-      ' ' +
-      platform +
-      ' के साथ समन्वय कर रहा है'
-    );
+    return mf.select(action, { enabled: 'शुरू किया', other: 'रुका' }) + ' ' + platform + ' के साथ समन्वय कर रहा है';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'देखें सभी ट्रैक जो आपने ' +
-      mf.select(type, { like: 'पसंद किया', dislike: 'नापसंद किया', skip: 'छोड़ दिया', other: type })
-    );
+    return 'देखें सभी ट्रैक जो आपने ' + mf.select(type, { like: 'पसंद किया', dislike: 'नापसंद किया', skip: 'छोड़ दिया', other: type });
   }
 
   override get addARating(): string {
@@ -46,11 +38,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'हमें बताएं कि आप ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      ' के बारे में क्या सोचते हैं।'
-    );
+    return 'हमें बताएं कि आप ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' के बारे में क्या सोचते हैं।';
   }
 
   override get addToPlaylist(): string {
@@ -74,20 +62,11 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'यह ' +
-      mf.select(type, { track: 'ट्रैक', artist: 'कलाकार', other: type }) +
-      ' पहले से ही एक बीज है'
-    );
+    return 'यह ' + mf.select(type, { track: 'ट्रैक', artist: 'कलाकार', other: type }) + ' पहले से ही एक बीज है';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      'अब तक ' +
-      totalLikes +
-      ' कुल ' +
-      mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' })
-    );
+    return 'अब तक ' + totalLikes + ' कुल ' + mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' });
   }
 
   override get artist(): string {
@@ -171,11 +150,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'क्या आप @' +
-      displayName +
-      ' को अनफ़ॉलो करना चाहते हैं? चिंता न करें, आप बाद में उन्हें फिर से फ़ॉलो कर सकते हैं!'
-    );
+    return 'क्या आप @' + displayName + ' को अनफ़ॉलो करना चाहते हैं? चिंता न करें, आप बाद में उन्हें फिर से फ़ॉलो कर सकते हैं!';
   }
 
   override get connections(): string {
@@ -223,12 +198,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' कलाकार या ट्रैक',
-        other: mf.formatPlain(count) + ' कलाकार या ट्रैक',
-      }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।'
-    );
+    return mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार या ट्रैक', other: mf.formatPlain(count) + ' कलाकार या ट्रैक' }) + ' तक चुनें ताकि आपकी सिफ़ारिशें बेहतर हों।';
   }
 
   override get delete(): string {
@@ -292,14 +262,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'आप ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' कलाकार',
-        other: mf.formatPlain(count) + ' कलाकारों',
-      }) +
-      ' को बाहर रख सकते हैं'
-    );
+    return 'आप ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' कलाकार', other: mf.formatPlain(count) + ' कलाकारों' }) + ' को बाहर रख सकते हैं';
   }
 
   override get excludedArtistAdded(): string {
@@ -330,21 +293,8 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'अनुयायी', other: 'अनुयायी' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' कुल ' +
-      mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'फ़ॉलोअर', other: 'फ़ॉलोअर' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' कुल ' + mf.plural(likesCount, this.localeName, { one: 'लाइक', other: 'लाइक' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'फ़ॉलोअर', other: 'फ़ॉलोअर' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -388,15 +338,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      platform +
-      ' से ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' पसंदीदा',
-        other: mf.formatDecimal(count, this.localeName) + ' पसंदीदा',
-      }) +
-      ' आयात करें'
-    );
+    return platform + ' से ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' पसंदीदा', other: mf.formatDecimal(count, this.localeName) + ' पसंदीदा' }) + ' आयात करें';
   }
 
   override get importPlaylists(): string {
@@ -440,18 +382,11 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'पसंद किए गए ट्रैक आपकी स्वाइप हिस्ट्री में जोड़े जाएँगे और चालू होने पर ' +
-      platform +
-      ' के साथ सिंक किए जाएँगे।'
-    );
+    return 'पसंद किए गए ट्रैक आपकी स्वाइप हिस्ट्री में जोड़े जाएँगे और चालू होने पर ' + platform + ' के साथ सिंक किए जाएँगे।';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -471,14 +406,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'आप केवल ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' बीज',
-        other: mf.formatPlain(count) + ' बीजों',
-      }) +
-      ' को जोड़ सकते हैं'
-    );
+    return 'आप केवल ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' बीज', other: mf.formatPlain(count) + ' बीजों' }) + ' को जोड़ सकते हैं';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -526,12 +454,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      platform +
-      ' की सीमाओं के कारण दिखाने के लिए और हाल में चलाए गए ट्रैक नहीं हैं (अधिकतम ' +
-      mf.formatPlain(maxTracks) +
-      ' ट्रैक)।'
-    );
+    return platform + ' की सीमाओं के कारण दिखाने के लिए और हाल में चलाए गए ट्रैक नहीं हैं (अधिकतम ' + mf.formatPlain(maxTracks) + ' ट्रैक)।';
   }
 
   override get noMoreTracks(): string {
@@ -583,11 +506,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'इस कलाकार के लिए कोई ' +
-      mf.select(type, { swipes: 'स्वाइप', tracks: 'शीर्ष ट्रैक', albums: 'शीर्ष एल्बम', other: type }) +
-      ' नहीं मिला'
-    );
+    return 'इस कलाकार के लिए कोई ' + mf.select(type, { swipes: 'स्वाइप', tracks: 'शीर्ष ट्रैक', albums: 'शीर्ष एल्बम', other: type }) + ' नहीं मिला';
   }
 
   override numberOfFollowers(count: number): string {
@@ -595,22 +514,11 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'व्यू', other: 'व्यू' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'व्यू', other: 'व्यू' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'आप ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' प्लेलिस्ट',
-        other: mf.formatPlain(count) + ' प्लेलिस्ट',
-      }) +
-      ' तक चुन सकते हैं।'
-    );
+    return 'आप ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' प्लेलिस्ट', other: mf.formatPlain(count) + ' प्लेलिस्ट' }) + ' तक चुन सकते हैं।';
   }
 
   override openInPlatform(platform: string): string {
@@ -642,11 +550,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'विश्लेषण के बाद हमें इस प्लेलिस्ट में ' +
-      count +
-      ' डुप्लिकेट ट्रैक मिले। इसे Brimola के साथ इस्तेमाल करने के लिए पहले उन्हें हटाना होगा।'
-    );
+    return 'विश्लेषण के बाद हमें इस प्लेलिस्ट में ' + count + ' डुप्लिकेट ट्रैक मिले। इसे Brimola के साथ इस्तेमाल करने के लिए पहले उन्हें हटाना होगा।';
   }
 
   override get playlistInfoUpdated(): string {
@@ -662,13 +566,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'यह प्लेलिस्ट ' +
-      platform +
-      ' के साथ सिंक नहीं हो रही है। अपनी ' +
-      platform +
-      ' प्लेलिस्ट को अपने-आप अपडेट रखने के लिए सिंक चालू करें।'
-    );
+    return 'यह प्लेलिस्ट ' + platform + ' के साथ सिंक नहीं हो रही है। अपनी ' + platform + ' प्लेलिस्ट को अपने-आप अपडेट रखने के लिए सिंक चालू करें।';
   }
 
   override get playlists(): string {
@@ -676,19 +574,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'सार्वजनिक',
-        PRIVATE: 'निजी',
-        MUTUAL: 'केवल मित्र',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' ट्रैक',
-        other: mf.formatDecimal(count, this.localeName) + ' ट्रैक',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'सार्वजनिक', PRIVATE: 'निजी', MUTUAL: 'केवल मित्र', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' ट्रैक', other: mf.formatDecimal(count, this.localeName) + ' ट्रैक' });
   }
 
   override get playlistSyncDesc(): string {
@@ -696,13 +582,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'यह प्लेलिस्ट अभी ' +
-      platform +
-      ' के साथ सिंक नहीं हो रही है। अपनी ' +
-      platform +
-      ' प्लेलिस्ट में अपने-आप ट्रैक जोड़ने के लिए सिंक चालू करें।'
-    );
+    return 'यह प्लेलिस्ट अभी ' + platform + ' के साथ सिंक नहीं हो रही है। अपनी ' + platform + ' प्लेलिस्ट में अपने-आप ट्रैक जोड़ने के लिए सिंक चालू करें।';
   }
 
   override playOnPlatform(platform: string): string {
@@ -726,12 +606,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'सार्वजनिक',
-      PRIVATE: 'निजी',
-      MUTUAL: 'मित्र',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'सार्वजनिक', PRIVATE: 'निजी', MUTUAL: 'मित्र', other: privacy });
   }
 
   override get private(): string {
@@ -943,10 +818,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -966,17 +838,7 @@ export class AppLocalizationsHi extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'अधिक संगीत खोजने के लिए एक और ' +
-      mf.select(type, {
-        track: 'ट्रैक',
-        album: 'एल्बम',
-        artist: 'कलाकार',
-        user: 'उपयोगकर्ता',
-        other: type,
-      }) +
-      ' चुनने की कोशिश करें!'
-    );
+    return 'अधिक संगीत खोजने के लिए एक और ' + mf.select(type, { track: 'ट्रैक', album: 'एल्बम', artist: 'कलाकार', user: 'उपयोगकर्ता', other: type }) + ' चुनने की कोशिश करें!';
   }
 
   override get twentyFourHourFormat(): string {

@@ -22,18 +22,11 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Započeto', other: 'Zaustavljeno' }) +
-      ' sinkroniziranje s ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Započeto', other: 'Zaustavljeno' }) + ' sinkroniziranje s ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Pogledaj sve pjesme koje si ' +
-      mf.select(type, { like: 'lajkao', dislike: 'dislajkao', skip: 'preskočio', other: type })
-    );
+    return 'Pogledaj sve pjesme koje si ' + mf.select(type, { like: 'lajkao', dislike: 'dislajkao', skip: 'preskočio', other: type });
   }
 
   override get add(): string {
@@ -45,11 +38,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Obavijestite nas što mislite o ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Obavijestite nas što mislite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -69,19 +58,11 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Ova ' +
-      mf.select(type, { track: 'pjesma', artist: 'umjetnik', other: type }) +
-      ' je već sjeme'
-    );
+    return 'Ova ' + mf.select(type, { track: 'pjesma', artist: 'umjetnik', other: type }) + ' je već sjeme';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ukupno ' +
-      mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' })
-    );
+    return totalLikes + ' ukupno ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' });
   }
 
   override get artist(): string {
@@ -169,11 +150,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Želiš li prestati pratiti @' +
-      displayName +
-      '? Bez brige, uvijek ih možeš ponovno pratiti kasnije!'
-    );
+    return 'Želiš li prestati pratiti @' + displayName + '? Bez brige, uvijek ih možeš ponovno pratiti kasnije!';
   }
 
   override get connections(): string {
@@ -221,14 +198,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Odaberi do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' izvođača ili pjesmu',
-        other: mf.formatPlain(count) + ' izvođača ili pjesama',
-      }) +
-      ' kao temelj za preporuke.'
-    );
+    return 'Odaberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvođača ili pjesmu', other: mf.formatPlain(count) + ' izvođača ili pjesama' }) + ' kao temelj za preporuke.';
   }
 
   override get delete(): string {
@@ -296,13 +266,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Možete isključiti do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' umjetnika',
-        other: mf.formatPlain(count) + ' umjetnika',
-      })
-    );
+    return 'Možete isključiti do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umjetnika', other: mf.formatPlain(count) + ' umjetnika' });
   }
 
   override get excludedArtistAdded(): string {
@@ -333,21 +297,8 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Pratilac', other: 'Pratitelji' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ukupno ' +
-      mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'pratitelj', other: 'pratitelja' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ukupno ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkova' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'pratitelj', other: 'pratitelja' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -395,15 +346,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Uvezite ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' omiljeni',
-        other: mf.formatDecimal(count, this.localeName) + ' omiljenih',
-      }) +
-      ' iz ' +
-      platform
-    );
+    return 'Uvezite ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' omiljeni', other: mf.formatDecimal(count, this.localeName) + ' omiljenih' }) + ' iz ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -447,18 +390,11 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Lajkane pjesme bit će dodane u tvoju povijest swipeova i sinkronizirane s ' +
-      platform +
-      ' ako je uključeno.'
-    );
+    return 'Lajkane pjesme bit će dodane u tvoju povijest swipeova i sinkronizirane s ' + platform + ' ako je uključeno.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -482,13 +418,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Možete dodati do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' sjemenke',
-        other: mf.formatPlain(count) + ' sjemenki',
-      })
-    );
+    return 'Možete dodati do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sjemenke', other: mf.formatPlain(count) + ' sjemenki' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -536,13 +466,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Nema više nedavno reproduciranih pjesama za prikaz zbog ograničenja ' +
-      platform +
-      ' (najviše ' +
-      mf.formatPlain(maxTracks) +
-      ' pjesama).'
-    );
+    return 'Nema više nedavno reproduciranih pjesama za prikaz zbog ograničenja ' + platform + ' (najviše ' + mf.formatPlain(maxTracks) + ' pjesama).';
   }
 
   override get noMoreTracks(): string {
@@ -594,32 +518,15 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nema ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' pronađenih za ovog izvođača'
-    );
+    return 'Nema ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' pronađenih za ovog izvođača';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'pratilac', other: 'pratitelja' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'pratilac', other: 'pratitelja' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'pregled', other: 'pregleda' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'pregled', other: 'pregleda' });
   }
 
   override get ok(): string {
@@ -627,14 +534,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Možeš odabrati do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlista',
-      }) +
-      '.'
-    );
+    return 'Možeš odabrati do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlista' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -670,11 +570,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Nakon analize pronašli smo ' +
-      count +
-      ' dupliciranih pjesama u ovoj playlisti. Da bi je koristio s Brimola, najprije ih moraš ukloniti.'
-    );
+    return 'Nakon analize pronašli smo ' + count + ' dupliciranih pjesama u ovoj playlisti. Da bi je koristio s Brimola, najprije ih moraš ukloniti.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -690,13 +586,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Ova playlista se ne sinkronizira s ' +
-      platform +
-      '. Uključi sinkronizaciju kako bi tvoja ' +
-      platform +
-      ' playlista automatski bila ažurna.'
-    );
+    return 'Ova playlista se ne sinkronizira s ' + platform + '. Uključi sinkronizaciju kako bi tvoja ' + platform + ' playlista automatski bila ažurna.';
   }
 
   override get playlists(): string {
@@ -704,19 +594,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Javno',
-        PRIVATE: 'Privatno',
-        MUTUAL: 'Samo prijatelji',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' pjesma',
-        other: mf.formatDecimal(count, this.localeName) + ' pjesama',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Javno', PRIVATE: 'Privatno', MUTUAL: 'Samo prijatelji', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pjesma', other: mf.formatDecimal(count, this.localeName) + ' pjesama' });
   }
 
   override get playlistSyncDesc(): string {
@@ -724,13 +602,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Ova playlista se trenutačno ne sinkronizira s ' +
-      platform +
-      '. Uključi sinkronizaciju kako bi se pjesme automatski dodavale u tvoju ' +
-      platform +
-      ' playlistu.'
-    );
+    return 'Ova playlista se trenutačno ne sinkronizira s ' + platform + '. Uključi sinkronizaciju kako bi se pjesme automatski dodavale u tvoju ' + platform + ' playlistu.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -754,12 +626,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Javno',
-      PRIVATE: 'Privatno',
-      MUTUAL: 'Prijatelji',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Javno', PRIVATE: 'Privatno', MUTUAL: 'Prijatelji', other: privacy });
   }
 
   override get private(): string {
@@ -963,9 +830,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Najviše sviđeni ' + mf.select(type, { tracks: 'trackovi', albums: 'albumi', other: type })
-    );
+    return 'Najviše sviđeni ' + mf.select(type, { tracks: 'trackovi', albums: 'albumi', other: type });
   }
 
   override get totalRatings(): string {
@@ -981,10 +846,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1004,17 +866,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Pokušajte odabrati drugi ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' kako biste otkrili više glazbe!'
-    );
+    return 'Pokušajte odabrati drugi ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' kako biste otkrili više glazbe!';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1038,11 +890,7 @@ export class AppLocalizationsHr extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'korisnik',
-      few: 'korisnika',
-      other: 'korisnika',
-    });
+    return mf.plural(count, this.localeName, { one: 'korisnik', few: 'korisnika', other: 'korisnika' });
   }
 
   override get viewLess(): string {

@@ -30,24 +30,11 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Kezdődött', other: 'Megállt' }) +
-      ' a szinkronizálás ' +
-      platform +
-      '-el'
-    );
+    return mf.select(action, { enabled: 'Kezdődött', other: 'Megállt' }) + ' a szinkronizálás ' + platform + '-el';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Lásd az összes számot, amit ' +
-      mf.select(type, {
-        like: 'kedveltél',
-        dislike: 'nem kedveltél',
-        skip: 'kihagytál',
-        other: type,
-      })
-    );
+    return 'Lásd az összes számot, amit ' + mf.select(type, { like: 'kedveltél', dislike: 'nem kedveltél', skip: 'kihagytál', other: type });
   }
 
   override get add(): string {
@@ -59,11 +46,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Tudasd velünk, mit gondolsz a ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '-ról.'
-    );
+    return 'Tudasd velünk, mit gondolsz a ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '-ról.';
   }
 
   override get addToPlaylist(): string {
@@ -83,17 +66,11 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Ez a ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' már egy mag'
-    );
+    return 'Ez a ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' már egy mag';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' összesen ' +
-      mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' })
-    );
+    return totalLikes + ' összesen ' + mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' });
   }
 
   override get artist(): string {
@@ -185,11 +162,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Biztosan nem követed tovább @' +
-      displayName +
-      ' felhasználót? Semmi gond, később bármikor újra követheted!'
-    );
+    return 'Biztosan nem követed tovább @' + displayName + ' felhasználót? Semmi gond, később bármikor újra követheted!';
   }
 
   override get connections(): string {
@@ -237,14 +210,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Válassz legfeljebb ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' előadót vagy dalt',
-        other: mf.formatPlain(count) + ' előadót vagy dalt',
-      }) +
-      ' az ajánlásaid alapjául.'
-    );
+    return 'Válassz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' előadót vagy dalt', other: mf.formatPlain(count) + ' előadót vagy dalt' }) + ' az ajánlásaid alapjául.';
   }
 
   override get delete(): string {
@@ -332,13 +298,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Kizárhatsz legfeljebb ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' művészt',
-        other: mf.formatPlain(count) + ' művészt',
-      })
-    );
+    return 'Kizárhatsz legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' művészt', other: mf.formatPlain(count) + ' művészt' });
   }
 
   override get excludedArtistAdded(): string {
@@ -373,21 +333,8 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Követő', other: 'Követők' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' összesen ' +
-      mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'követő', other: 'követő' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' összesen ' + mf.plural(likesCount, this.localeName, { one: 'kedvelés', other: 'kedvelés' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'követő', other: 'követő' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -439,16 +386,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importálj ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' kedvencet',
-        other: mf.formatDecimal(count, this.localeName) + ' kedvencet',
-      }) +
-      ' a ' +
-      platform +
-      '-tól'
-    );
+    return 'Importálj ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kedvencet', other: mf.formatDecimal(count, this.localeName) + ' kedvencet' }) + ' a ' + platform + '-tól';
   }
 
   override get importPlaylists(): string {
@@ -500,18 +438,11 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'A kedvelt dalok bekerülnek a húzási előzményeidbe, és ha be van kapcsolva, szinkronizálódnak ide: ' +
-      platform +
-      '.'
-    );
+    return 'A kedvelt dalok bekerülnek a húzási előzményeidbe, és ha be van kapcsolva, szinkronizálódnak ide: ' + platform + '.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -535,14 +466,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Legfeljebb ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' mag',
-        other: mf.formatPlain(count) + ' magot',
-      }) +
-      ' adhatsz hozzá'
-    );
+    return 'Legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' mag', other: mf.formatPlain(count) + ' magot' }) + ' adhatsz hozzá';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -598,13 +522,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'A(z) ' +
-      platform +
-      ' korlátozásai miatt nincs több nemrég lejátszott dal (legfeljebb ' +
-      mf.formatPlain(maxTracks) +
-      ' dal).'
-    );
+    return 'A(z) ' + platform + ' korlátozásai miatt nincs több nemrég lejátszott dal (legfeljebb ' + mf.formatPlain(maxTracks) + ' dal).';
   }
 
   override get noMoreTracks(): string {
@@ -656,16 +574,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nincs ' +
-      mf.select(type, {
-        swipes: 'swipe',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' található ehhez az előadóhoz'
-    );
+    return 'Nincs ' + mf.select(type, { swipes: 'swipe', tracks: 'top tracks', albums: 'top albums', other: type }) + ' található ehhez az előadóhoz';
   }
 
   override numberOfFollowers(count: number): string {
@@ -673,22 +582,11 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'megtekintés', other: 'megtekintés' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'megtekintés', other: 'megtekintés' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Legfeljebb ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' lejátszási lista',
-        other: mf.formatPlain(count) + ' lejátszási lista',
-      }) +
-      ' választható ki.'
-    );
+    return 'Legfeljebb ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' lejátszási lista', other: mf.formatPlain(count) + ' lejátszási lista' }) + ' választható ki.';
   }
 
   override openInPlatform(platform: string): string {
@@ -708,9 +606,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Minden naprakész, az összes kedvelésed készen áll a meghallgatásra itt: ' + platform + '.'
-    );
+    return 'Minden naprakész, az összes kedvelésed készen áll a meghallgatásra itt: ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -730,11 +626,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Az elemzés után ' +
-      count +
-      ' ismétlődő dalt találtunk ebben a lejátszási listában. Ahhoz, hogy a Brimolában használhasd, előbb el kell távolítanod őket.'
-    );
+    return 'Az elemzés után ' + count + ' ismétlődő dalt találtunk ebben a lejátszási listában. Ahhoz, hogy a Brimolában használhasd, előbb el kell távolítanod őket.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -750,13 +642,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Ez a lejátszási lista nincs szinkronizálva a(z) ' +
-      platform +
-      ' szolgáltatással. Kapcsold be a szinkronizálást, hogy a(z) ' +
-      platform +
-      ' lejátszási listád automatikusan naprakész maradjon.'
-    );
+    return 'Ez a lejátszási lista nincs szinkronizálva a(z) ' + platform + ' szolgáltatással. Kapcsold be a szinkronizálást, hogy a(z) ' + platform + ' lejátszási listád automatikusan naprakész maradjon.';
   }
 
   override get playlists(): string {
@@ -764,19 +650,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Nyilvános',
-        PRIVATE: 'Privát',
-        MUTUAL: 'Csak barátok',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' dal',
-        other: mf.formatDecimal(count, this.localeName) + ' dal',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Nyilvános', PRIVATE: 'Privát', MUTUAL: 'Csak barátok', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' dal', other: mf.formatDecimal(count, this.localeName) + ' dal' });
   }
 
   override get playlistSyncDesc(): string {
@@ -784,13 +658,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Ez a lejátszási lista most nincs szinkronizálva a(z) ' +
-      platform +
-      ' szolgáltatással. Kapcsold be a szinkronizálást, hogy a dalok automatikusan bekerüljenek a(z) ' +
-      platform +
-      ' lejátszási listádba.'
-    );
+    return 'Ez a lejátszási lista most nincs szinkronizálva a(z) ' + platform + ' szolgáltatással. Kapcsold be a szinkronizálást, hogy a dalok automatikusan bekerüljenek a(z) ' + platform + ' lejátszási listádba.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -818,12 +686,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Nyilvános',
-      PRIVATE: 'Privát',
-      MUTUAL: 'Barátok',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Nyilvános', PRIVATE: 'Privát', MUTUAL: 'Barátok', other: privacy });
   }
 
   override get private(): string {
@@ -1055,9 +918,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Legjobban kedvelt ' + mf.select(type, { tracks: 'dalok', albums: 'albumok', other: type })
-    );
+    return 'Legjobban kedvelt ' + mf.select(type, { tracks: 'dalok', albums: 'albumok', other: type });
   }
 
   override get totalRatings(): string {
@@ -1073,10 +934,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1096,17 +954,7 @@ export class AppLocalizationsHu extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Próbálj meg választani egy másik ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' a zene felfedezéséhez!'
-    );
+    return 'Próbálj meg választani egy másik ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' a zene felfedezéséhez!';
   }
 
   override get tune(): string {

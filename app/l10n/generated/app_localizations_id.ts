@@ -26,18 +26,11 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Dimulai', other: 'Dihentikan' }) +
-      ' sinkronisasi dengan ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Dimulai', other: 'Dihentikan' }) + ' sinkronisasi dengan ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Lihat semua lagu yang telah Anda ' +
-      mf.select(type, { like: 'disukai', dislike: 'tidak disukai', skip: 'dilewati', other: type })
-    );
+    return 'Lihat semua lagu yang telah Anda ' + mf.select(type, { like: 'disukai', dislike: 'tidak disukai', skip: 'dilewati', other: type });
   }
 
   override get add(): string {
@@ -49,11 +42,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Beri tahu kami apa pendapat Anda tentang ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Beri tahu kami apa pendapat Anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -73,9 +62,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' ini sudah menjadi seed'
-    );
+    return mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' ini sudah menjadi seed';
   }
 
   override get amoledDarkMode(): string {
@@ -83,11 +70,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' total ' +
-      mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' })
-    );
+    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
   }
 
   override get artist(): string {
@@ -167,11 +150,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Ingin berhenti mengikuti @' +
-      displayName +
-      '? Jangan khawatir, kamu selalu bisa mengikutinya lagi nanti!'
-    );
+    return 'Ingin berhenti mengikuti @' + displayName + '? Jangan khawatir, kamu selalu bisa mengikutinya lagi nanti!';
   }
 
   override get connections(): string {
@@ -219,14 +198,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Pilih hingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artis atau lagu',
-        other: mf.formatPlain(count) + ' artis atau lagu',
-      }) +
-      ' untuk memperkuat rekomendasimu.'
-    );
+    return 'Pilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk memperkuat rekomendasimu.';
   }
 
   override get delete(): string {
@@ -302,13 +274,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Anda dapat mengecualikan hingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artis',
-        other: mf.formatPlain(count) + ' artis',
-      })
-    );
+    return 'Anda dapat mengecualikan hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis', other: mf.formatPlain(count) + ' artis' });
   }
 
   override get excludedArtistAdded(): string {
@@ -343,21 +309,8 @@ export class AppLocalizationsId extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Pengikut', other: 'Pengikut' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' total ' +
-      mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'pengikut', other: 'pengikut' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'pengikut', other: 'pengikut' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -405,15 +358,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Impor ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorit',
-        other: mf.formatDecimal(count, this.localeName) + ' favorit',
-      }) +
-      ' dari ' +
-      platform
-    );
+    return 'Impor ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favorit' }) + ' dari ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -457,11 +402,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Lagu yang disukai akan ditambahkan ke riwayat geser kamu dan disinkronkan dengan ' +
-      platform +
-      ' jika diaktifkan.'
-    );
+    return 'Lagu yang disukai akan ditambahkan ke riwayat geser kamu dan disinkronkan dengan ' + platform + ' jika diaktifkan.';
   }
 
   override get likes(): string {
@@ -469,10 +410,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -492,13 +430,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Anda hanya dapat menambahkan hingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' benih',
-        other: mf.formatPlain(count) + ' benih',
-      })
-    );
+    return 'Anda hanya dapat menambahkan hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' benih', other: mf.formatPlain(count) + ' benih' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -550,13 +482,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Tidak ada lagi lagu yang baru diputar untuk ditampilkan karena batasan ' +
-      platform +
-      ' (maksimal ' +
-      mf.formatPlain(maxTracks) +
-      ' lagu).'
-    );
+    return 'Tidak ada lagi lagu yang baru diputar untuk ditampilkan karena batasan ' + platform + ' (maksimal ' + mf.formatPlain(maxTracks) + ' lagu).';
   }
 
   override get noMoreTracks(): string {
@@ -608,43 +534,19 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Tidak ada ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' ditemukan untuk artis ini'
-    );
+    return 'Tidak ada ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' ditemukan untuk artis ini';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'pengikut', other: 'pengikut' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'pengikut', other: 'pengikut' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'tayangan', other: 'tayangan' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'tayangan', other: 'tayangan' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Anda dapat memilih hingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlist',
-      }) +
-      '.'
-    );
+    return 'Anda dapat memilih hingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -684,11 +586,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Setelah analisis, kami menemukan ' +
-      count +
-      ' lagu duplikat di playlist ini. Untuk menggunakannya dengan Brimola, kamu perlu menghapusnya terlebih dahulu.'
-    );
+    return 'Setelah analisis, kami menemukan ' + count + ' lagu duplikat di playlist ini. Untuk menggunakannya dengan Brimola, kamu perlu menghapusnya terlebih dahulu.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -704,13 +602,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Playlist ini tidak disinkronkan dengan ' +
-      platform +
-      '. Aktifkan sinkronisasi agar playlist ' +
-      platform +
-      ' kamu selalu diperbarui secara otomatis.'
-    );
+    return 'Playlist ini tidak disinkronkan dengan ' + platform + '. Aktifkan sinkronisasi agar playlist ' + platform + ' kamu selalu diperbarui secara otomatis.';
   }
 
   override get playlists(): string {
@@ -718,19 +610,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Publik',
-        PRIVATE: 'Pribadi',
-        MUTUAL: 'Hanya teman',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' lagu',
-        other: mf.formatDecimal(count, this.localeName) + ' lagu',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Publik', PRIVATE: 'Pribadi', MUTUAL: 'Hanya teman', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lagu', other: mf.formatDecimal(count, this.localeName) + ' lagu' });
   }
 
   override get playlistSyncDesc(): string {
@@ -738,13 +618,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Playlist ini sedang tidak disinkronkan dengan ' +
-      platform +
-      '. Aktifkan sinkronisasi untuk menambahkan lagu ke playlist ' +
-      platform +
-      ' kamu secara otomatis.'
-    );
+    return 'Playlist ini sedang tidak disinkronkan dengan ' + platform + '. Aktifkan sinkronisasi untuk menambahkan lagu ke playlist ' + platform + ' kamu secara otomatis.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -768,12 +642,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Publik',
-      PRIVATE: 'Pribadi',
-      MUTUAL: 'Teman',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Publik', PRIVATE: 'Pribadi', MUTUAL: 'Teman', other: privacy });
   }
 
   override get private(): string {
@@ -997,10 +866,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Lagu yang paling disukai ' +
-      mf.select(type, { tracks: 'tracks', albums: 'albums', other: type })
-    );
+    return 'Lagu yang paling disukai ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
 
   override get totalRatings(): string {
@@ -1016,10 +882,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1039,17 +902,7 @@ export class AppLocalizationsId extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Cobalah memilih ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' lain untuk menemukan lebih banyak musik!'
-    );
+    return 'Cobalah memilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemukan lebih banyak musik!';
   }
 
   override get tuneEnergy(): string {

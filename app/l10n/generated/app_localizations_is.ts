@@ -34,16 +34,11 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Byrjað', other: 'Stoppuð' }) + ' samstillingu við ' + platform
-    );
+    return mf.select(action, { enabled: 'Byrjað', other: 'Stoppuð' }) + ' samstillingu við ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Sjá allar lögin sem þú hefur ' +
-      mf.select(type, { like: 'líkað', dislike: 'ekki líkað', skip: 'skipt', other: type })
-    );
+    return 'Sjá allar lögin sem þú hefur ' + mf.select(type, { like: 'líkað', dislike: 'ekki líkað', skip: 'skipt', other: type });
   }
 
   override get add(): string {
@@ -55,11 +50,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Segðu okkur hvað þér finnst um ' +
-      mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', other: type }) +
-      '.'
-    );
+    return 'Segðu okkur hvað þér finnst um ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -87,11 +78,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Þetta ' +
-      mf.select(type, { track: 'lag', artist: 'listamaður', other: type }) +
-      ' er þegar fræ'
-    );
+    return 'Þetta ' + mf.select(type, { track: 'lag', artist: 'listamaður', other: type }) + ' er þegar fræ';
   }
 
   override get amoledDarkMode(): string {
@@ -99,11 +86,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' samtals ' +
-      mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' })
-    );
+    return totalLikes + ' samtals ' + mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' });
   }
 
   override get appWide(): string {
@@ -203,11 +186,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Viltu hætta að fylgja @' +
-      displayName +
-      '? Engar áhyggjur, þú getur alltaf fylgt þeim aftur síðar!'
-    );
+    return 'Viltu hætta að fylgja @' + displayName + '? Engar áhyggjur, þú getur alltaf fylgt þeim aftur síðar!';
   }
 
   override get connections(): string {
@@ -255,14 +234,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Veldu allt að ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' flytjanda eða lag',
-        other: mf.formatPlain(count) + ' flytjendur eða lög',
-      }) +
-      ' til að knýja meðmælin þín.'
-    );
+    return 'Veldu allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' flytjanda eða lag', other: mf.formatPlain(count) + ' flytjendur eða lög' }) + ' til að knýja meðmælin þín.';
   }
 
   override get dancable(): string {
@@ -362,13 +334,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Þú getur útilokað allt að ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' listamanni',
-        other: mf.formatPlain(count) + ' listamönnum',
-      })
-    );
+    return 'Þú getur útilokað allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' listamanni', other: mf.formatPlain(count) + ' listamönnum' });
   }
 
   override get excludedArtistAdded(): string {
@@ -403,21 +369,8 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Fylgjandi', other: 'Fylgjendur' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' samtals ' +
-      mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'fylgjandi', other: 'fylgjendur' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' samtals ' + mf.plural(likesCount, this.localeName, { one: 'líka', other: 'líkar' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'fylgjandi', other: 'fylgjendur' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -469,15 +422,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Flytja inn ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' uppáhalds',
-        other: mf.formatDecimal(count, this.localeName) + ' uppáhalds',
-      }) +
-      ' frá ' +
-      platform
-    );
+    return 'Flytja inn ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' uppáhalds', other: mf.formatDecimal(count, this.localeName) + ' uppáhalds' }) + ' frá ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -533,11 +478,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Lög sem þér líkar verða sett í strokusöguna þína og samstillt við ' +
-      platform +
-      ' ef kveikt er á því.'
-    );
+    return 'Lög sem þér líkar verða sett í strokusöguna þína og samstillt við ' + platform + ' ef kveikt er á því.';
   }
 
   override get likes(): string {
@@ -545,10 +486,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' líkar',
-      other: mf.formatDecimal(count, this.localeName) + ' líkar',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' líkar', other: mf.formatDecimal(count, this.localeName) + ' líkar' });
   }
 
   override likesLowercase(count: number): string {
@@ -580,13 +518,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Þú getur aðeins bætt við allt að ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' fræi',
-        other: mf.formatPlain(count) + ' fræjum',
-      })
-    );
+    return 'Þú getur aðeins bætt við allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' fræi', other: mf.formatPlain(count) + ' fræjum' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -642,13 +574,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Ekki fleiri nýlega spiluð lög til að sýna vegna takmarkana ' +
-      platform +
-      ' (að hámarki ' +
-      mf.formatPlain(maxTracks) +
-      ' lög).'
-    );
+    return 'Ekki fleiri nýlega spiluð lög til að sýna vegna takmarkana ' + platform + ' (að hámarki ' + mf.formatPlain(maxTracks) + ' lög).';
   }
 
   override get noMoreTracks(): string {
@@ -708,16 +634,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Engin ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' fannst fyrir þennan listamann'
-    );
+    return 'Engin ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' fannst fyrir þennan listamann';
   }
 
   override numberOfFollowers(count: number): string {
@@ -725,22 +642,11 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'áhorf', other: 'áhorf' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'áhorf', other: 'áhorf' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Þú getur valið allt að ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' spilunarlista',
-        other: mf.formatPlain(count) + ' spilunarlistum',
-      }) +
-      '.'
-    );
+    return 'Þú getur valið allt að ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spilunarlista', other: mf.formatPlain(count) + ' spilunarlistum' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -764,9 +670,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Allt er uppfært, öll lögin sem þú líkar við eru tilbúin til hlustunar á ' + platform + '.'
-    );
+    return 'Allt er uppfært, öll lögin sem þú líkar við eru tilbúin til hlustunar á ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -786,11 +690,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Eftir greiningu fundum við ' +
-      count +
-      ' tvítekin lög á þessum spilunarlista. Til að nota hann með Brimola þarftu fyrst að fjarlægja þau.'
-    );
+    return 'Eftir greiningu fundum við ' + count + ' tvítekin lög á þessum spilunarlista. Til að nota hann með Brimola þarftu fyrst að fjarlægja þau.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -806,13 +706,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Þessi spilunarlisti er ekki samstilltur við ' +
-      platform +
-      '. Kveiktu á samstillingu til að halda ' +
-      platform +
-      '-spilunarlistanum þínum uppfærðum sjálfkrafa.'
-    );
+    return 'Þessi spilunarlisti er ekki samstilltur við ' + platform + '. Kveiktu á samstillingu til að halda ' + platform + '-spilunarlistanum þínum uppfærðum sjálfkrafa.';
   }
 
   override get playlists(): string {
@@ -820,19 +714,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Opin',
-        PRIVATE: 'Einkar',
-        MUTUAL: 'Aðeins vinir',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' lag',
-        other: mf.formatDecimal(count, this.localeName) + ' lög',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Opin', PRIVATE: 'Einkar', MUTUAL: 'Aðeins vinir', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lag', other: mf.formatDecimal(count, this.localeName) + ' lög' });
   }
 
   override get playlistSyncDesc(): string {
@@ -840,13 +722,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Þessi spilunarlisti er ekki samstilltur við ' +
-      platform +
-      ' eins og er. Kveiktu á samstillingu til að bæta lögum sjálfkrafa við ' +
-      platform +
-      '-spilunarlistann þinn.'
-    );
+    return 'Þessi spilunarlisti er ekki samstilltur við ' + platform + ' eins og er. Kveiktu á samstillingu til að bæta lögum sjálfkrafa við ' + platform + '-spilunarlistann þinn.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -874,12 +750,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Opinn',
-      PRIVATE: 'Lokaður',
-      MUTUAL: 'Vinir',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Opinn', PRIVATE: 'Lokaður', MUTUAL: 'Vinir', other: privacy });
   }
 
   override get private(): string {
@@ -1151,10 +1022,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' lag',
-      other: mf.formatDecimal(count, this.localeName) + ' lög',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lag', other: mf.formatDecimal(count, this.localeName) + ' lög' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1174,17 +1042,7 @@ export class AppLocalizationsIs extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Reyndu að velja annað ' +
-      mf.select(type, {
-        track: 'lag',
-        album: 'plata',
-        artist: 'listamaður',
-        user: 'notandi',
-        other: type,
-      }) +
-      ' til að uppgötva meira tónlist!'
-    );
+    return 'Reyndu að velja annað ' + mf.select(type, { track: 'lag', album: 'plata', artist: 'listamaður', user: 'notandi', other: type }) + ' til að uppgötva meira tónlist!';
   }
 
   override get tune(): string {

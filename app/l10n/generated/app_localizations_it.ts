@@ -34,23 +34,11 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Iniziato', other: 'Fermato' }) +
-      ' sincronizzazione con ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Iniziato', other: 'Fermato' }) + ' sincronizzazione con ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Guarda tutti i brani che hai ' +
-      mf.select(type, {
-        like: 'miaciuto',
-        dislike: 'non mi è piaciuto',
-        skip: 'saltato',
-        other: type,
-      })
-    );
+    return 'Guarda tutti i brani che hai ' + mf.select(type, { like: 'miaciuto', dislike: 'non mi è piaciuto', skip: 'saltato', other: type });
   }
 
   override get add(): string {
@@ -62,11 +50,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Faccelo sapere cosa ne pensi del ' +
-      mf.select(type, { track: 'brano', album: 'album', artist: 'artista', other: type }) +
-      '.'
-    );
+    return 'Faccelo sapere cosa ne pensi del ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -90,11 +74,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Questo ' +
-      mf.select(type, { track: 'brano', artist: 'artista', other: type }) +
-      ' è già un seme'
-    );
+    return 'Questo ' + mf.select(type, { track: 'brano', artist: 'artista', other: type }) + ' è già un seme';
   }
 
   override get amoledDarkMode(): string {
@@ -102,12 +82,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) +
-      ' in totale'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) + ' in totale';
   }
 
   override get appWide(): string {
@@ -203,11 +178,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vuoi smettere di seguire @' +
-      displayName +
-      '? Non preoccuparti, potrai sempre seguirlo di nuovo più tardi!'
-    );
+    return 'Vuoi smettere di seguire @' + displayName + '? Non preoccuparti, potrai sempre seguirlo di nuovo più tardi!';
   }
 
   override get connections(): string {
@@ -255,14 +226,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Scegli fino a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista o brano',
-        other: mf.formatPlain(count) + ' artisti o brani',
-      }) +
-      ' per alimentare i tuoi consigli.'
-    );
+    return 'Scegli fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista o brano', other: mf.formatPlain(count) + ' artisti o brani' }) + ' per alimentare i tuoi consigli.';
   }
 
   override get dancable(): string {
@@ -362,13 +326,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Puoi escludere fino a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista',
-        other: mf.formatPlain(count) + ' artisti',
-      })
-    );
+    return 'Puoi escludere fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artisti' });
   }
 
   override get excludedArtistAdded(): string {
@@ -403,21 +361,8 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Follower' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) +
-      ' in totale, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'follower', other: 'follower' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'mi piace', other: 'mi piace' }) + ' in totale, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'follower', other: 'follower' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -469,15 +414,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importa ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' preferito',
-        other: mf.formatDecimal(count, this.localeName) + ' preferiti',
-      }) +
-      ' da ' +
-      platform
-    );
+    return 'Importa ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' preferito', other: mf.formatDecimal(count, this.localeName) + ' preferiti' }) + ' da ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -537,11 +474,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'I brani che ti piacciono verranno aggiunti alla cronologia degli swipe e sincronizzati con ' +
-      platform +
-      ', se attivo.'
-    );
+    return 'I brani che ti piacciono verranno aggiunti alla cronologia degli swipe e sincronizzati con ' + platform + ', se attivo.';
   }
 
   override get likes(): string {
@@ -549,10 +482,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' Mi piace',
-      other: mf.formatDecimal(count, this.localeName) + ' Mi piace',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' Mi piace', other: mf.formatDecimal(count, this.localeName) + ' Mi piace' });
   }
 
   override likesLowercase(count: number): string {
@@ -584,13 +514,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Puoi aggiungere solo fino a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' seme',
-        other: mf.formatPlain(count) + ' semi',
-      })
-    );
+    return 'Puoi aggiungere solo fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seme', other: mf.formatPlain(count) + ' semi' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -646,13 +570,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Nessun altro brano ascoltato di recente da mostrare a causa delle restrizioni di ' +
-      platform +
-      ' (massimo ' +
-      mf.formatPlain(maxTracks) +
-      ' brani).'
-    );
+    return 'Nessun altro brano ascoltato di recente da mostrare a causa delle restrizioni di ' + platform + ' (massimo ' + mf.formatPlain(maxTracks) + ' brani).';
   }
 
   override get noMoreTracks(): string {
@@ -712,11 +630,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nessun ' +
-      mf.select(type, { swipes: 'swipe', tracks: 'brano top', albums: 'album top', other: type }) +
-      ' trovato per questo artista'
-    );
+    return 'Nessun ' + mf.select(type, { swipes: 'swipe', tracks: 'brano top', albums: 'album top', other: type }) + ' trovato per questo artista';
   }
 
   override numberOfFollowers(count: number): string {
@@ -724,22 +638,11 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visualizzazione', other: 'visualizzazioni' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualizzazione', other: 'visualizzazioni' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Puoi selezionare fino a ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlist',
-      }) +
-      '.'
-    );
+    return 'Puoi selezionare fino a ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -783,11 +686,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      "Dopo l'analisi abbiamo trovato " +
-      count +
-      ' brani duplicati in questa playlist. Per usarla con Brimola, devi prima rimuoverli.'
-    );
+    return "Dopo l'analisi abbiamo trovato " + count + ' brani duplicati in questa playlist. Per usarla con Brimola, devi prima rimuoverli.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -803,13 +702,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Questa playlist non si sta sincronizzando con ' +
-      platform +
-      '. Attiva la sincronizzazione per mantenere aggiornata automaticamente la tua playlist di ' +
-      platform +
-      '.'
-    );
+    return 'Questa playlist non si sta sincronizzando con ' + platform + '. Attiva la sincronizzazione per mantenere aggiornata automaticamente la tua playlist di ' + platform + '.';
   }
 
   override get playlists(): string {
@@ -817,19 +710,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Pubblico',
-        PRIVATE: 'Privato',
-        MUTUAL: 'Solo amici',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' brano',
-        other: mf.formatDecimal(count, this.localeName) + ' brani',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Pubblico', PRIVATE: 'Privato', MUTUAL: 'Solo amici', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' brano', other: mf.formatDecimal(count, this.localeName) + ' brani' });
   }
 
   override get playlistSyncDesc(): string {
@@ -837,13 +718,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Questa playlist al momento non si sta sincronizzando con ' +
-      platform +
-      '. Attiva la sincronizzazione per aggiungere automaticamente brani alla tua playlist di ' +
-      platform +
-      '.'
-    );
+    return 'Questa playlist al momento non si sta sincronizzando con ' + platform + '. Attiva la sincronizzazione per aggiungere automaticamente brani alla tua playlist di ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -867,12 +742,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Pubblica',
-      PRIVATE: 'Privata',
-      MUTUAL: 'Amici',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Pubblica', PRIVATE: 'Privata', MUTUAL: 'Amici', other: privacy });
   }
 
   override get private(): string {
@@ -1124,9 +994,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'I ' + mf.select(type, { tracks: 'brani', albums: 'album', other: type }) + ' più apprezzati'
-    );
+    return 'I ' + mf.select(type, { tracks: 'brani', albums: 'album', other: type }) + ' più apprezzati';
   }
 
   override get totalRatings(): string {
@@ -1142,10 +1010,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' brano',
-      other: mf.formatDecimal(count, this.localeName) + ' brani',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' brano', other: mf.formatDecimal(count, this.localeName) + ' brani' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1165,17 +1030,7 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Prova a scegliere un altro ' +
-      mf.select(type, {
-        track: 'brano',
-        album: 'album',
-        artist: 'artista',
-        user: 'utente',
-        other: type,
-      }) +
-      ' per scoprire più musica!'
-    );
+    return 'Prova a scegliere un altro ' + mf.select(type, { track: 'brano', album: 'album', artist: 'artista', user: 'utente', other: type }) + ' per scoprire più musica!';
   }
 
   override get tune(): string {

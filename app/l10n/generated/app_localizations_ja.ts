@@ -34,16 +34,11 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      platform + 'との同期を' + mf.select(action, { enabled: '開始', other: '停止' }) + 'しました'
-    );
+    return platform + 'との同期を' + mf.select(action, { enabled: '開始', other: '停止' }) + 'しました';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      mf.select(type, { like: 'いいね', dislike: '興味なし', skip: 'スキップ', other: type }) +
-      'した曲をすべて表示'
-    );
+    return mf.select(type, { like: 'いいね', dislike: '興味なし', skip: 'スキップ', other: type }) + 'した曲をすべて表示';
   }
 
   override get add(): string {
@@ -55,14 +50,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      mf.select(type, {
-        track: 'トラック',
-        album: 'アルバム',
-        artist: 'アーティスト',
-        other: type,
-      }) + 'についてのご意見をお聞かせください。'
-    );
+    return mf.select(type, { track: 'トラック', album: 'アルバム', artist: 'アーティスト', other: type }) + 'についてのご意見をお聞かせください。';
   }
 
   override get addToPlaylist(): string {
@@ -90,11 +78,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'この' +
-      mf.select(type, { track: '曲', artist: 'アーティスト', other: type }) +
-      'はすでに追加されています'
-    );
+    return 'この' + mf.select(type, { track: '曲', artist: 'アーティスト', other: type }) + 'はすでに追加されています';
   }
 
   override get amoledDarkMode(): string {
@@ -102,12 +86,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      '合計' +
-      totalLikes +
-      '件の' +
-      mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' })
-    );
+    return '合計' + totalLikes + '件の' + mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' });
   }
 
   override get appWide(): string {
@@ -207,11 +186,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      '@' +
-      displayName +
-      'のフォローを解除しますか？ご心配なく、あとでいつでもまたフォローできます！'
-    );
+    return '@' + displayName + 'のフォローを解除しますか？ご心配なく、あとでいつでもまたフォローできます！';
   }
 
   override get connections(): string {
@@ -259,14 +234,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'おすすめの基にするアーティストまたはトラックを最大' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + '件',
-        other: mf.formatPlain(count) + '件',
-      }) +
-      '選んでください。'
-    );
+    return 'おすすめの基にするアーティストまたはトラックを最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '件', other: mf.formatPlain(count) + '件' }) + '選んでください。';
   }
 
   override get dancable(): string {
@@ -366,14 +334,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      '最大' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + '人',
-        other: mf.formatPlain(count) + '人',
-      }) +
-      'のアーティストを除外できます'
-    );
+    return '最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '人', other: mf.formatPlain(count) + '人' }) + 'のアーティストを除外できます';
   }
 
   override get excludedArtistAdded(): string {
@@ -408,22 +369,8 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'フォロワー', other: 'フォロワー' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      '合計' +
-      totalLikes +
-      '件の' +
-      mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' }) +
-      '、' +
-      followers +
-      '人の' +
-      mf.plural(followersCount, this.localeName, { one: 'フォロワー', other: 'フォロワー' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return '合計' + totalLikes + '件の' + mf.plural(likesCount, this.localeName, { one: 'いいね', other: 'いいね' }) + '、' + followers + '人の' + mf.plural(followersCount, this.localeName, { one: 'フォロワー', other: 'フォロワー' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -475,15 +422,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      platform +
-      'から' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + '曲',
-        other: mf.formatDecimal(count, this.localeName) + '曲',
-      }) +
-      'のお気に入りをインポート'
-    );
+    return platform + 'から' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + '曲', other: mf.formatDecimal(count, this.localeName) + '曲' }) + 'のお気に入りをインポート';
   }
 
   override get importPlaylists(): string {
@@ -543,9 +482,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'いいねしたトラックはスワイプ履歴に追加され、有効な場合は' + platform + 'と同期されます。'
-    );
+    return 'いいねしたトラックはスワイプ履歴に追加され、有効な場合は' + platform + 'と同期されます。';
   }
 
   override get likes(): string {
@@ -553,10 +490,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + 'いいね',
-      other: mf.formatDecimal(count, this.localeName) + 'いいね',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + 'いいね', other: mf.formatDecimal(count, this.localeName) + 'いいね' });
   }
 
   override likesLowercase(count: number): string {
@@ -588,14 +522,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      '最大' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + '個',
-        other: mf.formatPlain(count) + '個',
-      }) +
-      'までしか追加できません'
-    );
+    return '最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '個', other: mf.formatPlain(count) + '個' }) + 'までしか追加できません';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -651,12 +578,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      platform +
-      'の制限により、これ以上最近再生したトラックを表示できません（最大' +
-      mf.formatPlain(maxTracks) +
-      '曲）。'
-    );
+    return platform + 'の制限により、これ以上最近再生したトラックを表示できません（最大' + mf.formatPlain(maxTracks) + '曲）。';
   }
 
   override get noMoreTracks(): string {
@@ -716,32 +638,15 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'このアーティストの' +
-      mf.select(type, {
-        swipes: 'スワイプ',
-        tracks: '人気曲',
-        albums: '人気アルバム',
-        other: type,
-      }) +
-      'はありません'
-    );
+    return 'このアーティストの' + mf.select(type, { swipes: 'スワイプ', tracks: '人気曲', albums: '人気アルバム', other: type }) + 'はありません';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'フォロワー', other: 'フォロワー' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'フォロワー', other: 'フォロワー' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '回表示', other: '回表示' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '回表示', other: '回表示' });
   }
 
   override get ok(): string {
@@ -749,14 +654,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      '最大' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + 'つのプレイリスト',
-        other: mf.formatPlain(count) + 'つのプレイリスト',
-      }) +
-      'を選択できます。'
-    );
+    return '最大' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + 'つのプレイリスト', other: mf.formatPlain(count) + 'つのプレイリスト' }) + 'を選択できます。';
   }
 
   override openInPlatform(platform: string): string {
@@ -800,11 +698,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      '分析の結果、このプレイリストに' +
-      count +
-      '件の重複トラックが見つかりました。Brimolaで使うには、まずそれらを削除してください。'
-    );
+    return '分析の結果、このプレイリストに' + count + '件の重複トラックが見つかりました。Brimolaで使うには、まずそれらを削除してください。';
   }
 
   override get playlistInfoUpdated(): string {
@@ -820,13 +714,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'このプレイリストは' +
-      platform +
-      'と同期されていません。同期をオンにすると、' +
-      platform +
-      'のプレイリストが自動で最新の状態に保たれます。'
-    );
+    return 'このプレイリストは' + platform + 'と同期されていません。同期をオンにすると、' + platform + 'のプレイリストが自動で最新の状態に保たれます。';
   }
 
   override get playlists(): string {
@@ -834,19 +722,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: '公開',
-        PRIVATE: '非公開',
-        MUTUAL: '友達のみ',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + 'トラック',
-        other: mf.formatDecimal(count, this.localeName) + 'トラック',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: '公開', PRIVATE: '非公開', MUTUAL: '友達のみ', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + 'トラック', other: mf.formatDecimal(count, this.localeName) + 'トラック' });
   }
 
   override get playlistSyncDesc(): string {
@@ -854,13 +730,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'このプレイリストは現在' +
-      platform +
-      'と同期されていません。同期をオンにすると、' +
-      platform +
-      'のプレイリストにトラックが自動で追加されます。'
-    );
+    return 'このプレイリストは現在' + platform + 'と同期されていません。同期をオンにすると、' + platform + 'のプレイリストにトラックが自動で追加されます。';
   }
 
   override playOnPlatform(platform: string): string {
@@ -888,12 +758,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: '公開',
-      PRIVATE: '非公開',
-      MUTUAL: '友達',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: '公開', PRIVATE: '非公開', MUTUAL: '友達', other: privacy });
   }
 
   override get private(): string {
@@ -933,9 +798,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override rateItem(type: string): string {
-    return (
-      '評価 ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type })
-    );
+    return '評価 ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
   }
 
   override get ratings(): string {
@@ -1167,10 +1030,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + '曲',
-      other: mf.formatDecimal(count, this.localeName) + '曲',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + '曲', other: mf.formatDecimal(count, this.localeName) + '曲' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1190,17 +1050,7 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '別の' +
-      mf.select(type, {
-        track: '曲',
-        album: 'アルバム',
-        artist: 'アーティスト',
-        user: 'ユーザー',
-        other: type,
-      }) +
-      'から音楽を探してみましょう！'
-    );
+    return '別の' + mf.select(type, { track: '曲', album: 'アルバム', artist: 'アーティスト', user: 'ユーザー', other: type }) + 'から音楽を探してみましょう！';
   }
 
   override get tune(): string {

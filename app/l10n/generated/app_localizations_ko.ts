@@ -26,20 +26,11 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: '시작됨', other: '중지됨' }) +
-      ' ' +
-      platform +
-      '와 동기화 중입니다.'
-    );
+    return mf.select(action, { enabled: '시작됨', other: '중지됨' }) + ' ' + platform + '와 동기화 중입니다.';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      '당신이 ' +
-      mf.select(type, { like: '좋아요', dislike: '싫어요', skip: '건너뛰기', other: type }) +
-      '한 모든 트랙을 확인하세요.'
-    );
+    return '당신이 ' + mf.select(type, { like: '좋아요', dislike: '싫어요', skip: '건너뛰기', other: type }) + '한 모든 트랙을 확인하세요.';
   }
 
   override get add(): string {
@@ -51,10 +42,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', other: type }) +
-      '에 대한 의견을 알려주세요.'
-    );
+    return mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', other: type }) + '에 대한 의견을 알려주세요.';
   }
 
   override get addToPlaylist(): string {
@@ -78,20 +66,11 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      '이 ' +
-      mf.select(type, { track: '트랙', artist: '아티스트', other: type }) +
-      '는 이미 시드입니다'
-    );
+    return '이 ' + mf.select(type, { track: '트랙', artist: '아티스트', other: type }) + '는 이미 시드입니다';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      '총 ' +
-      totalLikes +
-      '개의 ' +
-      mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' })
-    );
+    return '총 ' + totalLikes + '개의 ' + mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' });
   }
 
   override get artist(): string {
@@ -179,11 +158,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      '@' +
-      displayName +
-      ' 님을 언팔로우할까요? 걱정 마세요, 나중에 언제든 다시 팔로우할 수 있어요!'
-    );
+    return '@' + displayName + ' 님을 언팔로우할까요? 걱정 마세요, 나중에 언제든 다시 팔로우할 수 있어요!';
   }
 
   override get connections(): string {
@@ -231,14 +206,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      '추천의 기반이 될 아티스트 또는 트랙을 최대 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + '개',
-        other: mf.formatPlain(count) + '개',
-      }) +
-      '까지 선택하세요.'
-    );
+    return '추천의 기반이 될 아티스트 또는 트랙을 최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + '개', other: mf.formatPlain(count) + '개' }) + '까지 선택하세요.';
   }
 
   override get delete(): string {
@@ -310,14 +278,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      '최대 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 아티스트',
-        other: mf.formatPlain(count) + ' 아티스트',
-      }) +
-      '까지 제외할 수 있습니다'
-    );
+    return '최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 아티스트', other: mf.formatPlain(count) + ' 아티스트' }) + '까지 제외할 수 있습니다';
   }
 
   override get excludedArtistAdded(): string {
@@ -348,22 +309,8 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: '팔로워', other: '팔로워들' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      '총 ' +
-      totalLikes +
-      '개의 ' +
-      mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' }) +
-      ', ' +
-      followers +
-      '명의 ' +
-      mf.plural(followersCount, this.localeName, { one: '팔로워', other: '팔로워' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return '총 ' + totalLikes + '개의 ' + mf.plural(likesCount, this.localeName, { one: '좋아요', other: '좋아요' }) + ', ' + followers + '명의 ' + mf.plural(followersCount, this.localeName, { one: '팔로워', other: '팔로워' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -415,15 +362,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      platform +
-      '에서 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 즐겨찾기',
-        other: mf.formatDecimal(count, this.localeName) + ' 즐겨찾기',
-      }) +
-      ' 가져오기'
-    );
+    return platform + '에서 ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 즐겨찾기', other: mf.formatDecimal(count, this.localeName) + ' 즐겨찾기' }) + ' 가져오기';
   }
 
   override get importPlaylists(): string {
@@ -471,11 +410,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      '좋아요한 트랙은 스와이프 기록에 추가되며, 사용 설정된 경우 ' +
-      platform +
-      '와(과) 동기화됩니다.'
-    );
+    return '좋아요한 트랙은 스와이프 기록에 추가되며, 사용 설정된 경우 ' + platform + '와(과) 동기화됩니다.';
   }
 
   override get likes(): string {
@@ -483,10 +418,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -514,14 +446,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      '최대 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 시드',
-        other: mf.formatPlain(count) + ' 시드',
-      }) +
-      '까지 추가할 수 있습니다'
-    );
+    return '최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 시드', other: mf.formatPlain(count) + ' 시드' }) + '까지 추가할 수 있습니다';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -573,12 +498,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      platform +
-      ' 제한으로 인해 더 이상 표시할 최근 재생 트랙이 없습니다(최대 ' +
-      mf.formatPlain(maxTracks) +
-      '개 트랙).'
-    );
+    return platform + ' 제한으로 인해 더 이상 표시할 최근 재생 트랙이 없습니다(최대 ' + mf.formatPlain(maxTracks) + '개 트랙).';
   }
 
   override get noMoreTracks(): string {
@@ -630,32 +550,15 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      '이 아티스트에 대해 ' +
-      mf.select(type, {
-        swipes: '스와이프',
-        tracks: '인기 트랙',
-        albums: '인기 앨범',
-        other: type,
-      }) +
-      '가 발견되지 않았습니다'
-    );
+    return '이 아티스트에 대해 ' + mf.select(type, { swipes: '스와이프', tracks: '인기 트랙', albums: '인기 앨범', other: type }) + '가 발견되지 않았습니다';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '팔로워', other: '팔로워들' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '팔로워', other: '팔로워들' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '조회', other: '조회' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '조회', other: '조회' });
   }
 
   override get ok(): string {
@@ -663,14 +566,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      '최대 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 재생목록',
-        other: mf.formatPlain(count) + ' 재생목록',
-      }) +
-      '을 선택할 수 있습니다.'
-    );
+    return '최대 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 재생목록', other: mf.formatPlain(count) + ' 재생목록' }) + '을 선택할 수 있습니다.';
   }
 
   override openInPlatform(platform: string): string {
@@ -710,11 +606,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      '분석 결과 이 재생목록에서 중복 트랙 ' +
-      count +
-      '개를 찾았습니다. Brimola에서 사용하려면 먼저 이를 삭제해야 합니다.'
-    );
+    return '분석 결과 이 재생목록에서 중복 트랙 ' + count + '개를 찾았습니다. Brimola에서 사용하려면 먼저 이를 삭제해야 합니다.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -730,13 +622,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      '이 재생목록은 ' +
-      platform +
-      '와(과) 동기화되지 않고 있습니다. 동기화를 켜면 ' +
-      platform +
-      ' 재생목록이 자동으로 최신 상태로 유지됩니다.'
-    );
+    return '이 재생목록은 ' + platform + '와(과) 동기화되지 않고 있습니다. 동기화를 켜면 ' + platform + ' 재생목록이 자동으로 최신 상태로 유지됩니다.';
   }
 
   override get playlists(): string {
@@ -744,19 +630,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: '공개',
-        PRIVATE: '비공개',
-        MUTUAL: '친구만',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 트랙',
-        other: mf.formatDecimal(count, this.localeName) + ' 트랙',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: '공개', PRIVATE: '비공개', MUTUAL: '친구만', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 트랙', other: mf.formatDecimal(count, this.localeName) + ' 트랙' });
   }
 
   override get playlistSyncDesc(): string {
@@ -764,13 +638,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      '이 재생목록은 지금 ' +
-      platform +
-      '와(과) 동기화되지 않고 있습니다. 동기화를 켜면 ' +
-      platform +
-      ' 재생목록에 트랙이 자동으로 추가됩니다.'
-    );
+    return '이 재생목록은 지금 ' + platform + '와(과) 동기화되지 않고 있습니다. 동기화를 켜면 ' + platform + ' 재생목록에 트랙이 자동으로 추가됩니다.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -794,12 +662,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: '공개',
-      PRIVATE: '비공개',
-      MUTUAL: '친구',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: '공개', PRIVATE: '비공개', MUTUAL: '친구', other: privacy });
   }
 
   override get private(): string {
@@ -1039,10 +902,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1062,17 +922,7 @@ export class AppLocalizationsKo extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '더 많은 음악을 발견하기 위해 다른 ' +
-      mf.select(type, {
-        track: '트랙',
-        album: '앨범',
-        artist: '아티스트',
-        user: '사용자',
-        other: type,
-      }) +
-      '를 선택해 보세요!'
-    );
+    return '더 많은 음악을 발견하기 위해 다른 ' + mf.select(type, { track: '트랙', album: '앨범', artist: '아티스트', user: '사용자', other: type }) + '를 선택해 보세요!';
   }
 
   override get twentyFourHourFormat(): string {

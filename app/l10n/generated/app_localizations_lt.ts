@@ -34,18 +34,11 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Pradėta', other: 'Sustabdyta' }) +
-      ' sinchronizacija su ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Pradėta', other: 'Sustabdyta' }) + ' sinchronizacija su ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Peržiūrėkite visus kūrinius, kuriuos ' +
-      mf.select(type, { like: 'patiko', dislike: 'nepatiko', skip: 'praleido', other: type })
-    );
+    return 'Peržiūrėkite visus kūrinius, kuriuos ' + mf.select(type, { like: 'patiko', dislike: 'nepatiko', skip: 'praleido', other: type });
   }
 
   override get add(): string {
@@ -57,11 +50,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Praneškite mums, ką manote apie ' +
-      mf.select(type, { track: 'darbą', album: 'albumą', artist: 'menininką', other: type }) +
-      '.'
-    );
+    return 'Praneškite mums, ką manote apie ' + mf.select(type, { track: 'darbą', album: 'albumą', artist: 'menininką', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -89,11 +78,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Šis ' +
-      mf.select(type, { track: 'takelis', artist: 'atlikėjas', other: type }) +
-      ' jau yra sėkla'
-    );
+    return 'Šis ' + mf.select(type, { track: 'takelis', artist: 'atlikėjas', other: type }) + ' jau yra sėkla';
   }
 
   override get amoledDarkMode(): string {
@@ -101,11 +86,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' iš viso ' +
-      mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' })
-    );
+    return totalLikes + ' iš viso ' + mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' });
   }
 
   override get appWide(): string {
@@ -253,14 +234,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Pasirink iki ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' atlikėjo ar takelio',
-        other: mf.formatPlain(count) + ' atlikėjų ar takelių',
-      }) +
-      ' savo rekomendacijoms.'
-    );
+    return 'Pasirink iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atlikėjo ar takelio', other: mf.formatPlain(count) + ' atlikėjų ar takelių' }) + ' savo rekomendacijoms.';
   }
 
   override get dancable(): string {
@@ -360,13 +334,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Galite neįtraukti iki ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' atlikėjo',
-        other: mf.formatPlain(count) + ' atlikėjų',
-      })
-    );
+    return 'Galite neįtraukti iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atlikėjo', other: mf.formatPlain(count) + ' atlikėjų' });
   }
 
   override get excludedArtistAdded(): string {
@@ -401,21 +369,8 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Sekėjas', other: 'Sekėjai' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' iš viso ' +
-      mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'sekėjas', other: 'sekėjai' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' iš viso ' + mf.plural(likesCount, this.localeName, { one: 'patiktukas', other: 'patiktukai' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sekėjas', other: 'sekėjai' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -463,15 +418,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importuoti ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' mėgstamiausias',
-        other: mf.formatDecimal(count, this.localeName) + ' mėgstamiausius',
-      }) +
-      ' iš ' +
-      platform
-    );
+    return 'Importuoti ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' mėgstamiausias', other: mf.formatDecimal(count, this.localeName) + ' mėgstamiausius' }) + ' iš ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -531,11 +478,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Patikę takeliai bus pridėti į tavo braukimų istoriją ir, jei įjungta, sinchronizuoti su ' +
-      platform +
-      '.'
-    );
+    return 'Patikę takeliai bus pridėti į tavo braukimų istoriją ir, jei įjungta, sinchronizuoti su ' + platform + '.';
   }
 
   override get likes(): string {
@@ -543,10 +486,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' patinka',
-      other: mf.formatDecimal(count, this.localeName) + ' patinka',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' patinka', other: mf.formatDecimal(count, this.localeName) + ' patinka' });
   }
 
   override likesLowercase(count: number): string {
@@ -578,13 +518,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Gali pridėti iki ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' sėklos',
-        other: mf.formatPlain(count) + ' sėklų',
-      })
-    );
+    return 'Gali pridėti iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sėklos', other: mf.formatPlain(count) + ' sėklų' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -640,13 +574,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Dėl ' +
-      platform +
-      ' apribojimų daugiau neseniai grotų takelių parodyti negalima (daugiausia ' +
-      mf.formatPlain(maxTracks) +
-      ' takelių).'
-    );
+    return 'Dėl ' + platform + ' apribojimų daugiau neseniai grotų takelių parodyti negalima (daugiausia ' + mf.formatPlain(maxTracks) + ' takelių).';
   }
 
   override get noMoreTracks(): string {
@@ -706,32 +634,15 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nerasta ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'geriausių takelių',
-        albums: 'geriausių albumų',
-        other: type,
-      }) +
-      ' šiam atlikėjui'
-    );
+    return 'Nerasta ' + mf.select(type, { swipes: 'swipes', tracks: 'geriausių takelių', albums: 'geriausių albumų', other: type }) + ' šiam atlikėjui';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'sekėjas', other: 'sekėjai' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'sekėjas', other: 'sekėjai' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'peržiūra', other: 'peržiūros' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'peržiūra', other: 'peržiūros' });
   }
 
   override get ok(): string {
@@ -739,14 +650,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Gali pasirinkti iki ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' grojaraščio',
-        other: mf.formatPlain(count) + ' grojaraščių',
-      }) +
-      '.'
-    );
+    return 'Gali pasirinkti iki ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' grojaraščio', other: mf.formatPlain(count) + ' grojaraščių' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -790,11 +694,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Po analizės šiame grojaraštyje radome ' +
-      count +
-      ' pasikartojančių takelių. Kad galėtum jį naudoti su Brimola, pirmiausia turi juos pašalinti.'
-    );
+    return 'Po analizės šiame grojaraštyje radome ' + count + ' pasikartojančių takelių. Kad galėtum jį naudoti su Brimola, pirmiausia turi juos pašalinti.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -810,13 +710,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Šis grojaraštis nesinchronizuojamas su ' +
-      platform +
-      '. Įjunk sinchronizavimą, kad tavo ' +
-      platform +
-      ' grojaraštis būtų automatiškai atnaujinamas.'
-    );
+    return 'Šis grojaraštis nesinchronizuojamas su ' + platform + '. Įjunk sinchronizavimą, kad tavo ' + platform + ' grojaraštis būtų automatiškai atnaujinamas.';
   }
 
   override get playlists(): string {
@@ -824,19 +718,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Vieša',
-        PRIVATE: 'Privati',
-        MUTUAL: 'Tik draugams',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' takelis',
-        other: mf.formatDecimal(count, this.localeName) + ' takeliai',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Vieša', PRIVATE: 'Privati', MUTUAL: 'Tik draugams', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' takelis', other: mf.formatDecimal(count, this.localeName) + ' takeliai' });
   }
 
   override get playlistSyncDesc(): string {
@@ -844,13 +726,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Šis grojaraštis šiuo metu nesinchronizuojamas su ' +
-      platform +
-      '. Įjunk sinchronizavimą, kad takeliai būtų automatiškai pridedami į tavo ' +
-      platform +
-      ' grojaraštį.'
-    );
+    return 'Šis grojaraštis šiuo metu nesinchronizuojamas su ' + platform + '. Įjunk sinchronizavimą, kad takeliai būtų automatiškai pridedami į tavo ' + platform + ' grojaraštį.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -878,12 +754,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Vieša',
-      PRIVATE: 'Privati',
-      MUTUAL: 'Draugai',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Vieša', PRIVATE: 'Privati', MUTUAL: 'Draugai', other: privacy });
   }
 
   override get private(): string {
@@ -1139,10 +1010,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Populiariausi patikti ' +
-      mf.select(type, { tracks: 'takeliai', albums: 'albumai', other: type })
-    );
+    return 'Populiariausi patikti ' + mf.select(type, { tracks: 'takeliai', albums: 'albumai', other: type });
   }
 
   override get totalRatings(): string {
@@ -1158,10 +1026,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' takelis',
-      other: mf.formatDecimal(count, this.localeName) + ' takeliai',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' takelis', other: mf.formatDecimal(count, this.localeName) + ' takeliai' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1181,17 +1046,7 @@ export class AppLocalizationsLt extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Pabandyk pasirinkti kitą ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' ir atrasti daugiau muzikos!'
-    );
+    return 'Pabandyk pasirinkti kitą ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' ir atrasti daugiau muzikos!';
   }
 
   override get tune(): string {

@@ -26,21 +26,11 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Sākt', other: 'Apstāties' }) + ' sinhronizāciju ar ' + platform
-    );
+    return mf.select(action, { enabled: 'Sākt', other: 'Apstāties' }) + ' sinhronizāciju ar ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Skatīt visas dziesmas, kuras tu esi ' +
-      mf.select(type, {
-        like: 'patikušas',
-        dislike: 'nepatikušas',
-        skip: 'izlaidušas',
-        other: type,
-      })
-    );
+    return 'Skatīt visas dziesmas, kuras tu esi ' + mf.select(type, { like: 'patikušas', dislike: 'nepatikušas', skip: 'izlaidušas', other: type });
   }
 
   override get addARating(): string {
@@ -48,11 +38,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Paziņojiet mums, ko domājat par ' +
-      mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'izpildītāju', other: type }) +
-      '.'
-    );
+    return 'Paziņojiet mums, ko domājat par ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'izpildītāju', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -76,17 +62,11 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Šis ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' jau ir sēkla'
-    );
+    return 'Šis ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' jau ir sēkla';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' kopā ' +
-      mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' })
-    );
+    return totalLikes + ' kopā ' + mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' });
   }
 
   override get artist(): string {
@@ -166,11 +146,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vai vēlies pārtraukt sekot @' +
-      displayName +
-      '? Neuztraucies, vēlāk vienmēr vari sekot atkal!'
-    );
+    return 'Vai vēlies pārtraukt sekot @' + displayName + '? Neuztraucies, vēlāk vienmēr vari sekot atkal!';
   }
 
   override get connections(): string {
@@ -218,14 +194,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Izvēlies līdz ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' izpildītājam vai dziesmai',
-        other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām',
-      }) +
-      ' saviem ieteikumiem.'
-    );
+    return 'Izvēlies līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izpildītājam vai dziesmai', other: mf.formatPlain(count) + ' izpildītājiem vai dziesmām' }) + ' saviem ieteikumiem.';
   }
 
   override get delete(): string {
@@ -289,13 +258,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Tu vari izslēgt līdz ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' māksliniekam',
-        other: mf.formatPlain(count) + ' māksliniekiem',
-      })
-    );
+    return 'Tu vari izslēgt līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' māksliniekam', other: mf.formatPlain(count) + ' māksliniekiem' });
   }
 
   override get excludedArtistAdded(): string {
@@ -326,21 +289,8 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Sekotājs', other: 'Sekotāji' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' kopā ' +
-      mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'sekotājs', other: 'sekotāji' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' kopā ' + mf.plural(likesCount, this.localeName, { one: 'patīk', other: 'patīk' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sekotājs', other: 'sekotāji' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -380,15 +330,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importēt ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' iecienītā',
-        other: mf.formatDecimal(count, this.localeName) + ' iecienītās',
-      }) +
-      ' no ' +
-      platform
-    );
+    return 'Importēt ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' iecienītā', other: mf.formatDecimal(count, this.localeName) + ' iecienītās' }) + ' no ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -432,18 +374,11 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Patikušās dziesmas tiks pievienotas tavai vilkšanas vēsturei un, ja ieslēgts, sinhronizētas ar ' +
-      platform +
-      '.'
-    );
+    return 'Patikušās dziesmas tiks pievienotas tavai vilkšanas vēsturei un, ja ieslēgts, sinhronizētas ar ' + platform + '.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -463,13 +398,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Tu vari pievienot tikai līdz ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' sēklai',
-        other: mf.formatPlain(count) + ' sēklām',
-      })
-    );
+    return 'Tu vari pievienot tikai līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sēklai', other: mf.formatPlain(count) + ' sēklām' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -517,12 +446,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      platform +
-      ' ierobežojumu dēļ vairs nav nesen atskaņotu dziesmu, ko parādīt (ne vairāk kā ' +
-      mf.formatPlain(maxTracks) +
-      ' dziesmas).'
-    );
+    return platform + ' ierobežojumu dēļ vairs nav nesen atskaņotu dziesmu, ko parādīt (ne vairāk kā ' + mf.formatPlain(maxTracks) + ' dziesmas).';
   }
 
   override get noMoreTracks(): string {
@@ -574,16 +498,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nav atrasts ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'labākās dziesmas',
-        albums: 'labākie albumi',
-        other: type,
-      }) +
-      ' šim māksliniekam'
-    );
+    return 'Nav atrasts ' + mf.select(type, { swipes: 'swipes', tracks: 'labākās dziesmas', albums: 'labākie albumi', other: type }) + ' šim māksliniekam';
   }
 
   override numberOfFollowers(count: number): string {
@@ -591,22 +506,11 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'skatījums', other: 'skatījumi' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'skatījums', other: 'skatījumi' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Jūs varat izvēlēties līdz ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' atskaņošanas sarakstam',
-        other: mf.formatPlain(count) + ' atskaņošanas sarakstiem',
-      }) +
-      '.'
-    );
+    return 'Jūs varat izvēlēties līdz ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' atskaņošanas sarakstam', other: mf.formatPlain(count) + ' atskaņošanas sarakstiem' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -638,11 +542,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Pēc analīzes šajā sarakstā atradām ' +
-      count +
-      ' dublētas dziesmas. Lai to izmantotu ar Brimola, vispirms tās jānoņem.'
-    );
+    return 'Pēc analīzes šajā sarakstā atradām ' + count + ' dublētas dziesmas. Lai to izmantotu ar Brimola, vispirms tās jānoņem.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -658,13 +558,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Šis atskaņošanas saraksts netiek sinhronizēts ar ' +
-      platform +
-      '. Ieslēdz sinhronizāciju, lai tavs ' +
-      platform +
-      ' saraksts automātiski būtu aktuāls.'
-    );
+    return 'Šis atskaņošanas saraksts netiek sinhronizēts ar ' + platform + '. Ieslēdz sinhronizāciju, lai tavs ' + platform + ' saraksts automātiski būtu aktuāls.';
   }
 
   override get playlists(): string {
@@ -672,19 +566,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Publisks',
-        PRIVATE: 'Privāts',
-        MUTUAL: 'Tikai draugi',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' dziesma',
-        other: mf.formatDecimal(count, this.localeName) + ' dziesmas',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Publisks', PRIVATE: 'Privāts', MUTUAL: 'Tikai draugi', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' dziesma', other: mf.formatDecimal(count, this.localeName) + ' dziesmas' });
   }
 
   override get playlistSyncDesc(): string {
@@ -692,13 +574,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Šis atskaņošanas saraksts pašlaik netiek sinhronizēts ar ' +
-      platform +
-      '. Ieslēdz sinhronizāciju, lai dziesmas automātiski tiktu pievienotas tavam ' +
-      platform +
-      ' sarakstam.'
-    );
+    return 'Šis atskaņošanas saraksts pašlaik netiek sinhronizēts ar ' + platform + '. Ieslēdz sinhronizāciju, lai dziesmas automātiski tiktu pievienotas tavam ' + platform + ' sarakstam.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -722,12 +598,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Publisks',
-      PRIVATE: 'Privāts',
-      MUTUAL: 'Draugi',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Publisks', PRIVATE: 'Privāts', MUTUAL: 'Draugi', other: privacy });
   }
 
   override get private(): string {
@@ -923,10 +794,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Visvairāk patikušie ' +
-      mf.select(type, { tracks: 'dziesmas', albums: 'albūmi', other: type })
-    );
+    return 'Visvairāk patikušie ' + mf.select(type, { tracks: 'dziesmas', albums: 'albūmi', other: type });
   }
 
   override get totalRatings(): string {
@@ -942,10 +810,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -965,17 +830,7 @@ export class AppLocalizationsLv extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Mēģini izvēlēties citu ' +
-      mf.select(type, {
-        track: 'dziesmu',
-        album: 'albumu',
-        artist: 'mākslinieku',
-        user: 'lietotāju',
-        other: type,
-      }) +
-      ' lai atklātu vairāk mūzikas!'
-    );
+    return 'Mēģini izvēlēties citu ' + mf.select(type, { track: 'dziesmu', album: 'albumu', artist: 'mākslinieku', user: 'lietotāju', other: type }) + ' lai atklātu vairāk mūzikas!';
   }
 
   override get twentyFourHourFormat(): string {

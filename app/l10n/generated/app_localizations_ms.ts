@@ -26,23 +26,11 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Dimulakan', other: 'Dihentikan' }) +
-      ' menyinkronkan dengan ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Dimulakan', other: 'Dihentikan' }) + ' menyinkronkan dengan ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Lihat semua trek yang anda ' +
-      mf.select(type, {
-        like: 'disukai',
-        dislike: 'tidak disukai',
-        skip: 'dilepaskan',
-        other: type,
-      })
-    );
+    return 'Lihat semua trek yang anda ' + mf.select(type, { like: 'disukai', dislike: 'tidak disukai', skip: 'dilepaskan', other: type });
   }
 
   override get addARating(): string {
@@ -50,11 +38,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Beritahu kami apa pendapat anda tentang ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Beritahu kami apa pendapat anda tentang ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -74,17 +58,11 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      mf.select(type, { track: 'trek', artist: 'artis', other: type }) + ' ini sudah menjadi benih'
-    );
+    return mf.select(type, { track: 'trek', artist: 'artis', other: type }) + ' ini sudah menjadi benih';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' jumlah ' +
-      mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' })
-    );
+    return totalLikes + ' jumlah ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' });
   }
 
   override get artist(): string {
@@ -164,11 +142,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Mahu berhenti mengikuti @' +
-      displayName +
-      '? Jangan risau, anda sentiasa boleh mengikutinya semula kemudian!'
-    );
+    return 'Mahu berhenti mengikuti @' + displayName + '? Jangan risau, anda sentiasa boleh mengikutinya semula kemudian!';
   }
 
   override get connections(): string {
@@ -212,14 +186,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Pilih sehingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artis atau lagu',
-        other: mf.formatPlain(count) + ' artis atau lagu',
-      }) +
-      ' untuk menguatkan cadangan anda.'
-    );
+    return 'Pilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis atau lagu', other: mf.formatPlain(count) + ' artis atau lagu' }) + ' untuk menguatkan cadangan anda.';
   }
 
   override get delete(): string {
@@ -283,13 +250,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Anda boleh mengecualikan sehingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artis',
-        other: mf.formatPlain(count) + ' artis',
-      })
-    );
+    return 'Anda boleh mengecualikan sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artis', other: mf.formatPlain(count) + ' artis' });
   }
 
   override get excludedArtistAdded(): string {
@@ -320,21 +281,8 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Pengikut', other: 'Pengikut' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' jumlah ' +
-      mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'pengikut', other: 'pengikut' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' jumlah ' + mf.plural(likesCount, this.localeName, { one: 'suka', other: 'suka' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'pengikut', other: 'pengikut' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -378,15 +326,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Import ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' kegemaran',
-        other: mf.formatDecimal(count, this.localeName) + ' kegemaran',
-      }) +
-      ' dari ' +
-      platform
-    );
+    return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' kegemaran', other: mf.formatDecimal(count, this.localeName) + ' kegemaran' }) + ' dari ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -430,18 +370,11 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Lagu yang disukai akan ditambah ke sejarah leretan anda dan disegerakkan dengan ' +
-      platform +
-      ' jika didayakan.'
-    );
+    return 'Lagu yang disukai akan ditambah ke sejarah leretan anda dan disegerakkan dengan ' + platform + ' jika didayakan.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -465,13 +398,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Anda hanya boleh menambah sehingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' benih',
-        other: mf.formatPlain(count) + ' benih',
-      })
-    );
+    return 'Anda hanya boleh menambah sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' benih', other: mf.formatPlain(count) + ' benih' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -519,13 +446,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Tiada lagi lagu yang dimainkan baru-baru ini untuk dipaparkan kerana sekatan ' +
-      platform +
-      ' (maksimum ' +
-      mf.formatPlain(maxTracks) +
-      ' lagu).'
-    );
+    return 'Tiada lagi lagu yang dimainkan baru-baru ini untuk dipaparkan kerana sekatan ' + platform + ' (maksimum ' + mf.formatPlain(maxTracks) + ' lagu).';
   }
 
   override get noMoreTracks(): string {
@@ -577,16 +498,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Tiada ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' ditemui untuk artis ini'
-    );
+    return 'Tiada ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' ditemui untuk artis ini';
   }
 
   override numberOfFollowers(count: number): string {
@@ -594,11 +506,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'tontonan', other: 'tontonan' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'tontonan', other: 'tontonan' });
   }
 
   override get ok(): string {
@@ -606,14 +514,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Anda boleh memilih sehingga ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' senarai main',
-        other: mf.formatPlain(count) + ' senarai main',
-      }) +
-      '.'
-    );
+    return 'Anda boleh memilih sehingga ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' senarai main', other: mf.formatPlain(count) + ' senarai main' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -649,11 +550,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Selepas analisis, kami menemui ' +
-      count +
-      ' lagu pendua dalam senarai main ini. Untuk menggunakannya dengan Brimola, anda perlu membuangnya dahulu.'
-    );
+    return 'Selepas analisis, kami menemui ' + count + ' lagu pendua dalam senarai main ini. Untuk menggunakannya dengan Brimola, anda perlu membuangnya dahulu.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -669,13 +566,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Senarai main ini tidak disegerakkan dengan ' +
-      platform +
-      '. Hidupkan penyegerakan untuk memastikan senarai main ' +
-      platform +
-      ' anda sentiasa terkini secara automatik.'
-    );
+    return 'Senarai main ini tidak disegerakkan dengan ' + platform + '. Hidupkan penyegerakan untuk memastikan senarai main ' + platform + ' anda sentiasa terkini secara automatik.';
   }
 
   override get playlists(): string {
@@ -683,19 +574,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Awam',
-        PRIVATE: 'Peribadi',
-        MUTUAL: 'Hanya rakan',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' lagu',
-        other: mf.formatDecimal(count, this.localeName) + ' lagu',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Awam', PRIVATE: 'Peribadi', MUTUAL: 'Hanya rakan', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' lagu', other: mf.formatDecimal(count, this.localeName) + ' lagu' });
   }
 
   override get playlistSyncDesc(): string {
@@ -703,13 +582,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Senarai main ini tidak disegerakkan dengan ' +
-      platform +
-      ' sekarang. Hidupkan penyegerakan untuk menambah lagu ke senarai main ' +
-      platform +
-      ' anda secara automatik.'
-    );
+    return 'Senarai main ini tidak disegerakkan dengan ' + platform + ' sekarang. Hidupkan penyegerakan untuk menambah lagu ke senarai main ' + platform + ' anda secara automatik.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -733,12 +606,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Awam',
-      PRIVATE: 'Peribadi',
-      MUTUAL: 'Rakan',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Awam', PRIVATE: 'Peribadi', MUTUAL: 'Rakan', other: privacy });
   }
 
   override get private(): string {
@@ -950,10 +818,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -973,17 +838,7 @@ export class AppLocalizationsMs extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Cuba pilih ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' lain untuk menemui lebih banyak muzik!'
-    );
+    return 'Cuba pilih ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' lain untuk menemui lebih banyak muzik!';
   }
 
   override get twentyFourHourFormat(): string {

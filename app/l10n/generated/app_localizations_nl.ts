@@ -30,23 +30,11 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Gestart', other: 'Gestopt' }) +
-      ' met synchroniseren met ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Gestart', other: 'Gestopt' }) + ' met synchroniseren met ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Bekijk alle nummers die je ' +
-      mf.select(type, {
-        like: 'leuk vond',
-        dislike: 'niet leuk vond',
-        skip: 'oversloeg',
-        other: type,
-      })
-    );
+    return 'Bekijk alle nummers die je ' + mf.select(type, { like: 'leuk vond', dislike: 'niet leuk vond', skip: 'oversloeg', other: type });
   }
 
   override get add(): string {
@@ -58,11 +46,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Laat ons weten wat je van de ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      ' vindt.'
-    );
+    return 'Laat ons weten wat je van de ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + ' vindt.';
   }
 
   override get addToPlaylist(): string {
@@ -82,10 +66,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      mf.select(type, { track: 'Dit nummer', artist: 'Deze artiest', other: 'Dit/deze ' + type }) +
-      ' is al een seed'
-    );
+    return mf.select(type, { track: 'Dit nummer', artist: 'Deze artiest', other: 'Dit/deze ' + type }) + ' is al een seed';
   }
 
   override get amoledDarkMode(): string {
@@ -93,12 +74,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ' in totaal'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' in totaal';
   }
 
   override get appWide(): string {
@@ -190,9 +166,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Wil je @' + displayName + ' ontvolgen? Geen zorgen, je kunt ze later altijd weer volgen!'
-    );
+    return 'Wil je @' + displayName + ' ontvolgen? Geen zorgen, je kunt ze later altijd weer volgen!';
   }
 
   override get connections(): string {
@@ -240,14 +214,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Kies maximaal ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artiest of nummer',
-        other: mf.formatPlain(count) + ' artiesten of nummers',
-      }) +
-      ' als basis voor je aanbevelingen.'
-    );
+    return 'Kies maximaal ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiest of nummer', other: mf.formatPlain(count) + ' artiesten of nummers' }) + ' als basis voor je aanbevelingen.';
   }
 
   override get dancable(): string {
@@ -347,14 +314,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Je kunt tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artiest',
-        other: mf.formatPlain(count) + ' artiesten',
-      }) +
-      ' uitsluiten'
-    );
+    return 'Je kunt tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artiest', other: mf.formatPlain(count) + ' artiesten' }) + ' uitsluiten';
   }
 
   override get excludedArtistAdded(): string {
@@ -389,21 +349,8 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Volger', other: 'Volgers' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ' in totaal, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'volger', other: 'volgers' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ' in totaal, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'volger', other: 'volgers' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -451,15 +398,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importeer ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favoriet',
-        other: mf.formatDecimal(count, this.localeName) + ' favorieten',
-      }) +
-      ' van ' +
-      platform
-    );
+    return 'Importeer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favoriet', other: mf.formatDecimal(count, this.localeName) + ' favorieten' }) + ' van ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -519,11 +458,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Gelikete nummers worden toegevoegd aan je swipegeschiedenis en gesynchroniseerd met ' +
-      platform +
-      ' als dat is ingeschakeld.'
-    );
+    return 'Gelikete nummers worden toegevoegd aan je swipegeschiedenis en gesynchroniseerd met ' + platform + ' als dat is ingeschakeld.';
   }
 
   override get likes(): string {
@@ -531,10 +466,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -566,14 +498,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Je kunt slechts tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' seed',
-        other: mf.formatPlain(count) + ' seeds',
-      }) +
-      ' toevoegen'
-    );
+    return 'Je kunt slechts tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seed', other: mf.formatPlain(count) + ' seeds' }) + ' toevoegen';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -629,13 +554,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Geen recent afgespeelde nummers meer om te tonen vanwege beperkingen van ' +
-      platform +
-      ' (maximaal ' +
-      mf.formatPlain(maxTracks) +
-      ' nummers).'
-    );
+    return 'Geen recent afgespeelde nummers meer om te tonen vanwege beperkingen van ' + platform + ' (maximaal ' + mf.formatPlain(maxTracks) + ' nummers).';
   }
 
   override get noMoreTracks(): string {
@@ -695,32 +614,15 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Geen ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top nummers',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' gevonden voor deze artiest'
-    );
+    return 'Geen ' + mf.select(type, { swipes: 'swipes', tracks: 'top nummers', albums: 'top albums', other: type }) + ' gevonden voor deze artiest';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'volger', other: 'volgers' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'volger', other: 'volgers' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'weergave', other: 'weergaven' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'weergave', other: 'weergaven' });
   }
 
   override get ok(): string {
@@ -728,14 +630,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Je kunt tot ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' afspeellijst',
-        other: mf.formatPlain(count) + ' afspeellijsten',
-      }) +
-      ' selecteren.'
-    );
+    return 'Je kunt tot ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' afspeellijst', other: mf.formatPlain(count) + ' afspeellijsten' }) + ' selecteren.';
   }
 
   override openInPlatform(platform: string): string {
@@ -779,11 +674,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Na analyse vonden we ' +
-      count +
-      ' dubbele nummers in deze afspeellijst. Om hem met Brimola te gebruiken, moet je ze eerst verwijderen.'
-    );
+    return 'Na analyse vonden we ' + count + ' dubbele nummers in deze afspeellijst. Om hem met Brimola te gebruiken, moet je ze eerst verwijderen.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -799,13 +690,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Deze afspeellijst wordt niet gesynchroniseerd met ' +
-      platform +
-      '. Zet synchronisatie aan om je ' +
-      platform +
-      '-afspeellijst automatisch up-to-date te houden.'
-    );
+    return 'Deze afspeellijst wordt niet gesynchroniseerd met ' + platform + '. Zet synchronisatie aan om je ' + platform + '-afspeellijst automatisch up-to-date te houden.';
   }
 
   override get playlists(): string {
@@ -813,19 +698,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Openbaar',
-        PRIVATE: 'Privé',
-        MUTUAL: 'Alleen vrienden',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' nummer',
-        other: mf.formatDecimal(count, this.localeName) + ' nummers',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Openbaar', PRIVATE: 'Privé', MUTUAL: 'Alleen vrienden', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' nummer', other: mf.formatDecimal(count, this.localeName) + ' nummers' });
   }
 
   override get playlistSyncDesc(): string {
@@ -833,13 +706,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Deze afspeellijst wordt momenteel niet gesynchroniseerd met ' +
-      platform +
-      '. Zet synchronisatie aan om automatisch nummers aan je ' +
-      platform +
-      '-afspeellijst toe te voegen.'
-    );
+    return 'Deze afspeellijst wordt momenteel niet gesynchroniseerd met ' + platform + '. Zet synchronisatie aan om automatisch nummers aan je ' + platform + '-afspeellijst toe te voegen.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -863,12 +730,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Openbaar',
-      PRIVATE: 'Privé',
-      MUTUAL: 'Vrienden',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Openbaar', PRIVATE: 'Privé', MUTUAL: 'Vrienden', other: privacy });
   }
 
   override get private(): string {
@@ -1136,10 +998,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' nummer',
-      other: mf.formatDecimal(count, this.localeName) + ' nummers',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' nummer', other: mf.formatDecimal(count, this.localeName) + ' nummers' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1159,17 +1018,7 @@ export class AppLocalizationsNl extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Probeer een ander ' +
-      mf.select(type, {
-        track: 'nummer',
-        album: 'album',
-        artist: 'artiest',
-        user: 'gebruiker',
-        other: type,
-      }) +
-      ' te kiezen om meer muziek te ontdekken!'
-    );
+    return 'Probeer een ander ' + mf.select(type, { track: 'nummer', album: 'album', artist: 'artiest', user: 'gebruiker', other: type }) + ' te kiezen om meer muziek te ontdekken!';
   }
 
   override get tune(): string {

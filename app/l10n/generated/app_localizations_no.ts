@@ -26,18 +26,11 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Startet', other: 'Stoppet' }) +
-      ' synkronisering med ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Startet', other: 'Stoppet' }) + ' synkronisering med ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Se alle spor du har ' +
-      mf.select(type, { like: 'likt', dislike: 'mislikt', skip: 'sprunget over', other: type })
-    );
+    return 'Se alle spor du har ' + mf.select(type, { like: 'likt', dislike: 'mislikt', skip: 'sprunget over', other: type });
   }
 
   override get addARating(): string {
@@ -45,11 +38,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Gi oss beskjed om hva du synes om ' +
-      mf.select(type, { track: 'spor', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Gi oss beskjed om hva du synes om ' + mf.select(type, { track: 'spor', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -69,19 +58,11 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Denne ' +
-      mf.select(type, { track: 'låten', artist: 'artisten', other: type }) +
-      ' er allerede en frø'
-    );
+    return 'Denne ' + mf.select(type, { track: 'låten', artist: 'artisten', other: type }) + ' er allerede en frø';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' totalt ' +
-      mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' })
-    );
+    return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' });
   }
 
   override get artists(): string {
@@ -165,11 +146,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vil du slutte å følge @' +
-      displayName +
-      '? Ikke bekymre deg, du kan alltid følge dem igjen senere!'
-    );
+    return 'Vil du slutte å følge @' + displayName + '? Ikke bekymre deg, du kan alltid følge dem igjen senere!';
   }
 
   override get connections(): string {
@@ -217,14 +194,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Velg opptil ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist eller spor',
-        other: mf.formatPlain(count) + ' artister eller spor',
-      }) +
-      ' som grunnlag for anbefalingene dine.'
-    );
+    return 'Velg opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller spor', other: mf.formatPlain(count) + ' artister eller spor' }) + ' som grunnlag for anbefalingene dine.';
   }
 
   override get delete(): string {
@@ -284,13 +254,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Du kan ekskludere opptil ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist',
-        other: mf.formatPlain(count) + ' artister',
-      })
-    );
+    return 'Du kan ekskludere opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artister' });
   }
 
   override get excludedArtistAdded(): string {
@@ -321,21 +285,8 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Følger', other: 'Følgere' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' totalt ' +
-      mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'følger', other: 'følgere' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'liker', other: 'likerklikk' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'følger', other: 'følgere' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -375,15 +326,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importer ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favoritt',
-        other: mf.formatDecimal(count, this.localeName) + ' favoritter',
-      }) +
-      ' fra ' +
-      platform
-    );
+    return 'Importer ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favoritt', other: mf.formatDecimal(count, this.localeName) + ' favoritter' }) + ' fra ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -427,18 +370,11 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Spor du liker, legges til i sveipehistorikken din og synkroniseres med ' +
-      platform +
-      ' hvis det er slått på.'
-    );
+    return 'Spor du liker, legges til i sveipehistorikken din og synkroniseres med ' + platform + ' hvis det er slått på.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -458,13 +394,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Du kan bare legge til opptil ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' frø',
-        other: mf.formatPlain(count) + ' frø',
-      })
-    );
+    return 'Du kan bare legge til opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' frø', other: mf.formatPlain(count) + ' frø' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -508,13 +438,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Ingen flere nylig spilte spor å vise på grunn av begrensninger hos ' +
-      platform +
-      ' (maks ' +
-      mf.formatPlain(maxTracks) +
-      ' spor).'
-    );
+    return 'Ingen flere nylig spilte spor å vise på grunn av begrensninger hos ' + platform + ' (maks ' + mf.formatPlain(maxTracks) + ' spor).';
   }
 
   override get noMoreTracks(): string {
@@ -566,16 +490,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Ingen ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'topp låter',
-        albums: 'topp album',
-        other: type,
-      }) +
-      ' funnet for denne artisten'
-    );
+    return 'Ingen ' + mf.select(type, { swipes: 'swipes', tracks: 'topp låter', albums: 'topp album', other: type }) + ' funnet for denne artisten';
   }
 
   override numberOfFollowers(count: number): string {
@@ -583,22 +498,11 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visninger' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Du kan velge opptil ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' spilleliste',
-        other: mf.formatPlain(count) + ' spillelister',
-      }) +
-      '.'
-    );
+    return 'Du kan velge opptil ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spilleliste', other: mf.formatPlain(count) + ' spillelister' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -614,9 +518,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Alt er oppdatert, alle likerklikkene dine er klare til å lyttes til på ' + platform + '.'
-    );
+    return 'Alt er oppdatert, alle likerklikkene dine er klare til å lyttes til på ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -636,11 +538,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Etter analysen fant vi ' +
-      count +
-      ' dupliserte spor i denne spillelisten. For å bruke den med Brimola må du fjerne dem først.'
-    );
+    return 'Etter analysen fant vi ' + count + ' dupliserte spor i denne spillelisten. For å bruke den med Brimola må du fjerne dem først.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -656,13 +554,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Denne spillelisten synkroniseres ikke med ' +
-      platform +
-      '. Slå på synkronisering for å holde ' +
-      platform +
-      '-spillelisten din oppdatert automatisk.'
-    );
+    return 'Denne spillelisten synkroniseres ikke med ' + platform + '. Slå på synkronisering for å holde ' + platform + '-spillelisten din oppdatert automatisk.';
   }
 
   override get playlists(): string {
@@ -670,19 +562,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Offentlig',
-        PRIVATE: 'Privat',
-        MUTUAL: 'Kun venner',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' spor',
-        other: mf.formatDecimal(count, this.localeName) + ' spor',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Kun venner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' spor', other: mf.formatDecimal(count, this.localeName) + ' spor' });
   }
 
   override get playlistSyncDesc(): string {
@@ -690,13 +570,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Denne spillelisten synkroniseres ikke med ' +
-      platform +
-      ' akkurat nå. Slå på synkronisering for å legge til spor i ' +
-      platform +
-      '-spillelisten din automatisk.'
-    );
+    return 'Denne spillelisten synkroniseres ikke med ' + platform + ' akkurat nå. Slå på synkronisering for å legge til spor i ' + platform + '-spillelisten din automatisk.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -720,12 +594,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Offentlig',
-      PRIVATE: 'Privat',
-      MUTUAL: 'Venner',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Venner', other: privacy });
   }
 
   override get private(): string {
@@ -937,10 +806,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -960,17 +826,7 @@ export class AppLocalizationsNo extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Prøv å velge en annen ' +
-      mf.select(type, {
-        track: 'låt',
-        album: 'album',
-        artist: 'artist',
-        user: 'bruker',
-        other: type,
-      }) +
-      ' for å oppdage mer musikk!'
-    );
+    return 'Prøv å velge en annen ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'bruker', other: type }) + ' for å oppdage mer musikk!';
   }
 
   override get twentyFourHourFormat(): string {

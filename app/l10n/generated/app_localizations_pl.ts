@@ -34,23 +34,11 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Rozpoczęto', other: 'Zatrzymano' }) +
-      ' synchronizację z ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Rozpoczęto', other: 'Zatrzymano' }) + ' synchronizację z ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Zobacz wszystkie utwory, które ' +
-      mf.select(type, {
-        like: 'polubiłeś',
-        dislike: 'nie polubiłeś',
-        skip: 'pominąłeś',
-        other: type,
-      })
-    );
+    return 'Zobacz wszystkie utwory, które ' + mf.select(type, { like: 'polubiłeś', dislike: 'nie polubiłeś', skip: 'pominąłeś', other: type });
   }
 
   override get add(): string {
@@ -62,11 +50,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Daj nam znać, co myślisz o ' +
-      mf.select(type, { track: 'utworze', album: 'albumie', artist: 'artyście', other: type }) +
-      '.'
-    );
+    return 'Daj nam znać, co myślisz o ' + mf.select(type, { track: 'utworze', album: 'albumie', artist: 'artyście', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -90,11 +74,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Ten ' +
-      mf.select(type, { track: 'utwór', artist: 'artysta', other: type }) +
-      ' jest już nasionem'
-    );
+    return 'Ten ' + mf.select(type, { track: 'utwór', artist: 'artysta', other: type }) + ' jest już nasionem';
   }
 
   override get amoledDarkMode(): string {
@@ -102,11 +82,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' łącznie ' +
-      mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' })
-    );
+    return totalLikes + ' łącznie ' + mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' });
   }
 
   override get appWide(): string {
@@ -198,11 +174,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Chcesz przestać obserwować @' +
-      displayName +
-      '? Bez obaw, zawsze możesz zacząć obserwować ponownie później!'
-    );
+    return 'Chcesz przestać obserwować @' + displayName + '? Bez obaw, zawsze możesz zacząć obserwować ponownie później!';
   }
 
   override get connections(): string {
@@ -250,14 +222,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Wybierz do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' wykonawcy lub utworu',
-        other: mf.formatPlain(count) + ' wykonawców lub utworów',
-      }) +
-      ', aby zasilić swoje rekomendacje.'
-    );
+    return 'Wybierz do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' wykonawcy lub utworu', other: mf.formatPlain(count) + ' wykonawców lub utworów' }) + ', aby zasilić swoje rekomendacje.';
   }
 
   override get dancable(): string {
@@ -317,12 +282,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override dislikesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'nie polubienie',
-      few: 'nie polubienia',
-      many: 'nie polubień',
-      other: 'nie polubień',
-    });
+    return mf.plural(count, this.localeName, { one: 'nie polubienie', few: 'nie polubienia', many: 'nie polubień', other: 'nie polubień' });
   }
 
   override get displayName(): string {
@@ -362,13 +322,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Możesz wykluczyć maksymalnie ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artystę',
-        other: mf.formatPlain(count) + ' artystów',
-      })
-    );
+    return 'Możesz wykluczyć maksymalnie ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artystę', other: mf.formatPlain(count) + ' artystów' });
   }
 
   override get excludedArtistAdded(): string {
@@ -403,21 +357,8 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Obserwujący', other: 'Obserwujący' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' łącznie ' +
-      mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'obserwujący', other: 'obserwujących' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' łącznie ' + mf.plural(likesCount, this.localeName, { one: 'polubienie', other: 'polubień' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'obserwujący', other: 'obserwujących' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -469,15 +410,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importuj ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' ulubiony',
-        other: mf.formatDecimal(count, this.localeName) + ' ulubionych',
-      }) +
-      ' z ' +
-      platform
-    );
+    return 'Importuj ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' ulubiony', other: mf.formatDecimal(count, this.localeName) + ' ulubionych' }) + ' z ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -537,11 +470,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Polubione utwory zostaną dodane do Twojej historii przesunięć i zsynchronizowane z ' +
-      platform +
-      ', jeśli to włączone.'
-    );
+    return 'Polubione utwory zostaną dodane do Twojej historii przesunięć i zsynchronizowane z ' + platform + ', jeśli to włączone.';
   }
 
   override get likes(): string {
@@ -549,20 +478,11 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' polubienie',
-      few: mf.formatDecimal(count, this.localeName) + ' polubienia',
-      other: mf.formatDecimal(count, this.localeName) + ' polubień',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' polubienie', few: mf.formatDecimal(count, this.localeName) + ' polubienia', other: mf.formatDecimal(count, this.localeName) + ' polubień' });
   }
 
   override likesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'polubienie',
-      few: 'polubienia',
-      many: 'polubień',
-      other: 'polubienia',
-    });
+    return mf.plural(count, this.localeName, { one: 'polubienie', few: 'polubienia', many: 'polubień', other: 'polubienia' });
   }
 
   override get listenBeforeSwipe(): string {
@@ -586,13 +506,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Możesz dodać maksymalnie ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' nasiono',
-        other: mf.formatPlain(count) + ' nasion',
-      })
-    );
+    return 'Możesz dodać maksymalnie ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nasiono', other: mf.formatPlain(count) + ' nasion' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -648,13 +562,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Brak kolejnych ostatnio odtwarzanych utworów do wyświetlenia z powodu ograniczeń ' +
-      platform +
-      ' (maksymalnie ' +
-      mf.formatPlain(maxTracks) +
-      ' utworów).'
-    );
+    return 'Brak kolejnych ostatnio odtwarzanych utworów do wyświetlenia z powodu ograniczeń ' + platform + ' (maksymalnie ' + mf.formatPlain(maxTracks) + ' utworów).';
   }
 
   override get noMoreTracks(): string {
@@ -714,43 +622,19 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nie znaleziono ' +
-      mf.select(type, {
-        swipes: "swipe'ów",
-        tracks: 'najlepszych utworów',
-        albums: 'najlepszych albumów',
-        other: type,
-      }) +
-      ' dla tego artysty'
-    );
+    return 'Nie znaleziono ' + mf.select(type, { swipes: "swipe'ów", tracks: 'najlepszych utworów', albums: 'najlepszych albumów', other: type }) + ' dla tego artysty';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'obserwujący', other: 'obserwujący' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'obserwujący', other: 'obserwujący' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'wyświetlenie', other: 'wyświetleń' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'wyświetlenie', other: 'wyświetleń' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Możesz wybrać do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlisty',
-        other: mf.formatPlain(count) + ' playlist',
-      }) +
-      '.'
-    );
+    return 'Możesz wybrać do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlisty', other: mf.formatPlain(count) + ' playlist' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -774,9 +658,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Wszystko aktualne, wszystkie Twoje polubienia są gotowe do słuchania w ' + platform + '.'
-    );
+    return 'Wszystko aktualne, wszystkie Twoje polubienia są gotowe do słuchania w ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -796,11 +678,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Po analizie znaleźliśmy ' +
-      count +
-      ' zduplikowanych utworów na tej playliście. Aby używać jej z Brimola, musisz je najpierw usunąć.'
-    );
+    return 'Po analizie znaleźliśmy ' + count + ' zduplikowanych utworów na tej playliście. Aby używać jej z Brimola, musisz je najpierw usunąć.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -816,13 +694,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Ta playlista nie jest synchronizowana z ' +
-      platform +
-      '. Włącz synchronizację, aby Twoja playlista w ' +
-      platform +
-      ' była automatycznie aktualna.'
-    );
+    return 'Ta playlista nie jest synchronizowana z ' + platform + '. Włącz synchronizację, aby Twoja playlista w ' + platform + ' była automatycznie aktualna.';
   }
 
   override get playlists(): string {
@@ -830,19 +702,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Publiczny',
-        PRIVATE: 'Prywatny',
-        MUTUAL: 'Tylko znajomi',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' utwór',
-        other: mf.formatDecimal(count, this.localeName) + ' utworów',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Publiczny', PRIVATE: 'Prywatny', MUTUAL: 'Tylko znajomi', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' utwór', other: mf.formatDecimal(count, this.localeName) + ' utworów' });
   }
 
   override get playlistSyncDesc(): string {
@@ -850,13 +710,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Ta playlista nie jest teraz synchronizowana z ' +
-      platform +
-      '. Włącz synchronizację, aby utwory były automatycznie dodawane do Twojej playlisty w ' +
-      platform +
-      '.'
-    );
+    return 'Ta playlista nie jest teraz synchronizowana z ' + platform + '. Włącz synchronizację, aby utwory były automatycznie dodawane do Twojej playlisty w ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -884,12 +738,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Publiczna',
-      PRIVATE: 'Prywatna',
-      MUTUAL: 'Znajomi',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Publiczna', PRIVATE: 'Prywatna', MUTUAL: 'Znajomi', other: privacy });
   }
 
   override get private(): string {
@@ -1061,12 +910,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override skipsLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'pominięcie',
-      few: 'pominięcia',
-      many: 'pominięć',
-      other: 'pominięć',
-    });
+    return mf.plural(count, this.localeName, { one: 'pominięcie', few: 'pominięcia', many: 'pominięć', other: 'pominięć' });
   }
 
   override get slow(): string {
@@ -1114,11 +958,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override swipesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'przesunięcie',
-      few: 'przesunięcia',
-      other: 'przesunięć',
-    });
+    return mf.plural(count, this.localeName, { one: 'przesunięcie', few: 'przesunięcia', other: 'przesunięć' });
   }
 
   override swipingSinceDate(date: string): string {
@@ -1154,10 +994,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Najbardziej polubione ' +
-      mf.select(type, { tracks: 'utwory', albums: 'albumy', other: type })
-    );
+    return 'Najbardziej polubione ' + mf.select(type, { tracks: 'utwory', albums: 'albumy', other: type });
   }
 
   override get totalRatings(): string {
@@ -1173,11 +1010,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' utwór',
-      few: mf.formatDecimal(count, this.localeName) + ' utwory',
-      other: mf.formatDecimal(count, this.localeName) + ' utworów',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' utwór', few: mf.formatDecimal(count, this.localeName) + ' utwory', other: mf.formatDecimal(count, this.localeName) + ' utworów' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1197,17 +1030,7 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Spróbuj wybrać inny ' +
-      mf.select(type, {
-        track: 'utwór',
-        album: 'album',
-        artist: 'artystę',
-        user: 'użytkownika',
-        other: type,
-      }) +
-      ' aby odkryć więcej muzyki!'
-    );
+    return 'Spróbuj wybrać inny ' + mf.select(type, { track: 'utwór', album: 'album', artist: 'artystę', user: 'użytkownika', other: type }) + ' aby odkryć więcej muzyki!';
   }
 
   override get tune(): string {

@@ -30,16 +30,11 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Iniciado', other: 'Parado' }) + ' sincronizando com ' + platform
-    );
+    return mf.select(action, { enabled: 'Iniciado', other: 'Parado' }) + ' sincronizando com ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Veja todas as faixas que você ' +
-      mf.select(type, { like: 'curtiu', dislike: 'não curtiu', skip: 'pulou', other: type })
-    );
+    return 'Veja todas as faixas que você ' + mf.select(type, { like: 'curtiu', dislike: 'não curtiu', skip: 'pulou', other: type });
   }
 
   override get addARating(): string {
@@ -47,11 +42,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Deixe-nos saber o que você acha do ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Deixe-nos saber o que você acha do ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -79,11 +70,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Este ' +
-      mf.select(type, { track: 'track', artist: 'artista', other: type }) +
-      ' já é uma semente'
-    );
+    return 'Este ' + mf.select(type, { track: 'track', artist: 'artista', other: type }) + ' já é uma semente';
   }
 
   override get amoledDarkMode(): string {
@@ -91,12 +78,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) +
-      ' no total'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) + ' no total';
   }
 
   override get artist(): string {
@@ -188,11 +170,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Queres deixar de seguir @' +
-      displayName +
-      '? Não te preocupes, podes sempre voltar a segui-lo mais tarde!'
-    );
+    return 'Queres deixar de seguir @' + displayName + '? Não te preocupes, podes sempre voltar a segui-lo mais tarde!';
   }
 
   override get connections(): string {
@@ -240,14 +218,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Escolhe até ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista ou faixa',
-        other: mf.formatPlain(count) + ' artistas ou faixas',
-      }) +
-      ' para alimentar as tuas recomendações.'
-    );
+    return 'Escolhe até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para alimentar as tuas recomendações.';
   }
 
   override get delete(): string {
@@ -343,13 +314,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Você pode excluir até ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista',
-        other: mf.formatPlain(count) + ' artistas',
-      })
-    );
+    return 'Você pode excluir até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista', other: mf.formatPlain(count) + ' artistas' });
   }
 
   override get excludedArtistAdded(): string {
@@ -384,21 +349,8 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Seguidor', other: 'Seguidores' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) +
-      ' no total, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'gosto', other: 'gostos' }) + ' no total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -450,15 +402,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importe ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorito',
-        other: mf.formatDecimal(count, this.localeName) + ' favoritos',
-      }) +
-      ' de ' +
-      platform
-    );
+    return 'Importe ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -510,11 +454,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'As faixas de que gostares serão adicionadas ao teu histórico de deslizes e sincronizadas com o ' +
-      platform +
-      ', se estiver ativado.'
-    );
+    return 'As faixas de que gostares serão adicionadas ao teu histórico de deslizes e sincronizadas com o ' + platform + ', se estiver ativado.';
   }
 
   override get likes(): string {
@@ -522,12 +462,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return (
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' publicação',
-        other: mf.formatDecimal(count, this.localeName) + ' publicações',
-      }) + ' em anexo'
-    );
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' publicação', other: mf.formatDecimal(count, this.localeName) + ' publicações' }) + ' em anexo';
   }
 
   override likesLowercase(count: number): string {
@@ -555,13 +490,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Você pode adicionar até ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' semente',
-        other: mf.formatPlain(count) + ' sementes',
-      })
-    );
+    return 'Você pode adicionar até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' semente', other: mf.formatPlain(count) + ' sementes' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -617,13 +546,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Não há mais faixas ouvidas recentemente para mostrar devido às restrições do ' +
-      platform +
-      ' (máximo de ' +
-      mf.formatPlain(maxTracks) +
-      ' faixas).'
-    );
+    return 'Não há mais faixas ouvidas recentemente para mostrar devido às restrições do ' + platform + ' (máximo de ' + mf.formatPlain(maxTracks) + ' faixas).';
   }
 
   override get noMoreTracks(): string {
@@ -679,16 +602,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nenhum ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' encontrado para este artista'
-    );
+    return 'Nenhum ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' encontrado para este artista';
   }
 
   override numberOfFollowers(count: number): string {
@@ -696,22 +610,11 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visualização', other: 'visualizações' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visualização', other: 'visualizações' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Você pode selecionar até ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlists',
-      }) +
-      '.'
-    );
+    return 'Você pode selecionar até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -755,11 +658,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Após a análise, encontrámos ' +
-      count +
-      ' faixas duplicadas nesta playlist. Para a usares com o Brimola, tens de as remover primeiro.'
-    );
+    return 'Após a análise, encontrámos ' + count + ' faixas duplicadas nesta playlist. Para a usares com o Brimola, tens de as remover primeiro.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -775,13 +674,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta playlist não está a ser sincronizada com ' +
-      platform +
-      '. Ativa a sincronização para manter a tua playlist do ' +
-      platform +
-      ' atualizada automaticamente.'
-    );
+    return 'Esta playlist não está a ser sincronizada com ' + platform + '. Ativa a sincronização para manter a tua playlist do ' + platform + ' atualizada automaticamente.';
   }
 
   override get playlists(): string {
@@ -789,19 +682,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Público',
-        PRIVATE: 'Privado',
-        MUTUAL: 'Apenas amigos',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' faixa',
-        other: mf.formatDecimal(count, this.localeName) + ' faixas',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Público', PRIVATE: 'Privado', MUTUAL: 'Apenas amigos', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' faixa', other: mf.formatDecimal(count, this.localeName) + ' faixas' });
   }
 
   override get playlistSyncDesc(): string {
@@ -809,13 +690,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta playlist não está a ser sincronizada com ' +
-      platform +
-      ' neste momento. Ativa a sincronização para adicionar faixas à tua playlist do ' +
-      platform +
-      ' automaticamente.'
-    );
+    return 'Esta playlist não está a ser sincronizada com ' + platform + ' neste momento. Ativa a sincronização para adicionar faixas à tua playlist do ' + platform + ' automaticamente.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -843,12 +718,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Pública',
-      PRIVATE: 'Privada',
-      MUTUAL: 'Amigos',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Pública', PRIVATE: 'Privada', MUTUAL: 'Amigos', other: privacy });
   }
 
   override get private(): string {
@@ -1104,10 +974,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' faixa',
-      other: mf.formatDecimal(count, this.localeName) + ' faixas',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' faixa', other: mf.formatDecimal(count, this.localeName) + ' faixas' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1127,17 +994,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Tente escolher outro ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' para descobrir mais músicas!'
-    );
+    return 'Tente escolher outro ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' para descobrir mais músicas!';
   }
 
   override get tune(): string {
@@ -1247,9 +1104,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Começou', other: 'Parou' }) + ' a sincronização com ' + platform
-    );
+    return mf.select(action, { enabled: 'Começou', other: 'Parou' }) + ' a sincronização com ' + platform;
   }
 
   override get add(): string {
@@ -1261,20 +1116,11 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Esta ' +
-      mf.select(type, { track: 'faixa', artist: 'artista', other: type }) +
-      ' já é uma semente'
-    );
+    return 'Esta ' + mf.select(type, { track: 'faixa', artist: 'artista', other: type }) + ' já é uma semente';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'curtida', other: 'curtidas' }) +
-      ' no total'
-    );
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'curtida', other: 'curtidas' }) + ' no total';
   }
 
   override get appWide(): string {
@@ -1294,11 +1140,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Quer deixar de seguir @' +
-      displayName +
-      '? Não se preocupe, você sempre pode seguir de novo mais tarde!'
-    );
+    return 'Quer deixar de seguir @' + displayName + '? Não se preocupe, você sempre pode seguir de novo mais tarde!';
   }
 
   override copingPlaylistFromPlatform(platform: string): string {
@@ -1314,14 +1156,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Escolha até ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artista ou faixa',
-        other: mf.formatPlain(count) + ' artistas ou faixas',
-      }) +
-      ' para turbinar suas recomendações.'
-    );
+    return 'Escolha até ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artista ou faixa', other: mf.formatPlain(count) + ' artistas ou faixas' }) + ' para turbinar suas recomendações.';
   }
 
   override get dancable(): string {
@@ -1356,21 +1191,8 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return 'Energética';
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, { one: 'curtida', other: 'curtidas' }) +
-      ' no total, ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'curtida', other: 'curtidas' }) + ' no total, ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'seguidor', other: 'seguidores' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -1394,15 +1216,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importar ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorito',
-        other: mf.formatDecimal(count, this.localeName) + ' favoritos',
-      }) +
-      ' de ' +
-      platform
-    );
+    return 'Importar ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorito', other: mf.formatDecimal(count, this.localeName) + ' favoritos' }) + ' de ' + platform;
   }
 
   override get importPlaylistsDesc(): string {
@@ -1438,11 +1252,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'As faixas curtidas serão adicionadas ao seu histórico de deslizes e sincronizadas com o ' +
-      platform +
-      ', se estiver ativado.'
-    );
+    return 'As faixas curtidas serão adicionadas ao seu histórico de deslizes e sincronizadas com o ' + platform + ', se estiver ativado.';
   }
 
   override get likes(): string {
@@ -1450,10 +1260,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' curtida',
-      other: mf.formatDecimal(count, this.localeName) + ' curtidas',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' curtida', other: mf.formatDecimal(count, this.localeName) + ' curtidas' });
   }
 
   override likesLowercase(count: number): string {
@@ -1497,16 +1304,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nenhum ' +
-      mf.select(type, {
-        swipes: 'faixa',
-        tracks: 'faixas principais',
-        albums: 'álbuns principais',
-        other: type,
-      }) +
-      ' encontrado para este artista'
-    );
+    return 'Nenhum ' + mf.select(type, { swipes: 'faixa', tracks: 'faixas principais', albums: 'álbuns principais', other: type }) + ' encontrado para este artista';
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
@@ -1514,21 +1312,11 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Após a análise, encontramos ' +
-      count +
-      ' faixas duplicadas nesta playlist. Para usá-la com o Brimola, você precisa removê-las primeiro.'
-    );
+    return 'Após a análise, encontramos ' + count + ' faixas duplicadas nesta playlist. Para usá-la com o Brimola, você precisa removê-las primeiro.';
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta playlist não está sincronizando com ' +
-      platform +
-      '. Ative a sincronização para manter sua playlist do ' +
-      platform +
-      ' atualizada automaticamente.'
-    );
+    return 'Esta playlist não está sincronizando com ' + platform + '. Ative a sincronização para manter sua playlist do ' + platform + ' atualizada automaticamente.';
   }
 
   override get playlists(): string {
@@ -1536,13 +1324,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Esta playlist não está sincronizando com ' +
-      platform +
-      ' no momento. Ative a sincronização para adicionar faixas à sua playlist do ' +
-      platform +
-      ' automaticamente.'
-    );
+    return 'Esta playlist não está sincronizando com ' + platform + ' no momento. Ative a sincronização para adicionar faixas à sua playlist do ' + platform + ' automaticamente.';
   }
 
   override privacyCurrentlyPlayingDesc(platform: string): string {
@@ -1646,24 +1428,11 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' música',
-      other: mf.formatDecimal(count, this.localeName) + ' músicas',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' música', other: mf.formatDecimal(count, this.localeName) + ' músicas' });
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Tente escolher outro ' +
-      mf.select(type, {
-        track: 'faixa',
-        album: 'álbum',
-        artist: 'artista',
-        user: 'usuário',
-        other: type,
-      }) +
-      ' para descobrir mais música!'
-    );
+    return 'Tente escolher outro ' + mf.select(type, { track: 'faixa', album: 'álbum', artist: 'artista', user: 'usuário', other: type }) + ' para descobrir mais música!';
   }
 
   override get tune(): string {

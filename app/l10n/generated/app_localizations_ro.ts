@@ -26,18 +26,11 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'A început', other: 'S-a oprit' }) +
-      ' sincronizarea cu ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'A început', other: 'S-a oprit' }) + ' sincronizarea cu ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Vezi toate track-urile pe care le-ai ' +
-      mf.select(type, { like: 'împărtășit', dislike: 'dislike', skip: 'sărit', other: type })
-    );
+    return 'Vezi toate track-urile pe care le-ai ' + mf.select(type, { like: 'împărtășit', dislike: 'dislike', skip: 'sărit', other: type });
   }
 
   override get addARating(): string {
@@ -45,11 +38,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Spune-ne ce părere ai despre ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Spune-ne ce părere ai despre ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -69,19 +58,11 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Acest ' +
-      mf.select(type, { track: 'track', artist: 'artist', other: type }) +
-      ' este deja un seed'
-    );
+    return 'Acest ' + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' este deja un seed';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' în total ' +
-      mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' })
-    );
+    return totalLikes + ' în total ' + mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' });
   }
 
   override get artists(): string {
@@ -153,11 +134,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vrei să nu mai urmărești pe @' +
-      displayName +
-      '? Nu-ți face griji, îi poți urmări din nou oricând mai târziu!'
-    );
+    return 'Vrei să nu mai urmărești pe @' + displayName + '? Nu-ți face griji, îi poți urmări din nou oricând mai târziu!';
   }
 
   override get connections(): string {
@@ -205,14 +182,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Alege până la ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist sau piesă',
-        other: mf.formatPlain(count) + ' artiști sau piese',
-      }) +
-      ' pentru recomandările tale.'
-    );
+    return 'Alege până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist sau piesă', other: mf.formatPlain(count) + ' artiști sau piese' }) + ' pentru recomandările tale.';
   }
 
   override get delete(): string {
@@ -276,13 +246,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Poți exclude până la ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist',
-        other: mf.formatPlain(count) + ' artiști',
-      })
-    );
+    return 'Poți exclude până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artiști' });
   }
 
   override get excludedArtistAdded(): string {
@@ -309,21 +273,8 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Urmăritor', other: 'Urmăritori' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' în total ' +
-      mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'urmăritor', other: 'urmăritori' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' în total ' + mf.plural(likesCount, this.localeName, { one: 'apreciere', other: 'aprecieri' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'urmăritor', other: 'urmăritori' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -367,15 +318,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importă ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorit',
-        other: mf.formatDecimal(count, this.localeName) + ' favoriți',
-      }) +
-      ' din ' +
-      platform
-    );
+    return 'Importă ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoriți' }) + ' din ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -419,18 +362,11 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Piesele apreciate vor fi adăugate în istoricul tău de glisări și sincronizate cu ' +
-      platform +
-      ', dacă este activat.'
-    );
+    return 'Piesele apreciate vor fi adăugate în istoricul tău de glisări și sincronizate cu ' + platform + ', dacă este activat.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -450,13 +386,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Poți adăuga doar până la ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' sămânță',
-        other: mf.formatPlain(count) + ' semințe',
-      })
-    );
+    return 'Poți adăuga doar până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sămânță', other: mf.formatPlain(count) + ' semințe' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -496,13 +426,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Nu mai sunt piese redate recent de afișat din cauza restricțiilor ' +
-      platform +
-      ' (maximum ' +
-      mf.formatPlain(maxTracks) +
-      ' piese).'
-    );
+    return 'Nu mai sunt piese redate recent de afișat din cauza restricțiilor ' + platform + ' (maximum ' + mf.formatPlain(maxTracks) + ' piese).';
   }
 
   override get noMoreTracks(): string {
@@ -554,43 +478,19 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Nu s-au găsit ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'cele mai bune piese',
-        albums: 'cele mai bune albume',
-        other: type,
-      }) +
-      ' pentru acest artist'
-    );
+    return 'Nu s-au găsit ' + mf.select(type, { swipes: 'swipes', tracks: 'cele mai bune piese', albums: 'cele mai bune albume', other: type }) + ' pentru acest artist';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'follower', other: 'followers' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'follower', other: 'followers' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'vizualizare', other: 'vizualizări' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'vizualizare', other: 'vizualizări' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Poți selecta până la ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlist-uri',
-      }) +
-      '.'
-    );
+    return 'Poți selecta până la ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlist-uri' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -626,11 +526,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'După analiză am găsit ' +
-      count +
-      ' piese duplicate în acest playlist. Pentru a-l folosi cu Brimola, trebuie mai întâi să le elimini.'
-    );
+    return 'După analiză am găsit ' + count + ' piese duplicate în acest playlist. Pentru a-l folosi cu Brimola, trebuie mai întâi să le elimini.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -646,13 +542,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Acest playlist nu se sincronizează cu ' +
-      platform +
-      '. Activează sincronizarea pentru a păstra automat la zi playlistul tău din ' +
-      platform +
-      '.'
-    );
+    return 'Acest playlist nu se sincronizează cu ' + platform + '. Activează sincronizarea pentru a păstra automat la zi playlistul tău din ' + platform + '.';
   }
 
   override get playlists(): string {
@@ -660,19 +550,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Public',
-        PRIVATE: 'Privat',
-        MUTUAL: 'Numai prieteni',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' track',
-        other: mf.formatDecimal(count, this.localeName) + ' tracks',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Privat', MUTUAL: 'Numai prieteni', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get playlistSyncDesc(): string {
@@ -680,13 +558,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Acest playlist nu se sincronizează cu ' +
-      platform +
-      ' acum. Activează sincronizarea pentru a adăuga automat piese în playlistul tău din ' +
-      platform +
-      '.'
-    );
+    return 'Acest playlist nu se sincronizează cu ' + platform + ' acum. Activează sincronizarea pentru a adăuga automat piese în playlistul tău din ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -710,12 +582,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Public',
-      PRIVATE: 'Privat',
-      MUTUAL: 'Prieteni',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Public', PRIVATE: 'Privat', MUTUAL: 'Prieteni', other: privacy });
   }
 
   override get private(): string {
@@ -903,9 +770,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Cele mai apreciate ' + mf.select(type, { tracks: 'melodii', albums: 'albume', other: type })
-    );
+    return 'Cele mai apreciate ' + mf.select(type, { tracks: 'melodii', albums: 'albume', other: type });
   }
 
   override get totalRatings(): string {
@@ -921,10 +786,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -944,17 +806,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Încearcă să alegi un alt ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' pentru a descoperi mai multă muzică!'
-    );
+    return 'Încearcă să alegi un alt ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' pentru a descoperi mai multă muzică!';
   }
 
   override get twentyFourHourFormat(): string {
@@ -978,11 +830,7 @@ export class AppLocalizationsRo extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'utilizator',
-      few: 'utilizatori',
-      other: 'de utilizatori',
-    });
+    return mf.plural(count, this.localeName, { one: 'utilizator', few: 'utilizatori', other: 'de utilizatori' });
   }
 
   override get viewLess(): string {

@@ -34,23 +34,11 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Начато', other: 'Остановлено' }) +
-      ' синхронизировано с ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Начато', other: 'Остановлено' }) + ' синхронизировано с ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Посмотреть все треки, которые вы ' +
-      mf.select(type, {
-        like: 'нравились',
-        dislike: 'не нравились',
-        skip: 'пропустили',
-        other: type,
-      })
-    );
+    return 'Посмотреть все треки, которые вы ' + mf.select(type, { like: 'нравились', dislike: 'не нравились', skip: 'пропустили', other: type });
   }
 
   override get add(): string {
@@ -62,11 +50,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Сообщите нам, что вы думаете о ' +
-      mf.select(type, { track: 'треке', album: 'альбоме', artist: 'артисте', other: type }) +
-      '.'
-    );
+    return 'Сообщите нам, что вы думаете о ' + mf.select(type, { track: 'треке', album: 'альбоме', artist: 'артисте', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -94,11 +78,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Этот ' +
-      mf.select(type, { track: 'трек', artist: 'артист', other: type }) +
-      ' уже является семенем'
-    );
+    return 'Этот ' + mf.select(type, { track: 'трек', artist: 'артист', other: type }) + ' уже является семенем';
   }
 
   override get amoledDarkMode(): string {
@@ -106,11 +86,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' всего ' +
-      mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' })
-    );
+    return totalLikes + ' всего ' + mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' });
   }
 
   override get appWide(): string {
@@ -210,11 +186,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Отписаться от @' +
-      displayName +
-      '? Не волнуйтесь, вы всегда сможете подписаться снова позже!'
-    );
+    return 'Отписаться от @' + displayName + '? Не волнуйтесь, вы всегда сможете подписаться снова позже!';
   }
 
   override get connections(): string {
@@ -262,14 +234,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Выберите до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' исполнителя или трека',
-        other: mf.formatPlain(count) + ' исполнителей или треков',
-      }) +
-      ' для ваших рекомендаций.'
-    );
+    return 'Выберите до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' исполнителя или трека', other: mf.formatPlain(count) + ' исполнителей или треков' }) + ' для ваших рекомендаций.';
   }
 
   override get dancable(): string {
@@ -329,11 +294,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override dislikesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'дизлайк',
-      many: 'дизлайков',
-      other: 'дизлайка',
-    });
+    return mf.plural(count, this.localeName, { one: 'дизлайк', many: 'дизлайков', other: 'дизлайка' });
   }
 
   override get displayName(): string {
@@ -373,13 +334,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Вы можете исключить до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' исполнителя',
-        other: mf.formatPlain(count) + ' исполнителей',
-      })
-    );
+    return 'Вы можете исключить до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' исполнителя', other: mf.formatPlain(count) + ' исполнителей' });
   }
 
   override get excludedArtistAdded(): string {
@@ -414,21 +369,8 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Подписчик', other: 'Подписчики' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' всего ' +
-      mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'подписчик', other: 'подписчиков' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' всего ' + mf.plural(likesCount, this.localeName, { one: 'лайк', other: 'лайков' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'подписчик', other: 'подписчиков' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -480,15 +422,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Импортировать ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' любимый',
-        other: mf.formatDecimal(count, this.localeName) + ' любимых',
-      }) +
-      ' из ' +
-      platform
-    );
+    return 'Импортировать ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' любимый', other: mf.formatDecimal(count, this.localeName) + ' любимых' }) + ' из ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -548,11 +482,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Понравившиеся треки будут добавлены в историю свайпов и синхронизированы с ' +
-      platform +
-      ', если это включено.'
-    );
+    return 'Понравившиеся треки будут добавлены в историю свайпов и синхронизированы с ' + platform + ', если это включено.';
   }
 
   override get likes(): string {
@@ -560,11 +490,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' лайк',
-      many: mf.formatDecimal(count, this.localeName) + ' лайков',
-      other: mf.formatDecimal(count, this.localeName) + ' лайка',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' лайк', many: mf.formatDecimal(count, this.localeName) + ' лайков', other: mf.formatDecimal(count, this.localeName) + ' лайка' });
   }
 
   override likesLowercase(count: number): string {
@@ -596,13 +522,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Вы можете добавить не более ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' семени',
-        other: mf.formatPlain(count) + ' семян',
-      })
-    );
+    return 'Вы можете добавить не более ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' семени', other: mf.formatPlain(count) + ' семян' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -658,13 +578,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Больше нет недавно прослушанных треков для показа из-за ограничений ' +
-      platform +
-      ' (максимум ' +
-      mf.formatPlain(maxTracks) +
-      ' треков).'
-    );
+    return 'Больше нет недавно прослушанных треков для показа из-за ограничений ' + platform + ' (максимум ' + mf.formatPlain(maxTracks) + ' треков).';
   }
 
   override get noMoreTracks(): string {
@@ -724,32 +638,15 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Не найдено ' +
-      mf.select(type, {
-        swipes: 'свайпов',
-        tracks: 'топ треков',
-        albums: 'топ альбомов',
-        other: type,
-      }) +
-      ' для этого исполнителя'
-    );
+    return 'Не найдено ' + mf.select(type, { swipes: 'свайпов', tracks: 'топ треков', albums: 'топ альбомов', other: type }) + ' для этого исполнителя';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'подписчик', other: 'подписчики' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'подписчик', other: 'подписчики' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'просмотр', other: 'просмотров' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'просмотр', other: 'просмотров' });
   }
 
   override get ok(): string {
@@ -757,14 +654,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Вы можете выбрать до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' плейлиста',
-        other: mf.formatPlain(count) + ' плейлистов',
-      }) +
-      '.'
-    );
+    return 'Вы можете выбрать до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плейлиста', other: mf.formatPlain(count) + ' плейлистов' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -808,11 +698,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'После анализа мы нашли ' +
-      count +
-      ' повторяющихся треков в этом плейлисте. Чтобы использовать его в Brimola, сначала удалите их.'
-    );
+    return 'После анализа мы нашли ' + count + ' повторяющихся треков в этом плейлисте. Чтобы использовать его в Brimola, сначала удалите их.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -828,13 +714,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Этот плейлист не синхронизируется с ' +
-      platform +
-      '. Включите синхронизацию, чтобы ваш плейлист в ' +
-      platform +
-      ' автоматически оставался актуальным.'
-    );
+    return 'Этот плейлист не синхронизируется с ' + platform + '. Включите синхронизацию, чтобы ваш плейлист в ' + platform + ' автоматически оставался актуальным.';
   }
 
   override get playlists(): string {
@@ -842,19 +722,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Публичный',
-        PRIVATE: 'Частный',
-        MUTUAL: 'Только друзья',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' трек',
-        other: mf.formatDecimal(count, this.localeName) + ' треков',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Публичный', PRIVATE: 'Частный', MUTUAL: 'Только друзья', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трек', other: mf.formatDecimal(count, this.localeName) + ' треков' });
   }
 
   override get playlistSyncDesc(): string {
@@ -862,13 +730,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Этот плейлист сейчас не синхронизируется с ' +
-      platform +
-      '. Включите синхронизацию, чтобы треки автоматически добавлялись в ваш плейлист в ' +
-      platform +
-      '.'
-    );
+    return 'Этот плейлист сейчас не синхронизируется с ' + platform + '. Включите синхронизацию, чтобы треки автоматически добавлялись в ваш плейлист в ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -896,12 +758,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Публичный',
-      PRIVATE: 'Приватный',
-      MUTUAL: 'Друзья',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Публичный', PRIVATE: 'Приватный', MUTUAL: 'Друзья', other: privacy });
   }
 
   override get private(): string {
@@ -1073,11 +930,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override skipsLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'пропуск',
-      many: 'пропусков',
-      other: 'пропуска',
-    });
+    return mf.plural(count, this.localeName, { one: 'пропуск', many: 'пропусков', other: 'пропуска' });
   }
 
   override get slow(): string {
@@ -1161,9 +1014,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Самые понравившиеся ' + mf.select(type, { tracks: 'треки', albums: 'альбомы', other: type })
-    );
+    return 'Самые понравившиеся ' + mf.select(type, { tracks: 'треки', albums: 'альбомы', other: type });
   }
 
   override get totalRatings(): string {
@@ -1179,11 +1030,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' трек',
-      many: mf.formatDecimal(count, this.localeName) + ' треков',
-      other: mf.formatDecimal(count, this.localeName) + ' трека',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' трек', many: mf.formatDecimal(count, this.localeName) + ' треков', other: mf.formatDecimal(count, this.localeName) + ' трека' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1203,17 +1050,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Попробуйте выбрать другой ' +
-      mf.select(type, {
-        track: 'трек',
-        album: 'альбом',
-        artist: 'артист',
-        user: 'пользователь',
-        other: type,
-      }) +
-      ' для открытия новой музыки!'
-    );
+    return 'Попробуйте выбрать другой ' + mf.select(type, { track: 'трек', album: 'альбом', artist: 'артист', user: 'пользователь', other: type }) + ' для открытия новой музыки!';
   }
 
   override get tune(): string {
@@ -1269,11 +1106,7 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'пользователь',
-      many: 'пользователей',
-      other: 'пользователя',
-    });
+    return mf.plural(count, this.localeName, { one: 'пользователь', many: 'пользователей', other: 'пользователя' });
   }
 
   override get verticalLayout(): string {

@@ -34,18 +34,11 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Začalo', other: 'Zastavené' }) +
-      ' synchronizovanie s ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Začalo', other: 'Zastavené' }) + ' synchronizovanie s ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Zobrazte všetky skladby, ktoré ste ' +
-      mf.select(type, { like: 'zamilovali', dislike: 'nepáčili', skip: 'preskočili', other: type })
-    );
+    return 'Zobrazte všetky skladby, ktoré ste ' + mf.select(type, { like: 'zamilovali', dislike: 'nepáčili', skip: 'preskočili', other: type });
   }
 
   override get add(): string {
@@ -57,11 +50,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Dajte nám vedieť, čo si myslíte o ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Dajte nám vedieť, čo si myslíte o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -85,11 +74,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Tento ' +
-      mf.select(type, { track: 'track', artist: 'umelca', other: type }) +
-      ' je už semeno'
-    );
+    return 'Tento ' + mf.select(type, { track: 'track', artist: 'umelca', other: type }) + ' je už semeno';
   }
 
   override get amoledDarkMode(): string {
@@ -97,11 +82,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' celkovo ' +
-      mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' })
-    );
+    return totalLikes + ' celkovo ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' });
   }
 
   override get appWide(): string {
@@ -197,11 +178,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Chceš prestať sledovať @' +
-      displayName +
-      '? Neboj sa, neskôr ich môžeš kedykoľvek sledovať znova!'
-    );
+    return 'Chceš prestať sledovať @' + displayName + '? Neboj sa, neskôr ich môžeš kedykoľvek sledovať znova!';
   }
 
   override get connections(): string {
@@ -249,14 +226,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Vyber až ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' interpreta alebo skladbu',
-        other: mf.formatPlain(count) + ' interpretov alebo skladieb',
-      }) +
-      ' pre svoje odporúčania.'
-    );
+    return 'Vyber až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' interpreta alebo skladbu', other: mf.formatPlain(count) + ' interpretov alebo skladieb' }) + ' pre svoje odporúčania.';
   }
 
   override get dancable(): string {
@@ -356,13 +326,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Môžete vylúčiť až ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' umelca',
-        other: mf.formatPlain(count) + ' umelcov',
-      })
-    );
+    return 'Môžete vylúčiť až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umelca', other: mf.formatPlain(count) + ' umelcov' });
   }
 
   override get excludedArtistAdded(): string {
@@ -397,21 +361,8 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Sledovateľ', other: 'Sledovatelia' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' celkovo ' +
-      mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'sledovateľ', other: 'sledovateľov' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' celkovo ' + mf.plural(likesCount, this.localeName, { one: 'lajk', other: 'lajkov' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sledovateľ', other: 'sledovateľov' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -463,15 +414,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importovať ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' obľúbená',
-        other: mf.formatDecimal(count, this.localeName) + ' obľúbené',
-      }) +
-      ' z ' +
-      platform
-    );
+    return 'Importovať ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' obľúbená', other: mf.formatDecimal(count, this.localeName) + ' obľúbené' }) + ' z ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -527,11 +470,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Obľúbené skladby sa pridajú do histórie swipov a zosynchronizujú s ' +
-      platform +
-      ', ak je to zapnuté.'
-    );
+    return 'Obľúbené skladby sa pridajú do histórie swipov a zosynchronizujú s ' + platform + ', ak je to zapnuté.';
   }
 
   override get likes(): string {
@@ -539,10 +478,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -574,13 +510,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Môžete pridať maximálne ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' semeno',
-        other: mf.formatPlain(count) + ' semená',
-      })
-    );
+    return 'Môžete pridať maximálne ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' semeno', other: mf.formatPlain(count) + ' semená' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -636,13 +566,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Pre obmedzenia ' +
-      platform +
-      ' už nie sú ďalšie nedávno prehrané skladby na zobrazenie (maximálne ' +
-      mf.formatPlain(maxTracks) +
-      ' skladieb).'
-    );
+    return 'Pre obmedzenia ' + platform + ' už nie sú ďalšie nedávno prehrané skladby na zobrazenie (maximálne ' + mf.formatPlain(maxTracks) + ' skladieb).';
   }
 
   override get noMoreTracks(): string {
@@ -702,10 +626,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Pre tohto umelca neboli nájdené žiadne ' +
-      mf.select(type, { swipes: 'swipe', tracks: 'top skladby', albums: 'top albumy', other: type })
-    );
+    return 'Pre tohto umelca neboli nájdené žiadne ' + mf.select(type, { swipes: 'swipe', tracks: 'top skladby', albums: 'top albumy', other: type });
   }
 
   override numberOfFollowers(count: number): string {
@@ -713,22 +634,11 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'zobrazenie', other: 'zobrazení' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'zobrazenie', other: 'zobrazení' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Môžeš vybrať až ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlistov',
-      }) +
-      '.'
-    );
+    return 'Môžeš vybrať až ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlistov' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -772,11 +682,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Po analýze sme v tomto playliste našli ' +
-      count +
-      ' duplicitných skladieb. Aby si ho mohol používať s Brimola, musíš ich najprv odstrániť.'
-    );
+    return 'Po analýze sme v tomto playliste našli ' + count + ' duplicitných skladieb. Aby si ho mohol používať s Brimola, musíš ich najprv odstrániť.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -792,13 +698,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Tento playlist sa nesynchronizuje s ' +
-      platform +
-      '. Zapni synchronizáciu, aby bol tvoj playlist v ' +
-      platform +
-      ' automaticky aktuálny.'
-    );
+    return 'Tento playlist sa nesynchronizuje s ' + platform + '. Zapni synchronizáciu, aby bol tvoj playlist v ' + platform + ' automaticky aktuálny.';
   }
 
   override get playlists(): string {
@@ -806,19 +706,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Verejné',
-        PRIVATE: 'Súkromné',
-        MUTUAL: 'Iba priatelia',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' pieseň',
-        other: mf.formatDecimal(count, this.localeName) + ' piesní',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Verejné', PRIVATE: 'Súkromné', MUTUAL: 'Iba priatelia', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' pieseň', other: mf.formatDecimal(count, this.localeName) + ' piesní' });
   }
 
   override get playlistSyncDesc(): string {
@@ -826,13 +714,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Tento playlist sa práve nesynchronizuje s ' +
-      platform +
-      '. Zapni synchronizáciu, aby sa skladby automaticky pridávali do tvojho playlistu v ' +
-      platform +
-      '.'
-    );
+    return 'Tento playlist sa práve nesynchronizuje s ' + platform + '. Zapni synchronizáciu, aby sa skladby automaticky pridávali do tvojho playlistu v ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -860,12 +742,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Verejný',
-      PRIVATE: 'Súkromný',
-      MUTUAL: 'Priatelia',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Verejný', PRIVATE: 'Súkromný', MUTUAL: 'Priatelia', other: privacy });
   }
 
   override get private(): string {
@@ -1037,11 +914,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override skipsLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'preskočenie',
-      few: 'preskočenia',
-      other: 'preskočení',
-    });
+    return mf.plural(count, this.localeName, { one: 'preskočenie', few: 'preskočenia', other: 'preskočení' });
   }
 
   override get slow(): string {
@@ -1125,9 +998,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Najviac obľúbené ' + mf.select(type, { tracks: 'skladby', albums: 'albumy', other: type })
-    );
+    return 'Najviac obľúbené ' + mf.select(type, { tracks: 'skladby', albums: 'albumy', other: type });
   }
 
   override get totalRatings(): string {
@@ -1143,11 +1014,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' skladba',
-      few: mf.formatDecimal(count, this.localeName) + ' skladby',
-      other: mf.formatDecimal(count, this.localeName) + ' skladieb',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' skladba', few: mf.formatDecimal(count, this.localeName) + ' skladby', other: mf.formatDecimal(count, this.localeName) + ' skladieb' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1167,17 +1034,7 @@ export class AppLocalizationsSk extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Skúste si vybrať iný ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' na objavovanie viac hudby!'
-    );
+    return 'Skúste si vybrať iný ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' na objavovanie viac hudby!';
   }
 
   override get tune(): string {

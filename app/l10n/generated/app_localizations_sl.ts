@@ -26,24 +26,11 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Začelo', other: 'Ustavljeno' }) +
-      ' sinhronizacijo s ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Začelo', other: 'Ustavljeno' }) + ' sinhronizacijo s ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Oglejte si vse skladbe, ki ste jih ' +
-      mf.select(type, {
-        like: 'všečkali',
-        dislike: 'ne-všečkali',
-        skip: 'preskočili',
-        other: type,
-      }) +
-      '.'
-    );
+    return 'Oglejte si vse skladbe, ki ste jih ' + mf.select(type, { like: 'všečkali', dislike: 'ne-všečkali', skip: 'preskočili', other: type }) + '.';
   }
 
   override get addARating(): string {
@@ -51,11 +38,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Sporočite nam, kaj menite o ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Sporočite nam, kaj menite o ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -75,17 +58,11 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Ta ' + mf.select(type, { track: 'skladba', artist: 'umetnik', other: type }) + ' je že seme'
-    );
+    return 'Ta ' + mf.select(type, { track: 'skladba', artist: 'umetnik', other: type }) + ' je že seme';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' skupaj ' +
-      mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' })
-    );
+    return totalLikes + ' skupaj ' + mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' });
   }
 
   override get artist(): string {
@@ -173,11 +150,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Želiš prenehati slediti @' +
-      displayName +
-      '? Brez skrbi, kasneje mu lahko vedno znova slediš!'
-    );
+    return 'Želiš prenehati slediti @' + displayName + '? Brez skrbi, kasneje mu lahko vedno znova slediš!';
   }
 
   override get connections(): string {
@@ -225,14 +198,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Izberi do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' izvajalca ali skladbo',
-        other: mf.formatPlain(count) + ' izvajalcev ali skladb',
-      }) +
-      ' za svoja priporočila.'
-    );
+    return 'Izberi do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' izvajalca ali skladbo', other: mf.formatPlain(count) + ' izvajalcev ali skladb' }) + ' za svoja priporočila.';
   }
 
   override get delete(): string {
@@ -300,13 +266,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Izključite lahko največ ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' umetnika',
-        other: mf.formatPlain(count) + ' umetnikov',
-      })
-    );
+    return 'Izključite lahko največ ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' umetnika', other: mf.formatPlain(count) + ' umetnikov' });
   }
 
   override get excludedArtistAdded(): string {
@@ -337,21 +297,8 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Spremljevalec', other: 'Spremljevalci' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' skupaj ' +
-      mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'sledilec', other: 'sledilcev' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' skupaj ' + mf.plural(likesCount, this.localeName, { one: 'všeček', other: 'všečkov' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'sledilec', other: 'sledilcev' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -403,15 +350,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Uvozite ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' priljubljeno',
-        other: mf.formatDecimal(count, this.localeName) + ' priljubljenih',
-      }) +
-      ' iz ' +
-      platform
-    );
+    return 'Uvozite ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' priljubljeno', other: mf.formatDecimal(count, this.localeName) + ' priljubljenih' }) + ' iz ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -455,27 +394,15 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Všečkane skladbe bodo dodane v tvojo zgodovino podrsavanj in sinhronizirane s ' +
-      platform +
-      ', če je to vklopljeno.'
-    );
+    return 'Všečkane skladbe bodo dodane v tvojo zgodovino podrsavanj in sinhronizirane s ' + platform + ', če je to vklopljeno.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'včešek',
-      two: 'všečka',
-      few: 'všečki',
-      other: 'všečkov',
-    });
+    return mf.plural(count, this.localeName, { one: 'včešek', two: 'všečka', few: 'všečki', other: 'všečkov' });
   }
 
   override get link(): string {
@@ -495,13 +422,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Dodate lahko največ ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' seme',
-        other: mf.formatPlain(count) + ' semen',
-      })
-    );
+    return 'Dodate lahko največ ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seme', other: mf.formatPlain(count) + ' semen' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -549,13 +470,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Zaradi omejitev ' +
-      platform +
-      ' ni več nedavno predvajanih skladb za prikaz (največ ' +
-      mf.formatPlain(maxTracks) +
-      ' skladb).'
-    );
+    return 'Zaradi omejitev ' + platform + ' ni več nedavno predvajanih skladb za prikaz (največ ' + mf.formatPlain(maxTracks) + ' skladb).';
   }
 
   override get noMoreTracks(): string {
@@ -607,16 +522,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Ni ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' najdenih za tega izvajalca'
-    );
+    return 'Ni ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' najdenih za tega izvajalca';
   }
 
   override numberOfFollowers(count: number): string {
@@ -624,11 +530,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'ogled', other: 'ogledov' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'ogled', other: 'ogledov' });
   }
 
   override get ok(): string {
@@ -636,14 +538,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Izberete lahko do ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' seznam predvajanja',
-        other: mf.formatPlain(count) + ' seznamov predvajanja',
-      }) +
-      '.'
-    );
+    return 'Izberete lahko do ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seznam predvajanja', other: mf.formatPlain(count) + ' seznamov predvajanja' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -659,9 +554,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Vse je posodobljeno, vsi tvoji všečki so pripravljeni za poslušanje v ' + platform + '.'
-    );
+    return 'Vse je posodobljeno, vsi tvoji všečki so pripravljeni za poslušanje v ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -681,11 +574,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Po analizi smo na tem seznamu našli ' +
-      count +
-      ' podvojenih skladb. Če ga želiš uporabljati z Brimola, jih moraš najprej odstraniti.'
-    );
+    return 'Po analizi smo na tem seznamu našli ' + count + ' podvojenih skladb. Če ga želiš uporabljati z Brimola, jih moraš najprej odstraniti.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -701,13 +590,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Ta seznam predvajanja se ne sinhronizira s ' +
-      platform +
-      '. Vklopi sinhronizacijo, da bo tvoj seznam v ' +
-      platform +
-      ' samodejno posodobljen.'
-    );
+    return 'Ta seznam predvajanja se ne sinhronizira s ' + platform + '. Vklopi sinhronizacijo, da bo tvoj seznam v ' + platform + ' samodejno posodobljen.';
   }
 
   override get playlists(): string {
@@ -715,19 +598,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Javno',
-        PRIVATE: 'Zasebno',
-        MUTUAL: 'Samo prijatelji',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' trak',
-        other: mf.formatDecimal(count, this.localeName) + ' trakovi',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Javno', PRIVATE: 'Zasebno', MUTUAL: 'Samo prijatelji', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' trak', other: mf.formatDecimal(count, this.localeName) + ' trakovi' });
   }
 
   override get playlistSyncDesc(): string {
@@ -735,13 +606,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Ta seznam predvajanja se trenutno ne sinhronizira s ' +
-      platform +
-      '. Vklopi sinhronizacijo, da se bodo skladbe samodejno dodajale na tvoj seznam v ' +
-      platform +
-      '.'
-    );
+    return 'Ta seznam predvajanja se trenutno ne sinhronizira s ' + platform + '. Vklopi sinhronizacijo, da se bodo skladbe samodejno dodajale na tvoj seznam v ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -765,12 +630,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Javno',
-      PRIVATE: 'Zasebno',
-      MUTUAL: 'Prijatelji',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Javno', PRIVATE: 'Zasebno', MUTUAL: 'Prijatelji', other: privacy });
   }
 
   override get private(): string {
@@ -974,9 +834,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Najbolj priljubljeni ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type })
-    );
+    return 'Najbolj priljubljeni ' + mf.select(type, { tracks: 'tracks', albums: 'albums', other: type });
   }
 
   override get totalRatings(): string {
@@ -992,10 +850,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1015,17 +870,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Poskusi izbrati drugo ' +
-      mf.select(type, {
-        track: ' skladbo',
-        album: ' album',
-        artist: ' umetnika',
-        user: ' uporabnika',
-        other: type,
-      }) +
-      ' za odkrivanje več glasbe!'
-    );
+    return 'Poskusi izbrati drugo ' + mf.select(type, { track: ' skladbo', album: ' album', artist: ' umetnika', user: ' uporabnika', other: type }) + ' za odkrivanje več glasbe!';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1049,12 +894,7 @@ export class AppLocalizationsSl extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'uporabnik',
-      two: 'uporabnika',
-      few: 'uporabniki',
-      other: 'uporabnikov',
-    });
+    return mf.plural(count, this.localeName, { one: 'uporabnik', two: 'uporabnika', few: 'uporabniki', other: 'uporabnikov' });
   }
 
   override get viewLess(): string {

@@ -18,18 +18,11 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Startad', other: 'Stoppad' }) +
-      ' synkronisering med ' +
-      platform
-    );
+    return mf.select(action, { enabled: 'Startad', other: 'Stoppad' }) + ' synkronisering med ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Se alla låtar du har ' +
-      mf.select(type, { like: 'gillat', dislike: 'ogillat', skip: 'hoppa över', other: type })
-    );
+    return 'Se alla låtar du har ' + mf.select(type, { like: 'gillat', dislike: 'ogillat', skip: 'hoppa över', other: type });
   }
 
   override get addARating(): string {
@@ -37,11 +30,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Låt oss veta vad du tycker om ' +
-      mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) +
-      '.'
-    );
+    return 'Låt oss veta vad du tycker om ' + mf.select(type, { track: 'låten', album: 'albumet', artist: 'artisten', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -61,19 +50,11 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Denna ' +
-      mf.select(type, { track: 'låt', artist: 'artist', other: type }) +
-      ' är redan en frö'
-    );
+    return 'Denna ' + mf.select(type, { track: 'låt', artist: 'artist', other: type }) + ' är redan en frö';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' totalt ' +
-      mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' })
-    );
+    return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' });
   }
 
   override get artist(): string {
@@ -153,11 +134,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Vill du sluta följa @' +
-      displayName +
-      '? Oroa dig inte, du kan alltid följa dem igen senare!'
-    );
+    return 'Vill du sluta följa @' + displayName + '? Oroa dig inte, du kan alltid följa dem igen senare!';
   }
 
   override get connections(): string {
@@ -197,14 +174,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Välj upp till ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist eller låt',
-        other: mf.formatPlain(count) + ' artister eller låtar',
-      }) +
-      ' som grund för dina rekommendationer.'
-    );
+    return 'Välj upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist eller låt', other: mf.formatPlain(count) + ' artister eller låtar' }) + ' som grund för dina rekommendationer.';
   }
 
   override get delete(): string {
@@ -272,13 +242,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Du kan utesluta upp till ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist',
-        other: mf.formatPlain(count) + ' artister',
-      })
-    );
+    return 'Du kan utesluta upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artister' });
   }
 
   override get excludedArtistAdded(): string {
@@ -305,21 +269,8 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Följare', other: 'Följare' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' totalt ' +
-      mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'följare', other: 'följare' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' totalt ' + mf.plural(likesCount, this.localeName, { one: 'gillning', other: 'gillningar' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'följare', other: 'följare' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -351,15 +302,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Importera ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favorit',
-        other: mf.formatDecimal(count, this.localeName) + ' favoriter',
-      }) +
-      ' från ' +
-      platform
-    );
+    return 'Importera ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favorit', other: mf.formatDecimal(count, this.localeName) + ' favoriter' }) + ' från ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -399,18 +342,11 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Gillade låtar läggs till i din svephistorik och synkas med ' +
-      platform +
-      ' om det är aktiverat.'
-    );
+    return 'Gillade låtar läggs till i din svephistorik och synkas med ' + platform + ' om det är aktiverat.';
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -430,13 +366,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Du kan bara lägga till upp till ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' frö',
-        other: mf.formatPlain(count) + ' frön',
-      })
-    );
+    return 'Du kan bara lägga till upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' frö', other: mf.formatPlain(count) + ' frön' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -480,13 +410,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Inga fler nyligen spelade låtar att visa på grund av begränsningar hos ' +
-      platform +
-      ' (högst ' +
-      mf.formatPlain(maxTracks) +
-      ' låtar).'
-    );
+    return 'Inga fler nyligen spelade låtar att visa på grund av begränsningar hos ' + platform + ' (högst ' + mf.formatPlain(maxTracks) + ' låtar).';
   }
 
   override get noMoreTracks(): string {
@@ -538,43 +462,19 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Inga ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' hittades för denna artist'
-    );
+    return 'Inga ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' hittades för denna artist';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'följare', other: 'följare' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'följare', other: 'följare' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'visning', other: 'visningar' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'visning', other: 'visningar' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Du kan välja upp till ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' spellista',
-        other: mf.formatPlain(count) + ' spellistor',
-      }) +
-      '.'
-    );
+    return 'Du kan välja upp till ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' spellista', other: mf.formatPlain(count) + ' spellistor' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -606,11 +506,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Efter analysen hittade vi ' +
-      count +
-      ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.'
-    );
+    return 'Efter analysen hittade vi ' + count + ' dubblettlåtar i den här spellistan. För att använda den med Brimola måste du först ta bort dem.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -626,13 +522,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Den här spellistan synkas inte med ' +
-      platform +
-      '. Slå på synkning för att hålla din spellista på ' +
-      platform +
-      ' uppdaterad automatiskt.'
-    );
+    return 'Den här spellistan synkas inte med ' + platform + '. Slå på synkning för att hålla din spellista på ' + platform + ' uppdaterad automatiskt.';
   }
 
   override get playlists(): string {
@@ -640,19 +530,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Offentlig',
-        PRIVATE: 'Privat',
-        MUTUAL: 'Endast vänner',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' låt',
-        other: mf.formatDecimal(count, this.localeName) + ' låtar',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Endast vänner', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' låt', other: mf.formatDecimal(count, this.localeName) + ' låtar' });
   }
 
   override get playlistSyncDesc(): string {
@@ -660,13 +538,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Den här spellistan synkas inte med ' +
-      platform +
-      ' just nu. Slå på synkning för att lägga till låtar i din spellista på ' +
-      platform +
-      ' automatiskt.'
-    );
+    return 'Den här spellistan synkas inte med ' + platform + ' just nu. Slå på synkning för att lägga till låtar i din spellista på ' + platform + ' automatiskt.';
   }
 
   override get privacy(): string {
@@ -686,12 +558,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Offentlig',
-      PRIVATE: 'Privat',
-      MUTUAL: 'Vänner',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Offentlig', PRIVATE: 'Privat', MUTUAL: 'Vänner', other: privacy });
   }
 
   override get profile(): string {
@@ -899,10 +766,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -922,17 +786,7 @@ export class AppLocalizationsSw extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Försök att välja en annan ' +
-      mf.select(type, {
-        track: 'låt',
-        album: 'album',
-        artist: 'artist',
-        user: 'användare',
-        other: type,
-      }) +
-      ' för att upptäcka mer musik!'
-    );
+    return 'Försök att välja en annan ' + mf.select(type, { track: 'låt', album: 'album', artist: 'artist', user: 'användare', other: type }) + ' för att upptäcka mer musik!';
   }
 
   override get twentyFourHourFormat(): string {

@@ -38,9 +38,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'ดูทุกเพลงที่คุณ ' + mf.select(type, { like: 'ชอบ', dislike: 'ไม่ชอบ', skip: 'ข้าม', other: type })
-    );
+    return 'ดูทุกเพลงที่คุณ ' + mf.select(type, { like: 'ชอบ', dislike: 'ไม่ชอบ', skip: 'ข้าม', other: type });
   }
 
   override get add(): string {
@@ -52,11 +50,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'บอกเราว่าคุณคิดอย่างไรเกี่ยวกับ ' +
-      mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', other: type }) +
-      '.'
-    );
+    return 'บอกเราว่าคุณคิดอย่างไรเกี่ยวกับ ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -92,11 +86,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' ทั้งหมด ' +
-      mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' })
-    );
+    return totalLikes + ' ทั้งหมด ' + mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' });
   }
 
   override get appWide(): string {
@@ -244,14 +234,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'เลือกได้สูงสุด ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก',
-        other: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก',
-      }) +
-      ' เพื่อขับเคลื่อนคำแนะนำของคุณ'
-    );
+    return 'เลือกได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก', other: mf.formatPlain(count) + ' ศิลปินหรือแทร็ก' }) + ' เพื่อขับเคลื่อนคำแนะนำของคุณ';
   }
 
   override get dancable(): string {
@@ -351,13 +334,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'คุณสามารถยกเว้นได้สูงสุด ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' ศิลปิน',
-        other: mf.formatPlain(count) + ' ศิลปิน',
-      })
-    );
+    return 'คุณสามารถยกเว้นได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' ศิลปิน', other: mf.formatPlain(count) + ' ศิลปิน' });
   }
 
   override get excludedArtistAdded(): string {
@@ -392,21 +369,8 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'ผู้ติดตาม', other: 'ผู้ติดตาม' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' ทั้งหมด ' +
-      mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'ผู้ติดตาม', other: 'ผู้ติดตาม' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' ทั้งหมด ' + mf.plural(likesCount, this.localeName, { one: 'ถูกใจ', other: 'ถูกใจ' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'ผู้ติดตาม', other: 'ผู้ติดตาม' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -458,15 +422,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'นำเข้า ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' รายการโปรด',
-        other: mf.formatDecimal(count, this.localeName) + ' รายการโปรด',
-      }) +
-      ' จาก ' +
-      platform
-    );
+    return 'นำเข้า ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' รายการโปรด', other: mf.formatDecimal(count, this.localeName) + ' รายการโปรด' }) + ' จาก ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -534,9 +490,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      other: mf.formatDecimal(count, this.localeName) + ' ถูกใจ',
-    });
+    return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' ถูกใจ' });
   }
 
   override likesLowercase(count: number): string {
@@ -568,13 +522,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'คุณสามารถเพิ่มได้สูงสุด ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' เมล็ดพันธุ์',
-        other: mf.formatPlain(count) + ' เมล็ดพันธุ์',
-      })
-    );
+    return 'คุณสามารถเพิ่มได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' เมล็ดพันธุ์', other: mf.formatPlain(count) + ' เมล็ดพันธุ์' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -630,13 +578,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'ไม่มีแทร็กที่เล่นล่าสุดให้แสดงเพิ่มเติมเนื่องจากข้อจำกัดของ ' +
-      platform +
-      ' (สูงสุด ' +
-      mf.formatPlain(maxTracks) +
-      ' แทร็ก)'
-    );
+    return 'ไม่มีแทร็กที่เล่นล่าสุดให้แสดงเพิ่มเติมเนื่องจากข้อจำกัดของ ' + platform + ' (สูงสุด ' + mf.formatPlain(maxTracks) + ' แทร็ก)';
   }
 
   override get noMoreTracks(): string {
@@ -696,16 +638,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'ไม่พบ ' +
-      mf.select(type, {
-        swipes: 'การปัด',
-        tracks: 'เพลงยอดนิยม',
-        albums: 'อัลบั้มยอดนิยม',
-        other: type,
-      }) +
-      ' สำหรับศิลปินนี้'
-    );
+    return 'ไม่พบ ' + mf.select(type, { swipes: 'การปัด', tracks: 'เพลงยอดนิยม', albums: 'อัลบั้มยอดนิยม', other: type }) + ' สำหรับศิลปินนี้';
   }
 
   override numberOfFollowers(count: number): string {
@@ -713,11 +646,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'การดู', other: 'การดู' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'การดู', other: 'การดู' });
   }
 
   override get ok(): string {
@@ -725,14 +654,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'คุณสามารถเลือกได้สูงสุด ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' เพลย์ลิสต์',
-        other: mf.formatPlain(count) + ' เพลย์ลิสต์',
-      }) +
-      '.'
-    );
+    return 'คุณสามารถเลือกได้สูงสุด ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' เพลย์ลิสต์', other: mf.formatPlain(count) + ' เพลย์ลิสต์' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -776,11 +698,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'หลังการวิเคราะห์ เราพบแทร็กซ้ำ ' +
-      count +
-      ' แทร็กในเพลย์ลิสต์นี้ หากต้องการใช้กับ Brimola คุณต้องลบแทร็กเหล่านั้นก่อน'
-    );
+    return 'หลังการวิเคราะห์ เราพบแทร็กซ้ำ ' + count + ' แทร็กในเพลย์ลิสต์นี้ หากต้องการใช้กับ Brimola คุณต้องลบแทร็กเหล่านั้นก่อน';
   }
 
   override get playlistInfoUpdated(): string {
@@ -796,13 +714,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'เพลย์ลิสต์นี้ไม่ได้ซิงค์กับ ' +
-      platform +
-      ' เปิดการซิงค์เพื่อให้เพลย์ลิสต์ ' +
-      platform +
-      ' ของคุณอัปเดตอยู่เสมอโดยอัตโนมัติ'
-    );
+    return 'เพลย์ลิสต์นี้ไม่ได้ซิงค์กับ ' + platform + ' เปิดการซิงค์เพื่อให้เพลย์ลิสต์ ' + platform + ' ของคุณอัปเดตอยู่เสมอโดยอัตโนมัติ';
   }
 
   override get playlists(): string {
@@ -810,19 +722,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'สาธารณะ',
-        PRIVATE: 'ส่วนตัว',
-        MUTUAL: 'เฉพาะเพื่อน',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' แทร็ก',
-        other: mf.formatDecimal(count, this.localeName) + ' แทร็ก',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'สาธารณะ', PRIVATE: 'ส่วนตัว', MUTUAL: 'เฉพาะเพื่อน', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' แทร็ก', other: mf.formatDecimal(count, this.localeName) + ' แทร็ก' });
   }
 
   override get playlistSyncDesc(): string {
@@ -830,13 +730,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'เพลย์ลิสต์นี้ไม่ได้ซิงค์กับ ' +
-      platform +
-      ' ในขณะนี้ เปิดการซิงค์เพื่อเพิ่มแทร็กลงในเพลย์ลิสต์ ' +
-      platform +
-      ' ของคุณโดยอัตโนมัติ'
-    );
+    return 'เพลย์ลิสต์นี้ไม่ได้ซิงค์กับ ' + platform + ' ในขณะนี้ เปิดการซิงค์เพื่อเพิ่มแทร็กลงในเพลย์ลิสต์ ' + platform + ' ของคุณโดยอัตโนมัติ';
   }
 
   override playOnPlatform(platform: string): string {
@@ -864,12 +758,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'สาธารณะ',
-      PRIVATE: 'ส่วนตัว',
-      MUTUAL: 'เพื่อน',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'สาธารณะ', PRIVATE: 'ส่วนตัว', MUTUAL: 'เพื่อน', other: privacy });
   }
 
   override get private(): string {
@@ -1141,9 +1030,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      other: mf.formatDecimal(count, this.localeName) + ' แทร็ก',
-    });
+    return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' แทร็ก' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1163,11 +1050,7 @@ export class AppLocalizationsTh extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'ลองเลือก ' +
-      mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', user: 'ผู้ใช้', other: type }) +
-      ' อื่นเพื่อค้นพบเพลงใหม่!'
-    );
+    return 'ลองเลือก ' + mf.select(type, { track: 'เพลง', album: 'อัลบั้ม', artist: 'ศิลปิน', user: 'ผู้ใช้', other: type }) + ' อื่นเพื่อค้นพบเพลงใหม่!';
   }
 
   override get tune(): string {

@@ -34,23 +34,11 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Başlatıldı', other: 'Durduruldu' }) +
-      ' ' +
-      platform +
-      ' ile senkronize ediliyor'
-    );
+    return mf.select(action, { enabled: 'Başlatıldı', other: 'Durduruldu' }) + ' ' + platform + ' ile senkronize ediliyor';
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      mf.select(type, {
-        like: 'beğendiğin',
-        dislike: 'beğenmediğin',
-        skip: 'atladığın',
-        other: type,
-      }) + ' tüm parçaları gör'
-    );
+    return mf.select(type, { like: 'beğendiğin', dislike: 'beğenmediğin', skip: 'atladığın', other: type }) + ' tüm parçaları gör';
   }
 
   override get add(): string {
@@ -62,10 +50,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', other: type }) +
-      ' hakkında ne düşündüğünüzü bize bildirin.'
-    );
+    return mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', other: type }) + ' hakkında ne düşündüğünüzü bize bildirin.';
   }
 
   override get addToPlaylist(): string {
@@ -93,11 +78,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      'Bu ' +
-      mf.select(type, { track: 'parça', artist: 'sanatçı', other: type }) +
-      ' zaten bir tohum'
-    );
+    return 'Bu ' + mf.select(type, { track: 'parça', artist: 'sanatçı', other: type }) + ' zaten bir tohum';
   }
 
   override get amoledDarkMode(): string {
@@ -105,11 +86,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' toplam ' +
-      mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' })
-    );
+    return totalLikes + ' toplam ' + mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' });
   }
 
   override get appWide(): string {
@@ -209,11 +186,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      '@' +
-      displayName +
-      ' kullanıcısını takipten çıkmak istiyor musun? Merak etme, daha sonra istediğin zaman tekrar takip edebilirsin!'
-    );
+    return '@' + displayName + ' kullanıcısını takipten çıkmak istiyor musun? Merak etme, daha sonra istediğin zaman tekrar takip edebilirsin!';
   }
 
   override get connections(): string {
@@ -261,14 +234,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Önerilerine güç katmak için en fazla ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' sanatçı veya parça',
-        other: mf.formatPlain(count) + ' sanatçı veya parça',
-      }) +
-      ' seç.'
-    );
+    return 'Önerilerine güç katmak için en fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sanatçı veya parça', other: mf.formatPlain(count) + ' sanatçı veya parça' }) + ' seç.';
   }
 
   override get dancable(): string {
@@ -368,14 +334,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'En fazla ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' sanatçı',
-        other: mf.formatPlain(count) + ' sanatçı',
-      }) +
-      ' hariç tutabilirsiniz'
-    );
+    return 'En fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' sanatçı', other: mf.formatPlain(count) + ' sanatçı' }) + ' hariç tutabilirsiniz';
   }
 
   override get excludedArtistAdded(): string {
@@ -410,21 +369,8 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Takipçi', other: 'Takipçiler' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' toplam ' +
-      mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'takipçi', other: 'takipçi' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' toplam ' + mf.plural(likesCount, this.localeName, { one: 'beğeni', other: 'beğeni' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'takipçi', other: 'takipçi' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -476,15 +422,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      platform +
-      ' üzerinden ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' favori',
-        other: mf.formatDecimal(count, this.localeName) + ' favori',
-      }) +
-      ' içe aktar'
-    );
+    return platform + ' üzerinden ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' favori', other: mf.formatDecimal(count, this.localeName) + ' favori' }) + ' içe aktar';
   }
 
   override get importPlaylists(): string {
@@ -544,11 +482,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Beğenilen parçalar kaydırma geçmişine eklenir ve etkinse ' +
-      platform +
-      ' ile senkronize edilir.'
-    );
+    return 'Beğenilen parçalar kaydırma geçmişine eklenir ve etkinse ' + platform + ' ile senkronize edilir.';
   }
 
   override get likes(): string {
@@ -556,10 +490,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' beğenme',
-      other: mf.formatDecimal(count, this.localeName) + ' beğenme',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' beğenme', other: mf.formatDecimal(count, this.localeName) + ' beğenme' });
   }
 
   override likesLowercase(count: number): string {
@@ -591,14 +522,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Sadece ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' tohum',
-        other: mf.formatPlain(count) + ' tohum',
-      }) +
-      ' ekleyebilirsiniz'
-    );
+    return 'Sadece ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' tohum', other: mf.formatPlain(count) + ' tohum' }) + ' ekleyebilirsiniz';
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -654,12 +578,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      platform +
-      ' kısıtlamaları nedeniyle gösterilecek başka son çalınan parça yok (en fazla ' +
-      mf.formatPlain(maxTracks) +
-      ' parça).'
-    );
+    return platform + ' kısıtlamaları nedeniyle gösterilecek başka son çalınan parça yok (en fazla ' + mf.formatPlain(maxTracks) + ' parça).';
   }
 
   override get noMoreTracks(): string {
@@ -719,32 +638,15 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Bu sanatçı için ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'en iyi parçalar',
-        albums: 'en iyi albümler',
-        other: type,
-      }) +
-      ' bulunamadı'
-    );
+    return 'Bu sanatçı için ' + mf.select(type, { swipes: 'swipes', tracks: 'en iyi parçalar', albums: 'en iyi albümler', other: type }) + ' bulunamadı';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'takipçi', other: 'takipçi' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'takipçi', other: 'takipçi' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'görüntülenme', other: 'görüntülenme' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'görüntülenme', other: 'görüntülenme' });
   }
 
   override get ok(): string {
@@ -752,14 +654,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'En fazla ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' çalma listesi',
-        other: mf.formatPlain(count) + ' çalma listesi',
-      }) +
-      ' seçebilirsiniz.'
-    );
+    return 'En fazla ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' çalma listesi', other: mf.formatPlain(count) + ' çalma listesi' }) + ' seçebilirsiniz.';
   }
 
   override openInPlatform(platform: string): string {
@@ -803,11 +698,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Analizden sonra bu çalma listesinde ' +
-      count +
-      ' yinelenen parça bulduk. Brimola ile kullanmak için önce bunları kaldırman gerekiyor.'
-    );
+    return 'Analizden sonra bu çalma listesinde ' + count + ' yinelenen parça bulduk. Brimola ile kullanmak için önce bunları kaldırman gerekiyor.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -823,13 +714,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Bu çalma listesi ' +
-      platform +
-      ' ile senkronize edilmiyor. ' +
-      platform +
-      ' çalma listeni otomatik olarak güncel tutmak için senkronizasyonu aç.'
-    );
+    return 'Bu çalma listesi ' + platform + ' ile senkronize edilmiyor. ' + platform + ' çalma listeni otomatik olarak güncel tutmak için senkronizasyonu aç.';
   }
 
   override get playlists(): string {
@@ -837,19 +722,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Herkese açık',
-        PRIVATE: 'Özel',
-        MUTUAL: 'Sadece arkadaşlar',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' parça',
-        other: mf.formatDecimal(count, this.localeName) + ' parça',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Herkese açık', PRIVATE: 'Özel', MUTUAL: 'Sadece arkadaşlar', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' parça', other: mf.formatDecimal(count, this.localeName) + ' parça' });
   }
 
   override get playlistSyncDesc(): string {
@@ -857,13 +730,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Bu çalma listesi şu anda ' +
-      platform +
-      ' ile senkronize edilmiyor. ' +
-      platform +
-      ' çalma listene otomatik olarak parça eklemek için senkronizasyonu aç.'
-    );
+    return 'Bu çalma listesi şu anda ' + platform + ' ile senkronize edilmiyor. ' + platform + ' çalma listene otomatik olarak parça eklemek için senkronizasyonu aç.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -891,12 +758,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Herkese açık',
-      PRIVATE: 'Özel',
-      MUTUAL: 'Arkadaşlar',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Herkese açık', PRIVATE: 'Özel', MUTUAL: 'Arkadaşlar', other: privacy });
   }
 
   override get private(): string {
@@ -1152,9 +1014,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'En çok beğenilen ' + mf.select(type, { tracks: 'parçalar', albums: 'albüm', other: type })
-    );
+    return 'En çok beğenilen ' + mf.select(type, { tracks: 'parçalar', albums: 'albüm', other: type });
   }
 
   override get totalRatings(): string {
@@ -1170,10 +1030,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' şarkı',
-      other: mf.formatDecimal(count, this.localeName) + ' şarkı',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' şarkı', other: mf.formatDecimal(count, this.localeName) + ' şarkı' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1193,17 +1050,7 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Daha fazla müzik keşfetmek için başka bir ' +
-      mf.select(type, {
-        track: 'parça',
-        album: 'albüm',
-        artist: 'sanatçı',
-        user: 'kullanıcı',
-        other: type,
-      }) +
-      ' seçmeyi dene!'
-    );
+    return 'Daha fazla müzik keşfetmek için başka bir ' + mf.select(type, { track: 'parça', album: 'albüm', artist: 'sanatçı', user: 'kullanıcı', other: type }) + ' seçmeyi dene!';
   }
 
   override get tune(): string {

@@ -34,21 +34,11 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Включено', other: 'Зупенено' }) + ' синхронізацію ' + platform
-    );
+    return mf.select(action, { enabled: 'Включено', other: 'Зупенено' }) + ' синхронізацію ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Перегляньте всі композиції, які ви ' +
-      mf.select(type, {
-        like: 'вподобали',
-        dislike: 'не вподобали',
-        skip: 'пропустили',
-        other: type,
-      })
-    );
+    return 'Перегляньте всі композиції, які ви ' + mf.select(type, { like: 'вподобали', dislike: 'не вподобали', skip: 'пропустили', other: type });
   }
 
   override get add(): string {
@@ -60,11 +50,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Дайте нам знати, що ви думаєте про ' +
-      mf.select(type, { track: 'композицію', album: 'альбом', artist: 'виконавця', other: type }) +
-      '.'
-    );
+    return 'Дайте нам знати, що ви думаєте про ' + mf.select(type, { track: 'композицію', album: 'альбом', artist: 'виконавця', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -92,10 +78,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      mf.select(type, { track: 'Ця композиція', artist: 'Цей виконавець', other: 'Цей ' + type }) +
-      ' вже використовується'
-    );
+    return mf.select(type, { track: 'Ця композиція', artist: 'Цей виконавець', other: 'Цей ' + type }) + ' вже використовується';
   }
 
   override get amoledDarkMode(): string {
@@ -103,17 +86,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      'Усього ' +
-      totalLikes +
-      ' ' +
-      mf.plural(likesCount, this.localeName, {
-        one: 'вподобання',
-        few: 'вподобання',
-        many: 'вподобань',
-        other: 'вподобання',
-      })
-    );
+    return 'Усього ' + totalLikes + ' ' + mf.plural(likesCount, this.localeName, { one: 'вподобання', few: 'вподобання', many: 'вподобань', other: 'вподобання' });
   }
 
   override get appWide(): string {
@@ -213,11 +186,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override confirmationUnfollow(displayName: string): string {
-    return (
-      'Відписатися від @' +
-      displayName +
-      '? Не хвилюйтеся, ви завжди зможете підписатися знову пізніше!'
-    );
+    return 'Відписатися від @' + displayName + '? Не хвилюйтеся, ви завжди зможете підписатися знову пізніше!';
   }
 
   override get connections(): string {
@@ -265,16 +234,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Виберіть до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' виконавця або трека',
-        two: mf.formatPlain(count) + ' виконавців або треків',
-        many: mf.formatPlain(count) + ' виконавців або треків',
-        other: mf.formatPlain(count) + ' виконавця або трека',
-      }) +
-      ', щоб налаштувати рекомендації.'
-    );
+    return 'Виберіть до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' виконавця або трека', two: mf.formatPlain(count) + ' виконавців або треків', many: mf.formatPlain(count) + ' виконавців або треків', other: mf.formatPlain(count) + ' виконавця або трека' }) + ', щоб налаштувати рекомендації.';
   }
 
   override get dancable(): string {
@@ -334,11 +294,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override dislikesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'не вподобано',
-      few: 'не вподобання',
-      other: 'не вподовань',
-    });
+    return mf.plural(count, this.localeName, { one: 'не вподобано', few: 'не вподобання', other: 'не вподовань' });
   }
 
   override get displayName(): string {
@@ -378,15 +334,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Ви можете вилучати до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' виконавця',
-        few: mf.formatPlain(count) + ' виконавці',
-        many: mf.formatPlain(count) + ' виконавців',
-        other: mf.formatPlain(count) + ' виконавці',
-      })
-    );
+    return 'Ви можете вилучати до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' виконавця', few: mf.formatPlain(count) + ' виконавці', many: mf.formatPlain(count) + ' виконавців', other: mf.formatPlain(count) + ' виконавці' });
   }
 
   override get excludedArtistAdded(): string {
@@ -418,29 +366,11 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override followers(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'Підписник',
-      few: 'Підписники',
-      many: 'Підписників',
-      other: 'Підписники',
-    });
+    return mf.plural(count, this.localeName, { one: 'Підписник', few: 'Підписники', many: 'Підписників', other: 'Підписники' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' загалом ' +
-      mf.plural(likesCount, this.localeName, { one: 'вподобання', other: 'вподобань' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'підписник', other: 'підписників' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' загалом ' + mf.plural(likesCount, this.localeName, { one: 'вподобання', other: 'вподобань' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'підписник', other: 'підписників' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -492,15 +422,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Імпортувати ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' улюблений',
-        other: mf.formatDecimal(count, this.localeName) + ' улюблених',
-      }) +
-      ' із ' +
-      platform
-    );
+    return 'Імпортувати ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' улюблений', other: mf.formatDecimal(count, this.localeName) + ' улюблених' }) + ' із ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -560,11 +482,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Вподобані треки буде додано до історії гортань і синхронізовано з ' +
-      platform +
-      ', якщо це ввімкнено.'
-    );
+    return 'Вподобані треки буде додано до історії гортань і синхронізовано з ' + platform + ', якщо це ввімкнено.';
   }
 
   override get likes(): string {
@@ -572,19 +490,11 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' вподобання',
-      few: mf.formatDecimal(count, this.localeName) + ' вподобання',
-      other: mf.formatDecimal(count, this.localeName) + ' вподобань',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' вподобання', few: mf.formatDecimal(count, this.localeName) + ' вподобання', other: mf.formatDecimal(count, this.localeName) + ' вподобань' });
   }
 
   override likesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'вподобання',
-      few: 'вподобання',
-      other: 'вподобань',
-    });
+    return mf.plural(count, this.localeName, { one: 'вподобання', few: 'вподобання', other: 'вподобань' });
   }
 
   override get link(): string {
@@ -612,15 +522,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Ви можете додати лише до ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' елементу',
-        few: mf.formatPlain(count) + ' елементи',
-        many: mf.formatPlain(count) + ' елементів',
-        other: mf.formatPlain(count) + ' елементи',
-      })
-    );
+    return 'Ви можете додати лише до ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' елементу', few: mf.formatPlain(count) + ' елементи', many: mf.formatPlain(count) + ' елементів', other: mf.formatPlain(count) + ' елементи' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -676,13 +578,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Більше немає нещодавно прослуханих треків для показу через обмеження ' +
-      platform +
-      ' (максимум ' +
-      mf.formatPlain(maxTracks) +
-      ' треків).'
-    );
+    return 'Більше немає нещодавно прослуханих треків для показу через обмеження ' + platform + ' (максимум ' + mf.formatPlain(maxTracks) + ' треків).';
   }
 
   override get noMoreTracks(): string {
@@ -742,33 +638,15 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Не знайдено ' +
-      mf.select(type, {
-        swipes: 'гортань',
-        tracks: 'популярних композицій',
-        albums: 'популярних альбомів',
-        other: type,
-      }) +
-      ' у цього виконавця'
-    );
+    return 'Не знайдено ' + mf.select(type, { swipes: 'гортань', tracks: 'популярних композицій', albums: 'популярних альбомів', other: type }) + ' у цього виконавця';
   }
 
   override numberOfFollowers(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'Підписник',
-      few: 'Підписники',
-      many: 'Підписників',
-      other: 'Підписники',
-    });
+    return mf.plural(count, this.localeName, { one: 'Підписник', few: 'Підписники', many: 'Підписників', other: 'Підписники' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'перегляд', other: 'переглядів' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'перегляд', other: 'переглядів' });
   }
 
   override get ok(): string {
@@ -776,16 +654,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Ви можете обрати ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' плейліст',
-        few: mf.formatPlain(count) + ' плейлісти',
-        many: mf.formatPlain(count) + ' плейлістів',
-        other: mf.formatPlain(count) + ' плейлісти',
-      }) +
-      '.'
-    );
+    return 'Ви можете обрати ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' плейліст', few: mf.formatPlain(count) + ' плейлісти', many: mf.formatPlain(count) + ' плейлістів', other: mf.formatPlain(count) + ' плейлісти' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -829,11 +698,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Після аналізу ми знайшли ' +
-      count +
-      ' повторюваних треків у цьому плейлісті. Щоб використовувати його в Brimola, спершу видаліть їх.'
-    );
+    return 'Після аналізу ми знайшли ' + count + ' повторюваних треків у цьому плейлісті. Щоб використовувати його в Brimola, спершу видаліть їх.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -849,13 +714,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Цей плейліст не синхронізується з ' +
-      platform +
-      '. Увімкніть синхронізацію, щоб ваш плейліст у ' +
-      platform +
-      ' автоматично залишався актуальним.'
-    );
+    return 'Цей плейліст не синхронізується з ' + platform + '. Увімкніть синхронізацію, щоб ваш плейліст у ' + platform + ' автоматично залишався актуальним.';
   }
 
   override get playlists(): string {
@@ -863,21 +722,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Публічно',
-        PRIVATE: 'Приватний',
-        MUTUAL: 'тільки Друзі',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' композиція',
-        few: mf.formatDecimal(count, this.localeName) + ' композиції',
-        many: mf.formatDecimal(count, this.localeName) + ' композицій',
-        other: mf.formatDecimal(count, this.localeName) + ' композиції',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Публічно', PRIVATE: 'Приватний', MUTUAL: 'тільки Друзі', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' композиція', few: mf.formatDecimal(count, this.localeName) + ' композиції', many: mf.formatDecimal(count, this.localeName) + ' композицій', other: mf.formatDecimal(count, this.localeName) + ' композиції' });
   }
 
   override get playlistSyncDesc(): string {
@@ -885,13 +730,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Цей плейліст зараз не синхронізується з ' +
-      platform +
-      '. Увімкніть синхронізацію, щоб треки автоматично додавалися до вашого плейліста в ' +
-      platform +
-      '.'
-    );
+    return 'Цей плейліст зараз не синхронізується з ' + platform + '. Увімкніть синхронізацію, щоб треки автоматично додавалися до вашого плейліста в ' + platform + '.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -919,12 +758,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Публічний',
-      PRIVATE: 'Приватний',
-      MUTUAL: 'Друзі',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Публічний', PRIVATE: 'Приватний', MUTUAL: 'Друзі', other: privacy });
   }
 
   override get private(): string {
@@ -1096,11 +930,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override skipsLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'пропуск',
-      few: 'пропусків',
-      other: 'пропуски',
-    });
+    return mf.plural(count, this.localeName, { one: 'пропуск', few: 'пропусків', other: 'пропуски' });
   }
 
   override get slow(): string {
@@ -1144,19 +974,11 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override swipes(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'Гортання',
-      many: 'Гортань',
-      other: 'Гортання',
-    });
+    return mf.plural(count, this.localeName, { one: 'Гортання', many: 'Гортань', other: 'Гортання' });
   }
 
   override swipesLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'гортання',
-      many: 'гортань',
-      other: 'гортання',
-    });
+    return mf.plural(count, this.localeName, { one: 'гортання', many: 'гортань', other: 'гортання' });
   }
 
   override swipingSinceDate(date: string): string {
@@ -1192,9 +1014,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Найвподобаніші ' + mf.select(type, { tracks: 'композиції', albums: 'альбоми', other: type })
-    );
+    return 'Найвподобаніші ' + mf.select(type, { tracks: 'композиції', albums: 'альбоми', other: type });
   }
 
   override get totalRatings(): string {
@@ -1206,21 +1026,11 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override tracks(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'Трек',
-      few: 'Треки',
-      many: 'Треків',
-      other: 'Треку',
-    });
+    return mf.plural(count, this.localeName, { one: 'Трек', few: 'Треки', many: 'Треків', other: 'Треку' });
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' композиція',
-      few: mf.formatDecimal(count, this.localeName) + ' композиції',
-      many: mf.formatDecimal(count, this.localeName) + ' композицій',
-      other: mf.formatDecimal(count, this.localeName) + ' композиції',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' композиція', few: mf.formatDecimal(count, this.localeName) + ' композиції', many: mf.formatDecimal(count, this.localeName) + ' композицій', other: mf.formatDecimal(count, this.localeName) + ' композиції' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1240,17 +1050,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Спробуйте використати ' +
-      mf.select(type, {
-        track: 'іншу композицію',
-        album: 'інший альбом',
-        artist: 'іншого виконавця',
-        user: 'іншого користувача',
-        other: 'інший ' + type,
-      }) +
-      ', для того, щоб продовжити дослідження!'
-    );
+    return 'Спробуйте використати ' + mf.select(type, { track: 'іншу композицію', album: 'інший альбом', artist: 'іншого виконавця', user: 'іншого користувача', other: 'інший ' + type }) + ', для того, щоб продовжити дослідження!';
   }
 
   override get tune(): string {
@@ -1306,12 +1106,7 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
   }
 
   override usersLowercase(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: 'користувач',
-      few: 'користувачі',
-      many: 'користувачів',
-      other: 'користувача',
-    });
+    return mf.plural(count, this.localeName, { one: 'користувач', few: 'користувачі', many: 'користувачів', other: 'користувача' });
   }
 
   override get verticalLayout(): string {

@@ -22,16 +22,11 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override actionedSyncToPlatform(action: string, platform: string): string {
-    return (
-      mf.select(action, { enabled: 'Đã bắt đầu', other: 'Đã dừng' }) + ' đồng bộ với ' + platform
-    );
+    return mf.select(action, { enabled: 'Đã bắt đầu', other: 'Đã dừng' }) + ' đồng bộ với ' + platform;
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'Xem tất cả các track bạn đã ' +
-      mf.select(type, { like: 'thích', dislike: 'không thích', skip: 'bỏ qua', other: type })
-    );
+    return 'Xem tất cả các track bạn đã ' + mf.select(type, { like: 'thích', dislike: 'không thích', skip: 'bỏ qua', other: type });
   }
 
   override get add(): string {
@@ -43,11 +38,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Cho chúng tôi biết bạn nghĩ gì về ' +
-      mf.select(type, { track: 'bài hát', album: 'album', artist: 'nghệ sĩ', other: type }) +
-      '.'
-    );
+    return 'Cho chúng tôi biết bạn nghĩ gì về ' + mf.select(type, { track: 'bài hát', album: 'album', artist: 'nghệ sĩ', other: type }) + '.';
   }
 
   override get addToPlaylist(): string {
@@ -63,18 +54,11 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      mf.select(type, { track: 'bài hát', artist: 'nghệ sĩ', other: type }) +
-      ' này đã là một hạt giống'
-    );
+    return mf.select(type, { track: 'bài hát', artist: 'nghệ sĩ', other: type }) + ' này đã là một hạt giống';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' tổng ' +
-      mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' })
-    );
+    return totalLikes + ' tổng ' + mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' });
   }
 
   override get appWide(): string {
@@ -218,14 +202,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Chọn tối đa ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát',
-        other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát',
-      }) +
-      ' để làm nền cho đề xuất của bạn.'
-    );
+    return 'Chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát', other: mf.formatPlain(count) + ' nghệ sĩ hoặc bài hát' }) + ' để làm nền cho đề xuất của bạn.';
   }
 
   override get delete(): string {
@@ -309,13 +286,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'Bạn có thể loại trừ tối đa ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' nghệ sĩ',
-        other: mf.formatPlain(count) + ' nghệ sĩ',
-      })
-    );
+    return 'Bạn có thể loại trừ tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' nghệ sĩ', other: mf.formatPlain(count) + ' nghệ sĩ' });
   }
 
   override get excludedArtistAdded(): string {
@@ -350,21 +321,8 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Người theo dõi', other: 'Người theo dõi' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' tổng ' +
-      mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'người theo dõi', other: 'người theo dõi' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' tổng ' + mf.plural(likesCount, this.localeName, { one: 'lượt thích', other: 'lượt thích' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'người theo dõi', other: 'người theo dõi' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -416,15 +374,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Nhập ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' yêu thích',
-        other: mf.formatDecimal(count, this.localeName) + ' yêu thích',
-      }) +
-      ' từ ' +
-      platform
-    );
+    return 'Nhập ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' yêu thích', other: mf.formatDecimal(count, this.localeName) + ' yêu thích' }) + ' từ ' + platform;
   }
 
   override get importPlaylists(): string {
@@ -480,11 +430,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override likedTracksDiscoverDesc(platform: string): string {
-    return (
-      'Bài hát đã thích sẽ được thêm vào lịch sử vuốt của bạn và đồng bộ với ' +
-      platform +
-      ' nếu được bật.'
-    );
+    return 'Bài hát đã thích sẽ được thêm vào lịch sử vuốt của bạn và đồng bộ với ' + platform + ' nếu được bật.';
   }
 
   override get likes(): string {
@@ -492,10 +438,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -523,13 +466,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'Bạn chỉ có thể thêm tối đa ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' hạt giống',
-        other: mf.formatPlain(count) + ' hạt giống',
-      })
-    );
+    return 'Bạn chỉ có thể thêm tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' hạt giống', other: mf.formatPlain(count) + ' hạt giống' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -581,13 +518,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'Không còn bài hát đã phát gần đây để hiển thị do giới hạn của ' +
-      platform +
-      ' (tối đa ' +
-      mf.formatPlain(maxTracks) +
-      ' bài hát).'
-    );
+    return 'Không còn bài hát đã phát gần đây để hiển thị do giới hạn của ' + platform + ' (tối đa ' + mf.formatPlain(maxTracks) + ' bài hát).';
   }
 
   override get noMoreTracks(): string {
@@ -639,43 +570,19 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'Không tìm thấy ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' cho nghệ sĩ này'
-    );
+    return 'Không tìm thấy ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' cho nghệ sĩ này';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'người theo dõi', other: 'người theo dõi' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'người theo dõi', other: 'người theo dõi' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'lượt xem', other: 'lượt xem' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'lượt xem', other: 'lượt xem' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'Bạn có thể chọn tối đa ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlists',
-      }) +
-      '.'
-    );
+    return 'Bạn có thể chọn tối đa ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override openInPlatform(platform: string): string {
@@ -699,11 +606,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override pendingChangesEmptyMessage(platform: string): string {
-    return (
-      'Mọi thứ đã được cập nhật, tất cả lượt thích của bạn đã sẵn sàng để nghe trên ' +
-      platform +
-      '.'
-    );
+    return 'Mọi thứ đã được cập nhật, tất cả lượt thích của bạn đã sẵn sàng để nghe trên ' + platform + '.';
   }
 
   override get platformPlaylistCopyConfirmation(): string {
@@ -723,11 +626,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      'Sau khi phân tích, chúng tôi tìm thấy ' +
-      count +
-      ' bài hát trùng lặp trong danh sách phát này. Để dùng nó với Brimola, bạn cần xóa chúng trước.'
-    );
+    return 'Sau khi phân tích, chúng tôi tìm thấy ' + count + ' bài hát trùng lặp trong danh sách phát này. Để dùng nó với Brimola, bạn cần xóa chúng trước.';
   }
 
   override get playlistInfoUpdated(): string {
@@ -743,13 +642,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      'Danh sách phát này không đồng bộ với ' +
-      platform +
-      '. Bật đồng bộ để danh sách phát ' +
-      platform +
-      ' của bạn luôn được cập nhật tự động.'
-    );
+    return 'Danh sách phát này không đồng bộ với ' + platform + '. Bật đồng bộ để danh sách phát ' + platform + ' của bạn luôn được cập nhật tự động.';
   }
 
   override get playlists(): string {
@@ -757,19 +650,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Công khai',
-        PRIVATE: 'Riêng tư',
-        MUTUAL: 'Chỉ bạn bè',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' bài hát',
-        other: mf.formatDecimal(count, this.localeName) + ' bài hát',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Công khai', PRIVATE: 'Riêng tư', MUTUAL: 'Chỉ bạn bè', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' bài hát', other: mf.formatDecimal(count, this.localeName) + ' bài hát' });
   }
 
   override get playlistSyncDesc(): string {
@@ -777,13 +658,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      'Danh sách phát này hiện không đồng bộ với ' +
-      platform +
-      '. Bật đồng bộ để tự động thêm bài hát vào danh sách phát ' +
-      platform +
-      ' của bạn.'
-    );
+    return 'Danh sách phát này hiện không đồng bộ với ' + platform + '. Bật đồng bộ để tự động thêm bài hát vào danh sách phát ' + platform + ' của bạn.';
   }
 
   override playOnPlatform(platform: string): string {
@@ -807,12 +682,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Công khai',
-      PRIVATE: 'Riêng tư',
-      MUTUAL: 'Bạn bè',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Công khai', PRIVATE: 'Riêng tư', MUTUAL: 'Bạn bè', other: privacy });
   }
 
   override get private(): string {
@@ -1044,9 +914,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override topLikedItems(type: string): string {
-    return (
-      'Được thích nhất ' + mf.select(type, { tracks: 'bài hát', albums: 'album', other: type })
-    );
+    return 'Được thích nhất ' + mf.select(type, { tracks: 'bài hát', albums: 'album', other: type });
   }
 
   override get totalRatings(): string {
@@ -1062,10 +930,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -1085,17 +950,7 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Hãy thử chọn một ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' khác để khám phá thêm nhạc!'
-    );
+    return 'Hãy thử chọn một ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' khác để khám phá thêm nhạc!';
   }
 
   override get tune(): string {

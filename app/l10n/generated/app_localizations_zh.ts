@@ -22,10 +22,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      'View all the tracks you ' +
-      mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type })
-    );
+    return 'View all the tracks you ' + mf.select(type, { like: 'liked', dislike: 'disliked', skip: 'skipped', other: type });
   }
 
   override get add(): string {
@@ -33,11 +30,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      'Let us know what you think about the ' +
-      mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) +
-      '.'
-    );
+    return 'Let us know what you think about the ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type }) + '.';
   }
 
   override get albums(): string {
@@ -45,19 +38,11 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      "You've already added this " +
-      mf.select(type, { track: 'track', artist: 'artist', other: type }) +
-      ' as a seed'
-    );
+    return "You've already added this " + mf.select(type, { track: 'track', artist: 'artist', other: type }) + ' as a seed';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes +
-      ' total ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' })
-    );
+    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' });
   }
 
   override get artist(): string {
@@ -125,14 +110,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      'Choose up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist or track',
-        other: mf.formatPlain(count) + ' artists or tracks',
-      }) +
-      ' for the algorithm to base the recommendations on.'
-    );
+    return 'Choose up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist or track', other: mf.formatPlain(count) + ' artists or tracks' }) + ' for the algorithm to base the recommendations on.';
   }
 
   override get description(): string {
@@ -180,13 +158,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      'You can only exclude up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' artist',
-        other: mf.formatPlain(count) + ' artists',
-      })
-    );
+    return 'You can only exclude up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' artist', other: mf.formatPlain(count) + ' artists' });
   }
 
   override get excludedArtistAdded(): string {
@@ -209,21 +181,8 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return mf.plural(count, this.localeName, { one: 'Follower', other: 'Followers' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' total ' +
-      mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) +
-      ', ' +
-      followers +
-      ' ' +
-      mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' total ' + mf.plural(likesCount, this.localeName, { one: 'like', other: 'likes' }) + ', ' + followers + ' ' + mf.plural(followersCount, this.localeName, { one: 'follower', other: 'followers' });
   }
 
   override get fourWeeks(): string {
@@ -251,15 +210,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      'Import ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' like',
-        other: mf.formatDecimal(count, this.localeName) + ' likes',
-      }) +
-      ' from ' +
-      platform
-    );
+    return 'Import ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' }) + ' from ' + platform;
   }
 
   override invalidUrl(url: string): string {
@@ -287,10 +238,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' like',
-      other: mf.formatDecimal(count, this.localeName) + ' likes',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' like', other: mf.formatDecimal(count, this.localeName) + ' likes' });
   }
 
   override likesLowercase(count: number): string {
@@ -306,13 +254,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      'You can only define up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' seed',
-        other: mf.formatPlain(count) + ' seeds',
-      })
-    );
+    return 'You can only define up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' seed', other: mf.formatPlain(count) + ' seeds' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -332,13 +274,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      'No more recently played tracks to show due to ' +
-      platform +
-      ' restrictions (max of ' +
-      mf.formatPlain(maxTracks) +
-      ' tracks).'
-    );
+    return 'No more recently played tracks to show due to ' + platform + ' restrictions (max of ' + mf.formatPlain(maxTracks) + ' tracks).';
   }
 
   override get noMoreTracks(): string {
@@ -362,32 +298,15 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      'No ' +
-      mf.select(type, {
-        swipes: 'swipes',
-        tracks: 'top tracks',
-        albums: 'top albums',
-        other: type,
-      }) +
-      ' for this artist'
-    );
+    return 'No ' + mf.select(type, { swipes: 'swipes', tracks: 'top tracks', albums: 'top albums', other: type }) + ' for this artist';
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'follower', other: 'followers' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'follower', other: 'followers' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: 'view', other: 'views' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: 'view', other: 'views' });
   }
 
   override get ok(): string {
@@ -395,14 +314,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      'You can select up to ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' playlist',
-        other: mf.formatPlain(count) + ' playlists',
-      }) +
-      '.'
-    );
+    return 'You can select up to ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' playlist', other: mf.formatPlain(count) + ' playlists' }) + '.';
   }
 
   override get options(): string {
@@ -418,19 +330,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: 'Public',
-        PRIVATE: 'Private',
-        MUTUAL: 'Friends only',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' track',
-        other: mf.formatDecimal(count, this.localeName) + ' tracks',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends only', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override playOnPlatform(platform: string): string {
@@ -438,12 +338,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override privacyType(privacy: string): string {
-    return mf.select(privacy, {
-      PUBLIC: 'Public',
-      PRIVATE: 'Private',
-      MUTUAL: 'Friends',
-      other: privacy,
-    });
+    return mf.select(privacy, { PUBLIC: 'Public', PRIVATE: 'Private', MUTUAL: 'Friends', other: privacy });
   }
 
   override get private(): string {
@@ -471,9 +366,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override rateItem(type: string): string {
-    return (
-      'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type })
-    );
+    return 'Rate ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', other: type });
   }
 
   override get remove(): string {
@@ -573,10 +466,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      one: mf.formatDecimal(count, this.localeName) + ' track',
-      other: mf.formatDecimal(count, this.localeName) + ' tracks',
-    });
+    return mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' track', other: mf.formatDecimal(count, this.localeName) + ' tracks' });
   }
 
   override trendingOnPlatform(platform: string): string {
@@ -588,17 +478,7 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      'Try another ' +
-      mf.select(type, {
-        track: 'track',
-        album: 'album',
-        artist: 'artist',
-        user: 'user',
-        other: type,
-      }) +
-      ' to discover more tracks!'
-    );
+    return 'Try another ' + mf.select(type, { track: 'track', album: 'album', artist: 'artist', user: 'user', other: type }) + ' to discover more tracks!';
   }
 
   override get twentyFourHourFormat(): string {
@@ -660,11 +540,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      '查看你已 ' +
-      mf.select(type, { like: '喜欢', dislike: '不喜欢', skip: '跳过', other: type }) +
-      ' 的所有曲目'
-    );
+    return '查看你已 ' + mf.select(type, { like: '喜欢', dislike: '不喜欢', skip: '跳过', other: type }) + ' 的所有曲目';
   }
 
   override get addARating(): string {
@@ -672,11 +548,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      '让我们知道你对' +
-      mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', other: type }) +
-      '的看法。'
-    );
+    return '让我们知道你对' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', other: type }) + '的看法。';
   }
 
   override get addToPlaylist(): string {
@@ -696,15 +568,11 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      '此 ' + mf.select(type, { track: '曲目', artist: '艺术家', other: type }) + ' 已经是种子'
-    );
+    return '此 ' + mf.select(type, { track: '曲目', artist: '艺术家', other: type }) + ' 已经是种子';
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes + ' 个总' + mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' })
-    );
+    return totalLikes + ' 个总' + mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' });
   }
 
   override get artistsCurrentTop(): string {
@@ -816,14 +684,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      '最多选择 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 位艺人或首曲目',
-        other: mf.formatPlain(count) + ' 位艺人或首曲目',
-      }) +
-      ' 来驱动你的推荐。'
-    );
+    return '最多选择 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位艺人或首曲目', other: mf.formatPlain(count) + ' 位艺人或首曲目' }) + ' 来驱动你的推荐。';
   }
 
   override get delete(): string {
@@ -871,13 +732,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      '你最多可以排除 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 位艺术家',
-        other: mf.formatPlain(count) + ' 位艺术家',
-      })
-    );
+    return '你最多可以排除 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位艺术家', other: mf.formatPlain(count) + ' 位艺术家' });
   }
 
   override get excludedArtistAdded(): string {
@@ -908,21 +763,8 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     return mf.plural(count, this.localeName, { one: '关注者', other: '关注者' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' 个总' +
-      mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' }) +
-      '，' +
-      followers +
-      ' 位' +
-      mf.plural(followersCount, this.localeName, { one: '关注者', other: '关注者' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' 个总' + mf.plural(likesCount, this.localeName, { one: '喜欢', other: '喜欢' }) + '，' + followers + ' 位' + mf.plural(followersCount, this.localeName, { one: '关注者', other: '关注者' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -950,15 +792,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      '从' +
-      platform +
-      '导入' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 收藏',
-        other: mf.formatDecimal(count, this.localeName) + ' 收藏',
-      })
-    );
+    return '从' + platform + '导入' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 收藏', other: mf.formatDecimal(count, this.localeName) + ' 收藏' });
   }
 
   override get importPlaylists(): string {
@@ -998,13 +832,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      '你最多只能添加 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 个种子',
-        other: mf.formatPlain(count) + ' 个种子',
-      })
-    );
+    return '你最多只能添加 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 个种子', other: mf.formatPlain(count) + ' 个种子' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -1048,13 +876,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      '由于 ' +
-      platform +
-      ' 的限制，没有更多最近播放的曲目可显示（最多 ' +
-      mf.formatPlain(maxTracks) +
-      ' 首）。'
-    );
+    return '由于 ' + platform + ' 的限制，没有更多最近播放的曲目可显示（最多 ' + mf.formatPlain(maxTracks) + ' 首）。';
   }
 
   override get noMoreTracks(): string {
@@ -1098,10 +920,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      '未找到此艺术家的 ' +
-      mf.select(type, { swipes: '滑动', tracks: '热门曲目', albums: '热门专辑', other: type })
-    );
+    return '未找到此艺术家的 ' + mf.select(type, { swipes: '滑动', tracks: '热门曲目', albums: '热门专辑', other: type });
   }
 
   override numberOfFollowers(count: number): string {
@@ -1109,22 +928,11 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '次观看', other: '次观看' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '次观看', other: '次观看' });
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      '您最多可以选择 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 个播放列表',
-        other: mf.formatPlain(count) + ' 个播放列表',
-      }) +
-      '。'
-    );
+    return '您最多可以选择 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 个播放列表', other: mf.formatPlain(count) + ' 个播放列表' }) + '。';
   }
 
   override openInPlatform(platform: string): string {
@@ -1152,11 +960,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      '分析后，我们在此播放列表中发现了 ' +
-      count +
-      ' 首重复曲目。要在 Brimola 中使用它，你需要先删除这些曲目。'
-    );
+    return '分析后，我们在此播放列表中发现了 ' + count + ' 首重复曲目。要在 Brimola 中使用它，你需要先删除这些曲目。';
   }
 
   override get playlistInfoUpdated(): string {
@@ -1172,29 +976,11 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      '此播放列表未与 ' +
-      platform +
-      ' 同步。开启同步，让你的 ' +
-      platform +
-      ' 播放列表自动保持最新。'
-    );
+    return '此播放列表未与 ' + platform + ' 同步。开启同步，让你的 ' + platform + ' 播放列表自动保持最新。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: '公开',
-        PRIVATE: '私密',
-        MUTUAL: '仅限好友',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 首曲',
-        other: mf.formatDecimal(count, this.localeName) + ' 首曲',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: '公开', PRIVATE: '私密', MUTUAL: '仅限好友', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 首曲', other: mf.formatDecimal(count, this.localeName) + ' 首曲' });
   }
 
   override get playlistSyncDesc(): string {
@@ -1202,13 +988,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      '此播放列表目前未与 ' +
-      platform +
-      ' 同步。开启同步，自动将曲目添加到你的 ' +
-      platform +
-      ' 播放列表。'
-    );
+    return '此播放列表目前未与 ' + platform + ' 同步。开启同步，自动将曲目添加到你的 ' + platform + ' 播放列表。';
   }
 
   override get privacy(): string {
@@ -1404,17 +1184,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '尝试选择另一个 ' +
-      mf.select(type, {
-        track: '曲目',
-        album: '专辑',
-        artist: '艺术家',
-        user: '用户',
-        other: type,
-      }) +
-      ' 来发现更多音乐！'
-    );
+    return '尝试选择另一个 ' + mf.select(type, { track: '曲目', album: '专辑', artist: '艺术家', user: '用户', other: type }) + ' 来发现更多音乐！';
   }
 
   override get twentyFourHourFormat(): string {
@@ -1488,11 +1258,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      '查看你已 ' +
-      mf.select(type, { like: '喜歡', dislike: '不喜歡', skip: '跳過', other: type }) +
-      ' 的所有曲目'
-    );
+    return '查看你已 ' + mf.select(type, { like: '喜歡', dislike: '不喜歡', skip: '跳過', other: type }) + ' 的所有曲目';
   }
 
   override get add(): string {
@@ -1504,11 +1270,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      '告訴我們你對這個 ' +
-      mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) +
-      ' 的看法。'
-    );
+    return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
   }
 
   override get addToPlaylist(): string {
@@ -1536,9 +1298,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      '這個 ' + mf.select(type, { track: '曲目', artist: '藝術家', other: type }) + ' 已經是種子'
-    );
+    return '這個 ' + mf.select(type, { track: '曲目', artist: '藝術家', other: type }) + ' 已經是種子';
   }
 
   override get amoledDarkMode(): string {
@@ -1546,9 +1306,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' })
-    );
+    return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' });
   }
 
   override get appWide(): string {
@@ -1688,14 +1446,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      '最多選擇 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 位藝人或首曲目',
-        other: mf.formatPlain(count) + ' 位藝人或首曲目',
-      }) +
-      ' 來驅動你的推薦。'
-    );
+    return '最多選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝人或首曲目', other: mf.formatPlain(count) + ' 位藝人或首曲目' }) + ' 來驅動你的推薦。';
   }
 
   override get dancable(): string {
@@ -1791,13 +1542,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      '您可以排除最多 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 位藝術家',
-        other: mf.formatPlain(count) + ' 位藝術家',
-      })
-    );
+    return '您可以排除最多 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝術家', other: mf.formatPlain(count) + ' 位藝術家' });
   }
 
   override get excludedArtistAdded(): string {
@@ -1832,21 +1577,8 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return mf.plural(count, this.localeName, { one: '追隨者', other: '追隨者' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' 個總' +
-      mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' }) +
-      '，' +
-      followers +
-      ' 位' +
-      mf.plural(followersCount, this.localeName, { one: '追蹤者', other: '追蹤者' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' }) + '，' + followers + ' 位' + mf.plural(followersCount, this.localeName, { one: '追蹤者', other: '追蹤者' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -1894,15 +1626,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      '從' +
-      platform +
-      '導入' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 最愛',
-        other: mf.formatDecimal(count, this.localeName) + ' 最愛',
-      })
-    );
+    return '從' + platform + '導入' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 最愛', other: mf.formatDecimal(count, this.localeName) + ' 最愛' });
   }
 
   override get importPlaylists(): string {
@@ -1966,9 +1690,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      other: mf.formatDecimal(count, this.localeName) + ' 喜歡',
-    });
+    return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 喜歡' });
   }
 
   override likesLowercase(count: number): string {
@@ -2000,13 +1722,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      '您最多只能添加 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 顆種子',
-        other: mf.formatPlain(count) + ' 顆種子',
-      })
-    );
+    return '您最多只能添加 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 顆種子', other: mf.formatPlain(count) + ' 顆種子' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -2062,13 +1778,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      '由於 ' +
-      platform +
-      ' 的限制，沒有更多最近播放的曲目可顯示（最多 ' +
-      mf.formatPlain(maxTracks) +
-      ' 首）。'
-    );
+    return '由於 ' + platform + ' 的限制，沒有更多最近播放的曲目可顯示（最多 ' + mf.formatPlain(maxTracks) + ' 首）。';
   }
 
   override get noMoreTracks(): string {
@@ -2128,26 +1838,15 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      '未找到此藝術家的 ' +
-      mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type })
-    );
+    return '未找到此藝術家的 ' + mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type });
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '位追隨者', other: '位追隨者' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '位追隨者', other: '位追隨者' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '次觀看', other: '次觀看' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '次觀看', other: '次觀看' });
   }
 
   override get ok(): string {
@@ -2155,14 +1854,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      '你最多可以選擇 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 個播放列表',
-        other: mf.formatPlain(count) + ' 個播放列表',
-      }) +
-      '。'
-    );
+    return '你最多可以選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 個播放列表', other: mf.formatPlain(count) + ' 個播放列表' }) + '。';
   }
 
   override openInPlatform(platform: string): string {
@@ -2206,11 +1898,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      '分析後，我們在此播放列表中發現了 ' +
-      count +
-      ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。'
-    );
+    return '分析後，我們在此播放列表中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
   }
 
   override get playlistInfoUpdated(): string {
@@ -2226,29 +1914,11 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      '此播放列表未與 ' +
-      platform +
-      ' 同步。開啟同步，讓你的 ' +
-      platform +
-      ' 播放列表自動保持最新。'
-    );
+    return '此播放列表未與 ' + platform + ' 同步。開啟同步，讓你的 ' + platform + ' 播放列表自動保持最新。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: '公開',
-        PRIVATE: '私密',
-        MUTUAL: '僅限朋友',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 曲目',
-        other: mf.formatDecimal(count, this.localeName) + ' 曲目',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: '公開', PRIVATE: '私密', MUTUAL: '僅限朋友', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 曲目', other: mf.formatDecimal(count, this.localeName) + ' 曲目' });
   }
 
   override get playlistSyncDesc(): string {
@@ -2256,13 +1926,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      '此播放列表目前未與 ' +
-      platform +
-      ' 同步。開啟同步，自動將曲目加入你的 ' +
-      platform +
-      ' 播放列表。'
-    );
+    return '此播放列表目前未與 ' + platform + ' 同步。開啟同步，自動將曲目加入你的 ' + platform + ' 播放列表。';
   }
 
   override get positive(): string {
@@ -2546,9 +2210,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      other: mf.formatDecimal(count, this.localeName) + ' 曲目',
-    });
+    return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 曲目' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -2568,17 +2230,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '嘗試選擇另一個' +
-      mf.select(type, {
-        track: '曲目',
-        album: '專輯',
-        artist: '藝術家',
-        user: '用戶',
-        other: type,
-      }) +
-      '來發現更多音樂！'
-    );
+    return '嘗試選擇另一個' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', user: '用戶', other: type }) + '來發現更多音樂！';
   }
 
   override get tune(): string {
@@ -2716,11 +2368,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override actionTracksDesc(type: string): string {
-    return (
-      '查看你已經 ' +
-      mf.select(type, { like: '喜歡', dislike: '不喜歡', skip: '跳過', other: type }) +
-      ' 的所有曲目'
-    );
+    return '查看你已經 ' + mf.select(type, { like: '喜歡', dislike: '不喜歡', skip: '跳過', other: type }) + ' 的所有曲目';
   }
 
   override get add(): string {
@@ -2732,11 +2380,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override addARatingDesc(type: string): string {
-    return (
-      '告訴我們你對這個 ' +
-      mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) +
-      ' 的看法。'
-    );
+    return '告訴我們你對這個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', other: type }) + ' 的看法。';
   }
 
   override get addToPlaylist(): string {
@@ -2764,9 +2408,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override alreadySeed(type: string): string {
-    return (
-      '這個 ' + mf.select(type, { track: '曲目', artist: '藝術家', other: type }) + ' 已經是種子'
-    );
+    return '這個 ' + mf.select(type, { track: '曲目', artist: '藝術家', other: type }) + ' 已經是種子';
   }
 
   override get amoledDarkMode(): string {
@@ -2774,9 +2416,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override amountTotalLikes(totalLikes: string, likesCount: number): string {
-    return (
-      totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' })
-    );
+    return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' });
   }
 
   override get appWide(): string {
@@ -2920,14 +2560,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override customSeedsDesc(count: number): string {
-    return (
-      '最多選擇 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 位藝人或首曲目',
-        other: mf.formatPlain(count) + ' 位藝人或首曲目',
-      }) +
-      ' 來驅動你的推薦。'
-    );
+    return '最多選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝人或首曲目', other: mf.formatPlain(count) + ' 位藝人或首曲目' }) + ' 來驅動你的推薦。';
   }
 
   override get dancable(): string {
@@ -3023,13 +2656,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override excludeArtistsMax(count: number): string {
-    return (
-      '您可以排除最多 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 位藝術家',
-        other: mf.formatPlain(count) + ' 位藝術家',
-      })
-    );
+    return '您可以排除最多 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 位藝術家', other: mf.formatPlain(count) + ' 位藝術家' });
   }
 
   override get excludedArtistAdded(): string {
@@ -3064,21 +2691,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return mf.plural(count, this.localeName, { one: '粉絲', other: '粉絲們' });
   }
 
-  override followersAndTotalLikes(
-    followers: string,
-    totalLikes: string,
-    followersCount: number,
-    likesCount: number,
-  ): string {
-    return (
-      totalLikes +
-      ' 個總' +
-      mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' }) +
-      '，' +
-      followers +
-      ' 位' +
-      mf.plural(followersCount, this.localeName, { one: '追蹤者', other: '追蹤者' })
-    );
+  override followersAndTotalLikes(followers: string, totalLikes: string, followersCount: number, likesCount: number): string {
+    return totalLikes + ' 個總' + mf.plural(likesCount, this.localeName, { one: '喜歡', other: '喜歡' }) + '，' + followers + ' 位' + mf.plural(followersCount, this.localeName, { one: '追蹤者', other: '追蹤者' });
   }
 
   override followUsOnPlatform(platform: string): string {
@@ -3126,15 +2740,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override importLikesFromPlatform(platform: string, count: number): string {
-    return (
-      '從 ' +
-      platform +
-      ' 匯入 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 最愛',
-        other: mf.formatDecimal(count, this.localeName) + ' 最愛',
-      })
-    );
+    return '從 ' + platform + ' 匯入 ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 最愛', other: mf.formatDecimal(count, this.localeName) + ' 最愛' });
   }
 
   override get importPlaylists(): string {
@@ -3198,9 +2804,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override likesCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      other: mf.formatDecimal(count, this.localeName) + ' 喜歡',
-    });
+    return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 喜歡' });
   }
 
   override likesLowercase(count: number): string {
@@ -3232,13 +2836,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override maxSeedsReached(count: number): string {
-    return (
-      '你最多只能添加 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 種子',
-        other: mf.formatPlain(count) + ' 種子',
-      })
-    );
+    return '你最多只能添加 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 種子', other: mf.formatPlain(count) + ' 種子' });
   }
 
   override maxSyncPlatform(platform: string): string {
@@ -3294,13 +2892,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override noMoreRecentlyPlayedTracks(platform: string, maxTracks: number): string {
-    return (
-      '由於 ' +
-      platform +
-      ' 的限制，沒有更多最近播放的曲目可顯示（最多 ' +
-      mf.formatPlain(maxTracks) +
-      ' 首）。'
-    );
+    return '由於 ' + platform + ' 的限制，沒有更多最近播放的曲目可顯示（最多 ' + mf.formatPlain(maxTracks) + ' 首）。';
   }
 
   override get noMoreTracks(): string {
@@ -3360,26 +2952,15 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override noTypeArtist(type: string): string {
-    return (
-      '未找到此藝術家的 ' +
-      mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type })
-    );
+    return '未找到此藝術家的 ' + mf.select(type, { swipes: '滑動', tracks: '熱門曲目', albums: '熱門專輯', other: type });
   }
 
   override numberOfFollowers(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '位追隨者', other: '位追隨者' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '位追隨者', other: '位追隨者' });
   }
 
   override numberOfViews(count: number): string {
-    return (
-      mf.formatDecimal(count, this.localeName) +
-      ' ' +
-      mf.plural(count, this.localeName, { one: '次觀看', other: '次觀看' })
-    );
+    return mf.formatDecimal(count, this.localeName) + ' ' + mf.plural(count, this.localeName, { one: '次觀看', other: '次觀看' });
   }
 
   override get ok(): string {
@@ -3387,14 +2968,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override onlySelectUpToPlaylists(count: number): string {
-    return (
-      '你最多可以選擇 ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatPlain(count) + ' 播放清單',
-        other: mf.formatPlain(count) + ' 播放清單',
-      }) +
-      '。'
-    );
+    return '你最多可以選擇 ' + mf.plural(count, this.localeName, { one: mf.formatPlain(count) + ' 播放清單', other: mf.formatPlain(count) + ' 播放清單' }) + '。';
   }
 
   override openInPlatform(platform: string): string {
@@ -3438,11 +3012,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override playlistDuplicatesFoundDesc(count: string): string {
-    return (
-      '分析後，我們在此播放清單中發現了 ' +
-      count +
-      ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。'
-    );
+    return '分析後，我們在此播放清單中發現了 ' + count + ' 首重複曲目。要在 Brimola 中使用它，你需要先移除這些曲目。';
   }
 
   override get playlistInfoUpdated(): string {
@@ -3458,29 +3028,11 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override playlistPlatformSyncDisabledDesc(platform: string): string {
-    return (
-      '此播放清單未與 ' +
-      platform +
-      ' 同步。開啟同步，讓你的 ' +
-      platform +
-      ' 播放清單自動保持最新。'
-    );
+    return '此播放清單未與 ' + platform + ' 同步。開啟同步，讓你的 ' + platform + ' 播放清單自動保持最新。';
   }
 
   override playlistSubtitle(visibility: string, count: number): string {
-    return (
-      mf.select(visibility, {
-        PUBLIC: '公開',
-        PRIVATE: '私密',
-        MUTUAL: '僅限朋友',
-        other: visibility,
-      }) +
-      ' • ' +
-      mf.plural(count, this.localeName, {
-        one: mf.formatDecimal(count, this.localeName) + ' 首曲',
-        other: mf.formatDecimal(count, this.localeName) + ' 首曲',
-      })
-    );
+    return mf.select(visibility, { PUBLIC: '公開', PRIVATE: '私密', MUTUAL: '僅限朋友', other: visibility }) + ' • ' + mf.plural(count, this.localeName, { one: mf.formatDecimal(count, this.localeName) + ' 首曲', other: mf.formatDecimal(count, this.localeName) + ' 首曲' });
   }
 
   override get playlistSyncDesc(): string {
@@ -3488,13 +3040,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override playlistSyncDisabledDesc(platform: string): string {
-    return (
-      '此播放清單目前未與 ' +
-      platform +
-      ' 同步。開啟同步，自動將曲目加入你的 ' +
-      platform +
-      ' 播放清單。'
-    );
+    return '此播放清單目前未與 ' + platform + ' 同步。開啟同步，自動將曲目加入你的 ' + platform + ' 播放清單。';
   }
 
   override get positive(): string {
@@ -3778,9 +3324,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override tracksCount(count: number): string {
-    return mf.plural(count, this.localeName, {
-      other: mf.formatDecimal(count, this.localeName) + ' 曲目',
-    });
+    return mf.plural(count, this.localeName, { other: mf.formatDecimal(count, this.localeName) + ' 曲目' });
   }
 
   override get tracksNotImportedYet(): string {
@@ -3800,17 +3344,7 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   }
 
   override tryChangingDiscoverFrom(type: string): string {
-    return (
-      '嘗試選擇另一個 ' +
-      mf.select(type, {
-        track: '曲目',
-        album: '專輯',
-        artist: '藝術家',
-        user: '用戶',
-        other: type,
-      }) +
-      ' 來發現更多音樂！'
-    );
+    return '嘗試選擇另一個 ' + mf.select(type, { track: '曲目', album: '專輯', artist: '藝術家', user: '用戶', other: type }) + ' 來發現更多音樂！';
   }
 
   override get tune(): string {
