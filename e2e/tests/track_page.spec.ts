@@ -60,6 +60,8 @@ test('the front card opens its track page, whose statistics show and whose votes
   await expect(trackPage.getByTestId('total-likes')).toContainText('total');
   await expect(trackPage.getByTestId('platform-stats-swipes')).toBeVisible();
   await expect(trackPage.getByTestId('info-tab-swipe')).toBeVisible();
+  await expect(trackPage.getByTestId('release-album-card')).toBeVisible();
+  await expect(trackPage.getByTestId('artists-heading')).toBeVisible();
   await shoot(page, 'track-page');
 
   // The first decision is a vote on the release; the button then reads "Liked".
@@ -79,10 +81,14 @@ test('the front card opens its track page, whose statistics show and whose votes
   expect((await changed).status()).toBeLessThan(300);
   await shoot(page, 'track-page-voted');
 
-  // Scrolled past the header, the collapsed title and the actions show.
+  // Scrolled past the header, the collapsed title and the actions show; the page ends with
+  // its links to the streaming platforms.
   await trackPage.getByTestId('info-scroll').evaluate((el) => {
     const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild ?? el);
     scroller.scrollTop = 400;
   });
   await shoot(page, 'track-page-collapsed');
+  await trackPage.getByTestId('external-links').scrollIntoViewIfNeeded();
+  await expect(trackPage.getByTestId('platform-stats-swipes')).toBeVisible();
+  await shoot(page, 'track-page-end');
 });

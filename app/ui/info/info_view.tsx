@@ -1,7 +1,6 @@
 import type { ExternalLinks, SwipeStats } from '@brimola/client';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,8 +23,6 @@ import { sidePadding } from '../../utils/side_padding';
 import { DiscoverView } from '../discover/discover_view';
 import { usePageScope } from '../navigation/page_routes';
 import { openBottomSheet } from '../widgets/bottom_sheet';
-import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
-import { launchUrlExternally } from '../widgets/links';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { shareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
@@ -41,6 +38,7 @@ import {
   nextTitleOpacity,
   swipeScrollPosition,
 } from './info_rules';
+import { ExternalLinkButtons } from './widgets/external_links_section';
 import { InfoLargeBannerWidget, TotalLikesSubtitle } from './widgets/platform_stats';
 
 const APP_BAR_HEIGHT = 56;
@@ -319,7 +317,7 @@ function InfoAppBar({
           accessibilityLabel="View on service"
           onPress={() => {
             callHaptic();
-            openLinksPopup(externalLinks, services);
+            openLinksPopup(item, externalLinks);
           }}
           style={styles.action}
         >
@@ -338,38 +336,13 @@ function InfoAppBar({
   );
 }
 
-function LinksPopup({ links }: { links: AsyncValue<ExternalLinks> }) {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
-  const services = useServices();
-  if (links.status === 'pending') return <ActivityIndicator color={theme.primaryColor} />;
-  if (links.status === 'error') return <ErrorLoadingWidget error={links.error} />;
-  const rows = [
-    ['apple-music', 'Apple Music', links.data.appleMusic],
-    ['spotify', 'Spotify', links.data.spotify],
-  ] as const;
-  return (
-    <View testID="info-links-popup">
-      {rows.map(([id, platform, url]) =>
-        url ? (
-          <Pressable
-            key={id}
-            testID={`info-links-${id}`}
-            style={styles.linkRow}
-            onPress={() => void launchUrlExternally(url, services)}
-          >
-            <Text style={[styles.linkText, { color: theme.palette.text }]}>
-              {texts.openInPlatform(platform)}
-            </Text>
-          </Pressable>
-        ) : null,
-      )}
-    </View>
+function openLinksPopup(item: object, links: AsyncValue<ExternalLinks>): void {
+  openBottomSheet(
+    null,
+    <View testID="info-links-popup" style={styles.popup}>
+      <ExternalLinkButtons item={item as { id: string }} links={links} />
+    </View>,
   );
-}
-
-function openLinksPopup(links: AsyncValue<ExternalLinks>, _services: unknown): void {
-  openBottomSheet(null, <LinksPopup links={links} />);
 }
 
 const styles = StyleSheet.create({
@@ -407,6 +380,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, lineHeight: 16.5, fontWeight: '700' },
   space14: { height: 14 },
-  linkRow: { paddingVertical: 14, paddingHorizontal: 20 },
-  linkText: { fontSize: 17, lineHeight: 21 },
+  popup: { paddingVertical: 10 },
 });

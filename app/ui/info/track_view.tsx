@@ -1,15 +1,29 @@
 import type { TrackWithRelease } from '@brimola/client';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AudioPage } from '../../enums/audio_page';
 import { useServices } from '../../services/app_services';
-import { useItemLinks, useItemStats } from '../../services/providers/info';
+import {
+  useArtistsList,
+  useItemLinks,
+  useItemStats,
+  useTrackOriginalRelease,
+  useTrackReleasesList,
+} from '../../services/providers/info';
 import { useUserTrackSwipe } from '../../services/providers/user/track_swipe';
 import type { TrackPageProps } from '../navigation/navigation';
 import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
+import { ArtistsListWidget } from './widgets/artists_list';
+import { ExternalLinksSection } from './widgets/external_links_section';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
+import {
+  OriginalReleaseWidget,
+  ReleaseAlbumWidget,
+  ReleasesListWidget,
+  hasOriginalReleaseSection,
+} from './widgets/release_sections';
 import { TrackPreviewWidget } from './widgets/preview_widget';
 
 export const NO_HERO = 'No hero';
@@ -27,6 +41,14 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
   const swipe = useUserTrackSwipe(track.id, !isSidePanel);
   const links = useItemLinks(track);
   const stats = useItemStats(track);
+  const withOriginal = hasOriginalReleaseSection(track);
+  const original = useTrackOriginalRelease(track.id, withOriginal);
+  const releases = useTrackReleasesList(track.id);
+  const [artistsKey] = useState(() => ({
+    ids: track.artists.map((artist) => artist.id),
+    artists: track.artists,
+  }));
+  const artists = useArtistsList(artistsKey);
 
   // The page's own preview goes with the page; a discover preview of the release stays.
   useEffect(
@@ -37,7 +59,33 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
   const platformStats = asyncOf(stats);
   const infoChildren = [
     <View key="top" style={styles.space40} />,
+    withOriginal ? (
+      <OriginalReleaseWidget
+        key="original"
+        originalRelease={asyncOf(original)}
+        isSidePanel={isSidePanel}
+      />
+    ) : null,
+    <View key="space-album" style={styles.space40} />,
+    <ReleaseAlbumWidget key="album" track={track} isSidePanel={isSidePanel} />,
+    <ReleasesListWidget
+      key="releases"
+      releases={asyncOf(releases)}
+      track={track}
+      isSidePanel={isSidePanel}
+    />,
+    <View key="space-artists" style={styles.space40} />,
+    <ArtistsListWidget
+      key="artists"
+      item={track}
+      artists={asyncOf(artists)}
+      artistCount={track.artists.length}
+      isSidePanel={isSidePanel}
+    />,
+    <View key="space-stats" style={styles.space40} />,
     <ItemGlobalPlatformStats key="stats" item={track} stats={platformStats} />,
+    <View key="space-links" style={styles.space40} />,
+    <ExternalLinksSection key="links" item={track} links={asyncOf(links)} />,
     <View key="end" style={styles.space130} />,
   ];
   return (
