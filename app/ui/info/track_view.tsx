@@ -6,6 +6,7 @@ import { AudioPage } from '../../enums/audio_page';
 import { useServices } from '../../services/app_services';
 import {
   useArtistsList,
+  useItemFriendsSwipes,
   useItemLinks,
   useItemStats,
   useTrackOriginalRelease,
@@ -17,6 +18,7 @@ import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
 import { ArtistsListWidget } from './widgets/artists_list';
 import { ExternalLinksSection } from './widgets/external_links_section';
+import { FriendsSwipesWidget } from './widgets/friends_swipes_widget';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
 import {
   OriginalReleaseWidget,
@@ -49,6 +51,7 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
     artists: track.artists,
   }));
   const artists = useArtistsList(artistsKey);
+  const friendsSwipes = useItemFriendsSwipes(track.release.trackId, track);
 
   // The page's own preview goes with the page; a discover preview of the release stays.
   useEffect(
@@ -80,6 +83,13 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
       item={track}
       artists={asyncOf(artists)}
       artistCount={track.artists.length}
+      isSidePanel={isSidePanel}
+    />,
+    <View key="space-friends" style={styles.space40} />,
+    <FriendsSwipesWidget
+      key="friends"
+      friendsSwipes={asyncOf(friendsSwipes)}
+      track={track}
       isSidePanel={isSidePanel}
     />,
     <View key="space-stats" style={styles.space40} />,

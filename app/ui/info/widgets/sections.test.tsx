@@ -4,6 +4,7 @@ import {
   Artist,
   ArtistSimple,
   ExternalLinks,
+  type FriendSwipe,
   PlaylistAppleMusic,
   PlaylistSpotify,
   TrackWithRelease,
@@ -18,6 +19,7 @@ import { renderWidget } from '../../widgets/widget_test_support';
 import { artistsHeadingIsPlural, asArtistSimple, bioParts } from './artists_list';
 import { externalLinkEvent } from './external_buttons/open_platform';
 import { ExternalLinksSection } from './external_links_section';
+import { friendDecisionLook, friendsSectionIsEmpty } from './friends_swipes_widget';
 import { hasOriginalReleaseSection, releasesStripState, yearLine } from './release_sections';
 
 const texts = AppLocalizations.delegate.load({ languageCode: 'en' });
@@ -155,5 +157,26 @@ describe('external links', () => {
     ['no item', null, '', ''],
   ])('for %s links to %j and %j', (_, value, spotify, apple) => {
     expect([createSpotifyLink(value), createAppleMusicLink(value)]).toEqual([spotify, apple]);
+  });
+});
+
+describe("friends' swipes", () => {
+  const entry = (userId: string) => ({ user: { id: userId } }) as unknown as FriendSwipe;
+  it.each([
+    ['no entries', [], true],
+    ['only the own swipe', [entry('me')], true],
+    ['the own swipe and a friend', [entry('me'), entry('f1')], false],
+    ['one friend', [entry('f1')], false],
+  ])('%s: the section is empty: %s', (_, swipes, empty) => {
+    expect(friendsSectionIsEmpty(swipes, 'me')).toBe(empty);
+  });
+
+  it.each([
+    ['SKIP', 'skipped'],
+    ['DISLIKE', 'disliked'],
+    ['LIKE', 'liked'],
+    ['MAYBE', 'liked'],
+  ])('a decision %s reads %s', (decision, label) => {
+    expect(friendDecisionLook(decision).label).toBe(label);
   });
 });
