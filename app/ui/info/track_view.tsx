@@ -9,6 +9,8 @@ import {
   useItemFriendsSwipes,
   useItemLinks,
   useItemStats,
+  useTrackAnalysis,
+  useTrackAudioFeature,
   useTrackOriginalRelease,
   useTrackReleasesList,
 } from '../../services/providers/info';
@@ -17,6 +19,7 @@ import type { TrackPageProps } from '../navigation/navigation';
 import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
 import { ArtistsListWidget } from './widgets/artists_list';
+import { AudioFeatures } from './widgets/audio_features';
 import { ExternalLinksSection } from './widgets/external_links_section';
 import { FriendsSwipesWidget } from './widgets/friends_swipes_widget';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
@@ -52,6 +55,9 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
   }));
   const artists = useArtistsList(artistsKey);
   const friendsSwipes = useItemFriendsSwipes(track.release.trackId, track);
+  const audioFeature = useTrackAudioFeature(track.id);
+  const analysis = useTrackAnalysis(track.id);
+  const [analysisExpanded, setAnalysisExpanded] = useState(false);
 
   // The page's own preview goes with the page; a discover preview of the release stays.
   useEffect(
@@ -91,6 +97,14 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
       friendsSwipes={asyncOf(friendsSwipes)}
       track={track}
       isSidePanel={isSidePanel}
+    />,
+    <View key="space-features" style={styles.space40} />,
+    <AudioFeatures
+      key="features"
+      audioFeature={asyncOf(audioFeature)}
+      analysis={asyncOf(analysis)}
+      expanded={analysisExpanded}
+      onExpandedChanged={setAnalysisExpanded}
     />,
     <View key="space-stats" style={styles.space40} />,
     <ItemGlobalPlatformStats key="stats" item={track} stats={platformStats} />,

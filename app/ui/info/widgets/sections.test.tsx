@@ -1,6 +1,7 @@
 // The track page's sections: their rules, and the links section with safe launching.
 import {
   AlbumSimple,
+  AudioFeature,
   Artist,
   ArtistSimple,
   ExternalLinks,
@@ -18,6 +19,7 @@ import { createAppleMusicLink, createSpotifyLink } from '../../../utils/platform
 import { renderWidget } from '../../widgets/widget_test_support';
 import { artistsHeadingIsPlural, asArtistSimple, bioParts } from './artists_list';
 import { externalLinkEvent } from './external_buttons/open_platform';
+import { keyName, loudnessText, radarValues, tempoText, titleAngle } from './audio_features';
 import { ExternalLinksSection } from './external_links_section';
 import { friendDecisionLook, friendsSectionIsEmpty } from './friends_swipes_widget';
 import { hasOriginalReleaseSection, releasesStripState, yearLine } from './release_sections';
@@ -178,5 +180,42 @@ describe("friends' swipes", () => {
     ['MAYBE', 'liked'],
   ])('a decision %s reads %s', (decision, label) => {
     expect(friendDecisionLook(decision).label).toBe(label);
+  });
+});
+
+describe('audio features', () => {
+  const feature = (json: object) => AudioFeature.fromJson(json);
+  it.each([
+    [1, 'C#'],
+    [11, 'B'],
+    [0, 'C'],
+    [null, 'N/A'],
+    [-1, 'N/A'],
+    [12, 'N/A'],
+  ])('key %p is %s', (key, name) => {
+    expect(keyName(key)).toBe(name);
+  });
+
+  it.each([
+    [{ tempo: 120, time_signature: 4, loudness: -5.5 }, '120.0 bpm • 4/4', '-5.5 dB'],
+    [{ time_signature: 3, loudness: 0 }, '0.0 bpm • 3/4', '0.0 dB'],
+    [{ tempo: 99.25, time_signature: 4, loudness: -12 }, '99.25 bpm • 4/4', '-12.0 dB'],
+  ])('%j reads %j and %j', (json, tempo, loudness) => {
+    expect([tempoText(feature(json)), loudnessText(feature(json))]).toEqual([tempo, loudness]);
+  });
+
+  it.each([
+    [180, 360],
+    [90, 270],
+    [270, 450],
+    [60, 60],
+    [300, 300],
+    [0, 0],
+  ])('a title at %i degrees is drawn at %i', (angle, drawn) => {
+    expect(titleAngle(angle)).toBe(drawn);
+  });
+
+  it('draws an absent value as 0, in the fixed order', () => {
+    expect(radarValues(feature({ danceability: 0.5, valence: 0.9 }))).toEqual([0, 0.5, 0, 0, 0.9]);
   });
 });
