@@ -18,6 +18,7 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
+import { devSocialRoutes } from './routes/dev_social';
 import {
   HelpCenterRequestLog,
   featurebaseDevRoutes,
@@ -172,6 +173,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       remoteConfigRoutes(dev, ctx);
       liveEventsDevRoutes(dev, liveEvents);
       devPushRoutes(dev, ctx);
+      devSocialRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 

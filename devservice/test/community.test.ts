@@ -65,3 +65,32 @@ describe('the seeded community', () => {
     }
   });
 });
+
+describe('the social test control', () => {
+  const post = (body: unknown) =>
+    fetch(`${service.origin}/__dev/social`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('makes an account follow listeners, whose swipes then show as friends', async () => {
+    const reply = await post({ name: 'Newcomer', follows: ['listener1', 'listener2'] });
+    expect(reply.status).toBe(200);
+    const swipe = service.db
+      .prepare(
+        "SELECT s.track_id AS id FROM swipes s JOIN users u ON u.id = s.user_id WHERE u.handle = 'listener1' LIMIT 1",
+      )
+      .get() as { id: string };
+    const friends = await get(`/me/friends/tracks/${swipe.id}/swipes`);
+    expect((friends.body.data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ name: 'Nobody here', follows: [] }, 404],
+    [{ name: 'Newcomer', follows: ['no-such-listener'] }, 404],
+    [{ name: 'Newcomer', follows: 'listener1' }, 400],
+  ])('answers %j with %i', async (body, status) => {
+    expect((await post(body)).status).toBe(status);
+  });
+});

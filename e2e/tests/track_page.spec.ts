@@ -13,28 +13,42 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
+async function signInToDiscover(page: Page, webUrl: string): Promise<string> {
   await page.goto(webUrl);
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('onboarding-spotify').click();
   const popup = await popupOpened;
   accounts += 1;
-  await popup.locator('#account-name').fill(`Track page ${test.info().workerIndex} ${accounts}`);
+  const name = `Track page ${test.info().workerIndex} ${accounts}`;
+  await popup.locator('#account-name').fill(name);
   await popup.locator('#sign-in').click();
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
   const wide = test.info().project.name === 'tablet';
   await page.getByTestId(wide ? 'sidebar-entry-1' : 'bottom-bar-entry-1').click();
   await expect(page.getByTestId('discover-view')).toBeVisible();
+  return name;
+}
+
+/** The new account follows every listener of the seeded community. */
+async function followCommunity(apiBase: string, name: string): Promise<void> {
+  const follows = Array.from({ length: 30 }, (_, i) => `listener${String(i + 1)}`);
+  const reply = await fetch(`${new URL(apiBase).origin}/__dev/social`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, follows }),
+  });
+  expect(reply.status).toBe(200);
 }
 
 test('the front card opens its track page, whose statistics show and whose votes reach the service', async ({
   page,
   webUrl,
+  apiBase,
 }) => {
   test.setTimeout(90_000);
   const wide = test.info().project.name === 'tablet';
-  await signInToDiscover(page, webUrl);
+  await followCommunity(apiBase, await signInToDiscover(page, webUrl));
   const front = page.getByTestId('card-stack-front').getByTestId('discover-card-0');
   await expect(front).toBeVisible();
   const title = (await front.getByTestId('discover-card-title').textContent()) ?? '';
@@ -62,6 +76,8 @@ test('the front card opens its track page, whose statistics show and whose votes
   await expect(trackPage.getByTestId('info-tab-swipe')).toBeVisible();
   await expect(trackPage.getByTestId('release-album-card')).toBeVisible();
   await expect(trackPage.getByTestId('artists-heading')).toBeVisible();
+  await expect(trackPage.getByTestId('friends-swipes')).toBeVisible();
+  await expect(trackPage.getByTestId('audio-features')).toBeVisible();
   await shoot(page, 'track-page');
 
   // The first decision is a vote on the release; the button then reads "Liked".
@@ -91,4 +107,9 @@ test('the front card opens its track page, whose statistics show and whose votes
   await trackPage.getByTestId('external-links').scrollIntoViewIfNeeded();
   await expect(trackPage.getByTestId('platform-stats-swipes')).toBeVisible();
   await shoot(page, 'track-page-end');
+
+  // More opens every friend's swipe on the track as a page of its own.
+  await trackPage.getByTestId('friends-swipes-more').click();
+  await expect(page.getByTestId('friend-swipes-view')).toBeVisible();
+  await shoot(page, 'track-friends-page');
 });
