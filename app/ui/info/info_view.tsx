@@ -62,6 +62,8 @@ export interface InfoViewProps {
   readonly followButton?: ReactNode;
   /** The preview button of tracks among the header's actions. */
   readonly previewAction?: ReactNode;
+  /** The preview's progress under the header bar (tracks). */
+  readonly progressLine?: ReactNode;
 }
 
 /** The tabs of the page: the side panel has no swipe tab. */
@@ -229,7 +231,9 @@ export function InfoView(props: InfoViewProps) {
       style={[styles.page, { backgroundColor: background }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      {isSidePanel ? null : <InfoAppBar {...props} wide={wide} titleOpacity={titleOpacity} />}
+      {isSidePanel ? null : (
+        <InfoAppBar {...props} wide={wide} titleOpacity={titleOpacity} swipeTab={tab === 'swipe'} />
+      )}
       <InfoPageWidth value={width}>
         <ScrollView
           ref={scroll}
@@ -253,11 +257,14 @@ function InfoAppBar({
   item,
   externalLinks,
   previewAction,
+  progressLine,
   wide,
   titleOpacity,
+  swipeTab,
 }: InfoViewProps & {
   wide: boolean;
   titleOpacity: 0 | 1;
+  swipeTab: boolean;
 }) {
   const fadedStyle = useAnimatedStyle(() => ({
     opacity: withTiming(titleOpacity, { duration: TITLE_FADE_MS }),
@@ -272,65 +279,70 @@ function InfoAppBar({
     scope?.close();
   };
   return (
-    <View
-      testID="info-app-bar"
-      style={[styles.appBar, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <Pressable
-        testID="info-back"
-        accessibilityLabel="Back"
-        onPress={back}
-        style={[styles.back, { backgroundColor: withOpacity(theme.scaffoldBackgroundColor, 0.4) }]}
-      >
-        <SymbolIcon glyph={0xe5c4} size={22} color={theme.palette.text} />
-      </Pressable>
-      <Animated.View
-        testID="info-collapsed-title"
-        accessibilityElementsHidden={titleOpacity === 0}
-        style={[styles.collapsed, fadedStyle]}
-        pointerEvents={titleOpacity === 0 ? 'none' : 'auto'}
-      >
-        {wide ? (
-          <View style={[styles.thumb, kind === 'artist' ? styles.round : styles.square]}>
-            <BrimolaImageWidget
-              image={itemImageRecord(item)}
-              type={kind === 'artist' ? BrimolaImageType.artist : BrimolaImageType.album}
-              size={35}
-              iconSize={18}
-            />
-          </View>
-        ) : null}
-        <Text
-          numberOfLines={1}
-          style={[theme.textTheme.displayLarge, styles.smallTitle, { color: theme.palette.text }]}
-        >
-          {markedTitle(title)}
-        </Text>
-      </Animated.View>
-      <Animated.View
-        style={[styles.actions, fadedStyle]}
-        pointerEvents={titleOpacity === 0 ? 'none' : 'auto'}
-      >
-        {previewAction}
+    <View style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
+      <View testID="info-app-bar" style={styles.appBar}>
         <Pressable
-          testID="info-links"
-          accessibilityLabel="View on service"
-          onPress={() => {
-            callHaptic();
-            openLinksPopup(item, externalLinks);
-          }}
-          style={styles.action}
+          testID="info-back"
+          accessibilityLabel="Back"
+          onPress={back}
+          style={[
+            styles.back,
+            { backgroundColor: withOpacity(theme.scaffoldBackgroundColor, 0.4) },
+          ]}
         >
-          <SymbolIcon glyph={0xe157} size={24} color={theme.palette.text} />
+          <SymbolIcon glyph={0xe5c4} size={22} color={theme.palette.text} />
         </Pressable>
-        <Pressable
-          testID="info-share"
-          accessibilityLabel="share"
-          onPress={() => shareItem(createLink(item), services.analytics, services.haptics)}
-          style={styles.action}
+        <Animated.View
+          testID="info-collapsed-title"
+          accessibilityElementsHidden={titleOpacity === 0}
+          style={[styles.collapsed, fadedStyle]}
+          pointerEvents={titleOpacity === 0 ? 'none' : 'auto'}
         >
-          <SymbolIcon glyph={0xe80d} size={24} color={theme.primaryColor} />
-        </Pressable>
+          {wide ? (
+            <View style={[styles.thumb, kind === 'artist' ? styles.round : styles.square]}>
+              <BrimolaImageWidget
+                image={itemImageRecord(item)}
+                type={kind === 'artist' ? BrimolaImageType.artist : BrimolaImageType.album}
+                size={35}
+                iconSize={18}
+              />
+            </View>
+          ) : null}
+          <Text
+            numberOfLines={1}
+            style={[theme.textTheme.displayLarge, styles.smallTitle, { color: theme.palette.text }]}
+          >
+            {markedTitle(title)}
+          </Text>
+        </Animated.View>
+        <Animated.View
+          style={[styles.actions, fadedStyle]}
+          pointerEvents={titleOpacity === 0 ? 'none' : 'auto'}
+        >
+          {previewAction}
+          <Pressable
+            testID="info-links"
+            accessibilityLabel="View on service"
+            onPress={() => {
+              callHaptic();
+              openLinksPopup(item, externalLinks);
+            }}
+            style={styles.action}
+          >
+            <SymbolIcon glyph={0xe157} size={24} color={theme.palette.text} />
+          </Pressable>
+          <Pressable
+            testID="info-share"
+            accessibilityLabel="share"
+            onPress={() => shareItem(createLink(item), services.analytics, services.haptics)}
+            style={styles.action}
+          >
+            <SymbolIcon glyph={0xe80d} size={24} color={theme.primaryColor} />
+          </Pressable>
+        </Animated.View>
+      </View>
+      <Animated.View style={fadedStyle}>
+        {swipeTab ? <View style={styles.blankLine} /> : progressLine}
       </Animated.View>
     </View>
   );
@@ -381,4 +393,5 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, lineHeight: 16.5, fontWeight: '700' },
   space14: { height: 14 },
   popup: { paddingVertical: 10 },
+  blankLine: { height: 1 },
 });

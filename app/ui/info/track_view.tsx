@@ -29,7 +29,11 @@ import {
   ReleasesListWidget,
   hasOriginalReleaseSection,
 } from './widgets/release_sections';
-import { TrackPreviewWidget } from './widgets/preview_widget';
+import {
+  PreviewActionButton,
+  PreviewProgressLine,
+  TrackPreviewWidget,
+} from './widgets/preview_widget';
 
 export const NO_HERO = 'No hero';
 
@@ -123,6 +127,8 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
       externalLinks={asyncOf(links)}
       platformStats={platformStats}
       ratingSlivers={null}
+      previewAction={<PreviewActionButton track={track} />}
+      progressLine={<PreviewProgressLine track={track} />}
       {...(isSidePanel
         ? {}
         : {

@@ -97,26 +97,15 @@ function usePlayerState(audio: AudioPlayerService) {
   return { status, completed, currentReleaseId: audio.currentTrack?.release.id ?? null };
 }
 
-/** The preview of a track's release with the user's decision on it. */
-export function TrackPreviewWidget({
-  swipe,
-  track,
-  wide,
-}: {
-  swipe: AsyncValue<Swipe | null>;
-  track: TrackWithRelease;
-  wide: boolean;
-}) {
-  const theme = useAppTheme();
+/** The play state and the taps of a track's preview, shared by the block and the header. */
+export function usePreviewControl(track: TrackWithRelease) {
   const texts = useAppLocalizations();
   const services = useServices();
   const callHaptic = useCallHaptic();
-  const queryClient = useQueryClient();
-  const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled ?? false);
   const audio = services.audioPlayerService;
   const { release } = track;
   const { status, completed, currentReleaseId } = usePlayerState(audio);
-  const { icon, progress } = previewView(status, completed, currentReleaseId, release.id);
+  const view = previewView(status, completed, currentReleaseId, release.id);
 
   const pageOf = () => (audio.savedDiscoverTrack(release) ? AudioPage.discover : AudioPage.track);
   const indexOn = (page: AudioPage) =>
@@ -156,6 +145,69 @@ export function TrackPreviewWidget({
       handleError(error, services);
     }
   };
+  return { ...view, hasPreview: Boolean(release.previewUrl), onPress, onLongPress };
+}
+
+/** The round preview button among the header's actions. */
+export function PreviewActionButton({ track }: { track: TrackWithRelease }) {
+  const theme = useAppTheme();
+  const { icon, hasPreview, onPress, onLongPress } = usePreviewControl(track);
+  return (
+    <Pressable
+      testID="info-preview"
+      accessibilityRole="button"
+      accessibilityLabel={icon}
+      onPress={() => void onPress()}
+      onLongPress={() => void onLongPress()}
+      style={[styles.action, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <SymbolIcon
+        glyph={Glyphs[icon]}
+        size={28}
+        filled
+        color={hasPreview ? theme.palette.text : theme.palette.muted}
+      />
+    </Pressable>
+  );
+}
+
+/** The one-pixel line of the preview's progress under the header bar. */
+export function PreviewProgressLine({ track }: { track: TrackWithRelease }) {
+  const theme = useAppTheme();
+  const { progress } = usePreviewControl(track);
+  return (
+    <View
+      testID="info-progress-line"
+      style={[styles.line, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      {progress === null ? null : (
+        <>
+          <View style={{ flex: progress, backgroundColor: theme.primaryColor }} />
+          <View style={{ flex: 1 - progress }} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The preview of a track's release with the user's decision on it. */
+export function TrackPreviewWidget({
+  swipe,
+  track,
+  wide,
+}: {
+  swipe: AsyncValue<Swipe | null>;
+  track: TrackWithRelease;
+  wide: boolean;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const queryClient = useQueryClient();
+  const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled ?? false);
+  const { release } = track;
+  const { icon, progress, onPress, onLongPress } = usePreviewControl(track);
 
   const current = swipe.status === 'success' ? swipe.data : null;
   const decide = (decision: TrackDecision) => {
@@ -297,4 +349,6 @@ const styles = StyleSheet.create({
   vote: { borderRadius: 35, paddingVertical: 8, alignItems: 'center' },
   voteText: { fontSize: 18, lineHeight: 22, fontStyle: 'italic', fontWeight: '600' },
   skip: { borderRadius: 100, padding: 6 },
+  action: { borderRadius: 40, padding: 6, elevation: 10 },
+  line: { height: 1, flexDirection: 'row' },
 });
