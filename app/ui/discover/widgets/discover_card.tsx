@@ -1,6 +1,6 @@
 import { Platform, type ArtistSimple, type RecommendedSwipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { use, useEffect, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Pressable,
@@ -27,6 +27,7 @@ import { navigatePullDown, type PageNavigation } from '../../navigation/navigati
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { CardDragState } from './card_stack';
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
 import {
   artistsIconsWidth,
@@ -103,6 +104,7 @@ export function DiscoverCard({
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
+  const dragState = use(CardDragState);
   const audioOnly = useBrimolaState((state) => state.audioOnlyMode);
   const [coverSize, setCoverSize] = useState(COVER_FALLBACK_SIZE);
   const { box, brimolaService, analytics } = services;
@@ -149,11 +151,13 @@ export function DiscoverCard({
   }, [colours, place, brimolaService]);
 
   const openItem = (item: unknown, tag: string) => {
+    if (dragState.dragged()) return;
     callHaptic();
     navigatePullDown(navigation, item, tag, analytics);
   };
   const onTap = isCurrent
     ? () => {
+        if (dragState.dragged()) return;
         if (placeholder) callHaptic();
         else openItem(track, heroTag);
       }
