@@ -187,6 +187,7 @@ export default tseslint.config(
               allowTypeImports: true,
               allowImportNames: [
                 'adCardMarker',
+                'Album',
                 'AlbumSimple',
                 'Artist',
                 'ArtistSimple',

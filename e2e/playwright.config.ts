@@ -48,6 +48,7 @@ export default defineConfig({
         'help_centre.spec.ts',
         'playlist_page.spec.ts',
         'profile.spec.ts',
+        'track_page.spec.ts',
       ],
     },
   ],

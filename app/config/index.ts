@@ -65,6 +65,9 @@ export const appConfig = {
       : `https://brimola.${helpCenterHost}`),
   /** "1" in the web build against the devservice: push messages come from its queue. */
   devPushRelay: process.env.EXPO_PUBLIC_BRIMOLA_DEV_PUSH === '1',
+  /** The streaming platforms' web hosts, for links to their pages. */
+  spotifyWebHost: process.env.EXPO_PUBLIC_SPOTIFY_WEB_HOST || 'open.spotify.com',
+  appleMusicWebHost: process.env.EXPO_PUBLIC_APPLE_MUSIC_WEB_HOST || 'music.apple.com',
   /** The host name of the streaming platforms' preview files; exact matches name the platform. */
   previewHosts: {
     spotify: process.env.EXPO_PUBLIC_SPOTIFY_PREVIEW_HOST || DEV_PREVIEW_HOST,

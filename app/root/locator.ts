@@ -45,6 +45,7 @@ import { Haptics } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
+import { RatingsListFamily } from '../services/providers/ratings/ratings_list';
 import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
 import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
 import { UserSwipesListFamily } from '../services/providers/user/swipes';
@@ -203,6 +204,11 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     audioPlayerService,
     userQueryClient,
     userPlaylistTracksListProvider,
+    ratingsListProvider: new RatingsListFamily({
+      api: () => apiSession.signedInClient,
+      queryClient,
+      signedInUserId: () => brimolaService.state.user?.id ?? null,
+    }),
     userPlaylistsListProvider: new UserPlaylistsListFamily({
       users: () => apiSession.signedInClient.users,
       queryClient,

@@ -32,6 +32,7 @@ import type { Haptics } from './haptics';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
+import type { RatingsListFamily } from './providers/ratings/ratings_list';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
 import type { UserSwipesListFamily } from './providers/user/swipes';
@@ -84,6 +85,8 @@ export interface AppServices {
   readonly userQueryClient: UserQueryClient;
   /** The playlists' loaded track lists, by user and playlist id. */
   readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
+  /** The paged ratings lists by id and kind (`ratingsListProvider`). */
+  readonly ratingsListProvider: RatingsListFamily;
   /** The users' playlists loaded so far, by user id. */
   readonly userPlaylistsListProvider: UserPlaylistsListFamily;
   readonly userSwipesListProvider: UserSwipesListFamily;

@@ -37,6 +37,7 @@ import { singlePageScreens } from './navigation/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
 import { EGG_STROOPWAFEL_ROUTE, EggStroopwafelRoute } from './eggs/stroopwafel_entry';
 import { OnboardingRoute } from './onboarding/onboarding_route';
+import { TrackPage } from './info/track_view';
 import { FullpageBlockView } from './popups/fullpage_block_view';
 import { SettingsLargeView, SettingsView } from './settings/settings_view';
 import { DownView } from './splash/down_view';
@@ -50,7 +51,7 @@ import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaCardsOutline } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
-registerPages({ SettingsView, SettingsLargeView, SwipesView });
+registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
 registerPages({ PlaylistView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

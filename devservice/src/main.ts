@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     dbFile: process.env.DEVSERVICE_DB || undefined,
     publicOrigin: process.env.DEVSERVICE_PUBLIC_ORIGIN || undefined,
     liveEventsAppKey: process.env.DEVSERVICE_LIVE_EVENTS_KEY || undefined,
+    community: process.env.DEVSERVICE_COMMUNITY !== 'off',
   });
   console.log(`Brimola devservice listening on ${service.apiBase}`);
   const stop = () => {

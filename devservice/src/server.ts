@@ -2,10 +2,11 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { seedCatalog } from './catalog/seed';
-import { seedCommunity } from './community_seed';
+import { seedCommunity } from './community';
 import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
+import { seedMembers } from './members_seed';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -18,6 +19,7 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
+import { devSocialRoutes } from './routes/dev_social';
 import {
   HelpCenterRequestLog,
   featurebaseDevRoutes,
@@ -49,6 +51,8 @@ export interface DevServiceOptions {
   publicOrigin?: string;
   /** The key of the live-events socket ("/app/<key>"); the app's own by default. */
   liveEventsAppKey?: string;
+  /** False leaves out the seeded listeners (their follows, swipes and ratings). */
+  community?: boolean;
 }
 
 export interface DevService {
@@ -120,7 +124,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   app.addHook('preClose', () => liveEvents.close());
   try {
     seedCatalog(db);
-    seedCommunity(db);
+    seedMembers(db);
+    if (options.community ?? true) seedCommunity(db);
 
     await app.register(cors, {
       origin: LOOPBACK_ORIGIN,
@@ -174,6 +179,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       liveEventsDevRoutes(dev, liveEvents);
       devPushRoutes(dev, ctx);
       devPlaylistRoutes(dev, ctx);
+      devSocialRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 

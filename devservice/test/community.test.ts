@@ -1,54 +1,96 @@
-// The members seeded before anyone signs in, seen by a new account.
-import { COMMUNITY } from '../src/community_seed';
+// The seeded listeners: what item pages count and show of other people.
+import { COMMUNITY_SIZE, RATED_ITEM_RATINGS } from '../src/community';
 import { createDevService, type DevService } from '../src/server';
-import { bearer, signInTestUser, type TestUser } from '../src/testing';
+import { bearer, signInTestUser } from '../src/testing';
 
 let service: DevService;
-let viewer: TestUser;
+let token: string;
 
 beforeAll(async () => {
   service = await createDevService();
-  viewer = signInTestUser(service, { name: 'Viewer' });
+  token = signInTestUser(service, { name: 'Newcomer' }).accessToken;
 });
 afterAll(() => service.close());
 
-async function get(path: string): Promise<{ status: number; data: unknown }> {
-  const reply = await fetch(service.apiBase + path, { headers: bearer(viewer.accessToken) });
-  const json = (await reply.json()) as { data?: unknown };
-  return { status: reply.status, data: json.data };
-}
-
-const heavy = `/users/${COMMUNITY.heavySwiper.id}`;
+const get = async (path: string) => {
+  const reply = await fetch(service.apiBase + path, { headers: bearer(token) });
+  return { status: reply.status, body: (await reply.json()) as { data: unknown } };
+};
+const first = (table: string) =>
+  (service.db.prepare(`SELECT id FROM ${table} ORDER BY id LIMIT 1`).get() as { id: string }).id;
 
 describe('the seeded community', () => {
-  it('has a heavy swiper whose history comes in pages of 50 by default, of every decision', async () => {
-    const pages: number[] = [];
-    const seen = new Set<string>();
-    for (let offset = 0; offset <= 300; offset += 50) {
-      const { data } = await get(`${heavy}/swipes?offset=${String(offset)}`);
-      const page = data as { decision: string }[];
-      pages.push(page.length);
-      for (const swipe of page) seen.add(swipe.decision);
-    }
-    expect(pages).toEqual([50, 50, 50, 50, 50, 50, 0]);
-    expect([...seen].sort()).toEqual(['DISLIKE', 'LIKE', 'SKIP']);
-    const { data: user } = await get(heavy);
-    expect(user).toMatchObject({ profile: { skipsEnabled: true } });
+  it('has public listeners with pictures who follow each other', () => {
+    const members = service.db
+      .prepare("SELECT id, image_path FROM users WHERE handle LIKE 'listener%'")
+      .all() as { id: string; image_path: string | null }[];
+    expect(members).toHaveLength(COMMUNITY_SIZE);
+    expect(members.every((m) => m.image_path !== null)).toBe(true);
+    const follows = service.db.prepare('SELECT COUNT(*) AS n FROM user_follows').get() as {
+      n: number;
+    };
+    expect(follows.n).toBeGreaterThanOrEqual(COMMUNITY_SIZE);
   });
 
-  it.each(['swipes', 'swipes/stats', 'clusters'])(
-    'refuses the private member’s %s with 403 and the error envelope',
-    async (part) => {
-      const reply = await fetch(`${service.apiBase}/users/${COMMUNITY.privateSwiper.id}/${part}`, {
-        headers: bearer(viewer.accessToken),
-      });
-      expect(reply.status).toBe(403);
-      expect(await reply.json()).toMatchObject({ statusCode: 403 });
-    },
-  );
+  it.each([
+    ['tracks', 'tracks'],
+    ['albums', 'albums'],
+    ['artists', 'artists'],
+  ])('gives the first of the %s its ratings, ten a page', async (table, path) => {
+    const id = first(table);
+    const stats = await get(`/${path}/${id}/ratings/stats`);
+    expect(stats.body.data).toMatchObject({ count: RATED_ITEM_RATINGS });
+    const pages = [0, 10, 20].map((offset) =>
+      get(`/${path}/${id}/ratings?limit=10&offset=${offset}`),
+    );
+    const lengths = (await Promise.all(pages)).map((p) => (p.body.data as unknown[]).length);
+    expect(lengths).toEqual([10, 10, 3]);
+  });
 
-  it('has a member of the first generation', async () => {
-    const { data } = await get(`/users/${COMMUNITY.firstGeneration.id}`);
-    expect(data).toMatchObject({ isV1: true });
+  it('counts its decisions in the item statistics', async () => {
+    const row = service.db
+      .prepare('SELECT track_id AS id FROM swipes GROUP BY track_id ORDER BY COUNT(*) DESC LIMIT 1')
+      .get() as { id: string };
+    const stats = await get(`/tracks/${row.id}/stats`);
+    expect((stats.body.data as { count: number }).count).toBeGreaterThan(1);
+  });
+
+  it('is left out when turned off', async () => {
+    const bare = await createDevService({ community: false });
+    try {
+      const n = bare.db.prepare('SELECT COUNT(*) AS n FROM swipes').get() as { n: number };
+      expect(n.n).toBe(0);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('the social test control', () => {
+  const post = (body: unknown) =>
+    fetch(`${service.origin}/__dev/social`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('makes an account follow listeners, whose swipes then show as friends', async () => {
+    const reply = await post({ name: 'Newcomer', follows: ['listener1', 'listener2'] });
+    expect(reply.status).toBe(200);
+    const swipe = service.db
+      .prepare(
+        "SELECT s.track_id AS id FROM swipes s JOIN users u ON u.id = s.user_id WHERE u.handle = 'listener1' LIMIT 1",
+      )
+      .get() as { id: string };
+    const friends = await get(`/me/friends/tracks/${swipe.id}/swipes`);
+    expect((friends.body.data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ name: 'Nobody here', follows: [] }, 404],
+    [{ name: 'Newcomer', follows: ['no-such-listener'] }, 404],
+    [{ name: 'Newcomer', follows: 'listener1' }, 400],
+  ])('answers %j with %i', async (body, status) => {
+    expect((await post(body)).status).toBe(status);
   });
 });

@@ -182,7 +182,11 @@ describe('bad input', () => {
       () => ({ method: 'GET', path: '/charts/top/tracks?after=2000&before=1000' }),
       /after/,
     ],
-    ['a list of artists without ids', () => ({ method: 'GET', path: '/artists?ids=' }), /ids/],
+    [
+      'a list of more artists than a page holds',
+      () => ({ method: 'GET', path: `/artists?ids=${Array(51).fill('a').join(',')}` }),
+      /ids/,
+    ],
     [
       'a search without types',
       () => ({ method: 'GET', path: '/search?query=a&limit=5&offset=0' }),
@@ -201,6 +205,11 @@ describe('bad input', () => {
       expect(stored()).toEqual(before);
     },
   );
+
+  it('answers an empty list of artists for empty ids: a track without artists asks so', async () => {
+    const reply = await send({ method: 'GET', path: '/artists?ids=' });
+    expect(reply).toEqual({ status: 200, body: { data: [] } });
+  });
 
   it.each([
     ['POST', '/me/playlists'],

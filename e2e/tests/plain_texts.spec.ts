@@ -18,15 +18,31 @@ const catalog = (locale: string) =>
   ) as Record<string, string | undefined>;
 const complete = new Set(english['@@complete'] as string[]);
 
+/** Every plain text the locale's own catalog can show, plural branches included. */
+function ownTexts(locale: string): Set<string> {
+  const own = JSON.parse(
+    readFileSync(join(__dirname, `../../app/l10n/messages/${locale}.json`), 'utf8'),
+  ) as Record<string, unknown>;
+  const texts = new Set<string>();
+  for (const [key, value] of Object.entries(own)) {
+    if (key.startsWith('@') || typeof value !== 'string') continue;
+    texts.add(value);
+    for (const [, branch] of value.matchAll(/\w+\{([^{}]*)\}/g)) texts.add(branch ?? '');
+  }
+  return texts;
+}
+
 function foreignEnglish(locale: string): Map<string, string> {
   const texts = new Map<string, string>();
+  // A word the locale itself uses for another message is no English left behind ("Skips").
+  const own = ownTexts(locale);
   for (const [key, value] of Object.entries(english)) {
     if (key.startsWith('@') || typeof value !== 'string') continue;
     const facts = (english[`@${key}`] ?? {}) as Facts;
     if (!complete.has(facts.group ?? 'plain') || !facts.englishInComplete) continue;
     if (facts.englishIn?.includes(locale)) continue;
     // Patterns with values or tags read differently on screen; the plain ones are what shows.
-    if (/[{<]/.test(value)) continue;
+    if (/[{<]/.test(value) || own.has(value)) continue;
     texts.set(value, key);
   }
   return texts;

@@ -15,3 +15,13 @@ export const Retention = {
   /** TanStack's default: five minutes. */
   standard: 5 * 60 * 1000,
 } as const;
+
+/** Item page data: read once while a page shows it, never on focus, and dropped with the page. */
+export const ReadOnce = {
+  staleTime: Infinity,
+  gcTime: Retention.none,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+  refetchOnMount: false,
+} as const;

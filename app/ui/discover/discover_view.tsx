@@ -866,7 +866,7 @@ function SidePanel({
         track: current.track,
         heroTag: `side-panel-${current.id}`,
         pullDown: false,
-        embedded: false,
+        embedded: true,
       })}
     </View>
   );

@@ -130,6 +130,14 @@ function pushPage<T>(navigation: PageNavigation, route: string, element: ReactEl
   return closed;
 }
 
+/** Pushes a page as an ordinary route on the current navigator, whatever the width. */
+export function pushSinglePage<T = unknown>(
+  page: ReactElement,
+  navigation: PageNavigation,
+): Promise<T | undefined> {
+  return pushPage<T>(navigation, PageRoutes.page, page);
+}
+
 /**
  * Opens a page: pushed on narrow screens (from the bottom as a pop-up with `bottomPopup`), in a
  * dialog at most 400 by 700 on wide ones. Resolves with the page's result when it closes.
@@ -142,14 +150,6 @@ export function openSinglePage<T = unknown>(
   if (isWideLayout(screenWidth(options)))
     return showPageDialog<T>(page, { maxWidth: 400, maxHeight: 700 });
   return pushPage<T>(navigation, options.bottomPopup ? PageRoutes.popup : PageRoutes.page, page);
-}
-
-/** Pushes a page on the root stack whatever the width; resolves with its result. */
-export function pushSinglePage<T = unknown>(
-  page: ReactElement,
-  navigation: PageNavigation,
-): Promise<T | undefined> {
-  return pushPage<T>(navigation, PageRoutes.page, page);
 }
 
 // The pages of other parts of the app ---------------------------------------------------------

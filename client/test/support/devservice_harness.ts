@@ -21,9 +21,12 @@ export interface Stand {
 // Node's FormData needs the bytes, not a file address.
 setPictureFileReader((file) => new Blob([readFileSync(file.path)], { type: file.type }));
 
-/** A fresh devservice and clients of it, whose retries do not wait. */
+/**
+ * A fresh devservice and clients of it, whose retries do not wait. The endpoint tests count the
+ * decisions and ratings they write themselves, so the seeded listeners stay out.
+ */
 export async function startStand(): Promise<Stand> {
-  const service = await createDevService();
+  const service = await createDevService({ community: false });
   const apis: BrimolaApi[] = [];
   return {
     service,

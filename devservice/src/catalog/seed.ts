@@ -157,5 +157,10 @@ export function seedCatalog(db: Db, catalog: Catalog = generateCatalog()): void 
         r.hasPreview ? previewPath(r.trackId) : null,
       );
     }
+    // No generated name says "Single"; one track does, so pages can be tried on such a name.
+    db.prepare(
+      `UPDATE tracks SET name = name || ' (Single Version)'
+       WHERE id = (SELECT id FROM tracks ORDER BY id DESC LIMIT 1)`,
+    ).run();
   })();
 }

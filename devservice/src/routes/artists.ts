@@ -42,7 +42,8 @@ export const artistRoutes: RouteModule = (app, ctx) => {
   app.get('/artists', async (request) => {
     const text = queryText(request.query as Record<string, unknown>, 'ids');
     const ids = (text ?? '').split(',').filter((id) => id !== '');
-    if (ids.length === 0) throw badRequest('ids must name at least one artist');
+    // A track without artists asks for none: that is an empty list, not a mistake.
+    if (ids.length === 0) return { data: [] };
     if (ids.length > MAX_LIMIT) throw badRequest(`ids may name at most ${MAX_LIMIT} artists`);
     // Unknown ids are left out, so one stale id does not fail the whole list.
     return { data: ids.flatMap((id) => views.artist(id) ?? []) };

@@ -1,6 +1,7 @@
 // The swipeable stack of discover cards. The front card follows the finger on the UI thread; the
 // screen decides whether a swipe or an undo stands, and the stack only animates what it is told.
 import {
+  createContext,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -25,6 +26,14 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { CardDragContext } from './card_drag';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
+
+/**
+ * Whether the front card was dragged since the pointer went down. A browser still reports the
+ * click at the end of a drag that lets go over the card; a drag is no tap.
+ */
+export const CardDragState = createContext<{ readonly dragged: () => boolean }>({
+  dragged: () => false,
+});
 
 export interface AllowedDirections {
   readonly left: boolean;
@@ -373,10 +382,21 @@ function FrontCard({
   );
 
   const { left, right, top, bottom } = allowed;
+  const dragged = useRef(false);
+  const markDragged = useCallback((value: boolean) => {
+    dragged.current = value;
+  }, []);
+  const dragState = useMemo(() => ({ dragged: () => dragged.current }), []);
   // One gesture for the card's life: a new one in the middle of a drag would drop the drag.
   const pan = useMemo(() => {
     const directions = { left, right, top, bottom };
     return Gesture.Pan()
+      .onBegin(() => {
+        scheduleOnRN(markDragged, false);
+      })
+      .onStart(() => {
+        scheduleOnRN(markDragged, true);
+      })
       .onUpdate((event) => {
         if (busy.value) return;
         x.set(event.translationX);
@@ -395,7 +415,7 @@ function FrontCard({
         }
         leave(direction);
       });
-  }, [bottom, busy, leave, left, right, top, x, y]);
+  }, [bottom, busy, leave, left, markDragged, right, top, x, y]);
 
   const style = useAnimatedStyle(() => {
     const tilt = width > 0 ? (x.value / width) * CARD_STACK.maxAngleDeg : 0;
@@ -416,7 +436,9 @@ function FrontCard({
     <GestureDetector gesture={pan}>
       <Animated.View testID="card-stack-front" style={[styles.layer, style]}>
         <View ref={content} style={styles.content}>
-          <CardDragContext value={drag}>{card}</CardDragContext>
+          <CardDragContext value={drag}>
+            <CardDragState value={dragState}>{card}</CardDragState>
+          </CardDragContext>
         </View>
       </Animated.View>
     </GestureDetector>

@@ -9,6 +9,7 @@ import { fakeVideoLayer } from '../../../platform/video/video_fake';
 import { createTestServices } from '../../../root/test_services';
 import type { BrimolaState } from '../../../services/brimolaservice/brimola_state';
 import { registerPages, PageRoutes } from '../../navigation/navigation';
+import { CardDragState } from './card_stack';
 import { renderWidget, recordingNavigation } from '../../widgets/widget_test_support';
 import { DiscoverCard, type DiscoverCardProps } from './discover_card';
 import { makeMutable } from 'react-native-reanimated';
@@ -97,21 +98,27 @@ const setState = (changes: Parameters<BrimolaState['copyWith']>[0]) =>
   services.brimolaService.store.setState(services.brimolaService.state.copyWith(changes), true);
 
 // The cover's cache look-ups settle right after the first render: let them land inside act.
-async function show(props: Partial<DiscoverCardProps> = {}, navigation = recordingNavigation()) {
+async function show(
+  props: Partial<DiscoverCardProps> = {},
+  navigation = recordingNavigation(),
+  dragged = false,
+) {
   const view = renderWidget(
-    <DiscoverCard
-      isCurrent
-      recommendation={card()}
-      stackIndex={0}
-      index={3}
-      swipeAlignment={NO_DRAG}
-      canSkip
-      canAddToPlaylist
-      place="discover"
-      hideOnWide
-      overlayAction={DiscoverCardOverlayAction.none}
-      {...props}
-    />,
+    <CardDragState value={{ dragged: () => dragged }}>
+      <DiscoverCard
+        isCurrent
+        recommendation={card()}
+        stackIndex={0}
+        index={3}
+        swipeAlignment={NO_DRAG}
+        canSkip
+        canAddToPlaylist
+        place="discover"
+        hideOnWide
+        overlayAction={DiscoverCardOverlayAction.none}
+        {...props}
+      />
+    </CardDragState>,
     { services, navigation },
   );
   await act(async () => {
@@ -159,6 +166,15 @@ describe('DiscoverCard', () => {
     expect(
       navigation.actions.map((a) => (a as { payload: { name: string } }).payload.name),
     ).toEqual([PageRoutes.pullDown, PageRoutes.pullDown]);
+  });
+
+  it('the click a browser reports at the end of a drag opens nothing', async () => {
+    registerPages({ TrackView: () => <Text>Track</Text>, ArtistView: () => <Text>Artist</Text> });
+    const navigation = recordingNavigation();
+    await show({}, navigation, true);
+    fireEvent.press(screen.getByTestId('discover-card'));
+    fireEvent.press(screen.getByTestId('discover-card-artist-ar1'));
+    expect(navigation.actions).toEqual([]);
   });
 
   it('with the setting off keeps the still picture', async () => {

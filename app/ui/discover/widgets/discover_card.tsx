@@ -1,6 +1,6 @@
 import { Platform, type ArtistSimple, type RecommendedSwipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { use, useEffect, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Pressable,
@@ -29,7 +29,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
-import { dragPercent } from './card_stack';
+import { CardDragState, dragPercent } from './card_stack';
 import { useCardDrag, type CardDrag } from './card_drag';
 import {
   artistsIconsWidth,
@@ -108,6 +108,7 @@ export function DiscoverCard({
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
+  const dragState = use(CardDragState);
   const audioOnly = useBrimolaState((state) => state.audioOnlyMode);
   const [coverSize, setCoverSize] = useState(COVER_FALLBACK_SIZE);
   const { box, brimolaService, analytics } = services;
@@ -144,11 +145,13 @@ export function DiscoverCard({
   }, [colours, place, brimolaService]);
 
   const openItem = (item: unknown, tag: string) => {
+    if (dragState.dragged()) return;
     callHaptic();
     navigatePullDown(navigation, item, tag, analytics);
   };
   const onTap = isCurrent
     ? () => {
+        if (dragState.dragged()) return;
         if (placeholder) callHaptic();
         else openItem(track, heroTag);
       }

@@ -15,7 +15,7 @@ const HISTORY_DAYS = 60;
 const HISTORY_END = Date.UTC(2026, 11, 1);
 const DECISIONS = ['LIKE', 'LIKE', 'DISLIKE', 'SKIP'] as const;
 
-export function seedCommunity(db: Db): void {
+export function seedMembers(db: Db): void {
   const known = db
     .prepare('SELECT 1 AS ok FROM users WHERE id = ?')
     .get(COMMUNITY.heavySwiper.id) as { ok: number } | undefined;

@@ -1,0 +1,42 @@
+// The rating data of the item pages: the query families (queries.ts), the paged lists
+// (ratings_list.ts) and the hooks that screens watch them with.
+import type { BrimolaRating } from '@brimola/client';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+
+import { useServices } from '../../app_services';
+import type { RatingsList } from './ratings_list';
+import {
+  ratingStatsQuery,
+  userItemRatingQuery,
+  type RatedItemKind,
+  type RatingsApi,
+} from './queries';
+
+export * from './queries';
+export * from './ratings_list';
+
+function useRatingsApi(): RatingsApi {
+  const { apiSession } = useServices();
+  return () => apiSession.signedInClient;
+}
+
+export const useRatingStats = (kind: RatedItemKind, id: string) =>
+  useQuery(ratingStatsQuery(kind, id, useRatingsApi()));
+
+export function useUserItemRating(kind: RatedItemKind, itemId: string) {
+  const { apiSession } = useServices();
+  return useQuery(userItemRatingQuery(kind, apiSession.currentUser.id, itemId, useRatingsApi()));
+}
+
+/** The list of the key and its ratings, held while the component is shown. */
+export function useRatingsList(
+  id: string,
+  kind: string,
+): { readonly list: RatingsList; readonly ratings: readonly BrimolaRating[] } {
+  const family = useServices().ratingsListProvider;
+  const list = family.member({ id, kind });
+  useEffect(() => family.hold({ id, kind }, list), [family, id, kind, list]);
+  return { list, ratings: useStore(list.store) };
+}

@@ -1,0 +1,73 @@
+// Ratings of items: one page of an item's ratings, an item's rating statistics and a user's own
+// rating of an item, each a family under one root.
+import {
+  QueryOptions,
+  type BrimolaApi,
+  type BrimolaRating,
+  type RatingStats,
+} from '@brimola/client';
+import { queryOptions } from '@tanstack/react-query';
+
+import { ReadOnce, Retention } from '../freshness';
+
+export const RATINGS_PAGE_SIZE = 10;
+
+export type RatedItemKind = 'track' | 'album' | 'artist';
+
+export type RatingsApi = () => Pick<BrimolaApi, 'tracks' | 'albums' | 'artists' | 'users'>;
+
+export const ratingsKeys = {
+  all: ['ratings'] as const,
+  page: (kind: RatedItemKind, id: string, offset: number) =>
+    [...ratingsKeys.all, 'page', kind, id, offset] as const,
+  stats: (kind: RatedItemKind, id: string) => [...ratingsKeys.all, 'stats', kind, id] as const,
+  /** Every own-rating member of one kind: the editor invalidates them after a write. */
+  ownAll: (kind: RatedItemKind) => [...ratingsKeys.all, 'own', kind] as const,
+  own: (kind: RatedItemKind, userId: string, itemId: string) =>
+    [...ratingsKeys.ownAll(kind), userId, itemId] as const,
+};
+
+const endpoint = (api: RatingsApi, kind: RatedItemKind) => {
+  const client = api();
+  return kind === 'track' ? client.tracks : kind === 'album' ? client.albums : client.artists;
+};
+
+/** `trackRatingsProvider`, `albumRatingsProvider` and `artistRatingsProvider`. */
+export const itemRatingsQuery = (
+  kind: RatedItemKind,
+  id: string,
+  offset: number,
+  api: RatingsApi,
+) =>
+  queryOptions<BrimolaRating[]>({
+    queryKey: ratingsKeys.page(kind, id, offset),
+    queryFn: () =>
+      endpoint(api, kind).ratings(id, new QueryOptions({ limit: RATINGS_PAGE_SIZE, offset })),
+    gcTime: Retention.none,
+  });
+
+/** `trackRatingStatsProvider`, `albumRatingStatsProvider` and `artistRatingStatsProvider`. */
+export const ratingStatsQuery = (kind: RatedItemKind, id: string, api: RatingsApi) =>
+  queryOptions<RatingStats>({
+    ...ReadOnce,
+    queryKey: ratingsKeys.stats(kind, id),
+    queryFn: () => endpoint(api, kind).ratingStats(id),
+  });
+
+/** `userTrackRatingProvider` and its album and artist twins; none when the user has not rated. */
+export const userItemRatingQuery = (
+  kind: RatedItemKind,
+  userId: string,
+  itemId: string,
+  api: RatingsApi,
+) =>
+  queryOptions<BrimolaRating | null>({
+    ...ReadOnce,
+    queryKey: ratingsKeys.own(kind, userId, itemId),
+    queryFn: () => {
+      const users = api().users;
+      if (kind === 'track') return users.getTrackRating(userId, itemId);
+      if (kind === 'album') return users.getAlbumRating(userId, itemId);
+      return users.getArtistRating(userId, itemId);
+    },
+  });

@@ -1,0 +1,158 @@
+import type { TrackWithRelease } from '@brimola/client';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AudioPage } from '../../enums/audio_page';
+import { useServices } from '../../services/app_services';
+import {
+  useArtistsList,
+  useItemFriendsSwipes,
+  useItemLinks,
+  useItemStats,
+  useTrackAnalysis,
+  useTrackAudioFeature,
+  useTrackOriginalRelease,
+  useTrackReleasesList,
+} from '../../services/providers/info';
+import { useUserTrackSwipe } from '../../services/providers/user/track_swipe';
+import type { TrackPageProps } from '../navigation/navigation';
+import { asyncOf } from './async_value';
+import { InfoView } from './info_view';
+import { ArtistsListWidget } from './widgets/artists_list';
+import { AudioFeatures } from './widgets/audio_features';
+import { ExternalLinksSection } from './widgets/external_links_section';
+import { FriendsSwipesWidget } from './widgets/friends_swipes_widget';
+import { ItemGlobalPlatformStats } from './widgets/platform_stats';
+import {
+  OriginalReleaseWidget,
+  ReleaseAlbumWidget,
+  ReleasesListWidget,
+  hasOriginalReleaseSection,
+} from './widgets/release_sections';
+import {
+  PreviewActionButton,
+  PreviewProgressLine,
+  TrackPreviewWidget,
+} from './widgets/preview_widget';
+
+export const NO_HERO = 'No hero';
+
+export interface TrackViewProps {
+  readonly track: TrackWithRelease;
+  readonly heroTag?: string;
+  readonly isDismissible: boolean;
+  readonly isSidePanel: boolean;
+}
+
+/** The page of one track release. */
+export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackViewProps) {
+  const { audioPlayerService } = useServices();
+  const swipe = useUserTrackSwipe(track.id, !isSidePanel);
+  const links = useItemLinks(track);
+  const stats = useItemStats(track);
+  const withOriginal = hasOriginalReleaseSection(track);
+  const original = useTrackOriginalRelease(track.id, withOriginal);
+  const releases = useTrackReleasesList(track.id);
+  const [artistsKey] = useState(() => ({
+    ids: track.artists.map((artist) => artist.id),
+    artists: track.artists,
+  }));
+  const artists = useArtistsList(artistsKey);
+  const friendsSwipes = useItemFriendsSwipes(track.release.trackId, track);
+  const audioFeature = useTrackAudioFeature(track.id);
+  const analysis = useTrackAnalysis(track.id);
+  const [analysisExpanded, setAnalysisExpanded] = useState(false);
+
+  // The page's own preview goes with the page; a discover preview of the release stays.
+  useEffect(
+    () => () => void audioPlayerService.removeTrack(AudioPage.track, track.release),
+    [audioPlayerService, track.release],
+  );
+
+  const platformStats = asyncOf(stats);
+  const infoChildren = [
+    <View key="top" style={styles.space40} />,
+    withOriginal ? (
+      <OriginalReleaseWidget
+        key="original"
+        originalRelease={asyncOf(original)}
+        isSidePanel={isSidePanel}
+      />
+    ) : null,
+    <View key="space-album" style={styles.space40} />,
+    <ReleaseAlbumWidget key="album" track={track} isSidePanel={isSidePanel} />,
+    <ReleasesListWidget
+      key="releases"
+      releases={asyncOf(releases)}
+      track={track}
+      isSidePanel={isSidePanel}
+    />,
+    <View key="space-artists" style={styles.space40} />,
+    <ArtistsListWidget
+      key="artists"
+      item={track}
+      artists={asyncOf(artists)}
+      artistCount={track.artists.length}
+      isSidePanel={isSidePanel}
+    />,
+    <View key="space-friends" style={styles.space40} />,
+    <FriendsSwipesWidget
+      key="friends"
+      friendsSwipes={asyncOf(friendsSwipes)}
+      track={track}
+      isSidePanel={isSidePanel}
+    />,
+    <View key="space-features" style={styles.space40} />,
+    <AudioFeatures
+      key="features"
+      audioFeature={asyncOf(audioFeature)}
+      analysis={asyncOf(analysis)}
+      expanded={analysisExpanded}
+      onExpandedChanged={setAnalysisExpanded}
+    />,
+    <View key="space-stats" style={styles.space40} />,
+    <ItemGlobalPlatformStats key="stats" item={track} stats={platformStats} />,
+    <View key="space-links" style={styles.space40} />,
+    <ExternalLinksSection key="links" item={track} links={asyncOf(links)} />,
+    <View key="end" style={styles.space130} />,
+  ];
+  return (
+    <InfoView
+      title={track.name}
+      infoChildren={infoChildren}
+      item={track}
+      heroTag={heroTag ?? NO_HERO}
+      canStretch={!isDismissible}
+      isSidePanel={isSidePanel}
+      externalLinks={asyncOf(links)}
+      platformStats={platformStats}
+      ratingSlivers={null}
+      previewAction={<PreviewActionButton track={track} />}
+      progressLine={<PreviewProgressLine track={track} />}
+      {...(isSidePanel
+        ? {}
+        : {
+            trackSwipeStatusBuilder: (wide: boolean) => (
+              <TrackPreviewWidget swipe={asyncOf(swipe)} track={track} wide={wide} />
+            ),
+          })}
+    />
+  );
+}
+
+/** The page as the registry opens it. */
+export function TrackPage({ track, heroTag, pullDown, embedded }: TrackPageProps) {
+  return (
+    <TrackView
+      track={track as TrackWithRelease}
+      {...(typeof heroTag === 'string' ? { heroTag } : {})}
+      isDismissible={pullDown}
+      isSidePanel={embedded}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  space40: { height: 40 },
+  space130: { height: 130 },
+});

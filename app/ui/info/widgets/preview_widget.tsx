@@ -1,0 +1,354 @@
+import type { Swipe, TrackRelease, TrackWithRelease } from '@brimola/client';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useAppTheme } from '../../../constants/app_theme';
+import { AudioPage } from '../../../enums/audio_page';
+import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import type { PlayerStatus } from '../../../platform/audio_player/types';
+import { useCallHaptic, useServices } from '../../../services/app_services';
+import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
+import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import { decideOnTrack, type TrackDecision } from '../../../services/providers/user/track_swipe';
+import { handleError, showSnackbar } from '../../../services/snackbar';
+import { withOpacity } from '../../../utils/color_values';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SymbolIcon } from '../../widgets/symbol_icon';
+import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import type { AsyncValue } from '../async_value';
+
+const BUTTON = 52;
+const RING_STROKE = 5;
+const Glyphs = { play: 0xe037, pause: 0xe034, replay: 0xe042, skip: 0xe044 } as const;
+
+export const DecisionColors: Record<TrackDecision, string> = {
+  LIKE: '#22C55E',
+  DISLIKE: '#FB233C',
+  SKIP: '#FBBF24',
+};
+
+export type PreviewIcon = 'play' | 'pause' | 'replay';
+
+/** What the play button shows: another release playing counts as this one ready, not playing. */
+export function previewView(
+  status: PlayerStatus,
+  completed: boolean,
+  currentReleaseId: string | null,
+  releaseId: string,
+): { icon: PreviewIcon; progress: number | null } {
+  const mine = currentReleaseId === releaseId;
+  const playing = mine && status.playing;
+  const icon: PreviewIcon = mine && completed ? 'replay' : playing ? 'pause' : 'play';
+  let progress: number | null = null;
+  if (mine && status.durationMs !== null) {
+    const value = Math.trunc(status.positionMs) / Math.trunc(status.durationMs);
+    progress = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : null;
+  }
+  return { icon, progress };
+}
+
+/** The decision a button stands for, its text and whether it is the current one. */
+export function decisionButtons(
+  decision: string | null,
+  skipsEnabled: boolean,
+  texts: { like: string; liked: string; dislike: string; disliked: string },
+): { decision: TrackDecision; label: string | null; selected: boolean }[] {
+  const buttons: { decision: TrackDecision; label: string | null; selected: boolean }[] = [
+    {
+      decision: 'LIKE',
+      label: decision === 'LIKE' ? texts.liked : texts.like,
+      selected: decision === 'LIKE',
+    },
+    {
+      decision: 'DISLIKE',
+      label: decision === 'DISLIKE' ? texts.disliked : texts.dislike,
+      selected: decision === 'DISLIKE',
+    },
+  ];
+  if (skipsEnabled) buttons.push({ decision: 'SKIP', label: null, selected: decision === 'SKIP' });
+  return buttons;
+}
+
+/** The index of the release in the player's list, where discover queued it. */
+function queuedIndex(player: AudioPlayerService['player'], release: TrackRelease) {
+  const index = player.sequence.findIndex(
+    (source) => (source.tag as { id?: unknown } | null)?.id === release.id,
+  );
+  return index < 0 ? undefined : index;
+}
+
+function usePlayerState(audio: AudioPlayerService) {
+  const { player } = audio;
+  const [status, setStatus] = useState<PlayerStatus>(() => player.status);
+  const [completed, setCompleted] = useState(false);
+  useEffect(() => {
+    const stopStatus = player.onStatus((next) => {
+      setStatus(next);
+      if (next.playing) setCompleted(false);
+    });
+    const stopCompleted = player.onCompleted(() => setCompleted(true));
+    return () => {
+      stopStatus();
+      stopCompleted();
+    };
+  }, [player]);
+  return { status, completed, currentReleaseId: audio.currentTrack?.release.id ?? null };
+}
+
+/** The play state and the taps of a track's preview, shared by the block and the header. */
+export function usePreviewControl(track: TrackWithRelease) {
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const audio = services.audioPlayerService;
+  const { release } = track;
+  const { status, completed, currentReleaseId } = usePlayerState(audio);
+  const view = previewView(status, completed, currentReleaseId, release.id);
+
+  const pageOf = () => (audio.savedDiscoverTrack(release) ? AudioPage.discover : AudioPage.track);
+  const indexOn = (page: AudioPage) =>
+    page === AudioPage.discover ? queuedIndex(audio.player, release) : undefined;
+
+  const onPress = async () => {
+    callHaptic({ type: 'medium' });
+    if (!release.previewUrl) {
+      showSnackbar(texts.noPreviewAvailable);
+      return;
+    }
+    try {
+      const mine = currentReleaseId === release.id;
+      if (audio.player.status.playing && !mine) {
+        await audio.playTrack(AudioPage.track, release);
+        return;
+      }
+      const page = pageOf();
+      const index = indexOn(page);
+      if (audio.player.status.playing) await audio.pauseTrack(page, release);
+      else await audio.playTrack(page, release, index === undefined ? {} : { index });
+    } catch (error) {
+      handleError(error, services);
+    }
+  };
+
+  const onLongPress = async () => {
+    callHaptic();
+    try {
+      const page = pageOf();
+      const index = indexOn(page);
+      await audio.playTrack(page, release, {
+        restart: true,
+        ...(index === undefined ? {} : { index }),
+      });
+    } catch (error) {
+      handleError(error, services);
+    }
+  };
+  return { ...view, hasPreview: Boolean(release.previewUrl), onPress, onLongPress };
+}
+
+/** The round preview button among the header's actions. */
+export function PreviewActionButton({ track }: { track: TrackWithRelease }) {
+  const theme = useAppTheme();
+  const { icon, hasPreview, onPress, onLongPress } = usePreviewControl(track);
+  return (
+    <Pressable
+      testID="info-preview"
+      accessibilityRole="button"
+      accessibilityLabel={icon}
+      onPress={() => void onPress()}
+      onLongPress={() => void onLongPress()}
+      style={[styles.action, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <SymbolIcon
+        glyph={Glyphs[icon]}
+        size={28}
+        filled
+        color={hasPreview ? theme.palette.text : theme.palette.muted}
+      />
+    </Pressable>
+  );
+}
+
+/** The one-pixel line of the preview's progress under the header bar. */
+export function PreviewProgressLine({ track }: { track: TrackWithRelease }) {
+  const theme = useAppTheme();
+  const { progress } = usePreviewControl(track);
+  return (
+    <View
+      testID="info-progress-line"
+      style={[styles.line, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      {progress === null ? null : (
+        <>
+          <View style={{ flex: progress, backgroundColor: theme.primaryColor }} />
+          <View style={{ flex: 1 - progress }} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The preview of a track's release with the user's decision on it. */
+export function TrackPreviewWidget({
+  swipe,
+  track,
+  wide,
+}: {
+  swipe: AsyncValue<Swipe | null>;
+  track: TrackWithRelease;
+  wide: boolean;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const queryClient = useQueryClient();
+  const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled ?? false);
+  const { release } = track;
+  const { icon, progress, onPress, onLongPress } = usePreviewControl(track);
+
+  const current = swipe.status === 'success' ? swipe.data : null;
+  const decide = (decision: TrackDecision) => {
+    callHaptic();
+    const overlay = LoadingOverlay.of();
+    decideOnTrack(
+      {
+        queryClient,
+        users: () => services.apiSession.signedInClient.users,
+        userId: () => services.apiSession.currentUser.id,
+        updateSwipe: (d, id) => services.brimolaService.updateSwipe(d, id),
+        blocking: (work) => overlay.during(work),
+      },
+      track,
+      current,
+      decision,
+    ).catch((error: unknown) => handleError(error, services));
+  };
+
+  const radius = (BUTTON - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const buttons = decisionButtons(current?.decision ?? null, skipsEnabled, texts);
+  return (
+    <View testID="track-preview" style={[styles.box, wide ? styles.wide : styles.narrow]}>
+      <View style={[styles.playArea, { opacity: release.previewUrl ? 1 : 0.5 }]}>
+        {progress === null ? null : (
+          <View
+            testID="track-preview-ring"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            style={styles.ring}
+          >
+            <Svg width={BUTTON} height={BUTTON}>
+              <Circle
+                cx={BUTTON / 2}
+                cy={BUTTON / 2}
+                r={radius}
+                stroke={theme.primaryColor}
+                strokeWidth={RING_STROKE}
+                fill="none"
+                strokeDasharray={`${circumference} ${circumference}`}
+                strokeDashoffset={circumference * (1 - progress)}
+                transform={`rotate(-90 ${BUTTON / 2} ${BUTTON / 2})`}
+              />
+            </Svg>
+          </View>
+        )}
+        <Pressable
+          testID="track-preview-play"
+          accessibilityRole="button"
+          accessibilityLabel={icon}
+          onPress={() => void onPress()}
+          onLongPress={() => void onLongPress()}
+          style={[
+            styles.play,
+            { backgroundColor: wide ? theme.cardColor : theme.scaffoldBackgroundColor },
+          ]}
+        >
+          <SymbolIcon
+            glyph={Glyphs[icon]}
+            size={33}
+            filled
+            color={theme.palette.text}
+            testID={`track-preview-${icon}`}
+          />
+        </Pressable>
+      </View>
+      {swipe.status === 'error' ? (
+        <Text testID="track-preview-error" style={{ color: theme.palette.muted }}>
+          {texts.error}
+        </Text>
+      ) : (
+        <View
+          testID="track-preview-options"
+          pointerEvents={swipe.status === 'pending' ? 'none' : 'auto'}
+          style={[styles.options, { opacity: swipe.status === 'pending' ? 0.3 : 1 }]}
+        >
+          {buttons.map((b) => {
+            const colour = DecisionColors[b.decision];
+            const fill = b.selected ? colour : withOpacity(colour, 0.2);
+            const ink = b.selected ? '#000000' : colour;
+            return (
+              <TransformTapWidget
+                key={b.decision}
+                testID={`track-vote-${b.decision.toLowerCase()}`}
+                accessibilityLabel={b.label ?? 'skip'}
+                onTap={() => decide(b.decision)}
+                style={b.label === null ? undefined : styles.grow}
+              >
+                <View
+                  testID={
+                    b.selected ? `track-vote-${b.decision.toLowerCase()}-selected` : undefined
+                  }
+                  style={[b.label === null ? styles.skip : styles.vote, { backgroundColor: fill }]}
+                >
+                  {b.label === null ? (
+                    <SymbolIcon glyph={Glyphs.skip} size={24} filled color={ink} />
+                  ) : (
+                    <Text style={[styles.voteText, { color: ink }]}>{b.label}</Text>
+                  )}
+                </View>
+              </TransformTapWidget>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 15,
+    marginBottom: 12,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  narrow: { marginLeft: 15 },
+  wide: { marginLeft: 4, maxWidth: 350 },
+  playArea: {
+    width: 57,
+    height: 57,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { position: 'absolute' },
+  play: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 10,
+  },
+  options: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  vote: { borderRadius: 35, paddingVertical: 8, alignItems: 'center' },
+  voteText: { fontSize: 18, lineHeight: 22, fontStyle: 'italic', fontWeight: '600' },
+  skip: { borderRadius: 100, padding: 6 },
+  action: { borderRadius: 40, padding: 6, elevation: 10 },
+  line: { height: 1, flexDirection: 'row' },
+});
