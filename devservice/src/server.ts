@@ -124,8 +124,10 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   app.addHook('preClose', () => liveEvents.close());
   try {
     seedCatalog(db);
-    seedMembers(db);
-    if (options.community ?? true) seedCommunity(db);
+    if (options.community ?? true) {
+      seedCommunity(db);
+      seedMembers(db);
+    }
 
     await app.register(cors, {
       origin: LOOPBACK_ORIGIN,

@@ -368,9 +368,8 @@ describe('likes sync and imports', () => {
       source?.spotifyId ?? '',
     );
     await ada.api.users.deletePlaylistDuplicates(ada.user.userId, copy.id);
-    expect(
-      await ada.api.me.importServicePlaylistTracks(Platform.spotify, source?.spotifyId ?? ''),
-    ).toBe(true);
+    // The service is named the app's own playlist; its link says which platform playlist fills it.
+    expect(await ada.api.me.importServicePlaylistTracks(Platform.spotify, copy.id)).toBe(true);
     expect(await codeOf(ada.api.me.importServicePlaylistTracks(Platform.spotify, 'unknown'))).toBe(
       404,
     );
