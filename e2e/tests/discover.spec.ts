@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -61,16 +62,6 @@ async function withAutoplayOff(page: Page): Promise<void> {
   });
 }
 
-/** A new user's first visit: the tour of the first card, its three steps, then "Done". */
-async function finishTour(page: Page): Promise<void> {
-  for (const step of [1, 2, 3]) {
-    await expect(page.getByTestId(`discover-tour-step-${String(step)}`)).toBeVisible();
-    if (step === 2) await shoot(page, 'discover-tour-dislike');
-    await page.getByTestId('discover-tour-card-chip').click();
-  }
-  await expect(page.getByTestId('discover-tour')).toHaveCount(0);
-}
-
 async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
   const popupOpened = page.waitForEvent('popup');
@@ -82,7 +73,9 @@ async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
   await openDiscover(page);
-  await finishTour(page);
+  await finishTour(page, async (step) => {
+    if (step === 2) await shoot(page, 'discover-tour-dislike');
+  });
 }
 
 async function openDiscover(page: Page): Promise<void> {

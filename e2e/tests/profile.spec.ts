@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -53,11 +54,7 @@ test('a like made on Discover is changed to a dislike in the swipe history', asy
   const front = page.getByTestId('card-stack-front');
   await expect(front.getByTestId('discover-card-0')).toBeVisible();
   // A new user's first visit shows the tour of the first card; after it the preview plays.
-  for (const step of [1, 2, 3]) {
-    await expect(page.getByTestId(`discover-tour-step-${String(step)}`)).toBeVisible();
-    await page.getByTestId('discover-tour-card-chip').click();
-  }
-  await expect(page.getByTestId('discover-tour')).toHaveCount(0);
+  await finishTour(page);
   // A like needs a listen first.
   await page.waitForTimeout(1500);
   await drag(page, front, 220);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -51,6 +52,7 @@ test('the front card opens its track page, whose statistics show and whose votes
   await followCommunity(apiBase, await signInToDiscover(page, webUrl));
   const front = page.getByTestId('card-stack-front').getByTestId('discover-card-0');
   await expect(front).toBeVisible();
+  await finishTour(page);
   const title = (await front.getByTestId('discover-card-title').textContent()) ?? '';
 
   if (wide) {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -25,6 +26,7 @@ async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
   const wide = test.info().project.name === 'tablet';
   await page.getByTestId(wide ? 'sidebar-entry-1' : 'bottom-bar-entry-1').click();
   await expect(page.getByTestId('discover-view')).toBeVisible();
+  await finishTour(page);
 }
 
 const isCardsRequest = (request: Request) =>
