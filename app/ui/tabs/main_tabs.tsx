@@ -8,8 +8,6 @@ import {
 } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import {
-  lazy,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -33,7 +31,7 @@ import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale'
 import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
 import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
-import { DiscoverLoading } from '../discover/widgets/discover_loading';
+import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
 import { PlaylistsView } from '../playlists/playlists_view';
 import { MeView } from '../profile/me_view';
@@ -49,19 +47,9 @@ import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
 
-// Discover (its card stack, gestures, video covers and playlist parser) is a module of its own
-// that the page loads when the tab first opens, so the shell's start carries none of it.
-const DiscoverView = lazy(() =>
-  import('../discover/discover_view').then((module) => ({ default: module.DiscoverView })),
-);
-
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
-  discover: () => (
-    <Suspense fallback={<DiscoverLoading />}>
-      <DiscoverView />
-    </Suspense>
-  ),
+  discover: () => <LazyDiscoverView />,
   playlists: () => <PlaylistsView isLibraryTab />,
   search: () => <SearchView />,
   me: () => <MeView />,
