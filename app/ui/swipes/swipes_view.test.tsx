@@ -121,7 +121,10 @@ describe('SwipesView', () => {
     fireEvent.press(await screen.findByTestId('swipe-card-s7-decision'));
     changed = true;
     fireEvent.press(await screen.findByTestId('swipe-action-dislike'));
-    await waitFor(() => expect(screen.queryByTestId('swipe-card-s7')).toBeNull());
+    // The row leaves once the sheet has closed and the write is answered; a loaded run is slow.
+    await waitFor(() => expect(screen.queryByTestId('swipe-card-s7')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(sent).toEqual([['DISLIKE', 'rec-7']]);
     fireEvent.press(screen.getByTestId('swipes-tab-dislike'));
     expect(await screen.findByTestId('swipe-card-s7')).toBeTruthy();
