@@ -152,11 +152,14 @@ async function dragFrames(page: Page): Promise<number[]> {
 /** Turns on the vertical layout in the settings and comes back to Discover. */
 async function chooseVertical(page: Page): Promise<void> {
   await page.getByTestId('discover-settings').click();
-  await page.getByTestId('settings-discover').click();
+  await page.getByTestId('settings-row-general').click();
+  await page.getByTestId('general-row-discover').click();
   await page.getByTestId('discover-layout-vertical').click();
   await page.getByTestId('discover-layout-vertical-selected').waitFor();
-  await page.getByTestId('discover-settings-back').click();
-  await page.getByTestId('settings-back').click();
+  // Back through the discover page, General and the list.
+  await page.getByTestId('discover-settings-view').getByTestId('settings-back').click();
+  await page.getByTestId('general-settings').getByTestId('settings-back').click();
+  await page.getByTestId('settings-view').getByTestId('settings-back').click();
   await page.getByTestId('discover-feed-item-0').waitFor();
 }
 
