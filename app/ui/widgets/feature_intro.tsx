@@ -22,7 +22,7 @@ export interface IntroTarget {
   readonly radius: number;
 }
 
-export interface IntroStepSpec {
+export interface IntroStepOptions {
   readonly group: string;
   readonly order: number;
   readonly target: IntroTarget;
@@ -35,7 +35,7 @@ export interface IntroStepSpec {
 
 interface Registered {
   readonly id: number;
-  readonly spec: IntroStepSpec;
+  readonly options: IntroStepOptions;
 }
 
 interface IntroState {
@@ -51,8 +51,8 @@ let nextStepId = 1;
 const stepsOf = (group: string): Registered[] =>
   useFeatureIntroStore
     .getState()
-    .steps.filter((step) => step.spec.group === group)
-    .sort((a, b) => a.spec.order - b.spec.order);
+    .steps.filter((step) => step.options.group === group)
+    .sort((a, b) => a.options.order - b.options.order);
 
 /** Shows the group's steps from the first; a group without steps shows nothing. */
 export function startFeatureIntro(group: string): void {
@@ -65,15 +65,15 @@ export function endFeatureIntro(): void {
 }
 
 /** Registers the step while the calling component is mounted. */
-export function useFeatureIntroStep(spec: IntroStepSpec): void {
-  const latest = useRef(spec);
+export function useFeatureIntroStep(options: IntroStepOptions): void {
+  const latest = useRef(options);
   useLayoutEffect(() => {
-    latest.current = spec;
+    latest.current = options;
   });
-  const { group, order } = spec;
+  const { group, order } = options;
   useEffect(() => {
     const id = nextStepId++;
-    const proxy: IntroStepSpec = {
+    const proxy: IntroStepOptions = {
       group,
       order,
       get target() {
@@ -86,14 +86,14 @@ export function useFeatureIntroStep(spec: IntroStepSpec): void {
       onDone: () => latest.current.onDone?.(),
     };
     useFeatureIntroStore.setState((state) => ({
-      steps: [...state.steps, { id, spec: proxy }],
+      steps: [...state.steps, { id, options: proxy }],
     }));
     return () => {
       useFeatureIntroStore.setState((state) => {
         const steps = state.steps.filter((step) => step.id !== id);
         // A tour whose steps went away (the screen left midway) ends with them.
         const active =
-          state.active && steps.some((step) => step.spec.group === state.active?.group)
+          state.active && steps.some((step) => step.options.group === state.active?.group)
             ? state.active
             : null;
         return { steps, active };
@@ -134,15 +134,15 @@ export function FeatureIntroHost({ testID = 'feature-intro' }: { testID?: string
   const [height, setHeight] = useState(0);
   const steps = active
     ? allSteps
-        .filter((step) => step.spec.group === active.group)
-        .sort((a, b) => a.spec.order - b.spec.order)
+        .filter((step) => step.options.group === active.group)
+        .sort((a, b) => a.options.order - b.options.order)
     : [];
   const current = active ? steps[active.position] : undefined;
 
   useEffect(() => {
     if (!current) return;
     let live = true;
-    const targets = [current.spec.target, ...(current.spec.extraTargets ?? [])];
+    const targets = [current.options.target, ...(current.options.extraTargets ?? [])];
     void (async () => {
       const origin = await measure(self.current as unknown as Measurable | null);
       const found = await Promise.all(
@@ -170,12 +170,12 @@ export function FeatureIntroHost({ testID = 'feature-intro' }: { testID?: string
   const step: IntroStep = {
     hasNext: position + 1 < steps.length,
     next: () => {
-      current.spec.onDone?.();
+      current.options.onDone?.();
       setHoles(null);
       useFeatureIntroStore.setState({ active: { group: active.group, position: position + 1 } });
     },
     finish: () => {
-      current.spec.onDone?.();
+      current.options.onDone?.();
       setHoles(null);
       endFeatureIntro();
     },
@@ -219,7 +219,7 @@ export function FeatureIntroHost({ testID = 'feature-intro' }: { testID?: string
         </Svg>
       </View>
       <View style={[styles.card, place]} testID={`${testID}-step-${String(position + 1)}`}>
-        {current.spec.render(step)}
+        {current.options.render(step)}
       </View>
     </View>
   );
