@@ -1,7 +1,6 @@
 import type { RecommendedSwipe } from '@brimola/client';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
@@ -12,6 +11,7 @@ import type { AudioPlayerService } from '../../../services/audioplayerservice/au
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { handleError, showSnackbar } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
+import { ProgressRing } from '../../widgets/progress_ring';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 
 const BUTTON_SIZE = 65;
@@ -118,30 +118,16 @@ export function DiscoverPlayPause({
     }
   };
 
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <View style={[styles.shadow, { shadowColor: withOpacity(theme.scaffoldBackgroundColor, 0.3) }]}>
       {progress === null ? null : (
-        <View
+        <ProgressRing
           testID="discover-playpause-ring"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-          style={styles.ring}
-        >
-          <Svg width={RING_SIZE} height={RING_SIZE}>
-            <Circle
-              cx={RING_SIZE / 2}
-              cy={RING_SIZE / 2}
-              r={radius}
-              stroke={theme.primaryColor}
-              strokeWidth={RING_STROKE}
-              fill="none"
-              strokeDasharray={`${circumference} ${circumference}`}
-              strokeDashoffset={circumference * (1 - progress)}
-              transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-            />
-          </Svg>
-        </View>
+          size={RING_SIZE}
+          stroke={RING_STROKE}
+          color={theme.primaryColor}
+          progress={progress}
+        />
       )}
       <Pressable
         testID="discover-playpause"
@@ -173,7 +159,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 1,
   },
-  ring: { position: 'absolute' },
   button: {
     width: BUTTON_SIZE - 2 * (RING_STROKE / 2 + 1),
     height: BUTTON_SIZE - 2 * (RING_STROKE / 2 + 1),

@@ -2,7 +2,6 @@ import type { Swipe, TrackRelease, TrackWithRelease } from '@brimola/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
@@ -15,6 +14,7 @@ import { decideOnTrack, type TrackDecision } from '../../../services/providers/u
 import { handleError, showSnackbar } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { ProgressRing } from '../../widgets/progress_ring';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
@@ -227,32 +227,18 @@ export function TrackPreviewWidget({
     ).catch((error: unknown) => handleError(error, services));
   };
 
-  const radius = (BUTTON - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
   const buttons = decisionButtons(current?.decision ?? null, skipsEnabled, texts);
   return (
     <View testID="track-preview" style={[styles.box, wide ? styles.wide : styles.narrow]}>
       <View style={[styles.playArea, { opacity: release.previewUrl ? 1 : 0.5 }]}>
         {progress === null ? null : (
-          <View
+          <ProgressRing
             testID="track-preview-ring"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-            style={styles.ring}
-          >
-            <Svg width={BUTTON} height={BUTTON}>
-              <Circle
-                cx={BUTTON / 2}
-                cy={BUTTON / 2}
-                r={radius}
-                stroke={theme.primaryColor}
-                strokeWidth={RING_STROKE}
-                fill="none"
-                strokeDasharray={`${circumference} ${circumference}`}
-                strokeDashoffset={circumference * (1 - progress)}
-                transform={`rotate(-90 ${BUTTON / 2} ${BUTTON / 2})`}
-              />
-            </Svg>
-          </View>
+            size={BUTTON}
+            stroke={RING_STROKE}
+            color={theme.primaryColor}
+            progress={progress}
+          />
         )}
         <Pressable
           testID="track-preview-play"
@@ -335,7 +321,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ring: { position: 'absolute' },
   play: {
     width: BUTTON,
     height: BUTTON,
