@@ -186,6 +186,20 @@ export interface SwipesPageProps {
   readonly initialDecision: string;
 }
 
+export interface TopPageProps {
+  /** "brimolaCharts" for the app's charts, else an artist record. */
+  readonly source: unknown;
+  readonly initialIndex: number;
+  readonly isPicker: boolean;
+}
+export interface UserListPageProps {
+  readonly user: unknown;
+}
+export interface SocialPageProps {
+  /** The feed of friends, or of the users followed. */
+  readonly friends: boolean;
+}
+
 /** The item and settings pages; each feature registers its own, so nothing here imports them. */
 export interface PageComponents {
   TrackView?: ComponentType<TrackPageProps>;
@@ -196,6 +210,12 @@ export interface PageComponents {
   SettingsLargeView?: ComponentType<object>;
   PlaylistView?: ComponentType<PlaylistPageProps>;
   SwipesView?: ComponentType<SwipesPageProps>;
+  TopView?: ComponentType<TopPageProps>;
+  UserRatingsView?: ComponentType<UserListPageProps>;
+  ClustersView?: ComponentType<UserListPageProps>;
+  RecentlyPlayedPlatformView?: ComponentType<UserListPageProps>;
+  SocialView?: ComponentType<SocialPageProps>;
+  SyncView?: ComponentType<object>;
 }
 
 const pageComponents: PageComponents = {};
