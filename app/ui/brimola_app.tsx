@@ -31,6 +31,8 @@ import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { registerPages } from './navigation/navigation';
+import { AlbumPage } from './info/album_view';
+import { ArtistPage } from './info/artist_view';
 import { PlaylistView } from './playlists/playlist/playlist';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
@@ -53,6 +55,7 @@ import { BetaBanner } from './widgets/small_components';
 
 registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
 registerPages({ PlaylistView });
+registerPages({ ArtistView: ArtistPage, AlbumView: AlbumPage });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -14,6 +14,7 @@ import {
   useTrackOriginalRelease,
   useTrackReleasesList,
 } from '../../services/providers/info';
+import { useUserTrackPlaylists } from '../../services/providers/me/track_playlists';
 import { useUserTrackSwipe } from '../../services/providers/user/track_swipe';
 import type { TrackPageProps } from '../navigation/navigation';
 import { asyncOf } from './async_value';
@@ -23,6 +24,7 @@ import { AudioFeatures } from './widgets/audio_features';
 import { ExternalLinksSection } from './widgets/external_links_section';
 import { FriendsSwipesWidget } from './widgets/friends_swipes_widget';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
+import { ReleasePlaylistsSection } from './widgets/playlists_section';
 import {
   OriginalReleaseWidget,
   ReleaseAlbumWidget,
@@ -61,6 +63,7 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
   const friendsSwipes = useItemFriendsSwipes(track.release.trackId, track);
   const audioFeature = useTrackAudioFeature(track.id);
   const analysis = useTrackAnalysis(track.id);
+  const releasePlaylists = useUserTrackPlaylists(track.release.id);
   const [analysisExpanded, setAnalysisExpanded] = useState(false);
 
   // The page's own preview goes with the page; a discover preview of the release stays.
@@ -72,6 +75,12 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
   const platformStats = asyncOf(stats);
   const infoChildren = [
     <View key="top" style={styles.space40} />,
+    <ReleasePlaylistsSection
+      key="playlists"
+      track={track}
+      playlists={asyncOf(releasePlaylists)}
+      isSidePanel={isSidePanel}
+    />,
     withOriginal ? (
       <OriginalReleaseWidget
         key="original"

@@ -183,7 +183,9 @@ export interface PlaylistPageProps {
 }
 export interface SwipesPageProps {
   /** "like", "dislike" or "skip". */
-  readonly initialDecision: string;
+  readonly initialDecision?: string;
+  /** An artist: only the swipes on that artist's tracks. */
+  readonly item?: unknown;
 }
 
 export interface TopPageProps {

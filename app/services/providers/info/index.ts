@@ -202,8 +202,8 @@ export const useTrackAudioFeature = (trackId: string) =>
   useQuery(trackAudioFeatureQuery(trackId, useInfoApi()));
 export const useTrackAnalysis = (trackId: string) =>
   useQuery(trackAnalysisQuery(trackId, useInfoApi()));
-export const useArtistsList = (param: ArtistListParam) =>
-  useQuery(artistsListQuery(param, useInfoApi()));
+export const useArtistsList = (param: ArtistListParam, enabled = true) =>
+  useQuery({ ...artistsListQuery(param, useInfoApi()), enabled });
 export const useItemFriendsSwipes = (trackId: string, track: TrackWithRelease) =>
   useQuery(itemFriendsSwipesQuery(trackId, track, useInfoApi()));
 export const useRelatedArtists = (artistId: string) =>

@@ -1,0 +1,286 @@
+// The user's playlists that hold the release on a track's page, and the chip that changes them.
+import type { Playlist, TrackWithRelease } from '@brimola/client';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
+
+import { useAppTheme } from '../../../constants/app_theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import { useCallHaptic, useServices } from '../../../services/app_services';
+import { SelectedPlaylist } from '../../../services/box/selected_playlist';
+import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import {
+  updatePlaylists,
+  userTrackPlaylistsKeys,
+} from '../../../services/providers/me/track_playlists';
+import { userPlaylistsKeys } from '../../../services/providers/user/playlists';
+import { handleError } from '../../../services/snackbar';
+import { withOpacity } from '../../../utils/color_values';
+import { openPage, registeredPage, type PageNavigation } from '../../navigation/navigation';
+import { PlaylistsPickerList } from '../../playlists/playlists_picker_list';
+import { openDraggableSheet } from '../../widgets/bottom_sheet';
+import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
+import { SafeCachedNetworkImage } from '../../widgets/network_images';
+import { Skeleton } from '../../widgets/skeleton';
+import { SymbolIcon } from '../../widgets/symbol_icon';
+import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import type { AsyncValue } from '../async_value';
+import { useCardColour, useSidePadding, uniqueKey } from './section_support';
+
+const ROW_HEIGHT = 185;
+const CARD_WIDTH = 185;
+const PICTURE_HEIGHT = 140;
+const PLAYLIST_GLYPH = 0xe03d;
+const BODY_FADE_MS = 200;
+
+export interface ReleasePlaylistsChange {
+  readonly queryClient: QueryClient;
+  readonly updateTracksPlaylists: (
+    oldPlaylistIds: readonly string[],
+    trackReleaseId: string,
+    newPlaylistIds: readonly string[],
+  ) => Promise<void>;
+  /** Shows the picker over the selection, which it edits in place; resolves once closed. */
+  readonly pick: (selection: SelectedPlaylist[]) => Promise<void>;
+  /** The user's playlists the picker had loaded, to find the records of new picks. */
+  readonly loadedPlaylists: () => readonly Playlist[];
+  /** Aborted once the section is gone: a closing sheet then changes nothing. */
+  readonly signal: AbortSignal;
+}
+
+/**
+ * Lets the user change which playlists hold the release. Removals go first, then additions;
+ * the section then shows the new set without a read. When a request fails part way, the set
+ * is read again, so the section shows what the service holds.
+ */
+export async function changeReleasePlaylists(
+  change: ReleasePlaylistsChange,
+  trackReleaseId: string,
+  before: readonly Playlist[],
+): Promise<void> {
+  const selection = before.map((playlist) => new SelectedPlaylist(playlist.name, playlist.id));
+  await change.pick(selection);
+  if (change.signal.aborted) return;
+  const { queryClient } = change;
+  void queryClient.invalidateQueries({ queryKey: userPlaylistsKeys.all });
+  const releaseKey = userTrackPlaylistsKeys.byRelease(trackReleaseId);
+  try {
+    await change.updateTracksPlaylists(
+      before.map((playlist) => playlist.id),
+      trackReleaseId,
+      selection.map((picked) => picked.id),
+    );
+  } catch (error) {
+    void queryClient.invalidateQueries({ queryKey: releaseKey, exact: true });
+    throw error;
+  }
+  const known = new Map<string, Playlist>();
+  for (const playlist of [...change.loadedPlaylists(), ...before]) known.set(playlist.id, playlist);
+  const after = selection.map((picked) => known.get(picked.id));
+  if (after.every((playlist) => playlist !== undefined)) {
+    updatePlaylists(queryClient, trackReleaseId, after);
+  } else {
+    void queryClient.invalidateQueries({ queryKey: releaseKey, exact: true });
+  }
+}
+
+function PlaylistCard({ playlist, isSidePanel }: { playlist: Playlist; isSidePanel: boolean }) {
+  const theme = useAppTheme();
+  const callHaptic = useCallHaptic();
+  const navigation = useNavigation<PageNavigation>();
+  const colour = useCardColour(isSidePanel);
+  const heroTag = `playlist-${playlist.userId}-${playlist.id}-${uniqueKey()}`;
+  const icon = (
+    <View style={styles.pictureIcon}>
+      <SymbolIcon glyph={PLAYLIST_GLYPH} size={36} color={theme.palette.muted} />
+    </View>
+  );
+  const open = () => {
+    callHaptic();
+    const page = registeredPage('PlaylistView');
+    if (page) void openPage(navigation, createElement(page, { playlist, heroTag }));
+  };
+  return (
+    <TransformTapWidget testID={`release-playlist-${playlist.id}`} onTap={open}>
+      <View style={[styles.card, { backgroundColor: colour }]}>
+        <View style={styles.picture}>
+          {playlist.image ? (
+            <SafeCachedNetworkImage
+              imageUrl={playlist.image}
+              width={CARD_WIDTH}
+              height={PICTURE_HEIGHT}
+              fit="cover"
+              placeholder={() => <Skeleton width={CARD_WIDTH} height={PICTURE_HEIGHT} />}
+              errorWidget={() => icon}
+            />
+          ) : (
+            icon
+          )}
+        </View>
+        <Text numberOfLines={1} style={[styles.name, { color: theme.palette.text }]}>
+          {playlist.name}
+        </Text>
+      </View>
+    </TransformTapWidget>
+  );
+}
+
+/** The playlists holding the track's release, first among the track page's sections. */
+export function ReleasePlaylistsSection({
+  track,
+  playlists,
+  isSidePanel,
+}: {
+  track: TrackWithRelease;
+  playlists: AsyncValue<readonly Playlist[]>;
+  isSidePanel: boolean;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const queryClient = useQueryClient();
+  const padding = useSidePadding();
+  const userId = useBrimolaState((s) => s.user?.id ?? '');
+  const shown = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const add = (before: readonly Playlist[]) => {
+    callHaptic();
+    const family = services.userPlaylistsListProvider;
+    const list = family.list(userId);
+    // Held across the sheet, so the picks' records are still there when it closes.
+    const release = family.hold(list);
+    const change: ReleasePlaylistsChange = {
+      queryClient,
+      updateTracksPlaylists: services.brimolaService.updateTracksPlaylists,
+      pick: (selection) =>
+        openDraggableSheet(<PlaylistsPickerList selectedPlaylists={selection} />),
+      loadedPlaylists: () => list.playlists,
+      signal: shown.current.signal,
+    };
+    changeReleasePlaylists(change, track.release.id, before)
+      .catch((error: unknown) => handleError(error, services))
+      .finally(release);
+  };
+
+  let body: ReactNode;
+  if (playlists.status === 'pending') {
+    body = (
+      <ScrollView
+        key="loading"
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={{ paddingLeft: padding }}
+      >
+        {Array.from({ length: 15 }, (_, i) => (
+          <View key={i} style={styles.gap}>
+            <Skeleton width={CARD_WIDTH} height={ROW_HEIGHT} radius={10} background={isSidePanel} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  } else if (playlists.status === 'error') {
+    body = <ErrorLoadingWidget error={playlists.error} />;
+  } else if (playlists.data.length === 0) {
+    body = (
+      <View testID="release-playlists-empty" style={styles.empty}>
+        <SymbolIcon glyph={PLAYLIST_GLYPH} size={36} color={theme.palette.muted} />
+        <Text style={[styles.emptyText, { color: theme.palette.muted }]}>
+          {texts.trackNotInAnyPlaylist}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="release-playlists-row"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={{ paddingLeft: padding }}
+      >
+        {playlists.data.map((playlist) => (
+          <View key={playlist.id} style={styles.gap}>
+            <PlaylistCard playlist={playlist} isSidePanel={isSidePanel} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="release-playlists">
+      <View style={[styles.header, { paddingHorizontal: padding }]}>
+        <Text
+          style={[theme.textTheme.displayLarge, styles.title, { color: theme.palette.text }]}
+          numberOfLines={1}
+        >
+          {texts.yourPlaylists}
+        </Text>
+        {playlists.status === 'success' ? (
+          <TransformTapWidget testID="release-playlists-add" onTap={() => add(playlists.data)}>
+            <View style={[styles.chip, { backgroundColor: withOpacity(theme.primaryColor, 0.2) }]}>
+              <SymbolIcon glyph={0xe145} size={17} color={theme.primaryColor} />
+              <Text style={[styles.chipText, { color: theme.primaryColor }]}>{texts.add}</Text>
+            </View>
+          </TransformTapWidget>
+        ) : null}
+      </View>
+      <Animated.View
+        key={playlists.status}
+        entering={FadeIn.duration(BODY_FADE_MS)}
+        layout={LinearTransition.duration(BODY_FADE_MS)}
+        style={styles.body}
+      >
+        {body}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 7 },
+  title: { flex: 1, fontSize: 22, lineHeight: 27 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 1,
+    borderRadius: 45,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 13, lineHeight: 16, fontWeight: '700', marginLeft: 4 },
+  body: { marginTop: 15 },
+  row: { height: ROW_HEIGHT },
+  gap: { marginRight: 12 },
+  card: { width: CARD_WIDTH, height: ROW_HEIGHT, borderRadius: 10, overflow: 'hidden' },
+  picture: {
+    width: CARD_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  pictureIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: {
+    fontSize: 18,
+    lineHeight: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 'auto',
+    marginBottom: 'auto',
+  },
+  empty: { alignItems: 'center', marginHorizontal: 15, paddingTop: 5, gap: 3 },
+  emptyText: { fontSize: 16, lineHeight: 20, textAlign: 'center' },
+});
