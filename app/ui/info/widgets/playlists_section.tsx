@@ -1,7 +1,7 @@
 // The user's playlists that hold the release on a track's page, and the chip that changes them.
 import type { Playlist, TrackWithRelease } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
@@ -9,13 +9,7 @@ import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
-import { SelectedPlaylist } from '../../../services/box/selected_playlist';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import {
-  updatePlaylists,
-  userTrackPlaylistsKeys,
-} from '../../../services/providers/me/track_playlists';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlists';
 import { handleError } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { openPage, registeredPage, type PageNavigation } from '../../navigation/navigation';
@@ -27,6 +21,7 @@ import { Skeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
+import { changeReleasePlaylists, type ReleasePlaylistsChange } from './release_playlists_change';
 import { useCardColour, useSidePadding, uniqueKey } from './section_support';
 
 const ROW_HEIGHT = 185;
@@ -34,57 +29,6 @@ const CARD_WIDTH = 185;
 const PICTURE_HEIGHT = 140;
 const PLAYLIST_GLYPH = 0xe03d;
 const BODY_FADE_MS = 200;
-
-export interface ReleasePlaylistsChange {
-  readonly queryClient: QueryClient;
-  readonly updateTracksPlaylists: (
-    oldPlaylistIds: readonly string[],
-    trackReleaseId: string,
-    newPlaylistIds: readonly string[],
-  ) => Promise<void>;
-  /** Shows the picker over the selection, which it edits in place; resolves once closed. */
-  readonly pick: (selection: SelectedPlaylist[]) => Promise<void>;
-  /** The user's playlists the picker had loaded, to find the records of new picks. */
-  readonly loadedPlaylists: () => readonly Playlist[];
-  /** Aborted once the section is gone: a closing sheet then changes nothing. */
-  readonly signal: AbortSignal;
-}
-
-/**
- * Lets the user change which playlists hold the release. Removals go first, then additions;
- * the section then shows the new set without a read. When a request fails part way, the set
- * is read again, so the section shows what the service holds.
- */
-export async function changeReleasePlaylists(
-  change: ReleasePlaylistsChange,
-  trackReleaseId: string,
-  before: readonly Playlist[],
-): Promise<void> {
-  const selection = before.map((playlist) => new SelectedPlaylist(playlist.name, playlist.id));
-  await change.pick(selection);
-  if (change.signal.aborted) return;
-  const { queryClient } = change;
-  void queryClient.invalidateQueries({ queryKey: userPlaylistsKeys.all });
-  const releaseKey = userTrackPlaylistsKeys.byRelease(trackReleaseId);
-  try {
-    await change.updateTracksPlaylists(
-      before.map((playlist) => playlist.id),
-      trackReleaseId,
-      selection.map((picked) => picked.id),
-    );
-  } catch (error) {
-    void queryClient.invalidateQueries({ queryKey: releaseKey, exact: true });
-    throw error;
-  }
-  const known = new Map<string, Playlist>();
-  for (const playlist of [...change.loadedPlaylists(), ...before]) known.set(playlist.id, playlist);
-  const after = selection.map((picked) => known.get(picked.id));
-  if (after.every((playlist) => playlist !== undefined)) {
-    updatePlaylists(queryClient, trackReleaseId, after);
-  } else {
-    void queryClient.invalidateQueries({ queryKey: releaseKey, exact: true });
-  }
-}
 
 function PlaylistCard({ playlist, isSidePanel }: { playlist: Playlist; isSidePanel: boolean }) {
   const theme = useAppTheme();
