@@ -62,16 +62,15 @@ test('the track page fills two playlists, and opens the artist page and the albu
   );
   await section.getByTestId('release-playlists-add').click();
   const picker = page.getByTestId('playlists-picker');
-  const items = picker.locator('[data-testid^="playlists-picker-item-"]');
-  await expect(items).toHaveCount(2);
-  await items.nth(0).click();
-  await items.nth(1).click();
+  // The new account's two starter playlists.
+  await picker.getByText('Late night', { exact: true }).click();
+  await picker.getByText('Discover finds', { exact: true }).click();
   const adds: number[] = [];
   page.on('response', (r) => {
     if (releaseRequest('POST')(r)) adds.push(r.status());
   });
   await picker.getByTestId('playlists-picker-close').click();
-  const cards = section.locator('[data-testid^="release-playlist-"]');
+  const cards = section.locator('[data-testid^="release-playlist-card-"]');
   await expect(section.getByTestId('release-playlists-row')).toBeVisible();
   await expect(cards).toHaveCount(2);
   expect(adds).toEqual([200, 200]);

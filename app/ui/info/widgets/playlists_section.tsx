@@ -47,7 +47,7 @@ function PlaylistCard({ playlist, isSidePanel }: { playlist: Playlist; isSidePan
     if (page) void openPage(navigation, createElement(page, { playlist, heroTag }));
   };
   return (
-    <TransformTapWidget testID={`release-playlist-${playlist.id}`} onTap={open}>
+    <TransformTapWidget testID={`release-playlist-card-${playlist.id}`} onTap={open}>
       <View style={[styles.card, { backgroundColor: colour }]}>
         <View style={styles.picture}>
           {playlist.image ? (
