@@ -70,10 +70,12 @@ test('the track page fills two playlists, and opens the artist page and the albu
     if (releaseRequest('POST')(r)) adds.push(r.status());
   });
   await picker.getByTestId('playlists-picker-close').click();
-  const cards = section.locator('[data-testid^="release-playlist-card-"]');
+  const cards = section.locator(
+    '[data-testid^="release-playlist-card-"]:not([data-testid$="-content"])',
+  );
   await expect(section.getByTestId('release-playlists-row')).toBeVisible();
   await expect(cards).toHaveCount(2);
-  expect(adds).toEqual([200, 200]);
+  expect(adds).toEqual([201, 201]);
   await shoot(page, 'track-release-playlists');
 
   // A card opens that playlist's page, which holds the track.
