@@ -1,23 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { UserView } from './user_view';
 
-import { useAppTheme } from '../../constants/app_theme';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-
-/** The Me page; it grows its content in its own feature. */
+/** The Me tab: the signed-in user's own profile. */
 export function MeView() {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
-  return (
-    <View
-      testID="me-view"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.profile}</Text>
-    </View>
-  );
+  const user = useBrimolaState((s) => s.user);
+  // The shell shows the tabs only to a signed-in user.
+  if (!user) return null;
+  return <UserView user={user} option />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 30, lineHeight: 36 },
-});

@@ -1,7 +1,7 @@
 // Who follows a user and what a user follows: the `userFollowersProvider` and
 // `userFollowingProvider` page families, and the rows loaded so far, `userSocialListProvider`.
 import type { FollowingObject, UserPublic, Users } from '@brimola/client';
-import { FollowingObject as Following, QueryOptions } from '@brimola/client';
+import { FollowStatus, FollowingObject as Following, QueryOptions } from '@brimola/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
@@ -13,6 +13,9 @@ import { entryLifetime } from './kept_alive';
 
 /** The service's page when no limit is sent; any other length is the last page. */
 export const SOCIAL_PAGE_SIZE = 50;
+
+/** The relation shown when it cannot be read: none, so the follow button stays usable. */
+export const noFollowStatus: FollowStatus = FollowStatus.NONE;
 
 export enum SocialFollowing {
   FOLLOWING = 'FOLLOWING',
