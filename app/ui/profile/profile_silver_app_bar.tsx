@@ -110,7 +110,8 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
   const scope = usePageScope();
   const screenshotMode = useBrimolaState((s) => s.screenshotMode);
   const signedIn = useBrimolaState((s) => s.user);
-  const [shown] = useState(() => (screenshotMode ? screenshotUser() : user));
+  // The page's record: a refresh, or a change of the own record on the Me tab, shows here.
+  const shown = screenshotMode ? screenshotUser() : user;
   // Follows change the count here until the page reads the user again.
   const [countChange, setCountChange] = useState({ of: user, by: 0 });
   const wide = isWideLayout(maxWidth);

@@ -113,7 +113,9 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const navigation = useNavigation();
   const window = useWindowDimensions();
   const signedIn = useBrimolaState((s) => s.user);
-  const [shown, setShown] = useState(() => given as UserPublic);
+  const [record, setShown] = useState(() => given as UserPublic);
+  // The Me tab follows the signed-in user's record, which every reload replaces.
+  const shown = ownTab ? (given as UserPublic) : record;
   const [own] = useState(() => shown.id === signedIn?.id);
   const [blocked, setBlocked] = useState(false);
   const [enlarged, setEnlarged] = useState<string | null>(() => shown.image);
