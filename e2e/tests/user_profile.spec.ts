@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -143,7 +142,8 @@ test('a followers list of 120 loads its pages at 0, 50 and 100 and ends', async 
 }) => {
   test.setTimeout(120_000);
   const name = await signIn(page, webUrl);
-  await social(apiBase, name, { follows: ['popularmember'] });
+  // Followed by the popular member, so that no flow changes its count of followers.
+  await social(apiBase, name, { followedBy: ['popularmember'] });
   const offsets: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -152,7 +152,7 @@ test('a followers list of 120 loads its pages at 0, 50 and 100 and ends', async 
     }
   });
   await openMeTab(page);
-  await page.getByTestId('me-view').getByTestId('profile-count-FOLLOWING').click();
+  await page.getByTestId('me-view').getByTestId('profile-count-FOLLOWERS').click();
   await top(page, 'following-followers-view').getByTestId('social-user-popularmember').click();
   const profile = top(page, 'user-view');
   await expect(profile.getByTestId('profile-pronouns')).toHaveText('they/them');
@@ -187,11 +187,11 @@ test('a private liked list, private followers, a banned member and a public swip
   test.setTimeout(120_000);
   const name = await signIn(page, webUrl);
   await social(apiBase, name, {
-    follows: ['quietlistener', 'shymember', 'bannedmember', 'popularmember'],
+    followedBy: ['quietlistener', 'shymember', 'bannedmember', 'popularmember'],
   });
   await openMeTab(page);
   const openFollowed = async (handle: string) => {
-    await page.getByTestId('me-view').getByTestId('profile-count-FOLLOWING').click();
+    await page.getByTestId('me-view').getByTestId('profile-count-FOLLOWERS').click();
     await top(page, 'following-followers-view').getByTestId(`social-user-${handle}`).click();
     return top(page, 'user-view');
   };
@@ -225,7 +225,8 @@ test('a private liked list, private followers, a banned member and a public swip
 
   const popular = await openFollowed('popularmember');
   await popular.getByTestId('user-member-popular').click();
-  await expect(page.getByTestId('discover-view').last()).toBeVisible();
-  await finishTour(page);
+  const discover = page.getByTestId('discover-view').last();
+  await expect(discover).toBeVisible();
+  await expect(discover.getByTestId('discover-card-0')).toBeVisible();
   await shoot(page, 'popular-discover');
 });
