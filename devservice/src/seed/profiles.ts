@@ -16,7 +16,7 @@ export const POPULAR_FOLLOWERS = 120;
 export const fanHandle = (index: number): string => `fan${String(index + 1)}`;
 
 export const POPULAR_BIO =
-  'Crate digger.\nMixes every Friday at https://mixes.example.com/popular.\nBookings: popular@brimola.test';
+  'Crate digger.\nMixes every Friday at https://mixes.example.com/popular.\nBookings: bookings@example.com';
 
 // Fixed, before every test's own writes, so each run lists the same order.
 const BASE = Date.parse('2026-02-01T00:00:00.000Z');
