@@ -3,7 +3,7 @@
 import { FollowStatus, Swipe, SwipeStats, UserPublic } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
@@ -64,28 +64,43 @@ function setUp(
   const client = createQueryClient();
   services.userQueryClient.publish(client);
   const asked: number[] = [];
+  const calls: string[] = [];
+  const user = other
+    ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo', ...fields })
+    : me;
   jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
     users: {
       swipes: async (_user: string, options: { offset?: number }) => {
         asked.push(options.offset ?? 0);
+        calls.push(`swipes@${String(options.offset ?? 0)}`);
         const page = pages(options.offset ?? 0);
         if (page instanceof Error) throw page;
         return page;
       },
-      stats: async () => SwipeStats.fromJson({ count: 0, decision: {} }),
+      stats: async () => {
+        calls.push('stats');
+        return SwipeStats.fromJson({ count: 0, decision: {} });
+      },
+      get: async () => {
+        calls.push('get');
+        if (fields.failGet === true) throw new Error('offline');
+        return user;
+      },
     },
-    me: { followingStatusUser: async () => FollowStatus.NONE },
+    me: {
+      followingStatusUser: async () => {
+        calls.push('status');
+        return FollowStatus.NONE;
+      },
+    },
   } as never);
-  const user = other
-    ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo', ...fields })
-    : me;
   renderWidget(
     <QueryClientProvider client={client}>
       <UserView user={user} option={!other} />
     </QueryClientProvider>,
     { services },
   );
-  return { asked, services };
+  return { asked, calls, services };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -135,6 +150,37 @@ describe('UserView liked tracks', () => {
     expect(await screen.findByTestId('profile-no-likes')).toBeOnTheScreen();
     expect(services.analytics.screens).toContain('Profile');
     expect(screen.queryByTestId('user-u1')).toBeNull();
+  });
+});
+
+describe('UserView refresh', () => {
+  const pull = () =>
+    act(async () => {
+      await (
+        screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => Promise<void> }
+      ).onRefresh();
+    });
+
+  it('reads the user, then the sections, the relation and the first page of likes', async () => {
+    const { calls } = setUp(() => likes(3), { other: true });
+    await screen.findByTestId('profile-likes-end');
+    await settle();
+    calls.length = 0;
+    await pull();
+    await settle();
+    expect(calls).toEqual(['get', 'stats', 'status', 'swipes@0']);
+    expect(screen.getAllByText(/^Track \d$/)).toHaveLength(3);
+  });
+
+  it('keeps the rows and ends the loading when the user cannot be read', async () => {
+    const { calls } = setUp(() => likes(3), { other: true, fields: { failGet: true } });
+    await screen.findByTestId('profile-likes-end');
+    calls.length = 0;
+    await pull();
+    await settle();
+    expect(calls).toEqual(['get']);
+    expect(screen.getAllByText(/^Track \d$/)).toHaveLength(3);
+    expect(screen.queryByTestId('profile-likes-loading')).toBeNull();
   });
 });
 

@@ -183,6 +183,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
 
   const onRefresh = async () => {
     const mine = ++generation.current;
+    const before = latestPaging.current;
     setPaging({ isLoading: true, hasReachedMax: false, error: null });
     const client = services.userQueryClient.current;
     try {
@@ -209,8 +210,8 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
       });
     } catch (error) {
       if (mine !== generation.current || gone.current) return;
-      // The rows stay; the failure shows and paging goes on from them.
-      setPaging((state) => ({ ...state, isLoading: false }));
+      // The rows and their paging stay as they were; the failure shows.
+      setPaging({ ...before, isLoading: false });
       handleError(error, services);
     }
   };
