@@ -31,8 +31,10 @@ import { AppBarBackButton, AppBarIconButton, PageAppBar } from '../widgets/page_
 import { reportUser } from '../widgets/report_user';
 import { shareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
-import { AvatarPlaceholder } from './following_followers/following_followers_view';
-import { FollowingFollowersView } from './following_followers/following_followers_view';
+import {
+  AvatarPlaceholder,
+  FollowingFollowersView,
+} from './following_followers/following_followers_view';
 
 const SETTINGS_GLYPH = 0xe8b8;
 const MENU_GLYPH = 0xe5d4;
