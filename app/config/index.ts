@@ -108,6 +108,15 @@ export const appConfig = {
     x: process.env.EXPO_PUBLIC_BRIMOLA_X || 'https://x.com/brimolaapp',
     tiktok: process.env.EXPO_PUBLIC_BRIMOLA_TIKTOK || 'https://www.tiktok.com/@brimolaapp',
   },
+  /** The makers' own account: its profile has no report or block menu. */
+  officialAccountId: process.env.EXPO_PUBLIC_BRIMOLA_OFFICIAL_ACCOUNT_ID || 'brimola-official',
+  /** The demo user every profile header shows in screenshot mode. */
+  screenshotUser: {
+    id: 'screenshot-demo-user',
+    handle: 'brimola',
+    displayName: 'Brimola',
+    image: 'https://brimola.app/assets/screenshot_avatar.png',
+  },
   /** Build settings of the attribution SDK. */
   attributionAppIds: {
     android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',

@@ -36,6 +36,7 @@ import type { RatingsListFamily } from './providers/ratings/ratings_list';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
 import type { UserSwipesListFamily } from './providers/user/swipes';
+import type { UserSocialListFamily } from './providers/user/social';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -90,6 +91,8 @@ export interface AppServices {
   /** The users' playlists loaded so far, by user id. */
   readonly userPlaylistsListProvider: UserPlaylistsListFamily;
   readonly userSwipesListProvider: UserSwipesListFamily;
+  /** The followers and following rows loaded so far, by user id and kind. */
+  readonly userSocialListProvider: UserSocialListFamily;
   /** The platform's in-app review prompt. */
   readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */

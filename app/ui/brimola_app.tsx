@@ -34,6 +34,7 @@ import { registerPages } from './navigation/navigation';
 import { AlbumPage } from './info/album_view';
 import { ArtistPage } from './info/artist_view';
 import { PlaylistView } from './playlists/playlist/playlist';
+import { UserView } from './profile/user_view';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
@@ -56,6 +57,7 @@ import { BetaBanner } from './widgets/small_components';
 registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
 registerPages({ PlaylistView });
 registerPages({ ArtistView: ArtistPage, AlbumView: AlbumPage });
+registerPages({ UserView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -79,6 +79,13 @@ CREATE TABLE IF NOT EXISTS artist_follows (
   PRIMARY KEY (user_id, artist_id)
 );
 
+-- A moderation ban; an active one leaves only the header of the profile visible.
+CREATE TABLE IF NOT EXISTS user_bans (
+  user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS user_blocks (
   user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   blocked_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,

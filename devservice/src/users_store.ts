@@ -111,6 +111,7 @@ function prepare(db: Db) {
        OR (user_id = ? AND blocked_id = ?)`,
     ),
     followers: db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE followee_id = ?'),
+    ban: db.prepare('SELECT active, created_at FROM user_bans WHERE user_id = ?'),
     followingUsers: db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE follower_id = ?'),
     followingArtists: db.prepare('SELECT COUNT(*) AS n FROM artist_follows WHERE user_id = ?'),
     swipeSpan: db.prepare(
@@ -201,6 +202,11 @@ export class Users {
     };
   }
 
+  banJson(userId: string): { createdAt: string; active: boolean } | null {
+    const ban = this.q.ban.get(userId) as { active: number; created_at: string } | undefined;
+    return ban ? { createdAt: ban.created_at, active: ban.active === 1 } : null;
+  }
+
   connectionsJson(row: UserRow, viewerId: string): ConnectionJson[] {
     const relation = this.relation(viewerId, row.id);
     const whole = allows(privacyOf(row).connections, relation);
@@ -245,7 +251,7 @@ export class Users {
       connections: this.connectionsJson(row, viewerId),
       followers: { total: followers },
       following: { total: following },
-      userBan: null,
+      userBan: this.banJson(row.id),
       spotifyAuth:
         row.platform === 'SPOTIFY'
           ? {

@@ -1,23 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { UserView } from './user_view';
 
-/** The Me page; it grows its content in its own feature. */
+/** The Me tab: the signed-in user's own profile. */
 export function MeView() {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
-  return (
-    <View
-      testID="me-view"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.profile}</Text>
-    </View>
-  );
+  const user = useBrimolaState((s) => s.user);
+  // Nobody signed in yet (the shell on its way out): an empty tab.
+  if (!user) return <View testID="me-view" />;
+  return <UserView user={user} option />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 30, lineHeight: 36 },
-});

@@ -81,6 +81,8 @@ export interface InfiniteScrollListProps extends PagingFlags {
   /** Where a failed refresh goes; the app's uncaught errors when not given. */
   readonly onRefreshError?: (error: unknown) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Every scroll position: the offset and the largest offset the content allows. */
+  readonly onScrollPosition?: (offset: number, maxOffset: number) => void;
   readonly testID?: string;
 }
 
@@ -232,7 +234,14 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
           </>
         }
         refreshControl={pull.refreshControl}
-        onScroll={pull.onScroll}
+        onScroll={(event) => {
+          pull.onScroll?.(event);
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          latest.current.onScrollPosition?.(
+            contentOffset.y,
+            contentSize.height - layoutMeasurement.height,
+          );
+        }}
         scrollEventThrottle={16}
         contentContainerStyle={contentContainerStyle}
       />

@@ -1,0 +1,366 @@
+// A user's followers, or the users and artists a user follows, page by page.
+import type { Artist, FollowingObject, UserPublic } from '@brimola/client';
+import { useNavigation } from '@react-navigation/native';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '../../../constants/app_theme';
+import { BrimolaImageType } from '../../../enums/image_type';
+import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import { useCallHaptic, useServices } from '../../../services/app_services';
+import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import {
+  SOCIAL_PAGE_SIZE,
+  SocialFollowing,
+  useUserSocialList,
+  type SocialFilter,
+} from '../../../services/providers/user/social';
+import { sidePadding } from '../../../utils/side_padding';
+import { mutedColor } from '../../../utils/theme_colors';
+import { navigate, openPage, registeredPage } from '../../navigation/navigation';
+import { usePageScope } from '../../navigation/page_routes';
+import { BChipButton } from '../../widgets/chips';
+import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
+import { InfiniteScrollList } from '../../widgets/infinite_scroll_list';
+import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
+import { AppBarBackButton, PageAppBar } from '../../widgets/page_app_bar';
+import { FriendsItemSkeleton } from '../../widgets/skeleton';
+import { SymbolIcon } from '../../widgets/symbol_icon';
+import { PrivateErrorWidget } from '../widgets/private_widgets';
+
+const PERSON_GLYPH = 0xe7fd;
+const NO_RESULTS_GLYPH = 0xe8b6;
+const SKELETON_ROWS = 25;
+const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
+
+export interface FollowingFollowersViewProps {
+  readonly following: SocialFollowing;
+  readonly user: UserPublic;
+}
+
+interface Paging {
+  readonly isLoading: boolean;
+  readonly hasReachedMax: boolean;
+  readonly error: unknown;
+}
+
+/** After a page of n rows: any length but a full page ends the list. */
+export function afterSocialPage(paging: Paging, n: number): Paging {
+  const ended = n !== SOCIAL_PAGE_SIZE;
+  if (paging.isLoading || n !== 0) return { ...paging, isLoading: false, hasReachedMax: ended };
+  return { ...paging, hasReachedMax: ended };
+}
+
+export function FollowingFollowersView({ following, user }: FollowingFollowersViewProps) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const scope = usePageScope();
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  const signedInId = useBrimolaState((s) => s.user?.id ?? null);
+  const own = user.id === signedInId;
+  const isFollowing = following === SocialFollowing.FOLLOWING;
+  const { list, rows } = useUserSocialList(user.id, following);
+  const [filter, setFilter] = useState<SocialFilter>('ALL');
+  const [paging, setPaging] = useState<Paging>({
+    isLoading: true,
+    hasReachedMax: false,
+    error: null,
+  });
+  // Answers for a filter or a list from before a change or a refresh are dropped.
+  const generation = useRef(0);
+  const gone = useRef(false);
+
+  useEffect(() => {
+    gone.current = false;
+    void services.analytics
+      .logScreenView(
+        isFollowing ? 'User Following' : 'User Followers',
+        isFollowing ? 'user_following_page' : 'user_followers_page',
+      )
+      .catch(() => undefined);
+    return () => {
+      gone.current = true;
+    };
+  }, [services, isFollowing]);
+
+  const fetchData = async (forFilter: SocialFilter = filter) => {
+    const mine = generation.current;
+    try {
+      const n = await list.loadMore(user.id, following, forFilter);
+      if (mine !== generation.current || gone.current) return;
+      setPaging((state) => afterSocialPage(state, n));
+    } catch (error) {
+      if (mine !== generation.current || gone.current) return;
+      setPaging((state) => ({ ...state, isLoading: false, error }));
+    }
+  };
+
+  const changeFilter = (value: SocialFilter) => {
+    generation.current += 1;
+    setFilter(value);
+    setPaging({ isLoading: true, hasReachedMax: false, error: null });
+    list.reset();
+    void fetchData(value);
+  };
+
+  const refresh = async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    await list.refresh(user.id, following, filter);
+    if (mine !== generation.current || gone.current) return;
+    setPaging((state) => ({ ...state, isLoading: false, hasReachedMax: false, error: null }));
+  };
+
+  const openUser = (row: UserPublic) => {
+    callHaptic();
+    navigate(navigation, row, services.analytics);
+  };
+  const openArtist = (artist: Artist) => {
+    callHaptic();
+    const page = registeredPage('ArtistView');
+    if (page) {
+      void openPage(navigation, createElement(page, { artist, heroTag: null, pullDown: false }));
+    }
+  };
+
+  const label = isFollowing ? texts.following : texts.followers(2);
+  const muted = mutedColor(theme);
+  const inset = sidePadding(window.width, 0);
+
+  return (
+    <View
+      testID="following-followers-view"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <PageAppBar
+        centerTitle
+        leading={
+          <AppBarBackButton
+            onPress={() => {
+              callHaptic();
+              scope?.close();
+            }}
+          />
+        }
+        title={
+          own ? (
+            <Text style={[theme.textTheme.displayLarge, styles.title]}>{label}</Text>
+          ) : (
+            <View style={styles.titleBlock}>
+              <Text style={[theme.textTheme.displayLarge, styles.small, { color: muted }]}>
+                {label}
+              </Text>
+              <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.title]}>
+                {`@${user.handle}`}
+              </Text>
+            </View>
+          )
+        }
+      />
+      {isFollowing ? (
+        <View style={styles.chips}>
+          {FILTERS.map((value, index) => (
+            <View key={value} style={styles.chipSlot}>
+              {index === 1 ? (
+                <View style={[styles.rule, { backgroundColor: withAlpha(muted) }]} />
+              ) : null}
+              <BChipButton
+                testID={`social-filter-${value}`}
+                small
+                outlined={filter === value}
+                selected={filter === value}
+                text={[texts.all, texts.artists, texts.users][index]}
+                onTap={() => changeFilter(value)}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <InfiniteScrollList
+        testID="social-list"
+        itemCount={rows.length}
+        isLoading={paging.isLoading}
+        hasError={paging.error !== null}
+        hasReachedMax={paging.hasReachedMax}
+        fetchData={() => void fetchData()}
+        onRefresh={refresh}
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        itemBuilder={(index) => {
+          const row = rows[index];
+          return row ? (
+            <SocialRow key={rowKey(row, index)} row={row} onUser={openUser} onArtist={openArtist} />
+          ) : null;
+        }}
+        loadingView={
+          <View testID="social-skeletons">
+            {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+              <FriendsItemSkeleton key={i} />
+            ))}
+          </View>
+        }
+        errorView={
+          own ? (
+            <ErrorLoadingWidget error={paging.error} />
+          ) : (
+            <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
+          )
+        }
+        emptyView={
+          <View testID="social-empty" style={styles.empty}>
+            <SymbolIcon glyph={NO_RESULTS_GLYPH} color={muted} size={40} />
+            <Text style={[theme.textTheme.displayLarge, styles.emptyText, { color: muted }]}>
+              {texts.noResults}
+            </Text>
+          </View>
+        }
+        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        endView={<View testID="social-end" />}
+      />
+    </View>
+  );
+}
+
+const withAlpha = (color: string) => `${color}66`;
+
+const rowKey = (row: FollowingObject, index: number) =>
+  row.when({ user: (u) => `u-${u.id}`, artist: (a) => `a-${a.id}` }) + `-${String(index)}`;
+
+function SocialRow({
+  row,
+  onUser,
+  onArtist,
+}: {
+  readonly row: FollowingObject;
+  readonly onUser: (user: UserPublic) => void;
+  readonly onArtist: (artist: Artist) => void;
+}) {
+  return row.when({
+    user: (user) => <UserItem user={user} onPress={() => onUser(user)} />,
+    artist: (artist) => <ArtistItem artist={artist} onPress={() => onArtist(artist)} />,
+  });
+}
+
+function RowFrame({
+  testID,
+  onPress,
+  children,
+}: {
+  readonly testID: string;
+  readonly onPress: () => void;
+  readonly children: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: theme.scaffoldBackgroundColor }}
+      style={({ pressed }) => [styles.row, pressed ? { opacity: 0.8 } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function ArtistItem({ artist, onPress }: { artist: Artist; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <RowFrame testID={`social-artist-${artist.id}`} onPress={onPress}>
+      <View style={styles.avatar}>
+        <BrimolaImageWidget
+          image={artist.image}
+          type={BrimolaImageType.artist}
+          size={50}
+          iconSize={24}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.name]}>
+          {artist.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.sub, { color: mutedColor(theme) }]}>
+          {artist.genres.join(', ')}
+        </Text>
+      </View>
+    </RowFrame>
+  );
+}
+
+export function UserItem({ user, onPress }: { user: UserPublic; onPress: () => void }) {
+  const theme = useAppTheme();
+  const bio = user.profile?.bio;
+  return (
+    <RowFrame testID={`social-user-${user.handle}`} onPress={onPress}>
+      <View style={[styles.avatar, { backgroundColor: theme.cardColor }]}>
+        <SafeCachedNetworkImage
+          imageUrl={user.image}
+          width={50}
+          height={50}
+          errorWidget={() => <AvatarPlaceholder />}
+        />
+        {user.image ? null : <AvatarPlaceholder />}
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.name]}>
+          {user.displayName}
+        </Text>
+        <Text numberOfLines={1} style={[styles.sub, { color: theme.palette.text }]}>
+          {`@${user.handle}`}
+        </Text>
+        {bio ? (
+          <Text numberOfLines={1} style={[styles.sub, { color: mutedColor(theme) }]}>
+            {bio.replace(/\r?\n/g, ' ')}
+          </Text>
+        ) : null}
+      </View>
+    </RowFrame>
+  );
+}
+
+/** The muted person glyph where a user has no picture. */
+export function AvatarPlaceholder({ size = 24 }: { size?: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.placeholder}>
+      <SymbolIcon glyph={PERSON_GLYPH} size={size} color={mutedColor(theme)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBlock: { alignItems: 'center' },
+  small: { fontSize: 13, lineHeight: 16 },
+  title: { fontSize: 17, lineHeight: 21 },
+  chips: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  chipSlot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 3 },
+  rule: { width: 1, height: 20, marginHorizontal: 4 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
+  emptyText: { fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, lineHeight: 20 },
+  sub: { fontSize: 13, lineHeight: 17 },
+});

@@ -1,0 +1,559 @@
+// One user's profile: the header, the bio, the sections and the liked tracks by day. The Me tab
+// shows the signed-in user's own through `MeView`.
+import type { FollowStatus, Swipe } from '@brimola/client';
+import { UserPublic } from '@brimola/client';
+import { useNavigation } from '@react-navigation/native';
+import LinkifyIt from 'linkify-it';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '../../constants/app_theme';
+import { appColors } from '../../constants/colors';
+import { DiscoverFromSetting } from '../../enums/discover_from_setting';
+import { UploadImageType } from '../../enums/image_type';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useCallHaptic, useServices } from '../../services/app_services';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { userPlaylistsKeys } from '../../services/providers/user/playlists';
+import { noFollowStatus } from '../../services/providers/user/social';
+import { userRatingsKeys } from '../../services/providers/user/ratings';
+import { useUserStats, userStatsKeys } from '../../services/providers/user/stats';
+import {
+  SWIPES_PAGE_SIZE,
+  useUserSwipesList,
+  userSwipesKeys,
+} from '../../services/providers/user/swipes';
+import { handleError, handleSnackbarMessage } from '../../services/snackbar';
+import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
+import { mutedColor } from '../../utils/theme_colors';
+import { isWideLayout, openPage, showPageDialog } from '../navigation/navigation';
+import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { SwipeCard } from '../swipes/swipe_card';
+import { SwipesView } from '../swipes/swipes_view';
+import { closeBottomSheet, showKLBBottomSheet } from '../widgets/bottom_sheet';
+import { BrimolaCardsOutline } from '../widgets/brand_icons';
+import { SwipeButtonFab } from '../widgets/buttons';
+import { CustomDialog } from '../widgets/custom_dialog';
+import { showDialog } from '../widgets/dialog_host';
+import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
+import { InfiniteScrollList } from '../widgets/infinite_scroll_list';
+import { ShareOption, V1SwipesMessageWidget } from '../widgets/item_cards';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { SafeCachedNetworkImage } from '../widgets/network_images';
+import { pickPicture } from '../widgets/pictures';
+import { SymbolIcon } from '../widgets/symbol_icon';
+import { groupSwipesByDay } from './day_groups';
+import { AvatarPlaceholder } from './following_followers/following_followers_view';
+import { ProfileSilverAppBar } from './profile_silver_app_bar';
+import { PrivateErrorWidget } from './widgets/private_widgets';
+import { UserBadgesWidget } from './widgets/user_badges_widget';
+import { UserStatsWidget, type AsyncValue } from './widgets/user_stats_widget';
+
+const BANNED_GLYPH = 0xe14b;
+const UPLOAD_GLYPH = 0xf09b;
+const REMOVE_GLYPH = 0xe92e;
+/** Groups before the last whose building asks for more. */
+const LIKES_THRESHOLD = 3;
+/** The one-time load of a single day group starts this close to the end. */
+const SINGLE_GROUP_LOAD_DISTANCE = 200;
+
+const linkify = new LinkifyIt();
+
+/** A link as shown: no scheme and no leading "www.". */
+export function shownLink(text: string): string {
+  return text.replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, '').replace(/^www\./i, '');
+}
+
+/** The bio on one line, cut into text and the links and e-mail addresses found in it. */
+export function bioParts(
+  bio: string,
+): { readonly text: string; readonly url?: string; readonly key: string }[] {
+  // A line break becomes a space, so that a link never runs into the next line's words.
+  const flat = bio.replace(/\s*\r?\n\s*/g, ' ');
+  const parts: { text: string; url?: string; key: string }[] = [];
+  let at = 0;
+  for (const match of linkify.match(flat) ?? []) {
+    if (match.index > at) parts.push({ text: flat.slice(at, match.index), key: `t${String(at)}` });
+    parts.push({ text: shownLink(match.text), url: match.url, key: `l${String(match.index)}` });
+    at = match.lastIndex;
+  }
+  if (at < flat.length) parts.push({ text: flat.slice(at), key: `t${String(at)}` });
+  return parts;
+}
+
+export interface UserViewProps {
+  readonly user: unknown;
+  /** Set only by the Me tab. */
+  readonly option: boolean;
+}
+
+interface Paging {
+  readonly isLoading: boolean;
+  readonly hasReachedMax: boolean;
+  readonly error: unknown;
+}
+
+function asyncOf<T>(query: {
+  readonly status: string;
+  readonly data?: T;
+  readonly error: unknown;
+}): AsyncValue<T> {
+  if (query.status === 'error') return { state: 'error', error: query.error };
+  if (query.status === 'success' && query.data !== undefined) {
+    return { state: 'data', value: query.data };
+  }
+  return { state: 'loading' };
+}
+
+export function UserView({ user: given, option: ownTab }: UserViewProps) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  const signedIn = useBrimolaState((s) => s.user);
+  const [record, setShown] = useState(() => given as UserPublic);
+  // The Me tab follows the signed-in user's record, which every reload replaces.
+  const shown = ownTab ? (given as UserPublic) : record;
+  const [own] = useState(() => shown.id === signedIn?.id);
+  const [blocked, setBlocked] = useState(false);
+  const [enlarged, setEnlarged] = useState<string | null>(() => shown.image);
+  const [followStatus, setFollowStatus] = useState<FollowStatus | null>(null);
+  const [paging, setPaging] = useState<Paging>({
+    isLoading: true,
+    hasReachedMax: false,
+    error: null,
+  });
+  const [width, setWidth] = useState(window.width);
+  const { list, swipes } = useUserSwipesList(shown.id, 'LIKE');
+  const stats = useUserStats(shown.id);
+  const latestSwipes = useRef(swipes);
+  const latestPaging = useRef(paging);
+  const singleGroupLoaded = useRef(false);
+  // A refresh starts a new generation; pages of an older one change nothing when they come.
+  const generation = useRef(0);
+  const gone = useRef(false);
+
+  useEffect(() => {
+    latestSwipes.current = swipes;
+    latestPaging.current = paging;
+  });
+
+  const loadFriendStatus = () => {
+    setFollowStatus(null);
+    services.apiSession.signedInClient.me.followingStatusUser(shown).then(
+      (status) => {
+        if (!gone.current) setFollowStatus(status);
+      },
+      () => {
+        if (!gone.current) setFollowStatus(noFollowStatus);
+      },
+    );
+  };
+
+  const opening = useRef(() => {
+    if (ownTab)
+      void services.analytics.logScreenView('Profile', 'profile_page').catch(() => undefined);
+    if (!own) loadFriendStatus();
+  });
+  useEffect(() => {
+    gone.current = false;
+    opening.current();
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+
+  const loadSwipes = async () => {
+    const mine = generation.current;
+    try {
+      const n = await list.loadMore(shown.id, 'LIKE');
+      if (mine !== generation.current || gone.current) return;
+      setPaging((state) => ({
+        ...state,
+        isLoading: false,
+        hasReachedMax: state.hasReachedMax || n !== SWIPES_PAGE_SIZE,
+      }));
+    } catch (error) {
+      if (mine !== generation.current || gone.current) return;
+      setPaging((state) => ({ ...state, isLoading: false, error }));
+    }
+  };
+
+  const onRefresh = async () => {
+    const mine = ++generation.current;
+    const before = latestPaging.current;
+    setPaging({ isLoading: true, hasReachedMax: false, error: null });
+    const client = services.userQueryClient.current;
+    try {
+      let fresh: UserPublic;
+      if (own) {
+        services.brimolaService.updateUserProvider().catch(() => undefined);
+        fresh = await services.apiSession.signedInClient.me.get();
+      } else {
+        fresh = await services.apiSession.signedInClient.users.get(shown.id);
+      }
+      if (gone.current) return;
+      setShown(fresh);
+      await client?.invalidateQueries({ queryKey: userPlaylistsKeys.all });
+      await client?.invalidateQueries({ queryKey: userStatsKeys.all });
+      await client?.invalidateQueries({ queryKey: userRatingsKeys.user(shown.id) });
+      if (!own) loadFriendStatus();
+      await client?.invalidateQueries({ queryKey: userSwipesKeys.all, refetchType: 'none' });
+      await list.refresh(shown.id, 'LIKE');
+      if (mine !== generation.current || gone.current) return;
+      setPaging({
+        isLoading: false,
+        hasReachedMax: list.swipes.length !== SWIPES_PAGE_SIZE,
+        error: null,
+      });
+    } catch (error) {
+      if (mine !== generation.current || gone.current) return;
+      // The rows and their paging stay as they were; the failure shows.
+      setPaging({ ...before, isLoading: false });
+      handleError(error, services);
+    }
+  };
+
+  const blockUnblock = async () => {
+    const me = services.apiSession.signedInClient.me;
+    try {
+      if (blocked) await me.unblockUser(given as UserPublic);
+      else await me.blockUser(given as UserPublic);
+      if (gone.current) return;
+      setBlocked(!blocked);
+      handleSnackbarMessage(
+        blocked ? texts.unblockedUser(shown.displayName) : texts.blockedUser(shown.displayName),
+      );
+    } catch (error) {
+      if (!gone.current) handleError(error, services);
+    }
+  };
+
+  const uploadPicture = async () => {
+    const url = await pickPicture(UploadImageType.profile, {
+      pickUploadPicture: (id) => services.brimolaService.pickUploadPicture(id),
+      hideLoadingOverlay: () => LoadingOverlay.of().hide(),
+      texts,
+      reporter: services,
+      haptics: services.haptics,
+    });
+    if (!gone.current) setEnlarged(url);
+  };
+
+  const removePicture = async () => {
+    callHaptic();
+    try {
+      const removed = await services.brimolaService.deleteProfileImage();
+      if (!removed) {
+        handleSnackbarMessage('Failed to remove profile image.');
+        return;
+      }
+      if (gone.current) return;
+      setEnlarged(null);
+      handleSnackbarMessage(texts.profileImageRemoved);
+    } catch (error) {
+      handleError(error, services);
+    }
+  };
+
+  const showImageDialog = () => {
+    if (own) {
+      const rows: ReactNode[] = [
+        <ShareOption
+          key="upload"
+          testID="profile-picture-upload"
+          icon={<SymbolIcon glyph={UPLOAD_GLYPH} color={theme.primaryColor} />}
+          title={texts.imageUpload}
+          description={texts.profileImageUploadDesc}
+          onTap={() => {
+            closeBottomSheet();
+            void uploadPicture();
+          }}
+        />,
+      ];
+      if (signedIn?.image) {
+        rows.push(
+          <ShareOption
+            key="remove"
+            testID="profile-picture-remove"
+            icon={<SymbolIcon glyph={REMOVE_GLYPH} color={appColors.red} />}
+            title={texts.removeImage}
+            description={texts.profileImageRemoveDesc}
+            onTap={() => {
+              closeBottomSheet();
+              void removePicture();
+            }}
+          />,
+        );
+      }
+      showKLBBottomSheet(texts.options, rows, services.haptics);
+      return;
+    }
+    if (!enlarged || shown.userBan?.active === true) return;
+    callHaptic();
+    const side = Math.min(window.width, window.height) - 40;
+    void showPageDialog(<EnlargedPicture url={enlarged} side={side} />, {
+      maxWidth: side,
+      maxHeight: side,
+      transparent: true,
+      borderRadius: side / 2,
+    });
+  };
+
+  const openSwipes = () => {
+    callHaptic();
+    void openPage(navigation, createElement(SwipesView, { user: shown }));
+  };
+
+  const openDiscover = () => {
+    void openPage(
+      navigation,
+      createElement(LazyDiscoverView, {
+        discoverFrom: shown,
+        fromSetting: DiscoverFromSetting.onlyFromItem,
+      }),
+    );
+  };
+
+  // The single-group load: one page more once, when one day fills the whole list.
+  const onScrollPosition = (offset: number, maxOffset: number) => {
+    const state = latestPaging.current;
+    if (state.hasReachedMax || singleGroupLoaded.current) return;
+    if (offset < maxOffset - SINGLE_GROUP_LOAD_DISTANCE) return;
+    if ((groupSwipesByDay(latestSwipes.current)?.size ?? 0) !== 1) return;
+    singleGroupLoaded.current = true;
+    void loadSwipes();
+  };
+
+  const wide = isWideLayout(width);
+  const banned = shown.userBan?.active === true;
+  const groups = banned ? null : groupSwipesByDay(swipes);
+  const entries = groups ? [...groups.values()] : [];
+  const columns = wide ? calculateCrossAxisCount(width, 160) : 3;
+  const cellWidth = width / columns - 15;
+  const muted = mutedColor(theme);
+  const isV1 = own && signedIn?.isV1 === true;
+  const swipesPrivate = shown.privacySettings?.swipes.name === 'PRIVATE';
+  const bio = shown.profile?.bio;
+
+  const header = (
+    <View>
+      <ProfileSilverAppBar
+        isOwnProfile={own}
+        blocked={blocked}
+        user={shown}
+        onBlock={() => void blockUnblock()}
+        onPicture={showImageDialog}
+        followStatus={followStatus}
+        setFollowStatus={setFollowStatus}
+        maxWidth={width}
+      />
+      {!banned && bio ? <Bio bio={bio} /> : null}
+      {banned ? (
+        <View testID="profile-banned" style={styles.banned}>
+          <SymbolIcon glyph={BANNED_GLYPH} color={appColors.red} size={40} />
+          <Text style={[theme.textTheme.displayLarge, styles.bannedTitle]}>
+            {texts.accountBanned}
+          </Text>
+          <Text style={[styles.bannedText, { color: muted }]}>{texts.accountBannedDesc}</Text>
+        </View>
+      ) : (
+        <View>
+          <UserBadgesWidget user={shown} />
+          <UserStatsWidget user={shown} stats={asyncOf(stats)} />
+          <View style={styles.likesTitle}>
+            <Text style={[theme.textTheme.displayLarge, styles.sectionTitle]}>{texts.likes}</Text>
+            <Pressable testID="profile-all-swipes" accessibilityRole="link" onPress={openSwipes}>
+              <Text style={[styles.link, { color: theme.primaryColor }]}>{texts.allSwipes}</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+
+  const v1Message = isV1 ? <V1SwipesMessageWidget /> : null;
+
+  return (
+    <View
+      testID={ownTab ? 'me-view' : 'user-view'}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <InfiniteScrollList
+        testID="profile-likes"
+        header={header}
+        itemCount={entries.length}
+        threshold={LIKES_THRESHOLD}
+        isLoading={banned ? false : paging.isLoading}
+        hasError={banned ? false : paging.error !== null}
+        hasReachedMax={banned ? true : paging.hasReachedMax}
+        fetchData={() => {
+          if (!banned) void loadSwipes();
+        }}
+        onRefresh={onRefresh}
+        onScrollPosition={onScrollPosition}
+        itemBuilder={(index) => {
+          const group = entries[index];
+          return group ? (
+            <DayGroup key={group[0]?.id} swipes={group} cellWidth={cellWidth} smallText={!wide} />
+          ) : null;
+        }}
+        errorView={
+          own ? (
+            <ErrorLoadingWidget error={paging.error} />
+          ) : (
+            <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
+          )
+        }
+        emptyView={
+          banned ? null : (
+            <View testID="profile-no-likes" style={styles.empty}>
+              <BrimolaCardsOutline height={50} color={muted} />
+              <Text style={[styles.emptyText, { color: muted }]}>{texts.noLikedTracks}</Text>
+              {v1Message}
+            </View>
+          )
+        }
+        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        endView={
+          banned ? null : (
+            <View testID="profile-likes-end" style={styles.end}>
+              {v1Message}
+              <Text style={[styles.endText, { color: muted }]}>-</Text>
+              <Text style={[styles.endText, { color: muted }]}>{texts.reachedTheEnd}</Text>
+            </View>
+          )
+        }
+        footer={<View style={styles.fabRoom} />}
+      />
+      {!own && !swipesPrivate ? (
+        <View style={styles.fab}>
+          <SwipeButtonFab testID={`user-${shown.id}`} adding={false} onPressed={openDiscover} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Bio({ bio }: { bio: string }) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const services = useServices();
+  const callHaptic = useCallHaptic();
+  const parts = bioParts(bio);
+  const flat = parts.map((p) => p.text).join('');
+  return (
+    <Pressable
+      testID="profile-bio"
+      onPress={() => {
+        callHaptic();
+        showDialog(
+          <CustomDialog
+            title={texts.bio}
+            description={bio.replace(/\s*\r?\n\s*/g, ' ')}
+            dismissText={texts.dismiss}
+          />,
+        );
+      }}
+      style={styles.bio}
+    >
+      <Text
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        accessibilityLabel={flat}
+        style={[styles.bioText, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+      >
+        {parts.map((part) =>
+          part.url === undefined ? (
+            part.text
+          ) : (
+            <Text
+              key={part.key}
+              testID="profile-bio-link"
+              style={{ color: theme.primaryColor }}
+              onPress={() => {
+                callHaptic();
+                void services.dynamicLinkService.handleDeepLink(part.url);
+              }}
+            >
+              {part.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DayGroup({
+  swipes,
+  cellWidth,
+  smallText,
+}: {
+  swipes: readonly Swipe[];
+  cellWidth: number;
+  smallText: boolean;
+}) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const first = swipes[0];
+  if (!first) return null;
+  return (
+    <View testID="profile-day-group" style={styles.group}>
+      <Text style={[styles.groupTitle, { color: mutedColor(theme) }]}>
+        {niceDate(first.createdAt, texts, { todayIndicator: true, timeAgo: false })}
+      </Text>
+      <View style={styles.groupRow}>
+        {swipes.map((swipe) => (
+          <View key={swipe.id} style={{ width: cellWidth }}>
+            <SwipeCard swipe={swipe} noDecision noDate smallText={smallText} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function EnlargedPicture({ url, side }: { url: string; side: number }) {
+  return (
+    <View testID="profile-enlarged-picture" style={{ width: side, height: side }}>
+      <SafeCachedNetworkImage
+        imageUrl={url}
+        width={side}
+        height={side}
+        errorWidget={() => <AvatarPlaceholder size={60} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bio: { paddingHorizontal: 15, paddingBottom: 10, paddingTop: 5 },
+  bioText: { fontSize: 15, lineHeight: 20 },
+  banned: { alignItems: 'center', gap: 6, paddingVertical: 40, paddingHorizontal: 15 },
+  bannedTitle: { fontSize: 20, lineHeight: 25 },
+  bannedText: { fontSize: 15, textAlign: 'center' },
+  likesTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 5,
+  },
+  sectionTitle: { fontSize: 20, lineHeight: 25 },
+  link: { fontSize: 15 },
+  group: { paddingHorizontal: 10, paddingTop: 10 },
+  groupTitle: { fontSize: 14, paddingBottom: 6, paddingHorizontal: 5 },
+  groupRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 40 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+  end: { alignItems: 'center', gap: 4, paddingVertical: 20 },
+  endText: { fontSize: 14 },
+  fabRoom: { height: 90 },
+  fab: { position: 'absolute', bottom: 20, alignSelf: 'center' },
+});

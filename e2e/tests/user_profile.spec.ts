@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+// Profiles: the Me tab of a user with likes; a follower followed back from the own followers
+// list, unfollowed, blocked and unblocked; a followers list paged to its end; a private and a
+// banned member; and a public member's swipe button.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+const wide = () => test.info().project.name === 'tablet';
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByTestId(wide() ? 'sidebar-entry-4' : 'bottom-bar-entry-3').click();
+  await expect(page.getByTestId('me-view')).toBeVisible();
+}
+
+async function signIn(page: Page, webUrl: string, name?: string): Promise<string> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  const account = name ?? `Profiles ${String(test.info().workerIndex)} ${String(accounts)}`;
+  await popup.locator('#account-name').fill(account);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  return account;
+}
+
+async function social(
+  apiBase: string,
+  name: string,
+  body: { follows?: string[]; followedBy?: string[] },
+): Promise<void> {
+  const reply = await fetch(`${new URL(apiBase).origin}/__dev/social`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, follows: body.follows ?? [], followedBy: body.followedBy ?? [] }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** The page on top: pages open over each other, the newest last. */
+const top = (page: Page, testID: string) => page.getByTestId(testID).last();
+
+test('the Me tab shows the own profile with its sections and liked tracks by day', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl, 'Heavy Swiper');
+  await openMeTab(page);
+  const me = page.getByTestId('me-view');
+  await expect(me.getByTestId('profile-name')).toHaveText('Heavy Swiper');
+  await expect(me.getByTestId('profile-edit')).toBeVisible();
+  await expect(me.getByTestId('profile-menu')).toHaveCount(0);
+  // The settings button is the narrow layout's; wide ones have the side bar's entry.
+  await expect(me.getByTestId('profile-settings')).toHaveCount(wide() ? 0 : 1);
+  await expect(me.getByTestId('profile-day-group').first()).toBeVisible();
+  await expect(me.locator('[data-testid^="swipe-card-"]').first()).toBeVisible();
+  await expect(me.getByTestId('swipe-button-fab')).toHaveCount(0);
+  await shoot(page, 'me-tab');
+  await me.getByTestId('profile-likes').locator('div').first().hover();
+  await page.mouse.wheel(0, 2500);
+  await shoot(page, 'me-tab-scrolled');
+});
+
+test('a follower is followed back, unfollowed after the dialog, blocked and unblocked', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const name = await signIn(page, webUrl);
+  await social(apiBase, name, { followedBy: ['friendlymember'] });
+  await openMeTab(page);
+  const me = page.getByTestId('me-view');
+  await me.getByTestId('profile-count-FOLLOWERS').click();
+  const followers = top(page, 'following-followers-view');
+  await expect(followers).toBeVisible();
+  await followers.getByTestId('social-user-friendlymember').click();
+
+  const profile = top(page, 'user-view');
+  await expect(profile.getByTestId('profile-name')).toHaveText('Friendly Member');
+  const follow = profile.getByTestId('profile-follow');
+  await expect(follow).toHaveText('Follow back');
+  await expect(profile.getByTestId('profile-count-FOLLOWERS')).toContainText('0');
+  await shoot(page, 'profile-follow-back');
+  await follow.click();
+  await expect(follow).toHaveText('Unfollow');
+  await expect(profile.getByTestId('profile-count-FOLLOWERS')).toContainText('1');
+  await shoot(page, 'profile-followed');
+
+  // Back to the Me tab: the own following count and list show the follow.
+  await profile.getByTestId('app-bar-back').first().click();
+  await top(page, 'following-followers-view').getByTestId('app-bar-back').click();
+  await expect(me.getByTestId('profile-count-FOLLOWING')).toContainText('1');
+  await me.getByTestId('profile-count-FOLLOWING').click();
+  const following = top(page, 'following-followers-view');
+  await expect(following.getByTestId('social-user-friendlymember')).toBeVisible();
+  await following.getByTestId('social-user-friendlymember').click();
+
+  const again = top(page, 'user-view');
+  await again.getByTestId('profile-follow').click();
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+  await shoot(page, 'profile-unfollow-dialog');
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(again.getByTestId('profile-follow')).toHaveText('Follow back');
+  // The own following list underneath lost the row at once.
+  await again.getByTestId('app-bar-back').first().click();
+  await expect(
+    top(page, 'following-followers-view').getByTestId('social-user-friendlymember'),
+  ).toHaveCount(0);
+  await top(page, 'following-followers-view').getByTestId('app-bar-back').click();
+
+  await me.getByTestId('profile-count-FOLLOWERS').click();
+  await top(page, 'following-followers-view').getByTestId('social-user-friendlymember').click();
+  const blocking = top(page, 'user-view');
+  await blocking.getByTestId('profile-menu').click();
+  await shoot(page, 'profile-menu');
+  await page.getByTestId('profile-menu-block').click();
+  await expect(page.getByText('Blocked Friendly Member')).toBeVisible();
+  await blocking.getByTestId('profile-menu').click();
+  await expect(page.getByTestId('profile-menu-block')).toContainText('Unblock');
+  await page.getByTestId('profile-menu-block').click();
+  await expect(page.getByText('Unblocked Friendly Member')).toBeVisible();
+  await shoot(page, 'profile-unblocked');
+});
+
+test('a followers list of 120 loads its pages at 0, 50 and 100 and ends', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const name = await signIn(page, webUrl);
+  // Followed by the popular member, so that no flow changes its count of followers.
+  await social(apiBase, name, { followedBy: ['popularmember'] });
+  const offsets: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/users/member-popular/followers')) {
+      offsets.push(url.searchParams.get('offset') ?? '0');
+    }
+  });
+  await openMeTab(page);
+  await page.getByTestId('me-view').getByTestId('profile-count-FOLLOWERS').click();
+  await top(page, 'following-followers-view').getByTestId('social-user-popularmember').click();
+  const profile = top(page, 'user-view');
+  await expect(profile.getByTestId('profile-pronouns')).toHaveText('they/them');
+  await expect(profile.getByTestId('profile-bio-link').first()).toHaveText(
+    'mixes.example.com/popular',
+  );
+  await expect(profile.getByTestId('profile-count-FOLLOWERS')).toContainText('120');
+  await shoot(page, 'popular-profile');
+
+  await profile.getByTestId('profile-count-FOLLOWERS').click();
+  const list = top(page, 'following-followers-view');
+  await expect(list.getByTestId('social-user-fan120')).toBeVisible();
+  for (const last of ['fan70', 'fan20', 'fan1']) {
+    const row = list.getByTestId(`social-user-${last}`);
+    await expect(async () => {
+      await list.getByTestId('social-list').hover();
+      await page.mouse.wheel(0, 4000);
+      await expect(row).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+  }
+  await expect(list.getByTestId('social-end')).toBeAttached();
+  expect(offsets).toEqual(['0', '50', '100']);
+  await shoot(page, 'followers-end');
+});
+
+test('a private liked list, private followers, a banned member and a public swipe button', async ({
+  page,
+  webUrl,
+  apiBase,
+  pageProblems,
+}) => {
+  test.setTimeout(120_000);
+  const name = await signIn(page, webUrl);
+  await social(apiBase, name, {
+    followedBy: ['quietlistener', 'shymember', 'bannedmember', 'popularmember'],
+  });
+  await openMeTab(page);
+  const openFollowed = async (handle: string) => {
+    await page.getByTestId('me-view').getByTestId('profile-count-FOLLOWERS').click();
+    await top(page, 'following-followers-view').getByTestId(`social-user-${handle}`).click();
+    return top(page, 'user-view');
+  };
+  const back = async () => {
+    await top(page, 'user-view').getByTestId('app-bar-back').first().click();
+    await top(page, 'following-followers-view').getByTestId('app-bar-back').click();
+  };
+
+  // The private parts are refused on purpose.
+  pageProblems.expectStatus(403, '/v1/users/member-private/');
+  pageProblems.expectStatus(403, '/v1/users/member-shy/followers');
+  const quiet = await openFollowed('quietlistener');
+  await expect(quiet.getByText('Hidden by user').first()).toBeVisible();
+  await expect(quiet.locator('[data-testid^="user-member-"]')).toHaveCount(0);
+  await shoot(page, 'private-likes');
+  await back();
+
+  const shy = await openFollowed('shymember');
+  await shy.getByTestId('profile-count-FOLLOWERS').click();
+  await expect(top(page, 'following-followers-view').getByText('Hidden by user')).toBeVisible();
+  await shoot(page, 'private-followers');
+  await top(page, 'following-followers-view').getByTestId('app-bar-back').click();
+  await back();
+
+  const banned = await openFollowed('bannedmember');
+  await expect(banned.getByTestId('profile-banned')).toBeVisible();
+  await expect(banned.getByTestId('profile-name')).toHaveText('Account banned');
+  await expect(banned.getByTestId('profile-day-group')).toHaveCount(0);
+  await shoot(page, 'banned-profile');
+  await back();
+
+  const popular = await openFollowed('popularmember');
+  await popular.getByTestId('user-member-popular').click();
+  const discover = page.getByTestId('discover-view').last();
+  await expect(discover).toBeVisible();
+  await expect(discover.getByTestId('discover-card-0')).toBeVisible();
+  await shoot(page, 'popular-discover');
+});
