@@ -76,13 +76,5 @@ export {
   useFeaturebaseLocalizations,
   type FeaturebaseLocalizationsScopeProps,
 } from './l10n/featurebase_localizations_scope';
-export {
-  ArticleView,
-  CollectionView,
-  HelpCenterView,
-  _helpCenterNavigatorKey,
-  type HelpCenterTheme,
-  type HelpCenterViewProps,
-} from './ui/help_center_view';
-export { ChangelogView, type ChangelogViewProps } from './ui/changelog_view';
-export { linkTarget, type LinkTarget } from './ui/help_center_rules';
+// The views (and their HTML renderer) come from '@brimola/featurebase/ui', so that importing
+// the service and catalog brings none of them.

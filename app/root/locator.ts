@@ -55,7 +55,7 @@ import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
 import { handleError, showSnackbar } from '../services/snackbar';
 import { registerRelativeTimeLocale } from '../utils/texts';
-import { cropProfilePhoto } from '../ui/widgets/crop_dialog';
+import { cropProfilePhoto } from '../ui/widgets/crop_dialog_host';
 import { LoadingOverlay } from '../ui/widgets/loading_overlay';
 
 async function blobSize(uri: string): Promise<number> {

@@ -30,23 +30,17 @@ import type { Box } from '../services/box/box';
 import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
+import { lazyPage } from './navigation/lazy_page';
 import { registerPages } from './navigation/navigation';
-import { AlbumPage } from './info/album_view';
-import { ArtistPage } from './info/artist_view';
-import { PlaylistView } from './playlists/playlist/playlist';
-import { UserView } from './profile/user_view';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
 import { EGG_STROOPWAFEL_ROUTE, EggStroopwafelRoute } from './eggs/stroopwafel_entry';
 import { OnboardingRoute } from './onboarding/onboarding_route';
-import { TrackPage } from './info/track_view';
 import { FullpageBlockView } from './popups/fullpage_block_view';
-import { SettingsLargeView, SettingsView } from './settings/settings_view';
 import { DownView } from './splash/down_view';
 import { NoInternetView } from './splash/no_internet_view';
 import { SplashView } from './splash/splash_view';
-import { SwipesView } from './swipes/swipes_view';
 import { StartRoutes, type StartRouteParams } from './splash/start_routes';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
@@ -54,10 +48,25 @@ import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaCardsOutline } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
-registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
-registerPages({ PlaylistView });
-registerPages({ ArtistView: ArtistPage, AlbumView: AlbumPage });
-registerPages({ UserView });
+// Pages load with their first opening (see `lazyPage`), so the app's start carries none of them.
+registerPages({
+  SettingsView: lazyPage(() => import('./settings/settings_view').then((m) => m.SettingsView)),
+  SettingsLargeView: lazyPage(() =>
+    import('./settings/settings_view').then((m) => m.SettingsLargeView),
+  ),
+});
+registerPages({
+  SwipesView: lazyPage(() => import('./swipes/swipes_view').then((m) => m.SwipesView)),
+});
+registerPages({ TrackView: lazyPage(() => import('./info/track_view').then((m) => m.TrackPage)) });
+registerPages({
+  PlaylistView: lazyPage(() => import('./playlists/playlist/playlist').then((m) => m.PlaylistView)),
+});
+registerPages({
+  ArtistView: lazyPage(() => import('./info/artist_view').then((m) => m.ArtistPage)),
+  AlbumView: lazyPage(() => import('./info/album_view').then((m) => m.AlbumPage)),
+});
+registerPages({ UserView: lazyPage(() => import('./profile/user_view').then((m) => m.UserView)) });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -77,6 +77,12 @@ const WATCH_FIRST_CARD = `
 interface FirstCard {
   readonly elapsed: number;
   readonly requests: number;
+  /** Each request's time inside the window. */
+  readonly parts: {
+    readonly recommendations: number;
+    readonly cover: number;
+    readonly preview: number;
+  };
   /** How long the test runner took from being asked to tap until the tap. */
   readonly runner: number;
 }
@@ -97,19 +103,29 @@ async function firstCard(page: Page): Promise<FirstCard> {
   await page.evaluate(WATCH_FIRST_CARD);
   await page.getByTestId('bottom-bar-entry-1').click();
   await page.waitForFunction('window.__playableAt !== null', undefined, { timeout: 30_000 });
+  // What the card waited for on the network: the part of each of its requests inside the
+  // measured window. Home's preload may have fetched the feed, the cover and the preview before
+  // the tap (their time is then no wait of Discover's), and Discover's own code arrives as a
+  // request of its own; a request made again inside the window counts again.
   return page.evaluate(`(() => {
-    const entries = performance.getEntriesByType('resource');
-    const first = (match) => entries.find(match);
-    const recommendations = first((e) => e.name.includes('/me/recommendations/algorithms/'));
-    const cover = first((e) => e.name === window.__coverUrl);
-    const preview = first((e) => e.name === window.__previewUrl);
-    const requests = [recommendations, cover, preview]
-      .filter((e) => e !== undefined)
-      .reduce((sum, e) => sum + e.duration, 0);
+    const from = window.__openedAt;
+    const to = window.__playableAt;
+    const inWindow = (match) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(match)
+        .reduce((sum, e) => sum + Math.max(0, Math.min(e.responseEnd, to) - Math.max(e.startTime, from)), 0);
+    const parts = {
+      recommendations: inWindow((e) => e.name.includes('/me/recommendations/algorithms/')),
+      cover: inWindow((e) => e.name === window.__coverUrl),
+      preview: inWindow((e) => e.name === window.__previewUrl),
+      code: inWindow((e) => e.name.includes('/_expo/static/js/')),
+    };
     return {
-      elapsed: window.__playableAt - window.__openedAt,
-      requests,
-      runner: window.__openedAt - window.__askedAt,
+      elapsed: to - from,
+      requests: Object.values(parts).reduce((sum, ms) => sum + ms, 0),
+      parts,
+      runner: from - window.__askedAt,
     };
   })()`);
 }
@@ -218,7 +234,10 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(WATCH_MEDIA);
     await signIn(page, process.env.BRIMOLA_WEB_URL ?? '');
-    const { elapsed, requests, runner } = await firstCard(page);
+    const { elapsed, requests, parts, runner } = await firstCard(page);
+    for (const [name, ms] of Object.entries(parts)) {
+      console.log(`bench discover_first_card_${name}_request: ${ms.toFixed(1)}ms`);
+    }
     console.log(`bench discover_first_card_runner_delay: ${runner.toFixed(1)}ms`);
     console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
     console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);

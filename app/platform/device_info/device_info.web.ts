@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import type { DeviceInfo, DeviceInfoLayer } from './types';
 
 const ID_KEY = 'brimolaDevice:id';
@@ -18,6 +16,8 @@ export const deviceInfo = {
       deviceId = randomId();
       localStorage.setItem(ID_KEY, deviceId);
     }
+    // The browser's user-agent parser comes with the first registration, not with the app's start.
+    const Device = await import('expo-device');
     return {
       deviceId,
       product: Device.osName ?? 'web',

@@ -1,10 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { EggStroopwafelClicker } from './egg_stroopwafel_clicker';
 import { StroopwafelPicture } from './stroopwafel_picture';
 import { useCallHaptic } from '../../services/app_services';
+import { lazyPage } from '../navigation/lazy_page';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+
+// The game loads when it is found, so that the app's start carries none of it.
+const EggStroopwafelClicker = lazyPage(() =>
+  import('./egg_stroopwafel_clicker').then((module) => module.EggStroopwafelClicker),
+);
 
 /** The root stack's route of the game, pushed above the start-up screens. */
 export const EGG_STROOPWAFEL_ROUTE = 'EggStroopwafelClicker';

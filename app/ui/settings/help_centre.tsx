@@ -1,13 +1,11 @@
 import { _calculateTextColor } from '@brimola/segmented_control_plus';
+import { FeaturebaseScope, organizationSlug, type Article } from '@brimola/featurebase';
 import {
   ArticleView,
   ChangelogView,
-  FeaturebaseScope,
   HelpCenterView,
-  organizationSlug,
-  type Article,
   type HelpCenterTheme,
-} from '@brimola/featurebase';
+} from '@brimola/featurebase/ui';
 import type { Locale } from '@brimola/client';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

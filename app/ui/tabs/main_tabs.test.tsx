@@ -65,6 +65,8 @@ describe('the narrow shell', () => {
     // Discover's module arrives on demand.
     expect(await screen.findByTestId('discover-view', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-2'));
+    // So is the library's.
+    expect(await screen.findByTestId('playlists-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
     expect(screen.getByTestId('me-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
@@ -85,11 +87,12 @@ describe('the wide shell', () => {
     [2, 'playlists-view', 'MENU_collections'],
     [3, 'search-view', 'MENU_explore'],
     [4, 'me-view', 'MENU_profile'],
-  ])('side bar entry %d shows %s and logs %s', (index, page, event) => {
+  ])('side bar entry %d shows %s and logs %s', async (index, page, event) => {
     renderShell(1280);
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
     fireEvent.press(screen.getByTestId(`sidebar-entry-${index}`));
-    expect(screen.getByTestId(page)).toBeTruthy();
+    // Pages other than Home may arrive on demand.
+    expect(await screen.findByTestId(page)).toBeTruthy();
     expect(menuEvents()).toEqual([event]);
   });
 

@@ -33,9 +33,8 @@ import type { ItemPage } from '../../services/shell_handles';
 import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
-import { PlaylistsView } from '../playlists/playlists_view';
+import { lazyPage } from '../navigation/lazy_page';
 import { MeView } from '../profile/me_view';
-import { SearchView } from '../search/search_view';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { LoadingOverlay } from '../widgets/loading_overlay';
@@ -46,6 +45,12 @@ import { TabGlyphs, TabIcon } from './tab_icons';
 import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
+
+// The shell opens on Home: the library and search tabs load when first shown.
+const PlaylistsView = lazyPage(() =>
+  import('../playlists/playlists_view').then((module) => module.PlaylistsView),
+);
+const SearchView = lazyPage(() => import('../search/search_view').then((m) => m.SearchView));
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,

@@ -10,13 +10,12 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { create } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { imagePicker } from '../../platform/image_picker/image_picker';
-import type { CropRect, SavedPicture } from '../../platform/image_picker/types';
+import type { CropRect } from '../../platform/image_picker/types';
 import {
   initialCropSelection,
   moveCropSelection,
@@ -27,53 +26,8 @@ import {
 } from '../../utils/crop_geometry';
 import { useCallHaptic } from '../../services/app_services';
 import { Glyphs } from '../../utils/glyphs';
+import type { CropRequest } from './crop_dialog_host';
 import { SymbolIcon } from './symbol_icon';
-
-interface CropRequest {
-  readonly id: number;
-  readonly uri: string;
-  readonly size: Size | undefined;
-  readonly settle: (result: SavedPicture | null) => void;
-  readonly fail: (error: unknown) => void;
-}
-
-export const useCropDialogStore = create<{ readonly request: CropRequest | null }>(() => ({
-  request: null,
-}));
-
-let nextId = 1;
-
-/**
- * Lets the user crop a picture to a square. Resolves with the cropped PNG file, or null when
- * the dialog is left without one; a failed crop rejects.
- */
-export function cropProfilePhoto(uri: string, size?: Size): Promise<SavedPicture | null> {
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    const finish = () => {
-      if (useCropDialogStore.getState().request?.id === id) {
-        useCropDialogStore.setState({ request: null });
-      }
-    };
-    // A newer crop replaces one still open; the old caller hears "cancelled".
-    useCropDialogStore.getState().request?.settle(null);
-    useCropDialogStore.setState({
-      request: {
-        id,
-        uri,
-        size,
-        settle: (result) => {
-          finish();
-          resolve(result);
-        },
-        fail: (error) => {
-          finish();
-          reject(error);
-        },
-      },
-    });
-  });
-}
 
 function usePictureSize(uri: string, known: Size | undefined): Size | null {
   const [size, setSize] = useState<Size | null>(known ?? null);
@@ -225,7 +179,7 @@ function CropEditor({
   );
 }
 
-function CropDialog({ request }: { request: CropRequest }) {
+export function CropDialog({ request }: { request: CropRequest }) {
   const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -303,12 +257,6 @@ function CropDialog({ request }: { request: CropRequest }) {
       </View>
     </Modal>
   );
-}
-
-/** Draws the crop dialog while one is asked for; the root mounts it once. */
-export function CropDialogHost() {
-  const request = useCropDialogStore((state) => state.request);
-  return request ? <CropDialog key={request.id} request={request} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { SnackbarHost } from '../../services/snackbar_host';
 import { BottomSheetHost } from './bottom_sheet';
-import { CropDialogHost } from './crop_dialog';
+import { CropDialogHost } from './crop_dialog_host';
 import { PageDialogHost } from '../navigation/page_routes';
 
 /**

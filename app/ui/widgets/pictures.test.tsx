@@ -6,7 +6,7 @@ import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { fakeImagePicker, TEST_CROP_URI } from '../../platform/image_picker/image_picker_fake';
 import { useSnackbarStore } from '../../services/snackbar';
 import { Glyphs, glyphText } from '../../utils/glyphs';
-import { CropDialogHost, cropProfilePhoto } from './crop_dialog';
+import { CropDialogHost, cropProfilePhoto } from './crop_dialog_host';
 import {
   initialCropSelection,
   moveCropSelection,
@@ -172,8 +172,8 @@ describe('cropProfilePhoto', () => {
     act(() => {
       result = cropProfilePhoto('file:///pick/photo.jpeg', { width: 1000, height: 500 });
     });
-    // The back button draws the icon font's back arrow.
-    expect(screen.getByTestId('crop-back-icon')).toHaveTextContent(
+    // The dialog's module arrives first; its back button draws the icon font's back arrow.
+    expect(await screen.findByTestId('crop-back-icon')).toHaveTextContent(
       glyphText(Glyphs.arrowBackIosNew),
     );
     fireEvent.press(screen.getByTestId(button));
@@ -191,7 +191,7 @@ describe('cropProfilePhoto', () => {
         height: 500,
       });
     });
-    fireEvent.press(screen.getByTestId('crop-ok'));
+    fireEvent.press(await screen.findByTestId('crop-ok'));
     await act(async () => {
       await expect(result).resolves.toEqual({ uri: TEST_CROP_URI, size: 1000 });
     });

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
@@ -19,7 +20,11 @@ import { getBlurHashOverlayColor } from '../../../utils/theme_colors';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
-import { AnimatedCoverLayer, useAnimatedCover } from '../widgets/animated_cover';
+import {
+  AnimatedCoverLayer,
+  useAnimatedCover,
+  type AnimatedCoverState,
+} from '../widgets/animated_cover';
 import {
   coverBackgroundColors,
   isAdPlaceholder,
@@ -256,19 +261,27 @@ function DiscoverFeedItemPage(props: DiscoverFeedItemProps) {
   const line = releaseLine(metadata?.promoted, album.releasedAt, new Date());
   const previewPlatform = audioPlayer.getTrackPreviewPlatform(release);
   const coverSize = Math.min(COVER_MAX, props.screenWidth - 30);
-  const blurhash4 = image?.blurhashes.s4x4;
 
-  const current = useStore(service.store, (s) => s.recommendations[s.currentIndex]);
+  // Only what the pill shows of the current card, so that a page change re-renders a page only
+  // when its pill changes.
+  const current = useStore(
+    service.store,
+    useShallow((s) => {
+      const metadata = s.recommendations[s.currentIndex]?.metadata;
+      return metadata
+        ? { known: true, clusterId: metadata.clusterId, neighborIds: metadata.neighborIds }
+        : { known: false, clusterId: undefined, neighborIds: undefined };
+    }),
+  );
   const fromCluster = discoverFrom instanceof Cluster;
   const foundCluster = fromCluster
     ? discoverFrom
-    : current?.metadata
-      ? services.apiSession.getCluster(current.metadata.clusterId ?? -1)
+    : current.known
+      ? services.apiSession.getCluster(current.clusterId ?? -1)
       : undefined;
   const clusterStyle =
     foundCluster !== undefined && (fromCluster || CLUSTER_ALGORITHMS.has(props.algorithmId));
-  const neighborIds =
-    clusterStyle && !fromCluster ? (current?.metadata?.neighborIds ?? undefined) : undefined;
+  const neighborIds = clusterStyle && !fromCluster ? (current.neighborIds ?? undefined) : undefined;
 
   const year = album.releasedAt ? `${String(album.releasedAt.year)} - ` : '';
   const artists = audioOnly ? AUDIO_ONLY_ARTISTS : track.artists.map((a) => a.name).join(', ');
@@ -295,22 +308,14 @@ function DiscoverFeedItemPage(props: DiscoverFeedItemProps) {
             },
           ]}
         >
-          <BrimolaImageWidget
+          <FeedCover
             image={image}
-            type={BrimolaImageType.album}
             size={coverSize}
-            iconSize={60}
-            testID="feed-item-image"
+            trackId={track.id}
+            cover={cover}
+            audioOnly={audioOnly}
+            cardColor={theme.cardColor}
           />
-          {audioOnly ? null : <AnimatedCoverLayer trackId={track.id} cover={cover} />}
-          {audioOnly ? (
-            <View
-              testID="feed-item-audio-only"
-              style={[StyleSheet.absoluteFill, { backgroundColor: theme.cardColor }]}
-            >
-              {blurhash4 ? <BlurHashImage hash={blurhash4} /> : null}
-            </View>
-          ) : null}
         </Pressable>
         <TitlePill
           key={clusterStyle ? 'feed-pill-cluster' : 'feed-pill'}
@@ -424,6 +429,48 @@ function DiscoverFeedItemPage(props: DiscoverFeedItemProps) {
     </View>
   );
 }
+
+/**
+ * The page's picture: album art, the animated layer and the audio-only cover. Kept apart so that
+ * the page's re-renders (decisions, colours) leave the image, which measures itself, alone.
+ */
+const FeedCover = memo(function FeedCover({
+  image,
+  size,
+  trackId,
+  cover,
+  audioOnly,
+  cardColor,
+}: {
+  image: RecommendedSwipe['track']['release']['album']['image'];
+  size: number;
+  trackId: string;
+  cover: AnimatedCoverState;
+  audioOnly: boolean;
+  cardColor: string;
+}) {
+  const blurhash4 = image?.blurhashes.s4x4;
+  return (
+    <>
+      <BrimolaImageWidget
+        image={image}
+        type={BrimolaImageType.album}
+        size={size}
+        iconSize={60}
+        testID="feed-item-image"
+      />
+      {audioOnly ? null : <AnimatedCoverLayer trackId={trackId} cover={cover} />}
+      {audioOnly ? (
+        <View
+          testID="feed-item-audio-only"
+          style={[StyleSheet.absoluteFill, { backgroundColor: cardColor }]}
+        >
+          {blurhash4 ? <BlurHashImage hash={blurhash4} /> : null}
+        </View>
+      ) : null}
+    </>
+  );
+});
 
 function Badge({
   text,

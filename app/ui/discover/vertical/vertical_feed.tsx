@@ -53,12 +53,9 @@ export function VerticalFeed(props: VerticalFeedProps) {
   return (
     <View style={styles.fill} testID="discover-vertical-view">
       {hasPages ? (
-        <Animated.View
-          key="pages"
-          style={styles.fill}
-          entering={FadeIn.duration(FADE_MS)}
-          exiting={FadeOut.duration(FADE_MS)}
-        >
+        // No fade out here: a view with one measures the page after each of its updates, and this
+        // one updates with every page change while scrolling.
+        <Animated.View key="pages" style={styles.fill} entering={FadeIn.duration(FADE_MS)}>
           {/* A new first card is a new feed: its pages start at the top again. */}
           <PageView key={recommendations[0]?.id ?? 'empty'} {...props} />
         </Animated.View>
