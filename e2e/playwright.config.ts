@@ -47,6 +47,7 @@ export default defineConfig({
         'vertical_feed.spec.ts',
         'help_centre.spec.ts',
         'playlist_page.spec.ts',
+        'playlist_import.spec.ts',
         'profile.spec.ts',
         'track_page.spec.ts',
       ],
