@@ -45,8 +45,13 @@ test('a Spotify user pages the import sheet, copies a platform playlist and find
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
   test.setTimeout(120_000);
+  // Known fault, not this flow's: now and then a cached cover's object URL is revoked while a
+  // row scrolled back into view still points at it (the row then shows its fallback).
+  pageProblems.expect(/^request failed: GET blob:\S+ net::ERR_FILE_NOT_FOUND$/);
+  pageProblems.expect(/^console error: Failed to load resource: net::ERR_FILE_NOT_FOUND \(blob:/);
   const name = await signIn(page, webUrl);
   // A platform library of 60: more than one page of 50.
   const sized = await fetch(`${new URL(apiBase).origin}/__dev/platform-library`, {
