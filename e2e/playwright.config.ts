@@ -48,6 +48,7 @@ export default defineConfig({
         'help_centre.spec.ts',
         'playlist_page.spec.ts',
         'user_profile.spec.ts',
+        'playlist_import.spec.ts',
         'profile.spec.ts',
         'track_page.spec.ts',
         'artist_album_pages.spec.ts',

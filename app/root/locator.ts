@@ -45,6 +45,11 @@ import { Haptics } from '../services/haptics';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
+import {
+  UserAppleMusicPlaylistsListProvider,
+  UserSpotifyPlaylistsListProvider,
+  type PlatformPlaylistsDeps,
+} from '../services/providers/me/platform_playlists';
 import { RatingsListFamily } from '../services/providers/ratings/ratings_list';
 import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
 import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
@@ -171,6 +176,19 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     registerRelativeTime: registerRelativeTimeLocale,
   });
 
+  const userPlaylistsListProvider = new UserPlaylistsListFamily({
+    users: () => apiSession.signedInClient.users,
+    queryClient,
+    signedInUserId: () => brimolaService.state.user?.id ?? null,
+  });
+  const platformPlaylists: PlatformPlaylistsDeps = {
+    playlists: () => apiSession.signedInClient.playlists,
+    queryClient,
+    signedInUserId: () => brimolaService.state.user?.id ?? null,
+    userPlaylistsList: (userId) => userPlaylistsListProvider.list(userId),
+    logError: (message, error) => talker.error(message, error),
+  };
+
   return {
     box,
     talker,
@@ -210,11 +228,9 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
       queryClient,
       signedInUserId: () => brimolaService.state.user?.id ?? null,
     }),
-    userPlaylistsListProvider: new UserPlaylistsListFamily({
-      users: () => apiSession.signedInClient.users,
-      queryClient,
-      signedInUserId: () => brimolaService.state.user?.id ?? null,
-    }),
+    userPlaylistsListProvider,
+    userSpotifyPlaylistsListProvider: new UserSpotifyPlaylistsListProvider(platformPlaylists),
+    userAppleMusicPlaylistsListProvider: new UserAppleMusicPlaylistsListProvider(platformPlaylists),
     userSwipesListProvider: new UserSwipesListFamily({
       users: () => apiSession.signedInClient.users,
       queryClient,

@@ -32,6 +32,10 @@ import type { Haptics } from './haptics';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
+import type {
+  UserAppleMusicPlaylistsListProvider,
+  UserSpotifyPlaylistsListProvider,
+} from './providers/me/platform_playlists';
 import type { RatingsListFamily } from './providers/ratings/ratings_list';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
@@ -90,6 +94,9 @@ export interface AppServices {
   readonly ratingsListProvider: RatingsListFamily;
   /** The users' playlists loaded so far, by user id. */
   readonly userPlaylistsListProvider: UserPlaylistsListFamily;
+  /** The platform playlists an import sheet loaded so far, one list per platform. */
+  readonly userSpotifyPlaylistsListProvider: UserSpotifyPlaylistsListProvider;
+  readonly userAppleMusicPlaylistsListProvider: UserAppleMusicPlaylistsListProvider;
   readonly userSwipesListProvider: UserSwipesListFamily;
   /** The followers and following rows loaded so far, by user id and kind. */
   readonly userSocialListProvider: UserSocialListFamily;

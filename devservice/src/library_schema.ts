@@ -99,6 +99,12 @@ CREATE TABLE IF NOT EXISTS live_sessions (
   created_at TEXT NOT NULL
 );
 
+-- Test control: how many playlists an account's stand-in platform library holds (5 without a row).
+CREATE TABLE IF NOT EXISTS platform_library_sizes (
+  user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  size INTEGER NOT NULL CHECK (size >= 0)
+);
+
 CREATE TABLE IF NOT EXISTS stats_snapshots (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   created_at TEXT NOT NULL,

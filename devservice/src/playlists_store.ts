@@ -95,6 +95,11 @@ const PLATFORM_PLAYLIST_NAMES = [
   'Road Trip Singalong',
 ] as const;
 
+/** Playlists in a stand-in platform library unless a test sets another number. */
+export const DEFAULT_PLATFORM_LIBRARY_SIZE = 5;
+/** The largest library a test may ask for. */
+export const MAX_PLATFORM_LIBRARY_SIZE = 500;
+
 function prepareStatements(db: Db) {
   return {
     byId: db.prepare('SELECT * FROM playlists WHERE id = ?'),
@@ -171,6 +176,11 @@ function prepareStatements(db: Db) {
           WHERE p.playlist_id = @id GROUP BY r.track_id)`,
     ),
     releases: db.prepare('SELECT id FROM track_releases WHERE is_primary = 1 ORDER BY id'),
+    librarySize: db.prepare('SELECT size FROM platform_library_sizes WHERE user_id = ?'),
+    setLibrarySize: db.prepare(
+      `INSERT INTO platform_library_sizes (user_id, size) VALUES (?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET size = excluded.size`,
+    ),
   };
 }
 
@@ -344,11 +354,25 @@ export class Playlists {
     });
   }
 
-  /** The user's playlists on the platform: the same few on every start, made from the catalog. */
+  /** Test control: the number of playlists in the user's platform library from now on. */
+  setPlatformLibrarySize(userId: string, size: number): void {
+    this.q.setLibrarySize.run(userId, size);
+  }
+
+  /**
+   * The user's playlists on the platform: the same ones on every start, made from the catalog;
+   * five unless a test set another size. A larger library starts with the same five.
+   */
   platformLibrary(userId: string, platform: PlatformName): PlatformPlaylist[] {
     const releases = (this.q.releases.all() as { id: string }[]).map((r) => r.id);
     const rng = new Prng(hash32(`platform-library:${platform}:${userId}`));
-    return PLATFORM_PLAYLIST_NAMES.slice(0, 5).map((name, n) => {
+    const sized = this.q.librarySize.get(userId) as { size: number } | undefined;
+    const size = sized?.size ?? DEFAULT_PLATFORM_LIBRARY_SIZE;
+    const names = Array.from({ length: size }, (_, n) => {
+      const base = PLATFORM_PLAYLIST_NAMES[n % PLATFORM_PLAYLIST_NAMES.length] ?? 'Mix';
+      return n < PLATFORM_PLAYLIST_NAMES.length ? base : `${base} ${String(n + 1)}`;
+    });
+    return names.map((name, n) => {
       const picks = rng.sample(releases, rng.int(6, 12));
       // The platform lets a track in twice; the first list shows what a copy does with that.
       const first = picks[0];

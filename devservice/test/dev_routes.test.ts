@@ -35,6 +35,7 @@ describe('development routes', () => {
     ['POST', '/__dev/faults', '{"path":"/v1/me","status":500}'],
     ['PUT', '/__dev/remote-config', '{"ping":false}'],
     ['POST', '/__dev/push', '{"token":"t","message":{}}'],
+    ['POST', '/__dev/platform-library', '{"name":"Plain Ann","size":7}'],
   ];
 
   it.each(

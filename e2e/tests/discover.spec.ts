@@ -232,6 +232,10 @@ test('a long press on the heart likes the card into two picked playlists', async
   expect(playlists).toHaveLength(2);
   for (const playlist of playlists) {
     await page.getByTestId(`playlists-picker-item-${playlist.id}`).first().click();
+    // Neither is imported nor synced yet: its tracks come in, then sync is offered.
+    await expect(page.getByText('Sync is off')).toBeVisible();
+    await page.getByTestId('custom-dialog-dismiss').click();
+    await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
   }
   await shoot(page, 'discover-like-and-save');
   await page.getByTestId('playlists-picker-close').click();
@@ -240,11 +244,17 @@ test('a long press on the heart likes the card into two picked playlists', async
   await page.getByTestId('sync-likes-save').click();
   await expect(frontCard(page, 1)).toBeVisible();
 
-  const swipes = await ask<{ decision: string }[]>(`/users/${me.id}/swipes`);
+  const swipes = await ask<{ decision: string; track: { release: { id: string } } }[]>(
+    `/users/${me.id}/swipes`,
+  );
   expect(swipes.map((swipe) => swipe.decision)).toEqual(['LIKE']);
+  const liked = swipes[0]?.track.release.id;
   for (const playlist of playlists) {
-    const tracks = await ask<unknown[]>(`/users/${me.id}/playlists/${playlist.id}/tracks`);
-    expect(tracks).toHaveLength(1);
+    // Each holds its imported platform tracks and the liked one.
+    const tracks = await ask<{ track: { release: { id: string } } }[]>(
+      `/users/${me.id}/playlists/${playlist.id}/tracks`,
+    );
+    expect(tracks.map((entry) => entry.track.release.id)).toContain(liked);
   }
   await shoot(page, 'discover-liked-and-saved');
 });

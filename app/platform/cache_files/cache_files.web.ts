@@ -5,7 +5,9 @@ const INDEX = '__index.json';
 
 /** A cache folder in the browser's Cache Storage; files are handed out as object URLs. */
 class BrowserCacheFolder implements CacheFolder {
-  private readonly objectUrls = new Map<string, string>();
+  // Every URL handed out for a file, newest last. A picture on screen may still load from an
+  // older one, so they are revoked only when the file goes.
+  private readonly objectUrls = new Map<string, string[]>();
 
   constructor(readonly name: string) {}
 
@@ -18,11 +20,14 @@ class BrowserCacheFolder implements CacheFolder {
   }
 
   private hand(fileName: string, blob: Blob): StoredFile {
-    const previous = this.objectUrls.get(fileName);
-    if (previous) URL.revokeObjectURL(previous);
     const uri = URL.createObjectURL(blob);
-    this.objectUrls.set(fileName, uri);
+    this.objectUrls.set(fileName, [...(this.objectUrls.get(fileName) ?? []), uri]);
     return { uri, size: blob.size };
+  }
+
+  private revoke(fileName: string): void {
+    for (const uri of this.objectUrls.get(fileName) ?? []) URL.revokeObjectURL(uri);
+    this.objectUrls.delete(fileName);
   }
 
   async download(url: string, fileName: string): Promise<StoredFile> {
@@ -40,16 +45,14 @@ class BrowserCacheFolder implements CacheFolder {
   async locate(fileName: string): Promise<StoredFile | undefined> {
     const stored = await (await this.open()).match(this.keyOf(fileName));
     if (!stored) return undefined;
-    const known = this.objectUrls.get(fileName);
+    const known = this.objectUrls.get(fileName)?.at(-1);
     const blob = await stored.blob();
     return known ? { uri: known, size: blob.size } : this.hand(fileName, blob);
   }
 
   async remove(fileName: string): Promise<void> {
     await (await this.open()).delete(this.keyOf(fileName));
-    const uri = this.objectUrls.get(fileName);
-    if (uri) URL.revokeObjectURL(uri);
-    this.objectUrls.delete(fileName);
+    this.revoke(fileName);
   }
 
   async readText(fileName: string): Promise<string | undefined> {
@@ -68,8 +71,7 @@ class BrowserCacheFolder implements CacheFolder {
 
   async deleteFolder(): Promise<void> {
     await caches.delete(this.name);
-    for (const uri of this.objectUrls.values()) URL.revokeObjectURL(uri);
-    this.objectUrls.clear();
+    for (const fileName of [...this.objectUrls.keys()]) this.revoke(fileName);
   }
 }
 

@@ -187,6 +187,8 @@ export class BrimolaService {
     this.playlists.updatePlaylist(playlistId, form);
   importPlaylistTracks = (platform: Platform, playlistId: string): Promise<boolean> =>
     this.playlists.importPlaylistTracks(platform, playlistId);
+  copyPlatformPlaylist = (platform: Platform, platformPlaylistId: string): Promise<Playlist> =>
+    this.playlists.copyPlatformPlaylist(platform, platformPlaylistId);
   playlistTracks = (userId: string, playlistId: string, offset: number, limit: number) =>
     this.playlists.playlistTracks(userId, playlistId, offset, limit);
   playlist = (userId: string, playlistId: string): Promise<Playlist> =>

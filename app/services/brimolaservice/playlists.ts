@@ -50,6 +50,11 @@ export class PlaylistsConcern {
     return this.core.client.me.importServicePlaylistTracks(platform, playlistId);
   }
 
+  /** Copies a playlist of the user's platform library into a new playlist of theirs. */
+  copyPlatformPlaylist(platform: Platform, platformPlaylistId: string): Promise<Playlist> {
+    return this.core.client.playlists.copyPlatformPlaylist(platform, platformPlaylistId);
+  }
+
   /** One page of a playlist's entries from `offset`; an offset of 0 is not sent. */
   playlistTracks(
     userId: string,

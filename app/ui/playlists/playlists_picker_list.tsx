@@ -1,34 +1,39 @@
-// The sheet in which the user ticks the playlists a track goes to. It keeps the caller's list
-// up to date in place; the caller reads it when the sheet has closed.
-import type { Playlist, TrackWithRelease } from '@brimola/client';
-import { useEffect, useRef, useState } from 'react';
+// The sheet in which the user ticks the playlists a track goes to. It keeps the caller's lists
+// up to date in place; the caller reads them when the sheet has closed.
+import type { Platform, Playlist, TrackWithRelease } from '@brimola/client';
+import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
-import { handleSnackbarMessage } from '../../services/snackbar';
+import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount } from '../../utils/texts';
 import { closeDraggableSheet } from '../widgets/bottom_sheet';
+import { CustomDialog } from '../widgets/custom_dialog';
+import { showDialog } from '../widgets/dialog_host';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
+import { InfiniteScrollList } from '../widgets/infinite_scroll_list';
 import { BrimolaImageWidget } from '../widgets/network_images';
-import { SymbolIcon } from '../widgets/symbol_icon';
 import { StyledText } from '../widgets/styled_text';
+import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { importPlaylistTracks } from './platform_overlay';
+import { platformName, platformSide } from './playlist/playlist_rules';
 import { PlaylistGridItem } from './widgets/playlist_grid_item';
 
 /** Picks allowed in the feed-wide choice, and in every other mode. */
@@ -37,8 +42,8 @@ export const PICK_LIMIT = 1000;
 /** Below this width the grid has 3 columns; from it, one per 160. */
 const GRID_WIDE_FROM = 700;
 const GRID_ITEM_WIDTH = 160;
-/** Rows left below the visible part at which the next page is asked for. */
-const ROWS_BEFORE_END = 5;
+const GAP = 10;
+const PLAYLIST_GLYPH = 0xe03d;
 
 export function gridColumns(width: number): number {
   return width < GRID_WIDE_FROM ? 3 : calculateCrossAxisCount(width, GRID_ITEM_WIDTH);
@@ -48,25 +53,86 @@ export function selectedCollectionLimit(saveLikesChoice: boolean): number {
   return saveLikesChoice ? SAVE_LIKES_LIMIT : PICK_LIMIT;
 }
 
-/**
- * Picks or unpicks a playlist in the caller's list. Returns false, changing nothing, when the
- * pick would go over the limit.
- */
-export function togglePlaylist(
-  selected: SelectedPlaylist[],
+/** What a tap on a tile does to the sheet's own selection. */
+export type PickChange =
+  | { readonly kind: 'limit' }
+  | {
+      readonly kind: 'picked';
+      readonly entry: SelectedPlaylist;
+      readonly selected: readonly SelectedPlaylist[];
+    }
+  | { readonly kind: 'unpicked'; readonly selected: readonly SelectedPlaylist[] };
+
+export function pickChange(
+  selected: readonly SelectedPlaylist[],
   playlist: Pick<Playlist, 'id' | 'name'>,
   limit: number,
-): boolean {
-  const held = selected.some((entry) => entry.id === playlist.id);
-  if (held) {
-    for (let i = selected.length - 1; i >= 0; i--) {
-      if (selected[i]?.id === playlist.id) selected.splice(i, 1);
-    }
-    return true;
+): PickChange {
+  if (selected.some((entry) => entry.id === playlist.id)) {
+    return { kind: 'unpicked', selected: selected.filter((entry) => entry.id !== playlist.id) };
   }
-  if (selected.length >= limit) return false;
-  selected.push(new SelectedPlaylist(playlist.name, playlist.id));
-  return true;
+  if (selected.length >= limit) return { kind: 'limit' };
+  const entry = new SelectedPlaylist(playlist.name, playlist.id);
+  return { kind: 'picked', entry, selected: [...selected, entry] };
+}
+
+function removeById<T extends { readonly id: string }>(list: T[], id: string): void {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.id === id) list.splice(i, 1);
+}
+
+/** Makes the change in the caller's own lists, in place: the caller reads them afterwards. */
+export function applyPickChange(
+  change: PickChange,
+  playlist: Playlist,
+  selectedPlaylists: SelectedPlaylist[],
+  selectedPlaylistRecords?: Playlist[],
+): void {
+  if (change.kind === 'picked') {
+    selectedPlaylists.push(change.entry);
+    selectedPlaylistRecords?.push(playlist);
+  } else if (change.kind === 'unpicked') {
+    removeById(selectedPlaylists, playlist.id);
+    if (selectedPlaylistRecords) removeById(selectedPlaylistRecords, playlist.id);
+  }
+}
+
+/** "No playlist": the caller is left with nothing picked. */
+export function clearPicks(
+  selectedPlaylists: SelectedPlaylist[],
+  selectedPlaylistRecords?: Playlist[],
+): void {
+  selectedPlaylists.length = 0;
+  if (selectedPlaylistRecords) selectedPlaylistRecords.length = 0;
+}
+
+/**
+ * Offers to switch a picked playlist's sync on; not waited for, so the tile shows picked while
+ * the dialog is open.
+ */
+function offerSync(
+  services: AppServices,
+  texts: AppLocalizations,
+  platform: Platform,
+  playlistId: string,
+): void {
+  const dialog = showDialog(
+    <CustomDialog
+      title={texts.playlistSyncDisabled}
+      description={texts.playlistSyncDisabledDesc(platformName(platform))}
+      dismissText={texts.dismiss}
+      confirmText={texts.enableSync}
+      onConfirm={() => {
+        dialog.close();
+        services.brimolaService.updatePlaylistSync(platform, playlistId, true).then(
+          () =>
+            void services.userQueryClient.current?.invalidateQueries({
+              queryKey: userPlaylistsKeys.all,
+            }),
+          (error: unknown) => handleError(error, services),
+        );
+      }}
+    />,
+  );
 }
 
 export interface PlaylistsPickerListProps {
@@ -76,11 +142,14 @@ export interface PlaylistsPickerListProps {
   readonly quickAdd?: boolean;
   /** The caller's choice, changed in place as the user picks. */
   readonly selectedPlaylists: SelectedPlaylist[];
+  /** The caller's records of the chosen playlists, kept in step with `selectedPlaylists`. */
+  readonly selectedPlaylistRecords?: Playlist[];
 }
 
-/** Empties the caller's list of chosen playlists, which the sheet and its caller share. */
-function clearPlaylists(list: SelectedPlaylist[]): void {
-  list.length = 0;
+interface Paging {
+  readonly isLoading: boolean;
+  readonly hasReachedMax: boolean;
+  readonly error: unknown;
 }
 
 export function PlaylistsPickerList({
@@ -89,83 +158,74 @@ export function PlaylistsPickerList({
   likeAndAdd = false,
   quickAdd = false,
   selectedPlaylists,
+  selectedPlaylistRecords,
 }: PlaylistsPickerListProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const { box } = useServices();
+  const services = useServices();
   const callHaptic = useCallHaptic();
   const userId = useBrimolaState((s) => s.user?.id ?? '');
+  const platform = useBrimolaState((s) => s.user?.platform ?? null);
   const { list, playlists } = useUserPlaylistsList(userId);
-  const [selected, setSelected] = useState<readonly string[]>(() =>
-    selectedPlaylists.map((entry) => entry.id),
-  );
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasReachedMax, setHasReachedMax] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const [width, setWidth] = useState(0);
-  const loading = useRef(false);
+  const [selected, setSelected] = useState<readonly SelectedPlaylist[]>(() => [
+    ...selectedPlaylists,
+  ]);
+  const [paging, setPaging] = useState<Paging>({
+    isLoading: true,
+    hasReachedMax: false,
+    error: null,
+  });
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const limit = selectedCollectionLimit(saveLikesChoice);
 
-  const loadMore = async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const count = await list.loadMore(userId);
-      if (count !== PLAYLISTS_PAGE_SIZE) setHasReachedMax(true);
-      setIsLoading(false);
-      setError(null);
-    } catch (failure) {
-      setError(failure);
-      setIsLoading(false);
-    } finally {
-      loading.current = false;
-    }
+  const fetchData = () => {
+    if (userId === '') return;
+    list.loadMore(userId).then(
+      (count) => {
+        // A user without any playlist: the grid shows nothing picked (the caller keeps its own).
+        if (count === 0 && list.playlists.length === 0) setSelected([]);
+        setPaging((state) => ({
+          ...state,
+          hasReachedMax: state.hasReachedMax || count !== PLAYLISTS_PAGE_SIZE,
+          // Set only until the first answer.
+          isLoading: false,
+        }));
+      },
+      (error: unknown) => setPaging((state) => ({ ...state, isLoading: false, error })),
+    );
   };
 
-  // The first page once shown; a list the library page already filled goes on from there.
-  const firstAsked = useRef(false);
-  useEffect(() => {
-    if (firstAsked.current || userId === '') return;
-    firstAsked.current = true;
-    void loadMore();
-  });
-
-  const updateSelectedList = () => {
-    if (saveLikesChoice) box.put('discover_like_playlists', [...selectedPlaylists]);
+  const updateSelectedList = (next: readonly SelectedPlaylist[]) => {
+    if (saveLikesChoice) services.box.put('discover_like_playlists', [...next]);
   };
 
-  const itemTap = (playlist: Playlist) => {
+  const itemTap = async (playlist: Playlist) => {
     callHaptic();
-    if (!togglePlaylist(selectedPlaylists, playlist, limit)) {
+    const change = pickChange(selected, playlist, limit);
+    if (change.kind === 'limit') {
       handleSnackbarMessage(texts.onlySelectUpToPlaylists(limit));
       return;
     }
-    updateSelectedList();
-    setSelected(selectedPlaylists.map((entry) => entry.id));
+    applyPickChange(change, playlist, selectedPlaylists, selectedPlaylistRecords);
+    setSelected(change.selected);
+    updateSelectedList(change.selected);
+    if (change.kind !== 'picked' || platform === null) return;
+    // A playlist with no side on the user's platform has nothing to import or sync.
+    const side = platformSide(playlist, platform);
+    if (side === null) return;
+    const syncOn = side.isSyncEnabled;
+    if (!side.isImported) await importPlaylistTracks(services, texts, platform, playlist.id);
+    if (!syncOn) offerSync(services, texts, platform, playlist.id);
   };
 
   const chooseNoPlaylist = () => {
     callHaptic();
-    clearPlaylists(selectedPlaylists);
     setSelected([]);
-    updateSelectedList();
+    updateSelectedList([]);
+    clearPicks(selectedPlaylists, selectedPlaylistRecords);
   };
 
-  const noPlaylists = !isLoading && error === null && hasReachedMax && playlists.length === 0;
-  const shownSelected = noPlaylists ? [] : selected;
   const columns = gridColumns(width);
-  const rows: Playlist[][] = [];
-  for (let at = 0; at < playlists.length; at += columns)
-    rows.push(playlists.slice(at, at + columns));
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (hasReachedMax || loading.current || error !== null) return;
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const rowHeight = width / columns + 30;
-    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    if (left <= rowHeight * ROWS_BEFORE_END) void loadMore();
-  };
-
   const muted = { color: theme.palette.muted, fontFamily: theme.fontFamily };
   const text = { color: theme.palette.text, fontFamily: theme.fontFamily };
   const title = likeAndAdd ? texts.likeAndAddToPlaylist : texts.addPlaylist;
@@ -175,13 +235,82 @@ export function PlaylistsPickerList({
       ? texts.noLikeAutoAdd
       : texts.removeSwipeFromPlaylists;
 
+  const itemBuilder = (index: number): ReactElement | null => {
+    const playlist = playlists[index];
+    if (!playlist) return null;
+    return (
+      <TransformTapWidget
+        testID={`playlists-picker-item-${playlist.id}`}
+        accessibilityLabel={playlist.name}
+        onTap={() => void itemTap(playlist)}
+      >
+        <PlaylistGridItem
+          playlist={playlist}
+          isSelected={selected.some((entry) => entry.id === playlist.id)}
+        />
+      </TransformTapWidget>
+    );
+  };
+
+  const header = (
+    <View style={styles.header}>
+      {saveLikesChoice ? (
+        <Text style={[styles.lead, text]}>{texts.saveSwipesToQuestion}</Text>
+      ) : null}
+      {quickAdd ? (
+        <StyledText
+          testID="playlists-picker-quick-add"
+          text={texts.quickAddPlaylistDesc}
+          style={[styles.lead, muted]}
+        />
+      ) : null}
+      {track ? (
+        <View testID="playlists-picker-track" style={styles.trackRow}>
+          <BrimolaImageWidget
+            image={track.release.album.image}
+            type={BrimolaImageType.album}
+            size={50}
+            iconSize={25}
+          />
+          <View style={styles.trackTexts}>
+            <Text numberOfLines={2} style={[styles.trackName, text]}>
+              {track.name}
+            </Text>
+            <Text numberOfLines={2} style={[styles.trackArtists, muted]}>
+              {track.artists.map((artist) => artist.name).join(', ')}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {quickAdd ? null : (
+        <TransformTapWidget testID="playlists-picker-none" onTap={chooseNoPlaylist}>
+          <View style={[styles.noneRow, { backgroundColor: theme.cardColor }]}>
+            <View style={styles.trackTexts}>
+              <Text style={[styles.trackName, text]}>{texts.noPlaylist}</Text>
+              <Text style={[styles.trackArtists, muted]}>{noPlaylistSubtitle}</Text>
+            </View>
+            {selected.length > 0 ? (
+              <SymbolIcon testID="playlists-picker-none-dash" glyph={0xe15b} color={muted.color} />
+            ) : (
+              <SymbolIcon
+                testID="playlists-picker-none-check"
+                glyph={0xe5ca}
+                color={theme.primaryColor}
+              />
+            )}
+          </View>
+        </TransformTapWidget>
+      )}
+    </View>
+  );
+
   return (
     <View
       testID="playlists-picker"
       style={styles.fill}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
-      <View style={styles.header}>
+      <View style={styles.bar}>
         <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.title]}>
           {title}
         </Text>
@@ -201,101 +330,44 @@ export function PlaylistsPickerList({
           )}
         </Pressable>
       </View>
-      <ScrollView
+      <InfiniteScrollList
         testID="playlists-picker-scroll"
+        itemCount={playlists.length}
+        itemBuilder={itemBuilder}
+        columns={columns}
+        columnGap={GAP}
+        rowGap={GAP}
+        isLoading={paging.isLoading}
+        hasError={paging.error !== null}
+        hasReachedMax={paging.hasReachedMax}
+        fetchData={fetchData}
+        header={header}
         contentContainerStyle={styles.content}
-        onScroll={onScroll}
-        scrollEventThrottle={150}
-      >
-        {saveLikesChoice ? (
-          <Text style={[styles.lead, text]}>{texts.saveSwipesToQuestion}</Text>
-        ) : null}
-        {quickAdd ? (
-          <StyledText
-            testID="playlists-picker-quick-add"
-            text={texts.quickAddPlaylistDesc}
-            style={[styles.lead, muted]}
-          />
-        ) : null}
-        {track ? (
-          <View testID="playlists-picker-track" style={styles.trackRow}>
-            <BrimolaImageWidget
-              image={track.release.album.image}
-              type={BrimolaImageType.album}
-              size={50}
-              iconSize={25}
-            />
-            <View style={styles.trackTexts}>
-              <Text numberOfLines={2} style={[styles.trackName, text]}>
-                {track.name}
-              </Text>
-              <Text numberOfLines={2} style={[styles.trackArtists, muted]}>
-                {track.artists.map((artist) => artist.name).join(', ')}
-              </Text>
-            </View>
-          </View>
-        ) : null}
-        {quickAdd ? null : (
-          <TransformTapWidget testID="playlists-picker-none" onTap={chooseNoPlaylist}>
-            <View style={[styles.noneRow, { backgroundColor: theme.cardColor }]}>
-              <View style={styles.trackTexts}>
-                <Text style={[styles.trackName, text]}>{texts.noPlaylist}</Text>
-                <Text style={[styles.trackArtists, muted]}>{noPlaylistSubtitle}</Text>
-              </View>
-              {shownSelected.length > 0 ? (
-                <SymbolIcon glyph={0xe15b} color={theme.palette.muted} />
-              ) : (
-                <SymbolIcon glyph={0xe5ca} color={theme.primaryColor} />
-              )}
-            </View>
-          </TransformTapWidget>
-        )}
-        {rows.map((row, r) => (
-          <View key={r} style={styles.gridRow}>
-            {Array.from({ length: columns }, (_, c) => {
-              const playlist = row[c];
-              if (!playlist) return <View key={c} style={styles.cell} />;
-              return (
-                <TransformTapWidget
-                  key={playlist.id}
-                  testID={`playlists-picker-item-${playlist.id}`}
-                  accessibilityLabel={playlist.name}
-                  style={styles.cell}
-                  onTap={() => itemTap(playlist)}
-                >
-                  <PlaylistGridItem
-                    playlist={playlist}
-                    isSelected={shownSelected.includes(playlist.id)}
-                  />
-                </TransformTapWidget>
-              );
-            })}
-          </View>
-        ))}
-        {isLoading ? (
+        loadingView={
           <ActivityIndicator testID="playlists-picker-loading" color={theme.primaryColor} />
-        ) : null}
-        {error !== null ? <ErrorLoadingWidget error={error} /> : null}
-        {noPlaylists ? (
+        }
+        errorView={<ErrorLoadingWidget error={paging.error} />}
+        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        emptyView={
           <View testID="playlists-picker-empty" style={styles.end}>
-            <SymbolIcon glyph={0xe03d} color={theme.palette.muted} />
+            <SymbolIcon glyph={PLAYLIST_GLYPH} color={muted.color} />
             <Text style={muted}>{texts.noPlaylistsFound}</Text>
           </View>
-        ) : null}
-        {!noPlaylists && hasReachedMax && error === null ? (
+        }
+        endView={
           <View testID="playlists-picker-end" style={styles.end}>
             <Text style={muted}>-</Text>
             <Text style={muted}>{texts.noMorePlaylists}</Text>
           </View>
-        ) : null}
-      </ScrollView>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
+  bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -305,14 +377,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, lineHeight: 27, flexShrink: 1 },
   done: { fontSize: 16, fontWeight: '700' },
-  content: { paddingHorizontal: 15, paddingBottom: 30, gap: 12 },
+  header: { gap: 12, paddingBottom: 12 },
+  content: { paddingHorizontal: 15, paddingBottom: 30 },
   lead: { fontSize: 15 },
   trackRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   trackTexts: { flex: 1 },
   trackName: { fontSize: 16, fontWeight: '600' },
   trackArtists: { fontSize: 14 },
   noneRow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10 },
-  cell: { flex: 1 },
   end: { alignItems: 'center', gap: 4, paddingVertical: 10 },
 });

@@ -31,6 +31,7 @@ import { AppBarBackButton, AppBarIconButton, PageAppBar } from '../widgets/page_
 import { Skeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { ImportPlaylistsButton } from './platform_playlist_import_list';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_playlist_view';
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 
@@ -514,7 +515,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
             { paddingHorizontal: inset, bottom: (insets?.bottom ?? 0) + 12 },
           ]}
         >
-          <View />
+          <ImportPlaylistsButton />
           <PillButton
             testID="playlists-create"
             text={texts.create}

@@ -104,6 +104,9 @@ function DraggableSheetView({ sheet }: { sheet: DraggableSheet }) {
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        // With a mouse the press would start a text selection, which takes the drag away.
+        onPanResponderGrant: (event) => event.preventDefault(),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, g) =>
           shown.setValue(Math.min(sizes.max * height, Math.max(0, base.current - g.dy))),
         onPanResponderRelease: (_, g) => {

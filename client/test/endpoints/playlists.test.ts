@@ -105,6 +105,48 @@ describe('a playlist from creation to removal', () => {
   });
 });
 
+describe('a platform library a test sized', () => {
+  const resize = (name: string, size: unknown) =>
+    fetch(`${stand.service.origin}/__dev/platform-library`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, size }),
+    });
+
+  it('pages past 50, keeps its first five and copies a later one', async () => {
+    const { api } = await stand.signIn('Paging Pat');
+    const before = await api.playlists.getSpotify();
+    expect(before).toHaveLength(5);
+    expect((await resize('Paging Pat', 60)).status).toBe(200);
+    const first = await api.playlists.getSpotify();
+    const second = await api.playlists.getSpotify(new QueryOptions({ offset: 50 }));
+    expect([first.length, second.length]).toEqual([50, 10]);
+    expect(first.slice(0, 5).map((p) => p.spotifyId)).toEqual(before.map((p) => p.spotifyId));
+    expect(new Set([...first, ...second].map((p) => p.spotifyId)).size).toBe(60);
+    const last = second[9];
+    if (!last) throw new Error('short library');
+    const copy = await api.playlists.copyPlatformPlaylist(Platform.spotify, last.spotifyId);
+    expect(copy.name).toBe(last.name);
+
+    expect((await resize('Paging Pat', 0)).status).toBe(200);
+    expect(await api.playlists.getSpotify()).toEqual([]);
+  });
+
+  it.each<[unknown, number]>([
+    [-1, 400],
+    [501, 400],
+    [2.5, 400],
+    ['60', 400],
+  ])('refuses the size %p', async (size, status) => {
+    await stand.signIn('Sized Sam');
+    expect((await resize('Sized Sam', size)).status).toBe(status);
+  });
+
+  it('answers 404 for an account nobody has', async () => {
+    expect((await resize('Nobody Here', 10)).status).toBe(404);
+  });
+});
+
 describe('an Apple Music account', () => {
   it('lists its platform library, switches a sync and copies a platform playlist', async () => {
     const { playlists } = (await stand.signIn('Appleton', 'APPLE_MUSIC')).api;

@@ -11,7 +11,12 @@ import {
   type Query,
 } from '../input';
 import { acceptMultipart, parseMultipart, pictureType } from '../multipart';
-import { VISIBILITIES, playlistsOf, type PlaylistFields } from '../playlists_store';
+import {
+  MAX_PLATFORM_LIBRARY_SIZE,
+  VISIBILITIES,
+  playlistsOf,
+  type PlaylistFields,
+} from '../playlists_store';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PLATFORM_NAMES: Record<PlatformName, string> = {
@@ -207,5 +212,27 @@ export const devPlaylistRoutes: RouteModule = (app, ctx) => {
     if (!row) throw notFound('Playlist not found');
     playlists.fill(row.id, count);
     return { data: playlists.json(row) };
+  });
+
+  // The platform library of an account, named as on the authorize page, holds `size` playlists.
+  const byName = ctx.db.prepare(
+    'SELECT id, platform FROM users WHERE display_name = ? ORDER BY created_at DESC LIMIT 1',
+  );
+  app.post('/__dev/platform-library', async (request) => {
+    const body = objectBody(request.body);
+    const name = requiredText(body, 'name', { max: 100, nonEmpty: true });
+    const { size } = body;
+    if (
+      typeof size !== 'number' ||
+      !Number.isInteger(size) ||
+      size < 0 ||
+      size > MAX_PLATFORM_LIBRARY_SIZE
+    ) {
+      throw badRequest(`size must be a whole number from 0 to ${MAX_PLATFORM_LIBRARY_SIZE}`);
+    }
+    const user = byName.get(name) as { id: string; platform: PlatformName } | undefined;
+    if (!user) throw notFound(`No account named ${name}`);
+    playlists.setPlatformLibrarySize(user.id, size);
+    return { data: { userId: user.id, platform: user.platform, size } };
   });
 };
