@@ -32,6 +32,9 @@ import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { registerPages } from './navigation/navigation';
 import { PlaylistView } from './playlists/playlist/playlist';
+import { ExploreGenresView } from './search/explore_genres';
+import { NewReleasesView } from './search/new_releases';
+import { TopView } from './search/top_view';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
@@ -53,6 +56,7 @@ import { BetaBanner } from './widgets/small_components';
 
 registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
 registerPages({ PlaylistView });
+registerPages({ TopView, ExploreGenresView, NewReleasesView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
