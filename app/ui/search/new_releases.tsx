@@ -117,7 +117,7 @@ export function NewReleasesView() {
         emptyView={
           <View testID="new-releases-empty" style={styles.empty}>
             <SymbolIcon name="music_note" size={55} color={muted} />
-            <Text style={[styles.emptyText, { color: muted }]}>
+            <Text style={[styles.emptyText, { color: muted, fontFamily: theme.fontFamily }]}>
               Follow your favorite artists to see their new releases here
             </Text>
           </View>
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18 },
   list: { paddingHorizontal: 15, paddingVertical: 10 },
   placeholders: { gap: 15, paddingHorizontal: 15, paddingTop: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 10 },
+  empty: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 150, gap: 10 },
   emptyText: { fontSize: 20, textAlign: 'center' },
   end: { alignItems: 'center', paddingVertical: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

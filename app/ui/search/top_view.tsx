@@ -25,9 +25,13 @@ import { WideCardSkeleton } from '../widgets/skeleton';
 
 /** The source of the app's charts; anything else is an artist record. */
 export const BRIMOLA_CHARTS = 'brimolaCharts';
-const SKELETONS = 50;
+const SKELETON_ROWS = Array.from({ length: 50 }, (_, i) => i);
+/** Rows a tall phone shows at once. */
+const VISIBLE_ROWS = 16;
 const RANGE_BAR_HEIGHT = 40;
 const FADE_MS = 200;
+/** The height of a `WideCard`. */
+const ROW_HEIGHT = 55;
 const RANGES: readonly BrimolaChartsRange[] = ['today', 'weeks4', 'months6', 'lifetime'];
 
 /** The artist (its id and name) of a source, or the app's charts. */
@@ -223,12 +227,17 @@ function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabP
     content = <ErrorLoadingWidget error={error} testID={`top-error-${kind}`} />;
   } else if (entries === undefined) {
     look = 'loading';
+    // A list of its own, so that only the placeholders on screen are drawn (and pulse).
     content = (
-      <View testID={`top-skeletons-${kind}`} style={styles.skeletons}>
-        {Array.from({ length: SKELETONS }, (_, i) => (
-          <WideCardSkeleton key={i} />
-        ))}
-      </View>
+      <FlatList
+        testID={`top-skeletons-${kind}`}
+        data={SKELETON_ROWS}
+        scrollEnabled={false}
+        keyExtractor={String}
+        renderItem={() => <WideCardSkeleton />}
+        initialNumToRender={VISIBLE_ROWS}
+        windowSize={1}
+      />
     );
   } else if (entries.length === 0) {
     look = 'empty';
@@ -246,6 +255,10 @@ function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabP
         testID={`top-list-${kind}`}
         data={entries}
         keyExtractor={(entry, i) => `${String(entry.position)}-${String(i)}`}
+        // Every row is one card high: the list places rows without measuring them.
+        getItemLayout={(_data, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
+        initialNumToRender={VISIBLE_ROWS}
+        maxToRenderPerBatch={VISIBLE_ROWS}
         renderItem={({ item }) => (
           <WideCard
             item={item as unknown as WideCardItem}
@@ -253,6 +266,7 @@ function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabP
             popOnTap={isPicker}
           />
         )}
+        contentContainerStyle={styles.rows}
         ListFooterComponent={<View style={{ height: 50 + bottomSpace }} />}
       />
     );
@@ -285,7 +299,7 @@ const styles = StyleSheet.create({
   },
   tabLabel: { fontSize: 16, fontWeight: '700' },
   tabPage: { flex: 1 },
-  skeletons: { overflow: 'hidden', flex: 1 },
+  rows: { paddingHorizontal: 15 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16 },
   rangeBar: {

@@ -709,7 +709,7 @@ const styles = StyleSheet.create({
   fillCenter: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   carousel: { padding: 3, alignItems: 'flex-start' },
   carouselPicture: { width: 80, height: 80, overflow: 'hidden' },
-  carouselText: { width: 80, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  carouselText: { width: 80, justifyContent: 'flex-end', alignItems: 'stretch' },
   carouselTitle: { fontSize: 14.5, fontWeight: '600', lineHeight: undefined, flexShrink: 1 },
   size145: { fontSize: 14.5, lineHeight: undefined },
   size125: { fontSize: 12.5, lineHeight: undefined },
