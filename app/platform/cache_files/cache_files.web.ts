@@ -3,9 +3,14 @@ import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
 const INDEX = '__index.json';
 
-/** A cache folder in the browser's Cache Storage; files are handed out as object URLs. */
+/**
+ * A cache folder in the browser's Cache Storage; files are handed out as object URLs. A URL
+ * handed out stays readable until the folder is deleted: a picture on screen may draw itself
+ * again from it after its file was replaced or evicted, and a revoked URL fails to load.
+ */
 class BrowserCacheFolder implements CacheFolder {
   private readonly objectUrls = new Map<string, string>();
+  private readonly handedOut: string[] = [];
 
   constructor(readonly name: string) {}
 
@@ -18,10 +23,9 @@ class BrowserCacheFolder implements CacheFolder {
   }
 
   private hand(fileName: string, blob: Blob): StoredFile {
-    const previous = this.objectUrls.get(fileName);
-    if (previous) URL.revokeObjectURL(previous);
     const uri = URL.createObjectURL(blob);
     this.objectUrls.set(fileName, uri);
+    this.handedOut.push(uri);
     return { uri, size: blob.size };
   }
 
@@ -47,8 +51,6 @@ class BrowserCacheFolder implements CacheFolder {
 
   async remove(fileName: string): Promise<void> {
     await (await this.open()).delete(this.keyOf(fileName));
-    const uri = this.objectUrls.get(fileName);
-    if (uri) URL.revokeObjectURL(uri);
     this.objectUrls.delete(fileName);
   }
 
@@ -68,7 +70,7 @@ class BrowserCacheFolder implements CacheFolder {
 
   async deleteFolder(): Promise<void> {
     await caches.delete(this.name);
-    for (const uri of this.objectUrls.values()) URL.revokeObjectURL(uri);
+    for (const uri of this.handedOut.splice(0)) URL.revokeObjectURL(uri);
     this.objectUrls.clear();
   }
 }
