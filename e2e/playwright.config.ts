@@ -52,6 +52,7 @@ export default defineConfig({
         'profile.spec.ts',
         'track_page.spec.ts',
         'artist_album_pages.spec.ts',
+        'charts.spec.ts',
       ],
     },
   ],

@@ -25,6 +25,11 @@ export function buildNumberOf(text: string, name: string): string {
   return text;
 }
 
+/** The devservice's stand-in for a platform's picture server, beside the service address. */
+export function devPictureHost(address: string, platform: 'spotify' | 'apple-music'): string {
+  return `${address.replace(/\/v1\/?$/, '')}/platform-images/${platform}`;
+}
+
 const serviceAddress = process.env.EXPO_PUBLIC_BRIMOLA_API || DEFAULT_SERVICE_ADDRESS;
 const helpCenterHost = process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTER_HOST || DEFAULT_HELP_CENTER_HOST;
 
@@ -72,6 +77,20 @@ export const appConfig = {
   previewHosts: {
     spotify: process.env.EXPO_PUBLIC_SPOTIFY_PREVIEW_HOST || DEV_PREVIEW_HOST,
     appleMusic: process.env.EXPO_PUBLIC_APPLE_MUSIC_PREVIEW_HOST || DEV_PREVIEW_HOST,
+  },
+  /**
+   * The streaming platforms' picture servers, which the genre table's artist pictures lie on:
+   * the platforms' own in a release build, the devservice's stand-ins beside the service here.
+   */
+  pictureHosts: {
+    spotify:
+      process.env.EXPO_PUBLIC_SPOTIFY_IMAGE_HOST ||
+      (__DEV__ ? devPictureHost(serviceAddress, 'spotify') : 'https://i.scdn.co/image'),
+    appleMusic:
+      process.env.EXPO_PUBLIC_APPLE_MUSIC_IMAGE_HOST ||
+      (__DEV__
+        ? devPictureHost(serviceAddress, 'apple-music')
+        : 'https://is1-ssl.mzstatic.com/image/thumb'),
   },
   /** The help centre's home page; it belongs to the build. */
   helpCentreUrl: process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTRE || 'https://help.brimola.app',

@@ -67,6 +67,13 @@ registerPages({
   AlbumView: lazyPage(() => import('./info/album_view').then((m) => m.AlbumPage)),
 });
 registerPages({ UserView: lazyPage(() => import('./profile/user_view').then((m) => m.UserView)) });
+registerPages({
+  TopView: lazyPage(() => import('./search/top_view').then((m) => m.TopView)),
+  ExploreGenresView: lazyPage(() =>
+    import('./search/explore_genres').then((m) => m.ExploreGenresView),
+  ),
+  NewReleasesView: lazyPage(() => import('./search/new_releases').then((m) => m.NewReleasesView)),
+});
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -229,3 +229,18 @@ export function calculateCrossAxisCount(width: number, itemWidth: number): numbe
   const count = Math.floor(width / itemWidth);
   return Number.isFinite(count) && count > 1 ? count : 1;
 }
+
+/** A release date as the locale writes "yMMMd" ("Mar 5, 2025" in English); empty without one. */
+export function getDate(date: DateInput | null | undefined, localeName: string): string {
+  if (date === null || date === undefined) return '';
+  const locale = localeName.replace(/_/g, '-');
+  const options = { year: 'numeric', month: 'short', day: 'numeric' } as const;
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(locale, options);
+  } catch {
+    // A catalog locale the engine does not know reads as English.
+    format = new Intl.DateTimeFormat('en', options);
+  }
+  return format.format(calendarDate(date));
+}

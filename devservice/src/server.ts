@@ -8,6 +8,7 @@ import { openDb, type Db } from './db';
 import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
 import { seedMembers } from './members_seed';
 import { seedProfileMembers } from './seed/profiles';
+import { seedChartHistory } from './seed/chart_history';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -21,6 +22,8 @@ import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
 import { devSocialRoutes } from './routes/dev_social';
+import { devArtistFollowRoutes } from './routes/dev_artist_follows';
+import { platformImageRoutes } from './routes/platform_images';
 import {
   HelpCenterRequestLog,
   featurebaseDevRoutes,
@@ -129,6 +132,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       seedCommunity(db);
       seedMembers(db);
       seedProfileMembers(db);
+      seedChartHistory(db);
     }
 
     await app.register(cors, {
@@ -173,6 +177,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       reply.code(204).header('Cache-Control', 'public, max-age=86400').send(),
     );
     featurebaseRoutes()(app, ctx);
+    platformImageRoutes(app, ctx);
     // Test controls outside "/v1", behind their own guard.
     await app.register(async (dev) => {
       guardDevRoutes(dev);
@@ -184,6 +189,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       devPushRoutes(dev, ctx);
       devPlaylistRoutes(dev, ctx);
       devSocialRoutes(dev, ctx);
+      devArtistFollowRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 

@@ -53,6 +53,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           EXPO_PUBLIC_BRIMOLA_LIVE_EVENTS: '',
           // A release build, so the help centre is named: the devservice's stand-in.
           EXPO_PUBLIC_BRIMOLA_HELP_CENTER: apiBase.replace(/\/v1$/, '/featurebase/brimola'),
+          // The platforms' picture servers of the genre table: the devservice's stand-ins.
+          EXPO_PUBLIC_SPOTIFY_IMAGE_HOST: apiBase.replace(/\/v1$/, '/platform-images/spotify'),
+          EXPO_PUBLIC_APPLE_MUSIC_IMAGE_HOST: apiBase.replace(
+            /\/v1$/,
+            '/platform-images/apple-music',
+          ),
           // The web bundle drops what nothing imports (see the README's web notes).
           EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_UNSTABLE_TREE_SHAKING: '1',

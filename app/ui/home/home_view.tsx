@@ -9,10 +9,12 @@ import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
-import { isWideLayout, openSettings } from '../navigation/navigation';
+import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
+import { SearchView } from '../search/search_view';
 import { SymbolIcon } from '../widgets/symbol_icon';
 
 const SETTINGS = 0xe8b8;
+const SEARCH = 0xe8b6;
 
 /** The covers of the cards the stack shows first. */
 const COVERS_AHEAD = 3;
@@ -81,6 +83,20 @@ export function HomeView() {
           <SymbolIcon glyph={SETTINGS} color={theme.primaryColor} />
         </Pressable>
       )}
+      {isWideLayout(width) ? null : (
+        <Pressable
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel={texts.search}
+          style={styles.search}
+          onPress={() => {
+            callHaptic();
+            void pushSinglePage(<SearchView />, navigation);
+          }}
+        >
+          <SymbolIcon glyph={SEARCH} color={theme.primaryColor} />
+        </Pressable>
+      )}
       <Text style={[theme.textTheme.displayLarge, styles.title]}>Home</Text>
     </View>
   );
@@ -90,4 +106,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 30, lineHeight: 36 },
   settings: { position: 'absolute', top: 8, right: 8, padding: 8 },
+  search: { position: 'absolute', top: 8, right: 48, padding: 8 },
 });

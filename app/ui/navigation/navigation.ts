@@ -218,6 +218,8 @@ export interface PageComponents {
   RecentlyPlayedPlatformView?: ComponentType<UserListPageProps>;
   SocialView?: ComponentType<SocialPageProps>;
   SyncView?: ComponentType<object>;
+  ExploreGenresView?: ComponentType<object>;
+  NewReleasesView?: ComponentType<object>;
 }
 
 const pageComponents: PageComponents = {};

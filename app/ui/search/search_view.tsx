@@ -21,6 +21,7 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { ExploreEntries } from './explore_entries';
 
 export type SearchItem = TrackWithRelease | ArtistSimple | AlbumSimple | UserPublic;
 
@@ -55,6 +56,7 @@ export function SearchView({
         style={[styles.placeholder, { backgroundColor: theme.scaffoldBackgroundColor }]}
       >
         <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.search}</Text>
+        <ExploreEntries />
       </View>
     );
   }

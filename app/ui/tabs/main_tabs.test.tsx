@@ -1,5 +1,6 @@
 import { PageRoute, type NavigatorState } from '@brimola/custom_top_navigator_plus';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Dimensions, Text } from 'react-native';
 
 import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
@@ -39,7 +40,13 @@ const menuEvents = () =>
 
 function renderShell(width: number) {
   setWindowWidth(width);
-  const view = renderWidget(<MainTabs />);
+  // The root's per-user query cache; the Search page reads today's charts.
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const view = renderWidget(
+    <QueryClientProvider client={queries}>
+      <MainTabs />
+    </QueryClientProvider>,
+  );
   // The side bar goes by the width its own layout reports.
   const resize = (to: number) => {
     setWindowWidth(to);

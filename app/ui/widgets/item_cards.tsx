@@ -198,6 +198,8 @@ export interface WideCardProps {
   readonly transparent?: boolean;
   /** A tap hands the item back to the page that asked for it instead of opening it. */
   readonly popOnTap?: boolean;
+  /** The large position number of a chart entry; off where the list's order says it. */
+  readonly showPosition?: boolean;
   readonly dragHandle?: boolean;
   /** 6 of extra padding at the start. */
   readonly indented?: boolean;
@@ -214,6 +216,7 @@ export function WideCard({
   margin = EdgeInsets.zero,
   transparent = false,
   popOnTap = false,
+  showPosition = true,
   dragHandle = false,
   indented = false,
   onDiscover,
@@ -243,7 +246,7 @@ export function WideCard({
         transparent ? null : { backgroundColor: theme.scaffoldBackgroundColor },
       ]}
     >
-      {parts.position === null ? null : (
+      {parts.position === null || !showPosition ? null : (
         <View style={styles.rank}>
           <Text
             testID={`${id}-position`}
@@ -706,7 +709,7 @@ const styles = StyleSheet.create({
   fillCenter: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   carousel: { padding: 3, alignItems: 'flex-start' },
   carouselPicture: { width: 80, height: 80, overflow: 'hidden' },
-  carouselText: { width: 80, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  carouselText: { width: 80, justifyContent: 'flex-end', alignItems: 'stretch' },
   carouselTitle: { fontSize: 14.5, fontWeight: '600', lineHeight: undefined, flexShrink: 1 },
   size145: { fontSize: 14.5, lineHeight: undefined },
   size125: { fontSize: 12.5, lineHeight: undefined },

@@ -377,14 +377,25 @@ describe('likes sync and imports', () => {
 
   it('lists new releases newest first, by page, from the artists the user follows', async () => {
     const nova = await stand.signIn('Nova');
+    // Following nobody, the feed is empty: no stand-in list hides the app's notice.
+    const none = await nova.api.me.feedNewReleases();
+    expect(none).toBeInstanceOf(AlbumsPagination);
+    expect({ total: none.total, items: none.items }).toEqual({ total: 0, items: [] });
+
+    const albumArtists = [0, 1, 2].map((n) =>
+      stand.one(
+        'SELECT DISTINCT artist_id FROM album_artists ORDER BY artist_id LIMIT 1 OFFSET ?',
+        n,
+      ),
+    );
+    for (const id of albumArtists) await nova.api.me.followArtist(id);
     const page = await nova.api.me.feedNewReleases(new QueryOptions({ limit: 3 }));
-    expect(page).toBeInstanceOf(AlbumsPagination);
     expect(page.items).toHaveLength(3);
     const dates = page.items.map((a) => a.releasedAt?.millisecondsSinceEpoch ?? 0);
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+    for (const id of albumArtists.slice(1)) await nova.api.me.unfollowArtist(id);
 
-    const albumArtist = stand.one('SELECT artist_id FROM album_artists ORDER BY artist_id LIMIT 1');
-    await nova.api.me.followArtist(albumArtist);
+    const albumArtist = albumArtists[0] ?? '';
     const followed = await nova.api.me.feedNewReleases();
     expect(followed.total).toBe(
       stand.one<number>('SELECT COUNT(*) FROM album_artists WHERE artist_id = ?', albumArtist),

@@ -6,6 +6,8 @@ import type { ItemKind } from '../ratings_store';
 
 export const CHART_RANGES = ['today', 'weeks', 'months', 'lifetime'] as const;
 const DECISIONS: readonly Decision[] = ['LIKE', 'DISLIKE', 'SKIP'];
+/** The charts page asks for 100 at once; other lists stop at the usual 50. */
+export const CHART_MAX_LIMIT = 100;
 
 /** When a range begins: today since midnight UTC, weeks the last four, months the last six. */
 export function rangeStart(range: (typeof CHART_RANGES)[number], now: Date): string | null {
@@ -53,7 +55,7 @@ export const chartRoutes: RouteModule = (app, ctx) => {
     app.get(path, async (request) => {
       const query = request.query as Query;
       const filter = chartFilter(query);
-      const { limit, offset } = paging(query);
+      const { limit, offset } = paging(query, undefined, CHART_MAX_LIMIT);
       const top = tallies.top(kind, filter, limit, offset);
       return {
         data: top.flatMap((tally, index) => {
