@@ -81,6 +81,11 @@ export interface InfiniteScrollListProps extends PagingFlags {
   /** Where a failed refresh goes; the app's uncaught errors when not given. */
   readonly onRefreshError?: (error: unknown) => void;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Drawn as a plain column inside a page that scrolls itself; every row is built, so the
+   * owner decides from the page's scrolling when a requested page is really read.
+   */
+  readonly nested?: boolean;
   readonly testID?: string;
 }
 
@@ -112,6 +117,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     onRefresh,
     onRefreshError,
     contentContainerStyle,
+    nested = false,
     testID = 'infinite-scroll-list',
   } = props;
   const theme = useAppTheme();
@@ -210,19 +216,31 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   };
 
   const rows = Array.from({ length: rowCount }, (_, row) => row);
+  const builtRow = (row: number) => (
+    <BuiltRow index={row} onBuilt={onBuilt}>
+      <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>{renderRow(row)}</View>
+    </BuiltRow>
+  );
+  if (nested) {
+    return (
+      <View testID={testID} style={contentContainerStyle}>
+        {header}
+        {rows.map((row) => (
+          <View key={row}>{builtRow(row)}</View>
+        ))}
+        {bodyView}
+        {footerView}
+        {footer}
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={styles.fill} {...pull.wrapperProps}>
       {pull.indicator}
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row)}
-        renderItem={({ item: row }) => (
-          <BuiltRow index={row} onBuilt={onBuilt}>
-            <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>
-              {renderRow(row)}
-            </View>
-          </BuiltRow>
-        )}
+        renderItem={({ item: row }) => builtRow(row)}
         ListHeaderComponent={header}
         ListFooterComponent={
           <>
