@@ -19,6 +19,7 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
+import { devRatingRoutes } from './routes/dev_ratings';
 import { devSocialRoutes } from './routes/dev_social';
 import {
   HelpCenterRequestLog,
@@ -182,6 +183,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       devPushRoutes(dev, ctx);
       devPlaylistRoutes(dev, ctx);
       devSocialRoutes(dev, ctx);
+      devRatingRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 
