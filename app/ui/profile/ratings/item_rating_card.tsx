@@ -42,6 +42,7 @@ const REPORT = 0xe160;
 const THUMB_UP = 0xe8dc;
 const THUMB_DOWN = 0xe8db;
 const MORE = 0xe5d3;
+const PERSON = 0xe7fd;
 
 export type RatingMenuEntry = 'edit' | 'delete' | 'report';
 
@@ -170,12 +171,18 @@ export function ItemRatingCard({
       ) : (
         <Pressable testID="rating-author" style={styles.banner} onPress={() => void openAuthor()}>
           <View style={styles.avatar}>
-            <SafeCachedNetworkImage
-              imageUrl={rating.user.image ?? null}
-              width={44}
-              height={44}
-              errorWidget={() => <SymbolIcon name="person" size={28} color={theme.palette.muted} />}
-            />
+            {rating.user.image ? (
+              <SafeCachedNetworkImage
+                imageUrl={rating.user.image}
+                width={44}
+                height={44}
+                errorWidget={() => (
+                  <SymbolIcon glyph={PERSON} size={28} color={theme.palette.muted} />
+                )}
+              />
+            ) : (
+              <SymbolIcon glyph={PERSON} size={28} color={theme.palette.muted} />
+            )}
           </View>
           <View style={styles.bannerText}>
             <Text numberOfLines={1} style={[styles.name, { color: theme.palette.text }]}>
