@@ -53,6 +53,7 @@ export default defineConfig({
         'track_page.spec.ts',
         'artist_album_pages.spec.ts',
         'charts.spec.ts',
+        'item_ratings.spec.ts',
       ],
     },
   ],

@@ -31,9 +31,12 @@ export const communityName = (index: number): string =>
 const ids = (db: Db, sql: string): string[] =>
   (db.prepare(sql).all() as { id: string }[]).map((row) => row.id);
 
+/** The id of the community's member at the index. */
+export const communityMemberId = (index: number): string => opaqueId(`community:${String(index)}`);
+
 /** Seeds the community once; a database that has it is left alone. */
 export function seedCommunity(db: Db): void {
-  const memberId = (index: number) => opaqueId(`community:${String(index)}`);
+  const memberId = communityMemberId;
   if (db.prepare('SELECT 1 FROM users WHERE id = ?').get(memberId(0)) !== undefined) return;
   const random = new Prng(SEED);
   const artists = ids(db, 'SELECT id FROM artists ORDER BY id');

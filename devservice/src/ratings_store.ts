@@ -58,7 +58,8 @@ export function parseRatingBody(input: unknown): RatingInput {
   }
   return {
     score,
-    title: optionalText(body, 'title', { max: 100 }),
+    // The app's editor takes titles of up to 150 characters.
+    title: optionalText(body, 'title', { max: 150 }),
     content: optionalText(body, 'content', { max: 5000 }),
     firstListenedAt: optionalDate(body, 'firstListenedAt'),
   };
@@ -69,7 +70,8 @@ export function parseReactionBody(input: unknown): ReactionType {
 }
 
 export function parseFlagBody(input: unknown): string {
-  return requiredText(objectBody(input), 'reason', { max: 500, nonEmpty: true });
+  // The report page takes reasons of up to 2500 characters.
+  return requiredText(objectBody(input), 'reason', { max: 2500, nonEmpty: true });
 }
 
 function moderate(input: RatingInput): ModerationStatus {

@@ -21,6 +21,7 @@ import { authRoutes, devAuthRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
+import { devRatingRoutes } from './routes/dev_ratings';
 import { devSocialRoutes } from './routes/dev_social';
 import { devArtistFollowRoutes } from './routes/dev_artist_follows';
 import { platformImageRoutes } from './routes/platform_images';
@@ -190,6 +191,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       devPlaylistRoutes(dev, ctx);
       devSocialRoutes(dev, ctx);
       devArtistFollowRoutes(dev, ctx);
+      devRatingRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 

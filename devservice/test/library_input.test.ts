@@ -136,11 +136,11 @@ describe('bad input', () => {
       /score/,
     ],
     [
-      'a title of 101 characters',
+      'a title of 151 characters',
       () => ({
         method: 'PATCH',
         path: `/ratings/${ratingId}`,
-        body: rating({ title: 't'.repeat(101) }),
+        body: rating({ title: 't'.repeat(151) }),
       }),
       /title/,
     ],
@@ -165,6 +165,15 @@ describe('bad input', () => {
     [
       'a blank report reason',
       () => ({ method: 'POST', path: `/ratings/${ratingId}/flags`, body: json({ reason: '   ' }) }),
+      /reason/,
+    ],
+    [
+      'a report reason of 2501 characters',
+      () => ({
+        method: 'POST',
+        path: `/ratings/${ratingId}/flags`,
+        body: json({ reason: 'r'.repeat(2501) }),
+      }),
       /reason/,
     ],
     [

@@ -27,6 +27,7 @@ import { BrimolaImageWidget } from '../widgets/network_images';
 import { shareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import type { AsyncValue } from './async_value';
+import { InfoScroll, InfoScrollContext } from './info_scroll';
 import { InfoPageWidth } from './info_width';
 import {
   TITLE_FADE_MS,
@@ -82,6 +83,7 @@ export function InfoView(props: InfoViewProps) {
   const [tab, setTab] = useState<InfoTab>('info');
   const [titleOpacity, setTitleOpacity] = useState<0 | 1>(0);
   const scroll = useRef<ScrollView>(null);
+  const [scrollMetrics] = useState(() => new InfoScroll());
   const wide = isWideInfoPage(width);
   const kind = infoItemKind(item);
   const swipePosition = swipeScrollPosition(kind, wide, insets.top);
@@ -95,6 +97,11 @@ export function InfoView(props: InfoViewProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    scrollMetrics.update({
+      offset,
+      viewport: event.nativeEvent.layoutMeasurement.height,
+      content: event.nativeEvent.contentSize.height,
+    });
     setTitleOpacity((current) => nextTitleOpacity(offset, current));
     if (tab === 'swipe' && offset !== swipePosition) {
       scroll.current?.scrollTo({ y: swipePosition, animated: false });
@@ -235,18 +242,22 @@ export function InfoView(props: InfoViewProps) {
         <InfoAppBar {...props} wide={wide} titleOpacity={titleOpacity} swipeTab={tab === 'swipe'} />
       )}
       <InfoPageWidth value={width}>
-        <ScrollView
-          ref={scroll}
-          testID="info-scroll"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          stickyHeaderIndices={[header.length]}
-          scrollEnabled={tab !== 'swipe'}
-        >
-          {header}
-          {tabBar}
-          {content}
-        </ScrollView>
+        <InfoScrollContext value={scrollMetrics}>
+          <ScrollView
+            ref={scroll}
+            testID="info-scroll"
+            onLayout={(e) => scrollMetrics.update({ viewport: e.nativeEvent.layout.height })}
+            onContentSizeChange={(_, height) => scrollMetrics.update({ content: height })}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            stickyHeaderIndices={[header.length]}
+            scrollEnabled={tab !== 'swipe'}
+          >
+            {header}
+            {tabBar}
+            {content}
+          </ScrollView>
+        </InfoScrollContext>
       </InfoPageWidth>
     </View>
   );

@@ -19,6 +19,7 @@ import { useUserTrackSwipe } from '../../services/providers/user/track_swipe';
 import type { TrackPageProps } from '../navigation/navigation';
 import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
+import { ItemRatingsTab } from './ratings/item_ratings_tab';
 import { ArtistsListWidget } from './widgets/artists_list';
 import { AudioFeatures } from './widgets/audio_features';
 import { ExternalLinksSection } from './widgets/external_links_section';
@@ -135,7 +136,9 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
       isSidePanel={isSidePanel}
       externalLinks={asyncOf(links)}
       platformStats={platformStats}
-      ratingSlivers={null}
+      ratingSlivers={
+        <ItemRatingsTab item={track} kind="track" itemId={track.id} isSidePanel={isSidePanel} />
+      }
       previewAction={<PreviewActionButton track={track} />}
       progressLine={<PreviewProgressLine track={track} />}
       {...(isSidePanel

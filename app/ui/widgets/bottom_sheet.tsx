@@ -62,6 +62,7 @@ interface DraggableSheet {
   readonly sizes: SheetSizes;
   readonly content: ReactNode;
   readonly closed: () => void;
+  readonly barrierDismissible: boolean;
 }
 
 /** The one draggable sheet on screen, drawn by `BottomSheetHost`. */
@@ -76,10 +77,13 @@ export const useDraggableSheetStore = create<{ readonly sheet: DraggableSheet | 
 export function openDraggableSheet(
   content: ReactNode,
   sizes: SheetSizes = PICKER_SHEET_SIZES,
+  { barrierDismissible = true }: { readonly barrierDismissible?: boolean } = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
-    useDraggableSheetStore.setState({ sheet: { id, sizes, content, closed: resolve } });
+    useDraggableSheetStore.setState({
+      sheet: { id, sizes, content, closed: resolve, barrierDismissible },
+    });
   });
 }
 
@@ -144,7 +148,7 @@ function DraggableSheetHost() {
           testID="draggable-sheet-barrier"
           accessibilityLabel="Dismiss"
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={closeDraggableSheet}
+          onPress={sheet.barrierDismissible ? closeDraggableSheet : undefined}
         />
         <DraggableSheetView key={sheet.id} sheet={sheet} />
       </View>

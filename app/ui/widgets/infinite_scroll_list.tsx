@@ -83,6 +83,11 @@ export interface InfiniteScrollListProps extends PagingFlags {
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** Every scroll position: the offset and the largest offset the content allows. */
   readonly onScrollPosition?: (offset: number, maxOffset: number) => void;
+  /**
+   * Drawn as a plain column inside a page that scrolls itself; every row is built, so the
+   * owner decides from the page's scrolling when a requested page is really read.
+   */
+  readonly nested?: boolean;
   readonly testID?: string;
 }
 
@@ -114,6 +119,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     onRefresh,
     onRefreshError,
     contentContainerStyle,
+    nested = false,
     testID = 'infinite-scroll-list',
   } = props;
   const theme = useAppTheme();
@@ -212,19 +218,31 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   };
 
   const rows = Array.from({ length: rowCount }, (_, row) => row);
+  const builtRow = (row: number) => (
+    <BuiltRow index={row} onBuilt={onBuilt}>
+      <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>{renderRow(row)}</View>
+    </BuiltRow>
+  );
+  if (nested) {
+    return (
+      <View testID={testID} style={contentContainerStyle}>
+        {header}
+        {rows.map((row) => (
+          <View key={row}>{builtRow(row)}</View>
+        ))}
+        {bodyView}
+        {footerView}
+        {footer}
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={styles.fill} {...pull.wrapperProps}>
       {pull.indicator}
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row)}
-        renderItem={({ item: row }) => (
-          <BuiltRow index={row} onBuilt={onBuilt}>
-            <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>
-              {renderRow(row)}
-            </View>
-          </BuiltRow>
-        )}
+        renderItem={({ item: row }) => builtRow(row)}
         ListHeaderComponent={header}
         ListFooterComponent={
           <>

@@ -5,7 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { useServices } from '../../app_services';
+import { useServices, type AppServices } from '../../app_services';
+import type { RatingWriteDeps } from './rating_writes';
 import type { RatingsList } from './ratings_list';
 import {
   ratingStatsQuery,
@@ -16,6 +17,7 @@ import {
 
 export * from './queries';
 export * from './ratings_list';
+export * from './rating_writes';
 
 function useRatingsApi(): RatingsApi {
   const { apiSession } = useServices();
@@ -39,4 +41,16 @@ export function useRatingsList(
   const list = family.member({ id, kind });
   useEffect(() => family.hold({ id, kind }, list), [family, id, kind, list]);
   return { list, ratings: useStore(list.store) };
+}
+
+/** What the rating writes need of the app's services. */
+export function ratingWriteDeps(services: AppServices): RatingWriteDeps {
+  const { apiSession, userQueryClient, ratingsListProvider, brimolaService, analytics } = services;
+  return {
+    api: () => apiSession.signedInClient,
+    queryClient: () => userQueryClient.current,
+    ratingsLists: ratingsListProvider,
+    signedInUserId: () => brimolaService.state.user?.id ?? null,
+    logEvent: (name) => analytics.logEvent(name).catch(() => undefined),
+  };
 }

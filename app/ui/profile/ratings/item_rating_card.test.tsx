@@ -1,0 +1,83 @@
+// The rating card: its banner by list kind, the net figure and the menu's entries.
+import { BrimolaRating } from '@brimola/client';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createTestServices } from '../../../root/test_services';
+import { testUser } from '../../../root/test_users';
+import { RatingsListType } from '../../../services/providers/ratings';
+import { BottomSheetHost } from '../../widgets/bottom_sheet';
+import { renderWidget } from '../../widgets/widget_test_support';
+import { ItemRatingCard, netFigure, ratingMenuEntries } from './item_rating_card';
+
+const me = testUser();
+
+const rating = (fields: Record<string, unknown> = {}) =>
+  BrimolaRating.fromJson({
+    id: 'r1',
+    type: 'RATING',
+    score: 3.5,
+    title: null,
+    content: null,
+    moderationStatus: 'APPROVED',
+    createdAt: '2024-01-01T00:00:00Z',
+    updatedAt: '2024-01-01T00:00:00Z',
+    firstListenedAt: '2024-01-01T00:00:00Z',
+    user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
+    album: { id: 'al1', name: 'Late', artists: null },
+    likes: { total: 3 },
+    dislikes: { total: 5 },
+    impressions: { total: 1 },
+    ...fields,
+  });
+
+function show(value: BrimolaRating, listType: RatingsListType) {
+  const services = createTestServices();
+  services.brimolaService.store.setState((state) => state.copyWith({ user: me }), true);
+  renderWidget(
+    <>
+      <ItemRatingCard rating={value} listType={listType} listId="l1" isPageBackground={false} />
+      <BottomSheetHost />
+    </>,
+    { services },
+  );
+}
+
+describe('the rating card', () => {
+  it.each([
+    [
+      'own plain rating',
+      rating({ user: { id: 'u1', displayName: 'Ada', handle: 'ada', image: null } }),
+      true,
+      ['edit', 'delete'],
+    ],
+    ['somebody else plain rating', rating(), false, []],
+    ['somebody else review', rating({ title: 'T', content: 'C' }), false, ['report']],
+    ['somebody else text without a title', rating({ content: 'C' }), false, ['report']],
+  ])('an %s has the menu %j', (_, value, own, entries) => {
+    expect(ratingMenuEntries(value, own)).toEqual(entries);
+  });
+
+  it.each([
+    [3, 5, -2],
+    [5, 5, 0],
+  ])('with %p likes and %p dislikes nets %p', (likes, dislikes, net) => {
+    expect(netFigure(rating({ likes: { total: likes }, dislikes: { total: dislikes } }))).toBe(net);
+  });
+
+  it('shows the author on an item page, in red below zero, and a review text only with a title', () => {
+    show(rating({ content: 'Body only' }), RatingsListType.album);
+    expect(screen.getByTestId('rating-author')).toHaveTextContent(/Bo@bo/);
+    expect(screen.queryByTestId('rating-item-banner')).toBeNull();
+    expect(screen.getByTestId('rating-net')).toHaveStyle({ color: '#FB233C' });
+    expect(screen.queryByTestId('rating-card-content')).toBeNull();
+    fireEvent.press(screen.getByTestId('rating-menu-button'));
+    expect(screen.getByTestId('rating-menu-report')).toContainElement(screen.getByText('Report'));
+  });
+
+  it('shows what was rated on a user list, an album without artists with an empty line', () => {
+    show(rating({ title: 'Title', content: 'Body' }), RatingsListType.user);
+    expect(screen.getByTestId('rating-item-banner')).toContainElement(screen.getByText('Late'));
+    expect(screen.queryByTestId('rating-author')).toBeNull();
+    expect(screen.getByTestId('rating-card-content')).toHaveTextContent('Body');
+  });
+});
