@@ -15,6 +15,7 @@ import { ArtistsListWidget } from './widgets/artists_list';
 import { ExternalLinksSection } from './widgets/external_links_section';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
 import { TracksListWidget } from './widgets/release_sections';
+import { ItemRatingsTab } from './ratings/item_ratings_tab';
 
 export interface AlbumViewProps {
   readonly album: AlbumSimple;
@@ -65,7 +66,9 @@ export function AlbumView({ album, heroTag, isDismissible }: AlbumViewProps) {
       isSidePanel={false}
       externalLinks={asyncOf(links)}
       platformStats={platformStats}
-      ratingSlivers={null}
+      ratingSlivers={
+        <ItemRatingsTab item={album} kind="album" itemId={album.id} isSidePanel={false} />
+      }
     />
   );
 }

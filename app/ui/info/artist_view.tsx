@@ -26,6 +26,7 @@ import {
 import { ExternalLinksSection } from './widgets/external_links_section';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
 import { useSidePadding } from './widgets/section_support';
+import { ItemRatingsTab } from './ratings/item_ratings_tab';
 
 export interface ArtistViewProps {
   readonly artist: ArtistSimple;
@@ -97,7 +98,9 @@ export function ArtistView({ artist, heroTag, isDismissible }: ArtistViewProps) 
       isSidePanel={false}
       externalLinks={asyncOf(links)}
       platformStats={platformStats}
-      ratingSlivers={null}
+      ratingSlivers={
+        <ItemRatingsTab item={artist} kind="artist" itemId={artist.id} isSidePanel={false} />
+      }
     />
   );
 }
