@@ -7,6 +7,7 @@ import type { RouteModule, ServiceContext } from './context';
 import { openDb, type Db } from './db';
 import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
 import { seedMembers } from './members_seed';
+import { seedSocial } from './seed/social';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -127,6 +128,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     if (options.community ?? true) {
       seedCommunity(db);
       seedMembers(db);
+      seedSocial(db);
     }
 
     await app.register(cors, {

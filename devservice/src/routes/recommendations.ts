@@ -332,13 +332,18 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
     });
   }
 
-  app.get('/me/recommendations/feeds/following', async (request) => {
-    const viewerId = requireUser(request).id;
-    return { data: db.transaction(() => feed(viewerId, false))() };
-  });
+  /** Nobody to show is a 404, as the service answers it. */
+  function feedAnswer(viewerId: string, mutualOnly: boolean) {
+    const data = db.transaction(() => feed(viewerId, mutualOnly))();
+    if (data.length === 0) throw notFound('No users to show in this feed');
+    return { data };
+  }
 
-  app.get('/me/recommendations/feeds/friends', async (request) => {
-    const viewerId = requireUser(request).id;
-    return { data: db.transaction(() => feed(viewerId, true))() };
-  });
+  app.get('/me/recommendations/feeds/following', async (request) =>
+    feedAnswer(requireUser(request).id, false),
+  );
+
+  app.get('/me/recommendations/feeds/friends', async (request) =>
+    feedAnswer(requireUser(request).id, true),
+  );
 }
