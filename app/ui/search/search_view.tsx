@@ -21,6 +21,7 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { SocialTiles } from './widgets/social_tiles';
 
 export type SearchItem = TrackWithRelease | ArtistSimple | AlbumSimple | UserPublic;
 
@@ -52,9 +53,14 @@ export function SearchView({
     return (
       <View
         testID="search-view"
-        style={[styles.placeholder, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       >
-        <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.search}</Text>
+        <View style={styles.shortcuts}>
+          <SocialTiles />
+        </View>
+        <View style={styles.placeholder}>
+          <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.search}</Text>
+        </View>
       </View>
     );
   }
@@ -294,6 +300,7 @@ function SearchItemRow({ item, onTap }: { item: SearchItem; onTap: (item: Search
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shortcuts: { paddingTop: 10 },
   title: { fontSize: 30, lineHeight: 36 },
   page: { flex: 1 },
   toolbar: { height: 54, justifyContent: 'center', paddingHorizontal: 16 },

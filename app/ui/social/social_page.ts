@@ -350,6 +350,11 @@ export class SocialPage {
     this.play(current);
   }
 
+  /** The page is shown (again: a development build mounts every component twice). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
