@@ -49,6 +49,7 @@ export default defineConfig({
         'playlist_page.spec.ts',
         'profile.spec.ts',
         'track_page.spec.ts',
+        'social.spec.ts',
       ],
     },
   ],

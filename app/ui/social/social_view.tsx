@@ -159,7 +159,7 @@ export function SocialView({ friends }: SocialPageProps) {
               onMomentumScrollEnd={() => changes.notify()}
               scrollEventThrottle={16}
               renderItem={({ item, index }: ListRenderItemInfo<FeedItem>) => (
-                <View style={{ height: pagerHeight }}>
+                <View testID={`social-page-${String(index)}`} style={{ height: pagerHeight }}>
                   <SocialUserItem
                     item={item}
                     index={index}
