@@ -23,7 +23,7 @@ const social = (body: unknown) =>
 
 interface Entry {
   user: { handle: string };
-  likes: { id: string; track: { id: string } }[];
+  likes: { id: string; track: { id: string }; metadata: { createdAt: string } }[];
 }
 const { tasteMaker, dayTripper, fewLikes, noLikes } = SOCIAL_MEMBERS;
 const handlesOf = (data: unknown) => (data as Entry[]).map((entry) => entry.user.handle).sort();
@@ -54,6 +54,9 @@ describe('the social feeds', () => {
     expect(handlesOf(friends.body.data)).toEqual([tasteMaker.handle, dayTripper.handle].sort());
     const few = (following.body.data as Entry[]).find((e) => e.user.handle === fewLikes.handle);
     expect(few?.likes).toHaveLength(3);
+    // Each card tells when the person liked it: on several days.
+    const days = new Set(few?.likes.map((like) => like.metadata.createdAt.slice(0, 10)));
+    expect(days.size).toBe(3);
   });
 
   it('lets a listener with many likes deal more of its taste than its feed entry shows', async () => {

@@ -136,7 +136,11 @@ export function SocialView({ friends }: SocialPageProps) {
   if (feed.kind === 'shown') {
     const { items } = feed;
     body = (
-      <View style={styles.fill} onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}>
+      <View
+        testID="social-pager-area"
+        style={styles.fill}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+      >
         {pagerHeight > 0 ? (
           <VisibilityChangesContext value={changes}>
             <FlatList
