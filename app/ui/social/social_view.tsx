@@ -136,11 +136,7 @@ export function SocialView({ friends }: SocialPageProps) {
   if (feed.kind === 'shown') {
     const { items } = feed;
     body = (
-      <View
-        testID="social-pager-area"
-        style={styles.fill}
-        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
-      >
+      <View style={styles.fill}>
         {pagerHeight > 0 ? (
           <VisibilityChangesContext value={changes}>
             <FlatList
@@ -235,9 +231,16 @@ export function SocialView({ friends }: SocialPageProps) {
         </View>
       ) : null}
       {layout.titlePill ? <View style={styles.titleRow}>{title}</View> : null}
-      <Animated.View key={feed.kind} entering={FadeIn.duration(FADE_MS)} style={styles.fill}>
-        {body}
-      </Animated.View>
+      {/* Measured while the feed loads, so that the pages can be laid out as soon as it comes. */}
+      <View
+        testID="social-pager-area"
+        style={styles.fill}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+      >
+        <Animated.View key={feed.kind} entering={FadeIn.duration(FADE_MS)} style={styles.fill}>
+          {body}
+        </Animated.View>
+      </View>
       {layout.floatingBack ? (
         <View style={[styles.floatingBack, { top: (insets?.top ?? 0) + 10 }]}>
           {back('social-back-wide')}
