@@ -28,8 +28,16 @@ const WATCH_PREVIEWS = `
   window.__playingAt = null;
   window.__previewUrl = null;
   document.addEventListener('pointerdown', () => { window.__tappedAt ??= performance.now(); }, { capture: true });
+  window.__pageAt = null;
+  window.__playCalledAt = null;
+  new MutationObserver(() => {
+    if (window.__tappedAt !== null && window.__pageAt === null && document.querySelector('[data-testid="social-page-0"]')) {
+      window.__pageAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
+    if (window.__tappedAt !== null) window.__playCalledAt ??= performance.now();
     this.addEventListener('playing', () => {
       if (window.__playingAt !== null) return;
       window.__playingAt = performance.now();
@@ -63,7 +71,10 @@ async function befriend(apiBase: string): Promise<void> {
 interface FirstPreview {
   readonly elapsed: number;
   readonly requests: number;
-  /** From the tap: the feed request's start and end, the preview's start and end. */
+  /**
+   * From the tap: the feed request's start and end, the first page drawn, the preview's play
+   * call, its download's start and end.
+   */
   readonly steps: readonly number[];
 }
 
@@ -71,7 +82,9 @@ async function firstPreview(page: Page): Promise<FirstPreview> {
   await page.getByTestId('sidebar-entry-3').click();
   await page.getByTestId('explore-friends').waitFor();
   // Anything played before the tap is not the feed's.
-  await page.evaluate('(window.__tappedAt = null, window.__playingAt = null)');
+  await page.evaluate(
+    '(window.__tappedAt = null, window.__playingAt = null, window.__pageAt = null, window.__playCalledAt = null)',
+  );
   await page.getByTestId('explore-friends').click();
   await page.waitForFunction('window.__playingAt !== null', undefined, { timeout: 30_000 });
   return page.evaluate(`(() => {
@@ -85,7 +98,14 @@ async function firstPreview(page: Page): Promise<FirstPreview> {
     return {
       elapsed: window.__playingAt - window.__tappedAt,
       requests,
-      steps: [at(feed, 'startTime'), at(feed, 'responseEnd'), at(preview, 'startTime'), at(preview, 'responseEnd')],
+      steps: [
+        at(feed, 'startTime'),
+        at(feed, 'responseEnd'),
+        window.__pageAt - window.__tappedAt,
+        window.__playCalledAt - window.__tappedAt,
+        at(preview, 'startTime'),
+        at(preview, 'responseEnd'),
+      ],
     };
   })()`);
 }

@@ -224,6 +224,20 @@ describe('SocialPage', () => {
     expect(snackbars).toEqual(['you skipped']);
   });
 
+  it('fetches at once when nothing of the likes is left, and plays what comes', async () => {
+    const { page, audio, requests } = setUp({
+      likes: [card(0)],
+      alreadySwiped: ['t0'],
+      answers: [[card(7)]],
+    });
+    page.onVisibleFraction(0.9);
+    await settle();
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(page.state.cards.map((c) => c.id)).toEqual(['card-7']);
+    expect(audio.service.currentTrack?.release.id).toBe('r7');
+  });
+
   it('fetches at once when nothing of the likes is left, and says so when nothing comes', async () => {
     const { page, requests, snackbars } = setUp({
       likes: [card(0)],

@@ -182,8 +182,9 @@ export class SocialPage {
           : (cards[currentIndex]?.track ?? null);
       this.deps.onTrack(track);
       this.deps.audioPlayer.socialFeedItemChanged();
-      // A page with nothing left of its likes fetches at once: no decision could start it.
-      if (cards.length === 0 && !this.state.noMore) void this.load();
+      // A page with nothing left of its likes fetches at once, as a fresh list that plays its
+      // first card: no decision could start it.
+      if (cards.length === 0 && !this.state.noMore) void this.load(true);
       else if (this.deps.box.read('socialAutoplayScroll')) this.start();
     }
     if (fraction >= 1) void this.getFirstColours();
