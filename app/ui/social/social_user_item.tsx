@@ -1,6 +1,6 @@
 import type { FeedItem, TrackWithRelease } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   I18nManager,
@@ -61,6 +61,11 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const { audioPlayerService: audioPlayer, brimolaService, box, analytics, talker } = services;
+  // The page's logic outlives renders; it calls the screen's latest callback.
+  const trackCallback = useRef(onTrack);
+  useLayoutEffect(() => {
+    trackCallback.current = onTrack;
+  });
   const [page] = useState(
     () =>
       new SocialPage(item, {
@@ -72,7 +77,7 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
         handleError: (error) => handleError(error, services),
         logEvent: (name) => void analytics.logEvent(name).catch(() => undefined),
         isRTL: I18nManager.isRTL,
-        onTrack: (track) => onTrack(track),
+        onTrack: (track) => trackCallback.current(track),
         onPlayerError: (error) => talker.error('AudioPlayerService: Player call failed', error),
       }),
   );

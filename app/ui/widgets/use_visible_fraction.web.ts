@@ -1,5 +1,5 @@
 // How much of a view is on screen, reported whenever it changes (browser twin).
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import {
@@ -30,7 +30,8 @@ export function useVisibleFraction(onChange: VisibleFractionListener): RefObject
     latest.current = onChange;
   });
 
-  useEffect(() => {
+  // Watched before the first paint: the observer reports at the next frame, not one later.
+  useLayoutEffect(() => {
     // React Native Web hands out the element itself as the view's ref.
     const element = ref.current as unknown as Element | null;
     if (!element || typeof IntersectionObserver === 'undefined') return;
