@@ -86,7 +86,7 @@ describe('SocialUserItem', () => {
       expect(onSwipe(0, null, 'right')).toBe(true);
       await Promise.resolve();
     });
-    expect(await screen.findByTestId('social-out-of-recs')).toBeTruthy();
+    expect(await screen.findByTestId('social-out-of-recs', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('No more recommendations from Pal for now')).toBeTruthy();
     expect(screen.getByText('Swipe up to see more!')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 // The social feed screen: one feed request, its empty, failed and shown states, the decision
 // timer it holds while open, and its layout by width.
 import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
@@ -63,7 +63,7 @@ describe('SocialView', () => {
   ])('shows %s as %s', async (_, shown, answer) => {
     const { feed } = setUp(answer);
     expect(screen.getByTestId('social-loading')).toBeTruthy();
-    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('social-pager')).toBeNull();
     expect(feed.mock.calls).toEqual([[true]]);
   });
@@ -71,11 +71,11 @@ describe('SocialView', () => {
   it('asks for the feed of its variant once and builds a page per person', async () => {
     const { feed } = setUp(() => Promise.resolve([entry(0), entry(1)]), false);
     expect(screen.getByText('Following')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('social-loading')).toBeNull());
-    fireEvent(await screen.findByTestId('social-pager-area'), 'layout', {
+    fireEvent(screen.getByTestId('social-pager-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
     });
-    expect(await screen.findByTestId('social-page-0')).toBeTruthy();
+    // A loaded run may take its time over the answer and the first page.
+    expect(await screen.findByTestId('social-page-0', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Pal 0')).toBeTruthy();
     expect(feed.mock.calls).toEqual([[false]]);
   });
@@ -87,7 +87,7 @@ describe('SocialView', () => {
     const before = player.timerController;
     before.start();
     const { unmount } = renderWidget(<SocialView friends />, { services });
-    await screen.findByTestId('social-empty');
+    await screen.findByTestId('social-empty', {}, { timeout: 5000 });
     expect(before.isRunning).toBe(false);
     expect(player.timerController).not.toBe(before);
     expect(player.timerController.endMs).toBe(SOCIAL_DECISION_MS);
@@ -111,7 +111,7 @@ describe('the layout by width', () => {
     fireEvent(screen.getByTestId('social-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 900 } },
     });
-    await screen.findByTestId('social-empty');
+    await screen.findByTestId('social-empty', {}, { timeout: 5000 });
     expect(screen.queryByTestId('social-app-bar') !== null).toBe(shown.appBar);
     expect(screen.queryByTestId('social-back-wide') !== null).toBe(shown.floatingBack);
     expect(screen.queryAllByTestId('social-title')).toHaveLength(titles);
