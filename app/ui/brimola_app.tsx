@@ -45,7 +45,7 @@ import { NoInternetView } from './splash/no_internet_view';
 import { SplashView } from './splash/splash_view';
 import { SwipesView } from './swipes/swipes_view';
 import { StartRoutes, type StartRouteParams } from './splash/start_routes';
-import { SocialView } from './social/social_view';
+import { LazySocialView } from './social/lazy_social_view';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingOverlayHost } from './widgets/loading_overlay';
@@ -54,7 +54,7 @@ import { BetaBanner } from './widgets/small_components';
 
 registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
 registerPages({ PlaylistView });
-registerPages({ SocialView });
+registerPages({ SocialView: LazySocialView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
