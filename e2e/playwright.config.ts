@@ -54,6 +54,7 @@ export default defineConfig({
         'artist_album_pages.spec.ts',
         'charts.spec.ts',
         'item_ratings.spec.ts',
+        'social.spec.ts',
       ],
     },
   ],

@@ -42,6 +42,7 @@ import { DownView } from './splash/down_view';
 import { NoInternetView } from './splash/no_internet_view';
 import { SplashView } from './splash/splash_view';
 import { StartRoutes, type StartRouteParams } from './splash/start_routes';
+import { LazySocialView } from './social/lazy_social_view';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingOverlayHost } from './widgets/loading_overlay';
@@ -74,6 +75,7 @@ registerPages({
   ),
   NewReleasesView: lazyPage(() => import('./search/new_releases').then((m) => m.NewReleasesView)),
 });
+registerPages({ SocialView: LazySocialView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

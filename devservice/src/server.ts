@@ -9,6 +9,7 @@ import { LOOPBACK_ORIGIN, guardDevRoutes } from './dev_routes';
 import { seedMembers } from './members_seed';
 import { seedProfileMembers } from './seed/profiles';
 import { seedChartHistory } from './seed/chart_history';
+import { seedSocial } from './seed/social';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -134,6 +135,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       seedMembers(db);
       seedProfileMembers(db);
       seedChartHistory(db);
+      seedSocial(db);
     }
 
     await app.register(cors, {

@@ -1,6 +1,7 @@
 import type {
   Algorithm,
   ArtistSimple,
+  FeedItem,
   Platform,
   Playlist,
   RecommendedSwipe,
@@ -179,6 +180,8 @@ export class BrimolaService {
     this.recommendations.updateTracksPlaylists(oldPlaylistIds, trackReleaseId, newPlaylistIds);
   markTrackSwipedSocial = (trackId: string): void =>
     this.recommendations.markTrackSwipedSocial(trackId);
+  getSocialFeed = (friends: boolean): Promise<FeedItem[]> =>
+    this.recommendations.getSocialFeed(friends);
 
   // ---- own playlists ----
 

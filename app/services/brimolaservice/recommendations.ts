@@ -5,6 +5,7 @@ import {
   TrackWithRelease,
   brimolaExceptionOf,
   type ArtistSimple,
+  type FeedItem,
   type RecommendedSwipe,
 } from '@brimola/client';
 import { isAxiosError } from 'axios';
@@ -20,6 +21,9 @@ export type RecommendationSeeds = Omit<brimola.RecommendationSeeds, 'userIds'>;
 
 /** Used for every request for cards while screenshot mode is on. */
 export const screenshotAlgorithm = new Algorithm({ id: 9, name: 'Screenshot' });
+
+/** A social feed page's recommendations: tracks of one person's taste, seeded with that person. */
+export const socialUserAlgorithm = new Algorithm({ id: 7, name: 'User' });
 
 const MAX_CUSTOM_SEEDS = 5;
 
@@ -175,6 +179,12 @@ export class RecommendationsConcern {
     for (const id of after) {
       if (!before.has(id)) await client.playlists.addTrackRelease(id, trackReleaseId);
     }
+  }
+
+  /** The people the user is friends with (both follow), or follows, each with recent likes. */
+  getSocialFeed(friends: boolean): Promise<FeedItem[]> {
+    const { recommendations } = this.core.client;
+    return friends ? recommendations.feedFriends() : recommendations.feedFollowing();
   }
 
   markTrackSwipedSocial(trackId: string): void {

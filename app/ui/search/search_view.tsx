@@ -22,6 +22,7 @@ import { BrimolaImageWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { ExploreEntries } from './explore_entries';
+import { SocialTiles } from './widgets/social_tiles';
 
 export type SearchItem = TrackWithRelease | ArtistSimple | AlbumSimple | UserPublic;
 
@@ -53,10 +54,15 @@ export function SearchView({
     return (
       <View
         testID="search-view"
-        style={[styles.placeholder, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       >
-        <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.search}</Text>
-        <ExploreEntries />
+        <ScrollView contentContainerStyle={styles.explore}>
+          <View style={styles.shortcuts}>
+            <SocialTiles />
+          </View>
+          <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.search}</Text>
+          <ExploreEntries />
+        </ScrollView>
       </View>
     );
   }
@@ -295,8 +301,9 @@ function SearchItemRow({ item, onTap }: { item: SearchItem; onTap: (item: Search
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 30, lineHeight: 36 },
+  explore: { paddingBottom: 70 },
+  shortcuts: { paddingTop: 10 },
+  title: { fontSize: 30, lineHeight: 36, textAlign: 'center' },
   page: { flex: 1 },
   toolbar: { height: 54, justifyContent: 'center', paddingHorizontal: 16 },
   field: {

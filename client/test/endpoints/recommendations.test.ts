@@ -308,7 +308,8 @@ describe('cards and decisions against the devservice', () => {
     expect(following[0]).toBeInstanceOf(FeedItem);
     expect(following[0]?.user.id).toBe(carol.user.userId);
     expect(following[0]?.likes.map((l) => l.track.id)).toEqual([card.track.id]);
-    expect(await dan.api.recommendations.feedFriends()).toEqual([]);
+    // Nobody follows back yet: an empty feed is a 404, as the service answers it.
+    expect(await codeOf(dan.api.recommendations.feedFriends())).toBe(404);
 
     await carol.api.me.followUser(await carol.api.users.get(dan.user.userId));
     const friends = await dan.api.recommendations.feedFriends();

@@ -78,7 +78,7 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
     'SELECT COUNT(*) AS n FROM recommendation_cards WHERE user_id = ?',
   );
   const likedTracks = db.prepare(
-    `SELECT track_id, release_id FROM swipes WHERE user_id = ? AND decision = 'LIKE'
+    `SELECT track_id, release_id, created_at FROM swipes WHERE user_id = ? AND decision = 'LIKE'
      ORDER BY created_at DESC, rowid DESC LIMIT ?`,
   );
   const playlistReleases = db.prepare(
@@ -312,33 +312,44 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
       if (!user || users.isBlocked(viewerId, id) || !users.canSee(user, viewerId, 'swipes')) {
         return [];
       }
-      const likes = likedTracks.all(id, FEED_LIKES) as { track_id: string; release_id: string }[];
+      const likes = likedTracks.all(id, FEED_LIKES) as {
+        track_id: string;
+        release_id: string;
+        created_at: string;
+      }[];
       if (likes.length === 0) return [];
       return [
         {
           user: users.publicJson(user, viewerId),
-          likes: likes.map((like) =>
-            swipes.cardJson(
+          likes: likes.map((like) => {
+            const card = swipes.cardJson(
               swipes.openCard(viewerId, {
                 trackId: like.track_id,
                 releaseId: like.release_id,
                 algorithmId: FEED_ALGORITHM,
                 neighborIds: [id],
               }),
-            ),
-          ),
+            );
+            // A feed card tells when the person liked it.
+            return { ...card, metadata: { ...card.metadata, createdAt: like.created_at } };
+          }),
         },
       ];
     });
   }
 
-  app.get('/me/recommendations/feeds/following', async (request) => {
-    const viewerId = requireUser(request).id;
-    return { data: db.transaction(() => feed(viewerId, false))() };
-  });
+  /** Nobody to show is a 404, as the service answers it. */
+  function feedAnswer(viewerId: string, mutualOnly: boolean) {
+    const data = db.transaction(() => feed(viewerId, mutualOnly))();
+    if (data.length === 0) throw notFound('No users to show in this feed');
+    return { data };
+  }
 
-  app.get('/me/recommendations/feeds/friends', async (request) => {
-    const viewerId = requireUser(request).id;
-    return { data: db.transaction(() => feed(viewerId, true))() };
-  });
+  app.get('/me/recommendations/feeds/following', async (request) =>
+    feedAnswer(requireUser(request).id, false),
+  );
+
+  app.get('/me/recommendations/feeds/friends', async (request) =>
+    feedAnswer(requireUser(request).id, true),
+  );
 }

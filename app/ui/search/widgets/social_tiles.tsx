@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import { createElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppTheme } from '../../../constants/app_theme';
+import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import { useCallHaptic } from '../../../services/app_services';
+import { openPage, registeredPage } from '../../navigation/navigation';
+import { SymbolIcon } from '../../widgets/symbol_icon';
+import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
+
+/** The tiles' own colours, drawn at this opacity into the card colour. */
+export const TileColors = { friends: '#DBFF00', following: '#206FC9' } as const;
+const TILE_ALPHA = 70 / 255;
+const Glyphs = { heart: 0xe87d, group: 0xe7ef } as const;
+
+/** A diagonal wash from the tile's colour, at `from`, into the card colour. */
+function TileGradient({ id, color, fromRight }: { id: string; color: string; fromRight: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.wash} pointerEvents="none">
+      <Svg width={EXPLORE_CARD_WIDTH} height={EXPLORE_CARD_HEIGHT}>
+        <LinearGradient id={id} x1={fromRight ? '1' : '0'} y1="0" x2={fromRight ? '0' : '1'} y2="1">
+          <Stop offset="0" stopColor={color} stopOpacity={TILE_ALPHA} />
+          <Stop offset="1" stopColor={theme.cardColor} stopOpacity={1} />
+        </LinearGradient>
+        <Rect width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The shortcuts to the two social feeds. */
+export function SocialTiles() {
+  const texts = useAppLocalizations();
+  const callHaptic = useCallHaptic();
+  const navigation = useNavigation();
+
+  const open = (friends: boolean) => {
+    callHaptic();
+    const page = registeredPage('SocialView');
+    if (page) void openPage(navigation, createElement(page, { friends }));
+  };
+
+  const tile = (friends: boolean) => (
+    <ExploreItemCard
+      key={friends ? 'friends' : 'following'}
+      testID={friends ? 'explore-friends' : 'explore-following'}
+      onTap={() => open(friends)}
+    >
+      <TileGradient
+        id={friends ? 'explore-friends-wash' : 'explore-following-wash'}
+        color={friends ? TileColors.friends : TileColors.following}
+        fromRight={friends}
+      />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.line}>
+          <Text style={styles.social}>{texts.social} </Text>
+          <Text style={styles.kind}>{friends ? texts.friends : texts.following}</Text>
+        </Text>
+      </View>
+      <SymbolIcon
+        glyph={friends ? Glyphs.heart : Glyphs.group}
+        filled
+        size={30}
+        color="#FFFFFF"
+        style={styles.icon}
+      />
+    </ExploreItemCard>
+  );
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {tile(true)}
+      {tile(false)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  wash: { position: 'absolute', left: 0, top: 0 },
+  row: { height: 100, flexGrow: 0 },
+  content: { gap: 10, paddingHorizontal: 15, alignItems: 'center' },
+  texts: { padding: 10 },
+  line: { color: '#FFFFFF' },
+  social: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
+  kind: { fontSize: 17, fontStyle: 'italic', fontWeight: '500', color: '#FFFFFF' },
+  icon: { position: 'absolute', right: 10, bottom: 8 },
+});

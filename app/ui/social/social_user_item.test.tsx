@@ -1,0 +1,93 @@
+// One person's page as drawn: the subtitle, the skip button and the view once every card is decided.
+import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
+import { act, screen } from '@testing-library/react-native';
+
+import { createTestServices } from '../../root/test_services';
+import { testUser } from '../../root/test_users';
+import { renderWidget } from '../widgets/widget_test_support';
+import { SocialUserItem } from './social_user_item';
+
+const card = (n: number, createdAt: string | null) =>
+  RecommendedSwipe.fromJson({
+    id: `card-${n}`,
+    track: {
+      id: `t${n}`,
+      name: `Track ${n}`,
+      durationMs: 30_000,
+      release: {
+        id: `r${n}`,
+        trackId: `t${n}`,
+        previewUrl: `https://previews.spotify.test/t${n}.wav`,
+        album: { id: `a${n}`, name: 'A', type: 'ALBUM', artists: [] },
+      },
+      artists: [],
+    },
+    ...(createdAt === null ? {} : { metadata: { createdAt } }),
+  });
+
+const item = (likes: RecommendedSwipe[]) =>
+  new FeedItem({
+    user: UserPublic.fromJson({
+      id: 'friend',
+      handle: 'pal',
+      displayName: 'Pal',
+      image: null,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      connections: [],
+      followers: { total: 0 },
+      following: { total: 0 },
+    }),
+    likes,
+  });
+
+function setUp(likes: RecommendedSwipe[], { skips = false, hasMore = true, swiped = [''] } = {}) {
+  const services = createTestServices();
+  const user = testUser({ profile: { skipsEnabled: skips } });
+  services.brimolaService.store.setState(
+    (state) => state.copyWith({ user, alreadySwipedTracksSocial: swiped }),
+    true,
+  );
+  renderWidget(
+    <SocialUserItem item={item(likes)} index={0} hasMore={hasMore} onTrack={() => undefined} />,
+    { services },
+  );
+  return services;
+}
+
+describe('SocialUserItem', () => {
+  it.each([
+    ['when the person liked the card', '2020-01-01T00:00:00.000Z', /ago$/],
+    ['the handle for a card that does not say', null, /^@pal$/],
+  ])('reads %s under the name', (_, createdAt, subtitle) => {
+    setUp([card(0, createdAt)]);
+    expect(screen.getByText('Pal')).toBeTruthy();
+    expect(screen.getByTestId('social-user-subtitle').props.children).toMatch(subtitle);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('shows the skip button when skips are %s', (skips, count) => {
+    setUp([card(0, null)], { skips });
+    expect(screen.queryAllByTestId('social-skip')).toHaveLength(count);
+  });
+
+  it('tells, once every card is decided, that this person has no more and hints at the next', async () => {
+    const services = setUp([card(0, null)]);
+    const { audioPlayerService: audio } = services;
+    jest.spyOn(audio, 'playTrack').mockResolvedValue();
+    jest.spyOn(services.brimolaService, 'getRecommendations').mockResolvedValue([]);
+    jest.spyOn(services.brimolaService, 'likeTrack').mockResolvedValue();
+    jest.spyOn(audio.timerController, 'valueMs', 'get').mockReturnValue(1500);
+    // The stack reports the swipe; its animation is not what is tested here.
+    const stack = screen.UNSAFE_getByProps({ testID: 'social-card-stack' });
+    const { onSwipe } = stack.props as { onSwipe: (i: number, n: null, d: string) => boolean };
+    await act(async () => {
+      expect(onSwipe(0, null, 'right')).toBe(true);
+      await Promise.resolve();
+    });
+    expect(await screen.findByTestId('social-out-of-recs', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('No more recommendations from Pal for now')).toBeTruthy();
+    expect(screen.getByText('Swipe up to see more!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+// The social feeds, opened from the Search page's tiles. Each flow signs in an account of its
+// own and gives it friends through the devservice's test control.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The last media element the page started, as `__audio`, so its time can be read. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(`
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.__audio = this;
+      return play.call(this);
+    };
+  `);
+}
+
+const audioTime = (page: Page) =>
+  page.evaluate(() => (window as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? 0);
+const audioPaused = (page: Page) =>
+  page.evaluate(() => (window as { __audio?: HTMLMediaElement }).__audio?.paused ?? true);
+
+/** The bearer the app sends, read off its own requests, so the test can ask the service too. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const auth = request.headers()['authorization'];
+    if (auth?.startsWith('Bearer ')) token = auth;
+  });
+  return () => token;
+}
+
+async function signIn(page: Page, webUrl: string): Promise<string> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  const name = `Social ${test.info().workerIndex} ${accounts}`;
+  await popup.locator('#account-name').fill(name);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  return name;
+}
+
+/** The account follows these listeners, and those of `followedBy` follow it back. */
+async function befriend(
+  apiBase: string,
+  body: { name: string; follows: string[]; followedBy?: string[] },
+): Promise<string> {
+  const reply = await fetch(`${new URL(apiBase).origin}/__dev/social`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { data: { userId: string } }).data.userId;
+}
+
+async function openFeed(page: Page, tile: 'explore-friends' | 'explore-following') {
+  await page.getByTestId('sidebar-entry-3').click();
+  await expect(page.getByTestId('search-view')).toBeVisible();
+  await page.getByTestId(tile).click();
+  await expect(page.getByTestId('social-view')).toBeVisible();
+}
+
+/** Drags a card by a distance and lets go, in small steps as a finger would. */
+async function drag(page: Page, card: Locator, dx: number, dy: number): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+const FRIENDS = ['tastemaker', 'daytripper'];
+
+// The Search page is a page of the wide shell; the phone reaches it from the Home page's
+// search button, which comes with the Home page.
+test.skip(() => test.info().project.name !== 'tablet', 'Search is a tab of the wide shell');
+
+test.describe('the social feeds', () => {
+  test('a friend’s likes play, two decisions reach the service, the next friend follows and closing stops the preview', async ({
+    page,
+    webUrl,
+    apiBase,
+  }) => {
+    test.setTimeout(90_000);
+    await watchAudio(page);
+    const token = watchToken(page);
+    const name = await signIn(page, webUrl);
+    const userId = await befriend(apiBase, {
+      name,
+      follows: [...FRIENDS, 'fewlikes'],
+      followedBy: FRIENDS,
+    });
+    await openFeed(page, 'explore-friends');
+    await expect(page.getByTestId('social-title')).toHaveText('Friends');
+    const front = page.getByTestId('card-stack-front');
+    await expect(front.getByTestId('social-card-0')).toBeVisible();
+    // The first preview plays by itself: its time advances.
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await shoot(page, 'social-first-card');
+
+    await drag(page, front, 220, 0);
+    await expect(front.getByTestId('social-card-1')).toBeVisible();
+    await page.waitForTimeout(500);
+    await drag(page, front, -220, 0);
+    await expect(front.getByTestId('social-card-2')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const headers = { Authorization: token() };
+        const reply = await fetch(`${apiBase}/users/${userId}/swipes`, { headers });
+        const swipes = (await reply.json()) as { data: { decision: string; decisionMs: number }[] };
+        return swipes.data.map((swipe) => swipe.decision).sort();
+      })
+      .toEqual(['DISLIKE', 'LIKE']);
+    await shoot(page, 'social-after-two-decisions');
+
+    // Up to the next friend, whose own first card plays.
+    const pages = page.getByTestId('social-pager');
+    const pagerBox = await pages.boundingBox();
+    if (!pagerBox) throw new Error('no pager');
+    await page.mouse.move(pagerBox.x + 40, pagerBox.y + pagerBox.height / 2);
+    await page.mouse.wheel(0, pagerBox.height);
+    await expect(page.getByTestId('social-page-1')).toBeInViewport({ ratio: 0.8 });
+    const before = await audioTime(page);
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).not.toBe(before);
+    await shoot(page, 'social-next-friend');
+
+    await page.getByTestId('social-back-wide').click();
+    await expect(page.getByTestId('social-view')).toHaveCount(0);
+    await expect.poll(() => audioPaused(page)).toBe(true);
+  });
+
+  test('following shows one-way follows too; an account with nobody sees the empty state', async ({
+    page,
+    webUrl,
+    apiBase,
+    pageProblems,
+  }) => {
+    test.setTimeout(60_000);
+    const name = await signIn(page, webUrl);
+    await openFeed(page, 'explore-friends');
+    // Nobody yet: the service answers 404, which is the empty state, not an error.
+    pageProblems.expectStatus(404, '/v1/me/recommendations/feeds/friends');
+    await expect(page.getByTestId('social-empty')).toBeVisible();
+    await expect(page.getByText('No friends on Brimola yet')).toBeVisible();
+    await shoot(page, 'social-empty');
+    await page.getByTestId('social-back-wide').click();
+
+    await befriend(apiBase, { name, follows: ['fewlikes'] });
+    await openFeed(page, 'explore-following');
+    await expect(page.getByTestId('social-title')).toHaveText('Following');
+    await expect(page.getByTestId('card-stack-front').getByTestId('social-card-0')).toBeVisible();
+    await expect(page.getByText('Few Likes')).toBeVisible();
+    await shoot(page, 'social-following');
+  });
+});
