@@ -32,6 +32,7 @@ import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { registerPages } from './navigation/navigation';
 import { PlaylistView } from './playlists/playlist/playlist';
+import { SyncView } from './settings/sync/sync_view';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
 import { fadeScalePageScreen, FadeScaleIn } from './navigation/push_in_builder';
@@ -53,6 +54,7 @@ import { BetaBanner } from './widgets/small_components';
 
 registerPages({ SettingsView, SettingsLargeView, SwipesView, TrackView: TrackPage });
 registerPages({ PlaylistView });
+registerPages({ SyncView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

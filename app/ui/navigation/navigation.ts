@@ -200,6 +200,11 @@ export interface SocialPageProps {
   readonly friends: boolean;
 }
 
+export interface SyncPageProps {
+  /** Inside the wide settings layout: no app bar. */
+  readonly embedded?: boolean;
+}
+
 /** The item and settings pages; each feature registers its own, so nothing here imports them. */
 export interface PageComponents {
   TrackView?: ComponentType<TrackPageProps>;
@@ -215,7 +220,7 @@ export interface PageComponents {
   ClustersView?: ComponentType<UserListPageProps>;
   RecentlyPlayedPlatformView?: ComponentType<UserListPageProps>;
   SocialView?: ComponentType<SocialPageProps>;
-  SyncView?: ComponentType<object>;
+  SyncView?: ComponentType<SyncPageProps>;
 }
 
 const pageComponents: PageComponents = {};

@@ -33,6 +33,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_playlist_view';
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
+import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;
@@ -375,6 +376,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
           onTap={() => openSwipes('skip')}
         />
       ) : null}
+      {signedIn ? <SyncedPlaylistCard platform={signedIn.platform} /> : null}
       {ads && services.remoteConfig.getBool('ads_banners_google') ? <BannerAdWidget /> : null}
       <Text style={[styles.heading, { color: theme.palette.text, fontFamily: theme.fontFamily }]}>
         {texts.playlists}
