@@ -20,6 +20,7 @@ import { chartRoutes } from './routes/charts';
 import { devFaultRoutes } from './routes/dev_faults';
 import { devPushRoutes } from './routes/dev_push';
 import { devSocialRoutes } from './routes/dev_social';
+import { devLikesSyncRoutes } from './routes/me/likes_sync';
 import {
   HelpCenterRequestLog,
   featurebaseDevRoutes,
@@ -182,6 +183,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       devPushRoutes(dev, ctx);
       devPlaylistRoutes(dev, ctx);
       devSocialRoutes(dev, ctx);
+      devLikesSyncRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 
