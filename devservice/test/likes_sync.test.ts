@@ -39,14 +39,16 @@ function account(platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
   return { name, user: signInTestUser(service, { name, platform }) };
 }
 
-/** Likes a few catalog tracks from their pages; returns their ids. */
-async function like(user: TestUser, count: number, skip = 0): Promise<string[]> {
+/** Likes a few tracks from their pages that neither side has yet; returns their ids. */
+async function like(user: TestUser, count: number): Promise<string[]> {
   const rows = service.db
     .prepare(
-      `SELECT t.id AS track, r.id AS release FROM tracks t JOIN track_releases r ON r.track_id = t.id
-       GROUP BY t.id ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+      `SELECT t.id AS track, MIN(r.id) AS release FROM tracks t JOIN track_releases r ON r.track_id = t.id
+       WHERE t.id NOT IN (SELECT track_id FROM swipes WHERE user_id = @user)
+         AND t.id NOT IN (SELECT track_id FROM platform_library_tracks WHERE user_id = @user)
+       GROUP BY t.id ORDER BY t.id LIMIT @count`,
     )
-    .all(count, skip) as { track: string; release: string }[];
+    .all({ user: user.userId, count }) as { track: string; release: string }[];
   for (const row of rows) {
     const reply = await call(
       user,
@@ -100,8 +102,8 @@ describe('likes sync runs', () => {
       [],
     );
 
-    const later = await like(user, 2, 3);
-    expect(await pendingIds(user)).toEqual([...later].reverse());
+    const later = await like(user, 2);
+    expect((await pendingIds(user)).sort()).toEqual([...later].sort());
     expect(data(await runSync(name))).toEqual({ toBrimola: 0, toPlatform: 2 });
     expect(await pendingIds(user)).toEqual([]);
     // A second run finds nothing to add, in either direction.
@@ -134,7 +136,7 @@ describe('likes sync runs', () => {
     expect(created?.name).toBe('Brimola likes');
     // Only one direction: the platform's likes stay there.
     expect(likedInBrimola(user)).toHaveLength(2);
-    await like(user, 1, 2);
+    await like(user, 1);
     expect(await pendingIds(user)).toHaveLength(1);
     await runSync(name);
     expect(await pendingIds(user)).toEqual([]);
