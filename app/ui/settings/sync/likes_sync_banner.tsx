@@ -152,7 +152,7 @@ function LikesSyncBanner<R>({
 
   const bodyText = { color: theme.palette.text, fontFamily: theme.fontFamily };
   return (
-    <View testID={testID} style={styles.block}>
+    <View testID={testID} aria-busy={stored === undefined} style={styles.block}>
       <StyledText
         testID={`${testID}-title`}
         text={(insert) => texts.brimolaToPlatformSync(insert(name))}
