@@ -58,14 +58,19 @@ async function closeSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('home-view')).toBeVisible();
 }
 
-/** A pointer drag down from the top of the list. */
+/**
+ * A pointer drag down the list at its top, started below the content: a drag over text would
+ * select it, and a selection ends the drag.
+ */
 async function pull(page: Page, sync: Locator): Promise<void> {
   const refreshed = page.waitForResponse((r) => /\/likes\/sync\/SPOTIFY\/changes$/.test(r.url()));
-  const box = await sync.getByTestId('likes-sync-spotify').boundingBox();
-  if (!box) throw new Error('no settings block');
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  const box = await sync.getByTestId('sync-list').boundingBox();
+  if (!box) throw new Error('no sync list');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 220;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 190, { steps: 12 });
+  await page.mouse.move(x, y + 160, { steps: 12 });
   await page.mouse.up();
   await refreshed;
 }
