@@ -173,6 +173,7 @@ export class PlatformLikes {
   syncStored(
     userId: string,
     platform: PlatformName,
+    { bringIn = true }: { bringIn?: boolean } = {},
   ): { toBrimola: number; toPlatform: number } | null {
     const sync = this.db
       .prepare(
@@ -190,7 +191,7 @@ export class PlatformLikes {
     if (!sync || (sync.to_platform_enabled !== 1 && sync.to_brimola_enabled !== 1)) return null;
     const moved = this.run(userId, platform, sync.platform_account_id, {
       toPlatform: sync.to_platform_enabled === 1,
-      toBrimola: sync.to_brimola_enabled === 1,
+      toBrimola: bringIn && sync.to_brimola_enabled === 1,
       playlistId: sync.playlist_id,
     });
     const at = new Date();

@@ -95,17 +95,17 @@ describe('likes sync runs', () => {
       syncedAt: expect.any(String),
       nextPossibleSyncAt: expect.any(String),
     });
-    // The save ran a sync: nothing waits, and the platform's likes are Brimola likes now.
+    // The save wrote the likes to the platform at once; the platform's likes wait for a run.
     expect(await pendingIds(user)).toEqual([]);
-    expect(new Set(likedInBrimola(user))).toEqual(new Set([...liked, ...preview]));
-    expect(data<unknown[]>(await call(user, 'GET', '/me/import/SPOTIFY/likes/preview'))).toEqual(
-      [],
-    );
+    expect(likedInBrimola(user).sort()).toEqual([...liked].sort());
 
     const later = await like(user, 2);
     expect((await pendingIds(user)).sort()).toEqual([...later].sort());
-    expect(data(await runSync(name))).toEqual({ toBrimola: 0, toPlatform: 2 });
+    expect(data(await runSync(name))).toEqual({ toBrimola: preview.length, toPlatform: 2 });
     expect(await pendingIds(user)).toEqual([]);
+    expect(data<unknown[]>(await call(user, 'GET', '/me/import/SPOTIFY/likes/preview'))).toEqual(
+      [],
+    );
     // A second run finds nothing to add, in either direction.
     expect(data(await runSync(name))).toEqual({ toBrimola: 0, toPlatform: 0 });
     expect(likedInBrimola(user)).toHaveLength(liked.length + preview.length + later.length);

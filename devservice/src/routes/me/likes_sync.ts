@@ -112,8 +112,10 @@ export const likesSyncRoutes: RouteModule = (app, ctx) => {
           playlist: playlistId,
           auto: toPlatform === 1 || toBrimola === 1 ? 1 : 0,
         });
-        // The stand-in syncs at once when a direction is on.
-        platformLikes.syncStored(user.id, platform);
+        // The stand-in writes to the platform at once when a direction is on; the platform's
+        // likes come in on the next timed run (the test route), so that the discover prompt,
+        // which turns both directions on, does not fill a new history with them.
+        platformLikes.syncStored(user.id, platform, { bringIn: false });
         return { data: syncJson(syncRow(user.id, platform), platform) };
       },
     );
