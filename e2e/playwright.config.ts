@@ -41,6 +41,7 @@ export default defineConfig({
         'web_build.spec.ts',
         'discover.spec.ts',
         'plain_texts.spec.ts',
+        'likes_sync.spec.ts',
         'tune.spec.ts',
         'settings.spec.ts',
         'playlists.spec.ts',

@@ -76,6 +76,9 @@ registerPages({
   NewReleasesView: lazyPage(() => import('./search/new_releases').then((m) => m.NewReleasesView)),
 });
 registerPages({ SocialView: LazySocialView });
+registerPages({
+  SyncView: lazyPage(() => import('./settings/sync/sync_view').then((m) => m.SyncView)),
+});
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

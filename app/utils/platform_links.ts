@@ -19,3 +19,17 @@ export function createAppleMusicLink(
   if (exactType(item) !== PlaylistAppleMusic) return '';
   return `https://${host}/library/all-playlists`;
 }
+
+/** Where synced likes land on Spotify: the liked songs, or the target playlist. */
+export function spotifyLikesLink(
+  playlistId: string | null,
+  host: string = appConfig.spotifyWebHost,
+): string {
+  if (playlistId === null) return `https://${host}/collection/tracks`;
+  return `https://${host}/playlist/${encodeURIComponent(playlistId)}`;
+}
+
+/** The Apple Music library's list of all playlists, where a linked likes playlist lives. */
+export function appleMusicPlaylistsLink(host: string = appConfig.appleMusicWebHost): string {
+  return `https://${host}/library/all-playlists/`;
+}

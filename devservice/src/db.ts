@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { LIBRARY_SCHEMA } from './library_schema';
+import { PLATFORM_LIKES_SCHEMA } from './platform_likes_schema';
 import { USER_SCHEMA } from './user_schema';
 
 export type Db = Database.Database;
@@ -144,6 +145,7 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA);
   db.exec(USER_SCHEMA);
   db.exec(LIBRARY_SCHEMA);
+  db.exec(PLATFORM_LIKES_SCHEMA);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }

@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import type { Db } from './db';
 import { ServiceError, notFound } from './errors';
 import type { Paging } from './input';
+import { LIKES_PLAYLIST_NAME, platformLikesOf } from './platform_likes';
 import { Prng, hash32, opaqueId } from './random';
 
 export const VISIBILITIES = ['PRIVATE', 'MUTUAL', 'PUBLIC'] as const;
@@ -364,6 +365,28 @@ export class Playlists {
    * five unless a test set another size. A larger library starts with the same five.
    */
   platformLibrary(userId: string, platform: PlatformName): PlatformPlaylist[] {
+    return [...this.generatedLibrary(userId, platform), ...this.likesPlaylists(userId, platform)];
+  }
+
+  /** The playlists the likes sync made there, which fill as it runs. */
+  private likesPlaylists(userId: string, platform: PlatformName): PlatformPlaylist[] {
+    return platformLikesOf({ db: this.db, url: this.url })
+      .likesPlaylistEntries(userId, platform)
+      .map(({ outsideId, releaseIds }) => {
+        const cover = releaseIds[0] === undefined ? null : this.views.releaseCard(releaseIds[0]);
+        return {
+          outsideId,
+          name: LIKES_PLAYLIST_NAME,
+          description: '',
+          image: cover?.release.album.image?.url ?? null,
+          isPublic: false,
+          isCollaborative: false,
+          releaseIds,
+        };
+      });
+  }
+
+  private generatedLibrary(userId: string, platform: PlatformName): PlatformPlaylist[] {
     const releases = (this.q.releases.all() as { id: string }[]).map((r) => r.id);
     const rng = new Prng(hash32(`platform-library:${platform}:${userId}`));
     const sized = this.q.librarySize.get(userId) as { size: number } | undefined;

@@ -26,6 +26,7 @@ import { devRatingRoutes } from './routes/dev_ratings';
 import { devSocialRoutes } from './routes/dev_social';
 import { devArtistFollowRoutes } from './routes/dev_artist_follows';
 import { platformImageRoutes } from './routes/platform_images';
+import { devLikesSyncRoutes } from './routes/me/likes_sync';
 import {
   HelpCenterRequestLog,
   featurebaseDevRoutes,
@@ -194,6 +195,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       devSocialRoutes(dev, ctx);
       devArtistFollowRoutes(dev, ctx);
       devRatingRoutes(dev, ctx);
+      devLikesSyncRoutes(dev, ctx);
       featurebaseDevRoutes(helpCenterLog)(dev, ctx);
     });
 

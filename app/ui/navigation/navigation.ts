@@ -202,6 +202,11 @@ export interface SocialPageProps {
   readonly friends: boolean;
 }
 
+export interface SyncPageProps {
+  /** Inside the wide settings layout: no app bar. */
+  readonly embedded?: boolean;
+}
+
 /** The item and settings pages; each feature registers its own, so nothing here imports them. */
 export interface PageComponents {
   TrackView?: ComponentType<TrackPageProps>;
@@ -217,7 +222,7 @@ export interface PageComponents {
   ClustersView?: ComponentType<UserListPageProps>;
   RecentlyPlayedPlatformView?: ComponentType<UserListPageProps>;
   SocialView?: ComponentType<SocialPageProps>;
-  SyncView?: ComponentType<object>;
+  SyncView?: ComponentType<SyncPageProps>;
   ExploreGenresView?: ComponentType<object>;
   NewReleasesView?: ComponentType<object>;
 }

@@ -1,4 +1,5 @@
 import { Playlist, type QueryOptions } from '@brimola/client';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
@@ -42,9 +43,15 @@ function setUp(total: number | Error) {
     queryClient: () => createQueryClient(),
     signedInUserId: () => 'u1',
   });
-  renderWidget(<PlaylistsView isLibraryTab />, {
-    services: { ...services, userPlaylistsListProvider: family },
-  });
+  // The synced card reads the likes-sync record through the user's queries.
+  renderWidget(
+    <QueryClientProvider client={createQueryClient()}>
+      <PlaylistsView isLibraryTab />
+    </QueryClientProvider>,
+    {
+      services: { ...services, userPlaylistsListProvider: family },
+    },
+  );
   return { asked, services };
 }
 

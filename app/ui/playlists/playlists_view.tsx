@@ -34,6 +34,7 @@ import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { ImportPlaylistsButton } from './platform_playlist_import_list';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_playlist_view';
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
+import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;
@@ -376,6 +377,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
           onTap={() => openSwipes('skip')}
         />
       ) : null}
+      {signedIn ? <SyncedPlaylistCard platform={signedIn.platform} /> : null}
       {ads && services.remoteConfig.getBool('ads_banners_google') ? <BannerAdWidget /> : null}
       <Text style={[styles.heading, { color: theme.palette.text, fontFamily: theme.fontFamily }]}>
         {texts.playlists}

@@ -16,7 +16,7 @@ import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import type { AdsConsentLayer } from '../../platform/ads_consent/types';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import type { SettingsPageProps } from '../navigation/navigation';
+import { registeredPage, type SettingsPageProps } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
@@ -65,7 +65,6 @@ type PageName = keyof typeof SettingsPages;
 
 // Pages other parts of the settings build: a titled page until they land.
 const laterPageTitles: Partial<Record<PageName, (l10n: AppLocalizations) => string>> = {
-  sync: (l10n) => l10n.syncText,
   labs: () => 'Labs',
   developer: () => 'Dev Area',
 };
@@ -93,6 +92,13 @@ export function settingsPage(
       return <FeedbackView embedded={embedded} />;
     case 'support':
       return <HelpCentrePage />;
+    case 'sync': {
+      const Sync = registeredPage('SyncView');
+      if (Sync) return <Sync embedded={embedded} />;
+      return (
+        <SimpleSettingsPage title={l10n.syncText} embedded={embedded} testID="settings-page-sync" />
+      );
+    }
     default: {
       const title = laterPageTitles[name]?.(l10n) ?? name;
       return (

@@ -1,7 +1,12 @@
 // The signed-in user's own resource ("/me"): one key root, its key factory and its hooks.
 // Every later resource follows this shape: `xKeys.all`, `xKeys.<part>(...)`, `xQuery(...)` with
 // its `queryFn`, and `useX(...)` reading the services from the root's context.
-import type { AvailableConnection, Me, Platform, TracksImportPreview } from '@brimola/client';
+import {
+  Platform,
+  type AvailableConnection,
+  type Me,
+  type TracksImportPreview,
+} from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
@@ -10,7 +15,8 @@ import { Freshness, Retention } from '../freshness';
 export const meKeys = {
   all: ['me'] as const,
   availableConnections: () => [...meKeys.all, 'availableConnections'] as const,
-  importPreview: (platform: Platform) => [...meKeys.all, 'importPreview', platform.value] as const,
+  /** The `meImportServicePreviewProvider` family, keyed by the platform's wire name. */
+  importPreview: (wireName: string) => [...meKeys.all, 'importPreview', wireName] as const,
 };
 
 /** The outside accounts the user can link; dropped once no screen watches it. */
@@ -27,15 +33,26 @@ export function useAvailableConnections() {
   return useQuery(availableConnectionsQuery(() => apiSession.signedInClient.me));
 }
 
+/** The wire name "APPLE_MUSIC" names Apple Music; any other text, Spotify. */
+export function platformOfWireName(wireName: string): Platform {
+  return wireName === Platform.appleMusic.value ? Platform.appleMusic : Platform.spotify;
+}
+
 /** Reads the likes an import from the platform would bring in. */
 export type ImportPreviewSource = (platform: Platform) => Promise<TracksImportPreview>;
 
-/** The likes an import from the platform would bring in; onboarding reads it once. */
-export function importPreviewQuery(platform: Platform, preview: ImportPreviewSource) {
+/**
+ * The likes an import from the platform would bring in; onboarding reads it once. "APPLE_MUSIC"
+ * asks Apple Music, any other text Spotify. Dropped once unwatched: the platform library changes
+ * outside the app.
+ */
+export function importPreviewQuery(wireName: string, preview: ImportPreviewSource) {
+  const platform = platformOfWireName(wireName);
   return queryOptions<TracksImportPreview>({
-    queryKey: meKeys.importPreview(platform),
+    queryKey: meKeys.importPreview(wireName),
     queryFn: () => preview(platform),
     staleTime: Freshness.libraryPreview,
+    gcTime: Retention.none,
   });
 }
 
@@ -44,5 +61,5 @@ export function useMeImportPreview(
   preview: ImportPreviewSource,
   enabled = true,
 ) {
-  return useQuery({ ...importPreviewQuery(platform, preview), enabled });
+  return useQuery({ ...importPreviewQuery(platform.value, preview), enabled });
 }

@@ -3,13 +3,10 @@ import { catalogViews } from '../../catalog/views';
 import type { RouteModule } from '../../context';
 import { notFound } from '../../errors';
 import { playlistsOf } from '../../playlists_store';
-import { Prng, hash32 } from '../../random';
-import { trackPool } from '../../recommender';
+import { platformLikesOf, type LibraryTrack } from '../../platform_likes';
 import { IMPORT_ALGORITHM, swipesOf } from '../../swipes_store';
 import { usersOf, type UserRow } from '../../users_store';
 import { ownPlatform } from './members';
-
-const PLATFORM_LIKES = 15;
 
 /** Bringing the platform's likes and playlist tracks into Brimola. */
 export const importRoutes: RouteModule = (app, ctx) => {
@@ -18,18 +15,11 @@ export const importRoutes: RouteModule = (app, ctx) => {
   const swipes = swipesOf(ctx);
   const playlists = playlistsOf(ctx);
   const views = catalogViews(ctx);
+  const platformLikes = platformLikesOf(ctx);
   const me = (request: Parameters<typeof requireUser>[0]): UserRow =>
     users.find(requireUser(request).id);
 
-  /** The user's liked tracks on the platform: a fixed handful from the catalog, per account. */
-  const platformLikes = (user: UserRow): string[] => {
-    const ids = trackPool(db).map((t) => t.id);
-    return new Prng(hash32(`platform-likes:${user.platform_account_id}`)).sample(
-      ids,
-      PLATFORM_LIKES,
-    );
-  };
-  const notYetLiked = (user: UserRow): string[] => {
+  const notYetLiked = (user: UserRow): LibraryTrack[] => {
     const liked = new Set(
       (
         db
@@ -39,7 +29,9 @@ export const importRoutes: RouteModule = (app, ctx) => {
         }[]
       ).map((r) => r.track_id),
     );
-    return platformLikes(user).filter((id) => !liked.has(id));
+    return platformLikes
+      .likedSongs(user.id, user.platform, user.platform_account_id)
+      .filter((t) => !liked.has(t.trackId));
   };
 
   app.get<{ Params: { platform: string } }>(
@@ -47,8 +39,8 @@ export const importRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const user = me(request);
       ownPlatform(user, request.params.platform);
-      const tracks = notYetLiked(user).flatMap((id) => {
-        const track = views.trackWithRelease(id);
+      const tracks = notYetLiked(user).flatMap(({ trackId, releaseId }) => {
+        const track = views.trackWithRelease(trackId, releaseId);
         return track ? [track] : [];
       });
       return { data: tracks, total: tracks.length };
@@ -60,8 +52,12 @@ export const importRoutes: RouteModule = (app, ctx) => {
     ownPlatform(user, request.params.platform);
     const imported = db.transaction(() => {
       const ids = notYetLiked(user);
-      for (const trackId of ids) {
-        const card = swipes.issueCard(user.id, { trackId, algorithmId: IMPORT_ALGORITHM });
+      for (const { trackId, releaseId } of ids) {
+        const card = swipes.issueCard(user.id, {
+          trackId,
+          releaseId,
+          algorithmId: IMPORT_ALGORITHM,
+        });
         swipes.decide(card, 'LIKE', 0, []);
       }
       db.prepare('UPDATE users SET likes_imported = 1 WHERE id = ?').run(user.id);

@@ -1,7 +1,9 @@
 import { requireUser, type PlatformName } from '../../auth';
 import { catalogViews } from '../../catalog/views';
 import type { RouteModule } from '../../context';
-import { opaqueId } from '../../random';
+import { badRequest, notFound } from '../../errors';
+import { objectBody, requiredText } from '../../input';
+import { platformLikesOf } from '../../platform_likes';
 import { body, flag, textOrNull } from '../../schemas';
 import { ownPlatform, trimmedText } from './members';
 
@@ -34,6 +36,7 @@ const syncJson = (row: SyncRow, platform: PlatformName) => {
 export const likesSyncRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const views = catalogViews(ctx);
+  const platformLikes = platformLikesOf(ctx);
 
   const syncRow = (userId: string, platform: PlatformName): SyncRow =>
     (db
@@ -46,6 +49,13 @@ export const likesSyncRoutes: RouteModule = (app, ctx) => {
       synced_at: null,
       next_possible_sync_at: null,
     };
+
+  const accountOf = (userId: string): string =>
+    (
+      db.prepare('SELECT platform_account_id FROM users WHERE id = ?').get(userId) as {
+        platform_account_id: string;
+      }
+    ).platform_account_id;
 
   for (const platform of ['SPOTIFY', 'APPLE_MUSIC'] as const) {
     const name = memberName(platform);
@@ -86,29 +96,26 @@ export const likesSyncRoutes: RouteModule = (app, ctx) => {
           null;
         // "CREATE" asks for a new playlist on the platform to receive the likes.
         if (playlistId === 'CREATE')
-          playlistId = opaqueId(`likes-playlist:${platform}:${user.id}`, 22);
-        const at = new Date();
-        const running = toPlatform === 1 || toBrimola === 1;
+          playlistId = platformLikes.createLikesPlaylist(user.id, platform);
         db.prepare(
           `INSERT INTO likes_sync (user_id, platform, to_platform_enabled, to_brimola_enabled, playlist_id,
-             auto_sync_enabled, synced_at, next_possible_sync_at)
-           VALUES (@user, @platform, @to_platform, @to_brimola, @playlist, @auto, @synced, @next)
+             auto_sync_enabled)
+           VALUES (@user, @platform, @to_platform, @to_brimola, @playlist, @auto)
            ON CONFLICT (user_id, platform) DO UPDATE SET to_platform_enabled = excluded.to_platform_enabled,
              to_brimola_enabled = excluded.to_brimola_enabled, playlist_id = excluded.playlist_id,
-             auto_sync_enabled = excluded.auto_sync_enabled,
-             synced_at = COALESCE(excluded.synced_at, likes_sync.synced_at),
-             next_possible_sync_at = COALESCE(excluded.next_possible_sync_at, likes_sync.next_possible_sync_at)`,
+             auto_sync_enabled = excluded.auto_sync_enabled`,
         ).run({
           user: user.id,
           platform,
           to_platform: toPlatform,
           to_brimola: toBrimola,
           playlist: playlistId,
-          auto: running ? 1 : 0,
-          // The stand-in syncs at once when a direction is on.
-          synced: running ? at.toISOString() : null,
-          next: running ? new Date(at.getTime() + 3_600_000).toISOString() : null,
+          auto: toPlatform === 1 || toBrimola === 1 ? 1 : 0,
         });
+        // The stand-in writes to the platform at once when a direction is on; the platform's
+        // likes come in on the next timed run (the test route), so that the discover prompt,
+        // which turns both directions on, does not fill a new history with them.
+        platformLikes.syncStored(user.id, platform, { bringIn: false });
         return { data: syncJson(syncRow(user.id, platform), platform) };
       },
     );
@@ -119,22 +126,30 @@ export const likesSyncRoutes: RouteModule = (app, ctx) => {
     const platform = ownPlatform(user, request.params.platform);
     const sync = syncRow(user.id, platform);
     if (sync.to_platform_enabled !== 1) return { data: [] };
-    // Likes given since the last sync are what the platform has not seen yet.
-    const rows = db
-      .prepare(
-        `SELECT track_id, release_id, created_at FROM swipes WHERE user_id = ? AND decision = 'LIKE'
-         AND (? IS NULL OR created_at > ?) ORDER BY created_at DESC, rowid DESC LIMIT 100`,
-      )
-      .all(user.id, sync.synced_at, sync.synced_at) as {
-      track_id: string;
-      release_id: string;
-      created_at: string;
-    }[];
+    // What the target still lacks is what the next run would write.
+    const pending = platformLikes.pending(user.id, platform, accountOf(user.id), sync.playlist_id);
     return {
-      data: rows.flatMap((r) => {
-        const track = views.trackWithRelease(r.track_id, r.release_id);
-        return track ? [{ track, createdAt: r.created_at }] : [];
+      data: pending.flatMap((like) => {
+        const track = views.trackWithRelease(like.trackId, like.releaseId);
+        return track ? [{ track, createdAt: like.likedAt }] : [];
       }),
     };
+  });
+};
+
+/** Test control: a sync run now for the newest account of that name, as the platform's timer would. */
+export const devLikesSyncRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+  const platformLikes = platformLikesOf(ctx);
+  const byName = db.prepare(
+    'SELECT id, platform FROM users WHERE display_name = ? ORDER BY created_at DESC LIMIT 1',
+  );
+  app.post('/__dev/likes-sync/run', async (request) => {
+    const name = requiredText(objectBody(request.body), 'name', { max: 100, nonEmpty: true });
+    const user = byName.get(name) as { id: string; platform: PlatformName } | undefined;
+    if (!user) throw notFound(`No account named ${name}`);
+    const moved = platformLikes.syncStored(user.id, user.platform);
+    if (moved === null) throw badRequest('The likes sync of this account is off');
+    return { data: moved };
   });
 };
