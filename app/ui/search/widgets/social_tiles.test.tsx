@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { heldPage, registerPages, type PageRouteParams } from '../../navigation/navigation';
 import { renderWidget } from '../../widgets/widget_test_support';
-import { SearchView } from '../search_view';
+import { SocialTiles } from './social_tiles';
 
 function SocialStandIn({ friends }: { friends: boolean }) {
   return friends ? null : null;
@@ -16,7 +16,7 @@ describe('the social tiles', () => {
     ['explore-following', false],
   ])('%s opens the feed with friends %s', (tile, friends) => {
     registerPages({ SocialView: SocialStandIn });
-    const { navigation } = renderWidget(<SearchView />);
+    const { navigation } = renderWidget(<SocialTiles />);
     expect(
       within(screen.getByTestId(tile)).getByText(friends ? 'Friends' : 'Following'),
     ).toBeTruthy();
