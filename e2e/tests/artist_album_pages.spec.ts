@@ -63,8 +63,13 @@ test('the track page fills two playlists, and opens the artist page and the albu
   await section.getByTestId('release-playlists-add').click();
   const picker = page.getByTestId('playlists-picker');
   // The new account's two starter playlists.
-  await picker.getByText('Late night', { exact: true }).click();
-  await picker.getByText('Discover finds', { exact: true }).click();
+  for (const name of ['Late night', 'Discover finds']) {
+    await picker.getByText(name, { exact: true }).click();
+    // Neither is imported nor synced yet: its tracks come in, then sync is offered.
+    await expect(page.getByText('Sync is off')).toBeVisible();
+    await page.getByTestId('custom-dialog-dismiss').click();
+    await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+  }
   const adds: number[] = [];
   page.on('response', (r) => {
     if (releaseRequest('POST')(r)) adds.push(r.status());
@@ -82,7 +87,10 @@ test('the track page fills two playlists, and opens the artist page and the albu
   await cards.first().click();
   const playlist = page.getByTestId('playlist-view');
   await expect(playlist).toBeVisible();
-  await expect(playlist.getByTestId('playlist-row-0')).toContainText(title);
+  // Its imported tracks came in with the pick; the release is among them.
+  await expect(
+    playlist.locator('[data-testid^="playlist-row-"]').filter({ hasText: title }).first(),
+  ).toBeVisible();
   await shoot(page, 'release-playlist-page');
   await playlist.getByTestId('app-bar-back').click();
   await expect(playlist).toHaveCount(0);

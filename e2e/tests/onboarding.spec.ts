@@ -54,7 +54,9 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await shoot(page, 'onboarding-done');
 
-  // The session is stored: a reload comes back to the tab shell, not to onboarding.
+  // The session is stored: a reload comes back to the tab shell, not to onboarding. It waits
+  // for the shell's start-up requests, which a reload would abort.
+  await page.waitForLoadState('networkidle');
   await page.reload();
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
