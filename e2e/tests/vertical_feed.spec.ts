@@ -41,10 +41,17 @@ async function openDiscover(page: Page): Promise<void> {
   await expect(page.getByTestId('discover-view')).toBeVisible();
 }
 
-/** Settings, Discover, then the layout; back on the discover screen. */
-async function chooseLayout(page: Page, layout: 'vertical' | 'stack'): Promise<void> {
+/**
+ * Settings, Discover, then the layout; back where it started. Narrow, the first choice is made
+ * from Home, before Discover's first visit and its tour of the card stack.
+ */
+async function chooseLayout(
+  page: Page,
+  layout: 'vertical' | 'stack',
+  from: 'home' | 'discover' = 'discover',
+): Promise<void> {
   if (isWide()) await page.getByTestId('sidebar-entry-5').click();
-  else await page.getByTestId('discover-settings').click();
+  else await page.getByTestId(from === 'home' ? 'home-settings' : 'discover-settings').click();
   await page.getByTestId('settings-row-general').click();
   await page.getByTestId('general-row-discover').click();
   await expect(page.getByTestId('discover-settings-view')).toBeVisible();
@@ -57,7 +64,7 @@ async function chooseLayout(page: Page, layout: 'vertical' | 'stack'): Promise<v
     await page.getByTestId('general-settings').getByTestId('settings-back').click();
     await page.getByTestId('settings-view').getByTestId('settings-back').click();
   } else await page.getByTestId('settings-large-view').getByTestId('settings-close').click();
-  await expect(page.getByTestId('discover-view')).toBeVisible();
+  await expect(page.getByTestId(from === 'home' ? 'home-view' : 'discover-view')).toBeVisible();
 }
 
 const feedPage = (page: Page, index: number) => page.getByTestId(`discover-feed-item-${index}`);
@@ -131,8 +138,8 @@ test('a user picks the vertical layout and scrolls the feed page by page', async
   const plays = async () => (await playback()).filter((event) => event.includes('"PLAY"')).length;
 
   await signIn(page, webUrl);
+  await chooseLayout(page, 'vertical', 'home');
   await openDiscover(page);
-  await chooseLayout(page, 'vertical');
   await expect(page.getByTestId('discover-vertical-view')).toBeVisible();
   await expect(feedPage(page, 0)).toBeVisible();
   await shoot(page, 'vertical-first-page');
