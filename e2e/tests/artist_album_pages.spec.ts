@@ -112,6 +112,13 @@ test('the track page fills two playlists, and opens the artist page and the albu
   const info = artistPage.getByTestId('artist-info');
   await expect(info).toBeVisible();
   await shoot(page, 'artist-page');
+  // The follow pill follows and unfollows, reading the status afresh each time.
+  const follow = artistPage.getByTestId('artist-follow-button').first();
+  await expect(follow).toHaveText('Follow');
+  await follow.click();
+  await expect(follow).toHaveText('Following');
+  await follow.click();
+  await expect(follow).toHaveText('Follow');
   const toggle = info.getByTestId('artist-info-toggle');
   if ((await toggle.count()) > 0) {
     await toggle.click();

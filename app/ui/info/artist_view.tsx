@@ -27,6 +27,7 @@ import { ExternalLinksSection } from './widgets/external_links_section';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
 import { useSidePadding } from './widgets/section_support';
 import { ItemRatingsTab } from './ratings/item_ratings_tab';
+import { ArtistFollowButton } from './widgets/artist_follow_button';
 
 export interface ArtistViewProps {
   readonly artist: ArtistSimple;
@@ -98,6 +99,7 @@ export function ArtistView({ artist, heroTag, isDismissible }: ArtistViewProps) 
       isSidePanel={false}
       externalLinks={asyncOf(links)}
       platformStats={platformStats}
+      followButton={<ArtistFollowButton artistId={artist.id} />}
       ratingSlivers={
         <ItemRatingsTab item={artist} kind="artist" itemId={artist.id} isSidePanel={false} />
       }

@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   bigTitle: { fontSize: 30, lineHeight: 36, paddingHorizontal: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8, paddingRight: 15 },
   grow: { flex: 1 },
   tabBar: {
     height: TAB_BAR_HEIGHT,
