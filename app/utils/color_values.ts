@@ -79,3 +79,15 @@ export function isLightColor(color: Color): boolean {
   // The threshold where black and white text have the same contrast on the colour.
   return (luminance + 0.05) ** 2 > 0.15;
 }
+
+/** The colours of a cluster's gradient; a single colour is used twice so the gradient is even. */
+export function clusterColors(hexCodes: readonly string[]): string[] {
+  const colors = hexCodes.flatMap((code) => {
+    try {
+      return [parseHexColor(code)];
+    } catch {
+      return [];
+    }
+  });
+  return colors.length === 1 ? [colors[0] ?? '', colors[0] ?? ''] : colors;
+}

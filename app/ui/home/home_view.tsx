@@ -1,23 +1,48 @@
+import type { UserPrivate } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { createElement, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useDiscoverFeed, useServices } from '../../services/app_services';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
+import { userClustersKeys, useUserClusters } from '../../services/providers/user/clusters';
+import {
+  userCurrentlyPlayingKeys,
+  userCurrentlyPlayingRecentKeys,
+  userRecentlyPlayedKeys,
+  useUserCurrentlyPlayingRecent,
+  useUserRecentlyPlayed,
+} from '../../services/providers/user/playback';
+import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
+import { enterPageSmartlook } from '../navigation/page_entry';
 import { SearchView } from '../search/search_view';
-import { SymbolIcon } from '../widgets/symbol_icon';
+import { AppBarIconButton, PageAppBar } from '../widgets/page_app_bar';
+import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { CurrentlyPlayingCard } from './currently_playing_card';
+import { ClustersSection, RecentlyDiscoveredSection, RecentlyPlayedSection } from './home_sections';
 
 const SETTINGS = 0xe8b8;
 const SEARCH = 0xe8b6;
 
 /** The covers of the cards the stack shows first. */
 const COVERS_AHEAD = 3;
+
+/** Every key of these families goes on a pull, in this order. */
+export const HOME_FAMILIES = [
+  userCurrentlyPlayingRecentKeys.all,
+  userCurrentlyPlayingKeys.all,
+  userClustersKeys.all,
+  userSwipesKeys.all,
+  userRecentlyPlayedKeys.all,
+] as const;
 
 /**
  * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
@@ -54,57 +79,139 @@ function usePreloadMainFeed() {
   }, [feed, imageCacheManager, talker]);
 }
 
-/** The Home page; it grows its content in its own feature. */
-export function HomeView() {
+/** Narrow screens have no side bar: the header is their way to search and the settings. */
+function HomeAppBar({ width }: { width: number }) {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const navigation = useNavigation();
   const { analytics } = useServices();
   const callHaptic = useCallHaptic();
-  const texts = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  return (
+    <PageAppBar
+      testID="home-app-bar"
+      title={
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[theme.textTheme.displayLarge, styles.title, { fontFamily: theme.fontFamily }]}
+        >
+          Home
+        </Text>
+      }
+      actions={
+        <>
+          <AppBarIconButton
+            testID="home-search"
+            glyph={SEARCH}
+            tooltip={texts.search}
+            color={theme.primaryColor}
+            onPress={() => {
+              callHaptic();
+              void pushSinglePage(
+                createElement(SearchView, {
+                  searchTypes: ['tracks', 'artists', 'users', 'albums'],
+                  isPicker: false,
+                  isExplore: false,
+                  limit: 10,
+                }),
+                navigation,
+              );
+            }}
+          />
+          <AppBarIconButton
+            testID="home-settings"
+            glyph={SETTINGS}
+            tooltip={texts.settings}
+            color={theme.primaryColor}
+            onPress={() => {
+              callHaptic();
+              openSettings(navigation, analytics, { width });
+            }}
+          />
+        </>
+      }
+    />
+  );
+}
+
+function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
+  const playing = useUserCurrentlyPlayingRecent(user.id);
+  const clusters = useUserClusters(user.id);
+  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
+  const played = useUserRecentlyPlayed(user.id);
+  return (
+    <>
+      <CurrentlyPlayingCard value={playing} width={width} />
+      <View style={styles.gap} />
+      <ClustersSection value={clusters} width={width} user={user} />
+      <View style={styles.gap} />
+      <RecentlyDiscoveredSection value={likes} width={width} user={user} />
+      <View style={styles.gap} />
+      <RecentlyPlayedSection value={played} width={width} user={user} />
+    </>
+  );
+}
+
+/** The signed-in user's own listening: what plays now, taste clusters, recent likes and plays. */
+export function HomeView() {
+  const theme = useAppTheme();
+  const { analytics } = useServices();
+  const callHaptic = useCallHaptic();
+  const client = useQueryClient();
+  const user = useBrimolaState((s) => s.user);
+  const window = useWindowDimensions();
+  // The page's own width: on wide screens the side bar takes its share of the window.
+  const [width, setWidth] = useState(window.width);
   usePreloadMainFeed();
+  useEffect(() => {
+    analytics.logScreenView('Home', 'home_page').catch(() => undefined);
+    enterPageSmartlook();
+  }, [analytics]);
+
+  const pull = usePullToRefresh({
+    onRefresh: async () => {
+      callHaptic();
+      // All are marked first: the combined card then rebuilds from fresh playback, not from the
+      // cached entries it was made of. The refresh ends at once; each section keeps what it
+      // shows until its reload arrives.
+      for (const queryKey of HOME_FAMILIES)
+        void client.invalidateQueries({ queryKey, refetchType: 'none' });
+      for (const queryKey of HOME_FAMILIES)
+        void client.refetchQueries({ queryKey, type: 'active' }, { cancelRefetch: false });
+      await Promise.resolve();
+    },
+    color: theme.colorScheme.primary,
+    testID: 'home-refresh',
+  });
+
   return (
     <View
       testID="home-view"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      {/* Narrow screens have no side bar: the header is their way to the settings. */}
-      {isWideLayout(width) ? null : (
-        <Pressable
-          testID="home-settings"
-          accessibilityRole="button"
-          accessibilityLabel={texts.settings}
-          style={styles.settings}
-          onPress={() => {
-            callHaptic();
-            openSettings(navigation, analytics, { width });
-          }}
+      {isWideLayout(window.width) ? null : <HomeAppBar width={window.width} />}
+      <View style={styles.page} {...pull.wrapperProps}>
+        {pull.indicator}
+        <ScrollView
+          testID="home-list"
+          style={styles.page}
+          alwaysBounceVertical
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
         >
-          <SymbolIcon glyph={SETTINGS} color={theme.primaryColor} />
-        </Pressable>
-      )}
-      {isWideLayout(width) ? null : (
-        <Pressable
-          testID="home-search"
-          accessibilityRole="button"
-          accessibilityLabel={texts.search}
-          style={styles.search}
-          onPress={() => {
-            callHaptic();
-            void pushSinglePage(<SearchView />, navigation);
-          }}
-        >
-          <SymbolIcon glyph={SEARCH} color={theme.primaryColor} />
-        </Pressable>
-      )}
-      <Text style={[theme.textTheme.displayLarge, styles.title]}>Home</Text>
+          {user ? <HomeSections user={user} width={width} /> : null}
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
   title: { fontSize: 30, lineHeight: 36 },
-  settings: { position: 'absolute', top: 8, right: 8, padding: 8 },
-  search: { position: 'absolute', top: 8, right: 48, padding: 8 },
+  content: { paddingBottom: 100 },
+  gap: { height: 33 },
 });

@@ -99,14 +99,16 @@ export function starKind(rating: number, index: number): StarKind {
   return 'empty';
 }
 
-/** Five accent stars for a rating from 0 to 5, in halves. */
+/** Five stars, in the accent unless told, for a rating from 0 to 5, in halves. */
 export function StarRowWidget({
   rating,
   size,
+  color,
   testID = 'star-row',
 }: {
   rating: number;
   size: number;
+  color?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -122,7 +124,7 @@ export function StarRowWidget({
             filled={kind !== 'empty'}
             matchTextDirection={kind === 'half'}
             size={size}
-            color={theme.primaryColor}
+            color={color ?? theme.primaryColor}
           />
         );
       })}

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
-import { parseHexColor } from '../../../utils/color_values';
+import { clusterColors } from '../../../utils/color_values';
 import type { SearchKind } from '../../../services/providers/search';
 import { isWideLayout, showPageDialog } from '../../navigation/navigation';
 import { SearchView } from '../../search/search_view';
@@ -273,18 +273,6 @@ export function SeedWidget({ seed }: { seed: unknown }) {
       </Text>
     </View>
   );
-}
-
-/** The colours of a cluster's gradient; a single colour is used twice so the gradient is even. */
-export function clusterColors(hexCodes: readonly string[]): string[] {
-  const colors = hexCodes.flatMap((code) => {
-    try {
-      return [parseHexColor(code)];
-    } catch {
-      return [];
-    }
-  });
-  return colors.length === 1 ? [colors[0] ?? '', colors[0] ?? ''] : colors;
 }
 
 /** The taste cluster the stream or the card is based on. */
