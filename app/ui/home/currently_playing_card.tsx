@@ -41,13 +41,16 @@ export function RatingRow({ rating }: { rating: BrimolaRating | null }) {
         </Text>
       </View>
     );
+  // The star row keeps to its start; its own box centres it in the pill.
   return (
-    <StarRowWidget
-      rating={rating.score}
-      size={STAR_SIZE}
-      color={RATING_GREEN}
-      testID="home-stars"
-    />
+    <View>
+      <StarRowWidget
+        rating={rating.score}
+        size={STAR_SIZE}
+        color={RATING_GREEN}
+        testID="home-stars"
+      />
+    </View>
   );
 }
 

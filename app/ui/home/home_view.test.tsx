@@ -141,6 +141,7 @@ describe('Home', () => {
 
   it('preloads the main discover feed once drawn, and caches the covers the stack shows first', async () => {
     const services = createTestServices();
+    services.brimolaService.store.setState((state) => state.copyWith({ user: testUser() }), true);
     const feed = services.discoverFeeds.feed(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
     const asked: unknown[] = [];
     jest.spyOn(feed, 'loadRecommendations').mockImplementation(async (options) => {
@@ -166,6 +167,17 @@ describe('Home', () => {
     expect(asked).toEqual([{ initialLoad: true, fromHome: true }]);
     // From the current card on; a cover that fails is left to the card.
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
+  });
+
+  it('neither makes nor fetches the main feed again once its user has signed out', async () => {
+    const { services } = setUp();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    act(() => {
+      services.discoverFeeds.invalidate();
+      services.brimolaService.store.setState((state) => state.copyWith({ user: null }), true);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    expect(services.discoverFeeds.size).toBe(0);
   });
 
   it('shows skeletons only before a first answer, then keeps data and errors through a pull', async () => {

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useDiscoverFeed, useServices } from '../../services/app_services';
+import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   DiscoverFeedParams,
@@ -49,12 +49,16 @@ export const HOME_FAMILIES = [
  * their first previews and their covers already here. Nothing of it is shown on Home.
  */
 function usePreloadMainFeed() {
-  const { imageCacheManager, talker } = useServices();
+  const { discoverFeeds, imageCacheManager, talker } = useServices();
   const [params] = useState(() => new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
-  const feed = useDiscoverFeed(params);
+  // Read in the effect, not while drawing: the page draws once more as its user signs out, and
+  // the feeds dropped then must not be made again and fetched without a session.
+  const signedIn = useBrimolaState((s) => s.user !== null);
   useEffect(() => {
+    if (!signedIn) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
+      const feed = discoverFeeds.feed(params);
       void (async () => {
         await feed.loadRecommendations({ initialLoad: true, fromHome: true });
         if (!live) return;
@@ -76,7 +80,7 @@ function usePreloadMainFeed() {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [feed, imageCacheManager, talker]);
+  }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
 }
 
 /** Narrow screens have no side bar: the header is their way to search and the settings. */
