@@ -41,6 +41,7 @@ async function finishOnboarding(page: Page, taste: 'import' | 'skip'): Promise<v
 test('a new user goes through onboarding into the tab shell and stays signed in', async ({
   page,
   webUrl,
+  pageProblems,
 }, testInfo) => {
   // One fresh account per run and project, as a first-time user would have.
   const accountName = `Onboarding ${testInfo.project.name} ${Date.now()}`;
@@ -57,6 +58,8 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
   // The session is stored: a reload comes back to the tab shell, not to onboarding. It waits
   // for the shell's start-up requests, which a reload would abort.
   await page.waitForLoadState('networkidle');
+  // Home's pictures load as their cards are laid out, which may still be going on.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
   await page.reload();
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
