@@ -79,6 +79,11 @@ registerPages({ SocialView: LazySocialView });
 registerPages({
   SyncView: lazyPage(() => import('./settings/sync/sync_view').then((m) => m.SyncView)),
 });
+registerPages({
+  UserRatingsView: lazyPage(() =>
+    import('./profile/ratings/user_ratings_view').then((m) => m.UserRatingsView),
+  ),
+});
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
