@@ -84,6 +84,18 @@ registerPages({
     import('./profile/ratings/user_ratings_view').then((m) => m.UserRatingsView),
   ),
 });
+registerPages({
+  ClustersView: lazyPage(() =>
+    import('./profile/clusters/clusters_view').then((m) => m.ClustersView),
+  ),
+});
+registerPages({
+  RecentlyPlayedPlatformView: lazyPage(() =>
+    import('./profile/recently_played/recently_played_view').then(
+      (m) => m.RecentlyPlayedPlatformView,
+    ),
+  ),
+});
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
