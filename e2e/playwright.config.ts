@@ -56,6 +56,7 @@ export default defineConfig({
         'charts.spec.ts',
         'item_ratings.spec.ts',
         'social.spec.ts',
+        'user_ratings.spec.ts',
       ],
     },
   ],

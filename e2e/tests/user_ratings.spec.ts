@@ -75,12 +75,14 @@ test('a member’s ratings page pages to the end and stores reactions and views'
   await first.getByTestId('rating-dislike').click();
   expect((await stored).status()).toBe(204);
 
-  await ratings.getByTestId('user-ratings-list').locator('div').first().hover();
-  for (let i = 0; i < 8 && !(await ratings.getByTestId('user-ratings-end').isVisible()); i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(400);
+  // Each last card brought into view lets the list ask for the next page.
+  const end = ratings.getByTestId('user-ratings-end');
+  for (let i = 0; i < 6 && (await end.count()) === 0; i++) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
   }
-  await expect(ratings.getByTestId('user-ratings-end')).toBeVisible();
+  await end.scrollIntoViewIfNeeded();
+  await expect(end).toBeInViewport();
   await expect(cards).toHaveCount(25);
   await shoot(page, 'user-ratings-end');
 });

@@ -51,14 +51,16 @@ export function ClusterLargeCard({ cluster }: { readonly cluster: Cluster }) {
         <BlurHashImage hash={background.hash} testID="cluster-blurhash" />
       ) : null}
       {background.kind === 'gradient' ? (
-        <Svg testID="cluster-gradient" style={StyleSheet.absoluteFill}>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            {background.colors.map((color, i) => (
-              <Stop key={i} offset={String(i / last)} stopColor={color} />
-            ))}
-          </LinearGradient>
-          <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <View testID="cluster-gradient" style={StyleSheet.absoluteFill}>
+          <Svg width="100%" height="100%">
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              {background.colors.map((color, i) => (
+                <Stop key={i} offset={String(i / last)} stopColor={color} />
+              ))}
+            </LinearGradient>
+            <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
+          </Svg>
+        </View>
       ) : null}
       {background.kind === 'card' ? null : (
         <View
