@@ -57,6 +57,7 @@ export default defineConfig({
         'item_ratings.spec.ts',
         'social.spec.ts',
         'home.spec.ts',
+        'user_ratings.spec.ts',
       ],
     },
   ],

@@ -79,6 +79,23 @@ registerPages({ SocialView: LazySocialView });
 registerPages({
   SyncView: lazyPage(() => import('./settings/sync/sync_view').then((m) => m.SyncView)),
 });
+registerPages({
+  UserRatingsView: lazyPage(() =>
+    import('./profile/ratings/user_ratings_view').then((m) => m.UserRatingsView),
+  ),
+});
+registerPages({
+  ClustersView: lazyPage(() =>
+    import('./profile/clusters/clusters_view').then((m) => m.ClustersView),
+  ),
+});
+registerPages({
+  RecentlyPlayedPlatformView: lazyPage(() =>
+    import('./profile/recently_played/recently_played_view').then(
+      (m) => m.RecentlyPlayedPlatformView,
+    ),
+  ),
+});
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -10,6 +10,7 @@ import { seedMembers } from './members_seed';
 import { seedProfileMembers } from './seed/profiles';
 import { seedChartHistory } from './seed/chart_history';
 import { seedSocial } from './seed/social';
+import { seedRatingMembers } from './seed/ratings';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -137,6 +138,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       seedProfileMembers(db);
       seedChartHistory(db);
       seedSocial(db);
+      seedRatingMembers(db);
     }
 
     await app.register(cors, {

@@ -26,7 +26,7 @@ import {
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
-import { isWideLayout, openPage, showPageDialog } from '../navigation/navigation';
+import { isWideLayout, openPage, registeredPage, showPageDialog } from '../navigation/navigation';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { SwipeCard } from '../swipes/swipe_card';
 import { SwipesView } from '../swipes/swipes_view';
@@ -307,6 +307,12 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     void openPage(navigation, createElement(SwipesView, { user: shown }));
   };
 
+  const openRatings = () => {
+    callHaptic();
+    const page = registeredPage('UserRatingsView');
+    if (page) void openPage(navigation, createElement(page, { user: shown }));
+  };
+
   const openDiscover = () => {
     void openPage(
       navigation,
@@ -363,6 +369,12 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
         <View>
           <UserBadgesWidget user={shown} />
           <UserStatsWidget user={shown} stats={asyncOf(stats)} />
+          <View style={styles.likesTitle}>
+            <Text style={[theme.textTheme.displayLarge, styles.sectionTitle]}>{texts.ratings}</Text>
+            <Pressable testID="profile-all-ratings" accessibilityRole="link" onPress={openRatings}>
+              <Text style={[styles.link, { color: theme.primaryColor }]}>{texts.more}</Text>
+            </Pressable>
+          </View>
           <View style={styles.likesTitle}>
             <Text style={[theme.textTheme.displayLarge, styles.sectionTitle]}>{texts.likes}</Text>
             <Pressable testID="profile-all-swipes" accessibilityRole="link" onPress={openSwipes}>

@@ -6,6 +6,7 @@ import {
   ArtistSimple,
   DateTime,
   RatingType,
+  RatingMe,
   Reaction,
   ReactionType,
   TrackWithRelease,
@@ -112,7 +113,10 @@ export async function publishRating(
 
 /** Deletes one's own rating; the own-rating block then reads that there is none. */
 export async function deleteRating(deps: RatingWriteDeps, rating: BrimolaRating): Promise<void> {
-  await deps.api().ratings.delete(rating.id);
+  // Any answer but 204 leaves the rating in place; saying so beats a silent no.
+  if (!(await deps.api().ratings.delete(rating.id))) {
+    throw new Error('The rating could not be deleted');
+  }
   const kind: RatedItemKind = rating.artist ? 'artist' : rating.album ? 'album' : 'track';
   const item = rating.artist ?? rating.album ?? rating.track;
   await afterWrite(deps, kind, item === null || item === undefined ? null : itemIdOf(item, kind));
@@ -183,26 +187,45 @@ export function sendReaction(
   const holding = services.ratingsListProvider.member(list);
   const before = rating.me;
   const type = name === null ? null : name === 'LIKE' ? ReactionType.LIKE : ReactionType.DISLIKE;
-  if (before !== null && before !== undefined) {
-    const current = before.reaction ?? null;
-    const reaction =
-      type === null
-        ? null
-        : current === null
-          ? new Reaction({ id: `temp-${String(++tempIds)}`, type })
-          : current.copyWith({ type });
-    holding.updateRating(rating.id, rating.copyWith({ me: before.copyWith({ reaction }) }));
-  }
+  // A rating read without the viewer's relation gets one: unseen, with the new reaction.
+  const base = before ?? new RatingMe({ reaction: null, hasSeen: false });
+  const current = base.reaction ?? null;
+  const reaction =
+    type === null
+      ? null
+      : current === null
+        ? new Reaction({ id: `temp-${String(++tempIds)}`, type })
+        : current.copyWith({ type });
+  holding.updateRating(rating.id, rating.copyWith({ me: base.copyWith({ reaction }) }));
   const api = services.apiSession.signedInClient.ratings;
   const request = type === null ? api.deleteReaction(rating.id) : api.reaction(rating.id, type);
   return request.then(
     () => undefined,
     (error: unknown) => {
       const shown = holding.ratings.find((r) => r.id === rating.id);
-      if (shown !== undefined && before !== undefined) {
-        holding.updateRating(rating.id, shown.copyWith({ me: before }));
-      }
+      if (shown !== undefined)
+        holding.updateRating(rating.id, shown.copyWith({ me: before ?? null }));
       handleError(error, services);
     },
   );
+}
+
+/**
+ * Tells the service the viewer has seen the rating and marks it seen in the holding list at
+ * once. Nothing waits for the answer: a lost impression is only a view not counted.
+ */
+export function sendImpression(
+  services: {
+    readonly apiSession: { readonly signedInClient: Pick<BrimolaApi, 'ratings'> };
+    readonly ratingsListProvider: RatingsListFamily;
+  },
+  rating: BrimolaRating,
+  list: { readonly id: string; readonly kind: string },
+): void {
+  const me = rating.me;
+  if (me === null || me === undefined) return;
+  void services.apiSession.signedInClient.ratings.impression(rating.id).catch(() => undefined);
+  services.ratingsListProvider
+    .member(list)
+    .updateRating(rating.id, rating.copyWith({ me: me.copyWith({ hasSeen: true }) }));
 }

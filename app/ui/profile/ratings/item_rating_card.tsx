@@ -5,6 +5,7 @@ import {
   type BrimolaRating,
 } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
@@ -15,6 +16,7 @@ import { useBrimolaState } from '../../../services/brimolaservice/brimola_servic
 import {
   RatingsListType,
   reactionOf,
+  sendImpression,
   sendReaction,
   type ReactionName,
 } from '../../../services/providers/ratings';
@@ -34,6 +36,8 @@ import {
 import { StarRowWidget } from '../../widgets/small_components';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { useVisibleFraction } from '../../widgets/use_visible_fraction';
+import { RatingImpression } from './rating_impression';
 
 const RED = '#FB233C';
 const EDIT = 0xe3c9;
@@ -94,6 +98,21 @@ export function ItemRatingCard({
   const entries = ratingMenuEntries(rating, own);
   const list = { id: listId, kind: listType };
 
+  // The timer reads the rating and the list as last drawn, not as they were when it started.
+  const latest = useRef({ rating, list });
+  useLayoutEffect(() => {
+    latest.current = { rating, list };
+  });
+  const [impression] = useState(
+    () =>
+      new RatingImpression(
+        () => latest.current.rating,
+        (seen) => sendImpression(services, seen, latest.current.list),
+      ),
+  );
+  useEffect(() => () => impression.dispose(), [impression]);
+  const visibility = useVisibleFraction((fraction) => impression.report(fraction));
+
   const react = (type: ReactionName) => {
     haptics.callHaptic();
     void sendReaction(services, rating, list, reaction === type ? null : type);
@@ -150,6 +169,7 @@ export function ItemRatingCard({
 
   return (
     <View
+      ref={visibility}
       testID={`item-rating-card-${rating.id}`}
       style={[
         styles.card,

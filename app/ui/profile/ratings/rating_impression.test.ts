@@ -1,0 +1,76 @@
+// The impression timer: 2 s after the last full report, once per card, never for seen ratings.
+import { BrimolaRating } from '@brimola/client';
+
+import { IMPRESSION_DELAY_MS, RatingImpression } from './rating_impression';
+
+const rating = (me: unknown) =>
+  BrimolaRating.fromJson({
+    id: 'r1',
+    type: 'RATING',
+    score: 4,
+    title: null,
+    content: null,
+    firstListenedAt: '2024-01-01T00:00:00Z',
+    moderationStatus: 'APPROVED',
+    createdAt: '2024-01-01T00:00:00Z',
+    updatedAt: '2024-01-01T00:00:00Z',
+    user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
+    album: { id: 'al1', name: 'Late', artists: null },
+    likes: { total: 0 },
+    dislikes: { total: 0 },
+    impressions: { total: 0 },
+    me,
+  });
+
+const unseen = { hasSeen: false, reaction: null };
+
+function timer(value: BrimolaRating) {
+  const sent: string[] = [];
+  const impression = new RatingImpression(
+    () => value,
+    (r) => sent.push(r.id),
+  );
+  return { impression, sent };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the impression timer', () => {
+  it('fires 2 s after the last full report; partial reports neither start nor cancel it', () => {
+    const { impression, sent } = timer(rating(unseen));
+    impression.report(0.5);
+    jest.advanceTimersByTime(IMPRESSION_DELAY_MS * 2);
+    expect(sent).toEqual([]);
+    impression.report(1);
+    jest.advanceTimersByTime(1500);
+    impression.report(1);
+    impression.report(0.4);
+    jest.advanceTimersByTime(1999);
+    expect(sent).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(sent).toEqual(['r1']);
+    impression.report(1);
+    jest.advanceTimersByTime(IMPRESSION_DELAY_MS);
+    expect(sent).toEqual(['r1']);
+  });
+
+  it('sends nothing once disposed', () => {
+    const { impression, sent } = timer(rating(unseen));
+    impression.report(1);
+    jest.advanceTimersByTime(1000);
+    impression.dispose();
+    jest.advanceTimersByTime(IMPRESSION_DELAY_MS);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['already seen', { hasSeen: true, reaction: null }],
+    ['read without the viewer', null],
+  ])('never starts for a rating %s', (_, me) => {
+    const { impression, sent } = timer(rating(me));
+    impression.report(1);
+    jest.advanceTimersByTime(IMPRESSION_DELAY_MS);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+// A user's ratings page: paging by tens, whose failure shows what, and a reaction that changes
+// the card at once and puts it back when the service refuses.
+import { BrimolaRating, UserPublic, type QueryOptions } from '@brimola/client';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { FlatList } from 'react-native';
+
+import { createTestServices } from '../../../root/test_services';
+import { testUser } from '../../../root/test_users';
+import { RatingsListFamily } from '../../../services/providers/ratings';
+import { createQueryClient } from '../../../services/providers/query_client';
+import { useSnackbarStore } from '../../../services/snackbar';
+import { renderWidget } from '../../widgets/widget_test_support';
+import { UserRatingsView } from './user_ratings_view';
+
+const ratingJson = (i: number) => ({
+  id: `r${String(i)}`,
+  type: 'RATING',
+  score: 4,
+  title: i === 0 ? 'Loved it' : null,
+  content: null,
+  firstListenedAt: '2024-01-01T00:00:00Z',
+  moderationStatus: 'APPROVED',
+  createdAt: '2024-01-01T00:00:00Z',
+  updatedAt: '2024-01-01T00:00:00Z',
+  user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
+  album: { id: `al${String(i)}`, name: `Album ${String(i)}`, artists: null },
+  likes: { total: 2 },
+  dislikes: { total: 0 },
+  impressions: { total: 0 },
+  me: { hasSeen: true, reaction: null },
+});
+
+function refused(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders(), url: 'http://127.0.0.1/v1/x' };
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
+    status,
+    statusText: 'refused',
+    headers: {},
+    config,
+    data: { statusCode: status, message: 'Private' },
+  });
+}
+
+const pageUser = (id: string) =>
+  UserPublic.fromJson({
+    id,
+    handle: 'owner',
+    displayName: 'Owner',
+    image: null,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    connections: [],
+    followers: { total: 0 },
+    following: { total: 0 },
+  });
+
+function setUp(owner: UserPublic, total: number | Error, reaction?: () => Promise<boolean>) {
+  const services = createTestServices();
+  services.brimolaService.store.setState(
+    services.brimolaService.state.copyWith({ user: testUser() }),
+    true,
+  );
+  const asked: number[] = [];
+  const client = createQueryClient();
+  const family = new RatingsListFamily({
+    api: () =>
+      ({
+        users: {
+          ratings: (_user: string, options?: QueryOptions) => {
+            const offset = options?.offset ?? 0;
+            asked.push(offset);
+            if (total instanceof Error) return Promise.reject(total);
+            const n = Math.max(0, Math.min(10, total - offset));
+            return Promise.resolve(
+              Array.from({ length: n }, (_, i) => BrimolaRating.fromJson(ratingJson(offset + i))),
+            );
+          },
+        },
+      }) as never,
+    queryClient: () => client,
+    signedInUserId: () => 'u1',
+  });
+  const apiSession = Object.create(services.apiSession) as typeof services.apiSession;
+  Object.defineProperty(apiSession, 'signedInClient', {
+    get: () => ({
+      ratings: {
+        reaction: reaction ?? (() => Promise.resolve(true)),
+        deleteReaction: () => Promise.resolve(true),
+      },
+    }),
+  });
+  renderWidget(<UserRatingsView user={owner} />, {
+    services: { ...services, ratingsListProvider: family, apiSession },
+  });
+  return { asked, family };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+async function scrollToEnd() {
+  for (let i = 0; i < 4; i += 1) {
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
+    fireEvent(list, 'contentSizeChange', 400, 10000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { y: 10000 },
+        contentSize: { height: 10000, width: 400 },
+        layoutMeasurement: { height: 900, width: 400 },
+      },
+    });
+    await settle();
+  }
+}
+
+describe('UserRatingsView', () => {
+  // Twenty-five (0, 10, 20) is the list's own test: a test renderer builds only the first rows.
+  it.each([
+    [0, [0], 'user-ratings-empty'],
+    [10, [0, 10], 'user-ratings-end'],
+  ])('with %p ratings reads the offsets %j', async (total, offsets, shown) => {
+    const { asked } = setUp(pageUser('u2'), total);
+    await settle();
+    await scrollToEnd();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(asked).toEqual(offsets);
+  });
+
+  it.each([
+    ['another user’s private ratings show the notice', 'u2', 'Hidden by user'],
+    ['the own ratings show the error block', 'u1', "Couldn't load"],
+  ])('%s', async (_name, ownerId, text) => {
+    setUp(pageUser(ownerId), refused(403));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('fills the like at once and puts it back when the service refuses', async () => {
+    const { family } = setUp(pageUser('u2'), 3, () => Promise.reject(refused(500)));
+    const row = () => family.member({ id: 'u2', kind: 'user' }).ratings[0];
+    const like = await screen.findAllByTestId('rating-like');
+    fireEvent.press(like[0] as never);
+    expect(row()?.me?.reaction?.id).toMatch(/^temp-/);
+    expect(screen.getAllByTestId('rating-net')[0]).toHaveTextContent('2');
+    await settle();
+    expect(row()?.me?.reaction ?? null).toBeNull();
+    expect(useSnackbarStore.getState().current).not.toBeNull();
+  });
+});
