@@ -164,9 +164,7 @@ describe('searching', () => {
     await submit('azu');
     expect(screen.queryByTestId('search-view-more-artist')).toBeNull();
     fireEvent.press(screen.getByTestId('search-view-more-user'));
-    expect(screen.getByTestId('search-filter-tracks').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('search-filter-tracks')).toBeChecked();
     expect(screen.queryByTestId('search-item-user-u1')).toBeNull();
   });
 
@@ -175,9 +173,7 @@ describe('searching', () => {
     openSearch(setup);
     await submit('@mira');
     expect(setup.asked[0]?.limit).toBe(20);
-    expect(screen.getByTestId('search-filter-users').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('search-filter-users')).toBeChecked();
     expect(screen.getByTestId('search-item-user-u1')).toBeTruthy();
     expect(screen.queryByTestId('search-item-track-t1')).toBeNull();
   });

@@ -247,7 +247,7 @@ export function SearchView({
       testID="search-view"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View style={{ paddingHorizontal: Math.max(16, inset) }}>
+      <View style={{ paddingHorizontal: Math.max(16, inset), paddingTop: isExplore ? 12 : 0 }}>
         {isExplore ? null : (
           <View style={styles.toolbar}>
             <AppBarBackButton
@@ -292,8 +292,8 @@ export function SearchView({
               <Pressable
                 key={kind}
                 testID={`search-filter-${kind}`}
-                accessibilityRole="togglebutton"
-                accessibilityState={{ checked: selected }}
+                accessibilityRole="switch"
+                aria-checked={selected}
                 onPress={() => {
                   if (selected) return;
                   callHaptic();
