@@ -159,8 +159,11 @@ test('new releases tell a new user to follow artists, then list the followed art
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
   test.skip(wide(), 'the new releases page is the same at every width');
+  // The reload that brings the developer list aborts the pictures still loading.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
   const userId = watchUserId(page);
   const name = await signInToSearch(page, webUrl);
   // The tile is for developer accounts only.
