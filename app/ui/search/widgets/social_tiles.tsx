@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,15 +16,7 @@ const TILE_ALPHA = 70 / 255;
 const Glyphs = { heart: 0xe87d, group: 0xe7ef } as const;
 
 /** A diagonal wash from the tile's colour, at `from`, into the card colour. */
-export function TileGradient({
-  id,
-  color,
-  fromRight,
-}: {
-  id: string;
-  color: string;
-  fromRight: boolean;
-}) {
+function TileGradient({ id, color, fromRight }: { id: string; color: string; fromRight: boolean }) {
   const theme = useAppTheme();
   return (
     <View style={styles.wash} pointerEvents="none">
@@ -39,8 +31,8 @@ export function TileGradient({
   );
 }
 
-/** The shortcuts to the two social feeds; `children` are further tiles after them. */
-export function SocialTiles({ children }: { children?: ReactNode } = {}) {
+/** The shortcuts to the two social feeds. */
+export function SocialTiles() {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
@@ -87,7 +79,6 @@ export function SocialTiles({ children }: { children?: ReactNode } = {}) {
     >
       {tile(true)}
       {tile(false)}
-      {children}
     </ScrollView>
   );
 }
