@@ -80,7 +80,9 @@ test('the track page fills two playlists, and opens the artist page and the albu
   );
   await expect(section.getByTestId('release-playlists-row')).toBeVisible();
   await expect(cards).toHaveCount(2);
-  expect(adds).toEqual([201, 201]);
+  // A starter playlist may hold the release already from its import: that add answers 200.
+  expect(adds).toHaveLength(2);
+  for (const status of adds) expect([200, 201]).toContain(status);
   await shoot(page, 'track-release-playlists');
 
   // A card opens that playlist's page, which holds the track.
