@@ -218,7 +218,8 @@ describe('Home', () => {
     await gates.swipes.answer([like(3)]);
     await gates.clusters.answer([]);
     await waitFor(() => expect(screen.getByTestId('discovered-card-s3')).toBeTruthy());
-    expect(screen.getByText('No clusters found')).toBeTruthy();
+    // The two answers land on renders of their own.
+    await waitFor(() => expect(screen.getByText('No clusters found')).toBeTruthy());
   });
 
   it.each([
