@@ -41,6 +41,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         'web',
         '--output-dir',
         webDir,
+        // The web bench names the packages in the start bundles from their source maps.
+        ...(process.env.BRIMOLA_WEB_SOURCE_MAPS ? ['--source-maps'] : []),
       ],
       {
         cwd: appDir,
