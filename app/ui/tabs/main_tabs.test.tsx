@@ -14,6 +14,7 @@ import { registerPages, usePageDialogs } from '../navigation/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
 import { renderWidget } from '../widgets/widget_test_support';
 import { MainTabs } from './main_tabs';
+import { loadPages } from '../pages_chunk';
 
 const services = testServices();
 const { analytics } = services;
@@ -62,6 +63,9 @@ beforeEach(() => {
   fakeHaptics.reset();
   usePageDialogs.setState({ dialogs: [] });
 });
+
+// The shell loads every page in one chunk; load it once, outside the tests' own time.
+beforeAll(() => loadPages(), 120_000);
 
 describe('the narrow shell', () => {
   it('opens on Home and switches pages in the bottom bar, with a haptic and an event each', async () => {
