@@ -79,7 +79,7 @@ describe('the narrow shell', () => {
     // So is the library's.
     expect(await screen.findByTestId('playlists-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
-    expect(screen.getByTestId('me-view')).toBeTruthy();
+    expect(await screen.findByTestId('me-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
     expect(menuEvents()).toEqual([
       'MENU_discover',
