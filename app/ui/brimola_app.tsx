@@ -31,6 +31,7 @@ import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { lazyPage } from './navigation/lazy_page';
+import { loadPages } from './pages_chunk';
 import { registerPages } from './navigation/navigation';
 import { OverlayHosts } from './widgets/overlay_hosts';
 import { singlePageScreens } from './navigation/page_routes';
@@ -49,52 +50,31 @@ import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaCardsOutline } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
-// Pages load with their first opening (see `lazyPage`), so the app's start carries none of them.
+// Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
+// they all come from the one pages chunk (see ui/pages.ts).
 registerPages({
-  SettingsView: lazyPage(() => import('./settings/settings_view').then((m) => m.SettingsView)),
-  SettingsLargeView: lazyPage(() =>
-    import('./settings/settings_view').then((m) => m.SettingsLargeView),
-  ),
+  SettingsView: lazyPage(() => loadPages().then((m) => m.SettingsView)),
+  SettingsLargeView: lazyPage(() => loadPages().then((m) => m.SettingsLargeView)),
 });
+registerPages({ SwipesView: lazyPage(() => loadPages().then((m) => m.SwipesView)) });
+registerPages({ TrackView: lazyPage(() => loadPages().then((m) => m.TrackPage)) });
+registerPages({ PlaylistView: lazyPage(() => loadPages().then((m) => m.PlaylistView)) });
 registerPages({
-  SwipesView: lazyPage(() => import('./swipes/swipes_view').then((m) => m.SwipesView)),
+  ArtistView: lazyPage(() => loadPages().then((m) => m.ArtistPage)),
+  AlbumView: lazyPage(() => loadPages().then((m) => m.AlbumPage)),
 });
-registerPages({ TrackView: lazyPage(() => import('./info/track_view').then((m) => m.TrackPage)) });
+registerPages({ UserView: lazyPage(() => loadPages().then((m) => m.UserView)) });
 registerPages({
-  PlaylistView: lazyPage(() => import('./playlists/playlist/playlist').then((m) => m.PlaylistView)),
-});
-registerPages({
-  ArtistView: lazyPage(() => import('./info/artist_view').then((m) => m.ArtistPage)),
-  AlbumView: lazyPage(() => import('./info/album_view').then((m) => m.AlbumPage)),
-});
-registerPages({ UserView: lazyPage(() => import('./profile/user_view').then((m) => m.UserView)) });
-registerPages({
-  TopView: lazyPage(() => import('./search/top_view').then((m) => m.TopView)),
-  ExploreGenresView: lazyPage(() =>
-    import('./search/explore_genres').then((m) => m.ExploreGenresView),
-  ),
-  NewReleasesView: lazyPage(() => import('./search/new_releases').then((m) => m.NewReleasesView)),
+  TopView: lazyPage(() => loadPages().then((m) => m.TopView)),
+  ExploreGenresView: lazyPage(() => loadPages().then((m) => m.ExploreGenresView)),
+  NewReleasesView: lazyPage(() => loadPages().then((m) => m.NewReleasesView)),
 });
 registerPages({ SocialView: LazySocialView });
+registerPages({ SyncView: lazyPage(() => loadPages().then((m) => m.SyncView)) });
+registerPages({ UserRatingsView: lazyPage(() => loadPages().then((m) => m.UserRatingsView)) });
+registerPages({ ClustersView: lazyPage(() => loadPages().then((m) => m.ClustersView)) });
 registerPages({
-  SyncView: lazyPage(() => import('./settings/sync/sync_view').then((m) => m.SyncView)),
-});
-registerPages({
-  UserRatingsView: lazyPage(() =>
-    import('./profile/ratings/user_ratings_view').then((m) => m.UserRatingsView),
-  ),
-});
-registerPages({
-  ClustersView: lazyPage(() =>
-    import('./profile/clusters/clusters_view').then((m) => m.ClustersView),
-  ),
-});
-registerPages({
-  RecentlyPlayedPlatformView: lazyPage(() =>
-    import('./profile/recently_played/recently_played_view').then(
-      (m) => m.RecentlyPlayedPlatformView,
-    ),
-  ),
+  RecentlyPlayedPlatformView: lazyPage(() => loadPages().then((m) => m.RecentlyPlayedPlatformView)),
 });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

@@ -10,11 +10,24 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../support/chromium';
 import globalSetup from '../support/global_setup';
+import { codeByGroup } from './bundle_modules';
 
 const CONTEXTS = 7;
 const MB = 1_000_000;
 // The splash's background, as the page paints it before any script runs.
 const SPLASH_BACKGROUND = 'rgb(13, 16, 21)';
+/**
+ * Packages only pages need: none may reach the bundles the page loads at start. They get there
+ * when the shell imports a page, or when two lazy chunks share them (see app/ui/pages.ts).
+ */
+const PAGE_ONLY_PACKAGES: readonly string[] = [
+  'react-native-gesture-handler',
+  '@egjs/hammerjs',
+  'expo-video',
+  'm3u8-parser',
+  'react-native-tab-view',
+  'linkify-it',
+];
 
 function report(name: string, value: number, unit: string, digits: number, limit?: number): void {
   const shown = value.toFixed(digits);
@@ -23,7 +36,8 @@ function report(name: string, value: number, unit: string, digits: number, limit
     return;
   }
   const met = value <= limit ? 'met' : 'missed';
-  console.log(`bench ${name}: ${shown}${unit} (target <= ${limit} ${unit.trim()}) ${met}`);
+  const limitUnit = unit.trim() ? ` ${unit.trim()}` : '';
+  console.log(`bench ${name}: ${shown}${unit} (target <= ${limit}${limitUnit}) ${met}`);
 }
 
 function median(values: readonly number[]): number {
@@ -38,6 +52,26 @@ const LANGUAGE_FAMILIES: readonly (readonly [string, RegExp])[] = [
   // date-fns names its locale modules by their code: "ru", "pt-BR", "zh-CN".
   ['relative-time wording', /^[a-z]{2,3}(-[A-Za-z0-9]+)?-[0-9a-f]{32}\.js$/],
 ];
+
+/** The page-only packages found in the bundles index.html names, by their source maps. */
+function pageOnlyPackagesAtStart(webDir: string): string[] {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const found = new Set<string>();
+  for (const [, name = ''] of html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)) {
+    const code = readFileSync(join(jsDir, name), 'utf8');
+    let map: Parameters<typeof codeByGroup>[1];
+    try {
+      map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8')) as typeof map;
+    } catch {
+      throw new Error(`${name} has no source map: export with --source-maps`);
+    }
+    for (const group of codeByGroup(code, map).keys()) {
+      if (PAGE_ONLY_PACKAGES.includes(group)) found.add(`${group} (${name.split('-')[0] ?? name})`);
+    }
+  }
+  return [...found];
+}
 
 interface Size {
   readonly raw: number;
@@ -150,6 +184,7 @@ async function main(): Promise<void> {
     : mkdtempSync(join(tmpdir(), 'brimola-bench-'));
   const webDir = process.env.BRIMOLA_WEB_DIR ?? join(scratch ?? '', 'dist');
   process.env.BRIMOLA_WEB_DIR = webDir;
+  process.env.BRIMOLA_WEB_SOURCE_MAPS = '1';
   const teardown = await globalSetup();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -173,6 +208,9 @@ async function main(): Promise<void> {
     report('web-bundle-gzip', sizes.gzip / MB, 'MB', 2, 0.6);
     report('web-bundle-on-demand-raw', sizes.onDemand / MB, 'MB', 2);
     report('web-bundle-all-languages-raw', sizes.all / MB, 'MB', 2);
+    const pageOnly = pageOnlyPackagesAtStart(webDir);
+    if (pageOnly.length > 0) console.log(`page-only packages at start: ${pageOnly.join(', ')}`);
+    report('web-start-page-only-packages', pageOnly.length, '', 0, 0);
     report('first-paint', median(runs.map((run) => run.firstPaint)), 'ms', 0, 150);
     report('splash-visible', median(runs.map((run) => run.splashVisible)), 'ms', 0);
   } finally {

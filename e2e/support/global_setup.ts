@@ -22,7 +22,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       cwd: join(root, 'devservice'),
       env: { ...process.env, DEVSERVICE_PORT: String(apiPort) },
       ready: /listening on (\S+)/,
-      timeoutMs: 30_000,
+      // Compiling the devservice on a busy shared machine can take well over 30 s.
+      timeoutMs: 120_000,
     },
   );
   const apiBase = match[1] ?? '';
@@ -41,6 +42,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         'web',
         '--output-dir',
         webDir,
+        // The web bench names the packages in the start bundles from their source maps.
+        ...(process.env.BRIMOLA_WEB_SOURCE_MAPS ? ['--source-maps'] : []),
       ],
       {
         cwd: appDir,

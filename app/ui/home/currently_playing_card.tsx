@@ -14,7 +14,7 @@ import type { CurrentlyPlayingRecent } from '../../services/providers/user/playb
 import { withOpacity } from '../../utils/color_values';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { navigatePullDown, openPage } from '../navigation/navigation';
-import { openRatingEditor } from '../popups/rating/add_rating_view';
+import { loadPages } from '../pages_chunk';
 import { BrimolaLogo } from '../widgets/brand_icons';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { getPlatformIcon } from '../widgets/platform_icon';
@@ -140,7 +140,12 @@ function PlayingCard({
             fade
             testID="currently-playing-rate"
             style={styles.pillSlot}
-            onTap={() => void openRatingEditor(services.haptics, track, rating)}
+            onTap={() =>
+              // The editor comes with the pages chunk (its stars drag through gestures).
+              void loadPages().then((pages) =>
+                pages.openRatingEditor(services.haptics, track, rating),
+              )
+            }
           >
             <View style={[styles.pill, { backgroundColor: withOpacity(RATING_GREEN, 0.1) }]}>
               <RatingRow rating={rating} />

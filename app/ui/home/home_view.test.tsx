@@ -29,6 +29,7 @@ import {
   shownTrack,
 } from './home_rules';
 import { HomeView } from './home_view';
+import { loadPages } from '../pages_chunk';
 
 const trackJson = (n: number, album: Record<string, unknown> = {}) => ({
   id: `track-${String(n)}`,
@@ -135,6 +136,9 @@ function setUp() {
   );
   return { services, calls, gates, client, me };
 }
+
+// The shell loads every page in one chunk; load it once, outside the tests' own time.
+beforeAll(() => loadPages(), 120_000);
 
 describe('Home', () => {
   afterEach(() => setWindowWidth(750));

@@ -23,7 +23,7 @@ import {
 import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
-import { SearchView } from '../search/search_view';
+import { LazySearchView, loadPages } from '../pages_chunk';
 import { AppBarIconButton, PageAppBar } from '../widgets/page_app_bar';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 import { CurrentlyPlayingCard } from './currently_playing_card';
@@ -46,7 +46,7 @@ export const HOME_FAMILIES = [
 
 /**
  * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
- * their first previews and their covers already here. Nothing of it is shown on Home.
+ * their first previews, their covers and its code already here. Nothing of it is shown on Home.
  */
 function usePreloadMainFeed() {
   const { discoverFeeds, imageCacheManager, talker } = useServices();
@@ -58,6 +58,10 @@ function usePreloadMainFeed() {
     if (!signedIn) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
+      // Discover's code too: without it the tab would wait for its chunk after the tap.
+      loadPages().catch((error: unknown) => {
+        talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
+      });
       const feed = discoverFeeds.feed(params);
       void (async () => {
         await feed.loadRecommendations({ initialLoad: true, fromHome: true });
@@ -112,7 +116,7 @@ function HomeAppBar({ width }: { width: number }) {
             onPress={() => {
               callHaptic();
               void pushSinglePage(
-                createElement(SearchView, {
+                createElement(LazySearchView, {
                   searchTypes: ['tracks', 'artists', 'users', 'albums'],
                   isPicker: false,
                   isExplore: false,

@@ -20,7 +20,7 @@ import { useCallHaptic, useServices } from '../../services/app_services';
 import { createLink } from '../../services/dynamic_link_service';
 import { withOpacity } from '../../utils/color_values';
 import { sidePadding } from '../../utils/side_padding';
-import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { DiscoverView } from '../discover/discover_view';
 import { usePageScope } from '../navigation/page_routes';
 import { openBottomSheet } from '../widgets/bottom_sheet';
 import { BrimolaImageWidget } from '../widgets/network_images';
@@ -227,7 +227,7 @@ export function InfoView(props: InfoViewProps) {
   } else {
     content = (
       <View testID="swipe-tab-content" style={{ height: tabHeight, paddingTop: wide ? 65 : 0 }}>
-        <LazyDiscoverView discoverFrom={item} isEmbedded />
+        <DiscoverView discoverFrom={item} isEmbedded />
       </View>
     );
   }

@@ -22,6 +22,7 @@ import {
   openSinglePage,
   registeredPage,
 } from '../navigation/navigation';
+import { DiscoverView } from '../discover/discover_view';
 import { usePageScope } from '../navigation/page_routes';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
@@ -288,8 +289,6 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
     callHaptic();
     if (playlist.spotify && !playlist.spotify.isImported) await importPlaylist(playlist.id);
     if (playlist.appleMusic && !playlist.appleMusic.isImported) await importPlaylist(playlist.id);
-    // Discover is a module of its own, loaded when first needed.
-    const { DiscoverView } = await import('../discover/discover_view');
     void openPage(
       navigation,
       createElement(DiscoverView, {

@@ -27,7 +27,7 @@ import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
 import { isWideLayout, openPage, registeredPage, showPageDialog } from '../navigation/navigation';
-import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { DiscoverView } from '../discover/discover_view';
 import { SwipeCard } from '../swipes/swipe_card';
 import { SwipesView } from '../swipes/swipes_view';
 import { closeBottomSheet, showKLBBottomSheet } from '../widgets/bottom_sheet';
@@ -316,7 +316,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const openDiscover = () => {
     void openPage(
       navigation,
-      createElement(LazyDiscoverView, {
+      createElement(DiscoverView, {
         discoverFrom: shown,
         fromSetting: DiscoverFromSetting.onlyFromItem,
       }),

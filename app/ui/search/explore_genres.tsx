@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaService, useCallHaptic } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../services/snackbar';
-import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { DiscoverView } from '../discover/discover_view';
 import { pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { usePageScope } from '../navigation/page_routes';
@@ -126,10 +126,7 @@ function GenreItem({
   };
   const swipe = () => {
     callHaptic();
-    void pushSinglePage(
-      <LazyDiscoverView discoverFrom={GenreSimple.fromJson({ tag })} />,
-      navigation,
-    );
+    void pushSinglePage(<DiscoverView discoverFrom={GenreSimple.fromJson({ tag })} />, navigation);
   };
 
   return (

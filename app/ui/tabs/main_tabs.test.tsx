@@ -14,6 +14,7 @@ import { registerPages, usePageDialogs } from '../navigation/navigation';
 import { SettingsLargeView, SettingsView } from '../settings/settings_view';
 import { renderWidget } from '../widgets/widget_test_support';
 import { MainTabs } from './main_tabs';
+import { loadPages } from '../pages_chunk';
 
 const services = testServices();
 const { analytics } = services;
@@ -63,6 +64,9 @@ beforeEach(() => {
   usePageDialogs.setState({ dialogs: [] });
 });
 
+// The shell loads every page in one chunk; load it once, outside the tests' own time.
+beforeAll(() => loadPages(), 120_000);
+
 describe('the narrow shell', () => {
   it('opens on Home and switches pages in the bottom bar, with a haptic and an event each', async () => {
     renderShell(412);
@@ -75,7 +79,7 @@ describe('the narrow shell', () => {
     // So is the library's.
     expect(await screen.findByTestId('playlists-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
-    expect(screen.getByTestId('me-view')).toBeTruthy();
+    expect(await screen.findByTestId('me-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-bar-entry-3'));
     expect(menuEvents()).toEqual([
       'MENU_discover',

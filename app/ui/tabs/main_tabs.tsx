@@ -34,7 +34,7 @@ import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navig
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
 import { lazyPage } from '../navigation/lazy_page';
-import { MeView } from '../profile/me_view';
+import { LazySearchView as SearchView, loadPages } from '../pages_chunk';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { LoadingOverlay } from '../widgets/loading_overlay';
@@ -46,11 +46,9 @@ import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
 
-// The shell opens on Home: the library and search tabs load when first shown.
-const PlaylistsView = lazyPage(() =>
-  import('../playlists/playlists_view').then((module) => module.PlaylistsView),
-);
-const SearchView = lazyPage(() => import('../search/search_view').then((m) => m.SearchView));
+// The shell opens on Home: the library, search and profile tabs load when first shown.
+const PlaylistsView = lazyPage(() => loadPages().then((module) => module.PlaylistsView));
+const MeView = lazyPage(() => loadPages().then((module) => module.MeView));
 
 const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,

@@ -18,7 +18,7 @@ import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useUserClusters, userClustersKeys } from '../../../services/providers/user/clusters';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
-import { LazyDiscoverView } from '../../discover/lazy_discover_view';
+import { DiscoverView } from '../../discover/discover_view';
 import { openPage, type UserListPageProps } from '../../navigation/navigation';
 import { usePageScope } from '../../navigation/page_routes';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
@@ -80,7 +80,7 @@ export function ClustersView(props: UserListPageProps) {
               callHaptic();
               void openPage(
                 navigation,
-                createElement(LazyDiscoverView, {
+                createElement(DiscoverView, {
                   discoverFrom: cluster,
                   fromSetting: null,
                   isEmbedded: false,
