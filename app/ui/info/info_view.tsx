@@ -29,6 +29,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import type { AsyncValue } from './async_value';
 import { InfoScroll, InfoScrollContext } from './info_scroll';
 import { InfoPageWidth } from './info_width';
+import { usePullDownScroll } from './pull_down_dismissible';
 import {
   TITLE_FADE_MS,
   expandedHeight,
@@ -84,6 +85,7 @@ export function InfoView(props: InfoViewProps) {
   const [titleOpacity, setTitleOpacity] = useState<0 | 1>(0);
   const scroll = useRef<ScrollView>(null);
   const [scrollMetrics] = useState(() => new InfoScroll());
+  const pullDownScroll = usePullDownScroll();
   const wide = isWideInfoPage(width);
   const kind = infoItemKind(item);
   const swipePosition = swipeScrollPosition(kind, wide, insets.top);
@@ -97,6 +99,7 @@ export function InfoView(props: InfoViewProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    pullDownScroll?.set(offset);
     scrollMetrics.update({
       offset,
       viewport: event.nativeEvent.layoutMeasurement.height,
