@@ -89,13 +89,7 @@ const DISMISS_VELOCITY = 1;
  * A page that follows a downward drag and closes when let go far or fast enough. The item pages
  * have their own, on the gesture handler, which the start bundle must not carry.
  */
-function DragDownToClose({
-  onDismiss,
-  children,
-}: {
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
+function DragDownToClose({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const [offset] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
