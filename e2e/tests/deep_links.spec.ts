@@ -24,7 +24,7 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
   await popup.locator('#sign-in').click();
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
-  await expect(page.getByTestId('home-app-bar')).toBeVisible();
+  await expect(page.getByTestId('home-view')).toBeVisible();
 }
 
 interface TrackJson {
@@ -80,7 +80,7 @@ test('addresses of an artist, an album and a release open their pages', async ({
   expect(new URL(tab.url()).pathname).toBe(`/artist/${artist.id}`);
   await tab.getByTestId('info-back').click();
   await expect(tab.getByTestId('info-view')).toHaveCount(0);
-  await expect(tab.getByTestId('home-app-bar')).toBeVisible();
+  await expect(tab.getByTestId('home-view')).toBeVisible();
   await tab.close();
 
   // The album typed into the address bar of the first tab.

@@ -21,6 +21,7 @@ import { createLink } from '../../services/dynamic_link_service';
 import { withOpacity } from '../../utils/color_values';
 import { sidePadding } from '../../utils/side_padding';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { AnimatedCoverLayer, useInfoAnimatedCover } from '../discover/widgets/animated_cover';
 import { usePageScope } from '../navigation/page_routes';
 import { openBottomSheet } from '../widgets/bottom_sheet';
 import { BrimolaImageWidget } from '../widgets/network_images';
@@ -119,7 +120,12 @@ export function InfoView(props: InfoViewProps) {
 
   const tabLabel = (t: InfoTab) =>
     t === 'info' ? texts.info : t === 'ratings' ? texts.ratings : texts.swipe;
-  const headerHeight = expandedHeight(wide, width, insets.top, false);
+  // The side panel has no header; its card above plays the cover already.
+  const cover = useInfoAnimatedCover(item, !isSidePanel);
+  const itemId = (item as { id: string }).id;
+  // Only an artist's animated picture fills the wide banner; a track's or album's stays narrow.
+  const animatedArtist = kind === 'artist' && Boolean(itemImageRecord(item)?.animatedUrl);
+  const headerHeight = expandedHeight(wide, width, insets.top, animatedArtist);
   const titleBlockColour =
     trackSwipeStatusBuilder !== undefined || isSidePanel ? theme.cardColor : background;
 
@@ -134,6 +140,9 @@ export function InfoView(props: InfoViewProps) {
             stats={platformStats}
             extra={trackSwipeStatusBuilder?.(true)}
             trailing={props.followButton}
+            {...(animatedArtist
+              ? { background: <AnimatedCoverLayer trackId={itemId} cover={cover} /> }
+              : {})}
           />
         </View>
       ) : (
@@ -148,6 +157,7 @@ export function InfoView(props: InfoViewProps) {
             size={headerHeight}
             iconSize={50}
           />
+          <AnimatedCoverLayer trackId={itemId} cover={cover} />
         </View>
       ),
     );
