@@ -1,5 +1,5 @@
 import { fakeDeepLinks } from './deep_links_fake';
 import type { DeepLinksLayer } from './types';
 
-/** The web build and tests use the observable twin. */
+/** Tests use the observable twin; the browser build has its own (deep_links.web.ts). */
 export const deepLinks = fakeDeepLinks satisfies DeepLinksLayer;

@@ -11,6 +11,7 @@ import {
 import type { AlbumPageProps } from '../navigation/navigation';
 import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
+import { DismissibleItemPage } from './pull_down_dismissible';
 import { ArtistsListWidget } from './widgets/artists_list';
 import { ExternalLinksSection } from './widgets/external_links_section';
 import { ItemGlobalPlatformStats } from './widgets/platform_stats';
@@ -57,19 +58,21 @@ export function AlbumView({ album, heroTag, isDismissible }: AlbumViewProps) {
     <View key="end" style={styles.space130} />,
   ];
   return (
-    <InfoView
-      title={album.name}
-      infoChildren={infoChildren}
-      item={album}
-      heroTag={heroTag}
-      canStretch={!isDismissible}
-      isSidePanel={false}
-      externalLinks={asyncOf(links)}
-      platformStats={platformStats}
-      ratingSlivers={
-        <ItemRatingsTab item={album} kind="album" itemId={album.id} isSidePanel={false} />
-      }
-    />
+    <DismissibleItemPage isDismissible={isDismissible}>
+      <InfoView
+        title={album.name}
+        infoChildren={infoChildren}
+        item={album}
+        heroTag={heroTag}
+        canStretch={!isDismissible}
+        isSidePanel={false}
+        externalLinks={asyncOf(links)}
+        platformStats={platformStats}
+        ratingSlivers={
+          <ItemRatingsTab item={album} kind="album" itemId={album.id} isSidePanel={false} />
+        }
+      />
+    </DismissibleItemPage>
   );
 }
 

@@ -15,6 +15,7 @@ import type { ArtistPageProps } from '../navigation/navigation';
 import { GenreChip } from '../widgets/chips';
 import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
+import { DismissibleItemPage } from './pull_down_dismissible';
 import { NO_HERO } from './track_view';
 import {
   ArtistInfoWidget,
@@ -90,20 +91,22 @@ export function ArtistView({ artist, heroTag, isDismissible }: ArtistViewProps) 
     <View key="end" style={styles.space130} />,
   ];
   return (
-    <InfoView
-      title={artist.name}
-      infoChildren={infoChildren}
-      item={artist}
-      heroTag={heroTag ?? NO_HERO}
-      canStretch={!isDismissible}
-      isSidePanel={false}
-      externalLinks={asyncOf(links)}
-      platformStats={platformStats}
-      followButton={<ArtistFollowButton artistId={artist.id} />}
-      ratingSlivers={
-        <ItemRatingsTab item={artist} kind="artist" itemId={artist.id} isSidePanel={false} />
-      }
-    />
+    <DismissibleItemPage isDismissible={isDismissible}>
+      <InfoView
+        title={artist.name}
+        infoChildren={infoChildren}
+        item={artist}
+        heroTag={heroTag ?? NO_HERO}
+        canStretch={!isDismissible}
+        isSidePanel={false}
+        externalLinks={asyncOf(links)}
+        platformStats={platformStats}
+        followButton={<ArtistFollowButton artistId={artist.id} />}
+        ratingSlivers={
+          <ItemRatingsTab item={artist} kind="artist" itemId={artist.id} isSidePanel={false} />
+        }
+      />
+    </DismissibleItemPage>
   );
 }
 

@@ -21,6 +21,7 @@ import { createLink } from '../../services/dynamic_link_service';
 import { withOpacity } from '../../utils/color_values';
 import { sidePadding } from '../../utils/side_padding';
 import { DiscoverView } from '../discover/discover_view';
+import { AnimatedCoverLayer, useInfoAnimatedCover } from '../discover/widgets/animated_cover';
 import { usePageScope } from '../navigation/page_routes';
 import { openBottomSheet } from '../widgets/bottom_sheet';
 import { BrimolaImageWidget } from '../widgets/network_images';
@@ -29,6 +30,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import type { AsyncValue } from './async_value';
 import { InfoScroll, InfoScrollContext } from './info_scroll';
 import { InfoPageWidth } from './info_width';
+import { usePullDownScroll } from './pull_down_dismissible';
 import {
   TITLE_FADE_MS,
   expandedHeight,
@@ -84,6 +86,7 @@ export function InfoView(props: InfoViewProps) {
   const [titleOpacity, setTitleOpacity] = useState<0 | 1>(0);
   const scroll = useRef<ScrollView>(null);
   const [scrollMetrics] = useState(() => new InfoScroll());
+  const pullDownScroll = usePullDownScroll();
   const wide = isWideInfoPage(width);
   const kind = infoItemKind(item);
   const swipePosition = swipeScrollPosition(kind, wide, insets.top);
@@ -97,6 +100,7 @@ export function InfoView(props: InfoViewProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    pullDownScroll?.set(offset);
     scrollMetrics.update({
       offset,
       viewport: event.nativeEvent.layoutMeasurement.height,
@@ -116,7 +120,12 @@ export function InfoView(props: InfoViewProps) {
 
   const tabLabel = (t: InfoTab) =>
     t === 'info' ? texts.info : t === 'ratings' ? texts.ratings : texts.swipe;
-  const headerHeight = expandedHeight(wide, width, insets.top, false);
+  // The side panel has no header; its card above plays the cover already.
+  const cover = useInfoAnimatedCover(item, !isSidePanel);
+  const itemId = (item as { id: string }).id;
+  // Only an artist's animated picture fills the wide banner; a track's or album's stays narrow.
+  const animatedArtist = kind === 'artist' && Boolean(itemImageRecord(item)?.animatedUrl);
+  const headerHeight = expandedHeight(wide, width, insets.top, animatedArtist);
   const titleBlockColour =
     trackSwipeStatusBuilder !== undefined || isSidePanel ? theme.cardColor : background;
 
@@ -131,6 +140,9 @@ export function InfoView(props: InfoViewProps) {
             stats={platformStats}
             extra={trackSwipeStatusBuilder?.(true)}
             trailing={props.followButton}
+            {...(animatedArtist
+              ? { background: <AnimatedCoverLayer trackId={itemId} cover={cover} /> }
+              : {})}
           />
         </View>
       ) : (
@@ -145,6 +157,7 @@ export function InfoView(props: InfoViewProps) {
             size={headerHeight}
             iconSize={50}
           />
+          <AnimatedCoverLayer trackId={itemId} cover={cover} />
         </View>
       ),
     );

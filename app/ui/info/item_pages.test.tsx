@@ -1,5 +1,5 @@
-// The album and artist pages: which sections their info tabs hold for the record they get.
-import { AlbumSimple, Artist, ArtistSimple } from '@brimola/client';
+// The item pages: which sections their info tabs hold for the record and flags they get.
+import { AlbumSimple, Artist, ArtistSimple, TrackWithRelease } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,9 +9,9 @@ import { createQueryClient } from '../../services/providers/query_client';
 import { renderWidget } from '../widgets/widget_test_support';
 import { AlbumView } from './album_view';
 import { ArtistView, preloadJson } from './artist_view';
+import { TrackView } from './track_view';
 
-function render(element: React.ReactElement) {
-  const services = createTestServices();
+function render(element: React.ReactElement, services = createTestServices()) {
   // Nobody is signed in: every read fails at once, and the sections show their failed state.
   const metrics = {
     frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -79,5 +79,44 @@ describe('the artist page', () => {
     render(<ArtistView artist={full} isDismissible={false} />);
     expect(await screen.findByText('Hometown')).toBeOnTheScreen();
     expect(screen.getByText('Oslo')).toBeOnTheScreen();
+  });
+});
+
+describe('the track page', () => {
+  const track = TrackWithRelease.fromJson({
+    id: 't1',
+    name: 'Night Bus',
+    durationMs: 1000,
+    previewUrl: null,
+    artists: [],
+    release: { id: 'r1', trackId: 't1', previewUrl: null, album: { id: 'al1', name: 'Bus' } },
+  });
+
+  it.each([
+    ['ads on and both switches on', true, true, true, true],
+    ['ads off for the user', false, false, true, true],
+    ['banners switched off', false, true, false, true],
+    ['the track banner switched off', false, true, true, false],
+  ])('with %s the banner shows: %p', async (_, shown, ads, banners, trackBanner) => {
+    const services = createTestServices();
+    await services.remoteConfig.setDefaults({
+      ads_banners_google: banners,
+      ads_track_banner_google: trackBanner,
+    });
+    services.brimolaService.store.setState(services.brimolaService.state.copyWith({ ads }), true);
+    render(<TrackView track={track} isDismissible isSidePanel={false} />, services);
+    expect(await screen.findByTestId('external-links')).toBeOnTheScreen();
+    // The browser has no ads: the banner keeps its space.
+    expect(screen.queryByTestId('track-banner-ad-space') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['opened from a card', true, false, 1],
+    ['opened from a link', false, false, 0],
+    ['in the side panel', false, true, 0],
+  ])('%s it follows a downward drag: %p', async (_, isDismissible, isSidePanel, pages) => {
+    render(<TrackView track={track} isDismissible={isDismissible} isSidePanel={isSidePanel} />);
+    expect(await screen.findByTestId('external-links')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('pull-down-page')).toHaveLength(pages);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AudioPage } from '../../enums/audio_page';
 import { useServices } from '../../services/app_services';
+import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   useArtistsList,
   useItemFriendsSwipes,
@@ -16,9 +17,13 @@ import {
 } from '../../services/providers/info';
 import { useUserTrackPlaylists } from '../../services/providers/me/track_playlists';
 import { useUserTrackSwipe } from '../../services/providers/user/track_swipe';
+import { sidePadding } from '../../utils/side_padding';
 import type { TrackPageProps } from '../navigation/navigation';
+import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { asyncOf } from './async_value';
 import { InfoView } from './info_view';
+import { useInfoPageWidth } from './info_width';
+import { DismissibleItemPage } from './pull_down_dismissible';
 import { ItemRatingsTab } from './ratings/item_ratings_tab';
 import { ArtistsListWidget } from './widgets/artists_list';
 import { AudioFeatures } from './widgets/audio_features';
@@ -49,7 +54,12 @@ export interface TrackViewProps {
 
 /** The page of one track release. */
 export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackViewProps) {
-  const { audioPlayerService } = useServices();
+  const { audioPlayerService, remoteConfig } = useServices();
+  const ads = useBrimolaState((state) => state.ads);
+  const showBanner =
+    ads &&
+    remoteConfig.getBool('ads_banners_google') &&
+    remoteConfig.getBool('ads_track_banner_google');
   const swipe = useUserTrackSwipe(track.id, !isSidePanel);
   const links = useItemLinks(track);
   const stats = useItemStats(track);
@@ -75,7 +85,7 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
 
   const platformStats = asyncOf(stats);
   const infoChildren = [
-    <View key="top" style={styles.space40} />,
+    showBanner ? <TrackBannerAd key="top" /> : <View key="top" style={styles.space40} />,
     <ReleasePlaylistsSection
       key="playlists"
       track={track}
@@ -127,28 +137,40 @@ export function TrackView({ track, heroTag, isDismissible, isSidePanel }: TrackV
     <View key="end" style={styles.space130} />,
   ];
   return (
-    <InfoView
-      title={track.name}
-      infoChildren={infoChildren}
-      item={track}
-      heroTag={heroTag ?? NO_HERO}
-      canStretch={!isDismissible}
-      isSidePanel={isSidePanel}
-      externalLinks={asyncOf(links)}
-      platformStats={platformStats}
-      ratingSlivers={
-        <ItemRatingsTab item={track} kind="track" itemId={track.id} isSidePanel={isSidePanel} />
-      }
-      previewAction={<PreviewActionButton track={track} />}
-      progressLine={<PreviewProgressLine track={track} />}
-      {...(isSidePanel
-        ? {}
-        : {
-            trackSwipeStatusBuilder: (wide: boolean) => (
-              <TrackPreviewWidget swipe={asyncOf(swipe)} track={track} wide={wide} />
-            ),
-          })}
-    />
+    <DismissibleItemPage isDismissible={isDismissible}>
+      <InfoView
+        title={track.name}
+        infoChildren={infoChildren}
+        item={track}
+        heroTag={heroTag ?? NO_HERO}
+        canStretch={!isDismissible}
+        isSidePanel={isSidePanel}
+        externalLinks={asyncOf(links)}
+        platformStats={platformStats}
+        ratingSlivers={
+          <ItemRatingsTab item={track} kind="track" itemId={track.id} isSidePanel={isSidePanel} />
+        }
+        previewAction={<PreviewActionButton track={track} />}
+        progressLine={<PreviewProgressLine track={track} />}
+        {...(isSidePanel
+          ? {}
+          : {
+              trackSwipeStatusBuilder: (wide: boolean) => (
+                <TrackPreviewWidget swipe={asyncOf(swipe)} track={track} wide={wide} />
+              ),
+            })}
+      />
+    </DismissibleItemPage>
+  );
+}
+
+/** The banner at the top of the info tab, kept within the page's centred column. */
+function TrackBannerAd() {
+  const width = useInfoPageWidth();
+  return (
+    <View style={{ paddingHorizontal: sidePadding(width, 15) }}>
+      <BannerAdWidget adUnitKey="ad_units_track" testID="track-banner-ad" />
+    </View>
   );
 }
 

@@ -15,13 +15,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import {
+  heldPage,
   navigate,
   navigatePullDown,
   openSettings,
   openSinglePage,
   PageRoutes,
+  pushItemPage,
   registerPages,
   usePageDialogs,
+  type PageRouteParams,
 } from './navigation';
 import { testServices } from '../../root/test_services';
 import { PageDialogHost, singlePageScreens, usePageScope } from './page_routes';
@@ -110,6 +113,42 @@ describe('navigatePullDown', () => {
       view ? [PageRoutes.pullDown] : [],
     );
     expect(viewed()).toEqual(view ? [view] : []);
+  });
+});
+
+describe('pages pushed and how they are held', () => {
+  const a = <T extends object>(record: abstract new (...args: never[]) => T) =>
+    Object.create(record.prototype) as T;
+  const pushed = (actions: NavigationAction[]) =>
+    actions.map((action) => {
+      const { name, params } = (action as { payload: { name: string; params: PageRouteParams } })
+        .payload;
+      const props = heldPage(params.pageKey)?.props as { pullDown?: boolean } | undefined;
+      return [name, params.ownDrag ?? false, props?.pullDown];
+    });
+
+  it.each<[string, unknown, unknown[][]]>([
+    ['a track', a(TrackWithRelease), [[PageRoutes.page, false, false]]],
+    ['a full artist', a(Artist), [[PageRoutes.page, false, false]]],
+    ['a full album', a(Album), [[PageRoutes.page, false, false]]],
+    ['a user, which has a page of its own kind', a(UserPublic), []],
+    ['a plain track', a(Track), []],
+  ])('a link opens %s as an ordinary page, with no screen view', (_, item, expected) => {
+    const { navigation, actions } = recorder();
+    pushItemPage(navigation, item, 'deeplink-1');
+    expect(pushed(actions)).toEqual(expected);
+    expect(viewed()).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    // Item pages follow the drag themselves; the route would otherwise move them twice.
+    ['a track', a(TrackWithRelease), [PageRoutes.pullDown, true, true]],
+    ['a short album', a(AlbumSimple), [PageRoutes.pullDown, true, true]],
+    ['a user', a(UserPublic), [PageRoutes.pullDown, false, undefined]],
+  ])('a card opens %s on the pull-down route', (_, item, expected) => {
+    const { navigation, actions } = recorder();
+    navigatePullDown(navigation, item, 'hero-1', analytics);
+    expect(pushed(actions)).toEqual([expected]);
   });
 });
 

@@ -51,6 +51,8 @@ export const PageRoutes = {
 
 export interface PageRouteParams {
   readonly pageKey: string;
+  /** The page follows a downward drag itself; the pull-down route only holds it. */
+  readonly ownDrag?: boolean;
 }
 
 interface OpenPage {
@@ -124,9 +126,16 @@ export function closePageDialog(key: string): void {
   releasePage(key);
 }
 
-function pushPage<T>(navigation: PageNavigation, route: string, element: ReactElement) {
+function pushPage<T>(
+  navigation: PageNavigation,
+  route: string,
+  element: ReactElement,
+  params: Omit<PageRouteParams, 'pageKey'> = {},
+) {
   const { key, closed } = holdPage<T>(element);
-  navigation.dispatch(StackActions.push(route, { pageKey: key } satisfies PageRouteParams));
+  navigation.dispatch(
+    StackActions.push(route, { ...params, pageKey: key } satisfies PageRouteParams),
+  );
   return closed;
 }
 
@@ -265,6 +274,28 @@ export function pageItemKind(item: unknown): PageItemKind | null {
   return null;
 }
 
+/** The page of an item kind, with the flags the way it opens. */
+function itemPageElement(
+  kind: Exclude<PageItemKind, 'user'>,
+  item: unknown,
+  heroTag: unknown,
+  pullDown: boolean,
+): ReactElement {
+  switch (kind) {
+    case 'track':
+      return createElement(pageOf('TrackView'), {
+        track: item,
+        heroTag,
+        pullDown,
+        embedded: false,
+      });
+    case 'artist':
+      return createElement(pageOf('ArtistView'), { artist: item, heroTag, pullDown });
+    case 'album':
+      return createElement(pageOf('AlbumView'), { album: item, heroTag, pullDown });
+  }
+}
+
 /**
  * Opens an item's page as a page a downward drag dismisses. Records without a page of their
  * own (a plain track, a user's short record, a playlist) open nothing.
@@ -277,34 +308,28 @@ export function navigatePullDown(
 ): void {
   const kind = pageItemKind(item);
   // A feature registers its page when it lands; until then its items open nothing.
-  if (kind !== null && !pageComponents[PULL_DOWN_PAGES[kind]]) return;
-  let page: ReactElement;
-  switch (kind) {
-    case 'track':
-      logView(views, ScreenViews.track);
-      page = createElement(pageOf('TrackView'), {
-        track: item,
-        heroTag,
-        pullDown: true,
-        embedded: false,
-      });
-      break;
-    case 'artist':
-      logView(views, ScreenViews.artist);
-      page = createElement(pageOf('ArtistView'), { artist: item, heroTag, pullDown: true });
-      break;
-    case 'album':
-      logView(views, ScreenViews.album);
-      page = createElement(pageOf('AlbumView'), { album: item, heroTag, pullDown: true });
-      break;
-    case 'user':
-      logView(views, ScreenViews.user);
-      page = createElement(pageOf('UserView'), { user: item, option: false });
-      break;
-    default:
-      return;
+  if (kind === null || !pageComponents[PULL_DOWN_PAGES[kind]]) return;
+  if (kind === 'user') {
+    logView(views, ScreenViews.user);
+    const page = createElement(pageOf('UserView'), { user: item, option: false });
+    void pushPage(navigation, PageRoutes.pullDown, page);
+    return;
   }
-  void pushPage(navigation, PageRoutes.pullDown, page);
+  logView(views, ScreenViews[kind]);
+  // The item pages draw their own drag to dismiss.
+  void pushPage(navigation, PageRoutes.pullDown, itemPageElement(kind, item, heroTag, true), {
+    ownDrag: true,
+  });
+}
+
+/**
+ * Opens a track, artist or album page as an ordinary page, as a link to it does: no drag to
+ * dismiss and no screen view. Other records open nothing.
+ */
+export function pushItemPage(navigation: PageNavigation, item: unknown, heroTag: unknown): void {
+  const kind = pageItemKind(item);
+  if (kind === null || kind === 'user' || !pageComponents[PULL_DOWN_PAGES[kind]]) return;
+  void pushPage(navigation, PageRoutes.page, itemPageElement(kind, item, heroTag, false));
 }
 
 /** Opens the settings: a page on narrow screens, the two-pane view in a dialog on wide ones. */

@@ -34,9 +34,14 @@ export function usePageScope(): PageScope | null {
   return useContext(PageScopeContext);
 }
 
-function useHeldPage(): { pageKey: string; page: ReactNode; close: (result?: unknown) => void } {
+function useHeldPage(): {
+  pageKey: string;
+  page: ReactNode;
+  ownDrag: boolean;
+  close: (result?: unknown) => void;
+} {
   const navigation = useNavigation();
-  const { pageKey } = useRoute().params as PageRouteParams;
+  const { pageKey, ownDrag = false } = useRoute().params as PageRouteParams;
   // The page waits only in memory: after a reload of the web build its route shows nothing.
   const page = heldPage(pageKey) ?? null;
   useEffect(() => () => releasePage(pageKey), [pageKey]);
@@ -47,7 +52,7 @@ function useHeldPage(): { pageKey: string; page: ReactNode; close: (result?: unk
     setPageResult(pageKey, result);
     if (navigation.canGoBack()) navigation.goBack();
   };
-  return { pageKey, page, close };
+  return { pageKey, page, ownDrag, close };
 }
 
 function SinglePageScreen() {
@@ -80,14 +85,11 @@ function PopupPageScreen() {
 const DISMISS_DISTANCE = 120;
 const DISMISS_VELOCITY = 1;
 
-/** A page that follows a downward drag and closes when let go far or fast enough. */
-export function PullDownDismissible({
-  onDismiss,
-  children,
-}: {
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
+/**
+ * A page that follows a downward drag and closes when let go far or fast enough. The item pages
+ * have their own, on the gesture handler, which the start bundle must not carry.
+ */
+function DragDownToClose({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   const [offset] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -124,10 +126,10 @@ export function PullDownDismissible({
 }
 
 function PullDownPageScreen() {
-  const { page, close } = useHeldPage();
+  const { page, ownDrag, close } = useHeldPage();
   return (
     <PageScopeContext.Provider value={{ close }}>
-      <PullDownDismissible onDismiss={() => close()}>{page}</PullDownDismissible>
+      {ownDrag ? page : <DragDownToClose onDismiss={() => close()}>{page}</DragDownToClose>}
     </PageScopeContext.Provider>
   );
 }

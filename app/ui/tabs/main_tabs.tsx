@@ -30,7 +30,7 @@ import { useServices, useCallHaptic } from '../../services/app_services';
 import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
 import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
-import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navigation/navigation';
+import { isWideLayout, navigate, openSettings, pushItemPage } from '../navigation/navigation';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
 import { lazyPage } from '../navigation/lazy_page';
@@ -220,11 +220,11 @@ export function MainTabs() {
       localizations: texts,
       openItemPage: (item: ItemPage) => {
         const nav = latest.current.navigation;
+        // A linked item opens as an ordinary page, without a screen view of its own.
         if (item.kind === 'user') navigate(nav, item.user, analytics);
-        else if (item.kind === 'track') navigatePullDown(nav, item.track, item.heroTag, analytics);
-        else if (item.kind === 'artist') {
-          navigatePullDown(nav, item.artist, item.heroTag, analytics);
-        } else navigatePullDown(nav, item.album, item.heroTag, analytics);
+        else if (item.kind === 'track') pushItemPage(nav, item.track, item.heroTag);
+        else if (item.kind === 'artist') pushItemPage(nav, item.artist, item.heroTag);
+        else pushItemPage(nav, item.album, item.heroTag);
       },
       showLoadingOverlay: () => LoadingOverlay.of().show(),
       hideLoadingOverlay: () => LoadingOverlay.of().hide(),

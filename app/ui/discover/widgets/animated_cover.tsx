@@ -7,7 +7,12 @@ import { connectivity } from '../../../platform/connectivity/connectivity';
 import type { CoverVideoPlayer } from '../../../platform/video/types';
 import { videoLayer } from '../../../platform/video/video';
 import { useServices, type AppServices } from '../../../services/app_services';
-import { getAnimatedCover, PLAYLIST_MAX_BYTES, type AnimatedCoverDeps } from '../../../utils/video';
+import {
+  getAnimatedCover,
+  PLAYLIST_MAX_BYTES,
+  type AnimatedCoverDeps,
+  type VideoPlace,
+} from '../../../utils/video';
 
 export const VIDEO_FADE_MS = 200;
 
@@ -55,6 +60,32 @@ function whenReady(player: CoverVideoPlayer): Promise<void> {
   });
 }
 
+interface CoverVideoSteps {
+  /** False once the component that asked has gone. */
+  live(): boolean;
+  created(player: CoverVideoPlayer): void;
+  ready(player: CoverVideoPlayer): void;
+}
+
+/** Creates the player of an item's animated cover; plays it muted and looping beside the preview. */
+async function startCoverVideo(
+  item: object,
+  place: VideoPlace,
+  services: CoverServices,
+  steps: CoverVideoSteps,
+): Promise<void> {
+  const url = await getAnimatedCover(item, place, animatedCoverDeps(services));
+  if (url === null || !steps.live()) return;
+  const player = videoLayer.createPlayer(url, { mixWithOthers: true, playInBackground: false });
+  steps.created(player);
+  await whenReady(player);
+  if (!steps.live()) return;
+  player.setLooping(true);
+  player.setVolume(0);
+  player.play();
+  steps.ready(player);
+}
+
 export interface AnimatedCoverState {
   readonly player: CoverVideoPlayer | null;
   readonly ready: boolean;
@@ -78,19 +109,15 @@ export function useAnimatedCover(track: TrackWithRelease, start: boolean): Anima
     preCacheVideo(initial.track, services).catch((error: unknown) => {
       talker.debug(`Failed to pre-cache video: ${String(error)}`);
     });
-    const setupVideo = async () => {
-      const url = await getAnimatedCover(initial.track, 'Discover', animatedCoverDeps(services));
-      if (url === null || !live) return;
-      const player = videoLayer.createPlayer(url, { mixWithOthers: true, playInBackground: false });
-      created = player;
-      setState({ player, ready: false });
-      await whenReady(player);
-      if (!live) return;
-      player.setLooping(true);
-      player.setVolume(0);
-      player.play();
-      setState({ player, ready: true });
-    };
+    const setupVideo = () =>
+      startCoverVideo(initial.track, 'Discover', services, {
+        live: () => live,
+        created: (player) => {
+          created = player;
+          setState({ player, ready: false });
+        },
+        ready: (player) => setState({ player, ready: true }),
+      });
     if (initial.start) {
       setupVideo().catch((error: unknown) => {
         talker.debug(`Failed to start video: ${String(error)}`);
@@ -102,6 +129,36 @@ export function useAnimatedCover(track: TrackWithRelease, start: boolean): Anima
     };
   }, [initial, services]);
 
+  return state;
+}
+
+/**
+ * The animated cover of an item's page header: played once the page opens (never interrupting
+ * a preview), gone with the page. Without one, or when it fails, the still cover stays.
+ */
+export function useInfoAnimatedCover(item: object, start: boolean): AnimatedCoverState {
+  const services = useServices();
+  const [initial] = useState(() => (start ? item : null));
+  const [state, setState] = useState<AnimatedCoverState>({ player: null, ready: false });
+  useEffect(() => {
+    if (initial === null) return;
+    let live = true;
+    let created: CoverVideoPlayer | null = null;
+    startCoverVideo(initial, 'Info', services, {
+      live: () => live,
+      created: (player) => {
+        created = player;
+        setState({ player, ready: false });
+      },
+      ready: (player) => setState({ player, ready: true }),
+    }).catch((error: unknown) => {
+      services.talker.debug(`Failed to start video: ${String(error)}`);
+    });
+    return () => {
+      live = false;
+      created?.release();
+    };
+  }, [initial, services]);
   return state;
 }
 

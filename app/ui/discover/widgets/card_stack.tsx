@@ -12,7 +12,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -23,6 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useNoNativeDrag } from '../../widgets/use_no_native_drag';
 import { CardDragContext } from './card_drag';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
@@ -250,26 +251,6 @@ export function CardStack({
       </View>
     </GestureHandlerRootView>
   );
-}
-
-interface DragTarget {
-  addEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
-  removeEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
-}
-
-/**
- * A browser starts dragging a picture itself when the pointer goes down on it and moves, and
- * then cancels the pointer: the card would never follow the finger.
- */
-function useNoNativeDrag(content: RefObject<View | null>): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = content.current as unknown as DragTarget | null;
-    if (!node?.addEventListener) return;
-    const refuse = (event: { preventDefault(): void }) => event.preventDefault();
-    node.addEventListener('dragstart', refuse);
-    return () => node.removeEventListener('dragstart', refuse);
-  }, [content]);
 }
 
 function BackCard({

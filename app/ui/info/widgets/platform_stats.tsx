@@ -3,6 +3,7 @@ import { ArtistSimple, TrackWithRelease } from '@brimola/client';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
@@ -18,7 +19,7 @@ import {
 import { Skeleton } from '../../widgets/skeleton';
 import type { AsyncValue } from '../async_value';
 import { useInfoPageWidth } from '../info_width';
-import { infoItemKind, itemImageRecord } from '../info_rules';
+import { WIDE_ANIMATED_ARTIST_HEADER_HEIGHT, infoItemKind, itemImageRecord } from '../info_rules';
 
 const COUNT_MS = 800;
 const countCurve = Easing.bezierFn(0.005, 1.0, 0.005, 1.0);
@@ -185,13 +186,17 @@ export function InfoLargeBannerWidget({
   stats,
   extra,
   trailing,
+  background,
 }: {
   item: object;
   title: string;
   stats: AsyncValue<SwipeStats>;
   extra?: ReactNode;
   trailing?: ReactNode;
+  /** An artist's animated picture behind the row; the banner then grows and its picture shrinks. */
+  background?: ReactNode;
 }) {
+  const animated = background !== undefined;
   const theme = useAppTheme();
   const kind = infoItemKind(item);
   const line =
@@ -199,18 +204,47 @@ export function InfoLargeBannerWidget({
       ? `${item.release.album.name} - ${item.artists.map((a) => a.name).join(', ')}`
       : null;
   return (
-    <View testID="info-banner" style={styles.banner}>
+    <View
+      testID="info-banner"
+      style={[
+        styles.banner,
+        animated ? { height: WIDE_ANIMATED_ARTIST_HEADER_HEIGHT - 50 } : null,
+        animated ? { backgroundColor: theme.cardColor } : null,
+      ]}
+    >
+      {animated ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {background}
+          <View style={styles.bannerGradient}>
+            <Svg width="100%" height={90}>
+              <LinearGradient id="banner-fade" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={theme.cardColor} stopOpacity={0} />
+                <Stop offset="1" stopColor={theme.cardColor} stopOpacity={1} />
+              </LinearGradient>
+              <Rect width="100%" height="100%" fill="url(#banner-fade)" />
+            </Svg>
+          </View>
+        </View>
+      ) : null}
       <View style={styles.bannerRow}>
-        <View style={[styles.bannerImage, kind === 'artist' ? styles.round : styles.rounded]}>
+        <View
+          style={[
+            animated ? styles.bannerImageSmall : styles.bannerImage,
+            kind === 'artist' ? styles.round : styles.rounded,
+          ]}
+        >
           <BrimolaImageWidget
             image={itemImageRecord(item)}
             type={kind === 'artist' ? BrimolaImageType.artist : BrimolaImageType.album}
-            size={200}
-            iconSize={45}
+            size={animated ? 55 : 200}
+            iconSize={animated ? 25 : 45}
           />
         </View>
         <View style={styles.bannerColumn}>
-          <Text numberOfLines={2} style={styles.bannerTitle}>
+          <Text
+            numberOfLines={2}
+            style={[styles.bannerTitle, animated ? styles.bannerTitleSmall : null]}
+          >
             {title}
           </Text>
           {line === null ? null : (
@@ -241,6 +275,9 @@ const styles = StyleSheet.create({
   banner: { marginTop: 50, borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 20, padding: 10 },
   bannerImage: { width: 200, height: 200, overflow: 'hidden' },
+  bannerImageSmall: { width: 55, height: 55, overflow: 'hidden' },
+  bannerTitleSmall: { fontSize: 28, lineHeight: 34 },
+  bannerGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
   round: { borderRadius: 100 },
   rounded: { borderRadius: 6 },
   bannerColumn: { flex: 1, justifyContent: 'center', gap: 4 },

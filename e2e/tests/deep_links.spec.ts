@@ -1,0 +1,105 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tapOnboarding } from '../support/onboarding';
+
+// A signed-in listener opens an artist, an album and a release by their addresses: in a new
+// tab, typed into the address bar, and by going back in the tab's history. Each opens as an
+// ordinary page that the back button closes, and the address stays as it was typed.
+
+let accounts = 0;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  accounts += 1;
+  await popup.locator('#account-name').fill(`Deep link ${test.info().workerIndex} ${accounts}`);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  await expect(page.getByTestId('home-view')).toBeVisible();
+}
+
+interface TrackJson {
+  name: string;
+  release: { id: string; album: { id: string; name: string } };
+  artists: { id: string; name: string }[];
+}
+
+/** A seeded track with its release, album and first artist. */
+async function seededTrack(request: APIRequestContext, apiBase: string): Promise<TrackJson> {
+  const reply = await request.get(`${apiBase}/search`, {
+    params: { query: 'a', type: 'tracks', limit: '5' },
+  });
+  expect(reply.status()).toBe(200);
+  const [track] = ((await reply.json()) as { data: { tracks: TrackJson[] } }).data.tracks;
+  if (!track) throw new Error('no seeded track');
+  return track;
+}
+
+/** The linked page is an ordinary one: no drag to dismiss. */
+async function expectLinkedPage(page: Page, title: string): Promise<void> {
+  const info = page.getByTestId('info-view');
+  await expect(info).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('pull-down-page')).toHaveCount(0);
+  const wide = test.info().project.name === 'tablet';
+  await expect(info.getByTestId(wide ? 'info-banner' : 'info-title')).toContainText(
+    wide ? title : title.replaceAll(':', ':\u200e'),
+  );
+}
+
+test('addresses of an artist, an album and a release open their pages', async ({
+  page,
+  context,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const track = await seededTrack(page.request, apiBase);
+  const [artist] = track.artists;
+  if (!artist) throw new Error('a track without artists');
+  await signIn(page, webUrl);
+  const origin = new URL(webUrl).origin;
+
+  // A new tab on the artist's address: the saved session signs in, then the page opens.
+  const tab = await context.newPage();
+  await tab.goto(`${origin}/artist/${artist.id}`);
+  await expectLinkedPage(tab, artist.name);
+  const follow = tab.getByTestId('artist-follow-button').first();
+  await expect(follow).toHaveText('Follow');
+  await follow.click();
+  await expect(follow).toHaveText('Following');
+  await shoot(tab, 'artist-from-address');
+  expect(new URL(tab.url()).pathname).toBe(`/artist/${artist.id}`);
+  await tab.getByTestId('info-back').click();
+  await expect(tab.getByTestId('info-view')).toHaveCount(0);
+  await expect(tab.getByTestId('home-view')).toBeVisible();
+  await tab.close();
+
+  // The album typed into the address bar of the first tab.
+  await page.goto(`${origin}/album/${track.release.album.id}`);
+  await expectLinkedPage(page, track.release.album.name);
+  await expect(page.locator('[data-testid^="tracks-list-row-"]').first()).toBeVisible();
+  await shoot(page, 'album-from-address');
+  await page.getByTestId('info-back').click();
+  await expect(page.getByTestId('info-view')).toHaveCount(0);
+
+  // Back in the tab's history to a release's address: the track page opens with its votes.
+  await page.evaluate((release) => {
+    window.history.pushState(null, '', `/release/${release}`);
+    window.history.pushState(null, '', '/');
+  }, track.release.id);
+  // Two links less than 2 s apart are one tap seen twice.
+  await page.waitForTimeout(2_100);
+  await page.goBack();
+  await expectLinkedPage(page, track.name);
+  await expect(page.getByTestId('track-vote-like')).toBeVisible();
+  await shoot(page, 'release-from-history');
+});
