@@ -1,4 +1,5 @@
 import type { FeedItem, TrackWithRelease } from '@brimola/client';
+import { useNavigator, usePageRoute } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { useContext, useEffect, useState } from 'react';
@@ -69,6 +70,8 @@ export function SocialView({ friends }: SocialPageProps) {
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
+  const navigator = useNavigator();
+  const route = usePageRoute();
   const insets = useContext(SafeAreaInsetsContext);
   const { audioPlayerService: audioPlayer, analytics, brimolaService } = services;
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
@@ -105,7 +108,8 @@ export function SocialView({ friends }: SocialPageProps) {
 
   const close = () => {
     callHaptic({ type: 'selectionClick' });
-    if (scope) scope.close();
+    if (navigator !== null && route !== null && !route.isFirst) navigator.pop();
+    else if (scope) scope.close();
     else if (navigation.canGoBack()) navigation.goBack();
   };
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { createElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -6,7 +5,8 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
-import { openPage, registeredPage } from '../../navigation/navigation';
+import { registeredPage } from '../../navigation/navigation';
+import { useNestedPush } from '../../navigation/nested_pages';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
 
@@ -35,12 +35,13 @@ function TileGradient({ id, color, fromRight }: { id: string; color: string; fro
 export function SocialTiles() {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const navigation = useNavigation();
+  const push = useNestedPush();
 
+  // Beside the side bar on wide screens, as Discover is; over everything on narrow ones.
   const open = (friends: boolean) => {
     callHaptic();
     const page = registeredPage('SocialView');
-    if (page) void openPage(navigation, createElement(page, { friends }));
+    if (page) push('social', createElement(page, { friends }));
   };
 
   const tile = (friends: boolean) => (
