@@ -63,7 +63,7 @@ export function feedOf(result: { items: readonly FeedItem[] } | { error: unknown
 }
 
 /** The full-screen reel of friends, or of the people followed: one page per person. */
-export function SocialView({ friends }: SocialPageProps) {
+export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const services = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -90,7 +90,7 @@ export function SocialView({ friends }: SocialPageProps) {
     replaced.pause();
     const timer = audioPlayer.createTimer(SOCIAL_DECISION_MS);
     audioPlayer.replaceTimer(timer);
-    brimolaService.getSocialFeed(friends).then(
+    (opened ?? brimolaService.getSocialFeed(friends)).then(
       (items) => {
         if (shown) setFeed(feedOf({ items }));
       },
@@ -104,7 +104,7 @@ export function SocialView({ friends }: SocialPageProps) {
       timer.pause();
       audioPlayer.replaceTimer(replaced);
     };
-  }, [analytics, audioPlayer, brimolaService, friends]);
+  }, [analytics, audioPlayer, brimolaService, friends, opened]);
 
   const close = () => {
     callHaptic({ type: 'selectionClick' });

@@ -9,6 +9,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { heldPage, registerPages, type PageRouteParams } from '../../navigation/navigation';
+import { createTestServices } from '../../../root/test_services';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { SocialTiles } from './social_tiles';
 
@@ -22,7 +23,9 @@ describe('the social tiles', () => {
     ['explore-following', false],
   ])('%s opens the feed with friends %s', (tile, friends) => {
     registerPages({ SocialView: SocialStandIn });
-    const { navigation } = renderWidget(<SocialTiles />);
+    const services = createTestServices();
+    const feed = jest.spyOn(services.brimolaService, 'getSocialFeed').mockResolvedValue([]);
+    const { navigation } = renderWidget(<SocialTiles />, { services });
     expect(
       within(screen.getByTestId(tile)).getByText(friends ? 'Friends' : 'Following'),
     ).toBeTruthy();
@@ -30,18 +33,23 @@ describe('the social tiles', () => {
     const [action] = navigation.actions;
     expect(action).toMatchObject(StackActions.push('SinglePage', expect.anything() as object));
     const { pageKey } = (action as { payload: { params: PageRouteParams } }).payload.params;
-    expect(heldPage(pageKey)?.props).toEqual({ friends });
+    // The feed's request starts with the tap and travels to the page.
+    expect(feed.mock.calls).toEqual([[friends]]);
+    expect(heldPage(pageKey)?.props).toEqual({ friends, feed: feed.mock.results[0]?.value });
   });
 
   it('opens the feed beside the side bar when the tiles stand in the wide shell’s body', () => {
     registerPages({ SocialView: SocialStandIn });
     const navigatorKey = createNavigatorKey('tabs');
+    const services = createTestServices();
+    jest.spyOn(services.brimolaService, 'getSocialFeed').mockResolvedValue([]);
     const { navigation } = renderWidget(
       <CustomTopNavigator
         navigatorKey={navigatorKey}
         home={<SocialTiles />}
         pageRoute={NestedRoutes.materialPageRoute}
       />,
+      { services },
     );
     fireEvent.press(screen.getByTestId('explore-following'));
     expect(screen.getByTestId('feed-stand-in')).toHaveTextContent('following feed');
