@@ -18,7 +18,8 @@ export function PageLoading() {
 
 /**
  * A page whose module loads the first time it is shown, so that the app's start carries none of
- * it (the web build's first bundle): `lazyPage(() => import('./x').then((m) => m.XView))`.
+ * it (the web build's first bundle). Pages come from the one pages chunk (ui/pages.ts):
+ * `lazyPage(() => loadPages().then((m) => m.XView))`.
  * It draws its own loading view, in a route, a dialog or embedded in another screen alike.
  */
 export function lazyPage<P extends object>(

@@ -1,4 +1,5 @@
 import { AlbumSimple, ArtistSimple, TrackWithRelease, UserPublic } from '@brimola/client';
+import type { FeedItem } from '@brimola/client';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
@@ -209,6 +210,8 @@ export interface UserListPageProps {
 export interface SocialPageProps {
   /** The feed of friends, or of the users followed. */
   readonly friends: boolean;
+  /** The feed's request, when the opener started it already (the page would start its own). */
+  readonly feed?: Promise<readonly FeedItem[]>;
 }
 
 export interface SyncPageProps {

@@ -1,17 +1,10 @@
-import {
-  PageRoutes as NestedRoutes,
-  useNavigator,
-  usePageRoute,
-} from '@brimola/custom_top_navigator_plus';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, type ReactElement, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useCallHaptic, type AppServices } from '../../services/app_services';
 import { handleError } from '../../services/snackbar';
-import { pushSinglePage } from '../navigation/navigation';
-import { usePageScope } from '../navigation/page_routes';
+import { useNestedPop, useNestedPush } from '../navigation/nested_pages';
 import { SymbolIcon } from '../widgets/symbol_icon';
 
 const BACK = 0xe2ea;
@@ -21,35 +14,11 @@ export interface EmbeddedPageProps {
   readonly embedded: boolean;
 }
 
-/**
- * Opens a settings page: on the nested navigator when the caller stands in one (the wide
- * layout's right pane), else on the root stack.
- */
-export function useSettingsPush(): (name: string, page: ReactElement) => void {
-  const navigator = useNavigator();
-  const navigation = useContext(NavigationContext);
-  return useCallback(
-    (name, page) => {
-      if (navigator !== null) {
-        void navigator.push(NestedRoutes.materialPageRoute({ name }, () => page));
-      } else if (navigation !== undefined) {
-        void pushSinglePage(page, navigation);
-      }
-    },
-    [navigator, navigation],
-  );
-}
+/** Opens a settings page beside the caller: in the wide layout's right pane, else on the root. */
+export const useSettingsPush = useNestedPush;
 
 /** Closes the page the caller stands in: its nested route, or its root route or dialog. */
-export function useSettingsPop(): () => void {
-  const navigator = useNavigator();
-  const route = usePageRoute();
-  const scope = usePageScope();
-  return useCallback(() => {
-    if (navigator !== null && route !== null && !route.isFirst) navigator.pop();
-    else scope?.close();
-  }, [navigator, route, scope]);
-}
+export const useSettingsPop = useNestedPop;
 
 /** The app bar of a page of its own: a back arrow and the centred title. */
 export function SettingsAppBar({

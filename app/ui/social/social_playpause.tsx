@@ -1,6 +1,5 @@
 import type { RecommendedSwipe } from '@brimola/client';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { AudioPage } from '../../enums/audio_page';
@@ -8,14 +7,23 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../platform/audio_player/types';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { handleError, showSnackbar } from '../../services/snackbar';
-import { ProgressRing } from '../widgets/progress_ring';
-import { SymbolIcon } from '../widgets/symbol_icon';
-import type { PlayPauseIcon } from '../discover/widgets/discover_playpause';
+import {
+  PlayPauseRing,
+  previewProgress,
+  usePlayerStatus,
+  type PlayPauseIcon,
+  type PlayPauseRingLook,
+} from '../widgets/play_pause_ring';
 
 const BUTTON_SIZE = 56;
 const RING_STROKE = 5;
-const ICON_SIZE = 34;
-const Glyphs = { play: 0xe037, pause: 0xe034, replay: 0xe042 } as const;
+const Look: PlayPauseRingLook = {
+  frame: BUTTON_SIZE,
+  ring: BUTTON_SIZE,
+  ringStroke: RING_STROKE,
+  button: BUTTON_SIZE - 2 * RING_STROKE - 2,
+  icon: 34,
+};
 
 /** The icon and ring for the player's state, when `playingRelease` is what the player holds. */
 export function socialPlayPauseView(
@@ -33,11 +41,7 @@ export function socialPlayPauseView(
       : status.playing
         ? 'pause'
         : 'play';
-  let progress: number | null = null;
-  if (currentReleaseId !== null && !other && status.durationMs !== null && status.durationMs > 0) {
-    progress = Math.min(Math.max(status.positionMs / status.durationMs, 0), 1);
-  }
-  return { icon, progress };
+  return { icon, progress: currentReleaseId !== null && !other ? previewProgress(status) : null };
 }
 
 export interface SocialPlayPauseProps {
@@ -53,21 +57,8 @@ export function SocialPlayPause({ currentIndex, cards }: SocialPlayPauseProps) {
   const callHaptic = useCallHaptic();
   const { audioPlayerService: audioPlayer } = services;
   const { player } = audioPlayer;
-  const [status, setStatus] = useState<PlayerStatus>(() => player.status);
-  const [completed, setCompleted] = useState(false);
+  const { status, completed } = usePlayerStatus(player);
   const [, setTaps] = useState(0);
-
-  useEffect(() => {
-    const stopStatus = player.onStatus((next) => {
-      setStatus(next);
-      if (next.playing) setCompleted(false);
-    });
-    const stopCompleted = player.onCompleted(() => setCompleted(true));
-    return () => {
-      stopStatus();
-      stopCompleted();
-    };
-  }, [player]);
 
   const current = cards[currentIndex];
   const { icon, progress } = socialPlayPauseView(
@@ -105,48 +96,18 @@ export function SocialPlayPause({ currentIndex, cards }: SocialPlayPauseProps) {
   };
 
   return (
-    <View style={styles.frame}>
-      {progress === null ? null : (
-        <ProgressRing
-          testID="social-playpause-ring"
-          size={BUTTON_SIZE}
-          stroke={RING_STROKE}
-          color={theme.primaryColor}
-          progress={progress}
-        />
-      )}
-      <Pressable
-        testID="social-playpause"
-        accessibilityRole="button"
-        accessibilityLabel={icon}
-        onPress={() => void onPress()}
-        onLongPress={() => void onLongPress()}
-        style={[styles.button, { backgroundColor: theme.cardColor }]}
-      >
-        <SymbolIcon
-          glyph={Glyphs[icon]}
-          size={ICON_SIZE}
-          filled
-          color={theme.palette.text}
-          testID={`social-playpause-${icon}`}
-        />
-      </Pressable>
-    </View>
+    <PlayPauseRing
+      look={Look}
+      icon={icon}
+      progress={progress}
+      buttonColor={theme.cardColor}
+      ringColor={theme.primaryColor}
+      iconColor={theme.palette.text}
+      onPress={() => void onPress()}
+      onLongPress={() => void onLongPress()}
+      testID="social-playpause"
+      ringTestID="social-playpause-ring"
+      iconTestID="social-playpause"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  button: {
-    width: BUTTON_SIZE - 2 * RING_STROKE - 2,
-    height: BUTTON_SIZE - 2 * RING_STROKE - 2,
-    borderRadius: BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

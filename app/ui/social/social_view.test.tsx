@@ -80,6 +80,22 @@ describe('SocialView', () => {
     expect(feed.mock.calls).toEqual([[false]]);
   });
 
+  it.each([
+    ['a 404', 'social-empty', () => Promise.reject(failure(404))],
+    ['a 500', 'social-error', () => Promise.reject(failure(500))],
+  ])(
+    'reads %s of the request its opener started, as %s, and asks for nothing more',
+    async (_, shown, answer) => {
+      const opened = answer();
+      opened.catch(() => undefined);
+      const services = createTestServices();
+      const feed = jest.spyOn(services.brimolaService, 'getSocialFeed');
+      renderWidget(<SocialView friends feed={opened} />, { services });
+      expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeTruthy();
+      expect(feed).not.toHaveBeenCalled();
+    },
+  );
+
   it('holds its own 30 s timer while open and puts the one it replaced back, paused', async () => {
     const services = createTestServices();
     jest.spyOn(services.brimolaService, 'getSocialFeed').mockRejectedValue(failure(404));

@@ -1,4 +1,5 @@
 import type { FeedItem, TrackWithRelease } from '@brimola/client';
+import { useNavigator, usePageRoute } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
 import { useContext, useEffect, useState } from 'react';
@@ -62,13 +63,15 @@ export function feedOf(result: { items: readonly FeedItem[] } | { error: unknown
 }
 
 /** The full-screen reel of friends, or of the people followed: one page per person. */
-export function SocialView({ friends }: SocialPageProps) {
+export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const services = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
+  const navigator = useNavigator();
+  const route = usePageRoute();
   const insets = useContext(SafeAreaInsetsContext);
   const { audioPlayerService: audioPlayer, analytics, brimolaService } = services;
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
@@ -87,7 +90,7 @@ export function SocialView({ friends }: SocialPageProps) {
     replaced.pause();
     const timer = audioPlayer.createTimer(SOCIAL_DECISION_MS);
     audioPlayer.replaceTimer(timer);
-    brimolaService.getSocialFeed(friends).then(
+    (opened ?? brimolaService.getSocialFeed(friends)).then(
       (items) => {
         if (shown) setFeed(feedOf({ items }));
       },
@@ -101,11 +104,12 @@ export function SocialView({ friends }: SocialPageProps) {
       timer.pause();
       audioPlayer.replaceTimer(replaced);
     };
-  }, [analytics, audioPlayer, brimolaService, friends]);
+  }, [analytics, audioPlayer, brimolaService, friends, opened]);
 
   const close = () => {
     callHaptic({ type: 'selectionClick' });
-    if (scope) scope.close();
+    if (navigator !== null && route !== null && !route.isFirst) navigator.pop();
+    else if (scope) scope.close();
     else if (navigation.canGoBack()) navigation.goBack();
   };
 

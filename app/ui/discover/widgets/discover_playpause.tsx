@@ -1,6 +1,5 @@
 import type { RecommendedSwipe } from '@brimola/client';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
@@ -11,17 +10,24 @@ import type { AudioPlayerService } from '../../../services/audioplayerservice/au
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { handleError, showSnackbar } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { SymbolIcon } from '../../widgets/symbol_icon';
+import {
+  PlayPauseRing,
+  previewProgress,
+  usePlayerStatus,
+  type PlayPauseIcon,
+  type PlayPauseRingLook,
+} from '../../widgets/play_pause_ring';
 
 const BUTTON_SIZE = 65;
-const RING_SIZE = 59;
 const RING_STROKE = 12.5;
-const ICON_SIZE = 45;
-
-const Glyphs = { play: 0xe037, pause: 0xe034, replay: 0xe042 } as const;
-
-export type PlayPauseIcon = 'play' | 'pause' | 'replay';
+const Look: PlayPauseRingLook = {
+  frame: BUTTON_SIZE,
+  ring: 59,
+  ringStroke: RING_STROKE,
+  button: BUTTON_SIZE - 2 * (RING_STROKE / 2 + 1),
+  icon: 45,
+  elevated: true,
+};
 
 /** What the button shows for the player's state and the feed's current card. */
 export function playPauseView(
@@ -40,12 +46,7 @@ export function playPauseView(
       : status.playing
         ? 'pause'
         : 'play';
-  let progress: number | null = null;
-  if (inRange && !otherSource && status.durationMs !== null) {
-    const value = Math.trunc(status.positionMs) / Math.trunc(status.durationMs);
-    progress = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : null;
-  }
-  return { icon, progress };
+  return { icon, progress: inRange && !otherSource ? previewProgress(status) : null };
 }
 
 export interface DiscoverPlayPauseProps {
@@ -68,21 +69,7 @@ export function DiscoverPlayPause({
   const services = useServices();
   const callHaptic = useCallHaptic();
   const { player } = audioPlayerService;
-  const [status, setStatus] = useState<PlayerStatus>(() => player.status);
-  const [completed, setCompleted] = useState(false);
-
-  // The state starts from the player's status; every later change arrives as an event.
-  useEffect(() => {
-    const stopStatus = player.onStatus((next) => {
-      setStatus(next);
-      if (next.playing) setCompleted(false);
-    });
-    const stopCompleted = player.onCompleted(() => setCompleted(true));
-    return () => {
-      stopStatus();
-      stopCompleted();
-    };
-  }, [player]);
+  const { status, completed } = usePlayerStatus(player);
 
   const current = recommendations[currentIndex];
   const { icon, progress } = playPauseView(status, completed, currentIndex, recommendations.length);
@@ -119,52 +106,27 @@ export function DiscoverPlayPause({
   };
 
   return (
-    <View style={[styles.shadow, { shadowColor: withOpacity(theme.scaffoldBackgroundColor, 0.3) }]}>
-      {progress === null ? null : (
-        <ProgressRing
-          testID="discover-playpause-ring"
-          size={RING_SIZE}
-          stroke={RING_STROKE}
-          color={theme.primaryColor}
-          progress={progress}
-        />
-      )}
-      <Pressable
-        testID="discover-playpause"
-        accessibilityRole="button"
-        accessibilityLabel={icon}
-        onPress={() => void onPress()}
-        onLongPress={() => void onLongPress()}
-        style={[styles.button, { backgroundColor: theme.cardColor }]}
-      >
-        <SymbolIcon
-          glyph={Glyphs[icon]}
-          size={ICON_SIZE}
-          filled
-          color={theme.palette.text}
-          testID={`discover-playpause-${icon}`}
-        />
-      </Pressable>
-    </View>
+    <PlayPauseRing
+      look={Look}
+      icon={icon}
+      progress={progress}
+      buttonColor={theme.cardColor}
+      ringColor={theme.primaryColor}
+      iconColor={theme.palette.text}
+      onPress={() => void onPress()}
+      onLongPress={() => void onLongPress()}
+      testID="discover-playpause"
+      ringTestID="discover-playpause-ring"
+      iconTestID="discover-playpause"
+      style={[styles.shadow, { shadowColor: withOpacity(theme.scaffoldBackgroundColor, 0.3) }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   shadow: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
     shadowRadius: 15,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 1,
-  },
-  button: {
-    width: BUTTON_SIZE - 2 * (RING_STROKE / 2 + 1),
-    height: BUTTON_SIZE - 2 * (RING_STROKE / 2 + 1),
-    borderRadius: BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 10,
   },
 });

@@ -1,6 +1,5 @@
 import type { Swipe, TrackRelease, TrackWithRelease } from '@brimola/client';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
@@ -14,14 +13,26 @@ import { decideOnTrack, type TrackDecision } from '../../../services/providers/u
 import { handleError, showSnackbar } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { ProgressRing } from '../../widgets/progress_ring';
+import {
+  PlayPauseRing,
+  previewProgress,
+  usePlayerStatus,
+  type PlayPauseIcon,
+  type PlayPauseRingLook,
+} from '../../widgets/play_pause_ring';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
 
-const BUTTON = 52;
-const RING_STROKE = 5;
 const Glyphs = { play: 0xe037, pause: 0xe034, replay: 0xe042, skip: 0xe044 } as const;
+const Look: PlayPauseRingLook = {
+  frame: 57,
+  ring: 52,
+  ringStroke: 5,
+  button: 52,
+  icon: 33,
+  elevated: true,
+};
 
 export const DecisionColors: Record<TrackDecision, string> = {
   LIKE: '#22C55E',
@@ -29,7 +40,7 @@ export const DecisionColors: Record<TrackDecision, string> = {
   SKIP: '#FBBF24',
 };
 
-export type PreviewIcon = 'play' | 'pause' | 'replay';
+export type PreviewIcon = PlayPauseIcon;
 
 /** What the play button shows: another release playing counts as this one ready, not playing. */
 export function previewView(
@@ -41,12 +52,7 @@ export function previewView(
   const mine = currentReleaseId === releaseId;
   const playing = mine && status.playing;
   const icon: PreviewIcon = mine && completed ? 'replay' : playing ? 'pause' : 'play';
-  let progress: number | null = null;
-  if (mine && status.durationMs !== null) {
-    const value = Math.trunc(status.positionMs) / Math.trunc(status.durationMs);
-    progress = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : null;
-  }
-  return { icon, progress };
+  return { icon, progress: mine ? previewProgress(status) : null };
 }
 
 /** The decision a button stands for, its text and whether it is the current one. */
@@ -81,19 +87,7 @@ function queuedIndex(player: AudioPlayerService['player'], release: TrackRelease
 
 function usePlayerState(audio: AudioPlayerService) {
   const { player } = audio;
-  const [status, setStatus] = useState<PlayerStatus>(() => player.status);
-  const [completed, setCompleted] = useState(false);
-  useEffect(() => {
-    const stopStatus = player.onStatus((next) => {
-      setStatus(next);
-      if (next.playing) setCompleted(false);
-    });
-    const stopCompleted = player.onCompleted(() => setCompleted(true));
-    return () => {
-      stopStatus();
-      stopCompleted();
-    };
-  }, [player]);
+  const { status, completed } = usePlayerStatus(player);
   return { status, completed, currentReleaseId: audio.currentTrack?.release.id ?? null };
 }
 
@@ -230,36 +224,20 @@ export function TrackPreviewWidget({
   const buttons = decisionButtons(current?.decision ?? null, skipsEnabled, texts);
   return (
     <View testID="track-preview" style={[styles.box, wide ? styles.wide : styles.narrow]}>
-      <View style={[styles.playArea, { opacity: release.previewUrl ? 1 : 0.5 }]}>
-        {progress === null ? null : (
-          <ProgressRing
-            testID="track-preview-ring"
-            size={BUTTON}
-            stroke={RING_STROKE}
-            color={theme.primaryColor}
-            progress={progress}
-          />
-        )}
-        <Pressable
-          testID="track-preview-play"
-          accessibilityRole="button"
-          accessibilityLabel={icon}
-          onPress={() => void onPress()}
-          onLongPress={() => void onLongPress()}
-          style={[
-            styles.play,
-            { backgroundColor: wide ? theme.cardColor : theme.scaffoldBackgroundColor },
-          ]}
-        >
-          <SymbolIcon
-            glyph={Glyphs[icon]}
-            size={33}
-            filled
-            color={theme.palette.text}
-            testID={`track-preview-${icon}`}
-          />
-        </Pressable>
-      </View>
+      <PlayPauseRing
+        look={Look}
+        icon={icon}
+        progress={progress}
+        buttonColor={wide ? theme.cardColor : theme.scaffoldBackgroundColor}
+        ringColor={theme.primaryColor}
+        iconColor={theme.palette.text}
+        onPress={() => void onPress()}
+        onLongPress={() => void onLongPress()}
+        testID="track-preview-play"
+        ringTestID="track-preview-ring"
+        iconTestID="track-preview"
+        style={[styles.playArea, { opacity: release.previewUrl ? 1 : 0.5 }]}
+      />
       {swipe.status === 'error' ? (
         <Text testID="track-preview-error" style={{ color: theme.palette.muted }}>
           {texts.error}
@@ -314,21 +292,7 @@ const styles = StyleSheet.create({
   },
   narrow: { marginLeft: 15 },
   wide: { marginLeft: 4, maxWidth: 350 },
-  playArea: {
-    width: 57,
-    height: 57,
-    marginRight: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  play: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 10,
-  },
+  playArea: { marginRight: 12 },
   options: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   vote: { borderRadius: 35, paddingVertical: 8, alignItems: 'center' },

@@ -1,12 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
-import { openPage, registeredPage } from '../../navigation/navigation';
+import { useCallHaptic, useServices } from '../../../services/app_services';
+import { registeredPage } from '../../navigation/navigation';
+import { useNestedPush } from '../../navigation/nested_pages';
+import { preloadSocialView } from '../../social/lazy_social_view';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
 
@@ -35,12 +36,20 @@ function TileGradient({ id, color, fromRight }: { id: string; color: string; fro
 export function SocialTiles() {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const navigation = useNavigation();
+  const { brimolaService } = useServices();
+  const push = useNestedPush();
+  useEffect(preloadSocialView, []);
 
+  // Beside the side bar on wide screens, as Discover is; over everything on narrow ones. The
+  // feed's request starts with the tap, beside the page's module and first render.
   const open = (friends: boolean) => {
     callHaptic();
     const page = registeredPage('SocialView');
-    if (page) void openPage(navigation, createElement(page, { friends }));
+    if (!page) return;
+    const feed = brimolaService.getSocialFeed(friends);
+    // The page reads the failure; until it is drawn nobody else should call it unhandled.
+    feed.catch(() => undefined);
+    push('social', createElement(page, { friends, feed }));
   };
 
   const tile = (friends: boolean) => (
