@@ -1,23 +1,20 @@
 // Charts page figures: from a range tap to the first of its 100 rows on screen, against the
 // chart request alone, and the frame times while the 100 rows are scrolled.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { findChromium } from '../support/chromium';
-import globalSetup from '../support/global_setup';
+import {
+  FRAME_MS_LIMIT,
+  percentile,
+  recordFrames,
+  recordedIntervals,
+  report,
+  runBench,
+  signIn,
+} from './support';
 
 /** Tap to first row, at most this many times the request itself. */
 const RANGE_RATIO_LIMIT = 1.3;
-/** One frame at 60 Hz. */
-const FRAME_MS_LIMIT = 16.7;
-
-function report(name: string, value: number, unit: string, limit: number): void {
-  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
-  console.log(
-    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
-  );
-}
-
 // Strings, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_RANGE = (range: string) => `
   window.__tappedAt = null;
@@ -38,15 +35,8 @@ const WATCH_RANGE = (range: string) => `
   observer.observe(document.body, { childList: true, subtree: true });
 `;
 
-async function signInToCharts(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill('Charts bench');
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
+async function signInToCharts(page: Page): Promise<void> {
+  await signIn(page, 'Charts bench');
   await page.getByTestId('home-search').click();
   await page.getByTestId('charts-more-tracks').click();
   await page
@@ -72,52 +62,21 @@ async function scrollFrames(page: Page): Promise<number[]> {
   const list = await page.getByTestId('top-list-tracks').boundingBox();
   if (!list) throw new Error('no chart list');
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  await page.evaluate(`
-    window.__frames = [];
-    window.__recording = true;
-    const tick = (t) => { window.__frames.push(t); if (window.__recording) requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  `);
+  await recordFrames(page);
   for (let turn = 0; turn < 40; turn++) {
     await page.mouse.wheel(0, 150);
     await page.waitForTimeout(50);
   }
-  const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
-  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
+  return recordedIntervals(page);
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await signInToCharts(page, process.env.BRIMOLA_WEB_URL ?? '');
-    const { elapsed, request } = await rangeToRows(page, 'lifetime', 'lifetime');
-    console.log(`bench charts_range_to_rows: ${elapsed.toFixed(1)}ms`);
-    console.log(`bench charts_range_request: ${request.toFixed(1)}ms`);
-    report('charts_range_ratio', elapsed / request, 'x', RANGE_RATIO_LIMIT);
-    report(
-      'charts_scroll_frame_p95',
-      percentile(await scrollFrames(page), 95),
-      'ms',
-      FRAME_MS_LIMIT,
-    );
-  } finally {
-    await browser.close();
-    await teardown();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runBench(async (browser) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await signInToCharts(page);
+  const { elapsed, request } = await rangeToRows(page, 'lifetime', 'lifetime');
+  console.log(`bench charts_range_to_rows: ${elapsed.toFixed(1)}ms`);
+  console.log(`bench charts_range_request: ${request.toFixed(1)}ms`);
+  report('charts_range_ratio', elapsed / request, 'x', RANGE_RATIO_LIMIT);
+  report('charts_scroll_frame_p95', percentile(await scrollFrames(page), 95), 'ms', FRAME_MS_LIMIT);
 });

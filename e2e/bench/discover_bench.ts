@@ -1,24 +1,21 @@
 // Discover figures: how soon the first card can play after Discover opens, against the requests
 // it needs, and the frame times while a card is dragged and while the vertical feed scrolls.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { findChromium } from '../support/chromium';
-import globalSetup from '../support/global_setup';
+import {
+  dragFrames,
+  FRAME_MS_LIMIT,
+  percentile,
+  recordFrames,
+  recordedIntervals,
+  report,
+  runBench,
+  signIn,
+} from './support';
 
 /** Opening to the first playable card, at most this many times the sum of its requests. */
 const FIRST_CARD_RATIO_LIMIT = 1.5;
-/** One frame at 60 Hz. */
-const FRAME_MS_LIMIT = 16.7;
-
-function report(name: string, value: number, unit: string, limit: number): void {
-  // Compared as printed: the browser's clock runs in steps of 0.1 ms, so a frame of 16.7 ms can
-  // come out a hair above it after subtracting two timestamps.
-  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
-  console.log(
-    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
-  );
-}
 
 // Strings, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_MEDIA = `
@@ -87,18 +84,6 @@ interface FirstCard {
   readonly runner: number;
 }
 
-async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill('Bench');
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
-  await page.getByTestId('home-view').waitFor();
-}
-
 async function firstCard(page: Page): Promise<FirstCard> {
   await page.evaluate(WATCH_FIRST_CARD);
   await page.getByTestId('bottom-bar-entry-1').click();
@@ -130,41 +115,6 @@ async function firstCard(page: Page): Promise<FirstCard> {
   })()`);
 }
 
-/** Starts keeping the time of every animation frame. */
-async function recordFrames(page: Page): Promise<void> {
-  await page.evaluate(`
-    window.__frames = [];
-    window.__recording = true;
-    const tick = (t) => { window.__frames.push(t); if (window.__recording) requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  `);
-}
-
-/** Stops keeping frames; the intervals between them. */
-async function recordedIntervals(page: Page): Promise<number[]> {
-  const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
-  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
-}
-
-async function dragFrames(page: Page): Promise<number[]> {
-  const front = page.getByTestId('card-stack-front');
-  const box = await front.boundingBox();
-  if (!box) throw new Error('no front card to drag');
-  await recordFrames(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // Back and forth inside the threshold's reach, so that the card is dragged, never swiped.
-  for (let step = 0; step < 90; step++) {
-    const dx = Math.sin((step / 90) * Math.PI * 4) * 40;
-    await page.mouse.move(x + dx, y + dx / 4);
-    await page.waitForTimeout(8);
-  }
-  await page.mouse.up();
-  return recordedIntervals(page);
-}
-
 /** Turns on the vertical layout in the settings and comes back to Discover. */
 async function chooseVertical(page: Page): Promise<void> {
   await page.getByTestId('discover-settings').click();
@@ -193,15 +143,8 @@ async function verticalScrollFrames(page: Page): Promise<number[]> {
 }
 
 /** Frame intervals while the heavy swiper's own profile scrolls through its liked day groups. */
-async function profileScrollFrames(page: Page, webUrl: string): Promise<number[]> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill('Heavy Swiper');
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
+async function profileScrollFrames(page: Page): Promise<number[]> {
+  await signIn(page, 'Heavy Swiper');
   await page.getByTestId('bottom-bar-entry-3').click();
   const likes = page.getByTestId('me-view').getByTestId('profile-likes');
   await likes.getByTestId('profile-day-group').first().waitFor();
@@ -218,51 +161,28 @@ async function profileScrollFrames(page: Page, webUrl: string): Promise<number[]
   return recordedIntervals(page);
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.addInitScript(WATCH_MEDIA);
-    await signIn(page, process.env.BRIMOLA_WEB_URL ?? '');
-    const { elapsed, requests, parts, runner } = await firstCard(page);
-    for (const [name, ms] of Object.entries(parts)) {
-      console.log(`bench discover_first_card_${name}_request: ${ms.toFixed(1)}ms`);
-    }
-    console.log(`bench discover_first_card_runner_delay: ${runner.toFixed(1)}ms`);
-    console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
-    console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
-    report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
-    // A new user's first visit shows the tour of the first card; the drag comes after it.
-    for (let step = 0; step < 3; step++) await page.getByTestId('discover-tour-card-chip').click();
-    await page.getByTestId('discover-tour').waitFor({ state: 'detached' });
-    const intervals = await dragFrames(page);
-    report('discover_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
-    await chooseVertical(page);
-    const scrolled = await verticalScrollFrames(page);
-    report('discover_vertical_scroll_frame_p95', percentile(scrolled, 95), 'ms', FRAME_MS_LIMIT);
-    const profile = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const profileFrames = await profileScrollFrames(
-      await profile.newPage(),
-      process.env.BRIMOLA_WEB_URL ?? '',
-    );
-    report('profile_likes_scroll_frame_p95', percentile(profileFrames, 95), 'ms', FRAME_MS_LIMIT);
-  } finally {
-    await browser.close();
-    await teardown();
+runBench(async (browser) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_MEDIA);
+  await signIn(page, 'Bench');
+  const { elapsed, requests, parts, runner } = await firstCard(page);
+  for (const [name, ms] of Object.entries(parts)) {
+    console.log(`bench discover_first_card_${name}_request: ${ms.toFixed(1)}ms`);
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  console.log(`bench discover_first_card_runner_delay: ${runner.toFixed(1)}ms`);
+  console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
+  console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
+  report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
+  // A new user's first visit shows the tour of the first card; the drag comes after it.
+  for (let step = 0; step < 3; step++) await page.getByTestId('discover-tour-card-chip').click();
+  await page.getByTestId('discover-tour').waitFor({ state: 'detached' });
+  const intervals = await dragFrames(page);
+  report('discover_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
+  await chooseVertical(page);
+  const scrolled = await verticalScrollFrames(page);
+  report('discover_vertical_scroll_frame_p95', percentile(scrolled, 95), 'ms', FRAME_MS_LIMIT);
+  const profile = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const profileFrames = await profileScrollFrames(await profile.newPage());
+  report('profile_likes_scroll_frame_p95', percentile(profileFrames, 95), 'ms', FRAME_MS_LIMIT);
 });

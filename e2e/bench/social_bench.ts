@@ -2,25 +2,14 @@
 // against the feed request and the preview's download, and the frame times while a card of the
 // feed is dragged. Run with `npm run bench -w e2e` (after the discover figures); it builds its
 // own export against a fresh devservice, in the wide layout where the Search page shows the tile.
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { findChromium } from '../support/chromium';
-import globalSetup from '../support/global_setup';
+import { dragFrames, FRAME_MS_LIMIT, percentile, report, runBench, signIn } from './support';
 
 /** Tap to first preview playing, at most this many times the sum of its two requests. */
 const FIRST_PREVIEW_RATIO_LIMIT = 1.5;
-/** One frame at 60 Hz. */
-const FRAME_MS_LIMIT = 16.7;
 const ACCOUNT = 'Social Bench';
 const FRIENDS = ['tastemaker', 'daytripper'];
-
-function report(name: string, value: number, unit: string, limit: number): void {
-  // Compared as printed: the browser's clock runs in steps of 0.1 ms.
-  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
-  console.log(
-    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
-  );
-}
 
 // Strings, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_PREVIEWS = `
@@ -46,18 +35,6 @@ const WATCH_PREVIEWS = `
     return play.call(this);
   };
 `;
-
-async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill(ACCOUNT);
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('onboarding-next').click();
-  await page.getByTestId('home-view').waitFor();
-}
 
 async function befriend(apiBase: string): Promise<void> {
   const reply = await fetch(`${new URL(apiBase).origin}/__dev/social`, {
@@ -110,64 +87,17 @@ async function firstPreview(page: Page): Promise<FirstPreview> {
   })()`);
 }
 
-async function dragFrames(page: Page): Promise<number[]> {
-  const front = page.getByTestId('card-stack-front');
-  const box = await front.boundingBox();
-  if (!box) throw new Error('no front card to drag');
-  await page.evaluate(`
-    window.__frames = [];
-    window.__recording = true;
-    const tick = (t) => { window.__frames.push(t); if (window.__recording) requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  `);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // Back and forth inside the threshold's reach, so that the card is dragged, never swiped.
-  for (let step = 0; step < 90; step++) {
-    const dx = Math.sin((step / 90) * Math.PI * 4) * 40;
-    await page.mouse.move(x + dx, y + dx / 4);
-    await page.waitForTimeout(8);
-  }
-  await page.mouse.up();
-  const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
-  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    await page.addInitScript(WATCH_PREVIEWS);
-    await signIn(page, process.env.BRIMOLA_WEB_URL ?? '');
-    await befriend(process.env.BRIMOLA_API_BASE ?? '');
-    const { elapsed, requests, steps } = await firstPreview(page);
-    console.log(
-      `bench social_first_preview_steps: ${steps.map((t) => t.toFixed(1)).join(' / ')}ms`,
-    );
-    console.log(`bench social_first_preview: ${elapsed.toFixed(1)}ms`);
-    console.log(`bench social_first_preview_requests: ${requests.toFixed(1)}ms`);
-    report('social_first_preview_ratio', elapsed / requests, 'x', FIRST_PREVIEW_RATIO_LIMIT);
-    const intervals = await dragFrames(page);
-    report('social_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
-  } finally {
-    await browser.close();
-    await teardown();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runBench(async (browser) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_PREVIEWS);
+  await signIn(page, ACCOUNT);
+  await befriend(process.env.BRIMOLA_API_BASE ?? '');
+  const { elapsed, requests, steps } = await firstPreview(page);
+  console.log(`bench social_first_preview_steps: ${steps.map((t) => t.toFixed(1)).join(' / ')}ms`);
+  console.log(`bench social_first_preview: ${elapsed.toFixed(1)}ms`);
+  console.log(`bench social_first_preview_requests: ${requests.toFixed(1)}ms`);
+  report('social_first_preview_ratio', elapsed / requests, 'x', FIRST_PREVIEW_RATIO_LIMIT);
+  const intervals = await dragFrames(page);
+  report('social_drag_frame_p95', percentile(intervals, 95), 'ms', FRAME_MS_LIMIT);
 });

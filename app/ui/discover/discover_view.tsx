@@ -10,6 +10,7 @@ import {
   createElement,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -26,6 +27,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { AudioPage } from '../../enums/audio_page';
@@ -150,7 +152,6 @@ export function DiscoverView({
   const { audioPlayerService: audioPlayer, box, analytics, shellHandles } = services;
   const [feedParams] = useState(() => feedParamsOf(discoverFrom, fromSetting));
   const service = useDiscoverFeed(feedParams);
-  const state = useStore(service.store);
   const [controller] = useState(() => new CardStackController());
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
@@ -170,6 +171,20 @@ export function DiscoverView({
   const isMainFeed = discoverFrom === null;
   const skipsEnabled = user?.profile?.skipsEnabled === true;
   const addingToPlaylist = fromSetting === DiscoverFromSetting.addingToPlaylist;
+  const layout = screenLayout(size.width, isEmbedded, !isMainFeed);
+  // The vertical feed follows its pages itself; the screen needs the current card only for the
+  // stack and the side panel, so a page change does not draw the whole screen again.
+  const followsCard = !verticalView || layout.sidePanel;
+  const state = useStore(
+    service.store,
+    useShallow((s) => ({
+      recommendations: s.recommendations,
+      currentIndex: followsCard || s.currentIndex >= s.recommendations.length ? s.currentIndex : 0,
+      currentAlgorithm: s.currentAlgorithm,
+      error: s.error,
+      noMoreRecs: s.noMoreRecs,
+    })),
+  );
 
   useEffect(() => {
     const controllerOfScreen = new AbortController();
@@ -234,16 +249,17 @@ export function DiscoverView({
     setSize({ width, height });
   };
 
-  const layout = screenLayout(size.width, isEmbedded, !isMainFeed);
   const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
   const { recommendations, currentIndex } = state;
   const current = recommendations[currentIndex];
   const fromCluster = discoverFrom instanceof Cluster;
-  const foundCluster = fromCluster
-    ? discoverFrom
-    : current?.metadata
-      ? services.apiSession.getCluster(current.metadata.clusterId ?? -1)
-      : undefined;
+  const clusterOf = (card: typeof current) =>
+    fromCluster
+      ? discoverFrom
+      : card?.metadata
+        ? services.apiSession.getCluster(card.metadata.clusterId ?? -1)
+        : undefined;
+  const foundCluster = clusterOf(current);
   const titleCluster =
     foundCluster && (fromCluster || CLUSTER_ALGORITHMS.has(state.currentAlgorithm.id))
       ? foundCluster
@@ -361,11 +377,12 @@ export function DiscoverView({
 
   const tune = async () => {
     callHaptic();
+    const { recommendations: cards, currentIndex: at, currentAlgorithm } = service.state;
     await openDraggableSheet(
       <DiscoverTuneView
-        algorithmId={state.currentAlgorithm.id}
+        algorithmId={currentAlgorithm.id}
         discoverFrom={discoverFrom}
-        cluster={foundCluster ?? null}
+        cluster={clusterOf(cards[at]) ?? null}
       />,
     );
     if (services.brimolaService.state.customSeeds.length === 0) box.put('tune_customSeeds', false);
@@ -511,6 +528,19 @@ export function DiscoverView({
     />
   );
 
+  // The vertical feed gets callbacks that stay the same across renders and call the latest
+  // ones, so that it is drawn again only when what it shows changes.
+  const latestActions = useRef({ tune, addTrackToPlaylists, syncLikesCheck });
+  useLayoutEffect(() => {
+    latestActions.current = { tune, addTrackToPlaylists, syncLikesCheck };
+  });
+  const [feedActions] = useState(() => ({
+    tune: () => void latestActions.current.tune(),
+    addTrackToPlaylists: (track: TrackWithRelease) =>
+      latestActions.current.addTrackToPlaylists(track),
+    afterLike: () => void latestActions.current.syncLikesCheck(),
+  }));
+
   const showBackground =
     gradient && colors !== null && !(colors.hideOnWide && size.width > 680) && colors.blurhash;
 
@@ -575,11 +605,12 @@ export function DiscoverView({
               discoverFrom={discoverFrom}
               fromSetting={fromSetting}
               screenWidth={size.width}
-              emptyView={stackArea}
+              // Shown only while there are no pages.
+              emptyView={recommendations.length > 0 ? null : stackArea}
               endView={outOfRecs}
-              tune={() => void tune()}
-              addTrackToPlaylists={addTrackToPlaylists}
-              afterLike={() => void syncLikesCheck()}
+              tune={feedActions.tune}
+              addTrackToPlaylists={feedActions.addTrackToPlaylists}
+              afterLike={feedActions.afterLike}
             />
           ) : (
             <View style={styles.stackColumn}>

@@ -1,5 +1,13 @@
-import { useContext, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -21,13 +29,17 @@ import { usePageScope } from '../navigation/page_routes';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { WideCard, type WideCardItem } from '../widgets/item_cards';
 import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
-import { WideCardSkeleton } from '../widgets/skeleton';
+import { SkeletonPulse, WideCardSkeleton } from '../widgets/skeleton';
 
 /** The source of the app's charts; anything else is an artist record. */
 export const BRIMOLA_CHARTS = 'brimolaCharts';
 const SKELETON_ROWS = Array.from({ length: 50 }, (_, i) => i);
 /** Rows a tall phone shows at once. */
 const VISIBLE_ROWS = 16;
+/** Rows added at a time while scrolling: small batches keep each frame short. */
+const ROWS_PER_BATCH = 4;
+/** Screens of rows kept drawn around the visible ones. */
+const ROWS_WINDOW = 5;
 const RANGE_BAR_HEIGHT = 40;
 const FADE_MS = 200;
 /** The height of a `WideCard`. */
@@ -166,6 +178,7 @@ export function TopView({ source, initialIndex = 0, isPicker = false }: Partial<
             error={state.errors[route.key as TopKind]}
             isPicker={isPicker}
             bottomSpace={isCharts ? RANGE_BAR_HEIGHT + bottom : bottom}
+            shown={route.key === selected}
           />
         )}
       />
@@ -214,12 +227,44 @@ interface TopTabPageProps {
   readonly error: unknown;
   readonly isPicker: boolean;
   readonly bottomSpace: number;
+  /** The selected tab: only its placeholders pulse. */
+  readonly shown: boolean;
 }
 
-/** One tab's page (`buildTopPage`): placeholders, the error, the notice or the entries. */
-function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabPageProps) {
+const keyOfEntry = (entry: TopEntry, i: number) => `${String(entry.position)}-${String(i)}`;
+// Every row is one card high: the list places rows without measuring them.
+const rowLayout = (_data: unknown, i: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * i,
+  index: i,
+});
+
+/** One chart row; the same entry is never drawn again while the list scrolls. */
+const TopRow = memo(function TopRow({ entry, isPicker }: { entry: TopEntry; isPicker: boolean }) {
+  return (
+    <WideCard item={entry as unknown as WideCardItem} showPosition={false} popOnTap={isPicker} />
+  );
+});
+
+/**
+ * One tab's page (`buildTopPage`): placeholders, the error, the notice or the entries. Drawn
+ * again only when its own tab's data changes, not for the other tabs' answers.
+ */
+const TopPage = memo(function TopPage({
+  kind,
+  range,
+  entries,
+  error,
+  isPicker,
+  bottomSpace,
+  shown,
+}: TopTabPageProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const renderRow = useCallback<ListRenderItem<TopEntry>>(
+    ({ item }) => <TopRow entry={item} isPicker={isPicker} />,
+    [isPicker],
+  );
   let look: string;
   let content;
   if (entries === undefined && error !== undefined) {
@@ -227,17 +272,19 @@ function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabP
     content = <ErrorLoadingWidget error={error} testID={`top-error-${kind}`} />;
   } else if (entries === undefined) {
     look = 'loading';
-    // A list of its own, so that only the placeholders on screen are drawn (and pulse).
+    // A list of its own, so that only the placeholders on screen are drawn; they pulse as one.
     content = (
-      <FlatList
-        testID={`top-skeletons-${kind}`}
-        data={SKELETON_ROWS}
-        scrollEnabled={false}
-        keyExtractor={String}
-        renderItem={() => <WideCardSkeleton />}
-        initialNumToRender={VISIBLE_ROWS}
-        windowSize={1}
-      />
+      <SkeletonPulse active={shown} style={styles.tabPage}>
+        <FlatList
+          testID={`top-skeletons-${kind}`}
+          data={SKELETON_ROWS}
+          scrollEnabled={false}
+          keyExtractor={String}
+          renderItem={renderSkeleton}
+          initialNumToRender={VISIBLE_ROWS}
+          windowSize={1}
+        />
+      </SkeletonPulse>
     );
   } else if (entries.length === 0) {
     look = 'empty';
@@ -254,18 +301,12 @@ function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabP
       <FlatList
         testID={`top-list-${kind}`}
         data={entries}
-        keyExtractor={(entry, i) => `${String(entry.position)}-${String(i)}`}
-        // Every row is one card high: the list places rows without measuring them.
-        getItemLayout={(_data, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
+        keyExtractor={keyOfEntry}
+        getItemLayout={rowLayout}
         initialNumToRender={VISIBLE_ROWS}
-        maxToRenderPerBatch={VISIBLE_ROWS}
-        renderItem={({ item }) => (
-          <WideCard
-            item={item as unknown as WideCardItem}
-            showPosition={false}
-            popOnTap={isPicker}
-          />
-        )}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={ROWS_WINDOW}
+        renderItem={renderRow}
         contentContainerStyle={styles.rows}
         ListFooterComponent={<View style={{ height: 50 + bottomSpace }} />}
       />
@@ -282,7 +323,9 @@ function TopPage({ kind, range, entries, error, isPicker, bottomSpace }: TopTabP
       {content}
     </Animated.View>
   );
-}
+});
+
+const renderSkeleton = () => <WideCardSkeleton />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

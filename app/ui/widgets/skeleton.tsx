@@ -1,5 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -44,8 +50,59 @@ export interface SkeletonProps {
   readonly testID?: string;
 }
 
+/** Inside a `SkeletonPulse` the blocks stay still: the group pulses as one. */
+const InPulseGroup = createContext(false);
+
+/** The opacity of a pulse that runs while `active`; still at full strength otherwise. */
+function usePulse(active: boolean) {
+  const pulse = useSharedValue(active ? PULSE_LOW : PULSE_HIGH);
+  useEffect(() => {
+    if (!active) return;
+    pulse.value = withRepeat(
+      withTiming(PULSE_HIGH, { duration: SKELETON_PULSE_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+  }, [active, pulse]);
+  return useAnimatedStyle(() => ({ opacity: pulse.value }));
+}
+
+/**
+ * Pulses every placeholder block inside it with one animation instead of one per block: a list
+ * of 50 rows would otherwise run 200 animations. Not `active`, the blocks stay still (a tab
+ * that is not shown).
+ */
+export function SkeletonPulse({
+  active = true,
+  style,
+  children,
+}: {
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const pulsing = usePulse(active);
+  return (
+    <InPulseGroup.Provider value>
+      <Animated.View style={[style, pulsing]}>{children}</Animated.View>
+    </InPulseGroup.Provider>
+  );
+}
+
 /** The pulsing placeholder block. */
-export function Skeleton({
+export function Skeleton(props: SkeletonProps) {
+  return useContext(InPulseGroup) ? (
+    <SkeletonBlock {...props} pulsing={null} />
+  ) : (
+    <PulsingSkeleton {...props} />
+  );
+}
+
+function PulsingSkeleton(props: SkeletonProps) {
+  return <SkeletonBlock {...props} pulsing={usePulse(true)} />;
+}
+
+function SkeletonBlock({
   height,
   width,
   radius = 0,
@@ -54,40 +111,35 @@ export function Skeleton({
   margin,
   children,
   testID = 'skeleton',
-}: SkeletonProps) {
+  pulsing,
+}: SkeletonProps & { pulsing: ReturnType<typeof usePulse> | null }) {
   const theme = useAppTheme();
   // Drawn once per block: a rebuild keeps it, a new list item gets its own.
   const [randomShownWidth] = useState(() =>
     width === undefined || !randomWidth ? undefined : skeletonWidth(width, true),
   );
   const shownWidth = randomWidth ? randomShownWidth : width;
-  const pulse = useSharedValue(PULSE_LOW);
-  useEffect(() => {
-    pulse.value = withRepeat(
-      withTiming(PULSE_HIGH, { duration: SKELETON_PULSE_MS, easing: Easing.linear }),
-      -1,
-      true,
-    );
-  }, [pulse]);
   const base = background ? theme.scaffoldBackgroundColor : theme.disabledColor;
   // The base colour's own alpha is replaced by the pulse, as the block fades in and out.
   const opaque = withOpacity(base, 1);
-  const pulsing = useAnimatedStyle(() => ({ opacity: pulse.value }));
 
   const size: { width?: DimensionValue; height?: DimensionValue } =
     children === undefined ? { width: shownWidth, height } : {};
-  return (
-    <Animated.View
-      testID={testID}
-      style={[
-        size,
-        { backgroundColor: opaque, borderRadius: radius },
-        margin ? marginStyle(margin) : null,
-        pulsing,
-      ]}
-    >
-      {children === undefined ? null : <View style={styles.hidden}>{children}</View>}
+  const style = [
+    size,
+    { backgroundColor: opaque, borderRadius: radius },
+    margin ? marginStyle(margin) : null,
+  ];
+  const hidden = children === undefined ? null : <View style={styles.hidden}>{children}</View>;
+  // A still block needs no animated view of its own.
+  return pulsing ? (
+    <Animated.View testID={testID} style={[style, pulsing]}>
+      {hidden}
     </Animated.View>
+  ) : (
+    <View testID={testID} style={style}>
+      {hidden}
+    </View>
   );
 }
 

@@ -1,5 +1,13 @@
 import type { RecommendedSwipe, TrackWithRelease } from '@brimola/client';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useStore } from 'zustand';
@@ -45,8 +53,35 @@ export interface VerticalFeedProps {
 
 type Page = RecommendedSwipe | typeof END_PAGE;
 
-/** The discover feed as full-height pages, scrolled up and down; each page plays its own preview. */
-export function VerticalFeed(props: VerticalFeedProps) {
+/** Non-function props alike: the element draws the same (its callbacks read what is current). */
+function sameElement(before: ReactElement, after: ReactElement): boolean {
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const a = before.props as Record<string, unknown>;
+  const b = after.props as Record<string, unknown>;
+  const keys = Object.keys(b);
+  return (
+    keys.length === Object.keys(a).length &&
+    keys.every((key) => typeof b[key] === 'function' || Object.is(a[key], b[key]))
+  );
+}
+
+function sameProp(before: unknown, after: unknown): boolean {
+  if (Object.is(before, after)) return true;
+  return isValidElement(before) && isValidElement(after) && sameElement(before, after);
+}
+
+/**
+ * The discover feed as full-height pages, scrolled up and down; each page plays its own preview.
+ * The screen around it draws again with every background colour; the feed only when what it
+ * shows changes (its callbacks are stable).
+ */
+export const VerticalFeed = memo(VerticalFeedView, (before, after) =>
+  (Object.keys(after) as (keyof VerticalFeedProps)[]).every((key) =>
+    sameProp(before[key], after[key]),
+  ),
+);
+
+function VerticalFeedView(props: VerticalFeedProps) {
   const { service } = props;
   const recommendations = useStore(service.store, (s) => s.recommendations);
   const hasPages = recommendations.length > 0;
