@@ -202,6 +202,11 @@ export interface SocialPageProps {
   readonly friends: boolean;
 }
 
+export interface DiscoverPageProps {
+  /** The artist or genre the stream starts from. */
+  readonly discoverFrom: object;
+}
+
 export interface SyncPageProps {
   /** Inside the wide settings layout: no app bar. */
   readonly embedded?: boolean;
@@ -225,6 +230,7 @@ export interface PageComponents {
   SyncView?: ComponentType<SyncPageProps>;
   ExploreGenresView?: ComponentType<object>;
   NewReleasesView?: ComponentType<object>;
+  DiscoverView?: ComponentType<DiscoverPageProps>;
 }
 
 const pageComponents: PageComponents = {};

@@ -56,7 +56,7 @@ const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
   discover: () => <LazyDiscoverView />,
   playlists: () => <PlaylistsView isLibraryTab />,
-  search: () => <SearchView />,
+  search: () => <SearchView isExplore />,
   me: () => <MeView />,
 };
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,7 +16,15 @@ const TILE_ALPHA = 70 / 255;
 const Glyphs = { heart: 0xe87d, group: 0xe7ef } as const;
 
 /** A diagonal wash from the tile's colour, at `from`, into the card colour. */
-function TileGradient({ id, color, fromRight }: { id: string; color: string; fromRight: boolean }) {
+export function TileGradient({
+  id,
+  color,
+  fromRight,
+}: {
+  id: string;
+  color: string;
+  fromRight: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.wash} pointerEvents="none">
@@ -31,8 +39,8 @@ function TileGradient({ id, color, fromRight }: { id: string; color: string; fro
   );
 }
 
-/** The shortcuts to the two social feeds. */
-export function SocialTiles() {
+/** The shortcuts to the two social feeds; `children` are further tiles after them. */
+export function SocialTiles({ children }: { children?: ReactNode } = {}) {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
@@ -79,6 +87,7 @@ export function SocialTiles() {
     >
       {tile(true)}
       {tile(false)}
+      {children}
     </ScrollView>
   );
 }
