@@ -55,6 +55,9 @@ async function listAsDeveloper(page: Page, userId: string): Promise<void> {
     const live = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...live, developerAccountsV2: userId } });
   });
+  // The app keeps a fetched configuration for an hour, so a plain reload would never ask for the
+  // routed one: the kept copy goes first, as if the hour had passed.
+  await page.evaluate(() => localStorage.removeItem('brimolaRemoteConfig:fetched'));
   await page.reload();
   await page.getByTestId(wide() ? 'sidebar-entry-3' : 'home-search').click();
   await expect(page.getByTestId('explore-feed')).toBeVisible();

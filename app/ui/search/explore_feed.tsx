@@ -1,7 +1,7 @@
 import { GenreSimple, type ArtistSimple } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { createElement, memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -30,8 +30,9 @@ import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { Skeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
-import { BrimolaChartsWidget, pageInset } from './brimola_charts';
+import { BrimolaChartsWidget } from './brimola_charts';
 import { exploreGenreTags, parseAnnouncement } from './explore_rules';
+import { useSearchPageInset } from './search_width';
 import { ExploreItemCard } from './widgets/explore_item_card';
 import { GenreArtistStack } from './widgets/genre_artists';
 import { SocialTiles, TileGradient } from './widgets/social_tiles';
@@ -55,7 +56,7 @@ export const ExploreFeed = memo(function ExploreFeed({
   const texts = useAppLocalizations();
   const { remoteConfig } = useServices();
   const ads = useBrimolaState((state) => state.ads);
-  const inset = pageInset(useWindowDimensions().width);
+  const inset = useSearchPageInset();
   const topTracks = useBrimolaTopTracks();
   const topArtists = useBrimolaTopArtists();
 

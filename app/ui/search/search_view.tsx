@@ -21,7 +21,7 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { AppBarBackButton } from '../widgets/page_app_bar';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
-import { pageInset } from './brimola_charts';
+import { pageInset } from '../home/home_rules';
 import { ExploreFeed } from './explore_feed';
 import {
   filterLoadsMore,
@@ -32,6 +32,7 @@ import {
   type SearchLists,
   type StatsSearchFilter,
 } from './search_results';
+import { SearchPageWidth } from './search_width';
 import { SearchItemWidget } from './widgets/search_item';
 
 export type { SearchItem } from './search_results';
@@ -78,7 +79,11 @@ export function SearchView({
   const services = useServices();
   const { box, analytics, apiSession } = services;
   const scope = usePageScope();
-  const inset = pageInset(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  // Measured: a picking dialog or the side-bar shell gives the page less than the window.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const inset = pageInset(width);
   const usersOnly = searchTypes.length === 1 && searchTypes[0] === 'users';
 
   const [text, setText] = useState('');
@@ -246,6 +251,7 @@ export function SearchView({
     <View
       testID="search-view"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
       <View style={{ paddingHorizontal: Math.max(16, inset), paddingTop: isExplore ? 12 : 0 }}>
         {isExplore ? null : (
@@ -326,7 +332,9 @@ export function SearchView({
         ) : null}
         {/* Kept mounted while typing, so the feed is never rebuilt per keystroke. */}
         <View style={typing ? styles.hidden : styles.page}>
-          <ExploreFeed isPicker={isPicker} searchTypes={searchTypes} usersOnly={usersOnly} />
+          <SearchPageWidth value={width}>
+            <ExploreFeed isPicker={isPicker} searchTypes={searchTypes} usersOnly={usersOnly} />
+          </SearchPageWidth>
         </View>
       </View>
     </View>
