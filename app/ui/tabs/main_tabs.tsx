@@ -34,6 +34,7 @@ import { isWideLayout, navigate, navigatePullDown, openSettings } from '../navig
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
 import { lazyPage } from '../navigation/lazy_page';
+import { TabsNavigation } from '../navigation/tabs_navigation';
 import { MeView } from '../profile/me_view';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
@@ -291,7 +292,7 @@ export function MainTabs() {
 
   const page = pageAt(position, wide);
   const shown = PAGES[page]();
-  const body = wide ? (
+  const inner = wide ? (
     <CustomTopNavigator
       navigatorKey={navigatorKey}
       home={shown}
@@ -301,6 +302,7 @@ export function MainTabs() {
   ) : (
     shown
   );
+  const body = <TabsNavigation value={navigation}>{inner}</TabsNavigation>;
 
   const destinations: SidebarDestination[] = [
     { label: 'Home', icon: TabGlyphs.home },

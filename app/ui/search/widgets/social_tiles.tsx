@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { createElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createElement, useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
-import { openPage, registeredPage } from '../../navigation/navigation';
+import { isWideLayout, openPage, registeredPage } from '../../navigation/navigation';
+import { useTabsNavigation } from '../../navigation/tabs_navigation';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { SearchPageWidth } from '../search_width';
 import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
 
 /** The tiles' own colours, drawn at this opacity into the card colour. */
@@ -44,11 +46,16 @@ export function SocialTiles({ children }: { children?: ReactNode } = {}) {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
+  const tabsNavigation = useTabsNavigation();
+  const window = useWindowDimensions();
+  // A narrow feed opens the social feed above the bar; a wide one beside the side bar.
+  const wide = isWideLayout(useContext(SearchPageWidth) ?? window.width);
 
   const open = (friends: boolean) => {
     callHaptic();
     const page = registeredPage('SocialView');
-    if (page) void openPage(navigation, createElement(page, { friends }));
+    const on = wide ? navigation : (tabsNavigation ?? navigation);
+    if (page) void openPage(on, createElement(page, { friends }));
   };
 
   const tile = (friends: boolean) => (
