@@ -43,6 +43,7 @@ export default defineConfig({
         'plain_texts.spec.ts',
         'likes_sync.spec.ts',
         'tune.spec.ts',
+        'search.spec.ts',
         'settings.spec.ts',
         'playlists.spec.ts',
         'vertical_feed.spec.ts',

@@ -30,6 +30,7 @@ import type { Box } from '../services/box/box';
 import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
+import { LazyDiscoverView } from './discover/lazy_discover_view';
 import { lazyPage } from './navigation/lazy_page';
 import { loadPages } from './pages_chunk';
 import { registerPages } from './navigation/navigation';
@@ -76,6 +77,7 @@ registerPages({ ClustersView: lazyPage(() => loadPages().then((m) => m.ClustersV
 registerPages({
   RecentlyPlayedPlatformView: lazyPage(() => loadPages().then((m) => m.RecentlyPlayedPlatformView)),
 });
+registerPages({ DiscoverView: LazyDiscoverView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -1,5 +1,5 @@
 // The seeded listeners: what item pages count and show of other people.
-import { COMMUNITY_SIZE, RATED_ITEM_RATINGS } from '../src/community';
+import { communityHandle, COMMUNITY_SIZE, RATED_ITEM_RATINGS } from '../src/community';
 import { createDevService, type DevService } from '../src/server';
 import { bearer, signInTestUser } from '../src/testing';
 
@@ -53,6 +53,17 @@ describe('the seeded community', () => {
       .get() as { id: string };
     const stats = await get(`/tracks/${row.id}/stats`);
     expect((stats.body.data as { count: number }).count).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['by the handle with its at sign', `@${communityHandle(11)}`, [communityHandle(11)]],
+    ['by the bare handle', communityHandle(11), [communityHandle(11)]],
+    ['an at sign alone by the text itself', '@', []],
+  ])('finds people %s', async (_name, text, handles) => {
+    const found = await get(`/search?query=${encodeURIComponent(text)}&type=users&limit=10`);
+    expect(found.status).toBe(200);
+    const users = (found.body.data as { users: { handle: string }[] }).users;
+    expect(users.map((user) => user.handle)).toEqual(handles);
   });
 
   it('is left out when turned off', async () => {

@@ -28,8 +28,39 @@ async function signInToSearch(page: Page, webUrl: string): Promise<string> {
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
   await page.getByTestId(wide() ? 'sidebar-entry-3' : 'home-search').click();
-  await expect(page.getByTestId('explore-entries')).toBeVisible();
+  await expect(page.getByTestId('explore-feed')).toBeVisible();
   return name;
+}
+
+/** The signed-in account's id, read from the app's own profile request. */
+function watchUserId(page: Page): () => string {
+  let id = '';
+  page.on('response', (reply) => {
+    if (!/\/v1\/me(\?|$)/.test(reply.url()) || reply.status() !== 200) return;
+    void reply
+      .json()
+      .then((body: { data?: { id?: string } }) => {
+        id = body.data?.id ?? id;
+      })
+      .catch(() => undefined);
+  });
+  return () => id;
+}
+
+/** The account goes into the developer accounts of this page's configuration. */
+async function listAsDeveloper(page: Page, userId: string): Promise<void> {
+  expect(userId).not.toBe('');
+  await page.route('**/__dev/remote-config', async (route) => {
+    const response = await route.fetch();
+    const live = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...live, developerAccountsV2: userId } });
+  });
+  // The app keeps a fetched configuration for an hour, so a plain reload would never ask for the
+  // routed one: the kept copy goes first, as if the hour had passed.
+  await page.evaluate(() => localStorage.removeItem('brimolaRemoteConfig:fetched'));
+  await page.reload();
+  await page.getByTestId(wide() ? 'sidebar-entry-3' : 'home-search').click();
+  await expect(page.getByTestId('explore-feed')).toBeVisible();
 }
 
 /** The next chart request of a kind, with its query. */
@@ -131,9 +162,17 @@ test('new releases tell a new user to follow artists, then list the followed art
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
   test.skip(wide(), 'the new releases page is the same at every width');
+  // The reload that brings the developer list aborts the pictures still loading.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
+  const userId = watchUserId(page);
   const name = await signInToSearch(page, webUrl);
+  // The tile is for developer accounts only.
+  await expect(page.getByTestId('explore-friends')).toBeVisible();
+  await expect(page.getByTestId('explore-new-releases')).toHaveCount(0);
+  await listAsDeveloper(page, userId());
   await page.getByTestId('explore-new-releases').click();
   await expect(
     page.getByText('Follow your favorite artists to see their new releases here'),

@@ -71,7 +71,9 @@ class BrowserCacheFolder implements CacheFolder {
 
   async deleteFolder(): Promise<void> {
     await caches.delete(this.name);
-    for (const fileName of [...this.objectUrls.keys()]) this.revoke(fileName);
+    // The URLs stay valid: the start-up clearing runs while the first pictures are handed out,
+    // and a picture drawn from a revoked URL fails. They go with the page.
+    this.objectUrls.clear();
   }
 }
 

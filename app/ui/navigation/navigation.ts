@@ -214,6 +214,11 @@ export interface SocialPageProps {
   readonly feed?: Promise<readonly FeedItem[]>;
 }
 
+export interface DiscoverPageProps {
+  /** The artist or genre the stream starts from. */
+  readonly discoverFrom: object;
+}
+
 export interface SyncPageProps {
   /** Inside the wide settings layout: no app bar. */
   readonly embedded?: boolean;
@@ -237,6 +242,7 @@ export interface PageComponents {
   SyncView?: ComponentType<SyncPageProps>;
   ExploreGenresView?: ComponentType<object>;
   NewReleasesView?: ComponentType<object>;
+  DiscoverView?: ComponentType<DiscoverPageProps>;
 }
 
 const pageComponents: PageComponents = {};

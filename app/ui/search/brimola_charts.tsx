@@ -1,6 +1,6 @@
 import type { TopArtist, TopTrack } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -13,16 +13,12 @@ import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { CarouselCard } from '../widgets/item_cards';
 import { CarouselCardSkeleton } from '../widgets/skeleton';
+import { useSearchPageInset } from './search_width';
 import { BRIMOLA_CHARTS, TopView } from './top_view';
 
 const ROW_HEIGHT = 125;
 const SKELETONS = 15;
 const FADE_MS = 300;
-
-/** The page inset of the explore feed: 15, or half of the width beyond 900. */
-export function pageInset(width: number): number {
-  return Math.max(15, (width - 900) / 2);
-}
 
 /** What a row reads of a query: its answer, its failure, or neither yet. */
 export interface ChartValue<T> {
@@ -50,7 +46,7 @@ export function BrimolaChartsWidget({
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
-  const inset = pageInset(useWindowDimensions().width);
+  const inset = useSearchPageInset();
 
   const more = async (initialIndex: number) => {
     callHaptic();
@@ -125,7 +121,7 @@ export function ChartsListWidget({
 }: ChartsListWidgetProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const inset = pageInset(useWindowDimensions().width);
+  const inset = useSearchPageInset();
   const state = chartRowState(value);
   const padding = { paddingStart: inset, paddingEnd: 15, gap: 5 };
   let content;

@@ -1,5 +1,4 @@
-import type { AlbumSimple, ArtistSimple, TrackWithRelease, UserPublic } from '@brimola/client';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,181 +7,336 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
-import { useSearch, type SearchKind } from '../../services/providers/search';
+import { searchCall, type SearchKind } from '../../services/providers/search';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { usePageScope } from '../navigation/page_routes';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
-import { BrimolaImageWidget } from '../widgets/network_images';
+import { AppBarBackButton } from '../widgets/page_app_bar';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
-import { ExploreEntries } from './explore_entries';
-import { SocialTiles } from './widgets/social_tiles';
+import { pageInset } from '../home/home_rules';
+import { ExploreFeed } from './explore_feed';
+import {
+  filterLoadsMore,
+  mergeSearchLists,
+  pageRequest,
+  resultRows,
+  SEARCH_FILTERS,
+  type SearchLists,
+  type StatsSearchFilter,
+} from './search_results';
+import { SearchPageWidth } from './search_width';
+import { SearchItemWidget } from './widgets/search_item';
 
-export type SearchItem = TrackWithRelease | ArtistSimple | AlbumSimple | UserPublic;
+export type { SearchItem } from './search_results';
 
 /** Recent searches hold at most this many distinct entries, newest first. */
 export const RECENT_SEARCHES_MAX = 49;
+export const RECENT_SEARCHES_KEY = 'search_recent_searches';
 
 /** The query goes to the head; an older equal entry and the 50th entry go. */
 export function addRecentSearch(recent: readonly string[], query: string): string[] {
   return [query, ...recent.filter((entry) => entry !== query)].slice(0, RECENT_SEARCHES_MAX);
 }
 
+const ALL_TYPES: readonly SearchKind[] = ['tracks', 'artists', 'users', 'albums'];
+
 export interface SearchViewProps {
   readonly searchTypes?: readonly SearchKind[];
   /** A tapped result closes the page and is handed to its opener. */
   readonly isPicker?: boolean;
+  /** The tab shell's own Search page: no toolbar row, and the explore page's screen view. */
   readonly isExplore?: boolean;
   readonly limit?: number;
 }
 
-/** The Search page; picking seeds and artists works, the rest of the page grows in its feature. */
+/** What the results area shows: set together, so one answer never mixes with another. */
+interface Answer {
+  readonly lastQuery: string;
+  readonly results: SearchLists | null;
+  readonly error: unknown;
+}
+
+const NO_ANSWER: Answer = { lastQuery: '', results: null, error: null };
+
+/** The search page: the explore feed while the field is empty, results once it holds text. */
 export function SearchView({
-  searchTypes = ['tracks', 'artists', 'users', 'albums'],
+  searchTypes = ALL_TYPES,
   isPicker = false,
+  isExplore = false,
   limit = 10,
 }: SearchViewProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  if (!isPicker) {
-    return (
-      <View
-        testID="search-view"
-        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      >
-        <ScrollView contentContainerStyle={styles.explore}>
-          <View style={styles.shortcuts}>
-            <SocialTiles />
-          </View>
-          <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.search}</Text>
-          <ExploreEntries />
-        </ScrollView>
-      </View>
-    );
-  }
-  return <SearchPicker searchTypes={searchTypes} limit={limit} />;
-}
-
-function SearchPicker({
-  searchTypes,
-  limit,
-}: {
-  searchTypes: readonly SearchKind[];
-  limit: number;
-}) {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const { box, analytics } = useServices();
+  const services = useServices();
+  const { box, analytics, apiSession } = services;
   const scope = usePageScope();
+  const window = useWindowDimensions();
+  // Measured: a picking dialog or the side-bar shell gives the page less than the window.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const inset = pageInset(width);
+  const usersOnly = searchTypes.length === 1 && searchTypes[0] === 'users';
+
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [recent, setRecent] = useState(() => (box.get('search_recent_searches') ?? []).map(String));
-  const results = useSearch(query, searchTypes, limit);
+  const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
+  const [filter, setFilter] = useState<StatsSearchFilter>('all');
+  const [recent, setRecent] = useState(() => (box.get(RECENT_SEARCHES_KEY) ?? []).map(String));
+  // Every search takes the next number; an answer whose number is no longer the latest is dropped.
+  const generation = useRef(0);
 
   useEffect(() => {
-    analytics.logScreenView('Search', 'search_page').catch(() => undefined);
+    if (isExplore) analytics.logScreenView('Explore', 'explore_page').catch(() => undefined);
+    else analytics.logScreenView('Search', 'search_page').catch(() => undefined);
     enterPageSmartlook();
     return () => enterPageSmartlook();
-  }, [analytics]);
+  }, [analytics, isExplore]);
 
-  const search = (submitted: string) => {
-    const trimmed = submitted.trim();
-    if (trimmed === '' || trimmed === query) return;
-    analytics.logEvent('search', { search_term: trimmed }).catch(() => undefined);
-    const next = addRecentSearch(recent, trimmed);
+  const storeRecent = (next: string[]) => {
     setRecent(next);
-    box.put('search_recent_searches', next);
-    setQuery(trimmed);
+    box.put(RECENT_SEARCHES_KEY, next);
+  };
+
+  /** Asks for the first page of `rawQuery`, or the next page under `searchFilter`. */
+  const search = (rawQuery: string, searchFilter: StatsSearchFilter, held: Answer) => {
+    const trimmed = rawQuery.trim();
+    generation.current += 1;
+    const mine = generation.current;
+    const results = held.lastQuery === trimmed ? held.results : null;
+    if (trimmed === '') {
+      setAnswer({ lastQuery: '', results, error: null });
+      return;
+    }
+    const request = pageRequest(results, searchFilter, searchTypes, limit);
+    if (request === null) return;
+    setAnswer({ lastQuery: held.lastQuery, results, error: null });
+    if (results === null) {
+      analytics.logEvent('search', { search_term: trimmed }).catch(() => undefined);
+      storeRecent(addRecentSearch(recent, trimmed));
+    }
+    searchCall(apiSession)(trimmed, request).then(
+      (page) => {
+        if (generation.current !== mine) return;
+        setAnswer({
+          lastQuery: trimmed,
+          results: results === null ? page : mergeSearchLists(results, page),
+          error: null,
+        });
+      },
+      (error: unknown) => {
+        if (generation.current !== mine) return;
+        // The old query stays, so that submitting the same text again retries.
+        setAnswer({ lastQuery: held.lastQuery, results, error });
+      },
+    );
+  };
+
+  /** A query written with "@" looks for people. */
+  const filterFor = (rawQuery: string) =>
+    rawQuery.startsWith('@') && searchTypes.includes('users') ? 'users' : filter;
+
+  const submit = (submitted: string) => {
+    setQuery(submitted);
+    if (answer.lastQuery.trim() === submitted.trim()) return;
+    const nextFilter = filterFor(submitted);
+    setFilter(nextFilter);
+    search(submitted, nextFilter, answer);
+  };
+
+  const changeText = (value: string) => {
+    setText(value);
+    if (value.trim() === '') setQuery('');
+  };
+
+  const clear = () => {
+    callHaptic();
+    generation.current += 1;
+    setText('');
+    setQuery('');
+    setAnswer(NO_ANSWER);
+  };
+
+  const tapRecent = (entry: string) => {
+    callHaptic();
+    setText(entry);
+    setQuery(entry);
+    const nextFilter = filterFor(entry);
+    setFilter(nextFilter);
+    search(entry, nextFilter, answer);
+  };
+
+  const updateSearchFilter = (next: StatsSearchFilter) => {
+    setFilter(next);
+    if (filterLoadsMore(answer.results, next)) search(query, next, answer);
   };
 
   const typing = text.trim() !== '';
-  const clear = () => {
-    callHaptic();
-    setText('');
-    setQuery('');
-  };
-  const pick = (item: SearchItem) => {
-    callHaptic();
-    scope?.close(item);
-  };
+  const chips = SEARCH_FILTERS.filter((kind) => kind === 'all' || searchTypes.includes(kind));
+  const chipLabel = (kind: StatsSearchFilter) =>
+    kind === 'all'
+      ? texts.all
+      : kind === 'tracks'
+        ? texts.tracks(2)
+        : kind === 'artists'
+          ? texts.artists
+          : kind === 'users'
+            ? texts.users
+            : texts.albums;
 
-  let body;
-  if (!typing || query === '') {
-    body = (
+  let results;
+  if (answer.error) {
+    results = (
+      <View style={styles.centred}>
+        <ErrorLoadingWidget error={answer.error} />
+      </View>
+    );
+  } else if (query.trim() !== '') {
+    if (answer.results === null) {
+      results = (
+        <ActivityIndicator
+          testID="search-loading"
+          color={theme.primaryColor}
+          size="large"
+          style={styles.centred}
+        />
+      );
+    } else {
+      const rows = resultRows(answer.results, filter);
+      results =
+        rows.length === 0 ? (
+          <Text testID="search-nothing" style={[styles.nothing, { color: theme.palette.text }]}>
+            {texts.noResults}
+          </Text>
+        ) : (
+          <View testID="search-results" style={styles.results}>
+            {rows.map((row) => (
+              <SearchItemWidget
+                key={`${row.kind}-${row.item.id}`}
+                item={row.item}
+                showHeader={row.showHeader}
+                isPicker={isPicker}
+                onViewMore={
+                  row.viewMore === null
+                    ? null
+                    : () => updateSearchFilter(row.viewMore as StatsSearchFilter)
+                }
+              />
+            ))}
+          </View>
+        );
+    }
+  } else {
+    results = (
       <RecentSearches
         recent={recent}
-        onTap={(entry) => {
-          callHaptic();
-          setText(entry);
-          search(entry);
-        }}
+        onTap={tapRecent}
         onClear={() => {
           callHaptic();
-          setRecent([]);
-          box.put('search_recent_searches', []);
+          storeRecent([]);
         }}
       />
     );
-  } else if (results.error) {
-    body = <ErrorLoadingWidget error={results.error} />;
-  } else if (!results.data) {
-    body = <ActivityIndicator testID="search-loading" color={theme.primaryColor} size="large" />;
-  } else {
-    const items: SearchItem[] = [
-      ...results.data.artists.slice(0, 10),
-      ...results.data.tracks.slice(0, 10),
-      ...results.data.users.slice(0, 10),
-      ...results.data.albums.slice(0, 10),
-    ];
-    body =
-      items.length === 0 ? (
-        <Text style={[styles.nothing, { color: theme.palette.text }]}>{texts.noResults}</Text>
-      ) : (
-        items.map((item) => (
-          <SearchItemRow key={`${kindOf(item)}-${item.id}`} item={item} onTap={pick} />
-        ))
-      );
   }
 
   return (
     <View
       testID="search-view"
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
-      <View style={styles.toolbar}>
-        <Pressable testID="search-back" accessibilityLabel="Back" onPress={() => scope?.close()}>
-          <SymbolIcon glyph={0xe5c4} color={theme.palette.text} />
-        </Pressable>
+      <View style={{ paddingHorizontal: Math.max(16, inset), paddingTop: isExplore ? 12 : 0 }}>
+        {isExplore ? null : (
+          <View style={styles.toolbar}>
+            <AppBarBackButton
+              testID="search-back"
+              onPress={() => {
+                callHaptic();
+                scope?.close();
+              }}
+            />
+          </View>
+        )}
+        <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
+          <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
+          <TextInput
+            testID="search-field"
+            accessibilityLabel={texts.semanticsSearchBar}
+            value={text}
+            placeholder={texts.search}
+            placeholderTextColor={theme.palette.muted}
+            onChangeText={changeText}
+            onSubmitEditing={(event) => submit(event.nativeEvent.text)}
+            returnKeyType="search"
+            autoCorrect
+            numberOfLines={1}
+            style={[styles.input, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+          />
+          {query.trim() !== '' || typing ? (
+            <Pressable testID="search-clear" accessibilityLabel={texts.clear} onPress={clear}>
+              <SymbolIcon name="close" color={theme.palette.muted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+        >
+          {chips.map((kind) => {
+            const selected = kind === filter;
+            return (
+              <Pressable
+                key={kind}
+                testID={`search-filter-${kind}`}
+                accessibilityRole="switch"
+                aria-checked={selected}
+                onPress={() => {
+                  if (selected) return;
+                  callHaptic();
+                  updateSearchFilter(kind);
+                }}
+                style={[
+                  styles.chip,
+                  { borderColor: selected ? theme.primaryColor : theme.dividerColor },
+                ]}
+              >
+                <Text style={[styles.chipText, { color: theme.palette.text }]}>
+                  {chipLabel(kind)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </View>
-      <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
-        <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
-        <TextInput
-          testID="search-field"
-          accessibilityLabel={texts.semanticsSearchBar}
-          value={text}
-          placeholder={texts.search}
-          placeholderTextColor={theme.palette.muted}
-          onChangeText={setText}
-          onSubmitEditing={(event) => search(event.nativeEvent.text)}
-          returnKeyType="search"
-          style={[styles.input, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-        />
+      <View style={styles.page}>
         {typing ? (
-          <Pressable testID="search-clear" accessibilityLabel={texts.clear} onPress={clear}>
-            <SymbolIcon name="close" color={theme.palette.muted} />
-          </Pressable>
+          <Animated.View entering={FadeIn.duration(200)} style={styles.page}>
+            <ScrollView
+              testID="search-results-area"
+              contentContainerStyle={[styles.body, { paddingHorizontal: inset }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              {results}
+            </ScrollView>
+          </Animated.View>
         ) : null}
+        {/* Kept mounted while typing, so the feed is never rebuilt per keystroke. */}
+        <View style={typing ? styles.hidden : styles.page}>
+          <SearchPageWidth value={width}>
+            <ExploreFeed isPicker={isPicker} searchTypes={searchTypes} usersOnly={usersOnly} />
+          </SearchPageWidth>
+        </View>
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {body}
-      </ScrollView>
     </View>
   );
 }
@@ -198,18 +352,21 @@ function RecentSearches({
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const { height } = useWindowDimensions();
   return (
     <View testID="search-recent">
       <View style={styles.recentHeader}>
         <Text style={[styles.recentTitle, { color: theme.palette.text }]}>
           {texts.recentSearches}
         </Text>
-        <Pressable testID="search-recent-clear" onPress={onClear}>
-          <Text style={{ color: theme.primaryColor }}>{texts.clear}</Text>
+        <Pressable testID="search-recent-clear" accessibilityRole="button" onPress={onClear}>
+          <Text style={{ color: theme.primaryColor, fontFamily: theme.fontFamily }}>
+            {texts.clear}
+          </Text>
         </Pressable>
       </View>
       {recent.length === 0 ? (
-        <View style={styles.noRecent}>
+        <View style={[styles.noRecent, { marginTop: height / 4 }]}>
           <SymbolIcon glyph={0xe8b6} size={45} color={theme.palette.muted} />
           <Text style={{ color: theme.palette.muted }}>{texts.noRecentSearches}</Text>
         </View>
@@ -229,103 +386,42 @@ function RecentSearches({
           </TransformTapWidget>
         ))
       )}
+      <View style={styles.recentEnd} />
     </View>
   );
 }
 
-type ItemKind = 'track' | 'artist' | 'album' | 'user';
-function kindOf(item: SearchItem): ItemKind {
-  if ('release' in item) return 'track';
-  if ('handle' in item) return 'user';
-  if ('type' in item) return 'album';
-  return 'artist';
-}
-
-const names = (artists: readonly ArtistSimple[] | null | undefined) =>
-  (artists ?? []).map((artist) => artist.name).join(', ');
-
-/** One result row: picture, name and what it is. */
-function SearchItemRow({ item, onTap }: { item: SearchItem; onTap: (item: SearchItem) => void }) {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
-  const kind = kindOf(item);
-  let title = '';
-  let subtitle = '';
-  let image = null;
-  if (kind === 'track') {
-    const track = item as TrackWithRelease;
-    title = track.name;
-    subtitle = texts.trackWithArtistSubtitle(names(track.artists));
-    image = track.release.album.image ?? null;
-  } else if (kind === 'artist') {
-    const artist = item as ArtistSimple;
-    title = artist.name;
-    subtitle = texts.artist;
-    image = artist.image ?? null;
-  } else if (kind === 'album') {
-    const album = item as AlbumSimple;
-    title = album.name;
-    subtitle = texts.albumWithArtistSubtitle(names(album.artists));
-    image = album.image ?? null;
-  } else {
-    const user = item as UserPublic;
-    title = user.displayName;
-    subtitle = `@${user.handle}`;
-  }
-  const round = kind === 'artist' || kind === 'user';
-  return (
-    <Pressable
-      testID={`search-item-${kind}-${item.id}`}
-      accessibilityRole="button"
-      onPress={() => onTap(item)}
-      style={styles.row}
-    >
-      <View style={[styles.picture, { borderRadius: round ? 45 : 4 }]}>
-        <BrimolaImageWidget
-          image={image}
-          type={round ? BrimolaImageType.artist : BrimolaImageType.album}
-          size={45}
-          iconSize={25}
-        />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.palette.text }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.rowSubtitle, { color: theme.palette.muted }]}>
-          {subtitle}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  explore: { paddingBottom: 70 },
-  shortcuts: { paddingTop: 10 },
-  title: { fontSize: 30, lineHeight: 36, textAlign: 'center' },
   page: { flex: 1 },
-  toolbar: { height: 54, justifyContent: 'center', paddingHorizontal: 16 },
+  hidden: { display: 'none' },
+  toolbar: { height: 54, justifyContent: 'center' },
   field: {
     height: 45,
-    marginHorizontal: 16,
     borderRadius: 8,
     padding: 7,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
   },
-  input: { flex: 1, fontSize: 16 },
-  body: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 70 },
+  input: { flex: 1, fontSize: 16, minWidth: 0 },
+  chips: { height: 38, flexGrow: 0, marginVertical: 8 },
+  chipsContent: { gap: 8, alignItems: 'center' },
+  chip: {
+    borderWidth: 2.2,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    height: 34,
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 15 },
+  body: { paddingTop: 10, paddingBottom: 70, flexGrow: 1 },
+  results: { marginHorizontal: -15 },
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingTop: 40 },
   nothing: { fontSize: 16, textAlign: 'center', marginTop: 20 },
   recentHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   recentTitle: { fontSize: 18, fontWeight: '500' },
-  noRecent: { alignItems: 'center', marginTop: 60, gap: 8 },
+  noRecent: { alignItems: 'center', gap: 8 },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   recentText: { fontSize: 15, flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  picture: { width: 45, height: 45, overflow: 'hidden' },
-  rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 17 },
-  rowSubtitle: { fontSize: 14 },
+  recentEnd: { height: 60 },
 });

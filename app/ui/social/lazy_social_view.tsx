@@ -8,11 +8,6 @@ import { loadPages } from '../pages_chunk';
 // when the feed first opens, so that the app's start carries none of it.
 const SocialView = lazy(() => loadPages().then((module) => ({ default: module.SocialView })));
 
-/** Starts loading the feed's code, so that a tap on its way in does not wait for it. */
-export function preloadSocialView(): void {
-  loadPages().catch(() => undefined);
-}
-
 /** `SocialView`, with the loading animation while its module arrives. */
 export function LazySocialView(props: SocialPageProps) {
   return (

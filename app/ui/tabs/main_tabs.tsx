@@ -34,6 +34,7 @@ import { isWideLayout, navigate, openSettings, pushItemPage } from '../navigatio
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
 import { lazyPage } from '../navigation/lazy_page';
+import { TabsNavigation } from '../navigation/tabs_navigation';
 import { LazySearchView as SearchView, loadPages } from '../pages_chunk';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
@@ -54,7 +55,7 @@ const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   home: () => <HomeView />,
   discover: () => <LazyDiscoverView />,
   playlists: () => <PlaylistsView isLibraryTab />,
-  search: () => <SearchView />,
+  search: () => <SearchView isExplore />,
   me: () => <MeView />,
 };
 
@@ -289,7 +290,7 @@ export function MainTabs() {
 
   const page = pageAt(position, wide);
   const shown = PAGES[page]();
-  const body = wide ? (
+  const inner = wide ? (
     <CustomTopNavigator
       navigatorKey={navigatorKey}
       home={shown}
@@ -299,6 +300,7 @@ export function MainTabs() {
   ) : (
     shown
   );
+  const body = <TabsNavigation value={navigation}>{inner}</TabsNavigation>;
 
   const destinations: SidebarDestination[] = [
     { label: 'Home', icon: TabGlyphs.home },

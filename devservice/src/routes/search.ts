@@ -38,7 +38,7 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     albums: ranked('albums', "name LIKE @pattern ESCAPE '\\'", 'name'),
     users: ranked(
       'users',
-      "disabled = 0 AND (handle LIKE @pattern ESCAPE '\\' OR display_name LIKE @pattern ESCAPE '\\')",
+      "disabled = 0 AND (handle LIKE @handle ESCAPE '\\' OR display_name LIKE @pattern ESCAPE '\\')",
       'display_name',
     ),
   };
@@ -52,11 +52,18 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     const viewer = types.includes('users') ? requireUser(request) : optionalUser(request);
     const page = paging(query, 10);
     const term = likeText(text.trim());
+    // People write handles with their at sign; stored handles have none.
+    const handle = likeText(text.trim().replace(/^@/, ''));
     const ids = (type: SearchType): string[] =>
       term === '' || !types.includes(type)
         ? []
         : (
-            sql[type].all({ pattern: `%${term}%`, prefix: `${term}%`, ...page }) as {
+            sql[type].all({
+              pattern: `%${term}%`,
+              prefix: `${term}%`,
+              ...(type === 'users' ? { handle: `%${handle === '' ? term : handle}%` } : {}),
+              ...page,
+            }) as {
               id: string;
             }[]
           ).map((row) => row.id);

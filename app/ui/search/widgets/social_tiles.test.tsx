@@ -5,12 +5,17 @@ import {
   PageRoutes as NestedRoutes,
 } from '@brimola/custom_top_navigator_plus';
 import { StackActions } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from 'react';
+import { Dimensions, Text } from 'react-native';
 
+import { createQueryClient } from '../../../services/providers/query_client';
 import { heldPage, registerPages, type PageRouteParams } from '../../navigation/navigation';
+import { TabsNavigation } from '../../navigation/tabs_navigation';
 import { createTestServices } from '../../../root/test_services';
-import { renderWidget } from '../../widgets/widget_test_support';
+import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
+import { SearchView } from '../search_view';
 import { SocialTiles } from './social_tiles';
 
 function SocialStandIn({ friends }: { friends: boolean }) {
@@ -55,5 +60,35 @@ describe('the social tiles', () => {
     expect(screen.getByTestId('feed-stand-in')).toHaveTextContent('following feed');
     expect(navigatorKey.current?.canPop()).toBe(true);
     expect(navigation.actions).toEqual([]);
+  });
+});
+
+describe('where the social feed opens', () => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(before)));
+
+  // In a wide window: the page's own width decides, not the window's.
+  it.each([
+    ['a feed narrower than 700 opens it above the bar', 500, 'tabs'],
+    ['a feed of 700 and more opens it beside the side bar', 900, 'nearest'],
+  ])('%s', (_name, pageWidth, where) => {
+    const wide = { width: 1280, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: wide, screen: wide }));
+    registerPages({ SocialView: SocialStandIn });
+    const tabs = recordingNavigation();
+    const { navigation } = renderWidget(
+      <QueryClientProvider client={createQueryClient()}>
+        <TabsNavigation value={tabs}>
+          <SearchView isExplore />
+        </TabsNavigation>
+      </QueryClientProvider>,
+    );
+    fireEvent(screen.getByTestId('search-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 800 } },
+    });
+    fireEvent.press(screen.getByTestId('explore-following'));
+    expect([tabs.actions.length, navigation.actions.length]).toEqual(
+      where === 'tabs' ? [1, 0] : [0, 1],
+    );
   });
 });

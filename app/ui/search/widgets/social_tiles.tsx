@@ -1,14 +1,15 @@
-import { createElement, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createElement, useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
-import { registeredPage } from '../../navigation/navigation';
+import { isWideLayout, openPage, registeredPage } from '../../navigation/navigation';
 import { useNestedPush } from '../../navigation/nested_pages';
-import { preloadSocialView } from '../../social/lazy_social_view';
+import { useTabsNavigation } from '../../navigation/tabs_navigation';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { SearchPageWidth } from '../search_width';
 import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
 
 /** The tiles' own colours, drawn at this opacity into the card colour. */
@@ -17,7 +18,15 @@ const TILE_ALPHA = 70 / 255;
 const Glyphs = { heart: 0xe87d, group: 0xe7ef } as const;
 
 /** A diagonal wash from the tile's colour, at `from`, into the card colour. */
-function TileGradient({ id, color, fromRight }: { id: string; color: string; fromRight: boolean }) {
+export function TileGradient({
+  id,
+  color,
+  fromRight,
+}: {
+  id: string;
+  color: string;
+  fromRight: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.wash} pointerEvents="none">
@@ -32,13 +41,16 @@ function TileGradient({ id, color, fromRight }: { id: string; color: string; fro
   );
 }
 
-/** The shortcuts to the two social feeds. */
-export function SocialTiles() {
+/** The shortcuts to the two social feeds; `children` are further tiles after them. */
+export function SocialTiles({ children }: { children?: ReactNode } = {}) {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const { brimolaService } = useServices();
   const push = useNestedPush();
-  useEffect(preloadSocialView, []);
+  const tabsNavigation = useTabsNavigation();
+  const window = useWindowDimensions();
+  // The page's own width decides: a narrow one opens the feed above the bar.
+  const wide = isWideLayout(useContext(SearchPageWidth) ?? window.width);
 
   // Beside the side bar on wide screens, as Discover is; over everything on narrow ones. The
   // feed's request starts with the tap, beside the page's module and first render.
@@ -49,7 +61,9 @@ export function SocialTiles() {
     const feed = brimolaService.getSocialFeed(friends);
     // The page reads the failure; until it is drawn nobody else should call it unhandled.
     feed.catch(() => undefined);
-    push('social', createElement(page, { friends, feed }));
+    const element = createElement(page, { friends, feed });
+    if (!wide && tabsNavigation !== null) void openPage(tabsNavigation, element);
+    else push('social', element);
   };
 
   const tile = (friends: boolean) => (
@@ -88,6 +102,7 @@ export function SocialTiles() {
     >
       {tile(true)}
       {tile(false)}
+      {children}
     </ScrollView>
   );
 }

@@ -1,0 +1,146 @@
+// Search page figures: from the submitting keystroke to the first result rows on screen, against
+// the same request alone (the devservice answers searches 100 ms late), and the time from a
+// keystroke while typing, which asks nothing, to its frame.
+// Run with `npm run bench:search -w e2e`; it builds its own export against a fresh devservice.
+import { chromium, type Page } from '@playwright/test';
+
+import { findChromium } from '../support/chromium';
+import globalSetup from '../support/global_setup';
+
+/** Keystroke to first rows, at most this many times the request itself. */
+const SUBMIT_RATIO_LIMIT = 1.3;
+/** One frame at 60 Hz. */
+const FRAME_MS_LIMIT = 16.7;
+const SEARCH_DELAY_MS = 100;
+const QUERIES = 'ab,ac,ad,ae,af,ag,ah,ai,aj,ak,al,am,an,ao,ap,ar,as,at,au,av'.split(',');
+
+function report(name: string, value: number, unit: string, limit: number): void {
+  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
+  console.log(
+    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
+  );
+}
+
+const median = (values: readonly number[]) => percentile(values, 50);
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+// Strings, so that nothing the TypeScript runner adds to functions travels into the page.
+const WATCH_SUBMIT = `
+  window.__submittedAt = null;
+  window.__drawnAt = null;
+  const field = document.querySelector('[data-testid="search-field"]');
+  field.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') window.__submittedAt = performance.now();
+  }, { once: true });
+  const rows = () => document.querySelector('[data-testid^="search-item-"]');
+  // The last query's rows give way to the spinner first; the new rows come after it.
+  let cleared = false;
+  const observer = new MutationObserver(() => {
+    if (window.__submittedAt === null) return;
+    if (!cleared) cleared = rows() === null;
+    else if (rows()) {
+      window.__drawnAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+`;
+
+const WATCH_TYPING = `
+  window.__keyFrames = [];
+  const field = document.querySelector('[data-testid="search-field"]');
+  field.addEventListener('keydown', () => {
+    const pressedAt = performance.now();
+    requestAnimationFrame(() => window.__keyFrames.push(performance.now() - pressedAt));
+  });
+`;
+
+async function signInToSearch(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  await popup.locator('#account-name').fill('Search bench');
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('explore-feed').waitFor();
+}
+
+/** Keystroke to rows, and the app's own search request fetched again from the page. */
+async function submitToRows(page: Page, query: string, token: string) {
+  const field = page.getByTestId('search-field');
+  await field.fill(query);
+  await page.evaluate(WATCH_SUBMIT);
+  await field.press('Enter');
+  await page.waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 });
+  return page.evaluate(`(async () => {
+    const elapsed = window.__drawnAt - window.__submittedAt;
+    const url = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/v1/search?')).at(-1).name;
+    const startedAt = performance.now();
+    await (await fetch(url, { headers: { Authorization: ${JSON.stringify(token)} } })).json();
+    return { elapsed, alone: performance.now() - startedAt };
+  })()`) as Promise<{ elapsed: number; alone: number }>;
+}
+
+async function main(): Promise<void> {
+  const teardown = await globalSetup();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const apiBase = process.env.BRIMOLA_API_BASE ?? '';
+    const faulted = await fetch(`${new URL(apiBase).origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/v1/search',
+        delayMs: SEARCH_DELAY_MS,
+        times: 1000,
+      }),
+    });
+    if (faulted.status !== 201) throw new Error(`no search delay: ${String(faulted.status)}`);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    let token = '';
+    page.on('request', (request) => {
+      const header = request.headers().authorization;
+      if (header && request.url().startsWith(apiBase)) token = header;
+    });
+    await signInToSearch(page, process.env.BRIMOLA_WEB_URL ?? '');
+
+    const ratios: number[] = [];
+    const elapsed: number[] = [];
+    for (const query of QUERIES) {
+      const figures = await submitToRows(page, query, token);
+      elapsed.push(figures.elapsed);
+      ratios.push(figures.elapsed / figures.alone);
+    }
+    console.log(`bench search_submit_to_rows_median: ${median(elapsed).toFixed(1)}ms`);
+    report('search_submit_ratio_median', median(ratios), 'x', SUBMIT_RATIO_LIMIT);
+
+    await page.getByTestId('search-field').fill('a');
+    await page.evaluate(WATCH_TYPING);
+    await page.getByTestId('search-field').pressSequentially('nother long query typed', {
+      delay: 60,
+    });
+    const frames = (await page.evaluate('window.__keyFrames')) as number[];
+    report('search_keystroke_frame_p95', percentile(frames, 95), 'ms', FRAME_MS_LIMIT);
+  } finally {
+    await browser.close();
+    await teardown();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
