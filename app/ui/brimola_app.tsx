@@ -96,6 +96,11 @@ registerPages({
     ),
   ),
 });
+registerPages({
+  PlaylistsView: lazyPage(() =>
+    import('./playlists/playlists_view').then((m) => m.UserPlaylistsPage),
+  ),
+});
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -197,6 +197,10 @@ export interface TopPageProps {
 export interface UserListPageProps {
   readonly user: unknown;
 }
+/** Another user's playlists on a page of their own (never the library tab). */
+export interface PlaylistsPageProps {
+  readonly user: unknown;
+}
 export interface SocialPageProps {
   /** The feed of friends, or of the users followed. */
   readonly friends: boolean;
@@ -225,6 +229,7 @@ export interface PageComponents {
   SyncView?: ComponentType<SyncPageProps>;
   ExploreGenresView?: ComponentType<object>;
   NewReleasesView?: ComponentType<object>;
+  PlaylistsView?: ComponentType<PlaylistsPageProps>;
 }
 
 const pageComponents: PageComponents = {};

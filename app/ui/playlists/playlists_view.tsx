@@ -21,6 +21,7 @@ import {
   openSettings,
   openSinglePage,
   registeredPage,
+  type PlaylistsPageProps,
 } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
@@ -178,6 +179,11 @@ function PillButton({
       </View>
     </TransformTapWidget>
   );
+}
+
+/** Another user's playlists, opened as a page of its own. */
+export function UserPlaylistsPage({ user }: PlaylistsPageProps) {
+  return <PlaylistsView user={user as UserPublic} />;
 }
 
 export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps) {
