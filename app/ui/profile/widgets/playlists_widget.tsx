@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
 import { mutedColor } from '../../../utils/theme_colors';
 import { openPage, registeredPage, type PageNavigation } from '../../navigation/navigation';
+import { trackCountLine } from '../../playlists/widgets/playlist_cards';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -109,7 +110,7 @@ function ProfilePlaylistCard({ user, playlist }: { user: UserPublic; playlist: P
   const muted = mutedColor(theme);
   const fallback = (
     <View
-      testID="profile-playlist-no-cover"
+      testID="playlist-cover-missing"
       style={[styles.cover, styles.fallback, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <SymbolIcon glyph={QUEUE_MUSIC_GLYPH} size={36} color={muted} />
@@ -146,7 +147,7 @@ function ProfilePlaylistCard({ user, playlist }: { user: UserPublic; playlist: P
             {playlist.name}
           </Text>
           <Text numberOfLines={1} style={[styles.small, { color: muted }]}>
-            {texts.tracksCount(playlist.tracksCount)}
+            {trackCountLine(playlist, texts)}
           </Text>
           <Text numberOfLines={1} style={[styles.small, styles.privacy, { color: muted }]}>
             {texts.privacyType(playlist.visibility.name)}

@@ -213,7 +213,7 @@ describe('PlaylistsWidget cards', () => {
     expect(second.getByText('List p2')).toBeOnTheScreen();
     expect(second.getByText('3 tracks')).toBeOnTheScreen();
     expect(second.getByText('Friends')).toBeOnTheScreen();
-    expect(second.getByTestId('profile-playlist-no-cover')).toBeOnTheScreen();
+    expect(second.getByTestId('playlist-cover-missing')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('profile-playlist-p2'));
     const props = pushedProps(navigation);
     expect(props.playlist).toBe(lists[1]);
