@@ -288,15 +288,9 @@ export function AvatarPlaceholder({ size = 24 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  titleBlock: { alignItems: 'center' },
-  small: { fontSize: 13, lineHeight: 16 },
-  title: { fontSize: 17, lineHeight: 21 },
   chips: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   chipSlot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 3 },
   rule: { width: 1, height: 20, marginHorizontal: 4 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { fontSize: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -132,11 +132,5 @@ export function UserRatingsView(props: UserListPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  titleBlock: { alignItems: 'center' },
-  small: { fontSize: 13 },
-  title: { fontSize: 17 },
-  empty: { alignItems: 'center', gap: 8, paddingTop: 60 },
-  emptyText: { fontSize: 16 },
   end: { alignItems: 'center', paddingVertical: 20, gap: 4 },
 });
