@@ -78,6 +78,7 @@ registerPages({
   RecentlyPlayedPlatformView: lazyPage(() => loadPages().then((m) => m.RecentlyPlayedPlatformView)),
 });
 registerPages({ DiscoverView: LazyDiscoverView });
+registerPages({ PlaylistsView: lazyPage(() => loadPages().then((m) => m.UserPlaylistsPage)) });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -9,7 +9,7 @@ export { AlbumPage } from './info/album_view';
 export { ArtistPage } from './info/artist_view';
 export { TrackPage } from './info/track_view';
 export { PlaylistView } from './playlists/playlist/playlist';
-export { PlaylistsView } from './playlists/playlists_view';
+export { PlaylistsView, UserPlaylistsPage } from './playlists/playlists_view';
 export { openRatingEditor } from './popups/rating/add_rating_view';
 export { ClustersView } from './profile/clusters/clusters_view';
 export { MeView } from './profile/me_view';

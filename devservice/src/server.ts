@@ -11,6 +11,7 @@ import { seedProfileMembers } from './seed/profiles';
 import { seedChartHistory } from './seed/chart_history';
 import { seedSocial } from './seed/social';
 import { seedRatingMembers } from './seed/ratings';
+import { seedProlificCritic } from './seed/prolific_critic';
 import { ServiceError, errorEnvelope } from './errors';
 import { SCHEMA_OPTIONS, schemaErrorFormatter } from './schemas';
 import { Faults } from './faults';
@@ -139,6 +140,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       seedChartHistory(db);
       seedSocial(db);
       seedRatingMembers(db);
+      seedProlificCritic(db);
     }
 
     await app.register(cors, {

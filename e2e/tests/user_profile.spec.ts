@@ -230,3 +230,55 @@ test('a private liked list, private followers, a banned member and a public swip
   await expect(discover.getByTestId('discover-card-0')).toBeVisible();
   await shoot(page, 'popular-discover');
 });
+
+test('the ratings and playlists sections open the item, the ratings page and the playlist', async ({
+  page,
+  webUrl,
+  apiBase,
+}) => {
+  test.setTimeout(120_000);
+  const name = await signIn(page, webUrl);
+  await social(apiBase, name, { follows: ['avidcritic'] });
+  await openMeTab(page);
+  const me = page.getByTestId('me-view');
+  // A new account has its two starter playlists and no ratings yet.
+  const own = me.getByTestId('profile-playlists');
+  await expect(
+    own.locator('[data-testid^="profile-playlist-"]').filter({ hasText: 'Late night' }),
+  ).toBeVisible();
+  await expect(me.locator('[data-testid$="-ratings-empty"]')).toHaveText(/No public ratings found/);
+  await shoot(page, 'own-sections');
+  await own.locator('[data-testid^="profile-playlist-"]').filter({ hasText: 'Late night' }).click();
+  const playlist = page.getByTestId('playlist-view');
+  await expect(playlist).toBeVisible();
+  await expect(playlist.getByText('Late night').first()).toBeVisible();
+  await playlist.getByTestId('app-bar-back').click();
+  await expect(playlist).toHaveCount(0);
+
+  await me.getByTestId('profile-count-FOLLOWING').click();
+  await top(page, 'following-followers-view').getByTestId('social-user-avidcritic').click();
+  const profile = top(page, 'user-view');
+  const row = profile.getByTestId('profile-ratings-row');
+  const cards = row.locator('[data-testid^="rating-small-card-"]');
+  await expect(cards).toHaveCount(10);
+  await expect(profile.getByTestId('member-critic-playlists-empty')).toHaveText(
+    /No public playlists yet/,
+  );
+  await shoot(page, 'member-sections');
+
+  // The second card opens its track's page.
+  const second = row.locator('[data-testid^="profile-rating-"]').nth(1);
+  const trackName = (await cards.nth(1).innerText()).split('\n')[0] ?? '';
+  await second.click();
+  const trackPage = page.getByTestId('info-view').last();
+  await expect(trackPage).toBeVisible();
+  await expect(trackPage.getByText(trackName).first()).toBeVisible();
+  await shoot(page, 'rated-track-page');
+  await trackPage.getByTestId('info-back').click();
+  await expect(page.getByTestId('info-view')).toHaveCount(0);
+
+  await profile.getByTestId('profile-all-ratings').click();
+  const ratings = top(page, 'user-ratings-view');
+  await expect(ratings.getByText('@avidcritic')).toBeVisible();
+  await expect(ratings.locator('[data-testid^="item-rating-card-"]').first()).toBeVisible();
+});

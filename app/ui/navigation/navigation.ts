@@ -207,6 +207,10 @@ export interface TopPageProps {
 export interface UserListPageProps {
   readonly user: unknown;
 }
+/** Another user's playlists on a page of their own (never the library tab). */
+export interface PlaylistsPageProps {
+  readonly user: unknown;
+}
 export interface SocialPageProps {
   /** The feed of friends, or of the users followed. */
   readonly friends: boolean;
@@ -243,6 +247,7 @@ export interface PageComponents {
   ExploreGenresView?: ComponentType<object>;
   NewReleasesView?: ComponentType<object>;
   DiscoverView?: ComponentType<DiscoverPageProps>;
+  PlaylistsView?: ComponentType<PlaylistsPageProps>;
 }
 
 const pageComponents: PageComponents = {};

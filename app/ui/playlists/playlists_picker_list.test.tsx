@@ -286,12 +286,7 @@ describe('the picker sheet', () => {
       offset === 0 ? Array.from({ length: 50 }, (_, i) => playlist(i)) : [playlist(50)],
     );
     renderWidget(<PlaylistsPickerList quickAdd selectedPlaylists={[]} />, { services });
-    await settle();
-    expect(asked).toEqual([0]);
-    // Wide, every row is built at once, so the end comes near without a scroll.
-    fireEvent(screen.getByTestId('playlists-picker'), 'layout', {
-      nativeEvent: { layout: { width: 1000, height: 800, x: 0, y: 0 } },
-    });
+    // The first page's 13 rows of 4 are built in one pass, within reach of the end.
     await settle();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(asked).toEqual([0, 50]);

@@ -21,6 +21,7 @@ import {
   openSettings,
   openSinglePage,
   registeredPage,
+  type PlaylistsPageProps,
 } from '../navigation/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { usePageScope } from '../navigation/page_routes';
@@ -179,6 +180,11 @@ function PillButton({
       </View>
     </TransformTapWidget>
   );
+}
+
+/** Another user's playlists, opened as a page of its own. */
+export function UserPlaylistsPage({ user }: PlaylistsPageProps) {
+  return <PlaylistsView user={user as UserPublic} />;
 }
 
 export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps) {

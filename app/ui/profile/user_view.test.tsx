@@ -77,6 +77,8 @@ function setUp(
         if (page instanceof Error) throw page;
         return page;
       },
+      ratings: async () => [],
+      playlists: async () => [],
       stats: async () => {
         calls.push('stats');
         return SwipeStats.fromJson({ count: 0, decision: {} });

@@ -3,6 +3,7 @@
 import type { FollowStatus, Swipe } from '@brimola/client';
 import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import LinkifyIt from 'linkify-it';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -15,8 +16,9 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from '../../services/providers/user/playlists';
+import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { userRatingsKeys } from '../../services/providers/user/ratings';
+import { userRatingsKeys, userRatingsQuery } from '../../services/providers/user/ratings';
 import { useUserStats, userStatsKeys } from '../../services/providers/user/stats';
 import {
   SWIPES_PAGE_SIZE,
@@ -26,7 +28,7 @@ import {
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
-import { isWideLayout, openPage, registeredPage, showPageDialog } from '../navigation/navigation';
+import { isWideLayout, openPage, showPageDialog } from '../navigation/navigation';
 import { DiscoverView } from '../discover/discover_view';
 import { SwipeCard } from '../swipes/swipe_card';
 import { SwipesView } from '../swipes/swipes_view';
@@ -45,7 +47,9 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { groupSwipesByDay } from './day_groups';
 import { AvatarPlaceholder } from './following_followers/following_followers_view';
 import { ProfileSilverAppBar } from './profile_silver_app_bar';
+import { PlaylistsWidget } from './widgets/playlists_widget';
 import { PrivateErrorWidget } from './widgets/private_widgets';
+import { RatingsWidget } from './widgets/ratings_widget';
 import { UserBadgesWidget } from './widgets/user_badges_widget';
 import { UserStatsWidget, type AsyncValue } from './widgets/user_stats_widget';
 
@@ -128,6 +132,9 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const [width, setWidth] = useState(window.width);
   const { list, swipes } = useUserSwipesList(shown.id, 'LIKE');
   const stats = useUserStats(shown.id);
+  const users = () => services.apiSession.signedInClient.users;
+  const latestRatings = useQuery(userRatingsQuery(shown.id, 0, signedIn?.id ?? null, users));
+  const playlists = useQuery(userPlaylistsQuery(shown.id, 0, users, signedIn?.id ?? null));
   const latestSwipes = useRef(swipes);
   const latestPaging = useRef(paging);
   const singleGroupLoaded = useRef(false);
@@ -307,12 +314,6 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     void openPage(navigation, createElement(SwipesView, { user: shown }));
   };
 
-  const openRatings = () => {
-    callHaptic();
-    const page = registeredPage('UserRatingsView');
-    if (page) void openPage(navigation, createElement(page, { user: shown }));
-  };
-
   const openDiscover = () => {
     void openPage(
       navigation,
@@ -369,12 +370,8 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
         <View>
           <UserBadgesWidget user={shown} />
           <UserStatsWidget user={shown} stats={asyncOf(stats)} />
-          <View style={styles.likesTitle}>
-            <Text style={[theme.textTheme.displayLarge, styles.sectionTitle]}>{texts.ratings}</Text>
-            <Pressable testID="profile-all-ratings" accessibilityRole="link" onPress={openRatings}>
-              <Text style={[styles.link, { color: theme.primaryColor }]}>{texts.more}</Text>
-            </Pressable>
-          </View>
+          <RatingsWidget user={shown} ratings={asyncOf(latestRatings)} />
+          <PlaylistsWidget user={shown} playlists={asyncOf(playlists)} />
           <View style={styles.likesTitle}>
             <Text style={[theme.textTheme.displayLarge, styles.sectionTitle]}>{texts.likes}</Text>
             <Pressable testID="profile-all-swipes" accessibilityRole="link" onPress={openSwipes}>

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import {
@@ -82,20 +83,34 @@ describe('InfiniteScrollList fetches', () => {
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // rows, threshold, asks: the row `threshold` before the last must exist
+    [5, 5, false],
+    [6, 5, true],
+    [1, 3, false],
+    [4, 3, true],
+  ])('a list of %i rows with threshold %i asks by itself: %s', (itemCount, threshold, asks) => {
+    const { fetchData, update } = setUp();
+    fetchData.mockClear();
+    update({ itemCount, threshold });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
   it('folds requests within the wait into the newest and reads the flags when it fires', () => {
     const { fetchData, update } = setUp();
     fetchData.mockClear();
-    update({ itemCount: 3 });
+    update({ itemCount: 8 });
     act(() => jest.advanceTimersByTime(DEFAULT_FETCH_DEBOUNCE_MS - 10));
-    update({ itemCount: 4 });
+    update({ itemCount: 9 });
     act(() => jest.advanceTimersByTime(DEFAULT_FETCH_DEBOUNCE_MS - 10));
     expect(fetchData).not.toHaveBeenCalled();
     settle();
     expect(fetchData).toHaveBeenCalledTimes(1);
 
     // A request still waiting when the owner starts loading is dropped.
-    update({ itemCount: 5 });
-    update({ itemCount: 5, isLoading: true });
+    update({ itemCount: 10 });
+    update({ itemCount: 10, isLoading: true });
     settle();
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
@@ -113,10 +128,46 @@ describe('InfiniteScrollList fetches', () => {
   it('drops a waiting request when it goes away', () => {
     const { fetchData, update, view } = setUp();
     fetchData.mockClear();
-    update({ itemCount: 2 });
+    update({ itemCount: 8 });
     view.unmount();
     settle();
     expect(fetchData).not.toHaveBeenCalled();
+  });
+});
+
+/** An owner as the pages keep one: rows and flags in state, pages of 10 from a fake service. */
+function PagedOwner({ total, asked }: { total: number; asked: number[] }) {
+  const [rows, setRows] = useState(0);
+  const [flags, setFlags] = useState({ isLoading: true, hasError: false, hasReachedMax: false });
+  const fetchData = () => {
+    asked.push(rows);
+    setFlags((state) => ({ ...state, isLoading: true }));
+    void Promise.resolve(Math.min(10, total - rows)).then((n) => {
+      setRows((count) => count + n);
+      setFlags((state) => ({ ...state, isLoading: false, hasReachedMax: n !== 10 }));
+    });
+  };
+  return (
+    <InfiniteScrollList
+      itemCount={rows}
+      {...flags}
+      fetchData={fetchData}
+      itemBuilder={(index) => <Text testID="item">{`item ${index}`}</Text>}
+      endView={<Text>the end</Text>}
+    />
+  );
+}
+
+describe('InfiniteScrollList paging with its owner', () => {
+  it('asks for the second page when the whole first page is built in one pass', async () => {
+    const asked: number[] = [];
+    renderWidget(<PagedOwner total={15} asked={asked} />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('item')).toHaveLength(10);
+    settle();
+    await act(async () => undefined);
+    expect(asked).toEqual([0, 10]);
+    expect(screen.getByText('the end')).toBeOnTheScreen();
   });
 });
 

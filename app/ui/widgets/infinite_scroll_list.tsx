@@ -1,6 +1,6 @@
 // The one paged list of the app: it asks its owner for the next page as the end comes near and
 // shows what the owner's paging flags say. The owner keeps the rows and the flags.
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,7 @@ import {
 import { useAppTheme } from '../../constants/app_theme';
 import { usePullToRefresh } from './pull_to_refresh';
 
-/** Rows before the last whose building asks for the next page. */
+/** Rows after the one whose building asks for the next page. */
 export const DEFAULT_FETCH_THRESHOLD = 5;
 /** Requests closer together than this are folded into the last one. */
 export const DEFAULT_FETCH_DEBOUNCE_MS = 150;
@@ -22,6 +22,16 @@ export interface PagingFlags {
   readonly isLoading: boolean;
   readonly hasError: boolean;
   readonly hasReachedMax: boolean;
+}
+
+/**
+ * Whether building `row` of `rowCount` asks for the next page: it is the row `threshold` places
+ * before the last, or a later one. A list no longer than that asks nothing by itself (its owner
+ * decides, as the profile's single day group does).
+ */
+export function rowAsksForMore(row: number, rowCount: number, threshold: number): boolean {
+  const first = rowCount - 1 - threshold;
+  return first >= 0 && row >= first;
 }
 
 /** Whether a later page may be asked for now. */
@@ -135,7 +145,9 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     testID: `${testID}-refresh`,
   });
 
-  useEffect(() => {
+  // Before any row's effect of the same commit reads it: a first page built in one pass must see
+  // the flags it came with, not those of the render before (still loading).
+  useLayoutEffect(() => {
     latest.current = props;
   });
 
@@ -173,7 +185,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const perRow = Math.max(1, Math.floor(columns));
   const rowCount = Math.ceil(itemCount / perRow);
   const onBuilt = (row: number) => {
-    if (row >= rowCount - (latest.current.threshold ?? threshold)) requestFetch();
+    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold)) requestFetch();
   };
 
   const views = infiniteListViews(itemCount, props);

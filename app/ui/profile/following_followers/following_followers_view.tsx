@@ -18,19 +18,19 @@ import {
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import { navigate, openPage, registeredPage } from '../../navigation/navigation';
-import { usePageScope } from '../../navigation/page_routes';
 import { BChipButton } from '../../widgets/chips';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../../widgets/infinite_scroll_list';
 import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
-import { AppBarBackButton, PageAppBar } from '../../widgets/page_app_bar';
-import { FriendsItemSkeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
-import { PrivateErrorWidget } from '../widgets/private_widgets';
+import {
+  UserListError,
+  UserListNoResults,
+  UserListPage,
+  UserListSkeletons,
+} from '../user_list_page';
 
 const PERSON_GLYPH = 0xe7fd;
-const NO_RESULTS_GLYPH = 0xe8b6;
-const SKELETON_ROWS = 25;
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
 
 export interface FollowingFollowersViewProps {
@@ -56,7 +56,6 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
   const texts = useAppLocalizations();
   const services = useServices();
   const callHaptic = useCallHaptic();
-  const scope = usePageScope();
   const navigation = useNavigation();
   const window = useWindowDimensions();
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
@@ -131,35 +130,11 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
   const inset = sidePadding(window.width, 0);
 
   return (
-    <View
+    <UserListPage
       testID="following-followers-view"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      label={label}
+      handle={own ? undefined : user.handle}
     >
-      <PageAppBar
-        centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
-        title={
-          own ? (
-            <Text style={[theme.textTheme.displayLarge, styles.title]}>{label}</Text>
-          ) : (
-            <View style={styles.titleBlock}>
-              <Text style={[theme.textTheme.displayLarge, styles.small, { color: muted }]}>
-                {label}
-              </Text>
-              <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.title]}>
-                {`@${user.handle}`}
-              </Text>
-            </View>
-          )
-        }
-      />
       {isFollowing ? (
         <View style={styles.chips}>
           {FILTERS.map((value, index) => (
@@ -194,32 +169,13 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
             <SocialRow key={rowKey(row, index)} row={row} onUser={openUser} onArtist={openArtist} />
           ) : null;
         }}
-        loadingView={
-          <View testID="social-skeletons">
-            {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-              <FriendsItemSkeleton key={i} />
-            ))}
-          </View>
-        }
-        errorView={
-          own ? (
-            <ErrorLoadingWidget error={paging.error} />
-          ) : (
-            <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
-          )
-        }
-        emptyView={
-          <View testID="social-empty" style={styles.empty}>
-            <SymbolIcon glyph={NO_RESULTS_GLYPH} color={muted} size={40} />
-            <Text style={[theme.textTheme.displayLarge, styles.emptyText, { color: muted }]}>
-              {texts.noResults}
-            </Text>
-          </View>
-        }
+        loadingView={<UserListSkeletons testID="social-skeletons" />}
+        errorView={<UserListError own={own} error={paging.error} />}
+        emptyView={<UserListNoResults testID="social-empty" />}
         loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
         endView={<View testID="social-end" />}
       />
-    </View>
+    </UserListPage>
   );
 }
 
@@ -332,15 +288,9 @@ export function AvatarPlaceholder({ size = 24 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  titleBlock: { alignItems: 'center' },
-  small: { fontSize: 13, lineHeight: 16 },
-  title: { fontSize: 17, lineHeight: 21 },
   chips: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   chipSlot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 3 },
   rule: { width: 1, height: 20, marginHorizontal: 4 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 40 },
-  emptyText: { fontSize: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

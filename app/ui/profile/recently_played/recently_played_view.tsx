@@ -3,14 +3,7 @@ import { Platform, type UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -29,11 +22,8 @@ import {
   type PageNavigation,
   type UserListPageProps,
 } from '../../navigation/navigation';
-import { usePageScope } from '../../navigation/page_routes';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
-import { AppBarBackButton, PageAppBar } from '../../widgets/page_app_bar';
 import { getPlatformIcon } from '../../widgets/platform_icon';
-import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { RefreshableQueryList, UserListPage } from '../user_list_page';
 import { RecentlyPlayedTrackWidget } from './recently_played_track_widget';
 
 /** How much history the platform hands out. */
@@ -49,28 +39,11 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
   const texts = useAppLocalizations();
   const services = useServices();
   const callHaptic = useCallHaptic();
-  const scope = usePageScope();
   const navigation = useNavigation<PageNavigation>();
   const window = useWindowDimensions();
   const client = useQueryClient();
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   const history = useUserRecentlyPlayed(user.id);
-  const pull = usePullToRefresh({
-    // Ends at once: the list shows the reload through the query's states.
-    onRefresh: () => {
-      callHaptic();
-      void client.invalidateQueries({ queryKey: userRecentlyPlayedKeys.of(user.id) });
-      if (user.id === signedInId) {
-        // Home's card of what plays now reads the same history.
-        void client.invalidateQueries({ queryKey: userCurrentlyPlayingKeys.all });
-        void client.invalidateQueries({ queryKey: userCurrentlyPlayingRecentKeys.all });
-      }
-      return Promise.resolve();
-    },
-    color: theme.colorScheme.primary,
-    testID: 'recently-played-refresh',
-  });
-
   useEffect(() => {
     services.analytics
       .logScreenView('Recently Played', 'recently_played_page')
@@ -79,69 +52,31 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
 
   const muted = mutedColor(theme);
   const inset = sidePadding(window.width, 15);
-  let body;
-  if (history.isPending) {
-    body = (
-      <View testID="recently-played-loading" style={styles.centre}>
-        <ActivityIndicator color={theme.colorScheme.primary} />
-      </View>
-    );
-  } else if (history.isError) {
-    body = <ErrorLoadingWidget error={history.error} />;
-  } else if (history.data.length === 0) {
-    body = (
-      <Text testID="recently-played-empty" style={[styles.note, { color: muted }]}>
-        {texts.noRecentlyPlayedTracks}
-      </Text>
-    );
-  } else {
-    body = (
-      <View style={{ paddingHorizontal: inset }}>
-        {history.data.map((entry, index) => (
-          <RecentlyPlayedTrackWidget
-            key={`${entry.track.id}-${String(index)}`}
-            track={entry}
-            index={index}
-            onOpen={(heroTag) => {
-              callHaptic();
-              navigatePullDown(navigation, entry.track, heroTag, services.analytics);
-            }}
-          />
-        ))}
-      </View>
-    );
-  }
-
+  const refresh = () => {
+    callHaptic();
+    void client.invalidateQueries({ queryKey: userRecentlyPlayedKeys.of(user.id) });
+    if (user.id === signedInId) {
+      // Home's card of what plays now reads the same history.
+      void client.invalidateQueries({ queryKey: userCurrentlyPlayingKeys.all });
+      void client.invalidateQueries({ queryKey: userCurrentlyPlayingRecentKeys.all });
+    }
+  };
   return (
-    <View
+    <UserListPage
       testID="recently-played-view"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      label={texts.recentlyPlayed}
+      actions={getPlatformIcon(user.platform, 22)}
     >
-      <PageAppBar
-        centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
+      <RefreshableQueryList
+        name="recently-played"
+        query={history}
+        onRefresh={refresh}
+        empty={
+          <Text testID="recently-played-empty" style={[styles.note, { color: muted }]}>
+            {texts.noRecentlyPlayedTracks}
+          </Text>
         }
-        title={
-          <Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.recentlyPlayed}</Text>
-        }
-        actions={getPlatformIcon(user.platform, 22)}
-      />
-      <View style={styles.page} {...pull.wrapperProps}>
-        {pull.indicator}
-        <ScrollView
-          testID="recently-played-list"
-          alwaysBounceVertical
-          refreshControl={pull.refreshControl}
-          onScroll={pull.onScroll}
-          scrollEventThrottle={16}
-        >
-          {body}
+        footer={
           <View testID="recently-played-end" style={styles.end}>
             <Text style={[styles.note, { color: muted }]}>-</Text>
             <Text style={[styles.note, { color: muted }]}>
@@ -151,18 +86,29 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
               )}
             </Text>
           </View>
-          <View style={styles.endSpace} />
-        </ScrollView>
-      </View>
-    </View>
+        }
+      >
+        {(data) => (
+          <View style={{ paddingHorizontal: inset }}>
+            {data.map((entry, index) => (
+              <RecentlyPlayedTrackWidget
+                key={`${entry.track.id}-${String(index)}`}
+                track={entry}
+                index={index}
+                onOpen={(heroTag) => {
+                  callHaptic();
+                  navigatePullDown(navigation, entry.track, heroTag, services.analytics);
+                }}
+              />
+            ))}
+          </View>
+        )}
+      </RefreshableQueryList>
+    </UserListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontSize: 17 },
-  centre: { alignItems: 'center', paddingVertical: 30 },
   note: { textAlign: 'center', fontSize: 14, paddingHorizontal: 20 },
   end: { paddingVertical: 20, gap: 4 },
-  endSpace: { height: 100 },
 });
