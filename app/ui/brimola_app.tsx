@@ -30,6 +30,7 @@ import type { Box } from '../services/box/box';
 import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
+import { LazyDiscoverView } from './discover/lazy_discover_view';
 import { lazyPage } from './navigation/lazy_page';
 import { registerPages } from './navigation/navigation';
 import { OverlayHosts } from './widgets/overlay_hosts';
@@ -96,6 +97,7 @@ registerPages({
     ),
   ),
 });
+registerPages({ DiscoverView: LazyDiscoverView });
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -4,6 +4,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { create } from 'zustand';
 
+import type { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
 
 /** From this width pages open as dialogs, as the tab shell switches to its side bar. */
@@ -202,6 +203,13 @@ export interface SocialPageProps {
   readonly friends: boolean;
 }
 
+export interface DiscoverPageProps {
+  /** The item the stream starts from. */
+  readonly discoverFrom: object;
+  /** A playlist's stream whose likes fill it. */
+  readonly fromSetting?: DiscoverFromSetting | null;
+}
+
 export interface SyncPageProps {
   /** Inside the wide settings layout: no app bar. */
   readonly embedded?: boolean;
@@ -225,6 +233,7 @@ export interface PageComponents {
   SyncView?: ComponentType<SyncPageProps>;
   ExploreGenresView?: ComponentType<object>;
   NewReleasesView?: ComponentType<object>;
+  DiscoverView?: ComponentType<DiscoverPageProps>;
 }
 
 const pageComponents: PageComponents = {};
