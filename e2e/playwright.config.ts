@@ -58,6 +58,7 @@ export default defineConfig({
         'social.spec.ts',
         'home.spec.ts',
         'user_ratings.spec.ts',
+        'filling_playlist.spec.ts',
       ],
     },
   ],
