@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
+import { ProfileImageUploadStatus } from '../../../models/profile_image';
 
 import { fakeTrack } from '../../../constants/fake_data';
 import { createTestServices } from '../../../root/test_services';
@@ -318,7 +319,7 @@ describe("the playlist's picture", () => {
   ])('%s leaves the picture at %s', async (_name, url, shown) => {
     const { services } = setUp([2]);
     services.brimolaService.pickUploadPicture = async () =>
-      url === null ? null : { url, status: 'success' };
+      url === null ? null : { url, status: ProfileImageUploadStatus.success };
     await screen.findByTestId('playlist-end');
     fireEvent.press(screen.getByTestId('playlist-picture'));
     fireEvent.press(screen.getByTestId('playlist-picture-upload'));
