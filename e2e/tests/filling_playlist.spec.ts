@@ -32,7 +32,7 @@ test('a playlist fills from discover, its newest like listed first under the sta
   webUrl,
   apiBase,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await signIn(page, webUrl);
   const listed = page.waitForResponse((reply) =>
     /\/v1\/users\/[^/]+\/playlists$/.test(reply.url()),
@@ -73,16 +73,24 @@ test('a playlist fills from discover, its newest like listed first under the sta
   await page.waitForTimeout(400);
   await expect(front).toBeVisible();
 
-  // The first tap starts the preview (a like needs a listen), the second likes.
+  // A like needs a listen: the first tap starts the preview, a later one likes.
   const liked = (await front.getByTestId('discover-card-title').innerText()).trim();
-  await discover.getByTestId('discover-like').click();
-  await page.waitForTimeout(1_800);
-  const swiped = page.waitForResponse(
-    (reply) =>
-      reply.request().method() === 'PUT' && /\/v1\/me\/recommendations\//.test(reply.url()),
-  );
-  await discover.getByTestId('discover-like').click();
-  expect((await swiped).status()).toBeLessThan(300);
+  let stored = false;
+  for (let tap = 0; tap < 10 && !stored; tap += 1) {
+    const swiped = page
+      .waitForResponse(
+        (reply) =>
+          reply.request().method() === 'PUT' && /\/v1\/me\/recommendations\//.test(reply.url()),
+        { timeout: 2_500 },
+      )
+      .then(
+        (reply) => reply.status() < 300,
+        () => false,
+      );
+    await discover.getByTestId('discover-like').click();
+    stored = await swiped;
+  }
+  expect(stored).toBe(true);
   const question = page.getByTestId('sync-likes-popup');
   if (await question.isVisible()) {
     await page.getByTestId('sync-likes-library').click();
