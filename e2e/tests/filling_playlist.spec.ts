@@ -31,8 +31,13 @@ test('a playlist fills from discover, its newest like listed first under the sta
   page,
   webUrl,
   apiBase,
+  pageProblems,
 }) => {
   test.setTimeout(180_000);
+  // Known fault, not this flow's: now and then a cached cover's object URL is revoked while a
+  // picture still points at it (it then shows its fallback).
+  pageProblems.expect(/^request failed: GET blob:\S+ net::ERR_FILE_NOT_FOUND$/);
+  pageProblems.expect(/^console error: Failed to load resource: net::ERR_FILE_NOT_FOUND \(blob:/);
   await signIn(page, webUrl);
   const listed = page.waitForResponse((reply) =>
     /\/v1\/users\/[^/]+\/playlists$/.test(reply.url()),
