@@ -60,6 +60,7 @@ export default defineConfig({
         'home.spec.ts',
         'user_ratings.spec.ts',
         'deep_links.spec.ts',
+        'filling_playlist.spec.ts',
       ],
     },
   ],

@@ -198,6 +198,8 @@ export class BrimolaService {
     this.playlists.playlist(userId, playlistId);
   removePlaylistTrack = (playlistId: string, releaseId: string): Promise<boolean> =>
     this.playlists.removePlaylistTrack(playlistId, releaseId);
+  removePlaylistImage = (playlistId: string): Promise<boolean> =>
+    this.playlists.removePlaylistImage(playlistId);
   removePlaylist = (playlistId: string): Promise<boolean> =>
     this.playlists.removePlaylist(playlistId);
   updatePlaylistSync = (platform: Platform, playlistId: string, enabled: boolean): Promise<void> =>

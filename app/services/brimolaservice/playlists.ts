@@ -74,6 +74,11 @@ export class PlaylistsConcern {
     return this.core.client.playlists.removeTrackRelease(playlistId, releaseId);
   }
 
+  /** True when the service answered 200. */
+  removePlaylistImage(playlistId: string): Promise<boolean> {
+    return this.core.client.playlists.removeImage(playlistId);
+  }
+
   removePlaylist(playlistId: string): Promise<boolean> {
     return this.core.client.playlists.remove(playlistId);
   }

@@ -2,6 +2,7 @@ import {
   Cluster,
   GenreSimple,
   Platform,
+  Playlist,
   type TrackWithRelease,
   type UserSpotifyLikesSync,
 } from '@brimola/client';
@@ -76,6 +77,7 @@ import {
   isAdId,
   PendingLike,
 } from './discover_swipes';
+import { FillingPlaylistView } from './filling/filling_playlist_view';
 import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
 import { DiscoverTuneView } from './tune/discover_tune_view';
@@ -185,6 +187,8 @@ export function DiscoverView({
       noMoreRecs: s.noMoreRecs,
     })),
   );
+  const fillingPlaylist =
+    addingToPlaylist && discoverFrom instanceof Playlist ? discoverFrom : null;
 
   useEffect(() => {
     const controllerOfScreen = new AbortController();
@@ -540,6 +544,49 @@ export function DiscoverView({
       latestActions.current.addTrackToPlaylists(track),
     afterLike: () => void latestActions.current.syncLikesCheck(),
   }));
+  const titlePill = (
+    <TitlePill
+      key={titleCluster ? `title-bottom-bar-cluster-${clusterArtistIds}` : 'title-bottom-bar'}
+      screenWidth={size.width}
+      discoverFrom={discoverFrom}
+      fromSetting={fromSetting}
+      algorithmId={state.currentAlgorithm.id}
+      cluster={titleCluster}
+      neighborIds={neighborIds}
+      onTap={() => void tune()}
+    />
+  );
+
+  const buttonRow = (
+    <ButtonRow
+      width={size.width}
+      currentIndex={currentIndex}
+      recommendations={recommendations}
+      discoverService={service}
+      // While filling, the list scrolls on under the inset.
+      bottomInset={fillingPlaylist ? 0 : (insets?.bottom ?? 0)}
+      {...(isMainFeed
+        ? { anchors: { dislike: dislikeButton, like: likeButton, add: addButton } }
+        : {})}
+      onUndo={() => {
+        callHaptic();
+        controller.undo();
+      }}
+      onDislike={() => {
+        callHaptic({ type: 'soft' });
+        if (hasCurrent) controller.swipe(dislike);
+      }}
+      onLike={() => {
+        callHaptic({ type: 'rigid' });
+        if (hasCurrent) controller.swipe(like);
+      }}
+      onLikeLongPress={() => void likeAndSave()}
+      onAdd={() => {
+        callHaptic();
+        if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);
+      }}
+    />
+  );
 
   const showBackground =
     gradient && colors !== null && !(colors.hideOnWide && size.width > 680) && colors.blurhash;
@@ -590,6 +637,18 @@ export function DiscoverView({
                   >
                     <SymbolIcon glyph={0xe8b8} color={overlayColor} style={styles.dim} />
                   </Pressable>
+                ) : fillingPlaylist && skipsEnabled ? (
+                  // Downward drags are off while filling: the skip comes from here.
+                  <Pressable
+                    testID="discover-skip"
+                    accessibilityLabel={texts.skip}
+                    onPress={() => {
+                      callHaptic();
+                      if (hasCurrent) controller.swipe('bottom');
+                    }}
+                  >
+                    <SymbolIcon glyph={0xe044} color={overlayColor} />
+                  </Pressable>
                 ) : null}
               </View>
             </View>
@@ -612,6 +671,17 @@ export function DiscoverView({
               addTrackToPlaylists={feedActions.addTrackToPlaylists}
               afterLike={feedActions.afterLike}
             />
+          ) : fillingPlaylist ? (
+            <FillingPlaylistView
+              playlist={fillingPlaylist}
+              view={view}
+              screenWidth={size.width}
+              stackWidth={stackWidth}
+              overlayColor={overlayColor}
+              stackArea={stackArea}
+              titlePill={titlePill}
+              buttonRow={buttonRow}
+            />
           ) : (
             <View style={styles.stackColumn}>
               {isEmbedded ? <View style={styles.space5} /> : null}
@@ -623,45 +693,8 @@ export function DiscoverView({
               >
                 {stackArea}
               </View>
-              <TitlePill
-                key={
-                  titleCluster ? `title-bottom-bar-cluster-${clusterArtistIds}` : 'title-bottom-bar'
-                }
-                screenWidth={size.width}
-                discoverFrom={discoverFrom}
-                fromSetting={fromSetting}
-                algorithmId={state.currentAlgorithm.id}
-                cluster={titleCluster}
-                neighborIds={neighborIds}
-                onTap={() => void tune()}
-              />
-              <ButtonRow
-                width={size.width}
-                currentIndex={currentIndex}
-                recommendations={recommendations}
-                discoverService={service}
-                bottomInset={insets?.bottom ?? 0}
-                {...(isMainFeed
-                  ? { anchors: { dislike: dislikeButton, like: likeButton, add: addButton } }
-                  : {})}
-                onUndo={() => {
-                  callHaptic();
-                  controller.undo();
-                }}
-                onDislike={() => {
-                  callHaptic({ type: 'soft' });
-                  if (hasCurrent) controller.swipe(dislike);
-                }}
-                onLike={() => {
-                  callHaptic({ type: 'rigid' });
-                  if (hasCurrent) controller.swipe(like);
-                }}
-                onLikeLongPress={() => void likeAndSave()}
-                onAdd={() => {
-                  callHaptic();
-                  if (!state.noMoreRecs && current) addTrackToPlaylists(current.track);
-                }}
-              />
+              {titlePill}
+              {buttonRow}
             </View>
           )}
         </View>

@@ -5,6 +5,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { create } from 'zustand';
 
+import type { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
 
 /** From this width pages open as dialogs, as the tab shell switches to its side bar. */
@@ -219,8 +220,10 @@ export interface SocialPageProps {
 }
 
 export interface DiscoverPageProps {
-  /** The artist or genre the stream starts from. */
+  /** The item the stream starts from. */
   readonly discoverFrom: object;
+  /** A playlist's stream whose likes fill it. */
+  readonly fromSetting?: DiscoverFromSetting | null;
 }
 
 export interface SyncPageProps {

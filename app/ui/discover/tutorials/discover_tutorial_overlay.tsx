@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
+import { BlurredBox } from '../../widgets/blurred_box';
 import { Button } from '../../widgets/buttons';
 import { useDialog } from '../../widgets/dialog_host';
 import { symbolGlyphs } from '../../widgets/symbol_glyphs';
@@ -43,7 +44,7 @@ export function DiscoverTutorialOverlay() {
         </View>
       </View>
       <View style={styles.space20} />
-      <View style={styles.box}>
+      <BlurredBox testID="discover-tutorial-box" blur={10} style={styles.box}>
         <Text style={[styles.label, font]}>{texts.discoverTutorialS2Body}</Text>
         <View style={styles.space10} />
         <Button
@@ -52,7 +53,7 @@ export function DiscoverTutorialOverlay() {
           color={theme.primaryColor}
           onPressed={ok}
         />
-      </View>
+      </BlurredBox>
       <View style={styles.space60} />
     </View>
   );

@@ -1,6 +1,11 @@
 import { Platform, Playlist, PlaylistTrack } from '@brimola/client';
+import { StackActions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
+import { ProfileImageUploadStatus } from '../../../models/profile_image';
 
 import { fakeTrack } from '../../../constants/fake_data';
 import { createTestServices } from '../../../root/test_services';
@@ -8,11 +13,15 @@ import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
-import { renderWidget } from '../../widgets/widget_test_support';
+import { heldPage, registerPages, type PageRouteParams } from '../../navigation/navigation';
+import { usePageDialogs } from '../../navigation/navigation';
+import { renderWidget, type RecordingNavigation } from '../../widgets/widget_test_support';
 import { PlaylistView } from './playlist';
 import {
   duplicatesCountText,
   pageEnds,
+  platformData,
+  showsPlaylistBanner,
   playlistFlags,
   rowMenuEntries,
   rowSyncMarks,
@@ -87,9 +96,63 @@ describe('playlist rules', () => {
   ])('flags: %s', (_name, extra, platform, expected) => {
     expect(playlistFlags(playlist(extra), platform)).toMatchObject(expected);
   });
+
+  const links = {
+    spotify: (side: { spotifyId: string }) => `spotify:${side.spotifyId}`,
+    appleMusic: () => 'apple:library',
+  };
+  it.each([
+    [
+      'a Spotify side never synced',
+      { spotify: { spotifyId: 's1' } },
+      Platform.spotify,
+      'Spotify',
+      'spotify:s1',
+      false,
+    ],
+    [
+      'a synced Spotify side',
+      { spotify: { spotifyId: 's1', syncedAt: '2026-02-01T00:00:00Z' } },
+      Platform.spotify,
+      'Spotify',
+      'spotify:s1',
+      true,
+    ],
+    [
+      'Apple Music opens the library',
+      { appleMusic: { appleMusicId: 'a1' } },
+      Platform.appleMusic,
+      'Apple Music',
+      'apple:library',
+      false,
+    ],
+    [
+      "no side of the viewer's platform",
+      { spotify: { spotifyId: 's1' } },
+      Platform.appleMusic,
+      'Apple Music',
+      null,
+      false,
+    ],
+  ])('platform button: %s', (_name, extra, platform, name, link, synced) => {
+    const data = platformData(playlist(extra), platform, links);
+    expect([data.name, data.link, data.syncedAt !== null]).toEqual([name, link, synced]);
+  });
+
+  it.each([
+    [true, true, true, true],
+    [false, true, true, false],
+    [true, false, true, false],
+    [true, true, false, false],
+  ])('banner with ads %s, banners %s, playlist banner %s: %s', (ads, banners, here, shown) => {
+    const remote = {
+      getBool: (key: string) => (key === 'ads_banners_google' ? banners : here),
+    };
+    expect(showsPlaylistBanner(ads, remote)).toBe(shown);
+  });
 });
 
-function setUp(pages: number[], owner = true, removed = true) {
+function setUp(pages: number[], owner = true, removed = true, extra: Record<string, unknown> = {}) {
   const services = createTestServices();
   services.brimolaService.store.setState(
     services.brimolaService.state.copyWith({ user: testUser({ id: owner ? 'u1' : 'u2' }) }),
@@ -103,15 +166,29 @@ function setUp(pages: number[], owner = true, removed = true) {
     return Array.from({ length: size }, (_, i) => entry(offset + i));
   };
   services.brimolaService.removePlaylistTrack = async () => removed;
-  renderWidget(
+  const { navigation } = renderWidget(
     <QueryClientProvider client={createQueryClient()}>
-      <PlaylistView playlist={playlist()} heroTag="h" />
+      <PlaylistView playlist={playlist(extra)} heroTag="h" />
       <BottomSheetHost />
     </QueryClientProvider>,
     { services },
   );
-  return { asked };
+  return { asked, services, navigation };
 }
+
+/** The page a push asked for, as the route holds it. */
+function pushedPage(navigation: RecordingNavigation) {
+  const pushed = navigation.actions.at(-1) as ReturnType<typeof StackActions.push> | undefined;
+  const key = (pushed?.payload.params as PageRouteParams | undefined)?.pageKey ?? '';
+  return heldPage(key) as ReactElement<Record<string, unknown>> | undefined;
+}
+
+function DiscoverPageStub(_props: { discoverFrom: object }) {
+  return null;
+}
+registerPages({ DiscoverView: DiscoverPageStub });
+
+const snackbar = () => useSnackbarStore.getState().current?.content;
 
 describe('PlaylistView', () => {
   it('ends after a page of 49, with one request', async () => {
@@ -169,5 +246,96 @@ describe('PlaylistView', () => {
     expect(screen.queryAllByTestId(/^playlist-row-\d+$/)).toHaveLength(left);
     expect(screen.getByTestId('playlist-heading')).toHaveTextContent(heading);
     expect(useSnackbarStore.getState().current?.content === 'Track removed').toBe(answer);
+  });
+});
+
+describe('discover from the playlist page', () => {
+  beforeEach(() => useSnackbarStore.setState({ current: null }));
+
+  it("fills the playlist from the owner's button, once it holds tracks", async () => {
+    const { navigation } = setUp([2]);
+    await screen.findByTestId('playlist-end');
+    fireEvent.press(screen.getByTestId('playlist-fab'));
+    const page = pushedPage(navigation);
+    expect(page?.type).toBe(DiscoverPageStub);
+    expect((page?.props.discoverFrom as Playlist).id).toBe('pl-1');
+    expect(page?.props.fromSetting).toBe(DiscoverFromSetting.addingToPlaylist);
+  });
+
+  it('refuses to fill a playlist without tracks', async () => {
+    const { navigation } = setUp([0]);
+    await screen.findByTestId('playlist-no-tracks');
+    fireEvent.press(screen.getByTestId('playlist-fab'));
+    expect(navigation.actions).toEqual([]);
+    expect(snackbar()).toBe('Error: you need swipes in your playlist');
+  });
+
+  it("opens discover from a row's track, for a visitor too, who has no floating button", async () => {
+    const { navigation } = setUp([2], false);
+    await screen.findByTestId('playlist-end');
+    expect(screen.queryByTestId('playlist-fab')).toBeNull();
+    fireEvent.press(screen.getByTestId('playlist-row-1-discover'));
+    const page = pushedPage(navigation);
+    expect((page?.props.discoverFrom as PlaylistTrack['track']).id).toBe('t1');
+    expect(page?.props.fromSetting).toBeUndefined();
+  });
+});
+
+describe("the playlist's picture", () => {
+  beforeEach(() => {
+    useSnackbarStore.setState({ current: null });
+    usePageDialogs.setState({ dialogs: [] });
+  });
+  const image = { image: 'https://pictures.test/p.png' };
+
+  it.each([
+    ['without a picture', {}, ['playlist-picture-upload']],
+    ['with a picture', image, ['playlist-picture-upload', 'playlist-picture-remove']],
+  ])('offers its owner options %s', async (_name, extra, options) => {
+    setUp([2], true, true, extra);
+    await screen.findByTestId('playlist-end');
+    fireEvent.press(screen.getByTestId('playlist-picture'));
+    const shown = screen.queryAllByTestId(/^playlist-picture-(upload|remove)$/);
+    expect(shown.map((row) => row.props.testID as string)).toEqual(options);
+  });
+
+  it.each([
+    [true, 'Playlist picture removed', false],
+    [false, "Couldn't remove playlist picture", true],
+  ])('removal answered %s', async (answer, message, kept) => {
+    const { services } = setUp([2], true, true, image);
+    services.brimolaService.removePlaylistImage = async () => answer;
+    await screen.findByTestId('playlist-end');
+    fireEvent.press(screen.getByTestId('playlist-picture'));
+    fireEvent.press(screen.getByTestId('playlist-picture-remove'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(snackbar()).toBe(message);
+    expect(screen.queryByTestId('playlist-picture-image') !== null).toBe(kept);
+  });
+
+  it.each([
+    ['an upload', 'https://pictures.test/new.png', 'https://pictures.test/new.png'],
+    ['a cancelled pick', null, null],
+  ])('%s leaves the picture at %s', async (_name, url, shown) => {
+    const { services } = setUp([2]);
+    services.brimolaService.pickUploadPicture = async () =>
+      url === null ? null : { url, status: ProfileImageUploadStatus.success };
+    await screen.findByTestId('playlist-end');
+    fireEvent.press(screen.getByTestId('playlist-picture'));
+    fireEvent.press(screen.getByTestId('playlist-picture-upload'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const picture = screen.queryByTestId('playlist-picture-image');
+    expect(picture === null ? null : url).toBe(shown);
+  });
+
+  it.each([
+    ['with a picture', image, 1],
+    ['without one', {}, 0],
+  ])('shows a visitor the picture full size %s', async (_name, extra, dialogs) => {
+    setUp([2], false, true, extra);
+    await screen.findByTestId('playlist-end');
+    fireEvent.press(screen.getByTestId('playlist-picture'));
+    expect(usePageDialogs.getState().dialogs).toHaveLength(dialogs);
+    expect(screen.queryByTestId('playlist-picture-upload')).toBeNull();
   });
 });

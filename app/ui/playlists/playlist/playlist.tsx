@@ -2,10 +2,12 @@
 import type { Playlist, PlaylistTrack } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
+import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
+import { UploadImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
@@ -13,29 +15,42 @@ import { pruneDiscoverLikePlaylists } from '../../../services/box/discover_like_
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
-import { openSinglePage } from '../../navigation/navigation';
+import {
+  openPage,
+  openSinglePage,
+  registeredPage,
+  showPageDialog,
+} from '../../navigation/navigation';
 import { usePageScope } from '../../navigation/page_routes';
 import { closeBottomSheet, showKLBBottomSheet } from '../../widgets/bottom_sheet';
-import { Button } from '../../widgets/buttons';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { Button, SwipeButtonFab } from '../../widgets/buttons';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../../widgets/infinite_scroll_list';
 import { ShareOption, WideCard } from '../../widgets/item_cards';
+import { launchUrlExternally } from '../../widgets/links';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { AppBarBackButton, AppBarIconButton, PageAppBar } from '../../widgets/page_app_bar';
+import { pickPicture } from '../../widgets/pictures';
 import { shareItem } from '../../widgets/share';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { createAppleMusicLink, createSpotifyLink } from '../../../utils/platform_links';
 import { formatAgo } from '../../../utils/texts';
 import { UpdatePlaylistView } from '../update_playlist/update_playlist_view';
 import {
   MAX_ITEMS_SYNC,
   PLAYLIST_PAGE_LIMIT,
   pageEnds,
+  platformData,
   platformName,
   playlistFlags,
   rowMenuEntries,
   rowSyncMarks,
+  showsPlaylistBanner,
+  withImage,
   withPlatformSide,
   withTracksCount,
 } from './playlist_rules';
@@ -53,6 +68,8 @@ const DELETE_GLYPH = 0xe872;
 const SYNC_GLYPH = 0xe627;
 const SYNC_DISABLED_GLYPH = 0xe628;
 const NOTE_GLYPH = 0xe405;
+const PLAYLIST_GLYPH = 0xe03d;
+const UPLOAD_GLYPH = 0xe2c6;
 const RED = '#FB233C';
 
 export interface PlaylistViewProps {
@@ -67,7 +84,7 @@ interface Rows {
   readonly error: unknown;
 }
 
-export function PlaylistView({ playlist: input }: PlaylistViewProps) {
+export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const opened = input as Playlist;
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -76,6 +93,8 @@ export function PlaylistView({ playlist: input }: PlaylistViewProps) {
   const navigation = useNavigation();
   const scope = usePageScope();
   const signedIn = useBrimolaState((state) => state.user);
+  const ads = useBrimolaState((state) => state.ads);
+  const window = useWindowDimensions();
   const platform = signedIn?.platform ?? null;
   const [isOwner] = useState(() => opened.userId === signedIn?.id);
   const [playlist, setPlaylist] = useState(opened);
@@ -358,22 +377,153 @@ export function PlaylistView({ playlist: input }: PlaylistViewProps) {
     }
   };
 
+  const uploadPicture = async () => {
+    const url = await pickPicture(
+      UploadImageType.collection,
+      {
+        pickUploadPicture: (id) => service.pickUploadPicture(id),
+        hideLoadingOverlay: () => LoadingOverlay.of().hide(),
+        texts,
+        reporter: services,
+        haptics: services.haptics,
+      },
+      { collectionId: playlist.id },
+    );
+    // Cancelled or refused: the picture stays as it was.
+    if (url !== null && alive.current) setPlaylist((current) => withImage(current, url));
+  };
+
+  const removePicture = async () => {
+    callHaptic();
+    try {
+      const removed = await service.removePlaylistImage(playlist.id);
+      if (!alive.current) return;
+      if (!removed) {
+        handleSnackbarMessage(texts.failedToRemoveCollImg);
+        return;
+      }
+      setPlaylist((current) => withImage(current, null));
+      handleSnackbarMessage(texts.playlistImageRemoved);
+    } catch (error) {
+      handleError(error, services);
+    }
+  };
+
+  const showImageDialog = () => {
+    if (isOwner) {
+      const rows = [
+        <ShareOption
+          key="upload"
+          testID="playlist-picture-upload"
+          icon={<SymbolIcon glyph={UPLOAD_GLYPH} color={theme.primaryColor} />}
+          title={texts.imageUpload}
+          description={texts.playlistImageUploadDesc}
+          onTap={() => {
+            closeBottomSheet();
+            void uploadPicture();
+          }}
+        />,
+      ];
+      if (playlist.image) {
+        rows.push(
+          <ShareOption
+            key="remove"
+            testID="playlist-picture-remove"
+            icon={<SymbolIcon glyph={DELETE_GLYPH} color={RED} />}
+            title={texts.removeImage}
+            description={texts.playlistImageRemoveDesc}
+            onTap={() => {
+              closeBottomSheet();
+              void removePicture();
+            }}
+          />,
+        );
+      }
+      showKLBBottomSheet(texts.options, rows, { callHaptic });
+      return;
+    }
+    if (!playlist.image) return;
+    callHaptic();
+    const side = Math.min(window.width, window.height) - 40;
+    void showPageDialog(<FullPicture url={playlist.image} side={side} />, {
+      maxWidth: side,
+      maxHeight: side,
+      transparent: true,
+    });
+  };
+
+  // Discover fills this playlist; it needs tracks to start from.
+  const discoverFromPlaylist = () => {
+    if (!rows.isLoading && rows.rows.length === 0) {
+      handleSnackbarMessage('Error: you need swipes in your playlist');
+      return;
+    }
+    const page = registeredPage('DiscoverView');
+    if (!page) return;
+    void openPage(
+      navigation,
+      createElement(page, {
+        discoverFrom: playlist,
+        fromSetting: DiscoverFromSetting.addingToPlaylist,
+      }),
+    );
+  };
+
+  const discoverFromTrack = (entry: PlaylistTrack) => {
+    const page = registeredPage('DiscoverView');
+    if (page) void openPage(navigation, createElement(page, { discoverFrom: entry.track }));
+  };
+
+  const platformButton = platformData(playlist, platform, {
+    spotify: (side) => createSpotifyLink(side),
+    appleMusic: (side) => createAppleMusicLink(side),
+  });
+  const openPlatform = () => {
+    if (!platformButton.link) return;
+    callHaptic();
+    void launchUrlExternally(platformButton.link, services);
+  };
+
   const textStyle = { color: theme.palette.text, fontFamily: theme.fontFamily };
   const mutedStyle = { color: theme.palette.muted, fontFamily: theme.fontFamily };
-  const side = platform?.name === 'appleMusic' ? playlist.appleMusic : playlist.spotify;
-  const syncedAt = side?.syncedAt ?? null;
+  const textFont = { fontFamily: theme.fontFamily };
   // A count below 0 stands for tracks not imported yet.
   const shownCount = Math.max(0, playlist.tracksCount);
 
   const header = (
     <View style={styles.header}>
       <View style={[styles.headerCard, { backgroundColor: theme.cardColor }]}>
-        <Text testID="playlist-name" numberOfLines={2} style={[styles.name, textStyle]}>
-          {playlist.name}
-        </Text>
-        <Text testID="playlist-subtitle" numberOfLines={1} style={[styles.small, mutedStyle]}>
-          {texts.playlistSubtitle(playlist.visibility.name, shownCount)}
-        </Text>
+        <View style={styles.pictureRow}>
+          <Pressable
+            testID="playlist-picture"
+            accessibilityRole="imagebutton"
+            onPress={showImageDialog}
+            nativeID={heroTag}
+            style={[styles.picture, { backgroundColor: theme.scaffoldBackgroundColor }]}
+          >
+            {playlist.image ? (
+              <SafeCachedNetworkImage
+                testID="playlist-picture-image"
+                imageUrl={playlist.image}
+                width={100}
+                height={100}
+                errorWidget={() => (
+                  <SymbolIcon glyph={PLAYLIST_GLYPH} color={theme.palette.muted} />
+                )}
+              />
+            ) : (
+              <SymbolIcon glyph={PLAYLIST_GLYPH} size={40} color={theme.palette.muted} />
+            )}
+          </Pressable>
+          <View style={styles.flex}>
+            <Text testID="playlist-name" numberOfLines={2} style={[styles.name, textStyle]}>
+              {playlist.name}
+            </Text>
+            <Text testID="playlist-subtitle" numberOfLines={1} style={[styles.small, mutedStyle]}>
+              {texts.playlistSubtitle(playlist.visibility.name, shownCount)}
+            </Text>
+          </View>
+        </View>
         <View style={styles.buttons}>
           {isOwner ? (
             <View style={styles.flex}>
@@ -389,18 +539,34 @@ export function PlaylistView({ playlist: input }: PlaylistViewProps) {
           <View style={styles.flex}>
             <Button
               testID="playlist-platform-button"
-              color={platform?.name === 'appleMusic' ? '#FB233C' : '#22C55E'}
-              disabled={!side}
+              color={platformButton.color}
+              disabled={!platformButton.link}
               fullWidth
-              text={`${texts.playOnPlatform(name)} · ${
-                side && syncedAt ? texts.lastSynced(formatAgo(syncedAt)) : texts.notSynced
-              }`}
-            />
+              onPressed={openPlatform}
+            >
+              <View style={[styles.platformLines, { opacity: platformButton.link ? 1 : 0.25 }]}>
+                <Text numberOfLines={1} style={[styles.text, styles.white, textFont]}>
+                  {texts.playOnPlatform(platformButton.name)}
+                </Text>
+                <Text
+                  testID="playlist-last-synced"
+                  numberOfLines={1}
+                  style={[styles.small, mutedStyle]}
+                >
+                  {platformButton.link && platformButton.syncedAt
+                    ? texts.lastSynced(formatAgo(platformButton.syncedAt))
+                    : texts.notSynced}
+                </Text>
+              </View>
+            </Button>
           </View>
         </View>
       </View>
       {playlist.description ? (
         <Text style={[styles.text, mutedStyle]}>{playlist.description}</Text>
+      ) : null}
+      {showsPlaylistBanner(ads, services.remoteConfig) ? (
+        <BannerAdWidget adUnitKey="ad_units_playlist" testID="playlist-banner-ad" />
       ) : null}
       {isOwner && flags.hasDuplicates ? (
         <DuplicateTracksWidget
@@ -430,6 +596,7 @@ export function PlaylistView({ playlist: input }: PlaylistViewProps) {
           testID={`playlist-row-${String(index)}`}
           item={entry}
           transparent
+          onDiscover={() => discoverFromTrack(entry)}
           trailing={
             <View style={styles.trailing}>
               {marks.notSynced ? (
@@ -534,6 +701,11 @@ export function PlaylistView({ playlist: input }: PlaylistViewProps) {
           </View>
         }
       />
+      {isOwner ? (
+        <View style={styles.fab}>
+          <SwipeButtonFab testID="playlist-fab" adding onPressed={discoverFromPlaylist} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -554,4 +726,26 @@ const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   centre: { alignItems: 'center', paddingVertical: 30, gap: 6 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  platformLines: { alignItems: 'center' },
+  white: { color: '#FFFFFF' },
+  fab: { position: 'absolute', bottom: 20, alignSelf: 'center' },
 });
+
+/** The playlist's picture at nearly the screen's width, for visitors. */
+function FullPicture({ url, side }: { url: string; side: number }) {
+  return (
+    <View testID="playlist-full-picture" style={{ width: side, height: side }}>
+      <SafeCachedNetworkImage imageUrl={url} width={side} height={side} />
+    </View>
+  );
+}

@@ -85,3 +85,53 @@ export function rowSyncMarks(
     markerBelow: isOwner && index === MAX_ITEMS_SYNC,
   };
 }
+
+export interface PlatformData {
+  readonly name: string;
+  readonly color: string;
+  /** Where the platform button goes; null keeps it faded and disabled. */
+  readonly link: string | null;
+  readonly syncedAt: PlaylistSpotify['syncedAt'];
+}
+
+/** The platform button of the signed-in user's platform, whoever owns the playlist. */
+export function platformData(
+  playlist: Playlist,
+  platform: Platform | null | undefined,
+  links: {
+    readonly spotify: (side: PlaylistSpotify) => string;
+    readonly appleMusic: (side: PlaylistAppleMusic) => string;
+  },
+): PlatformData {
+  if (platform?.name === 'appleMusic') {
+    const side = playlist.appleMusic ?? null;
+    return {
+      name: 'Apple Music',
+      color: '#FB233C',
+      link: side ? links.appleMusic(side) : null,
+      syncedAt: side?.syncedAt ?? null,
+    };
+  }
+  const side = playlist.spotify ?? null;
+  return {
+    name: 'Spotify',
+    color: '#22C55E',
+    link: side ? links.spotify(side) : null,
+    syncedAt: side?.syncedAt ?? null,
+  };
+}
+
+/** The page's banner: ads on for the user, and both remote switches on. */
+export function showsPlaylistBanner(
+  ads: boolean,
+  remote: { getBool(key: string): boolean },
+): boolean {
+  return (
+    ads && remote.getBool('ads_banners_google') && remote.getBool('ads_playlist_banner_google')
+  );
+}
+
+/** The playlist with another picture, or none. */
+export function withImage(playlist: Playlist, image: string | null): Playlist {
+  return Playlist.fromJson({ ...playlist.toJson(), image });
+}
