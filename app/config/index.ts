@@ -136,6 +136,20 @@ export const appConfig = {
     displayName: 'Brimola',
     image: 'https://brimola.app/assets/screenshot_avatar.png',
   },
+  /**
+   * The service addresses the developer page offers, each ending in "/v1". In development
+   * "Prod" is the address the build was made with, so that it leads back to the devservice.
+   */
+  devServiceAddresses: {
+    prod:
+      process.env.EXPO_PUBLIC_BRIMOLA_PROD_API ||
+      (__DEV__ ? serviceAddress : 'https://api.brimola.app/v1'),
+    staging: process.env.EXPO_PUBLIC_BRIMOLA_STAGING_API || 'https://staging-api.brimola.app/v1',
+    developer: {
+      name: process.env.EXPO_PUBLIC_BRIMOLA_DEVELOPER_NAME || 'Jonas',
+      address: process.env.EXPO_PUBLIC_BRIMOLA_DEVELOPER_API || 'https://jonas.brimola.dev/v1',
+    },
+  },
   /** Build settings of the attribution SDK. */
   attributionAppIds: {
     android: process.env.EXPO_PUBLIC_ATTRIBUTION_ANDROID_ID ?? '',

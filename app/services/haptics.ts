@@ -12,6 +12,8 @@ const patterns: ReadonlyMap<string, HapticPattern> = new Map<HapticType, HapticP
   ['rigid', 'rigid'],
   ['soft', 'soft'],
   ['success', 'success'],
+  ['warning', 'warning'],
+  ['error', 'error'],
 ]);
 
 /** The app's haptics: the device's patterns, played while the synced setting allows them. */

@@ -426,6 +426,22 @@ test('a user sees the live statistics on About, clears the caches and mails the 
   await about.getByTestId('about-licenses').click();
   await expect(page.getByTestId('licenses-view')).toBeVisible();
   await page.getByTestId('licenses-view').getByTestId('settings-back').click();
+  // The legal pages open in the in-app tab (a new tab on the web), on the maker's site.
+  await page
+    .context()
+    .route('https://brimola.app/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Brimola</title>' }),
+    );
+  for (const [row, path] of [
+    ['about-privacy', '/privacy'],
+    ['about-terms', '/terms'],
+  ] as const) {
+    const opened = page.waitForEvent('popup');
+    await about.getByTestId(row).click();
+    const tab = await opened;
+    expect(tab.url()).toBe(`https://brimola.app${path}`);
+    await tab.close();
+  }
   if (!isWide()) await about.getByTestId('settings-back').click();
 
   // Advanced, under General: clearing the caches twice says so twice.
@@ -457,4 +473,27 @@ test('a user opens the feedback portal, signed in', async ({ page, webUrl }) => 
   await expect(portal.locator('#signed-in')).toContainText('Signed in as Settings');
   await expect(page.getByTestId('feedback-loading')).toHaveCount(0);
   await shoot(page, 'settings-feedback');
+});
+
+test('a user clears the local data from Advanced and lands in onboarding', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl);
+  await openSettings(page);
+  await openRow(page, 'general', 'general-settings');
+  await page.getByTestId('general-row-advanced').click();
+  const advanced = page.getByTestId('advanced-settings');
+  await advanced.getByTestId('advanced-clear-local-data').click();
+  await expect(page.getByTestId('custom-dialog-description')).toContainText(
+    'This will clear all local data from the app and log you out',
+  );
+  await shoot(page, 'settings-clear-local-data');
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+  await shoot(page, 'settings-cleared-onboarding');
+  // Nothing of the session is left to bring the account back on a fresh start.
+  await page.reload();
+  await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
 });

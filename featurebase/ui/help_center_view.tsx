@@ -7,6 +7,7 @@ import {
   type NavigatorKey,
   type NavigatorObserver,
 } from '@brimola/custom_top_navigator_plus';
+import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -37,7 +38,8 @@ import {
   withAlpha,
   type LinkTarget,
 } from './help_center_rules';
-import { RenderHtml } from './render_html';
+import { AuthorPicture, FBIconWidget } from './fb_widgets';
+import { contrastOf, RenderHtml } from './render_html';
 
 /** What every help-centre page is drawn with, handed down from the page that opened it. */
 export interface HelpCenterTheme {
@@ -73,6 +75,9 @@ export function _helpCenterNavigatorKey(): NavigatorKey {
 }
 
 const alpha = withAlpha;
+
+// A blur of about sigma 10 behind the menu: the content stays readable through it.
+const MENU_BLUR = 40;
 
 /** Opens a tapped link: own articles on the given navigator, allowed outside ones outside. */
 function useLinkHandler(theme: HelpCenterTheme, locale: Locale, push: (page: ReactNode) => void) {
@@ -152,7 +157,9 @@ export function AuthorsImageStack({
               styles.author,
               { left: i * step, borderColor: background, backgroundColor: background },
             ]}
-          />
+          >
+            <AuthorPicture avatarUrl={author.avatarUrl} background={background} />
+          </View>
         );
       })}
     </View>
@@ -194,6 +201,11 @@ export function CollectionView({
   return (
     <ScrollView testID="fb-collection" style={{ backgroundColor: theme.backgroundColor }}>
       <View style={styles.header}>
+        {collection.icon == null ? null : (
+          <View style={styles.headerIcon}>
+            <FBIconWidget icon={collection.icon} color={theme.primaryColor} size={36} />
+          </View>
+        )}
         <Text style={[styles.h22, { color: theme.textColor }]}>{collection.name}</Text>
         {isBlank(collection.description) ? null : (
           <Text style={[styles.w500, { color: dim }]}>{collection.description}</Text>
@@ -345,6 +357,19 @@ function CollectionCard({
         )(<CollectionView collection={collection} theme={theme} locale={locale} />);
       }}
     >
+      {collection.icon == null ? null : (
+        <View
+          style={[
+            styles.cardIcon,
+            {
+              backgroundColor: alpha(theme.primaryColor, 0.05),
+              borderColor: alpha(theme.textColor, 0.05),
+            },
+          ]}
+        >
+          <FBIconWidget icon={collection.icon} color={theme.primaryColor} size={18} dim />
+        </View>
+      )}
       <Text style={[styles.cardTitle, { color: theme.textColor }]}>{collection.name}</Text>
       {isBlank(collection.description) ? null : (
         <Text style={[styles.small, { color: dim }]}>{collection.description}</Text>
@@ -456,9 +481,12 @@ function Menu({
   const dim = alpha(theme.textColor, 0.7);
   const locales = helpCenter.availableLocales;
   return (
-    <View
+    <BlurView
       testID="fb-menu"
-      style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.backgroundColor, 0.95) }]}
+      intensity={MENU_BLUR}
+      tint={contrastOf(theme.backgroundColor) === '#000000' ? 'light' : 'dark'}
+      experimentalBlurMethod="dimezisBlurView"
+      style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.backgroundColor, 0.6) }]}
     >
       <ScrollView contentContainerStyle={styles.menuList}>
         {(helpCenter.navItems ?? []).map((item, i) => (
@@ -468,7 +496,10 @@ function Menu({
             style={styles.menuRow}
             onPress={() => theme.openOutside(item.url)}
           >
-            <Text numberOfLines={1} style={[styles.menuText, { color: dim }]}>
+            {item.icon == null ? null : (
+              <FBIconWidget icon={item.icon} color={theme.textColor} size={19} dim />
+            )}
+            <Text numberOfLines={1} style={[styles.menuText, styles.fill, { color: dim }]}>
               {item.title}
             </Text>
           </Pressable>
@@ -504,7 +535,7 @@ function Menu({
             })
           : null}
       </ScrollView>
-    </View>
+    </BlurView>
   );
 }
 
@@ -695,7 +726,22 @@ const styles = StyleSheet.create({
   barIcon: { fontSize: 22 },
   barTitle: { flex: 1, alignItems: 'center' },
   menuList: { paddingTop: 15, paddingHorizontal: 10 },
-  menuRow: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  headerIcon: { marginBottom: 5 },
+  cardIcon: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 6,
+  },
   menuText: { fontSize: 16, fontWeight: '500' },
   divider: { height: 1, marginVertical: 8 },
 });

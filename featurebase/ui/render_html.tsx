@@ -72,7 +72,7 @@ function textOf(node: ChildNode): string {
 }
 
 /** Black or white, whichever reads better on the colour. */
-function contrastOf(color: string): string {
+export function contrastOf(color: string): string {
   const value = parseInt(color.replace('#', '').slice(0, 6), 16);
   const [r, g, b] = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
   return (0.299 * r + 0.587 * g + 0.114 * b) / 255 > 0.5 ? '#000000' : '#FFFFFF';

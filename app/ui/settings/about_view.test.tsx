@@ -1,8 +1,11 @@
 import { DatabaseStats } from '@brimola/client';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appConfig } from '../../config';
 
 import { AppLocalizationsEn } from '../../l10n/generated/app_localizations_en';
 import { licenseList } from '../../licenses/license_list';
+import { fakeBrowser } from '../../platform/browser/browser_fake';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { AboutView, appIconName, LicensesView } from './about_view';
@@ -135,6 +138,17 @@ describe('AboutView', () => {
     }
     // 1100 + 2 × 10 s of rate at the start, then 40 ticks of 100/3600 each: 1101.67.
     expect(screen.getByTestId('database-stats-users-count')).toHaveTextContent('1,101');
+  });
+
+  it.each([
+    { row: 'about-privacy', url: `${appConfig.makerWebsite}/privacy`, how: 'inAppTab' },
+    { row: 'about-terms', url: `${appConfig.makerWebsite}/terms`, how: 'inAppTab' },
+    { row: 'about-social-discord', url: appConfig.socialLinks.discord, how: 'external' },
+  ])('$row opens $url ($how)', async ({ row, url, how }) => {
+    setUp(() => new Promise<DatabaseStats>(() => undefined));
+    fakeBrowser.reset();
+    await act(async () => fireEvent.press(screen.getByTestId(row)));
+    expect(fakeBrowser.opened().map((opened) => [opened.url, opened.how])).toEqual([[url, how]]);
   });
 
   it('keeps the placeholders when the statistics fail', async () => {

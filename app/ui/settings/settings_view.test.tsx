@@ -134,7 +134,7 @@ describe('SettingsLargeView', () => {
   it('selects the developer row for its page, and never the consent row', async () => {
     renderSettings(<SettingsLargeView />, servicesWith({ consent: true, developer: true }));
     fireEvent.press(screen.getByTestId('settings-row-developer'));
-    expect(screen.getByTestId('settings-page-developer')).toBeOnTheScreen();
+    expect(await screen.findByTestId('dev-view')).toBeOnTheScreen();
     expect(selected('developer')).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('settings-row-adsConsent')));
     expect(adsConsent.formsShown).toBe(1);

@@ -16,6 +16,7 @@ import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import type { AdsConsentLayer } from '../../platform/ads_consent/types';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { lazyPage } from '../navigation/lazy_page';
 import { registeredPage, type SettingsPageProps } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
@@ -63,11 +64,11 @@ export const SettingsPages = {
 
 type PageName = keyof typeof SettingsPages;
 
-// Pages other parts of the settings build: a titled page until they land.
-const laterPageTitles: Partial<Record<PageName, (l10n: AppLocalizations) => string>> = {
-  labs: () => 'Labs',
-  developer: () => 'Dev Area',
-};
+// Only developers open these: their modules load when first shown.
+const DevView = lazyPage(() => import('./dev/dev_view').then((m) => m.DevView));
+const LabsSettingsView = lazyPage(() =>
+  import('./dev/labs_settings_view').then((m) => m.LabsSettingsView),
+);
 
 /** The page of a row, with its embedded flag. */
 export function settingsPage(
@@ -92,17 +93,15 @@ export function settingsPage(
       return <FeedbackView embedded={embedded} />;
     case 'support':
       return <HelpCentrePage />;
+    case 'labs':
+      return <LabsSettingsView embedded={embedded} />;
+    case 'developer':
+      return <DevView embedded={embedded} />;
     case 'sync': {
       const Sync = registeredPage('SyncView');
       if (Sync) return <Sync embedded={embedded} />;
       return (
         <SimpleSettingsPage title={l10n.syncText} embedded={embedded} testID="settings-page-sync" />
-      );
-    }
-    default: {
-      const title = laterPageTitles[name]?.(l10n) ?? name;
-      return (
-        <SimpleSettingsPage title={title} embedded={embedded} testID={`settings-page-${name}`} />
       );
     }
   }

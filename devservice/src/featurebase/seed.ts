@@ -441,9 +441,14 @@ function changelogJson(origin: string, i: number, locale: HelpCenterLocale): Jso
   return {
     id: `cl_${String(CHANGELOG_ENTRIES - i).padStart(3, '0')}`,
     title: `Brimola ${version}`,
-    content: en
-      ? `<p>Version ${version} brings smoother swiping and fixes.</p><ul><li>Faster start</li><li>Fewer hiccups</li></ul>`
-      : `<p>Version ${version} bringt flüssigeres Wischen und Fehlerbehebungen.</p><ul><li>Schnellerer Start</li><li>Weniger Ruckler</li></ul>`,
+    content:
+      (en
+        ? `<p>Version ${version} brings smoother swiping and fixes.</p><ul><li>Faster start</li><li>Fewer hiccups</li></ul>`
+        : `<p>Version ${version} bringt flüssigeres Wischen und Fehlerbehebungen.</p><ul><li>Schnellerer Start</li><li>Weniger Ruckler</li></ul>`) +
+      // The oldest entry points at a help article, which the app opens itself.
+      (i === CHANGELOG_ENTRIES - 1
+        ? `<p><a href="${own(locale, creatingAccount.id, creatingAccount.slug)}">${creatingAccount.title[locale]}</a></p>`
+        : ''),
     featuredImage: i % 3 === 0 ? picture(origin, `release-${version}`) : null,
     organization: ORGANIZATION_ID,
     state: 'live',

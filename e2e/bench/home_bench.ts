@@ -1,0 +1,129 @@
+// Home figures: from the shell showing Home to all four sections drawn, against the longest
+// request chain they need (what plays now, the history, then the rating of the shown track),
+// and the same with the discover preload fetching beside it against a Home whose preload has
+// nothing to fetch (its feed requests held until Home is drawn).
+// Run with `npm run bench:home -w e2e`; it builds its own export against a fresh devservice.
+import { chromium, type Page } from '@playwright/test';
+
+import { findChromium } from '../support/chromium';
+import globalSetup from '../support/global_setup';
+
+/** Home drawn, at most this many times its request chain. */
+const CHAIN_RATIO_LIMIT = 1.3;
+/** Home drawn beside the preload, at most this many times Home without it. */
+const PRELOAD_RATIO_LIMIT = 1.1;
+const RUNS = 3;
+
+function report(name: string, value: number, unit: string, limit: number): void {
+  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
+  console.log(
+    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
+  );
+}
+
+// A string, so that nothing the TypeScript runner adds to functions travels into the page.
+const WATCH_HOME = `
+  window.__homeAt = null;
+  window.__drawnAt = null;
+  const sections = [
+    '[data-testid="currently-playing-card"]',
+    '[data-testid^="cluster-card-"]',
+    '[data-testid^="discovered-card-"]',
+    '[data-testid="recent-track-card"]',
+  ];
+  const observer = new MutationObserver(() => {
+    if (window.__homeAt === null && document.querySelector('[data-testid="home-view"]')) {
+      window.__homeAt = performance.now();
+    }
+    if (window.__homeAt !== null && sections.every((s) => document.querySelector(s))) {
+      window.__drawnAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+`;
+
+async function signUpImportingLikes(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  await popup.locator('#account-name').fill('Home bench');
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('onboarding-import').click();
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('currently-playing-card').waitFor({ timeout: 30_000 });
+}
+
+interface HomeRun {
+  readonly elapsed: number;
+  readonly chain: number;
+}
+
+/** One cold start of the signed-in shell: Home's drawing time and its request chain. */
+async function homeRun(page: Page): Promise<HomeRun> {
+  await page.reload();
+  await page.waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 });
+  return page.evaluate(`(() => {
+    const last = (part) => performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes(part)).at(-1);
+    const chain = ['/currently-playing', '/recently-played', '/ratings/tracks/']
+      .map((part) => last(part)?.duration ?? NaN)
+      .reduce((a, b) => a + b, 0);
+    return { elapsed: window.__drawnAt - window.__homeAt, chain };
+  })()`) as Promise<HomeRun>;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function runs(page: Page): Promise<HomeRun[]> {
+  const all: HomeRun[] = [];
+  for (let run = 0; run < RUNS; run++) all.push(await homeRun(page));
+  return all;
+}
+
+async function main(): Promise<void> {
+  const teardown = await globalSetup();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await signUpImportingLikes(page, process.env.BRIMOLA_WEB_URL ?? '');
+    await page.addInitScript(WATCH_HOME);
+
+    const withPreload = await runs(page);
+    const elapsed = median(withPreload.map((run) => run.elapsed));
+    const chain = median(withPreload.map((run) => run.chain));
+    console.log(`bench home_drawn: ${elapsed.toFixed(1)}ms`);
+    console.log(`bench home_request_chain: ${chain.toFixed(1)}ms`);
+    report('home_chain_ratio', elapsed / chain, 'x', CHAIN_RATIO_LIMIT);
+
+    // The feed's requests wait until Home is drawn: the preload fetches nothing beside it.
+    await page.route('**/v1/me/recommendations/**', async (route) => {
+      // A reload in between ends the wait; the request goes on either way.
+      await page
+        .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
+        .catch(() => undefined);
+      await route.continue().catch(() => undefined);
+    });
+    const alone = median((await runs(page)).map((run) => run.elapsed));
+    console.log(`bench home_drawn_without_preload: ${alone.toFixed(1)}ms`);
+    report('home_preload_ratio', elapsed / alone, 'x', PRELOAD_RATIO_LIMIT);
+  } finally {
+    await browser.close();
+    await teardown();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
