@@ -97,3 +97,70 @@ test('the help centre opens from the settings and is browsed, searched and read 
     await expect(page.getByTestId('settings-view')).toBeVisible();
   }
 });
+
+/** Opens the settings: the side bar's entry when wide, Home's button when narrow. */
+async function openSettings(page: Page): Promise<boolean> {
+  const wide = test.info().project.name === 'tablet';
+  if (wide) {
+    await page.getByTestId('sidebar-entry-5').click();
+    await expect(page.getByTestId('settings-large-view')).toBeVisible();
+  } else {
+    await page.getByTestId('home-settings').click();
+    await expect(page.getByTestId('settings-view')).toBeVisible();
+  }
+  return wide;
+}
+
+test('a help centre that fails to load shows the error block', async ({
+  page,
+  webUrl,
+  pageProblems,
+}) => {
+  test.setTimeout(90_000);
+  pageProblems.expectStatus(500, '/api/v1/helpcenter');
+  await signIn(page, webUrl);
+  await page.route(/\/api\/v1\/helpcenter\?/, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+  );
+  const wide = await openSettings(page);
+  await page.getByTestId('settings-row-support').click();
+  const centre = wide
+    ? page.getByTestId('settings-right-pane').getByTestId('help-center')
+    : page.getByTestId('help-center');
+  await expect(centre.getByTestId('fb-error')).toBeVisible({ timeout: 20_000 });
+  await expect(centre.getByText('Failed to load')).toBeVisible();
+  await shoot(page, 'help-centre-error');
+});
+
+test('the changelog from About scrolls to its end and opens an entry article above it', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, webUrl);
+  const wide = await openSettings(page);
+  await page.getByTestId('settings-row-about').click();
+  await page.getByTestId('about-changelog').click();
+  const changelog = page.getByTestId('changelog');
+  await expect(changelog.getByTestId('changelog-card').first()).toBeVisible();
+  await shoot(page, 'changelog');
+  // Scroll until the service has nothing more to send.
+  const end = changelog.getByTestId('changelog-end');
+  await expect
+    .poll(
+      async () => {
+        await changelog.getByTestId('changelog-card').last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 1500);
+        return end.isVisible();
+      },
+      { timeout: 60_000, intervals: [300] },
+    )
+    .toBe(true);
+  await expect(end).toContainText('No more changelogs');
+  await shoot(page, 'changelog-end');
+  await changelog.getByRole('link', { name: 'Creating your account' }).click();
+  await expect(
+    page.getByTestId('fb-article').last().getByText('Open Brimola and tap', { exact: false }),
+  ).toBeVisible();
+  await shoot(page, wide ? 'changelog-article-wide' : 'changelog-article');
+});

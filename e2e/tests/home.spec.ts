@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { finishTour } from '../support/discover';
 import { tapOnboarding } from '../support/onboarding';
 
 let accounts = 0;
@@ -30,6 +31,7 @@ test('a new user who imported likes sees them on Home with clusters and recent p
   page,
   webUrl,
 }) => {
+  test.setTimeout(150_000);
   await signUpImportingLikes(page, webUrl);
   const home = page.getByTestId('home-view');
   await expect(home.locator('[data-testid^="discovered-card-"]').first()).toBeVisible();
@@ -51,4 +53,43 @@ test('a new user who imported likes sees them on Home with clusters and recent p
   await expect(home.getByTestId('home-stars-half')).toHaveCount(1);
   await expect(home.getByTestId('home-stars-full')).toHaveCount(3);
   await shoot(page, 'home-rated');
+
+  // A pull at the top reloads the sections: every family asks the service again.
+  const reloaded = Promise.all([
+    page.waitForResponse((r) => /\/users\/[^/]+\/clusters/.test(r.url())),
+    page.waitForResponse((r) => /\/users\/[^/]+\/recently-played/.test(r.url())),
+  ]);
+  const box = await home.getByTestId('home-list').boundingBox();
+  if (!box) throw new Error('no home list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 12 });
+  await page.mouse.up();
+  await reloaded;
+  await expect(home.getByTestId('currently-playing-card')).toBeVisible();
+  await expect(home.locator('[data-testid^="cluster-card-"]').first()).toBeVisible();
+
+  // Each "More" opens its page, and its back button returns to Home.
+  for (const [more, shown] of [
+    ['home-clusters-more', 'clusters-view'],
+    ['home-discovered-more', 'swipes-view'],
+    ['home-played-more', 'recently-played-view'],
+  ] as const) {
+    await home.getByTestId(more).click();
+    const opened = page.getByTestId(shown);
+    await expect(opened).toBeVisible();
+    await shoot(page, `home-more-${shown}`);
+    await opened.getByTestId('app-bar-back').first().click();
+    await expect(page.getByTestId(shown)).toHaveCount(0);
+  }
+
+  // A cluster opens its own discover stream, seeded by that cluster.
+  const seeded = page.waitForRequest((r) => /[?&]cluster_id=\d+/.test(r.url()));
+  await home.locator('[data-testid^="cluster-card-"]').first().click();
+  await expect(page.getByTestId('discover-view').last()).toBeVisible();
+  await seeded;
+  await finishTour(page);
+  await shoot(page, 'home-cluster-stream');
 });
