@@ -13,7 +13,7 @@ import { Dimensions, Text } from 'react-native';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { heldPage, registerPages, type PageRouteParams } from '../../navigation/navigation';
 import { TabsNavigation } from '../../navigation/tabs_navigation';
-import { createTestServices } from '../../../root/test_services';
+import { createTestServices, testServices } from '../../../root/test_services';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
 import { SearchView } from '../search_view';
 import { SocialTiles } from './social_tiles';
@@ -76,12 +76,15 @@ describe('where the social feed opens', () => {
     act(() => Dimensions.set({ window: wide, screen: wide }));
     registerPages({ SocialView: SocialStandIn });
     const tabs = recordingNavigation();
+    const services = testServices();
+    jest.spyOn(services.brimolaService, 'getSocialFeed').mockResolvedValue([]);
     const { navigation } = renderWidget(
       <QueryClientProvider client={createQueryClient()}>
         <TabsNavigation value={tabs}>
           <SearchView isExplore />
         </TabsNavigation>
       </QueryClientProvider>,
+      { services },
     );
     fireEvent(screen.getByTestId('search-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 800 } },
