@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { finishTour } from '../support/discover';
 import { tapOnboarding } from '../support/onboarding';
 
 let accounts = 0;
@@ -59,6 +58,9 @@ test('a new user who imported likes sees them on Home with clusters and recent p
     page.waitForResponse((r) => /\/users\/[^/]+\/clusters/.test(r.url())),
     page.waitForResponse((r) => /\/users\/[^/]+\/recently-played/.test(r.url())),
   ]);
+  // A finger pulls without selecting anything; the mouse standing in for it would select the
+  // texts it crosses, and a selection ends the drag.
+  await page.addStyleTag({ content: '[data-testid="home-list"] * { user-select: none; }' });
   const box = await home.getByTestId('home-list').boundingBox();
   if (!box) throw new Error('no home list');
   const x = box.x + box.width / 2;
@@ -68,6 +70,8 @@ test('a new user who imported likes sees them on Home with clusters and recent p
   await page.mouse.move(x, y + 160, { steps: 12 });
   await page.mouse.up();
   await reloaded;
+  // The new card fades in over the old one, then stands alone.
+  await expect(home.getByTestId('currently-playing-card')).toHaveCount(1);
   await expect(home.getByTestId('currently-playing-card')).toBeVisible();
   await expect(home.locator('[data-testid^="cluster-card-"]').first()).toBeVisible();
 
@@ -90,6 +94,6 @@ test('a new user who imported likes sees them on Home with clusters and recent p
   await home.locator('[data-testid^="cluster-card-"]').first().click();
   await expect(page.getByTestId('discover-view').last()).toBeVisible();
   await seeded;
-  await finishTour(page);
+  await expect(page.getByTestId('card-stack-front').getByTestId('discover-card-0')).toBeVisible();
   await shoot(page, 'home-cluster-stream');
 });
