@@ -130,7 +130,12 @@ export function OriginalReleaseWidget({
       <SectionHeading text={texts.originalRelease} trailing={<BetaBadge />} />
       <View style={{ paddingHorizontal: padding }}>
         {originalRelease.status === 'pending' ? (
-          <Skeleton height={115} radius={10} background={isSidePanel} />
+          <Skeleton
+            testID="original-release-loading"
+            height={115}
+            radius={10}
+            background={isSidePanel}
+          />
         ) : (
           <AlbumCard
             testID="original-release-card"
@@ -252,7 +257,7 @@ export function TracksListWidget({
       {tracks.status === 'pending'
         ? Array.from({ length: 6 }, (_, i) => (
             <View key={i} style={{ paddingHorizontal: padding, paddingVertical: 5 }}>
-              <Skeleton height={65} radius={10} />
+              <Skeleton testID="tracks-list-loading" height={65} radius={10} />
             </View>
           ))
         : null}
