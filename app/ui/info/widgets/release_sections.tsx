@@ -304,7 +304,8 @@ const styles = StyleSheet.create({
   roundThumb: { width: 27, height: 27, borderRadius: 27, overflow: 'hidden' },
   strip: { flexDirection: 'row', height: 150, gap: 5, overflow: 'hidden', marginTop: 10 },
   stripList: { height: 155 },
-  releaseCard: { width: 110, padding: 5, borderRadius: 8, gap: 3 },
+  // Picture and two lines fit the strip's 145 below its top padding.
+  releaseCard: { width: 110, paddingHorizontal: 5, paddingVertical: 4, borderRadius: 8 },
   row: {
     height: 65,
     borderRadius: 10,
