@@ -5,7 +5,8 @@ import { tapOnboarding } from '../support/onboarding';
 
 // A signed-in listener opens an artist, an album and a release by their addresses: in a new
 // tab, typed into the address bar, and by going back in the tab's history. Each opens as an
-// ordinary page that the back button closes, and the address stays as it was typed.
+// ordinary page that the back button closes, and the address stays as it was typed. The
+// release's page fills every section, and its strip of releases opens their albums.
 
 let accounts = 0;
 
@@ -33,15 +34,20 @@ interface TrackJson {
   artists: { id: string; name: string }[];
 }
 
-/** A seeded track with its release, album and first artist. */
+/** A seeded track with its release, album and first artist, released more than once. */
 async function seededTrack(request: APIRequestContext, apiBase: string): Promise<TrackJson> {
   const reply = await request.get(`${apiBase}/search`, {
-    params: { query: 'a', type: 'tracks', limit: '5' },
+    params: { query: 'a', type: 'tracks', limit: '50' },
   });
   expect(reply.status()).toBe(200);
-  const [track] = ((await reply.json()) as { data: { tracks: TrackJson[] } }).data.tracks;
-  if (!track) throw new Error('no seeded track');
-  return track;
+  const { tracks } = ((await reply.json()) as { data: { tracks: (TrackJson & { id: string })[] } })
+    .data;
+  for (const track of tracks) {
+    const releases = await request.get(`${apiBase}/tracks/${track.id}/releases`);
+    const { items } = ((await releases.json()) as { data: { items: unknown[] } }).data;
+    if (items.length > 1 && track.artists.length > 0) return track;
+  }
+  throw new Error('no seeded track with several releases');
 }
 
 /** The linked page is an ordinary one: no drag to dismiss. */
@@ -77,6 +83,8 @@ test('addresses of an artist, an album and a release open their pages', async ({
   await follow.click();
   await expect(follow).toHaveText('Following');
   await shoot(tab, 'artist-from-address');
+  await follow.click();
+  await expect(follow).toHaveText('Follow');
   expect(new URL(tab.url()).pathname).toBe(`/artist/${artist.id}`);
   await tab.getByTestId('info-back').click();
   await expect(tab.getByTestId('info-view')).toHaveCount(0);
@@ -101,5 +109,21 @@ test('addresses of an artist, an album and a release open their pages', async ({
   await page.goBack();
   await expectLinkedPage(page, track.name);
   await expect(page.getByTestId('track-vote-like')).toBeVisible();
+  const trackPage = page.getByTestId('info-view');
+  await expect(trackPage.locator('[data-testid$="-loading"]')).toHaveCount(0);
+  await expect(trackPage.getByTestId('error-loading-title')).toHaveCount(0);
+  await expect(trackPage.getByTestId('audio-features-chart')).toBeVisible();
+  await expect(trackPage.getByTestId('platform-stats-swipes')).toBeVisible();
   await shoot(page, 'release-from-history');
+
+  // A card of the releases strip opens that release's album.
+  const strip = trackPage.getByTestId('releases-strip');
+  await strip.scrollIntoViewIfNeeded();
+  await expect(strip.locator('[data-testid^="release-card-"]')).not.toHaveCount(0);
+  await shoot(page, 'release-strip');
+  await strip.locator('[data-testid^="release-card-"]').last().click();
+  await expect(page.getByTestId('info-view')).toHaveCount(2);
+  const albumPage = page.getByTestId('info-view').last();
+  await expect(albumPage.locator('[data-testid^="tracks-list-row-"]').first()).toBeVisible();
+  await shoot(page, 'album-from-strip');
 });

@@ -1,9 +1,12 @@
 // The item pages: which sections their info tabs hold for the record and flags they get.
 import { AlbumSimple, Artist, ArtistSimple, TrackWithRelease } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
+import { fakeVideoLayer } from '../../platform/video/video_fake';
 import { createTestServices } from '../../root/test_services';
 import { createQueryClient } from '../../services/providers/query_client';
 import { renderWidget } from '../widgets/widget_test_support';
@@ -12,12 +15,16 @@ import { ArtistView, preloadJson } from './artist_view';
 import { TrackView } from './track_view';
 
 function render(element: React.ReactElement, services = createTestServices()) {
+  return renderWith(element, services);
+}
+
+function renderWith(element: React.ReactElement, services: ReturnType<typeof createTestServices>) {
   // Nobody is signed in: every read fails at once, and the sections show their failed state.
   const metrics = {
     frame: { x: 0, y: 0, width: 412, height: 915 },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
-  renderWidget(
+  return renderWidget(
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={createQueryClient()}>{element}</QueryClientProvider>
     </SafeAreaProvider>,
@@ -26,6 +33,22 @@ function render(element: React.ReactElement, services = createTestServices()) {
 }
 
 const albumJson = { id: 'al1', name: 'First Light', type: 'ALBUM' };
+
+/** A track of one release, on an album with the given extra fields. */
+const trackOf = (album: Record<string, unknown> = {}) =>
+  TrackWithRelease.fromJson({
+    id: 't1',
+    name: 'Night Bus',
+    durationMs: 1000,
+    previewUrl: null,
+    artists: [],
+    release: {
+      id: 'r1',
+      trackId: 't1',
+      previewUrl: null,
+      album: { id: 'al1', name: 'Bus', ...album },
+    },
+  });
 
 describe('the album page', () => {
   it.each([
@@ -83,14 +106,7 @@ describe('the artist page', () => {
 });
 
 describe('the track page', () => {
-  const track = TrackWithRelease.fromJson({
-    id: 't1',
-    name: 'Night Bus',
-    durationMs: 1000,
-    previewUrl: null,
-    artists: [],
-    release: { id: 'r1', trackId: 't1', previewUrl: null, album: { id: 'al1', name: 'Bus' } },
-  });
+  const track = trackOf();
 
   it.each([
     ['ads on and both switches on', true, true, true, true],
@@ -118,5 +134,75 @@ describe('the track page', () => {
     render(<TrackView track={track} isDismissible={isDismissible} isSidePanel={isSidePanel} />);
     expect(await screen.findByTestId('external-links')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('pull-down-page')).toHaveLength(pages);
+  });
+});
+
+describe('the header cover', () => {
+  const MASTER = 'https://media.test/covers/al1/master.m3u8';
+  const MEDIA = 'https://media.test/covers/al1/v720.m3u8';
+  const MASTER_TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=720x720\nv720.m3u8\n';
+  const trackWith = (animatedUrl: string | null) =>
+    trackOf({ image: { url: 'https://img.test/al1.png', animatedUrl, blurhashes: {} } });
+
+  // A phone: the cover square heads the page (the wide banner is another layout).
+  const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
+  afterEach(() => act(() => Dimensions.set(before)));
+
+  async function showHeader(animatedUrl: string | null, isSidePanel = false) {
+    const services = createTestServices();
+    fakeVideoLayer.reset();
+    fakeCacheFiles.reset();
+    fakeCacheFiles.server = (url) =>
+      url === MASTER ? { size: 90, text: MASTER_TEXT } : { size: 120 };
+    // The master playlist is in the HLS cache already: nothing leaves the test.
+    await services.hlsVideoCacheManager.downloadFile(MASTER);
+    const view = renderWith(
+      <TrackView track={trackWith(animatedUrl)} isDismissible isSidePanel={isSidePanel} />,
+      services,
+    );
+    expect(await screen.findByTestId('external-links')).toBeOnTheScreen();
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 0));
+    });
+    return view;
+  }
+
+  it('plays an animated cover muted and looping over the still one, and frees it with the page', async () => {
+    const view = await showHeader(MASTER);
+    await waitFor(() => expect(fakeVideoLayer.players()).toHaveLength(1));
+    const [player] = fakeVideoLayer.players();
+    if (!player) throw new Error('no player');
+    expect(player.url).toBe(MEDIA);
+    // Until the video can show its first frame, the still cover is all there is.
+    expect(screen.getByTestId('info-cover')).toContainElement(
+      screen.getByTestId('loading-video-t1'),
+    );
+    expect(screen.queryByTestId('video-t1')).toBeNull();
+    act(() => player.report('readyToPlay'));
+    await waitFor(() => expect(screen.getByTestId('video-t1')).toBeOnTheScreen());
+    expect(screen.getByTestId('cover-video')).toHaveProp('accessibilityLabel', MEDIA);
+    expect([player.volume, player.looping, player.playCalls]).toEqual([0, true, 1]);
+    view.unmount();
+    expect(player.released).toBe(true);
+  });
+
+  it('keeps the still cover when the video fails to load', async () => {
+    await showHeader(MASTER);
+    await waitFor(() => expect(fakeVideoLayer.players()).toHaveLength(1));
+    act(() => fakeVideoLayer.players()[0]?.report('error', 'gone'));
+    expect(screen.queryByTestId('video-t1')).toBeNull();
+    expect(screen.getByTestId('info-cover')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a cover without animation', null, false],
+    ['the side panel, whose card plays it already', MASTER, true],
+  ])('%s starts no video', async (_, animatedUrl, isSidePanel) => {
+    await showHeader(animatedUrl, isSidePanel);
+    expect(fakeVideoLayer.players()).toEqual([]);
+    expect(screen.queryByTestId('video-t1')).toBeNull();
+    expect(screen.queryByTestId('cover-video')).toBeNull();
   });
 });

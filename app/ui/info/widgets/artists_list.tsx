@@ -59,7 +59,7 @@ export function ArtistsListWidget({
   let body = null;
   if (artists.status === 'pending') {
     body = (
-      <View style={styles.loading}>
+      <View testID="artists-loading" style={styles.loading}>
         <ActivityIndicator color={theme.primaryColor} />
       </View>
     );

@@ -203,7 +203,7 @@ export function AudioFeatures({
     metrics = <ErrorLoadingWidget error={audioFeature.error} testID="audio-metrics-error" />;
   } else {
     chart = (
-      <View style={styles.loading}>
+      <View testID="audio-features-loading" style={styles.loading}>
         <View style={styles.loadingBox}>
           <LoadingAnimation asset="brimola_loading" name="Loading" />
         </View>

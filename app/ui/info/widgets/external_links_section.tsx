@@ -18,7 +18,9 @@ export function ExternalLinkButtons({
   links: AsyncValue<ExternalLinks>;
 }) {
   const theme = useAppTheme();
-  if (links.status === 'pending') return <ActivityIndicator color={theme.primaryColor} />;
+  if (links.status === 'pending') {
+    return <ActivityIndicator testID="external-links-loading" color={theme.primaryColor} />;
+  }
   if (links.status === 'error') return <ErrorLoadingWidget error={links.error} />;
   return (
     <View>

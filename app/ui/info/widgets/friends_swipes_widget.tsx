@@ -104,7 +104,7 @@ export function FriendsSwipesWidget({
   let body;
   if (friendsSwipes.status === 'pending') {
     body = (
-      <View style={[styles.loading, { paddingLeft: padding }]}>
+      <View testID="friends-swipes-loading" style={[styles.loading, { paddingLeft: padding }]}>
         {Array.from({ length: 8 }, (_, i) => (
           <Skeleton key={i} height={188} width={130} radius={10} background={isSidePanel} />
         ))}

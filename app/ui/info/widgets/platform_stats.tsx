@@ -138,7 +138,7 @@ export function ItemGlobalPlatformStats({
         <ErrorLoadingWidget error={stats.error} testID="platform-stats-error" />
       ) : (
         <View style={{ paddingHorizontal: sidePadding(width, 15) }}>
-          <View style={styles.numbers}>
+          <View testID={loading ? 'platform-stats-loading' : undefined} style={styles.numbers}>
             {platformNumbers(item, data).map((n) => (
               <View key={n.key} style={styles.number} testID={`platform-stats-${n.key}`}>
                 <AnimatedCountOld

@@ -119,6 +119,7 @@ export function ReleasePlaylistsSection({
     body = (
       <ScrollView
         key="loading"
+        testID="release-playlists-loading"
         horizontal
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}

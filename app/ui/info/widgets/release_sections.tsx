@@ -130,7 +130,12 @@ export function OriginalReleaseWidget({
       <SectionHeading text={texts.originalRelease} trailing={<BetaBadge />} />
       <View style={{ paddingHorizontal: padding }}>
         {originalRelease.status === 'pending' ? (
-          <Skeleton height={115} radius={10} background={isSidePanel} />
+          <Skeleton
+            testID="original-release-loading"
+            height={115}
+            radius={10}
+            background={isSidePanel}
+          />
         ) : (
           <AlbumCard
             testID="original-release-card"
@@ -252,7 +257,7 @@ export function TracksListWidget({
       {tracks.status === 'pending'
         ? Array.from({ length: 6 }, (_, i) => (
             <View key={i} style={{ paddingHorizontal: padding, paddingVertical: 5 }}>
-              <Skeleton height={65} radius={10} />
+              <Skeleton testID="tracks-list-loading" height={65} radius={10} />
             </View>
           ))
         : null}
@@ -299,7 +304,8 @@ const styles = StyleSheet.create({
   roundThumb: { width: 27, height: 27, borderRadius: 27, overflow: 'hidden' },
   strip: { flexDirection: 'row', height: 150, gap: 5, overflow: 'hidden', marginTop: 10 },
   stripList: { height: 155 },
-  releaseCard: { width: 110, padding: 5, borderRadius: 8, gap: 3 },
+  // Picture and two lines fit the strip's 145 below its top padding.
+  releaseCard: { width: 110, paddingHorizontal: 5, paddingVertical: 4, borderRadius: 8 },
   row: {
     height: 65,
     borderRadius: 10,
