@@ -253,7 +253,8 @@ export function SearchView({
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
-      <View style={{ paddingHorizontal: Math.max(16, inset), paddingTop: isExplore ? 12 : 0 }}>
+      {/* Pinned above both bodies: neither the feed nor the results scroll it away. */}
+      <View testID="search-header" style={{ paddingHorizontal: Math.max(16, inset) }}>
         {isExplore ? null : (
           <View style={styles.toolbar}>
             <AppBarBackButton
@@ -265,58 +266,60 @@ export function SearchView({
             />
           </View>
         )}
-        <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
-          <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
-          <TextInput
-            testID="search-field"
-            accessibilityLabel={texts.semanticsSearchBar}
-            value={text}
-            placeholder={texts.search}
-            placeholderTextColor={theme.palette.muted}
-            onChangeText={changeText}
-            onSubmitEditing={(event) => submit(event.nativeEvent.text)}
-            returnKeyType="search"
-            autoCorrect
-            numberOfLines={1}
-            style={[styles.input, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-          />
-          {query.trim() !== '' || typing ? (
-            <Pressable testID="search-clear" accessibilityLabel={texts.clear} onPress={clear}>
-              <SymbolIcon name="close" color={theme.palette.muted} />
-            </Pressable>
-          ) : null}
-        </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipsContent}
-        >
-          {chips.map((kind) => {
-            const selected = kind === filter;
-            return (
-              <Pressable
-                key={kind}
-                testID={`search-filter-${kind}`}
-                accessibilityRole="switch"
-                aria-checked={selected}
-                onPress={() => {
-                  if (selected) return;
-                  callHaptic();
-                  updateSearchFilter(kind);
-                }}
-                style={[
-                  styles.chip,
-                  { borderColor: selected ? theme.primaryColor : theme.dividerColor },
-                ]}
-              >
-                <Text style={[styles.chipText, { color: theme.palette.text }]}>
-                  {chipLabel(kind)}
-                </Text>
+        <View style={isExplore ? styles.headerExplore : styles.headerPage}>
+          <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
+            <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
+            <TextInput
+              testID="search-field"
+              accessibilityLabel={texts.semanticsSearchBar}
+              value={text}
+              placeholder={texts.search}
+              placeholderTextColor={theme.palette.muted}
+              onChangeText={changeText}
+              onSubmitEditing={(event) => submit(event.nativeEvent.text)}
+              returnKeyType="search"
+              autoCorrect
+              numberOfLines={1}
+              style={[styles.input, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+            />
+            {query.trim() !== '' || typing ? (
+              <Pressable testID="search-clear" accessibilityLabel={texts.clear} onPress={clear}>
+                <SymbolIcon name="close" color={theme.palette.muted} />
               </Pressable>
-            );
-          })}
-        </ScrollView>
+            ) : null}
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+          >
+            {chips.map((kind) => {
+              const selected = kind === filter;
+              return (
+                <Pressable
+                  key={kind}
+                  testID={`search-filter-${kind}`}
+                  accessibilityRole="switch"
+                  aria-checked={selected}
+                  onPress={() => {
+                    if (selected) return;
+                    callHaptic();
+                    updateSearchFilter(kind);
+                  }}
+                  style={[
+                    styles.chip,
+                    { borderColor: selected ? theme.primaryColor : theme.dividerColor },
+                  ]}
+                >
+                  <Text style={[styles.chipText, { color: theme.palette.text }]}>
+                    {chipLabel(kind)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
       </View>
       <View style={styles.page}>
         {typing ? (
@@ -395,6 +398,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   toolbar: { height: 54, justifyContent: 'center' },
+  // Field and chips: 102 on the explore page, 98 below the toolbar row.
+  headerExplore: { height: 102, paddingTop: 7 },
+  headerPage: { height: 98, paddingTop: 3 },
   field: {
     height: 45,
     borderRadius: 8,
@@ -404,7 +410,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   input: { flex: 1, fontSize: 16, minWidth: 0 },
-  chips: { height: 38, flexGrow: 0, marginVertical: 8 },
+  chips: { height: 38, flexGrow: 0, marginTop: 6 },
   chipsContent: { gap: 8, alignItems: 'center' },
   chip: {
     borderWidth: 2.2,
