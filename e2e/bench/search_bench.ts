@@ -12,7 +12,8 @@ const SUBMIT_RATIO_LIMIT = 1.3;
 /** One frame at 60 Hz. */
 const FRAME_MS_LIMIT = 16.7;
 const SEARCH_DELAY_MS = 100;
-const QUERIES = 'ab,ac,ad,ae,af,ag,ah,ai,aj,ak,al,am,an,ao,ap,ar,as,at,au,av'.split(',');
+// Each of them finds rows in the seeded catalog: a query that finds nothing draws no rows to time.
+const QUERIES = 'be,bo,ca,ce,co,da,de,di,el,en,er,es,ha,he,in,la,le,li,lo,me'.split(',');
 
 function report(name: string, value: number, unit: string, limit: number): void {
   const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
@@ -78,7 +79,11 @@ async function submitToRows(page: Page, query: string, token: string) {
   await field.fill(query);
   await page.evaluate(WATCH_SUBMIT);
   await field.press('Enter');
-  await page.waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 });
+  await page
+    .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
+    .catch((error: unknown) => {
+      throw new Error(`no result rows for "${query}"`, { cause: error });
+    });
   return page.evaluate(`(async () => {
     const elapsed = window.__drawnAt - window.__submittedAt;
     const url = performance.getEntriesByType('resource')

@@ -1,7 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { join, resolve } from 'node:path';
 
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
+import { freePort, startUntil, stop } from '../support/processes';
+
+const root = resolve(__dirname, '..', '..');
 
 // Each flow signs in an account of its own; what it changes is read back from the devservice
 // or from the app after a reload, never from the page's own memory.
@@ -496,4 +500,136 @@ test('a user clears the local data from Advanced and lands in onboarding', async
   // Nothing of the session is left to bring the account back on a fresh start.
   await page.reload();
   await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+});
+
+/** An account signed in over plain HTTP, as a second device of its owner would. */
+async function accountOn(apiBase: string, name: string): Promise<{ id: string; token: string }> {
+  const redirect = 'brimola://auth';
+  const authorized = await fetch(`${apiBase}/iam/auth/platforms/SPOTIFY/authorize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ name, redirect_uri: redirect, mode: 'redirect' }).toString(),
+    redirect: 'manual',
+  });
+  const code = new URL(authorized.headers.get('location') ?? '').searchParams.get('code') ?? '';
+  const granted = await fetch(`${apiBase}/iam/auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: redirect,
+    }).toString(),
+  });
+  const token = ((await granted.json()) as { access_token: string }).access_token;
+  const me = await fetch(`${apiBase}/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return { id: ((await me.json()) as { data: { id: string } }).data.id, token };
+}
+
+/** Signs in on whatever service the app talks to now, by the account's name. */
+async function signInAs(page: Page, name: string, serviceOrigin: string): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  expect(new URL(popup.url()).origin).toBe(serviceOrigin);
+  await popup.locator('#account-name').fill(name);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+}
+
+async function openDevArea(page: Page): Promise<Locator> {
+  await openSettings(page);
+  return openRow(page, 'developer', 'dev-view');
+}
+
+test('a developer points the app at a second service, resets, takes a token and clears it all', async ({
+  page,
+  webUrl,
+  apiBase,
+  pageProblems,
+}) => {
+  test.setTimeout(300_000);
+  // Each service refuses the session the other one issued: the app asks to sign in there.
+  pageProblems.expectStatus(401, '/v1/iam/auth/token');
+  pageProblems.expectStatus(401, '/v1/me');
+  const second = await startUntil(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],
+    {
+      cwd: join(root, 'devservice'),
+      env: { ...process.env, DEVSERVICE_PORT: String(await freePort()) },
+      ready: /listening on (\S+)/,
+      timeoutMs: 120_000,
+    },
+  );
+  try {
+    const secondBase = second.match[1] ?? '';
+    const stamp = `${test.info().project.name} ${Date.now()}`;
+    const developerName = `Dev ${stamp}`;
+    const developer = await accountOn(apiBase, developerName);
+    const onSecond = await accountOn(secondBase, `Staging ${stamp}`);
+    const other = await accountOn(apiBase, `Other ${stamp}`);
+    // All three are developers in the configuration of this page.
+    await page.route('**/__dev/remote-config', async (route) => {
+      const response = await route.fetch();
+      const live = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response,
+        json: { ...live, developerAccountsV2: [developer.id, onSecond.id, other.id].join(',') },
+      });
+    });
+    const token = watchToken(page);
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/')) apiRequests.push(request.url());
+    });
+
+    await page.goto(webUrl);
+    await signInAs(page, developerName, new URL(apiBase).origin);
+    let dev = await openDevArea(page);
+    await expect(dev.getByTestId('dev-url')).toHaveValue(apiBase);
+    await shoot(page, 'dev-area');
+
+    // The typed address, blanks and all, takes the app to the second service.
+    await dev.getByTestId('dev-url').fill(` ${secondBase} `);
+    await dev.getByTestId('dev-url-update').click();
+    await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+    apiRequests.length = 0;
+    await signInAs(page, `Staging ${stamp}`, new URL(secondBase).origin);
+    const onSecondMe = await fetch(`${secondBase}/me`, { headers: { Authorization: token() } });
+    expect(((await onSecondMe.json()) as { data: { id: string } }).data.id).toBe(onSecond.id);
+    expect(apiRequests.filter((url) => !url.startsWith(secondBase))).toEqual([]);
+    dev = await openDevArea(page);
+    await expect(dev.getByTestId('dev-url')).toHaveValue(secondBase);
+    await shoot(page, 'dev-area-second-service');
+
+    // Reset: back to the built-in service, where this device signs in again.
+    await dev.getByTestId('dev-url-reset').click();
+    await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+    apiRequests.length = 0;
+    await signInAs(page, developerName, new URL(apiBase).origin);
+    expect(apiRequests.filter((url) => !url.startsWith(apiBase))).toEqual([]);
+    dev = await openDevArea(page);
+    await expect(dev.getByTestId('dev-url')).toHaveValue(apiBase);
+
+    // Another account's token: after the restart every request carries it.
+    await dev.getByTestId('dev-token').fill(`  ${other.token} `);
+    await dev.getByTestId('dev-token-update').click();
+    await restarted(page);
+    await expect.poll(token).toBe(`Bearer ${other.token}`);
+    dev = await openDevArea(page);
+    await expect(dev.getByTestId('dev-url')).toHaveValue(apiBase);
+    await shoot(page, 'dev-area-other-token');
+
+    // Clearing local storage ends in onboarding, and a reload finds nothing to sign in with.
+    await dev.getByTestId('dev-clear-storage').click();
+    await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, 'dev-cleared-onboarding');
+    await page.reload();
+    await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await stop(second.child);
+  }
 });

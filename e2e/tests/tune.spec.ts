@@ -134,3 +134,51 @@ test('tuning the stream restarts it with the new arguments, which show again on 
   expect(resetQuery.get('max_danceability')).toBeNull();
   expect(resetQuery.get('include_remixes')).toBe('false');
 });
+
+/** Picks the first entry of the charts page opened from the picking search page's feed. */
+async function pickInCharts(page: Page, row: 'tracks' | 'artists'): Promise<string> {
+  const search = page.getByTestId('search-view');
+  await expect(search.getByTestId('explore-feed')).toBeVisible();
+  // Picking pages leave out what cannot be picked: the artists alone when excluding.
+  await expect(search.getByTestId('charts-more-tracks')).toHaveCount(row === 'tracks' ? 1 : 0);
+  await search.getByTestId(`charts-more-${row}`).scrollIntoViewIfNeeded();
+  await search.getByTestId(`charts-more-${row}`).click();
+  const top = page.getByTestId('top-view');
+  await expect(top).toBeVisible();
+  await expect(top.getByTestId(`top-tab-${row}`)).toHaveAttribute('aria-selected', 'true');
+  const first = top.getByTestId(`top-list-${row}`).locator('[data-testid^="wide-card-"]').first();
+  await expect(first).toBeVisible();
+  await shoot(page, `tune-charts-${row}`);
+  const id = ((await first.getAttribute('data-testid')) ?? '').replace('wide-card-', '');
+  await first.click();
+  // The charts page closes with the entry, and the search page closes with it in turn.
+  await expect(top).toHaveCount(0);
+  await expect(search).toHaveCount(0);
+  return id;
+}
+
+test('a seed track and an excluded artist picked through the charts page reach the stream', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(90_000);
+  await signInToDiscover(page, webUrl);
+  await expect(page.getByTestId('discover-card-0')).toBeVisible();
+  await page.getByTestId('discover-title-pill').click();
+  await expect(page.getByTestId('tune-view')).toBeVisible();
+
+  await page.getByTestId('tune-custom-seeds-switch').click();
+  await page.getByTestId('tune-seeds-add').click();
+  const seedTrack = await pickInCharts(page, 'tracks');
+  await expect(page.getByTestId('tune-seeds-count')).toHaveText('1/5');
+  await page.getByTestId('tune-exclude-add').click();
+  const excluded = await pickInCharts(page, 'artists');
+  await expect(page.getByTestId('tune-exclude-count')).toHaveText('1/15');
+  await shoot(page, 'tune-picked-from-charts');
+
+  const tuned = page.waitForRequest(isCardsRequest);
+  await page.getByTestId('tune-close').click();
+  const query = new URL((await tuned).url()).searchParams;
+  expect(query.get('seed_tracks')).toBe(seedTrack);
+  expect(query.get('exclude_artists')).toBe(excluded);
+});

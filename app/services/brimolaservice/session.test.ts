@@ -319,6 +319,33 @@ describe('signing out', () => {
   });
 
   it.each([
+    {
+      how: 'signing in again after the service refused the session',
+      next: (h: ServiceHarness) => spotifyWebSignIn(h, 'Lou'),
+      dropped: 1,
+    },
+    {
+      how: "starting again under another account's token",
+      next: async (h: ServiceHarness) => {
+        await h.service.updateDevAccessToken(signInTestUser(dev, { name: 'Max' }).accessToken);
+        return h.service.init();
+      },
+      dropped: 1,
+    },
+    {
+      how: 'starting again as the same account',
+      next: (h: ServiceHarness) => h.service.init(),
+      dropped: 0,
+    },
+  ])('drops the discover cards of the account before when $how', async ({ next, dropped }) => {
+    const { h } = await signedInHarness('Lea');
+    const invalidations = jest.fn();
+    h.discoverFeeds.subscribe(invalidations);
+    await expect(next(h)).resolves.toBe(true);
+    expect(invalidations).toHaveBeenCalledTimes(dropped);
+  });
+
+  it.each([
     ['started', true, 1],
     ['not started', false, 0],
   ])('signs out of the events SDK only when it is %s', async (_, started, logouts) => {

@@ -72,6 +72,8 @@ export class SessionConcern {
       }
     }
 
+    // A restart under another account's token keeps the state but not the account.
+    const previousUserId = core.state.user?.id ?? null;
     const storedToken = await secureStorage.read('refresh_token');
     core.update({ apiRefreshToken: storedToken });
 
@@ -90,6 +92,7 @@ export class SessionConcern {
     if (devToken !== null) client.setAccessTokenDev(devToken);
 
     const user = await client.me.get();
+    if (previousUserId !== null && previousUserId !== user.id) this.deps.discoverFeeds.invalidate();
     core.update({ user });
 
     apiSession.userId = user.id;
@@ -228,6 +231,8 @@ export class SessionConcern {
   private async beginSession(tokens: SessionTokens): Promise<void> {
     await this.deps.httpCacheStore.clear();
     this.forgetAccount();
+    // The service may have refused the old session without a logout: its cards go too.
+    this.deps.discoverFeeds.invalidate();
     await this.tokenWrites;
     this.core.update({ apiToken: tokens.accessToken });
     this.core.update({ apiRefreshToken: tokens.refreshToken });

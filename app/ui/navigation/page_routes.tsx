@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
@@ -15,10 +16,14 @@ import { useAppTheme } from '../../constants/app_theme';
 import {
   closePageDialog,
   heldPage,
+  openPage,
   PageRoutes,
   releasePage,
   setPageResult,
+  showPageDialog,
   usePageDialogs,
+  type DialogLook,
+  type PageNavigation,
   type PageRouteParams,
 } from './navigation';
 
@@ -32,6 +37,21 @@ const PageScopeContext = createContext<PageScope | null>(null);
 /** The scope of the page on screen; null for a page not opened through the helpers. */
 export function usePageScope(): PageScope | null {
   return useContext(PageScopeContext);
+}
+
+/** The look of the page dialog around the caller; null on a page of a navigator. */
+const PageDialogLookContext = createContext<DialogLook | null>(null);
+
+/**
+ * Opens a page from the page on screen: inside a page dialog as a dialog of the same look,
+ * since a pushed route would be drawn beneath the dialog; else on the navigator.
+ */
+export function useOpenPageHere(): <T>(
+  navigation: PageNavigation,
+  page: ReactElement,
+) => Promise<T | undefined> {
+  const look = useContext(PageDialogLookContext);
+  return (navigation, page) => (look ? showPageDialog(page, look) : openPage(navigation, page));
 }
 
 function useHeldPage(): {
@@ -194,9 +214,11 @@ export function PageDialogHost() {
               },
             ]}
           >
-            <PageScopeContext.Provider value={{ close }}>
-              {heldPage(dialog.key)}
-            </PageScopeContext.Provider>
+            <PageDialogLookContext.Provider value={dialog}>
+              <PageScopeContext.Provider value={{ close }}>
+                {heldPage(dialog.key)}
+              </PageScopeContext.Provider>
+            </PageDialogLookContext.Provider>
           </View>
         </View>
       </Modal>

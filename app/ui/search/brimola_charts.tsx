@@ -7,8 +7,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../services/app_services';
 import type { SearchKind } from '../../services/providers/search';
-import { openPage } from '../navigation/navigation';
-import { usePageScope } from '../navigation/page_routes';
+import { useOpenPageHere, usePageScope } from '../navigation/page_routes';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { CarouselCard } from '../widgets/item_cards';
@@ -46,6 +45,7 @@ export function BrimolaChartsWidget({
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
+  const openPage = useOpenPageHere();
   const inset = useSearchPageInset();
 
   const more = async (initialIndex: number) => {

@@ -1,6 +1,6 @@
 // The explore feed under the empty search field: the configured announcement, the genre rows,
 // the top artists (more of them when picking) and the developer accounts' new-releases tile.
-import { ArtistSimple } from '@brimola/client';
+import { ArtistSimple, TopTrack, TrackWithRelease } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -57,6 +57,26 @@ const artists = Array.from({ length: 15 }, (_, i) =>
   ArtistSimple.fromJson({ id: `a${String(i)}`, name: `Artist ${String(i)}`, genres: ['pop'] }),
 );
 
+const topTrack = TopTrack.fromJson({
+  position: 1,
+  swipes: 4,
+  decision: { liked: 2, disliked: 1, skips: 1 },
+  track: {
+    id: 't1',
+    name: 'Track 1',
+    durationMs: 1000,
+    previewUrl: null,
+    release: {
+      id: 'r1',
+      trackId: 't1',
+      previewUrl: null,
+      isExplicit: false,
+      album: { id: 'al1', name: 'Low Light', image: null, type: 'ALBUM', artists: [] },
+    },
+    artists: [{ id: 'ar1', name: 'Artist 1', image: null }],
+  },
+});
+
 function setUp({ favoriteGenres = [] as string[], developer = false } = {}) {
   const services = createTestServices();
   const user = testUser();
@@ -70,7 +90,11 @@ function setUp({ favoriteGenres = [] as string[], developer = false } = {}) {
         return artists.slice(0, options.limit);
       },
     },
-    charts: { topTracks: async () => [], topArtists: async () => [] },
+    charts: {
+      topTracks: async () => [topTrack],
+      topArtists: async () => [],
+      topAlbums: async () => [],
+    },
   };
   Object.defineProperty(services.apiSession, 'signedInClient', { get: () => client });
   return { services, limits, queryClient: createQueryClient() };
@@ -145,6 +169,20 @@ describe('the feed', () => {
     await tick();
     expect(picked()).toBeInstanceOf(ArtistSimple);
     expect((picked() as ArtistSimple).id).toBe('a14');
+  });
+
+  it('when picking, the charts page opens above the search page, and its pick closes both', async () => {
+    const picked = openFeed(setUp(), true);
+    await tick();
+    fireEvent.press(screen.getByTestId('charts-more-tracks'));
+    await tick();
+    const dialogs = screen.getAllByTestId('page-dialog');
+    expect(dialogs).toHaveLength(2);
+    fireEvent.press(within(dialogs[1] as never).getByTestId('wide-card-t1'));
+    await tick();
+    expect(picked()).toBeInstanceOf(TrackWithRelease);
+    expect((picked() as TrackWithRelease).id).toBe('t1');
+    expect(screen.queryAllByTestId('page-dialog')).toHaveLength(0);
   });
 
   it.each([

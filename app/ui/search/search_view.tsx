@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -86,7 +86,10 @@ export function SearchView({
   const inset = pageInset(width);
   const usersOnly = searchTypes.length === 1 && searchTypes[0] === 'users';
 
-  const [text, setText] = useState('');
+  // The field keeps its own text, so a keystroke redraws the field alone; the page hears only
+  // when the text turns blank or non-blank.
+  const field = useRef<SearchFieldHandle>(null);
+  const [typing, setTyping] = useState(false);
   const [query, setQuery] = useState('');
   const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
   const [filter, setFilter] = useState<StatsSearchFilter>('all');
@@ -153,21 +156,23 @@ export function SearchView({
   };
 
   const changeText = (value: string) => {
-    setText(value);
+    setTyping(value.trim() !== '');
     if (value.trim() === '') setQuery('');
   };
 
   const clear = () => {
     callHaptic();
     generation.current += 1;
-    setText('');
+    field.current?.setText('');
+    setTyping(false);
     setQuery('');
     setAnswer(NO_ANSWER);
   };
 
   const tapRecent = (entry: string) => {
     callHaptic();
-    setText(entry);
+    field.current?.setText(entry);
+    setTyping(true);
     setQuery(entry);
     const nextFilter = filterFor(entry);
     setFilter(nextFilter);
@@ -179,7 +184,6 @@ export function SearchView({
     if (filterLoadsMore(answer.results, next)) search(query, next, answer);
   };
 
-  const typing = text.trim() !== '';
   const chips = SEARCH_FILTERS.filter((kind) => kind === 'all' || searchTypes.includes(kind));
   const chipLabel = (kind: StatsSearchFilter) =>
     kind === 'all'
@@ -253,7 +257,8 @@ export function SearchView({
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
-      <View style={{ paddingHorizontal: Math.max(16, inset), paddingTop: isExplore ? 12 : 0 }}>
+      {/* Pinned above both bodies: neither the feed nor the results scroll it away. */}
+      <View testID="search-header" style={{ paddingHorizontal: Math.max(16, inset) }}>
         {isExplore ? null : (
           <View style={styles.toolbar}>
             <AppBarBackButton
@@ -265,58 +270,46 @@ export function SearchView({
             />
           </View>
         )}
-        <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
-          <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
-          <TextInput
-            testID="search-field"
-            accessibilityLabel={texts.semanticsSearchBar}
-            value={text}
-            placeholder={texts.search}
-            placeholderTextColor={theme.palette.muted}
+        <View style={isExplore ? styles.headerExplore : styles.headerPage}>
+          <SearchField
+            ref={field}
+            showClear={query.trim() !== '' || typing}
             onChangeText={changeText}
-            onSubmitEditing={(event) => submit(event.nativeEvent.text)}
-            returnKeyType="search"
-            autoCorrect
-            numberOfLines={1}
-            style={[styles.input, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+            onSubmit={submit}
+            onClear={clear}
           />
-          {query.trim() !== '' || typing ? (
-            <Pressable testID="search-clear" accessibilityLabel={texts.clear} onPress={clear}>
-              <SymbolIcon name="close" color={theme.palette.muted} />
-            </Pressable>
-          ) : null}
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+          >
+            {chips.map((kind) => {
+              const selected = kind === filter;
+              return (
+                <Pressable
+                  key={kind}
+                  testID={`search-filter-${kind}`}
+                  accessibilityRole="switch"
+                  aria-checked={selected}
+                  onPress={() => {
+                    if (selected) return;
+                    callHaptic();
+                    updateSearchFilter(kind);
+                  }}
+                  style={[
+                    styles.chip,
+                    { borderColor: selected ? theme.primaryColor : theme.dividerColor },
+                  ]}
+                >
+                  <Text style={[styles.chipText, { color: theme.palette.text }]}>
+                    {chipLabel(kind)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipsContent}
-        >
-          {chips.map((kind) => {
-            const selected = kind === filter;
-            return (
-              <Pressable
-                key={kind}
-                testID={`search-filter-${kind}`}
-                accessibilityRole="switch"
-                aria-checked={selected}
-                onPress={() => {
-                  if (selected) return;
-                  callHaptic();
-                  updateSearchFilter(kind);
-                }}
-                style={[
-                  styles.chip,
-                  { borderColor: selected ? theme.primaryColor : theme.dividerColor },
-                ]}
-              >
-                <Text style={[styles.chipText, { color: theme.palette.text }]}>
-                  {chipLabel(kind)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
       </View>
       <View style={styles.page}>
         {typing ? (
@@ -337,6 +330,52 @@ export function SearchView({
           </SearchPageWidth>
         </View>
       </View>
+    </View>
+  );
+}
+
+interface SearchFieldHandle {
+  setText(text: string): void;
+}
+
+interface SearchFieldProps {
+  readonly ref: Ref<SearchFieldHandle>;
+  readonly showClear: boolean;
+  readonly onChangeText: (text: string) => void;
+  readonly onSubmit: (text: string) => void;
+  readonly onClear: () => void;
+}
+
+/** The search field with its own text; the page sets it through the handle. */
+function SearchField({ ref, showClear, onChangeText, onSubmit, onClear }: SearchFieldProps) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const [text, setText] = useState('');
+  useImperativeHandle(ref, () => ({ setText }), []);
+  return (
+    <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
+      <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
+      <TextInput
+        testID="search-field"
+        accessibilityLabel={texts.semanticsSearchBar}
+        value={text}
+        placeholder={texts.search}
+        placeholderTextColor={theme.palette.muted}
+        onChangeText={(value) => {
+          setText(value);
+          onChangeText(value);
+        }}
+        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+        returnKeyType="search"
+        autoCorrect
+        numberOfLines={1}
+        style={[styles.input, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
+      />
+      {showClear ? (
+        <Pressable testID="search-clear" accessibilityLabel={texts.clear} onPress={onClear}>
+          <SymbolIcon name="close" color={theme.palette.muted} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -395,6 +434,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   toolbar: { height: 54, justifyContent: 'center' },
+  // Field and chips: 102 on the explore page, 98 below the toolbar row.
+  headerExplore: { height: 102, paddingTop: 7 },
+  headerPage: { height: 98, paddingTop: 3 },
   field: {
     height: 45,
     borderRadius: 8,
@@ -404,7 +446,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   input: { flex: 1, fontSize: 16, minWidth: 0 },
-  chips: { height: 38, flexGrow: 0, marginVertical: 8 },
+  chips: { height: 38, flexGrow: 0, marginTop: 6 },
   chipsContent: { gap: 8, alignItems: 'center' },
   chip: {
     borderWidth: 2.2,

@@ -143,7 +143,7 @@ export function TopView({ source, initialIndex = 0, isPicker = false }: Partial<
             key={kind}
             testID={`top-tab-${kind}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => {
               callHaptic();
               setIndex(i);

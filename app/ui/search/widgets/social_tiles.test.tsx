@@ -8,7 +8,7 @@ import { StackActions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { createQueryClient } from '../../../services/providers/query_client';
 import { heldPage, registerPages, type PageRouteParams } from '../../navigation/navigation';
@@ -16,6 +16,7 @@ import { TabsNavigation } from '../../navigation/tabs_navigation';
 import { createTestServices, testServices } from '../../../root/test_services';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
 import { SearchView } from '../search_view';
+import { SearchPageWidth } from '../search_width';
 import { SocialTiles } from './social_tiles';
 
 function SocialStandIn({ friends }: { friends: boolean }) {
@@ -41,6 +42,22 @@ describe('the social tiles', () => {
     // The feed's request starts with the tap and travels to the page.
     expect(feed.mock.calls).toEqual([[friends]]);
     expect(heldPage(pageKey)?.props).toEqual({ friends, feed: feed.mock.results[0]?.value });
+  });
+
+  it.each([
+    [412, 15],
+    [1068, 84],
+  ])('on a page %d wide the first tile starts %d in, where the column does', (width, inset) => {
+    renderWidget(
+      <SearchPageWidth value={width}>
+        <SocialTiles />
+      </SearchPageWidth>,
+    );
+    const row = screen.getByTestId('explore-shortcuts');
+    const style = StyleSheet.flatten(row.props.contentContainerStyle as never) as {
+      paddingHorizontal?: number;
+    };
+    expect(style.paddingHorizontal).toBe(inset);
   });
 
   it('opens the feed beside the side bar when the tiles stand in the wide shell’s body', () => {

@@ -9,7 +9,7 @@ import { isWideLayout, openPage, registeredPage } from '../../navigation/navigat
 import { useNestedPush } from '../../navigation/nested_pages';
 import { useTabsNavigation } from '../../navigation/tabs_navigation';
 import { SymbolIcon } from '../../widgets/symbol_icon';
-import { SearchPageWidth } from '../search_width';
+import { SearchPageWidth, useSearchPageInset } from '../search_width';
 import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
 
 /** The tiles' own colours, drawn at this opacity into the card colour. */
@@ -49,6 +49,8 @@ export function SocialTiles({ children }: { children?: ReactNode } = {}) {
   const push = useNestedPush();
   const tabsNavigation = useTabsNavigation();
   const window = useWindowDimensions();
+  // The row scrolls the whole width, its tiles start where the page's column does.
+  const inset = useSearchPageInset();
   // The page's own width decides: a narrow one opens the feed above the bar.
   const wide = isWideLayout(useContext(SearchPageWidth) ?? window.width);
 
@@ -95,10 +97,11 @@ export function SocialTiles({ children }: { children?: ReactNode } = {}) {
 
   return (
     <ScrollView
+      testID="explore-shortcuts"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.row}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingHorizontal: inset }]}
     >
       {tile(true)}
       {tile(false)}
@@ -110,7 +113,7 @@ export function SocialTiles({ children }: { children?: ReactNode } = {}) {
 const styles = StyleSheet.create({
   wash: { position: 'absolute', left: 0, top: 0 },
   row: { height: 100, flexGrow: 0 },
-  content: { gap: 10, paddingHorizontal: 15, alignItems: 'center' },
+  content: { gap: 10, alignItems: 'center' },
   texts: { padding: 10 },
   line: { color: '#FFFFFF' },
   social: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
