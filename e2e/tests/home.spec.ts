@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
@@ -10,6 +10,22 @@ const wide = () => test.info().project.name === 'tablet';
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * A downward drag at the top of a list. A finger pulls without selecting anything; the mouse
+ * standing in for it would select the texts it crosses, and a selection ends the drag.
+ */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  await page.addStyleTag({ content: '[data-testid$="-list"] * { user-select: none; }' });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** A new account that imports its likes on the taste page, then lands on Home. */
@@ -38,6 +54,15 @@ test('a new user who imported likes sees them on Home with clusters and recent p
   await expect(home.getByTestId('recent-track-card').first()).toBeVisible();
   await expect(home.getByTestId('currently-playing-card')).toBeVisible();
   await expect(home.getByTestId('home-app-bar')).toHaveCount(wide() ? 0 : 1);
+  if (wide()) {
+    // Beside the side bar the sections share one centred column, 900 wide at most.
+    const list = await home.getByTestId('home-list').boundingBox();
+    const card = await home.getByTestId('currently-playing-card').boundingBox();
+    if (!list || !card) throw new Error('no home list or card');
+    const inset = Math.max(15, (list.width - 900) / 2);
+    expect(Math.abs(card.x - list.x - inset)).toBeLessThan(2);
+    expect(Math.abs(card.width - (list.width - 2 * inset))).toBeLessThan(2);
+  }
   await shoot(page, 'home');
 
   // Rating the shown track in the sheet: its stars replace the invitation.
@@ -58,17 +83,7 @@ test('a new user who imported likes sees them on Home with clusters and recent p
     page.waitForResponse((r) => /\/users\/[^/]+\/clusters/.test(r.url())),
     page.waitForResponse((r) => /\/users\/[^/]+\/recently-played/.test(r.url())),
   ]);
-  // A finger pulls without selecting anything; the mouse standing in for it would select the
-  // texts it crosses, and a selection ends the drag.
-  await page.addStyleTag({ content: '[data-testid="home-list"] * { user-select: none; }' });
-  const box = await home.getByTestId('home-list').boundingBox();
-  if (!box) throw new Error('no home list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
+  await pullDown(page, home.getByTestId('home-list'));
   await reloaded;
   // The new card fades in over the old one, then stands alone.
   await expect(home.getByTestId('currently-playing-card')).toHaveCount(1);
@@ -85,6 +100,12 @@ test('a new user who imported likes sees them on Home with clusters and recent p
     const opened = page.getByTestId(shown);
     await expect(opened).toBeVisible();
     await shoot(page, `home-more-${shown}`);
+    if (shown === 'recently-played-view') {
+      // Its pull to refresh also reloads what Home's card shows.
+      const card = page.waitForResponse((r) => /\/users\/[^/]+\/currently-playing/.test(r.url()));
+      await pullDown(page, opened.getByTestId('recently-played-list'));
+      await card;
+    }
     await opened.getByTestId('app-bar-back').first().click();
     await expect(page.getByTestId(shown)).toHaveCount(0);
   }
