@@ -2,9 +2,10 @@
 // user's private history, and the change of a decision.
 import { Swipe, UserPublic } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
+import { useSnackbarStore } from '../../services/snackbar';
 import { testUser } from '../../root/test_users';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { renderWidget } from '../widgets/widget_test_support';
@@ -53,7 +54,7 @@ const forbidden = () =>
 
 function setUp(
   pages: (offset: number, decision: string) => Swipe[] | Error,
-  { skips = false, other = false } = {},
+  { skips = false, other = false, failWrite = false } = {},
 ) {
   const services = createTestServices();
   const me = testUser({ profile: { skipsEnabled: skips } });
@@ -73,6 +74,7 @@ function setUp(
   const sent: string[][] = [];
   jest.spyOn(services.brimolaService, 'updateSwipe').mockImplementation(async (d, id) => {
     sent.push([d, id]);
+    if (failWrite) throw new Error('The decision was not stored');
   });
   const user = other ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' }) : undefined;
   renderWidget(
@@ -98,10 +100,19 @@ describe('SwipesView', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.props.testID as string)).toEqual(tabs);
   });
 
-  it('ends at a page of 49 with one request', async () => {
-    const { asked } = setUp((offset) => (offset === 0 ? pageOf(49) : []));
+  it.each([
+    [49, ['u1 0 LIKE']],
+    [50, ['u1 0 LIKE', 'u1 50 LIKE']],
+  ])('with a first page of %i ends after the requests %j', async (count, requests) => {
+    const { asked } = setUp((offset) => (offset === 0 ? pageOf(count) : []));
+    await screen.findByTestId('swipe-card-s0');
+    // On a tablet's width every row of the first page is built at once, the last ones included.
+    fireEvent(screen.getByTestId('swipes-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1300, height: 900 } },
+    });
     expect(await screen.findByTestId('swipes-end')).toBeTruthy();
-    expect(asked).toEqual(['u1 0 LIKE']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(asked).toEqual(requests);
   });
 
   it.each([
@@ -129,5 +140,17 @@ describe('SwipesView', () => {
     fireEvent.press(screen.getByTestId('swipes-tab-dislike'));
     expect(await screen.findByTestId('swipe-card-s7')).toBeTruthy();
     expect(asked).toEqual(['u1 0 LIKE', 'u1 0 DISLIKE']);
+  });
+
+  it('keeps the row and its decision when the change fails, and shows the error', async () => {
+    useSnackbarStore.setState({ current: null });
+    const { sent } = setUp(() => [swipe(7)], { failWrite: true });
+    fireEvent.press(await screen.findByTestId('swipe-card-s7-decision'));
+    fireEvent.press(await screen.findByTestId('swipe-action-dislike'));
+    await waitFor(() => expect(useSnackbarStore.getState().current).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(sent).toEqual([['DISLIKE', 'rec-7']]);
+    expect(screen.getByTestId('swipe-card-s7-decision')).toHaveProp('accessibilityLabel', 'Liked');
   });
 });
