@@ -33,6 +33,9 @@ describe('the seeded members', () => {
     }
     expect(pages).toEqual([50, 50, 50, 50, 50, 50, 0]);
     expect([...seen].sort()).toEqual(['DISLIKE', 'LIKE', 'SKIP']);
+    // More than four pages of likes: the profile's bench scrolls through 200.
+    const { data: fifthLikes } = await get(`${heavy}/swipes?decision=LIKE&offset=200`);
+    expect((fifthLikes as unknown[]).length).toBeGreaterThan(0);
     const { data: user } = await get(heavy);
     expect(user).toMatchObject({ profile: { skipsEnabled: true } });
   });
