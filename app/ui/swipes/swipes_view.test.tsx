@@ -1,6 +1,6 @@
 // The history page over a stand-in of the service's pages: tabs, the end of the list, another
 // user's private history, and the change of a decision.
-import { Swipe, UserPublic } from '@brimola/client';
+import { ArtistSimple, Swipe, UserPublic } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -54,21 +54,25 @@ const forbidden = () =>
 
 function setUp(
   pages: (offset: number, decision: string) => Swipe[] | Error,
-  { skips = false, other = false, failWrite = false } = {},
+  { skips = false, other = false, failWrite = false, item = undefined as unknown } = {},
 ) {
   const services = createTestServices();
   const me = testUser({ profile: { skipsEnabled: skips } });
   services.brimolaService.store.setState((state) => state.copyWith({ user: me }), true);
   const asked: string[] = [];
+  type Options = { offset?: number; decision?: { name: string } };
+  const answer = async (what: string, options: Options) => {
+    const decision = options.decision?.name ?? '';
+    asked.push(`${what} ${String(options.offset ?? 0)} ${decision}`);
+    const page = pages(options.offset ?? 0, decision);
+    if (page instanceof Error) throw page;
+    return page;
+  };
   jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
     users: {
-      swipes: async (user: string, options: { offset?: number; decision?: { name: string } }) => {
-        const decision = options.decision?.name ?? '';
-        asked.push(`${user} ${String(options.offset ?? 0)} ${decision}`);
-        const page = pages(options.offset ?? 0, decision);
-        if (page instanceof Error) throw page;
-        return page;
-      },
+      swipes: (user: string, options: Options) => answer(user, options),
+      artistsSwipes: (user: string, artist: string, options: Options) =>
+        answer(`${user} of ${artist}`, options),
     },
   } as never);
   const sent: string[][] = [];
@@ -79,7 +83,7 @@ function setUp(
   const user = other ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' }) : undefined;
   renderWidget(
     <>
-      <SwipesView initialDecision="like" {...(user ? { user } : {})} />
+      <SwipesView initialDecision="like" item={item} {...(user ? { user } : {})} />
       <BottomSheetHost />
     </>,
     { services },
@@ -113,6 +117,15 @@ describe('SwipesView', () => {
     expect(await screen.findByTestId('swipes-end')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(asked).toEqual(requests);
+  });
+
+  it.each([
+    ['an artist', ArtistSimple.fromJson({ id: 'ar1', name: 'Ada Lane', image: null }), 'u1 of ar1'],
+    ['no artist', undefined, 'u1'],
+  ])('for %s reads the matching history', async (_case, item, what) => {
+    const { asked } = setUp(() => [swipe(1)], { item });
+    expect(await screen.findByTestId('swipe-card-s1')).toBeTruthy();
+    expect(asked).toEqual([`${what} 0 LIKE`]);
   });
 
   it.each([
