@@ -16,15 +16,16 @@ import {
 
 const PHONE = { width: 412, height: 915 };
 const VIEWER = 'Profile Bench';
+const READER = 'Ratings Bench';
 const LIKES = 200;
 const RATINGS = 100;
 
-async function follow(handles: readonly string[]): Promise<void> {
+async function follow(name: string, handles: readonly string[]): Promise<void> {
   const apiBase = process.env.BRIMOLA_API_BASE ?? '';
   const reply = await fetch(`${new URL(apiBase).origin}/__dev/social`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: VIEWER, follows: handles, followedBy: [] }),
+    body: JSON.stringify({ name, follows: handles, followedBy: [] }),
   });
   if (reply.status !== 200) throw new Error(`the social control answered ${String(reply.status)}`);
 }
@@ -51,6 +52,8 @@ async function scrollFrames(
 }
 
 const count = (list: Locator, selector: string) => list.locator(selector).count();
+// A card's inner view repeats its testID with "-content" on the web: count the cards alone.
+const SWIPE_CARDS = '[data-testid^="swipe-card-"]:not([data-testid$="-content"])';
 
 /** The own liked tracks of the Me tab, four pages of them. */
 async function ownLikesFrames(browser: Browser): Promise<number[]> {
@@ -61,7 +64,7 @@ async function ownLikesFrames(browser: Browser): Promise<number[]> {
   await likes.getByTestId('profile-day-group').first().waitFor();
   return scrollFrames(page, likes, async () => {
     const end = await likes.getByTestId('profile-likes-end').isVisible();
-    return end || (await count(likes, '[data-testid^="swipe-card-"]')) >= LIKES;
+    return end || (await count(likes, SWIPE_CARDS)) >= LIKES;
   });
 }
 
@@ -85,7 +88,7 @@ runBench(async (browser) => {
 
   const page = await (await browser.newContext({ viewport: PHONE })).newPage();
   await signIn(page, VIEWER);
-  await follow(['heavyswiper', 'prolificcritic']);
+  await follow(VIEWER, ['heavyswiper']);
 
   const heavy = await openFollowed(page, 'heavyswiper');
   const likes = heavy.getByTestId('profile-likes');
@@ -93,9 +96,9 @@ runBench(async (browser) => {
   const heavyFrames = await scrollFrames(
     page,
     likes,
-    async () => (await count(likes, '[data-testid^="swipe-card-"]')) >= LIKES,
+    async () => (await count(likes, SWIPE_CARDS)) >= LIKES,
   );
-  const shown = await count(likes, '[data-testid^="swipe-card-"]');
+  const shown = await count(likes, SWIPE_CARDS);
   const groups = await count(likes, '[data-testid="profile-day-group"]');
   console.log(`bench profile_heavy_swiper_likes_shown: ${String(shown)} in ${String(groups)} days`);
   report(
@@ -104,24 +107,26 @@ runBench(async (browser) => {
     'ms',
     FRAME_MS_LIMIT,
   );
-  await heavy.getByTestId('app-bar-back').first().click();
-  await heavy.waitFor({ state: 'detached' });
-  await page.getByTestId('following-followers-view').last().getByTestId('app-bar-back').click();
 
-  const critic = await openFollowed(page, 'prolificcritic');
+  const reader = await (await browser.newContext({ viewport: PHONE })).newPage();
+  await signIn(reader, READER);
+  await follow(READER, ['prolificcritic']);
+  const critic = await openFollowed(reader, 'prolificcritic');
   await critic.getByTestId('profile-all-ratings').click();
-  const ratings = page.getByTestId('user-ratings-view').last();
+  const ratings = reader.getByTestId('user-ratings-view').last();
   const cards = ratings.locator('[data-testid^="item-rating-card-"]');
   await cards.first().waitFor();
   let seen = 0;
-  page.on('request', (r) => {
+  let pages = 1;
+  reader.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('/impressions')) seen += 1;
+    if (r.method() === 'GET' && /\/users\/[^/]+\/ratings\?.*offset=/.test(r.url())) pages += 1;
   });
-  const ratingFrames = await scrollFrames(page, ratings.getByTestId('user-ratings-list'), () =>
+  const ratingFrames = await scrollFrames(reader, ratings.getByTestId('user-ratings-list'), () =>
     ratings.getByTestId('user-ratings-end').isVisible(),
   );
   console.log(
-    `bench user_ratings_cards_shown: ${String(await cards.count())} of ${String(RATINGS)}, ${String(seen)} impressions`,
+    `bench user_ratings_pages_read: ${String(pages)} for ${String(RATINGS)} ratings, ${String(seen)} impressions`,
   );
   report('user_ratings_scroll_frame_p95', percentile(ratingFrames, 95), 'ms', FRAME_MS_LIMIT);
 });
