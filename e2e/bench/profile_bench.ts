@@ -57,15 +57,18 @@ const SWIPE_CARDS = '[data-testid^="swipe-card-"]:not([data-testid$="-content"])
 
 /** The own liked tracks of the Me tab, four pages of them. */
 async function ownLikesFrames(browser: Browser): Promise<number[]> {
-  const page = await (await browser.newContext({ viewport: PHONE })).newPage();
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
   await signIn(page, 'Heavy Swiper');
   await page.getByTestId('bottom-bar-entry-3').click();
   const likes = page.getByTestId('me-view').getByTestId('profile-likes');
   await likes.getByTestId('profile-day-group').first().waitFor();
-  return scrollFrames(page, likes, async () => {
+  const frames = await scrollFrames(page, likes, async () => {
     const end = await likes.getByTestId('profile-likes-end').isVisible();
     return end || (await count(likes, SWIPE_CARDS)) >= LIKES;
   });
+  await context.close();
+  return frames;
 }
 
 /** Opens a followed listener's profile from the own following list. */
@@ -86,7 +89,8 @@ runBench(async (browser) => {
   const own = await ownLikesFrames(browser);
   report('profile_likes_scroll_frame_p95', percentile(own, 95), 'ms', FRAME_MS_LIMIT);
 
-  const page = await (await browser.newContext({ viewport: PHONE })).newPage();
+  const viewing = await browser.newContext({ viewport: PHONE });
+  const page = await viewing.newPage();
   await signIn(page, VIEWER);
   await follow(VIEWER, ['heavyswiper']);
 
@@ -108,6 +112,8 @@ runBench(async (browser) => {
     FRAME_MS_LIMIT,
   );
 
+  // Each figure on a browser of its own, with nothing else drawing meanwhile.
+  await viewing.close();
   const reader = await (await browser.newContext({ viewport: PHONE })).newPage();
   await signIn(reader, READER);
   await follow(READER, ['prolificcritic']);
