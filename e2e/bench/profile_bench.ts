@@ -2,7 +2,7 @@
 // listener scrolls the heavy swiper's profile through 200 likes in day groups, and while the
 // prolific critic's 100 rating cards scroll by, each watched for its impression.
 // Run with `npm run bench:profile -w e2e`; it builds its own export against a fresh devservice.
-import { type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 import {
   FRAME_MS_LIMIT,
@@ -32,11 +32,13 @@ async function follow(name: string, handles: readonly string[]): Promise<void> {
 
 /**
  * Frame intervals while `area` scrolls, one wheel turn of half its height at a time, until
- * `done` says enough rows were passed or the turns run out.
+ * `done` says enough rows were passed or the turns run out. Where the list's spinner comes into
+ * view the reader stops, as a user does, until the next page has pushed it down.
  */
 async function scrollFrames(
   page: Page,
   area: Locator,
+  spinner: Locator,
   done: () => Promise<boolean>,
 ): Promise<number[]> {
   const box = await area.boundingBox();
@@ -47,6 +49,11 @@ async function scrollFrames(
     await page.mouse.wheel(0, Math.min(box.height, 900) / 2);
     await page.waitForTimeout(150);
     if (await done()) break;
+    if (await spinner.isVisible()) {
+      await expect(spinner)
+        .not.toBeInViewport({ timeout: 5000 })
+        .catch(() => undefined);
+    }
   }
   return recordedIntervals(page);
 }
@@ -63,10 +70,15 @@ async function ownLikesFrames(browser: Browser): Promise<number[]> {
   await page.getByTestId('bottom-bar-entry-3').click();
   const likes = page.getByTestId('me-view').getByTestId('profile-likes');
   await likes.getByTestId('profile-day-group').first().waitFor();
-  const frames = await scrollFrames(page, likes, async () => {
-    const end = await likes.getByTestId('profile-likes-end').isVisible();
-    return end || (await count(likes, SWIPE_CARDS)) >= LIKES;
-  });
+  const frames = await scrollFrames(
+    page,
+    likes,
+    likes.getByTestId('profile-likes-loading'),
+    async () => {
+      const end = await likes.getByTestId('profile-likes-end').isVisible();
+      return end || (await count(likes, SWIPE_CARDS)) >= LIKES;
+    },
+  );
   await context.close();
   return frames;
 }
@@ -100,6 +112,7 @@ runBench(async (browser) => {
   const heavyFrames = await scrollFrames(
     page,
     likes,
+    likes.getByTestId('profile-likes-loading'),
     async () => (await count(likes, SWIPE_CARDS)) >= LIKES,
   );
   const shown = await count(likes, SWIPE_CARDS);
@@ -128,8 +141,12 @@ runBench(async (browser) => {
     if (r.method() === 'POST' && r.url().includes('/impressions')) seen += 1;
     if (r.method() === 'GET' && /\/users\/[^/]+\/ratings\?.*offset=/.test(r.url())) pages += 1;
   });
-  const ratingFrames = await scrollFrames(reader, ratings.getByTestId('user-ratings-list'), () =>
-    ratings.getByTestId('user-ratings-end').isVisible(),
+  const list = ratings.getByTestId('user-ratings-list');
+  const ratingFrames = await scrollFrames(
+    reader,
+    list,
+    list.getByTestId('user-ratings-list-loading'),
+    () => ratings.getByTestId('user-ratings-end').isVisible(),
   );
   console.log(
     `bench user_ratings_pages_read: ${String(pages)} for ${String(RATINGS)} ratings, ${String(seen)} impressions`,
