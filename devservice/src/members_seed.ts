@@ -13,7 +13,8 @@ export const COMMUNITY = {
 const HISTORY_DAYS = 60;
 // Fixed, so that every run of the devservice lists the same history.
 const HISTORY_END = Date.UTC(2026, 11, 1);
-const DECISIONS = ['LIKE', 'LIKE', 'DISLIKE', 'SKIP'] as const;
+// Mostly likes, so that the profile's liked list runs past four pages of 50.
+const DECISIONS = ['LIKE', 'LIKE', 'LIKE', 'LIKE', 'LIKE', 'DISLIKE', 'SKIP'] as const;
 
 export function seedMembers(db: Db): void {
   const known = db

@@ -321,6 +321,9 @@ const CLUSTER_NAMES: Record<GenreFamily, string> = {
   ambient: 'Ambient Drift',
 };
 
+/** The one family whose clusters carry a blur hash, taken from their artists' covers. */
+export const BLURRED_CLUSTER_FAMILY: GenreFamily = 'electronic';
+
 export interface ClusterJson {
   id: number;
   name: string;
@@ -366,24 +369,31 @@ export function userClusters(
         (a, b) => b.liked - a.liked || b.swipes - a.swipes || (a.artistId < b.artistId ? -1 : 1),
       );
     if (members.length === 0) return;
+    const artists = members.flatMap((m, position) => {
+      const json = artist(m.artistId);
+      return json
+        ? [
+            {
+              position: position + 1,
+              swipes: m.swipes,
+              decision: { liked: m.liked, disliked: m.disliked, skips: m.skips },
+              artist: json,
+            },
+          ]
+        : [];
+    });
+    // The other families show their colours only, so both kinds of background are seen.
+    const blurhash =
+      family === BLURRED_CLUSTER_FAMILY
+        ? (artists.map((a) => a.artist.image?.blurhashes['4x4'] ?? null).find((h) => h !== null) ??
+          null)
+        : null;
     clusters.push({
       id: index + 1,
       name: CLUSTER_NAMES[family],
       hexCodes: [...CLUSTER_COLOURS[family]],
-      blurhash: null,
-      artists: members.flatMap((m, position) => {
-        const json = artist(m.artistId);
-        return json
-          ? [
-              {
-                position: position + 1,
-                swipes: m.swipes,
-                decision: { liked: m.liked, disliked: m.disliked, skips: m.skips },
-                artist: json,
-              },
-            ]
-          : [];
-      }),
+      blurhash,
+      artists,
     });
   });
   return clusters;

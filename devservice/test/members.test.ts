@@ -1,5 +1,6 @@
 // The members with a particular history, seeded before anyone signs in.
 import { COMMUNITY } from '../src/members_seed';
+import { BLURRED_CLUSTER_FAMILY, CLUSTER_FAMILIES } from '../src/recommender';
 import { createDevService, type DevService } from '../src/server';
 import { bearer, signInTestUser, type TestUser } from '../src/testing';
 
@@ -32,6 +33,9 @@ describe('the seeded members', () => {
     }
     expect(pages).toEqual([50, 50, 50, 50, 50, 50, 0]);
     expect([...seen].sort()).toEqual(['DISLIKE', 'LIKE', 'SKIP']);
+    // More than four pages of likes: the profile's bench scrolls through 200.
+    const { data: fifthLikes } = await get(`${heavy}/swipes?decision=LIKE&offset=200`);
+    expect((fifthLikes as unknown[]).length).toBeGreaterThan(0);
     const { data: user } = await get(heavy);
     expect(user).toMatchObject({ profile: { skipsEnabled: true } });
   });
@@ -46,6 +50,28 @@ describe('the seeded members', () => {
       expect(await reply.json()).toMatchObject({ statusCode: 403 });
     },
   );
+
+  it("gives one family's clusters the blur hash of an artist's cover and the others colours only", async () => {
+    type Json = {
+      id: number;
+      hexCodes: string[];
+      blurhash: string | null;
+      artists: { artist: { image: { blurhashes: { '4x4': string | null } } | null } }[];
+    };
+    const { data } = await get(`${heavy}/clusters`);
+    const clusters = data as Json[];
+    const blurredId = CLUSTER_FAMILIES.indexOf(BLURRED_CLUSTER_FAMILY) + 1;
+    const blurred = clusters.find((c) => c.id === blurredId);
+    const covers = blurred?.artists.map((a) => a.artist.image?.blurhashes['4x4']) ?? [];
+    expect(blurred?.blurhash).toEqual(expect.any(String));
+    expect(covers).toContain(blurred?.blurhash);
+    const others = clusters.filter((c) => c.id !== blurredId);
+    expect(others.length).toBeGreaterThan(0);
+    for (const other of others) {
+      expect(other.blurhash).toBeNull();
+      expect(other.hexCodes.length).toBeGreaterThan(0);
+    }
+  });
 
   it('has a member of the first generation', async () => {
     const { data } = await get(`/users/${COMMUNITY.firstGeneration.id}`);

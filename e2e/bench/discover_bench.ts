@@ -142,25 +142,6 @@ async function verticalScrollFrames(page: Page): Promise<number[]> {
   return recordedIntervals(page);
 }
 
-/** Frame intervals while the heavy swiper's own profile scrolls through its liked day groups. */
-async function profileScrollFrames(page: Page): Promise<number[]> {
-  await signIn(page, 'Heavy Swiper');
-  await page.getByTestId('bottom-bar-entry-3').click();
-  const likes = page.getByTestId('me-view').getByTestId('profile-likes');
-  await likes.getByTestId('profile-day-group').first().waitFor();
-  const box = await likes.boundingBox();
-  if (!box) throw new Error('no profile');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await recordFrames(page);
-  // Four pages of likes, one wheel turn at a time; the end view stops it early.
-  for (let turn = 0; turn < 40; turn++) {
-    await page.mouse.wheel(0, box.height / 2);
-    await page.waitForTimeout(150);
-    if (await likes.getByTestId('profile-likes-end').isVisible()) break;
-  }
-  return recordedIntervals(page);
-}
-
 runBench(async (browser) => {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -182,7 +163,4 @@ runBench(async (browser) => {
   await chooseVertical(page);
   const scrolled = await verticalScrollFrames(page);
   report('discover_vertical_scroll_frame_p95', percentile(scrolled, 95), 'ms', FRAME_MS_LIMIT);
-  const profile = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const profileFrames = await profileScrollFrames(await profile.newPage());
-  report('profile_likes_scroll_frame_p95', percentile(profileFrames, 95), 'ms', FRAME_MS_LIMIT);
 });

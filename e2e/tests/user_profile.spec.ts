@@ -48,6 +48,9 @@ async function social(
   expect(reply.status).toBe(200);
 }
 
+/** Tappable cards by their testID's start; on the web a card's inner view repeats its name. */
+const tappable = (prefix: string) => `[data-testid^="${prefix}"]:not([data-testid$="-content"])`;
+
 /** The page on top: pages open over each other, the newest last. */
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
@@ -244,16 +247,11 @@ test('the ratings and playlists sections open the item, the ratings page and the
   // A new account has its two starter playlists and no ratings yet.
   const own = me.getByTestId('profile-playlists');
   await expect(
-    own
-      .locator('[data-testid^="profile-playlist-"]:not([data-testid$="-content"])')
-      .filter({ hasText: 'Late night' }),
+    own.locator(tappable('profile-playlist-')).filter({ hasText: 'Late night' }),
   ).toBeVisible();
   await expect(me.locator('[data-testid$="-ratings-empty"]')).toHaveText(/No public ratings found/);
   await shoot(page, 'own-sections');
-  await own
-    .locator('[data-testid^="profile-playlist-"]:not([data-testid$="-content"])')
-    .filter({ hasText: 'Late night' })
-    .click();
+  await own.locator(tappable('profile-playlist-')).filter({ hasText: 'Late night' }).click();
   const playlist = page.getByTestId('playlist-view');
   await expect(playlist).toBeVisible();
   await expect(playlist.getByText('Late night').first()).toBeVisible();
@@ -264,7 +262,7 @@ test('the ratings and playlists sections open the item, the ratings page and the
   await top(page, 'following-followers-view').getByTestId('social-user-avidcritic').click();
   const profile = top(page, 'user-view');
   const row = profile.getByTestId('profile-ratings-row');
-  const cards = row.getByTestId(/^rating-small-card-(?!blur|stars)/);
+  const cards = row.locator(tappable('profile-rating-'));
   await expect(cards).toHaveCount(10);
   await expect(profile.getByTestId('member-critic-playlists-empty')).toHaveText(
     /No public playlists yet/,
@@ -272,8 +270,8 @@ test('the ratings and playlists sections open the item, the ratings page and the
   await shoot(page, 'member-sections');
 
   // The second card opens its track's page.
-  const second = row.getByTestId(/^profile-rating-(?!.*-content$)/).nth(1);
-  const trackName = (await cards.nth(1).innerText()).split('\n')[0] ?? '';
+  const second = cards.nth(1);
+  const trackName = (await second.innerText()).split('\n')[0] ?? '';
   await second.click();
   const trackPage = page.getByTestId('info-view').last();
   await expect(trackPage).toBeVisible();

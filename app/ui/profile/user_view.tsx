@@ -518,7 +518,13 @@ function DayGroup({
       <View style={styles.groupRow}>
         {swipes.map((swipe) => (
           <View key={swipe.id} style={{ width: cellWidth }}>
-            <SwipeCard swipe={swipe} noDecision noDate smallText={smallText} />
+            <SwipeCard
+              swipe={swipe}
+              noDecision
+              noDate
+              smallText={smallText}
+              coverSize={cellWidth}
+            />
           </View>
         ))}
       </View>

@@ -1,7 +1,7 @@
 // One swipe of a history: the cover, the track and its artists, the decision and the date.
 import type { Swipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -24,15 +24,19 @@ export interface SwipeCardProps {
   readonly noDecision?: boolean;
   readonly noDate?: boolean;
   readonly smallText?: boolean;
+  /** The cover's side when the owner knows it; otherwise it is measured first. */
+  readonly coverSize?: number;
   readonly testID?: string;
 }
 
-export function SwipeCard({
+// Long histories append pages: cards already shown keep their swipe and are not drawn again.
+export const SwipeCard = memo(function SwipeCard({
   swipe,
   decisionAction = null,
   noDecision = false,
   noDate = false,
   smallText = false,
+  coverSize: knownSize,
   testID = `swipe-card-${swipe.id}`,
 }: SwipeCardProps) {
   const theme = useAppTheme();
@@ -40,12 +44,16 @@ export function SwipeCard({
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
-  const [coverSize, setCoverSize] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const coverSize = knownSize ?? measured;
   const [heroKey] = useState(() => String(Math.random()).slice(2));
   const { track, decision } = swipe;
   const heroTag = `swipe-${swipe.id}-${track.id}-${heroKey}`;
   const liked = decision === 'LIKE';
-  const onLayout = (event: LayoutChangeEvent) => setCoverSize(event.nativeEvent.layout.width);
+  const onLayout =
+    knownSize === undefined
+      ? (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)
+      : undefined;
 
   return (
     <TransformTapWidget
@@ -120,7 +128,7 @@ export function SwipeCard({
       )}
     </TransformTapWidget>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, overflow: 'hidden', paddingBottom: 8 },

@@ -1,10 +1,11 @@
 // The history page over a stand-in of the service's pages: tabs, the end of the list, another
 // user's private history, and the change of a decision.
-import { Swipe, UserPublic } from '@brimola/client';
+import { ArtistSimple, Swipe, UserPublic } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
+import { useSnackbarStore } from '../../services/snackbar';
 import { testUser } from '../../root/test_users';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { renderWidget } from '../widgets/widget_test_support';
@@ -53,31 +54,36 @@ const forbidden = () =>
 
 function setUp(
   pages: (offset: number, decision: string) => Swipe[] | Error,
-  { skips = false, other = false } = {},
+  { skips = false, other = false, failWrite = false, item = undefined as unknown } = {},
 ) {
   const services = createTestServices();
   const me = testUser({ profile: { skipsEnabled: skips } });
   services.brimolaService.store.setState((state) => state.copyWith({ user: me }), true);
   const asked: string[] = [];
+  type Options = { offset?: number; decision?: { name: string } };
+  const answer = async (what: string, options: Options) => {
+    const decision = options.decision?.name ?? '';
+    asked.push(`${what} ${String(options.offset ?? 0)} ${decision}`);
+    const page = pages(options.offset ?? 0, decision);
+    if (page instanceof Error) throw page;
+    return page;
+  };
   jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
     users: {
-      swipes: async (user: string, options: { offset?: number; decision?: { name: string } }) => {
-        const decision = options.decision?.name ?? '';
-        asked.push(`${user} ${String(options.offset ?? 0)} ${decision}`);
-        const page = pages(options.offset ?? 0, decision);
-        if (page instanceof Error) throw page;
-        return page;
-      },
+      swipes: (user: string, options: Options) => answer(user, options),
+      artistsSwipes: (user: string, artist: string, options: Options) =>
+        answer(`${user} of ${artist}`, options),
     },
   } as never);
   const sent: string[][] = [];
   jest.spyOn(services.brimolaService, 'updateSwipe').mockImplementation(async (d, id) => {
     sent.push([d, id]);
+    if (failWrite) throw new Error('The decision was not stored');
   });
   const user = other ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' }) : undefined;
   renderWidget(
     <>
-      <SwipesView initialDecision="like" {...(user ? { user } : {})} />
+      <SwipesView initialDecision="like" item={item} {...(user ? { user } : {})} />
       <BottomSheetHost />
     </>,
     { services },
@@ -98,10 +104,28 @@ describe('SwipesView', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.props.testID as string)).toEqual(tabs);
   });
 
-  it('ends at a page of 49 with one request', async () => {
-    const { asked } = setUp((offset) => (offset === 0 ? pageOf(49) : []));
+  it.each([
+    [49, ['u1 0 LIKE']],
+    [50, ['u1 0 LIKE', 'u1 50 LIKE']],
+  ])('with a first page of %i ends after the requests %j', async (count, requests) => {
+    const { asked } = setUp((offset) => (offset === 0 ? pageOf(count) : []));
+    await screen.findByTestId('swipe-card-s0');
+    // On a tablet's width every row of the first page is built at once, the last ones included.
+    fireEvent(screen.getByTestId('swipes-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1300, height: 900 } },
+    });
     expect(await screen.findByTestId('swipes-end')).toBeTruthy();
-    expect(asked).toEqual(['u1 0 LIKE']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(asked).toEqual(requests);
+  });
+
+  it.each([
+    ['an artist', ArtistSimple.fromJson({ id: 'ar1', name: 'Ada Lane', image: null }), 'u1 of ar1'],
+    ['no artist', undefined, 'u1'],
+  ])('for %s reads the matching history', async (_case, item, what) => {
+    const { asked } = setUp(() => [swipe(1)], { item });
+    expect(await screen.findByTestId('swipe-card-s1')).toBeTruthy();
+    expect(asked).toEqual([`${what} 0 LIKE`]);
   });
 
   it.each([
@@ -129,5 +153,17 @@ describe('SwipesView', () => {
     fireEvent.press(screen.getByTestId('swipes-tab-dislike'));
     expect(await screen.findByTestId('swipe-card-s7')).toBeTruthy();
     expect(asked).toEqual(['u1 0 LIKE', 'u1 0 DISLIKE']);
+  });
+
+  it('keeps the row and its decision when the change fails, and shows the error', async () => {
+    useSnackbarStore.setState({ current: null });
+    const { sent } = setUp(() => [swipe(7)], { failWrite: true });
+    fireEvent.press(await screen.findByTestId('swipe-card-s7-decision'));
+    fireEvent.press(await screen.findByTestId('swipe-action-dislike'));
+    await waitFor(() => expect(useSnackbarStore.getState().current).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(sent).toEqual([['DISLIKE', 'rec-7']]);
+    expect(screen.getByTestId('swipe-card-s7-decision')).toHaveProp('accessibilityLabel', 'Liked');
   });
 });

@@ -11,6 +11,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
+import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
@@ -129,49 +130,25 @@ export class UserSwipesList {
   }
 }
 
-const keyOf = (userId: string, decision: string) => JSON.stringify([userId, decision]);
+export interface UserSwipesListKey {
+  readonly userId: string;
+  readonly decision: string;
+}
 
-/** The `userSwipesListProvider` family: a list lives while a screen holds it. */
-export class UserSwipesListFamily {
-  private readonly lists = new Map<string, UserSwipesList>();
-  private readonly holders = new Map<UserSwipesList, number>();
-
-  constructor(private readonly deps: SwipesListDeps) {}
-
-  list(userId: string, decision: string): UserSwipesList {
-    const key = keyOf(userId, decision);
-    let list = this.lists.get(key);
-    if (!list) {
-      list = new UserSwipesList(userId, decision, this.deps);
-      this.lists.set(key, list);
-    }
-    return list;
-  }
-
-  /** A screen holds the list; returns the release. */
-  hold(list: UserSwipesList): () => void {
-    const key = keyOf(list.userId, list.decision);
-    if (!this.lists.has(key)) this.lists.set(key, list);
-    this.holders.set(list, (this.holders.get(list) ?? 0) + 1);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      const left = (this.holders.get(list) ?? 1) - 1;
-      if (left > 0) {
-        this.holders.set(list, left);
-        return;
-      }
-      this.holders.delete(list);
-      if (this.lists.get(key) === list) this.lists.delete(key);
-    };
+/** The `userSwipesListProvider` family, by user and decision; a list goes with its last holder. */
+export class UserSwipesListFamily extends StoreFamily<UserSwipesListKey, UserSwipesList> {
+  constructor(deps: SwipesListDeps) {
+    super(
+      (key) => new UserSwipesList(key.userId, key.decision, deps),
+      (key) => JSON.stringify([key.userId, key.decision]),
+    );
   }
 }
 
 /** The user's swipes of one decision loaded so far, held while the component is shown. */
 export function useUserSwipesList(userId: string, decision: string) {
   const family = useServices().userSwipesListProvider;
-  const list = family.list(userId, decision);
-  useEffect(() => family.hold(list), [family, list]);
+  const list = family.member({ userId, decision });
+  useEffect(() => family.hold({ userId, decision }, list), [family, userId, decision, list]);
   return { list, swipes: useStore(list.store) };
 }

@@ -145,8 +145,9 @@ describe('a user swipes list', () => {
       queryClient: () => client,
       signedInUserId: () => me,
     });
-    const list = family.list(me, 'DISLIKE');
-    const release = family.hold(list);
+    const key = { userId: me, decision: 'DISLIKE' };
+    const list = family.member(key);
+    const release = family.hold(key, list);
     h.sent.length = 0;
     expect([await list.loadMore(me, 'DISLIKE'), await list.loadMore(me, 'DISLIKE')]).toEqual([
       50, 3,
@@ -159,6 +160,6 @@ describe('a user swipes list', () => {
       `/v1/users/${me}/swipes?decision=DISLIKE`,
     ]);
     release();
-    expect(family.list(me, 'DISLIKE')).not.toBe(list);
+    expect(family.member(key)).not.toBe(list);
   });
 });

@@ -40,6 +40,7 @@ describe('the cluster card', () => {
       { hexCodes: ['#224488'] },
       { kind: 'gradient', colors: ['#224488', '#224488'] },
     ],
+    ['the card colour for no colours', {}, { kind: 'card' }],
     ['the card colour for nothing usable', { hexCodes: ['nope'] }, { kind: 'card' }],
   ])('takes %s', (_, fields, background) => {
     expect(clusterBackground(cluster(fields))).toEqual(background);

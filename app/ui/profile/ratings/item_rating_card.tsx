@@ -5,7 +5,7 @@ import {
   type BrimolaRating,
 } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
@@ -75,8 +75,11 @@ export interface ItemRatingCardProps {
   readonly isPageBackground: boolean;
 }
 
-/** One rating or review in a ratings list. */
-export function ItemRatingCard({
+/**
+ * One rating or review in a ratings list. A seen card or a reaction replaces one rating of the
+ * list, so the other cards are not drawn again.
+ */
+export const ItemRatingCard = memo(function ItemRatingCard({
   rating,
   listType,
   listId,
@@ -265,7 +268,7 @@ export function ItemRatingCard({
       </View>
     </View>
   );
-}
+});
 
 function ItemBanner({
   rating,
