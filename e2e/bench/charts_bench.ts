@@ -1,5 +1,6 @@
 // Charts page figures: from a range tap to the first of its 100 rows on screen, against the
-// same chart request made alone afterwards from the page, and the frame times while the 100 rows are scrolled.
+// same chart request made alone afterwards from the page, and the frame times while the 100
+// rows are scrolled.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
 import { type Page } from '@playwright/test';
 

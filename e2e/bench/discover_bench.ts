@@ -1,5 +1,6 @@
 // Discover figures: how soon the first card can play after Discover opens, against the requests
-// it needs, and the frame times while a card is dragged and while the vertical feed scrolls.
+// it needs made alone from the same page, and the frame times while a card is dragged and while
+// the vertical feed scrolls.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
 import { type Page, type Request } from '@playwright/test';
 
