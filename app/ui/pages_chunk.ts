@@ -1,4 +1,4 @@
-import { lazyPage } from './navigation/lazy_page';
+import { lazyPage, primeLazyPages } from './navigation/lazy_page';
 
 type Pages = typeof import('./pages');
 
@@ -10,10 +10,16 @@ let loading: Promise<Pages> | null = null;
  * forgotten, so the next opening tries again.
  */
 export function loadPages(): Promise<Pages> {
-  loading ??= import('./pages').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./pages').then(
+    (pages) => {
+      primeLazyPages();
+      return pages;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

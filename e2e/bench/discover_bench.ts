@@ -1,7 +1,8 @@
 // Discover figures: how soon the first card can play after Discover opens, against the requests
-// it needs, and the frame times while a card is dragged and while the vertical feed scrolls.
+// it needs made alone from the same page, and the frame times while a card is dragged and while
+// the vertical feed scrolls.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   dragFrames,
@@ -49,17 +50,22 @@ const WATCH_MEDIA = `
 `;
 
 // Discover opens with the tap on its entry: the pointer going down, not the moment the test
-// runner starts its own checks before it taps.
+// runner starts its own checks before it taps. Each step is kept as it is first seen.
 const WATCH_FIRST_CARD = `
-  window.__askedAt = performance.now();
   window.__openedAt = null;
   document.addEventListener('pointerdown', () => { window.__openedAt ??= performance.now(); }, { capture: true });
+  window.__steps = {};
   window.__playableAt = null;
+  const seen = (name, yes) => { if (yes && window.__openedAt !== null) window.__steps[name] ??= performance.now(); };
   const look = () => {
+    seen('view', document.querySelector('[data-testid="discover-view"]') !== null);
+    seen('card', document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"]') !== null);
     const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
     const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
+    seen('cover', coverDrawn);
     const preview = window.__media.find((entry) => entry.readyAt !== null);
-    if (coverDrawn && preview) {
+    seen('preview', preview !== undefined);
+    if (coverDrawn && preview && window.__openedAt !== null) {
       window.__playableAt = performance.now();
       const drawn = cover.currentSrc || cover.src;
       window.__coverUrl = window.__blobSources.get(drawn) ?? drawn;
@@ -71,48 +77,89 @@ const WATCH_FIRST_CARD = `
   requestAnimationFrame(look);
 `;
 
+/** A request as the app made it, to be made again alone. */
+interface SentRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | null;
+}
+
+// Fetches each request alone, one after another, unless cached, read to its end; the time of
+// each from Resource Timing.
+const FETCH_ALONE = `async (requests) => {
+  const times = [];
+  for (const { url, method, headers, body } of requests) {
+    const reply = await fetch(url, { method, headers, body: body ?? undefined, cache: 'no-store' });
+    await reply.arrayBuffer();
+    const entry = performance.getEntriesByName(url, 'resource').at(-1);
+    times.push(entry ? entry.duration : NaN);
+  }
+  return times;
+}`;
+
+// The browser sets these itself; a page may not.
+const BROWSER_HEADERS =
+  /^(host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*)$/i;
+
 interface FirstCard {
   readonly elapsed: number;
-  readonly requests: number;
-  /** Each request's time inside the window. */
-  readonly parts: {
+  /** The card's three requests, each fetched alone after the card was playable. */
+  readonly alone: {
     readonly recommendations: number;
     readonly cover: number;
     readonly preview: number;
   };
-  /** How long the test runner took from being asked to tap until the tap. */
-  readonly runner: number;
+  /** From the tap: the screen, the front card, its cover and its preview first seen. */
+  readonly steps: Record<string, number>;
 }
 
-async function firstCard(page: Page): Promise<FirstCard> {
+/**
+ * Home fetches the feed, its first covers, the preview and Discover's code ahead, so the tap
+ * mostly waits for none of them. Side by side in the same run, the same page fetches the
+ * card's feed, cover and preview again alone with the same session: the sum is what opening
+ * Discover would cost if it only waited for the network.
+ */
+async function firstCard(page: Page, feedRequest: Promise<SentRequest>): Promise<FirstCard> {
   await page.evaluate(WATCH_FIRST_CARD);
   await page.getByTestId('bottom-bar-entry-1').click();
   await page.waitForFunction('window.__playableAt !== null', undefined, { timeout: 30_000 });
-  // What the card waited for on the network: the part of each of its requests inside the
-  // measured window. Home's preload may have fetched the feed, the cover and the preview before
-  // the tap (their time is then no wait of Discover's), and Discover's own code arrives as a
-  // request of its own; a request made again inside the window counts again.
-  return page.evaluate(`(() => {
+  const drawn = (await page.evaluate(`(() => {
     const from = window.__openedAt;
-    const to = window.__playableAt;
-    const inWindow = (match) =>
-      performance
-        .getEntriesByType('resource')
-        .filter(match)
-        .reduce((sum, e) => sum + Math.max(0, Math.min(e.responseEnd, to) - Math.max(e.startTime, from)), 0);
-    const parts = {
-      recommendations: inWindow((e) => e.name.includes('/me/recommendations/algorithms/')),
-      cover: inWindow((e) => e.name === window.__coverUrl),
-      preview: inWindow((e) => e.name === window.__previewUrl),
-      code: inWindow((e) => e.name.includes('/_expo/static/js/')),
+    const steps = Object.fromEntries(Object.entries(window.__steps).map(([k, t]) => [k, t - from]));
+    return { elapsed: window.__playableAt - from, steps, cover: window.__coverUrl, preview: window.__previewUrl };
+  })()`)) as { elapsed: number; steps: Record<string, number>; cover: string; preview: string };
+  const feed = await feedRequest;
+  const plain = (url: string): SentRequest => ({ url, method: 'GET', headers: {}, body: null });
+  const requests = [feed, plain(drawn.cover), plain(drawn.preview)];
+  const [recommendations = NaN, cover = NaN, preview = NaN] = (await page.evaluate(
+    `(${FETCH_ALONE})(${JSON.stringify(requests)})`,
+  )) as number[];
+  return { elapsed: drawn.elapsed, alone: { recommendations, cover, preview }, steps: drawn.steps };
+}
+
+/** The first feed request the page makes, as it was sent. */
+function firstFeedRequest(page: Page): Promise<SentRequest> {
+  return new Promise((resolve) => {
+    const onRequest = (request: Request) => {
+      if (!request.url().includes('/me/recommendations/algorithms/')) return;
+      page.off('request', onRequest);
+      void request.allHeaders().then((all) => {
+        const headers = Object.fromEntries(
+          Object.entries(all).filter(
+            ([name]) => !name.startsWith(':') && !BROWSER_HEADERS.test(name),
+          ),
+        );
+        resolve({
+          url: request.url(),
+          method: request.method(),
+          headers,
+          body: request.postData(),
+        });
+      });
     };
-    return {
-      elapsed: to - from,
-      requests: Object.values(parts).reduce((sum, ms) => sum + ms, 0),
-      parts,
-      runner: from - window.__askedAt,
-    };
-  })()`);
+    page.on('request', onRequest);
+  });
 }
 
 /** Turns on the vertical layout in the settings and comes back to Discover. */
@@ -146,14 +193,17 @@ runBench(async (browser) => {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.addInitScript(WATCH_MEDIA);
+  const feedRequest = firstFeedRequest(page);
   await signIn(page, 'Bench');
-  const { elapsed, requests, parts, runner } = await firstCard(page);
-  for (const [name, ms] of Object.entries(parts)) {
-    console.log(`bench discover_first_card_${name}_request: ${ms.toFixed(1)}ms`);
+  const { elapsed, alone, steps } = await firstCard(page, feedRequest);
+  const shown = Object.entries(steps).map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+  console.log(`bench discover_first_card_steps: ${shown.join(' / ')}ms`);
+  for (const [name, ms] of Object.entries(alone)) {
+    console.log(`bench discover_first_card_${name}_alone: ${ms.toFixed(1)}ms`);
   }
-  console.log(`bench discover_first_card_runner_delay: ${runner.toFixed(1)}ms`);
+  const requests = alone.recommendations + alone.cover + alone.preview;
   console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
-  console.log(`bench discover_first_card_requests: ${requests.toFixed(1)}ms`);
+  console.log(`bench discover_first_card_requests_alone: ${requests.toFixed(1)}ms`);
   report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
   // A new user's first visit shows the tour of the first card; the drag comes after it.
   for (let step = 0; step < 3; step++) await page.getByTestId('discover-tour-card-chip').click();

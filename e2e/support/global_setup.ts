@@ -14,7 +14,8 @@ const appDir = join(root, 'app');
  * loopback. The addresses reach the tests through the environment.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const apiPort = await freePort();
+  // A fixed port lets a kept export (BRIMOLA_WEB_DIR with BRIMOLA_SKIP_WEB_BUILD) be served again.
+  const apiPort = Number(process.env.BRIMOLA_DEVSERVICE_PORT) || (await freePort());
   const { child: devservice, match } = await startUntil(
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],

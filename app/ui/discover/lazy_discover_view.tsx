@@ -1,18 +1,12 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-
+import { lazyPage } from '../navigation/lazy_page';
 import { loadPages } from '../pages_chunk';
 import { DiscoverLoading } from './widgets/discover_loading';
 
 // Discover (its card stack, gestures, video covers and playlist parser) comes with the pages
 // chunk, loaded when a page first shows it, so the app's start carries none of it. For the
 // shell only: pages import `DiscoverView` itself (they travel in the same chunk).
-const DiscoverView = lazy(() => loadPages().then((module) => ({ default: module.DiscoverView })));
-
 /** `DiscoverView`, with the loading animation while its module arrives. */
-export function LazyDiscoverView(props: ComponentProps<typeof DiscoverView>) {
-  return (
-    <Suspense fallback={<DiscoverLoading />}>
-      <DiscoverView {...props} />
-    </Suspense>
-  );
-}
+export const LazyDiscoverView = lazyPage(
+  () => loadPages().then((module) => module.DiscoverView),
+  <DiscoverLoading />,
+);

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWidget } from '../widgets/widget_test_support';
-import { lazyPage } from './lazy_page';
+import { lazyPage, primeLazyPages } from './lazy_page';
 
 describe('lazyPage', () => {
   it('shows the loading view until its module arrives, then the page with its props', async () => {
@@ -28,5 +28,16 @@ describe('lazyPage', () => {
     const load = jest.fn(() => Promise.resolve(() => <Text>Never</Text>));
     lazyPage(load);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('draws a page whose module has already arrived at once, without the loading view', async () => {
+    const load = jest.fn(() =>
+      Promise.resolve(({ label }: { label: string }) => <Text>{label}</Text>),
+    );
+    const Page = lazyPage(load);
+    await act(async () => primeLazyPages());
+    renderWidget(<Page label="At once" />);
+    expect(screen.getByText('At once')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 });

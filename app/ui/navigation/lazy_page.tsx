@@ -1,4 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -24,16 +31,36 @@ export function PageLoading() {
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  fallback: ReactNode = <PageLoading />,
+): (props: P) => ReactElement {
+  let loaded: ComponentType<P> | null = null;
+  const settle = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  const Page = lazy(settle);
+  primers.push(() => void settle().catch(() => undefined));
   function LazyPage(props: P) {
+    // A page whose module is here draws at once: a first draw that suspends waits out React's
+    // throttle on revealing suspended content (some 300 ms), even for a module already loaded.
+    // Chosen once per mount, as switching between the two would mount the page again.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<PageLoading />}>
+      <Suspense fallback={fallback}>
         <Page {...props} />
       </Suspense>
     );
   }
   return LazyPage;
+}
+
+const primers: (() => void)[] = [];
+
+/** Has every lazy page take its component from modules that have just arrived. */
+export function primeLazyPages(): void {
+  for (const prime of primers) prime();
 }
 
 const styles = StyleSheet.create({

@@ -38,8 +38,11 @@ const SKELETON_ROWS = Array.from({ length: 50 }, (_, i) => i);
 const VISIBLE_ROWS = 16;
 /** Rows added at a time while scrolling: small batches keep each frame short. */
 const ROWS_PER_BATCH = 4;
-/** Screens of rows kept drawn around the visible ones. */
-const ROWS_WINDOW = 5;
+/**
+ * Screens of rows kept drawn around the visible ones: enough for all 100 rows, so they are
+ * drawn in the idle time after the first screen and scrolling them draws nothing new.
+ */
+const ROWS_WINDOW = 21;
 const RANGE_BAR_HEIGHT = 40;
 const FADE_MS = 200;
 /** The height of a `WideCard`. */
@@ -312,10 +315,11 @@ const TopPage = memo(function TopPage({
       />
     );
   }
-  // A change of what the tab shows fades in; the rows themselves stay put while shown.
+  // A change of what the tab shows fades in; the rows themselves stay put while shown. Placeholders
+  // stay through a range change: drawing them again shows nothing new.
   return (
     <Animated.View
-      key={`${range}-${look}`}
+      key={look === 'loading' ? look : `${range}-${look}`}
       testID={`top-page-${kind}`}
       entering={FadeIn.duration(FADE_MS)}
       style={styles.tabPage}

@@ -1,18 +1,12 @@
-import { lazy, Suspense } from 'react';
-
 import { DiscoverLoading } from '../discover/widgets/discover_loading';
 import type { SocialPageProps } from '../navigation/navigation';
+import { lazyPage } from '../navigation/lazy_page';
 import { loadPages } from '../pages_chunk';
 
 // The social feed shares Discover's card stack and card: it comes with the pages chunk, loaded
 // when the feed first opens, so that the app's start carries none of it.
-const SocialView = lazy(() => loadPages().then((module) => ({ default: module.SocialView })));
-
 /** `SocialView`, with the loading animation while its module arrives. */
-export function LazySocialView(props: SocialPageProps) {
-  return (
-    <Suspense fallback={<DiscoverLoading />}>
-      <SocialView {...props} />
-    </Suspense>
-  );
-}
+export const LazySocialView = lazyPage<SocialPageProps>(
+  () => loadPages().then((module) => module.SocialView),
+  <DiscoverLoading />,
+);
