@@ -58,7 +58,9 @@ test('a playlist fills from discover, its newest like listed first under the sta
 
   const discover = page.getByTestId('discover-view');
   await expect(discover).toBeVisible();
+  await expect(discover.getByTestId('discover-title')).toContainText('Adding to');
   await expect(discover.getByTestId('discover-title')).toContainText('Late night');
+  await expect(discover.getByTestId('discover-title-picture')).toBeVisible();
   await expect(discover.getByTestId('filling-recent-heading')).toHaveText(
     'Recently added to Late night',
   );
@@ -111,11 +113,7 @@ test('a playlist fills from discover, its newest like listed first under the sta
   await discover.getByTestId('filling-show-more').click();
   const playlist = page.getByTestId('playlist-view');
   await expect(playlist).toBeVisible();
-  await expect(
-    playlist
-      .getByTestId(/^playlist-row-\d+-title$/)
-      .filter({ hasText: liked })
-      .first(),
-  ).toBeAttached();
+  // Newest first, as the list under the stack had it.
+  await expect(playlist.getByTestId('playlist-row-0-title')).toHaveText(liked);
   await shoot(page, 'filling-playlist-page');
 });
