@@ -162,7 +162,8 @@ test('the owner removes a track, changes the picture, renames and deletes the pl
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('playlist-picture-upload').click();
   await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByTestId('crop-dialog')).toBeVisible();
+  await expect(page.getByTestId('crop-selection')).toBeVisible();
+  await shoot(page, 'picture-crop');
   await page.getByTestId('crop-ok').click();
   await expect(page.getByText('Playlist picture updated')).toBeVisible();
   await expect(view.getByTestId('playlist-picture-image')).toBeVisible();
