@@ -36,6 +36,7 @@ import {
   PLAYLIST_PAGE_LIMIT,
   pageEnds,
   platformName,
+  playlistDuplicatesKey,
   playlistFlags,
   rowMenuEntries,
   rowSyncMarks,
@@ -112,7 +113,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const service = services.brimolaService;
 
   const duplicates = useQuery({
-    queryKey: [...userPlaylistsKeys.all, 'duplicates', playlist.userId, playlist.id],
+    queryKey: playlistDuplicatesKey(playlist.userId, playlist.id),
     queryFn: () => service.playlistDuplicates(playlist.userId, playlist.id),
     enabled: isOwner && flags.hasDuplicates,
   });
