@@ -6,7 +6,7 @@ import { tapOnboarding } from '../support/onboarding';
 // The owner opens a playlist from the library: its platform tracks come in under the import
 // overlay, the rows page 100 at a time, sync goes on from the card and off in the sheet, and the
 // copy of the first platform playlist shows its duplicates until they are removed. Then the owner
-// removes a track, renames the playlist and deletes it.
+// removes a track, changes the picture, renames the playlist and deletes it.
 
 let accounts = 0;
 
@@ -132,7 +132,10 @@ const tracksIn = async (page: Page): Promise<number> => {
   return Number(/(\d+) tracks?$/.exec(text)?.[1] ?? NaN);
 };
 
-test('the owner removes a track, renames and deletes the playlist', async ({ page, webUrl }) => {
+test('the owner removes a track, changes the picture, renames and deletes the playlist', async ({
+  page,
+  webUrl,
+}) => {
   test.setTimeout(150_000);
   await signIn(page, webUrl);
   await page.getByTestId(wide() ? 'sidebar-entry-2' : 'bottom-bar-entry-2').click();
@@ -152,6 +155,23 @@ test('the owner removes a track, renames and deletes the playlist', async ({ pag
   await expect(page.getByText('Track removed')).toBeVisible();
   expect(await tracksIn(page)).toBe(before - 1);
   await shoot(page, 'track-removed');
+
+  // A picture picked from the files, cropped, uploaded; then removed.
+  const picture = await page.screenshot();
+  await view.getByTestId('playlist-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('playlist-picture-upload').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('crop-selection')).toBeVisible();
+  await shoot(page, 'picture-crop');
+  await page.getByTestId('crop-ok').click();
+  await expect(page.getByText('Playlist picture updated')).toBeVisible();
+  await expect(view.getByTestId('playlist-picture-image')).toBeVisible();
+  await shoot(page, 'picture-uploaded');
+  await view.getByTestId('playlist-picture').click();
+  await page.getByTestId('playlist-picture-remove').click();
+  await expect(page.getByText('Playlist picture removed')).toBeVisible();
+  await expect(view.getByTestId('playlist-picture-image')).toBeHidden();
 
   // Renamed in the editor.
   await view.getByTestId('playlist-edit').click();
