@@ -157,9 +157,11 @@ function prepareStatements(db: Db) {
          (SELECT 1 FROM playlist_tracks t WHERE t.playlist_id = p.id AND t.release_id = ?)
        ORDER BY p.created_at DESC, p.rowid DESC`,
     ),
+    // Newest first: a like lands at the top of the list. A batch is inserted last entry first,
+    // so it reads in its own order.
     entries: db.prepare(
       `SELECT p.release_id, p.added_at FROM playlist_tracks p WHERE p.playlist_id = ?
-       ORDER BY p.id LIMIT ? OFFSET ?`,
+       ORDER BY p.id DESC LIMIT ? OFFSET ?`,
     ),
     // Every entry of a track that the playlist holds more than once, the first one included.
     duplicateEntries: db.prepare(
@@ -170,7 +172,7 @@ function prepareStatements(db: Db) {
           WHERE p2.playlist_id = @id GROUP BY r2.track_id HAVING COUNT(*) > 1)
        ORDER BY r.track_id, p.id LIMIT @limit OFFSET @offset`,
     ),
-    // All but the first entry of each track.
+    // All but the earliest entry of each track.
     deleteDuplicates: db.prepare(
       `DELETE FROM playlist_tracks WHERE playlist_id = @id AND id NOT IN
          (SELECT MIN(p.id) FROM playlist_tracks p JOIN track_releases r ON r.id = p.release_id
@@ -276,26 +278,26 @@ export class Playlists {
     })();
   }
 
-  /** Appends the releases in order, repeats kept, as a platform copy holds them. */
+  /** Adds the releases on top, in their order, repeats kept, as a platform copy holds them. */
   appendReleases(id: string, releaseIds: readonly string[]): number {
     return this.db.transaction(() => {
       const at = new Date().toISOString();
-      for (const releaseId of releaseIds) this.q.addRelease.run(id, releaseId, at);
+      for (const releaseId of [...releaseIds].reverse()) this.q.addRelease.run(id, releaseId, at);
       if (releaseIds.length > 0) this.touch(id);
       return releaseIds.length;
     })();
   }
 
   /**
-   * Test control: appends `count` entries, the catalog's releases in a fixed order and again from
-   * the start when they run out, as platform copies hold repeats.
+   * Test control: adds `count` entries on top, reading from the top as the catalog's releases in a
+   * fixed order and again from the start when they run out, as platform copies hold repeats.
    */
   fill(id: string, count: number): void {
     const releases = (this.q.releases.all() as { id: string }[]).map((r) => r.id);
     if (releases.length === 0) return;
     this.db.transaction(() => {
       const at = new Date().toISOString();
-      for (let i = 0; i < count; i += 1) {
+      for (let i = count - 1; i >= 0; i -= 1) {
         this.q.addRelease.run(id, releases[i % releases.length], at);
       }
       this.touch(id);
@@ -327,7 +329,7 @@ export class Playlists {
     return rows.flatMap((r) => this.entryJson(r));
   }
 
-  /** Keeps the first entry of each track; the number of entries removed. */
+  /** Keeps the earliest entry of each track; the number of entries removed. */
   deleteDuplicates(id: string): number {
     return this.db.transaction(() => {
       const removed = this.q.deleteDuplicates.run({ id }).changes;
@@ -421,7 +423,7 @@ export class Playlists {
         description: source.description === '' ? null : source.description,
         visibility: source.isPublic ? 'PUBLIC' : 'PRIVATE',
       });
-      for (const releaseId of source.releaseIds) {
+      for (const releaseId of [...source.releaseIds].reverse()) {
         this.q.addRelease.run(row.id, releaseId, row.created_at);
       }
       this.q.upsertLink.run({

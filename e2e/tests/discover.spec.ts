@@ -250,11 +250,12 @@ test('a long press on the heart likes the card into two picked playlists', async
   expect(swipes.map((swipe) => swipe.decision)).toEqual(['LIKE']);
   const liked = swipes[0]?.track.release.id;
   for (const playlist of playlists) {
-    // Each holds its imported platform tracks and the liked one.
+    // Each holds its imported platform tracks and, newest first, the liked one.
     const tracks = await ask<{ track: { release: { id: string } } }[]>(
       `/users/${me.id}/playlists/${playlist.id}/tracks`,
     );
-    expect(tracks.map((entry) => entry.track.release.id)).toContain(liked);
+    expect(tracks.length).toBeGreaterThan(1);
+    expect(tracks[0]?.track.release.id).toBe(liked);
   }
   await shoot(page, 'discover-liked-and-saved');
 });

@@ -58,7 +58,9 @@ test('a playlist fills from discover, its newest like listed first under the sta
 
   const discover = page.getByTestId('discover-view');
   await expect(discover).toBeVisible();
+  await expect(discover.getByTestId('discover-title')).toContainText('Adding to');
   await expect(discover.getByTestId('discover-title')).toContainText('Late night');
+  await expect(discover.getByTestId('discover-title-picture')).toBeVisible();
   await expect(discover.getByTestId('filling-recent-heading')).toHaveText(
     'Recently added to Late night',
   );

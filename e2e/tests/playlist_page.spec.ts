@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
-// The owner opens a playlist from the library: its platform tracks come in, the rows page 100 at
-// a time, sync goes on from the card, and the copy of the first platform playlist shows its
-// duplicates.
+// The owner opens a playlist from the library: its platform tracks come in under the import
+// overlay, the rows page 100 at a time, sync goes on from the card and off in the sheet, and the
+// copy of the first platform playlist shows its duplicates until they are removed. Then the owner
+// removes a track, changes the picture, renames the playlist and deletes it.
 
 let accounts = 0;
 
@@ -54,6 +55,11 @@ test('a playlist imports, pages its tracks, turns sync on and shows duplicates',
   });
   expect(filled.status).toBe(200);
 
+  // The import is held back a little, so that its overlay is seen.
+  await page.route(/\/v1\/me\/import\/SPOTIFY\/playlists\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await route.continue();
+  });
   const imported = page.waitForResponse((reply) =>
     /\/v1\/me\/import\/SPOTIFY\/playlists\//.test(reply.url()),
   );
@@ -61,7 +67,12 @@ test('a playlist imports, pages its tracks, turns sync on and shows duplicates',
   await library.getByText('Late night').click();
   const view = page.getByTestId('playlist-view');
   await expect(view).toBeVisible();
+  await expect(page.getByTestId('loading-overlay-text')).toHaveText(
+    'Getting your tracks from Spotify...',
+  );
+  await shoot(page, 'import-overlay');
   expect((await imported).status()).toBe(200);
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
   await firstPage;
   await expect(view.getByTestId('playlist-row-0')).toBeVisible();
   await expect(view.getByTestId('sync-disabled-widget')).toBeVisible();
@@ -90,11 +101,96 @@ test('a playlist imports, pages its tracks, turns sync on and shows duplicates',
   await expect(view.getByTestId('sync-disabled-widget')).toBeHidden();
   await shoot(page, 'synced');
 
+  // And off again in the manage-sync sheet.
+  await view.getByTestId('playlist-manage-sync').click();
+  await expect(page.getByTestId('manage-sync-row')).toBeVisible();
+  await shoot(page, 'manage-sync');
+  await page.getByTestId('manage-sync-switch').click();
+  await expect(page.getByText('Stopped syncing with Spotify')).toBeVisible();
+  await expect(view.getByTestId('sync-disabled-widget')).toBeVisible();
+
   // The first starter playlist is the copy of a platform playlist holding a track twice.
   await view.getByTestId('app-bar-back').click();
   await expect(view).toBeHidden();
   await library.getByText('Discover finds').click();
-  await expect(page.getByTestId('duplicate-tracks-widget')).toBeVisible();
+  const duplicates = page.getByTestId('duplicate-tracks-widget');
+  await expect(duplicates).toBeVisible();
   await expect(page.getByTestId('playlist-row-0')).toBeVisible();
   await shoot(page, 'duplicates');
+  const removed = page.waitForResponse(
+    (reply) => reply.request().method() === 'DELETE' && reply.url().endsWith('/tracks/duplicates'),
+  );
+  await page.getByTestId('duplicate-tracks-widget-button').click();
+  expect((await removed).status()).toBe(200);
+  await expect(page.getByText('All cleaned up!')).toBeVisible();
+  await expect(duplicates).toBeHidden();
+  await shoot(page, 'duplicates-removed');
+});
+
+const tracksIn = async (page: Page): Promise<number> => {
+  const text = await page.getByTestId('playlist-subtitle').innerText();
+  return Number(/(\d+) tracks?$/.exec(text)?.[1] ?? NaN);
+};
+
+test('the owner removes a track, changes the picture, renames and deletes the playlist', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(150_000);
+  await signIn(page, webUrl);
+  await page.getByTestId(wide() ? 'sidebar-entry-2' : 'bottom-bar-entry-2').click();
+  const library = page.getByTestId('playlists-view');
+  await library.getByText('Late night').click();
+  const view = page.getByTestId('playlist-view');
+  await expect(view.getByTestId('playlist-row-0')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+
+  // A track goes only once the service has removed it; the count follows.
+  const before = await tracksIn(page);
+  await view.getByTestId('playlist-row-menu-0').click();
+  await page.getByTestId('playlist-row-remove').click();
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+  await shoot(page, 'remove-track-confirm');
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByText('Track removed')).toBeVisible();
+  expect(await tracksIn(page)).toBe(before - 1);
+  await shoot(page, 'track-removed');
+
+  // A picture picked from the files, cropped, uploaded; then removed.
+  const picture = await page.screenshot();
+  await view.getByTestId('playlist-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('playlist-picture-upload').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('crop-selection')).toBeVisible();
+  await shoot(page, 'picture-crop');
+  await page.getByTestId('crop-ok').click();
+  await expect(page.getByText('Playlist picture updated')).toBeVisible();
+  await expect(view.getByTestId('playlist-picture-image')).toBeVisible();
+  await shoot(page, 'picture-uploaded');
+  await view.getByTestId('playlist-picture').click();
+  await page.getByTestId('playlist-picture-remove').click();
+  await expect(page.getByText('Playlist picture removed')).toBeVisible();
+  await expect(view.getByTestId('playlist-picture-image')).toBeHidden();
+
+  // Renamed in the editor.
+  await view.getByTestId('playlist-edit').click();
+  const editor = page.getByTestId('update-playlist-view');
+  await editor.getByTestId('playlist-name-input').fill('Small hours');
+  await editor.getByTestId('playlist-save').click();
+  await expect(page.getByText('Playlist info updated!')).toBeVisible();
+  await expect(view.getByTestId('playlist-name')).toHaveText('Small hours');
+  await shoot(page, 'renamed');
+
+  // Deleting closes the page, and the library no longer lists it.
+  await view.getByTestId('playlist-more').click();
+  await page.getByTestId('playlist-menu-remove').click();
+  await expect(page.getByTestId('custom-dialog-description')).toBeVisible();
+  await shoot(page, 'delete-confirm');
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(view).toBeHidden();
+  await expect(library.getByText('Discover finds')).toBeVisible();
+  await expect(library.getByText('Small hours')).toBeHidden();
+  await expect(library.getByText('Late night')).toBeHidden();
+  await shoot(page, 'deleted');
 });

@@ -43,12 +43,14 @@ async function openDiscover(page: Page): Promise<void> {
 
 /**
  * Settings, Discover, then the layout; back where it started. Narrow, the first choice is made
- * from Home, before Discover's first visit and its tour of the card stack.
+ * from Home, before Discover's first visit and its tour of the card stack. The first choice of
+ * the vertical feed walks its tutorial to "Let's go!".
  */
 async function chooseLayout(
   page: Page,
   layout: 'vertical' | 'stack',
   from: 'home' | 'discover' = 'discover',
+  tutorialExpected = false,
 ): Promise<void> {
   if (isWide()) await page.getByTestId('sidebar-entry-5').click();
   else await page.getByTestId(from === 'home' ? 'home-settings' : 'discover-settings').click();
@@ -56,6 +58,18 @@ async function chooseLayout(
   await page.getByTestId('general-row-discover').click();
   await expect(page.getByTestId('discover-settings-view')).toBeVisible();
   await page.getByTestId(`discover-layout-${layout}`).click();
+  const tutorial = page.getByTestId('discover-vertical-tutorial');
+  if (layout === 'vertical' && tutorialExpected) {
+    // The first choice of the vertical feed introduces it, page by page, over everything.
+    await expect(tutorial).toBeVisible();
+    await shoot(page, 'vertical-tutorial');
+    const next = tutorial.getByTestId('discover-vertical-tutorial-next');
+    for (let step = 0; step < 3; step += 1) await next.click();
+    await expect(next).toHaveText("Let's go!");
+    await shoot(page, 'vertical-tutorial-last');
+    await next.click();
+  }
+  await expect(tutorial).toBeHidden();
   await expect(page.getByTestId(`discover-layout-${layout}-selected`)).toBeVisible();
   await shoot(page, `settings-${layout}`);
   await page.getByTestId('discover-settings-view').getByTestId('settings-back').click();
@@ -138,7 +152,7 @@ test('a user picks the vertical layout and scrolls the feed page by page', async
   const plays = async () => (await playback()).filter((event) => event.includes('"PLAY"')).length;
 
   await signIn(page, webUrl);
-  await chooseLayout(page, 'vertical', 'home');
+  await chooseLayout(page, 'vertical', 'home', true);
   await openDiscover(page);
   await expect(page.getByTestId('discover-vertical-view')).toBeVisible();
   await expect(feedPage(page, 0)).toBeVisible();
@@ -202,4 +216,8 @@ test('a user picks the vertical layout and scrolls the feed page by page', async
     page.getByTestId('card-stack-front').getByTestId(`discover-card-${CARDS - 1}`),
   ).toBeVisible();
   await shoot(page, 'stack-again');
+
+  // Seen once, the tutorial does not come back.
+  await chooseLayout(page, 'vertical');
+  await expect(page.getByTestId('discover-vertical-view')).toBeVisible();
 });

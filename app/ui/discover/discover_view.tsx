@@ -77,6 +77,7 @@ import {
   isAdId,
   PendingLike,
 } from './discover_swipes';
+import { AddingToTitle } from './filling/adding_to_title';
 import { FillingPlaylistView } from './filling/filling_playlist_view';
 import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
@@ -812,17 +813,7 @@ function DiscoverTitle({
   const playlists = useStore(service.store, (s) => s.currentPlaylists);
   const font = { fontFamily: theme.fontFamily };
   if (addingToPlaylist && discoverFrom !== null) {
-    const name = (discoverFrom as { name?: string }).name ?? '';
-    return (
-      <View testID="discover-title" style={styles.addingRow}>
-        <Text style={[styles.line1, font, { color: overlayColor, opacity: 0.7 }]}>
-          {texts.discoverAddingTo}
-        </Text>
-        <Text numberOfLines={1} style={[styles.line1, font, { color: overlayColor }]}>
-          {name}
-        </Text>
-      </View>
-    );
+    return <AddingToTitle playlist={discoverFrom} overlayColor={overlayColor} />;
   }
   const tappable = playlists.length === 0 || choosesLikePlaylists;
   const onTap = () => {
@@ -947,7 +938,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.7 },
   titleRow: { alignItems: 'center', paddingTop: 12 },
   titleBlock: { alignItems: 'center' },
-  addingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   subtitleRow: { flexDirection: 'row', alignItems: 'center' },
   line1: { fontSize: 16 },
   line2: { fontSize: 18 },

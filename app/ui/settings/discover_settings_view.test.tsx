@@ -3,6 +3,7 @@ import { Platform, type UserPrivate } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
+import { closeAllDialogs } from '../widgets/dialog_host';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DiscoverSettingsView } from './discover_settings_view';
 
@@ -46,5 +47,35 @@ describe('the discover settings', () => {
     expect(synced).toHaveBeenCalledWith({ tempDiscoverVerticalNextTrackAutoAction: 'SKIP' });
     fireEvent(screen.getByTestId('discover-artwork-background'), 'valueChange', true);
     expect(synced).toHaveBeenCalledWith({ tempDiscoverGradient: true });
+  });
+
+  describe('the vertical tutorial', () => {
+    afterEach(() => act(() => closeAllDialogs()));
+
+    it('opens the first time the vertical layout is chosen; "Let\'s go!" marks it seen', () => {
+      const { services } = setUp();
+      fireEvent.press(screen.getByTestId('discover-layout-stack'));
+      expect(screen.queryByTestId('discover-vertical-tutorial')).toBeNull();
+      fireEvent.press(screen.getByTestId('discover-layout-vertical'));
+      expect(screen.getByTestId('discover-vertical-tutorial')).toBeOnTheScreen();
+      // A tap beside it does not close it.
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      expect(screen.getByTestId('discover-vertical-tutorial')).toBeOnTheScreen();
+      for (let page = 0; page < 3; page += 1) {
+        fireEvent.press(screen.getByTestId('discover-vertical-tutorial-next'));
+      }
+      expect(screen.getByTestId('discover-vertical-tutorial-next')).toHaveTextContent("Let's go!");
+      fireEvent.press(screen.getByTestId('discover-vertical-tutorial-next'));
+      expect(screen.queryByTestId('discover-vertical-tutorial')).toBeNull();
+      expect(services.box.get('discoverVerticalTutorialViewed')).toBe(true);
+    });
+
+    it('stays away once seen', () => {
+      const { services, synced } = setUp();
+      services.box.put('discoverVerticalTutorialViewed', true);
+      fireEvent.press(screen.getByTestId('discover-layout-vertical'));
+      expect(synced).toHaveBeenCalledWith({ tempDiscoverLayout: 'VERTICAL' });
+      expect(screen.queryByTestId('discover-vertical-tutorial')).toBeNull();
+    });
   });
 });

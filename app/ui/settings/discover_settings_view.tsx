@@ -7,6 +7,8 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { DiscoverVerticalTutorialView } from '../discover/tutorials/discover_vertical_tutorial_view';
+import { showDialog } from '../widgets/dialog_host';
 import { DropdownOption, SwitchOption } from './settings_options';
 import { SettingsScaffold, reportSettingsFailure } from './settings_page';
 
@@ -39,6 +41,15 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
     callHaptic({ type: 'success' });
     if ((layout === 'VERTICAL') === vertical) return;
     sync({ tempDiscoverLayout: layout });
+    // The vertical feed is introduced once, over everything, until its last page is reached.
+    if (layout === 'VERTICAL' && services.box.get('discoverVerticalTutorialViewed') !== true) {
+      showDialog(
+        <View style={styles.fullScreen}>
+          <DiscoverVerticalTutorialView />
+        </View>,
+        { barrierDismissible: false },
+      );
+    }
   };
 
   const layoutButton = (layout: DiscoverLayout, label: string) => {
@@ -163,6 +174,8 @@ function LayoutPicture({
 }
 
 const styles = StyleSheet.create({
+  // Past the dialog layer's insets: the tutorial takes the whole screen.
+  fullScreen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   header: { paddingHorizontal: 15 },
   layouts: {
     flexDirection: 'row',

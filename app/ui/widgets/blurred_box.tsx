@@ -1,17 +1,23 @@
-import { View } from 'react-native';
+import { BlurView } from 'expo-blur';
 
 import type { BlurredBoxProps } from './blurred_box_types';
 
 export type { BlurredBoxProps } from './blurred_box_types';
 
+/** The blur view's intensity that blurs by `blur` points, as the browser twin does. */
+export function blurIntensity(blur: number): number {
+  // The blur view blurs by a fifth of its intensity, up to 100.
+  return Math.min(100, Math.max(0, blur * 5));
+}
+
 /**
- * A box that blurs what lies behind it. The device build has no backdrop blur without a native
- * blur view, so there the box keeps only its own (darkened) background.
+ * A box that blurs what lies behind it, on the native blur view. Android without a blur target
+ * draws the box's own (darkened) background through a translucent view instead.
  */
-export function BlurredBox({ style, children, testID }: BlurredBoxProps) {
+export function BlurredBox({ blur, style, children, testID }: BlurredBoxProps) {
   return (
-    <View testID={testID} style={style}>
+    <BlurView testID={testID} intensity={blurIntensity(blur)} tint="default" style={style}>
       {children}
-    </View>
+    </BlurView>
   );
 }

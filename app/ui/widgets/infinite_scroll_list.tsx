@@ -6,9 +6,13 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { FlashList } from '@shopify/flash-list';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { usePullToRefresh } from './pull_to_refresh';
@@ -98,6 +102,11 @@ export interface InfiniteScrollListProps extends PagingFlags {
    * owner decides from the page's scrolling when a requested page is really read.
    */
   readonly nested?: boolean;
+  /**
+   * Rows of one shape in long lists: cells are reused as they scroll out of view, so that the
+   * cost of scrolling does not grow with the rows held.
+   */
+  readonly recycled?: boolean;
   readonly testID?: string;
 }
 
@@ -130,6 +139,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     onRefreshError,
     contentContainerStyle,
     nested = false,
+    recycled = false,
     testID = 'infinite-scroll-list',
   } = props;
   const theme = useAppTheme();
@@ -248,33 +258,34 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
       </View>
     );
   }
+  const listProps = {
+    data: rows,
+    keyExtractor: (row: number) => String(row),
+    renderItem: ({ item: row }: { item: number }) => builtRow(row),
+    ListHeaderComponent: header,
+    ListFooterComponent: (
+      <>
+        {bodyView}
+        {footerView}
+        {footer}
+      </>
+    ),
+    refreshControl: pull.refreshControl,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pull.onScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      latest.current.onScrollPosition?.(
+        contentOffset.y,
+        contentSize.height - layoutMeasurement.height,
+      );
+    },
+    scrollEventThrottle: 16,
+    contentContainerStyle,
+  };
   return (
     <View testID={testID} style={styles.fill} {...pull.wrapperProps}>
       {pull.indicator}
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => String(row)}
-        renderItem={({ item: row }) => builtRow(row)}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <>
-            {bodyView}
-            {footerView}
-            {footer}
-          </>
-        }
-        refreshControl={pull.refreshControl}
-        onScroll={(event) => {
-          pull.onScroll?.(event);
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          latest.current.onScrollPosition?.(
-            contentOffset.y,
-            contentSize.height - layoutMeasurement.height,
-          );
-        }}
-        scrollEventThrottle={16}
-        contentContainerStyle={contentContainerStyle}
-      />
+      {recycled ? <FlashList {...listProps} /> : <FlatList {...listProps} />}
     </View>
   );
 }

@@ -51,6 +51,21 @@ describe('SafeCachedNetworkImage', () => {
     expect(fakeCacheFiles.downloads).toEqual(['https://img.test/cover.png']);
   });
 
+  it('draws a picture already cached in this run without its placeholder', async () => {
+    const url = 'https://img.test/seen.png';
+    const first = renderWidget(
+      <SafeCachedNetworkImage imageUrl={url} placeholder={() => <Text>loading</Text>} />,
+    );
+    fireEvent(await screen.findByTestId('network-image-picture'), 'load', { nativeEvent: {} });
+    first.unmount();
+    renderWidget(
+      <SafeCachedNetworkImage imageUrl={url} placeholder={() => <Text>loading</Text>} />,
+    );
+    expect(screen.getByTestId('network-image-picture')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(fakeCacheFiles.downloads).toEqual([url]);
+  });
+
   it.each([
     ['a refused download', 'download'],
     ['a picture that fails to decode', 'decode'],

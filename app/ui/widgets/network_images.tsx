@@ -174,7 +174,9 @@ function CachedPicture({
   }
   return (
     <View testID={testID} style={[box, styles.clip]}>
-      {loading.state !== 'shown' && placeholder ? (
+      {/* A picture known from earlier in this run draws at once: decoding its placeholder
+          (a blur hash) for the frame before would be work thrown away, row after row. */}
+      {loading.state !== 'shown' && !drawnAtOnce.current && placeholder ? (
         <View testID={`${testID}-placeholder`} style={StyleSheet.absoluteFill}>
           {placeholder(url)}
         </View>

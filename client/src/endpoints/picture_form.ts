@@ -5,12 +5,25 @@ export interface PictureFile {
   readonly type: string;
 }
 
-/** Turns a picture file into the value of a form field (a `Blob`, or the platform's file part). */
+/**
+ * Turns a picture file into the value of a form field (a `Blob`, or the platform's file part),
+ * at once or once read.
+ */
 export type PictureFileReader = (file: PictureFile) => unknown;
 
-// React Native's FormData takes a file by its address; Node and the web need the bytes, so
-// they install a reader of their own.
-let reader: PictureFileReader = (file) => ({ uri: file.path, name: file.name, type: file.type });
+/**
+ * React Native's FormData takes a file by its address. A browser's picture lives at a `blob:` or
+ * `data:` address that its FormData cannot take, so the bytes are read from it; Node installs a
+ * reader of its own.
+ */
+const defaultReader: PictureFileReader = (file) =>
+  /^(blob|data):/.test(file.path)
+    ? fetch(file.path)
+        .then((reply) => reply.blob())
+        .then((blob) => new Blob([blob], { type: blob.type || file.type }))
+    : { uri: file.path, name: file.name, type: file.type };
+
+let reader: PictureFileReader = defaultReader;
 
 export function setPictureFileReader(next: PictureFileReader): void {
   reader = next;
@@ -29,9 +42,10 @@ export function pictureFile(path: string): PictureFile {
 }
 
 /** A multipart form with one field, "file", holding the picture; made afresh per attempt. */
-export function pictureForm(path: string): FormData {
+export async function pictureForm(path: string): Promise<FormData> {
   const file = pictureFile(path);
+  const part = (await reader(file)) as Blob;
   const form = new FormData();
-  form.append('file', reader(file) as Blob, file.name);
+  form.append('file', part, file.name);
   return form;
 }

@@ -110,7 +110,7 @@ export class BrimolaHttpClient {
         method: request.method,
         url: buildUrl(request.baseURL, request.path, request.query),
         headers: { ...request.headers },
-        data: request.buildData !== undefined ? request.buildData() : request.data,
+        data: request.buildData !== undefined ? await request.buildData() : request.data,
         timeout: request.timeoutMs,
         signal: request.signal,
         // Text first: the body is parsed here, and its text kept for the cache and the log.

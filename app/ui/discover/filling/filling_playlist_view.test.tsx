@@ -183,6 +183,17 @@ describe('discover while filling a playlist', () => {
     );
   });
 
+  it.each([
+    ['without a picture', null, 'discover-title-picture-none'],
+    ['with a picture', 'https://pictures.test/night.png', 'discover-title-picture-image'],
+  ])('titles the screen "Adding to" with the playlist %s', async (_name, image, shown) => {
+    const playlist = await playlistWith(3);
+    show(Playlist.fromJson({ ...playlist.toJson(), image }));
+    const title = await screen.findByTestId('discover-title');
+    expect(title).toHaveTextContent(/^Adding to.*Night drive$/);
+    expect(within(title).getByTestId(shown)).toBeOnTheScreen();
+  });
+
   it('indents the heading by 200 on each side at 1300 wide', async () => {
     const playlist = await playlistWith(3);
     show(playlist, { width: 1300 });

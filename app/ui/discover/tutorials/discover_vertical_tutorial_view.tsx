@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useServices } from '../../../services/app_services';
 import { withOpacity } from '../../../utils/color_values';
 import { BChipButton } from '../../widgets/chips';
+import { useDialog } from '../../widgets/dialog_host';
 import { BlurHashImage } from '../../widgets/network_images';
 import { symbolGlyphs } from '../../widgets/symbol_glyphs';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -58,7 +59,9 @@ export function DiscoverVerticalTutorialView() {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const { box } = useServices();
-  const navigation = useNavigation();
+  // Opened over the settings as a full-screen dialog, outside any navigator, or pushed as a page.
+  const navigation = useContext(NavigationContext);
+  const dialog = useDialog();
   const insets = useContext(SafeAreaInsetsContext);
   const [currentPage, setCurrentPage] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -79,7 +82,8 @@ export function DiscoverVerticalTutorialView() {
   const next = () => {
     if (currentPage === LAST_PAGE) {
       box.put('discoverVerticalTutorialViewed', true);
-      if (navigation.canGoBack()) navigation.goBack();
+      if (dialog) dialog.close();
+      else if (navigation?.canGoBack()) navigation.goBack();
       return;
     }
     setCurrentPage(Math.trunc(currentPage) + 1);

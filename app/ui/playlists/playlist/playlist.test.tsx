@@ -3,6 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { Dimensions } from 'react-native';
 
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { ProfileImageUploadStatus } from '../../../models/profile_image';
@@ -18,6 +20,7 @@ import { usePageDialogs } from '../../navigation/navigation';
 import { renderWidget, type RecordingNavigation } from '../../widgets/widget_test_support';
 import { PlaylistView } from './playlist';
 import {
+  collapsedTitleOpacity,
   duplicatesCountText,
   pageEnds,
   platformData,
@@ -47,6 +50,17 @@ const entry = (i: number) =>
   });
 
 describe('playlist rules', () => {
+  it.each([
+    [0, 181, 1],
+    [1, 179, 0],
+    [0, 180, 0],
+    [1, 180, 1],
+    [1, 500, 1],
+    [0, 0, 0],
+  ] as const)('the collapsed title at %i, scrolled to %i, turns %i', (now, offset, next) => {
+    expect(collapsedTitleOpacity(now, offset)).toBe(next);
+  });
+
   it.each([
     [0, true],
     [49, true],
@@ -152,7 +166,12 @@ describe('playlist rules', () => {
   });
 });
 
-function setUp(pages: number[], owner = true, removed = true, extra: Record<string, unknown> = {}) {
+function setUp(
+  pages: (number | Promise<PlaylistTrack[]>)[],
+  owner = true,
+  removed = true,
+  extra: Record<string, unknown> = {},
+) {
   const services = createTestServices();
   services.brimolaService.store.setState(
     services.brimolaService.state.copyWith({ user: testUser({ id: owner ? 'u1' : 'u2' }) }),
@@ -162,6 +181,7 @@ function setUp(pages: number[], owner = true, removed = true, extra: Record<stri
   services.brimolaService.playlistTracks = async (_u, _p, offset) => {
     asked.push(offset);
     const size = pages[asked.length - 1] ?? 0;
+    if (typeof size !== 'number') return size;
     if (size < 0) throw new Error('offline');
     return Array.from({ length: size }, (_, i) => entry(offset + i));
   };
@@ -198,13 +218,12 @@ describe('PlaylistView', () => {
     expect(asked).toEqual([0]);
   });
 
-  it.each([50, 100])('keeps paging open after a page of %i', async (size) => {
-    // The test renderer builds only the first rows, so the next page waits for a scroll.
-    const { asked } = setUp([size]);
-    expect(await screen.findByTestId('playlist-row-0')).toBeOnTheScreen();
+  it.each([50, 100])('asks once more after a page of %i; an empty one ends it', async (size) => {
+    const { asked } = setUp([size, 0]);
+    expect(await screen.findByTestId('playlist-end')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(asked).toEqual([0]);
-    expect(screen.queryByTestId('playlist-end')).toBeNull();
+    expect(asked).toEqual([0, size]);
+    expect(screen.getAllByTestId(/^playlist-row-\d+$/)).toHaveLength(size);
   });
 
   it('catches a failed first page and reads it again on retry', async () => {
@@ -246,6 +265,60 @@ describe('PlaylistView', () => {
     expect(screen.queryAllByTestId(/^playlist-row-\d+$/)).toHaveLength(left);
     expect(screen.getByTestId('playlist-heading')).toHaveTextContent(heading);
     expect(useSnackbarStore.getState().current?.content === 'Track removed').toBe(answer);
+  });
+});
+
+describe("the playlist page's header", () => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(before)));
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(FlashList), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  const titleShown = () => screen.getByTestId('playlist-collapsed-title').props.accessibilityValue;
+
+  it('fades the title in past 180 and out below it, keeping it at 180', async () => {
+    setUp([2]);
+    await screen.findByTestId('playlist-end');
+    expect(titleShown()).toEqual({ now: 0 });
+    const steps: [number, number][] = [
+      [180, 0],
+      [181, 1],
+      [180, 1],
+      [179, 0],
+    ];
+    for (const [y, shown] of steps) {
+      scrollTo(y);
+      expect(titleShown()).toEqual({ now: shown });
+    }
+  });
+
+  it.each([
+    ['narrow', 412, false],
+    ['wide', 1280, true],
+  ])('puts the picture beside the title only when %s', async (_name, width, picture) => {
+    const size = { width, height: 900, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    setUp([2]);
+    await screen.findByTestId('playlist-end');
+    expect(screen.queryByTestId('playlist-title-picture') !== null).toBe(picture);
+  });
+
+  it('shows skeleton rows until the first page comes', async () => {
+    let answer: (rows: PlaylistTrack[]) => void = () => undefined;
+    setUp([new Promise((resolve) => (answer = resolve))]);
+    expect(await screen.findByTestId('playlist-skeleton')).toBeOnTheScreen();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      answer([entry(0)]);
+    });
+    expect(await screen.findByTestId('playlist-row-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('playlist-skeleton')).toBeNull();
   });
 });
 

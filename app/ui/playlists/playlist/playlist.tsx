@@ -1,27 +1,21 @@
 // One playlist of the service: its header, notices and entries, read 100 at a time.
-import type { Playlist, PlaylistTrack } from '@brimola/client';
+import { TrackWithRelease, type Playlist, type PlaylistTrack } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
+import { fakeTrack } from '../../../constants/fake_data';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { UploadImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
-import { pruneDiscoverLikePlaylists } from '../../../services/box/discover_like_playlists';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
-import {
-  openPage,
-  openSinglePage,
-  registeredPage,
-  showPageDialog,
-} from '../../navigation/navigation';
-import { usePageScope } from '../../navigation/page_routes';
+import { openPage, registeredPage, showPageDialog } from '../../navigation/navigation';
 import { closeBottomSheet, showKLBBottomSheet } from '../../widgets/bottom_sheet';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { Button, SwipeButtonFab } from '../../widgets/buttons';
@@ -30,22 +24,19 @@ import { showDialog } from '../../widgets/dialog_host';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../../widgets/infinite_scroll_list';
 import { ShareOption, WideCard } from '../../widgets/item_cards';
-import { launchUrlExternally } from '../../widgets/links';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
-import { AppBarBackButton, AppBarIconButton, PageAppBar } from '../../widgets/page_app_bar';
+import { AppBarIconButton } from '../../widgets/page_app_bar';
 import { pickPicture } from '../../widgets/pictures';
 import { shareItem } from '../../widgets/share';
 import { SymbolIcon } from '../../widgets/symbol_icon';
-import { createAppleMusicLink, createSpotifyLink } from '../../../utils/platform_links';
-import { formatAgo } from '../../../utils/texts';
-import { UpdatePlaylistView } from '../update_playlist/update_playlist_view';
+import { SkeletonPulse } from '../../widgets/skeleton';
 import {
   MAX_ITEMS_SYNC,
   PLAYLIST_PAGE_LIMIT,
   pageEnds,
-  platformData,
   platformName,
+  playlistDuplicatesKey,
   playlistFlags,
   rowMenuEntries,
   rowSyncMarks,
@@ -56,21 +47,30 @@ import {
 } from './playlist_rules';
 import { DuplicateTracksWidget, type DuplicatesValue } from './widgets/duplicate_tracks_widget';
 import { EndOfSyncedWidget } from './widgets/end_of_synced';
+import {
+  PlaylistSliverAppBar,
+  PlaylistSliverAppBarExpanded,
+  ScrollOffset,
+} from './widgets/playlist_sliver_appbar';
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
 
-export const PLAYLIST_REMOVED = 'REMOVED';
+export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 
 const MORE_GLYPH = 0xe5d4;
-const EDIT_GLYPH = 0xe3c9;
 const SHARE_GLYPH = 0xe80d;
 const BLOCK_GLYPH = 0xe14b;
 const DELETE_GLYPH = 0xe872;
 const SYNC_GLYPH = 0xe627;
 const SYNC_DISABLED_GLYPH = 0xe628;
 const NOTE_GLYPH = 0xe405;
-const PLAYLIST_GLYPH = 0xe03d;
 const UPLOAD_GLYPH = 0xe2c6;
 const RED = '#FB233C';
+/** The page's layout turns wide from this width. */
+const WIDE_FROM = 700;
+const SKELETON_ROWS = 10;
+
+// The sample row the skeleton is drawn from; its buttons do nothing.
+const SKELETON_ENTRY = { addedAt: null, track: TrackWithRelease.fromJson(fakeTrack) };
 
 export interface PlaylistViewProps {
   readonly playlist: unknown;
@@ -91,13 +91,14 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
-  const scope = usePageScope();
   const signedIn = useBrimolaState((state) => state.user);
   const ads = useBrimolaState((state) => state.ads);
   const window = useWindowDimensions();
   const platform = signedIn?.platform ?? null;
   const [isOwner] = useState(() => opened.userId === signedIn?.id);
   const [playlist, setPlaylist] = useState(opened);
+  const [scrollOffset] = useState(() => new ScrollOffset());
+  const wide = window.width >= WIDE_FROM;
   const [rows, setRows] = useState<Rows>({
     rows: [],
     isLoading: true,
@@ -112,7 +113,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const service = services.brimolaService;
 
   const duplicates = useQuery({
-    queryKey: [...userPlaylistsKeys.all, 'duplicates', playlist.userId, playlist.id],
+    queryKey: playlistDuplicatesKey(playlist.userId, playlist.id),
     queryFn: () => service.playlistDuplicates(playlist.userId, playlist.id),
     enabled: isOwner && flags.hasDuplicates,
   });
@@ -312,71 +313,6 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
     );
   };
 
-  const close = (result?: unknown) => {
-    if (scope) scope.close(result);
-    else navigation.goBack();
-  };
-
-  const deletePlaylist = async () => {
-    const overlay = LoadingOverlay.of();
-    overlay.show();
-    try {
-      await service.removePlaylist(playlist.id);
-      pruneDiscoverLikePlaylists(services.box, playlist.id);
-      if (signedIn)
-        services.userPlaylistsListProvider.list(signedIn.id).removePlaylist(playlist.id);
-      overlay.hide();
-      close(PLAYLIST_REMOVED);
-    } catch (error) {
-      overlay.hide();
-      handleError(error, services);
-    }
-  };
-
-  const openMenu = () => {
-    showKLBBottomSheet(
-      playlist.name,
-      [
-        <ShareOption
-          key="remove"
-          testID="playlist-menu-remove"
-          icon={<SymbolIcon glyph={DELETE_GLYPH} color={RED} />}
-          title={texts.remove}
-          description=""
-          onTap={() => {
-            closeBottomSheet();
-            callHaptic();
-            const dialog = showDialog(
-              <CustomDialog
-                title={texts.confirmation}
-                description={texts.removePlaylistConfirmation}
-                dismissText={texts.dismiss}
-                confirmText={texts.remove}
-                onConfirm={() => {
-                  dialog.close();
-                  void deletePlaylist();
-                }}
-              />,
-            );
-          }}
-        />,
-      ],
-      { callHaptic },
-    );
-  };
-
-  const edit = async () => {
-    callHaptic();
-    const result = await openSinglePage<unknown>(
-      <UpdatePlaylistView playlist={playlist} />,
-      navigation,
-    );
-    if (result && typeof result === 'object' && 'id' in result && alive.current) {
-      setPlaylist(result as Playlist);
-      handleSnackbarMessage(texts.playlistInfoUpdated);
-    }
-  };
-
   const uploadPicture = async () => {
     const url = await pickPicture(
       UploadImageType.collection,
@@ -474,94 +410,21 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
     if (page) void openPage(navigation, createElement(page, { discoverFrom: entry.track }));
   };
 
-  const platformButton = platformData(playlist, platform, {
-    spotify: (side) => createSpotifyLink(side),
-    appleMusic: (side) => createAppleMusicLink(side),
-  });
-  const openPlatform = () => {
-    if (!platformButton.link) return;
-    callHaptic();
-    void launchUrlExternally(platformButton.link, services);
-  };
-
   const textStyle = { color: theme.palette.text, fontFamily: theme.fontFamily };
   const mutedStyle = { color: theme.palette.muted, fontFamily: theme.fontFamily };
-  const textFont = { fontFamily: theme.fontFamily };
   // A count below 0 stands for tracks not imported yet.
   const shownCount = Math.max(0, playlist.tracksCount);
 
   const header = (
     <View style={styles.header}>
-      <View style={[styles.headerCard, { backgroundColor: theme.cardColor }]}>
-        <View style={styles.pictureRow}>
-          <Pressable
-            testID="playlist-picture"
-            accessibilityRole="imagebutton"
-            onPress={showImageDialog}
-            nativeID={heroTag}
-            style={[styles.picture, { backgroundColor: theme.scaffoldBackgroundColor }]}
-          >
-            {playlist.image ? (
-              <SafeCachedNetworkImage
-                testID="playlist-picture-image"
-                imageUrl={playlist.image}
-                width={100}
-                height={100}
-                errorWidget={() => (
-                  <SymbolIcon glyph={PLAYLIST_GLYPH} color={theme.palette.muted} />
-                )}
-              />
-            ) : (
-              <SymbolIcon glyph={PLAYLIST_GLYPH} size={40} color={theme.palette.muted} />
-            )}
-          </Pressable>
-          <View style={styles.flex}>
-            <Text testID="playlist-name" numberOfLines={2} style={[styles.name, textStyle]}>
-              {playlist.name}
-            </Text>
-            <Text testID="playlist-subtitle" numberOfLines={1} style={[styles.small, mutedStyle]}>
-              {texts.playlistSubtitle(playlist.visibility.name, shownCount)}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.buttons}>
-          {isOwner ? (
-            <View style={styles.flex}>
-              <Button
-                testID="playlist-manage-sync"
-                color={theme.primaryColor}
-                text={texts.manageSync}
-                fullWidth
-                onPressed={() => manageSync()}
-              />
-            </View>
-          ) : null}
-          <View style={styles.flex}>
-            <Button
-              testID="playlist-platform-button"
-              color={platformButton.color}
-              disabled={!platformButton.link}
-              fullWidth
-              onPressed={openPlatform}
-            >
-              <View style={[styles.platformLines, { opacity: platformButton.link ? 1 : 0.25 }]}>
-                <Text numberOfLines={1} style={[styles.text, styles.white, textFont]}>
-                  {texts.playOnPlatform(platformButton.name)}
-                </Text>
-                <Text
-                  testID="playlist-last-synced"
-                  numberOfLines={1}
-                  style={[styles.small, mutedStyle]}
-                >
-                  {platformButton.link && platformButton.syncedAt
-                    ? texts.lastSynced(formatAgo(platformButton.syncedAt))
-                    : texts.notSynced}
-                </Text>
-              </View>
-            </Button>
-          </View>
-        </View>
-      </View>
+      <PlaylistSliverAppBarExpanded
+        heroTag={heroTag}
+        isOwner={isOwner}
+        playlist={playlist}
+        wide={wide}
+        onImageTap={showImageDialog}
+        onManageSync={manageSync}
+      />
       {playlist.description ? (
         <Text style={[styles.text, mutedStyle]}>{playlist.description}</Text>
       ) : null}
@@ -621,43 +484,21 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
       testID="playlist-view"
       style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <PageAppBar
-        centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              close();
-            }}
-          />
-        }
-        title={
-          <Text numberOfLines={1} style={[styles.appTitle, textStyle]}>
-            {playlist.name}
-          </Text>
-        }
-        actions={
-          isOwner ? (
-            <View style={styles.actions}>
-              <AppBarIconButton
-                testID="playlist-edit"
-                glyph={EDIT_GLYPH}
-                tooltip={texts.editPlaylist}
-                color={theme.palette.muted}
-                onPress={() => void edit()}
-              />
-              <AppBarIconButton
-                testID="playlist-more"
-                glyph={MORE_GLYPH}
-                tooltip={texts.remove}
-                onPress={() => openMenu()}
-              />
-            </View>
-          ) : null
-        }
+      <PlaylistSliverAppBar
+        heroTag={heroTag}
+        isOwner={isOwner}
+        playlist={playlist}
+        scrollController={scrollOffset}
+        wide={wide}
+        onPlaylistUpdated={(updated) => {
+          if (!alive.current) return;
+          setPlaylist(updated);
+          handleSnackbarMessage(texts.playlistInfoUpdated);
+        }}
       />
       <InfiniteScrollList
         testID="playlist-rows"
+        recycled
         itemCount={rows.rows.length}
         itemBuilder={itemBuilder}
         isLoading={rows.isLoading}
@@ -666,6 +507,24 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
         fetchData={() => void loadSwipes()}
         header={header}
         contentContainerStyle={styles.content}
+        onScrollPosition={(offset) => scrollOffset.update(offset)}
+        loadingView={
+          <SkeletonPulse style={[styles.skeleton, { minHeight: window.height }]}>
+            <View testID="playlist-skeleton" pointerEvents="none">
+              {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+                <WideCard
+                  key={i}
+                  item={SKELETON_ENTRY}
+                  transparent
+                  onDiscover={() => undefined}
+                  trailing={
+                    <AppBarIconButton glyph={MORE_GLYPH} tooltip="" onPress={() => undefined} />
+                  }
+                />
+              ))}
+            </View>
+          </SkeletonPulse>
+        }
         emptyView={
           <View testID="playlist-no-tracks" style={styles.centre}>
             <SymbolIcon glyph={NOTE_GLYPH} color={theme.palette.muted} />
@@ -715,29 +574,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 90 },
   header: { gap: 10, paddingBottom: 10 },
-  headerCard: { borderRadius: 15, padding: 15, gap: 8 },
-  name: { fontSize: 24, fontWeight: '700' },
-  appTitle: { fontSize: 18, fontWeight: '600' },
   heading: { fontSize: 20, fontWeight: '700', marginTop: 5 },
   text: { fontSize: 15 },
   small: { fontSize: 13 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 5 },
-  actions: { flexDirection: 'row' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   centre: { alignItems: 'center', paddingVertical: 30, gap: 6 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  picture: {
-    width: 100,
-    height: 100,
-    borderRadius: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  },
-  platformLines: { alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  skeleton: { overflow: 'hidden' },
   fab: { position: 'absolute', bottom: 20, alignSelf: 'center' },
 });
 

@@ -9,7 +9,7 @@ import { useBrimolaState } from '../../../../services/brimolaservice/brimola_ser
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import { SafeCachedNetworkImage } from '../../../widgets/network_images';
-import { duplicatesCountText } from '../playlist_rules';
+import { duplicatesCountText, playlistDuplicatesKey } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
 
 export type DuplicatesValue =
@@ -42,6 +42,10 @@ export function DuplicateTracksWidget({
     overlay.show();
     try {
       await services.brimolaService.deletePlaylistDuplicates(playlist.userId, playlist.id);
+      // A later visit reads them afresh instead of showing the removed ones.
+      void services.userQueryClient.current?.invalidateQueries({
+        queryKey: playlistDuplicatesKey(playlist.userId, playlist.id),
+      });
       onRemoved();
       overlay.hide();
       handleSnackbarMessage(texts.cleanedPlaylist);
