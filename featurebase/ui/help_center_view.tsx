@@ -485,7 +485,7 @@ function Menu({
       testID="fb-menu"
       intensity={MENU_BLUR}
       tint={contrastOf(theme.backgroundColor) === '#000000' ? 'light' : 'dark'}
-      experimentalBlurMethod="dimezisBlurView"
+      blurMethod="dimezisBlurView"
       style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.backgroundColor, 0.6) }]}
     >
       <ScrollView contentContainerStyle={styles.menuList}>

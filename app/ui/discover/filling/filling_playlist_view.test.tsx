@@ -176,7 +176,10 @@ describe('discover while filling a playlist', () => {
     fireEvent.press(screen.getByTestId('discover-like'));
     await waitFor(() => expect(recentRows()).toHaveLength(1));
     expect(screen.queryByTestId('filling-recent-empty')).toBeNull();
-    const stored = await h.holder.signedInClient.users.playlistTracks(userId, playlist.id);
+    // Inside act: the background's cross-fade may end while the service answers.
+    const stored = await act(() =>
+      h.holder.signedInClient.users.playlistTracks(userId, playlist.id),
+    );
     expect(stored).toHaveLength(1);
     expect(screen.getByTestId('filling-recent-0-title')).toHaveTextContent(
       stored[0]?.track.name ?? '',
