@@ -76,6 +76,33 @@ test('the help centre opens from the settings and is browsed, searched and read 
   await expect(swiping.getByRole('link', { name: 'music discovery' })).toBeVisible();
   await shoot(page, 'rich-article');
 
+  // Outside links open in a new tab; those sites are out of reach here, so pages of our own
+  // stand in for them.
+  await page
+    .context()
+    .route(/^https:\/\/(example\.com|brimola\.app)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+    );
+  const outside = page.waitForEvent('popup');
+  await swiping.getByRole('link', { name: 'music discovery' }).click();
+  const outsideTab = await outside;
+  await outsideTab.waitForLoadState();
+  expect(outsideTab.url()).toBe('https://example.com/music-discovery');
+  await outsideTab.close();
+  await expect(swiping).toBeVisible();
+
+  // The menu's links go out the same way, and the menu stays where it was.
+  await centre.getByTestId('fb-menu-button').click();
+  await expect(centre.getByTestId('fb-menu')).toBeVisible();
+  const website = page.waitForEvent('popup');
+  await centre.getByTestId('fb-nav-item').filter({ hasText: 'Website' }).click();
+  const websiteTab = await website;
+  await websiteTab.waitForLoadState();
+  expect(websiteTab.url()).toMatch(/^https:\/\/brimola\.app\/?$/);
+  await websiteTab.close();
+  await centre.getByTestId('fb-menu-button').click();
+  await expect(centre.getByTestId('fb-menu')).toHaveCount(0);
+
   // German: the menu's picker pops the stack and loads the German help centre.
   await centre.getByTestId('fb-menu-button').click();
   await expect(centre.getByTestId('fb-menu')).toBeVisible();
