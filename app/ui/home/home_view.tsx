@@ -21,6 +21,7 @@ import {
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
 import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
+import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { LazySearchView, loadPages } from '../pages_chunk';
@@ -34,6 +35,8 @@ const SEARCH = 0xe8b6;
 
 /** The covers of the cards the stack shows first. */
 const COVERS_AHEAD = 3;
+/** Home drawn, the pages chunk waits at most this long for a quiet main thread. */
+const PAGES_IDLE_WAIT_MS = 1000;
 
 /** Every key of these families goes on a pull, in this order. */
 export const HOME_FAMILIES = [
@@ -58,10 +61,6 @@ function usePreloadMainFeed() {
     if (!signedIn) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
-      // Discover's code too: without it the tab would wait for its chunk after the tap.
-      loadPages().catch((error: unknown) => {
-        talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
-      });
       const feed = discoverFeeds.feed(params);
       void (async () => {
         await feed.loadRecommendations({ initialLoad: true, fromHome: true });
@@ -85,6 +84,22 @@ function usePreloadMainFeed() {
       cancelAnimationFrame(frame);
     };
   }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
+}
+
+/**
+ * The pages chunk, Discover's code among them, once Home's sections are in: evaluating it takes
+ * the main thread for a while, so it waits for a quiet moment rather than delaying their drawing.
+ */
+function useLoadPagesOnceDrawn(drawn: boolean) {
+  const { talker } = useServices();
+  useEffect(() => {
+    if (!drawn) return undefined;
+    return whenIdle(() => {
+      loadPages().catch((error: unknown) => {
+        talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
+      });
+    }, PAGES_IDLE_WAIT_MS);
+  }, [drawn, talker]);
 }
 
 /** Narrow screens have no side bar: the header is their way to search and the settings. */
@@ -147,6 +162,7 @@ function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const clusters = useUserClusters(user.id);
   const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
   const played = useUserRecentlyPlayed(user.id);
+  useLoadPagesOnceDrawn(![playing, clusters, likes, played].some((query) => query.isPending));
   return (
     <>
       <CurrentlyPlayingCard value={playing} width={width} />
