@@ -1,12 +1,24 @@
 /**
- * Runs `task` once the main thread has nothing more urgent, or after `timeoutMs` at the latest.
- * Returns the cancel. Where the platform has no idle callbacks, the task follows the current one.
+ * Runs `task` once the main thread has nothing more urgent, or after `timeoutMs` at the latest,
+ * whichever comes first. Returns the cancel.
  */
 export function whenIdle(task: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    task();
+  };
+  // Some platforms' idle callbacks may never come (or ignore the timeout): the timer is the bound.
+  const timer = setTimeout(once, timeoutMs);
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(once) : null;
+  function cancel() {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
   }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
+  return () => {
+    done = true;
+    cancel();
+  };
 }

@@ -173,17 +173,23 @@ describe('Home', () => {
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
   });
 
-  it('asks for the pages chunk only once every section has its answer, an error included', async () => {
+  it('draws the cards in view first; the rest and the pages chunk wait for every answer', async () => {
     const asked = jest.spyOn(pagesChunk, 'loadPages');
     try {
+      setWindowWidth(412);
       const { gates } = setUp();
       await gates.current.answer(playing(1));
-      await gates.recent.answer([played(2)]);
+      await gates.recent.answer(Array.from({ length: 12 }, (_, n) => played(n)));
       await gates.clusters.answer([cluster()]);
       await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      // 412 wide shows four track cards and part of a fifth.
+      expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
       expect(asked).not.toHaveBeenCalled();
       await gates.swipes.answer(new Error('offline'));
-      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      // The test renderer has no idle callbacks: the rest follows the wait's bound.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+      expect(screen.getAllByTestId('recent-track-card')).toHaveLength(12);
+      expect(asked).toHaveBeenCalledTimes(1);
     } finally {
       asked.mockRestore();
     }

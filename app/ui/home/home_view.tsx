@@ -35,8 +35,8 @@ const SEARCH = 0xe8b6;
 
 /** The covers of the cards the stack shows first. */
 const COVERS_AHEAD = 3;
-/** Home drawn, the pages chunk waits at most this long for a quiet main thread. */
-const PAGES_IDLE_WAIT_MS = 1000;
+/** Home drawn, the rest of its rows and the pages chunk wait at most this long for quiet. */
+const QUIET_WAIT_MS = 1000;
 
 /** Every key of these families goes on a pull, in this order. */
 export const HOME_FAMILIES = [
@@ -87,19 +87,26 @@ function usePreloadMainFeed() {
 }
 
 /**
- * The pages chunk, Discover's code among them, once Home's sections are in: evaluating it takes
- * the main thread for a while, so it waits for a quiet moment rather than delaying their drawing.
+ * True once Home's sections are in and the main thread has a quiet moment. The rest of the rows
+ * and the pages chunk (Discover's code among them) wait for it rather than delay that drawing.
  */
-function useLoadPagesOnceDrawn(drawn: boolean) {
+function useQuietOnceDrawn(drawn: boolean): boolean {
+  const [quiet, setQuiet] = useState(false);
+  useEffect(
+    () => (drawn && !quiet ? whenIdle(() => setQuiet(true), QUIET_WAIT_MS) : undefined),
+    [drawn, quiet],
+  );
+  return quiet;
+}
+
+function useLoadPagesWhen(quiet: boolean) {
   const { talker } = useServices();
   useEffect(() => {
-    if (!drawn) return undefined;
-    return whenIdle(() => {
-      loadPages().catch((error: unknown) => {
-        talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
-      });
-    }, PAGES_IDLE_WAIT_MS);
-  }, [drawn, talker]);
+    if (!quiet) return;
+    loadPages().catch((error: unknown) => {
+      talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
+    });
+  }, [quiet, talker]);
 }
 
 /** Narrow screens have no side bar: the header is their way to search and the settings. */
@@ -162,16 +169,19 @@ function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const clusters = useUserClusters(user.id);
   const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
   const played = useUserRecentlyPlayed(user.id);
-  useLoadPagesOnceDrawn(![playing, clusters, likes, played].some((query) => query.isPending));
+  const quiet = useQuietOnceDrawn(
+    ![playing, clusters, likes, played].some((query) => query.isPending),
+  );
+  useLoadPagesWhen(quiet);
   return (
     <>
       <CurrentlyPlayingCard value={playing} width={width} />
       <View style={styles.gap} />
-      <ClustersSection value={clusters} width={width} user={user} />
+      <ClustersSection value={clusters} width={width} user={user} complete={quiet} />
       <View style={styles.gap} />
-      <RecentlyDiscoveredSection value={likes} width={width} user={user} />
+      <RecentlyDiscoveredSection value={likes} width={width} user={user} complete={quiet} />
       <View style={styles.gap} />
-      <RecentlyPlayedSection value={played} width={width} user={user} />
+      <RecentlyPlayedSection value={played} width={width} user={user} complete={quiet} />
     </>
   );
 }
