@@ -44,7 +44,13 @@ export interface SectionProps<T> {
   readonly value: SectionValue<T>;
   readonly width: number;
   readonly user: UserPrivate;
+  /** False while Home is still drawing: a row then holds only the cards its width shows. */
+  readonly complete?: boolean;
 }
+
+/** The cards a row of this width shows, and one partly. */
+const cardsShown = (width: number, size: typeof CLUSTER | typeof TRACK) =>
+  Math.ceil(width / (size.width + size.gap)) + 1;
 
 /**
  * The query library forgets an error when it fetches again without data; the section keeps
@@ -181,6 +187,7 @@ function Row<T>({
   lastInsetOnly,
   render,
   testID,
+  shown,
 }: {
   items: readonly T[];
   size: typeof CLUSTER | typeof TRACK;
@@ -188,7 +195,10 @@ function Row<T>({
   lastInsetOnly: boolean;
   render: (item: T, index: number) => ReactNode;
   testID: string;
+  /** How many cards to draw for now; all without it. */
+  shown?: number;
 }) {
+  const drawn = shown === undefined ? items : items.slice(0, shown);
   return (
     <ScrollView
       horizontal
@@ -196,7 +206,7 @@ function Row<T>({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ paddingLeft: inset, paddingRight: lastInsetOnly ? 0 : inset }}
     >
-      {items.map((item, index) => (
+      {drawn.map((item, index) => (
         <View
           key={index}
           style={{
@@ -211,7 +221,7 @@ function Row<T>({
 }
 
 /** The user's taste clusters; a card opens the stream based on it. */
-export function ClustersSection({ value, width, user }: SectionProps<Cluster[]>) {
+export function ClustersSection({ value, width, user, complete = true }: SectionProps<Cluster[]>) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
@@ -236,6 +246,7 @@ export function ClustersSection({ value, width, user }: SectionProps<Cluster[]>)
     row = (
       <Row
         testID="clusters-row"
+        {...(complete ? {} : { shown: cardsShown(width, CLUSTER) })}
         items={state.data}
         size={CLUSTER}
         inset={inset}
@@ -284,9 +295,11 @@ function TrackRow<T>({
   empty,
   render,
   testID,
+  complete,
 }: {
   state: SectionState<T[]>;
   width: number;
+  complete: boolean;
   empty: ReactNode;
   render: (item: T, index: number) => ReactNode;
   testID: string;
@@ -302,6 +315,7 @@ function TrackRow<T>({
     row = (
       <Row
         testID={`${testID}-row`}
+        {...(complete ? {} : { shown: cardsShown(width, TRACK) })}
         items={state.data}
         size={TRACK}
         inset={inset}
@@ -313,7 +327,12 @@ function TrackRow<T>({
 }
 
 /** The user's latest likes. */
-export function RecentlyDiscoveredSection({ value, width, user }: SectionProps<Swipe[]>) {
+export function RecentlyDiscoveredSection({
+  value,
+  width,
+  user,
+  complete = true,
+}: SectionProps<Swipe[]>) {
   const state = useSectionState(value);
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -330,6 +349,7 @@ export function RecentlyDiscoveredSection({ value, width, user }: SectionProps<S
       <TrackRow
         testID="discovered"
         state={state}
+        complete={complete}
         width={width}
         empty={
           <EmptyRow
@@ -357,7 +377,12 @@ export function RecentlyDiscoveredSection({ value, width, user }: SectionProps<S
 }
 
 /** What the user played lately on the streaming platform. */
-export function RecentlyPlayedSection({ value, width, user }: SectionProps<RecentlyPlayedTrack[]>) {
+export function RecentlyPlayedSection({
+  value,
+  width,
+  user,
+  complete = true,
+}: SectionProps<RecentlyPlayedTrack[]>) {
   const state = useSectionState(value);
   const texts = useAppLocalizations();
   const openUserPage = useOpenUserPage();
@@ -374,6 +399,7 @@ export function RecentlyPlayedSection({ value, width, user }: SectionProps<Recen
       <TrackRow
         testID="played"
         state={state}
+        complete={complete}
         width={width}
         empty={
           <EmptyRow

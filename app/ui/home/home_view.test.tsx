@@ -29,7 +29,7 @@ import {
   shownTrack,
 } from './home_rules';
 import { HomeView } from './home_view';
-import { loadPages } from '../pages_chunk';
+import * as pagesChunk from '../pages_chunk';
 
 const trackJson = (n: number, album: Record<string, unknown> = {}) => ({
   id: `track-${String(n)}`,
@@ -138,7 +138,7 @@ function setUp() {
 }
 
 // The shell loads every page in one chunk; load it once, outside the tests' own time.
-beforeAll(() => loadPages(), 120_000);
+beforeAll(() => pagesChunk.loadPages(), 120_000);
 
 describe('Home', () => {
   afterEach(() => setWindowWidth(750));
@@ -171,6 +171,28 @@ describe('Home', () => {
     expect(asked).toEqual([{ initialLoad: true, fromHome: true }]);
     // From the current card on; a cover that fails is left to the card.
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
+  });
+
+  it('draws the cards in view first; the rest and the pages chunk wait for every answer', async () => {
+    const asked = jest.spyOn(pagesChunk, 'loadPages');
+    try {
+      setWindowWidth(412);
+      const { gates } = setUp();
+      await gates.current.answer(playing(1));
+      await gates.recent.answer(Array.from({ length: 12 }, (_, n) => played(n)));
+      await gates.clusters.answer([cluster()]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      // 412 wide shows four track cards and part of a fifth.
+      expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
+      expect(asked).not.toHaveBeenCalled();
+      await gates.swipes.answer(new Error('offline'));
+      // The test renderer has no idle callbacks: the rest follows the wait's bound.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+      expect(screen.getAllByTestId('recent-track-card')).toHaveLength(12);
+      expect(asked).toHaveBeenCalledTimes(1);
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it('neither makes nor fetches the main feed again once its user has signed out', async () => {

@@ -21,6 +21,7 @@ import {
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
 import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
+import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { LazySearchView, loadPages } from '../pages_chunk';
@@ -34,6 +35,8 @@ const SEARCH = 0xe8b6;
 
 /** The covers of the cards the stack shows first. */
 const COVERS_AHEAD = 3;
+/** Home drawn, the rest of its rows and the pages chunk wait at most this long for quiet. */
+const QUIET_WAIT_MS = 1000;
 
 /** Every key of these families goes on a pull, in this order. */
 export const HOME_FAMILIES = [
@@ -58,10 +61,6 @@ function usePreloadMainFeed() {
     if (!signedIn) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
-      // Discover's code too: without it the tab would wait for its chunk after the tap.
-      loadPages().catch((error: unknown) => {
-        talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
-      });
       const feed = discoverFeeds.feed(params);
       void (async () => {
         await feed.loadRecommendations({ initialLoad: true, fromHome: true });
@@ -85,6 +84,29 @@ function usePreloadMainFeed() {
       cancelAnimationFrame(frame);
     };
   }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
+}
+
+/**
+ * True once Home's sections are in and the main thread has a quiet moment. The rest of the rows
+ * and the pages chunk (Discover's code among them) wait for it rather than delay that drawing.
+ */
+function useQuietOnceDrawn(drawn: boolean): boolean {
+  const [quiet, setQuiet] = useState(false);
+  useEffect(
+    () => (drawn && !quiet ? whenIdle(() => setQuiet(true), QUIET_WAIT_MS) : undefined),
+    [drawn, quiet],
+  );
+  return quiet;
+}
+
+function useLoadPagesWhen(quiet: boolean) {
+  const { talker } = useServices();
+  useEffect(() => {
+    if (!quiet) return;
+    loadPages().catch((error: unknown) => {
+      talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
+    });
+  }, [quiet, talker]);
 }
 
 /** Narrow screens have no side bar: the header is their way to search and the settings. */
@@ -147,15 +169,19 @@ function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const clusters = useUserClusters(user.id);
   const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
   const played = useUserRecentlyPlayed(user.id);
+  const quiet = useQuietOnceDrawn(
+    ![playing, clusters, likes, played].some((query) => query.isPending),
+  );
+  useLoadPagesWhen(quiet);
   return (
     <>
       <CurrentlyPlayingCard value={playing} width={width} />
       <View style={styles.gap} />
-      <ClustersSection value={clusters} width={width} user={user} />
+      <ClustersSection value={clusters} width={width} user={user} complete={quiet} />
       <View style={styles.gap} />
-      <RecentlyDiscoveredSection value={likes} width={width} user={user} />
+      <RecentlyDiscoveredSection value={likes} width={width} user={user} complete={quiet} />
       <View style={styles.gap} />
-      <RecentlyPlayedSection value={played} width={width} user={user} />
+      <RecentlyPlayedSection value={played} width={width} user={user} complete={quiet} />
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -19,6 +20,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import { useServices } from '../../services/app_services';
+import { whenIdle } from '../../utils/when_idle';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
 
@@ -38,6 +40,8 @@ export interface ImageLike {
 export const IMAGE_FADE_IN_MS = 200;
 /** Blur hashes are always decoded this small and stretched. */
 export const BLURHASH_DECODE_SIZE = 32;
+/** A web blur hash waits at most this long for a quiet main thread. */
+const BLURHASH_IDLE_WAIT_MS = 500;
 
 /** The muted broken-picture glyph: the default error picture. */
 export function BrokenPictureIcon({ size }: { size?: number }) {
@@ -62,6 +66,14 @@ export function BlurHashImage({
   fadeInMs?: number;
   testID?: string;
 }) {
+  // The web decodes a hash on the main thread as it mounts; a page of them would hold back the
+  // content drawn beside them, so each waits for a quiet moment. Its box shows what lies behind.
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(
+    () => (ready ? undefined : whenIdle(() => setReady(true), BLURHASH_IDLE_WAIT_MS)),
+    [ready],
+  );
+  if (!ready) return null;
   return (
     <ExpoImage
       testID={testID}
