@@ -19,7 +19,6 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { getBlurHashOverlayColor } from '../../utils/theme_colors';
 import { DiscoverLoading } from '../discover/widgets/discover_loading';
 import type { SocialPageProps } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
@@ -27,7 +26,7 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visible_fraction';
-import { SocialUserItem } from './social_user_item';
+import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
 export const SOCIAL_DECISION_MS = 30_000;
@@ -75,7 +74,6 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const { audioPlayerService: audioPlayer, analytics, brimolaService } = services;
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
-  const colors = useBrimolaState((s) => s.socialBackgroundColors);
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -122,7 +120,6 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   };
 
   const layout = socialLayout(size.width);
-  const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
   const title = (
     <View testID="social-title" style={[styles.pill, { backgroundColor: theme.cardColor }]}>
       <Text style={[styles.pillText, { color: theme.palette.muted }]}>
@@ -132,7 +129,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   );
   const back = (testID: string) => (
     <Pressable testID={testID} accessibilityLabel="Back" onPress={close} style={styles.backButton}>
-      <SymbolIcon glyph={BACK_GLYPH} color={overlayColor} />
+      <SocialBackIcon />
     </Pressable>
   );
 
@@ -216,11 +213,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
         },
       ]}
     >
-      {gradient && colors?.blurhash ? (
-        <View style={StyleSheet.absoluteFill} testID="social-background">
-          <BackgroundImageBlurWidget blurhash={colors.blurhash} />
-        </View>
-      ) : null}
+      <SocialBackground />
       {layout.appBar ? (
         <View
           testID="social-app-bar"
@@ -252,6 +245,23 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       ) : null}
     </View>
   );
+}
+
+// The colours follow the current cover: only these parts of the screen watch them, so a change
+// redraws neither the pages nor their cards.
+function SocialBackground() {
+  const gradient = useBrimolaState((s) => s.discoverGradientBackground);
+  const blurhash = useBrimolaState((s) => s.socialBackgroundColors?.blurhash);
+  if (!gradient || !blurhash) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="social-background">
+      <BackgroundImageBlurWidget blurhash={blurhash} />
+    </View>
+  );
+}
+
+function SocialBackIcon() {
+  return <SymbolIcon glyph={BACK_GLYPH} color={useSocialOverlayColor('topEdgeDark')} />;
 }
 
 const styles = StyleSheet.create({
