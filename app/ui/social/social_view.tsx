@@ -19,6 +19,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { CoverVideoGateContext } from '../discover/widgets/animated_cover';
 import { DiscoverLoading } from '../discover/widgets/discover_loading';
 import type { SocialPageProps } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
@@ -26,6 +27,7 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visible_fraction';
+import { FirstPreviewGate } from './first_preview_gate';
 import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
@@ -79,6 +81,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const [pagerHeight, setPagerHeight] = useState(0);
   const [, setTrack] = useState<TrackWithRelease | null>(null);
   const [changes] = useState(() => new VisibilityChanges());
+  const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
 
   useEffect(() => {
     let shown = true;
@@ -140,36 +143,38 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       <View style={styles.fill}>
         {pagerHeight > 0 ? (
           <VisibilityChangesContext value={changes}>
-            <FlatList
-              testID="social-pager"
-              data={items}
-              keyExtractor={(item, index) => `social-${item.user.id}-${String(index)}`}
-              pagingEnabled
-              showsVerticalScrollIndicator={false}
-              // Pages are made as they come into view and dropped once they leave it.
-              initialNumToRender={1}
-              maxToRenderPerBatch={1}
-              windowSize={1}
-              removeClippedSubviews
-              getItemLayout={(_, index) => ({
-                length: pagerHeight,
-                offset: pagerHeight * index,
-                index,
-              })}
-              onScroll={() => changes.notify()}
-              onMomentumScrollEnd={() => changes.notify()}
-              scrollEventThrottle={16}
-              renderItem={({ item, index }: ListRenderItemInfo<FeedItem>) => (
-                <View testID={`social-page-${String(index)}`} style={{ height: pagerHeight }}>
-                  <SocialUserItem
-                    item={item}
-                    index={index}
-                    hasMore={index + 1 < items.length}
-                    onTrack={onTrack}
-                  />
-                </View>
-              )}
-            />
+            <CoverVideoGateContext value={coverGate}>
+              <FlatList
+                testID="social-pager"
+                data={items}
+                keyExtractor={(item, index) => `social-${item.user.id}-${String(index)}`}
+                pagingEnabled
+                showsVerticalScrollIndicator={false}
+                // Pages are made as they come into view and dropped once they leave it.
+                initialNumToRender={1}
+                maxToRenderPerBatch={1}
+                windowSize={1}
+                removeClippedSubviews
+                getItemLayout={(_, index) => ({
+                  length: pagerHeight,
+                  offset: pagerHeight * index,
+                  index,
+                })}
+                onScroll={() => changes.notify()}
+                onMomentumScrollEnd={() => changes.notify()}
+                scrollEventThrottle={16}
+                renderItem={({ item, index }: ListRenderItemInfo<FeedItem>) => (
+                  <View testID={`social-page-${String(index)}`} style={{ height: pagerHeight }}>
+                    <SocialUserItem
+                      item={item}
+                      index={index}
+                      hasMore={index + 1 < items.length}
+                      onTrack={onTrack}
+                    />
+                  </View>
+                )}
+              />
+            </CoverVideoGateContext>
           </VisibilityChangesContext>
         ) : null}
       </View>
