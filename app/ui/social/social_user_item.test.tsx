@@ -1,11 +1,29 @@
 // One person's page as drawn: the subtitle, the skip button and the view once every card is decided.
 import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { renderWidget } from '../widgets/widget_test_support';
 import { SocialUserItem } from './social_user_item';
+
+// Counts how often the page draws its cards.
+const mockCardDrawn = jest.fn();
+jest.mock('../discover/widgets/discover_card', () => {
+  const actual = jest.requireActual<typeof import('../discover/widgets/discover_card')>(
+    '../discover/widgets/discover_card',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    DiscoverCard: (props: Parameters<typeof actual.DiscoverCard>[0]) => {
+      mockCardDrawn();
+      return createElement(actual.DiscoverCard, props);
+    },
+  };
+});
 
 const card = (n: number, createdAt: string | null) =>
   RecommendedSwipe.fromJson({
@@ -89,5 +107,18 @@ describe('SocialUserItem', () => {
     expect(await screen.findByTestId('social-out-of-recs', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('No more recommendations from Pal for now')).toBeTruthy();
     expect(screen.getByText('Swipe up to see more!')).toBeTruthy();
+  });
+
+  it('follows a new background in the names alone, without drawing the cards again', () => {
+    const services = setUp([card(0, null), card(1, null)]);
+    const drawn = mockCardDrawn.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    act(() => {
+      services.brimolaService.updateSocialBackgroundColors(
+        new BrimolaBackgroundColors({ topEdgeDark: true, bottomEdgeDark: true, hideOnWide: false }),
+      );
+    });
+    expect(StyleSheet.flatten(screen.getByText('Pal').props.style).color).toBe('#FFFFFF');
+    expect(mockCardDrawn).toHaveBeenCalledTimes(drawn);
   });
 });

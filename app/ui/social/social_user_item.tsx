@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleError, showSnackbar } from '../../services/snackbar';
-import { withOpacity } from '../../utils/color_values';
+import { withOpacity, type Color } from '../../utils/color_values';
 import { relativeTimeText } from '../../utils/texts';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
 import { CardStack, CardStackController } from '../discover/widgets/card_stack';
@@ -85,8 +85,6 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
   const { cards, currentIndex, noMore } = useStore(page.store);
   const [height, setHeight] = useState(0);
   const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled === true);
-  const gradient = useBrimolaState((s) => s.discoverGradientBackground);
-  const colors = useBrimolaState((s) => s.socialBackgroundColors);
   const visibility = useVisibleFraction((fraction) => page.onVisibleFraction(fraction));
 
   useEffect(() => {
@@ -99,7 +97,6 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
 
   const { user } = item;
   const current = cards[currentIndex];
-  const textColor = getBlurHashOverlayColor(colors?.bottomEdgeDark, gradient, theme);
   const createdAt = current?.metadata?.createdAt;
   // A card that says nothing of when it was liked names its person instead.
   const subtitle =
@@ -201,16 +198,7 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
                 />
               </Pressable>
               <Pressable testID="social-user-name" onPress={openProfile} style={styles.names}>
-                <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-                  {user.displayName}
-                </Text>
-                <Text
-                  testID="social-user-subtitle"
-                  numberOfLines={1}
-                  style={[styles.subtitle, { color: withOpacity(textColor, 0.7) }]}
-                >
-                  {subtitle}
-                </Text>
+                <SocialUserNames name={user.displayName} subtitle={subtitle} />
               </Pressable>
               {skipsEnabled ? (
                 <Pressable
@@ -231,6 +219,33 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
         </>
       )}
     </View>
+  );
+}
+
+/** Text over the feed's background, watched alone so that a change redraws only that text. */
+export function useSocialOverlayColor(edge: 'topEdgeDark' | 'bottomEdgeDark'): Color {
+  const theme = useAppTheme();
+  return useBrimolaState((s) =>
+    getBlurHashOverlayColor(s.socialBackgroundColors?.[edge], s.discoverGradientBackground, theme),
+  );
+}
+
+// Only the names follow the background's colours: a change of them leaves the cards alone.
+function SocialUserNames({ name, subtitle }: { readonly name: string; readonly subtitle: string }) {
+  const color = useSocialOverlayColor('bottomEdgeDark');
+  return (
+    <>
+      <Text numberOfLines={1} style={[styles.name, { color }]}>
+        {name}
+      </Text>
+      <Text
+        testID="social-user-subtitle"
+        numberOfLines={1}
+        style={[styles.subtitle, { color: withOpacity(color, 0.7) }]}
+      >
+        {subtitle}
+      </Text>
+    </>
   );
 }
 

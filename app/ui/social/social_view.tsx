@@ -19,7 +19,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { getBlurHashOverlayColor } from '../../utils/theme_colors';
+import { CoverVideoGateContext } from '../discover/widgets/animated_cover';
 import { DiscoverLoading } from '../discover/widgets/discover_loading';
 import type { SocialPageProps } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
@@ -27,7 +27,8 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visible_fraction';
-import { SocialUserItem } from './social_user_item';
+import { FirstPreviewGate } from './first_preview_gate';
+import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
 export const SOCIAL_DECISION_MS = 30_000;
@@ -75,12 +76,12 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const { audioPlayerService: audioPlayer, analytics, brimolaService } = services;
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
-  const colors = useBrimolaState((s) => s.socialBackgroundColors);
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [pagerHeight, setPagerHeight] = useState(0);
   const [, setTrack] = useState<TrackWithRelease | null>(null);
   const [changes] = useState(() => new VisibilityChanges());
+  const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
 
   useEffect(() => {
     let shown = true;
@@ -122,7 +123,6 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   };
 
   const layout = socialLayout(size.width);
-  const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
   const title = (
     <View testID="social-title" style={[styles.pill, { backgroundColor: theme.cardColor }]}>
       <Text style={[styles.pillText, { color: theme.palette.muted }]}>
@@ -132,7 +132,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   );
   const back = (testID: string) => (
     <Pressable testID={testID} accessibilityLabel="Back" onPress={close} style={styles.backButton}>
-      <SymbolIcon glyph={BACK_GLYPH} color={overlayColor} />
+      <SocialBackIcon />
     </Pressable>
   );
 
@@ -143,36 +143,38 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       <View style={styles.fill}>
         {pagerHeight > 0 ? (
           <VisibilityChangesContext value={changes}>
-            <FlatList
-              testID="social-pager"
-              data={items}
-              keyExtractor={(item, index) => `social-${item.user.id}-${String(index)}`}
-              pagingEnabled
-              showsVerticalScrollIndicator={false}
-              // Pages are made as they come into view and dropped once they leave it.
-              initialNumToRender={1}
-              maxToRenderPerBatch={1}
-              windowSize={1}
-              removeClippedSubviews
-              getItemLayout={(_, index) => ({
-                length: pagerHeight,
-                offset: pagerHeight * index,
-                index,
-              })}
-              onScroll={() => changes.notify()}
-              onMomentumScrollEnd={() => changes.notify()}
-              scrollEventThrottle={16}
-              renderItem={({ item, index }: ListRenderItemInfo<FeedItem>) => (
-                <View testID={`social-page-${String(index)}`} style={{ height: pagerHeight }}>
-                  <SocialUserItem
-                    item={item}
-                    index={index}
-                    hasMore={index + 1 < items.length}
-                    onTrack={onTrack}
-                  />
-                </View>
-              )}
-            />
+            <CoverVideoGateContext value={coverGate}>
+              <FlatList
+                testID="social-pager"
+                data={items}
+                keyExtractor={(item, index) => `social-${item.user.id}-${String(index)}`}
+                pagingEnabled
+                showsVerticalScrollIndicator={false}
+                // Pages are made as they come into view and dropped once they leave it.
+                initialNumToRender={1}
+                maxToRenderPerBatch={1}
+                windowSize={1}
+                removeClippedSubviews
+                getItemLayout={(_, index) => ({
+                  length: pagerHeight,
+                  offset: pagerHeight * index,
+                  index,
+                })}
+                onScroll={() => changes.notify()}
+                onMomentumScrollEnd={() => changes.notify()}
+                scrollEventThrottle={16}
+                renderItem={({ item, index }: ListRenderItemInfo<FeedItem>) => (
+                  <View testID={`social-page-${String(index)}`} style={{ height: pagerHeight }}>
+                    <SocialUserItem
+                      item={item}
+                      index={index}
+                      hasMore={index + 1 < items.length}
+                      onTrack={onTrack}
+                    />
+                  </View>
+                )}
+              />
+            </CoverVideoGateContext>
           </VisibilityChangesContext>
         ) : null}
       </View>
@@ -216,11 +218,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
         },
       ]}
     >
-      {gradient && colors?.blurhash ? (
-        <View style={StyleSheet.absoluteFill} testID="social-background">
-          <BackgroundImageBlurWidget blurhash={colors.blurhash} />
-        </View>
-      ) : null}
+      <SocialBackground />
       {layout.appBar ? (
         <View
           testID="social-app-bar"
@@ -252,6 +250,23 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       ) : null}
     </View>
   );
+}
+
+// The colours follow the current cover: only these parts of the screen watch them, so a change
+// redraws neither the pages nor their cards.
+function SocialBackground() {
+  const gradient = useBrimolaState((s) => s.discoverGradientBackground);
+  const blurhash = useBrimolaState((s) => s.socialBackgroundColors?.blurhash);
+  if (!gradient || !blurhash) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="social-background">
+      <BackgroundImageBlurWidget blurhash={blurhash} />
+    </View>
+  );
+}
+
+function SocialBackIcon() {
+  return <SymbolIcon glyph={BACK_GLYPH} color={useSocialOverlayColor('topEdgeDark')} />;
 }
 
 const styles = StyleSheet.create({

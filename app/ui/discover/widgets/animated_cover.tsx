@@ -1,5 +1,5 @@
 import type { TrackWithRelease } from '@brimola/client';
-import { useEffect, useState } from 'react';
+import { createContext, use, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -86,6 +86,14 @@ async function startCoverVideo(
   steps.ready(player);
 }
 
+/** Holds the cards' animated covers back until it opens; without one they start at once. */
+export interface CoverVideoGate {
+  /** Runs `start` once the gate is open, at once when it is; returns the cancel. */
+  whenOpen(start: () => void): () => void;
+}
+
+export const CoverVideoGateContext = createContext<CoverVideoGate | null>(null);
+
 export interface AnimatedCoverState {
   readonly player: CoverVideoPlayer | null;
   readonly ready: boolean;
@@ -101,15 +109,17 @@ export function useAnimatedCover(track: TrackWithRelease, start: boolean): Anima
   // A card that comes to the front is a new card: later changes of these start nothing.
   const [initial] = useState(() => ({ track, start }));
   const [state, setState] = useState<AnimatedCoverState>({ player: null, ready: false });
+  const gate = use(CoverVideoGateContext);
 
   useEffect(() => {
     let live = true;
     let created: CoverVideoPlayer | null = null;
     const { talker } = services;
-    preCacheVideo(initial.track, services).catch((error: unknown) => {
-      talker.debug(`Failed to pre-cache video: ${String(error)}`);
-    });
-    const setupVideo = () =>
+    const begin = () => {
+      preCacheVideo(initial.track, services).catch((error: unknown) => {
+        talker.debug(`Failed to pre-cache video: ${String(error)}`);
+      });
+      if (!initial.start) return;
       startCoverVideo(initial.track, 'Discover', services, {
         live: () => live,
         created: (player) => {
@@ -117,17 +127,17 @@ export function useAnimatedCover(track: TrackWithRelease, start: boolean): Anima
           setState({ player, ready: false });
         },
         ready: (player) => setState({ player, ready: true }),
-      });
-    if (initial.start) {
-      setupVideo().catch((error: unknown) => {
+      }).catch((error: unknown) => {
         talker.debug(`Failed to start video: ${String(error)}`);
       });
-    }
+    };
+    const cancel = gate === null ? (begin(), null) : gate.whenOpen(begin);
     return () => {
+      cancel?.();
       live = false;
       created?.release();
     };
-  }, [initial, services]);
+  }, [initial, services, gate]);
 
   return state;
 }
