@@ -10,7 +10,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // New accounts are dealt cards at random by the devservice, and now and then the first one has
+  // no preview, which refuses the likes the flows make; a second try names the flow as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
