@@ -33,6 +33,28 @@ export const MAIN_FEED_ALGORITHM = 1;
  * under an id of its own that no decision can name (a 404), and keeps the answer at its length.
  */
 export const AD_SLOT = 4;
+
+/**
+ * An answer opens with a card that can be heard: a like waits for a listen, so a listener whose
+ * first card had no preview could only pass it by. The card that can be heard first changes place
+ * with it; the ad keeps its slot.
+ */
+export function playableFirst(cards: CardJson[], adSlot: number | null): CardJson[] {
+  const [first] = cards;
+  if (first === undefined || first.track.release.previewUrl !== null || adSlot === 0) {
+    return cards;
+  }
+  const heard = cards.findIndex(
+    (card, index) => index !== adSlot && card.track.release.previewUrl !== null,
+  );
+  const swapped = cards[heard];
+  if (heard <= 0 || swapped === undefined) return cards;
+  const order = [...cards];
+  order[0] = swapped;
+  order[heard] = first;
+  return order;
+}
+
 export const AD_ID_MARK = 'brimola-pro-ad';
 /** Cards handed out this recently and not decided yet are not handed out again. */
 const OPEN_CARD_MS = 10 * 60_000;
@@ -260,7 +282,7 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
             : swipes.cardJson(card);
         }),
       )();
-      return { data: cards };
+      return { data: playableFirst(cards, withAd ? AD_SLOT : null) };
     },
   );
 
