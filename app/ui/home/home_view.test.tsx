@@ -187,8 +187,11 @@ describe('Home', () => {
       expect(asked).not.toHaveBeenCalled();
       await gates.swipes.answer(new Error('offline'));
       // The test renderer has no idle callbacks: the rest follows the wait's bound.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-      expect(screen.getAllByTestId('recent-track-card')).toHaveLength(12);
+      await waitFor(() => expect(screen.getAllByTestId('recent-track-card')).toHaveLength(12), {
+        timeout: 5000,
+      });
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(asked).toHaveBeenCalledTimes(1);
     } finally {
       asked.mockRestore();

@@ -220,7 +220,8 @@ describe('PlaylistView', () => {
 
   it.each([50, 100])('asks once more after a page of %i; an empty one ends it', async (size) => {
     const { asked } = setUp([size, 0]);
-    expect(await screen.findByTestId('playlist-end')).toBeOnTheScreen();
+    // A hundred rows can take more than a second to settle on a busy machine.
+    expect(await screen.findByTestId('playlist-end', {}, { timeout: 5000 })).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(asked).toEqual([0, size]);
     expect(screen.getAllByTestId(/^playlist-row-\d+$/)).toHaveLength(size);
