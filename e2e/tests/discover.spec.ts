@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { finishTour } from '../support/discover';
+import { expectLikedInto, finishTour, saveLikeToOwnPlaylists } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -224,39 +224,11 @@ test('a long press on the heart likes the card into two picked playlists', async
   await page.waitForTimeout(600);
 
   await page.getByTestId('discover-like').click({ delay: 900 });
-  await expect(page.getByTestId('playlists-picker')).toBeVisible();
-  await expect(page.getByText('Like & save to playlist')).toBeVisible();
-  // The account's own two playlists, both picked.
-  const me = await ask<{ id: string }>('/me');
-  const playlists = await ask<{ id: string }[]>(`/users/${me.id}/playlists`);
-  expect(playlists).toHaveLength(2);
-  for (const playlist of playlists) {
-    await page.getByTestId(`playlists-picker-item-${playlist.id}`).first().click();
-    // Neither is imported nor synced yet: its tracks come in, then sync is offered.
-    await expect(page.getByText('Sync is off')).toBeVisible();
-    await page.getByTestId('custom-dialog-dismiss').click();
-    await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
-  }
-  await shoot(page, 'discover-like-and-save');
-  await page.getByTestId('playlists-picker-close').click();
-  await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
-  await page.getByTestId('sync-likes-library').click();
-  await page.getByTestId('sync-likes-save').click();
-  await expect(frontCard(page, 1)).toBeVisible();
-
-  const swipes = await ask<{ decision: string; track: { release: { id: string } } }[]>(
-    `/users/${me.id}/swipes`,
+  const { userId, playlistIds } = await saveLikeToOwnPlaylists(page, ask, () =>
+    shoot(page, 'discover-like-and-save'),
   );
-  expect(swipes.map((swipe) => swipe.decision)).toEqual(['LIKE']);
-  const liked = swipes[0]?.track.release.id;
-  for (const playlist of playlists) {
-    // Each holds its imported platform tracks and, newest first, the liked one.
-    const tracks = await ask<{ track: { release: { id: string } } }[]>(
-      `/users/${me.id}/playlists/${playlist.id}/tracks`,
-    );
-    expect(tracks.length).toBeGreaterThan(1);
-    expect(tracks[0]?.track.release.id).toBe(liked);
-  }
+  await expect(frontCard(page, 1)).toBeVisible();
+  await expectLikedInto(ask, userId, playlistIds);
   await shoot(page, 'discover-liked-and-saved');
 });
 
