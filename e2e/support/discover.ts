@@ -50,7 +50,7 @@ export async function saveLikeToOwnPlaylists(
 
 /**
  * The devservice holds one decision, a like, and each playlist its imported platform tracks
- * with the liked one newest.
+ * with the liked one newest (or where the import put it, when the platform copy held it).
  */
 export async function expectLikedInto(
   ask: AskService,
@@ -63,10 +63,14 @@ export async function expectLikedInto(
   expect(swipes.map((swipe) => swipe.decision)).toEqual(['LIKE']);
   const liked = swipes[0]?.track.release.id;
   for (const id of playlistIds) {
-    const tracks = await ask<{ track: { release: { id: string } } }[]>(
+    const tracks = await ask<{ addedAt: string; track: { release: { id: string } } }[]>(
       `/users/${userId}/playlists/${id}/tracks`,
     );
     expect(tracks.length).toBeGreaterThan(1);
-    expect(tracks[0]?.track.release.id).toBe(liked);
+    const at = tracks.findIndex((entry) => entry.track.release.id === liked);
+    expect(at).toBeGreaterThanOrEqual(0);
+    // A platform copy can hold the liked track already; the like then adds nothing and the
+    // track stays where the import put it, in the same batch as the newest entry.
+    if (at !== 0) expect(tracks[at]?.addedAt).toBe(tracks[0]?.addedAt);
   }
 }
