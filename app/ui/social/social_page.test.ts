@@ -8,6 +8,7 @@ import type { SwipeDirection } from '../discover/widgets/card_stack';
 import {
   appendCards,
   decisionOf,
+  firstPreviewOf,
   loadMoreAction,
   NO_RECOMMENDATIONS,
   SocialPage,
@@ -25,7 +26,13 @@ const card = (n: number, { track = `t${n}`, preview = true } = {}) =>
         id: `r${n}`,
         trackId: track,
         previewUrl: preview ? `https://previews.spotify.test/${track}.wav` : null,
-        album: { id: `a${n}`, name: 'A', type: 'ALBUM', artists: [] },
+        album: {
+          id: `a${n}`,
+          name: 'A',
+          type: 'ALBUM',
+          artists: [],
+          image: { url: `https://img.test/a${n}.png`, blurhashes: {} },
+        },
       },
       artists: [],
     },
@@ -53,6 +60,7 @@ function setUp({
   skipsEnabled = false,
   alreadySwiped = [] as string[],
   allowRepeats = false,
+  afterFirstPreview = undefined as SocialPageDeps['afterFirstPreview'],
 } = {}) {
   const audio = createAudioPlayerHarness();
   // The screen's own timer, as the social feed puts it in.
@@ -65,6 +73,7 @@ function setUp({
   const errors: unknown[] = [];
   const events: string[] = [];
   const marked: string[] = [];
+  const colours: unknown[] = [];
   const user = testUser({ profile: { skipsEnabled } });
   const brimolaService: SocialPageDeps['brimolaService'] = {
     state: { alreadySwipedTracksSocial: alreadySwiped, user } as never,
@@ -81,7 +90,7 @@ function setUp({
     skipTrack: async (c, decisionMs) =>
       void sent.push({ decision: 'SKIP', cardId: c.id, decisionMs }),
     markTrackSwipedSocial: (id) => void marked.push(id),
-    updateSocialBackgroundColors: () => undefined,
+    updateSocialBackgroundColors: (c) => void colours.push(c),
   };
   const page = new SocialPage(feedItem(likes), {
     brimolaService,
@@ -95,9 +104,10 @@ function setUp({
     onTrack: () => undefined,
     onPlayerError: (error) => void errors.push(error),
     wait: async () => undefined,
+    afterFirstPreview,
   });
   page.attach();
-  return { page, audio, sent, requests, snackbars, errors, events, marked };
+  return { page, audio, sent, requests, snackbars, errors, events, marked, colours };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -118,6 +128,46 @@ describe('decisionOf', () => {
     ['up', 'refused', 'top', {}],
   ])('takes %s as %s', (_, expected, direction, changes) => {
     expect(decisionOf(direction, { ...base, ...changes })).toBe(expected);
+  });
+});
+
+describe('firstPreviewOf', () => {
+  const items = [feedItem([card(0), card(1)])];
+  it.each<[string, FeedItem[], string[], boolean, string | null]>([
+    ['the first like', items, [], true, 'r0'],
+    ['the first like not decided before', items, ['t0'], true, 'r1'],
+    ['nothing when every like was decided', items, ['t0', 't1'], true, null],
+    ['nothing without autoplay', items, [], false, null],
+    ['nothing of an empty feed', [], [], true, null],
+  ])('takes %s', (_, feed, alreadySwiped, autoplay, expected) => {
+    expect(firstPreviewOf(feed, alreadySwiped, autoplay)?.id ?? null).toBe(expected);
+  });
+});
+
+describe('the first colours', () => {
+  it('wait for the first preview, are asked once while the page stays in full view, and not after dispose', async () => {
+    const waiting: (() => void)[] = [];
+    const cancelled: number[] = [];
+    const afterFirstPreview = (run: () => void) => {
+      waiting.push(run);
+      return () => void cancelled.push(waiting.indexOf(run));
+    };
+    const { page, colours } = setUp({ afterFirstPreview });
+    page.onVisibleFraction(1);
+    page.onVisibleFraction(1);
+    await settle();
+    expect(colours).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    waiting[0]?.();
+    await settle();
+    expect(colours).toHaveLength(1);
+
+    // Scrolled away and back: asked again; closed before the preview is heard: never set.
+    page.onVisibleFraction(0.5);
+    page.onVisibleFraction(1);
+    expect(waiting).toHaveLength(2);
+    page.dispose();
+    expect(cancelled).toEqual([1]);
   });
 });
 

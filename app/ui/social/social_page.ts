@@ -1,6 +1,6 @@
 // One person's page of the social feed without its drawing: the card list, the decisions and
 // what they do to the player and the service. The page component watches `store`.
-import type { FeedItem, RecommendedSwipe, TrackWithRelease } from '@brimola/client';
+import type { FeedItem, RecommendedSwipe, TrackRelease, TrackWithRelease } from '@brimola/client';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AudioPage } from '../../enums/audio_page';
@@ -65,6 +65,11 @@ export interface SocialPageDeps {
   /** Player calls nobody waits for. */
   readonly onPlayerError: (error: unknown) => void;
   readonly wait?: (ms: number) => Promise<void>;
+  /**
+   * Runs work that can wait until the first preview is heard, so that it does not hold up the
+   * preview's start; returns the cancel.
+   */
+  readonly afterFirstPreview?: (run: () => void) => () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -73,6 +78,20 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function initialCards(item: FeedItem, alreadySwiped: readonly string[]): RecommendedSwipe[] {
   const decided = new Set(alreadySwiped);
   return item.likes.filter((card) => !decided.has(card.track.id));
+}
+
+/**
+ * The preview the feed's first page starts with on its own, to be loaded while the page is drawn;
+ * none when autoplay is off or the page has to fetch its cards first.
+ */
+export function firstPreviewOf(
+  items: readonly FeedItem[],
+  alreadySwiped: readonly string[],
+  autoplay: boolean,
+): TrackRelease | null {
+  const first = items[0];
+  if (!autoplay || !first) return null;
+  return initialCards(first, alreadySwiped)[0]?.track.release ?? null;
 }
 
 /** The list with an answer appended; unless repeats are wanted, tracks already there are dropped. */
@@ -145,6 +164,8 @@ export class SocialPage {
   private lastPlayedIndex = 0;
   private started = false;
   private disposed = false;
+  private coloursAsked = false;
+  private cancelColours: (() => void) | null = null;
   /** The error of the last load: kept, never shown. */
   lastError: unknown = null;
 
@@ -187,7 +208,14 @@ export class SocialPage {
       if (cards.length === 0 && !this.state.noMore) void this.load(true);
       else if (this.deps.box.read('socialAutoplayScroll')) this.start();
     }
-    if (fraction >= 1) void this.getFirstColours();
+    if (fraction >= 1 && !this.coloursAsked) {
+      this.coloursAsked = true;
+      const run = () => void this.getFirstColours();
+      const { afterFirstPreview } = this.deps;
+      if (afterFirstPreview) this.cancelColours = afterFirstPreview(run);
+      else run();
+    }
+    if (fraction < 1) this.coloursAsked = false;
   }
 
   start(): void {
@@ -358,5 +386,8 @@ export class SocialPage {
 
   dispose(): void {
     this.disposed = true;
+    this.cancelColours?.();
+    this.cancelColours = null;
+    this.coloursAsked = false;
   }
 }

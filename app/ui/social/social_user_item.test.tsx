@@ -66,7 +66,13 @@ function setUp(likes: RecommendedSwipe[], { skips = false, hasMore = true, swipe
     true,
   );
   renderWidget(
-    <SocialUserItem item={item(likes)} index={0} hasMore={hasMore} onTrack={() => undefined} />,
+    <SocialUserItem
+      item={item(likes)}
+      index={0}
+      hasMore={hasMore}
+      height={800}
+      onTrack={() => undefined}
+    />,
     { services },
   );
   return services;

@@ -28,6 +28,7 @@ import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visible_fraction';
 import { FirstPreviewGate } from './first_preview_gate';
+import { firstPreviewOf } from './social_page';
 import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
@@ -74,7 +75,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const navigator = useNavigator();
   const route = usePageRoute();
   const insets = useContext(SafeAreaInsetsContext);
-  const { audioPlayerService: audioPlayer, analytics, brimolaService } = services;
+  const { audioPlayerService: audioPlayer, analytics, brimolaService, box, talker } = services;
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -85,6 +86,8 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
 
   useEffect(() => {
     let shown = true;
+    const onPlayerError = (error: unknown) =>
+      talker.error('AudioPlayerService: Player call failed', error);
     analytics.logScreenView('Social', 'social_page').catch(() => undefined);
     // The screen's own timer while it is open; the one it replaced comes back, paused, after.
     const replaced = audioPlayer.timerController;
@@ -93,7 +96,15 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
     audioPlayer.replaceTimer(timer);
     (opened ?? brimolaService.getSocialFeed(friends)).then(
       (items) => {
-        if (shown) setFeed(feedOf({ items }));
+        if (!shown) return;
+        // The first preview downloads while its page is drawn, not from when it starts playing.
+        const first = firstPreviewOf(
+          items,
+          brimolaService.state.alreadySwipedTracksSocial,
+          box.read('socialAutoplayScroll'),
+        );
+        if (first) audioPlayer.prepareTrack(first).catch(onPlayerError);
+        setFeed(feedOf({ items }));
       },
       (error: unknown) => {
         if (shown) setFeed(feedOf({ error }));
@@ -105,7 +116,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       timer.pause();
       audioPlayer.replaceTimer(replaced);
     };
-  }, [analytics, audioPlayer, brimolaService, friends, opened]);
+  }, [analytics, audioPlayer, box, brimolaService, friends, opened, talker]);
 
   const close = () => {
     callHaptic({ type: 'selectionClick' });
@@ -169,6 +180,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
                       item={item}
                       index={index}
                       hasMore={index + 1 < items.length}
+                      height={pagerHeight}
                       onTrack={onTrack}
                     />
                   </View>
