@@ -1,6 +1,6 @@
 // One person's page as drawn: the subtitle, the skip button and the view once every card is decided.
 import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
@@ -125,6 +125,15 @@ describe('SocialUserItem', () => {
       );
     });
     expect(StyleSheet.flatten(screen.getByText('Pal').props.style).color).toBe('#FFFFFF');
+    expect(mockCardDrawn).toHaveBeenCalledTimes(drawn);
+  });
+
+  it('does not draw its cards again when the stack measures itself', () => {
+    setUp([card(0, null), card(1, null)]);
+    const drawn = mockCardDrawn.mock.calls.length;
+    fireEvent(screen.getByTestId('social-card-stack'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 540 } },
+    });
     expect(mockCardDrawn).toHaveBeenCalledTimes(drawn);
   });
 });

@@ -1,6 +1,6 @@
 import type { FeedItem, TrackWithRelease } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { use, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -47,6 +47,10 @@ export interface SocialUserItemProps {
   readonly height: number;
   readonly onTrack: (track: TrackWithRelease | null) => void;
 }
+
+// The stack draws again when it measures itself and when a card is decided; a card whose
+// props stay the same need not.
+const SocialCard = memo(DiscoverCard);
 
 /** One person of the social feed: that person's likes, then more of their taste, to swipe. */
 export function SocialUserItem({ item, index, hasMore, height, onTrack }: SocialUserItemProps) {
@@ -131,7 +135,7 @@ export function SocialUserItem({ item, index, hasMore, height, onTrack }: Social
             const card = cards[at];
             if (!card) return null;
             return (
-              <DiscoverCard
+              <SocialCard
                 key={`social-card-${String(at)}-${card.id}`}
                 testID={`social-card-${String(at)}`}
                 recommendation={card}

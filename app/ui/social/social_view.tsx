@@ -2,7 +2,7 @@ import type { FeedItem, TrackWithRelease } from '@brimola/client';
 import { useNavigator, usePageRoute } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -80,7 +80,8 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [pagerHeight, setPagerHeight] = useState(0);
-  const [, setTrack] = useState<TrackWithRelease | null>(null);
+  // Followed, not drawn: keeping it in state would draw every page again as a preview starts.
+  const currentTrack = useRef<TrackWithRelease | null>(null);
   const [changes] = useState(() => new VisibilityChanges());
   const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
 
@@ -130,7 +131,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
     setSize({ width, height });
   };
   const onTrack = (track: TrackWithRelease | null) => {
-    if (size.width > TRACK_FOLLOW_MIN_WIDTH) setTrack(track);
+    if (size.width > TRACK_FOLLOW_MIN_WIDTH) currentTrack.current = track;
   };
 
   const layout = socialLayout(size.width);
