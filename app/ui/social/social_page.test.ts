@@ -1,5 +1,5 @@
 // One person's page of the social feed: its decision rules, loading more and starting over.
-import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
+import type { RecommendedSwipe } from '@brimola/client';
 
 import { AudioPage } from '../../enums/audio_page';
 import { testUser } from '../../root/test_users';
@@ -8,51 +8,12 @@ import type { SwipeDirection } from '../discover/widgets/card_stack';
 import {
   appendCards,
   decisionOf,
-  firstPreviewOf,
   loadMoreAction,
   NO_RECOMMENDATIONS,
   SocialPage,
   type SocialPageDeps,
 } from './social_page';
-
-const card = (n: number, { track = `t${n}`, preview = true } = {}) =>
-  RecommendedSwipe.fromJson({
-    id: `card-${n}`,
-    track: {
-      id: track,
-      name: `Track ${n}`,
-      durationMs: 30_000,
-      release: {
-        id: `r${n}`,
-        trackId: track,
-        previewUrl: preview ? `https://previews.spotify.test/${track}.wav` : null,
-        album: {
-          id: `a${n}`,
-          name: 'A',
-          type: 'ALBUM',
-          artists: [],
-          image: { url: `https://img.test/a${n}.png`, blurhashes: {} },
-        },
-      },
-      artists: [],
-    },
-    metadata: { createdAt: '2026-12-01T00:00:00.000Z', neighborIds: ['friend'] },
-  });
-
-const feedItem = (cards: RecommendedSwipe[]) =>
-  new FeedItem({
-    user: UserPublic.fromJson({
-      id: 'friend',
-      handle: 'pal',
-      displayName: 'Pal',
-      image: null,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      connections: [],
-      followers: { total: 0 },
-      following: { total: 0 },
-    }),
-    likes: cards,
-  });
+import { card, feedItem } from './social_test_support';
 
 function setUp({
   likes = [card(0), card(1), card(2)],
@@ -128,19 +89,6 @@ describe('decisionOf', () => {
     ['up', 'refused', 'top', {}],
   ])('takes %s as %s', (_, expected, direction, changes) => {
     expect(decisionOf(direction, { ...base, ...changes })).toBe(expected);
-  });
-});
-
-describe('firstPreviewOf', () => {
-  const items = [feedItem([card(0), card(1)])];
-  it.each<[string, FeedItem[], string[], boolean, string | null]>([
-    ['the first like', items, [], true, 'r0'],
-    ['the first like not decided before', items, ['t0'], true, 'r1'],
-    ['nothing when every like was decided', items, ['t0', 't1'], true, null],
-    ['nothing without autoplay', items, [], false, null],
-    ['nothing of an empty feed', [], [], true, null],
-  ])('takes %s', (_, feed, alreadySwiped, autoplay, expected) => {
-    expect(firstPreviewOf(feed, alreadySwiped, autoplay)?.id ?? null).toBe(expected);
   });
 });
 

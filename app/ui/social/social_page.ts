@@ -1,6 +1,6 @@
 // One person's page of the social feed without its drawing: the card list, the decisions and
 // what they do to the player and the service. The page component watches `store`.
-import type { FeedItem, RecommendedSwipe, TrackRelease, TrackWithRelease } from '@brimola/client';
+import type { FeedItem, RecommendedSwipe, TrackWithRelease } from '@brimola/client';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AudioPage } from '../../enums/audio_page';
@@ -15,6 +15,7 @@ import type { BrimolaService } from '../../services/brimolaservice/brimola_servi
 import { socialUserAlgorithm } from '../../services/brimolaservice/recommendations';
 import { blurhashDarkness } from '../../utils/colors_from_blurhash';
 import type { SwipeDirection } from '../discover/widgets/card_stack';
+import { initialCards } from './social_feed_request';
 
 /** A page starts playing once this much of it is on screen. */
 export const START_FRACTION = 0.8;
@@ -73,26 +74,6 @@ export interface SocialPageDeps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The entry's likes less the tracks decided in the social feed earlier in this run. */
-export function initialCards(item: FeedItem, alreadySwiped: readonly string[]): RecommendedSwipe[] {
-  const decided = new Set(alreadySwiped);
-  return item.likes.filter((card) => !decided.has(card.track.id));
-}
-
-/**
- * The preview the feed's first page starts with on its own, to be loaded while the page is drawn;
- * none when autoplay is off or the page has to fetch its cards first.
- */
-export function firstPreviewOf(
-  items: readonly FeedItem[],
-  alreadySwiped: readonly string[],
-  autoplay: boolean,
-): TrackRelease | null {
-  const first = items[0];
-  if (!autoplay || !first) return null;
-  return initialCards(first, alreadySwiped)[0]?.track.release ?? null;
-}
 
 /** The list with an answer appended; unless repeats are wanted, tracks already there are dropped. */
 export function appendCards(

@@ -1,7 +1,7 @@
 // The social feed screen: one feed request, its empty, failed and shown states, the decision
 // timer it holds while open, and its layout by width.
 import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
@@ -79,27 +79,6 @@ describe('SocialView', () => {
     expect(screen.getByText('Pal 0')).toBeTruthy();
     expect(feed.mock.calls).toEqual([[false]]);
   });
-
-  it.each([
-    [true, ['r0']],
-    [false, []],
-  ])(
-    'with autoplay %s loads the first preview as the feed answers, before any page is drawn',
-    async (autoplay, prepared) => {
-      const services = createTestServices();
-      services.box.put('socialAutoplayScroll', autoplay);
-      const prepare = jest.spyOn(services.audioPlayerService, 'prepareTrack').mockResolvedValue();
-      renderWidget(<SocialView friends feed={Promise.resolve([entry(0), entry(1)])} />, {
-        services,
-      });
-      // No pager height yet: nothing of the pages is drawn.
-      await waitFor(() => expect(screen.queryByTestId('social-loading')).toBeNull(), {
-        timeout: 5000,
-      });
-      expect(screen.queryByTestId('social-page-0')).toBeNull();
-      expect(prepare.mock.calls.map(([release]) => release.id)).toEqual(prepared);
-    },
-  );
 
   it.each([
     ['a 404', 'social-empty', () => Promise.reject(failure(404))],

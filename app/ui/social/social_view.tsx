@@ -28,7 +28,7 @@ import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visible_fraction';
 import { FirstPreviewGate } from './first_preview_gate';
-import { firstPreviewOf } from './social_page';
+import { requestSocialFeed } from './social_feed_request';
 import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
@@ -75,7 +75,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const navigator = useNavigator();
   const route = usePageRoute();
   const insets = useContext(SafeAreaInsetsContext);
-  const { audioPlayerService: audioPlayer, analytics, brimolaService, box, talker } = services;
+  const { audioPlayerService: audioPlayer, analytics, brimolaService } = services;
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -87,25 +87,15 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
 
   useEffect(() => {
     let shown = true;
-    const onPlayerError = (error: unknown) =>
-      talker.error('AudioPlayerService: Player call failed', error);
     analytics.logScreenView('Social', 'social_page').catch(() => undefined);
     // The screen's own timer while it is open; the one it replaced comes back, paused, after.
     const replaced = audioPlayer.timerController;
     replaced.pause();
     const timer = audioPlayer.createTimer(SOCIAL_DECISION_MS);
     audioPlayer.replaceTimer(timer);
-    (opened ?? brimolaService.getSocialFeed(friends)).then(
+    (opened ?? requestSocialFeed(services, friends)).then(
       (items) => {
-        if (!shown) return;
-        // The first preview downloads while its page is drawn, not from when it starts playing.
-        const first = firstPreviewOf(
-          items,
-          brimolaService.state.alreadySwipedTracksSocial,
-          box.read('socialAutoplayScroll'),
-        );
-        if (first) audioPlayer.prepareTrack(first).catch(onPlayerError);
-        setFeed(feedOf({ items }));
+        if (shown) setFeed(feedOf({ items }));
       },
       (error: unknown) => {
         if (shown) setFeed(feedOf({ error }));
@@ -117,7 +107,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       timer.pause();
       audioPlayer.replaceTimer(replaced);
     };
-  }, [analytics, audioPlayer, box, brimolaService, friends, opened, talker]);
+  }, [analytics, audioPlayer, brimolaService, friends, opened, services]);
 
   const close = () => {
     callHaptic({ type: 'selectionClick' });
