@@ -9,6 +9,7 @@ const APP_TESTS = [
   'app/**/*.test.ts',
   'app/**/*.test.tsx',
   'app/ui/widgets/widget_test_support.tsx',
+  'app/ui/social/social_test_support.ts',
 ];
 
 // Device modules are reached through our platform layers only.

@@ -181,6 +181,35 @@ describe('starting, leaving and resuming previews', () => {
     expect(h.service.savedTracks).toHaveLength(1);
   });
 
+  it('plays a prepared preview without loading it again, and leaves a playing one alone', async () => {
+    const h = setUp();
+    await h.service.prepareTrack(A);
+    expect(h.player.sequence).toEqual([{ uri: A.previewUrl, tag: A }]);
+    expect(h.player.status.playing).toBe(false);
+    expect(h.events).toEqual([]);
+    await h.service.playTrack(AudioPage.social, A, { forceBeginning: true });
+    expect(h.engine.calls.filter((call) => call === 'clear')).toHaveLength(1);
+    expect(h.player.status).toMatchObject({ playing: true, positionMs: 0 });
+    expect(h.events).toEqual([[0, 'a', 'PLAY']]);
+
+    // Playing A: preparing B must not cut it off, nor make B count as prepared.
+    await h.service.prepareTrack(B);
+    await h.service.prepareTrack(release('silent', null));
+    expect(h.player.sequence.map((s) => s.tag)).toEqual([A]);
+    await h.service.playTrack(AudioPage.social, B);
+    expect(h.player.sequence.map((s) => s.tag)).toEqual([B]);
+    expect(h.engine.calls.filter((call) => call === 'clear')).toHaveLength(2);
+  });
+
+  it('loads a prepared preview again once other sources replaced it', async () => {
+    const h = setUp();
+    await h.service.prepareTrack(A);
+    await withList(h);
+    await h.service.playTrack(AudioPage.social, A);
+    expect(h.player.sequence).toEqual([{ uri: A.previewUrl, tag: A }]);
+    expect(h.player.status.playing).toBe(true);
+  });
+
   it('keeps playing when the audio session refuses, and logs it', async () => {
     const h = setUp();
     h.session.failing = true;

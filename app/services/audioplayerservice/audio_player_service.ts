@@ -59,6 +59,8 @@ export class AudioPlayerService {
   currentTrack: AudioTrack | undefined;
   /** Replaced by the screens that measure decisions (tab shell, discover, social feed). */
   timerController: DecisionTimer;
+  /** The preview `prepareTrack` loaded last, until it plays. */
+  private prepared: TrackRelease | null = null;
 
   /** Puts in the timer of a screen that measures its own decisions. */
   replaceTimer(timer: DecisionTimer): void {
@@ -201,7 +203,10 @@ export class AudioPlayerService {
     }
 
     if (index === undefined) {
-      await player.setSources([{ uri: previewUrl, tag: release }], { initialPositionMs: 0 });
+      // A preview loaded ahead by `prepareTrack` keeps its download; a fresh source would start over.
+      if (this.isPrepared(release)) await player.seek(0);
+      else await player.setSources([{ uri: previewUrl, tag: release }], { initialPositionMs: 0 });
+      this.prepared = null;
     } else {
       this.issue(player.seek(0, index));
     }
@@ -220,6 +225,27 @@ export class AudioPlayerService {
     deps.logger.info(`BrimolaAudio: Started track from fresh (index: ${at})`);
     this.event(0, release, 'PLAY');
     timer().start();
+  }
+
+  /**
+   * Starts loading a preview that is about to play, so that its download runs beside the drawing
+   * of its screen; `playTrack` then plays it without loading it again. A playing preview is left
+   * alone.
+   */
+  async prepareTrack(release: TrackRelease): Promise<void> {
+    const { previewUrl } = release;
+    if (!previewUrl || this.player.status.playing || this.isPrepared(release)) return;
+    await this.player.setSources([{ uri: previewUrl, tag: release }], { preload: true });
+    this.prepared = release;
+    this.deps.logger.info('BrimolaAudio: Prepared track ahead of playing');
+  }
+
+  /** Prepared and not played yet, and nobody has put other sources in since. */
+  private isPrepared(release: TrackRelease): boolean {
+    const prepared = this.prepared;
+    if (prepared?.id !== release.id) return false;
+    const [only, ...more] = this.player.sequence;
+    return more.length === 0 && only?.tag === prepared && only.uri === prepared.previewUrl;
   }
 
   /** Pauses without stopping the decision timer: only a later resume sets it back. */

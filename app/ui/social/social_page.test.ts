@@ -1,5 +1,5 @@
 // One person's page of the social feed: its decision rules, loading more and starting over.
-import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
+import type { RecommendedSwipe } from '@brimola/client';
 
 import { AudioPage } from '../../enums/audio_page';
 import { testUser } from '../../root/test_users';
@@ -13,39 +13,7 @@ import {
   SocialPage,
   type SocialPageDeps,
 } from './social_page';
-
-const card = (n: number, { track = `t${n}`, preview = true } = {}) =>
-  RecommendedSwipe.fromJson({
-    id: `card-${n}`,
-    track: {
-      id: track,
-      name: `Track ${n}`,
-      durationMs: 30_000,
-      release: {
-        id: `r${n}`,
-        trackId: track,
-        previewUrl: preview ? `https://previews.spotify.test/${track}.wav` : null,
-        album: { id: `a${n}`, name: 'A', type: 'ALBUM', artists: [] },
-      },
-      artists: [],
-    },
-    metadata: { createdAt: '2026-12-01T00:00:00.000Z', neighborIds: ['friend'] },
-  });
-
-const feedItem = (cards: RecommendedSwipe[]) =>
-  new FeedItem({
-    user: UserPublic.fromJson({
-      id: 'friend',
-      handle: 'pal',
-      displayName: 'Pal',
-      image: null,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      connections: [],
-      followers: { total: 0 },
-      following: { total: 0 },
-    }),
-    likes: cards,
-  });
+import { card, feedItem } from './social_test_support';
 
 function setUp({
   likes = [card(0), card(1), card(2)],
@@ -53,6 +21,7 @@ function setUp({
   skipsEnabled = false,
   alreadySwiped = [] as string[],
   allowRepeats = false,
+  afterFirstPreview = undefined as SocialPageDeps['afterFirstPreview'],
 } = {}) {
   const audio = createAudioPlayerHarness();
   // The screen's own timer, as the social feed puts it in.
@@ -65,6 +34,7 @@ function setUp({
   const errors: unknown[] = [];
   const events: string[] = [];
   const marked: string[] = [];
+  const colours: unknown[] = [];
   const user = testUser({ profile: { skipsEnabled } });
   const brimolaService: SocialPageDeps['brimolaService'] = {
     state: { alreadySwipedTracksSocial: alreadySwiped, user } as never,
@@ -81,7 +51,7 @@ function setUp({
     skipTrack: async (c, decisionMs) =>
       void sent.push({ decision: 'SKIP', cardId: c.id, decisionMs }),
     markTrackSwipedSocial: (id) => void marked.push(id),
-    updateSocialBackgroundColors: () => undefined,
+    updateSocialBackgroundColors: (c) => void colours.push(c),
   };
   const page = new SocialPage(feedItem(likes), {
     brimolaService,
@@ -95,9 +65,10 @@ function setUp({
     onTrack: () => undefined,
     onPlayerError: (error) => void errors.push(error),
     wait: async () => undefined,
+    afterFirstPreview,
   });
   page.attach();
-  return { page, audio, sent, requests, snackbars, errors, events, marked };
+  return { page, audio, sent, requests, snackbars, errors, events, marked, colours };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -118,6 +89,33 @@ describe('decisionOf', () => {
     ['up', 'refused', 'top', {}],
   ])('takes %s as %s', (_, expected, direction, changes) => {
     expect(decisionOf(direction, { ...base, ...changes })).toBe(expected);
+  });
+});
+
+describe('the first colours', () => {
+  it('wait for the first preview, are asked once while the page stays in full view, and not after dispose', async () => {
+    const waiting: (() => void)[] = [];
+    const cancelled: number[] = [];
+    const afterFirstPreview = (run: () => void) => {
+      waiting.push(run);
+      return () => void cancelled.push(waiting.indexOf(run));
+    };
+    const { page, colours } = setUp({ afterFirstPreview });
+    page.onVisibleFraction(1);
+    page.onVisibleFraction(1);
+    await settle();
+    expect(colours).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    waiting[0]?.();
+    await settle();
+    expect(colours).toHaveLength(1);
+
+    // Scrolled away and back: asked again; closed before the preview is heard: never set.
+    page.onVisibleFraction(0.5);
+    page.onVisibleFraction(1);
+    expect(waiting).toHaveLength(2);
+    page.dispose();
+    expect(cancelled).toEqual([1]);
   });
 });
 

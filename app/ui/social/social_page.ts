@@ -15,6 +15,7 @@ import type { BrimolaService } from '../../services/brimolaservice/brimola_servi
 import { socialUserAlgorithm } from '../../services/brimolaservice/recommendations';
 import { blurhashDarkness } from '../../utils/colors_from_blurhash';
 import type { SwipeDirection } from '../discover/widgets/card_stack';
+import { initialCards } from './social_feed_request';
 
 /** A page starts playing once this much of it is on screen. */
 export const START_FRACTION = 0.8;
@@ -65,15 +66,14 @@ export interface SocialPageDeps {
   /** Player calls nobody waits for. */
   readonly onPlayerError: (error: unknown) => void;
   readonly wait?: (ms: number) => Promise<void>;
+  /**
+   * Runs work that can wait until the first preview is heard, so that it does not hold up the
+   * preview's start; returns the cancel.
+   */
+  readonly afterFirstPreview?: (run: () => void) => () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The entry's likes less the tracks decided in the social feed earlier in this run. */
-export function initialCards(item: FeedItem, alreadySwiped: readonly string[]): RecommendedSwipe[] {
-  const decided = new Set(alreadySwiped);
-  return item.likes.filter((card) => !decided.has(card.track.id));
-}
 
 /** The list with an answer appended; unless repeats are wanted, tracks already there are dropped. */
 export function appendCards(
@@ -145,6 +145,8 @@ export class SocialPage {
   private lastPlayedIndex = 0;
   private started = false;
   private disposed = false;
+  private coloursAsked = false;
+  private cancelColours: (() => void) | null = null;
   /** The error of the last load: kept, never shown. */
   lastError: unknown = null;
 
@@ -187,7 +189,14 @@ export class SocialPage {
       if (cards.length === 0 && !this.state.noMore) void this.load(true);
       else if (this.deps.box.read('socialAutoplayScroll')) this.start();
     }
-    if (fraction >= 1) void this.getFirstColours();
+    if (fraction >= 1 && !this.coloursAsked) {
+      this.coloursAsked = true;
+      const run = () => void this.getFirstColours();
+      const { afterFirstPreview } = this.deps;
+      if (afterFirstPreview) this.cancelColours = afterFirstPreview(run);
+      else run();
+    }
+    if (fraction < 1) this.coloursAsked = false;
   }
 
   start(): void {
@@ -358,5 +367,8 @@ export class SocialPage {
 
   dispose(): void {
     this.disposed = true;
+    this.cancelColours?.();
+    this.cancelColours = null;
+    this.coloursAsked = false;
   }
 }

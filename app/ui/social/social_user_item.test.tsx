@@ -1,6 +1,6 @@
 // One person's page as drawn: the subtitle, the skip button and the view once every card is decided.
-import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
-import { act, screen } from '@testing-library/react-native';
+import { RecommendedSwipe } from '@brimola/client';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
@@ -8,6 +8,7 @@ import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { renderWidget } from '../widgets/widget_test_support';
 import { SocialUserItem } from './social_user_item';
+import { feedItem } from './social_test_support';
 
 // Counts how often the page draws its cards.
 const mockCardDrawn = jest.fn();
@@ -43,21 +44,6 @@ const card = (n: number, createdAt: string | null) =>
     ...(createdAt === null ? {} : { metadata: { createdAt } }),
   });
 
-const item = (likes: RecommendedSwipe[]) =>
-  new FeedItem({
-    user: UserPublic.fromJson({
-      id: 'friend',
-      handle: 'pal',
-      displayName: 'Pal',
-      image: null,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      connections: [],
-      followers: { total: 0 },
-      following: { total: 0 },
-    }),
-    likes,
-  });
-
 function setUp(likes: RecommendedSwipe[], { skips = false, hasMore = true, swiped = [''] } = {}) {
   const services = createTestServices();
   const user = testUser({ profile: { skipsEnabled: skips } });
@@ -66,7 +52,13 @@ function setUp(likes: RecommendedSwipe[], { skips = false, hasMore = true, swipe
     true,
   );
   renderWidget(
-    <SocialUserItem item={item(likes)} index={0} hasMore={hasMore} onTrack={() => undefined} />,
+    <SocialUserItem
+      item={feedItem(likes)}
+      index={0}
+      hasMore={hasMore}
+      height={800}
+      onTrack={() => undefined}
+    />,
     { services },
   );
   return services;
@@ -119,6 +111,15 @@ describe('SocialUserItem', () => {
       );
     });
     expect(StyleSheet.flatten(screen.getByText('Pal').props.style).color).toBe('#FFFFFF');
+    expect(mockCardDrawn).toHaveBeenCalledTimes(drawn);
+  });
+
+  it('does not draw its cards again when the stack measures itself', () => {
+    setUp([card(0, null), card(1, null)]);
+    const drawn = mockCardDrawn.mock.calls.length;
+    fireEvent(screen.getByTestId('social-card-stack'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 540 } },
+    });
     expect(mockCardDrawn).toHaveBeenCalledTimes(drawn);
   });
 });

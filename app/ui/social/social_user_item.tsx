@@ -1,15 +1,7 @@
 import type { FeedItem, TrackWithRelease } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  I18nManager,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { memo, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -21,6 +13,7 @@ import { handleError, showSnackbar } from '../../services/snackbar';
 import { withOpacity, type Color } from '../../utils/color_values';
 import { relativeTimeText } from '../../utils/texts';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
+import { CoverVideoGateContext } from '../discover/widgets/animated_cover';
 import { CardStack, CardStackController } from '../discover/widgets/card_stack';
 import { DiscoverCard } from '../discover/widgets/discover_card';
 import { NO_DRAG } from '../discover/widgets/discover_card_rules';
@@ -50,17 +43,24 @@ export interface SocialUserItemProps {
   readonly index: number;
   /** Not the last page: the page hints at swiping up. */
   readonly hasMore: boolean;
+  /** The page's height, known from the pager: measuring it again would draw the page twice. */
+  readonly height: number;
   readonly onTrack: (track: TrackWithRelease | null) => void;
 }
 
+// The stack draws again when it measures itself and when a card is decided; a card whose
+// props stay the same need not.
+const SocialCard = memo(DiscoverCard);
+
 /** One person of the social feed: that person's likes, then more of their taste, to swipe. */
-export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItemProps) {
+export function SocialUserItem({ item, index, hasMore, height, onTrack }: SocialUserItemProps) {
   const services = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const { audioPlayerService: audioPlayer, brimolaService, box, analytics, talker } = services;
+  const gate = use(CoverVideoGateContext);
   // The page's logic outlives renders; it calls the screen's latest callback.
   const trackCallback = useRef(onTrack);
   useLayoutEffect(() => {
@@ -79,11 +79,11 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
         isRTL: I18nManager.isRTL,
         onTrack: (track) => trackCallback.current(track),
         onPlayerError: (error) => talker.error('AudioPlayerService: Player call failed', error),
+        afterFirstPreview: gate ? (run) => gate.whenOpen(run) : undefined,
       }),
   );
   const [controller] = useState(() => new CardStackController());
   const { cards, currentIndex, noMore } = useStore(page.store);
-  const [height, setHeight] = useState(0);
   const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled === true);
   const visibility = useVisibleFraction((fraction) => page.onVisibleFraction(fraction));
 
@@ -106,8 +106,6 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
     callHaptic({ type: 'selectionClick' });
     if (registeredPage('UserView')) navigate(navigation, user, analytics);
   };
-
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
   let cardArea;
   if (current === undefined) {
@@ -137,7 +135,7 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
             const card = cards[at];
             if (!card) return null;
             return (
-              <DiscoverCard
+              <SocialCard
                 key={`social-card-${String(at)}-${card.id}`}
                 testID={`social-card-${String(at)}`}
                 recommendation={card}
@@ -160,12 +158,7 @@ export function SocialUserItem({ item, index, hasMore, onTrack }: SocialUserItem
   }
 
   return (
-    <View
-      ref={visibility}
-      testID={`social-${user.id}-${String(index)}`}
-      style={styles.page}
-      onLayout={onLayout}
-    >
+    <View ref={visibility} testID={`social-${user.id}-${String(index)}`} style={styles.page}>
       {cards.length === 0 && !noMore ? (
         <View style={styles.centered}>
           <ActivityIndicator testID="social-page-loading" color={theme.primaryColor} />

@@ -2,7 +2,7 @@ import type { FeedItem, TrackWithRelease } from '@brimola/client';
 import { useNavigator, usePageRoute } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import { isAxiosError } from 'axios';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import { BackgroundImageBlurWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visible_fraction';
 import { FirstPreviewGate } from './first_preview_gate';
+import { requestSocialFeed } from './social_feed_request';
 import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
@@ -79,7 +80,8 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [pagerHeight, setPagerHeight] = useState(0);
-  const [, setTrack] = useState<TrackWithRelease | null>(null);
+  // Followed, not drawn: keeping it in state would draw every page again as a preview starts.
+  const currentTrack = useRef<TrackWithRelease | null>(null);
   const [changes] = useState(() => new VisibilityChanges());
   const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
 
@@ -91,7 +93,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
     replaced.pause();
     const timer = audioPlayer.createTimer(SOCIAL_DECISION_MS);
     audioPlayer.replaceTimer(timer);
-    (opened ?? brimolaService.getSocialFeed(friends)).then(
+    (opened ?? requestSocialFeed(services, friends)).then(
       (items) => {
         if (shown) setFeed(feedOf({ items }));
       },
@@ -105,7 +107,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
       timer.pause();
       audioPlayer.replaceTimer(replaced);
     };
-  }, [analytics, audioPlayer, brimolaService, friends, opened]);
+  }, [analytics, audioPlayer, brimolaService, friends, opened, services]);
 
   const close = () => {
     callHaptic({ type: 'selectionClick' });
@@ -119,7 +121,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
     setSize({ width, height });
   };
   const onTrack = (track: TrackWithRelease | null) => {
-    if (size.width > TRACK_FOLLOW_MIN_WIDTH) setTrack(track);
+    if (size.width > TRACK_FOLLOW_MIN_WIDTH) currentTrack.current = track;
   };
 
   const layout = socialLayout(size.width);
@@ -169,6 +171,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
                       item={item}
                       index={index}
                       hasMore={index + 1 < items.length}
+                      height={pagerHeight}
                       onTrack={onTrack}
                     />
                   </View>

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { isWideLayout, openPage, registeredPage } from '../../navigation/navigation';
 import { useNestedPush } from '../../navigation/nested_pages';
+import { requestSocialFeed } from '../../social/social_feed_request';
 import { useTabsNavigation } from '../../navigation/tabs_navigation';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SearchPageWidth, useSearchPageInset } from '../search_width';
@@ -45,7 +46,7 @@ export function TileGradient({
 export function SocialTiles({ children }: { children?: ReactNode } = {}) {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const { brimolaService } = useServices();
+  const services = useServices();
   const push = useNestedPush();
   const tabsNavigation = useTabsNavigation();
   const window = useWindowDimensions();
@@ -60,9 +61,8 @@ export function SocialTiles({ children }: { children?: ReactNode } = {}) {
     callHaptic();
     const page = registeredPage('SocialView');
     if (!page) return;
-    const feed = brimolaService.getSocialFeed(friends);
-    // The page reads the failure; until it is drawn nobody else should call it unhandled.
-    feed.catch(() => undefined);
+    // The page reads the failure; its first preview loads as soon as the feed answers.
+    const feed = requestSocialFeed(services, friends);
     const element = createElement(page, { friends, feed });
     if (!wide && tabsNavigation !== null) void openPage(tabsNavigation, element);
     else push('social', element);
