@@ -60,7 +60,8 @@ function usePreloadMainFeed() {
   useEffect(() => {
     if (!signedIn) return undefined;
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
       const feed = discoverFeeds.feed(params);
       void (async () => {
         await feed.loadRecommendations({ initialLoad: true, fromHome: true });
@@ -78,10 +79,15 @@ function usePreloadMainFeed() {
           }),
         );
       })();
+    };
+    // A frame callback runs before that frame is painted: the preload waits until it is.
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(start, 0);
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
     };
   }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
 }
