@@ -60,8 +60,7 @@ function usePreloadMainFeed() {
   useEffect(() => {
     if (!signedIn) return undefined;
     let live = true;
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const start = () => {
+    const frame = requestAnimationFrame(() => {
       const feed = discoverFeeds.feed(params);
       void (async () => {
         await feed.loadRecommendations({ initialLoad: true, fromHome: true });
@@ -79,15 +78,10 @@ function usePreloadMainFeed() {
           }),
         );
       })();
-    };
-    // A frame callback runs before that frame is painted: the preload waits until it is.
-    const frame = requestAnimationFrame(() => {
-      afterPaint = setTimeout(start, 0);
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
-      clearTimeout(afterPaint);
     };
   }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
 }
