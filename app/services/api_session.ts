@@ -4,6 +4,9 @@ import type { Cluster, UserPublic } from '@brimola/client';
 import { LogPrefix } from './logger';
 import { serviceCallsFromClient, type ServiceCalls } from './service_calls';
 
+/** How long the session's clusters answer may stand in for a screen's own request. */
+const CLUSTERS_ANSWER_FRESH_MS = 5000;
+
 interface InfoLogger {
   info(message: string): void;
 }
@@ -21,8 +24,13 @@ export class ApiSession {
   private user: UserPublic | undefined;
   userId = '';
   clusters: readonly Cluster[] = [];
+  // The session's own clusters load, for the first screen that asks for the same list.
+  private clustersLoad: { userId: string; at: number; answer: Promise<Cluster[]> } | undefined;
 
-  constructor(private readonly logger: InfoLogger) {}
+  constructor(
+    private readonly logger: InfoLogger,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** The client of the last session; reading it before `begin` is a programming error. */
   get instance(): brimola.BrimolaApi {
@@ -93,11 +101,26 @@ export class ApiSession {
     this.user = undefined;
     this.userId = '';
     this.clusters = [];
+    this.clustersLoad = undefined;
   }
 
   /** A failure reaches the caller and leaves the clusters as they were. */
   async updateClusters(): Promise<void> {
-    this.clusters = await this.instance.users.clusters(this.userId);
+    const answer = this.instance.users.clusters(this.userId);
+    this.clustersLoad = { userId: this.userId, at: this.now(), answer };
+    this.clusters = await answer;
+  }
+
+  /**
+   * The answer of the last `updateClusters`, handed out once and only while it is fresh: the
+   * clusters list that the first screen shows right after sign-in needs no request of its own.
+   */
+  takeClustersAnswer(userId: string): Promise<Cluster[]> | undefined {
+    const load = this.clustersLoad;
+    if (load?.userId !== userId) return undefined;
+    this.clustersLoad = undefined;
+    if (this.now() - load.at > CLUSTERS_ANSWER_FRESH_MS) return undefined;
+    return load.answer;
   }
 
   getCluster(clusterId: number): Cluster | undefined {

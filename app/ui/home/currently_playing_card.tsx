@@ -1,7 +1,7 @@
 import type { BrimolaRating } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
@@ -61,25 +61,37 @@ export interface CurrentlyPlayingCardProps {
 
 /** What the user plays now, or played last, with their rating of it; nothing without either. */
 export function CurrentlyPlayingCard({ value, width }: CurrentlyPlayingCardProps) {
+  return <PlayingSlot data={value.data} width={width} />;
+}
+
+// Drawn again only when its own record or width changes: each drawing of its animated box
+// measures the page, which would slow every other section's arrival.
+const PlayingSlot = memo(function PlayingSlot({
+  data,
+  width,
+}: {
+  data: CurrentlyPlayingRecent | undefined;
+  width: number;
+}) {
   const inset = pageInset(width);
   // A failed or pending value shows nothing; a refetch keeps the card that was shown.
-  const shown = shownTrack(value.data);
+  const shown = shownTrack(data);
   return (
     <View style={[styles.outer, { paddingHorizontal: inset }]}>
       <Animated.View layout={LinearTransition.duration(RESIZE_MS)}>
-        {shown && value.data ? (
+        {shown && data ? (
           <Animated.View
             key={shown.heroTag}
             entering={FadeIn.duration(RESIZE_MS)}
             exiting={FadeOut.duration(RESIZE_MS)}
           >
-            <PlayingCard shown={shown} rating={value.data.rating ?? null} />
+            <PlayingCard shown={shown} rating={data.rating ?? null} />
           </Animated.View>
         ) : null}
       </Animated.View>
     </View>
   );
-}
+});
 
 function PlayingCard({
   shown,

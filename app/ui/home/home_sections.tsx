@@ -22,7 +22,7 @@ import {
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { getPlatformIcon } from '../widgets/platform_icon';
-import { Skeleton } from '../widgets/skeleton';
+import { Skeleton, SkeletonPulse } from '../widgets/skeleton';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { ClusterCard } from './cluster_card';
 import {
@@ -151,18 +151,21 @@ function Skeletons({
   inset: number;
   testID: string;
 }) {
+  // One pulse for the row: a pulse of its own per block would start 22 animations as Home opens.
   return (
-    <ScrollView
-      horizontal
-      scrollEnabled={false}
-      testID={testID}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingLeft: inset, gap: size.gap }}
-    >
-      {Array.from({ length: size.skeletons }, (_, index) => (
-        <Skeleton key={index} width={size.width} height={size.height} radius={10} />
-      ))}
-    </ScrollView>
+    <SkeletonPulse>
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        testID={testID}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingLeft: inset, gap: size.gap }}
+      >
+        {Array.from({ length: size.skeletons }, (_, index) => (
+          <Skeleton key={index} width={size.width} height={size.height} radius={10} />
+        ))}
+      </ScrollView>
+    </SkeletonPulse>
   );
 }
 

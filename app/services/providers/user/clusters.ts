@@ -15,10 +15,13 @@ export function userClustersQuery(
   userId: string,
   users: () => Pick<Users, 'clusters'>,
   signedInUserId: string | null,
+  sessionAnswer: (userId: string) => Promise<Cluster[]> | undefined = () => undefined,
 ) {
+  const request = () => users().clusters(userId);
   return queryOptions<Cluster[]>({
     queryKey: userClustersKeys.of(userId),
-    queryFn: () => users().clusters(userId),
+    // The session has just asked for the same list; a failed answer is asked for again.
+    queryFn: () => sessionAnswer(userId)?.catch(request) ?? request(),
     ...userEntryLifetime(userId, signedInUserId),
   });
 }
@@ -26,5 +29,12 @@ export function userClustersQuery(
 export function useUserClusters(userId: string) {
   const { apiSession } = useServices();
   const signedIn = useBrimolaState((s) => s.user?.id ?? null);
-  return useQuery(userClustersQuery(userId, () => apiSession.signedInClient.users, signedIn));
+  return useQuery(
+    userClustersQuery(
+      userId,
+      () => apiSession.signedInClient.users,
+      signedIn,
+      (id) => apiSession.takeClustersAnswer(id),
+    ),
+  );
 }

@@ -10,6 +10,7 @@ import {
   type ServiceHarness,
 } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
+import { userClustersKeys, userClustersQuery } from './clusters';
 import { userCurrentlyPlayingRecentQuery } from './playback';
 import { userStatsQuery } from './stats';
 import { UserSwipesListFamily, userSwipesQuery } from './swipes';
@@ -134,6 +135,24 @@ describe('what a user plays', () => {
     expect(value.recent?.track.id).toBe(first?.track);
     expect(value.rating).toBeUndefined();
     expect(value.currentlyPlaying).toBeUndefined();
+  });
+});
+
+describe('the signed-in user’s clusters', () => {
+  it('take the session’s own answer first and ask the service on a reload', async () => {
+    const query = userClustersQuery(me, users, me, (id) => h.holder.takeClustersAnswer(id));
+    expect(await client.fetchQuery(query)).toEqual(h.holder.clusters);
+    expect(gets('/clusters')).toEqual([]);
+    await client.invalidateQueries({ queryKey: userClustersKeys.all });
+    await client.fetchQuery(query);
+    expect(gets('/clusters')).toEqual([`/v1/users/${me}/clusters`]);
+  });
+
+  it('ask the service when the session’s answer failed', async () => {
+    const failed = () => Promise.reject(new Error('offline'));
+    const value = await client.fetchQuery(userClustersQuery(me, users, me, failed));
+    expect(value).toEqual(h.holder.clusters);
+    expect(gets('/clusters')).toEqual([`/v1/users/${me}/clusters`]);
   });
 });
 
