@@ -82,6 +82,8 @@ import { FillingPlaylistView } from './filling/filling_playlist_view';
 import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
 import { DiscoverTuneView } from './tune/discover_tune_view';
+import { FirstPreviewGate } from '../social/first_preview_gate';
+import { CoverVideoGateContext } from './widgets/animated_cover';
 import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
 import { DiscoverCard, type DiscoverCardProps } from './widgets/discover_card';
 import { DiscoverCardAd } from './widgets/discover_card_ad';
@@ -156,6 +158,9 @@ export function DiscoverView({
   const [feedParams] = useState(() => feedParamsOf(discoverFrom, fromSetting));
   const service = useDiscoverFeed(feedParams);
   const [controller] = useState(() => new CardStackController());
+  // The cards' animated covers wait for the first preview: they would compete with the front
+  // card for the network and the main thread.
+  const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
   const leaving = useRef(new AbortController());
@@ -445,71 +450,73 @@ export function DiscoverView({
   else if (view === 'error') stackArea = <ErrorLoadingWidget error={state.error} />;
   else
     stackArea = (
-      <CardStack
-        key={recommendations[0]?.id ?? 'empty'}
-        cardsCount={recommendations.length}
-        index={currentIndex}
-        allowed={allowed}
-        controller={controller}
-        onSwipe={(swiped, _next, direction) => handleCardSwipe(swipeDeps, swiped, direction)}
-        onUndo={(stackIndex, previous) => {
-          if (stackIndex === null) return false;
-          service.undoAction(previous);
-          return true;
-        }}
-        renderCard={(index) => {
-          const recommendation = recommendations[index];
-          if (!recommendation) return null;
-          const card: DiscoverCardProps = {
-            recommendation,
-            stackIndex: calculateStackIndex(index, currentIndex),
-            index,
-            isCurrent: index === currentIndex,
-            // The front card follows its drag live; see CardDragContext.
-            swipeAlignment: NO_DRAG,
-            canSkip: skipsEnabled,
-            canAddToPlaylist: true,
-            place: 'discover',
-            hideOnWide: isMainFeed,
-            overlayAction,
-            audioPlayerService: audioPlayer,
-            testID: `discover-card-${String(index)}`,
-          };
-          // The switch is read at every build: the remote configuration may turn it on later.
-          if (
-            isAdId(recommendation.id) &&
-            services.remoteConfig.getBool('discover_card_google_ads')
-          ) {
-            return (
-              <DiscoverCardAd
-                key={`discover-card-ad-${String(index)}-${recommendation.id}`}
-                {...card}
-              />
+      <CoverVideoGateContext value={coverGate}>
+        <CardStack
+          key={recommendations[0]?.id ?? 'empty'}
+          cardsCount={recommendations.length}
+          index={currentIndex}
+          allowed={allowed}
+          controller={controller}
+          onSwipe={(swiped, _next, direction) => handleCardSwipe(swipeDeps, swiped, direction)}
+          onUndo={(stackIndex, previous) => {
+            if (stackIndex === null) return false;
+            service.undoAction(previous);
+            return true;
+          }}
+          renderCard={(index) => {
+            const recommendation = recommendations[index];
+            if (!recommendation) return null;
+            const card: DiscoverCardProps = {
+              recommendation,
+              stackIndex: calculateStackIndex(index, currentIndex),
+              index,
+              isCurrent: index === currentIndex,
+              // The front card follows its drag live; see CardDragContext.
+              swipeAlignment: NO_DRAG,
+              canSkip: skipsEnabled,
+              canAddToPlaylist: true,
+              place: 'discover',
+              hideOnWide: isMainFeed,
+              overlayAction,
+              audioPlayerService: audioPlayer,
+              testID: `discover-card-${String(index)}`,
+            };
+            // The switch is read at every build: the remote configuration may turn it on later.
+            if (
+              isAdId(recommendation.id) &&
+              services.remoteConfig.getBool('discover_card_google_ads')
+            ) {
+              return (
+                <DiscoverCardAd
+                  key={`discover-card-ad-${String(index)}-${recommendation.id}`}
+                  {...card}
+                />
+              );
+            }
+            const plain = (
+              <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
             );
-          }
-          const plain = (
-            <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
-          );
-          if (!isMainFeed || index !== 0) return plain;
-          return (
-            <DiscoverTour
-              key={`discover-tour-${recommendation.id}`}
-              anchors={{ dislike: dislikeButton, like: likeButton, add: addButton }}
-              onStep={(step) => {
-                if (step === 1) setOverlayAction(DiscoverCardOverlayAction.dislike);
-                else if (step === 2) setOverlayAction(DiscoverCardOverlayAction.addToPlaylist);
-                else {
-                  box.put('discoverTutorialViewed', true);
-                  setOverlayAction(DiscoverCardOverlayAction.none);
-                  service.startAutoplay().catch(logPlayerError);
-                }
-              }}
-            >
-              {plain}
-            </DiscoverTour>
-          );
-        }}
-      />
+            if (!isMainFeed || index !== 0) return plain;
+            return (
+              <DiscoverTour
+                key={`discover-tour-${recommendation.id}`}
+                anchors={{ dislike: dislikeButton, like: likeButton, add: addButton }}
+                onStep={(step) => {
+                  if (step === 1) setOverlayAction(DiscoverCardOverlayAction.dislike);
+                  else if (step === 2) setOverlayAction(DiscoverCardOverlayAction.addToPlaylist);
+                  else {
+                    box.put('discoverTutorialViewed', true);
+                    setOverlayAction(DiscoverCardOverlayAction.none);
+                    service.startAutoplay().catch(logPlayerError);
+                  }
+                }}
+              >
+                {plain}
+              </DiscoverTour>
+            );
+          }}
+        />
+      </CoverVideoGateContext>
     );
 
   // The feed-wide choice: every later like of this feed, and every item feed opened later.

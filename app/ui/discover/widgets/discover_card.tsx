@@ -1,6 +1,6 @@
 import { Platform, type ArtistSimple, type RecommendedSwipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { use, useEffect, useState, type ReactNode } from 'react';
+import { memo, use, useEffect, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Pressable,
@@ -88,8 +88,11 @@ export interface DiscoverCardProps {
   readonly testID?: string;
 }
 
-/** One recommendation of the swipe stream: cover, title, artists, release line and overlays. */
-export function DiscoverCard({
+/**
+ * One recommendation of the swipe stream: cover, title, artists, release line and overlays.
+ * Drawn again only when its own props change: the screen around it changes often.
+ */
+export const DiscoverCard = memo(function DiscoverCard({
   isCurrent,
   recommendation,
   stackIndex,
@@ -308,7 +311,7 @@ export function DiscoverCard({
       </View>
     </TransformTapWidget>
   );
-}
+});
 
 function ArtistIcons({
   artists,
