@@ -168,6 +168,11 @@ async function chooseVertical(page: Page): Promise<void> {
   await page.getByTestId('settings-row-general').click();
   await page.getByTestId('general-row-discover').click();
   await page.getByTestId('discover-layout-vertical').click();
+  // The first choice of the vertical feed introduces it over everything, four pages long.
+  const tutorial = page.getByTestId('discover-vertical-tutorial');
+  for (let step = 0; step < 4; step++)
+    await tutorial.getByTestId('discover-vertical-tutorial-next').click();
+  await tutorial.waitFor({ state: 'detached' });
   await page.getByTestId('discover-layout-vertical-selected').waitFor();
   // Back through the discover page, General and the list.
   await page.getByTestId('discover-settings-view').getByTestId('settings-back').click();

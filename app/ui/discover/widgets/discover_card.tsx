@@ -18,6 +18,7 @@ import type { AudioPlayerService } from '../../../services/audioplayerservice/au
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../../utils/color_values';
+import { whenIdle } from '../../../utils/when_idle';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -440,6 +441,8 @@ interface OverlayFlags {
 }
 
 const LIVE_KINDS: readonly DragOverlayKind[] = ['like', 'dislike', 'addToPlaylist', 'skip'];
+/** The live overlays wait at most this long for a quiet moment after the card is drawn. */
+export const LIVE_OVERLAYS_WAIT_MS = 100;
 
 /** Every overlay a drag can show, faded in and out on the UI thread as the card moves. */
 function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags }) {
@@ -453,9 +456,16 @@ function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags
       { canSkip, canAddToPlaylist, rtl },
     ),
   );
+  // Unseen until a drag: they come after the card itself, so they do not hold back its first draw.
+  const [mounted, setMounted] = useState(false);
+  useEffect(
+    () => (mounted ? undefined : whenIdle(() => setMounted(true), LIVE_OVERLAYS_WAIT_MS)),
+    [mounted],
+  );
   const kinds = LIVE_KINDS.filter(
     (kind) => (kind !== 'skip' || canSkip) && (kind !== 'addToPlaylist' || canAddToPlaylist),
   );
+  if (!mounted) return null;
   return (
     <>
       {kinds.map((kind) => (
