@@ -61,7 +61,8 @@ const WATCH_FIRST_CARD = `
     seen('view', document.querySelector('[data-testid="discover-view"]') !== null);
     seen('card', document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"]') !== null);
     const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
-    const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
+    // A picture in a box still zero wide (laid out before its screen knew its size) is not drawn.
+    const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0 && cover.getBoundingClientRect().width > 0;
     seen('cover', coverDrawn);
     const preview = window.__media.find((entry) => entry.readyAt !== null);
     seen('preview', preview !== undefined);

@@ -9,6 +9,7 @@ import {
   type UserPrivate,
 } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
@@ -24,6 +25,7 @@ import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { useFeatureIntroStore } from '../widgets/feature_intro';
 import { renderWidget } from '../widgets/widget_test_support';
+import { maxCardStackWidth } from './discover_layout';
 import { DiscoverView } from './discover_view';
 
 const cardJson = (n: number) => ({
@@ -138,6 +140,15 @@ describe('the discover screen', () => {
     expect(screen.queryByTestId('discover-app-bar') !== null).toBe(bar);
     expect(screen.queryByTestId('discover-title-row') !== null).toBe(title);
     expect(screen.queryByTestId('discover-side-panel') !== null).toBe(panel);
+  });
+
+  it('lays the stack out at the window size until its own box is measured', () => {
+    const { services } = setUp();
+    renderWidget(<DiscoverView />, { services });
+    const { width, height } = Dimensions.get('window');
+    const style = StyleSheet.flatten(screen.getByTestId('discover-stack-area').props.style);
+    expect(style.maxWidth).toBe(Math.min(maxCardStackWidth(height, false), width));
+    expect(style.maxWidth).toBeGreaterThan(0);
   });
 
   it('keeps the side panel on its skeleton while no track page is registered', () => {

@@ -24,6 +24,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -161,7 +162,10 @@ export function DiscoverView({
   // The cards' animated covers wait for the first preview: they would compete with the front
   // card for the network and the main thread.
   const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const windowSize = useWindowDimensions();
+  // The window until the screen's own box is known: the box comes a task after the first draw,
+  // and a stack zero wide until then would show its first card a frame late.
+  const [size, setSize] = useState(() => ({ width: windowSize.width, height: windowSize.height }));
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
   const leaving = useRef(new AbortController());
   const [pendingLike] = useState(() => new PendingLike());
@@ -256,7 +260,7 @@ export function DiscoverView({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
+    setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
   };
 
   const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
@@ -694,6 +698,7 @@ export function DiscoverView({
             <View style={styles.stackColumn}>
               {isEmbedded ? <View style={styles.space5} /> : null}
               <View
+                testID="discover-stack-area"
                 style={[
                   styles.stackArea,
                   { maxWidth: Math.max(stackWidth, 0), maxHeight: CARD_STACK_MAX_HEIGHT },
