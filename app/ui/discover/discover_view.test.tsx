@@ -151,6 +151,20 @@ describe('the discover screen', () => {
     expect(style.maxWidth).toBeGreaterThan(0);
   });
 
+  it.each<[string, number, boolean, boolean]>([
+    ['narrow, gradient on', 412, true, true],
+    ['wide on the main feed', 801, true, false],
+    ['narrow, gradient off', 412, false, false],
+  ])("draws the front card's blurred background: %s", (_, width, gradient, shown) => {
+    const { services } = setUp();
+    services.brimolaService.store.setState(
+      (s) => s.copyWith({ discoverGradientBackground: gradient }),
+      true,
+    );
+    show(services, width);
+    expect(screen.queryByTestId('discover-view-background') !== null).toBe(shown);
+  });
+
   it('keeps the side panel on its skeleton while no track page is registered', () => {
     const { services } = setUp();
     show(services, 1280);

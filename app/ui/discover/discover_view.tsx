@@ -178,7 +178,14 @@ export function DiscoverView({
   const user = useBrimolaState((s) => s.user);
   const audioOnlyMode = useBrimolaState((s) => s.audioOnlyMode);
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
-  const colors = useBrimolaState((s) => s.discoverBackgroundColors);
+  // The colour, not the colours: a new front card's background redraws only the background.
+  const overlayColor = useBrimolaState((s) =>
+    getBlurHashOverlayColor(
+      s.discoverBackgroundColors?.topEdgeDark,
+      s.discoverGradientBackground,
+      theme,
+    ),
+  );
   const verticalView = useBrimolaState((s) => s.discoverVerticalView);
   const isMainFeed = discoverFrom === null;
   const skipsEnabled = user?.profile?.skipsEnabled === true;
@@ -263,7 +270,6 @@ export function DiscoverView({
     setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
   };
 
-  const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
   const { recommendations, currentIndex } = state;
   const current = recommendations[currentIndex];
   const fromCluster = discoverFrom instanceof Cluster;
@@ -600,9 +606,6 @@ export function DiscoverView({
     />
   );
 
-  const showBackground =
-    gradient && colors !== null && !(colors.hideOnWide && size.width > 680) && colors.blurhash;
-
   return (
     <View
       testID="discover-view"
@@ -617,11 +620,7 @@ export function DiscoverView({
         },
       ]}
     >
-      {showBackground ? (
-        <View style={StyleSheet.absoluteFill} testID="discover-view-background">
-          <BackgroundImageBlurWidget blurhash={colors.blurhash} />
-        </View>
-      ) : null}
+      <DiscoverBackground width={size.width} />
       <View style={styles.row}>
         <View style={styles.column}>
           {layout.appBar ? (
@@ -737,6 +736,20 @@ export function DiscoverView({
           <SymbolIcon glyph={0xe5c4} color={overlayColor} />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** The current card's blurred colours behind the screen, while the gradient background is on. */
+function DiscoverBackground({ width }: { width: number }) {
+  const gradient = useBrimolaState((s) => s.discoverGradientBackground);
+  const colors = useBrimolaState((s) => s.discoverBackgroundColors);
+  if (!gradient || colors === null || (colors.hideOnWide && width > 680) || !colors.blurhash) {
+    return null;
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} testID="discover-view-background">
+      <BackgroundImageBlurWidget blurhash={colors.blurhash} />
     </View>
   );
 }
