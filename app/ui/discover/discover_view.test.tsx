@@ -191,6 +191,17 @@ describe('the discover screen', () => {
     expect(undo).not.toHaveBeenCalled();
   });
 
+  it('draws the two cards behind the front one a moment after it', async () => {
+    const { services } = setUp();
+    show(services);
+    expect(screen.queryByTestId('card-stack-back-1')).toBeNull();
+    expect(await screen.findByTestId('card-stack-back-1', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('card-stack-back-2')).toBeTruthy();
+    expect(
+      screen.getByTestId('card-stack-back-1').findByProps({ testID: 'discover-card-1' }),
+    ).toBeTruthy();
+  });
+
   const notFound = new AxiosError('gone', 'ERR_BAD_RESPONSE', undefined, undefined, {
     status: 404,
     statusText: '',
