@@ -61,7 +61,8 @@ const WATCH_FIRST_CARD = `
     seen('view', document.querySelector('[data-testid="discover-view"]') !== null);
     seen('card', document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"]') !== null);
     const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
-    const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0;
+    // A picture in a box still zero wide (laid out before its screen knew its size) is not drawn.
+    const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0 && cover.getBoundingClientRect().width > 0;
     seen('cover', coverDrawn);
     const preview = window.__media.find((entry) => entry.readyAt !== null);
     seen('preview', preview !== undefined);
@@ -168,6 +169,11 @@ async function chooseVertical(page: Page): Promise<void> {
   await page.getByTestId('settings-row-general').click();
   await page.getByTestId('general-row-discover').click();
   await page.getByTestId('discover-layout-vertical').click();
+  // The first choice of the vertical feed introduces it over everything, four pages long.
+  const tutorial = page.getByTestId('discover-vertical-tutorial');
+  for (let step = 0; step < 4; step++)
+    await tutorial.getByTestId('discover-vertical-tutorial-next').click();
+  await tutorial.waitFor({ state: 'detached' });
   await page.getByTestId('discover-layout-vertical-selected').waitFor();
   // Back through the discover page, General and the list.
   await page.getByTestId('discover-settings-view').getByTestId('settings-back').click();

@@ -9,6 +9,7 @@ import {
   type UserPrivate,
 } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
@@ -24,6 +25,7 @@ import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { useFeatureIntroStore } from '../widgets/feature_intro';
 import { renderWidget } from '../widgets/widget_test_support';
+import { maxCardStackWidth } from './discover_layout';
 import { DiscoverView } from './discover_view';
 
 const cardJson = (n: number) => ({
@@ -140,6 +142,29 @@ describe('the discover screen', () => {
     expect(screen.queryByTestId('discover-side-panel') !== null).toBe(panel);
   });
 
+  it('lays the stack out at the window size until its own box is measured', () => {
+    const { services } = setUp();
+    renderWidget(<DiscoverView />, { services });
+    const { width, height } = Dimensions.get('window');
+    const style = StyleSheet.flatten(screen.getByTestId('discover-stack-area').props.style);
+    expect(style.maxWidth).toBe(Math.min(maxCardStackWidth(height, false), width));
+    expect(style.maxWidth).toBeGreaterThan(0);
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    ['narrow, gradient on', 412, true, true],
+    ['wide on the main feed', 801, true, false],
+    ['narrow, gradient off', 412, false, false],
+  ])("draws the front card's blurred background: %s", (_, width, gradient, shown) => {
+    const { services } = setUp();
+    services.brimolaService.store.setState(
+      (s) => s.copyWith({ discoverGradientBackground: gradient }),
+      true,
+    );
+    show(services, width);
+    expect(screen.queryByTestId('discover-view-background') !== null).toBe(shown);
+  });
+
   it('keeps the side panel on its skeleton while no track page is registered', () => {
     const { services } = setUp();
     show(services, 1280);
@@ -164,6 +189,17 @@ describe('the discover screen', () => {
     expect(screen.getByTestId('discover-card-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('discover-undo'));
     expect(undo).not.toHaveBeenCalled();
+  });
+
+  it('draws the two cards behind the front one a moment after it', async () => {
+    const { services } = setUp();
+    show(services);
+    expect(screen.queryByTestId('card-stack-back-1')).toBeNull();
+    expect(await screen.findByTestId('card-stack-back-1', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('card-stack-back-2')).toBeTruthy();
+    expect(
+      screen.getByTestId('card-stack-back-1').findByProps({ testID: 'discover-card-1' }),
+    ).toBeTruthy();
   });
 
   const notFound = new AxiosError('gone', 'ERR_BAD_RESPONSE', undefined, undefined, {

@@ -24,6 +24,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -82,6 +83,8 @@ import { FillingPlaylistView } from './filling/filling_playlist_view';
 import { AdPanelAnimation } from './widgets/ad_panel_animation';
 import { SyncLikesPopup } from './sync_likes_popup';
 import { DiscoverTuneView } from './tune/discover_tune_view';
+import { FirstPreviewGate } from '../social/first_preview_gate';
+import { CoverVideoGateContext } from './widgets/animated_cover';
 import { CardStack, CardStackController, type AllowedDirections } from './widgets/card_stack';
 import { DiscoverCard, type DiscoverCardProps } from './widgets/discover_card';
 import { DiscoverCardAd } from './widgets/discover_card_ad';
@@ -156,7 +159,13 @@ export function DiscoverView({
   const [feedParams] = useState(() => feedParamsOf(discoverFrom, fromSetting));
   const service = useDiscoverFeed(feedParams);
   const [controller] = useState(() => new CardStackController());
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The cards' animated covers wait for the first preview: they would compete with the front
+  // card for the network and the main thread.
+  const [coverGate] = useState(() => new FirstPreviewGate(audioPlayer.player));
+  const windowSize = useWindowDimensions();
+  // The window until the screen's own box is known: the box comes a task after the first draw,
+  // and a stack zero wide until then would show its first card a frame late.
+  const [size, setSize] = useState(() => ({ width: windowSize.width, height: windowSize.height }));
   const [choosesLikePlaylists, setChoosesLikePlaylists] = useState(false);
   const leaving = useRef(new AbortController());
   const [pendingLike] = useState(() => new PendingLike());
@@ -169,7 +178,14 @@ export function DiscoverView({
   const user = useBrimolaState((s) => s.user);
   const audioOnlyMode = useBrimolaState((s) => s.audioOnlyMode);
   const gradient = useBrimolaState((s) => s.discoverGradientBackground);
-  const colors = useBrimolaState((s) => s.discoverBackgroundColors);
+  // The colour, not the colours: a new front card's background redraws only the background.
+  const overlayColor = useBrimolaState((s) =>
+    getBlurHashOverlayColor(
+      s.discoverBackgroundColors?.topEdgeDark,
+      s.discoverGradientBackground,
+      theme,
+    ),
+  );
   const verticalView = useBrimolaState((s) => s.discoverVerticalView);
   const isMainFeed = discoverFrom === null;
   const skipsEnabled = user?.profile?.skipsEnabled === true;
@@ -251,10 +267,9 @@ export function DiscoverView({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
+    setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
   };
 
-  const overlayColor = getBlurHashOverlayColor(colors?.topEdgeDark, gradient, theme);
   const { recommendations, currentIndex } = state;
   const current = recommendations[currentIndex];
   const fromCluster = discoverFrom instanceof Cluster;
@@ -445,71 +460,73 @@ export function DiscoverView({
   else if (view === 'error') stackArea = <ErrorLoadingWidget error={state.error} />;
   else
     stackArea = (
-      <CardStack
-        key={recommendations[0]?.id ?? 'empty'}
-        cardsCount={recommendations.length}
-        index={currentIndex}
-        allowed={allowed}
-        controller={controller}
-        onSwipe={(swiped, _next, direction) => handleCardSwipe(swipeDeps, swiped, direction)}
-        onUndo={(stackIndex, previous) => {
-          if (stackIndex === null) return false;
-          service.undoAction(previous);
-          return true;
-        }}
-        renderCard={(index) => {
-          const recommendation = recommendations[index];
-          if (!recommendation) return null;
-          const card: DiscoverCardProps = {
-            recommendation,
-            stackIndex: calculateStackIndex(index, currentIndex),
-            index,
-            isCurrent: index === currentIndex,
-            // The front card follows its drag live; see CardDragContext.
-            swipeAlignment: NO_DRAG,
-            canSkip: skipsEnabled,
-            canAddToPlaylist: true,
-            place: 'discover',
-            hideOnWide: isMainFeed,
-            overlayAction,
-            audioPlayerService: audioPlayer,
-            testID: `discover-card-${String(index)}`,
-          };
-          // The switch is read at every build: the remote configuration may turn it on later.
-          if (
-            isAdId(recommendation.id) &&
-            services.remoteConfig.getBool('discover_card_google_ads')
-          ) {
-            return (
-              <DiscoverCardAd
-                key={`discover-card-ad-${String(index)}-${recommendation.id}`}
-                {...card}
-              />
+      <CoverVideoGateContext value={coverGate}>
+        <CardStack
+          key={recommendations[0]?.id ?? 'empty'}
+          cardsCount={recommendations.length}
+          index={currentIndex}
+          allowed={allowed}
+          controller={controller}
+          onSwipe={(swiped, _next, direction) => handleCardSwipe(swipeDeps, swiped, direction)}
+          onUndo={(stackIndex, previous) => {
+            if (stackIndex === null) return false;
+            service.undoAction(previous);
+            return true;
+          }}
+          renderCard={(index) => {
+            const recommendation = recommendations[index];
+            if (!recommendation) return null;
+            const card: DiscoverCardProps = {
+              recommendation,
+              stackIndex: calculateStackIndex(index, currentIndex),
+              index,
+              isCurrent: index === currentIndex,
+              // The front card follows its drag live; see CardDragContext.
+              swipeAlignment: NO_DRAG,
+              canSkip: skipsEnabled,
+              canAddToPlaylist: true,
+              place: 'discover',
+              hideOnWide: isMainFeed,
+              overlayAction,
+              audioPlayerService: audioPlayer,
+              testID: `discover-card-${String(index)}`,
+            };
+            // The switch is read at every build: the remote configuration may turn it on later.
+            if (
+              isAdId(recommendation.id) &&
+              services.remoteConfig.getBool('discover_card_google_ads')
+            ) {
+              return (
+                <DiscoverCardAd
+                  key={`discover-card-ad-${String(index)}-${recommendation.id}`}
+                  {...card}
+                />
+              );
+            }
+            const plain = (
+              <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
             );
-          }
-          const plain = (
-            <DiscoverCard key={`discover-card-${String(index)}-${recommendation.id}`} {...card} />
-          );
-          if (!isMainFeed || index !== 0) return plain;
-          return (
-            <DiscoverTour
-              key={`discover-tour-${recommendation.id}`}
-              anchors={{ dislike: dislikeButton, like: likeButton, add: addButton }}
-              onStep={(step) => {
-                if (step === 1) setOverlayAction(DiscoverCardOverlayAction.dislike);
-                else if (step === 2) setOverlayAction(DiscoverCardOverlayAction.addToPlaylist);
-                else {
-                  box.put('discoverTutorialViewed', true);
-                  setOverlayAction(DiscoverCardOverlayAction.none);
-                  service.startAutoplay().catch(logPlayerError);
-                }
-              }}
-            >
-              {plain}
-            </DiscoverTour>
-          );
-        }}
-      />
+            if (!isMainFeed || index !== 0) return plain;
+            return (
+              <DiscoverTour
+                key={`discover-tour-${recommendation.id}`}
+                anchors={{ dislike: dislikeButton, like: likeButton, add: addButton }}
+                onStep={(step) => {
+                  if (step === 1) setOverlayAction(DiscoverCardOverlayAction.dislike);
+                  else if (step === 2) setOverlayAction(DiscoverCardOverlayAction.addToPlaylist);
+                  else {
+                    box.put('discoverTutorialViewed', true);
+                    setOverlayAction(DiscoverCardOverlayAction.none);
+                    service.startAutoplay().catch(logPlayerError);
+                  }
+                }}
+              >
+                {plain}
+              </DiscoverTour>
+            );
+          }}
+        />
+      </CoverVideoGateContext>
     );
 
   // The feed-wide choice: every later like of this feed, and every item feed opened later.
@@ -589,9 +606,6 @@ export function DiscoverView({
     />
   );
 
-  const showBackground =
-    gradient && colors !== null && !(colors.hideOnWide && size.width > 680) && colors.blurhash;
-
   return (
     <View
       testID="discover-view"
@@ -606,11 +620,7 @@ export function DiscoverView({
         },
       ]}
     >
-      {showBackground ? (
-        <View style={StyleSheet.absoluteFill} testID="discover-view-background">
-          <BackgroundImageBlurWidget blurhash={colors.blurhash} />
-        </View>
-      ) : null}
+      <DiscoverBackground width={size.width} />
       <View style={styles.row}>
         <View style={styles.column}>
           {layout.appBar ? (
@@ -687,6 +697,7 @@ export function DiscoverView({
             <View style={styles.stackColumn}>
               {isEmbedded ? <View style={styles.space5} /> : null}
               <View
+                testID="discover-stack-area"
                 style={[
                   styles.stackArea,
                   { maxWidth: Math.max(stackWidth, 0), maxHeight: CARD_STACK_MAX_HEIGHT },
@@ -725,6 +736,20 @@ export function DiscoverView({
           <SymbolIcon glyph={0xe5c4} color={overlayColor} />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** The current card's blurred colours behind the screen, while the gradient background is on. */
+function DiscoverBackground({ width }: { width: number }) {
+  const gradient = useBrimolaState((s) => s.discoverGradientBackground);
+  const colors = useBrimolaState((s) => s.discoverBackgroundColors);
+  if (!gradient || colors === null || (colors.hideOnWide && width > 680) || !colors.blurhash) {
+    return null;
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} testID="discover-view-background">
+      <BackgroundImageBlurWidget blurhash={colors.blurhash} />
     </View>
   );
 }

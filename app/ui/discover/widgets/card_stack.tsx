@@ -23,6 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { whenIdle } from '../../../utils/when_idle';
 import { useNoNativeDrag } from '../../widgets/use_no_native_drag';
 import { CardDragContext } from './card_drag';
 
@@ -53,6 +54,8 @@ export const CARD_STACK = {
   backCardOffset: 35,
   durationMs: 200,
   padding: { left: 20, top: 10, right: 20, bottom: 0 },
+  /** The cards behind the first front card wait at most this long for a quiet moment. */
+  behindWaitMs: 150,
 } as const;
 
 type StackCommand =
@@ -170,6 +173,12 @@ export function CardStack({
   const history = useRef<SwipeDirection[]>([]);
   const [entering, setEntering] = useState<SwipeDirection | null>(null);
   const progress = useSharedValue(0);
+  // The front card is drawn (and its preview heard) first; the ones behind it a moment later.
+  const [behindShown, setBehindShown] = useState(false);
+  useEffect(
+    () => (behindShown ? undefined : whenIdle(() => setBehindShown(true), CARD_STACK.behindWaitMs)),
+    [behindShown],
+  );
 
   const latest = useRef({ index, cardsCount, onSwipe, onUndo });
   useLayoutEffect(() => {
@@ -217,7 +226,7 @@ export function CardStack({
   };
 
   const behind: ReactElement[] = [];
-  for (let k = CARD_STACK.cardsShown - 1; k >= 1; k--) {
+  for (let k = CARD_STACK.cardsShown - 1; k >= 1 && behindShown; k--) {
     const at = index + k;
     if (at >= cardsCount) continue;
     const card = renderCard(at);

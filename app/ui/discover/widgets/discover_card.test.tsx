@@ -11,7 +11,7 @@ import type { BrimolaState } from '../../../services/brimolaservice/brimola_stat
 import { registerPages, PageRoutes } from '../../navigation/navigation';
 import { CardDragState } from './card_stack';
 import { renderWidget, recordingNavigation } from '../../widgets/widget_test_support';
-import { DiscoverCard, type DiscoverCardProps } from './discover_card';
+import { DiscoverCard, LIVE_OVERLAYS_WAIT_MS, type DiscoverCardProps } from './discover_card';
 import { makeMutable } from 'react-native-reanimated';
 
 import { CardDragContext } from './card_drag';
@@ -297,8 +297,9 @@ describe('DiscoverCard', () => {
       </CardDragContext>,
       { services },
     );
+    // The live overlays come a moment after the card.
     await act(async () => {
-      for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 0));
+      await new Promise((done) => setTimeout(done, LIVE_OVERLAYS_WAIT_MS + 50));
     });
     const live = screen.queryAllByTestId(/^discover-card-live-overlay-/);
     if (opacities === null) {

@@ -1,6 +1,6 @@
 import { Platform, type ArtistSimple, type RecommendedSwipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { use, useEffect, useState, type ReactNode } from 'react';
+import { memo, use, useEffect, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Pressable,
@@ -18,6 +18,7 @@ import type { AudioPlayerService } from '../../../services/audioplayerservice/au
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../../utils/color_values';
+import { whenIdle } from '../../../utils/when_idle';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -88,8 +89,11 @@ export interface DiscoverCardProps {
   readonly testID?: string;
 }
 
-/** One recommendation of the swipe stream: cover, title, artists, release line and overlays. */
-export function DiscoverCard({
+/**
+ * One recommendation of the swipe stream: cover, title, artists, release line and overlays.
+ * Drawn again only when its own props change: the screen around it changes often.
+ */
+export const DiscoverCard = memo(function DiscoverCard({
   isCurrent,
   recommendation,
   stackIndex,
@@ -308,7 +312,7 @@ export function DiscoverCard({
       </View>
     </TransformTapWidget>
   );
-}
+});
 
 function ArtistIcons({
   artists,
@@ -437,6 +441,8 @@ interface OverlayFlags {
 }
 
 const LIVE_KINDS: readonly DragOverlayKind[] = ['like', 'dislike', 'addToPlaylist', 'skip'];
+/** The live overlays wait at most this long for a quiet moment after the card is drawn. */
+export const LIVE_OVERLAYS_WAIT_MS = 100;
 
 /** Every overlay a drag can show, faded in and out on the UI thread as the card moves. */
 function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags }) {
@@ -450,9 +456,16 @@ function LiveDragOverlays({ drag, flags }: { drag: CardDrag; flags: OverlayFlags
       { canSkip, canAddToPlaylist, rtl },
     ),
   );
+  // Unseen until a drag: they come after the card itself, so they do not hold back its first draw.
+  const [mounted, setMounted] = useState(false);
+  useEffect(
+    () => (mounted ? undefined : whenIdle(() => setMounted(true), LIVE_OVERLAYS_WAIT_MS)),
+    [mounted],
+  );
   const kinds = LIVE_KINDS.filter(
     (kind) => (kind !== 'skip' || canSkip) && (kind !== 'addToPlaylist' || canAddToPlaylist),
   );
+  if (!mounted) return null;
   return (
     <>
       {kinds.map((kind) => (
