@@ -186,8 +186,9 @@ describe('Home', () => {
       expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
       expect(asked).not.toHaveBeenCalled();
       await gates.swipes.answer(new Error('offline'));
-      // The test renderer has no idle callbacks: the rest follows the wait's bound.
-      await waitFor(() => expect(screen.getAllByTestId('recent-track-card')).toHaveLength(12), {
+      // The test renderer has no idle callbacks: the rest follows the wait's bound. The count is
+      // compared as a number: a failed poll would otherwise print every card's fiber tree.
+      await waitFor(() => expect(screen.getAllByTestId('recent-track-card').length).toBe(12), {
         timeout: 5000,
       });
       await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
