@@ -147,6 +147,9 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const latest = useRef(props);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asked = useRef(false);
+  // The row count of the last request: rows drawn again at the same count (a scroll redraws
+  // them) neither ask twice for one page nor push the waiting request back.
+  const askedAt = useRef<number | null>(null);
   const wasAtEnd = useRef(hasReachedMax);
   const pull = usePullToRefresh({
     onRefresh,
@@ -162,8 +165,9 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   });
 
   // The newest request replaces one still waiting; the flags are read when it fires.
-  const requestFetch = () => {
-    if (!canFetchMore(latest.current)) return;
+  const requestFetch = (rows: number) => {
+    if (!canFetchMore(latest.current) || askedAt.current === rows) return;
+    askedAt.current = rows;
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = undefined;
@@ -185,17 +189,26 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     latest.current.fetchData();
   }, []);
 
+  const perRow = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(itemCount / perRow);
+
+  // Once the owner is loading, has failed or has ended, the same count may be asked for again
+  // later (a retry, a refresh back to as many rows).
+  useLayoutEffect(() => {
+    if (!canFetchMore(props)) askedAt.current = null;
+  });
+
   // A refresh reopened paging: go on from the rows it brought.
   useEffect(() => {
     const before = wasAtEnd.current;
     wasAtEnd.current = hasReachedMax;
-    if (before && !hasReachedMax) requestFetch();
+    if (before && !hasReachedMax) requestFetch(rowCount);
   });
 
-  const perRow = Math.max(1, Math.floor(columns));
-  const rowCount = Math.ceil(itemCount / perRow);
   const onBuilt = (row: number) => {
-    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold)) requestFetch();
+    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold)) {
+      requestFetch(rowCount);
+    }
   };
 
   const views = infiniteListViews(itemCount, props);
