@@ -1,6 +1,6 @@
 // The one paged list of the app: it asks its owner for the next page as the end comes near and
 // shows what the owner's paging flags say. The owner keeps the rows and the flags.
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -123,6 +123,20 @@ function BuiltRow({
   useEffect(() => onBuilt(index));
   return children;
 }
+
+/**
+ * A row of the scrolling list. The list view redraws all its cells whenever the window of drawn
+ * rows moves; the row is drawn again only when the list itself is (a new `build`).
+ */
+const ListRow = memo(function ListRow({
+  row,
+  build,
+}: {
+  row: number;
+  build: (row: number) => ReactNode;
+}) {
+  return build(row);
+});
 
 export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const {
@@ -274,7 +288,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const listProps = {
     data: rows,
     keyExtractor: (row: number) => String(row),
-    renderItem: ({ item: row }: { item: number }) => builtRow(row),
+    renderItem: ({ item: row }: { item: number }) => <ListRow row={row} build={builtRow} />,
     ListHeaderComponent: header,
     ListFooterComponent: (
       <>
