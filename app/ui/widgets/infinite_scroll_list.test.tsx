@@ -236,6 +236,34 @@ describe('InfiniteScrollList shows', () => {
     expect(screen.getByTestId('infinite-scroll-list-loading')).toBeOnTheScreen();
   });
 
+  it.each([
+    // columns, drawn again: a row is drawn as a whole
+    [1, ['B']],
+    [2, ['a', 'B']],
+  ])('with %i columns, draws again only the row whose item changed: %j', (columns, again) => {
+    const drawn: string[] = [];
+    function Label({ text }: { text: string }) {
+      drawn.push(text);
+      return <Text testID="label">{text}</Text>;
+    }
+    const builder = (texts: readonly string[]) => (index: number) => (
+      <Label key={index} text={texts[index] ?? ''} />
+    );
+    const { update } = setUp({ itemCount: 3, columns, itemBuilder: builder(['a', 'b', 'c']) });
+    drawn.length = 0;
+    update({ itemBuilder: builder(['a', 'B', 'c']) });
+    expect(drawn).toEqual(again);
+    expect(screen.getAllByTestId('label').map((label) => label.props.children)).toEqual([
+      'a',
+      'B',
+      'c',
+    ]);
+    // Another layout draws every row again.
+    drawn.length = 0;
+    update({ itemBuilder: builder(['a', 'B', 'c']), rowGap: 8 });
+    expect(drawn.sort()).toEqual(['B', 'a', 'c']);
+  });
+
   it('lays a grid out in rows of equal cells, filling the short last row', () => {
     const { fetchData } = setUp({ itemCount: 5, columns: 2, hasReachedMax: true });
     expect(screen.getAllByTestId('item')).toHaveLength(5);

@@ -1,6 +1,14 @@
 // The one paged list of the app: it asks its owner for the next page as the end comes near and
 // shows what the owner's paging flags say. The owner keeps the rows and the flags.
-import { memo, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -110,32 +118,51 @@ export interface InfiniteScrollListProps extends PagingFlags {
   readonly testID?: string;
 }
 
-/** A row that reports each build of itself, so the list can tell how near the end it is. */
-function BuiltRow({
-  index,
-  onBuilt,
-  children,
-}: {
-  index: number;
-  onBuilt: (index: number) => void;
-  children: ReactNode;
-}) {
-  useEffect(() => onBuilt(index));
-  return children;
+/** The same component with the same key and props (each compared by identity). */
+export function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(before);
+  return (
+    names.length === Object.keys(after).length &&
+    names.every((name) => Object.is(before[name], after[name]))
+  );
+}
+
+interface ListRowProps {
+  readonly row: number;
+  /** What else the row's look depends on: gaps, columns, filled cells. */
+  readonly shape: string;
+  readonly items: (row: number) => ReactNode[];
+  readonly draw: (row: number, items: readonly ReactNode[]) => ReactNode;
+  readonly onBuilt: (row: number) => void;
 }
 
 /**
- * A row of the scrolling list. The list view redraws all its cells whenever the window of drawn
- * rows moves; the row is drawn again only when the list itself is (a new `build`).
+ * A row that reports each build of itself, so the list can tell how near the end it is. A list
+ * redraws every row when one item changes, and the list view all its cells whenever its window
+ * of drawn rows moves: the row keeps what it drew while its items are the same elements.
  */
-const ListRow = memo(function ListRow({
-  row,
-  build,
-}: {
-  row: number;
-  build: (row: number) => ReactNode;
-}) {
-  return build(row);
+const ListRow = memo(function ListRow({ row, shape, items, draw, onBuilt }: ListRowProps) {
+  const built = items(row);
+  const drawn = useRef<{ shape: string; items: readonly ReactNode[]; content: ReactNode } | null>(
+    null,
+  );
+  const last = drawn.current;
+  const same =
+    last !== null &&
+    last.shape === shape &&
+    last.items.length === built.length &&
+    built.every((item, i) => sameElement(item, last.items[i]));
+  const content = same ? last.content : draw(row, built);
+  useLayoutEffect(() => {
+    drawn.current = { shape, items: built, content };
+  });
+  useEffect(() => onBuilt(row));
+  return content;
 });
 
 export function InfiniteScrollList(props: InfiniteScrollListProps) {
@@ -248,36 +275,51 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
           ? (props.endView ?? null)
           : null;
 
-  const renderRow = (row: number): ReactNode => {
-    if (perRow === 1) return itemBuilder(row);
-    const cells: ReactNode[] = [];
+  const rowItems = (row: number): ReactNode[] => {
+    const items: ReactNode[] = [];
     for (let column = 0; column < perRow; column++) {
       const index = row * perRow + column;
-      cells.push(
-        <View
-          key={column}
-          testID={index < itemCount ? undefined : `${testID}-filler`}
-          style={[styles.cell, column > 0 ? { marginStart: columnGap } : null]}
-        >
-          {index < itemCount ? itemBuilder(index) : null}
-        </View>,
-      );
+      items.push(index < itemCount ? itemBuilder(index) : null);
     }
-    return <View style={styles.gridRow}>{cells}</View>;
+    return items;
   };
+  const filledIn = (row: number) => Math.min(perRow, itemCount - row * perRow);
+  const drawRow = (row: number, items: readonly ReactNode[]): ReactNode => (
+    <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>
+      {perRow === 1 ? (
+        items[0]
+      ) : (
+        <View style={styles.gridRow}>
+          {items.map((item, column) => (
+            <View
+              key={column}
+              testID={column < filledIn(row) ? undefined : `${testID}-filler`}
+              style={[styles.cell, column > 0 ? { marginStart: columnGap } : null]}
+            >
+              {item}
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
 
   const rows = Array.from({ length: rowCount }, (_, row) => row);
-  const builtRow = (row: number) => (
-    <BuiltRow index={row} onBuilt={onBuilt}>
-      <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>{renderRow(row)}</View>
-    </BuiltRow>
+  const listRow = (row: number) => (
+    <ListRow
+      row={row}
+      shape={`${String(perRow)} ${String(columnGap)} ${String(rowGap)} ${testID} ${String(filledIn(row))}`}
+      items={rowItems}
+      draw={drawRow}
+      onBuilt={onBuilt}
+    />
   );
   if (nested) {
     return (
       <View testID={testID} style={contentContainerStyle}>
         {header}
         {rows.map((row) => (
-          <View key={row}>{builtRow(row)}</View>
+          <View key={row}>{listRow(row)}</View>
         ))}
         {bodyView}
         {footerView}
@@ -288,7 +330,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const listProps = {
     data: rows,
     keyExtractor: (row: number) => String(row),
-    renderItem: ({ item: row }: { item: number }) => <ListRow row={row} build={builtRow} />,
+    renderItem: ({ item: row }: { item: number }) => listRow(row),
     ListHeaderComponent: header,
     ListFooterComponent: (
       <>
