@@ -134,7 +134,7 @@ export function sameElement(a: ReactNode, b: ReactNode): boolean {
 
 interface ListRowProps {
   readonly row: number;
-  /** What else the row's look depends on: gaps, columns, filled cells. */
+  /** What else the row's look depends on: its place (a recycled cell moves), gaps, columns. */
   readonly shape: string;
   readonly items: (row: number) => ReactNode[];
   readonly draw: (row: number, items: readonly ReactNode[]) => ReactNode;
@@ -308,7 +308,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const listRow = (row: number) => (
     <ListRow
       row={row}
-      shape={`${String(perRow)} ${String(columnGap)} ${String(rowGap)} ${testID} ${String(filledIn(row))}`}
+      shape={`${String(row)} ${String(perRow)} ${String(columnGap)} ${String(rowGap)} ${testID} ${String(filledIn(row))}`}
       items={rowItems}
       draw={drawRow}
       onBuilt={onBuilt}
