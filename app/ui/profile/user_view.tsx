@@ -5,7 +5,7 @@ import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import LinkifyIt from 'linkify-it';
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -497,40 +497,48 @@ function Bio({ bio }: { bio: string }) {
   );
 }
 
-function DayGroup({
-  swipes,
-  cellWidth,
-  smallText,
-}: {
-  swipes: readonly Swipe[];
-  cellWidth: number;
-  smallText: boolean;
-}) {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
-  const first = swipes[0];
-  if (!first) return null;
-  return (
-    <View testID="profile-day-group" style={styles.group}>
-      <Text style={[styles.groupTitle, { color: mutedColor(theme) }]}>
-        {niceDate(first.createdAt, texts, { todayIndicator: true, timeAgo: false })}
-      </Text>
-      <View style={styles.groupRow}>
-        {swipes.map((swipe) => (
-          <View key={swipe.id} style={{ width: cellWidth }}>
-            <SwipeCard
-              swipe={swipe}
-              noDecision
-              noDate
-              smallText={smallText}
-              coverSize={cellWidth}
-            />
-          </View>
-        ))}
-      </View>
-    </View>
-  );
+interface DayGroupProps {
+  readonly swipes: readonly Swipe[];
+  readonly cellWidth: number;
+  readonly smallText: boolean;
 }
+
+const sameSwipes = (a: readonly Swipe[], b: readonly Swipe[]) =>
+  a.length === b.length && a.every((swipe, i) => swipe === b[i]);
+
+// The groups are regrouped at every page; a day whose swipes are the same is not drawn again.
+const DayGroup = memo(
+  function DayGroup({ swipes, cellWidth, smallText }: DayGroupProps) {
+    const theme = useAppTheme();
+    const texts = useAppLocalizations();
+    const first = swipes[0];
+    if (!first) return null;
+    return (
+      <View testID="profile-day-group" style={styles.group}>
+        <Text style={[styles.groupTitle, { color: mutedColor(theme) }]}>
+          {niceDate(first.createdAt, texts, { todayIndicator: true, timeAgo: false })}
+        </Text>
+        <View style={styles.groupRow}>
+          {swipes.map((swipe) => (
+            <View key={swipe.id} style={{ width: cellWidth }}>
+              <SwipeCard
+                swipe={swipe}
+                noDecision
+                noDate
+                smallText={smallText}
+                coverSize={cellWidth}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+    );
+  },
+  (before, after) =>
+    before.cellWidth === after.cellWidth &&
+    before.smallText === after.smallText &&
+    sameSwipes(before.swipes, after.swipes),
+);
 
 function EnlargedPicture({ url, side }: { url: string; side: number }) {
   return (

@@ -115,6 +115,29 @@ describe('InfiniteScrollList fetches', () => {
     expect(fetchData).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once per row count: rows drawn again neither delay nor repeat the request', () => {
+    const { fetchData, update } = setUp();
+    fetchData.mockClear();
+    update({ itemCount: 8 });
+    // A scroll draws the same rows again and again while the request waits.
+    for (let step = 0; step < 5; step++) {
+      act(() => jest.advanceTimersByTime(DEFAULT_FETCH_DEBOUNCE_MS / 5));
+      update({ itemCount: 8, header: <Text>{`redraw ${step}`}</Text> });
+    }
+    expect(fetchData).toHaveBeenCalledTimes(1);
+
+    // The page is still on its way (the owner shows no loading): no second ask for it.
+    update({ itemCount: 8, header: <Text>redraw again</Text> });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+
+    // It failed; once the error is cleared, the same count is asked for again.
+    update({ itemCount: 8, hasError: true });
+    update({ itemCount: 8, hasError: false });
+    settle();
+    expect(fetchData).toHaveBeenCalledTimes(2);
+  });
+
   it('goes on paging when the end flag is cleared again', () => {
     const { fetchData, update } = setUp({ itemCount: 30, hasReachedMax: true });
     fetchData.mockClear();
@@ -211,6 +234,34 @@ describe('InfiniteScrollList shows', () => {
       'item 1',
     ]);
     expect(screen.getByTestId('infinite-scroll-list-loading')).toBeOnTheScreen();
+  });
+
+  it.each([
+    // columns, drawn again: a row is drawn as a whole
+    [1, ['B']],
+    [2, ['a', 'B']],
+  ])('with %i columns, draws again only the row whose item changed: %j', (columns, again) => {
+    const drawn: string[] = [];
+    function Label({ text }: { text: string }) {
+      drawn.push(text);
+      return <Text testID="label">{text}</Text>;
+    }
+    const builder = (texts: readonly string[]) => (index: number) => (
+      <Label key={index} text={texts[index] ?? ''} />
+    );
+    const { update } = setUp({ itemCount: 3, columns, itemBuilder: builder(['a', 'b', 'c']) });
+    drawn.length = 0;
+    update({ itemBuilder: builder(['a', 'B', 'c']) });
+    expect(drawn).toEqual(again);
+    expect(screen.getAllByTestId('label').map((label) => label.props.children)).toEqual([
+      'a',
+      'B',
+      'c',
+    ]);
+    // Another layout draws every row again.
+    drawn.length = 0;
+    update({ itemBuilder: builder(['a', 'B', 'c']), rowGap: 8 });
+    expect(drawn.sort()).toEqual(['B', 'a', 'c']);
   });
 
   it('lays a grid out in rows of equal cells, filling the short last row', () => {

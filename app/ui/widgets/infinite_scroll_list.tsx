@@ -1,6 +1,14 @@
 // The one paged list of the app: it asks its owner for the next page as the end comes near and
 // shows what the owner's paging flags say. The owner keeps the rows and the flags.
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -110,19 +118,52 @@ export interface InfiniteScrollListProps extends PagingFlags {
   readonly testID?: string;
 }
 
-/** A row that reports each build of itself, so the list can tell how near the end it is. */
-function BuiltRow({
-  index,
-  onBuilt,
-  children,
-}: {
-  index: number;
-  onBuilt: (index: number) => void;
-  children: ReactNode;
-}) {
-  useEffect(() => onBuilt(index));
-  return children;
+/** The same component with the same key and props (each compared by identity). */
+export function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(before);
+  return (
+    names.length === Object.keys(after).length &&
+    names.every((name) => Object.is(before[name], after[name]))
+  );
 }
+
+interface ListRowProps {
+  readonly row: number;
+  /** What else the row's look depends on: its place (a recycled cell moves), gaps, columns. */
+  readonly shape: string;
+  readonly items: (row: number) => ReactNode[];
+  readonly draw: (row: number, items: readonly ReactNode[]) => ReactNode;
+  readonly onBuilt: (row: number) => void;
+}
+
+/**
+ * A row that reports each build of itself, so the list can tell how near the end it is. A list
+ * redraws every row when one item changes, and the list view all its cells whenever its window
+ * of drawn rows moves: the row keeps what it drew while its items are the same elements.
+ */
+const ListRow = memo(function ListRow({ row, shape, items, draw, onBuilt }: ListRowProps) {
+  const built = items(row);
+  const drawn = useRef<{ shape: string; items: readonly ReactNode[]; content: ReactNode } | null>(
+    null,
+  );
+  const last = drawn.current;
+  const same =
+    last !== null &&
+    last.shape === shape &&
+    last.items.length === built.length &&
+    built.every((item, i) => sameElement(item, last.items[i]));
+  const content = same ? last.content : draw(row, built);
+  useLayoutEffect(() => {
+    drawn.current = { shape, items: built, content };
+  });
+  useEffect(() => onBuilt(row));
+  return content;
+});
 
 export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const {
@@ -147,6 +188,9 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const latest = useRef(props);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const asked = useRef(false);
+  // The row count of the last request: rows drawn again at the same count (a scroll redraws
+  // them) neither ask twice for one page nor push the waiting request back.
+  const askedAt = useRef<number | null>(null);
   const wasAtEnd = useRef(hasReachedMax);
   const pull = usePullToRefresh({
     onRefresh,
@@ -162,8 +206,9 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   });
 
   // The newest request replaces one still waiting; the flags are read when it fires.
-  const requestFetch = () => {
-    if (!canFetchMore(latest.current)) return;
+  const requestFetch = (rows: number) => {
+    if (!canFetchMore(latest.current) || askedAt.current === rows) return;
+    askedAt.current = rows;
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = undefined;
@@ -185,17 +230,26 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     latest.current.fetchData();
   }, []);
 
+  const perRow = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(itemCount / perRow);
+
+  // Once the owner is loading, has failed or has ended, the same count may be asked for again
+  // later (a retry, a refresh back to as many rows).
+  useLayoutEffect(() => {
+    if (!canFetchMore(props)) askedAt.current = null;
+  });
+
   // A refresh reopened paging: go on from the rows it brought.
   useEffect(() => {
     const before = wasAtEnd.current;
     wasAtEnd.current = hasReachedMax;
-    if (before && !hasReachedMax) requestFetch();
+    if (before && !hasReachedMax) requestFetch(rowCount);
   });
 
-  const perRow = Math.max(1, Math.floor(columns));
-  const rowCount = Math.ceil(itemCount / perRow);
   const onBuilt = (row: number) => {
-    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold)) requestFetch();
+    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold)) {
+      requestFetch(rowCount);
+    }
   };
 
   const views = infiniteListViews(itemCount, props);
@@ -221,36 +275,51 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
           ? (props.endView ?? null)
           : null;
 
-  const renderRow = (row: number): ReactNode => {
-    if (perRow === 1) return itemBuilder(row);
-    const cells: ReactNode[] = [];
+  const rowItems = (row: number): ReactNode[] => {
+    const items: ReactNode[] = [];
     for (let column = 0; column < perRow; column++) {
       const index = row * perRow + column;
-      cells.push(
-        <View
-          key={column}
-          testID={index < itemCount ? undefined : `${testID}-filler`}
-          style={[styles.cell, column > 0 ? { marginStart: columnGap } : null]}
-        >
-          {index < itemCount ? itemBuilder(index) : null}
-        </View>,
-      );
+      items.push(index < itemCount ? itemBuilder(index) : null);
     }
-    return <View style={styles.gridRow}>{cells}</View>;
+    return items;
   };
+  const filledIn = (row: number) => Math.min(perRow, itemCount - row * perRow);
+  const drawRow = (row: number, items: readonly ReactNode[]): ReactNode => (
+    <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>
+      {perRow === 1 ? (
+        items[0]
+      ) : (
+        <View style={styles.gridRow}>
+          {items.map((item, column) => (
+            <View
+              key={column}
+              testID={column < filledIn(row) ? undefined : `${testID}-filler`}
+              style={[styles.cell, column > 0 ? { marginStart: columnGap } : null]}
+            >
+              {item}
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
 
   const rows = Array.from({ length: rowCount }, (_, row) => row);
-  const builtRow = (row: number) => (
-    <BuiltRow index={row} onBuilt={onBuilt}>
-      <View style={row > 0 && rowGap > 0 ? { marginTop: rowGap } : null}>{renderRow(row)}</View>
-    </BuiltRow>
+  const listRow = (row: number) => (
+    <ListRow
+      row={row}
+      shape={`${String(row)} ${String(perRow)} ${String(columnGap)} ${String(rowGap)} ${testID} ${String(filledIn(row))}`}
+      items={rowItems}
+      draw={drawRow}
+      onBuilt={onBuilt}
+    />
   );
   if (nested) {
     return (
       <View testID={testID} style={contentContainerStyle}>
         {header}
         {rows.map((row) => (
-          <View key={row}>{builtRow(row)}</View>
+          <View key={row}>{listRow(row)}</View>
         ))}
         {bodyView}
         {footerView}
@@ -261,7 +330,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const listProps = {
     data: rows,
     keyExtractor: (row: number) => String(row),
-    renderItem: ({ item: row }: { item: number }) => builtRow(row),
+    renderItem: ({ item: row }: { item: number }) => listRow(row),
     ListHeaderComponent: header,
     ListFooterComponent: (
       <>

@@ -21,6 +21,7 @@ import { BrimolaImageType } from '../../enums/image_type';
 import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import { useServices } from '../../services/app_services';
 import { whenIdle } from '../../utils/when_idle';
+import { BlurHashPicture } from './blurhash_picture';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
 
@@ -75,16 +76,11 @@ export function BlurHashImage({
   );
   if (!ready) return null;
   return (
-    <ExpoImage
+    <BlurHashPicture
+      hash={hash}
+      size={BLURHASH_DECODE_SIZE}
       testID={testID}
-      source={{ blurhash: hash, width: BLURHASH_DECODE_SIZE, height: BLURHASH_DECODE_SIZE }}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      transition={
-        fadeInMs === undefined
-          ? null
-          : { duration: fadeInMs, timing: 'ease-out', effect: 'cross-dissolve' }
-      }
+      {...(fadeInMs === undefined ? {} : { fadeInMs })}
     />
   );
 }
