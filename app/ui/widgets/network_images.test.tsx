@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 
 import { BrimolaImageType } from '../../enums/image_type';
 import { fakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
@@ -115,6 +115,25 @@ describe('BrimolaImageWidget', () => {
     );
     expect(await screen.findByTestId('brimola-image-fallback')).toBeTruthy();
     expect(screen.queryByText(/error|status/i)).toBeNull();
+  });
+
+  it.each([
+    ['a sized source downloads the small cover', true, 'https://img.test/a.png?size=64'],
+    ['by default the address as given', false, 'https://img.test/a.png?size=640'],
+  ])('%s', async (_, sizedSource, downloaded) => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    fakeCacheFiles.server = () => new Promise(() => undefined);
+    renderWidget(
+      <BrimolaImageWidget
+        image={{ url: 'https://img.test/a.png?size=640', blurhashes: {} }}
+        type={BrimolaImageType.album}
+        size={45}
+        iconSize={20}
+        sizedSource={sizedSource}
+      />,
+    );
+    await waitFor(() => expect(fakeCacheFiles.downloads).toEqual([downloaded]));
+    ratio.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  PixelRatio,
   Platform,
   StyleSheet,
   Text,
@@ -22,6 +23,7 @@ import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import { useServices } from '../../services/app_services';
 import { whenIdle } from '../../utils/when_idle';
 import { BlurHashPicture } from './blurhash_picture';
+import { pictureUrlForSize } from './picture_sizes';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
 
@@ -213,6 +215,8 @@ export interface BrimolaImageWidgetProps {
   readonly iconSize: number;
   /** The fallback fill is the scaffold background instead of the card colour. */
   readonly background?: boolean;
+  /** Asks for the smallest kept size of the picture that covers `size` on this screen. */
+  readonly sizedSource?: boolean;
   readonly testID?: string;
 }
 
@@ -223,14 +227,16 @@ export function BrimolaImageWidget({
   size,
   iconSize,
   background = false,
+  sizedSource = false,
   testID = 'brimola-image',
 }: BrimolaImageWidgetProps) {
   const theme = useAppTheme();
   const hash = image?.blurhashes?.s4x4;
+  const url = image?.url;
   return (
     <SafeCachedNetworkImage
       testID={testID}
-      imageUrl={image?.url}
+      imageUrl={url && sizedSource ? pictureUrlForSize(url, size, PixelRatio.get()) : url}
       width={size}
       height={size}
       fit="cover"
