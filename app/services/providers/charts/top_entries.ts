@@ -83,7 +83,8 @@ export class TopEntries {
   /** Loads the kind when it has no list yet (`callOnLoading`). */
   callOnLoading(kind: TopKind): void {
     if (this.state.entries[kind] !== undefined || this.running.has(kind)) return;
-    void this.onLoading(kind, this.state.range, this.state.entries[kind]?.length ?? 0);
+    // Only a kind without a list loads, so nothing is held to page past.
+    void this.onLoading(kind, this.state.range, 0);
   }
 
   private request(kind: TopKind, range: BrimolaChartsRange, offset: number): Promise<TopEntry[]> {
