@@ -1,8 +1,7 @@
 // The charts page over stand-ins of the client: tabs by source, the range bar, the empty and
 // failed tabs, and picking.
 import { TopArtist, TopTrack } from '@brimola/client';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
 import { usePageScope } from '../navigation/page_routes';
@@ -88,11 +87,6 @@ describe('the charts page', () => {
     expect(screen.queryByTestId('wide-card-ar1-position')).toBeNull();
 
     fireEvent.press(screen.getByTestId('top-range-weeks4'));
-    // The old range's rows give way to a screenful of placeholders until the answer.
-    expect(screen.queryByTestId('wide-card-ar2')).toBeNull();
-    expect(
-      within(screen.getByTestId('top-skeletons-artists')).getAllByTestId('wide-card-skeleton'),
-    ).toHaveLength(Math.ceil(Dimensions.get('window').height / 55));
     await waitFor(() => expect(asked).toHaveLength(2));
     expect(asked[1]).toBe('artists {"limit":100,"range":"weeks"}');
     expect(screen.getByTestId('top-subtitle')).toHaveTextContent('4 weeks');

@@ -264,8 +264,6 @@ const TopPage = memo(function TopPage({
 }: TopTabPageProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const { height } = useWindowDimensions();
-  const skeletonRows = Math.min(SKELETON_ROWS.length, Math.ceil(height / ROW_HEIGHT));
   const renderRow = useCallback<ListRenderItem<TopEntry>>(
     ({ item }) => <TopRow entry={item} isPicker={isPicker} />,
     [isPicker],
@@ -277,16 +275,18 @@ const TopPage = memo(function TopPage({
     content = <ErrorLoadingWidget error={error} testID={`top-error-${kind}`} />;
   } else if (entries === undefined) {
     look = 'loading';
-    // The list never scrolls, so only the placeholders the screen can show are drawn, in a
-    // plain clipped column: a scrolling list would cost more to put up and take down at every
-    // change of range. They pulse as one.
+    // A list of its own, so that only the placeholders on screen are drawn; they pulse as one.
     content = (
       <SkeletonPulse active={shown} style={styles.tabPage}>
-        <View testID={`top-skeletons-${kind}`} style={styles.skeletons}>
-          {SKELETON_ROWS.slice(0, skeletonRows).map((row) => (
-            <WideCardSkeleton key={row} />
-          ))}
-        </View>
+        <FlatList
+          testID={`top-skeletons-${kind}`}
+          data={SKELETON_ROWS}
+          scrollEnabled={false}
+          keyExtractor={String}
+          renderItem={renderSkeleton}
+          initialNumToRender={VISIBLE_ROWS}
+          windowSize={1}
+        />
       </SkeletonPulse>
     );
   } else if (entries.length === 0) {
@@ -329,6 +329,8 @@ const TopPage = memo(function TopPage({
   );
 });
 
+const renderSkeleton = () => <WideCardSkeleton />;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBlock: { alignItems: 'center' },
@@ -344,7 +346,6 @@ const styles = StyleSheet.create({
   },
   tabLabel: { fontSize: 16, fontWeight: '700' },
   tabPage: { flex: 1 },
-  skeletons: { flex: 1, overflow: 'hidden' },
   rows: { paddingHorizontal: 15 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: 16 },
