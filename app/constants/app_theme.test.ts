@@ -1,3 +1,6 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Appearance, type ColorSchemeName } from 'react-native';
+
 import { testServices } from '../root/test_services';
 import {
   buildThemes,
@@ -6,6 +9,7 @@ import {
   loadThemes,
   setThemeMode,
   setThemePrimaryColor,
+  useAppTheme,
 } from './app_theme';
 import { AccentOptions, appColors, MORVEK_ACCENT, type AccentLabels } from './colors';
 import { AppLocalizationsEn } from '../l10n/generated/app_localizations_en';
@@ -82,6 +86,29 @@ describe('themes from the stored choices', () => {
     box.put('themeMode', 'sepia' as BoxValueTypes['themeMode']);
     setThemeMode(box);
     expect(currentTheme().brightness).toBe('light');
+  });
+
+  it('follows the system mode through one listener for all its users', () => {
+    let scheme: ColorSchemeName = 'dark';
+    const changed: (() => void)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+    const added = jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      changed.push(() => listener({ colorScheme: scheme }));
+      return { remove: removed };
+    });
+    loadThemes(box);
+    box.put('themeMode', 'system');
+    setThemeMode(box);
+    const { result, unmount } = renderHook(() => [useAppTheme(), useAppTheme(), useAppTheme()]);
+    expect(result.current.map((theme) => theme.brightness)).toEqual(['dark', 'dark', 'dark']);
+    scheme = 'light';
+    act(() => changed.forEach((change) => change()));
+    expect(result.current.map((theme) => theme.brightness)).toEqual(['light', 'light', 'light']);
+    expect(added).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 
   it('applies a new accent on the plain palette even while Morvek is on', () => {

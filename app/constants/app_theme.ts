@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { Appearance, type TextStyle, useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance, type TextStyle } from 'react-native';
 import { create } from 'zustand';
 
 import { argbToColor, isLightColor, withOpacity, type Color } from '../utils/color_values';
@@ -265,8 +266,29 @@ export function currentTheme(): AppTheme {
   return pick(useThemeHost.getState(), Appearance.getColorScheme());
 }
 
+// One system listener for every themed component: on the web each listener is a media-query
+// listener, and a long list would add and remove one per row as it mounts and unmounts.
+const schemeListeners = new Set<() => void>();
+let schemeSubscription: { remove(): void } | null = null;
+
+function subscribeToScheme(listener: () => void): () => void {
+  schemeListeners.add(listener);
+  schemeSubscription ??= Appearance.addChangeListener(() => {
+    for (const each of [...schemeListeners]) each();
+  });
+  return () => {
+    schemeListeners.delete(listener);
+    if (schemeListeners.size === 0) {
+      schemeSubscription?.remove();
+      schemeSubscription = null;
+    }
+  };
+}
+
+const systemScheme = () => Appearance.getColorScheme();
+
 /** The theme on screen, following the host and the system's mode. */
 export function useAppTheme(): AppTheme {
   const state = useThemeHost();
-  return pick(state, useColorScheme());
+  return pick(state, useSyncExternalStore(subscribeToScheme, systemScheme));
 }

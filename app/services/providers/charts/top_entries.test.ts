@@ -127,6 +127,34 @@ describe('the charts page loader', () => {
     expect(top.state.errors.tracks).toBeUndefined();
   });
 
+  it('sends the new range\u2019s request before the placeholders are published', async () => {
+    const { top, asked, answers, settle } = setUp();
+    top.callOnLoading('tracks');
+    answers[0]?.resolve([entry(1)]);
+    await settle();
+    const askedWhenPublished: number[] = [];
+    top.store.subscribe(() => askedWhenPublished.push(asked.length));
+    top.changeTimeRange('lifetime', 'tracks');
+    expect(top.state.entries).toEqual({});
+    expect(askedWhenPublished).toEqual([2]);
+  });
+
+  it('keeps a request that fails on the spot as the kind\u2019s failure', async () => {
+    const failure = new Error('signed out');
+    const top = new TopEntries('brimolaCharts', {
+      charts: () => {
+        throw failure;
+      },
+      artists: () => {
+        throw failure;
+      },
+    });
+    top.callOnLoading('artists');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(top.state.errors).toEqual({ artists: failure });
+  });
+
   it.each<[TopKind, string]>([
     ['tracks', 'artist/tracks'],
     ['albums', 'artist/albums'],

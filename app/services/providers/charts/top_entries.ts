@@ -83,36 +83,45 @@ export class TopEntries {
   /** Loads the kind when it has no list yet (`callOnLoading`). */
   callOnLoading(kind: TopKind): void {
     if (this.state.entries[kind] !== undefined || this.running.has(kind)) return;
-    void this.onLoading(kind);
+    // Only a kind without a list loads, so nothing is held to page past.
+    void this.onLoading(kind, this.state.range, 0);
   }
 
-  private request(kind: TopKind): Promise<TopEntry[]> {
+  private request(kind: TopKind, range: BrimolaChartsRange, offset: number): Promise<TopEntry[]> {
     const { source } = this;
     if (source !== 'brimolaCharts') {
       const artists = this.deps.artists();
       return kind === 'albums' ? artists.topAlbums(source.id) : artists.topTracks(source.id);
     }
-    const options = topChartOptions(
-      this.state.range,
-      this.window,
-      this.state.entries[kind]?.length ?? 0,
-    );
+    const options = topChartOptions(range, this.window, offset);
     const charts = this.deps.charts();
     if (kind === 'artists') return charts.topArtists({ options });
     if (kind === 'albums') return charts.topAlbums({ options });
     return charts.topTracks({ options });
   }
 
-  private async onLoading(kind: TopKind): Promise<void> {
+  /**
+   * Sends the request before publishing anything: a change of the store redraws the page, and
+   * that redraw must not run ahead of the request.
+   */
+  private onLoading(kind: TopKind, range: BrimolaChartsRange, offset: number): Promise<void> {
     const mine = this.generation;
     this.running.add(kind);
-    const { [kind]: _dropped, ...errors } = this.state.errors;
-    this.store.setState({ errors });
+    // Started at once; a request that throws on the spot is a failure like any other.
+    const page = (async () => this.request(kind, range, offset))();
+    if (kind in this.state.errors) {
+      const { [kind]: _dropped, ...errors } = this.state.errors;
+      this.store.setState({ errors });
+    }
+    return this.settle(kind, mine, page);
+  }
+
+  private async settle(kind: TopKind, mine: number, page: Promise<TopEntry[]>): Promise<void> {
     try {
-      const page = await this.request(kind);
+      const entries = await page;
       if (mine !== this.generation) return;
       const held = this.state.entries[kind] ?? [];
-      this.store.setState({ entries: { ...this.state.entries, [kind]: [...held, ...page] } });
+      this.store.setState({ entries: { ...this.state.entries, [kind]: [...held, ...entries] } });
     } catch (error) {
       if (mine !== this.generation) return;
       this.store.setState({ errors: { ...this.state.errors, [kind]: error } });
@@ -135,7 +144,7 @@ export class TopEntries {
   private resetTopObjects(range: BrimolaChartsRange, selected: TopKind): void {
     this.generation += 1;
     this.running.clear();
+    void this.onLoading(selected, range, 0);
     this.store.setState({ range, entries: {}, errors: {} });
-    this.callOnLoading(selected);
   }
 }
