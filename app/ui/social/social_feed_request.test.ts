@@ -33,13 +33,20 @@ describe('requestSocialFeed', () => {
       services.box.put('socialAutoplayScroll', autoplay);
       const asked = jest.spyOn(services.brimolaService, 'getSocialFeed').mockImplementation(answer);
       const prepare = jest.spyOn(services.audioPlayerService, 'prepareTrack').mockResolvedValue();
+      const preparedIds = () => prepare.mock.calls.map(([release]) => release.id);
+      let preparedBeforeAnswer: string[] = [];
       const got = await requestSocialFeed(services, false).then(
-        (items) => items.length,
+        (items) => {
+          preparedBeforeAnswer = preparedIds();
+          return items.length;
+        },
         (error: unknown) => error,
       );
       await settle();
       expect(asked.mock.calls).toEqual([[false]]);
-      expect(prepare.mock.calls.map(([release]) => release.id)).toEqual(prepared);
+      expect(preparedIds()).toEqual(prepared);
+      // The preview's download is under way before the caller draws the pages.
+      expect(preparedBeforeAnswer).toEqual(prepared);
       expect(got).toBe(outcome);
     },
   );
