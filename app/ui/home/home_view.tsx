@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { pictureDecode } from '../../platform/picture_decode/picture_decode';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
@@ -72,9 +73,13 @@ function usePreloadMainFeed() {
             const url = card.track.release.album.image?.url;
             if (!url) return;
             // Only a head start: the card asks for it again and shows its own failure.
-            await imageCacheManager.getSingleFile(url).catch((error: unknown) => {
+            try {
+              const file = await imageCacheManager.getSingleFile(url);
+              // Decoded too, so that the card's cover is there in the card's first frame.
+              if (live) await pictureDecode.decodeAhead(file.uri);
+            } catch (error: unknown) {
               talker.debug(`Brimola: Cover not cached ahead (${url}): ${String(error)}`);
-            });
+            }
           }),
         );
       })();
