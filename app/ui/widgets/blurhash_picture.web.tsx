@@ -1,40 +1,66 @@
-// Browser twin: the hash is drawn straight into a canvas of its decoded size, which the box
-// stretches. The image library would paint it ten times larger, encode that as a PNG and decode
-// it again, which holds a scrolling list back by many milliseconds per placeholder.
+// Browser twin: the hash is decoded at its small size and kept as a PNG address, which an image
+// element stretches over the box. A canvas per placeholder would be a layer of its own for the
+// compositor, and a list of covers holds dozens of them while it scrolls. The image library
+// would paint it ten times larger before encoding it, which costs many milliseconds a row.
 import { decode } from 'blurhash';
 import { createElement, useLayoutEffect, useRef } from 'react';
 
 import type { BlurHashPictureProps } from './blurhash_picture_types';
 
-export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictureProps) {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
-    let pixels: Uint8ClampedArray;
-    try {
-      pixels = decode(hash, size, size);
-    } catch {
-      // A malformed hash draws nothing: the box shows what lies behind it.
-      return;
+/** Decoded hashes kept for this run; a list shows the same few covers again and again. */
+const KEPT = 300;
+const decoded = new Map<string, string | null>();
+let scratch: HTMLCanvasElement | null = null;
+
+/** The PNG address of `hash` at `size` pixels a side; null for a malformed hash. */
+export function blurhashDataUrl(hash: string, size: number): string | null {
+  const key = `${String(size)}:${hash}`;
+  const kept = decoded.get(key);
+  if (kept !== undefined) return kept;
+  let url: string | null = null;
+  try {
+    const pixels = decode(hash, size, size);
+    scratch ??= document.createElement('canvas');
+    scratch.width = size;
+    scratch.height = size;
+    const context = scratch.getContext('2d');
+    if (context) {
+      const image = context.createImageData(size, size);
+      image.data.set(pixels);
+      context.putImageData(image, 0, 0);
+      url = scratch.toDataURL('image/png');
     }
-    const image = context.createImageData(size, size);
-    image.data.set(pixels);
-    context.putImageData(image, 0, 0);
-    if (fadeInMs === undefined) return;
+  } catch {
+    // A malformed hash draws nothing: the box shows what lies behind it.
+  }
+  if (decoded.size >= KEPT) {
+    const oldest = decoded.keys().next().value;
+    if (oldest !== undefined) decoded.delete(oldest);
+  }
+  decoded.set(key, url);
+  return url;
+}
+
+export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictureProps) {
+  const element = useRef<HTMLImageElement | null>(null);
+  const url = blurhashDataUrl(hash, size);
+  useLayoutEffect(() => {
+    const image = element.current;
+    if (!image || fadeInMs === undefined) return;
     // Once the transparent first frame is drawn, so that the change runs as a transition.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        element.style.opacity = '1';
+        image.style.opacity = '1';
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [hash, size, fadeInMs]);
-  return createElement('canvas', {
-    ref: canvas,
-    width: size,
-    height: size,
+  }, [url, fadeInMs]);
+  if (url === null) return null;
+  return createElement('img', {
+    ref: element,
+    src: url,
+    alt: '',
+    draggable: false,
     'data-testid': testID,
     style: {
       position: 'absolute',
@@ -42,6 +68,7 @@ export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictur
       width: '100%',
       height: '100%',
       objectFit: 'cover',
+      pointerEvents: 'none',
       opacity: fadeInMs === undefined ? 1 : 0,
       transition: fadeInMs === undefined ? undefined : `opacity ${String(fadeInMs)}ms ease-out`,
     },

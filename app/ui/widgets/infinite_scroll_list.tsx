@@ -24,6 +24,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { usePullToRefresh } from './pull_to_refresh';
+import { listBatching, rowContainment } from './list_rendering';
 
 /** Rows after the one whose building asks for the next page. */
 export const DEFAULT_FETCH_THRESHOLD = 5;
@@ -330,7 +331,12 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   const listProps = {
     data: rows,
     keyExtractor: (row: number) => String(row),
-    renderItem: ({ item: row }: { item: number }) => listRow(row),
+    renderItem: ({ item: row }: { item: number }) =>
+      recycled || !rowContainment ? (
+        listRow(row)
+      ) : (
+        <View style={rowContainment}>{listRow(row)}</View>
+      ),
     ListHeaderComponent: header,
     ListFooterComponent: (
       <>
@@ -350,6 +356,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
     },
     scrollEventThrottle: 16,
     contentContainerStyle,
+    ...(recycled ? {} : listBatching),
   };
   return (
     <View testID={testID} style={styles.fill} {...pull.wrapperProps}>
