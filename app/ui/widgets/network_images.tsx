@@ -1,5 +1,13 @@
 import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   PixelRatio,
   Platform,
@@ -192,21 +200,52 @@ function CachedPicture({
         </View>
       ) : null}
       {loading.state === 'loading' ? null : (
-        <ExpoImage
+        <StillPicture
           testID={`${testID}-picture`}
-          source={{ uri: loading.uri }}
-          cachePolicy="memory"
-          style={StyleSheet.absoluteFill}
-          transition={IMAGE_FADE_IN_MS}
-          {...(fit === undefined ? {} : { contentFit: fit })}
-          {...(alignment === undefined ? {} : { contentPosition: alignment })}
-          onLoad={() => setLoading({ state: 'shown', uri: loading.uri })}
-          onError={(event) => setLoading({ state: 'failed', error: event.error })}
+          uri={loading.uri}
+          fit={fit}
+          alignment={alignment}
+          onLoaded={setLoading}
         />
       )}
     </View>
   );
 }
+
+interface StillPictureProps {
+  readonly uri: string;
+  readonly fit: ImageContentFit | undefined;
+  readonly alignment: ImageContentPosition | undefined;
+  readonly onLoaded: (loading: Loading) => void;
+  readonly testID: string;
+}
+
+/**
+ * The picture itself, drawn again only when its address or look changes: in a browser the image
+ * component measures its box on every render, which forces a layout in the middle of a list's
+ * update for every card drawn again.
+ */
+const StillPicture = memo(function StillPicture({
+  uri,
+  fit,
+  alignment,
+  onLoaded,
+  testID,
+}: StillPictureProps) {
+  return (
+    <ExpoImage
+      testID={testID}
+      source={{ uri }}
+      cachePolicy="memory"
+      style={StyleSheet.absoluteFill}
+      transition={IMAGE_FADE_IN_MS}
+      {...(fit === undefined ? {} : { contentFit: fit })}
+      {...(alignment === undefined ? {} : { contentPosition: alignment })}
+      onLoad={() => onLoaded({ state: 'shown', uri })}
+      onError={(event) => onLoaded({ state: 'failed', error: event.error })}
+    />
+  );
+});
 
 export interface BrimolaImageWidgetProps {
   readonly image?: ImageLike | null;
