@@ -4,7 +4,7 @@
 // devservice, on the phone layout.
 import { type Page } from '@playwright/test';
 
-import { FRAME_MS_LIMIT, percentile, report, runBench, signIn } from './support';
+import { FRAME_MS_LIMIT, percentile, report, runBench, signIn, wholeFrames } from './support';
 
 /** The long playlist's p95, at most this many times the short one's. */
 const SCROLL_RATIO_LIMIT = 1.25;
@@ -94,7 +94,7 @@ async function scrollFrames(page: Page, minFrames: number): Promise<number[]> {
   do {
     frames.push(...((await page.evaluate(SCROLL_THROUGH(SCROLL_STEP))) as number[]));
   } while (frames.length < minFrames);
-  return frames;
+  return wholeFrames(frames);
 }
 
 runBench(async (browser) => {

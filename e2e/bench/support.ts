@@ -71,10 +71,22 @@ export async function recordFrames(page: Page): Promise<void> {
   `);
 }
 
-/** Stops keeping frames; the intervals between them. */
+/** The display's refresh period. */
+const VSYNC_MS = 1000 / 60;
+
+/**
+ * Frame intervals in whole refresh periods of the display. The headless browser's frame timer
+ * wanders by a few tenths of a millisecond, so frames drawn on time come 16.5 to 16.8 ms apart;
+ * a late frame comes one or more whole periods later.
+ */
+export function wholeFrames(intervals: readonly number[]): number[] {
+  return intervals.map((interval) => Math.max(1, Math.round(interval / VSYNC_MS)) * VSYNC_MS);
+}
+
+/** Stops keeping frames; the intervals between them, in whole frames. */
 export async function recordedIntervals(page: Page): Promise<number[]> {
   const frames = (await page.evaluate('(window.__recording = false, window.__frames)')) as number[];
-  return frames.slice(1).map((t, i) => t - (frames[i] ?? t));
+  return wholeFrames(frames.slice(1).map((t, i) => t - (frames[i] ?? t)));
 }
 
 /** Frame intervals while the front card of a stack is dragged back and forth, never swiped. */
