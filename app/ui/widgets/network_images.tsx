@@ -1,4 +1,4 @@
-import { Image as ExpoImage, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import {
   memo,
   useContext,
@@ -31,6 +31,7 @@ import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import { useServices } from '../../services/app_services';
 import { whenIdle } from '../../utils/when_idle';
 import { BlurHashPicture } from './blurhash_picture';
+import { PictureElement } from './picture_element';
 import { pictureUrlForSize } from './picture_sizes';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
@@ -221,9 +222,8 @@ interface StillPictureProps {
 }
 
 /**
- * The picture itself, drawn again only when its address or look changes: in a browser the image
- * component measures its box on every render, which forces a layout in the middle of a list's
- * update for every card drawn again.
+ * The picture itself, drawn again only when its address or look changes: a list draws every
+ * card again when one of them changes, and the pictures need not follow.
  */
 const StillPicture = memo(function StillPicture({
   uri,
@@ -233,16 +233,14 @@ const StillPicture = memo(function StillPicture({
   testID,
 }: StillPictureProps) {
   return (
-    <ExpoImage
+    <PictureElement
       testID={testID}
-      source={{ uri }}
-      cachePolicy="memory"
-      style={StyleSheet.absoluteFill}
-      transition={IMAGE_FADE_IN_MS}
-      {...(fit === undefined ? {} : { contentFit: fit })}
-      {...(alignment === undefined ? {} : { contentPosition: alignment })}
+      uri={uri}
+      fit={fit}
+      alignment={alignment}
+      fadeInMs={IMAGE_FADE_IN_MS}
       onLoad={() => onLoaded({ state: 'shown', uri })}
-      onError={(event) => onLoaded({ state: 'failed', error: event.error })}
+      onError={(error) => onLoaded({ state: 'failed', error })}
     />
   );
 });
