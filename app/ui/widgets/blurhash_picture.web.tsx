@@ -6,6 +6,7 @@ import { decode } from 'blurhash';
 import { createElement, useLayoutEffect, useRef } from 'react';
 
 import type { BlurHashPictureProps } from './blurhash_picture_types';
+import { FILLING_IMAGE } from './picture_element.web';
 
 /** Decoded hashes kept for this run; a list shows the same few covers again and again. */
 const KEPT = 300;
@@ -59,14 +60,12 @@ export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictur
   return createElement('img', {
     ref: element,
     src: url,
-    alt: '',
-    draggable: false,
+    alt: FILLING_IMAGE.alt,
+    draggable: FILLING_IMAGE.draggable,
+    decoding: FILLING_IMAGE.decoding,
     'data-testid': testID,
     style: {
-      position: 'absolute',
-      inset: 0,
-      width: '100%',
-      height: '100%',
+      ...FILLING_IMAGE.position,
       objectFit: 'cover',
       pointerEvents: 'none',
       opacity: fadeInMs === undefined ? 1 : 0,

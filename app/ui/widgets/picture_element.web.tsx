@@ -5,6 +5,14 @@ import { createElement } from 'react';
 
 import type { PictureElementProps } from './picture_element_types';
 
+/** The attributes of an image element that fills its box. */
+export const FILLING_IMAGE = {
+  alt: '',
+  draggable: false,
+  decoding: 'async',
+  position: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
+} as const;
+
 export function PictureElement({
   uri,
   fit,
@@ -16,15 +24,12 @@ export function PictureElement({
 }: PictureElementProps) {
   return createElement('img', {
     src: uri,
-    alt: '',
-    draggable: false,
-    decoding: 'async',
+    alt: FILLING_IMAGE.alt,
+    draggable: FILLING_IMAGE.draggable,
+    decoding: FILLING_IMAGE.decoding,
     'data-testid': testID,
     style: {
-      position: 'absolute',
-      inset: 0,
-      width: '100%',
-      height: '100%',
+      ...FILLING_IMAGE.position,
       objectFit: fit ?? 'cover',
       objectPosition: typeof alignment === 'string' ? alignment : 'center',
       opacity: 0,
