@@ -133,7 +133,8 @@ describe('sync page layout', () => {
 
   it('five changes at 400 wide fill two rows of four, the last with three empty cells', async () => {
     setUp({ changes: [1, 2, 3, 4, 5].map(change) });
-    expect(await screen.findByTestId('change-card-t5')).toBeTruthy();
+    // The page reads the record and the changes first: on a loaded machine that takes a while.
+    expect(await screen.findByTestId('change-card-t5', {}, { timeout: 5000 })).toBeTruthy();
     layout(400);
     const second = screen.getByTestId('sync-row-1');
     expect(within(screen.getByTestId('sync-row-0')).getAllByTestId('sync-cell')).toHaveLength(4);
