@@ -6,7 +6,7 @@ import { decode } from 'blurhash';
 import { createElement, useLayoutEffect, useRef } from 'react';
 
 import type { BlurHashPictureProps } from './blurhash_picture_types';
-import { FILLING_IMAGE } from './picture_element.web';
+import { FILLING_BOX, FILLING_IMAGE } from './picture_element.web';
 
 /** Decoded hashes kept for this run; a list shows the same few covers again and again. */
 const KEPT = 300;
@@ -60,12 +60,10 @@ export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictur
   return createElement('img', {
     ref: element,
     src: url,
-    alt: FILLING_IMAGE.alt,
-    draggable: FILLING_IMAGE.draggable,
-    decoding: FILLING_IMAGE.decoding,
+    ...FILLING_IMAGE,
     'data-testid': testID,
     style: {
-      ...FILLING_IMAGE.position,
+      ...FILLING_BOX,
       objectFit: 'cover',
       pointerEvents: 'none',
       opacity: fadeInMs === undefined ? 1 : 0,

@@ -5,12 +5,14 @@ import { createElement } from 'react';
 
 import type { PictureElementProps } from './picture_element_types';
 
-/** The attributes of an image element that fills its box. */
-export const FILLING_IMAGE = {
-  alt: '',
-  draggable: false,
-  decoding: 'async',
-  position: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
+/** The attributes of an image element that only decorates its box. */
+export const FILLING_IMAGE = { alt: '', draggable: false, decoding: 'async' } as const;
+/** The style that makes an image element fill its box. */
+export const FILLING_BOX = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
 } as const;
 
 export function PictureElement({
@@ -24,12 +26,10 @@ export function PictureElement({
 }: PictureElementProps) {
   return createElement('img', {
     src: uri,
-    alt: FILLING_IMAGE.alt,
-    draggable: FILLING_IMAGE.draggable,
-    decoding: FILLING_IMAGE.decoding,
+    ...FILLING_IMAGE,
     'data-testid': testID,
     style: {
-      ...FILLING_IMAGE.position,
+      ...FILLING_BOX,
       objectFit: fit ?? 'cover',
       objectPosition: typeof alignment === 'string' ? alignment : 'center',
       opacity: 0,
