@@ -15,6 +15,7 @@ import {
   publishRating,
   reactionOf,
   reportRating,
+  sendImpression,
   sendReaction,
   type RatingDraft,
   type RatingWriteDeps,
@@ -203,5 +204,21 @@ describe('deleting, reporting and reacting', () => {
     dev.faults.add({ path: `/v1/ratings/${row().id}/reactions`, status: 500 });
     await sendReaction(services, row(), key, null);
     expect(reactionOf(row())).toBe('DISLIKE');
+  });
+
+  it('sends one impression per rating of a list, however many of its cards see it', async () => {
+    const list = deps.ratingsLists.member({ id: ratedTrackId, kind: 'track' });
+    await list.loadMore(ratedTrackId, 'track');
+    const services = { apiSession: h.holder, ratingsListProvider: deps.ratingsLists };
+    const key = { id: ratedTrackId, kind: 'track' };
+    const [first, second] = list.ratings as [BrimolaRating, BrimolaRating];
+    sendImpression(services, first, key);
+    sendImpression(services, first, key);
+    sendImpression(services, second, key);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(writes().map((r) => r.path)).toEqual([
+      `/v1/ratings/${first.id}/impressions`,
+      `/v1/ratings/${second.id}/impressions`,
+    ]);
   });
 });

@@ -211,8 +211,8 @@ export function sendReaction(
 }
 
 /**
- * Tells the service the viewer has seen the rating and marks it seen in the holding list at
- * once. Nothing waits for the answer: a lost impression is only a view not counted.
+ * Tells the service the viewer has seen the rating, once per list, and marks it seen there.
+ * Nothing waits for the answer: a lost impression is only a view not counted.
  */
 export function sendImpression(
   services: {
@@ -222,10 +222,10 @@ export function sendImpression(
   rating: BrimolaRating,
   list: { readonly id: string; readonly kind: string },
 ): void {
-  const me = rating.me;
-  if (me === null || me === undefined) return;
+  if (rating.me === null || rating.me === undefined) return;
+  const holding = services.ratingsListProvider.member(list);
+  // Another card of the same rating may have sent it already.
+  if (holding.isSeen(rating.id)) return;
   void services.apiSession.signedInClient.ratings.impression(rating.id).catch(() => undefined);
-  services.ratingsListProvider
-    .member(list)
-    .updateRating(rating.id, rating.copyWith({ me: me.copyWith({ hasSeen: true }) }));
+  holding.markSeen(rating.id);
 }

@@ -5,7 +5,7 @@ import { createDevService, type DevService } from '@brimola/devservice';
 
 import { startedHarness, type ServiceHarness } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
-import { RatingsListFamily } from './ratings_list';
+import { RatingsListFamily, SEEN_WRITE_PAUSE_MS } from './ratings_list';
 
 let dev: DevService;
 let h: ServiceHarness;
@@ -89,6 +89,34 @@ describe('a ratings list', () => {
     stop();
     expect(calls).toBe(notified);
     expect(list.ratings[0]?.title).toBe(notified ? 'Edited' : first.title);
+  });
+
+  it('writes seen marks together after a pause, over changes made meanwhile', async () => {
+    const list = family.member({ id: trackId, kind: 'track' });
+    await list.loadMore(trackId, 'track');
+    const [first, second] = list.ratings as [BrimolaRating, BrimolaRating];
+    jest.useFakeTimers();
+    try {
+      let calls = 0;
+      list.store.subscribe(() => calls++);
+      list.markSeen(first.id);
+      jest.advanceTimersByTime(SEEN_WRITE_PAUSE_MS - 1);
+      list.markSeen(second.id);
+      list.updateRating(first.id, first.copyWith({ title: 'Edited' }));
+      jest.advanceTimersByTime(SEEN_WRITE_PAUSE_MS - 1);
+      // Only the edit so far; both marks are known before they are written.
+      expect(calls).toBe(1);
+      expect([list.isSeen(first.id), list.isSeen(second.id)]).toEqual([true, true]);
+      expect(list.ratings[0]?.me?.hasSeen).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(calls).toBe(2);
+      expect(list.ratings.slice(0, 2).map((r) => [r.title, r.me?.hasSeen])).toEqual([
+        ['Edited', true],
+        [second.title, true],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives an item without ratings, and an unknown kind, an empty page', async () => {

@@ -23,12 +23,19 @@ export interface RatingsListDeps {
   readonly signedInUserId: () => string | null;
 }
 
+/** Seen marks are written into the list once none has come for this long. */
+export const SEEN_WRITE_PAUSE_MS = 1000;
+
 /** The ratings of one list loaded so far, page after page, in the order the pages came. */
 export class RatingsList {
   readonly store: StoreApi<readonly BrimolaRating[]>;
   private running: Promise<number> | undefined;
   // A refresh starts a new generation: pages asked for before it are dropped when they come.
   private generation = 0;
+  // Nothing on screen shows a seen mark, and every write redraws the whole list: written one
+  // by one, the marks of cards scrolled past each cost the scroll a frame.
+  private readonly seenLater = new Set<string>();
+  private seenTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly id: string,
@@ -83,6 +90,33 @@ export class RatingsList {
     const next = [...this.ratings];
     next[at] = rating;
     this.store.setState(Object.freeze(next), true);
+  }
+
+  /** Whether the list holds the rating as seen, or has a mark of it waiting to be written. */
+  isSeen(ratingId: string): boolean {
+    if (this.seenLater.has(ratingId)) return true;
+    return this.ratings.find((r) => r.id === ratingId)?.me?.hasSeen === true;
+  }
+
+  /** Marks the rating seen; the marks are written together after a pause. */
+  markSeen(ratingId: string): void {
+    this.seenLater.add(ratingId);
+    clearTimeout(this.seenTimer);
+    this.seenTimer = setTimeout(() => this.writeSeen(), SEEN_WRITE_PAUSE_MS);
+  }
+
+  /** Sets `hasSeen` on the entries as they are now, so no change made meanwhile is undone. */
+  private writeSeen(): void {
+    const marked = new Set(this.seenLater);
+    this.seenLater.clear();
+    let changed = false;
+    const next = this.ratings.map((rating) => {
+      const me = rating.me;
+      if (!marked.has(rating.id) || me === null || me === undefined || me.hasSeen) return rating;
+      changed = true;
+      return rating.copyWith({ me: me.copyWith({ hasSeen: true }) });
+    });
+    if (changed) this.store.setState(Object.freeze(next), true);
   }
 
   private async readPage(id: string, kind: string, offset: number): Promise<BrimolaRating[]> {
