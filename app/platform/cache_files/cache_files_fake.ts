@@ -8,6 +8,7 @@ export class MemoryCacheFolder implements CacheFolder {
   readonly files = new Map<string, StoredFile>();
   readonly texts = new Map<string, string>();
   index: string | undefined;
+  indexWrites = 0;
 
   constructor(
     readonly name: string,
@@ -42,6 +43,7 @@ export class MemoryCacheFolder implements CacheFolder {
   }
 
   async writeIndex(text: string): Promise<void> {
+    this.indexWrites += 1;
     this.index = text;
   }
 

@@ -87,6 +87,16 @@ describe('freshness', () => {
 });
 
 describe('downloads', () => {
+  it('share index writes when they land together, the last write holding them all', async () => {
+    const { files, options } = setUp();
+    const cache = new ImageCacheManager(files, options);
+    await Promise.all(Array.from({ length: 10 }, (_, i) => cache.getSingleFile(url(i))));
+    const folder = files.folders.get('brimolaImageCache');
+    expect(folder?.indexWrites).toBeLessThanOrEqual(2);
+    const nextRun = new ImageCacheManager(files, options);
+    for (let i = 0; i < 10; i++) expect(await nextRun.getFileFromCache(url(i))).toBeDefined();
+  });
+
   it('runs at most 10 at once and one per URL', async () => {
     const { files, options } = setUp();
     let running = 0;

@@ -92,6 +92,7 @@ export class CacheManager {
   private readonly known = new Map<string, CachedFile>();
   private readonly gate: Gate;
   private saving: Promise<void> = Promise.resolve();
+  private saveQueued = false;
   private sequence = 0;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -114,10 +115,18 @@ export class CacheManager {
     return this.loaded;
   }
 
+  /**
+   * Writes the index as it is when the write starts. Changes made while one write runs share
+   * the next: a page of covers arriving is one or two writes of the whole index, not one each.
+   */
   private save(folder: CacheFolder, index: Map<string, IndexEntry>): Promise<void> {
-    const text = JSON.stringify([...index.values()]);
+    if (this.saveQueued) return this.saving;
+    this.saveQueued = true;
     this.saving = this.saving
-      .then(() => folder.writeIndex(text))
+      .then(() => {
+        this.saveQueued = false;
+        return folder.writeIndex(JSON.stringify([...index.values()]));
+      })
       .catch((error: unknown) =>
         this.log(`BrimolaCache: ${this.config.key} index not saved: ${String(error)}`),
       );
