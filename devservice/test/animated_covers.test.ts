@@ -1,6 +1,7 @@
 import { ANIMATED_VARIANTS } from '../src/routes/animated_covers';
 import { AD_ID_MARK, AD_SLOT } from '../src/routes/recommendations';
 import { createDevService, type DevService } from '../src/server';
+import { isPromotedTrack } from '../src/swipes_store';
 import { bearer, signInTestUser, type TestUser } from '../src/testing';
 
 let service: DevService;
@@ -124,11 +125,17 @@ describe('the catalog for the cards', () => {
   });
 
   it('promotes a few tracks, the same on every card of them', async () => {
+    // Which tracks are dealt depends on the account's random id; which are promoted does not.
+    const tracks = rows<{ id: string }>('SELECT id FROM tracks');
+    const promotedIds = new Set(tracks.filter((t) => isPromotedTrack(t.id)).map((t) => t.id));
+    expect(promotedIds.size).toBeGreaterThan(0);
+    expect(promotedIds.size).toBeLessThan(tracks.length / 4);
     const dealt: Card[] = [];
     const hal = signInTestUser(service, { name: 'Hal' });
     for (let i = 0; i < 6; i++) dealt.push(...(await cards(hal, 0)));
-    const promoted = dealt.filter((c) => c.metadata.promoted);
-    expect(promoted.length).toBeGreaterThan(0);
-    expect(promoted.length).toBeLessThan(dealt.length / 4);
+    const playable = dealt.filter((c) => !c.id.includes(AD_ID_MARK));
+    expect(playable.map((c) => c.metadata.promoted)).toEqual(
+      playable.map((c) => promotedIds.has(c.track.id)),
+    );
   });
 });
