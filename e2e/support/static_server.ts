@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -57,9 +57,24 @@ async function resolveFile(root: string, req: IncomingMessage): Promise<string |
   }
 }
 
+/** The export's files that go out compressed, largest first; source maps only when asked. */
+async function packable(root: string): Promise<string[]> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((e) => e.isFile() && compressible.has(extname(e.name)) && extname(e.name) !== '.map')
+    .map((e) => join(e.parentPath, e.name));
+  const sizes = await Promise.all(files.map(async (file) => (await stat(file)).size));
+  return files
+    .map((file, i) => ({ file, size: sizes[i] ?? 0 }))
+    .sort((a, b) => b.size - a.size)
+    .map((f) => f.file);
+}
+
 /**
  * Serves the web export; unknown paths get index.html so in-app routes load. Text files go out
- * compressed, each encoding made once per file version and kept.
+ * compressed, each encoding made once per file version and kept. Brotli, what browsers ask for,
+ * is made for every file as the server starts, as a host serving a build would have it ready:
+ * made on a first request, the pages chunk alone would keep that request waiting 150 ms.
  */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const packed = new Map<string, Promise<Buffer>>();
@@ -105,5 +120,14 @@ export function serveStatic(root: string, port: number): Promise<Server> {
       res.end(String(error));
     });
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () => {
+      resolve(server);
+      // One file at a time, in the background; a request for a file still being packed waits
+      // for that same work.
+      void (async () => {
+        for (const file of await packable(root)) await body(file, 'br').catch(() => undefined);
+      })().catch(() => undefined);
+    }),
+  );
 }
