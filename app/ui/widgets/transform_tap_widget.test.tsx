@@ -1,25 +1,50 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
-import { TransformTapWidget } from './transform_tap_widget';
+import { TransformTapWidget as DeviceWidget } from './transform_tap_widget';
+import { TransformTapWidget as BrowserWidget } from './transform_tap_widget.web';
 
 setUpTests();
 
-function shown() {
-  const style = getAnimatedStyle(screen.getByTestId('tap-content')) as {
-    opacity: number;
-    transform: [{ scale: number }];
-  };
-  return { opacity: style.opacity, scale: style.transform[0].scale };
+interface Shown {
+  scale: number;
+  opacity: number;
 }
+
+// The device runs the feedback as an animated style; the browser as a CSS transition of the
+// style it sets at once.
+const twins = [
+  {
+    name: 'on the device',
+    Widget: DeviceWidget,
+    shown: (): Shown => {
+      const style = getAnimatedStyle(screen.getByTestId('tap-content')) as {
+        opacity: number;
+        transform: [{ scale: number }];
+      };
+      return { opacity: style.opacity, scale: style.transform[0].scale };
+    },
+  },
+  {
+    name: 'in the browser',
+    Widget: BrowserWidget,
+    shown: (): Shown => {
+      const style = StyleSheet.flatten(screen.getByTestId('tap-content').props.style) as {
+        opacity?: number;
+        transform?: [{ scale: number }];
+      };
+      return { scale: style.transform?.[0].scale ?? 1, opacity: style.opacity ?? 1 };
+    },
+  },
+];
 
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-describe('TransformTapWidget', () => {
+describe.each(twins)('TransformTapWidget $name', ({ Widget, shown }) => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeHaptics.reset();
@@ -31,9 +56,9 @@ describe('TransformTapWidget', () => {
     ['without fading', false, { scale: 0.97, opacity: 1 }],
   ])('shrinks %s while pressed and comes back when let go', (_, fade, pressed) => {
     render(
-      <TransformTapWidget testID="tap" fade={fade} onTap={() => undefined}>
+      <Widget testID="tap" fade={fade} onTap={() => undefined}>
         <Text>card</Text>
-      </TransformTapWidget>,
+      </Widget>,
     );
     fireEvent(screen.getByTestId('tap'), 'pressIn');
     advance(200);
@@ -45,23 +70,24 @@ describe('TransformTapWidget', () => {
     expect(shown()).toEqual({ scale: 1, opacity: 1 });
   });
 
-  it('without onTap neither shrinks nor fades', () => {
+  it('without onTap neither shrinks nor fades, and is no button', () => {
     render(
-      <TransformTapWidget testID="tap">
+      <Widget testID="tap">
         <Text>card</Text>
-      </TransformTapWidget>,
+      </Widget>,
     );
     fireEvent(screen.getByTestId('tap'), 'pressIn');
     advance(200);
     expect(shown()).toEqual({ scale: 1, opacity: 1 });
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('a press that turns into a scroll comes back without tapping', () => {
     const onTap = jest.fn();
     render(
-      <TransformTapWidget testID="tap" onTap={onTap}>
+      <Widget testID="tap" onTap={onTap}>
         <Text>card</Text>
-      </TransformTapWidget>,
+      </Widget>,
     );
     fireEvent(screen.getByTestId('tap'), 'pressIn');
     advance(80);
@@ -74,9 +100,9 @@ describe('TransformTapWidget', () => {
   it('a tap runs onTap once and plays no haptic of its own', () => {
     const onTap = jest.fn();
     render(
-      <TransformTapWidget testID="tap" onTap={onTap}>
+      <Widget testID="tap" onTap={onTap}>
         <Text>card</Text>
-      </TransformTapWidget>,
+      </Widget>,
     );
     fireEvent.press(screen.getByTestId('tap'));
     expect(onTap).toHaveBeenCalledTimes(1);
