@@ -123,10 +123,13 @@ export function serveStatic(root: string, port: number): Promise<Server> {
   return new Promise((resolve) =>
     server.listen(port, '127.0.0.1', () => {
       resolve(server);
-      // One file at a time, in the background; a request for a file still being packed waits
-      // for that same work.
+      // One file at a time, in the background, until the server closes; a request for a file
+      // still being packed waits for that same work.
       void (async () => {
-        for (const file of await packable(root)) await body(file, 'br').catch(() => undefined);
+        for (const file of await packable(root)) {
+          if (!server.listening) return;
+          await body(file, 'br').catch(() => undefined);
+        }
       })().catch(() => undefined);
     }),
   );
