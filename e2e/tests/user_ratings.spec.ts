@@ -77,15 +77,23 @@ test('a member’s ratings page pages to the end and stores reactions and views'
   await first.getByTestId('rating-dislike').click();
   expect((await stored).status()).toBe(204);
 
-  // Each last card brought into view lets the list ask for the next page.
+  // Each last card brought into view lets the list ask for the next page. The list reuses
+  // the cards scrolled past, so the ratings shown are counted on the way.
+  const shown = new Set<string>();
+  const note = async () => {
+    for (const id of await cards.evaluateAll((all) => all.map((c) => c.dataset.testid ?? '')))
+      shown.add(id);
+  };
   const end = ratings.getByTestId('user-ratings-end');
   for (let i = 0; i < 6 && (await end.count()) === 0; i++) {
+    await note();
     await cards.last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
   }
   await end.scrollIntoViewIfNeeded();
   await expect(end).toBeInViewport();
-  await expect(cards).toHaveCount(25);
+  await note();
+  expect(shown.size).toBe(25);
   await shoot(page, 'user-ratings-end');
 });
 

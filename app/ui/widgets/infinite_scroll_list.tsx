@@ -112,8 +112,9 @@ export interface InfiniteScrollListProps extends PagingFlags {
    */
   readonly nested?: boolean;
   /**
-   * Rows of one shape in long lists: cells are reused as they scroll out of view, so that the
-   * cost of scrolling does not grow with the rows held.
+   * Rows of a few shapes in long lists: cells are reused as they scroll out of view, so that the
+   * cost of scrolling does not grow with the rows held. An item then draws whichever item it is
+   * given next, so it carries no key of its own and starts afresh what it holds for another.
    */
   readonly recycled?: boolean;
   readonly testID?: string;

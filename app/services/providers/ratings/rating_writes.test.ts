@@ -15,6 +15,7 @@ import {
   publishRating,
   reactionOf,
   reportRating,
+  IMPRESSION_IDLE_WAIT_MS,
   sendImpression,
   sendReaction,
   type RatingDraft,
@@ -215,7 +216,7 @@ describe('deleting, reporting and reacting', () => {
     sendImpression(services, first, key);
     sendImpression(services, first, key);
     sendImpression(services, second, key);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, IMPRESSION_IDLE_WAIT_MS + 100));
     expect(writes().map((r) => r.path)).toEqual([
       `/v1/ratings/${first.id}/impressions`,
       `/v1/ratings/${second.id}/impressions`,

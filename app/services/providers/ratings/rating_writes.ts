@@ -15,6 +15,7 @@ import {
 } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { whenIdle } from '../../../utils/when_idle';
 import { handleError, type ErrorReporter } from '../../snackbar';
 import { userCurrentlyPlayingRecentKeys } from '../user/playback';
 import { userRatingsKeys } from '../user/ratings';
@@ -210,9 +211,13 @@ export function sendReaction(
   );
 }
 
+/** The longest an impression waits for the page to be idle before it goes out anyway. */
+export const IMPRESSION_IDLE_WAIT_MS = 500;
+
 /**
  * Tells the service the viewer has seen the rating, once per list, and marks it seen there.
- * Nothing waits for the answer: a lost impression is only a view not counted.
+ * Nothing waits for the answer: a lost impression is only a view not counted. Nor is it urgent:
+ * it goes out when the page is idle, so that it does not hold back the frames of a scroll.
  */
 export function sendImpression(
   services: {
@@ -226,6 +231,10 @@ export function sendImpression(
   const holding = services.ratingsListProvider.member(list);
   // Another card of the same rating may have sent it already.
   if (holding.isSeen(rating.id)) return;
-  void services.apiSession.signedInClient.ratings.impression(rating.id).catch(() => undefined);
   holding.markSeen(rating.id);
+  const { ratings } = services.apiSession.signedInClient;
+  whenIdle(
+    () => void ratings.impression(rating.id).catch(() => undefined),
+    IMPRESSION_IDLE_WAIT_MS,
+  );
 }

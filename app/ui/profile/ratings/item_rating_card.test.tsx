@@ -1,6 +1,6 @@
 // The rating card: its banner by list kind, the net figure and the menu's entries.
 import { BrimolaRating } from '@brimola/client';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
@@ -10,6 +10,16 @@ import { renderWidget } from '../../widgets/widget_test_support';
 import { ItemRatingCard, netFigure, ratingMenuEntries } from './item_rating_card';
 
 const me = testUser();
+
+// The card's visible share, reported by hand.
+const mockVisibility: { report: ((fraction: number) => void) | null } = { report: null };
+jest.mock('../../widgets/use_visible_fraction', () => ({
+  ...jest.requireActual<object>('../../widgets/use_visible_fraction'),
+  useVisibleFraction: (listener: (fraction: number) => void) => {
+    mockVisibility.report = listener;
+    return { current: null };
+  },
+}));
 
 const rating = (fields: Record<string, unknown> = {}) =>
   BrimolaRating.fromJson({
@@ -79,5 +89,50 @@ describe('the rating card', () => {
     expect(screen.getByTestId('rating-item-banner')).toContainElement(screen.getByText('Late'));
     expect(screen.queryByTestId('rating-author')).toBeNull();
     expect(screen.getByTestId('rating-card-content')).toHaveTextContent('Body');
+  });
+
+  it('a card given other ratings times an impression for each, as when it drew one alone', () => {
+    jest.useFakeTimers();
+    const services = createTestServices();
+    const seen: string[] = [];
+    const apiSession = Object.create(services.apiSession) as typeof services.apiSession;
+    Object.defineProperty(apiSession, 'signedInClient', {
+      get: () => ({
+        ratings: {
+          impression: (id: string) => {
+            seen.push(id);
+            return Promise.resolve(true);
+          },
+        },
+      }),
+    });
+    const card = (id: string) => (
+      <ItemRatingCard
+        rating={rating({ id, me: { hasSeen: false, reaction: null } })}
+        listType={RatingsListType.user}
+        listId="l1"
+        isPageBackground={false}
+      />
+    );
+    try {
+      const { rerenderWidget } = renderWidget(card('r1'), {
+        services: { ...services, apiSession },
+      });
+      // Each impression goes out 2 s after its card was wholly seen, within half a second more.
+      act(() => mockVisibility.report?.(1));
+      act(() => jest.advanceTimersByTime(3000));
+      expect(seen).toEqual(['r1']);
+      // A long list reuses the card for the ratings scrolled to; here in the same place on
+      // screen, so each is wholly visible at once. The second moves on before its 2 s are up.
+      rerenderWidget(card('r2'));
+      act(() => jest.advanceTimersByTime(1000));
+      rerenderWidget(card('r3'));
+      act(() => jest.advanceTimersByTime(1800));
+      expect(seen).toEqual(['r1', 'r2']);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(seen).toEqual(['r1', 'r2', 'r3']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

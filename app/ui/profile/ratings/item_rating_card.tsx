@@ -5,7 +5,7 @@ import {
   type BrimolaRating,
 } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
@@ -37,7 +37,7 @@ import { StarRowWidget } from '../../widgets/small_components';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { useVisibleFraction } from '../../widgets/use_visible_fraction';
-import { RatingImpression } from './rating_impression';
+import { CardImpressions } from './rating_impression';
 
 const RED = '#FB233C';
 const EDIT = 0xe3c9;
@@ -101,20 +101,16 @@ export const ItemRatingCard = memo(function ItemRatingCard({
   const entries = ratingMenuEntries(rating, own);
   const list = { id: listId, kind: listType };
 
-  // The timer reads the rating and the list as last drawn, not as they were when it started.
-  const latest = useRef({ rating, list });
-  useLayoutEffect(() => {
-    latest.current = { rating, list };
-  });
-  const [impression] = useState(
+  const [impressions] = useState(
     () =>
-      new RatingImpression(
-        () => latest.current.rating,
-        (seen) => sendImpression(services, seen, latest.current.list),
-      ),
+      new CardImpressions<typeof list>((seen, holding) => sendImpression(services, seen, holding)),
   );
-  useEffect(() => () => impression.dispose(), [impression]);
-  const visibility = useVisibleFraction((fraction) => impression.report(fraction));
+  // Before the visibility of this commit is reported, and the rating as last drawn.
+  useLayoutEffect(() => {
+    impressions.show(rating, list);
+  });
+  useEffect(() => () => impressions.dispose(), [impressions]);
+  const visibility = useVisibleFraction((fraction) => impressions.report(fraction));
 
   const react = (type: ReactionName) => {
     haptics.callHaptic();
@@ -299,7 +295,7 @@ function ItemBanner({
       style={[styles.banner, styles.itemBanner]}
       onPress={onOpen}
     >
-      {blurhash === null ? null : <BlurHashImage hash={blurhash} fadeInMs={1000} />}
+      {blurhash === null ? null : <BlurHashImage key={blurhash} hash={blurhash} fadeInMs={1000} />}
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={artist !== null ? styles.round : styles.rounded}>
         <BrimolaImageWidget

@@ -1,13 +1,13 @@
 // The impression timer: 2 s after the last full report, once per card, never for seen ratings.
 import { BrimolaRating } from '@brimola/client';
 
-import { IMPRESSION_DELAY_MS, RatingImpression } from './rating_impression';
+import { CardImpressions, IMPRESSION_DELAY_MS, RatingImpression } from './rating_impression';
 
-const rating = (me: unknown) =>
+const rating = (me: unknown, id = 'r1', score = 4) =>
   BrimolaRating.fromJson({
-    id: 'r1',
+    id,
     type: 'RATING',
-    score: 4,
+    score,
     title: null,
     content: null,
     firstListenedAt: '2024-01-01T00:00:00Z',
@@ -70,6 +70,33 @@ describe('the impression timer', () => {
   ])('never starts for a rating %s', (_, me) => {
     const { impression, sent } = timer(rating(me));
     impression.report(1);
+    jest.advanceTimersByTime(IMPRESSION_DELAY_MS);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("a card's impression timers", () => {
+  it('sends the version of a rating last drawn, to the list it was drawn in', () => {
+    const sent: string[] = [];
+    const card = new CardImpressions<string>((r, list) =>
+      sent.push(`${r.id}@${String(r.score)}:${list}`),
+    );
+    card.show(rating(unseen, 'r1', 2), 'a');
+    card.report(1);
+    card.show(rating(unseen, 'r1', 5), 'b');
+    card.show(rating(unseen, 'r2'), 'b');
+    jest.advanceTimersByTime(IMPRESSION_DELAY_MS);
+    expect(sent).toEqual(['r1@5:b', 'r2@4:b']);
+  });
+
+  it('cancels every waiting timer when disposed, also of ratings it moved on from', () => {
+    const sent: string[] = [];
+    const card = new CardImpressions<string>((r) => sent.push(r.id));
+    card.show(rating(unseen, 'r1'), 'a');
+    card.report(1);
+    card.show(rating(unseen, 'r2'), 'a');
+    jest.advanceTimersByTime(1000);
+    card.dispose();
     jest.advanceTimersByTime(IMPRESSION_DELAY_MS);
     expect(sent).toEqual([]);
   });

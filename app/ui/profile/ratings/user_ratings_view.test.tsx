@@ -2,8 +2,8 @@
 // the card at once and puts it back when the service refuses.
 import { BrimolaRating, UserPublic, type QueryOptions } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { FlatList } from 'react-native';
 
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
@@ -99,10 +99,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)
 
 async function scrollToEnd() {
   for (let i = 0; i < 4; i += 1) {
-    const list = screen.UNSAFE_getByType(FlatList);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
-    fireEvent(list, 'contentSizeChange', 400, 10000);
-    fireEvent.scroll(list, {
+    fireEvent.scroll(screen.UNSAFE_getByType(FlashList), {
       nativeEvent: {
         contentOffset: { y: 10000 },
         contentSize: { height: 10000, width: 400 },

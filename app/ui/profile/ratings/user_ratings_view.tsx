@@ -94,6 +94,7 @@ export function UserRatingsView(props: UserListPageProps) {
       <VisibilityChangesContext value={changes}>
         <InfiniteScrollList
           testID="user-ratings-list"
+          recycled
           itemCount={ratings.length}
           isLoading={paging.isLoading}
           hasError={paging.error !== null}
@@ -107,7 +108,6 @@ export function UserRatingsView(props: UserListPageProps) {
             const rating = ratings[index];
             return rating ? (
               <ItemRatingCard
-                key={rating.id}
                 rating={rating}
                 listType={kind}
                 listId={user.id}
