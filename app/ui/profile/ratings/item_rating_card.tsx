@@ -105,7 +105,7 @@ export const ItemRatingCard = memo(function ItemRatingCard({
     () =>
       new CardImpressions<typeof list>((seen, holding) => sendImpression(services, seen, holding)),
   );
-  // Before the visibility of this commit is reported, and the rating as last drawn.
+  // A layout effect: the timers know the rating drawn before this commit's visibility comes.
   useLayoutEffect(() => {
     impressions.show(rating, list);
   });

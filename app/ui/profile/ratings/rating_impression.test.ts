@@ -1,4 +1,5 @@
-// The impression timer: 2 s after the last full report, once per card, never for seen ratings.
+// The impression timer: 2 s after the last full report, once, never for seen ratings; and a
+// card's timers, one for each rating it draws.
 import { BrimolaRating } from '@brimola/client';
 
 import { CardImpressions, IMPRESSION_DELAY_MS, RatingImpression } from './rating_impression';
