@@ -1,7 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   AccessibilityInfo,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -175,11 +185,14 @@ function PageView({
   hidden: boolean;
   animate: boolean;
 }) {
+  const page = useRef<View>(null);
+  useSettledEntering(page, animate);
   const style: ViewStyle[] = [styles.page];
   if (!isTop) style.push(styles.inert);
   if (hidden) style.push(styles.hidden);
   return (
     <Animated.View
+      ref={page}
       testID={`navigator-page-${route.settings.name ?? route.key}`}
       entering={animate ? route.entering : undefined}
       exiting={route.exiting}
@@ -190,6 +203,26 @@ function PageView({
       <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
     </Animated.View>
   );
+}
+
+/**
+ * In a browser, a page's finished entering animation stays in effect until the animation library
+ * drops its keyframes, more than a second later. Until then the browser draws the whole page as a
+ * layer of its own on every frame, so the page lets go of it as soon as it ends.
+ */
+function useSettledEntering(page: RefObject<View | null>, animate: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !animate) return undefined;
+    const element = page.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const settle = (event: AnimationEvent) => {
+      if (event.target === element && element.style.animationName === event.animationName) {
+        element.style.animationName = '';
+      }
+    };
+    element.addEventListener('animationend', settle);
+    return () => element.removeEventListener('animationend', settle);
+  }, [page, animate]);
 }
 
 const styles = StyleSheet.create({

@@ -115,6 +115,24 @@ async function drag(page: Page, card: Locator, dx: number, dy: number): Promise<
 
 const FRIENDS = ['tastemaker', 'daytripper'];
 
+/** The colour of the cover the background's picture fades in under, or null without one. */
+const backgroundCover = () => {
+  const cover = document.querySelector(
+    '[data-testid="background-blur"] [data-testid="blurhash-image-cover"]',
+  );
+  return cover ? getComputedStyle(cover).backgroundColor : null;
+};
+
+/** Animations in effect on the navigator's pages. */
+const pageAnimations = () =>
+  document
+    .getAnimations()
+    .filter((animation) =>
+      ((animation.effect as KeyframeEffect | null)?.target as HTMLElement | null)?.dataset[
+        'testid'
+      ]?.startsWith('navigator-page-'),
+    ).length;
+
 test.describe('the social feeds', () => {
   test('a friend’s likes play, two decisions reach the service, the next friend follows and closing stops the preview', async ({
     page,
@@ -138,6 +156,12 @@ test.describe('the social feeds', () => {
     await expect(front.getByTestId('social-card-0')).toBeVisible();
     // The first preview plays by itself: its time advances.
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    // The card's blurred cover comes out from under the background colour, and the page lets go
+    // of its entering animation, which would keep the browser drawing all of it frame by frame.
+    await expect
+      .poll(() => page.evaluate(backgroundCover), { timeout: 5_000 })
+      .toMatch(/^rgba\(.+, 0\)$/);
+    expect(await page.evaluate(pageAnimations)).toBe(0);
     await shoot(page, 'social-first-card');
 
     await drag(page, front, 220, 0);

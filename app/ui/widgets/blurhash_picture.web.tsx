@@ -3,8 +3,9 @@
 // compositor, and a list of covers holds dozens of them while it scrolls. The image library
 // would paint it ten times larger before encoding it, which costs many milliseconds a row.
 import { decode } from 'blurhash';
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { createElement, Fragment, useLayoutEffect, useRef } from 'react';
 
+import { withOpacity } from '../../utils/color_values';
 import type { BlurHashPictureProps } from './blurhash_picture_types';
 import { FILLING_BOX, FILLING_IMAGE } from './picture_element.web';
 
@@ -42,23 +43,29 @@ export function blurhashDataUrl(hash: string, size: number): string | null {
   return url;
 }
 
-export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictureProps) {
-  const element = useRef<HTMLImageElement | null>(null);
+export function BlurHashPicture({ hash, size, fadeInMs, fadeOver, testID }: BlurHashPictureProps) {
+  const element = useRef<HTMLElement | null>(null);
   const url = blurhashDataUrl(hash, size);
+  // Over a known colour, a cover of that colour fades out instead: the same sight, but a picture
+  // fading in is a layer of its own, and so is everything drawn above it, which for a full-page
+  // background means redrawing the whole page every frame of the fade.
+  const cover = fadeInMs === undefined ? undefined : fadeOver;
   useLayoutEffect(() => {
-    const image = element.current;
-    if (!image || fadeInMs === undefined) return;
-    // Once the transparent first frame is drawn, so that the change runs as a transition.
+    const target = element.current;
+    if (!target || fadeInMs === undefined) return;
+    // Once the first frame is drawn, so that the change runs as a transition.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        image.style.opacity = '1';
+        if (cover === undefined) target.style.opacity = '1';
+        else target.style.backgroundColor = withOpacity(cover, 0);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [url, fadeInMs]);
+  }, [url, fadeInMs, cover]);
   if (url === null) return null;
-  return createElement('img', {
-    ref: element,
+  const pictureFades = fadeInMs !== undefined && cover === undefined;
+  const picture = createElement('img', {
+    ref: cover === undefined ? element : undefined,
     src: url,
     ...FILLING_IMAGE,
     'data-testid': testID,
@@ -66,8 +73,24 @@ export function BlurHashPicture({ hash, size, fadeInMs, testID }: BlurHashPictur
       ...FILLING_BOX,
       objectFit: 'cover',
       pointerEvents: 'none',
-      opacity: fadeInMs === undefined ? 1 : 0,
-      transition: fadeInMs === undefined ? undefined : `opacity ${String(fadeInMs)}ms ease-out`,
+      opacity: pictureFades ? 0 : 1,
+      transition: pictureFades ? `opacity ${String(fadeInMs)}ms ease-out` : undefined,
     },
   });
+  if (cover === undefined) return picture;
+  return createElement(
+    Fragment,
+    null,
+    picture,
+    createElement('div', {
+      ref: element,
+      'data-testid': `${testID}-cover`,
+      style: {
+        ...FILLING_BOX,
+        pointerEvents: 'none',
+        backgroundColor: cover,
+        transition: `background-color ${String(fadeInMs)}ms ease-out`,
+      },
+    }),
+  );
 }

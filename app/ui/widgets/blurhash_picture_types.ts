@@ -3,5 +3,7 @@ export interface BlurHashPictureProps {
   /** Decoded at this many pixels a side and stretched. */
   readonly size: number;
   readonly fadeInMs?: number;
+  /** The colour the picture fades in over, when it covers that colour wholly. */
+  readonly fadeOver?: string;
   readonly testID: string;
 }

@@ -29,6 +29,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import { useServices } from '../../services/app_services';
+import type { Color } from '../../utils/color_values';
 import { whenIdle } from '../../utils/when_idle';
 import { BlurHashPicture } from './blurhash_picture';
 import { PictureElement } from './picture_element';
@@ -72,10 +73,13 @@ export function BrokenPictureIcon({ size }: { size?: number }) {
 export function BlurHashImage({
   hash,
   fadeInMs,
+  fadeOver,
   testID = 'blurhash-image',
 }: {
   hash: string;
   fadeInMs?: number;
+  /** The colour behind the picture, which it fades in over. */
+  fadeOver?: Color;
   testID?: string;
 }) {
   // The web decodes a hash on the main thread as it mounts; a page of them would hold back the
@@ -92,6 +96,7 @@ export function BlurHashImage({
       size={BLURHASH_DECODE_SIZE}
       testID={testID}
       {...(fadeInMs === undefined ? {} : { fadeInMs })}
+      {...(fadeOver === undefined ? {} : { fadeOver })}
     />
   );
 }
@@ -349,7 +354,11 @@ export function BackgroundImageBlurWidget({ blurhash }: { blurhash?: string | nu
             style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
           >
             {layer.key === 'blur-none' ? null : (
-              <BlurHashImage hash={layer.key.slice('blur-'.length)} fadeInMs={1000} />
+              <BlurHashImage
+                hash={layer.key.slice('blur-'.length)}
+                fadeInMs={1000}
+                fadeOver={theme.scaffoldBackgroundColor}
+              />
             )}
           </View>
         </CrossFadeLayer>
