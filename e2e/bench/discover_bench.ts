@@ -2,7 +2,7 @@
 // it needs made alone from the same page, and the frame times while a card is dragged and while
 // the vertical feed scrolls.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
-import { type Page, type Request } from '@playwright/test';
+import { type Browser, type Page, type Request } from '@playwright/test';
 
 import {
   dragFrames,
@@ -195,22 +195,54 @@ async function verticalScrollFrames(page: Page): Promise<number[]> {
   return recordedIntervals(page);
 }
 
-runBench(async (browser) => {
+/** New accounts whose first opening of Discover is timed; the figure is their median. */
+const FIRST_CARD_SAMPLES = 5;
+
+/** A new account on a page of its own, signed in and timing its first opening of Discover. */
+async function firstCardSample(browser: Browser, sample: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.addInitScript(WATCH_MEDIA);
   const feedRequest = firstFeedRequest(page);
-  await signIn(page, 'Bench');
-  const { elapsed, alone, steps } = await firstCard(page, feedRequest);
-  const shown = Object.entries(steps).map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
-  console.log(`bench discover_first_card_steps: ${shown.join(' / ')}ms`);
-  for (const [name, ms] of Object.entries(alone)) {
-    console.log(`bench discover_first_card_${name}_alone: ${ms.toFixed(1)}ms`);
+  await signIn(page, `Bench ${String(sample)}`);
+  return { page, ...(await firstCard(page, feedRequest)) };
+}
+
+runBench(async (browser) => {
+  // One opening is one sample of a figure of a few tens of milliseconds: the median of several
+  // new accounts, each against its own requests, says more than any one of them.
+  const samples: Awaited<ReturnType<typeof firstCardSample>>[] = [];
+  for (let sample = 0; sample < FIRST_CARD_SAMPLES; sample++) {
+    const last = samples.at(-1);
+    if (last) await last.page.context().close();
+    samples.push(await firstCardSample(browser, sample));
   }
-  const requests = alone.recommendations + alone.cover + alone.preview;
-  console.log(`bench discover_first_card: ${elapsed.toFixed(1)}ms`);
-  console.log(`bench discover_first_card_requests_alone: ${requests.toFixed(1)}ms`);
-  report('discover_first_card_ratio', elapsed / requests, 'x', FIRST_CARD_RATIO_LIMIT);
+  const median = (values: number[]) => percentile(values, 50);
+  const sum = ({ recommendations, cover, preview }: FirstCard['alone']) =>
+    recommendations + cover + preview;
+  for (const { elapsed, alone, steps } of samples) {
+    const shown = Object.entries(steps).map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+    console.log(
+      `bench discover_first_card_sample: ${elapsed.toFixed(1)}ms against ${sum(alone).toFixed(1)}ms alone (${shown.join(' / ')}ms)`,
+    );
+  }
+  for (const name of ['recommendations', 'cover', 'preview'] as const) {
+    const alone = median(samples.map((sample) => sample.alone[name]));
+    console.log(`bench discover_first_card_${name}_alone: ${alone.toFixed(1)}ms`);
+  }
+  console.log(`bench discover_first_card: ${median(samples.map((s) => s.elapsed)).toFixed(1)}ms`);
+  console.log(
+    `bench discover_first_card_requests_alone: ${median(samples.map((s) => sum(s.alone))).toFixed(1)}ms`,
+  );
+  report(
+    'discover_first_card_ratio',
+    median(samples.map((s) => s.elapsed / sum(s.alone))),
+    'x',
+    FIRST_CARD_RATIO_LIMIT,
+  );
+  const kept = samples.at(-1);
+  if (!kept) throw new Error('no first card was timed');
+  const { page } = kept;
   // A new user's first visit shows the tour of the first card; the drag comes after it.
   for (let step = 0; step < 3; step++) await page.getByTestId('discover-tour-card-chip').click();
   await page.getByTestId('discover-tour').waitFor({ state: 'detached' });

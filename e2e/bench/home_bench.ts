@@ -3,7 +3,7 @@
 // and the same with the discover preload fetching beside it against a Home whose preload has
 // nothing to fetch (its feed requests held until Home is drawn).
 // Run with `npm run bench:home -w e2e`; it builds its own export against a fresh devservice.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Page, type Route } from '@playwright/test';
 
 import { findChromium } from '../support/chromium';
 import globalSetup from '../support/global_setup';
@@ -12,7 +12,8 @@ import globalSetup from '../support/global_setup';
 const CHAIN_RATIO_LIMIT = 1.3;
 /** Home drawn beside the preload, at most this many times Home without it. */
 const PRELOAD_RATIO_LIMIT = 1.1;
-const RUNS = 3;
+/** Cold starts of each kind; the figures are their medians. */
+const PAIRS = 9;
 
 function report(name: string, value: number, unit: string, limit: number): void {
   const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
@@ -81,10 +82,40 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function runs(page: Page): Promise<HomeRun[]> {
-  const all: HomeRun[] = [];
-  for (let run = 0; run < RUNS; run++) all.push(await homeRun(page));
-  return all;
+/** Holds the main feed's request until Home is drawn: Home as if that feed were already filled. */
+async function holdFeed(route: Route, page: Page): Promise<void> {
+  // A reload in between ends the wait; the request goes on either way.
+  await page
+    .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
+    .catch(() => undefined);
+  await route.continue().catch(() => undefined);
+}
+
+/**
+ * Cold starts with the preload and without it in turn, in alternating order, so that both kinds
+ * meet the same state of the machine: one kind all before the other measured the drift between
+ * them as much as the preload.
+ */
+async function pairedRuns(page: Page): Promise<{ preloading: HomeRun[]; alone: HomeRun[] }> {
+  const preloading: HomeRun[] = [];
+  const alone: HomeRun[] = [];
+  const feed = '**/v1/me/recommendations/**';
+  const hold = (route: Route) => holdFeed(route, page);
+  const withoutPreload = async () => {
+    await page.route(feed, hold);
+    alone.push(await homeRun(page));
+    await page.unroute(feed, hold);
+  };
+  for (let pair = 0; pair < PAIRS; pair++) {
+    if (pair % 2 === 0) {
+      preloading.push(await homeRun(page));
+      await withoutPreload();
+    } else {
+      await withoutPreload();
+      preloading.push(await homeRun(page));
+    }
+  }
+  return { preloading, alone };
 }
 
 async function main(): Promise<void> {
@@ -99,24 +130,15 @@ async function main(): Promise<void> {
     await signUpImportingLikes(page, process.env.BRIMOLA_WEB_URL ?? '');
     await page.addInitScript(WATCH_HOME);
 
-    const withPreload = await runs(page);
-    const elapsed = median(withPreload.map((run) => run.elapsed));
-    const chain = median(withPreload.map((run) => run.chain));
+    const { preloading, alone } = await pairedRuns(page);
+    const elapsed = median(preloading.map((run) => run.elapsed));
+    const chain = median(preloading.map((run) => run.chain));
     console.log(`bench home_drawn: ${elapsed.toFixed(1)}ms`);
     console.log(`bench home_request_chain: ${chain.toFixed(1)}ms`);
     report('home_chain_ratio', elapsed / chain, 'x', CHAIN_RATIO_LIMIT);
-
-    // The feed's requests wait until Home is drawn: the preload fetches nothing beside it.
-    await page.route('**/v1/me/recommendations/**', async (route) => {
-      // A reload in between ends the wait; the request goes on either way.
-      await page
-        .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
-        .catch(() => undefined);
-      await route.continue().catch(() => undefined);
-    });
-    const alone = median((await runs(page)).map((run) => run.elapsed));
-    console.log(`bench home_drawn_without_preload: ${alone.toFixed(1)}ms`);
-    report('home_preload_ratio', elapsed / alone, 'x', PRELOAD_RATIO_LIMIT);
+    const without = median(alone.map((run) => run.elapsed));
+    console.log(`bench home_drawn_without_preload: ${without.toFixed(1)}ms`);
+    report('home_preload_ratio', elapsed / without, 'x', PRELOAD_RATIO_LIMIT);
   } finally {
     await browser.close();
     await teardown();
