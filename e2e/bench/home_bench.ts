@@ -3,10 +3,9 @@
 // and the same with the discover preload fetching beside it against a Home whose preload has
 // nothing to fetch (its feed requests held until Home is drawn).
 // Run with `npm run bench:home -w e2e`; it builds its own export against a fresh devservice.
-import { chromium, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
-import { findChromium } from '../support/chromium';
-import globalSetup from '../support/global_setup';
+import { percentile, report, runBench, webUrl } from './support';
 
 /** Home drawn, at most this many times its request chain. */
 const CHAIN_RATIO_LIMIT = 1.3;
@@ -14,13 +13,6 @@ const CHAIN_RATIO_LIMIT = 1.3;
 const PRELOAD_RATIO_LIMIT = 1.1;
 /** Cold starts of each kind; the figures are their medians. */
 const PAIRS = 9;
-
-function report(name: string, value: number, unit: string, limit: number): void {
-  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
-  console.log(
-    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
-  );
-}
 
 // A string, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_HOME = `
@@ -46,8 +38,8 @@ const WATCH_HOME = `
   );
 `;
 
-async function signUpImportingLikes(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
+async function signUpImportingLikes(page: Page): Promise<void> {
+  await page.goto(webUrl());
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('onboarding-spotify').click();
   const popup = await popupOpened;
@@ -77,10 +69,7 @@ async function homeRun(page: Page): Promise<HomeRun> {
   })()`) as Promise<HomeRun>;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+const median = (values: readonly number[]) => percentile(values, 50);
 
 /** Holds the main feed's request until Home is drawn: Home as if that feed were already filled. */
 async function holdFeed(route: Route, page: Page): Promise<void> {
@@ -118,34 +107,19 @@ async function pairedRuns(page: Page): Promise<{ preloading: HomeRun[]; alone: H
   return { preloading, alone };
 }
 
-async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await signUpImportingLikes(page, process.env.BRIMOLA_WEB_URL ?? '');
-    await page.addInitScript(WATCH_HOME);
+runBench(async (browser) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await signUpImportingLikes(page);
+  await page.addInitScript(WATCH_HOME);
 
-    const { preloading, alone } = await pairedRuns(page);
-    const elapsed = median(preloading.map((run) => run.elapsed));
-    const chain = median(preloading.map((run) => run.chain));
-    console.log(`bench home_drawn: ${elapsed.toFixed(1)}ms`);
-    console.log(`bench home_request_chain: ${chain.toFixed(1)}ms`);
-    report('home_chain_ratio', elapsed / chain, 'x', CHAIN_RATIO_LIMIT);
-    const without = median(alone.map((run) => run.elapsed));
-    console.log(`bench home_drawn_without_preload: ${without.toFixed(1)}ms`);
-    report('home_preload_ratio', elapsed / without, 'x', PRELOAD_RATIO_LIMIT);
-  } finally {
-    await browser.close();
-    await teardown();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  const { preloading, alone } = await pairedRuns(page);
+  const elapsed = median(preloading.map((run) => run.elapsed));
+  const chain = median(preloading.map((run) => run.chain));
+  console.log(`bench home_drawn: ${elapsed.toFixed(1)}ms`);
+  console.log(`bench home_request_chain: ${chain.toFixed(1)}ms`);
+  report('home_chain_ratio', elapsed / chain, 'x', CHAIN_RATIO_LIMIT);
+  const without = median(alone.map((run) => run.elapsed));
+  console.log(`bench home_drawn_without_preload: ${without.toFixed(1)}ms`);
+  report('home_preload_ratio', elapsed / without, 'x', PRELOAD_RATIO_LIMIT);
 });
