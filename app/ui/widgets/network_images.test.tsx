@@ -46,12 +46,13 @@ describe('SafeCachedNetworkImage', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     const picture = await screen.findByTestId('network-image-picture');
     expect(JSON.stringify(picture.props.source)).toContain('memory://brimolaImageCache/');
+    expect(picture.props.transition).toEqual({ duration: 200 });
     fireEvent(picture, 'load', { nativeEvent: {} });
     expect(screen.queryByText('loading')).toBeNull();
     expect(fakeCacheFiles.downloads).toEqual(['https://img.test/cover.png']);
   });
 
-  it('draws a picture already cached in this run without its placeholder', async () => {
+  it('draws a picture already cached in this run without its placeholder or a fade', async () => {
     const url = 'https://img.test/seen.png';
     const first = renderWidget(
       <SafeCachedNetworkImage imageUrl={url} placeholder={() => <Text>loading</Text>} />,
@@ -61,7 +62,7 @@ describe('SafeCachedNetworkImage', () => {
     renderWidget(
       <SafeCachedNetworkImage imageUrl={url} placeholder={() => <Text>loading</Text>} />,
     );
-    expect(screen.getByTestId('network-image-picture')).toBeTruthy();
+    expect(screen.getByTestId('network-image-picture').props.transition).toEqual({ duration: 0 });
     expect(screen.queryByText('loading')).toBeNull();
     expect(fakeCacheFiles.downloads).toEqual([url]);
   });

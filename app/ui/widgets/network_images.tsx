@@ -212,6 +212,9 @@ function CachedPicture({
           fit={fit}
           alignment={alignment}
           onLoaded={setLoading}
+          // Drawn at once means no fade: a list scrolled over known covers would run one for
+          // every row it brings into view.
+          fadeInMs={drawnAtOnce.current ? 0 : IMAGE_FADE_IN_MS}
         />
       )}
     </View>
@@ -224,6 +227,7 @@ interface StillPictureProps {
   readonly alignment: ImageContentPosition | undefined;
   readonly onLoaded: (loading: Loading) => void;
   readonly testID: string;
+  readonly fadeInMs: number;
 }
 
 /**
@@ -236,6 +240,7 @@ const StillPicture = memo(function StillPicture({
   alignment,
   onLoaded,
   testID,
+  fadeInMs,
 }: StillPictureProps) {
   return (
     <PictureElement
@@ -243,7 +248,7 @@ const StillPicture = memo(function StillPicture({
       uri={uri}
       fit={fit}
       alignment={alignment}
-      fadeInMs={IMAGE_FADE_IN_MS}
+      fadeInMs={fadeInMs}
       onLoad={() => onLoaded({ state: 'shown', uri })}
       onError={(error) => onLoaded({ state: 'failed', error })}
     />

@@ -32,12 +32,11 @@ export function PictureElement({
       ...FILLING_BOX,
       objectFit: fit ?? 'cover',
       objectPosition: typeof alignment === 'string' ? alignment : 'center',
-      opacity: 0,
-      transition: `opacity ${String(fadeInMs)}ms`,
+      ...(fadeInMs > 0 ? { opacity: 0, transition: `opacity ${String(fadeInMs)}ms` } : null),
     },
     // Set on the element itself: the component is not drawn again for it.
     onLoad: (event: { currentTarget: HTMLImageElement }) => {
-      event.currentTarget.style.opacity = '1';
+      if (fadeInMs > 0) event.currentTarget.style.opacity = '1';
       onLoad();
     },
     onError: () => onError(new Error(`The picture at ${uri} could not be drawn`)),
