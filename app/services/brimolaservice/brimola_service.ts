@@ -10,9 +10,7 @@ import type {
   RecommendedSwipe,
   TracksImportPreview,
   UserDevice,
-  UserPrivate,
   UserPrivacySetting,
-  UserPrivacySettings,
   UserProfile,
 } from '@brimola/client';
 import type { StoreApi } from 'zustand/vanilla';
