@@ -570,6 +570,26 @@ describe('account operations', () => {
     });
   });
 
+  it('leaves the switches to a later upload in flight when an earlier one is refused', async () => {
+    const { h, account } = await signedInHarness('Pat');
+    await h.service.syncAppSettings();
+    dev.faults.add({ method: 'PUT', path: '/v1/me', status: 500, times: 1 });
+    const first = h.service.syncAppSettings({ tempHapticFeedback: false });
+    const second = h.service.syncAppSettings({ tempAudioOnlyMode: true });
+    expect((await first)?.message).toBeDefined();
+    expect(h.service.state.hapticFeedback).toBe(false);
+    await expect(second).resolves.toBeNull();
+    expect(h.service.state).toMatchObject({ hapticFeedback: false, audioOnlyMode: true });
+    expect(h.settings.isHapticFeedback).toBe(false);
+    const row = dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+      settings: string;
+    };
+    expect(appSettingsFromBase64(row.settings)).toMatchObject({
+      hapticFeedback: false,
+      audioOnlyMode: true,
+    });
+  });
+
   it('sends only the changed privacy item, and puts the previous ones back when refused', async () => {
     const { h, account } = await signedInHarness('Pru');
     const stored = () =>
