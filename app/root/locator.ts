@@ -84,7 +84,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
   const syncedAppSettings = new SyncedAppSettings({
     box,
     logger: talker,
-    updateMe: (user) => apiSession.instance.me.updateMe(user),
+    updateMe: (changes) => apiSession.instance.me.updateMe(changes),
   });
   // Haptics follow whatever message the settings hold.
   const haptics = new Haptics(platformHaptics, () => syncedAppSettings.isHapticFeedback);

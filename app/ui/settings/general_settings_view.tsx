@@ -22,7 +22,7 @@ import { DiscoverSettingsView } from './discover_settings_view';
 import {
   SettingsHeader,
   SettingsScaffold,
-  reportSettingsFailure,
+  useSyncAppSettings,
   useSettingsPush,
   type EmbeddedPageProps,
 } from './settings_page';
@@ -130,6 +130,7 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
   const push = useSettingsPush();
   const skipsEnabled = useBrimolaState((state) => state.user?.profile?.skipsEnabled ?? false);
   const hapticFeedback = useBrimolaState((state) => state.hapticFeedback);
+  const { sync, generation: settingsGeneration } = useSyncAppSettings();
   // A refused skip change builds the switch anew, on the profile the state put back.
   const [skipGeneration, setSkipGeneration] = useState(0);
 
@@ -198,14 +199,11 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
         defaultValue
       />
       <SwitchOption
+        key={`haptics-${settingsGeneration}`}
         testID="general-haptics"
         title={l10n.hapticFeedback}
         value={hapticFeedback}
-        onChanged={(value) => {
-          void brimolaService
-            .syncAppSettings({ tempHapticFeedback: value })
-            .then((error) => reportSettingsFailure(error, services));
-        }}
+        onChanged={(value) => sync({ tempHapticFeedback: value })}
       />
       <View style={styles.gap10} />
       {rows.map((row) => (
