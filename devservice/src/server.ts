@@ -163,7 +163,11 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
         'x-app-version',
         'x-app-build',
         'User-Agent',
+        // The app's cache asks whether what it holds is still current.
+        'If-None-Match',
       ],
+      // Not readable across origins otherwise, and the app's cache keeps it to ask with.
+      exposedHeaders: ['ETag'],
     });
     // Before the fault switch, so the help centre's log also holds the requests a fault answers.
     app.addHook('onRequest', helpCenterLog.hook);

@@ -127,6 +127,7 @@ describe('CORS', () => {
       'x-app-version',
       'x-app-build',
       'User-Agent',
+      'If-None-Match',
     ]);
   });
 
