@@ -35,6 +35,14 @@ const written =
 
 test('a track page rating is written, shown once, edited and deleted', async ({ page, webUrl }) => {
   test.setTimeout(120_000);
+  // The statistics are checked again on each use: the app's cache sends what it holds.
+  const statsRevalidations: number[] = [];
+  page.on('response', (r) => {
+    const revalidated = r.request().headers()['if-none-match'] !== undefined;
+    if (revalidated && /\/v1\/tracks\/\w+\/ratings\/stats$/.test(new URL(r.url()).pathname)) {
+      statsRevalidations.push(r.status());
+    }
+  });
   await signInToDiscover(page, webUrl);
   const front = page.getByTestId('card-stack-front').getByTestId('discover-card-0');
   await expect(front).toBeVisible();
@@ -113,6 +121,9 @@ test('a track page rating is written, shown once, edited and deleted', async ({ 
   await expect(trackPage.getByTestId('add-rating-card')).toBeVisible();
   await expect(trackPage.getByTestId('own-rating')).toHaveCount(0);
   await shoot(page, 'rating-deleted');
+  // Each write is read back fresh: a new body after the rating and its removal, and the kept
+  // one (304) after an edit of its title, which leaves the statistics as they were.
+  expect(statsRevalidations).toEqual([200, 304, 200]);
 });
 
 test("a track with 23 ratings pages to the end, and another listener's review is reported", async ({
