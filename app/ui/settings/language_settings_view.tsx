@@ -134,7 +134,11 @@ function Radio({ selected, color }: { selected: boolean; color: string }) {
   );
 }
 
-/** The interface language: one of the list, or the system's. Every change restarts the app. */
+/**
+ * The interface language: one of the list, or the system's. Every change restarts the app; one
+ * that turns the reading direction also starts the device's JavaScript over, since the device
+ * lays out a new direction only from a fresh start (the layout direction scope at the root).
+ */
 export function LanguageSettingsView({ embedded }: EmbeddedPageProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
