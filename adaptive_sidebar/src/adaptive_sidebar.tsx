@@ -348,7 +348,7 @@ function SidebarPanel({
         <View style={styles.head}>
           {logo}
           {collapsed ? null : (
-            <Text numberOfLines={1} style={[{ marginLeft: titleSpacing }, titleStyle]}>
+            <Text numberOfLines={1} style={[{ marginStart: titleSpacing }, titleStyle]}>
               {title}
             </Text>
           )}
@@ -370,15 +370,15 @@ function SidebarPanel({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
-  floating: { marginLeft: 10, marginTop: floatingTopPadding, marginRight: 0, marginBottom: 10 },
+  floating: { marginStart: 10, marginTop: floatingTopPadding, marginEnd: 0, marginBottom: 10 },
   panel: { flex: 1, overflow: 'hidden' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
-    paddingLeft: 13,
+    paddingStart: 13,
     paddingTop: 12,
-    paddingRight: 0,
+    paddingEnd: 0,
     paddingBottom: 5,
   },
   divider: { height: 1, marginVertical: 7.5 },

@@ -1,4 +1,4 @@
-import { RecordingLayoutDirection } from '../platform/layout_direction/layout_direction';
+import { RecordingLayoutDirection } from '../platform/layout_direction/layout_direction_fake';
 import { testServices } from '../root/test_services';
 import { LayoutDirectionService } from './layout_direction';
 

@@ -170,7 +170,7 @@ export function HiddenLogoOverlay({ children }: { readonly children: ReactNode }
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.hiddenLogo, { width: side, height: side, marginLeft: -side / 2 }]}
+          style={[styles.hiddenLogo, { width: side, height: side, marginStart: -side / 2 }]}
         >
           <BrimolaCardsOutline height={logo} color={mutedColor(theme)} />
         </View>

@@ -80,6 +80,8 @@ for (const { language, dir, likeSwipe } of cases) {
     await page.getByTestId(`${bar}-1`).click();
     await expect(page.getByTestId('discover-view')).toBeVisible();
     await finishTour(page);
+    // A like before listening is refused and starts the preview.
+    await page.getByTestId('discover-like').click();
     await expect
       .poll(() => page.evaluate(() => (window as { __playing?: number }).__playing))
       .toBeGreaterThan(0);

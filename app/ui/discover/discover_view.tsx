@@ -975,7 +975,7 @@ const styles = StyleSheet.create({
     width: SIDE_PANEL_MAX_WIDTH,
     maxWidth: SIDE_PANEL_MAX_WIDTH,
     marginTop: 10,
-    marginRight: 10,
+    marginEnd: 10,
     marginBottom: 10,
     borderRadius: 10,
     overflow: 'hidden',
@@ -986,10 +986,10 @@ const styles = StyleSheet.create({
   sidePanelSkeleton: {
     width: SIDE_PANEL_MAX_WIDTH,
     marginTop: 10,
-    marginRight: 10,
+    marginEnd: 10,
     marginBottom: 10,
   },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 10 },
-  backWide: { position: 'absolute', left: 10, top: 36 },
+  backWide: { position: 'absolute', start: 10, top: 36 },
   tourTarget: { width: '100%', alignItems: 'center' },
 });

@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   cardDesc: { fontSize: 15 },
   cardButton: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  leading: { width: 38, alignItems: 'center', marginRight: 16 },
+  leading: { width: 38, alignItems: 'center', marginEnd: 16 },
   flag: { fontSize: 24, lineHeight: 28 },
   title: { fontSize: 18, fontWeight: '600' },
   subtitle: { fontSize: 13, fontWeight: '500' },

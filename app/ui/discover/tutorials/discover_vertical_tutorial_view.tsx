@@ -294,14 +294,14 @@ const styles = StyleSheet.create({
   sampleRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    marginLeft: 10,
-    marginRight: 4,
+    marginStart: 10,
+    marginEnd: 4,
     marginBottom: 15,
     marginTop: 10,
     gap: 4,
   },
   // The platform's own colours, dimmed like the muted icons beside it.
-  logo: { marginRight: 8, marginBottom: 10, opacity: 0.6 },
+  logo: { marginEnd: 8, marginBottom: 10, opacity: 0.6 },
   sampleTexts: { flex: 1 },
   sampleTitle: { fontSize: 19 },
   sampleArtists: { fontSize: 14, lineHeight: 14, fontWeight: '500' },
@@ -314,5 +314,5 @@ const styles = StyleSheet.create({
   band: { height: 25 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginVertical: 15 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10, paddingRight: 15 },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10, paddingEnd: 15 },
 });
