@@ -81,6 +81,8 @@ export interface AdaptiveSidebarProps {
    * a deep link); without it the side bar keeps its own, moved by taps alone.
    */
   readonly selectedIndex?: number;
+  /** A right-to-left layout: the bar stands at the right and its tooltips open to its left. */
+  readonly rightToLeft?: boolean;
 }
 
 export const COLLAPSED_WIDTH = 58;
@@ -144,6 +146,7 @@ export function AdaptiveSidebar({
   colors: colorOverrides,
   renderIcon = renderSymbolIcon,
   selectedIndex: givenIndex,
+  rightToLeft = false,
 }: AdaptiveSidebarProps) {
   const colors = useSidebarColors(colorOverrides);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -252,7 +255,10 @@ export function AdaptiveSidebar({
           style={
             anchor?.index === tooltip.shown
               ? {
-                  left: anchor.x + anchor.width + TOOLTIP_GAP,
+                  // Measured from the left; `start` is the right edge in a right-to-left layout.
+                  start: rightToLeft
+                    ? width - anchor.x + TOOLTIP_GAP
+                    : anchor.x + anchor.width + TOOLTIP_GAP,
                   top: anchor.y + anchor.height / 2 - TOOLTIP_HALF_HEIGHT,
                 }
               : styles.unplaced

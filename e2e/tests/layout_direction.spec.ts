@@ -37,7 +37,11 @@ for (const { language, dir, likeSwipe } of cases) {
     // Counts the previews that start, so the like waits until one has played.
     await page.addInitScript(`
       window.__playing = 0;
-      document.addEventListener('playing', () => { window.__playing += 1; }, true);
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        this.addEventListener('playing', () => { window.__playing += 1; }, { once: true });
+        return play.call(this);
+      };
     `);
     let token = '';
     page.on('request', (request) => {
@@ -80,8 +84,7 @@ for (const { language, dir, likeSwipe } of cases) {
     await page.getByTestId(`${bar}-1`).click();
     await expect(page.getByTestId('discover-view')).toBeVisible();
     await finishTour(page);
-    // A like before listening is refused and starts the preview.
-    await page.getByTestId('discover-like').click();
+    // The preview starts on landing; a swipe counts once it has played a moment.
     await expect
       .poll(() => page.evaluate(() => (window as { __playing?: number }).__playing))
       .toBeGreaterThan(0);
@@ -97,6 +100,7 @@ for (const { language, dir, likeSwipe } of cases) {
     await page.mouse.down();
     await page.mouse.move(x + likeSwipe, y, { steps: 12 });
     await shoot(page, `${language}-discover-dragging`);
+    await expect(page.getByTestId('sync-likes-popup')).toHaveCount(0);
     await page.mouse.up();
 
     // The first like asks once about syncing likes.

@@ -41,4 +41,6 @@ export function LayoutDirectionScope({ locale, children }: LayoutDirectionScopeP
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Clipped, as a screen is: a card flung past the start edge of a right-to-left page would
+// otherwise widen the document there, and the browser moves the whole page over.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
