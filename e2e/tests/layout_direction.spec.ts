@@ -17,6 +17,19 @@ async function left(page: Page, testId: string): Promise<number> {
   return box.x;
 }
 
+async function signIn(page: Page, webUrl: string, name: string): Promise<void> {
+  await page.goto(webUrl);
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  await popup.locator('#account-name').fill(`${name} ${test.info().project.name} ${Date.now()}`);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+  await expect(page.getByTestId('main-tabs')).toBeVisible();
+}
+
 const cases = [
   { language: 'de', dir: 'ltr', likeSwipe: 220 },
   { language: 'ar', dir: 'rtl', likeSwipe: -220 },
@@ -49,23 +62,10 @@ for (const { language, dir, likeSwipe } of cases) {
       if (auth?.startsWith('Bearer ')) token = auth;
     });
 
-    await page.goto(webUrl);
-    await expect(page.getByTestId('onboarding')).toBeVisible();
+    await signIn(page, webUrl, `Direction ${language}`);
     const html = page.locator('html');
     await expect(html).toHaveAttribute('dir', dir);
     await expect(html).toHaveAttribute('lang', language);
-    await shoot(page, `${language}-onboarding`);
-
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('onboarding-spotify').click();
-    const popup = await popupOpened;
-    await popup
-      .locator('#account-name')
-      .fill(`Direction ${language} ${testInfo.project.name} ${Date.now()}`);
-    await popup.locator('#sign-in').click();
-    await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-    await tapOnboarding(page, 'onboarding-next');
-    await expect(page.getByTestId('main-tabs')).toBeVisible();
     await shoot(page, `${language}-home`);
 
     // The entries run from the start side: from the right in Arabic.
@@ -115,3 +115,40 @@ for (const { language, dir, likeSwipe } of cases) {
     expect(swipes.data.map((swipe) => swipe.decision)).toEqual(['LIKE']);
   });
 }
+
+test('choosing Arabic in the language settings mirrors the page at once, without loading it again', async ({
+  page,
+  webUrl,
+}, testInfo) => {
+  const wide = testInfo.project.name === 'tablet';
+  await signIn(page, webUrl, 'Language change');
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(html).toHaveAttribute('lang', 'en');
+  // A mark on this document: a page load would take it away.
+  await page.evaluate(() => {
+    (window as { __sameDocument?: boolean }).__sameDocument = true;
+  });
+
+  const openLanguages = async () => {
+    await page.getByTestId(wide ? 'sidebar-entry-5' : 'home-settings').click();
+    await page.getByTestId('settings-row-language').click();
+    await expect(page.getByTestId('language-settings')).toBeVisible();
+  };
+  await openLanguages();
+  await page.getByTestId('language-row-ar').click();
+  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 15_000 });
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await shoot(page, 'language-changed-to-ar');
+
+  await openLanguages();
+  await shoot(page, 'language-settings-ar');
+  await page.getByTestId('language-row-system').click();
+  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 15_000 });
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(html).toHaveAttribute('lang', 'en');
+  expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(
+    true,
+  );
+});
