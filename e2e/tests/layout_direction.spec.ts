@@ -30,6 +30,20 @@ async function signIn(page: Page, webUrl: string, name: string): Promise<void> {
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 
+/** Where a text's letters are drawn, not its box: a heading's box spans the line. */
+async function lettersOf(page: Page, testId: string, text: string) {
+  return page
+    .getByTestId(testId)
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
+}
+
 const cases = [
   { language: 'de', dir: 'ltr', likeSwipe: 220 },
   { language: 'ar', dir: 'rtl', likeSwipe: -220 },
@@ -67,6 +81,14 @@ for (const { language, dir, likeSwipe } of cases) {
     await expect(html).toHaveAttribute('dir', dir);
     await expect(html).toHaveAttribute('lang', language);
     await shoot(page, `${language}-home`);
+    // Headings start at the start side, their "more" at the other end.
+    const width = page.viewportSize()?.width ?? 0;
+    const more = await page.locator('[data-testid$="-more"]').first().boundingBox();
+    expect(more && (dir === 'rtl' ? more.x < width / 2 : more.x > width / 2)).toBe(true);
+    if (!wide) {
+      const title = await lettersOf(page, 'home-app-bar', 'Home');
+      expect(dir === 'rtl' ? title.right > width * 0.8 : title.left < width * 0.2).toBe(true);
+    }
 
     // The entries run from the start side: from the right in Arabic.
     const bar = wide ? 'sidebar-entry' : 'bottom-bar-entry';
@@ -76,7 +98,6 @@ for (const { language, dir, likeSwipe } of cases) {
     expect(xs).toEqual(ordered);
     if (wide) {
       // The side bar stands at the start side of the page.
-      const width = page.viewportSize()?.width ?? 0;
       const sidebar = xs[0] ?? 0;
       expect(dir === 'rtl' ? sidebar > width / 2 : sidebar < width / 2).toBe(true);
     }

@@ -1,0 +1,32 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useLayoutDirection } from '../../l10n/layout_direction';
+import { layoutDirection as platformLayoutDirection } from '../../platform/layout_direction/layout_direction';
+import { LayoutDirectionScope } from './layout_direction_scope';
+import { renderWidget } from './widget_test_support';
+
+function Shown() {
+  return <Text>{useLayoutDirection()}</Text>;
+}
+
+describe('LayoutDirectionScope', () => {
+  it.each([
+    [{ languageCode: 'he' }, 'rtl', 'he'],
+    [{ languageCode: 'zh', scriptCode: 'Hant' }, 'ltr', 'zh-Hant'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'ltr', 'pt-BR'],
+  ])('%j lays the app out %s and tags it %s', (locale, direction, languageTag) => {
+    renderWidget(
+      <LayoutDirectionScope locale={locale}>
+        <Shown />
+      </LayoutDirectionScope>,
+    );
+    expect(screen.getByText(direction)).toBeOnTheScreen();
+    const root = screen.getByTestId('layout-direction-root');
+    expect({ dir: root.props.dir as unknown, lang: root.props.lang as unknown }).toEqual({
+      dir: direction,
+      lang: languageTag,
+    });
+    expect(platformLayoutDirection.applied).toEqual({ direction, languageTag });
+  });
+});
