@@ -86,15 +86,13 @@ describe('receive time-out of 50 s, as the transport reports progress', () => {
     jest.useRealTimers();
   });
 
-  async function run(method: HttpMethod, signs: readonly Sign[], withBody = true) {
+  async function run(method: HttpMethod, signs: readonly Sign[]) {
     const script = scripted(signs);
     const { api } = await createApi(nowhere, { adapter: script.adapter });
-    const outcome = api.client
-      .request({ method, path: 'v1/x', data: withBody ? body(method) : undefined })
-      .then(
-        (reply) => ({ reply, error: undefined }),
-        (error: unknown) => ({ reply: undefined, error }),
-      );
+    const outcome = api.client.request({ method, path: 'v1/x', data: body(method) }).then(
+      (reply) => ({ reply, error: undefined }),
+      (error: unknown) => ({ reply: undefined, error }),
+    );
     await jest.advanceTimersByTimeAsync(30 * 60 * 1000);
     return { ...(await outcome), ends: script.ends };
   }
@@ -173,38 +171,18 @@ describe('receive time-out of 50 s, as the transport reports progress', () => {
     expect(brimolaExceptionOf(error)).toBeUndefined();
   });
 
-  it.each<[string, HttpMethod, Sign[], boolean, number]>([
-    // Browsers report a refused connection as a bare network error before any upload.
-    [
-      'a create none of whose body went out is sent again',
-      'POST',
-      [{ at: 1, end: 'network error' }],
-      true,
-      4,
-    ],
-    [
-      'a create whose body went out is sent once',
-      'POST',
-      [
-        { at: 1, up: 15, total: 15 },
-        { at: 2, end: 'network error' },
-      ],
-      true,
-      1,
-    ],
-    ['a create without a body is sent once', 'POST', [{ at: 1, end: 'network error' }], false, 1],
-    [
-      'a change whose body went out is sent again',
-      'PUT',
-      [
-        { at: 1, up: 15, total: 15 },
-        { at: 2, end: 'network error' },
-      ],
-      true,
-      4,
-    ],
-  ])('after a network error, %s', async (_l, method, signs, withBody, attempts) => {
-    const { error, ends } = await run(method, signs, withBody);
+  // Browsers and React Native report any lost connection alike: refused, reset or cut off.
+  it.each<[HttpMethod, string, number]>([
+    ['GET', 'again', 4],
+    ['PUT', 'again', 4],
+    ['DELETE', 'again', 4],
+    ['POST', 'once', 1],
+    ['PATCH', 'once', 1],
+  ])('after a bare network error sends %s %s', async (method, _how, attempts) => {
+    const { error, ends } = await run(method, [
+      { at: 1, up: 8, total: 8 },
+      { at: 2, end: 'network error' },
+    ]);
     expect(ends).toHaveLength(attempts);
     expect(isAxiosError(error) && error.code).toBe('ERR_NETWORK');
   });

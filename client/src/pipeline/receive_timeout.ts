@@ -6,14 +6,6 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-// Attempts that failed before any of their body was seen leaving; read by the retry step.
-const unsent = new WeakSet<object>();
-
-/** True when the failed attempt cannot have reached the service. */
-export function isUnsent(error: unknown): boolean {
-  return error !== null && typeof error === 'object' && unsent.has(error);
-}
-
 /**
  * Sends one request with a receive time-out: the limit runs while waiting for the reply, and
  * restarts with every piece of it that arrives. While a body is still going out (a picture over
@@ -38,7 +30,6 @@ export async function sendWithReceiveTimeout<T>(
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
-  let bodySeen = false;
   let bodySent = false;
   let replySeen = false;
   const stop = () => {
@@ -55,7 +46,6 @@ export async function sendWithReceiveTimeout<T>(
   };
 
   const uploaded = (event: AxiosProgressEvent) => {
-    if (event.loaded > 0) bodySeen = true;
     if (replySeen || bodySent) return;
     const total = event.total;
     if (total !== undefined && total > 0 && event.loaded < total) {
@@ -71,7 +61,6 @@ export async function sendWithReceiveTimeout<T>(
     restart();
   };
 
-  const hasBody = config.data !== undefined && config.data !== null;
   restart();
   try {
     return await transport.request<T>({
@@ -82,19 +71,16 @@ export async function sendWithReceiveTimeout<T>(
       onDownloadProgress: downloaded,
     });
   } catch (error) {
-    const failure =
-      timedOut && error instanceof AxiosError
-        ? new AxiosError(
-            `timeout of ${String(timeoutMs)}ms exceeded`,
-            AxiosError.ECONNABORTED,
-            error.config,
-            error.request,
-          )
-        : error;
-    if (hasBody && !bodySeen && failure instanceof AxiosError && failure.response === undefined) {
-      unsent.add(failure);
+    if (timedOut && error instanceof AxiosError) {
+      // The same failure as axios' own time-out, so callers tell it apart from a cancellation.
+      throw new AxiosError(
+        `timeout of ${String(timeoutMs)}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        error.config,
+        error.request,
+      );
     }
-    throw failure;
+    throw error;
   } finally {
     stop();
     outer?.removeEventListener('abort', passAbort);

@@ -1,6 +1,5 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { isFinal, isSettled } from './outcome_marks';
-import { isUnsent } from './receive_timeout';
 import type { HttpMethod, Next, Step } from './types';
 
 /** Statuses that say "try again later" rather than "this request is wrong". */
@@ -23,7 +22,9 @@ const notRetriedCodes: ReadonlySet<string> = new Set([
 // Sending these twice does what sending them once does.
 const idempotentMethods: ReadonlySet<HttpMethod> = new Set(['GET', 'PUT', 'DELETE']);
 
-// Transport failures raised before a connection to the service existed.
+// Transport failures raised before a connection to the service existed. Browsers and React
+// Native report every lost connection alike ("Network Error"), so there a create is not sent
+// again: it may have been stored.
 const notConnectedCodes: ReadonlySet<string> = new Set([
   'ECONNREFUSED',
   'ENOTFOUND',
@@ -36,7 +37,7 @@ const notConnectedCodes: ReadonlySet<string> = new Set([
 
 /** No reply, and the failure shows that the request never got to the service. */
 function neverReachedService(error: AxiosError): boolean {
-  return (error.code !== undefined && notConnectedCodes.has(error.code)) || isUnsent(error);
+  return error.code !== undefined && notConnectedCodes.has(error.code);
 }
 
 export function isRetryable(error: unknown, method: HttpMethod): boolean {
