@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { brimolaExceptionOf } from '../src/brimola_exception';
+import type { HttpMethod } from '../src/pipeline/types';
 import { createApi, failureOf } from './support/api_harness';
 import { startFixtureServer, type FixtureServer } from './support/fixture_server';
 
@@ -120,5 +121,66 @@ describe('retry step', () => {
 
     expect(built).toBe(2);
     expect(reply.data).toEqual({ image: 'ok' });
+  });
+
+  describe('a request that may have reached the service', () => {
+    const body = (method: HttpMethod) => (method === 'DELETE' ? undefined : { name: 'Once' });
+
+    it.each<[HttpMethod, string, number]>([
+      ['GET', 'again', 4],
+      ['PUT', 'again', 4],
+      ['DELETE', 'again', 4],
+      ['POST', 'once', 1],
+      ['PATCH', 'once', 1],
+    ])('sends %s %s when the connection closes after sending', async (method, _how, times) => {
+      server.on(method, '/v1/lost', (request, reply) => {
+        reply.hijack();
+        request.raw.socket.destroy();
+      });
+      const { api } = await createApi(server);
+
+      const error = await failureOf(
+        api.client.request({ method, path: 'v1/lost', data: body(method) }),
+      );
+
+      expect(server.hitsOf(method, '/v1/lost')).toHaveLength(times);
+      expect(isAxiosError(error) && error.response).toBe(undefined);
+      expect(brimolaExceptionOf(error)).toBeUndefined();
+    });
+
+    it.each<HttpMethod>(['POST', 'PATCH'])(
+      'does not send %s again after a time-out',
+      async (method) => {
+        server.on(method, '/v1/slow', async () => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return { data: 'late' };
+        });
+        const { api, sleeps } = await createApi(server, { receiveTimeoutMs: 50 });
+
+        const error = await failureOf(
+          api.client.request({ method, path: 'v1/slow', data: body(method) }),
+        );
+
+        expect(server.hitsOf(method, '/v1/slow')).toHaveLength(1);
+        expect(sleeps).toEqual([]);
+        expect(isAxiosError(error) && error.code).toBe('ECONNABORTED');
+      },
+    );
+
+    it.each<HttpMethod>(['POST', 'PATCH'])(
+      'sends %s again when the connection was refused',
+      async (method) => {
+        const gone = await startFixtureServer();
+        const { api, sleeps } = await createApi(gone);
+        await gone.close();
+
+        const error = await failureOf(
+          api.client.request({ method, path: 'v1/anything', data: body(method) }),
+        );
+
+        expect(sleeps).toEqual([1000, 2000, 3000]);
+        expect(isAxiosError(error) && error.code).toBe('ECONNREFUSED');
+      },
+    );
   });
 });

@@ -79,6 +79,22 @@ describe('setupToken', () => {
     expect(api.authorizationHeader).toBeUndefined();
   });
 
+  it('gives up on a grant unanswered within the receive time-out, leaving no Authorization', async () => {
+    server.on('POST', '/v1/iam/auth/token', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { token_type: 'Bearer', access_token: 'late', refresh_token: 'rt1' };
+    });
+    const { api } = await createApi(server, { receiveTimeoutMs: 50 });
+
+    const error = await failureOf(api.setupToken('rt0'));
+
+    expect(isAxiosError(error) && [error.code, error.message]).toEqual([
+      'ECONNABORTED',
+      'timeout of 50ms exceeded',
+    ]);
+    expect(api.authorizationHeader).toBeUndefined();
+  });
+
   it.each([
     [{ statusCode: 403, message: 'Banned' }, 403, 'Banned', '(403)'],
     [{ note: 'odd' }, 401, '{"note":"odd"}', '(null)'],

@@ -10,6 +10,8 @@ export interface FaultSpec {
   message?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Runs the route, then closes the connection instead of sending its reply. */
+  dropReply?: boolean;
   /** How many matching requests the fault hits; 1 unless given. */
   times?: number;
 }
@@ -21,10 +23,20 @@ export interface Fault {
   message: string | null;
   delayMs: number;
   drop: boolean;
+  dropReply: boolean;
   remaining: number;
 }
 
-const KEYS = new Set(['method', 'path', 'status', 'message', 'delayMs', 'drop', 'times']);
+const KEYS = new Set([
+  'method',
+  'path',
+  'status',
+  'message',
+  'delayMs',
+  'drop',
+  'dropReply',
+  'times',
+]);
 
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -36,7 +48,7 @@ export function parseFault(input: unknown): Fault {
   const rule = input as Record<string, unknown>;
   const unknown = Object.keys(rule).filter((k) => !KEYS.has(k));
   if (unknown.length > 0) throw new ServiceError(400, `Unknown fault keys: ${unknown.join(', ')}`);
-  const { method, path, status, message, delayMs, drop, times } = rule;
+  const { method, path, status, message, delayMs, drop, dropReply, times } = rule;
   if (typeof path !== 'string' || !(path.startsWith('/') || path === '*')) {
     throw new ServiceError(400, "A fault needs a path that starts with '/'");
   }
@@ -56,11 +68,18 @@ export function parseFault(input: unknown): Fault {
   if (drop !== undefined && typeof drop !== 'boolean') {
     throw new ServiceError(400, 'drop must be true or false');
   }
+  if (dropReply !== undefined && typeof dropReply !== 'boolean') {
+    throw new ServiceError(400, 'dropReply must be true or false');
+  }
+  // The route's own reply is the one dropped: there is no status or early drop to give.
+  if (dropReply === true && (status !== undefined || drop === true)) {
+    throw new ServiceError(400, 'dropReply cannot be combined with status or drop');
+  }
   if (times !== undefined && !(isInteger(times) && times >= 1)) {
     throw new ServiceError(400, 'times must be a positive integer');
   }
   // A fault that neither delays nor drops would otherwise do nothing: it fails with a 500.
-  const fallback = delayMs === undefined && drop !== true ? 500 : null;
+  const fallback = delayMs === undefined && drop !== true && dropReply !== true ? 500 : null;
   return {
     method: method === undefined ? null : method.toUpperCase(),
     path,
@@ -68,6 +87,7 @@ export function parseFault(input: unknown): Fault {
     message: message ?? null,
     delayMs: delayMs ?? 0,
     drop: drop ?? false,
+    dropReply: dropReply ?? false,
     remaining: times ?? 1,
   };
 }
@@ -77,6 +97,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Test-only switch that makes chosen requests fail, stall or lose their connection. */
 export class Faults {
   private faults: Fault[] = [];
+  // Requests whose route runs, but whose reply never leaves.
+  private readonly replyDropped = new WeakSet<object>();
 
   add(rule: FaultSpec): Fault {
     const fault = parseFault(rule);
@@ -116,6 +138,10 @@ export class Faults {
     const fault = this.take(request.method, path);
     if (!fault) return undefined;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.dropReply) {
+      this.replyDropped.add(request.raw);
+      return undefined;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -125,5 +151,11 @@ export class Faults {
     return reply
       .code(fault.status)
       .send(errorEnvelope(request.id, fault.status, fault.message ?? undefined));
+  };
+
+  /** The onSend hook: the route has done its work; its reply is lost on the way. */
+  readonly sendHook = async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (this.replyDropped.has(request.raw)) request.raw.socket.destroy();
+    return payload;
   };
 }

@@ -173,6 +173,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     app.addHook('onRequest', helpCenterLog.hook);
     // After CORS, so a faulted reply still carries its headers and the browser sees the status.
     app.addHook('onRequest', faults.hook);
+    app.addHook('onSend', faults.sendHook);
 
     app.setNotFoundHandler((request, reply) =>
       reply

@@ -1,5 +1,6 @@
 import { createDevService, type DevService } from '../src/server';
 import type { FaultSpec } from '../src/faults';
+import { signInTestUser } from '../src/testing';
 
 let service: DevService;
 const life = () => fetch(`${service.apiBase}/health/life`);
@@ -85,6 +86,30 @@ describe('fault switch', () => {
     expect((await life()).status).toBe(200);
   });
 
+  it('runs the route, then drops its reply', async () => {
+    const user = signInTestUser(service, { name: 'Dora' });
+    const create = () =>
+      fetch(`${service.apiBase}/me/playlists`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${user.accessToken}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ name: 'Once', visibility: 'PRIVATE' }),
+      });
+    service.faults.add({ method: 'POST', path: '/v1/me/playlists', dropReply: true });
+
+    await expect(create()).rejects.toMatchObject({ cause: { code: 'UND_ERR_SOCKET' } });
+    const stored = () =>
+      service.db
+        .prepare("SELECT count(*) AS n FROM playlists WHERE user_id = ? AND name = 'Once'")
+        .get(user.userId);
+    expect(stored()).toEqual({ n: 1 });
+    // Used up: the next request is answered.
+    expect((await create()).status).toBe(201);
+    expect(stored()).toEqual({ n: 2 });
+  });
+
   it('keeps CORS headers on a faulted reply so a browser sees the status', async () => {
     service.faults.add({ path: '/v1/health/life', status: 500 });
     const reply = await fetch(`${service.apiBase}/health/life`, {
@@ -110,6 +135,17 @@ describe('fault switch', () => {
     ],
     ['zero times', { path: '/v1/x', times: 0 }, 'times must be a positive integer'],
     ['a text drop', { path: '/v1/x', drop: 'yes' }, 'drop must be true or false'],
+    ['a text dropReply', { path: '/v1/x', dropReply: 1 }, 'dropReply must be true or false'],
+    [
+      'a dropped reply with a status',
+      { path: '/v1/x', dropReply: true, status: 500 },
+      'dropReply cannot be combined with status or drop',
+    ],
+    [
+      'a dropped reply with an early drop',
+      { path: '/v1/x', dropReply: true, drop: true },
+      'dropReply cannot be combined with status or drop',
+    ],
     ['a misspelt key', { path: '/v1/x', stauts: 500 }, 'Unknown fault keys: stauts'],
     ['a list', [{ path: '/v1/x' }], 'A fault must be a JSON object'],
   ])('refuses a fault with %s', async (_label, rule, message) => {
@@ -150,6 +186,7 @@ describe('fault switch over HTTP', () => {
         message: null,
         delayMs: 0,
         drop: false,
+        dropReply: false,
         remaining: 5,
       },
     });

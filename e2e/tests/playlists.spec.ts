@@ -107,3 +107,44 @@ test('the library lists the starter playlists, creates one and keeps the chosen 
   await again.getByText('Late night').click();
   await expect(page.getByTestId('playlist-view')).toBeVisible();
 });
+
+test('a new playlist whose reply is lost is stored once, and the editor says it got no answer', async ({
+  page,
+  webUrl,
+  pageProblems,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, webUrl);
+  await openTab(page, 2);
+  const library = page.getByTestId('playlists-view');
+  await expect(library.getByText('Late night')).toBeVisible();
+  await library.getByTestId('playlists-create').click();
+  const editor = page.getByTestId('update-playlist-view');
+  await editor.getByTestId('playlist-name-input').fill('Once');
+
+  // A proxy that loses the reply: the service stores the playlist, the page gets a reset.
+  let creates = 0;
+  await page.route(/\/v1\/me\/playlists$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    creates += 1;
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+  pageProblems.expectFailedRequests('ERR_CONNECTION_RESET');
+  await editor.getByTestId('playlist-save').click();
+  await expect(page.getByText('Error api: No response returned')).toBeVisible();
+  await expect(editor).toBeVisible();
+  await shoot(page, 'lost-reply');
+  // Past the wait a retry would have taken: nothing was sent again.
+  await page.waitForTimeout(1500);
+  expect(creates).toBe(1);
+  await page.unroute(/\/v1\/me\/playlists$/);
+
+  // Read afresh, the library holds it once.
+  await page.reload();
+  await openTab(page, 2);
+  const again = page.getByTestId('playlists-view');
+  await expect(again.getByText('Late night')).toBeVisible();
+  await expect(again.locator(GRID_CARDS).filter({ hasText: 'Once' })).toHaveCount(1);
+  await shoot(page, 'lost-reply-stored-once');
+});

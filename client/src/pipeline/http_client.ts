@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axio
 import { hasHeader, mergeHeaders } from './headers';
 import { markSettled } from './outcome_marks';
 import { buildUrl, queryEntries, splitPath } from './query';
+import { sendWithReceiveTimeout } from './receive_timeout';
 import { adoptBodyText } from './reply_body';
 import type { Headers, HttpMethod, PipelineRequest, QueryParams, Reply, Step } from './types';
 
@@ -39,6 +40,7 @@ export class BrimolaHttpClient {
   steps: readonly Step[] = [];
   private readonly transport: AxiosInstance;
 
+  /** `timeoutMs` is a receive time-out: see `sendWithReceiveTimeout`. */
   constructor(options: { timeoutMs: number; adapter?: AxiosAdapter }) {
     this.defaults = { baseURL: undefined, headers: {}, timeoutMs: options.timeoutMs };
     this.transport = axios.create(
@@ -106,18 +108,21 @@ export class BrimolaHttpClient {
   private async transmit(request: PipelineRequest): Promise<Reply> {
     const revalidation = request.extra.revalidation;
     try {
-      const reply = await this.transport.request<unknown>({
-        method: request.method,
-        url: buildUrl(request.baseURL, request.path, request.query),
-        headers: { ...request.headers },
-        data: request.buildData !== undefined ? await request.buildData() : request.data,
-        timeout: request.timeoutMs,
-        signal: request.signal,
-        // Text first: the body is parsed here, and its text kept for the cache and the log.
-        responseType: 'text',
-        validateStatus: (status) =>
-          (status >= 200 && status < 300) || (revalidation && status === 304),
-      });
+      const reply = await sendWithReceiveTimeout<unknown>(
+        this.transport,
+        {
+          method: request.method,
+          url: buildUrl(request.baseURL, request.path, request.query),
+          headers: { ...request.headers },
+          data: request.buildData !== undefined ? await request.buildData() : request.data,
+          signal: request.signal,
+          // Text first: the body is parsed here, and its text kept for the cache and the log.
+          responseType: 'text',
+          validateStatus: (status) =>
+            (status >= 200 && status < 300) || (revalidation && status === 304),
+        },
+        request.timeoutMs,
+      );
       return adoptBodyText(reply);
     } catch (error) {
       if (isAxiosError(error) && error.response !== undefined) adoptBodyText(error.response);

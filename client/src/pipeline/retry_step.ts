@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { isFinal, isSettled } from './outcome_marks';
-import type { Next, Step } from './types';
+import type { HttpMethod, Next, Step } from './types';
 
 /** Statuses that say "try again later" rather than "this request is wrong". */
 export const retryStatuses: ReadonlySet<number> = new Set([409, 522, 523, 524, 525, 527, 598, 599]);
@@ -19,13 +19,37 @@ const notRetriedCodes: ReadonlySet<string> = new Set([
   AxiosError.ERR_FORM_DATA_DEPTH_EXCEEDED,
 ]);
 
-export function isRetryable(error: unknown): boolean {
+// Sending these twice does what sending them once does.
+const idempotentMethods: ReadonlySet<HttpMethod> = new Set(['GET', 'PUT', 'DELETE']);
+
+// Transport failures raised before a connection to the service existed. Browsers and React
+// Native report every lost connection alike ("Network Error"), so there a create is not sent
+// again: it may have been stored.
+const notConnectedCodes: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EADDRNOTAVAIL',
+  'ENETDOWN',
+]);
+
+/** No reply, and the failure shows that the request never got to the service. */
+function neverReachedService(error: AxiosError): boolean {
+  return error.code !== undefined && notConnectedCodes.has(error.code);
+}
+
+export function isRetryable(error: unknown, method: HttpMethod): boolean {
   if (!isAxiosError(error)) return false;
   const reply = error.response;
   if (reply !== undefined) {
     return !reply.status || retryStatuses.has(reply.status);
   }
-  return error.code === undefined || !notRetriedCodes.has(error.code);
+  if (error.code !== undefined && notRetriedCodes.has(error.code)) return false;
+  // A create whose reply was lost (a time-out, a reset) may well be stored: sending it again
+  // would make a second one.
+  return idempotentMethods.has(method) || neverReachedService(error);
 }
 
 export interface RetryContext {
@@ -46,7 +70,7 @@ export function createRetryStep(context: RetryContext): Step {
       return await next(request);
     } catch (error) {
       // A settled failure already had its own retries (a request re-sent after a refresh).
-      if (isSettled(error) || isFinal(error) || !isRetryable(error)) throw error;
+      if (isSettled(error) || isFinal(error) || !isRetryable(error, request.method)) throw error;
       failure = error;
     }
     for (const [index, delay] of retryDelaysMs.entries()) {
@@ -57,7 +81,7 @@ export function createRetryStep(context: RetryContext): Step {
           extra: { ...request.extra, retryAttempt: index + 1 },
         });
       } catch (error) {
-        if (isFinal(error) || !isRetryable(error)) throw error;
+        if (isFinal(error) || !isRetryable(error, request.method)) throw error;
         failure = error;
       }
     }

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { BrimolaException } from '../brimola_exception';
 import { convertMessage } from './last_step';
+import { sendWithReceiveTimeout } from './receive_timeout';
 
 export interface TokenRefreshRequest {
   readonly apiBaseUrl: string;
@@ -32,21 +33,21 @@ function nonEmptyText(value: unknown): string | undefined {
  * pipeline. A status outside 2xx fails as axios' own error, without a `BrimolaException`.
  */
 export async function requestNewToken(request: TokenRefreshRequest): Promise<NewToken> {
-  const http = axios.create({
-    timeout: request.timeoutMs,
-    ...(request.adapter === undefined ? {} : { adapter: request.adapter }),
-  });
+  const http = axios.create(request.adapter === undefined ? {} : { adapter: request.adapter });
   const form = new URLSearchParams({
     grant_type: 'refresh_token',
     refresh_token: request.refreshToken,
     redirect_uri: 'brimola://auth',
   });
-  const reply = await http.post<unknown>(
-    `${request.apiBaseUrl}v1/iam/auth/token`,
-    form.toString(),
+  const reply = await sendWithReceiveTimeout<unknown>(
+    http,
     {
+      method: 'POST',
+      url: `${request.apiBaseUrl}v1/iam/auth/token`,
+      data: form.toString(),
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     },
+    request.timeoutMs,
   );
   const body = reply.data;
 
