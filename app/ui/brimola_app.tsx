@@ -31,6 +31,7 @@ import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { LazyDiscoverView } from './discover/lazy_discover_view';
+import { PageBoundary } from './error_box';
 import { lazyPage } from './navigation/lazy_page';
 import { loadPages } from './pages_chunk';
 import { registerPages } from './navigation/navigation';
@@ -212,12 +213,17 @@ type StartScreenProps = { route: RouteProp<RootRoutes, string> };
 /** A start-up screen, brought in by the transition its route asks for. */
 function startScreen(Screen: ComponentType<StartScreenProps>) {
   return function StartScreen(props: StartScreenProps) {
-    const page = <Screen {...props} />;
+    const page = (
+      <PageBoundary>
+        <Screen {...props} />
+      </PageBoundary>
+    );
     return props.route.params?.transition === 'fade' ? <FadeScaleIn>{page}</FadeScaleIn> : page;
   };
 }
 
 const startScreens = {
+  splash: startScreen(() => <SplashView />),
   mainTabs: startScreen(MainTabs),
   onboarding: startScreen(OnboardingRoute),
   noInternet: startScreen(NoInternetView),
@@ -233,7 +239,7 @@ function AppNavigator() {
       <BetaBanner>
         <HiddenLogoOverlay>
           <Stack.Navigator initialRouteName={StartRoutes.splash} screenOptions={startScreenOptions}>
-            <Stack.Screen name={StartRoutes.splash} component={SplashView} />
+            <Stack.Screen name={StartRoutes.splash} component={startScreens.splash} />
             <Stack.Screen name={StartRoutes.mainTabs} component={startScreens.mainTabs} />
             <Stack.Screen name={StartRoutes.onboarding} component={startScreens.onboarding} />
             <Stack.Screen name={StartRoutes.noInternet} component={startScreens.noInternet} />

@@ -32,6 +32,7 @@ import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
 import { isWideLayout, navigate, openSettings, pushItemPage } from '../navigation/navigation';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { PageBoundary } from '../error_box';
 import { HomeView } from '../home/home_view';
 import { lazyPage } from '../navigation/lazy_page';
 import { TabsNavigation } from '../navigation/tabs_navigation';
@@ -289,7 +290,8 @@ export function MainTabs() {
   };
 
   const page = pageAt(position, wide);
-  const shown = PAGES[page]();
+  // Keyed by the tab: a page that failed is drawn anew when its tab is chosen again.
+  const shown = <PageBoundary key={page}>{PAGES[page]()}</PageBoundary>;
   const inner = wide ? (
     <CustomTopNavigator
       navigatorKey={navigatorKey}
