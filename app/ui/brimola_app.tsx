@@ -24,6 +24,7 @@ import { appColors, type ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
+import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceLocales } from '../platform/device_locales/device_locales';
 import { useServices } from '../services/app_services';
 import type { Box } from '../services/box/box';
@@ -92,20 +93,15 @@ export class LifecycleEventHandler {
   }
 }
 
-/** The closest the platforms come to "detached": the web page going away for good. */
-function useDetachedObserver(handler: LifecycleEventHandler): void {
-  useEffect(() => {
-    const target = globalThis as { addEventListener?: Window['addEventListener'] } & Partial<
-      Pick<Window, 'removeEventListener'>
-    >;
-    if (typeof target.addEventListener !== 'function') return;
-    const onPageHide = (event: Event) => {
-      if ((event as PageTransitionEvent).persisted) return;
-      void handler.didChangeAppLifecycleState('detached');
-    };
-    target.addEventListener('pagehide', onPageHide);
-    return () => target.removeEventListener?.('pagehide', onPageHide);
-  }, [handler]);
+/** Tells the handler of the app's end, as far as the device's app-state layer sees it. */
+export function useDetachedObserver(
+  handler: LifecycleEventHandler,
+  appState: Pick<AppStateLayer, 'onDetached'>,
+): void {
+  useEffect(
+    () => appState.onDetached(() => void handler.didChangeAppLifecycleState('detached')),
+    [handler, appState],
+  );
 }
 
 /** The locale asked for: the stored language, else the device's own list. */
@@ -274,7 +270,7 @@ export interface BrimolaAppProps {
  * (dark palette, language) take effect then, while accent and mode stay those of process start.
  */
 export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
-  const { box, appTermination } = useServices();
+  const { box, appTermination, appState } = useServices();
   // Before the first paint of each build, and never while rendering: the components above that
   // watch the themes are updated by it.
   useLayoutEffect(
@@ -288,7 +284,7 @@ export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
     [locales],
   );
   const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination.terminate()));
-  useDetachedObserver(lifecycle);
+  useDetachedObserver(lifecycle, appState);
   return (
     <AppLocalizationsScope locales={locales}>
       <FeaturebaseLocalizationsScope locale={locale}>
