@@ -59,6 +59,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 export function ErrorBox({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const theme = useAppTheme();
   const text = theme.palette.text;
+  const { fontFamily } = theme;
   return (
     <View
       testID="error-box-page"
@@ -68,12 +69,12 @@ export function ErrorBox({ error, onRetry }: { error: unknown; onRetry?: () => v
         <View style={styles.body}>
           <WarningIcon />
           <View style={styles.gap10} />
-          <Text style={[styles.title, { color: text }]} testID="error-box-title">
+          <Text style={[styles.title, { color: text, fontFamily }]} testID="error-box-title">
             {'Error :\u200E('}
           </Text>
           <View style={styles.gap5} />
           <Text
-            style={[styles.message, { color: withOpacity(text, 0.5) }]}
+            style={[styles.message, { color: withOpacity(text, 0.5), fontFamily }]}
             testID="error-box-message"
           >
             {describe(error)}
