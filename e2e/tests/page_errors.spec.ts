@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { watchBearer } from '../support/bearer';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -27,16 +28,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   // Screens fade in over 300 ms; the picture is of the settled screen.
   await page.waitForTimeout(350);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The bearer the app sends, read off its own requests, so the test can ask the service too. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const auth = request.headers()['authorization'];
-    if (auth?.startsWith('Bearer ')) token = auth;
-  });
-  return () => token;
 }
 
 const wide = () => test.info().project.name === 'tablet';
@@ -82,9 +73,9 @@ test('a seedable genre on an artist page opens Discover for that genre', async (
   apiBase,
 }) => {
   test.setTimeout(90_000);
-  const token = watchToken(page);
+  const bearer = watchBearer(page);
   await signIn(page, webUrl);
-  const headers = { Authorization: token() };
+  const headers = { Authorization: bearer() };
   const search = await page.request.get(`${apiBase}/search`, {
     params: { query: 'a', type: 'artists', limit: '50' },
     headers,
