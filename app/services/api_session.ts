@@ -87,6 +87,11 @@ export class ApiSession {
     if (this.user === undefined || this.client === undefined) {
       throw new Error('apiSession.signedInClient read before sign-in');
     }
+    // A disposed client has no token: what it sent would be refused, and would refresh the
+    // session behind the back of the start-up that builds the next client.
+    if (this.disposed.has(this.client)) {
+      throw new Error('apiSession.signedInClient read while the client is replaced');
+    }
     return this.client;
   }
 
