@@ -64,6 +64,7 @@ export default defineConfig({
         'user_ratings.spec.ts',
         'deep_links.spec.ts',
         'filling_playlist.spec.ts',
+        'page_errors.spec.ts',
       ],
     },
   ],

@@ -1,3 +1,4 @@
+import type { BrimolaApi } from '@brimola/client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Root, startApp } from './app_root';
@@ -44,6 +45,16 @@ describe('the app start', () => {
     const logged = errors.mock.calls.map((call) => call.map(String).join(' '));
     errors.mockRestore();
     expect(logged.filter((line) => line.includes('Cannot update a component'))).toEqual([]);
+  });
+
+  it('disposes the service client of the app that restarts, once', async () => {
+    const dispose = jest.fn(async () => undefined);
+    services.apiSession.begin({ dispose } as unknown as BrimolaApi);
+    render(<Root />);
+    fireEvent.press(await screen.findByTestId('startup-retry', {}, { timeout: 10_000 }));
+    expect(dispose).toHaveBeenCalledTimes(1);
+    fireEvent.press(await screen.findByTestId('startup-retry', {}, { timeout: 10_000 }));
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 
   it('leaves every global service in place', () => {

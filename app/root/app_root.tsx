@@ -55,7 +55,7 @@ function ProviderScope({ services, children }: { services: Locator; children: Re
 export function AppRoot({ services, ...props }: RootProps) {
   return (
     <ProviderScope services={services}>
-      <RestartWidget>
+      <RestartWidget disposeClient={services.apiSession.disposeClient}>
         <ErrorBoundary>
           <BrimolaApp {...props} />
         </ErrorBoundary>

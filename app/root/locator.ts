@@ -7,6 +7,7 @@ import { AccentOptions } from '../constants/colors';
 import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { createAnalytics } from '../platform/analytics/analytics';
 import { appState } from '../platform/app_state/app_state';
+import type { AppStateLayer } from '../platform/app_state/types';
 import { audioPlayerLayer } from '../platform/audio_player/audio_player';
 import { cacheFiles } from '../platform/cache_files/cache_files';
 import { createCrashReports } from '../platform/crash_reports/crash_reports';
@@ -43,6 +44,7 @@ import { DiscoverFeeds } from '../services/discover_service/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
 import { Haptics } from '../services/haptics';
+import { HeldAppState } from '../services/held_app_state';
 import { LayoutDirectionService } from '../services/layout_direction';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
@@ -72,10 +74,15 @@ async function blobSize(uri: string): Promise<number> {
 export interface LocatorOptions {
   /** Prints the log as it goes (development builds); tests keep it quiet. */
   readonly printLogs?: boolean;
+  /** The device's foreground and background; tests hand in one they can move. */
+  readonly deviceAppState?: AppStateLayer;
 }
 
 /** Creates every service of the process; the start-up sequence calls it once, tests per file. */
-export function createLocator({ printLogs = false }: LocatorOptions = {}) {
+export function createLocator({
+  printLogs = false,
+  deviceAppState = appState,
+}: LocatorOptions = {}) {
   const box = new BrimolaBox(BOX_NAME);
   const talker = new Talker({ output: printLogs ? (line) => console.log(line) : undefined });
   const debugLine = (line: string) => talker.debug(line);
@@ -96,12 +103,14 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
   const baseUrl = () =>
     new URL(resolveServiceAddress(box, appConfig.serviceAddress, (line) => talker.warning(line)));
 
+  // One hold over the device's foreground and background for the whole app: the picker's.
+  const heldAppState = new HeldAppState(deviceAppState);
   const pusherService = new PusherService({
     liveEvents,
     calls: serviceCalls,
     deviceId: async () => (await deviceInfo.getDeviceInfo()).deviceId || null,
     playbackEventsEnabled: () => remoteConfig.getBool('websocket_playback_events'),
-    lifecycle: appState,
+    lifecycle: heldAppState,
     logger: talker,
   });
 
@@ -131,7 +140,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
       crop: cropProfilePhoto,
       overlay: LoadingOverlay.of(),
       sizeOf: (picture) => blobSize(picture.uri),
-      withoutLifecycleEvents: (work) => pusherService.withoutLifecycleEvents(work),
+      withoutLifecycleEvents: (work) => heldAppState.withoutLifecycleEvents(work),
     },
     now: () => new Date(),
   });
@@ -208,7 +217,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
       logger: talker,
     }),
     developerAccounts,
-    appState,
+    appState: heldAppState,
     audioCacheManager,
     imageCacheManager: new ImageCacheManager(cacheFiles, { log: debugLine }),
     hlsVideoCacheManager: new HLSVideoCacheManager(cacheFiles, { log: debugLine }),

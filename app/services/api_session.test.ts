@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type * as brimola from '@brimola/client';
-import type { Cluster } from '@brimola/client';
+import type { Cluster, UserPublic } from '@brimola/client';
 
 import { ApiSession } from './api_session';
 
@@ -52,5 +52,23 @@ describe('the clusters answer of the session', () => {
     session.end();
     session.userId = 'me';
     expect(session.takeClustersAnswer('me')).toBeUndefined();
+  });
+});
+
+describe('the client of the session', () => {
+  it('is disposed once, and serves the screens no more until the next session begins', async () => {
+    const session = new ApiSession({ info: () => undefined });
+    const dispose = jest.fn(async () => undefined);
+    const client = { dispose } as unknown as brimola.BrimolaApi;
+    session.begin(client);
+    session.signedIn({ id: 'me' } as unknown as UserPublic);
+    expect(session.signedInClient).toBe(client);
+    await session.disposeClient();
+    await session.disposeClient();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(() => session.signedInClient).toThrow('while the client is replaced');
+    const next = { dispose } as unknown as brimola.BrimolaApi;
+    session.begin(next);
+    expect(session.signedInClient).toBe(next);
   });
 });

@@ -26,6 +26,7 @@ export class ApiSession {
   clusters: readonly Cluster[] = [];
   // The session's own clusters load, for the first screen that asks for the same list.
   private clustersLoad: { userId: string; at: number; answer: Promise<Cluster[]> } | undefined;
+  private readonly disposed = new WeakSet<brimola.BrimolaApi>();
 
   constructor(
     private readonly logger: InfoLogger,
@@ -41,6 +42,17 @@ export class ApiSession {
   get hasInstance(): boolean {
     return this.client !== undefined;
   }
+
+  /**
+   * Ends the last session's client: its headers go and its cache store closes. Each client is
+   * disposed once, whoever asks first (a restart of the app, the next sign-in, a sign-out).
+   */
+  readonly disposeClient = async (): Promise<void> => {
+    const client = this.client;
+    if (client === undefined || this.disposed.has(client)) return;
+    this.disposed.add(client);
+    await client.dispose();
+  };
 
   /** A new session starts on this client. */
   begin(client: brimola.BrimolaApi): void {
@@ -74,6 +86,11 @@ export class ApiSession {
   get signedInClient(): brimola.BrimolaApi {
     if (this.user === undefined || this.client === undefined) {
       throw new Error('apiSession.signedInClient read before sign-in');
+    }
+    // A disposed client has no token: what it sent would be refused, and would refresh the
+    // session behind the back of the start-up that builds the next client.
+    if (this.disposed.has(this.client)) {
+      throw new Error('apiSession.signedInClient read while the client is replaced');
     }
     return this.client;
   }

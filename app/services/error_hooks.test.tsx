@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { currentTheme } from '../constants/app_theme';
 import { CustomException } from '../models/custom_exception';
 import { RecordingCrashReports } from '../platform/crash_reports/crash_reports';
 import { fakeErrorEvents } from '../platform/error_events/error_events_fake';
@@ -130,10 +131,16 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByTestId('error-box-title')).toHaveTextContent('Error :\u200E(');
     expect(screen.getByTestId('error-box-message')).toHaveTextContent('Error: no track');
-    // A page has bounded space: the box fills it rather than staying a 350 by 350 square.
-    const box = screen.getByTestId('error-box');
-    expect(box).toHaveStyle({ width: '100%', height: '100%' });
-    expect(box).not.toHaveStyle({ maxWidth: 350 });
+    // A page in the theme's colours, holding a box of at most 350 by 350.
+    expect(screen.getByTestId('error-box-page')).toHaveStyle({
+      backgroundColor: currentTheme().scaffoldBackgroundColor,
+    });
+    expect(screen.getByTestId('error-box')).toHaveStyle({ maxWidth: 350, maxHeight: 350 });
+    expect(screen.getByTestId('error-box-title')).toHaveStyle({
+      color: currentTheme().palette.text,
+    });
+    // Nothing to try again: the page's code is there, it failed to build.
+    expect(screen.queryByTestId('error-box-retry')).toBeNull();
     expect(reported).toEqual([new Error('no track')]);
   });
 });

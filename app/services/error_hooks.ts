@@ -100,7 +100,8 @@ export function createAsyncErrorHook({ crashReports }: Pick<ErrorHooksOptions, '
   };
 }
 
-export type ErrorBoxBuilder = (details: FrameworkErrorDetails) => ReactNode;
+/** `retry`, when given, builds the failed screen again (its code failed to arrive). */
+export type ErrorBoxBuilder = (details: FrameworkErrorDetails, retry?: () => void) => ReactNode;
 
 export function installAsyncErrorHook(
   errorEvents: ErrorEventsLayer,

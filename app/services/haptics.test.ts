@@ -20,6 +20,8 @@ describe('callHaptic', () => {
     ['rigid', ['rigid']],
     ['soft', ['soft']],
     ['success', ['success']],
+    ['warning', []],
+    ['error', []],
     ['vibrate', []],
     ['toString', []],
   ])('%p plays %p', (type, played) => {

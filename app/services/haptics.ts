@@ -1,7 +1,7 @@
 import type { HapticPattern, HapticsLayer } from '../platform/haptics/types';
 
 /** The kinds screens ask for; "medium" is an older name of "mediumImpact". */
-export type HapticType = HapticPattern | 'medium';
+export type HapticType = Exclude<HapticPattern, 'warning' | 'error'> | 'medium';
 
 const patterns: ReadonlyMap<string, HapticPattern> = new Map<HapticType, HapticPattern>([
   ['selectionClick', 'selectionClick'],
@@ -12,11 +12,12 @@ const patterns: ReadonlyMap<string, HapticPattern> = new Map<HapticType, HapticP
   ['rigid', 'rigid'],
   ['soft', 'soft'],
   ['success', 'success'],
-  ['warning', 'warning'],
-  ['error', 'error'],
 ]);
 
-/** The app's haptics: the device's patterns, played while the synced setting allows them. */
+/**
+ * The app's haptics: eight kinds of the device's patterns, played while the synced setting allows
+ * them. Its warning and error patterns are for the developers' bench alone.
+ */
 export class Haptics {
   constructor(
     private readonly layer: HapticsLayer,

@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { createDevService, type DevService } from '../../devservice/src/server';
 import { bearer, signInTestUser, type TestUser } from '../../devservice/src/testing';
 import { FakeAppState } from '../platform/app_state/app_state_fake';
+import { HeldAppState } from './held_app_state';
 import { PusherService, type FormPost, type PusherServiceOptions } from './pusher_service';
 import type { LiveEventsClient } from '../platform/live_events/types';
 import type { ServiceCalls } from './service_calls';
@@ -58,6 +59,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 let lifecycle: FakeAppState;
+// The app's one hold over the device's lifecycle, which the socket hears through.
+let held: HeldAppState;
 let logged: string[];
 let playbackOn: boolean;
 const services: PusherService[] = [];
@@ -65,6 +68,7 @@ const services: PusherService[] = [];
 beforeEach(() => {
   service.liveEvents.clear();
   lifecycle = new FakeAppState();
+  held = new HeldAppState(lifecycle);
   logged = [];
   playbackOn = false;
 });
@@ -78,7 +82,7 @@ function newService(options: Partial<PusherServiceOptions> = {}): PusherService 
     calls: () => calls,
     deviceId: async () => 'device-1',
     playbackEventsEnabled: () => playbackOn,
-    lifecycle,
+    lifecycle: held,
     logger: { info: (line) => logged.push(line), error: (line) => logged.push(line) },
     reconnectDelaysMs: [20],
     post: formPost,
@@ -128,7 +132,7 @@ describe('live-events socket against the devservice', () => {
     await pusher.setupPusher();
     await eventually(() => expect(received()).toHaveLength(1));
 
-    const resume = pusher.suspendLifecycleEvents();
+    const resume = held.hold();
     lifecycle.emit('background');
     lifecycle.emit('foreground');
     resume();
@@ -143,7 +147,7 @@ describe('live-events socket against the devservice', () => {
     await pusher.setupPusher();
     await eventually(() => expect(received()).toHaveLength(1));
 
-    await pusher.withoutLifecycleEvents(async () => lifecycle.emit('background'));
+    await held.withoutLifecycleEvents(async () => lifecycle.emit('background'));
     lifecycle.emit('foreground');
     lifecycle.emit('background');
 

@@ -2,7 +2,7 @@ import type { Session, TrackRelease } from '@brimola/client';
 import type { Channel } from 'pusher-js';
 
 import { appConfig } from '../config';
-import type { AppLifecycleState, AppStateLayer } from '../platform/app_state/types';
+import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { liveEvents as platformLiveEvents } from '../platform/live_events/live_events';
 import type {
@@ -55,8 +55,8 @@ export interface PusherServiceOptions {
   readonly deviceId?: () => Promise<string | null>;
   /** The remote configuration's switch of the playback events. */
   readonly playbackEventsEnabled: () => boolean;
-  /** The app moving between the foreground and the background. */
-  readonly lifecycle: AppStateLayer;
+  /** The app moving between the foreground and the background, as the whole app hears it. */
+  readonly lifecycle: Pick<AppStateLayer, 'onChange'>;
   readonly logger: { info(message: string): void; error(message: string): void };
   readonly post?: FormPost;
   readonly reconnectDelaysMs?: readonly number[];
@@ -92,17 +92,11 @@ export class PusherService {
   private readonly calls: () => ServiceCalls;
   private readonly deviceId: () => Promise<string | null>;
   private readonly playbackEventsEnabled: () => boolean;
-  private readonly lifecycle: AppStateLayer;
+  private readonly lifecycle: Pick<AppStateLayer, 'onChange'>;
   private readonly logger: { info(message: string): void; error(message: string): void };
   private readonly post: FormPost;
   private readonly reconnectDelaysMs: readonly number[];
   private run: SocketRun | undefined;
-  /** Open suspensions of the app's foreground and background events. */
-  private lifecycleSuspensions = 0;
-  /** The app's state as its events last said, whether or not they were sent. */
-  private appState: AppLifecycleState = 'foreground';
-  /** The app came back during a suspension without saying so yet: that return is not sent. */
-  private unsentReturn = false;
 
   constructor(options: PusherServiceOptions) {
     this.liveEvents = options.liveEvents ?? platformLiveEvents;
@@ -180,41 +174,6 @@ export class PusherService {
   triggerLifecycleEvent(state: LifecycleState): void {
     const channel = this.run?.channel;
     if (channel?.subscribed) channel.trigger(LIFECYCLE_EVENT, state);
-  }
-
-  /**
-   * Holds back the app's foreground and background events until the returned resume is called,
-   * so that leaving the app for a system screen (the picture picker) is not a trip to the
-   * background. Suspensions nest; the first resume of each counts.
-   */
-  suspendLifecycleEvents(): () => void {
-    this.lifecycleSuspensions += 1;
-    let resumed = false;
-    return () => {
-      if (resumed) return;
-      resumed = true;
-      this.lifecycleSuspensions -= 1;
-      if (this.lifecycleSuspensions === 0) this.unsentReturn = this.appState === 'background';
-    };
-  }
-
-  /** Runs `work` with the app's foreground and background events held back. */
-  async withoutLifecycleEvents<T>(work: () => Promise<T>): Promise<T> {
-    const resume = this.suspendLifecycleEvents();
-    try {
-      return await work();
-    } finally {
-      resume();
-    }
-  }
-
-  private onAppLifecycle(state: AppLifecycleState): void {
-    this.appState = state;
-    if (this.lifecycleSuspensions > 0) return;
-    const unsentReturn = this.unsentReturn;
-    this.unsentReturn = false;
-    if (unsentReturn && state === 'foreground') return;
-    this.triggerLifecycleEvent(state);
   }
 
   /** Sends a playback event of the preview player, where the remote configuration allows. */
@@ -321,7 +280,7 @@ export class PusherService {
       this.triggerLifecycleEvent('connected');
       if (run.lifecycleBound) return;
       run.lifecycleBound = true;
-      run.cleanups.push(this.lifecycle.onChange((state) => this.onAppLifecycle(state)));
+      run.cleanups.push(this.lifecycle.onChange((state) => this.triggerLifecycleEvent(state)));
     });
     channel.bind('pusher:subscription_error', () => {
       this.logger.error(`${LogPrefix.socket}Subscription error`);

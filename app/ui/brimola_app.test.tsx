@@ -1,15 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useThemeHost } from '../constants/app_theme';
 import { appColors } from '../constants/colors';
+import { FakeAppState } from '../platform/app_state/app_state_fake';
 import { testServices } from '../root/test_services';
 import { WithServices } from './widgets/widget_test_support';
 import {
   HiddenLogoOverlay,
   installThemes,
   LifecycleEventHandler,
+  useDetachedObserver,
   wantedLocales,
 } from './brimola_app';
 
@@ -66,6 +68,18 @@ describe('the lifecycle observer', () => {
     expect(stops).toEqual([]);
     await handler.didChangeAppLifecycleState('detached');
     expect(stops).toEqual(['stop']);
+  });
+
+  it("hears the app's end from the device's app state, until the root goes", () => {
+    const device = new FakeAppState();
+    const ended = jest.fn(async () => undefined);
+    const handler = new LifecycleEventHandler(ended);
+    const hook = renderHook(() => useDetachedObserver(handler, device));
+    device.detach();
+    expect(ended).toHaveBeenCalledTimes(1);
+    hook.unmount();
+    device.detach();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -24,6 +24,7 @@ import { appColors, type ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
+import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceLocales } from '../platform/device_locales/device_locales';
 import { useServices } from '../services/app_services';
 import type { Box } from '../services/box/box';
@@ -31,6 +32,7 @@ import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { LazyDiscoverView } from './discover/lazy_discover_view';
+import { PageBoundary } from './error_box';
 import { lazyPage } from './navigation/lazy_page';
 import { loadPages } from './pages_chunk';
 import { registerPages } from './navigation/navigation';
@@ -92,20 +94,15 @@ export class LifecycleEventHandler {
   }
 }
 
-/** The closest the platforms come to "detached": the web page going away for good. */
-function useDetachedObserver(handler: LifecycleEventHandler): void {
-  useEffect(() => {
-    const target = globalThis as { addEventListener?: Window['addEventListener'] } & Partial<
-      Pick<Window, 'removeEventListener'>
-    >;
-    if (typeof target.addEventListener !== 'function') return;
-    const onPageHide = (event: Event) => {
-      if ((event as PageTransitionEvent).persisted) return;
-      void handler.didChangeAppLifecycleState('detached');
-    };
-    target.addEventListener('pagehide', onPageHide);
-    return () => target.removeEventListener?.('pagehide', onPageHide);
-  }, [handler]);
+/** Tells the handler of the app's end, as far as the device's app-state layer sees it. */
+export function useDetachedObserver(
+  handler: LifecycleEventHandler,
+  appState: Pick<AppStateLayer, 'onDetached'>,
+): void {
+  useEffect(
+    () => appState.onDetached(() => void handler.didChangeAppLifecycleState('detached')),
+    [handler, appState],
+  );
 }
 
 /** The locale asked for: the stored language, else the device's own list. */
@@ -213,12 +210,17 @@ type StartScreenProps = { route: RouteProp<RootRoutes, string> };
 /** A start-up screen, brought in by the transition its route asks for. */
 function startScreen(Screen: ComponentType<StartScreenProps>) {
   return function StartScreen(props: StartScreenProps) {
-    const page = <Screen {...props} />;
+    const page = (
+      <PageBoundary>
+        <Screen {...props} />
+      </PageBoundary>
+    );
     return props.route.params?.transition === 'fade' ? <FadeScaleIn>{page}</FadeScaleIn> : page;
   };
 }
 
 const startScreens = {
+  splash: startScreen(() => <SplashView />),
   mainTabs: startScreen(MainTabs),
   onboarding: startScreen(OnboardingRoute),
   noInternet: startScreen(NoInternetView),
@@ -234,7 +236,7 @@ function AppNavigator() {
       <BetaBanner>
         <HiddenLogoOverlay>
           <Stack.Navigator initialRouteName={StartRoutes.splash} screenOptions={startScreenOptions}>
-            <Stack.Screen name={StartRoutes.splash} component={SplashView} />
+            <Stack.Screen name={StartRoutes.splash} component={startScreens.splash} />
             <Stack.Screen name={StartRoutes.mainTabs} component={startScreens.mainTabs} />
             <Stack.Screen name={StartRoutes.onboarding} component={startScreens.onboarding} />
             <Stack.Screen name={StartRoutes.noInternet} component={startScreens.noInternet} />
@@ -269,7 +271,7 @@ export interface BrimolaAppProps {
  * (dark palette, language) take effect then, while accent and mode stay those of process start.
  */
 export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
-  const { box, appTermination } = useServices();
+  const { box, appTermination, appState } = useServices();
   // Before the first paint of each build, and never while rendering: the components above that
   // watch the themes are updated by it.
   useLayoutEffect(
@@ -283,7 +285,7 @@ export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
     [locales],
   );
   const [lifecycle] = useState(() => new LifecycleEventHandler(() => appTermination.terminate()));
-  useDetachedObserver(lifecycle);
+  useDetachedObserver(lifecycle, appState);
   return (
     <AppLocalizationsScope locales={locales}>
       <FeaturebaseLocalizationsScope locale={locale}>

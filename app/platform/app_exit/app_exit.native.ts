@@ -1,7 +1,7 @@
-import { BackHandler } from 'react-native';
-
+import { leaveApp } from '../app_state/app_state';
 import type { AppExitLayer } from './types';
 
 export const appExit = {
-  exitApp: () => BackHandler.exitApp(),
+  // The app's end is told before it goes, so the preview player stops with it.
+  exitApp: () => leaveApp(),
 } satisfies AppExitLayer;

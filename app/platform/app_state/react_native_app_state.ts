@@ -15,4 +15,4 @@ export const reactNativeAppState = {
     });
     return () => subscription.remove();
   },
-} satisfies AppStateLayer;
+} satisfies Pick<AppStateLayer, 'onChange'>;

@@ -67,7 +67,7 @@ export class SessionConcern {
     const { box, apiSession, syncedAppSettings, secureStorage, developerAccounts } = this.deps;
     if (apiSession.hasInstance) {
       try {
-        await apiSession.instance.dispose();
+        await apiSession.disposeClient();
       } catch {
         // The old session is over either way.
       }
@@ -276,7 +276,7 @@ export class SessionConcern {
     this.deps.discoverFeeds.invalidate();
     const tikTok = this.deps.tikTok();
     if (tikTok) await tikTok.logout();
-    if (apiSession.hasInstance) await apiSession.instance.dispose();
+    await apiSession.disposeClient();
   }
 
   async deleteAccount(): Promise<void> {

@@ -35,21 +35,30 @@ export function lazyPage<P extends object>(
 ): (props: P) => ReactElement {
   let loaded: ComponentType<P> | null = null;
   const settle = () =>
-    load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
-  const Page = lazy(settle);
+    load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // React keeps a lazy component's failure for good: the next mount asks again.
+        Page = lazy(settle);
+        if (typeof error === 'object' && error !== null) loadFailures.add(error);
+        throw error;
+      },
+    );
+  let Page = lazy(settle);
   primers.push(() => void settle().catch(() => undefined));
   function LazyPage(props: P) {
     // A page whose module is here draws at once: a first draw that suspends waits out React's
     // throttle on revealing suspended content (some 300 ms), even for a module already loaded.
     // Chosen once per mount, as switching between the two would mount the page again.
     const [Loaded] = useState(() => loaded);
+    const [Lazy] = useState(() => Page);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={fallback}>
-        <Page {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
@@ -57,6 +66,14 @@ export function lazyPage<P extends object>(
 }
 
 const primers: (() => void)[] = [];
+
+// The failures of page modules that did not arrive (a lost connection); kept by identity.
+const loadFailures = new WeakSet<object>();
+
+/** Whether a page failed because its module did not arrive, so that drawing it again may work. */
+export function isPageLoadFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && loadFailures.has(error);
+}
 
 /** Has every lazy page take its component from modules that have just arrived. */
 export function primeLazyPages(): void {

@@ -4,7 +4,9 @@ import {
   usePageRoute,
 } from '@brimola/custom_top_navigator_plus';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, type ReactElement } from 'react';
+import { createElement, useCallback, useContext, type ReactElement } from 'react';
+
+import { PageBoundary } from '../error_box';
 
 import { pushSinglePage } from './navigation';
 import { usePageScope } from './page_routes';
@@ -19,7 +21,9 @@ export function useNestedPush(): (name: string, page: ReactElement) => void {
   return useCallback(
     (name, page) => {
       if (navigator !== null) {
-        void navigator.push(NestedRoutes.materialPageRoute({ name }, () => page));
+        // A page that fails to build leaves the frame beside the nested navigator standing.
+        const bounded = createElement(PageBoundary, null, page);
+        void navigator.push(NestedRoutes.materialPageRoute({ name }, () => bounded));
       } else if (navigation !== undefined) {
         void pushSinglePage(page, navigation);
       }

@@ -13,6 +13,7 @@ import {
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
+import { PageBoundary } from '../error_box';
 import {
   closePageDialog,
   heldPage,
@@ -63,11 +64,12 @@ function useHeldPage(): {
   const navigation = useNavigation();
   const { pageKey, ownDrag = false } = useRoute().params as PageRouteParams;
   // The page waits only in memory: after a reload of the web build its route shows nothing.
-  const page = heldPage(pageKey) ?? null;
+  const held = heldPage(pageKey);
+  const page = held ? <PageBoundary>{held}</PageBoundary> : null;
   useEffect(() => () => releasePage(pageKey), [pageKey]);
   useEffect(() => {
-    if (page === null && navigation.canGoBack()) navigation.goBack();
-  }, [page, navigation]);
+    if (held === undefined && navigation.canGoBack()) navigation.goBack();
+  }, [held, navigation]);
   const close = (result?: unknown) => {
     setPageResult(pageKey, result);
     if (navigation.canGoBack()) navigation.goBack();
@@ -216,7 +218,7 @@ export function PageDialogHost() {
           >
             <PageDialogLookContext.Provider value={dialog}>
               <PageScopeContext.Provider value={{ close }}>
-                {heldPage(dialog.key)}
+                <PageBoundary>{heldPage(dialog.key)}</PageBoundary>
               </PageScopeContext.Provider>
             </PageDialogLookContext.Provider>
           </View>

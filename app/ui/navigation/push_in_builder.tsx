@@ -17,6 +17,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { PageBoundary } from '../error_box';
+
 /** The standard length of a page route's transition. */
 export const FADE_SCALE_DURATION_MS = 300;
 
@@ -119,7 +121,7 @@ function FadeScalePageScreen() {
   const style = useFadeScale(progress);
   return (
     <Animated.View testID="fade-scale-in" style={[styles.fill, style]}>
-      {page}
+      <PageBoundary>{page}</PageBoundary>
     </Animated.View>
   );
 }

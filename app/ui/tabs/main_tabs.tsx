@@ -3,8 +3,6 @@ import {
   CustomTopNavigator,
   PageRoutes,
   createNavigatorKey,
-  type NavigatorObserver,
-  type NavigatorState,
 } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import {
@@ -33,7 +31,9 @@ import { getLocale } from '../../services/locale';
 import type { ItemPage } from '../../services/shell_handles';
 import { isWideLayout, navigate, openSettings, pushItemPage } from '../navigation/navigation';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
+import { PageBoundary } from '../error_box';
 import { HomeView } from '../home/home_view';
+import { FirstRouteNavigatorObserver } from '../navigation/first_route_observer';
 import { lazyPage } from '../navigation/lazy_page';
 import { TabsNavigation } from '../navigation/tabs_navigation';
 import { LazySearchView as SearchView, loadPages } from '../pages_chunk';
@@ -59,35 +59,6 @@ const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   search: () => <SearchView isExplore />,
   me: () => <MeView />,
 };
-
-/** Watches the shell's navigator: true while it shows its first page. */
-class FirstRouteObserver implements NavigatorObserver {
-  navigator: NavigatorState | null = null;
-  private first = true;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly isFirstRoute = () => this.first;
-
-  didPush(): void {
-    this.update();
-  }
-
-  didPop(): void {
-    this.update();
-  }
-
-  private update(): void {
-    const first = !(this.navigator?.canPop() ?? false);
-    if (first === this.first) return;
-    this.first = first;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 function BottomBar({
   position,
@@ -204,7 +175,7 @@ export function MainTabs() {
   // One position for both layouts: the page shown and the highlighted entry both follow it.
   const [position, setPosition] = useState(0);
   const [navigatorKey] = useState(() => createNavigatorKey('_TabsScreenkey'));
-  const [firstRoute] = useState(() => new FirstRouteObserver());
+  const [firstRoute] = useState(() => new FirstRouteNavigatorObserver());
   const isFirstRoute = useSyncExternalStore(firstRoute.subscribe, firstRoute.isFirstRoute);
   const observers = useMemo(() => [firstRoute], [firstRoute]);
 
@@ -291,7 +262,8 @@ export function MainTabs() {
   };
 
   const page = pageAt(position, wide);
-  const shown = PAGES[page]();
+  // Keyed by the tab: a page that failed is drawn anew when its tab is chosen again.
+  const shown = <PageBoundary key={page}>{PAGES[page]()}</PageBoundary>;
   const inner = wide ? (
     <CustomTopNavigator
       navigatorKey={navigatorKey}

@@ -1,8 +1,10 @@
 import { TrackRelease } from '@brimola/client';
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { AudioPage } from '../../enums/audio_page';
 import { FakeAppState } from '../../platform/app_state/app_state_fake';
+import { fakeImagePicker } from '../../platform/image_picker/image_picker_fake';
+import { createLocator } from '../../root/locator';
 import { createAudioPlayerHarness } from '../../services/audioplayerservice/audio_player_service_fake';
 import { usePlayerLifecycle } from './use_player_lifecycle';
 
@@ -63,5 +65,29 @@ describe('the tab shell and the preview player', () => {
     expect(s.types()).toEqual(['PLAY', 'COMPLETED', 'CANCELLED']);
     expect(s.audioPlayer.savedTracks).toEqual([]);
     expect(s.appState.listenerCount).toBe(0);
+  });
+
+  it('a trip to the gallery for a picture pauses no preview; a trip elsewhere does', async () => {
+    const device = new FakeAppState();
+    const services = createLocator({ deviceAppState: device });
+    const { player } = services.audioPlayerService;
+    renderHook(() =>
+      usePlayerLifecycle({
+        audioPlayer: services.audioPlayerService,
+        appState: services.appState,
+        backgroundPlay: () => false,
+      }),
+    );
+    await player.setSources([{ uri: 'https://previews.test/a.mp3', tag: null }]);
+    await player.play();
+    jest.spyOn(fakeImagePicker, 'pickPicture').mockImplementationOnce(async () => {
+      device.emit('background');
+      device.emit('foreground');
+      return null;
+    });
+    await act(() => services.brimolaService.pickGalleryImage());
+    expect(player.status.playing).toBe(true);
+    device.emit('background');
+    expect(player.status.playing).toBe(false);
   });
 });

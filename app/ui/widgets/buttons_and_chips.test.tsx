@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { GenreSimple } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -14,7 +14,8 @@ import {
   verticalScrollButtonDirectionText,
   ViewMoreButton,
 } from './buttons';
-import { BChipButton, chipPadding, DISCOVER_PAGE_ROUTE, GenreChip } from './chips';
+import { heldPage, registerPages, type PageRouteParams } from '../navigation/navigation';
+import { BChipButton, chipPadding, GenreChip } from './chips';
 import { EdgeInsets } from './edge_insets';
 import { renderWidget } from './widget_test_support';
 
@@ -116,6 +117,11 @@ describe('BChipButton', () => {
 });
 
 describe('GenreChip', () => {
+  function DiscoverStub(_props: { discoverFrom: object }) {
+    return null;
+  }
+  registerPages({ DiscoverView: DiscoverStub });
+
   it('a seedable tag keeps its capitals and opens Discover with the lower-cased tag', () => {
     const { navigation } = renderWidget(<GenreChip tag="Alt-Rock" testID="genre" />);
     expect(screen.getByText('Alt-Rock')).toBeTruthy();
@@ -124,12 +130,13 @@ describe('GenreChip', () => {
 
     fireEvent.press(screen.getByTestId('genre'));
     expect(fakeHaptics.played()).toEqual(['selectionClick']);
-    expect(navigation.actions).toEqual([
-      StackActions.push(DISCOVER_PAGE_ROUTE, {
-        discoverFrom: { tag: 'alt-rock' },
-        isEmbedded: false,
-      }),
-    ]);
+    // The page pushed is Discover, on a genre record of the lower-cased tag.
+    const [action] = navigation.actions as { payload: { params: PageRouteParams } }[];
+    const page = heldPage(action?.payload.params.pageKey ?? '');
+    expect(page?.type).toBe(DiscoverStub);
+    const { discoverFrom } = page?.props as { discoverFrom: unknown };
+    expect(discoverFrom).toBeInstanceOf(GenreSimple);
+    expect(discoverFrom).toMatchObject({ tag: 'alt-rock' });
   });
 
   it('a tag that is not seedable has no border, no icon and no action', () => {

@@ -1,11 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { GenreSimple } from '@brimola/client';
+import { useNavigation } from '@react-navigation/native';
+import { createElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useCallHaptic } from '../../services/app_services';
 import { seedableGenre } from '../../utils/texts';
+import { pushSinglePage, registeredPage } from '../navigation/navigation';
 import { BrimolaCardsOutline } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { TransformTapWidget } from './transform_tap_widget';
@@ -104,15 +106,6 @@ export function BChipButton({
   );
 }
 
-/** The route of the Discover page that a genre opens; the Discover feature registers it. */
-export const DISCOVER_PAGE_ROUTE = 'DiscoverPage';
-
-export interface DiscoverPageParams {
-  /** A genre's short record: its tag, lower-cased. */
-  readonly discoverFrom: { readonly tag: string };
-  readonly isEmbedded: false;
-}
-
 export interface GenreChipProps {
   readonly tag: string;
   readonly testID?: string;
@@ -127,11 +120,11 @@ export function GenreChip({ tag, testID = `genre-chip-${tag}` }: GenreChipProps)
   const open = () => {
     if (!seedableGenre(tag.toLowerCase())) return;
     callHaptic();
-    const params: DiscoverPageParams = {
-      discoverFrom: { tag: tag.toLowerCase() },
-      isEmbedded: false,
-    };
-    navigation.dispatch(StackActions.push(DISCOVER_PAGE_ROUTE, params));
+    // Through the registry: Discover comes with the pages chunk, and its pages hold chips.
+    const DiscoverView = registeredPage('DiscoverView');
+    if (!DiscoverView) return;
+    const discoverFrom = GenreSimple.fromJson({ tag: tag.toLowerCase() });
+    void pushSinglePage(createElement(DiscoverView, { discoverFrom }), navigation);
   };
   return (
     <TransformTapWidget testID={testID} fade onTap={seedable ? open : undefined}>
