@@ -48,7 +48,7 @@ import { LazySocialView } from './social/lazy_social_view';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingOverlayHost } from './widgets/loading_overlay';
-import { BrimolaCardsOutline } from './widgets/brand_icons';
+import { BrimolaMonoLogo } from './widgets/brand_icons';
 import { BetaBanner } from './widgets/small_components';
 
 // Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
@@ -171,7 +171,7 @@ export function HiddenLogoOverlay({ children }: { readonly children: ReactNode }
           importantForAccessibility="no-hide-descendants"
           style={[styles.hiddenLogo, { width: side, height: side, marginLeft: -side / 2 }]}
         >
-          <BrimolaCardsOutline height={logo} color={mutedColor(theme)} />
+          <BrimolaMonoLogo height={logo} color={mutedColor(theme)} />
         </View>
       ) : null}
     </View>

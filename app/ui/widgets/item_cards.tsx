@@ -20,6 +20,7 @@ import {
 import { BrimolaCardsOutline } from './brand_icons';
 import { BChipButton } from './chips';
 import { EdgeInsets, marginStyle } from './edge_insets';
+import { FadingText } from './fading_text';
 import { BrimolaImageWidget, SafeCachedNetworkImage, type ImageLike } from './network_images';
 import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
@@ -273,22 +274,15 @@ export function WideCard({
       </View>
       <View style={styles.gap10} />
       <View style={styles.wideText}>
-        <Text
-          testID={`${id}-title`}
-          numberOfLines={1}
-          ellipsizeMode="clip"
-          style={[theme.textTheme.displayLarge, styles.wideTitle]}
-        >
+        <FadingText testID={`${id}-title`} style={[theme.textTheme.displayLarge, styles.wideTitle]}>
           {parts.title}
-        </Text>
-        <Text
+        </FadingText>
+        <FadingText
           testID={`${id}-subtitle`}
-          numberOfLines={1}
-          ellipsizeMode="clip"
           style={[theme.textTheme.labelMedium, styles.wideSubtitle]}
         >
           {subtitle}
-        </Text>
+        </FadingText>
       </View>
       {onDiscover ? (
         <Pressable

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { fadeEnd } from './fade_end';
+
+/** One line of text that fades out at its end instead of ending in an ellipsis. */
+export function FadingText({
+  children,
+  style,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly style?: StyleProp<TextStyle>;
+  readonly testID?: string;
+}) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      ellipsizeMode="clip"
+      style={[styles.line, fadeEnd(I18nManager.isRTL), style]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The fade sits at the end of the row, not of the words.
+  line: { alignSelf: 'stretch' },
+});
