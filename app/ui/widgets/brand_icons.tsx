@@ -1,6 +1,6 @@
 // The app's own pictures (the cards icon, its outline and the streaming-service marks), drawn
 // as vectors in code so that they need no asset loader and tint like icons.
-import Svg, { Defs, G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
 
 import { appColors } from '../../constants/colors';
 
@@ -90,22 +90,20 @@ export function BrimolaMonoLogo({ height, color, testID }: BrimolaCardsOutlinePr
       accessibilityRole="image"
       testID={testID}
     >
-      <Defs>
-        <Mask id="brimola-mono-gap" maskUnits="userSpaceOnUse" x={0} y={0} width={24} height={24}>
-          <Rect x={0} y={0} width={24} height={24} fill="white" />
-          <Rect
-            x={7.5}
-            y={5}
-            width={12}
-            height={16}
-            rx={2.5}
-            transform={frontCard}
-            fill="black"
-            stroke="black"
-            strokeWidth={2.4}
-          />
-        </Mask>
-      </Defs>
+      <Mask id="brimola-mono-gap" maskUnits="userSpaceOnUse" x={0} y={0} width={24} height={24}>
+        <Rect x={0} y={0} width={24} height={24} fill="white" />
+        <Rect
+          x={7.5}
+          y={5}
+          width={12}
+          height={16}
+          rx={2.5}
+          transform={frontCard}
+          fill="black"
+          stroke="black"
+          strokeWidth={2.4}
+        />
+      </Mask>
       <Rect
         x={5}
         y={2.5}
