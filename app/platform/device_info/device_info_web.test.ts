@@ -18,6 +18,11 @@ describe("a browser's device record", () => {
       'Safari on Mac OS',
     ],
     ['Mozilla/5.0 (X11; Linux x86_64; rv:133.0) Gecko/20100101 Firefox/133.0', '', 'Firefox'],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+      'Linux',
+      'Chrome on Linux',
+    ],
     ['curl/8.0', null, 'Browser'],
   ])('%s on %j is named %j', (userAgent, osName, product) => {
     expect(browserProduct(userAgent, osName)).toBe(product);
