@@ -42,7 +42,7 @@ import { DiscoverFeeds } from '../services/discover_service/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
 import { Haptics } from '../services/haptics';
-import { Talker } from '../services/logger';
+import { Talker, type LogLevel } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
 import {
@@ -68,14 +68,18 @@ async function blobSize(uri: string): Promise<number> {
 }
 
 export interface LocatorOptions {
-  /** Prints the log as it goes (development builds); tests keep it quiet. */
-  readonly printLogs?: boolean;
+  /**
+   * Prints the log as it goes from this level up (development builds); tests keep it quiet.
+   */
+  readonly printLogs?: LogLevel | false;
 }
 
 /** Creates every service of the process; the start-up sequence calls it once, tests per file. */
 export function createLocator({ printLogs = false }: LocatorOptions = {}) {
   const box = new BrimolaBox(BOX_NAME);
-  const talker = new Talker({ output: printLogs ? (line) => console.log(line) : undefined });
+  const talker = new Talker(
+    printLogs === false ? {} : { output: (line) => console.log(line), outputFrom: printLogs },
+  );
   const debugLine = (line: string) => talker.debug(line);
   const analytics = createAnalytics(debugLine);
   const crashReports = createCrashReports(debugLine);
