@@ -8,14 +8,18 @@ export function FadingText({
   children,
   style,
   testID,
+  accessibilityHint,
 }: {
   readonly children: ReactNode;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
+  /** The whole text, where the line may cut it off. */
+  readonly accessibilityHint?: string;
 }) {
   return (
     <Text
       testID={testID}
+      accessibilityHint={accessibilityHint}
       numberOfLines={1}
       ellipsizeMode="clip"
       style={[styles.line, fadeEnd(I18nManager.isRTL), style]}

@@ -358,23 +358,26 @@ export function CarouselCard({ item, popOnTap = false, testID }: CarouselCardPro
         <View style={styles.gap7v} />
         <View style={styles.carouselText}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={[theme.textTheme.labelMedium, styles.size145]}>
-              {`${item.position}. `}
-            </Text>
+            {/* A no-break space: a browser drops a plain one at the end of its text box. */}
             <Text
-              testID={`${id}-title`}
+              testID={`${id}-position`}
               numberOfLines={1}
-              ellipsizeMode="clip"
-              accessibilityHint={isArtist ? item.artist.name : item.track.name}
+              style={[theme.textTheme.labelMedium, styles.carouselLine]}
+            >
+              {`${item.position}.\u00a0`}
+            </Text>
+            <FadingText
+              testID={`${id}-title`}
+              accessibilityHint={main.name}
               style={[theme.textTheme.displayLarge, styles.carouselTitle]}
             >
               {main.name}
-            </Text>
+            </FadingText>
           </View>
           <Text
             testID={`${id}-subtitle`}
             numberOfLines={1}
-            style={[theme.textTheme.labelMedium, styles.size125]}
+            style={[theme.textTheme.labelMedium, styles.carouselSubtitle]}
           >
             {subtitle}
           </Text>
@@ -705,9 +708,11 @@ const styles = StyleSheet.create({
   carousel: { padding: 3, alignItems: 'flex-start' },
   carouselPicture: { width: 80, height: 80, overflow: 'hidden' },
   carouselText: { width: 80, justifyContent: 'flex-end', alignItems: 'stretch' },
-  carouselTitle: { fontSize: 14.5, fontWeight: '600', lineHeight: undefined, flexShrink: 1 },
+  // Picture, gap and both lines fill the charts' 125 high row exactly, in any font.
+  carouselLine: { fontSize: 14.5, lineHeight: 18 },
+  carouselTitle: { fontSize: 14.5, fontWeight: '600', lineHeight: 18, flex: 1 },
+  carouselSubtitle: { fontSize: 12.5, lineHeight: 14 },
   size145: { fontSize: 14.5, lineHeight: undefined },
-  size125: { fontSize: 12.5, lineHeight: undefined },
   size17: { fontSize: 17, lineHeight: undefined },
   size12: { fontSize: 12 },
   padding3: { padding: 3 },
