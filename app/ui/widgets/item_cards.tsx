@@ -696,12 +696,14 @@ const styles = StyleSheet.create({
   rankText: { fontSize: 22, fontWeight: '700' },
   widePicture: { width: 45, height: 45, overflow: 'hidden' },
   wideText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', overflow: 'hidden' },
-  wideTitle: { fontSize: 17, lineHeight: undefined },
+  // The theme's line height is 1.2 of its own size; a line set smaller keeps the proportion,
+  // or a tall family's lines run into each other.
+  wideTitle: { fontSize: 17, lineHeight: 17 * 1.2 },
   wideSubtitle: {
     fontSize: 14,
     fontWeight: '500',
     fontFamily: BRIMOLA_FONT,
-    lineHeight: undefined,
+    lineHeight: 14 * 1.2,
   },
   iconButton: { padding: 8, borderRadius: 20, cursor: 'pointer' },
   fillCenter: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
