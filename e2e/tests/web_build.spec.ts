@@ -162,13 +162,17 @@ test('the welcome sheet keeps a readable width and its button clear of the lette
   expect(box.width).toBe(Math.min(viewport.width, 600));
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
 
-  // Scrolled to, the community button is clear of the closing button and takes its own taps.
+  // The closing button stands over the letter's foot; scrolled to its end, the letter's own
+  // buttons are clear of it and take their own taps.
+  await page
+    .getByTestId('v2-popup-letter')
+    .evaluate((letter) => letter.scrollTo({ top: letter.scrollHeight }));
   const community = page.getByTestId('v2-popup-community');
-  await community.scrollIntoViewIfNeeded();
   const letsGo = await page.getByTestId('v2-popup-lets-go').boundingBox();
   const shown = await community.boundingBox();
-  if (!letsGo || !shown) throw new Error('a button has no box');
-  expect(shown.y + shown.height).toBeLessThanOrEqual(letsGo.y);
+  const learnMore = await page.getByTestId('v2-popup-learn-more').boundingBox();
+  if (!letsGo || !shown || !learnMore) throw new Error('a button has no box');
+  expect(learnMore.y + learnMore.height).toBeLessThanOrEqual(letsGo.y);
   const onTop = await page.evaluate(
     ([x, y]) =>
       document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),

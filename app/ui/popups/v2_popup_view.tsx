@@ -80,6 +80,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
       style={[styles.scaffold, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <Animated.ScrollView
+        testID="v2-popup-letter"
         style={styles.scroll}
         showsVerticalScrollIndicator
         onScroll={onScroll}
