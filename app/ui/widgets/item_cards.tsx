@@ -18,6 +18,7 @@ import {
   type DateInput,
 } from '../../utils/texts';
 import { BrimolaCardsOutline } from './brand_icons';
+import { ButtonHolder } from './button_holder';
 import { BChipButton } from './chips';
 import { EdgeInsets, marginStyle } from './edge_insets';
 import { FadingText } from './fading_text';
@@ -236,9 +237,9 @@ export function WideCard({
     .join(' • ');
 
   return (
-    <Pressable
+    <ButtonHolder
       testID={id}
-      accessibilityRole="button"
+      accessibilityLabel={parts.title}
       onPress={() => open(parts.main, heroTag)}
       style={[
         styles.wide,
@@ -302,7 +303,7 @@ export function WideCard({
       {dragHandle ? (
         <SymbolIcon name="drag_handle" color={theme.palette.muted} testID={`${id}-drag-handle`} />
       ) : null}
-    </Pressable>
+    </ButtonHolder>
   );
 }
 

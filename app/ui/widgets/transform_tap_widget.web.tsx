@@ -1,9 +1,10 @@
 // Browser twin: the press feedback is a CSS transition of the content box. Lists mount dozens
 // of these cards, and an animated style costs each of them its own mapper and bookkeeping as it
 // mounts; the browser runs a transition itself, and turns a half-done one back in half the time.
-import { createContext, useContext, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ButtonHolder } from './button_holder';
 import {
   TAP_FADE_OPACITY,
   TAP_FEEDBACK_MS,
@@ -12,55 +13,42 @@ import {
   type TransformTapWidgetProps,
 } from './transform_tap_rules';
 
-/** True inside a card whose content holds buttons: those take the pointer back. */
-const InsideHoldingCard = createContext(false);
-
 /** The press feedback of every tappable card and button; it plays no haptic of its own. */
 export function TransformTapWidget(props: TransformTapWidgetProps) {
   const { children, fade = true, holdsButtons = false } = props;
   const { tappable, frame, frameStyle, contentTestID } = tapFrame(props);
   const [pressed, setPressed] = useState(false);
-  const insideHoldingCard = useContext(InsideHoldingCard);
-  const pressHandlers = {
-    onPressIn: () => {
-      if (tappable) setPressed(true);
-    },
-    onPressOut: () => setPressed(false),
+  const onPressIn = () => {
+    if (tappable) setPressed(true);
   };
+  const onPressOut = () => setPressed(false);
   const content = (
     <View
       testID={contentTestID}
-      style={[
-        styles.content,
-        pressed && (fade ? styles.pressedFaded : styles.pressed),
-        holdsButtons && styles.passThrough,
-      ]}
+      style={[styles.content, pressed && (fade ? styles.pressedFaded : styles.pressed)]}
     >
-      {holdsButtons ? <InsideHoldingCard value>{children}</InsideHoldingCard> : children}
+      {children}
     </View>
   );
-  if (!holdsButtons) {
+  if (holdsButtons) {
     return (
-      <Pressable
-        {...frame}
-        style={[frameStyle, insideHoldingCard && styles.takesPointer]}
-        {...pressHandlers}
+      <ButtonHolder
+        style={frameStyle}
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        disabled={!tappable}
+        onPress={props.onTap}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
       >
         {content}
-      </Pressable>
+      </ButtonHolder>
     );
   }
-  // The content lets the pointer through to the card's button behind it, except where a
-  // button of its own takes it back.
   return (
-    <View style={[frameStyle, styles.holder]}>
-      <Pressable
-        {...frame}
-        style={[StyleSheet.absoluteFill, tappable && styles.pointer]}
-        {...pressHandlers}
-      />
+    <Pressable {...frame} onPressIn={onPressIn} onPressOut={onPressOut}>
       {content}
-    </View>
+    </Pressable>
   );
 }
 
@@ -75,9 +63,4 @@ const styles = StyleSheet.create({
   content: transition,
   pressed: { transform: [{ scale: 1 - TAP_SCALE_DEPTH }] },
   pressedFaded: { transform: [{ scale: 1 - TAP_SCALE_DEPTH }], opacity: TAP_FADE_OPACITY },
-  holder: { position: 'relative' },
-  pointer: { cursor: 'pointer' },
-  // Inherited by everything inside, unlike React Native's pointerEvents prop.
-  passThrough: { pointerEvents: 'none' },
-  takesPointer: { pointerEvents: 'auto' },
 });
