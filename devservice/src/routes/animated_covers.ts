@@ -25,7 +25,7 @@ export const ANIMATED_VARIANTS: readonly AnimatedVariant[] = [
   { name: 'plain', size: 360, withResolution: false, bandwidth: 110_000 },
 ];
 
-const SEGMENT_SECONDS = 6;
+const SEGMENT_SECONDS = 2;
 const CODECS = 'avc1.42c01e';
 const ASSETS = join(__dirname, '..', '..', 'assets', 'animated');
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
