@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   // The drag changes the sheet's height, the entry moves its slot: two drivers, two views.
   slot: { position: 'absolute', bottom: 0 },
   sheet: {
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
     overflow: 'hidden',
     // On the web a drag over the letter would select its text instead of moving the sheet.
     userSelect: 'none',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useIsRTL } from '../../l10n/layout_direction';
 import { fadeEnd } from './fade_end';
 
 /** One line of text that fades out at its end instead of ending in an ellipsis. */
@@ -16,13 +17,14 @@ export function FadingText({
   /** The whole text, where the line may cut it off. */
   readonly accessibilityHint?: string;
 }) {
+  const rtl = useIsRTL();
   return (
     <Text
       testID={testID}
       accessibilityHint={accessibilityHint}
       numberOfLines={1}
       ellipsizeMode="clip"
-      style={[styles.line, fadeEnd(I18nManager.isRTL), style]}
+      style={[styles.line, fadeEnd(rtl), style]}
     >
       {children}
     </Text>
