@@ -36,6 +36,11 @@ const helpCenterHost = process.env.EXPO_PUBLIC_BRIMOLA_HELP_CENTER_HOST || DEFAU
 export const appConfig = {
   /** The service address; ends in "/v1". */
   serviceAddress,
+  /**
+   * The lowest log level a development build prints (debug, info, warning, error, critical):
+   * warnings by default, so that the terminal of `npm start` is not a log of every request.
+   */
+  devLogLevel: process.env.EXPO_PUBLIC_BRIMOLA_LOG_LEVEL || 'warning',
   /** The product's own banner ad unit; empty in builds without one. */
   bannerAdUnit: process.env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '',
   /** The product's web host: its links open in the app, and shared links point at it. */

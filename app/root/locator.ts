@@ -46,7 +46,7 @@ import { FrameworkErrors } from '../services/error_hooks';
 import { Haptics } from '../services/haptics';
 import { HeldAppState } from '../services/held_app_state';
 import { LayoutDirectionService } from '../services/layout_direction';
-import { Talker } from '../services/logger';
+import { Talker, type LogLevel } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
 import {
@@ -72,8 +72,10 @@ async function blobSize(uri: string): Promise<number> {
 }
 
 export interface LocatorOptions {
-  /** Prints the log as it goes (development builds); tests keep it quiet. */
-  readonly printLogs?: boolean;
+  /**
+   * Prints the log as it goes from this level up (development builds); tests keep it quiet.
+   */
+  readonly printLogs?: LogLevel | false;
   /** The device's foreground and background; tests hand in one they can move. */
   readonly deviceAppState?: AppStateLayer;
 }
@@ -84,7 +86,9 @@ export function createLocator({
   deviceAppState = appState,
 }: LocatorOptions = {}) {
   const box = new BrimolaBox(BOX_NAME);
-  const talker = new Talker({ output: printLogs ? (line) => console.log(line) : undefined });
+  const talker = new Talker(
+    printLogs === false ? {} : { output: (line) => console.log(line), outputFrom: printLogs },
+  );
   const debugLine = (line: string) => talker.debug(line);
   const analytics = createAnalytics(debugLine);
   const crashReports = createCrashReports(debugLine);

@@ -1,4 +1,4 @@
-import { LOG_HISTORY_SIZE, LogPrefix, redactSecrets, Talker } from './logger';
+import { LOG_HISTORY_SIZE, LogPrefix, logLevelOf, redactSecrets, Talker } from './logger';
 
 describe('Talker', () => {
   it('keeps the latest 1500 entries, oldest first', () => {
@@ -24,6 +24,29 @@ describe('Talker', () => {
     });
     expect(seen).toEqual(['error']);
     expect(lines).toEqual(['[error] BrimolaCache: emptying failed Error: boom']);
+  });
+
+  it('prints from its output level up and keeps every level in the history', () => {
+    const lines: string[] = [];
+    const talker = new Talker({ output: (line) => lines.push(line), outputFrom: 'warning' });
+    talker.debug('GET v1/me');
+    talker.info('200 v1/me');
+    talker.warning('slow');
+    talker.critical('down');
+    expect(lines).toEqual(['[warning] slow', '[critical] down']);
+    expect(talker.history.map((entry) => entry.level)).toEqual([
+      'debug',
+      'info',
+      'warning',
+      'critical',
+    ]);
+  });
+
+  it('refuses a level it does not know, naming the ones it does', () => {
+    expect(logLevelOf('info')).toBe('info');
+    expect(() => logLevelOf('verbose')).toThrow(
+      'Not a log level: "verbose" (one of debug, info, warning, error, critical)',
+    );
   });
 });
 

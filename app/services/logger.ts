@@ -58,18 +58,38 @@ export interface TalkerOptions {
   maxHistoryItems?: number;
   /** Where lines are printed besides the history; nothing when absent. */
   output?: (line: string) => void;
+  /** The lowest level that is printed; every level is kept in the history all the same. */
+  outputFrom?: LogLevel;
+}
+
+const LEVEL_RANK: Readonly<Record<LogLevel, number>> = {
+  debug: 0,
+  info: 1,
+  warning: 2,
+  error: 3,
+  critical: 4,
+};
+
+/** A log level by its name, for settings that come as text. */
+export function logLevelOf(text: string): LogLevel {
+  if (!(text in LEVEL_RANK)) {
+    throw new Error(`Not a log level: "${text}" (one of ${Object.keys(LEVEL_RANK).join(', ')})`);
+  }
+  return text as LogLevel;
 }
 
 /** The app's logger: keeps its latest entries for the developer settings' log viewer. */
 export class Talker implements BrimolaLogger {
   readonly maxHistoryItems: number;
   private readonly output: ((line: string) => void) | undefined;
+  private readonly outputFrom: number;
   private readonly entries: LogEntry[] = [];
   private readonly listeners = new Set<(entry: LogEntry) => void>();
 
   constructor(options: TalkerOptions = {}) {
     this.maxHistoryItems = options.maxHistoryItems ?? LOG_HISTORY_SIZE;
     this.output = options.output;
+    this.outputFrom = LEVEL_RANK[options.outputFrom ?? 'debug'];
   }
 
   /** Oldest first. */
@@ -116,7 +136,9 @@ export class Talker implements BrimolaLogger {
     if (this.entries.length > this.maxHistoryItems) {
       this.entries.splice(0, this.entries.length - this.maxHistoryItems);
     }
-    this.output?.(`[${level}] ${entry.message}${entry.error ? ` ${entry.error}` : ''}`);
+    if (LEVEL_RANK[level] >= this.outputFrom) {
+      this.output?.(`[${level}] ${entry.message}${entry.error ? ` ${entry.error}` : ''}`);
+    }
     for (const listener of this.listeners) listener(entry);
   }
 

@@ -1,6 +1,7 @@
 import { BrimolaException } from '@brimola/client';
 import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { StyleSheet } from 'react-native';
 
 import { CustomException } from '../models/custom_exception';
 import { testServices } from '../root/test_services';
@@ -8,6 +9,7 @@ import {
   getErrorRequestId,
   handleError,
   handleSnackbarMessage,
+  useSnackbarClearance,
   useSnackbarStore,
 } from './snackbar';
 import { SNACKBAR_DURATION_MS, SnackbarHost } from './snackbar_host';
@@ -140,5 +142,32 @@ describe('SnackbarHost', () => {
     act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
     expect(screen.queryByTestId('snackbar')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('floats above the largest room asked for by what is mounted, and drops it on unmount', () => {
+    function Asks({ bottom }: { bottom: number }) {
+      useSnackbarClearance(bottom);
+      return null;
+    }
+    const layer = () =>
+      StyleSheet.flatten(screen.getByTestId('snackbar-layer').props.style as object) as {
+        paddingBottom?: number;
+      };
+    const view = render(
+      <>
+        <Asks bottom={64} />
+        <Asks bottom={30} />
+        <SnackbarHost />
+      </>,
+    );
+    act(() => handleSnackbarMessage('Created review'));
+    expect(layer().paddingBottom).toBe(64);
+    view.rerender(
+      <>
+        <Asks bottom={30} />
+        <SnackbarHost />
+      </>,
+    );
+    expect(layer().paddingBottom).toBe(30);
   });
 });

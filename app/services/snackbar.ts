@@ -1,6 +1,6 @@
 import { brimolaExceptionOf } from '@brimola/client';
 import axios, { isAxiosError, type AxiosError } from 'axios';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { create } from 'zustand';
 
 import { CustomException } from '../models/custom_exception';
@@ -16,10 +16,39 @@ export interface Snackbar {
 
 interface SnackbarState {
   readonly current: Snackbar | null;
+  /** Room kept free at the bottom of the window, by whoever asked for it (a bar, a score). */
+  readonly clearances: ReadonlyMap<number, number>;
 }
 
 /** The one snackbar on screen; the host draws it. */
-export const useSnackbarStore = create<SnackbarState>(() => ({ current: null }));
+export const useSnackbarStore = create<SnackbarState>(() => ({
+  current: null,
+  clearances: new Map(),
+}));
+
+let nextClearanceId = 1;
+
+/**
+ * Keeps snackbars at least `bottom` above the window's bottom edge while the caller is mounted,
+ * so that they float above a bottom bar or a line they would otherwise cover.
+ */
+export function useSnackbarClearance(bottom: number): void {
+  useEffect(() => {
+    const id = nextClearanceId++;
+    const update = (change: (clearances: Map<number, number>) => void) => {
+      const clearances = new Map(useSnackbarStore.getState().clearances);
+      change(clearances);
+      useSnackbarStore.setState({ clearances });
+    };
+    update((clearances) => clearances.set(id, bottom));
+    return () => update((clearances) => clearances.delete(id));
+  }, [bottom]);
+}
+
+/** The room snackbars keep below them: the largest any mounted caller asked for. */
+export function snackbarClearance(clearances: ReadonlyMap<number, number>): number {
+  return Math.max(0, ...clearances.values());
+}
 
 let nextId = 1;
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../constants/app_theme';
-import { hideSnackbar, useSnackbarStore } from './snackbar';
+import { hideSnackbar, snackbarClearance, useSnackbarStore } from './snackbar';
 
 /** How long a snackbar stays, as the platform's default one. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -10,6 +10,7 @@ export const SNACKBAR_DURATION_MS = 4000;
 /** Draws the one snackbar, floating above the bottom edge; the root mounts it once. */
 export function SnackbarHost() {
   const current = useSnackbarStore((state) => state.current);
+  const clearance = useSnackbarStore((state) => snackbarClearance(state.clearances));
   const theme = useAppTheme();
 
   useEffect(() => {
@@ -20,12 +21,16 @@ export function SnackbarHost() {
 
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View
+      testID="snackbar-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingBottom: clearance }]}
+    >
       <View
         testID="snackbar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.snackbar, { backgroundColor: theme.cardColor }]}
+        style={[styles.snackbar, { backgroundColor: theme.cardColor }, styles.raised]}
       >
         {typeof current.content === 'string' ? (
           <Text testID="snackbar-text" style={theme.textTheme.displayLarge}>
@@ -56,6 +61,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 8,
+  },
+  // Lifted off cards and bars of its own colour by a shadow.
+  raised: {
     elevation: 6,
+    boxShadow: '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14)',
   },
 });

@@ -50,7 +50,7 @@ import { LazySocialView } from './social/lazy_social_view';
 import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingOverlayHost } from './widgets/loading_overlay';
-import { BrimolaCardsOutline } from './widgets/brand_icons';
+import { BrimolaMonoLogo } from './widgets/brand_icons';
 import { LayoutDirectionScope } from './widgets/layout_direction_scope';
 import { BetaBanner } from './widgets/small_components';
 
@@ -167,9 +167,10 @@ export function HiddenLogoOverlay({ children }: { readonly children: ReactNode }
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.hiddenLogo, { width: side, height: side, marginStart: -side / 2 }]}
+          // The cut-out sits at the screen's middle in either direction.
+          style={[styles.hiddenLogo, { width: side, height: side, marginLeft: -side / 2 }]}
         >
-          <BrimolaCardsOutline height={logo} color={mutedColor(theme)} />
+          <BrimolaMonoLogo height={logo} color={mutedColor(theme)} />
         </View>
       ) : null}
     </View>

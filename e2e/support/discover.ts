@@ -74,3 +74,8 @@ export async function expectLikedInto(
     if (at !== 0) expect(tracks[at]?.addedAt).toBe(tracks[0]?.addedAt);
   }
 }
+
+/** A drag with the mouse moved what it held and selected none of the page's text. */
+export async function expectNothingSelected(page: Page): Promise<void> {
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+}

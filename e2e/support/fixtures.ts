@@ -72,6 +72,32 @@ export class PageProblems {
   }
 }
 
+/**
+ * Buttons and links inside buttons or links, on every page still open: a browser allows none,
+ * and keyboards and screen readers cannot reach them. The export is a production build, where
+ * React names no such nesting in the console.
+ */
+async function nestedControls(context: BrowserContext): Promise<string[]> {
+  const found = await Promise.all(
+    context.pages().map((page) =>
+      page
+        .evaluate(() =>
+          Array.from(
+            document.querySelectorAll('button button, button a[href], a[href] button, a[href] a'),
+            (inner) => {
+              const outer = inner.parentElement?.closest('button, a[href]');
+              const name = (element: Element | null | undefined) =>
+                element?.getAttribute('data-testid') ?? element?.tagName.toLowerCase() ?? '?';
+              return `${name(inner)} inside ${name(outer)}`;
+            },
+          ),
+        )
+        .catch(() => [] as string[]),
+    ),
+  );
+  return found.flat();
+}
+
 /** Every flow gets the addresses of the served web build and its devservice, and the guard. */
 export const test = base.extend<Addresses & { pageProblems: PageProblems }>({
   webUrl: async ({}, use) => use(required('BRIMOLA_WEB_URL')),
@@ -83,6 +109,7 @@ export const test = base.extend<Addresses & { pageProblems: PageProblems }>({
       expect(problems.unexpected(), 'problems in the browser that the flow did not expect').toEqual(
         [],
       );
+      expect(await nestedControls(context), 'controls inside controls').toEqual([]);
     },
     { auto: true },
   ],

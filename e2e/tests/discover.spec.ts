@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectLikedInto, finishTour, saveLikeToOwnPlaylists } from '../support/discover';
+import {
+  expectLikedInto,
+  expectNothingSelected,
+  finishTour,
+  saveLikeToOwnPlaylists,
+} from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -94,6 +99,7 @@ async function drag(page: Page, front: Locator, dx: number, dy: number): Promise
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+  await expectNothingSelected(page);
 }
 
 const frontCard = (page: Page, index: number) =>

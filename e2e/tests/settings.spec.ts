@@ -282,6 +282,8 @@ test('a new user edits the account, sets privacy and notifications, clears and d
   const devices = page.getByTestId(/^device-(?!current)/);
   await expect(devices).toHaveCount(2);
   await expect(devices.first()).toContainText('Just now');
+  // The browser says what it is, not a phone's platform.
+  await expect(devices.first()).toContainText(/Chrome on Linux\s*Browser • Just now/);
   await expect(devices.first().getByTestId('device-current')).toHaveText('This device');
   await expect(devices.nth(1)).toContainText('Living-room tablet');
   await shoot(page, 'settings-devices');

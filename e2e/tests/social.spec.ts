@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNothingSelected } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -111,6 +112,7 @@ async function drag(page: Page, card: Locator, dx: number, dy: number): Promise<
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+  await expectNothingSelected(page);
 }
 
 const FRIENDS = ['tastemaker', 'daytripper'];

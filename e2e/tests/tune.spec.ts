@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { finishTour } from '../support/discover';
+import { expectNothingSelected, finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 
@@ -49,6 +49,7 @@ async function dragRange(page: Page, feature: string, lower: number, upper: numb
     await expect(page.getByTestId(`tune-range-${feature}-tooltip`)).toBeVisible();
     if (picture) await shoot(page, picture);
     await page.mouse.up();
+    await expectNothingSelected(page);
   };
   await move(0, lower);
   await move(100, upper, 'tune-slider-moving');

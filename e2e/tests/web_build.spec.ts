@@ -162,13 +162,23 @@ test('the welcome sheet keeps a readable width and its button clear of the lette
   expect(box.width).toBe(Math.min(viewport.width, 600));
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
 
-  // Scrolled to, the community button is clear of the closing button and takes its own taps.
+  // The closing button stands over the letter's foot; scrolled to its end, the letter's own
+  // buttons are clear of it and take their own taps.
+  const letsGo = await page.getByTestId('v2-popup-lets-go').boundingBox();
+  if (!letsGo) throw new Error('no closing button');
+  await page.mouse.move(box.x + box.width / 2, letsGo.y - 100);
+  const learnMore = page.getByTestId('v2-popup-learn-more');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      const shownMore = await learnMore.boundingBox();
+      return shownMore ? shownMore.y + shownMore.height : Infinity;
+    })
+    .toBeLessThanOrEqual(letsGo.y);
   const community = page.getByTestId('v2-popup-community');
   await community.scrollIntoViewIfNeeded();
-  const letsGo = await page.getByTestId('v2-popup-lets-go').boundingBox();
   const shown = await community.boundingBox();
-  if (!letsGo || !shown) throw new Error('a button has no box');
-  expect(shown.y + shown.height).toBeLessThanOrEqual(letsGo.y);
+  if (!shown) throw new Error('no community button');
   const onTop = await page.evaluate(
     ([x, y]) =>
       document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),

@@ -13,6 +13,7 @@ export const deviceInfo = {
       osVersion: Device.osVersion ?? '',
       sdkInt: Device.platformApiLevel ?? 0,
       isPhysicalDevice: Device.isDevice,
+      platform: 'android',
     };
   },
 } satisfies DeviceInfoLayer;

@@ -8,6 +8,29 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The browser's name from its user agent, the most specific first (Edge also says Chrome). */
+const BROWSERS: readonly (readonly [RegExp, string])[] = [
+  [/\bEdg(e|A|iOS)?\//, 'Edge'],
+  [/\bOPR\//, 'Opera'],
+  [/\bSamsungBrowser\//, 'Samsung Internet'],
+  [/\b(Firefox|FxiOS)\//, 'Firefox'],
+  [/\b(Headless)?(Chrome|CriOS|Chromium)\//, 'Chrome'],
+  [/\bSafari\//, 'Safari'],
+];
+
+export function browserName(userAgent: string): string {
+  return BROWSERS.find(([pattern]) => pattern.test(userAgent))?.[1] ?? 'Browser';
+}
+
+/**
+ * A browser's record names the browser and its system ("Chrome on Linux"), so that the devices
+ * page tells it from the phone.
+ */
+export function browserProduct(userAgent: string, osName: string | null): string {
+  const browser = browserName(userAgent);
+  return osName ? `${browser} on ${osName}` : browser;
+}
+
 /** A browser has no device id: this one is made once and kept with the page's storage. */
 export const deviceInfo = {
   async getDeviceInfo(): Promise<DeviceInfo> {
@@ -20,12 +43,13 @@ export const deviceInfo = {
     const Device = await import('expo-device');
     return {
       deviceId,
-      product: Device.osName ?? 'web',
-      model: Device.modelName ?? 'browser',
+      product: browserProduct(navigator.userAgent, Device.osName),
+      model: Device.modelName ?? browserName(navigator.userAgent),
       manufacturer: Device.manufacturer ?? '',
       osVersion: Device.osVersion ?? '',
       sdkInt: 0,
       isPhysicalDevice: true,
+      platform: 'web',
     };
   },
 } satisfies DeviceInfoLayer;

@@ -8,6 +8,7 @@ const TEST_DEVICE: DeviceInfo = {
   osVersion: '15',
   sdkInt: 35,
   isPhysicalDevice: false,
+  platform: 'android',
 };
 
 /** Device information in tests: a fixed phone unless a test sets another. */

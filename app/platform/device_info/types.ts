@@ -8,6 +8,8 @@ export interface DeviceInfo {
   /** The platform's API level; 0 where there is none. */
   readonly sdkInt: number;
   readonly isPhysicalDevice: boolean;
+  /** What the device is, by the service's wire names of device platforms. */
+  readonly platform: 'android' | 'web';
 }
 
 export interface DeviceInfoLayer {

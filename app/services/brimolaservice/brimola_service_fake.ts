@@ -165,6 +165,7 @@ export function createServiceHarness(
         osVersion: '16',
         sdkInt: 36,
         isPhysicalDevice: true,
+        platform: 'android',
       }),
       getPushToken: async () => 'push-token-1',
     },

@@ -42,7 +42,7 @@ export class DeviceRegistration {
         name: info.product,
         model: info.model,
         type: 'brimola-app',
-        platform: DevicePlatform.android,
+        platform: DevicePlatform.table.decode(info.platform),
         notifications:
           known?.notifications ?? new UserDeviceNotifications({ follows: true, updates: true }),
         fcmToken,

@@ -380,6 +380,7 @@ describe('device registration', () => {
       language: 'de_DE',
       name: 'Pixel',
       model: 'Pixel 9',
+      platform: 'android',
       type: 'brimola-app',
       fcmToken: 'push-token-1',
       notifications: { follows: true, updates: true },

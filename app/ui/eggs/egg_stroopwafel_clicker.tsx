@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
-import { handleSnackbarMessage } from '../../services/snackbar';
+import { handleSnackbarMessage, useSnackbarClearance } from '../../services/snackbar';
 import { useServices, useCallHaptic } from '../../services/app_services';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
@@ -13,6 +13,7 @@ import { StroopwafelPicture } from './stroopwafel_picture';
 
 export const ICON_FOUND_AT = 500;
 export const ICON_FOUND_MESSAGE = 'OOO new app icon found!';
+const SCORE_MARGIN = 15;
 
 type GameBox = Pick<Box, 'get' | 'put'>;
 
@@ -67,6 +68,9 @@ export function EggStroopwafelClicker({ onClose, box: ownBox }: EggStroopwafelCl
   const [count, setCount] = useState(0);
   const [highScore, setHighScore] = useState(() => box.get('stroopwafelHighScore') ?? 0);
   const countRef = useRef(0);
+  // The announcement floats above the high-score line, not over it.
+  const [scoreLine, setScoreLine] = useState(0);
+  useSnackbarClearance(scoreLine + SCORE_MARGIN + (insets?.bottom ?? 0));
 
   const click = () => {
     const result = stroopwafelClick(countRef.current, box, handleSnackbarMessage);
@@ -119,7 +123,10 @@ export function EggStroopwafelClicker({ onClose, box: ownBox }: EggStroopwafelCl
           <StroopwafelPicture size={180} />
         </TransformTapWidget>
         <View style={styles.flex} />
-        <View style={styles.highScoreRow}>
+        <View
+          style={styles.highScoreRow}
+          onLayout={(event) => setScoreLine(event.nativeEvent.layout.height)}
+        >
           <Text testID="egg-stroopwafel-high-score" style={display}>
             {l10n.highScore(formatScore(highScore, l10n.localeName))}
           </Text>
@@ -147,7 +154,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    marginEnd: 15,
-    marginBottom: 15,
+    marginEnd: SCORE_MARGIN,
+    marginBottom: SCORE_MARGIN,
   },
 });

@@ -111,7 +111,9 @@ function PlayingCard({
   return (
     <TransformTapWidget
       fade
+      holdsButtons
       testID="currently-playing-card"
+      accessibilityLabel={track.name}
       onTap={() => {
         callHaptic();
         navigatePullDown(navigation, track, heroTag, services.analytics);

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -16,6 +16,8 @@ export const SHEET_INITIAL_SIZE = 0.8;
 export const SHEET_MIN_SIZE = 0.5;
 /** On wide windows the letter keeps a readable line length, centred. */
 export const SHEET_MAX_WIDTH = 600;
+/** The sheet rises into place while the shade behind it fades in. */
+const ENTRY_MS = 250;
 
 /** Where a let-go sheet goes: closed below the smallest size, else to the nearer size. */
 export function sheetSnap(fraction: number): 'close' | number {
@@ -35,6 +37,14 @@ export function WelcomeSheet({ onClose }: { onClose: () => void }) {
   const current = useRef(screenHeight * SHEET_INITIAL_SIZE);
   const start = useRef(0);
   const scrollTop = useRef(0);
+  const [entry] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(entry, { toValue: 1, duration: ENTRY_MS, useNativeDriver: true }).start();
+  }, [entry]);
+  const rise = entry.interpolate({
+    inputRange: [0, 1],
+    outputRange: [screenHeight * SHEET_INITIAL_SIZE, 0],
+  });
 
   const responder = useMemo(
     () =>
@@ -75,19 +85,29 @@ export function WelcomeSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        testID="welcome-sheet-barrier"
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onClose}
-      />
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: entry }]}>
+        <Pressable
+          testID="welcome-sheet-barrier"
+          accessibilityLabel="Dismiss"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+      </Animated.View>
       <Animated.View
-        testID="welcome-sheet"
-        style={[styles.sheet, { height, width: sheetWidth, left: (screenWidth - sheetWidth) / 2 }]}
-        {...responder.panHandlers}
+        style={[
+          styles.slot,
+          { width: sheetWidth, left: (screenWidth - sheetWidth) / 2 },
+          { transform: [{ translateY: rise }] },
+        ]}
       >
-        <V2PopupView onClose={onClose} scrollProps={{ onScroll, scrollEventThrottle: 16 }} />
+        <Animated.View
+          testID="welcome-sheet"
+          style={[styles.sheet, { height }]}
+          {...responder.panHandlers}
+        >
+          <V2PopupView onClose={onClose} scrollProps={{ onScroll, scrollEventThrottle: 16 }} />
+        </Animated.View>
       </Animated.View>
     </Modal>
   );
@@ -95,9 +115,9 @@ export function WelcomeSheet({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // The drag changes the sheet's height, the entry moves its slot: two drivers, two views.
+  slot: { position: 'absolute', bottom: 0 },
   sheet: {
-    position: 'absolute',
-    bottom: 0,
     borderTopStartRadius: 14,
     borderTopEndRadius: 14,
     overflow: 'hidden',

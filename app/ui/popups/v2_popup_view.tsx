@@ -80,6 +80,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
       style={[styles.scaffold, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <Animated.ScrollView
+        testID="v2-popup-letter"
         style={styles.scroll}
         showsVerticalScrollIndicator
         onScroll={onScroll}
@@ -129,8 +130,7 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
         <View style={styles.buttonBox}>
           <Button
             testID="v2-popup-community"
-            color="#FFFFFF"
-            backgroundColor={COMMUNITY_COLOR}
+            color={COMMUNITY_COLOR}
             padding={BUTTON_INSETS}
             text={l10n.settingsDiscordTitle}
             onPressed={() => {
@@ -191,8 +191,8 @@ export function V2PopupView({ scrollProps, onClose }: V2PopupViewProps) {
           </TransformTapWidget>
         </View>
       </Animated.View>
-      {/* Below the letter rather than over it, so it never covers the letter's own buttons. */}
-      <View style={[styles.closing, { marginBottom: insets?.bottom ?? 0 }]}>
+      {/* Over the letter's foot: the letter ends in space enough to scroll above it. */}
+      <View style={[styles.closing, { bottom: insets?.bottom ?? 0 }]} pointerEvents="box-none">
         <Button testID="v2-popup-lets-go" color={accent} backgroundColor={accent} onPressed={close}>
           <Text
             style={[
@@ -257,6 +257,9 @@ const styles = StyleSheet.create({
   space150: { height: 150 },
   scroll: { flex: 1 },
   closing: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },

@@ -12,6 +12,7 @@ import {
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
+import { withOpacity } from '../../utils/color_values';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { searchCall, type SearchKind } from '../../services/providers/search';
@@ -351,9 +352,19 @@ function SearchField({ ref, showClear, onChangeText, onSubmit, onClear }: Search
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({ setText }), []);
   return (
-    <View style={[styles.field, { backgroundColor: theme.cardColor }]}>
+    <View
+      testID="search-field-box"
+      style={[
+        styles.field,
+        {
+          backgroundColor: theme.cardColor,
+          borderColor: focused ? withOpacity(theme.primaryColor, 0.6) : 'transparent',
+        },
+      ]}
+    >
       <SymbolIcon glyph={0xe8b6} color={theme.palette.muted} />
       <TextInput
         testID="search-field"
@@ -366,6 +377,8 @@ function SearchField({ ref, showClear, onChangeText, onSubmit, onClear }: Search
           onChangeText(value);
         }}
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         returnKeyType="search"
         autoCorrect
         numberOfLines={1}
@@ -437,15 +450,17 @@ const styles = StyleSheet.create({
   // Field and chips: 102 on the explore page, 98 below the toolbar row.
   headerExplore: { height: 102, paddingTop: 7 },
   headerPage: { height: 98, paddingTop: 3 },
+  // The rounded box shows the focus; the input draws no outline of its own.
   field: {
     height: 45,
     borderRadius: 8,
-    padding: 7,
+    borderWidth: 1,
+    padding: 6,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
   },
-  input: { flex: 1, fontSize: 16, minWidth: 0 },
+  input: { flex: 1, fontSize: 16, minWidth: 0, outlineWidth: 0 },
   chips: { height: 38, flexGrow: 0, marginTop: 6 },
   chipsContent: { gap: 8, alignItems: 'center' },
   chip: {

@@ -30,6 +30,7 @@ import { VisibilityChanges, VisibilityChangesContext } from '../widgets/use_visi
 import { FirstPreviewGate } from './first_preview_gate';
 import { requestSocialFeed } from './social_feed_request';
 import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
+import { noTextSelection } from '../widgets/no_text_selection';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
 export const SOCIAL_DECISION_MS = 30_000;
@@ -142,7 +143,7 @@ export function SocialView({ friends, feed: opened }: SocialPageProps) {
   if (feed.kind === 'shown') {
     const { items } = feed;
     body = (
-      <View style={styles.fill}>
+      <View style={[styles.fill, noTextSelection]}>
         {pagerHeight > 0 ? (
           <VisibilityChangesContext value={changes}>
             <CoverVideoGateContext value={coverGate}>

@@ -58,6 +58,8 @@ export const SwipeCard = memo(function SwipeCard({
   return (
     <TransformTapWidget
       testID={testID}
+      holdsButtons
+      accessibilityLabel={track.name}
       onTap={() => {
         callHaptic();
         navigatePullDown(navigation, track, heroTag, services.analytics);

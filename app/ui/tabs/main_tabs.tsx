@@ -6,6 +6,7 @@ import {
 } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import {
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,6 +16,7 @@ import {
   type ReactElement,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { appConfig } from '../../config';
@@ -28,6 +30,7 @@ import { deviceLocales } from '../../platform/device_locales/device_locales';
 import { useServices, useCallHaptic } from '../../services/app_services';
 import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
 import { getLocale } from '../../services/locale';
+import { useSnackbarClearance } from '../../services/snackbar';
 import type { ItemPage } from '../../services/shell_handles';
 import { isWideLayout, navigate, openSettings, pushItemPage } from '../navigation/navigation';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
@@ -60,6 +63,8 @@ const PAGES: Readonly<Record<TabPage, () => ReactElement>> = {
   me: () => <MeView />,
 };
 
+const BOTTOM_BAR_HEIGHT = 64;
+
 function BottomBar({
   position,
   onSelect,
@@ -71,6 +76,8 @@ function BottomBar({
   const texts = useAppLocalizations();
   const selected = barPosition(position, false);
   const muted = theme.palette.muted;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useSnackbarClearance(BOTTOM_BAR_HEIGHT + bottomInset);
   const entry = (position: number, label: string, icon: ReactElement) => {
     const isSelected = position === selected;
     return (
@@ -325,7 +332,7 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '600', fontStyle: 'italic' },
-  bottomBar: { flexDirection: 'row', height: 64, alignItems: 'stretch' },
+  bottomBar: { flexDirection: 'row', height: BOTTOM_BAR_HEIGHT, alignItems: 'stretch' },
   bottomEntry: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 // The app's own pictures (the cards icon, its outline and the streaming-service marks), drawn
 // as vectors in code so that they need no asset loader and tint like icons.
-import Svg, { G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { G, LinearGradient, Mask, Path, Rect, Stop } from 'react-native-svg';
 
 import { appColors } from '../../constants/colors';
 
@@ -73,6 +73,48 @@ export function BrimolaCardsIcon({ height, testID }: { height: number; testID?: 
         transform={frontCard}
         fill={CARDS_ACCENT}
       />
+    </Svg>
+  );
+}
+
+/**
+ * The cards icon in one ink, `height` high: both cards filled in `color`, the back one cut away
+ * around the front one so that the two stay apart without a second colour.
+ */
+export function BrimolaMonoLogo({ height, color, testID }: BrimolaCardsOutlineProps) {
+  return (
+    <Svg
+      width={height}
+      height={height}
+      viewBox="0 0 24 24"
+      accessibilityRole="image"
+      testID={testID}
+    >
+      <Mask id="brimola-mono-gap" maskUnits="userSpaceOnUse" x={0} y={0} width={24} height={24}>
+        <Rect x={0} y={0} width={24} height={24} fill="white" />
+        <Rect
+          x={7.5}
+          y={5}
+          width={12}
+          height={16}
+          rx={2.5}
+          transform={frontCard}
+          fill="black"
+          stroke="black"
+          strokeWidth={2.4}
+        />
+      </Mask>
+      <Rect
+        x={5}
+        y={2.5}
+        width={12}
+        height={16}
+        rx={2.5}
+        transform={backCard}
+        fill={color}
+        mask="url(#brimola-mono-gap)"
+      />
+      <Rect x={7.5} y={5} width={12} height={16} rx={2.5} transform={frontCard} fill={color} />
     </Svg>
   );
 }

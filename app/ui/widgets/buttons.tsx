@@ -104,7 +104,7 @@ export function ViewMoreButton({ text, onTap, testID = 'view-more-button' }: Vie
       >
         {text}
       </Text>
-      <SymbolIcon name="chevron_right" color={theme.primaryColor} matchTextDirection />
+      <SymbolIcon name="keyboard_arrow_right" color={theme.primaryColor} matchTextDirection />
     </Pressable>
   );
   return (

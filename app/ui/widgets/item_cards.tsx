@@ -18,8 +18,10 @@ import {
   type DateInput,
 } from '../../utils/texts';
 import { BrimolaCardsOutline } from './brand_icons';
+import { ButtonHolder } from './button_holder';
 import { BChipButton } from './chips';
 import { EdgeInsets, marginStyle } from './edge_insets';
+import { FadingText } from './fading_text';
 import { BrimolaImageWidget, SafeCachedNetworkImage, type ImageLike } from './network_images';
 import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
@@ -235,9 +237,9 @@ export function WideCard({
     .join(' • ');
 
   return (
-    <Pressable
+    <ButtonHolder
       testID={id}
-      accessibilityRole="button"
+      accessibilityLabel={parts.title}
       onPress={() => open(parts.main, heroTag)}
       style={[
         styles.wide,
@@ -273,22 +275,15 @@ export function WideCard({
       </View>
       <View style={styles.gap10} />
       <View style={styles.wideText}>
-        <Text
-          testID={`${id}-title`}
-          numberOfLines={1}
-          ellipsizeMode="clip"
-          style={[theme.textTheme.displayLarge, styles.wideTitle]}
-        >
+        <FadingText testID={`${id}-title`} style={[theme.textTheme.displayLarge, styles.wideTitle]}>
           {parts.title}
-        </Text>
-        <Text
+        </FadingText>
+        <FadingText
           testID={`${id}-subtitle`}
-          numberOfLines={1}
-          ellipsizeMode="clip"
           style={[theme.textTheme.labelMedium, styles.wideSubtitle]}
         >
           {subtitle}
-        </Text>
+        </FadingText>
       </View>
       {onDiscover ? (
         <Pressable
@@ -308,7 +303,7 @@ export function WideCard({
       {dragHandle ? (
         <SymbolIcon name="drag_handle" color={theme.palette.muted} testID={`${id}-drag-handle`} />
       ) : null}
-    </Pressable>
+    </ButtonHolder>
   );
 }
 
@@ -364,23 +359,26 @@ export function CarouselCard({ item, popOnTap = false, testID }: CarouselCardPro
         <View style={styles.gap7v} />
         <View style={styles.carouselText}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={[theme.textTheme.labelMedium, styles.size145]}>
-              {`${item.position}. `}
-            </Text>
+            {/* A no-break space: a browser drops a plain one at the end of its text box. */}
             <Text
-              testID={`${id}-title`}
+              testID={`${id}-position`}
               numberOfLines={1}
-              ellipsizeMode="clip"
-              accessibilityHint={isArtist ? item.artist.name : item.track.name}
+              style={[theme.textTheme.labelMedium, styles.carouselLine]}
+            >
+              {`${item.position}.\u00a0`}
+            </Text>
+            <FadingText
+              testID={`${id}-title`}
+              accessibilityHint={main.name}
               style={[theme.textTheme.displayLarge, styles.carouselTitle]}
             >
               {main.name}
-            </Text>
+            </FadingText>
           </View>
           <Text
             testID={`${id}-subtitle`}
             numberOfLines={1}
-            style={[theme.textTheme.labelMedium, styles.size125]}
+            style={[theme.textTheme.labelMedium, styles.carouselSubtitle]}
           >
             {subtitle}
           </Text>
@@ -699,21 +697,25 @@ const styles = StyleSheet.create({
   rankText: { fontSize: 22, fontWeight: '700' },
   widePicture: { width: 45, height: 45, overflow: 'hidden' },
   wideText: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', overflow: 'hidden' },
-  wideTitle: { fontSize: 17, lineHeight: undefined },
+  // The theme's line height is 1.2 of its own size; a line set smaller keeps the proportion,
+  // or a tall family's lines run into each other.
+  wideTitle: { fontSize: 17, lineHeight: 17 * 1.2 },
   wideSubtitle: {
     fontSize: 14,
     fontWeight: '500',
     fontFamily: BRIMOLA_FONT,
-    lineHeight: undefined,
+    lineHeight: 14 * 1.2,
   },
   iconButton: { padding: 8, borderRadius: 20, cursor: 'pointer' },
   fillCenter: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   carousel: { padding: 3, alignItems: 'flex-start' },
   carouselPicture: { width: 80, height: 80, overflow: 'hidden' },
   carouselText: { width: 80, justifyContent: 'flex-end', alignItems: 'stretch' },
-  carouselTitle: { fontSize: 14.5, fontWeight: '600', lineHeight: undefined, flexShrink: 1 },
+  // Picture, gap and both lines fill the charts' 125 high row exactly, in any font.
+  carouselLine: { fontSize: 14.5, lineHeight: 18 },
+  carouselTitle: { fontSize: 14.5, fontWeight: '600', lineHeight: 18, flex: 1 },
+  carouselSubtitle: { fontSize: 12.5, lineHeight: 14 },
   size145: { fontSize: 14.5, lineHeight: undefined },
-  size125: { fontSize: 12.5, lineHeight: undefined },
   size17: { fontSize: 17, lineHeight: undefined },
   size12: { fontSize: 12 },
   padding3: { padding: 3 },

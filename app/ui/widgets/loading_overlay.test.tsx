@@ -95,4 +95,26 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('details')).toBeTruthy();
   });
+
+  it.each([
+    [{}, 'loading-animation-note'],
+    [
+      {
+        animationAsset: 'assets/rive/brimola_import_tracks.riv',
+        animationName: 'Importing/Spotify',
+      },
+      'loading-animation-importing-Spotify',
+    ],
+    [
+      {
+        animationAsset: 'assets/rive/brimola_import_tracks.riv',
+        animationName: 'Importing/Apple Music',
+      },
+      'loading-animation-importing-Apple Music',
+    ],
+  ])('plays the animation its caller names: %j', (texts, shown) => {
+    renderWidget(<></>);
+    act(() => LoadingOverlay.of().show(texts));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
 });

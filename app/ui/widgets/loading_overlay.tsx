@@ -6,10 +6,12 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { create } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
+import { AppleMusicLogo, BrimolaLogo, SpotifyLogo } from './brand_icons';
 import { SymbolIcon } from './symbol_icon';
 
 export const DEFAULT_LOADING_ANIMATION_ASSET = 'brimola_note_loading';
@@ -87,11 +89,34 @@ export function resetLoadingOverlay(): void {
   useLoaderStore.setState({ loader: null });
 }
 
+const IMPORTING = 'Importing/';
+const NOTES = [0, 1, 2] as const;
+const NOTE_TRIP_MS = 1500;
+const MARK = 56;
+// The notes' way between the two marks, inside the animation's 250 wide box.
+const TRACK = 250 - 2 * MARK - 20;
+
 /**
- * The loading animation. The loading note is the app's own; import animations that callers
- * name play as the same note until they get art of their own.
+ * The loading animations, our own: the bouncing note, and for "Importing/<platform>" notes that
+ * travel from the platform's mark into the app's.
  */
 export function LoadingAnimation({ asset, name }: { asset: string; name: string }) {
+  return (
+    <View
+      testID="loading-animation"
+      accessibilityLabel={`${asset}:${name}`}
+      style={styles.animation}
+    >
+      {name.startsWith(IMPORTING) ? (
+        <ImportingAnimation platform={name.slice(IMPORTING.length)} />
+      ) : (
+        <BouncingNote />
+      )}
+    </View>
+  );
+}
+
+function BouncingNote() {
   const theme = useAppTheme();
   const phase = useSharedValue(0);
   useEffect(() => {
@@ -105,15 +130,44 @@ export function LoadingAnimation({ asset, name }: { asset: string; name: string 
     transform: [{ translateY: -14 * phase.value }, { rotate: `${-8 + 16 * phase.value}deg` }],
   }));
   return (
-    <View
-      testID="loading-animation"
-      accessibilityLabel={`${asset}:${name}`}
-      style={styles.animation}
-    >
-      <Animated.View style={bounce}>
-        <SymbolIcon name="music_note" size={72} color={theme.primaryColor} filled />
-      </Animated.View>
+    <Animated.View testID="loading-animation-note" style={bounce}>
+      <SymbolIcon name="music_note" size={72} color={theme.primaryColor} filled />
+    </Animated.View>
+  );
+}
+
+function ImportingAnimation({ platform }: { platform: string }) {
+  const phase = useSharedValue(0);
+  useEffect(() => {
+    phase.value = withRepeat(withTiming(1, { duration: NOTE_TRIP_MS, easing: Easing.linear }), -1);
+  }, [phase]);
+  return (
+    <View testID={`loading-animation-importing-${platform}`} style={styles.importRow}>
+      {platform === 'Apple Music' ? <AppleMusicLogo size={MARK} /> : <SpotifyLogo size={MARK} />}
+      <View style={styles.track}>
+        {NOTES.map((index) => (
+          <TravellingNote key={index} phase={phase} offset={index / NOTES.length} />
+        ))}
+      </View>
+      <BrimolaLogo size={MARK} />
     </View>
+  );
+}
+
+function TravellingNote({ phase, offset }: { phase: SharedValue<number>; offset: number }) {
+  const theme = useAppTheme();
+  const style = useAnimatedStyle(() => {
+    const t = (phase.value + offset) % 1;
+    return {
+      // Rises out of the platform's mark, arcs over and sinks into the app's.
+      transform: [{ translateX: t * (TRACK - 22) }, { translateY: -18 * Math.sin(Math.PI * t) }],
+      opacity: Math.min(1, 4 * t, 4 * (1 - t)),
+    };
+  });
+  return (
+    <Animated.View style={[styles.travellingNote, style]}>
+      <SymbolIcon name="music_note" size={22} color={theme.primaryColor} filled />
+    </Animated.View>
   );
 }
 
@@ -178,4 +232,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 25 },
+  importRow: { flexDirection: 'row', alignItems: 'center' },
+  track: { width: TRACK, height: MARK, marginHorizontal: 10, justifyContent: 'center' },
+  travellingNote: { position: 'absolute', left: 0 },
 });

@@ -25,7 +25,7 @@ function mirroredGlyphs(element: ReactElement, languageCode: string): Record<str
     home: mirrored(TabGlyphs.home).some(Boolean),
     halfStar: mirrored(symbolGlyphs.star_half).every(Boolean),
     fullStar: mirrored(symbolGlyphs.star).some(Boolean),
-    chevron: mirrored(symbolGlyphs.chevron_right).every(Boolean),
+    chevron: mirrored(symbolGlyphs.keyboard_arrow_right).every(Boolean),
   };
 }
 

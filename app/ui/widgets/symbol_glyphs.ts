@@ -14,6 +14,7 @@ export const symbolGlyphs = {
   star_half: 0xe839,
   keyboard_arrow_up: 0xe316,
   keyboard_arrow_down: 0xe313,
+  keyboard_arrow_right: 0xe315,
   chevron_right: 0xe5cc,
   arrow_forward_ios: 0xe5e1,
 } as const;

@@ -15,18 +15,29 @@ export interface TransformTapWidgetProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /**
+   * The content holds buttons of its own. A browser allows no button inside a button, so there
+   * the card's own button lies behind its content instead of around it.
+   */
+  readonly holdsButtons?: boolean;
 }
 
 /** What the pressable frame around the content takes, the same on the device and in the browser. */
 export function tapFrame({ onTap, style, testID, accessibilityLabel }: TransformTapWidgetProps) {
   const tappable = onTap !== undefined;
+  const frameStyle: StyleProp<ViewStyle> = [{ cursor: tappable ? 'pointer' : 'auto' }, style];
   const frame: PressableProps = {
     testID,
     accessibilityLabel,
     accessibilityRole: tappable ? 'button' : undefined,
     disabled: !tappable,
     onPress: onTap,
-    style: [{ cursor: tappable ? 'pointer' : 'auto' }, style],
+    style: frameStyle,
   };
-  return { tappable, frame, contentTestID: testID === undefined ? undefined : `${testID}-content` };
+  return {
+    tappable,
+    frame,
+    frameStyle,
+    contentTestID: testID === undefined ? undefined : `${testID}-content`,
+  };
 }

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ButtonHolder } from './button_holder';
 import {
   TAP_FADE_OPACITY,
   TAP_FEEDBACK_MS,
@@ -14,23 +15,39 @@ import {
 
 /** The press feedback of every tappable card and button; it plays no haptic of its own. */
 export function TransformTapWidget(props: TransformTapWidgetProps) {
-  const { children, fade = true } = props;
-  const { tappable, frame, contentTestID } = tapFrame(props);
+  const { children, fade = true, holdsButtons = false } = props;
+  const { tappable, frame, frameStyle, contentTestID } = tapFrame(props);
   const [pressed, setPressed] = useState(false);
-  return (
-    <Pressable
-      {...frame}
-      onPressIn={() => {
-        if (tappable) setPressed(true);
-      }}
-      onPressOut={() => setPressed(false)}
+  const onPressIn = () => {
+    if (tappable) setPressed(true);
+  };
+  const onPressOut = () => setPressed(false);
+  const content = (
+    <View
+      testID={contentTestID}
+      style={[styles.content, pressed && (fade ? styles.pressedFaded : styles.pressed)]}
     >
-      <View
-        testID={contentTestID}
-        style={[styles.content, pressed && (fade ? styles.pressedFaded : styles.pressed)]}
+      {children}
+    </View>
+  );
+  if (holdsButtons) {
+    return (
+      <ButtonHolder
+        style={frameStyle}
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        disabled={!tappable}
+        onPress={props.onTap}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
       >
-        {children}
-      </View>
+        {content}
+      </ButtonHolder>
+    );
+  }
+  return (
+    <Pressable {...frame} onPressIn={onPressIn} onPressOut={onPressOut}>
+      {content}
     </Pressable>
   );
 }

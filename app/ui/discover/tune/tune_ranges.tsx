@@ -27,6 +27,7 @@ import {
   writeRange,
   type NormalFeature,
 } from './tune_rules';
+import { noTextSelection } from '../../widgets/no_text_selection';
 
 /** The tune icon of the Advanced segment; Normal gets the plain sliders icon. */
 const TUNE_GLYPH = 0xe429;
@@ -155,7 +156,7 @@ export function TuneRangeSliderOption({
   // The drag's end reads the last accepted move, which may not be drawn yet.
   const latest = useRef(values);
   return (
-    <View testID={`tune-range-${feature}`} style={styles.option}>
+    <View testID={`tune-range-${feature}`} style={[styles.option, noTextSelection]}>
       <Text style={[styles.optionTitle, { color: theme.palette.text }]}>{title}</Text>
       <Slider
         value={values}

@@ -32,6 +32,7 @@ import {
   pageFraction,
   scrollButtons,
 } from './vertical_feed_rules';
+import { noTextSelection } from '../../widgets/no_text_selection';
 
 const END_PAGE = 'discover-end-page';
 const FADE_MS = 200;
@@ -86,7 +87,7 @@ function VerticalFeedView(props: VerticalFeedProps) {
   const recommendations = useStore(service.store, (s) => s.recommendations);
   const hasPages = recommendations.length > 0;
   return (
-    <View style={styles.fill} testID="discover-vertical-view">
+    <View style={[styles.fill, noTextSelection]} testID="discover-vertical-view">
       {hasPages ? (
         // No fade out here: a view with one measures the page after each of its updates, and this
         // one updates with every page change while scrolling.

@@ -26,6 +26,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { whenIdle } from '../../../utils/when_idle';
 import { useNoNativeDrag } from '../../widgets/use_no_native_drag';
 import { CardDragContext } from './card_drag';
+import { noTextSelection } from '../../widgets/no_text_selection';
 
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
 
@@ -240,7 +241,7 @@ export function CardStack({
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <View testID={testID} style={styles.area} onLayout={onLayout}>
+      <View testID={testID} style={[styles.area, noTextSelection]} onLayout={onLayout}>
         <View style={styles.layer} pointerEvents="none">
           {behind}
         </View>

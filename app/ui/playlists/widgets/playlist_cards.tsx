@@ -78,7 +78,13 @@ export function PlaylistGridCard({ playlist, onTap, onAddTracks, user }: Playlis
   const [width, setWidth] = useState(0);
   const height = width / GRID_PICTURE_RATIO;
   return (
-    <TransformTapWidget testID={`playlist-grid-card-${playlist.id}`} onTap={onTap} fade>
+    <TransformTapWidget
+      testID={`playlist-grid-card-${playlist.id}`}
+      holdsButtons
+      accessibilityLabel={playlist.name}
+      onTap={onTap}
+      fade
+    >
       <View
         testID={`playlist-grid-card-body-${playlist.id}`}
         style={[styles.gridCard, { backgroundColor: theme.cardColor }]}
@@ -146,7 +152,13 @@ export function PlaylistListCard({ playlist, heroTag, onTap, onAddTracks }: Play
   const texts = useAppLocalizations();
   const muted = theme.palette.muted;
   return (
-    <TransformTapWidget testID={`playlist-list-card-${playlist.id}`} onTap={onTap} fade>
+    <TransformTapWidget
+      testID={`playlist-list-card-${playlist.id}`}
+      holdsButtons
+      accessibilityLabel={playlist.name}
+      onTap={onTap}
+      fade
+    >
       <View style={[styles.listCard, { backgroundColor: theme.cardColor }]}>
         <View nativeID={heroTag} style={styles.listPicture}>
           <SafeCachedNetworkImage

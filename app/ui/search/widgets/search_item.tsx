@@ -11,6 +11,7 @@ import { useCallHaptic, useServices } from '../../../services/app_services';
 import { navigatePullDown } from '../../navigation/navigation';
 import { usePageScope } from '../../navigation/page_routes';
 import { ViewMoreButton } from '../../widgets/buttons';
+import { FadingText } from '../../widgets/fading_text';
 import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { joinArtistNames, kindOf, type ItemKind, type SearchItem } from '../search_results';
@@ -173,12 +174,10 @@ export function SearchItemWidget({
           )}
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.title, { color: theme.palette.text }]}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={[styles.subtitle, { color: theme.palette.muted }]}>
+          <FadingText style={[styles.title, { color: theme.palette.text }]}>{title}</FadingText>
+          <FadingText style={[styles.subtitle, { color: theme.palette.muted }]}>
             {subtitle}
-          </Text>
+          </FadingText>
         </View>
       </Pressable>
     </View>
