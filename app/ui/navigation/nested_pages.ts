@@ -1,12 +1,9 @@
-import {
-  PageRoutes as NestedRoutes,
-  useNavigator,
-  usePageRoute,
-} from '@brimola/custom_top_navigator_plus';
+import { useNavigator, usePageRoute } from '@brimola/custom_top_navigator_plus';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, type ReactElement } from 'react';
 
 import { pushSinglePage } from './navigation';
+import { nestedPageRoute } from './nested_navigation';
 import { usePageScope } from './page_routes';
 
 /**
@@ -19,7 +16,7 @@ export function useNestedPush(): (name: string, page: ReactElement) => void {
   return useCallback(
     (name, page) => {
       if (navigator !== null) {
-        void navigator.push(NestedRoutes.materialPageRoute({ name }, () => page));
+        void navigator.push(nestedPageRoute({ name }, () => page));
       } else if (navigation !== undefined) {
         void pushSinglePage(page, navigation);
       }
