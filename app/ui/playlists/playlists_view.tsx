@@ -123,39 +123,6 @@ function DecisionCard({
   );
 }
 
-/** Until the playlist's own page lands, a playlist opens a page with its name. */
-function PlaylistStandInPage({ playlist }: { playlist: Playlist }) {
-  const theme = useAppTheme();
-  const scope = usePageScope();
-  const callHaptic = useCallHaptic();
-  return (
-    <View
-      testID="playlist-stand-in-page"
-      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <PageAppBar
-        centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
-        title={
-          <Text
-            numberOfLines={1}
-            style={[styles.appTitle, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-          >
-            {playlist.name}
-          </Text>
-        }
-      />
-    </View>
-  );
-}
-
 function PillButton({
   text,
   glyph,
@@ -255,12 +222,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
   const openPlaylist = (playlist: Playlist, heroTag: string) => {
     callHaptic();
     const page = registeredPage('PlaylistView');
-    void openPage(
-      navigation,
-      page
-        ? createElement(page, { playlist, heroTag })
-        : createElement(PlaylistStandInPage, { playlist }),
-    );
+    if (page) void openPage(navigation, createElement(page, { playlist, heroTag }));
   };
 
   const openSwipes = (initialDecision: string) => {
