@@ -452,7 +452,13 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
         />
       ) : null}
       {isOwner && !flags.isSyncEnabled ? (
-        <SyncDisabledWidget playlist={playlist} onSyncChanged={() => void reread()} />
+        <SyncDisabledWidget
+          playlist={playlist}
+          onSyncChanged={(changed) => {
+            setPlaylist(changed);
+            void reread();
+          }}
+        />
       ) : null}
       <Text testID="playlist-heading" style={[styles.heading, textStyle]}>
         {`${String(shownCount)} ${texts.tracks(shownCount)}`}
