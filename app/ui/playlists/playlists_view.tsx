@@ -15,6 +15,7 @@ import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
+import { sidePadding } from '../../utils/side_padding';
 import {
   isWideLayout,
   openPage,
@@ -61,7 +62,7 @@ const BOTTOM_ROOM = 90;
 
 /** Keeps the content in a centred column 900 wide on wide screens. */
 export function playlistsSideInset(width: number): number {
-  return width <= 750 ? MIN_SIDE_INSET : Math.max(MIN_SIDE_INSET, (width - 900) / 2);
+  return sidePadding(width, MIN_SIDE_INSET);
 }
 
 export function playlistsGridColumns(width: number): number {
