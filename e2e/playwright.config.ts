@@ -63,6 +63,7 @@ export default defineConfig({
         'user_ratings.spec.ts',
         'deep_links.spec.ts',
         'filling_playlist.spec.ts',
+        'wide_pages.spec.ts',
       ],
     },
   ],

@@ -5,7 +5,7 @@ import {
   type NavigatorObserver,
   type NavigatorState,
 } from '@brimola/custom_top_navigator_plus';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import {
   useEffect,
   useLayoutEffect,
@@ -33,7 +33,7 @@ import { isWideLayout, navigate, openSettings, pushItemPage } from '../navigatio
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import { HomeView } from '../home/home_view';
 import { lazyPage } from '../navigation/lazy_page';
-import { nestedNavigation, nestedPageRoute } from '../navigation/nested_navigation';
+import { nestedPageRoute } from '../navigation/nested_navigation';
 import { TabsNavigation } from '../navigation/tabs_navigation';
 import { LazySearchView as SearchView, loadPages } from '../pages_chunk';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
@@ -192,7 +192,7 @@ export function MainTabs() {
   const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const restartApp = useRestartApp();
   const services = useServices();
   const { analytics, shellHandles } = services;
@@ -220,10 +220,7 @@ export function MainTabs() {
       },
       localizations: texts,
       openItemPage: (item: ItemPage) => {
-        // Beside the side bar while the shell has its own navigator.
-        const shellNavigator = navigatorKey.current;
-        const root = latest.current.navigation;
-        const nav = shellNavigator ? nestedNavigation(shellNavigator, root) : root;
+        const nav = latest.current.navigation;
         // A linked item opens as an ordinary page, without a screen view of its own.
         if (item.kind === 'user') navigate(nav, item.user, analytics);
         else if (item.kind === 'track') pushItemPage(nav, item.track, item.heroTag);
