@@ -10,7 +10,7 @@ import { useBrimolaState } from '../../../services/brimolaservice/brimola_servic
 import { RatingsListType, useRatingsList } from '../../../services/providers/ratings';
 import { handleError } from '../../../services/snackbar';
 import { USER_RATINGS_PAGE_SIZE } from '../../../services/providers/user/ratings';
-import { useOwnWidth } from '../../widgets/page_width';
+import { PageWidth, useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import type { UserListPageProps } from '../../navigation/navigation';
@@ -42,6 +42,7 @@ export function UserRatingsView(props: UserListPageProps) {
   const texts = useAppLocalizations();
   const services = useServices();
   const [width, onLayout] = useOwnWidth();
+  const listInset = sidePadding(width, 0);
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   const own = user.id === signedInId;
   const kind = RatingsListType.user;
@@ -98,40 +99,43 @@ export function UserRatingsView(props: UserListPageProps) {
       handle={user.handle}
     >
       <VisibilityChangesContext value={changes}>
-        <InfiniteScrollList
-          testID="user-ratings-list"
-          recycled
-          itemCount={ratings.length}
-          isLoading={paging.isLoading}
-          hasError={paging.error !== null}
-          hasReachedMax={paging.hasReachedMax}
-          fetchData={() => void fetchData()}
-          onRefresh={refresh}
-          onRefreshError={(error) => handleError(error, services)}
-          onScrollPosition={() => changes.notify()}
-          contentContainerStyle={{ paddingHorizontal: sidePadding(width, 0) }}
-          itemBuilder={(index) => {
-            const rating = ratings[index];
-            return rating ? (
-              <ItemRatingCard
-                rating={rating}
-                listType={kind}
-                listId={user.id}
-                isPageBackground={false}
-              />
-            ) : null;
-          }}
-          loadingView={<UserListSkeletons testID="user-ratings-skeletons" />}
-          errorView={<UserListError own={own} error={paging.error} />}
-          emptyView={<UserListNoResults testID="user-ratings-empty" />}
-          loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
-          endView={
-            <View testID="user-ratings-end" style={styles.end}>
-              <Text style={{ color: muted }}>-</Text>
-              <Text style={{ color: muted }}>{texts.reachedTheEnd}</Text>
-            </View>
-          }
-        />
+        {/* The cards keep their own inset within what the list leaves them. */}
+        <PageWidth value={width - 2 * listInset}>
+          <InfiniteScrollList
+            testID="user-ratings-list"
+            recycled
+            itemCount={ratings.length}
+            isLoading={paging.isLoading}
+            hasError={paging.error !== null}
+            hasReachedMax={paging.hasReachedMax}
+            fetchData={() => void fetchData()}
+            onRefresh={refresh}
+            onRefreshError={(error) => handleError(error, services)}
+            onScrollPosition={() => changes.notify()}
+            contentContainerStyle={{ paddingHorizontal: listInset }}
+            itemBuilder={(index) => {
+              const rating = ratings[index];
+              return rating ? (
+                <ItemRatingCard
+                  rating={rating}
+                  listType={kind}
+                  listId={user.id}
+                  isPageBackground={false}
+                />
+              ) : null;
+            }}
+            loadingView={<UserListSkeletons testID="user-ratings-skeletons" />}
+            errorView={<UserListError own={own} error={paging.error} />}
+            emptyView={<UserListNoResults testID="user-ratings-empty" />}
+            loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+            endView={
+              <View testID="user-ratings-end" style={styles.end}>
+                <Text style={{ color: muted }}>-</Text>
+                <Text style={{ color: muted }}>{texts.reachedTheEnd}</Text>
+              </View>
+            }
+          />
+        </PageWidth>
       </VisibilityChangesContext>
     </UserListPage>
   );
