@@ -65,6 +65,7 @@ export default defineConfig({
         'deep_links.spec.ts',
         'filling_playlist.spec.ts',
         'page_errors.spec.ts',
+        'wide_pages.spec.ts',
       ],
     },
   ],

@@ -230,11 +230,24 @@ export function calculateCrossAxisCount(width: number, itemWidth: number): numbe
   return Number.isFinite(count) && count > 1 ? count : 1;
 }
 
+/** The month's form in the year-month-day patterns of the locale. */
+const DATE_PATTERN_MONTHS = { yMMMd: 'short', yMMMMd: 'long' } as const;
+
+export type DatePattern = keyof typeof DATE_PATTERN_MONTHS;
+
 /** A release date as the locale writes "yMMMd" ("Mar 5, 2025" in English); empty without one. */
 export function getDate(date: DateInput | null | undefined, localeName: string): string {
   if (date === null || date === undefined) return '';
+  return localeDate(date, localeName, 'yMMMd');
+}
+
+/**
+ * A date as the locale writes it in "yMMMd" ("Mar 5, 2025" in English) or "yMMMMd"
+ * ("March 5, 2025").
+ */
+export function localeDate(date: DateInput, localeName: string, pattern: DatePattern): string {
   const locale = localeName.replace(/_/g, '-');
-  const options = { year: 'numeric', month: 'short', day: 'numeric' } as const;
+  const options = { year: 'numeric', month: DATE_PATTERN_MONTHS[pattern], day: 'numeric' } as const;
   let format: Intl.DateTimeFormat;
   try {
     format = new Intl.DateTimeFormat(locale, options);

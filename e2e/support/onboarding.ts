@@ -19,3 +19,15 @@ export async function tapOnboarding(page: Page, testId: string, until?: Locator)
     await expect(until).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Signs the account in through onboarding's web sign-in, up to the first screen after it. */
+export async function signInAs(page: Page, webUrl: string, account: string): Promise<void> {
+  await page.goto(webUrl);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('onboarding-spotify').click();
+  const popup = await popupOpened;
+  await popup.locator('#account-name').fill(account);
+  await popup.locator('#sign-in').click();
+  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
+  await tapOnboarding(page, 'onboarding-next');
+}

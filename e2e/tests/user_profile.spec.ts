@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInAs } from '../support/onboarding';
 
 // Profiles: the Me tab of a user with likes; a follower followed back from the own followers
 // list, unfollowed, blocked and unblocked; a followers list paged to its end; a private and a
@@ -22,16 +22,9 @@ async function openMeTab(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, webUrl: string, name?: string): Promise<string> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
   accounts += 1;
   const account = name ?? `Profiles ${String(test.info().workerIndex)} ${String(accounts)}`;
-  await popup.locator('#account-name').fill(account);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInAs(page, webUrl, account);
   return account;
 }
 

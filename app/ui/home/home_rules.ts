@@ -1,14 +1,13 @@
 import type { TrackWithRelease } from '@brimola/client';
 
 import type { CurrentlyPlayingRecent } from '../../services/providers/user/playback';
-
-const COLUMN_WIDTH = 900;
+import { sidePadding } from '../../utils/side_padding';
 
 /** The sections' side inset: 15, or what centres a 900 wide column on wider pages. */
-export const pageInset = (width: number): number => Math.max(15, (width - COLUMN_WIDTH) / 2);
+export const pageInset = (width: number): number => sidePadding(width, 15);
 
 /** The section headers sit closer to the right edge on narrow pages. */
-export const headerRightInset = (width: number): number => Math.max(5, (width - COLUMN_WIDTH) / 2);
+export const headerRightInset = (width: number): number => sidePadding(width, 5);
 
 /** What the card shows: what plays now when the service reports it, else the latest play. */
 export function shownTrack(

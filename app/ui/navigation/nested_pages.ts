@@ -1,14 +1,9 @@
-import {
-  PageRoutes as NestedRoutes,
-  useNavigator,
-  usePageRoute,
-} from '@brimola/custom_top_navigator_plus';
+import { useNavigator, usePageRoute } from '@brimola/custom_top_navigator_plus';
 import { NavigationContext } from '@react-navigation/native';
-import { createElement, useCallback, useContext, type ReactElement } from 'react';
-
-import { PageBoundary } from '../error_box';
+import { useCallback, useContext, type ReactElement } from 'react';
 
 import { pushSinglePage } from './navigation';
+import { nestedPageRoute } from './nested_navigation';
 import { usePageScope } from './page_routes';
 
 /**
@@ -21,9 +16,7 @@ export function useNestedPush(): (name: string, page: ReactElement) => void {
   return useCallback(
     (name, page) => {
       if (navigator !== null) {
-        // A page that fails to build leaves the frame beside the nested navigator standing.
-        const bounded = createElement(PageBoundary, null, page);
-        void navigator.push(NestedRoutes.materialPageRoute({ name }, () => bounded));
+        void navigator.push(nestedPageRoute({ name }, () => page));
       } else if (navigation !== undefined) {
         void pushSinglePage(page, navigation);
       }

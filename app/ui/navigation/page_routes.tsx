@@ -33,7 +33,8 @@ export interface PageScope {
   close(result?: unknown): void;
 }
 
-const PageScopeContext = createContext<PageScope | null>(null);
+/** Given to a page by whatever holds it: a route of a stack or a dialog. */
+export const PageScopeContext = createContext<PageScope | null>(null);
 
 /** The scope of the page on screen; null for a page not opened through the helpers. */
 export function usePageScope(): PageScope | null {
@@ -111,7 +112,13 @@ const DISMISS_VELOCITY = 1;
  * A page that follows a downward drag and closes when let go far or fast enough. The item pages
  * have their own, on the gesture handler, which the start bundle must not carry.
  */
-function DragDownToClose({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+export function DragDownToClose({
+  onDismiss,
+  children,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const [offset] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {

@@ -15,6 +15,7 @@ import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
+import { sidePadding } from '../../utils/side_padding';
 import {
   isWideLayout,
   openPage,
@@ -61,7 +62,7 @@ const BOTTOM_ROOM = 90;
 
 /** Keeps the content in a centred column 900 wide on wide screens. */
 export function playlistsSideInset(width: number): number {
-  return width <= 750 ? MIN_SIDE_INSET : Math.max(MIN_SIDE_INSET, (width - 900) / 2);
+  return sidePadding(width, MIN_SIDE_INSET);
 }
 
 export function playlistsGridColumns(width: number): number {
@@ -120,39 +121,6 @@ function DecisionCard({
         <SymbolIcon glyph={CHEVRON_GLYPH} color={theme.palette.muted} matchTextDirection />
       </View>
     </TransformTapWidget>
-  );
-}
-
-/** Until the playlist's own page lands, a playlist opens a page with its name. */
-function PlaylistStandInPage({ playlist }: { playlist: Playlist }) {
-  const theme = useAppTheme();
-  const scope = usePageScope();
-  const callHaptic = useCallHaptic();
-  return (
-    <View
-      testID="playlist-stand-in-page"
-      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <PageAppBar
-        centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
-        title={
-          <Text
-            numberOfLines={1}
-            style={[styles.appTitle, { color: theme.palette.text, fontFamily: theme.fontFamily }]}
-          >
-            {playlist.name}
-          </Text>
-        }
-      />
-    </View>
   );
 }
 
@@ -255,12 +223,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
   const openPlaylist = (playlist: Playlist, heroTag: string) => {
     callHaptic();
     const page = registeredPage('PlaylistView');
-    void openPage(
-      navigation,
-      page
-        ? createElement(page, { playlist, heroTag })
-        : createElement(PlaylistStandInPage, { playlist }),
-    );
+    if (page) void openPage(navigation, createElement(page, { playlist, heroTag }));
   };
 
   const openSwipes = (initialDecision: string) => {

@@ -3,7 +3,7 @@
 import type { FollowStatus } from '@brimola/client';
 import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { createElement, useState } from 'react';
+import { createElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
@@ -16,6 +16,7 @@ import { useBrimolaState } from '../../services/brimolaservice/brimola_service_p
 import { createLink } from '../../services/dynamic_link_service';
 import { SocialFollowing } from '../../services/providers/user/social';
 import { handleError } from '../../services/snackbar';
+import { sidePadding } from '../../utils/side_padding';
 import { mutedColor } from '../../utils/theme_colors';
 import { openPage, openSettings, openSinglePage, isWideLayout } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
@@ -100,7 +101,15 @@ export interface ProfileSilverAppBarProps {
   readonly followStatus: FollowStatus | null;
   readonly setFollowStatus: (status: FollowStatus | null) => void;
   readonly maxWidth: number;
+  /**
+   * The page's scroll view, given the expanded area to scroll under the pinned bar; without it the
+   * area stands below the bar.
+   */
+  readonly scrollView?: (expanded: ReactElement) => ReactNode;
 }
+
+/** The tag the avatar and its enlarged picture share. */
+export const avatarHeroTag = (user: Pick<UserPublic, 'id'>): string => `avatar-${user.id}`;
 
 export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
   const { isOwnProfile, blocked, user, onBlock, onPicture, followStatus, maxWidth } = props;
@@ -253,109 +262,129 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
     </Pressable>
   );
 
-  return (
-    <View testID="profile-header">
-      <PageAppBar
-        testID="profile-bar"
-        centerTitle
-        leading={
-          scope ? (
-            <AppBarBackButton
-              onPress={() => {
-                callHaptic();
-                scope.close();
-              }}
-            />
-          ) : null
-        }
-        title={
-          <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.title]}>
-            {`@${shown.handle}`}
-          </Text>
-        }
-        actions={actions}
-      />
+  const bar = (
+    <PageAppBar
+      testID="profile-bar"
+      backgroundColor={wide ? theme.scaffoldBackgroundColor : theme.cardColor}
+      centerTitle
+      leading={
+        scope ? (
+          <AppBarBackButton
+            onPress={() => {
+              callHaptic();
+              scope.close();
+            }}
+          />
+        ) : null
+      }
+      title={
+        <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.title]}>
+          {`@${shown.handle}`}
+        </Text>
+      }
+      actions={actions}
+    />
+  );
+
+  const expanded = (
+    <View
+      testID="profile-header"
+      style={[
+        styles.expanded,
+        { backgroundColor: wide ? theme.scaffoldBackgroundColor : theme.cardColor },
+      ]}
+    >
       <View
-        style={[
-          styles.expanded,
-          { backgroundColor: wide ? theme.scaffoldBackgroundColor : theme.cardColor },
-        ]}
+        style={
+          wide
+            ? [
+                styles.wideCard,
+                { backgroundColor: theme.cardColor, marginHorizontal: sidePadding(maxWidth, 15) },
+              ]
+            : null
+        }
       >
-        <View style={[wide ? [styles.wideCard, { backgroundColor: theme.cardColor }] : null]}>
-          <View style={styles.topRow}>
-            <Pressable
-              testID="profile-picture"
-              accessibilityRole="imagebutton"
-              onPress={onPicture}
-              style={[styles.avatar, { backgroundColor: theme.scaffoldBackgroundColor }]}
-            >
-              {picture ? (
-                <SafeCachedNetworkImage
-                  imageUrl={picture}
-                  width={AVATAR}
-                  height={AVATAR}
-                  errorWidget={() => <AvatarPlaceholder size={40} />}
-                />
-              ) : (
-                <AvatarPlaceholder size={40} />
-              )}
-            </Pressable>
-            <View style={styles.names}>
-              <Text
-                testID="profile-name"
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                style={[theme.textTheme.displayLarge, styles.name]}
-              >
-                {banned ? texts.accountBanned : shown.displayName}
-              </Text>
-              {shown.profile?.pronouns ? (
-                <Text testID="profile-pronouns" style={[styles.pronouns, { color: muted }]}>
-                  {shown.profile.pronouns}
-                </Text>
-              ) : null}
-              <View style={styles.counts}>
-                {count(shown.following.total, texts.following, SocialFollowing.FOLLOWING)}
-                {count(followers, texts.followers(followers), SocialFollowing.FOLLOWERS)}
-              </View>
-            </View>
-          </View>
-          <View style={styles.buttons}>
-            <View style={styles.half}>
-              {isOwnProfile ? (
-                <Button
-                  testID="profile-edit"
-                  color={primary}
-                  text={texts.editProfile}
-                  onPressed={() => {
-                    callHaptic();
-                    void openSinglePage(
-                      createElement(AccountSettingsView, { embedded: false }),
-                      navigation,
-                      { width: maxWidth },
-                    );
-                  }}
-                />
-              ) : (
-                <Button
-                  testID="profile-follow"
-                  color={followStatusColor(followStatus, { primary, muted })}
-                  text={followStatusString(followStatus, texts)}
-                  onPressed={onFollowPressed}
-                />
-              )}
-            </View>
-            <View style={styles.half}>
-              <Button
-                testID="profile-share"
-                color={primary}
-                text={texts.shareProfile}
-                onPressed={share}
+        <View style={styles.topRow}>
+          <Pressable
+            testID="profile-picture"
+            nativeID={avatarHeroTag(shown)}
+            accessibilityRole="imagebutton"
+            onPress={onPicture}
+            style={[styles.avatar, { backgroundColor: theme.scaffoldBackgroundColor }]}
+          >
+            {picture ? (
+              <SafeCachedNetworkImage
+                imageUrl={picture}
+                width={AVATAR}
+                height={AVATAR}
+                errorWidget={() => <AvatarPlaceholder size={40} />}
               />
+            ) : (
+              <AvatarPlaceholder size={40} />
+            )}
+          </Pressable>
+          <View style={styles.names}>
+            <Text
+              testID="profile-name"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[theme.textTheme.displayLarge, styles.name]}
+            >
+              {banned ? texts.accountBanned : shown.displayName}
+            </Text>
+            {shown.profile?.pronouns ? (
+              <Text testID="profile-pronouns" style={[styles.pronouns, { color: muted }]}>
+                {shown.profile.pronouns}
+              </Text>
+            ) : null}
+            <View style={styles.counts}>
+              {count(shown.following.total, texts.following, SocialFollowing.FOLLOWING)}
+              {count(followers, texts.followers(followers), SocialFollowing.FOLLOWERS)}
             </View>
           </View>
         </View>
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            {isOwnProfile ? (
+              <Button
+                testID="profile-edit"
+                color={primary}
+                text={texts.editProfile}
+                onPressed={() => {
+                  callHaptic();
+                  void openSinglePage(
+                    createElement(AccountSettingsView, { embedded: false }),
+                    navigation,
+                    { width: maxWidth },
+                  );
+                }}
+              />
+            ) : (
+              <Button
+                testID="profile-follow"
+                color={followStatusColor(followStatus, { primary, muted })}
+                text={followStatusString(followStatus, texts)}
+                onPressed={onFollowPressed}
+              />
+            )}
+          </View>
+          <View style={styles.half}>
+            <Button
+              testID="profile-share"
+              color={primary}
+              text={texts.shareProfile}
+              onPressed={share}
+            />
+          </View>
+        </View>
       </View>
+    </View>
+  );
+
+  return (
+    <View style={props.scrollView ? styles.fill : null}>
+      {bar}
+      {props.scrollView ? props.scrollView(expanded) : expanded}
     </View>
   );
 }
@@ -380,7 +409,8 @@ function UnfollowDialog({ displayName, onYes }: { displayName: string; onYes: ()
 const styles = StyleSheet.create({
   title: { fontSize: 17, lineHeight: 21 },
   expanded: { paddingBottom: 15 },
-  wideCard: { borderRadius: 15, marginHorizontal: 15, paddingBottom: 15 },
+  fill: { flex: 1 },
+  wideCard: { borderRadius: 15, paddingBottom: 15 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 15, padding: 15 },
   avatar: {
     width: AVATAR,

@@ -1,7 +1,14 @@
 // The frame of the pages that list one user's things (ratings, followers, clusters, recent
 // plays): the app bar with its back button and title, and the blocks every such list shows.
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -24,12 +31,15 @@ export function UserListPage({
   label,
   handle,
   actions,
+  onLayout,
   children,
 }: {
   readonly testID: string;
   readonly label: string;
   readonly handle?: string;
   readonly actions?: ReactNode;
+  /** Told the page's own width, which its list's insets follow. */
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -37,7 +47,11 @@ export function UserListPage({
   const scope = usePageScope();
   const muted = mutedColor(theme);
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
       <PageAppBar
         centerTitle
         leading={

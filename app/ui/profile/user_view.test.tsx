@@ -2,7 +2,7 @@
 // and the banned profile, and who gets the swipe button.
 import { FollowStatus, Swipe, SwipeStats, UserPublic } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
@@ -204,5 +204,33 @@ describe('UserView of another user', () => {
     expect(screen.queryByTestId('profile-day-group')).toBeNull();
     expect(screen.getByTestId('user-u2')).toBeOnTheScreen();
     expect(await screen.findByText('Follow')).toBeOnTheScreen();
+  });
+});
+
+describe('UserView layout', () => {
+  it('keeps the bar with the handle above the list, whose header scrolls away under it', async () => {
+    setUp(() => likes(3));
+    await screen.findByTestId('profile-likes-end');
+    const list = within(screen.UNSAFE_getByType(FlatList));
+    expect(list.queryByTestId('profile-bar')).toBeNull();
+    expect(list.getByTestId('profile-header')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-bar')).toHaveTextContent(/@/);
+  });
+
+  it.each([
+    [412, 15],
+    [1088, 94],
+    [1280, 190],
+  ])('laid out %i wide, keeps its sections in the column inset by %i', async (width, inset) => {
+    setUp(() => likes(3));
+    await screen.findByTestId('profile-likes-end');
+    fireEvent(screen.getByTestId('me-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+    expect(screen.getByTestId('user-badges')).toHaveStyle({ paddingHorizontal: inset });
+    expect(screen.getByTestId('user-stats')).toHaveStyle({ paddingHorizontal: inset });
+    expect(screen.getByTestId('profile-day-group')).toHaveStyle({
+      paddingHorizontal: Math.max(10, (width - 900) / 2),
+    });
   });
 });

@@ -5,7 +5,15 @@ import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import LinkifyIt from 'linkify-it';
-import { createElement, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
@@ -13,6 +21,7 @@ import { appColors } from '../../constants/colors';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { UploadImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { sidePadding } from '../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from '../../services/providers/user/playlists';
@@ -41,12 +50,13 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../widgets/infinite_scroll_list';
 import { ShareOption, V1SwipesMessageWidget } from '../widgets/item_cards';
 import { LoadingOverlay } from '../widgets/loading_overlay';
+import { PageWidth } from '../widgets/page_width';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { pickPicture } from '../widgets/pictures';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { groupSwipesByDay } from './day_groups';
 import { AvatarPlaceholder } from './following_followers/following_followers_view';
-import { ProfileSilverAppBar } from './profile_silver_app_bar';
+import { avatarHeroTag, ProfileSilverAppBar } from './profile_silver_app_bar';
 import { PlaylistsWidget } from './widgets/playlists_widget';
 import { PrivateErrorWidget } from './widgets/private_widgets';
 import { RatingsWidget } from './widgets/ratings_widget';
@@ -58,6 +68,8 @@ const UPLOAD_GLYPH = 0xf09b;
 const REMOVE_GLYPH = 0xe92e;
 /** Groups before the last whose building asks for more. */
 const LIKES_THRESHOLD = 3;
+const SIDE_INSET = 15;
+const GRID_SIDE_INSET = 10;
 /** The one-time load of a single day group starts this close to the end. */
 const SINGLE_GROUP_LOAD_DISTANCE = 200;
 
@@ -301,12 +313,15 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     if (!enlarged || shown.userBan?.active === true) return;
     callHaptic();
     const side = Math.min(window.width, window.height) - 40;
-    void showPageDialog(<EnlargedPicture url={enlarged} side={side} />, {
-      maxWidth: side,
-      maxHeight: side,
-      transparent: true,
-      borderRadius: side / 2,
-    });
+    void showPageDialog(
+      <EnlargedPicture url={enlarged} side={side} heroTag={avatarHeroTag(shown)} />,
+      {
+        maxWidth: side,
+        maxHeight: side,
+        transparent: true,
+        borderRadius: side / 2,
+      },
+    );
   };
 
   const openSwipes = () => {
@@ -340,26 +355,19 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const entries = groups ? [...groups.values()] : [];
   const columns = wide ? calculateCrossAxisCount(width, 160) : 3;
   const cellWidth = width / columns - 15;
+  const gridInset = sidePadding(width, GRID_SIDE_INSET);
   const muted = mutedColor(theme);
   const isV1 = own && signedIn?.isV1 === true;
   const swipesPrivate = shown.privacySettings?.swipes.name === 'PRIVATE';
   const bio = shown.profile?.bio;
 
-  const header = (
+  const inset = { paddingHorizontal: sidePadding(width, SIDE_INSET) };
+  const header = (expanded: ReactElement) => (
     <View>
-      <ProfileSilverAppBar
-        isOwnProfile={own}
-        blocked={blocked}
-        user={shown}
-        onBlock={() => void blockUnblock()}
-        onPicture={showImageDialog}
-        followStatus={followStatus}
-        setFollowStatus={setFollowStatus}
-        maxWidth={width}
-      />
-      {!banned && bio ? <Bio bio={bio} /> : null}
+      {expanded}
+      {!banned && bio ? <Bio bio={bio} inset={inset.paddingHorizontal} /> : null}
       {banned ? (
-        <View testID="profile-banned" style={styles.banned}>
+        <View testID="profile-banned" style={[styles.banned, inset]}>
           <SymbolIcon glyph={BANNED_GLYPH} color={appColors.red} size={40} />
           <Text style={[theme.textTheme.displayLarge, styles.bannedTitle]}>
             {texts.accountBanned}
@@ -372,7 +380,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
           <UserStatsWidget user={shown} stats={asyncOf(stats)} />
           <RatingsWidget user={shown} ratings={asyncOf(latestRatings)} />
           <PlaylistsWidget user={shown} playlists={asyncOf(playlists)} />
-          <View style={styles.likesTitle}>
+          <View style={[styles.likesTitle, inset]}>
             <Text style={[theme.textTheme.displayLarge, styles.sectionTitle]}>{texts.likes}</Text>
             <Pressable testID="profile-all-swipes" accessibilityRole="link" onPress={openSwipes}>
               <Text style={[styles.link, { color: theme.primaryColor }]}>{texts.allSwipes}</Text>
@@ -385,59 +393,81 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
 
   const v1Message = isV1 ? <V1SwipesMessageWidget /> : null;
 
+  const likes = (expanded: ReactElement) => (
+    <InfiniteScrollList
+      testID="profile-likes"
+      header={header(expanded)}
+      itemCount={entries.length}
+      threshold={LIKES_THRESHOLD}
+      isLoading={banned ? false : paging.isLoading}
+      hasError={banned ? false : paging.error !== null}
+      hasReachedMax={banned ? true : paging.hasReachedMax}
+      fetchData={() => {
+        if (!banned) void loadSwipes();
+      }}
+      onRefresh={onRefresh}
+      onScrollPosition={onScrollPosition}
+      itemBuilder={(index) => {
+        const group = entries[index];
+        return group ? (
+          <DayGroup
+            key={group[0]?.id}
+            swipes={group}
+            cellWidth={cellWidth}
+            smallText={!wide}
+            inset={gridInset}
+          />
+        ) : null;
+      }}
+      errorView={
+        own ? (
+          <ErrorLoadingWidget error={paging.error} />
+        ) : (
+          <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
+        )
+      }
+      emptyView={
+        banned ? null : (
+          <View testID="profile-no-likes" style={styles.empty}>
+            <BrimolaCardsOutline height={50} color={muted} />
+            <Text style={[styles.emptyText, { color: muted }]}>{texts.noLikedTracks}</Text>
+            {v1Message}
+          </View>
+        )
+      }
+      loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+      endView={
+        banned ? null : (
+          <View testID="profile-likes-end" style={styles.end}>
+            {v1Message}
+            <Text style={[styles.endText, { color: muted }]}>-</Text>
+            <Text style={[styles.endText, { color: muted }]}>{texts.reachedTheEnd}</Text>
+          </View>
+        )
+      }
+      footer={<View style={styles.fabRoom} />}
+    />
+  );
+
   return (
     <View
       testID={ownTab ? 'me-view' : 'user-view'}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <InfiniteScrollList
-        testID="profile-likes"
-        header={header}
-        itemCount={entries.length}
-        threshold={LIKES_THRESHOLD}
-        isLoading={banned ? false : paging.isLoading}
-        hasError={banned ? false : paging.error !== null}
-        hasReachedMax={banned ? true : paging.hasReachedMax}
-        fetchData={() => {
-          if (!banned) void loadSwipes();
-        }}
-        onRefresh={onRefresh}
-        onScrollPosition={onScrollPosition}
-        itemBuilder={(index) => {
-          const group = entries[index];
-          return group ? (
-            <DayGroup key={group[0]?.id} swipes={group} cellWidth={cellWidth} smallText={!wide} />
-          ) : null;
-        }}
-        errorView={
-          own ? (
-            <ErrorLoadingWidget error={paging.error} />
-          ) : (
-            <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
-          )
-        }
-        emptyView={
-          banned ? null : (
-            <View testID="profile-no-likes" style={styles.empty}>
-              <BrimolaCardsOutline height={50} color={muted} />
-              <Text style={[styles.emptyText, { color: muted }]}>{texts.noLikedTracks}</Text>
-              {v1Message}
-            </View>
-          )
-        }
-        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
-        endView={
-          banned ? null : (
-            <View testID="profile-likes-end" style={styles.end}>
-              {v1Message}
-              <Text style={[styles.endText, { color: muted }]}>-</Text>
-              <Text style={[styles.endText, { color: muted }]}>{texts.reachedTheEnd}</Text>
-            </View>
-          )
-        }
-        footer={<View style={styles.fabRoom} />}
-      />
+      <PageWidth value={width}>
+        <ProfileSilverAppBar
+          isOwnProfile={own}
+          blocked={blocked}
+          user={shown}
+          onBlock={() => void blockUnblock()}
+          onPicture={showImageDialog}
+          followStatus={followStatus}
+          setFollowStatus={setFollowStatus}
+          maxWidth={width}
+          scrollView={likes}
+        />
+      </PageWidth>
       {!own && !swipesPrivate ? (
         <View style={styles.fab}>
           <SwipeButtonFab testID={`user-${shown.id}`} adding={false} onPressed={openDiscover} />
@@ -447,7 +477,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   );
 }
 
-function Bio({ bio }: { bio: string }) {
+function Bio({ bio, inset }: { bio: string; inset: number }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
@@ -467,7 +497,7 @@ function Bio({ bio }: { bio: string }) {
           />,
         );
       }}
-      style={styles.bio}
+      style={[styles.bio, { paddingHorizontal: inset }]}
     >
       <Text
         numberOfLines={3}
@@ -501,6 +531,7 @@ interface DayGroupProps {
   readonly swipes: readonly Swipe[];
   readonly cellWidth: number;
   readonly smallText: boolean;
+  readonly inset: number;
 }
 
 const sameSwipes = (a: readonly Swipe[], b: readonly Swipe[]) =>
@@ -508,13 +539,13 @@ const sameSwipes = (a: readonly Swipe[], b: readonly Swipe[]) =>
 
 // The groups are regrouped at every page; a day whose swipes are the same is not drawn again.
 const DayGroup = memo(
-  function DayGroup({ swipes, cellWidth, smallText }: DayGroupProps) {
+  function DayGroup({ swipes, cellWidth, smallText, inset }: DayGroupProps) {
     const theme = useAppTheme();
     const texts = useAppLocalizations();
     const first = swipes[0];
     if (!first) return null;
     return (
-      <View testID="profile-day-group" style={styles.group}>
+      <View testID="profile-day-group" style={[styles.group, { paddingHorizontal: inset }]}>
         <Text style={[styles.groupTitle, { color: mutedColor(theme) }]}>
           {niceDate(first.createdAt, texts, { todayIndicator: true, timeAgo: false })}
         </Text>
@@ -536,13 +567,18 @@ const DayGroup = memo(
   },
   (before, after) =>
     before.cellWidth === after.cellWidth &&
+    before.inset === after.inset &&
     before.smallText === after.smallText &&
     sameSwipes(before.swipes, after.swipes),
 );
 
-function EnlargedPicture({ url, side }: { url: string; side: number }) {
+function EnlargedPicture({ url, side, heroTag }: { url: string; side: number; heroTag: string }) {
   return (
-    <View testID="profile-enlarged-picture" style={{ width: side, height: side }}>
+    <View
+      testID="profile-enlarged-picture"
+      nativeID={heroTag}
+      style={{ width: side, height: side }}
+    >
       <SafeCachedNetworkImage
         imageUrl={url}
         width={side}
@@ -555,22 +591,21 @@ function EnlargedPicture({ url, side }: { url: string; side: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bio: { paddingHorizontal: 15, paddingBottom: 10, paddingTop: 5 },
+  bio: { paddingBottom: 10, paddingTop: 5 },
   bioText: { fontSize: 15, lineHeight: 20 },
-  banned: { alignItems: 'center', gap: 6, paddingVertical: 40, paddingHorizontal: 15 },
+  banned: { alignItems: 'center', gap: 6, paddingVertical: 40 },
   bannedTitle: { fontSize: 20, lineHeight: 25 },
   bannedText: { fontSize: 15, textAlign: 'center' },
   likesTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 5,
   },
   sectionTitle: { fontSize: 20, lineHeight: 25 },
   link: { fontSize: 15 },
-  group: { paddingHorizontal: 10, paddingTop: 10 },
+  group: { paddingTop: 10 },
   groupTitle: { fontSize: 14, paddingBottom: 6, paddingHorizontal: 5 },
   groupRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 40 },

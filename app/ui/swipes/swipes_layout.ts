@@ -1,4 +1,5 @@
 // The history's grid: columns and side insets for the width the page gets.
+import { sidePadding } from '../../utils/side_padding';
 import { calculateCrossAxisCount } from '../../utils/texts';
 import { isWideLayout } from '../navigation/navigation';
 
@@ -11,7 +12,7 @@ export function swipesColumns(width: number): number {
 
 /** Content stays in a centred column 900 wide on wide screens. */
 export function swipesSideInset(width: number): number {
-  return width <= 750 ? MIN_SIDE_INSET : Math.max(MIN_SIDE_INSET, (width - 900) / 2);
+  return sidePadding(width, MIN_SIDE_INSET);
 }
 
 /** "dislike" is the second tab, "skip" the third, anything else the first. */

@@ -1,7 +1,6 @@
 import { AdaptiveSidebar, ASStyle, type SidebarDestination } from '@brimola/adaptive_sidebar';
 import {
   CustomTopNavigator,
-  PageRoutes,
   createNavigatorKey,
 } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
@@ -38,6 +37,7 @@ import { PageBoundary } from '../error_box';
 import { HomeView } from '../home/home_view';
 import { FirstRouteNavigatorObserver } from '../navigation/first_route_observer';
 import { lazyPage } from '../navigation/lazy_page';
+import { nestedPageRoute } from '../navigation/nested_navigation';
 import { TabsNavigation } from '../navigation/tabs_navigation';
 import { LazySearchView as SearchView, loadPages } from '../pages_chunk';
 import { BrimolaCardsIcon, BrimolaCardsOutline, BrimolaLogo } from '../widgets/brand_icons';
@@ -275,7 +275,7 @@ export function MainTabs() {
     <CustomTopNavigator
       navigatorKey={navigatorKey}
       home={shown}
-      pageRoute={PageRoutes.materialPageRoute}
+      pageRoute={nestedPageRoute}
       navigatorObservers={observers}
     />
   ) : (

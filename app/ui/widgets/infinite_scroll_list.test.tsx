@@ -84,18 +84,25 @@ describe('InfiniteScrollList fetches', () => {
   });
 
   it.each([
-    // rows, threshold, asks: the row `threshold` before the last must exist
-    [5, 5, false],
-    [6, 5, true],
-    [1, 3, false],
-    [4, 3, true],
-  ])('a list of %i rows with threshold %i asks by itself: %s', (itemCount, threshold, asks) => {
-    const { fetchData, update } = setUp();
-    fetchData.mockClear();
-    update({ itemCount, threshold });
-    settle();
-    expect(fetchData).toHaveBeenCalledTimes(asks ? 1 : 0);
-  });
+    // entries, columns, threshold, asks: in a list the row `threshold` before the last must
+    // exist; a grid's last row asks, a full page in few rows included
+    [5, 1, 5, false],
+    [6, 1, 5, true],
+    [1, 1, 3, false],
+    [4, 1, 3, true],
+    [50, 10, 5, true],
+    [50, 25, 5, true],
+    [3, 4, 5, true],
+  ])(
+    '%i entries in %i columns with threshold %i ask by themselves: %s',
+    (itemCount, columns, threshold, asks) => {
+      const { fetchData, update } = setUp();
+      fetchData.mockClear();
+      update({ itemCount, columns, threshold });
+      settle();
+      expect(fetchData).toHaveBeenCalledTimes(asks ? 1 : 0);
+    },
+  );
 
   it('folds requests within the wait into the newest and reads the flags when it fires', () => {
     const { fetchData, update } = setUp();

@@ -40,9 +40,16 @@ export interface PagingFlags {
 /**
  * Whether building `row` of `rowCount` asks for the next page: it is the row `threshold` places
  * before the last, or a later one. A list no longer than that asks nothing by itself (its owner
- * decides, as the profile's single day group does).
+ * decides, as the profile's single day group does); a grid's last row always asks, since a full
+ * page of a wide grid fits in fewer rows than the threshold.
  */
-export function rowAsksForMore(row: number, rowCount: number, threshold: number): boolean {
+export function rowAsksForMore(
+  row: number,
+  rowCount: number,
+  threshold: number,
+  grid = false,
+): boolean {
+  if (grid && row === rowCount - 1) return true;
   const first = rowCount - 1 - threshold;
   return first >= 0 && row >= first;
 }
@@ -249,7 +256,7 @@ export function InfiniteScrollList(props: InfiniteScrollListProps) {
   });
 
   const onBuilt = (row: number) => {
-    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold)) {
+    if (rowAsksForMore(row, rowCount, latest.current.threshold ?? threshold, perRow > 1)) {
       requestFetch(rowCount);
     }
   };

@@ -69,6 +69,8 @@ export interface PageAppBarProps {
   readonly centerTitle?: boolean;
   /** Pads for the status bar; off for a page drawn in a dialog. */
   readonly safeTop?: boolean;
+  /** The page colour when not given. */
+  readonly backgroundColor?: string;
   readonly testID?: string;
 }
 
@@ -79,6 +81,7 @@ export function PageAppBar({
   actions,
   centerTitle = false,
   safeTop = true,
+  backgroundColor,
   testID = 'page-app-bar',
 }: PageAppBarProps) {
   const theme = useAppTheme();
@@ -88,7 +91,10 @@ export function PageAppBar({
       testID={testID}
       style={[
         styles.bar,
-        { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: safeTop ? top : 0 },
+        {
+          backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor,
+          paddingTop: safeTop ? top : 0,
+        },
       ]}
     >
       <View style={styles.row}>

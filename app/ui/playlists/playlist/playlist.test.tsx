@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { ProfileImageUploadStatus } from '../../../models/profile_image';
@@ -412,4 +412,29 @@ describe("the playlist's picture", () => {
     expect(usePageDialogs.getState().dialogs).toHaveLength(dialogs);
     expect(screen.queryByTestId('playlist-picture-upload')).toBeNull();
   });
+});
+
+describe('PlaylistView in its centred column', () => {
+  // The page's own width decides, as beside the side bar it is narrower than the window.
+  it.each([
+    [412, 15, 5],
+    [750, 15, 5],
+    [1088, 94, 94],
+    [1280, 190, 190],
+  ])(
+    'laid out %i wide, insets its content by %i, and its rows on the right by %i',
+    async (width, left, right) => {
+      setUp([3]);
+      await screen.findByTestId('playlist-end');
+      fireEvent(screen.getByTestId('playlist-view'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+      const list = screen.UNSAFE_getByType(FlashList);
+      const style = StyleSheet.flatten(list.props.contentContainerStyle as object) as {
+        paddingLeft?: number;
+        paddingRight?: number;
+      };
+      expect([style.paddingLeft, style.paddingRight]).toEqual([left, right]);
+    },
+  );
 });

@@ -10,12 +10,18 @@ import { fakeTrack } from '../../../constants/fake_data';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { UploadImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import { sidePadding } from '../../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
-import { openPage, registeredPage, showPageDialog } from '../../navigation/navigation';
+import {
+  isWideLayout,
+  openPage,
+  registeredPage,
+  showPageDialog,
+} from '../../navigation/navigation';
 import { closeBottomSheet, showKLBBottomSheet } from '../../widgets/bottom_sheet';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { Button, SwipeButtonFab } from '../../widgets/buttons';
@@ -25,6 +31,7 @@ import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../../widgets/infinite_scroll_list';
 import { ShareOption, WideCard } from '../../widgets/item_cards';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { PageWidth, useOwnWidth } from '../../widgets/page_width';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { AppBarIconButton } from '../../widgets/page_app_bar';
 import { pickPicture } from '../../widgets/pictures';
@@ -65,8 +72,9 @@ const SYNC_DISABLED_GLYPH = 0xe628;
 const NOTE_GLYPH = 0xe405;
 const UPLOAD_GLYPH = 0xe2c6;
 const RED = '#FB233C';
-/** The page's layout turns wide from this width. */
-const WIDE_FROM = 700;
+/** The content's own side inset; the rows keep less on the right, for their menu button. */
+const SIDE_INSET = 15;
+const ROW_RIGHT_INSET = 5;
 const SKELETON_ROWS = 10;
 
 // The sample row the skeleton is drawn from; its buttons do nothing.
@@ -98,7 +106,10 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const [isOwner] = useState(() => opened.userId === signedIn?.id);
   const [playlist, setPlaylist] = useState(opened);
   const [scrollOffset] = useState(() => new ScrollOffset());
-  const wide = window.width >= WIDE_FROM;
+  const [width, onLayout] = useOwnWidth();
+  const wide = isWideLayout(width);
+  const inset = sidePadding(width, SIDE_INSET);
+  const rowRightInset = sidePadding(width, ROW_RIGHT_INSET);
   const [rows, setRows] = useState<Rows>({
     rows: [],
     isLoading: true,
@@ -416,7 +427,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const shownCount = Math.max(0, playlist.tracksCount);
 
   const header = (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingRight: inset - rowRightInset }]}>
       <PlaylistSliverAppBarExpanded
         heroTag={heroTag}
         isOwner={isOwner}
@@ -441,7 +452,13 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
         />
       ) : null}
       {isOwner && !flags.isSyncEnabled ? (
-        <SyncDisabledWidget playlist={playlist} onSyncChanged={() => void reread()} />
+        <SyncDisabledWidget
+          playlist={playlist}
+          onSyncChanged={(changed) => {
+            setPlaylist(changed);
+            void reread();
+          }}
+        />
       ) : null}
       <Text testID="playlist-heading" style={[styles.heading, textStyle]}>
         {`${String(shownCount)} ${texts.tracks(shownCount)}`}
@@ -482,89 +499,95 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   return (
     <View
       testID="playlist-view"
+      onLayout={onLayout}
       style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <PlaylistSliverAppBar
-        heroTag={heroTag}
-        isOwner={isOwner}
-        playlist={playlist}
-        scrollController={scrollOffset}
-        wide={wide}
-        onPlaylistUpdated={(updated) => {
-          if (!alive.current) return;
-          setPlaylist(updated);
-          handleSnackbarMessage(texts.playlistInfoUpdated);
-        }}
-      />
-      <InfiniteScrollList
-        testID="playlist-rows"
-        recycled
-        itemCount={rows.rows.length}
-        itemBuilder={itemBuilder}
-        isLoading={rows.isLoading}
-        hasError={rows.error !== null}
-        hasReachedMax={rows.hasReachedMax}
-        fetchData={() => void loadSwipes()}
-        header={header}
-        contentContainerStyle={styles.content}
-        onScrollPosition={(offset) => scrollOffset.update(offset)}
-        loadingView={
-          <SkeletonPulse style={[styles.skeleton, { minHeight: window.height }]}>
-            <View testID="playlist-skeleton" pointerEvents="none">
-              {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-                <WideCard
-                  key={i}
-                  item={SKELETON_ENTRY}
-                  transparent
-                  onDiscover={() => undefined}
-                  trailing={
-                    <AppBarIconButton glyph={MORE_GLYPH} tooltip="" onPress={() => undefined} />
-                  }
-                />
-              ))}
+      <PageWidth value={width}>
+        <PlaylistSliverAppBar
+          heroTag={heroTag}
+          isOwner={isOwner}
+          playlist={playlist}
+          scrollController={scrollOffset}
+          wide={wide}
+          onPlaylistUpdated={(updated) => {
+            if (!alive.current) return;
+            setPlaylist(updated);
+            handleSnackbarMessage(texts.playlistInfoUpdated);
+          }}
+        />
+        <InfiniteScrollList
+          testID="playlist-rows"
+          recycled
+          itemCount={rows.rows.length}
+          itemBuilder={itemBuilder}
+          isLoading={rows.isLoading}
+          hasError={rows.error !== null}
+          hasReachedMax={rows.hasReachedMax}
+          fetchData={() => void loadSwipes()}
+          header={header}
+          contentContainerStyle={[
+            styles.content,
+            { paddingLeft: inset, paddingRight: rowRightInset },
+          ]}
+          onScrollPosition={(offset) => scrollOffset.update(offset)}
+          loadingView={
+            <SkeletonPulse style={[styles.skeleton, { minHeight: window.height }]}>
+              <View testID="playlist-skeleton" pointerEvents="none">
+                {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+                  <WideCard
+                    key={i}
+                    item={SKELETON_ENTRY}
+                    transparent
+                    onDiscover={() => undefined}
+                    trailing={
+                      <AppBarIconButton glyph={MORE_GLYPH} tooltip="" onPress={() => undefined} />
+                    }
+                  />
+                ))}
+              </View>
+            </SkeletonPulse>
+          }
+          emptyView={
+            <View testID="playlist-no-tracks" style={styles.centre}>
+              <SymbolIcon glyph={NOTE_GLYPH} color={theme.palette.muted} />
+              <Text style={[styles.text, mutedStyle]}>{texts.noTracks}</Text>
             </View>
-          </SkeletonPulse>
-        }
-        emptyView={
-          <View testID="playlist-no-tracks" style={styles.centre}>
-            <SymbolIcon glyph={NOTE_GLYPH} color={theme.palette.muted} />
-            <Text style={[styles.text, mutedStyle]}>{texts.noTracks}</Text>
+          }
+          errorView={
+            <View style={styles.centre}>
+              <ErrorLoadingWidget error={rows.error} />
+              <Button
+                testID="playlist-retry"
+                color={theme.primaryColor}
+                text={texts.tryAgain}
+                onPressed={() => void loadSwipes()}
+              />
+            </View>
+          }
+          loadMoreErrorView={
+            <View style={styles.centre}>
+              <ErrorLoadingWidget error={rows.error} />
+              <Button
+                testID="playlist-retry"
+                color={theme.primaryColor}
+                text={texts.tryAgain}
+                onPressed={() => void loadSwipes()}
+              />
+            </View>
+          }
+          endView={
+            <View testID="playlist-end" style={styles.centre}>
+              <Text style={[styles.text, mutedStyle]}>-</Text>
+              <Text style={[styles.text, mutedStyle]}>{texts.reachedTheEnd}</Text>
+            </View>
+          }
+        />
+        {isOwner ? (
+          <View style={styles.fab}>
+            <SwipeButtonFab testID="playlist-fab" adding onPressed={discoverFromPlaylist} />
           </View>
-        }
-        errorView={
-          <View style={styles.centre}>
-            <ErrorLoadingWidget error={rows.error} />
-            <Button
-              testID="playlist-retry"
-              color={theme.primaryColor}
-              text={texts.tryAgain}
-              onPressed={() => void loadSwipes()}
-            />
-          </View>
-        }
-        loadMoreErrorView={
-          <View style={styles.centre}>
-            <ErrorLoadingWidget error={rows.error} />
-            <Button
-              testID="playlist-retry"
-              color={theme.primaryColor}
-              text={texts.tryAgain}
-              onPressed={() => void loadSwipes()}
-            />
-          </View>
-        }
-        endView={
-          <View testID="playlist-end" style={styles.centre}>
-            <Text style={[styles.text, mutedStyle]}>-</Text>
-            <Text style={[styles.text, mutedStyle]}>{texts.reachedTheEnd}</Text>
-          </View>
-        }
-      />
-      {isOwner ? (
-        <View style={styles.fab}>
-          <SwipeButtonFab testID="playlist-fab" adding onPressed={discoverFromPlaylist} />
-        </View>
-      ) : null}
+        ) : null}
+      </PageWidth>
     </View>
   );
 }
@@ -572,7 +595,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingBottom: 90 },
+  content: { paddingBottom: 90 },
   header: { gap: 10, paddingBottom: 10 },
   heading: { fontSize: 20, fontWeight: '700', marginTop: 5 },
   text: { fontSize: 15 },

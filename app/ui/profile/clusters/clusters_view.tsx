@@ -3,12 +3,13 @@ import type { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useUserClusters, userClustersKeys } from '../../../services/providers/user/clusters';
+import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import { DiscoverView } from '../../discover/discover_view';
@@ -24,7 +25,7 @@ export function ClustersView(props: UserListPageProps) {
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
+  const [width, onLayout] = useOwnWidth();
   const client = useQueryClient();
   const clusters = useUserClusters(user.id);
 
@@ -33,9 +34,9 @@ export function ClustersView(props: UserListPageProps) {
   }, [services]);
 
   const muted = mutedColor(theme);
-  const inset = sidePadding(window.width, 15);
+  const inset = sidePadding(width, 15);
   return (
-    <UserListPage testID="clusters-view" label={texts.yourMusicTastes}>
+    <UserListPage testID="clusters-view" onLayout={onLayout} label={texts.yourMusicTastes}>
       <RefreshableQueryList
         name="clusters"
         query={clusters}

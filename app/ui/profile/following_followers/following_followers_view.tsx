@@ -2,7 +2,7 @@
 import type { Artist, FollowingObject, UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
@@ -15,6 +15,7 @@ import {
   useUserSocialList,
   type SocialFilter,
 } from '../../../services/providers/user/social';
+import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import { navigate, openPage, registeredPage } from '../../navigation/navigation';
@@ -57,7 +58,7 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
+  const [width, onLayout] = useOwnWidth();
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   const own = user.id === signedInId;
   const isFollowing = following === SocialFollowing.FOLLOWING;
@@ -127,11 +128,12 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
 
   const label = isFollowing ? texts.following : texts.followers(2);
   const muted = mutedColor(theme);
-  const inset = sidePadding(window.width, 0);
+  const inset = sidePadding(width, 0);
 
   return (
     <UserListPage
       testID="following-followers-view"
+      onLayout={onLayout}
       label={label}
       handle={own ? undefined : user.handle}
     >

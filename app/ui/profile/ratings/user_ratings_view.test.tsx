@@ -4,6 +4,7 @@ import { BrimolaRating, UserPublic, type QueryOptions } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { Dimensions } from 'react-native';
 
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
@@ -130,6 +131,30 @@ describe('UserRatingsView', () => {
     setUp(pageUser(ownerId), refused(403));
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
+
+  it.each([
+    [412, 0, 15],
+    [1280, 190, 15],
+  ])(
+    'laid out %i wide, insets the list by %i and its cards within it by %i',
+    async (width, list, card) => {
+      // The window as wide as the page: the cards go by what the list leaves them.
+      const size = (w: number) => ({ width: w, height: 800, scale: 1, fontScale: 1 });
+      act(() => Dimensions.set({ window: size(width), screen: size(width) }));
+      setUp(pageUser('u2'), 10);
+      await settle();
+      fireEvent(screen.getByTestId('user-ratings-view'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+      expect(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).toEqual({
+        paddingHorizontal: list,
+      });
+      expect(screen.getAllByTestId(/^item-rating-card-/)[0]).toHaveStyle({
+        marginHorizontal: card,
+      });
+      act(() => Dimensions.set({ window: size(750), screen: size(750) }));
+    },
+  );
 
   it('fills the like at once and puts it back when the service refuses', async () => {
     const { family } = setUp(pageUser('u2'), 3, () => Promise.reject(refused(500)));

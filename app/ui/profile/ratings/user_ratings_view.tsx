@@ -1,7 +1,7 @@
 // Every rating and review one user wrote, ten at a time, as rating cards.
 import type { UserPublic } from '@brimola/client';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -10,6 +10,7 @@ import { useBrimolaState } from '../../../services/brimolaservice/brimola_servic
 import { RatingsListType, useRatingsList } from '../../../services/providers/ratings';
 import { handleError } from '../../../services/snackbar';
 import { USER_RATINGS_PAGE_SIZE } from '../../../services/providers/user/ratings';
+import { PageWidth, useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import type { UserListPageProps } from '../../navigation/navigation';
@@ -40,7 +41,8 @@ export function UserRatingsView(props: UserListPageProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
-  const window = useWindowDimensions();
+  const [width, onLayout] = useOwnWidth();
+  const listInset = sidePadding(width, 0);
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   const own = user.id === signedInId;
   const kind = RatingsListType.user;
@@ -90,42 +92,50 @@ export function UserRatingsView(props: UserListPageProps) {
   const muted = mutedColor(theme);
 
   return (
-    <UserListPage testID="user-ratings-view" label={texts.ratings} handle={user.handle}>
+    <UserListPage
+      testID="user-ratings-view"
+      onLayout={onLayout}
+      label={texts.ratings}
+      handle={user.handle}
+    >
       <VisibilityChangesContext value={changes}>
-        <InfiniteScrollList
-          testID="user-ratings-list"
-          recycled
-          itemCount={ratings.length}
-          isLoading={paging.isLoading}
-          hasError={paging.error !== null}
-          hasReachedMax={paging.hasReachedMax}
-          fetchData={() => void fetchData()}
-          onRefresh={refresh}
-          onRefreshError={(error) => handleError(error, services)}
-          onScrollPosition={() => changes.notify()}
-          contentContainerStyle={{ paddingHorizontal: sidePadding(window.width, 0) }}
-          itemBuilder={(index) => {
-            const rating = ratings[index];
-            return rating ? (
-              <ItemRatingCard
-                rating={rating}
-                listType={kind}
-                listId={user.id}
-                isPageBackground={false}
-              />
-            ) : null;
-          }}
-          loadingView={<UserListSkeletons testID="user-ratings-skeletons" />}
-          errorView={<UserListError own={own} error={paging.error} />}
-          emptyView={<UserListNoResults testID="user-ratings-empty" />}
-          loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
-          endView={
-            <View testID="user-ratings-end" style={styles.end}>
-              <Text style={{ color: muted }}>-</Text>
-              <Text style={{ color: muted }}>{texts.reachedTheEnd}</Text>
-            </View>
-          }
-        />
+        {/* The cards keep their own inset within what the list leaves them. */}
+        <PageWidth value={width - 2 * listInset}>
+          <InfiniteScrollList
+            testID="user-ratings-list"
+            recycled
+            itemCount={ratings.length}
+            isLoading={paging.isLoading}
+            hasError={paging.error !== null}
+            hasReachedMax={paging.hasReachedMax}
+            fetchData={() => void fetchData()}
+            onRefresh={refresh}
+            onRefreshError={(error) => handleError(error, services)}
+            onScrollPosition={() => changes.notify()}
+            contentContainerStyle={{ paddingHorizontal: listInset }}
+            itemBuilder={(index) => {
+              const rating = ratings[index];
+              return rating ? (
+                <ItemRatingCard
+                  rating={rating}
+                  listType={kind}
+                  listId={user.id}
+                  isPageBackground={false}
+                />
+              ) : null;
+            }}
+            loadingView={<UserListSkeletons testID="user-ratings-skeletons" />}
+            errorView={<UserListError own={own} error={paging.error} />}
+            emptyView={<UserListNoResults testID="user-ratings-empty" />}
+            loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+            endView={
+              <View testID="user-ratings-end" style={styles.end}>
+                <Text style={{ color: muted }}>-</Text>
+                <Text style={{ color: muted }}>{texts.reachedTheEnd}</Text>
+              </View>
+            }
+          />
+        </PageWidth>
       </VisibilityChangesContext>
     </UserListPage>
   );

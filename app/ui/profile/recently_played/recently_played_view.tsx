@@ -3,7 +3,7 @@ import { Platform, type UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -15,6 +15,7 @@ import {
   userCurrentlyPlayingRecentKeys,
   userRecentlyPlayedKeys,
 } from '../../../services/providers/user/playback';
+import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import {
@@ -40,7 +41,7 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
   const services = useServices();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
-  const window = useWindowDimensions();
+  const [width, onLayout] = useOwnWidth();
   const client = useQueryClient();
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   const history = useUserRecentlyPlayed(user.id);
@@ -51,7 +52,7 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
   }, [services]);
 
   const muted = mutedColor(theme);
-  const inset = sidePadding(window.width, 15);
+  const inset = sidePadding(width, 15);
   const refresh = () => {
     callHaptic();
     void client.invalidateQueries({ queryKey: userRecentlyPlayedKeys.of(user.id) });
@@ -64,6 +65,7 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
   return (
     <UserListPage
       testID="recently-played-view"
+      onLayout={onLayout}
       label={texts.recentlyPlayed}
       actions={getPlatformIcon(user.platform, 22)}
     >

@@ -20,6 +20,7 @@ import {
   ProfileSectionError,
   ProfileSectionHeader,
   sectionStyles,
+  useSectionInset,
 } from './profile_section';
 import type { AsyncValue } from './user_stats_widget';
 
@@ -41,6 +42,7 @@ export function PlaylistsWidget({
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
+  const inset = useSectionInset();
 
   const openPlaylists = () => {
     callHaptic();
@@ -55,7 +57,7 @@ export function PlaylistsWidget({
         testID={`${user.id}-playlists-loading`}
         horizontal
         scrollEnabled={false}
-        contentContainerStyle={sectionStyles.row}
+        contentContainerStyle={[sectionStyles.row, inset]}
       >
         {Array.from({ length: LOADING_CARDS }, (_, i) => (
           <Skeleton key={i} width={PLAYLIST_CARD_WIDTH} height={PLAYLIST_CARD_HEIGHT} radius={10} />
@@ -78,7 +80,7 @@ export function PlaylistsWidget({
         testID={`${user.id}-playlists`}
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={sectionStyles.row}
+        contentContainerStyle={[sectionStyles.row, inset]}
       >
         {playlists.value.map((playlist) => (
           <ProfilePlaylistCard key={playlist.id} user={user} playlist={playlist} />

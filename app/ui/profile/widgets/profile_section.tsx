@@ -7,13 +7,20 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
+import { usePageWidth } from '../../widgets/page_width';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { PrivateErrorWidget } from './private_widgets';
 
 export const SECTION_FADE_MS = 300;
 const SIDE_INSET = 15;
+
+/** The sections' side inset: their minimum, or what keeps them in the page's centred column. */
+export function useSectionInset(): { readonly paddingHorizontal: number } {
+  return { paddingHorizontal: sidePadding(usePageWidth(), SIDE_INSET) };
+}
 
 export function ProfileSectionHeader({
   title,
@@ -27,8 +34,9 @@ export function ProfileSectionHeader({
   readonly testID: string;
 }) {
   const theme = useAppTheme();
+  const inset = useSectionInset();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, inset]}>
       <Text style={[theme.textTheme.displayLarge, styles.title]}>{title}</Text>
       <Pressable testID={testID} accessibilityRole="link" onPress={onMore}>
         <Text style={[styles.link, { color: theme.primaryColor }]}>{more}</Text>
@@ -65,8 +73,9 @@ export function ProfileSectionEmpty({
 }) {
   const theme = useAppTheme();
   const muted = mutedColor(theme);
+  const inset = useSectionInset();
   return (
-    <View testID={testID} style={styles.empty}>
+    <View testID={testID} style={[styles.empty, inset]}>
       <SymbolIcon glyph={glyph} size={36} color={muted} />
       <Text style={[styles.emptyText, { color: muted, fontFamily: theme.fontFamily }]}>{text}</Text>
     </View>
@@ -89,7 +98,7 @@ export function ProfileSectionBody({
 }
 
 export const sectionStyles = StyleSheet.create({
-  row: { paddingHorizontal: SIDE_INSET, gap: 10 },
+  row: { gap: 10 },
 });
 
 const styles = StyleSheet.create({
@@ -97,12 +106,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: SIDE_INSET,
     paddingTop: 15,
     paddingBottom: 8,
   },
   title: { fontSize: 20, lineHeight: 25 },
   link: { fontSize: 15 },
-  empty: { alignItems: 'center', gap: 6, paddingVertical: 15, paddingHorizontal: SIDE_INSET },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 15 },
   emptyText: { fontSize: 15, textAlign: 'center' },
 });

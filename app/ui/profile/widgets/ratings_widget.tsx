@@ -27,6 +27,7 @@ import {
   ProfileSectionError,
   ProfileSectionHeader,
   sectionStyles,
+  useSectionInset,
 } from './profile_section';
 import type { AsyncValue } from './user_stats_widget';
 
@@ -50,6 +51,7 @@ export function RatingsWidget({
   const callHaptic = useCallHaptic();
   const { analytics } = useServices();
   const navigation = useNavigation<PageNavigation>();
+  const inset = useSectionInset();
 
   const openRatings = () => {
     callHaptic();
@@ -60,7 +62,11 @@ export function RatingsWidget({
   let body;
   if (ratings.state === 'loading') {
     body = (
-      <ScrollView horizontal scrollEnabled={false} contentContainerStyle={sectionStyles.row}>
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        contentContainerStyle={[sectionStyles.row, inset]}
+      >
         {Array.from({ length: LOADING_CARDS }, (_, i) => (
           <Skeleton key={i} width={RATING_CARD_WIDTH} height={RATING_CARD_HEIGHT} radius={10} />
         ))}
@@ -82,7 +88,7 @@ export function RatingsWidget({
         testID="profile-ratings-row"
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={sectionStyles.row}
+        contentContainerStyle={[sectionStyles.row, inset]}
       >
         {ratings.value.map((rating, position) => {
           const heroTag = ratedItemHeroTag(rating, user.id, position);

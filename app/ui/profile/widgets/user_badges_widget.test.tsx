@@ -1,7 +1,10 @@
 // The badges row: the join-date badge around the end of the first test round, and the chips of
 // the linked accounts with their addresses.
 import { UserPublic } from '@brimola/client';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLocalizationsScope } from '../../../l10n/app_localizations_scope';
+import { useSnackbarStore } from '../../../services/snackbar';
 
 import { testUser } from '../../../root/test_users';
 import { renderWidget } from '../../widgets/widget_test_support';
@@ -38,4 +41,26 @@ describe('UserBadgesWidget', () => {
     expect(screen.getByTestId('user-connection-DISCORD')).toHaveTextContent(/Discord$/);
     expect(screen.getByTestId('user-connection-TWITCH')).toHaveTextContent('TWITCH');
   });
+
+  it.each([
+    ['en', 'Jun 28, 2024', 'Swiping since June 28, 2024'],
+    ['de', '28. Juni 2024', '28. Juni 2024'],
+    ['pl', '28 cze 2024', '28 czerwca 2024'],
+  ])(
+    'writes the join date in the %s catalog: %s, and %s when tapped',
+    async (language, badge, since) => {
+      const user = UserPublic.fromJson({
+        ...testUser().toJson(),
+        createdAt: '2024-06-28T10:00:00.000Z',
+      });
+      renderWidget(
+        <AppLocalizationsScope locales={[{ languageCode: language }]}>
+          <UserBadgesWidget user={user} />
+        </AppLocalizationsScope>,
+      );
+      expect(await screen.findByText(badge)).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('user-badge-joined'));
+      expect(String(useSnackbarStore.getState().current?.content)).toContain(since);
+    },
+  );
 });

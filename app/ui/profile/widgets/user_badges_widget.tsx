@@ -1,6 +1,5 @@
 // A profile's badges: since when the user swipes, and the linked outside accounts.
 import type { UserPublic } from '@brimola/client';
-import { format } from 'date-fns';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../../config';
@@ -9,9 +8,11 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
+import { localeDate } from '../../../utils/texts';
 import { BrimolaCardsIcon, BrimolaCardsOutline, SpotifyLogo } from '../../widgets/brand_icons';
 import { launchUrlExternally } from '../../widgets/links';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useSectionInset } from './profile_section';
 
 const GOLD = '#FFD700';
 const LIME = '#DBFF00';
@@ -43,14 +44,17 @@ export function UserBadgesWidget({ user }: { readonly user: UserPublic }) {
   const callHaptic = useCallHaptic();
   const created = asDate(user.createdAt);
   const alpha = alphaTester(created);
+  const inset = useSectionInset();
   return (
-    <View testID="user-badges" style={styles.row}>
+    <View testID="user-badges" style={[styles.row, inset]}>
       <Pressable
         testID={alpha ? 'user-badge-alpha' : 'user-badge-joined'}
         accessibilityRole="button"
         onPress={() => {
           callHaptic();
-          handleSnackbarMessage(texts.swipingSinceDate(format(created, 'MMMM d, y')));
+          handleSnackbarMessage(
+            texts.swipingSinceDate(localeDate(created, texts.localeName, 'yMMMMd')),
+          );
         }}
         style={[styles.pill, { backgroundColor: withOpacity(alpha ? GOLD : LIME, 0.1) }]}
       >
@@ -60,7 +64,7 @@ export function UserBadgesWidget({ user }: { readonly user: UserPublic }) {
           <BrimolaCardsIcon height={14} />
         )}
         <Text style={[theme.textTheme.displayLarge, styles.text]}>
-          {format(created, 'MMM d, y')}
+          {localeDate(created, texts.localeName, 'yMMMd')}
         </Text>
       </Pressable>
       {(user.connections ?? []).map((connection, i) => {
@@ -100,7 +104,7 @@ export function UserBadgesWidget({ user }: { readonly user: UserPublic }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 15 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

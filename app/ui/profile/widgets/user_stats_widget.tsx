@@ -9,10 +9,10 @@ import { mutedColor } from '../../../utils/theme_colors';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { AnimatedCountOld } from '../../widgets/network_images';
 import { PrivateErrorWidget } from './private_widgets';
+import { useSectionInset } from './profile_section';
 
 const COUNT_MS = 800;
 const countCurve = Easing.bezier(0.005, 1.0, 0.005, 1.0);
-const SIDE_INSET = 15;
 
 /** The asynchronous value a section is handed: loading, data or error. */
 export type AsyncValue<T> =
@@ -34,9 +34,10 @@ export function UserStatsWidget({
   readonly stats: AsyncValue<SwipeStats>;
 }) {
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
+  const inset = useSectionInset();
   if (stats.state === 'error') {
     return (
-      <View style={styles.inset}>
+      <View style={inset}>
         {user.id === signedInId ? (
           <ErrorLoadingWidget error={stats.error} />
         ) : (
@@ -76,8 +77,9 @@ function StatsBlock({
   ];
   const numberColor = stats ? theme.palette.text : mutedColor(theme);
   const ratio = likeDislikeRatio(stats);
+  const inset = useSectionInset();
   return (
-    <View testID="user-stats" style={styles.inset}>
+    <View testID="user-stats" style={inset}>
       <View style={[styles.counters, labels.length === 4 ? styles.spread : styles.leading]}>
         {labels.map((label, i) => (
           <View key={i} testID={`user-stats-counter-${String(i)}`} style={styles.counter}>
@@ -111,7 +113,6 @@ function StatsBlock({
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: SIDE_INSET },
   counters: { flexDirection: 'row' },
   spread: { justifyContent: 'space-between' },
   leading: { justifyContent: 'flex-start', gap: 24 },

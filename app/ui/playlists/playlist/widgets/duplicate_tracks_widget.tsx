@@ -1,16 +1,23 @@
 // Shown to the owner while the service flags the playlist as holding duplicates.
 import type { Playlist, PlaylistTrack } from '@brimola/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../../../constants/app_theme';
+import { BrimolaImageType } from '../../../../enums/image_type';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
-import { LoadingOverlay } from '../../../widgets/loading_overlay';
-import { SafeCachedNetworkImage } from '../../../widgets/network_images';
+import { LoadingAnimation, LoadingOverlay } from '../../../widgets/loading_overlay';
+import { BrimolaImageWidget } from '../../../widgets/network_images';
+import { BetaBadge } from '../../../widgets/small_components';
 import { duplicatesCountText, playlistDuplicatesKey } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
+
+/** The content's change of state: its size and a fade, each way. */
+const SWITCH_MS = 200;
+const COVER = 45;
 
 export type DuplicatesValue =
   | { readonly state: 'loading' }
@@ -57,7 +64,8 @@ export function DuplicateTracksWidget({
 
   const muted = { color: theme.palette.muted, fontFamily: theme.fontFamily };
   let content = <Text style={[styles.text, muted]}>{texts.error}</Text>;
-  if (duplicates.state === 'loading') content = <View style={styles.loading} />;
+  if (duplicates.state === 'loading')
+    content = <LoadingAnimation asset="brimola_note_loading" name="Loading" />;
   if (duplicates.state === 'data') {
     content = (
       <View style={styles.gap}>
@@ -68,10 +76,12 @@ export function DuplicateTracksWidget({
           <View style={styles.strip}>
             {duplicates.tracks.map((entry, i) => (
               <View key={`${entry.track.id}-${String(i)}`} style={styles.cover}>
-                <SafeCachedNetworkImage
-                  imageUrl={entry.track.release.album.image?.url ?? null}
-                  width={45}
-                  height={45}
+                <BrimolaImageWidget
+                  testID={`duplicate-cover-${String(i)}`}
+                  image={entry.track.release.album.image}
+                  type={BrimolaImageType.album}
+                  size={COVER}
+                  iconSize={COVER / 2}
                 />
               </View>
             ))}
@@ -85,10 +95,20 @@ export function DuplicateTracksWidget({
     <NoticeCard
       testID="duplicate-tracks-widget"
       title={texts.playlistDuplicatesFound}
+      mark={<BetaBadge />}
       buttonText={duplicates.state === 'data' ? texts.playlistRemoveDuplicates : undefined}
       onPressed={() => void remove()}
     >
-      {content}
+      <Animated.View layout={LinearTransition.duration(SWITCH_MS)} style={styles.clip}>
+        <Animated.View
+          key={duplicates.state}
+          testID={`duplicate-tracks-${duplicates.state}`}
+          entering={FadeIn.duration(SWITCH_MS)}
+          exiting={FadeOut.duration(SWITCH_MS)}
+        >
+          {content}
+        </Animated.View>
+      </Animated.View>
     </NoticeCard>
   );
 }
@@ -96,7 +116,7 @@ export function DuplicateTracksWidget({
 const styles = StyleSheet.create({
   text: { fontSize: 14 },
   gap: { gap: 10 },
-  loading: { height: 45 },
-  strip: { flexDirection: 'row', gap: 5, height: 45 },
-  cover: { width: 45, height: 45, borderRadius: 5, overflow: 'hidden' },
+  clip: { overflow: 'hidden' },
+  strip: { flexDirection: 'row', gap: 5, height: COVER },
+  cover: { width: COVER, height: COVER, borderRadius: 5, overflow: 'hidden' },
 });

@@ -1,5 +1,6 @@
 // Shown to the owner while the playlist is not mirrored into the platform's library.
 import type { Playlist } from '@brimola/client';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../../../constants/app_theme';
@@ -7,16 +8,22 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
+import { SpotifyLogo } from '../../../widgets/brand_icons';
 import { LoadingOverlay } from '../../../widgets/loading_overlay';
-import { playlistFlags, platformName } from '../playlist_rules';
+import { SymbolIcon } from '../../../widgets/symbol_icon';
+import { playlistFlags, platformName, withPlatformSide } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
+
+const MUSIC_NOTE_GLYPH = 0xe405;
+const MARK_SIZE = 20;
 
 export function SyncDisabledWidget({
   playlist,
   onSyncChanged,
 }: {
   playlist: Playlist;
-  onSyncChanged: () => void;
+  /** Given the playlist with the new flag when it has the platform's side, else as it was. */
+  onSyncChanged: (playlist: Playlist) => void;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -25,6 +32,13 @@ export function SyncDisabledWidget({
   const platform = useBrimolaState((state) => state.user?.platform ?? null);
   const name = platformName(platform);
   const value = !playlistFlags(playlist, platform).isSyncEnabled;
+  // Aborted once the card has left the screen, so a late answer shows no snackbar.
+  const shown = useRef<AbortSignal | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller.signal;
+    return () => controller.abort();
+  }, []);
 
   const turnOn = async () => {
     callHaptic();
@@ -33,9 +47,12 @@ export function SyncDisabledWidget({
     overlay.show();
     try {
       await services.brimolaService.updatePlaylistSync(platform, playlist.id, value);
-      onSyncChanged();
+      const stillShown = shown.current?.aborted === false;
+      onSyncChanged(withPlatformSide(playlist, platform, { isSyncEnabled: value }));
       overlay.hide();
-      handleSnackbarMessage(texts.actionedSyncToPlatform(value ? 'enabled' : 'disabled', name));
+      if (stillShown) {
+        handleSnackbarMessage(texts.actionedSyncToPlatform(value ? 'enabled' : 'disabled', name));
+      }
     } catch (error) {
       overlay.hide();
       handleError(error, services);
@@ -46,6 +63,18 @@ export function SyncDisabledWidget({
     <NoticeCard
       testID="sync-disabled-widget"
       title={texts.playlistPlatformSyncDisabled(name)}
+      mark={
+        platform?.name === 'appleMusic' ? (
+          <SymbolIcon
+            testID="sync-disabled-mark-apple-music"
+            glyph={MUSIC_NOTE_GLYPH}
+            size={MARK_SIZE}
+            color={theme.palette.text}
+          />
+        ) : (
+          <SpotifyLogo testID="sync-disabled-mark-spotify" size={MARK_SIZE} />
+        )
+      }
       buttonText={texts.enableSync}
       onPressed={() => void turnOn()}
     >
