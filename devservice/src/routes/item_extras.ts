@@ -28,7 +28,7 @@ export function itemExtraRoutes(app: FastifyInstance, ctx: ServiceContext, kind:
 
   app.get<IdParams>(`${base}/ratings/stats`, async (request) => {
     requireItem(request.params.id);
-    return { data: ratings.stats(kind, request.params.id) };
+    return { data: ratings.stats(kind, request.params.id, optionalUser(request)?.id ?? null) };
   });
 
   app.get<IdParams>(`${base}/ratings`, async (request) => {
