@@ -31,7 +31,7 @@ describe('an author whose stored privacy reads', () => {
     [2, 'an unknown value', '{"ratings":"SECRET"}', true],
     [3, 'damaged text', 'not json', true],
     [4, 'nothing', '{}', true],
-  ])('case %i, %s: listed and counted %s', async (n, name, stored, shown) => {
+  ])('case %i, %s (stored %s): listed and counted %s', async (n, name, stored, shown) => {
     // One artist per case, so that each list holds only its own author's rating.
     const artist = service.db
       .prepare('SELECT id FROM artists ORDER BY id LIMIT 1 OFFSET ?')
