@@ -2,7 +2,7 @@
 import type { Playlist, UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { createElement, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -19,6 +19,8 @@ import {
   ProfileSectionEmpty,
   ProfileSectionError,
   ProfileSectionHeader,
+  PROFILE_ROW_GAP,
+  PROFILE_ROW_INSET,
   sectionStyles,
 } from './profile_section';
 import type { AsyncValue } from './user_stats_widget';
@@ -29,7 +31,19 @@ const LOADING_CARDS = 5;
 const COVER_SIDE = 90;
 const QUEUE_MUSIC_GLYPH = 0xe03d;
 
+/** Enough cards to fill the widest row before the first layout. */
+const CARDS_DRAWN_FIRST = 8;
+/** Screens' widths of cards kept drawn around the view. */
+const CARD_WINDOW_SCREENS = 5;
+
 let nextKey = 1;
+
+// Every card has the same width, and the row's gap follows each one.
+const cardLayout = (_: unknown, index: number) => ({
+  length: PLAYLIST_CARD_WIDTH,
+  offset: PROFILE_ROW_INSET + (PLAYLIST_CARD_WIDTH + PROFILE_ROW_GAP) * index,
+  index,
+});
 
 export function PlaylistsWidget({
   user,
@@ -73,17 +87,21 @@ export function PlaylistsWidget({
       />
     );
   } else {
+    // The first page is whatever the service sends, thousands of playlists too: only the
+    // cards near the view are drawn.
     body = (
-      <ScrollView
+      <FlatList
         testID={`${user.id}-playlists`}
         horizontal
+        data={playlists.value}
+        keyExtractor={(playlist) => playlist.id}
+        renderItem={({ item }) => <ProfilePlaylistCard user={user} playlist={item} />}
+        getItemLayout={cardLayout}
+        initialNumToRender={CARDS_DRAWN_FIRST}
+        windowSize={CARD_WINDOW_SCREENS}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={sectionStyles.row}
-      >
-        {playlists.value.map((playlist) => (
-          <ProfilePlaylistCard key={playlist.id} user={user} playlist={playlist} />
-        ))}
-      </ScrollView>
+      />
     );
   }
 

@@ -88,8 +88,12 @@ export function ProfileSectionBody({
   );
 }
 
+/** Where a section's row of cards starts, and the space between its cards. */
+export const PROFILE_ROW_INSET = SIDE_INSET;
+export const PROFILE_ROW_GAP = 10;
+
 export const sectionStyles = StyleSheet.create({
-  row: { paddingHorizontal: SIDE_INSET, gap: 10 },
+  row: { paddingHorizontal: PROFILE_ROW_INSET, gap: PROFILE_ROW_GAP },
 });
 
 const styles = StyleSheet.create({
