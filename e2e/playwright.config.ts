@@ -38,6 +38,7 @@ export default defineConfig({
       use: { viewport: { width: 1280, height: 800 } },
       testMatch: [
         'session.spec.ts',
+        'layout_direction.spec.ts',
         'startup_routes.spec.ts',
         'tab_shell.spec.ts',
         'web_build.spec.ts',

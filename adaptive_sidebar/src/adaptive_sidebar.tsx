@@ -81,6 +81,8 @@ export interface AdaptiveSidebarProps {
    * a deep link); without it the side bar keeps its own, moved by taps alone.
    */
   readonly selectedIndex?: number;
+  /** A right-to-left layout: the bar stands at the right and its tooltips open to its left. */
+  readonly rightToLeft?: boolean;
 }
 
 export const COLLAPSED_WIDTH = 58;
@@ -144,6 +146,7 @@ export function AdaptiveSidebar({
   colors: colorOverrides,
   renderIcon = renderSymbolIcon,
   selectedIndex: givenIndex,
+  rightToLeft = false,
 }: AdaptiveSidebarProps) {
   const colors = useSidebarColors(colorOverrides);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -252,7 +255,10 @@ export function AdaptiveSidebar({
           style={
             anchor?.index === tooltip.shown
               ? {
-                  left: anchor.x + anchor.width + TOOLTIP_GAP,
+                  // Measured from the left; `start` is the right edge in a right-to-left layout.
+                  start: rightToLeft
+                    ? width - anchor.x + TOOLTIP_GAP
+                    : anchor.x + anchor.width + TOOLTIP_GAP,
                   top: anchor.y + anchor.height / 2 - TOOLTIP_HALF_HEIGHT,
                 }
               : styles.unplaced
@@ -348,7 +354,7 @@ function SidebarPanel({
         <View style={styles.head}>
           {logo}
           {collapsed ? null : (
-            <Text numberOfLines={1} style={[{ marginLeft: titleSpacing }, titleStyle]}>
+            <Text numberOfLines={1} style={[{ marginStart: titleSpacing }, titleStyle]}>
               {title}
             </Text>
           )}
@@ -370,15 +376,15 @@ function SidebarPanel({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
-  floating: { marginLeft: 10, marginTop: floatingTopPadding, marginRight: 0, marginBottom: 10 },
+  floating: { marginStart: 10, marginTop: floatingTopPadding, marginEnd: 0, marginBottom: 10 },
   panel: { flex: 1, overflow: 'hidden' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
-    paddingLeft: 13,
+    paddingStart: 13,
     paddingTop: 12,
-    paddingRight: 0,
+    paddingEnd: 0,
     paddingBottom: 5,
   },
   divider: { height: 1, marginVertical: 7.5 },

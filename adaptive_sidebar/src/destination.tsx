@@ -104,10 +104,10 @@ export function Destination({
 }
 
 const styles = StyleSheet.create({
-  margin: { marginLeft: 12, marginTop: 5, marginRight: 12, marginBottom: 7 },
+  margin: { marginStart: 12, marginTop: 5, marginEnd: 12, marginBottom: 7 },
   clip: { overflow: 'hidden' },
   box: { paddingHorizontal: 5, paddingVertical: 4, cursor: 'pointer' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', overflow: 'hidden' },
   icon: { marginBottom: 2 },
-  label: { paddingLeft: 8, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  label: { paddingStart: 8, fontSize: 16, fontWeight: '600', flexShrink: 1 },
 });

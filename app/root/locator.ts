@@ -12,6 +12,7 @@ import { cacheFiles } from '../platform/cache_files/cache_files';
 import { createCrashReports } from '../platform/crash_reports/crash_reports';
 import { deviceInfo } from '../platform/device_info/device_info';
 import { haptics as platformHaptics } from '../platform/haptics/haptics';
+import { layoutDirection as platformLayoutDirection } from '../platform/layout_direction/layout_direction';
 import { httpCacheStore } from '../platform/http_cache_store/http_cache_store';
 import { imagePicker } from '../platform/image_picker/image_picker';
 import { liveEvents } from '../platform/live_events/live_events';
@@ -42,6 +43,7 @@ import { DiscoverFeeds } from '../services/discover_service/discover_feeds';
 import { DynamicLinkService } from '../services/dynamic_link_service';
 import { FrameworkErrors } from '../services/error_hooks';
 import { Haptics } from '../services/haptics';
+import { LayoutDirectionService } from '../services/layout_direction';
 import { Talker } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
@@ -84,7 +86,7 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
   const syncedAppSettings = new SyncedAppSettings({
     box,
     logger: talker,
-    updateMe: (user) => apiSession.instance.me.updateMe(user),
+    updateMe: (changes) => apiSession.instance.me.updateMe(changes),
   });
   // Haptics follow whatever message the settings hold.
   const haptics = new Haptics(platformHaptics, () => syncedAppSettings.isHapticFeedback);
@@ -200,6 +202,11 @@ export function createLocator({ printLogs = false }: LocatorOptions = {}) {
     apiSession,
     syncedAppSettings,
     haptics,
+    layoutDirection: new LayoutDirectionService({
+      platform: platformLayoutDirection,
+      box,
+      logger: talker,
+    }),
     developerAccounts,
     appState,
     audioCacheManager,

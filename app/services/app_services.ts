@@ -29,6 +29,7 @@ import type { DiscoverState } from './discover_service/discover_state';
 import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
 import type { Haptics } from './haptics';
+import type { LayoutDirectionService } from './layout_direction';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
@@ -64,6 +65,8 @@ export interface AppServices {
   readonly syncedAppSettings: SyncedAppSettings;
   /** The device's haptics, played while the synced setting allows them. */
   readonly haptics: Haptics;
+  /** Keeps the platform's layout direction with the catalog's locale. */
+  readonly layoutDirection: LayoutDirectionService;
   /** Account ids of the developers; the splash screen fills it from the remote configuration. */
   readonly developerAccounts: string[];
   /** The app moving between the foreground and the background. */

@@ -49,6 +49,7 @@ import { MainTabs } from './tabs/main_tabs';
 import { DialogHost } from './widgets/dialog_host';
 import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaCardsOutline } from './widgets/brand_icons';
+import { LayoutDirectionScope } from './widgets/layout_direction_scope';
 import { BetaBanner } from './widgets/small_components';
 
 // Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
@@ -169,7 +170,7 @@ export function HiddenLogoOverlay({ children }: { readonly children: ReactNode }
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.hiddenLogo, { width: side, height: side, marginLeft: -side / 2 }]}
+          style={[styles.hiddenLogo, { width: side, height: side, marginStart: -side / 2 }]}
         >
           <BrimolaCardsOutline height={logo} color={mutedColor(theme)} />
         </View>
@@ -286,7 +287,9 @@ export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
   return (
     <AppLocalizationsScope locales={locales}>
       <FeaturebaseLocalizationsScope locale={locale}>
-        <AppNavigator />
+        <LayoutDirectionScope locale={locale}>
+          <AppNavigator />
+        </LayoutDirectionScope>
       </FeaturebaseLocalizationsScope>
     </AppLocalizationsScope>
   );

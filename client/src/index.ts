@@ -20,7 +20,16 @@ export { Albums } from './endpoints/albums';
 export { Artists } from './endpoints/artists';
 export { Auth } from './endpoints/auth';
 export { Charts } from './endpoints/charts';
-export { Me, deleteSettleMs, protectedAccountIds, type FriendSwipesItem } from './endpoints/me';
+export {
+  Me,
+  deleteSettleMs,
+  protectedAccountIds,
+  type AccountChanges,
+  type FriendSwipesItem,
+  type PrivacyChanges,
+  type PrivacyItemName,
+  type ProfileChanges,
+} from './endpoints/me';
 export {
   pictureFile,
   pictureForm,

@@ -5,11 +5,17 @@ export interface ErrorEnvelope {
   statusCode: number;
   error: string;
   message: string;
+  /** The id of the failed request, which the app shows so a report can name it. */
+  requestId: string;
 }
 
-export function errorEnvelope(statusCode: number, message?: string): ErrorEnvelope {
+export function errorEnvelope(
+  requestId: string,
+  statusCode: number,
+  message?: string,
+): ErrorEnvelope {
   const error = STATUS_CODES[statusCode] ?? 'Error';
-  return { statusCode, error, message: message ?? error };
+  return { statusCode, error, message: message ?? error, requestId };
 }
 
 /** Thrown by route handlers; the error handler turns it into the envelope. */

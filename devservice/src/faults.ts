@@ -122,6 +122,8 @@ export class Faults {
       return reply;
     }
     if (fault.status === null) return undefined;
-    return reply.code(fault.status).send(errorEnvelope(fault.status, fault.message ?? undefined));
+    return reply
+      .code(fault.status)
+      .send(errorEnvelope(request.id, fault.status, fault.message ?? undefined));
   };
 }

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { installAuth, requireUser } from './auth';
 import { seedCatalog } from './catalog/seed';
 import { seedCommunity } from './community';
 import type { RouteModule, ServiceContext } from './context';
@@ -37,8 +38,8 @@ import {
 import { healthRoutes } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { liveEventsDevRoutes, liveEventsRoutes } from './routes/live_events';
-import { meRoutes } from './routes/me/index';
-import { devPlaylistRoutes, playlistRoutes } from './routes/playlists';
+import { meRoutes, publicMeRoutes } from './routes/me/index';
+import { devPlaylistRoutes, playlistRoutes, publicPlaylistRoutes } from './routes/playlists';
 import { previewRoutes } from './routes/previews';
 import { ratingRoutes } from './routes/ratings';
 import { recommendationRoutes } from './routes/recommendations';
@@ -80,12 +81,23 @@ export interface DevService {
   close(): Promise<void>;
 }
 
-/** Resources under "/v1"; new ones add their module here. */
-const V1_ROUTES: readonly RouteModule[] = [
+/**
+ * Resources under "/v1" that answer without a token: health, sign-in and its pages, and the
+ * media that pictures and players fetch by address, which carry no header.
+ */
+const OPEN_V1_ROUTES: readonly RouteModule[] = [
   healthRoutes,
   imageRoutes,
   previewRoutes,
   authRoutes,
+  publicMeRoutes,
+  publicPlaylistRoutes,
+  liveEventsRoutes,
+  feedbackPortalRoutes,
+];
+
+/** Resources under "/v1" for a signed-in user; new ones add their module here. */
+const SIGNED_IN_V1_ROUTES: readonly RouteModule[] = [
   meRoutes,
   userRoutes,
   recommendationRoutes,
@@ -97,9 +109,7 @@ const V1_ROUTES: readonly RouteModule[] = [
   chartRoutes,
   searchRoutes,
   sessionRoutes,
-  liveEventsRoutes,
   statsRoutes,
-  feedbackPortalRoutes,
 ];
 
 function originOf(host: string, address: AddressInfo): string {
@@ -153,7 +163,11 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
         'x-app-version',
         'x-app-build',
         'User-Agent',
+        // The app's cache asks whether what it holds is still current.
+        'If-None-Match',
       ],
+      // Not readable across origins otherwise, and the app's cache keeps it to ask with.
+      exposedHeaders: ['ETag'],
     });
     // Before the fault switch, so the help centre's log also holds the requests a fault answers.
     app.addHook('onRequest', helpCenterLog.hook);
@@ -161,22 +175,32 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     app.addHook('onRequest', faults.hook);
 
     app.setNotFoundHandler((request, reply) =>
-      reply.code(404).send(errorEnvelope(404, `Route ${request.method}:${request.url} not found`)),
+      reply
+        .code(404)
+        .send(errorEnvelope(request.id, 404, `Route ${request.method}:${request.url} not found`)),
     );
-    app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
+    app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
       const status = error.statusCode;
       if (status !== undefined && status >= 400 && status <= 599) {
-        return reply.code(status).send(errorEnvelope(status, error.message));
+        return reply.code(status).send(errorEnvelope(request.id, status, error.message));
       }
       // Ours to fix: say so on the console, but keep the details out of the reply.
       console.error(error);
-      return reply.code(500).send(errorEnvelope(500));
+      return reply.code(500).send(errorEnvelope(request.id, 500));
     });
 
     await app.register(
       async (v1) => {
-        for (const routes of V1_ROUTES) routes(v1, ctx);
+        installAuth(v1, db);
+        for (const routes of OPEN_V1_ROUTES) routes(v1, ctx);
         animatedCoverRoutes(animatedCoverLog)(v1, ctx);
+        await v1.register(async (signedIn) => {
+          // Before the route schemas: without a good token the answer is 401, whatever the body holds.
+          signedIn.addHook('preValidation', async (request) => {
+            requireUser(request);
+          });
+          for (const routes of SIGNED_IN_V1_ROUTES) routes(signedIn, ctx);
+        });
       },
       { prefix: '/v1' },
     );

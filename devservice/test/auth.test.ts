@@ -292,8 +292,8 @@ describe('requireUser', () => {
   beforeAll(async () => {
     guarded = Fastify();
     installAuth(guarded, service.db);
-    guarded.setErrorHandler((error: ServiceError, _request, reply) =>
-      reply.code(error.statusCode).send(errorEnvelope(error.statusCode, error.message)),
+    guarded.setErrorHandler((error: ServiceError, request, reply) =>
+      reply.code(error.statusCode).send(errorEnvelope(request.id, error.statusCode, error.message)),
     );
     guarded.get('/who', async (request) => ({ user: requireUser(request).id }));
     guarded.get('/maybe', async (request) => ({ user: optionalUser(request)?.id ?? null }));
@@ -316,6 +316,7 @@ describe('requireUser', () => {
       statusCode: 401,
       error: 'Unauthorized',
       message: 'Unauthorized',
+      requestId: expect.any(String),
     });
     expect(await (await ask('/maybe', header)).json()).toEqual({ user: null });
   });

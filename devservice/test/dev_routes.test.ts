@@ -54,6 +54,7 @@ describe('development routes', () => {
       statusCode: 415,
       error: 'Unsupported Media Type',
       message: 'Development routes accept only application/json bodies',
+      requestId: expect.any(String),
     });
     expect(await meStatus(ann.accessToken)).toBe(200);
     expect(service.faults.list()).toEqual([]);

@@ -25,6 +25,7 @@ describe('fault switch', () => {
         statusCode: 503,
         error: 'Service Unavailable',
         message: 'Down for a nap',
+        requestId: expect.any(String),
       });
     }
     expect((await life()).status).toBe(200);
@@ -119,7 +120,12 @@ describe('fault switch', () => {
       body: JSON.stringify(rule),
     });
     expect(reply.status).toBe(400);
-    expect(await reply.json()).toEqual({ statusCode: 400, error: 'Bad Request', message });
+    expect(await reply.json()).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message,
+      requestId: expect.any(String),
+    });
     expect(service.faults.list()).toEqual([]);
   });
 });
@@ -160,6 +166,7 @@ describe('fault switch over HTTP', () => {
       statusCode: 500,
       error: 'Internal Server Error',
       message: 'Internal Server Error',
+      requestId: expect.any(String),
     });
   });
 });

@@ -33,7 +33,19 @@ describe('error envelope', () => {
       statusCode: 404,
       error: 'Not Found',
       message: 'Route GET:/v1/no/such/thing?x=1 not found',
+      requestId: expect.any(String),
     });
+  });
+
+  it('names the failed request in every error, a new id each time, never one the caller chose', async () => {
+    const ask = () =>
+      fetch(`${service.apiBase}/me`, { headers: { 'request-id': 'mine', 'x-request-id': 'mine' } });
+    const ids = await Promise.all(
+      [ask(), ask(), ask()].map(async (r) => (await (await r).json()) as { requestId: unknown }),
+    );
+    for (const { requestId } of ids) expect(requestId).toMatch(/^\S+$/);
+    expect(new Set(ids.map((e) => e.requestId)).size).toBe(3);
+    expect(ids.map((e) => e.requestId)).not.toContain('mine');
   });
 
   it.each([
@@ -64,6 +76,7 @@ describe('error envelope', () => {
         statusCode: 500,
         error: 'Internal Server Error',
         message: 'Internal Server Error',
+        requestId: expect.any(String),
       });
       expect(log).toHaveBeenCalledTimes(1);
     } finally {
@@ -114,6 +127,7 @@ describe('CORS', () => {
       'x-app-version',
       'x-app-build',
       'User-Agent',
+      'If-None-Match',
     ]);
   });
 

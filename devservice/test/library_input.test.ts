@@ -229,7 +229,12 @@ describe('bad input', () => {
     const reply = await send({ method, path, body: method === 'POST' ? '{}' : undefined }, false);
     expect(reply).toEqual({
       status: 401,
-      body: { statusCode: 401, error: 'Unauthorized', message: 'Unauthorized' },
+      body: {
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: 'Unauthorized',
+        requestId: expect.any(String),
+      },
     });
   });
 });

@@ -1,3 +1,4 @@
+import { INITIAL_REMOTE_CONFIG } from '../src/routes/remote_config';
 import { createDevService, type DevService } from '../src/server';
 
 let service: DevService;
@@ -18,29 +19,33 @@ const put = (body: unknown) =>
   });
 
 describe('remote-configuration document', () => {
-  it('starts with ping alone, so the app defaults apply to everything else', async () => {
+  it('starts with the live document, ping on and the full-page notice switched off', async () => {
     const reply = await fetch(url);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toBe('no-store');
-    expect(await reply.json()).toEqual({ ping: true });
+    const document = (await reply.json()) as Record<string, unknown>;
+    expect(document).toEqual(INITIAL_REMOTE_CONFIG);
+    expect(document).toMatchObject({ ping: true, minimum_build_number: 0 });
+    expect(JSON.parse(document.popups_fullpage_block as string)).toEqual({
+      notice: { active: false },
+    });
   });
 
   it('merges what a test sets, removes keys set to null, and resets on DELETE', async () => {
     await put({ minimum_build_number: 40, developerAccountsV2: 'u1,u2' });
     const merged = await put({ ping: null, ads_consent_popup: true });
-    expect(await merged.json()).toEqual({
+    const { ping: _removed, ...rest } = INITIAL_REMOTE_CONFIG;
+    const expected = {
+      ...rest,
       minimum_build_number: 40,
       developerAccountsV2: 'u1,u2',
       ads_consent_popup: true,
-    });
-    expect(await (await fetch(url)).json()).toEqual({
-      minimum_build_number: 40,
-      developerAccountsV2: 'u1,u2',
-      ads_consent_popup: true,
-    });
+    };
+    expect(await merged.json()).toEqual(expected);
+    expect(await (await fetch(url)).json()).toEqual(expected);
 
     expect((await fetch(url, { method: 'DELETE' })).status).toBe(204);
-    expect(await (await fetch(url)).json()).toEqual({ ping: true });
+    expect(await (await fetch(url)).json()).toEqual(INITIAL_REMOTE_CONFIG);
   });
 
   it.each([
@@ -51,7 +56,10 @@ describe('remote-configuration document', () => {
     const reply = await put(body);
     expect(reply.status).toBe(400);
     expect(((await reply.json()) as { message: string }).message).toContain(message);
-    expect(await (await fetch(url)).json()).toEqual({ ping: true, minimum_build_number: 7 });
+    expect(await (await fetch(url)).json()).toEqual({
+      ...INITIAL_REMOTE_CONFIG,
+      minimum_build_number: 7,
+    });
   });
 
   it('is never faulted', async () => {

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { accountOn } from '../support/service_account';
 
 // An animated cover of the devservice plays in the browser's own video element: its media
 // playlist loads over HLS and the video's time advances. The discover screen's flow checks the
@@ -9,8 +10,10 @@ interface AlbumJson {
 }
 
 test('the devservice animated cover plays as HLS in a video element', async ({ page, apiBase }) => {
+  const { token } = await accountOn(apiBase, `Cover reader ${test.info().workerIndex}`);
   const search = await page.request.get(`${apiBase}/search`, {
     params: { query: 'a', type: 'albums', limit: '50' },
+    headers: { Authorization: `Bearer ${token}` },
   });
   expect(search.status()).toBe(200);
   const { albums } = ((await search.json()) as { data: { albums: AlbumJson[] } }).data;

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
+import { accountOn } from '../support/service_account';
 
 // A signed-in listener opens an artist, an album and a release by their addresses: in a new
 // tab, typed into the address bar, and by going back in the tab's history. Each opens as an
@@ -36,14 +37,17 @@ interface TrackJson {
 
 /** A seeded track with its release, album and first artist, released more than once. */
 async function seededTrack(request: APIRequestContext, apiBase: string): Promise<TrackJson> {
+  const { token } = await accountOn(apiBase, `Links reader ${test.info().workerIndex}`);
+  const headers = { Authorization: `Bearer ${token}` };
   const reply = await request.get(`${apiBase}/search`, {
     params: { query: 'a', type: 'tracks', limit: '50' },
+    headers,
   });
   expect(reply.status()).toBe(200);
   const { tracks } = ((await reply.json()) as { data: { tracks: (TrackJson & { id: string })[] } })
     .data;
   for (const track of tracks) {
-    const releases = await request.get(`${apiBase}/tracks/${track.id}/releases`);
+    const releases = await request.get(`${apiBase}/tracks/${track.id}/releases`, { headers });
     const { items } = ((await releases.json()) as { data: { items: unknown[] } }).data;
     if (items.length > 1 && track.artists.length > 0) return track;
   }

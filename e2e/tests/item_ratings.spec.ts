@@ -35,6 +35,15 @@ const written =
 
 test('a track page rating is written, shown once, edited and deleted', async ({ page, webUrl }) => {
   test.setTimeout(120_000);
+  // The statistics are checked again on each use: the app's cache sends the tag it holds, and
+  // the service keeps the body (304) only while it is unchanged.
+  const statsRevalidations: { status: number; sent: string; now: string | undefined }[] = [];
+  page.on('response', (r) => {
+    const sent = r.request().headers()['if-none-match'];
+    if (sent && /\/v1\/tracks\/\w+\/ratings\/stats$/.test(new URL(r.url()).pathname)) {
+      statsRevalidations.push({ status: r.status(), sent, now: r.headers().etag });
+    }
+  });
   await signInToDiscover(page, webUrl);
   const front = page.getByTestId('card-stack-front').getByTestId('discover-card-0');
   await expect(front).toBeVisible();
@@ -113,6 +122,12 @@ test('a track page rating is written, shown once, edited and deleted', async ({ 
   await expect(trackPage.getByTestId('add-rating-card')).toBeVisible();
   await expect(trackPage.getByTestId('own-rating')).toHaveCount(0);
   await shoot(page, 'rating-deleted');
+  // Each write is read back through the cache, and fresh: a body kept only when its tag still
+  // holds. Other flows may rate the same track meanwhile, so which of the two is not fixed.
+  expect(statsRevalidations).toHaveLength(3);
+  for (const { status, sent, now } of statsRevalidations) {
+    expect(status === 304).toBe(sent === now);
+  }
 });
 
 test("a track with 23 ratings pages to the end, and another listener's review is reported", async ({
@@ -164,8 +179,12 @@ test("a track with 23 ratings pages to the end, and another listener's review is
   await trackPage.getByTestId('ratings-end').scrollIntoViewIfNeeded();
   await shoot(page, 'ratings-end');
 
-  // Somebody else's review has a menu with "Report" only.
-  const review = cards.filter({ has: page.getByTestId('rating-card-title') }).first();
+  // Somebody else's review has a menu with "Report" only. One of the 23: the review of the
+  // flow beside this one may be on this track too, and it deletes its own.
+  const review = cards
+    .filter({ has: page.getByTestId('rating-card-title') })
+    .filter({ hasNotText: 'favourite' })
+    .first();
   await review.scrollIntoViewIfNeeded();
   await review.getByTestId('rating-menu-button').click();
   await expect(page.getByTestId('rating-menu-edit')).toHaveCount(0);

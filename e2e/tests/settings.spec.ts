@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { expect, test } from '../support/fixtures';
 import { tapOnboarding } from '../support/onboarding';
 import { freePort, startUntil, stop } from '../support/processes';
+import { accountOn } from '../support/service_account';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -501,30 +502,6 @@ test('a user clears the local data from Advanced and lands in onboarding', async
   await page.reload();
   await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
 });
-
-/** An account signed in over plain HTTP, as a second device of its owner would. */
-async function accountOn(apiBase: string, name: string): Promise<{ id: string; token: string }> {
-  const redirect = 'brimola://auth';
-  const authorized = await fetch(`${apiBase}/iam/auth/platforms/SPOTIFY/authorize`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name, redirect_uri: redirect, mode: 'redirect' }).toString(),
-    redirect: 'manual',
-  });
-  const code = new URL(authorized.headers.get('location') ?? '').searchParams.get('code') ?? '';
-  const granted = await fetch(`${apiBase}/iam/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: redirect,
-    }).toString(),
-  });
-  const token = ((await granted.json()) as { access_token: string }).access_token;
-  const me = await fetch(`${apiBase}/me`, { headers: { Authorization: `Bearer ${token}` } });
-  return { id: ((await me.json()) as { data: { id: string } }).data.id, token };
-}
 
 /** Signs in on whatever service the app talks to now, by the account's name. */
 async function signInAs(page: Page, name: string, serviceOrigin: string): Promise<void> {

@@ -76,6 +76,45 @@ test('the Me tab shows the own profile with its sections and liked tracks by day
   await shoot(page, 'me-tab-scrolled');
 });
 
+test('a profile section the service fails to load names the request in its error block', async ({
+  page,
+  webUrl,
+  apiBase,
+  pageProblems,
+}) => {
+  let userId = '';
+  page.on('response', (reply) => {
+    if (!/\/v1\/me(\?|$)/.test(reply.url()) || reply.status() !== 200) return;
+    void reply
+      .json()
+      .then((body: { data?: { id?: string } }) => {
+        userId = body.data?.id ?? userId;
+      })
+      .catch(() => undefined);
+  });
+  await signIn(page, webUrl);
+  await expect.poll(() => userId).not.toBe('');
+  // The fault names this account's own path, so flows running beside this one are untouched.
+  const path = `/v1/users/${userId}/swipes/stats`;
+  const fault = await fetch(`${new URL(apiBase).origin}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, status: 500 }),
+  });
+  expect(fault.status).toBe(201);
+  pageProblems.expectStatus(500, path);
+  const failed = page.waitForResponse((reply) => reply.url().endsWith(path));
+  await openMeTab(page);
+  const body = (await (await failed).json()) as { requestId?: unknown };
+  expect(typeof body.requestId).toBe('string');
+  const block = page.getByTestId('me-view').getByTestId('error-loading');
+  await expect(block.getByTestId('error-loading-title')).toHaveText('Server error (500)');
+  await expect(block.getByTestId('error-loading-request-id')).toHaveText(
+    `Request ID: ${String(body.requestId)}`,
+  );
+  await shoot(page, 'profile-error-request-id');
+});
+
 test('a follower is followed back, unfollowed after the dialog, blocked and unblocked', async ({
   page,
   webUrl,

@@ -143,8 +143,8 @@ export function AuthorsImageStack({
       style={{
         width: 24 + step * Math.max(0, authors.length - 1),
         height: 24,
-        marginLeft: 2,
-        marginRight: 5,
+        marginStart: 2,
+        marginEnd: 5,
       }}
     >
       {[...authors].reverse().map((author, reversed) => {
@@ -225,10 +225,10 @@ export function CollectionView({
                   borderColor: border,
                   borderTopWidth: first ? 1 : 0,
                   borderBottomWidth: last ? 1 : 0,
-                  borderTopLeftRadius: first ? 8 : 0,
-                  borderTopRightRadius: first ? 8 : 0,
-                  borderBottomLeftRadius: last ? 8 : 0,
-                  borderBottomRightRadius: last ? 8 : 0,
+                  borderTopStartRadius: first ? 8 : 0,
+                  borderTopEndRadius: first ? 8 : 0,
+                  borderBottomStartRadius: last ? 8 : 0,
+                  borderBottomEndRadius: last ? 8 : 0,
                 },
               ]}
             >
@@ -685,7 +685,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   small: { fontSize: 14, fontWeight: '600' },
   tail: { height: 80 },
-  run: { marginHorizontal: 15, borderLeftWidth: 1, borderRightWidth: 1 },
+  run: { marginHorizontal: 15, borderStartWidth: 1, borderEndWidth: 1 },
   articleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -695,8 +695,8 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
   subBox: { margin: 15, borderWidth: 1, borderRadius: 8 },
   subHeader: {
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopStartRadius: 8,
+    borderTopEndRadius: 8,
     paddingHorizontal: 7,
     paddingVertical: 10,
   },

@@ -43,9 +43,10 @@ const glyph = (index: number) => {
 };
 
 describe('SegmentedControl shape', () => {
-  const left = { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 };
-  const right = { borderTopRightRadius: 10, borderBottomRightRadius: 10 };
-  const dividers = { borderLeftWidth: 1, borderRightWidth: 1, borderColor: DIVIDER };
+  // Corners and dividers by the side of the line, so a right-to-left layout mirrors them.
+  const left = { borderTopStartRadius: 10, borderBottomStartRadius: 10 };
+  const right = { borderTopEndRadius: 10, borderBottomEndRadius: 10 };
+  const dividers = { borderStartWidth: 1, borderEndWidth: 1, borderColor: DIVIDER };
 
   it.each([
     ['one segment: left corners only', 1, [{ rounded: left, square: right }]],

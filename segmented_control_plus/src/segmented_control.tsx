@@ -48,8 +48,8 @@ function useControlColors(overrides: Partial<SegmentedControlColors> | undefined
 }
 
 function _getBorderRadius(index: number, count: number, radius: number): ViewStyle {
-  if (index === 0) return { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
-  if (index === count - 1) return { borderTopRightRadius: radius, borderBottomRightRadius: radius };
+  if (index === 0) return { borderTopStartRadius: radius, borderBottomStartRadius: radius };
+  if (index === count - 1) return { borderTopEndRadius: radius, borderBottomEndRadius: radius };
   return {};
 }
 
@@ -176,5 +176,5 @@ const styles = StyleSheet.create({
   raised: { zIndex: 10 },
   strip: { flexDirection: 'row', alignSelf: 'flex-start', overflow: 'hidden' },
   cell: { paddingHorizontal: 8, paddingVertical: 6, overflow: 'hidden' },
-  dividers: { borderLeftWidth: 1, borderRightWidth: 1 },
+  dividers: { borderStartWidth: 1, borderEndWidth: 1 },
 });

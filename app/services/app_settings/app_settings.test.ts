@@ -1,5 +1,6 @@
 import {
-  UserPrivate,
+  type AccountChanges,
+  type UserPrivate,
   appSettingsFromBase64,
   appSettingsOf,
   appSettingsToBase64,
@@ -32,20 +33,23 @@ const legacy = {
   discover_vertical_nexttrack_action: 'LIKE',
 } as const;
 
-function setUp(updateMe: (user: UserPrivate) => Promise<UserPrivate> = async (user) => user) {
+function setUp(
+  updateMe: (changes: AccountChanges) => Promise<UserPrivate> = async (changes) =>
+    testUser({ ...changes }),
+) {
   const box = new BrimolaBox('brimolaBox');
   box.open(new MemoryKeyValueStore());
   const logger = new Talker();
-  const uploads: UserPrivate[] = [];
+  const uploads: AccountChanges[] = [];
   const settings = new SyncedAppSettings({
     box,
     logger,
-    updateMe: (user) => {
-      uploads.push(user);
-      return updateMe(user);
+    updateMe: (changes) => {
+      uploads.push(changes);
+      return updateMe(changes);
     },
   });
-  const uploaded = () => uploads.map((user) => appSettingsFromBase64(user.settings));
+  const uploaded = () => uploads.map((changes) => appSettingsFromBase64(changes.settings ?? ''));
   const errors = () => logger.history.filter((entry) => entry.level === 'error');
   return { box, settings, uploads, uploaded, errors };
 }
@@ -130,9 +134,11 @@ describe('SyncedAppSettings', () => {
   });
 
   it('uploads the defaults for a user without settings and a box without legacy keys', async () => {
-    const { settings, uploaded } = setUp();
+    const { settings, uploads, uploaded } = setUp();
     settings.load(testUser({ settings: '' }));
     await settle();
+    // The settings alone: the rest of the record may be older than the service's.
+    expect(uploads.map((changes) => Object.keys(changes))).toEqual([['settings']]);
     expect(uploaded()).toEqual([
       expect.objectContaining({
         discoverLayout: 'STACK',
@@ -160,12 +166,12 @@ describe('SyncedAppSettings', () => {
     const first = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const { settings } = setUp(async (user) => {
-      const layout = appSettingsFromBase64(user.settings)?.discoverLayout ?? '';
+    const { settings } = setUp(async (changes) => {
+      const layout = appSettingsFromBase64(changes.settings ?? '')?.discoverLayout ?? '';
       order.push(`start ${layout}`);
       if (layout === 'VERTICAL') await first;
       order.push(`end ${layout}`);
-      return user;
+      return testUser({ ...changes });
     });
     const told: string[] = [];
     settings.onUploaded((_, text) => told.push(appSettingsFromBase64(text)?.discoverLayout ?? ''));
@@ -181,4 +187,28 @@ describe('SyncedAppSettings', () => {
     expect(order).toEqual(['start VERTICAL', 'end VERTICAL', 'start STACK', 'end STACK']);
     expect(told).toEqual(['VERTICAL', 'STACK']);
   });
+
+  it.each([
+    // [refused uploads by layout, held after both, what each call resolves with]
+    ['the last', ['GRID'], 'STACK', [null, 'refused']],
+    ['the earlier', ['STACK'], 'GRID', ['refused', null]],
+    ['both', ['STACK', 'GRID'], 'VERTICAL', ['refused', 'refused']],
+  ])(
+    'when %s of two uploads is refused, holds what the service took last',
+    async (_, refused, held, results) => {
+      const { settings } = setUp(async (changes) => {
+        const layout = appSettingsFromBase64(changes.settings ?? '')?.discoverLayout ?? '';
+        if (refused.includes(layout)) throw new Error('refused');
+        return testUser({ ...changes });
+      });
+      // The service holds "VERTICAL".
+      const user = testUser({ settings: stored });
+      settings.load(user);
+      const a = settings.updateSettings(user, null, { discoverLayout: 'STACK' });
+      const b = settings.updateSettings(user, null, { discoverLayout: 'GRID' });
+      const outcome = await Promise.all([a, b]);
+      expect(outcome.map((error) => error?.message ?? null)).toEqual(results);
+      expect(settings.setDiscoverLayout).toBe(held);
+    },
+  );
 });

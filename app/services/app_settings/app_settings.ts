@@ -1,4 +1,5 @@
 import {
+  type AccountChanges,
   appSettingsFromBase64,
   appSettingsOf,
   appSettingsToBase64,
@@ -19,7 +20,7 @@ export interface SyncedAppSettingsDeps {
   readonly box: Pick<Box, 'get' | 'containsKey' | 'delete'>;
   readonly logger: SyncedAppSettingsLogger;
   /** The update of the signed-in user on the running session's client. */
-  readonly updateMe: (user: UserPrivate) => Promise<UserPrivate>;
+  readonly updateMe: (changes: AccountChanges) => Promise<UserPrivate>;
 }
 
 export interface SettingsChanges {
@@ -57,6 +58,8 @@ const asError = (error: unknown): Error =>
 /** The six choices that follow the user from device to device, held for this process. */
 export class SyncedAppSettings {
   appSettings: AppSettings | undefined;
+  // The message the service holds as far as this process knows: what a failed upload goes back to.
+  private stored: AppSettings | undefined;
   private readonly uploadListeners = new Set<SettingsUploadListener>();
   // Uploads go out one after another, so the service ends with the message of the last call.
   private uploads: Promise<unknown> = Promise.resolve();
@@ -106,23 +109,28 @@ export class SyncedAppSettings {
       // Uploading defaults here would overwrite what the user chose on another device.
       this.deps.logger.error(`${LogPrefix.brimola}Settings could not be read`, error);
       this.hold(appSettingsOf(defaults));
+      this.stored = this.appSettings;
       return;
     }
     if (stored === null) {
       this.hold(appSettingsOf(defaults));
       void this.migrateFromBox(user);
-      return;
+    } else {
+      this.hold(stored);
+      if (stored.discoverVerticalNextTrackAutoAction.trim() === '') {
+        void this.updateSettings(user, 'DISLIKE');
+      }
+      this.deps.logger.info(`${LogPrefix.brimola}Settings loaded`);
     }
-    this.hold(stored);
-    if (stored.discoverVerticalNextTrackAutoAction.trim() === '') {
-      void this.updateSettings(user, 'DISLIKE');
-    }
-    this.deps.logger.info(`${LogPrefix.brimola}Settings loaded`);
+    // The migrated or completed message counts as stored: a failed upload of it is made again
+    // at the next start, which loads the same values.
+    this.stored = this.appSettings;
   }
 
   /**
    * Holds a message of the values given and the held ones for the rest, then sends it. Never
-   * rejects; resolves with the upload's error, or null once the service stored it.
+   * rejects; resolves with the upload's error, or null once the service stored it. When the last
+   * upload sent fails, the message the service holds is held again.
    */
   updateSettings(
     user: UserPrivate,
@@ -131,9 +139,10 @@ export class SyncedAppSettings {
   ): Promise<Error | null> {
     const { logger } = this.deps;
     let text: string;
+    let settings: AppSettings;
     try {
       logger.info(`${LogPrefix.brimola}Settings Sync Started`);
-      const settings = appSettingsOf({
+      settings = appSettingsOf({
         discoverLayout: changes.discoverLayout ?? this.setDiscoverLayout,
         discoverGradient: changes.discoverGradient ?? this.isDiscoverGradient,
         hapticFeedback: changes.hapticFeedback ?? this.isHapticFeedback,
@@ -148,14 +157,18 @@ export class SyncedAppSettings {
       logger.error(`${LogPrefix.brimola}Settings Sync Failed`, error);
       return Promise.resolve(asError(error));
     }
-    const upload = this.uploads.then(async () => {
+    const upload: Promise<Error | null> = this.uploads.then(async () => {
       try {
-        await this.deps.updateMe(user.copyWith({ settings: text }));
+        // Only the settings: the rest of a record held since the start may be out of date.
+        await this.deps.updateMe({ settings: text });
+        this.stored = settings;
         logger.info(`${LogPrefix.brimola}Settings Sync Updated`);
         for (const listener of this.uploadListeners) listener(user.id, text);
         return null;
       } catch (error) {
         logger.error(`${LogPrefix.brimola}Settings Sync Failed`, error);
+        // A later upload carries this one's values too, so only the last one goes back.
+        if (this.uploads === upload && this.stored !== undefined) this.hold(this.stored);
         return asError(error);
       }
     });
@@ -187,6 +200,7 @@ export class SyncedAppSettings {
   /** Nothing held, as at process start: the getters give their fallbacks. */
   clear(): void {
     this.appSettings = undefined;
+    this.stored = undefined;
   }
 
   private hold(settings: AppSettings): void {

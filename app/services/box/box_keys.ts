@@ -35,6 +35,9 @@ export interface BoxValueTypes extends TuneRangeKeys {
   font_dyslexic: boolean;
   '24hourTimeFormat': boolean;
   currentAppIcon: string;
+  // The direction the device was last restarted for, so that a device that keeps its own
+  // direction is not restarted over and over; deleted once the layout follows the language.
+  layoutDirectionRestart: 'ltr' | 'rtl';
   // Developer overrides
   // Null once the service-down screen removes the override.
   dev_testing_url: string | null;
@@ -110,7 +113,7 @@ const tuneRangeDefaults = Object.fromEntries(
 ) as TuneRangeKeys;
 
 /**
- * What a reader gets for an absent key. Keys missing here have no default: "language",
+ * What a reader gets for an absent key. Keys missing here have no default: "language", "layoutDirectionRestart",
  * "dev_testing_url", "loginSuccess", "favoriteGenres", the seed lists, the segment lists,
  * "discover_gradientBackground" and "skip_tracks_option".
  */

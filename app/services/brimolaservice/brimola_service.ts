@@ -1,15 +1,16 @@
 import type {
+  AccountChanges,
   Algorithm,
   ArtistSimple,
   FeedItem,
   Platform,
   Playlist,
+  PrivacyChanges,
+  ProfileChanges,
   RecommendedSwipe,
   TracksImportPreview,
   UserDevice,
-  UserPrivate,
   UserPrivacySetting,
-  UserPrivacySettings,
   UserProfile,
 } from '@brimola/client';
 import type { StoreApi } from 'zustand/vanilla';
@@ -109,16 +110,16 @@ export class BrimolaService {
   // ---- user and display operations ----
 
   updateUserProvider = (): Promise<void> => this.profile.updateUserProvider();
-  updateUser = (user: UserPrivate): Promise<void> => this.profile.updateUser(user);
-  updateProfile = (profile: UserProfile): Promise<UserProfile> =>
-    this.profile.updateProfile(profile);
+  updateUser = (changes: AccountChanges): Promise<void> => this.profile.updateUser(changes);
+  updateProfile = (changes: ProfileChanges): Promise<UserProfile> =>
+    this.profile.updateProfile(changes);
   updateProfileTexts = (changes: {
     readonly bio?: string | null;
     readonly pronouns?: string | null;
   }): Promise<UserProfile> => this.profile.updateProfileTexts(changes);
   deleteProfileImage = (): Promise<boolean> => this.profile.deleteProfileImage();
-  updatePrivacySettings = (settings: UserPrivacySettings): Promise<void> =>
-    this.profile.updatePrivacySettings(settings);
+  updatePrivacySettings = (changes: PrivacyChanges): Promise<void> =>
+    this.profile.updatePrivacySettings(changes);
   updatePrivacyItem = (item: PrivacyItem, value: UserPrivacySetting): Promise<void> =>
     this.profile.updatePrivacyItem(item, value);
   updateNotification = (flag: 'follows' | 'updates', value: boolean): Promise<void> =>

@@ -122,7 +122,7 @@ export function createServiceHarness(
   const settings = new SyncedAppSettings({
     box,
     logger,
-    updateMe: (user) => holder.instance.me.updateMe(user),
+    updateMe: (changes) => holder.instance.me.updateMe(changes),
   });
   const developerAccounts: string[] = [];
   const sent: SentRequest[] = [];

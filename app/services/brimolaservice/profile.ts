@@ -1,10 +1,14 @@
 import {
-  UserPrivate,
-  UserProfile,
+  type AccountChanges,
   type Platform,
+  type PrivacyChanges,
+  type ProfileChanges,
   type TracksImportPreview,
   UserPrivacySettings,
   type UserPrivacySetting,
+  UserPrivate,
+  UserProfile,
+  WireEnumeration,
 } from '@brimola/client';
 
 import type { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
@@ -13,6 +17,22 @@ import type { ServiceCore } from './service_core';
 /** The privacy items the privacy page offers. */
 export type PrivacyItem =
   'currentlyPlaying' | 'recentlyPlayed' | 'swipes' | 'ratings' | 'following' | 'followers';
+
+/**
+ * The written record with the changes laid over it in their written form; a change left
+ * undefined changes nothing.
+ */
+function overlaid(
+  json: unknown,
+  changes: ProfileChanges | PrivacyChanges,
+): Record<string, unknown> {
+  const next = { ...(json as Record<string, unknown> | null) };
+  for (const [member, value] of Object.entries(changes) as [string, unknown][]) {
+    if (value instanceof WireEnumeration) next[member] = value.toJSON();
+    else if (value !== undefined) next[member] = value;
+  }
+  return next;
+}
 
 const withPrivacy = (user: UserPrivate, settings: UserPrivacySettings): UserPrivate =>
   UserPrivate.fromJson({ ...(user.toJson() as object), privacySettings: settings.toJson() });
@@ -30,8 +50,9 @@ export class ProfileConcern {
     }
   }
 
-  async updateUser(user: UserPrivate): Promise<void> {
-    this.core.update({ user: await this.core.client.me.updateMe(user) });
+  /** Sends only the changed members; the service's record, with every other device's changes, is kept. */
+  async updateUser(changes: AccountChanges): Promise<void> {
+    this.core.update({ user: await this.core.client.me.updateMe(changes) });
   }
 
   /** The likes an import from the platform would bring in. */
@@ -73,7 +94,7 @@ export class ProfileConcern {
     const profile = (previous ?? UserProfile.fromJson({})).copyWith({ skipsEnabled: enabled });
     core.update({ user: user.copyWith({ profile }) });
     try {
-      await core.client.me.updateProfile(profile);
+      await core.client.me.updateProfile({ skipsEnabled: enabled });
     } catch (error) {
       const current = core.state.user;
       // Only when nothing newer replaced the profile in the meantime.
@@ -84,15 +105,19 @@ export class ProfileConcern {
     }
   }
 
-  /** Shows the profile at once; a refused request puts the previous one back. */
-  async updateProfile(profile: UserProfile): Promise<UserProfile> {
+  /**
+   * Shows the changed profile at once and sends only the changes; a refused request puts the
+   * previous one back. A user without a profile gets one.
+   */
+  async updateProfile(changes: ProfileChanges): Promise<UserProfile> {
     const { core } = this;
     const user = core.signedInUser();
+    const profile = UserProfile.fromJson(overlaid(user.profile?.toJson() ?? {}, changes));
     const shown = user.copyWith({ profile });
     core.update({ user: shown });
     let stored: UserProfile;
     try {
-      stored = await core.client.me.updateProfile(profile);
+      stored = await core.client.me.updateProfile(changes);
     } catch (error) {
       // Only when nothing newer replaced the user in the meantime.
       if (core.state.user === shown) core.update({ user });
@@ -102,14 +127,12 @@ export class ProfileConcern {
     return stored;
   }
 
-  /** Sends the profile with a new bio or pronouns (null: none); a user without one gets one. */
+  /** Sends a new bio or pronouns (null: none). */
   updateProfileTexts(changes: {
     readonly bio?: string | null;
     readonly pronouns?: string | null;
   }): Promise<UserProfile> {
-    const current = this.core.signedInUser().profile;
-    const json = (current?.toJson() ?? {}) as object;
-    return this.updateProfile(UserProfile.fromJson({ ...json, ...changes }));
+    return this.updateProfile(changes);
   }
 
   /** Removes the profile picture; true when the service did, and the user is reloaded. */
@@ -119,27 +142,27 @@ export class ProfileConcern {
     return removed;
   }
 
-  /**
-   * Sets one item and sends all eight, the two not offered on the page as they are. The user's
-   * record must carry privacy settings.
-   */
+  /** Sets one item and sends it alone. The user's record must carry privacy settings. */
   updatePrivacyItem(item: PrivacyItem, value: UserPrivacySetting): Promise<void> {
-    const settings = this.core.signedInUser().privacySettings;
-    if (settings === null) return Promise.reject(new Error('The user has no privacy settings.'));
-    return this.updatePrivacySettings(
-      UserPrivacySettings.fromJson({ ...(settings.toJson() as object), [item]: value.toJSON() }),
-    );
+    if (this.core.signedInUser().privacySettings === null) {
+      return Promise.reject(new Error('The user has no privacy settings.'));
+    }
+    return this.updatePrivacySettings({ [item]: value });
   }
 
-  /** Shows the choices at once and sends all eight; a refusal puts the previous ones back. */
-  async updatePrivacySettings(settings: UserPrivacySettings): Promise<void> {
+  /**
+   * Shows the changed choices at once and sends only those: the others, as this record holds
+   * them, may be older than the service's. A refusal puts the previous ones back.
+   */
+  async updatePrivacySettings(changes: PrivacyChanges): Promise<void> {
     const { core } = this;
     const user = core.signedInUser();
-    const shown = withPrivacy(user, settings);
+    const written = overlaid(user.privacySettings?.toJson() ?? {}, changes);
+    const shown = withPrivacy(user, UserPrivacySettings.fromJson(written));
     core.update({ user: shown });
     let stored: UserPrivacySettings;
     try {
-      stored = await core.client.me.updatePrivacySettings(settings);
+      stored = await core.client.me.updatePrivacySettings(changes);
     } catch (error) {
       // Only when nothing newer replaced the user in the meantime.
       if (core.state.user === shown) core.update({ user });

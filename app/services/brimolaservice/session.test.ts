@@ -9,10 +9,13 @@ import {
   UserDevice,
   UserPrivacySetting,
   appSettingsFromBase64,
+  appSettingsOf,
+  appSettingsToBase64,
   brimolaExceptionOf,
 } from '@brimola/client';
 import { isAxiosError } from 'axios';
 import { createDevService, type DevService } from '@brimola/devservice';
+import { issueTokens } from '@brimola/devservice/src/auth';
 import { expireTestAccessTokens, signInTestUser } from '@brimola/devservice/src/testing';
 
 import { RecordingAnalytics } from '../../platform/analytics/analytics';
@@ -411,6 +414,80 @@ describe('device registration', () => {
   });
 });
 
+describe('two sessions of one account', () => {
+  interface AccountRow {
+    privacy: string;
+    display_name: string;
+    handle: string;
+    bio: string | null;
+    pronouns: string | null;
+    skips_enabled: number;
+    settings: string;
+  }
+
+  const DEFAULT_SETTINGS = {
+    discoverLayout: 'STACK',
+    discoverGradient: true,
+    hapticFeedback: true,
+    audioOnlyMode: false,
+    autoPlayDiscoverLand: true,
+    discoverVerticalNextTrackAutoAction: 'DISLIKE',
+  };
+
+  // What session A changed; session B started before it and still holds the old record.
+  const fromA = {
+    privacy: { ratings: 'PRIVATE', swipes: 'PRIVATE' },
+    display_name: 'Ada A',
+    bio: 'Hello from A',
+    pronouns: 'she/her',
+  };
+
+  it.each<[string, (b: ServiceHarness) => Promise<unknown>, Partial<AccountRow>]>([
+    [
+      'toggles haptics',
+      (b) => b.service.syncAppSettings({ tempHapticFeedback: false }),
+      {
+        settings: appSettingsToBase64(
+          appSettingsOf({ ...DEFAULT_SETTINGS, hapticFeedback: false }),
+        ),
+      },
+    ],
+    [
+      'renames the account',
+      (b) => b.service.updateUser({ displayName: 'Ada B' }),
+      { display_name: 'Ada B' },
+    ],
+    ['writes a bio', (b) => b.service.updateProfileTexts({ bio: 'From B' }), { bio: 'From B' }],
+    ['turns skips on', (b) => b.service.updateSkipTracksOption(true), { skips_enabled: 1 }],
+    [
+      'sets another privacy item',
+      (b) => b.service.updatePrivacyItem('followers', UserPrivacySetting.MUTUAL),
+      {},
+    ],
+  ])('when B %s, the service keeps what A changed', async (_, actOnB, fromB) => {
+    const { h: a, account } = await signedInHarness('Twin');
+    const b = createServiceHarness(dev.apiBase);
+    await b.secure.write('refresh_token', issueTokens(dev.db, account.userId).refresh_token);
+    await b.service.init();
+    // Both starts' own uploads are done before either session changes anything.
+    await Promise.all([a.service.syncAppSettings(), b.service.syncAppSettings()]);
+
+    await a.service.updatePrivacyItem('ratings', UserPrivacySetting.PRIVATE);
+    await a.service.updatePrivacyItem('swipes', UserPrivacySetting.PRIVATE);
+    await a.service.updateUser({ displayName: fromA.display_name });
+    await a.service.updateProfileTexts({ bio: fromA.bio, pronouns: fromA.pronouns });
+    expect(b.service.state.user?.privacySettings?.ratings).toBe(UserPrivacySetting.PUBLIC);
+
+    await actOnB(b);
+    const row = dev.db
+      .prepare('SELECT * FROM users WHERE id = ?')
+      .get(account.userId) as AccountRow;
+    const { privacy, ...members } = fromA;
+    expect(JSON.parse(row.privacy)).toMatchObject(privacy);
+    expect(row).toMatchObject({ ...members, ...fromB });
+  });
+});
+
 describe('account operations', () => {
   it('deletes the swipe history and the account on the service', async () => {
     const { h, account } = await signedInHarness('Max');
@@ -474,15 +551,36 @@ describe('account operations', () => {
     });
   });
 
-  it('resolves a refused upload with its error and keeps the value for the next one', async () => {
+  it('resolves a refused upload with its error and puts the switch back to the stored value', async () => {
     const { h, account } = await signedInHarness('Pam');
     // The first start's own upload goes out first.
     await h.service.syncAppSettings();
     dev.faults.add({ method: 'PUT', path: '/v1/me', status: 500, times: 1 });
     const error = await h.service.syncAppSettings({ tempHapticFeedback: false });
     expect(error).toBeInstanceOf(Error);
-    expect(h.service.state.hapticFeedback).toBe(false);
+    expect(h.service.state.hapticFeedback).toBe(true);
+    expect(h.settings.isHapticFeedback).toBe(true);
     await expect(h.service.syncAppSettings({ tempAudioOnlyMode: true })).resolves.toBeNull();
+    const row = dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
+      settings: string;
+    };
+    expect(appSettingsFromBase64(row.settings)).toMatchObject({
+      hapticFeedback: true,
+      audioOnlyMode: true,
+    });
+  });
+
+  it('leaves the switches to a later upload in flight when an earlier one is refused', async () => {
+    const { h, account } = await signedInHarness('Pat');
+    await h.service.syncAppSettings();
+    dev.faults.add({ method: 'PUT', path: '/v1/me', status: 500, times: 1 });
+    const first = h.service.syncAppSettings({ tempHapticFeedback: false });
+    const second = h.service.syncAppSettings({ tempAudioOnlyMode: true });
+    expect((await first)?.message).toBeDefined();
+    expect(h.service.state.hapticFeedback).toBe(false);
+    await expect(second).resolves.toBeNull();
+    expect(h.service.state).toMatchObject({ hapticFeedback: false, audioOnlyMode: true });
+    expect(h.settings.isHapticFeedback).toBe(false);
     const row = dev.db.prepare('SELECT settings FROM users WHERE id = ?').get(account.userId) as {
       settings: string;
     };
@@ -492,7 +590,7 @@ describe('account operations', () => {
     });
   });
 
-  it('sends all eight privacy items, and puts the previous ones back when refused', async () => {
+  it('sends only the changed privacy item, and puts the previous ones back when refused', async () => {
     const { h, account } = await signedInHarness('Pru');
     const stored = () =>
       JSON.parse(
@@ -503,6 +601,7 @@ describe('account operations', () => {
         ).privacy,
       ) as Record<string, string>;
     await h.service.updatePrivacyItem('swipes', UserPrivacySetting.PRIVATE);
+    expect(h.sent.at(-1)?.body).toEqual({ swipes: 'PRIVATE' });
     expect(stored()).toMatchObject({ swipes: 'PRIVATE', profile: 'PUBLIC', connections: 'PUBLIC' });
     expect(h.service.state.user?.privacySettings?.swipes).toBe(UserPrivacySetting.PRIVATE);
 

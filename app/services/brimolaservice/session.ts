@@ -1,9 +1,10 @@
 import * as brimola from '@brimola/client';
-import { isJsonObject, Platform, UserProfile, type UserPrivate } from '@brimola/client';
+import { isJsonObject, Platform } from '@brimola/client';
 
 import { PlatformAuthConfig } from '../../models/platform_auth_config';
 import { LogPrefix } from '../logger';
 import { BrimolaState } from './brimola_state';
+import { heldSettingsFields } from './synced_settings';
 import {
   isSuccess,
   plainRequest,
@@ -117,20 +118,13 @@ export class SessionConcern {
       );
     }
 
-    core.update({
-      discoverVerticalView: syncedAppSettings.setDiscoverLayout === 'VERTICAL',
-      discoverVerticalNextTrackAction: syncedAppSettings.setDiscoverVerticalNextTrackAutoAction,
-      discoverGradientBackground: syncedAppSettings.isDiscoverGradient,
-      audioOnlyMode: syncedAppSettings.isAudioOnlyMode,
-      autoPlayDiscoverLand: syncedAppSettings.isAutoPlayDiscoverLand,
-      hapticFeedback: syncedAppSettings.isHapticFeedback,
-    });
+    core.update(heldSettingsFields(syncedAppSettings));
     core.update({ screenshotMode: box.get('devScreenshotMode', false) });
     core.update({ favoriteGenres: box.get('favoriteGenres') ?? core.state.favoriteGenres });
 
     if (box.containsKey('skip_tracks_option')) {
       if (box.get('skip_tracks_option') === true) {
-        const profile = await client.me.updateProfile(this.profileWithSkips(user, true));
+        const profile = await client.me.updateProfile({ skipsEnabled: true });
         const current = core.state.user ?? user;
         core.update({ user: current.copyWith({ profile }) });
       }
@@ -139,12 +133,6 @@ export class SessionConcern {
 
     if (developerAccounts.includes(user.id)) core.update({ ads: box.get('dev_ads', false) });
     return core.state.user !== null;
-  }
-
-  private profileWithSkips(user: UserPrivate, enabled: boolean): UserProfile {
-    return user.profile
-      ? user.profile.copyWith({ skipsEnabled: enabled })
-      : new UserProfile({ skipsEnabled: enabled });
   }
 
   private inBackground(what: string, work: Promise<unknown>): void {

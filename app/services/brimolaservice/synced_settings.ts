@@ -1,3 +1,4 @@
+import type { SyncedAppSettings } from '../app_settings/app_settings';
 import type { ServiceCore } from './service_core';
 
 export interface SyncAppSettingsArgs {
@@ -9,17 +10,32 @@ export interface SyncAppSettingsArgs {
   readonly tempHapticFeedback?: boolean;
 }
 
+/** The state's six fields as the held message gives them. */
+export function heldSettingsFields(settings: SyncedAppSettings) {
+  return {
+    discoverVerticalView: settings.setDiscoverLayout === 'VERTICAL',
+    discoverVerticalNextTrackAction: settings.setDiscoverVerticalNextTrackAutoAction,
+    discoverGradientBackground: settings.isDiscoverGradient,
+    audioOnlyMode: settings.isAudioOnlyMode,
+    autoPlayDiscoverLand: settings.isAutoPlayDiscoverLand,
+    hapticFeedback: settings.isHapticFeedback,
+  };
+}
+
 /** The state's side of the synced settings: the six values the state shows and uploads. */
 export class SyncedSettingsConcern {
+  private calls = 0;
+
   constructor(private readonly core: ServiceCore) {}
 
   /**
    * Sets the given fields, then uploads all six values as the state holds them. Never rejects:
-   * resolves with the upload's error, or null once stored; the state keeps the new values for
-   * the next upload either way.
+   * resolves with the upload's error, or null once stored. When the last upload asked for fails,
+   * the six fields go back to what the service holds.
    */
   async syncAppSettings(args: SyncAppSettingsArgs = {}): Promise<Error | null> {
     const { core } = this;
+    const call = ++this.calls;
     if (args.tempDiscoverLayout !== undefined) {
       core.update({ discoverVerticalView: args.tempDiscoverLayout === 'VERTICAL' });
     }
@@ -43,7 +59,8 @@ export class SyncedSettingsConcern {
     const { state } = core;
     const user = state.user;
     if (user === null) return new Error('No user is signed in.');
-    return core.deps.syncedAppSettings.updateSettings(
+    const { syncedAppSettings } = core.deps;
+    const failure = await syncedAppSettings.updateSettings(
       user,
       args.tempDiscoverVerticalNextTrackAutoAction ?? state.discoverVerticalNextTrackAction,
       {
@@ -55,5 +72,10 @@ export class SyncedSettingsConcern {
         hapticFeedback: args.tempHapticFeedback ?? state.hapticFeedback,
       },
     );
+    // A later call sends these values again and decides what the switches show.
+    if (failure !== null && call === this.calls && core.state.user?.id === user.id) {
+      core.update(heldSettingsFields(syncedAppSettings));
+    }
+    return failure;
   }
 }

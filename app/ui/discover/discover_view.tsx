@@ -19,7 +19,6 @@ import {
   type RefObject,
 } from 'react';
 import {
-  I18nManager,
   Pressable,
   StyleSheet,
   Text,
@@ -31,6 +30,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { useIsRTL } from '../../l10n/layout_direction';
 import { useAppTheme } from '../../constants/app_theme';
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
@@ -153,6 +153,7 @@ export function DiscoverView({
   const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const isRTL = useIsRTL();
   const navigation = useNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const { audioPlayerService: audioPlayer, box, analytics, shellHandles } = services;
@@ -359,7 +360,7 @@ export function DiscoverView({
     })();
   };
 
-  const { like, dislike } = decisionDirections(I18nManager.isRTL);
+  const { like, dislike } = decisionDirections(isRTL);
   const hasCurrent = current !== undefined;
   const swipeDeps = {
     service,
@@ -367,7 +368,7 @@ export function DiscoverView({
     box,
     texts,
     showSnackbar: (message: string) => showSnackbar(message),
-    isRTL: I18nManager.isRTL,
+    isRTL,
     skipsEnabled,
     addTrackToPlaylists,
     afterLike,
@@ -974,7 +975,7 @@ const styles = StyleSheet.create({
     width: SIDE_PANEL_MAX_WIDTH,
     maxWidth: SIDE_PANEL_MAX_WIDTH,
     marginTop: 10,
-    marginRight: 10,
+    marginEnd: 10,
     marginBottom: 10,
     borderRadius: 10,
     overflow: 'hidden',
@@ -985,10 +986,10 @@ const styles = StyleSheet.create({
   sidePanelSkeleton: {
     width: SIDE_PANEL_MAX_WIDTH,
     marginTop: 10,
-    marginRight: 10,
+    marginEnd: 10,
     marginBottom: 10,
   },
   centered: { alignItems: 'center', justifyContent: 'center', gap: 10 },
-  backWide: { position: 'absolute', left: 10, top: 36 },
+  backWide: { position: 'absolute', start: 10, top: 36 },
   tourTarget: { width: '100%', alignItems: 'center' },
 });

@@ -142,12 +142,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   count: { fontSize: 35, lineHeight: 42 },
   space25: { height: 25 },
-  picture: { maxWidth: 180, marginLeft: 45, marginRight: 45 },
+  picture: { maxWidth: 180, marginStart: 45, marginEnd: 45 },
   highScoreRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    marginRight: 15,
+    marginEnd: 15,
     marginBottom: 15,
   },
 });

@@ -104,7 +104,7 @@ function SectionHeader({
     <View
       style={[
         styles.header,
-        { paddingLeft: pageInset(width), paddingRight: headerRightInset(width) },
+        { paddingStart: pageInset(width), paddingEnd: headerRightInset(width) },
       ]}
     >
       {leading}
@@ -159,7 +159,7 @@ function Skeletons({
         scrollEnabled={false}
         testID={testID}
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingLeft: inset, gap: size.gap }}
+        contentContainerStyle={{ paddingStart: inset, gap: size.gap }}
       >
         {Array.from({ length: size.skeletons }, (_, index) => (
           <Skeleton key={index} width={size.width} height={size.height} radius={10} />
@@ -207,13 +207,13 @@ function Row<T>({
       horizontal
       testID={testID}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingLeft: inset, paddingRight: lastInsetOnly ? 0 : inset }}
+      contentContainerStyle={{ paddingStart: inset, paddingEnd: lastInsetOnly ? 0 : inset }}
     >
       {drawn.map((item, index) => (
         <View
           key={index}
           style={{
-            marginRight: index === items.length - 1 ? (lastInsetOnly ? inset : 0) : size.gap,
+            marginEnd: index === items.length - 1 ? (lastInsetOnly ? inset : 0) : size.gap,
           }}
         >
           {render(item, index)}
@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14 },
   more: { paddingHorizontal: 10, paddingVertical: 6 },
   moreText: { fontSize: 15, fontWeight: '600' },
-  leading: { marginRight: 8 },
+  leading: { marginEnd: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { fontSize: 14, textAlign: 'center' },
 });

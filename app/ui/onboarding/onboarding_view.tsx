@@ -22,6 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useIsRTL } from '../../l10n/layout_direction';
 import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
@@ -46,6 +47,7 @@ const PAGE_COUNT = 3;
 export function OnboardingView() {
   const services = useOnboardingServices();
   const l10n = useAppLocalizations();
+  const rtl = useIsRTL();
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [connected, setConnected] = useState<ReadonlySet<LoginPlatform>>(() => new Set());
@@ -117,7 +119,8 @@ export function OnboardingView() {
   useEffect(() => () => leaving.abort(), [leaving]);
 
   const onPagesLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
-  const translateX = Animated.multiply(offset, -pageWidth);
+  // The row of pages starts at the right in a right-to-left layout, so the next page lies left.
+  const translateX = Animated.multiply(offset, rtl ? pageWidth : -pageWidth);
   const platform = currentStep >= 1 ? (services.session.currentUser()?.platform ?? null) : null;
 
   const pages = [
@@ -400,7 +403,7 @@ function NotificationsStep({ services }: { services: OnboardingServices }) {
 const styles = StyleSheet.create({
   scaffold: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 550, alignItems: 'stretch' },
-  greeting: { paddingLeft: 15, paddingTop: 25 },
+  greeting: { paddingStart: 15, paddingTop: 25 },
   welcomeTo: { fontSize: 30, lineHeight: 36 },
   brand: { fontSize: 50, lineHeight: 60, fontStyle: 'italic', fontWeight: '700' },
   space10: { height: 10 },
@@ -413,7 +416,7 @@ const styles = StyleSheet.create({
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
   connector: { height: 2, marginTop: 12 },
   step: { alignItems: 'center', paddingHorizontal: 4 },
-  cardsIcon: { paddingLeft: 2 },
+  cardsIcon: { paddingStart: 2 },
   stepLabel: { fontSize: 14, lineHeight: 18, textAlign: 'center', marginTop: 4 },
   pages: { flex: 1 },
   pageRow: { flex: 1, flexDirection: 'row' },
@@ -439,10 +442,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 35,
-    marginRight: 35,
+    marginStart: 35,
+    marginEnd: 35,
   },
   notificationsTitle: { fontSize: 22, lineHeight: 28, fontWeight: '600', textAlign: 'center' },
   notificationsDesc: { fontSize: 18, lineHeight: 24, fontWeight: '500', textAlign: 'center' },
-  nextRow: { flexDirection: 'row', paddingLeft: 10, paddingRight: 10, paddingBottom: 5 },
+  nextRow: { flexDirection: 'row', paddingStart: 10, paddingEnd: 10, paddingBottom: 5 },
 });

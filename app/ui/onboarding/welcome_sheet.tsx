@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   sheet: {
     position: 'absolute',
     bottom: 0,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
     overflow: 'hidden',
     // On the web a drag over the letter would select its text instead of moving the sheet.
     userSelect: 'none',

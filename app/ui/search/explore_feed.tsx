@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   linkButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   linkText: { fontSize: 16 },
   newReleases: { padding: 10, fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
-  tileIcon: { position: 'absolute', right: 10, bottom: 8 },
+  tileIcon: { position: 'absolute', end: 10, bottom: 8 },
   section: { paddingTop: 16, paddingBottom: 6, gap: 2 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { fontSize: 20, fontWeight: '600' },

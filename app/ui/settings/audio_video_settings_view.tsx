@@ -10,7 +10,7 @@ import { NetworkOption, SettingsSwitch, SwitchOption } from './settings_options'
 import {
   SettingsHeader,
   SettingsScaffold,
-  reportSettingsFailure,
+  useSyncAppSettings,
   type EmbeddedPageProps,
 } from './settings_page';
 
@@ -19,10 +19,10 @@ export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const services = useServices();
-  const { brimolaService } = services;
   const callHaptic = useCallHaptic();
   const audioOnly = useBrimolaState((state) => state.audioOnlyMode);
   const autoPlayLanding = useBrimolaState((state) => state.autoPlayDiscoverLand);
+  const { sync, generation } = useSyncAppSettings();
 
   useEffect(() => {
     void services.analytics.logScreenView('Settings Audio & Video', 'settings_audiovideo_page');
@@ -47,9 +47,7 @@ export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {
           value={audioOnly}
           onValueChange={(value) => {
             callHaptic();
-            void brimolaService
-              .syncAppSettings({ tempAudioOnlyMode: value })
-              .then((error) => reportSettingsFailure(error, services));
+            sync({ tempAudioOnlyMode: value });
           }}
         />
       </View>
@@ -59,14 +57,11 @@ export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {
       {divider}
       <SettingsHeader text={l10n.autoplay} />
       <SwitchOption
+        key={`autoplay-landing-${generation}`}
         testID="autoplay-landing"
         title={l10n.autoplayDiscoverLanding}
         value={autoPlayLanding}
-        onChanged={(value) => {
-          void brimolaService
-            .syncAppSettings({ tempAutoPlayDiscoverLand: value })
-            .then((error) => reportSettingsFailure(error, services));
-        }}
+        onChanged={(value) => sync({ tempAutoPlayDiscoverLand: value })}
       />
       <SwitchOption
         testID="autoplay-swipe-buttons"

@@ -10,7 +10,7 @@ import { useBrimolaState } from '../../services/brimolaservice/brimola_service_p
 import { DiscoverVerticalTutorialView } from '../discover/tutorials/discover_vertical_tutorial_view';
 import { showDialog } from '../widgets/dialog_host';
 import { DropdownOption, SwitchOption } from './settings_options';
-import { SettingsScaffold, reportSettingsFailure } from './settings_page';
+import { SettingsScaffold, useSyncAppSettings } from './settings_page';
 
 export type DiscoverLayout = 'STACK' | 'VERTICAL';
 
@@ -20,7 +20,7 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const { brimolaService, analytics } = services;
+  const { analytics } = services;
   const vertical = useBrimolaState((s) => s.discoverVerticalView);
   const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled === true);
   const nextTrackAction = useBrimolaState((s) => s.discoverVerticalNextTrackAction);
@@ -30,12 +30,8 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
     analytics.logScreenView('Discover Setting', 'discover_setting_page').catch(() => undefined);
   }, [analytics]);
 
-  // The state changes at once; a refused upload is shown.
-  const sync = (args: Parameters<typeof brimolaService.syncAppSettings>[0]) => {
-    void brimolaService
-      .syncAppSettings(args)
-      .then((error) => reportSettingsFailure(error, services));
-  };
+  // The state changes at once; a refused upload is shown and put back.
+  const { sync, generation } = useSyncAppSettings();
 
   const choose = (layout: DiscoverLayout) => {
     callHaptic({ type: 'success' });
@@ -96,6 +92,7 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
         <Animated.View layout={LinearTransition.duration(200)} style={styles.clip}>
           {vertical ? (
             <DropdownOption
+              key={`next-track-action-${generation}`}
               testID="discover-next-track-action"
               title={texts.discoverAutoNextTrackActionTitle}
               infoTitle={texts.discoverAutoNextTrackActionTitle}
@@ -111,6 +108,7 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
         </Animated.View>
       ) : null}
       <SwitchOption
+        key={`artwork-background-${generation}`}
         testID="discover-artwork-background"
         title={texts.artworkBasedBackground}
         value={gradient}

@@ -22,7 +22,7 @@ import { DiscoverSettingsView } from './discover_settings_view';
 import {
   SettingsHeader,
   SettingsScaffold,
-  reportSettingsFailure,
+  useSyncAppSettings,
   useSettingsPush,
   type EmbeddedPageProps,
 } from './settings_page';
@@ -130,6 +130,7 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
   const push = useSettingsPush();
   const skipsEnabled = useBrimolaState((state) => state.user?.profile?.skipsEnabled ?? false);
   const hapticFeedback = useBrimolaState((state) => state.hapticFeedback);
+  const { sync, generation: settingsGeneration } = useSyncAppSettings();
   // A refused skip change builds the switch anew, on the profile the state put back.
   const [skipGeneration, setSkipGeneration] = useState(0);
 
@@ -198,14 +199,11 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
         defaultValue
       />
       <SwitchOption
+        key={`haptics-${settingsGeneration}`}
         testID="general-haptics"
         title={l10n.hapticFeedback}
         value={hapticFeedback}
-        onChanged={(value) => {
-          void brimolaService
-            .syncAppSettings({ tempHapticFeedback: value })
-            .then((error) => reportSettingsFailure(error, services));
-        }}
+        onChanged={(value) => sync({ tempHapticFeedback: value })}
       />
       <View style={styles.gap10} />
       {rows.map((row) => (
@@ -231,8 +229,8 @@ const styles = StyleSheet.create({
     height: 110,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
+    borderTopStartRadius: 15,
+    borderTopEndRadius: 15,
   },
   sheetTexts: { paddingHorizontal: 10, paddingVertical: 20, gap: 6 },
   sheetTitle: { fontSize: 20, textAlign: 'center', fontWeight: '700' },
@@ -242,7 +240,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 10,
     paddingTop: 10,
-    paddingRight: 10,
+    paddingEnd: 10,
     paddingBottom: 10,
     borderRadius: 10,
     gap: 8,

@@ -134,7 +134,11 @@ function Radio({ selected, color }: { selected: boolean; color: string }) {
   );
 }
 
-/** The interface language: one of the list, or the system's. Every change restarts the app. */
+/**
+ * The interface language: one of the list, or the system's. Every change restarts the app; one
+ * that turns the reading direction also starts the device's JavaScript over, since the device
+ * lays out a new direction only from a fresh start (the layout direction scope at the root).
+ */
 export function LanguageSettingsView({ embedded }: EmbeddedPageProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
@@ -252,7 +256,7 @@ const styles = StyleSheet.create({
   cardDesc: { fontSize: 15 },
   cardButton: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  leading: { width: 38, alignItems: 'center', marginRight: 16 },
+  leading: { width: 38, alignItems: 'center', marginEnd: 16 },
   flag: { fontSize: 24, lineHeight: 28 },
   title: { fontSize: 18, fontWeight: '600' },
   subtitle: { fontSize: 13, fontWeight: '500' },

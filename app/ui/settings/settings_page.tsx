@@ -1,8 +1,8 @@
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic, type AppServices } from '../../services/app_services';
+import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
 import { handleError } from '../../services/snackbar';
 import { useNestedPop, useNestedPush } from '../navigation/nested_pages';
 import { SymbolIcon } from '../widgets/symbol_icon';
@@ -133,7 +133,25 @@ const styles = StyleSheet.create({
   simpleTitle: { fontSize: 24, lineHeight: 30, textAlign: 'center', marginTop: 40 },
 });
 
-/** Shows a refused settings write; nothing when it was stored. */
-export function reportSettingsFailure(error: Error | null, services: AppServices): void {
-  if (error !== null) handleError(error, services);
+type SyncAppSettingsArgs = Parameters<AppServices['brimolaService']['syncAppSettings']>[0];
+
+/**
+ * Uploads synced settings from a page. A refused upload is shown, and `generation` changes so
+ * that the page's switches, which keep their own flips, are built anew on the values the state
+ * put back.
+ */
+export function useSyncAppSettings(): {
+  readonly sync: (args: SyncAppSettingsArgs) => void;
+  readonly generation: number;
+} {
+  const services = useServices();
+  const [generation, setGeneration] = useState(0);
+  const sync = (args: SyncAppSettingsArgs) => {
+    void services.brimolaService.syncAppSettings(args).then((error) => {
+      if (error === null) return;
+      setGeneration((current) => current + 1);
+      handleError(error, services);
+    });
+  };
+  return { sync, generation };
 }

@@ -1,9 +1,10 @@
 import type { FeedItem, TrackWithRelease } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { memo, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useIsRTL } from '../../l10n/layout_direction';
 import { useAppTheme } from '../../constants/app_theme';
 import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -59,6 +60,7 @@ export function SocialUserItem({ item, index, hasMore, height, onTrack }: Social
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
+  const isRTL = useIsRTL();
   const { audioPlayerService: audioPlayer, brimolaService, box, analytics, talker } = services;
   const gate = use(CoverVideoGateContext);
   // The page's logic outlives renders; it calls the screen's latest callback.
@@ -76,7 +78,7 @@ export function SocialUserItem({ item, index, hasMore, height, onTrack }: Social
         showSnackbar: (message) => showSnackbar(message),
         handleError: (error) => handleError(error, services),
         logEvent: (name) => void analytics.logEvent(name).catch(() => undefined),
-        isRTL: I18nManager.isRTL,
+        isRTL,
         onTrack: (track) => trackCallback.current(track),
         onPlayerError: (error) => talker.error('AudioPlayerService: Player call failed', error),
         afterFirstPreview: gate ? (run) => gate.whenOpen(run) : undefined,

@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 6 },
   pillText: { fontSize: 16, fontWeight: '600' },
   backButton: { padding: 8 },
-  floatingBack: { position: 'absolute', left: 10 },
+  floatingBack: { position: 'absolute', start: 10 },
   emptyTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
   emptyText: { fontSize: 16, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import {
   type SplashDependencies,
   type SplashNext,
 } from './splash_setup';
+import { INITIAL_REMOTE_CONFIG } from '@brimola/devservice';
 
 interface Fixture {
   deps: SplashDependencies;
@@ -291,6 +292,14 @@ describe('where the start-up checks lead', () => {
     const f = fixture(value === undefined ? {} : { remote: { popups_fullpage_block: value } });
     await runSplashSetup(f.deps);
     expect(f.errors).toHaveLength(1);
+    expect(f.replaced).toEqual([{ screen: 'mainTabs' }]);
+  });
+
+  it("opens the shell on the development service's live document with nothing logged", async () => {
+    const f = fixture({ remote: { ...INITIAL_REMOTE_CONFIG } });
+    await runSplashSetup(f.deps);
+    expect(f.errors).toEqual([]);
+    expect(f.dialogs).toEqual([]);
     expect(f.replaced).toEqual([{ screen: 'mainTabs' }]);
   });
 });

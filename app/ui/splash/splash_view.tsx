@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingLeft: 15,
+    paddingStart: 15,
     paddingTop: 20,
   },
   loading: {

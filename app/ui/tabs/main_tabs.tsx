@@ -22,6 +22,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useIsRTL } from '../../l10n/layout_direction';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
@@ -191,6 +192,7 @@ function ShellBackground({ firstRoute, page }: { firstRoute: boolean; page: TabP
 export function MainTabs() {
   const callHaptic = useCallHaptic();
   const theme = useAppTheme();
+  const rightToLeft = useIsRTL();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
   const restartApp = useRestartApp();
@@ -337,6 +339,7 @@ export function MainTabs() {
         style={ASStyle.floating}
         showShadow={isFirstRoute}
         selectedIndex={barPosition(position, true)}
+        rightToLeft={rightToLeft}
         bottomNavigationBar={wide ? undefined : <BottomBar position={position} onSelect={select} />}
         renderIcon={(icon, { size, color, filled }) => (
           <TabIcon glyph={icon} size={size} color={color} filled={filled} />

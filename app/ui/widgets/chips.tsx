@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
     margin: 3,
     paddingHorizontal: 10,
   },
-  genreIcon: { marginRight: 3 },
+  genreIcon: { marginEnd: 3 },
   genreText: { fontSize: 15, lineHeight: undefined, paddingTop: 5, paddingBottom: 8 },
 });

@@ -121,9 +121,9 @@ export function CustomDialog({
 const styles = StyleSheet.create({
   box: {
     borderRadius: 15,
-    paddingLeft: 5,
+    paddingStart: 5,
     paddingTop: 15,
-    paddingRight: 5,
+    paddingEnd: 5,
     paddingBottom: 0,
     maxWidth: 480,
     width: '100%',

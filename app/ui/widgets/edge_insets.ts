@@ -24,17 +24,17 @@ export const EdgeInsets = {
 export function paddingStyle(insets: EdgeInsets): ViewStyle {
   return {
     paddingTop: insets.top,
-    paddingRight: insets.right,
+    paddingEnd: insets.right,
     paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
+    paddingStart: insets.left,
   };
 }
 
 export function marginStyle(insets: EdgeInsets): ViewStyle {
   return {
     marginTop: insets.top,
-    marginRight: insets.right,
+    marginEnd: insets.right,
     marginBottom: insets.bottom,
-    marginLeft: insets.left,
+    marginStart: insets.left,
   };
 }

@@ -721,7 +721,7 @@ const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1 },
   badge: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     bottom: 0,
     width: 28,
     height: 28,

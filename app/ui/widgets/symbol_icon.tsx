@@ -1,5 +1,6 @@
-import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useIsRTL } from '../../l10n/layout_direction';
 import { SYMBOLS_FILLED_FONT, SYMBOLS_FONT } from '../../constants/fonts';
 import { glyphText } from '../../utils/glyphs';
 import { symbolGlyphs, type SymbolName } from './symbol_glyphs';
@@ -41,7 +42,8 @@ export function SymbolIcon({
   accessibilityLabel,
 }: SymbolIconProps) {
   const codePoint = glyph ?? symbolGlyphs[name];
-  const mirrored = matchTextDirection && I18nManager.isRTL;
+  const rtl = useIsRTL();
+  const mirrored = matchTextDirection && rtl;
   const labelled = accessibilityLabel !== undefined;
   return (
     <Text

@@ -63,6 +63,38 @@ function followStatusOf(reply: Reply): FollowStatus {
   );
 }
 
+/**
+ * Members of the signed-in user to change. The service keeps every member a body leaves out, so
+ * sending only these cannot put back what another device changed in the meantime.
+ */
+export interface AccountChanges {
+  readonly displayName?: string;
+  readonly handle?: string;
+  readonly settings?: string;
+  readonly timezone?: string | null;
+}
+
+/** Profile members to change (null clears a text); the others keep what the service holds. */
+export interface ProfileChanges {
+  readonly bio?: string | null;
+  readonly pronouns?: string | null;
+  readonly theme?: string | null;
+  readonly skipsEnabled?: boolean;
+}
+
+export type PrivacyItemName =
+  | 'profile'
+  | 'currentlyPlaying'
+  | 'recentlyPlayed'
+  | 'ratings'
+  | 'swipes'
+  | 'connections'
+  | 'followers'
+  | 'following';
+
+/** Privacy items to change; the others keep what the service holds. */
+export type PrivacyChanges = Partial<Record<PrivacyItemName, UserPrivacySetting>>;
+
 /** The signed-in user's own resources under "v1/me". */
 export class Me extends EndpointBase {
   // ---- the account, its devices and connections ----
@@ -78,16 +110,22 @@ export class Me extends EndpointBase {
     return readData(reply, UserPrivate.fromJson);
   }
 
-  async updateMe(user: UserPrivate): Promise<UserPrivate> {
-    return readData(await this.client.put('v1/me', user.toJson()), UserPrivate.fromJson);
+  /** A whole record is written whole; changes send only their own members. */
+  async updateMe(user: UserPrivate | AccountChanges): Promise<UserPrivate> {
+    const body = user instanceof UserPrivate ? user.toJson() : { ...user };
+    return readData(await this.client.put('v1/me', body), UserPrivate.fromJson);
   }
 
-  async updateProfile(profile: UserProfile): Promise<UserProfile> {
-    return readData(await this.client.put('v1/me/profile', profile.toJson()), UserProfile.fromJson);
+  async updateProfile(profile: UserProfile | ProfileChanges): Promise<UserProfile> {
+    const body = profile instanceof UserProfile ? profile.toJson() : { ...profile };
+    return readData(await this.client.put('v1/me/profile', body), UserProfile.fromJson);
   }
 
-  async updatePrivacySettings(settings: UserPrivacySettings): Promise<UserPrivacySettings> {
-    const reply = await this.client.put('v1/me/privacy', settings.toJson());
+  async updatePrivacySettings(
+    settings: UserPrivacySettings | PrivacyChanges,
+  ): Promise<UserPrivacySettings> {
+    const body = settings instanceof UserPrivacySettings ? settings.toJson() : { ...settings };
+    const reply = await this.client.put('v1/me/privacy', body);
     return readData(reply, UserPrivacySettings.fromJson);
   }
 

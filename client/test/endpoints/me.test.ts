@@ -118,6 +118,25 @@ describe('the account', () => {
     await ada.api.me.updatePrivacySettings(UserPrivacySettings.fromJson({}));
   });
 
+  it('sends only the members of changes, so the rest stays as the service holds it', async () => {
+    const hopper = await stand.signIn('Hopper');
+    await hopper.api.me.updatePrivacySettings({ ratings: UserPrivacySetting.PRIVATE });
+    await hopper.api.me.updateProfile({ bio: 'Compilers', pronouns: 'she/her' });
+
+    await hopper.api.me.updateMe({ settings: 'CAE=' });
+    await hopper.api.me.updateProfile({ skipsEnabled: true });
+    await hopper.api.me.updatePrivacySettings({ swipes: UserPrivacySetting.MUTUAL });
+
+    const me = await hopper.api.me.get();
+    expect(me).toMatchObject({ displayName: 'Hopper', settings: 'CAE=' });
+    expect(me.profile).toMatchObject({ bio: 'Compilers', pronouns: 'she/her', skipsEnabled: true });
+    expect(me.privacySettings).toMatchObject({
+      ratings: UserPrivacySetting.PRIVATE,
+      swipes: UserPrivacySetting.MUTUAL,
+      followers: UserPrivacySetting.PUBLIC,
+    });
+  });
+
   it('lists the pronouns on offer', async () => {
     expect(await ada.api.me.pronounsAvailable()).toContain('they/them');
   });

@@ -5,8 +5,13 @@ import { badRequest, notFound } from '../errors';
 import { MAX_LIMIT, queryText } from '../input';
 import { decisionTallies } from '../decision_tallies';
 import { itemExtraRoutes } from './item_extras';
+import { cachedAs } from '../caching';
 
 type IdParams = { Params: { id: string } };
+
+const CATALOG = cachedAs('catalog');
+// Ranked by everyone's decisions, which move all the time.
+const SHARED = cachedAs('shared');
 
 const RELATED_COUNT = 10;
 const TOP_COUNT = 10;
@@ -39,7 +44,7 @@ export const artistRoutes: RouteModule = (app, ctx) => {
     if (sql.exists.get(id) === undefined) throw notFound('Artist not found');
   };
 
-  app.get('/artists', async (request) => {
+  app.get('/artists', CATALOG, async (request) => {
     const text = queryText(request.query as Record<string, unknown>, 'ids');
     const ids = (text ?? '').split(',').filter((id) => id !== '');
     // A track without artists asks for none: that is an empty list, not a mistake.
@@ -49,19 +54,19 @@ export const artistRoutes: RouteModule = (app, ctx) => {
     return { data: ids.flatMap((id) => views.artist(id) ?? []) };
   });
 
-  app.get<IdParams>('/artists/:id', async (request) => {
+  app.get<IdParams>('/artists/:id', CATALOG, async (request) => {
     const artist = views.artist(request.params.id);
     if (!artist) throw notFound('Artist not found');
     return { data: artist };
   });
 
-  app.get<IdParams>('/artists/:id/related', async (request) => {
+  app.get<IdParams>('/artists/:id/related', CATALOG, async (request) => {
     requireArtist(request.params.id);
     const rows = sql.related.all(request.params.id) as { id: string }[];
     return { data: rows.flatMap((r) => views.artistSimple(r.id) ?? []) };
   });
 
-  app.get<IdParams>('/artists/:id/top/tracks', async (request) => {
+  app.get<IdParams>('/artists/:id/top/tracks', SHARED, async (request) => {
     requireArtist(request.params.id);
     const rows = sql.tracks.all(request.params.id) as { id: string; popularity: number }[];
     const top = tallies.rank(rows, 'track', {}).slice(0, TOP_COUNT);
@@ -73,7 +78,7 @@ export const artistRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<IdParams>('/artists/:id/top/albums', async (request) => {
+  app.get<IdParams>('/artists/:id/top/albums', SHARED, async (request) => {
     requireArtist(request.params.id);
     const rows = sql.albums.all(request.params.id) as { id: string; popularity: number }[];
     const top = tallies.rank(rows, 'album', {}).slice(0, TOP_COUNT);
@@ -85,7 +90,7 @@ export const artistRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<IdParams>('/artists/:id/links', async (request) => {
+  app.get<IdParams>('/artists/:id/links', CATALOG, async (request) => {
     requireArtist(request.params.id);
     return { data: externalLinks('artist', request.params.id) };
   });

@@ -3,11 +3,15 @@ import type { RouteModule } from '../context';
 import { decisionTallies, type Decision, type TallyFilter } from '../decision_tallies';
 import { dateBounds, oneOf, paging, queryText, type Query } from '../input';
 import type { ItemKind } from '../ratings_store';
+import { cachedAs } from '../caching';
 
 export const CHART_RANGES = ['today', 'weeks', 'months', 'lifetime'] as const;
 const DECISIONS: readonly Decision[] = ['LIKE', 'DISLIKE', 'SKIP'];
 /** The charts page asks for 100 at once; other lists stop at the usual 50. */
 export const CHART_MAX_LIMIT = 100;
+
+// Everyone's decisions move the charts all the time.
+const SHARED = cachedAs('shared');
 
 /** When a range begins: today since midnight UTC, weeks the last four, months the last six. */
 export function rangeStart(range: (typeof CHART_RANGES)[number], now: Date): string | null {
@@ -52,7 +56,7 @@ export const chartRoutes: RouteModule = (app, ctx) => {
   const tallies = decisionTallies(ctx.db);
 
   const chart = (kind: ItemKind, path: string, item: (id: string) => object | null, key: string) =>
-    app.get(path, async (request) => {
+    app.get(path, SHARED, async (request) => {
       const query = request.query as Query;
       const filter = chartFilter(query);
       const { limit, offset } = paging(query, undefined, CHART_MAX_LIMIT);

@@ -5,8 +5,13 @@ import { decisionTallies } from '../decision_tallies';
 import { notFound } from '../errors';
 import { dateBounds, paging, type Query } from '../input';
 import { parseRatingBody, ratingsOf, type ItemKind } from '../ratings_store';
+import { cachedAs } from '../caching';
 
 type IdParams = { Params: { id: string } };
+
+const SHARED = cachedAs('shared');
+// Each rating says whether the viewer reacted to it.
+const PER_USER = cachedAs('perUser');
 
 const TABLES: Record<ItemKind, string> = { track: 'tracks', album: 'albums', artist: 'artists' };
 const NAMES: Record<ItemKind, string> = { track: 'Track', album: 'Album', artist: 'Artist' };
@@ -21,17 +26,17 @@ export function itemExtraRoutes(app: FastifyInstance, ctx: ServiceContext, kind:
   };
   const base = `/${TABLES[kind]}/:id`;
 
-  app.get<IdParams>(`${base}/stats`, async (request) => {
+  app.get<IdParams>(`${base}/stats`, SHARED, async (request) => {
     requireItem(request.params.id);
     return { data: tallies.swipeStats(kind, request.params.id) };
   });
 
-  app.get<IdParams>(`${base}/ratings/stats`, async (request) => {
+  app.get<IdParams>(`${base}/ratings/stats`, SHARED, async (request) => {
     requireItem(request.params.id);
     return { data: ratings.stats(kind, request.params.id, optionalUser(request)?.id ?? null) };
   });
 
-  app.get<IdParams>(`${base}/ratings`, async (request) => {
+  app.get<IdParams>(`${base}/ratings`, PER_USER, async (request) => {
     requireItem(request.params.id);
     const query = request.query as Query;
     const viewer = optionalUser(request);

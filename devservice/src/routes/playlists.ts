@@ -177,7 +177,11 @@ export const playlistRoutes: RouteModule = (app, ctx) => {
       return reply.code(201).send({ data: playlists.json(row) });
     },
   );
+};
 
+/** Covers are fetched without a token, by an address nobody can guess. */
+export const publicPlaylistRoutes: RouteModule = (app, ctx) => {
+  const playlists = playlistsOf(ctx);
   app.get<IdParams>('/playlist-images/:id', async (request, reply) => {
     const image = playlists.image(request.params.id);
     if (!image) throw notFound('Image not found');

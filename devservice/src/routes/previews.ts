@@ -59,7 +59,7 @@ export const previewRoutes: RouteModule = (app, { db }) => {
       return reply
         .code(416)
         .type('application/json')
-        .send(errorEnvelope(416, 'Range not satisfiable'));
+        .send(errorEnvelope(request.id, 416, 'Range not satisfiable'));
     }
     if (range === null) return reply.send(wav);
     const [start, end] = range;

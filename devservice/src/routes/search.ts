@@ -4,9 +4,18 @@ import type { RouteModule } from '../context';
 import { badRequest } from '../errors';
 import { paging, queryText, type Query } from '../input';
 import { usersOf } from '../users_store';
+import { cachedAs, type Caching } from '../caching';
 
 export const SEARCH_TYPES = ['tracks', 'artists', 'albums', 'users'] as const;
 type SearchType = (typeof SEARCH_TYPES)[number];
+
+/** Found people depend on who looks and change as accounts come; the catalogue does not. */
+const SEARCH = cachedAs((request): Caching => {
+  const type = queryText(request.query as Query, 'type');
+  return type !== undefined && type.split(',').every((t) => t.trim() !== 'users')
+    ? 'catalog'
+    : 'perUser';
+});
 
 /** A LIKE pattern that matches the text itself: its own % and _ are not wildcards. */
 const likeText = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -43,7 +52,7 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     ),
   };
 
-  app.get('/search', async (request) => {
+  app.get('/search', SEARCH, async (request) => {
     const query = request.query as Query;
     const text = queryText(query, 'query');
     if (text === undefined) throw badRequest('query must be given');

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import { notFound } from '../errors';
 import { paging } from '../input';
 import { itemExtraRoutes } from './item_extras';
+import { cachedAs } from '../caching';
 
 interface FeaturesRow {
   id: string;
@@ -31,6 +32,8 @@ interface AnalysisRow {
 
 type IdParams = { Params: { id: string } };
 
+const CATALOG = cachedAs('catalog');
+
 export const trackRoutes: RouteModule = (app, ctx) => {
   const views = catalogViews(ctx);
   const { db } = ctx;
@@ -52,14 +55,19 @@ export const trackRoutes: RouteModule = (app, ctx) => {
     if (sql.exists.get(id) === undefined) throw notFound('Track not found');
   };
 
-  app.get<{ Params: { releaseId: string } }>('/tracks/releases/:releaseId', async (request) => {
-    const card = views.releaseCard(request.params.releaseId);
-    if (!card) throw notFound('Track release not found');
-    return { data: card };
-  });
+  app.get<{ Params: { releaseId: string } }>(
+    '/tracks/releases/:releaseId',
+    CATALOG,
+    async (request) => {
+      const card = views.releaseCard(request.params.releaseId);
+      if (!card) throw notFound('Track release not found');
+      return { data: card };
+    },
+  );
 
   app.get<{ Params: { releaseId: string } }>(
     '/tracks/releases/:releaseId/links',
+    CATALOG,
     async (request) => {
       const { releaseId } = request.params;
       if (sql.releaseExists.get(releaseId) === undefined) {
@@ -69,33 +77,33 @@ export const trackRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.get<IdParams>('/tracks/:id', async (request) => {
+  app.get<IdParams>('/tracks/:id', CATALOG, async (request) => {
     const track = views.track(request.params.id);
     if (!track) throw notFound('Track not found');
     return { data: track };
   });
 
-  app.get<IdParams>('/tracks/:id/releases', async (request) => {
+  app.get<IdParams>('/tracks/:id/releases', CATALOG, async (request) => {
     requireTrack(request.params.id);
     const { limit, offset } = paging(request.query as Record<string, unknown>);
     return { data: views.releasesOfTrack(request.params.id, limit, offset) };
   });
 
-  app.get<IdParams>('/tracks/:id/original', async (request) => {
+  app.get<IdParams>('/tracks/:id/original', CATALOG, async (request) => {
     const { id } = request.params;
     requireTrack(id);
     const row = sql.original.get(id) as { id: string } | undefined;
     return { data: row ? views.trackWithRelease(id, row.id) : null };
   });
 
-  app.get<IdParams>('/tracks/:id/analysis', async (request) => {
+  app.get<IdParams>('/tracks/:id/analysis', CATALOG, async (request) => {
     requireTrack(request.params.id);
     const row = sql.analysis.get(request.params.id) as AnalysisRow | undefined;
     if (!row) throw notFound('This track has no analysis');
     return { data: { short: row.short, extended: row.extended, updatedAt: row.updated_at } };
   });
 
-  app.get<IdParams>('/tracks/:id/audio-features', async (request) => {
+  app.get<IdParams>('/tracks/:id/audio-features', CATALOG, async (request) => {
     requireTrack(request.params.id);
     const f = sql.features.get(request.params.id) as FeaturesRow | undefined;
     if (!f) throw notFound('This track has no audio features');

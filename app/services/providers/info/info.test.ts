@@ -100,7 +100,11 @@ describe('an artist with a preload', () => {
     ['a short artist (no "origin")', false, 1],
     ['no preload', null, 1],
   ])('from %s asks the service %s times', async (_, full, requests) => {
-    const artist = await api().artists.get(one('SELECT id FROM artists ORDER BY id LIMIT 1'));
+    // Read by another client, whose cache is not the one the read under test goes through.
+    const { h: reader } = await startedHarness(dev, 'Preload');
+    const artist = await reader.holder.signedInClient.artists.get(
+      one('SELECT id FROM artists ORDER BY id LIMIT 1'),
+    );
     h.sent.length = 0;
     const json = artist.toJson() as Record<string, unknown>;
     if (full === false) delete json.origin;

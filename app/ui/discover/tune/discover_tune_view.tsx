@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    paddingLeft: 15,
+    paddingStart: 15,
   },
   title: { fontSize: 29, fontWeight: '700', flex: 1 },
   close: { borderRadius: 40, padding: 6, margin: 10 },

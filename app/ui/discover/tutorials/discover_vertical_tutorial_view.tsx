@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useIsRTL } from '../../../l10n/layout_direction';
 import { SpotifyLogoAsset } from '../../../assets/icons/streaming/Spotify_logo';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -58,6 +59,7 @@ type PageKind = 'example' | 'rive';
 export function DiscoverVerticalTutorialView() {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const rtl = useIsRTL();
   const { box } = useServices();
   // Opened over the settings as a full-screen dialog, outside any navigator, or pushed as a page.
   const navigation = useContext(NavigationContext);
@@ -70,8 +72,10 @@ export function DiscoverVerticalTutorialView() {
   useEffect(() => {
     offset.set(withTiming(currentPage, { duration: 200, easing: Easing.ease }));
   }, [currentPage, offset]);
+  // In a right-to-left layout the row of pages starts at the right, so the next page lies left.
+  const step = rtl ? size.width : -size.width;
   const pages = useAnimatedStyle(() => ({
-    transform: [{ translateX: -offset.get() * size.width }],
+    transform: [{ translateX: offset.get() * step }],
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -294,14 +298,14 @@ const styles = StyleSheet.create({
   sampleRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    marginLeft: 10,
-    marginRight: 4,
+    marginStart: 10,
+    marginEnd: 4,
     marginBottom: 15,
     marginTop: 10,
     gap: 4,
   },
   // The platform's own colours, dimmed like the muted icons beside it.
-  logo: { marginRight: 8, marginBottom: 10, opacity: 0.6 },
+  logo: { marginEnd: 8, marginBottom: 10, opacity: 0.6 },
   sampleTexts: { flex: 1 },
   sampleTitle: { fontSize: 19 },
   sampleArtists: { fontSize: 14, lineHeight: 14, fontWeight: '500' },
@@ -314,5 +318,5 @@ const styles = StyleSheet.create({
   band: { height: 25 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginVertical: 15 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10, paddingRight: 15 },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10, paddingEnd: 15 },
 });

@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  buttons: { justifyContent: 'center', marginRight: 15 },
+  buttons: { justifyContent: 'center', marginEnd: 15 },
   gap: { height: 12 },
   endPill: { marginVertical: 10 },
 });

@@ -439,9 +439,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   area: {
     flex: 1,
-    paddingLeft: CARD_STACK.padding.left,
+    paddingStart: CARD_STACK.padding.left,
     paddingTop: CARD_STACK.padding.top,
-    paddingRight: CARD_STACK.padding.right,
+    paddingEnd: CARD_STACK.padding.right,
     paddingBottom: CARD_STACK.padding.bottom,
   },
   content: { width: '100%', alignItems: 'center' },

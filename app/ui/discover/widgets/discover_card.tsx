@@ -1,15 +1,9 @@
 import { Platform, type ArtistSimple, type RecommendedSwipe } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { memo, use, useEffect, useState, type ReactNode } from 'react';
-import {
-  I18nManager,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useIsRTL } from '../../../l10n/layout_direction';
 import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { BrimolaImageType } from '../../../enums/image_type';
@@ -161,7 +155,7 @@ export const DiscoverCard = memo(function DiscoverCard({
       }
     : undefined;
 
-  const rtl = I18nManager.isRTL;
+  const rtl = useIsRTL();
   // The front card of a stack follows its drag on the UI thread; any other card its props.
   const drag = useCardDrag();
   const liveDrag = isCurrent ? drag : null;
@@ -539,8 +533,8 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     overflow: 'hidden',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
   },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

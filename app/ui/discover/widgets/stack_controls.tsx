@@ -1,7 +1,7 @@
 // The controls under the card stack: the title pill and the row of round buttons.
 import type { RecommendedSwipe } from '@brimola/client';
 import { useEffect, type RefObject } from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../../constants/app_theme';
@@ -65,13 +65,7 @@ function RoundButton({
           { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
         ]}
       >
-        <SymbolIcon
-          glyph={glyph}
-          size={25}
-          filled
-          color={color}
-          style={mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
-        />
+        <SymbolIcon glyph={glyph} size={25} filled color={color} matchTextDirection={mirrored} />
       </Pressable>
     </Animated.View>
   );
@@ -225,7 +219,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     cursor: 'pointer',
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   pillFrame: { alignSelf: 'center', marginHorizontal: 20, marginTop: 5, marginBottom: 15 },
   pill: {
     flexDirection: 'row',

@@ -449,7 +449,7 @@ export function RelatedArtistsWidget({
     body = (
       <View
         testID="related-artists-loading"
-        style={[styles.relatedLoading, { paddingLeft: padding }]}
+        style={[styles.relatedLoading, { paddingStart: padding }]}
       >
         {columns.map((column) => (
           <View key={column} style={styles.relatedColumn}>
@@ -553,7 +553,7 @@ const styles = StyleSheet.create({
     height: RELATED_ENTRY_HEIGHT,
     alignItems: 'center',
     gap: 6,
-    marginRight: 12,
+    marginEnd: 12,
     marginBottom: 10,
   },
   round: {

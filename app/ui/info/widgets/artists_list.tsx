@@ -72,7 +72,7 @@ export function ArtistsListWidget({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
-        contentContainerStyle={{ paddingLeft: padding, gap: 12 }}
+        contentContainerStyle={{ paddingStart: padding, gap: 12 }}
       >
         {artists.data.map((artist, index) => (
           <TransformTapWidget

@@ -104,7 +104,7 @@ export function FriendsSwipesWidget({
   let body;
   if (friendsSwipes.status === 'pending') {
     body = (
-      <View testID="friends-swipes-loading" style={[styles.loading, { paddingLeft: padding }]}>
+      <View testID="friends-swipes-loading" style={[styles.loading, { paddingStart: padding }]}>
         {Array.from({ length: 8 }, (_, i) => (
           <Skeleton key={i} height={188} width={130} radius={10} background={isSidePanel} />
         ))}
@@ -120,7 +120,7 @@ export function FriendsSwipesWidget({
         testID="friends-swipes-strip"
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingLeft: padding, paddingTop: 3, gap: 5 }}
+        contentContainerStyle={{ paddingStart: padding, paddingTop: 3, gap: 5 }}
       >
         {friendsSwipes.data.map((entry) => (
           <FriendCard

@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   barFill: { height: 6, borderRadius: 3 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   square: { width: 10, height: 10, borderRadius: 2 },
-  gap: { marginLeft: 12 },
+  gap: { marginStart: 12 },
   banner: { marginTop: 50, borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 20, padding: 10 },
   bannerImage: { width: 200, height: 200, overflow: 'hidden' },

@@ -124,7 +124,7 @@ export function ReleasePlaylistsSection({
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         style={styles.row}
-        contentContainerStyle={{ paddingLeft: padding }}
+        contentContainerStyle={{ paddingStart: padding }}
       >
         {Array.from({ length: 15 }, (_, i) => (
           <View key={i} style={styles.gap}>
@@ -151,7 +151,7 @@ export function ReleasePlaylistsSection({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.row}
-        contentContainerStyle={{ paddingLeft: padding }}
+        contentContainerStyle={{ paddingStart: padding }}
       >
         {playlists.data.map((playlist) => (
           <View key={playlist.id} style={styles.gap}>
@@ -203,16 +203,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  chipText: { fontSize: 13, lineHeight: 16, fontWeight: '700', marginLeft: 4 },
+  chipText: { fontSize: 13, lineHeight: 16, fontWeight: '700', marginStart: 4 },
   body: { marginTop: 15 },
   row: { height: ROW_HEIGHT },
-  gap: { marginRight: 12 },
+  gap: { marginEnd: 12 },
   card: { width: CARD_WIDTH, height: ROW_HEIGHT, borderRadius: 10, overflow: 'hidden' },
   picture: {
     width: CARD_WIDTH,
     height: PICTURE_HEIGHT,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopStartRadius: 10,
+    borderTopEndRadius: 10,
     overflow: 'hidden',
   },
   pictureIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },

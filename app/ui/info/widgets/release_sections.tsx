@@ -195,7 +195,7 @@ export function ReleasesListWidget({
   const key = `releasesList-${track.id}-${track.release.id}-${state}`;
   if (releases.status === 'pending') {
     return (
-      <View key={key} testID="releases-loading" style={[styles.strip, { paddingLeft: padding }]}>
+      <View key={key} testID="releases-loading" style={[styles.strip, { paddingStart: padding }]}>
         {Array.from({ length: 10 }, (_, i) => (
           <Skeleton key={i} height={150} width={110} background={isSidePanel} />
         ))}
@@ -211,7 +211,7 @@ export function ReleasesListWidget({
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.stripList}
-      contentContainerStyle={{ paddingLeft: padding, paddingTop: 10, gap: 10 }}
+      contentContainerStyle={{ paddingStart: padding, paddingTop: 10, gap: 10 }}
     >
       {releases.data.map((release) => (
         <TransformTapWidget

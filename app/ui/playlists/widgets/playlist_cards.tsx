@@ -208,8 +208,8 @@ const styles = StyleSheet.create({
   gridPicture: {
     width: '100%',
     overflow: 'hidden',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopStartRadius: 10,
+    borderTopEndRadius: 10,
   },
   gridTexts: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   gridButton: { paddingHorizontal: 10, paddingBottom: 10 },

@@ -349,7 +349,9 @@ const styles = StyleSheet.create({
   itemSub: { fontSize: 14 },
   label: { fontSize: 16, fontWeight: '600', marginTop: 8 },
   smaller: { fontSize: 13 },
-  starRow: { flexDirection: 'row', alignItems: 'center' },
+  // The score follows the pointer from the left edge, so the stars run from there in every
+  // language.
+  starRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   score: { fontSize: 18, fontWeight: '600' },
   input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   body: { minHeight: 96 },

@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 10 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { fontSize: 12, lineHeight: 15, marginRight: 10 },
+  legendText: { fontSize: 12, lineHeight: 15, marginEnd: 10 },
 });

@@ -187,7 +187,7 @@ export function SearchItemWidget({
 
 const styles = StyleSheet.create({
   viewMore: { marginHorizontal: 8 },
-  sectionTitle: { marginLeft: 15, marginTop: 5 },
+  sectionTitle: { marginStart: 15, marginTop: 5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 15 },
   picture: { width: PICTURE, height: PICTURE, overflow: 'hidden', marginVertical: 6 },
   fallback: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },

@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   line: { color: '#FFFFFF' },
   social: { fontSize: 22, fontWeight: 'bold', color: '#FFFFFF' },
   kind: { fontSize: 17, fontStyle: 'italic', fontWeight: '500', color: '#FFFFFF' },
-  icon: { position: 'absolute', right: 10, bottom: 8 },
+  icon: { position: 'absolute', end: 10, bottom: 8 },
 });

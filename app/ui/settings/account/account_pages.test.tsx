@@ -71,8 +71,11 @@ describe('AccountSettingsView', () => {
     const services = signedIn();
     const updateUser = jest
       .spyOn(services.brimolaService, 'updateUser')
-      .mockImplementation(async (user) => {
-        services.brimolaService.store.setState((state) => state.copyWith({ user }), true);
+      .mockImplementation(async (changes) => {
+        services.brimolaService.store.setState(
+          (state) => state.copyWith({ user: state.user?.copyWith(changes) ?? null }),
+          true,
+        );
       });
     const updateProfileTexts = jest
       .spyOn(services.brimolaService, 'updateProfileTexts')
@@ -84,8 +87,8 @@ describe('AccountSettingsView', () => {
     fireEvent.changeText(screen.getByTestId('account-display-name'), 'Ada L ');
     fireEvent.changeText(screen.getByTestId('account-bio'), 'Hello ');
     await act(async () => fireEvent.press(screen.getByTestId('account-save')));
-    expect(updateUser).toHaveBeenCalledTimes(1);
-    expect(updateUser.mock.calls[0]?.[0].displayName).toBe('Ada L ');
+    // The changed name alone, not the whole record the page opened with.
+    expect(updateUser.mock.calls).toEqual([[{ displayName: 'Ada L ' }]]);
     expect(updateProfileTexts).toHaveBeenCalledWith({ bio: 'Hello ' });
     await waitFor(() => expect(useSnackbarStore.getState().current).not.toBeNull());
   });

@@ -35,19 +35,18 @@ export interface NameChanges {
   readonly handle?: string;
 }
 
-/** Sends the user with the changed names behind the overlay; true when the service took it. */
+/** Sends the changed names behind the overlay; true when the service took them. */
 export async function updateMe(
   services: AppServices,
   changes: NameChanges,
   updated: string,
 ): Promise<boolean> {
   const { brimolaService } = services;
-  const user = brimolaService.state.user;
-  if (user === null) return false;
+  if (brimolaService.state.user === null) return false;
   const overlay = LoadingOverlay.of();
   overlay.show();
   try {
-    await brimolaService.updateUser(user.copyWith(changes));
+    await brimolaService.updateUser(changes);
     overlay.hide();
     handleSnackbarMessage(updated);
     return true;

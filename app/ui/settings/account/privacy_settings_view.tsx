@@ -127,7 +127,7 @@ export function PrivacySettingsView() {
 const styles = StyleSheet.create({
   gap10: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  texts: { flex: 1, paddingRight: 10 },
+  texts: { flex: 1, paddingEnd: 10 },
   title: { fontSize: 16 },
   desc: { fontSize: 15 },
 });

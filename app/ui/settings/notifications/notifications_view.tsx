@@ -88,7 +88,7 @@ export function NotificationsView({ embedded }: EmbeddedPageProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 10 },
+  texts: { flex: 1, paddingEnd: 10 },
   title: { fontSize: 16 },
   desc: { fontSize: 15, fontWeight: '500' },
 });

@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   tileTitle: { fontSize: 16, fontWeight: '700' },
   tileText: { fontSize: 14 },
   picture: { width: 56, height: 56 },
-  pictureLogo: { position: 'absolute', right: -4, bottom: -4 },
+  pictureLogo: { position: 'absolute', end: -4, bottom: -4 },
   likedSongs: {
     width: 56,
     height: 56,

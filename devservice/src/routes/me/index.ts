@@ -1,4 +1,3 @@
-import { requireUser } from '../../auth';
 import type { RouteModule } from '../../context';
 import { acceptMultipart } from '../../multipart';
 import { noStore } from '../recommendations';
@@ -24,17 +23,16 @@ const SIGNED_IN: readonly RouteModule[] = [
 ];
 
 /** Reached without a token: pictures, connection logos, and the page that links a connection. */
-const PUBLIC: readonly RouteModule[] = [publicPictureRoutes, publicConnectionRoutes];
+export const publicMeRoutes: RouteModule = (app, ctx) => {
+  publicPictureRoutes(app, ctx);
+  publicConnectionRoutes(app, ctx);
+};
 
+/** Registered where every request needs a good token. */
 export const meRoutes: RouteModule = (app, ctx) => {
   void app.register(async (scope) => {
     scope.addHook('onRequest', noStore);
-    // Before the route schemas: without a good token the answer is 401, whatever the body holds.
-    scope.addHook('preValidation', async (request) => {
-      requireUser(request);
-    });
     acceptMultipart(scope);
     for (const routes of SIGNED_IN) routes(scope, ctx);
   });
-  for (const routes of PUBLIC) routes(app, ctx);
 };
