@@ -8,7 +8,7 @@ import {
 } from './catalog/views';
 import type { ServiceContext } from './context';
 import type { Db } from './db';
-import { badRequest, notFound } from './errors';
+import { ServiceError, badRequest, notFound } from './errors';
 import { objectBody, oneOf, optionalDate, optionalText, requiredText, type Paging } from './input';
 import { opaqueId } from './random';
 
@@ -131,6 +131,23 @@ export interface RatingStatsJson {
 
 // Others see approved ratings only; authors always see their own, whatever the moderation says.
 const VISIBLE = `(r.moderation_status = 'APPROVED' OR r.user_id = @viewer)`;
+
+/**
+ * Whether the author's privacy choice lets the viewer see this part of the profile: the rule of
+ * `allows` in SQL, so that lists page over what the viewer may see. A damaged or unknown value
+ * counts as PUBLIC, as `privacyOf` reads it.
+ */
+const authorShows = (part: 'profile' | 'ratings') => `(CASE
+  (CASE WHEN json_valid(a.privacy) THEN json_extract(a.privacy, '$.${part}') END)
+  WHEN 'PRIVATE' THEN 0
+  WHEN 'MUTUAL' THEN
+    EXISTS (SELECT 1 FROM user_follows f WHERE f.follower_id = @viewer AND f.followee_id = a.id)
+    AND EXISTS (SELECT 1 FROM user_follows f WHERE f.follower_id = a.id AND f.followee_id = @viewer)
+  ELSE 1 END)`;
+
+/** The author keeps their ratings from nobody but those their privacy choices exclude. */
+const AUTHOR_SHOWN = `(r.user_id IS @viewer OR EXISTS (SELECT 1 FROM users a WHERE a.id = r.user_id
+  AND ${authorShows('profile')} AND ${authorShows('ratings')}))`;
 const BOUNDS = `(@after IS NULL OR r.created_at >= @after) AND (@before IS NULL OR r.created_at <= @before)`;
 
 export interface ListBounds {
@@ -140,24 +157,26 @@ export interface ListBounds {
 
 function prepareStatements(db: Db) {
   return {
-    byId: db.prepare('SELECT * FROM ratings WHERE id = ?'),
+    byId: db.prepare(`SELECT r.*, ${AUTHOR_SHOWN} AS author_shown FROM ratings r WHERE r.id = @id`),
     author: db.prepare('SELECT id, handle, display_name, image_path FROM users WHERE id = ?'),
     byUserItem: db.prepare(
       'SELECT * FROM ratings WHERE user_id = ? AND item_kind = ? AND item_id = ?',
     ),
     ofItem: db.prepare(
       `SELECT r.* FROM ratings r WHERE r.item_kind = @kind AND r.item_id = @item
-       AND ${VISIBLE} AND ${BOUNDS}
+       AND ${VISIBLE} AND ${AUTHOR_SHOWN} AND ${BOUNDS}
        ORDER BY r.created_at DESC, r.rowid DESC LIMIT @limit OFFSET @offset`,
     ),
     ofUser: db.prepare(
       `SELECT r.* FROM ratings r WHERE r.user_id = @user AND ${VISIBLE} AND ${BOUNDS}
        ORDER BY r.created_at DESC, r.rowid DESC LIMIT @limit OFFSET @offset`,
     ),
+    // Over what the viewer may list: a hidden rating shows in no count and no average either.
     stats: db.prepare(
       `SELECT COUNT(*) AS count, MIN(score) AS min, MAX(score) AS max, AVG(score) AS avg,
-         SUM(score) AS sum FROM ratings
-       WHERE item_kind = ? AND item_id = ? AND moderation_status = 'APPROVED'`,
+         SUM(score) AS sum FROM ratings r
+       WHERE r.item_kind = @kind AND r.item_id = @item AND r.moderation_status = 'APPROVED'
+       AND ${AUTHOR_SHOWN}`,
     ),
     insert: db.prepare(
       `INSERT INTO ratings (id, user_id, item_kind, item_id, release_id, type, score, title,
@@ -218,12 +237,18 @@ export class Ratings {
     this.q = prepareStatements(db);
   }
 
-  /** A rating that `viewerId` may see, or a 404. */
+  /**
+   * A rating that `viewerId` may see: a 404 while moderation holds it back, a 403 while its
+   * author keeps their ratings from the viewer.
+   */
   visible(id: string, viewerId: string | null): RatingRow {
-    const row = this.q.byId.get(id) as RatingRow | undefined;
-    if (!row || (row.moderation_status !== 'APPROVED' && row.user_id !== viewerId)) {
+    const found = this.q.byId.get({ id, viewer: viewerId }) as
+      (RatingRow & { author_shown: number }) | undefined;
+    if (!found || (found.moderation_status !== 'APPROVED' && found.user_id !== viewerId)) {
       throw notFound('Rating not found');
     }
+    const { author_shown: shown, ...row } = found;
+    if (shown !== 1) throw new ServiceError(403, 'The ratings of this user are private');
     return row;
   }
 
@@ -271,8 +296,8 @@ export class Ratings {
     return this.json(row, viewerId);
   }
 
-  stats(kind: ItemKind, itemId: string): RatingStatsJson {
-    const s = this.q.stats.get(kind, itemId) as {
+  stats(kind: ItemKind, itemId: string, viewerId: string | null): RatingStatsJson {
+    const s = this.q.stats.get({ kind, item: itemId, viewer: viewerId }) as {
       count: number;
       min: number | null;
       max: number | null;

@@ -35,6 +35,8 @@ describe('caching headers', () => {
     [`/artists/${item.artist}/top/tracks`, CACHE_CONTROL.shared],
     ['/charts/top/tracks?range=lifetime', CACHE_CONTROL.shared],
     [`/tracks/${item.track}/ratings`, CACHE_CONTROL.perUser],
+    // Counts only what the viewer may list.
+    [`/tracks/${item.track}/ratings/stats`, CACHE_CONTROL.perUser],
   ];
 
   it('gives each catalogue reply its freshness and a validator, and a 304 without body on a match', async () => {

@@ -30,6 +30,7 @@ describe('playableFirst', () => {
     ['nothing heard: the order stays', [card('a', false), card('b', false)], null, ['a', 'b']],
     ['an empty answer', [], null, []],
   ] as const)('%s', (_name, cards, adSlot, expected) => {
-    expect(ids(playableFirst([...cards], adSlot))).toEqual(expected);
+    const heard = (c: CardJson) => c.track.release.previewUrl !== null;
+    expect(ids(playableFirst([...cards], adSlot, heard))).toEqual(expected);
   });
 });

@@ -148,3 +148,53 @@ test('a new playlist whose reply is lost is stored once, and the editor says it 
   await expect(again.locator(GRID_CARDS).filter({ hasText: 'Once' })).toHaveCount(1);
   await shoot(page, 'lost-reply-stored-once');
 });
+
+test('a first page of 20,000 playlists draws only the cards near the view, in the library and on the profile', async ({
+  page,
+  webUrl,
+}) => {
+  test.setTimeout(120_000);
+  // The request names no page size, so the service may answer with everything at once.
+  await page.route(/\/v1\/users\/[^/]+\/playlists(\?.*)?$/, async (route) => {
+    const reply = await route.fetch();
+    const offset = Number(new URL(route.request().url()).searchParams.get('offset') ?? '0');
+    const { data } = (await reply.json()) as { data: Record<string, unknown>[] };
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      ...data[0],
+      id: `bulk-${String(i)}`,
+      name: `Bulk ${String(i)}`,
+    }));
+    await route.fulfill({ response: reply, json: { data: offset === 0 ? many : [] } });
+  });
+  const pageText = async () => (await page.evaluate(() => document.body.innerText)).length;
+  await signIn(page, webUrl);
+
+  await openTab(page, 2);
+  const library = page.getByTestId('playlists-view');
+  await expect(library.getByText('Bulk 0', { exact: true })).toBeVisible();
+  expect(await library.locator(GRID_CARDS).count()).toBeLessThan(200);
+  await shoot(page, 'many-playlists-library');
+
+  // The own profile: the bottom bar's last entry, or the side bar's foot on the tablet.
+  if (wide()) await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  else await openTab(page, 3);
+  const row = page
+    .getByTestId('profile-playlists')
+    .locator('[data-testid$="-playlists"]:not([data-testid="profile-all-playlists"])');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByText('Bulk 0', { exact: true })).toBeVisible();
+  const cards = row.locator('[data-testid^="profile-playlist-bulk-"]');
+  expect(await cards.count()).toBeLessThan(200);
+  expect(await pageText()).toBeLessThan(40_000);
+  await shoot(page, 'many-playlists-profile');
+
+  // Moving the row along 9,000 pixels (32 cards) brings later cards in, still only a few.
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no playlists row');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(1500, 0);
+  await expect(row.getByText('Bulk 33', { exact: true })).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(200);
+  expect(await pageText()).toBeLessThan(40_000);
+  await shoot(page, 'many-playlists-profile-scrolled');
+});

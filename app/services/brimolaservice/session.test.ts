@@ -628,7 +628,10 @@ describe('account operations', () => {
     const { h } = await signedInHarness('Pia');
     fakeImagePicker.reset();
     const picture = join(mkdtempSync(join(tmpdir(), 'brimola-')), 'picked.png');
-    writeFileSync(picture, Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+    // One transparent pixel: the service refuses a PNG that does not decode.
+    const onePixel =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+    writeFileSync(picture, Buffer.from(onePixel, 'base64'));
     fakeImagePicker.queuePick({ uri: picture, width: 64, height: 64, fileSize: 1000 });
     h.crop = async () => ({ uri: picture, size: 1000 });
     const outcome = await h.service.pickUploadPicture();

@@ -2,6 +2,8 @@ import { brimolaExceptionOf } from '../../src/brimola_exception';
 import { ModerationStatus, RatingType, ReactionType } from '../../src/enums';
 import { DateTime } from '../../src/models/date_time';
 import type { BrimolaRating } from '../../src/models/rating_records';
+import { UserPrivacySettings } from '../../src/models/user_records';
+import { QueryOptions } from '../../src/query_options';
 import { failureOf } from '../support/api_harness';
 import { startStand, type SignedIn, type Stand } from '../support/devservice_harness';
 
@@ -143,5 +145,60 @@ describe('rating ownership and input', () => {
     const anonymous = await stand.signIn('Nobody');
     anonymous.api.setAccessTokenDev('not-a-token');
     expect(await codeOf(anonymous.api.albums.createRating(albumId, 3))).toBe(401);
+  });
+});
+
+describe("ratings kept private by their author's choices", () => {
+  // As the privacy page writes them.
+  const [PRIVATE, MUTUAL] = ['PRIVATE', 'MUTUAL'] as const;
+  let cases = 0;
+
+  it.each([
+    ['PRIVATE ratings, to a stranger', { ratings: PRIVATE }, false, false],
+    ['PRIVATE ratings, to a friend', { ratings: PRIVATE }, true, false],
+    ['MUTUAL ratings, to a stranger', { ratings: MUTUAL }, false, false],
+    ['MUTUAL ratings, to a friend', { ratings: MUTUAL }, true, true],
+    ['a PRIVATE profile, to a stranger', { profile: PRIVATE }, false, false],
+    ['PUBLIC ratings, to a stranger', {}, false, true],
+  ] as const)('%s', async (_name, privacy, friends, shown) => {
+    cases += 1;
+    const albumId = stand.one('SELECT id FROM albums ORDER BY id LIMIT 1 OFFSET ?', 10 + cases);
+    const [bystander, writer, viewer] = [
+      await stand.signIn(`Bystander ${String(cases)}`),
+      await stand.signIn(`Writer ${String(cases)}`),
+      await stand.signIn(`Viewer ${String(cases)}`),
+    ];
+    if (friends) {
+      await viewer.api.me.followUser(await viewer.api.users.get(writer.user.userId));
+      await writer.api.me.followUser(await writer.api.users.get(viewer.user.userId));
+    }
+    await bystander.api.albums.createRating(albumId, 2, { title: 'Fine' });
+    await writer.api.albums.createRating(albumId, 5, { title: 'Mine', content: 'Only mine.' });
+    await writer.api.me.updatePrivacySettings(UserPrivacySettings.fromJson(privacy));
+    const [own] = await writer.api.albums.ratings(albumId);
+    const ratingId = own?.id ?? '';
+
+    // The author always sees their own, first and counted.
+    expect(own?.user.id).toBe(writer.user.userId);
+    expect((await writer.api.albums.ratingStats(albumId)).count).toBe(2);
+
+    // The newest rating comes first: hiding it leaves the page full, not empty.
+    const [first] = await viewer.api.albums.ratings(albumId, new QueryOptions({ limit: 1 }));
+    expect(first?.user.id).toBe(shown ? writer.user.userId : bystander.user.userId);
+    const stats = await viewer.api.albums.ratingStats(albumId);
+    expect([stats.count, stats.score.avg]).toEqual(shown ? [2, 3.5] : [1, 2]);
+
+    // A hidden rating takes no reaction, seen mark or report: the service says why.
+    const outcome = (call: Promise<boolean>) =>
+      call.then(
+        (done) => done,
+        (error: unknown) => brimolaExceptionOf(error)?.message,
+      );
+    const refused = shown ? true : 'The ratings of this user are private';
+    expect(await outcome(viewer.api.ratings.reaction(ratingId, ReactionType.LIKE))).toBe(refused);
+    expect(await outcome(viewer.api.ratings.impression(ratingId))).toBe(refused);
+    expect(await outcome(viewer.api.ratings.flag(ratingId, 'Rude'))).toBe(refused);
+    const counted = (await writer.api.albums.ratings(albumId))[0];
+    expect([counted?.likes.total, counted?.impressions.total]).toEqual(shown ? [1, 1] : [0, 0]);
   });
 });

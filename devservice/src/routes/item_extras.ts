@@ -10,7 +10,8 @@ import { cachedAs } from '../caching';
 type IdParams = { Params: { id: string } };
 
 const SHARED = cachedAs('shared');
-// Each rating says whether the viewer reacted to it.
+// Each rating says whether the viewer reacted to it, and the list and its counts leave out what
+// an author keeps from the viewer.
 const PER_USER = cachedAs('perUser');
 
 const TABLES: Record<ItemKind, string> = { track: 'tracks', album: 'albums', artist: 'artists' };
@@ -31,9 +32,9 @@ export function itemExtraRoutes(app: FastifyInstance, ctx: ServiceContext, kind:
     return { data: tallies.swipeStats(kind, request.params.id) };
   });
 
-  app.get<IdParams>(`${base}/ratings/stats`, SHARED, async (request) => {
+  app.get<IdParams>(`${base}/ratings/stats`, PER_USER, async (request) => {
     requireItem(request.params.id);
-    return { data: ratings.stats(kind, request.params.id) };
+    return { data: ratings.stats(kind, request.params.id, optionalUser(request)?.id ?? null) };
   });
 
   app.get<IdParams>(`${base}/ratings`, PER_USER, async (request) => {

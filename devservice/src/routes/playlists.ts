@@ -10,7 +10,8 @@ import {
   requiredText,
   type Query,
 } from '../input';
-import { acceptMultipart, parseMultipart, pictureType } from '../multipart';
+import { acceptMultipart } from '../multipart';
+import { PICTURE_BODY_LIMIT, pictureUpload } from '../pictures';
 import {
   MAX_PLATFORM_LIBRARY_SIZE,
   VISIBILITIES,
@@ -18,7 +19,6 @@ import {
   type PlaylistFields,
 } from '../playlists_store';
 
-const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const PLATFORM_NAMES: Record<PlatformName, string> = {
   SPOTIFY: 'Spotify',
   APPLE_MUSIC: 'Apple Music',
@@ -84,23 +84,12 @@ export const playlistRoutes: RouteModule = (app, ctx) => {
 
   app.post<IdParams>(
     '/me/playlists/:id/image',
-    { bodyLimit: MAX_PICTURE_BYTES + 64 * 1024 },
+    { bodyLimit: PICTURE_BODY_LIMIT },
     async (request, reply) => {
       const user = requireUser(request);
       const row = playlists.owned(request.params.id, user.id);
-      if (!Buffer.isBuffer(request.body)) {
-        throw badRequest('Send the picture as a multipart form with the field "file"');
-      }
-      const file = parseMultipart(request.body, request.headers['content-type']).find(
-        (part) => part.field === 'file',
-      );
-      if (!file || file.bytes.length === 0) throw badRequest('The form has no "file"');
-      if (file.bytes.length > MAX_PICTURE_BYTES) {
-        throw badRequest('The picture must be at most 5 MB');
-      }
-      const type = pictureType(file.bytes);
-      if (type === null) throw badRequest('The file must be a PNG, JPEG, GIF or WebP picture');
-      return reply.code(201).send({ image: playlists.setImage(row.id, type, file.bytes) });
+      const { type, bytes } = await pictureUpload(request);
+      return reply.code(201).send({ image: playlists.setImage(row.id, type, bytes) });
     },
   );
 
@@ -200,6 +189,7 @@ export const publicPlaylistRoutes: RouteModule = (app, ctx) => {
     return reply
       .type(image.contentType)
       .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
       .send(image.bytes);
   });
 };

@@ -39,14 +39,16 @@ export const AD_SLOT = 4;
  * first card had no preview could only pass it by. The card that can be heard first changes place
  * with it; the ad keeps its slot.
  */
-export function playableFirst(cards: CardJson[], adSlot: number | null): CardJson[] {
+export function playableFirst<T>(
+  cards: T[],
+  adSlot: number | null,
+  isHeard: (card: T) => boolean,
+): T[] {
   const [first] = cards;
-  if (first === undefined || first.track.release.previewUrl !== null || adSlot === 0) {
+  if (first === undefined || isHeard(first) || adSlot === 0) {
     return cards;
   }
-  const heard = cards.findIndex(
-    (card, index) => index !== adSlot && card.track.release.previewUrl !== null,
-  );
+  const heard = cards.findIndex((card, index) => index !== adSlot && isHeard(card));
   const swapped = cards[heard];
   if (heard <= 0 || swapped === undefined) return cards;
   const order = [...cards];
@@ -268,8 +270,15 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
         ? clusterOfTrack(viewer.id)
         : () => null;
       const withAd = req.algorithmId === MAIN_FEED_ALGORITHM && picked.length > AD_SLOT;
+      // Cards are dealt in the answer's order, so that the oldest open card is the one the
+      // listener has in front (what "currently playing" reads), whatever ids the accounts got.
+      const dealt = playableFirst(
+        picked,
+        withAd ? AD_SLOT : null,
+        (track) => (views.trackWithRelease(track.id)?.release.previewUrl ?? null) !== null,
+      );
       const cards: CardJson[] = db.transaction(() =>
-        picked.map((track, index) => {
+        dealt.map((track, index) => {
           // The placeholder's track counts as dealt too, so the next answers do not repeat it.
           const card = swipes.issueCard(viewer.id, {
             trackId: track.id,
@@ -282,7 +291,7 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
             : swipes.cardJson(card);
         }),
       )();
-      return { data: playableFirst(cards, withAd ? AD_SLOT : null) };
+      return { data: cards };
     },
   );
 

@@ -2,7 +2,7 @@
 import type { Playlist, UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { createElement, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -19,6 +19,7 @@ import {
   ProfileSectionEmpty,
   ProfileSectionError,
   ProfileSectionHeader,
+  PROFILE_ROW_GAP,
   sectionStyles,
   useSectionInset,
 } from './profile_section';
@@ -30,7 +31,19 @@ const LOADING_CARDS = 5;
 const COVER_SIDE = 90;
 const QUEUE_MUSIC_GLYPH = 0xe03d;
 
+/** Enough cards to fill the widest row before the first layout. */
+const CARDS_DRAWN_FIRST = 8;
+/** Screens' widths of cards kept drawn around the view. */
+const CARD_WINDOW_SCREENS = 5;
+
 let nextKey = 1;
+
+// Every card has the same width, and the row's gap follows each one.
+const cardLayout = (inset: number) => (_: unknown, index: number) => ({
+  length: PLAYLIST_CARD_WIDTH,
+  offset: inset + (PLAYLIST_CARD_WIDTH + PROFILE_ROW_GAP) * index,
+  index,
+});
 
 export function PlaylistsWidget({
   user,
@@ -75,17 +88,21 @@ export function PlaylistsWidget({
       />
     );
   } else {
+    // The first page is whatever the service sends, thousands of playlists too: only the
+    // cards near the view are drawn.
     body = (
-      <ScrollView
+      <FlatList
         testID={`${user.id}-playlists`}
         horizontal
+        data={playlists.value}
+        keyExtractor={(playlist) => playlist.id}
+        renderItem={({ item }) => <ProfilePlaylistCard user={user} playlist={item} />}
+        getItemLayout={cardLayout(inset.paddingHorizontal)}
+        initialNumToRender={CARDS_DRAWN_FIRST}
+        windowSize={CARD_WINDOW_SCREENS}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[sectionStyles.row, inset]}
-      >
-        {playlists.value.map((playlist) => (
-          <ProfilePlaylistCard key={playlist.id} user={user} playlist={playlist} />
-        ))}
-      </ScrollView>
+      />
     );
   }
 

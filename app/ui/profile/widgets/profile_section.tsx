@@ -97,8 +97,11 @@ export function ProfileSectionBody({
   );
 }
 
+/** The space between the cards of a section's row. */
+export const PROFILE_ROW_GAP = 10;
+
 export const sectionStyles = StyleSheet.create({
-  row: { gap: 10 },
+  row: { gap: PROFILE_ROW_GAP },
 });
 
 const styles = StyleSheet.create({

@@ -219,4 +219,13 @@ describe('PlaylistsWidget cards', () => {
     expect(props.playlist).toBe(lists[1]);
     expect(props.heroTag).toMatch(/^profile-u2-p2-/);
   });
+
+  it('draws only the first cards of a first page of 20,000 playlists', async () => {
+    const lists = Array.from({ length: 20_000 }, (_, i) => playlist(`p${String(i)}`, null));
+    show(<PlaylistsWidget user={other} playlists={{ state: 'data', value: lists }} />);
+    await settle();
+    expect(screen.getByTestId('profile-playlist-p0')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^profile-playlist-p\d+$/).length).toBeLessThan(50);
+    expect(screen.queryByTestId('profile-playlist-p19999')).toBeNull();
+  });
 });

@@ -1,30 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { requireUser } from '../../auth';
 import type { RouteModule } from '../../context';
-import { ServiceError, badRequest, notFound } from '../../errors';
-import { parseMultipart, pictureType } from '../../multipart';
+import { notFound } from '../../errors';
+import { PICTURE_BODY_LIMIT, pictureUpload } from '../../pictures';
 import { opaqueId } from '../../random';
 import { now } from './members';
-
-const MAX_PICTURE_BYTES = 10_000_000;
 
 /** The profile picture: uploaded as a multipart form, removed, and nothing else. */
 export const pictureRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.post('/me/image', { bodyLimit: MAX_PICTURE_BYTES + 100_000 }, async (request) => {
+  app.post('/me/image', { bodyLimit: PICTURE_BODY_LIMIT }, async (request) => {
     const user = requireUser(request);
-    if (!Buffer.isBuffer(request.body))
-      throw badRequest('The picture must be sent as a multipart form');
-    const file = parseMultipart(request.body, request.headers['content-type']).find(
-      (part) => part.field === 'file',
-    );
-    if (!file) throw badRequest('The form has no field "file"');
-    if (file.bytes.length > MAX_PICTURE_BYTES) {
-      throw new ServiceError(413, `The picture is larger than ${MAX_PICTURE_BYTES} bytes`);
-    }
-    const type = pictureType(file.bytes);
-    if (type === null) throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture');
+    const { type, bytes } = await pictureUpload(request);
     const imageId = opaqueId(`user-image:${randomUUID()}`);
     const path = `/v1/user-images/${imageId}`;
     db.transaction(() => {
@@ -32,7 +20,7 @@ export const pictureRoutes: RouteModule = (app, ctx) => {
         `INSERT INTO user_images (user_id, id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET id = excluded.id, content_type = excluded.content_type,
            bytes = excluded.bytes, created_at = excluded.created_at`,
-      ).run(user.id, imageId, type, file.bytes, now());
+      ).run(user.id, imageId, type, bytes, now());
       db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(path, user.id);
     })();
     const url = ctx.url(path);
