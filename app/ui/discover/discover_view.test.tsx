@@ -39,6 +39,7 @@ const cardJson = (n: number) => ({
       id: `release-${String(n)}`,
       trackId: `track-${String(n)}`,
       album: { id: `album-${String(n)}`, name: 'Album' },
+      previewUrl: `https://previews.test/${String(n)}.mp3`,
     },
   },
 });
