@@ -14,6 +14,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
+import { useSnackbarStore } from '../../services/snackbar';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
 import {
   DiscoverFeedParams,
@@ -557,4 +558,52 @@ describe('the tour of the first card', () => {
     expect(useFeatureIntroStore.getState().active).toBeNull();
     expect(services.box.read('discoverTutorialViewed')).toBe(false);
   });
+});
+
+describe('a decision the service never stored', () => {
+  const offline = new AxiosError('Network Error', 'ERR_NETWORK');
+  const refused = new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status: 500,
+    statusText: 'Internal Server Error',
+    data: {},
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+  const front = () =>
+    screen
+      .getByTestId('card-stack-front')
+      .findAll((node) => /^discover-card-\d$/.test(String(node.props.testID)))[0]?.props.testID;
+
+  it.each<[string, 'discover-like' | 'discover-dislike', AxiosError, string]>([
+    ['a like, offline', 'discover-like', offline, 'No internet'],
+    ['a dislike the service refused', 'discover-dislike', refused, 'Please try again later'],
+  ])(
+    '%s: the card comes back to the front with a snackbar saying why',
+    async (_name, button, error, shown) => {
+      const { services, feed } = setUp();
+      let fail: (reason: unknown) => void = () => undefined;
+      const sent = new Promise<void>((_resolve, reject) => {
+        fail = reject;
+      });
+      jest.spyOn(services.brimolaService, 'likeTrack').mockReturnValue(sent);
+      jest.spyOn(services.brimolaService, 'dislikeTrack').mockReturnValue(sent);
+      useSnackbarStore.setState({ current: null });
+      show(services);
+      services.audioPlayerService.timerController.jumpTo(2_000);
+      fireEvent.press(screen.getByTestId(button));
+      await tick();
+      expect(front()).toBe('discover-card-1');
+      expect(feed.state.swipesCount).toBe(1);
+      await act(async () => {
+        fail(error);
+        await sent.catch(() => undefined);
+      });
+      await tick();
+      expect(front()).toBe('discover-card-0');
+      expect(feed.state).toMatchObject({ currentIndex: 0, swipesCount: 0, likesCount: 0 });
+      expect(useSnackbarStore.getState().current?.content).toBe(shown);
+      // Nothing stood, so there is nothing to undo; the next decision is a first one again.
+      expect(screen.getByTestId('discover-undo')).toBeDisabled();
+    },
+  );
 });
