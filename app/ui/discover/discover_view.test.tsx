@@ -606,4 +606,38 @@ describe('a decision the service never stored', () => {
       expect(screen.getByTestId('discover-undo')).toBeDisabled();
     },
   );
+
+  it('goes in front of the card on top when a later decision stood, and undo still steps back', async () => {
+    const { services, feed } = setUp();
+    let fail: (reason: unknown) => void = () => undefined;
+    const lost = new Promise<void>((_resolve, reject) => {
+      fail = reject;
+    });
+    jest
+      .spyOn(services.brimolaService, 'dislikeTrack')
+      .mockReturnValueOnce(lost)
+      .mockResolvedValue(undefined);
+    show(services);
+    fireEvent.press(screen.getByTestId('discover-dislike'));
+    await tick();
+    fireEvent.press(screen.getByTestId('discover-dislike'));
+    await tick();
+    expect(front()).toBe('discover-card-2');
+    await act(async () => {
+      fail(offline);
+      await lost.catch(() => undefined);
+    });
+    await tick();
+    expect(feed.state.recommendations.map((card) => card.id)).toEqual([
+      'card-1',
+      'card-0',
+      'card-2',
+    ]);
+    expect(front()).toBe('discover-card-1');
+    expect(screen.getByTestId('card-stack-front')).toHaveTextContent(/Track 0/);
+    fireEvent.press(screen.getByTestId('discover-undo'));
+    await tick();
+    expect(feed.state.currentIndex).toBe(0);
+    expect(screen.getByTestId('card-stack-front')).toHaveTextContent(/Track 1/);
+  });
 });

@@ -462,7 +462,6 @@ export function DiscoverView({
     stackArea = (
       <CoverVideoGateContext value={coverGate}>
         <CardStack
-          key={recommendations[0]?.id ?? 'empty'}
           cardsCount={recommendations.length}
           index={currentIndex}
           allowed={allowed}
