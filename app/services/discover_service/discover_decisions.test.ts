@@ -69,6 +69,7 @@ async function loadedFeed(
     users: () => h.holder.signedInClient.users,
   });
   const service = new DiscoverService(params, harness.deps);
+  const hide = service.show();
   await service.loadRecommendations({ initialLoad: true });
   harness.audio.service.timerController.jumpTo(LISTENED_MS);
   h.sent.length = 0;
@@ -77,7 +78,7 @@ async function loadedFeed(
     if (!found) throw new Error(`no card at ${String(index)}`);
     return found;
   };
-  return { service, card, queryClient, ...harness };
+  return { service, card, queryClient, hide, ...harness };
 }
 
 type Feed = Awaited<ReturnType<typeof loadedFeed>>;
@@ -351,6 +352,21 @@ describe('a failed decision', () => {
     await eventually(() => expect(f.audio.player.status.positionMs).toBe(3000));
     expect(f.audio.player.status.currentIndex).toBe(1);
     expect(f.audio.service.timerController.valueMs).toBe(3000);
+  });
+
+  it('once the screen has gone, puts the card back in the queue and leaves the player alone', async () => {
+    const f = await loadedFeed();
+    const first = f.card(0);
+    dev.faults.add({ method: 'PUT', path: `/v1/me/recommendations/${first.id}`, status: 500 });
+    act(f, 'dislike', 0);
+    await stackMovesOn(f, 0);
+    f.hide();
+    f.audio.service.clearAll();
+    await eventually(() => expect(f.audio.snackbars).toEqual([TRY_AGAIN_LATER]));
+    await quiet();
+    expect(f.service.state.currentIndex).toBe(0);
+    expect(f.audio.service.currentTrack).toBeUndefined();
+    expect(f.audio.player.status.playing).toBe(false);
   });
 
   it('leaves the front card alone when the lost card was undone meanwhile', async () => {

@@ -162,6 +162,8 @@ export function filterOutDuplicates(
 export class DiscoverService {
   readonly store: StoreApi<DiscoverState>;
   private readonly sleep: (ms: number) => Promise<void>;
+  /** Screens showing the feed now; a card brought back plays only while one does. */
+  private screens = 0;
 
   constructor(
     readonly params: DiscoverFeedParams,
@@ -408,6 +410,16 @@ export class DiscoverService {
     );
   }
 
+  /** A screen shows the feed until it calls the returned function. */
+  show(): () => void {
+    this.screens += 1;
+    let shown = true;
+    return () => {
+      if (shown) this.screens -= 1;
+      shown = false;
+    };
+  }
+
   updateCurrentIndex(index: number): void {
     this.update({ currentIndex: Math.max(index, 0) });
   }
@@ -623,6 +635,8 @@ export class DiscoverService {
     queue.splice(front, 0, card);
     this.update({ recommendations: queue, currentIndex: front, loadedIndex: front });
     if (left) audioPlayer.restoreState(left);
+    // Once the screen has gone the player is someone else's; the next visit matches its list.
+    if (this.screens === 0) return;
     this.issue(
       (async () => {
         // The player's list follows the queue's order.

@@ -210,6 +210,7 @@ export function DiscoverView({
   useEffect(() => {
     const controllerOfScreen = new AbortController();
     leaving.current = controllerOfScreen;
+    const hide = service.show();
     audioPlayer.timerController.pause();
     const timer = audioPlayer.createTimer(SCREEN_DECISION_MS);
     audioPlayer.replaceTimer(timer);
@@ -232,6 +233,7 @@ export function DiscoverView({
     });
     let tour: ReturnType<typeof setTimeout> | undefined;
     return () => {
+      hide();
       clearTimeout(tour);
       cancelAnimationFrame(frame);
       controllerOfScreen.abort();
