@@ -7,7 +7,7 @@ import {
   type Playlist,
   type RecommendedSwipe,
 } from '@brimola/client';
-import { createDevService, type DevService } from '@brimola/devservice';
+import { createDevService, type DevService, type FaultSpec } from '@brimola/devservice';
 
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
