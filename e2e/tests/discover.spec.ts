@@ -254,16 +254,38 @@ test('a decision the service never stores brings its card back, as it was', asyn
   const origin = new URL(apiBase).origin;
   const ask = askAs(page, apiBase);
   const decisions = async () => (await swipesOf(ask)).map((swipe) => swipe.decision);
-  const fault = async (rule: Record<string, unknown>) => {
+  // The cards dealt to this account, in order: the faults name one card, so that flows running
+  // beside this one are not hit.
+  const dealt: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/me/recommendations/algorithms/')) return;
+    const { data } = (await response.json()) as { data: { id: string }[] };
+    dealt.push(...data.map((card) => card.id));
+  });
+  const refuseOnce = async (index: number) => {
     const reply = await fetch(`${origin}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'PUT', path: '/v1/me/recommendations/*', ...rule }),
+      body: JSON.stringify({
+        method: 'PUT',
+        path: `/v1/me/recommendations/${dealt[index] ?? ''}`,
+        status: 500,
+      }),
     });
     expect(reply.ok).toBe(true);
   };
+  /** The page's decisions do not get through, the first `times` of them or all. */
+  const offline = async (times = Infinity) => {
+    let cut = 0;
+    await page.route('**/v1/me/recommendations/*', async (route) => {
+      if (route.request().method() !== 'PUT' || cut >= times) return route.fallback();
+      cut += 1;
+      return route.abort('internetdisconnected');
+    });
+  };
+  const online = () => page.unrouteAll({ behavior: 'wait' });
   pageProblems.expectStatus(500, '/v1/me/recommendations/');
-  pageProblems.expectFailedRequests('ERR_EMPTY_RESPONSE');
+  pageProblems.expectFailedRequests('ERR_INTERNET_DISCONNECTED');
   // The media elements the player has played, attached to the page or not.
   await page.addInitScript(`
     window.__played = [];
@@ -292,30 +314,31 @@ test('a decision the service never stores brings its card back, as it was', asyn
 
   // A short outage that the retries cover is not seen.
   await page.waitForTimeout(600);
-  await fault({ drop: true, times: 2 });
+  await offline(2);
   await page.getByTestId('discover-dislike').click();
   await expect(frontCard(page, 1)).toBeVisible();
   await expect.poll(decisions, { timeout: 15_000 }).toEqual(['DISLIKE']);
   await expect(page.getByTestId('snackbar-text')).toHaveCount(0);
+  await online();
 
   // A refusal: the card comes back with its preview where it was.
   await expect.poll(playedFor).toBeGreaterThan(1.5);
-  await fault({ status: 500 });
+  await refuseOnce(1);
   await page.getByTestId('discover-dislike').click();
   await expect(page.getByTestId('snackbar-text')).toHaveText('Please try again later');
   await expect(frontCard(page, 1)).toBeVisible();
   expect(await playedFor()).toBeGreaterThan(1.4);
   await shoot(page, 'discover-decision-refused');
 
-  // No connection through every retry (the browser sends a dropped PUT again by itself, too).
-  await fault({ drop: true, times: 10 });
+  // No connection through every retry.
+  await offline();
   await page.getByTestId('discover-dislike').click();
   await expect(frontCard(page, 2)).toBeVisible();
-  await expect(page.getByTestId('snackbar-text')).toHaveText('No internet', { timeout: 15_000 });
+  await expect(page.getByTestId('snackbar-text')).toHaveText('No internet', { timeout: 30_000 });
   await expect(frontCard(page, 1)).toBeVisible();
   await shoot(page, 'discover-decision-offline');
   expect(await decisions()).toEqual(['DISLIKE']);
-  expect((await fetch(`${origin}/__dev/faults`, { method: 'DELETE' })).ok).toBe(true);
+  await online();
 
   // The next decision on the card is a first one again.
   await page.getByTestId('discover-dislike').click();
