@@ -1,15 +1,18 @@
 /** @jest-environment node */
 // Decisions on discover cards against a devservice, read back through the user's swipes.
 import {
+  BrimolaException,
   Cluster,
   copyRecord,
   UserPrivacySetting,
   type Playlist,
   type RecommendedSwipe,
 } from '@brimola/client';
+import { AxiosError } from 'axios';
 import { createDevService, type DevService, type FaultSpec } from '@brimola/devservice';
 
 import { AudioPage } from '../../enums/audio_page';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { SelectedPlaylist } from '../box/selected_playlist';
 import {
@@ -19,7 +22,12 @@ import {
 } from '../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../providers/query_client';
 import { DiscoverFeedParams, MAIN_DISCOVER_FEED_ID } from './discover_feed_params';
-import { DiscoverService, UNHEARD_LIKE_MS, type DiscoverBrimola } from './discover_service';
+import {
+  decisionFailureText,
+  DiscoverService,
+  UNHEARD_LIKE_MS,
+  type DiscoverBrimola,
+} from './discover_service';
 import { createDiscoverHarness, LISTEN_BEFORE_SWIPE } from './discover_service_fake';
 
 let dev: DevService;
@@ -265,6 +273,20 @@ describe('first decisions', () => {
 });
 
 describe('a failed decision', () => {
+  const en = AppLocalizations.delegate.load({ languageCode: 'en' });
+  it.each<[string, unknown, string]>([
+    ['no reply at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK), NO_INTERNET],
+    [
+      'a refusal',
+      new BrimolaException(404, 'Recommendation not found'),
+      'Recommendation not found',
+    ],
+    ['a fault of the service', new BrimolaException(500, 'Internal Server Error'), TRY_AGAIN_LATER],
+    ['anything else', new Error('boom'), TRY_AGAIN_LATER],
+  ])('after %s, says what happened in the words the user reads', (_case, error, text) => {
+    expect(decisionFailureText(error, en)).toBe(text);
+  });
+
   it.each<[Action, string]>([
     ['like', 'SWIPE_right'],
     ['dislike', 'SWIPE_left'],
@@ -331,8 +353,13 @@ describe('a failed decision', () => {
     const f = await loadedFeed();
     const [first, second, third] = [f.card(0), f.card(1), f.card(2)];
     await listenTo(f, 0, 3000);
-    dev.faults.add({ method: 'PUT', path: `/v1/me/recommendations/${first.id}`, status: 500 });
-    // Both decisions are on their way before either answer comes.
+    // The refusal comes late, once the second decision has been taken.
+    dev.faults.add({
+      method: 'PUT',
+      path: `/v1/me/recommendations/${first.id}`,
+      status: 500,
+      delayMs: 300,
+    });
     act(f, 'like', 0);
     await stackMovesOn(f, 0);
     f.audio.tick(2000);
