@@ -109,6 +109,8 @@ const quiet = () => new Promise((resolve) => setTimeout(resolve, 80));
 type Action = 'like' | 'dislike' | 'skip';
 
 const TRY_AGAIN_LATER = 'Please try again later';
+/** A failure that comes once the stack has moved on. */
+const LATE_MS = 300;
 const NO_INTERNET = 'No internet';
 const ids = (cards: readonly RecommendedSwipe[]) => cards.map((card) => card.id);
 
@@ -331,6 +333,7 @@ describe('a failed decision', () => {
         method: 'PUT',
         path: `/v1/me/recommendations/${first.id}`,
         times: 10,
+        delayMs: LATE_MS,
         ...fault,
       });
       act(f, 'dislike', 0);
@@ -358,7 +361,7 @@ describe('a failed decision', () => {
       method: 'PUT',
       path: `/v1/me/recommendations/${first.id}`,
       status: 500,
-      delayMs: 300,
+      delayMs: LATE_MS,
     });
     act(f, 'like', 0);
     await stackMovesOn(f, 0);
@@ -384,7 +387,12 @@ describe('a failed decision', () => {
   it('once the screen has gone, puts the card back in the queue and leaves the player alone', async () => {
     const f = await loadedFeed();
     const first = f.card(0);
-    dev.faults.add({ method: 'PUT', path: `/v1/me/recommendations/${first.id}`, status: 500 });
+    dev.faults.add({
+      method: 'PUT',
+      path: `/v1/me/recommendations/${first.id}`,
+      status: 500,
+      delayMs: LATE_MS,
+    });
     act(f, 'dislike', 0);
     await stackMovesOn(f, 0);
     f.hide();
