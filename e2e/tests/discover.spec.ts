@@ -67,13 +67,14 @@ async function withAutoplayOff(page: Page): Promise<void> {
   });
 }
 
-async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
+/** Signs a new account in; the devservice deals an account named "No preview …" a silent first card. */
+async function signInToDiscover(page: Page, webUrl: string, name = 'Discover'): Promise<void> {
   await page.goto(webUrl);
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('onboarding-spotify').click();
   const popup = await popupOpened;
   accounts += 1;
-  await popup.locator('#account-name').fill(`Discover ${test.info().workerIndex} ${accounts}`);
+  await popup.locator('#account-name').fill(`${name} ${test.info().workerIndex} ${accounts}`);
   await popup.locator('#sign-in').click();
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
@@ -206,6 +207,149 @@ test('a new user likes, dislikes, adds, undoes and runs out of cards on Discover
     await expect(page.getByTestId('discover-app-bar')).toBeVisible();
   }
   await shoot(page, 'discover-again');
+});
+
+/** A read of the devservice as the signed-in user, with the bearer the app sends. */
+function askAs(page: Page, apiBase: string) {
+  const token = watchToken(page);
+  return async <T>(path: string): Promise<T> => {
+    const reply = await fetch(`${apiBase}${path}`, { headers: { Authorization: token() } });
+    return ((await reply.json()) as { data: T }).data;
+  };
+}
+
+interface SwipeJson {
+  decision: string;
+  track: { id: string; release: { previewUrl: string | null } };
+}
+
+async function swipesOf(ask: ReturnType<typeof askAs>): Promise<SwipeJson[]> {
+  const me = await ask<{ id: string }>('/me');
+  return ask<SwipeJson[]>(`/users/${me.id}/swipes`);
+}
+
+test('a first card without a preview is liked at once', async ({ page, webUrl, apiBase }) => {
+  test.setTimeout(90_000);
+  const ask = askAs(page, apiBase);
+  await signInToDiscover(page, webUrl, 'No preview');
+  await expect(frontCard(page, 0)).toBeVisible();
+  await page.getByTestId('discover-playpause').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('No preview available for this track');
+  await shoot(page, 'discover-no-preview-first');
+
+  await page.getByTestId('discover-like').click();
+  await expect(page.getByTestId('sync-likes-popup')).toBeVisible();
+  await page.getByTestId('sync-likes-library').click();
+  await page.getByTestId('sync-likes-save').click();
+  await expect(frontCard(page, 1)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await swipesOf(ask)).map((swipe) => [swipe.decision, swipe.track.release.previewUrl]),
+    )
+    .toEqual([['LIKE', null]]);
+  await shoot(page, 'discover-no-preview-liked');
+});
+
+test('a decision the service never stores brings its card back, as it was', async ({
+  page,
+  webUrl,
+  apiBase,
+  pageProblems,
+}) => {
+  test.setTimeout(90_000);
+  const origin = new URL(apiBase).origin;
+  const ask = askAs(page, apiBase);
+  const decisions = async () => (await swipesOf(ask)).map((swipe) => swipe.decision);
+  // The cards dealt to this account, in order: the faults name one card, so that flows running
+  // beside this one are not hit.
+  const dealt: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/me/recommendations/algorithms/')) return;
+    const { data } = (await response.json()) as { data: { id: string }[] };
+    dealt.push(...data.map((card) => card.id));
+  });
+  const refuseOnce = async (index: number) => {
+    const reply = await fetch(`${origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        method: 'PUT',
+        path: `/v1/me/recommendations/${dealt[index] ?? ''}`,
+        status: 500,
+      }),
+    });
+    expect(reply.ok).toBe(true);
+  };
+  /** The page's decisions do not get through, the first `times` of them or all. */
+  const offline = async (times = Infinity) => {
+    let cut = 0;
+    await page.route('**/v1/me/recommendations/*', async (route) => {
+      if (route.request().method() !== 'PUT' || cut >= times) return route.fallback();
+      cut += 1;
+      return route.abort('internetdisconnected');
+    });
+  };
+  const online = () => page.unrouteAll({ behavior: 'wait' });
+  pageProblems.expectStatus(500, '/v1/me/recommendations/');
+  pageProblems.expectFailedRequests('ERR_INTERNET_DISCONNECTED');
+  // The media elements the player has played, attached to the page or not.
+  await page.addInitScript(`
+    window.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!window.__played.includes(this)) window.__played.push(this);
+      return play.call(this);
+    };
+  `);
+  /** Where the preview that plays is, in seconds. */
+  const playedFor = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...(window as unknown as { __played: HTMLMediaElement[] }).__played
+          .filter((media) => !media.paused)
+          .map((media) => media.currentTime),
+      ),
+    );
+  await countPlaying(page);
+  await signInToDiscover(page, webUrl);
+  await expect(frontCard(page, 0)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __playing?: number }).__playing))
+    .toBeGreaterThan(0);
+
+  // A short outage that the retries cover is not seen.
+  await page.waitForTimeout(600);
+  await offline(2);
+  await page.getByTestId('discover-dislike').click();
+  await expect(frontCard(page, 1)).toBeVisible();
+  await expect.poll(decisions, { timeout: 15_000 }).toEqual(['DISLIKE']);
+  await expect(page.getByTestId('snackbar-text')).toHaveCount(0);
+  await online();
+
+  // A refusal: the card comes back with its preview where it was.
+  await expect.poll(playedFor).toBeGreaterThan(1.5);
+  await refuseOnce(1);
+  await page.getByTestId('discover-dislike').click();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('Please try again later');
+  await expect(frontCard(page, 1)).toBeVisible();
+  expect(await playedFor()).toBeGreaterThan(1.4);
+  await shoot(page, 'discover-decision-refused');
+
+  // No connection through every retry.
+  await offline();
+  await page.getByTestId('discover-dislike').click();
+  await expect(frontCard(page, 2)).toBeVisible();
+  await expect(page.getByTestId('snackbar-text')).toHaveText('No internet', { timeout: 30_000 });
+  await expect(frontCard(page, 1)).toBeVisible();
+  await shoot(page, 'discover-decision-offline');
+  expect(await decisions()).toEqual(['DISLIKE']);
+  await online();
+
+  // The next decision on the card is a first one again.
+  await page.getByTestId('discover-dislike').click();
+  await expect(frontCard(page, 2)).toBeVisible();
+  await expect.poll(decisions).toEqual(['DISLIKE', 'DISLIKE']);
 });
 
 test('a long press on the heart likes the card into two picked playlists', async ({

@@ -279,6 +279,33 @@ export class AudioPlayerService {
     }
   }
 
+  /**
+   * A copy of the saved state of a preview as it is at this moment: the current one with the
+   * timer's value and the player's position. Nothing when the release has no saved state.
+   */
+  leftState(page: AudioPage, release: TrackRelease): AudioTrack | undefined {
+    const saved = this.savedState(page, release);
+    if (!saved) return undefined;
+    const current = saved === this.currentTrack;
+    return new AudioTrack(
+      page,
+      saved.release,
+      current ? this.timerController.valueMs : saved.decision,
+      current ? this.positionMs : saved.position,
+      false,
+      saved.isFinished,
+    );
+  }
+
+  /** Puts back a state taken by `leftState`, so that the next play of its release resumes it. */
+  restoreState(track: AudioTrack): void {
+    const { page, release } = track;
+    this.savedTracks = [
+      ...this.savedTracks.filter((t) => !(t.page === page && t.release.id === release.id)),
+      track,
+    ];
+  }
+
   savedDiscoverTrack(release: TrackRelease): boolean {
     return this.savedState(AudioPage.discover, release) !== undefined;
   }

@@ -1,14 +1,18 @@
 /** @jest-environment node */
 // Decisions on discover cards against a devservice, read back through the user's swipes.
 import {
+  BrimolaException,
   Cluster,
   copyRecord,
   UserPrivacySetting,
   type Playlist,
   type RecommendedSwipe,
 } from '@brimola/client';
-import { createDevService, type DevService } from '@brimola/devservice';
+import { AxiosError } from 'axios';
+import { createDevService, type DevService, type FaultSpec } from '@brimola/devservice';
 
+import { AudioPage } from '../../enums/audio_page';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { SelectedPlaylist } from '../box/selected_playlist';
 import {
@@ -18,7 +22,12 @@ import {
 } from '../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../providers/query_client';
 import { DiscoverFeedParams, MAIN_DISCOVER_FEED_ID } from './discover_feed_params';
-import { DiscoverService, type DiscoverBrimola } from './discover_service';
+import {
+  decisionFailureText,
+  DiscoverService,
+  UNHEARD_LIKE_MS,
+  type DiscoverBrimola,
+} from './discover_service';
 import { createDiscoverHarness, LISTEN_BEFORE_SWIPE } from './discover_service_fake';
 
 let dev: DevService;
@@ -68,6 +77,7 @@ async function loadedFeed(
     users: () => h.holder.signedInClient.users,
   });
   const service = new DiscoverService(params, harness.deps);
+  const hide = service.show();
   await service.loadRecommendations({ initialLoad: true });
   harness.audio.service.timerController.jumpTo(LISTENED_MS);
   h.sent.length = 0;
@@ -76,7 +86,7 @@ async function loadedFeed(
     if (!found) throw new Error(`no card at ${String(index)}`);
     return found;
   };
-  return { service, card, queryClient, ...harness };
+  return { service, card, queryClient, hide, ...harness };
 }
 
 type Feed = Awaited<ReturnType<typeof loadedFeed>>;
@@ -97,6 +107,34 @@ const stored = async () =>
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 80));
 
 type Action = 'like' | 'dislike' | 'skip';
+
+const TRY_AGAIN_LATER = 'Please try again later';
+/** A failure that comes once the stack has moved on. */
+const LATE_MS = 300;
+const NO_INTERNET = 'No internet';
+const ids = (cards: readonly RecommendedSwipe[]) => cards.map((card) => card.id);
+
+/** The card's preview starts fresh and plays for a while. */
+async function listenTo(f: Feed, index: number, ms: number): Promise<void> {
+  const release = f.card(index).track.release;
+  await f.audio.service.playTrack(AudioPage.discover, release, { forceBeginning: true, index });
+  f.audio.tick(ms);
+}
+
+/** What the card stack does after a decision that stands: the next card, from its start. */
+async function stackMovesOn(f: Feed, index: number): Promise<void> {
+  const next = index + 1;
+  f.service.updateCurrentIndex(next);
+  await f.audio.service.removeTrack(AudioPage.discover, f.card(index).track.release, {
+    index: next,
+  });
+  f.audio.service.timerController.pause();
+  f.service.updateLoadedIndex(next);
+  await f.audio.service.playTrack(AudioPage.discover, f.card(next).track.release, {
+    forceBeginning: true,
+    index: next,
+  });
+}
 
 function act(f: Feed, action: Action, index: number, keepExisting = false, onLiked = () => {}) {
   if (action === 'like') return f.service.likeAction(index, onLiked);
@@ -189,6 +227,31 @@ describe('first decisions', () => {
     expect(decisionsSent()).toEqual([]);
   });
 
+  it('take a like on a card without a preview at once, at the least time the service takes', async () => {
+    const f = await loadedFeed();
+    const card = f.card(0);
+    const { track } = card;
+    const unheard = copyRecord(card, {
+      track: copyRecord(track, { release: copyRecord(track.release, { previewUrl: null }) }),
+    });
+    f.service.store.setState(
+      f.service.state.copyWith({
+        recommendations: [unheard, ...f.service.state.recommendations.slice(1)],
+      }),
+      true,
+    );
+    f.audio.service.timerController.reset();
+    let liked = 0;
+    expect(f.service.likeAction(0, () => liked++)).toBe(true);
+    expect(liked).toBe(1);
+    await eventually(async () => expect(await stored()).toEqual([[card.id, 'LIKE']]));
+    expect(h.sent.find((r) => r.method === 'PUT')?.body).toMatchObject({
+      decision: 'LIKE',
+      decisionMs: UNHEARD_LIKE_MS,
+    });
+    expect(f.audio.snackbars).toEqual([]);
+  });
+
   it('of ad placeholders: a like records nothing, a dislike is counted but never sent', async () => {
     const f = await loadedFeed();
     const ads = [f.card(0), f.card(1)].map((card) =>
@@ -212,6 +275,20 @@ describe('first decisions', () => {
 });
 
 describe('a failed decision', () => {
+  const en = AppLocalizations.delegate.load({ languageCode: 'en' });
+  it.each<[string, unknown, string]>([
+    ['no reply at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK), NO_INTERNET],
+    [
+      'a refusal',
+      new BrimolaException(404, 'Recommendation not found'),
+      'Recommendation not found',
+    ],
+    ['a fault of the service', new BrimolaException(500, 'Internal Server Error'), TRY_AGAIN_LATER],
+    ['anything else', new Error('boom'), TRY_AGAIN_LATER],
+  ])('after %s, says what happened in the words the user reads', (_case, error, text) => {
+    expect(decisionFailureText(error, en)).toBe(text);
+  });
+
   it.each<[Action, string]>([
     ['like', 'SWIPE_right'],
     ['dislike', 'SWIPE_left'],
@@ -228,7 +305,7 @@ describe('a failed decision', () => {
         times: 10,
       });
       act(f, action, 0);
-      await eventually(() => expect(f.errors).toHaveLength(1));
+      await eventually(() => expect(f.audio.snackbars).toEqual([TRY_AGAIN_LATER]));
       expect(f.service.state).toMatchObject({ swipesCount: 0, likesCount: 0, currentIndex: 0 });
       expect(f.service.state.swipedRecommendations).toEqual([]);
       expect(f.analytics.events).toEqual([]);
@@ -242,6 +319,119 @@ describe('a failed decision', () => {
       await eventually(async () => expect(await stored()).toEqual([[card.id, decision]]));
     },
   );
+
+  it.each<[string, Omit<FaultSpec, 'path'>, string]>([
+    ['a refusal', { status: 500 }, TRY_AGAIN_LATER],
+    ['a connection lost through every retry', { drop: true }, NO_INTERNET],
+  ])(
+    'after %s, the card just decided comes back to the front, its preview where it was left',
+    async (_case, fault, shown) => {
+      const f = await loadedFeed();
+      const [first, second] = [f.card(0), f.card(1)];
+      await listenTo(f, 0, 4000);
+      dev.faults.add({
+        method: 'PUT',
+        path: `/v1/me/recommendations/${first.id}`,
+        times: 10,
+        delayMs: LATE_MS,
+        ...fault,
+      });
+      act(f, 'dislike', 0);
+      await stackMovesOn(f, 0);
+      f.audio.tick(1000);
+      await eventually(() => expect(f.audio.snackbars).toEqual([shown]));
+      expect(f.service.state.currentIndex).toBe(0);
+      expect(ids(f.service.state.recommendations.slice(0, 2))).toEqual([first.id, second.id]);
+      await eventually(() =>
+        expect(f.audio.service.currentTrack?.release.id).toBe(first.track.release.id),
+      );
+      expect(f.audio.service.timerController.valueMs).toBe(4000);
+      await eventually(() => expect(f.audio.player.status.positionMs).toBe(4000));
+      expect(f.audio.player.status.currentIndex).toBe(0);
+      expect(await stored()).toEqual([]);
+    },
+  );
+
+  it('puts a lost card before the front card when later cards were decided meanwhile', async () => {
+    const f = await loadedFeed();
+    const [first, second, third] = [f.card(0), f.card(1), f.card(2)];
+    await listenTo(f, 0, 3000);
+    // The refusal comes late, once the second decision has been taken.
+    dev.faults.add({
+      method: 'PUT',
+      path: `/v1/me/recommendations/${first.id}`,
+      status: 500,
+      delayMs: LATE_MS,
+    });
+    act(f, 'like', 0);
+    await stackMovesOn(f, 0);
+    f.audio.tick(2000);
+    act(f, 'dislike', 1);
+    await stackMovesOn(f, 1);
+    await eventually(() => expect(f.audio.snackbars).toEqual([TRY_AGAIN_LATER]));
+    await eventually(async () => expect(await stored()).toEqual([[second.id, 'DISLIKE']]));
+    const queue = f.service.state.recommendations;
+    expect(ids(queue.slice(0, 3))).toEqual([second.id, first.id, third.id]);
+    expect(f.service.state).toMatchObject({ currentIndex: 1, swipesCount: 1, likesCount: 0 });
+    // The player's list follows the queue, and the lost card plays where it was left.
+    await eventually(() =>
+      expect(f.audio.player.sequence.map((source) => (source.tag as RecommendedSwipe).id)).toEqual(
+        ids(queue),
+      ),
+    );
+    await eventually(() => expect(f.audio.player.status.positionMs).toBe(3000));
+    expect(f.audio.player.status.currentIndex).toBe(1);
+    expect(f.audio.service.timerController.valueMs).toBe(3000);
+  });
+
+  it('once the screen has gone, puts the card back in the queue and leaves the player alone', async () => {
+    const f = await loadedFeed();
+    const first = f.card(0);
+    dev.faults.add({
+      method: 'PUT',
+      path: `/v1/me/recommendations/${first.id}`,
+      status: 500,
+      delayMs: LATE_MS,
+    });
+    act(f, 'dislike', 0);
+    await stackMovesOn(f, 0);
+    f.hide();
+    f.audio.service.clearAll();
+    await eventually(() => expect(f.audio.snackbars).toEqual([TRY_AGAIN_LATER]));
+    await quiet();
+    expect(f.service.state.currentIndex).toBe(0);
+    expect(f.audio.service.currentTrack).toBeUndefined();
+    expect(f.audio.player.status.playing).toBe(false);
+  });
+
+  it('leaves the front card alone when the lost card was undone meanwhile', async () => {
+    const f = await loadedFeed();
+    const first = f.card(0);
+    dev.faults.add({
+      method: 'PUT',
+      path: `/v1/me/recommendations/${first.id}`,
+      drop: true,
+      times: 10,
+    });
+    act(f, 'skip', 0);
+    await stackMovesOn(f, 0);
+    f.service.undoAction(0);
+    const queue = ids(f.service.state.recommendations);
+    await eventually(() => expect(f.audio.snackbars).toEqual([NO_INTERNET]));
+    expect(ids(f.service.state.recommendations)).toEqual(queue);
+    expect(f.service.state.currentIndex).toBe(0);
+  });
+
+  it('in the vertical feed is shown, and the pages stay where they were scrolled', async () => {
+    const f = await loadedFeed(MAIN, { verticalView: true });
+    const first = f.card(0);
+    dev.faults.add({ method: 'PUT', path: `/v1/me/recommendations/${first.id}`, status: 500 });
+    act(f, 'dislike', 0, true);
+    f.service.updateCurrentIndex(1);
+    await eventually(() => expect(f.audio.snackbars).toEqual([TRY_AGAIN_LATER]));
+    expect(f.service.state.currentIndex).toBe(1);
+    expect(f.service.state.recommendations[0]?.id).toBe(first.id);
+  });
 
   it('change is shown and leaves the record, the service and the queries as they were', async () => {
     const f = await loadedFeed();

@@ -3,6 +3,7 @@ import {
   PlaylistTrack,
   RecommendedSwipe,
   adCardMarker,
+  brimolaExceptionOf,
   type Algorithm,
   type RecommendationSeeds,
 } from '@brimola/client';
@@ -13,6 +14,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { AudioTrack } from '../../models/audio_track';
 import { TempSwipe } from '../../models/temp_swipe';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
 import type { PlayerSource } from '../../platform/audio_player/types';
@@ -40,6 +42,8 @@ export const SHORT_ANSWER = 2;
 export const CLEAR_DELAY_MS = 250;
 /** Counted dislikes on the main feed after which the cards ahead are fetched anew. */
 export const DISLIKES_BEFORE_RELOAD = 3;
+/** The decision time of a like on a card that had no preview to listen to. */
+export const UNHEARD_LIKE_MS = 1;
 /** The algorithms whose dislikes count towards that reload. */
 export const RELOADING_ALGORITHM_IDS: ReadonlySet<number> = new Set([0, 1, 11, 12, 13]);
 
@@ -79,7 +83,13 @@ export interface DiscoverServiceDeps {
   readonly box: Pick<Box, 'get' | 'read'>;
   readonly audioPlayer: Pick<
     AudioPlayerService,
-    'player' | 'playTrack' | 'pauseTrack' | 'removeTrack' | 'timerController'
+    | 'player'
+    | 'playTrack'
+    | 'pauseTrack'
+    | 'removeTrack'
+    | 'timerController'
+    | 'leftState'
+    | 'restoreState'
   >;
   readonly logger: { info(message: string): void; error(message: string, error?: unknown): void };
   readonly analytics: Pick<AnalyticsLayer, 'logEvent'>;
@@ -90,7 +100,7 @@ export interface DiscoverServiceDeps {
   readonly showSnackbar: (message: string) => void;
   /** Shows a failure as the screens do: one snackbar, logged where it needs to be. */
   readonly handleError: (error: unknown) => void;
-  readonly localizations: () => Pick<AppLocalizations, 'listenBeforeSwipe'>;
+  readonly localizations: () => Pick<AppLocalizations, DecisionTexts | 'listenBeforeSwipe'>;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly now?: () => Date;
 }
@@ -107,6 +117,25 @@ export interface LoadOptions {
   readonly onLoadComplete?: () => void;
   readonly overwrite?: boolean;
   readonly replaceLoadNew?: boolean;
+}
+
+type DecisionTexts = 'noInternetConnection' | 'tryAgainLater';
+
+/**
+ * What the user reads when a first decision did not reach the service, after the client's
+ * retries: no reply at all is a lost connection; a refusal carries the service's own words;
+ * anything else asks for a later try.
+ */
+export function decisionFailureText(
+  error: unknown,
+  texts: Pick<AppLocalizations, DecisionTexts>,
+): string {
+  if (isAxiosError(error) && !error.response) return texts.noInternetConnection;
+  const exception = brimolaExceptionOf(error);
+  if (exception && exception.code >= 400 && exception.code < 500 && exception.message !== '') {
+    return exception.message;
+  }
+  return texts.tryAgainLater;
 }
 
 const isNotFound = (error: unknown) => isAxiosError(error) && error.response?.status === 404;
@@ -133,6 +162,8 @@ export function filterOutDuplicates(
 export class DiscoverService {
   readonly store: StoreApi<DiscoverState>;
   private readonly sleep: (ms: number) => Promise<void>;
+  /** Screens showing the feed now; a card brought back plays only while one does. */
+  private screens = 0;
 
   constructor(
     readonly params: DiscoverFeedParams,
@@ -379,6 +410,16 @@ export class DiscoverService {
     );
   }
 
+  /** A screen shows the feed until it calls the returned function. */
+  show(): () => void {
+    this.screens += 1;
+    let shown = true;
+    return () => {
+      if (shown) this.screens -= 1;
+      shown = false;
+    };
+  }
+
   updateCurrentIndex(index: number): void {
     this.update({ currentIndex: Math.max(index, 0) });
   }
@@ -404,7 +445,8 @@ export class DiscoverService {
 
   /**
    * Likes the card at `index`. A first like needs a listen: at 0 ms it is refused with a
-   * snackbar and the card's preview starts instead. Returns whether the card is liked now.
+   * snackbar and the card's preview starts instead, unless the card has no preview. Returns
+   * whether the card is liked now.
    */
   likeAction(
     index: number,
@@ -419,15 +461,19 @@ export class DiscoverService {
         void this.updateTrackSwipe(existing.copyWith({ decision: 'LIKE' }));
       return true;
     }
-    const decisionMs = tempLikePlaylists.length > 0 ? tempLikeDecision : this.decisionMs;
-    // A placeholder records nothing, so it needs no listen either.
-    if (decisionMs === 0 && !isAdCard(card)) {
+    const timed = tempLikePlaylists.length > 0 ? tempLikeDecision : this.decisionMs;
+    // A placeholder records nothing, and a card without a preview has nothing to listen to:
+    // neither waits for a listen.
+    const silent = !card.track.release.previewUrl;
+    if (timed === 0 && !isAdCard(card) && !silent) {
       this.deps.showSnackbar(this.deps.localizations().listenBeforeSwipe);
       this.issue(
         this.deps.audioPlayer.playTrack(AudioPage.discover, card.track.release, { index }),
       );
       return false;
     }
+    // The service takes no like at 0 ms; a card that could not be heard is sent the least it takes.
+    const decisionMs = silent && timed === 0 ? UNHEARD_LIKE_MS : timed;
     void this._likeTrack(card, decisionMs, tempLikePlaylists);
     onLiked();
     return true;
@@ -463,6 +509,7 @@ export class DiscoverService {
       this.issue(audioPlayer.pauseTrack(AudioPage.discover, card.track.release));
       return;
     }
+    const left = this.previewLeft(card);
     this.update({
       swipesCount: this.state.swipesCount + 1,
       likesCount: this.state.likesCount + 1,
@@ -477,7 +524,7 @@ export class DiscoverService {
     try {
       await brimola.likeTrack(card, decisionMs, playlistIds);
     } catch (error) {
-      this.rollBack(swipe, { likes: true }, error);
+      this.rollBack(card, swipe, { likes: true, left }, error);
       return;
     }
     // After the write, so that screens watching them read the new decision.
@@ -524,6 +571,7 @@ export class DiscoverService {
   ): Promise<boolean> {
     const { brimola, logger } = this.deps;
     const decisionMs = this.decisionMs;
+    const left = this.previewLeft(card);
     this.checkLoadMore();
     this.update({ swipesCount: this.state.swipesCount + 1 });
     logger.info(
@@ -535,18 +583,28 @@ export class DiscoverService {
       if (decision === 'DISLIKE') await brimola.dislikeTrack(card, decisionMs);
       else await brimola.skipTrack(card, decisionMs);
     } catch (error) {
-      this.rollBack(swipe, { likes: false }, error);
+      this.rollBack(card, swipe, { likes: false, left }, error);
       return false;
     }
     this.invalidate(userStatsKeys.all);
     return true;
   }
 
+  /** The card's preview as the decision leaves it: its timer's value and its position. */
+  private previewLeft(card: RecommendedSwipe): AudioTrack | undefined {
+    return this.deps.audioPlayer.leftState(AudioPage.discover, card.track.release);
+  }
+
   /**
    * A failed first decision is not shown as done: its record and counts go, so that the next
-   * decision on the card is sent as a first one. The stack keeps its position.
+   * decision on the card is sent as a first one, and the card comes back to the front.
    */
-  private rollBack(swipe: TempSwipe, { likes }: { likes: boolean }, error: unknown): void {
+  private rollBack(
+    card: RecommendedSwipe,
+    swipe: TempSwipe,
+    { likes, left }: { likes: boolean; left: AudioTrack | undefined },
+    error: unknown,
+  ): void {
     const { state } = this;
     this.update({
       swipedRecommendations: state.swipedRecommendations.filter(
@@ -555,7 +613,37 @@ export class DiscoverService {
       swipesCount: state.swipesCount - 1,
       ...(likes ? { likesCount: state.likesCount - 1 } : {}),
     });
-    this.deps.handleError(error);
+    this.deps.logger.error(`Brimola: Failed to send the decision on ${card.track.name}`, error);
+    this.deps.showSnackbar(decisionFailureText(error, this.deps.localizations()));
+    this.bringBack(card, left);
+  }
+
+  /**
+   * Puts a card whose decision was lost in front again, its preview resumed where the decision
+   * left it. The cards decided after it stay decided and keep their order. The vertical feed
+   * keeps its pages where the user scrolled them.
+   */
+  private bringBack(card: RecommendedSwipe, left: AudioTrack | undefined): void {
+    const { audioPlayer, brimola } = this.deps;
+    if (brimola.state.discoverVerticalView) return;
+    const { recommendations, currentIndex } = this.state;
+    const at = recommendations.findIndex((kept) => kept.id === card.id);
+    // Gone with a reset, or in front already after an undo.
+    if (at < 0 || at >= currentIndex) return;
+    const front = currentIndex - 1;
+    const queue = recommendations.filter((kept) => kept !== card);
+    queue.splice(front, 0, card);
+    this.update({ recommendations: queue, currentIndex: front, loadedIndex: front });
+    if (left) audioPlayer.restoreState(left);
+    // Once the screen has gone the player is someone else's; the next visit matches its list.
+    if (this.screens === 0) return;
+    this.issue(
+      (async () => {
+        // The player's list follows the queue's order.
+        if (at !== front) await this.replaceSources(queue);
+        await audioPlayer.playTrack(AudioPage.discover, card.track.release, { index: front });
+      })(),
+    );
   }
 
   /** Changes a decision already sent; a failure is shown and changes nothing here. */

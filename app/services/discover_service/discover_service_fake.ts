@@ -2,6 +2,7 @@
 import type { Users } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { RecordingAnalytics } from '../../platform/analytics/analytics';
 import { createAudioPlayerHarness } from '../audioplayerservice/audio_player_service_fake';
 import type { BrimolaBox } from '../box/box';
@@ -45,7 +46,7 @@ export function createDiscoverHarness({
     playlistTracks,
     showSnackbar: (message) => audio.snackbars.push(message),
     handleError: (error) => errors.push(error),
-    localizations: () => ({ listenBeforeSwipe: LISTEN_BEFORE_SWIPE }),
+    localizations: () => AppLocalizations.delegate.load({ languageCode: 'en' }),
     sleep: async () => undefined,
     now: () => new Date(2026, 2, 1, 12, 0, 0),
   };

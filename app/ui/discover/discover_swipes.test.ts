@@ -18,8 +18,12 @@ import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { TempSwipe } from '../../models/temp_swipe';
 import type { SwipeDirection } from './widgets/card_stack';
 
-const card = (id: string) =>
-  ({ id, track: { id: `t-${id}`, release: { id: `r-${id}` } } }) as unknown as RecommendedSwipe;
+const card = (id: string, previewUrl: string | null = `https://previews.test/${id}.mp3`) =>
+  ({
+    id,
+    track: { id: `t-${id}`, release: { id: `r-${id}`, previewUrl } },
+  }) as unknown as RecommendedSwipe;
+const silent = (id: string) => card(id, null);
 
 function setUp({
   cards = [card('a'), card('b'), card('c')],
@@ -100,6 +104,24 @@ describe('handleCardSwipe', () => {
       ['Give it a listen before swiping'],
     ],
     ['a dislike at 0 ms', { timerMs: 0 }, 0, 'left', true, ['dislike 0'], []],
+    [
+      'a like at 0 ms of a card without a preview',
+      { timerMs: 0, cards: [silent('a'), card('b')] },
+      0,
+      'right',
+      true,
+      ['like 0'],
+      [],
+    ],
+    [
+      'a like at 0 ms when the card behind has no preview',
+      { timerMs: 0, cards: [card('a'), silent('b')] },
+      0,
+      'right',
+      false,
+      ['play r-a at 0'],
+      ['Give it a listen before swiping'],
+    ],
     ['a like the service refuses', { likeStands: false }, 0, 'right', false, ['like 0'], []],
     ['an up swipe opens the playlists', {}, 0, 'top', false, ['add t-a'], []],
     ['an up swipe on an ad card', { cards: [card('x-brimola-pro-ad')] }, 0, 'top', false, [], []],
@@ -114,6 +136,15 @@ describe('handleCardSwipe', () => {
       'right',
       true,
       ['dislike 0'],
+      [],
+    ],
+    [
+      'right to left: a left swipe at 0 ms likes a card without a preview',
+      { isRTL: true, timerMs: 0, cards: [silent('a')] },
+      0,
+      'left',
+      true,
+      ['like 0'],
       [],
     ],
     [

@@ -19,6 +19,10 @@ import type { SwipeDirection } from './widgets/card_stack';
 
 export const isAdId = (id: string) => id.includes(adCardMarker);
 
+/** A card whose release has no preview address: there is nothing to listen to before a like. */
+export const hasNothingToHear = (card: { readonly track: TrackWithRelease }) =>
+  !card.track.release.previewUrl;
+
 /** Like and dislike follow the reading direction; up adds, down skips in both. */
 export function decisionDirections(isRTL: boolean): {
   readonly like: SwipeDirection;
@@ -112,7 +116,8 @@ export function handleCardSwipe(
   const { like, dislike } = decisionDirections(deps.isRTL);
   const current = recommendations[currentIndex];
 
-  if (direction === like && audioPlayer.timerController.valueMs === 0) {
+  const mustListen = current === undefined || !hasNothingToHear(current);
+  if (direction === like && mustListen && audioPlayer.timerController.valueMs === 0) {
     deps.showSnackbar(texts.listenBeforeSwipe);
     if (current) {
       audioPlayer

@@ -14,6 +14,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
+import { useSnackbarStore } from '../../services/snackbar';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
 import {
   DiscoverFeedParams,
@@ -39,6 +40,7 @@ const cardJson = (n: number) => ({
       id: `release-${String(n)}`,
       trackId: `track-${String(n)}`,
       album: { id: `album-${String(n)}`, name: 'Album' },
+      previewUrl: `https://previews.test/${String(n)}.mp3`,
     },
   },
 });
@@ -555,5 +557,87 @@ describe('the tour of the first card', () => {
     view.unmount();
     expect(useFeatureIntroStore.getState().active).toBeNull();
     expect(services.box.read('discoverTutorialViewed')).toBe(false);
+  });
+});
+
+describe('a decision the service never stored', () => {
+  const offline = new AxiosError('Network Error', 'ERR_NETWORK');
+  const refused = new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status: 500,
+    statusText: 'Internal Server Error',
+    data: {},
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+  const front = () =>
+    screen
+      .getByTestId('card-stack-front')
+      .findAll((node) => /^discover-card-\d$/.test(String(node.props.testID)))[0]?.props.testID;
+
+  it.each<[string, 'discover-like' | 'discover-dislike', AxiosError, string]>([
+    ['a like, offline', 'discover-like', offline, 'No internet'],
+    ['a dislike the service refused', 'discover-dislike', refused, 'Please try again later'],
+  ])(
+    '%s: the card comes back to the front with a snackbar saying why',
+    async (_name, button, error, shown) => {
+      const { services, feed } = setUp();
+      let fail: (reason: unknown) => void = () => undefined;
+      const sent = new Promise<void>((_resolve, reject) => {
+        fail = reject;
+      });
+      jest.spyOn(services.brimolaService, 'likeTrack').mockReturnValue(sent);
+      jest.spyOn(services.brimolaService, 'dislikeTrack').mockReturnValue(sent);
+      useSnackbarStore.setState({ current: null });
+      show(services);
+      services.audioPlayerService.timerController.jumpTo(2_000);
+      fireEvent.press(screen.getByTestId(button));
+      await tick();
+      expect(front()).toBe('discover-card-1');
+      expect(feed.state.swipesCount).toBe(1);
+      await act(async () => {
+        fail(error);
+        await sent.catch(() => undefined);
+      });
+      await tick();
+      expect(front()).toBe('discover-card-0');
+      expect(feed.state).toMatchObject({ currentIndex: 0, swipesCount: 0, likesCount: 0 });
+      expect(useSnackbarStore.getState().current?.content).toBe(shown);
+      // Nothing stood, so there is nothing to undo; the next decision is a first one again.
+      expect(screen.getByTestId('discover-undo')).toBeDisabled();
+    },
+  );
+
+  it('goes in front of the card on top when a later decision stood, and undo still steps back', async () => {
+    const { services, feed } = setUp();
+    let fail: (reason: unknown) => void = () => undefined;
+    const lost = new Promise<void>((_resolve, reject) => {
+      fail = reject;
+    });
+    jest
+      .spyOn(services.brimolaService, 'dislikeTrack')
+      .mockReturnValueOnce(lost)
+      .mockResolvedValue(undefined);
+    show(services);
+    fireEvent.press(screen.getByTestId('discover-dislike'));
+    await tick();
+    fireEvent.press(screen.getByTestId('discover-dislike'));
+    await tick();
+    expect(front()).toBe('discover-card-2');
+    await act(async () => {
+      fail(offline);
+      await lost.catch(() => undefined);
+    });
+    await tick();
+    expect(feed.state.recommendations.map((card) => card.id)).toEqual([
+      'card-1',
+      'card-0',
+      'card-2',
+    ]);
+    expect(front()).toBe('discover-card-1');
+    expect(screen.getByTestId('card-stack-front')).toHaveTextContent(/Track 0/);
+    fireEvent.press(screen.getByTestId('discover-undo'));
+    await tick();
+    expect(feed.state.currentIndex).toBe(0);
+    expect(screen.getByTestId('card-stack-front')).toHaveTextContent(/Track 1/);
   });
 });

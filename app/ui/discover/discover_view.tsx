@@ -211,6 +211,7 @@ export function DiscoverView({
   useEffect(() => {
     const controllerOfScreen = new AbortController();
     leaving.current = controllerOfScreen;
+    const hide = service.show();
     audioPlayer.timerController.pause();
     const timer = audioPlayer.createTimer(SCREEN_DECISION_MS);
     audioPlayer.replaceTimer(timer);
@@ -233,6 +234,7 @@ export function DiscoverView({
     });
     let tour: ReturnType<typeof setTimeout> | undefined;
     return () => {
+      hide();
       clearTimeout(tour);
       cancelAnimationFrame(frame);
       controllerOfScreen.abort();
@@ -463,7 +465,6 @@ export function DiscoverView({
     stackArea = (
       <CoverVideoGateContext value={coverGate}>
         <CardStack
-          key={recommendations[0]?.id ?? 'empty'}
           cardsCount={recommendations.length}
           index={currentIndex}
           allowed={allowed}

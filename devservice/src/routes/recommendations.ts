@@ -57,6 +57,21 @@ export function playableFirst<T>(
   return order;
 }
 
+/**
+ * An account whose name begins so is dealt, as the first card of its first answer, a card without
+ * a preview: a flow can decide on a card that cannot be heard without waiting for chance to deal
+ * one.
+ */
+export const NO_PREVIEW_FIRST_NAME = 'No preview';
+
+/** The answer with the unheard track in front, at the answer's length. */
+function unheardFirst<T extends { id: string }>(picked: readonly T[], unheard: T): T[] {
+  return [unheard, ...picked.filter((track) => track.id !== unheard.id)].slice(
+    0,
+    Math.max(picked.length, 1),
+  );
+}
+
 export const AD_ID_MARK = 'brimola-pro-ad';
 /** Cards handed out this recently and not decided yet are not handed out again. */
 const OPEN_CARD_MS = 10 * 60_000;
@@ -104,6 +119,13 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
   const likedTracks = db.prepare(
     `SELECT track_id, release_id, created_at FROM swipes WHERE user_id = ? AND decision = 'LIKE'
      ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+  );
+  // The release a card of the track is dealt with, as the swipes store chooses it.
+  const unheardTrack = db.prepare(
+    `SELECT r.track_id FROM track_releases r WHERE r.preview_path IS NULL
+     AND r.id = (SELECT p.id FROM track_releases p WHERE p.track_id = r.track_id
+       ORDER BY p.is_primary DESC, p.rowid LIMIT 1)
+     ORDER BY r.rowid LIMIT 1`,
   );
   const playlistReleases = db.prepare(
     'SELECT r.track_id FROM playlist_tracks p JOIN track_releases r ON r.id = p.release_id WHERE p.playlist_id = ?',
@@ -257,7 +279,7 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
       );
       if (!req.includeSwiped) swipes.decidedTrackIds(viewer.id).forEach((id) => excluded.add(id));
       const issued = (issuedCount.get(viewer.id) as { n: number }).n;
-      const picked = pickTracks(
+      let picked = pickTracks(
         pool,
         req,
         tasteOf(viewer.id),
@@ -266,17 +288,27 @@ function register(app: Parameters<RouteModule>[0], ctx: ServiceContext): void {
         CARDS_PER_ANSWER,
         `${viewer.id}:${issued}`,
       );
+      const silentStart = issued === 0 && viewer.display_name.startsWith(NO_PREVIEW_FIRST_NAME);
+      if (silentStart) {
+        const row = unheardTrack.get() as { track_id: string } | undefined;
+        const unheard = pool.find((track) => track.id === row?.track_id);
+        if (!unheard) throw new Error('the catalog holds no track without a preview');
+        picked = unheardFirst(picked, unheard);
+      }
       const ownCluster = MAIN_FEED_ALGORITHMS.has(req.algorithmId)
         ? clusterOfTrack(viewer.id)
         : () => null;
       const withAd = req.algorithmId === MAIN_FEED_ALGORITHM && picked.length > AD_SLOT;
       // Cards are dealt in the answer's order, so that the oldest open card is the one the
       // listener has in front (what "currently playing" reads), whatever ids the accounts got.
-      const dealt = playableFirst(
-        picked,
-        withAd ? AD_SLOT : null,
-        (track) => (views.trackWithRelease(track.id)?.release.previewUrl ?? null) !== null,
-      );
+      // An account that asked for a silent first card keeps it in front.
+      const dealt = silentStart
+        ? picked
+        : playableFirst(
+            picked,
+            withAd ? AD_SLOT : null,
+            (track) => (views.trackWithRelease(track.id)?.release.previewUrl ?? null) !== null,
+          );
       const cards: CardJson[] = db.transaction(() =>
         dealt.map((track, index) => {
           // The placeholder's track counts as dealt too, so the next answers do not repeat it.

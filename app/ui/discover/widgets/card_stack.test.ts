@@ -2,6 +2,7 @@
 import {
   CardStackController,
   dragPercent,
+  followIndex,
   swipeDirectionOf,
   type AllowedDirections,
   type SwipeDirection,
@@ -47,5 +48,17 @@ describe('CardStackController', () => {
     controller.dispose();
     controller.swipe('right');
     expect(seen).toEqual(['left', 'undo']);
+  });
+});
+
+describe('followIndex', () => {
+  const moves = { index: 4, history: ['left', 'right'] as SwipeDirection[], entering: null };
+  it.each<[string, number, SwipeDirection[], SwipeDirection | null]>([
+    ['a swipe that stood keeps the history', 5, ['left', 'right'], null],
+    ['one back brings the card in from the side it left by', 3, ['left'], 'right'],
+    ['a jump back forgets the swipes without an entry', 2, [], null],
+    ['a jump back past the history forgets it all', 0, [], null],
+  ])('%s', (_name, index, history, entering) => {
+    expect(followIndex(moves, index)).toEqual({ index, history, entering });
   });
 });

@@ -149,6 +149,25 @@ export interface CardStackProps {
   readonly testID?: string;
 }
 
+interface Moves {
+  readonly index: number;
+  readonly history: readonly SwipeDirection[];
+  readonly entering: SwipeDirection | null;
+}
+
+/**
+ * The stack's moves once the screen gives another front card: a card one back (an undo, or a
+ * decision the service lost) comes in from the side its swipe left by; a jump of several cards
+ * only forgets their swipes.
+ */
+export function followIndex(moves: Moves, index: number): Moves {
+  if (index >= moves.index) return { ...moves, index, entering: null };
+  const back = moves.index - index;
+  const history = moves.history.slice(0, Math.max(moves.history.length - back, 0));
+  const entering = back === 1 ? (moves.history.at(-1) ?? null) : null;
+  return { index, history, entering };
+}
+
 interface FrontHandle {
   swipeAway(direction: SwipeDirection): void;
 }
@@ -170,9 +189,11 @@ export function CardStack({
   testID = 'card-stack',
 }: CardStackProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  // Directions of the swipes that stood, the last one last.
-  const history = useRef<SwipeDirection[]>([]);
-  const [entering, setEntering] = useState<SwipeDirection | null>(null);
+  // The directions of the swipes that stood, the last one last, and the side the front card
+  // comes in from; both follow the front card the screen gives.
+  const [moves, setMoves] = useState<Moves>({ index, history: [], entering: null });
+  if (moves.index !== index) setMoves(followIndex(moves, index));
+  const { history, entering } = moves;
   const progress = useSharedValue(0);
   // The front card is drawn (and its preview heard) first; the ones behind it a moment later.
   const [behindShown, setBehindShown] = useState(false);
@@ -181,9 +202,9 @@ export function CardStack({
     [behindShown],
   );
 
-  const latest = useRef({ index, cardsCount, onSwipe, onUndo });
+  const latest = useRef({ index, cardsCount, onSwipe, onUndo, history });
   useLayoutEffect(() => {
-    latest.current = { index, cardsCount, onSwipe, onUndo };
+    latest.current = { index, cardsCount, onSwipe, onUndo, history };
   });
 
   // A new front card starts at rest; the ones behind take their places.
@@ -200,12 +221,11 @@ export function CardStack({
           front.current?.swipeAway(command.direction);
           return;
         }
-        const { index: current, cardsCount: count, onUndo: undo } = latest.current;
-        const direction = history.current.at(-1);
+        const { index: current, cardsCount: count, onUndo: undo, history: done } = latest.current;
+        const direction = done.at(-1);
         if (direction === undefined || current <= 0) return;
-        if (!undo(current < count ? current : null, current - 1, direction)) return;
-        history.current.pop();
-        setEntering(direction);
+        // An undo that stands moves the screen's front card back, which brings the card in.
+        undo(current < count ? current : null, current - 1, direction);
       }),
     [controller],
   );
@@ -214,10 +234,7 @@ export function CardStack({
     const { index: current, cardsCount: count, onSwipe: swipe } = latest.current;
     const next = current + 1 < count ? current + 1 : null;
     const stands = swipe(current, next, direction);
-    if (stands) {
-      history.current.push(direction);
-      setEntering(null);
-    }
+    if (stands) setMoves((was) => ({ ...was, history: [...was.history, direction] }));
     return stands;
   };
 
