@@ -137,7 +137,10 @@ export function DiscoverVerticalTutorialView() {
         style={styles.viewport}
         onLayout={onLayout}
       >
-        <Animated.View style={[styles.pages, { width: size.width * PAGE_COUNT }, pages]}>
+        <Animated.View
+          testID="discover-vertical-tutorial-pages"
+          style={[styles.pages, { width: size.width * PAGE_COUNT }, pages]}
+        >
           {sections.map((section, index) => (
             <View
               key={index}
