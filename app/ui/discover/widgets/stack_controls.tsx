@@ -231,6 +231,7 @@ export function TitlePill({
     >
       <TransformTapWidget testID="discover-title-pill" onTap={onTap}>
         <View
+          testID="discover-title-pill-body"
           onLayout={onLayout}
           style={[
             styles.pill,
