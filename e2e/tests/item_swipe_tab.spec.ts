@@ -48,9 +48,7 @@ function expectInside(inner: Box, outer: Box, what: string): void {
   expect(inner.x, `${what}: left`).toBeGreaterThanOrEqual(outer.x - 1);
   expect(inner.y, `${what}: top`).toBeGreaterThanOrEqual(outer.y - 1);
   expect(inner.x + inner.width, `${what}: right`).toBeLessThanOrEqual(outer.x + outer.width + 1);
-  expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(
-    outer.y + outer.height + 1,
-  );
+  expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(outer.y + outer.height + 1);
 }
 
 const BUTTONS = [
