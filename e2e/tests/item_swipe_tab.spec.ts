@@ -74,10 +74,12 @@ async function openSwipeTab(page: Page, itemPage: Locator, name: string): Promis
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   const screen = { x: 0, y: 0, width: viewport.width, height: viewport.height };
-  // The header has collapsed: the tabs sit right under the app bar, the feed right under them.
-  const appBar = await boxOf(itemPage.getByTestId('info-app-bar'));
-  const tabs = await boxOf(itemPage.getByTestId('info-tabs'));
-  expect(tabs.y).toBeCloseTo(appBar.y + appBar.height, 0);
+  // The header has collapsed: the tabs sit right under the app bar (and its one-pixel progress
+  // line), the feed right under them.
+  // Wide, the feed's side panel holds a page of its own: the first bars are this page's.
+  const appBar = await boxOf(itemPage.getByTestId('info-app-bar').first());
+  const tabs = await boxOf(itemPage.getByTestId('info-tabs').first());
+  expect(Math.abs(tabs.y - (appBar.y + appBar.height + 1))).toBeLessThanOrEqual(1);
   const feed = await boxOf(stream);
   expect(feed.y).toBeGreaterThanOrEqual(tabs.y + tabs.height - 1);
   expectInside(feed, screen, 'the feed');
@@ -104,7 +106,7 @@ async function swipeAndUndo(page: Page, stream: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
   const sent = page.waitForResponse(
-    (r) => r.request().method() === 'PUT' && /\/swipes\/tracks\/.+\/releases\//.test(r.url()),
+    (r) => r.request().method() === 'PUT' && /\/v1\/me\/recommendations\/[^/]+$/.test(r.url()),
   );
   await page.mouse.move(x, y);
   await page.mouse.down();
