@@ -57,6 +57,7 @@ export default defineConfig({
         'profile.spec.ts',
         'track_page.spec.ts',
         'artist_album_pages.spec.ts',
+        'item_swipe_tab.spec.ts',
         'charts.spec.ts',
         'item_ratings.spec.ts',
         'social.spec.ts',

@@ -6,6 +6,7 @@ import {
   markedTitle,
   nextTitleOpacity,
   swipeScrollPosition,
+  swipeTabFrame,
   type InfoItemKind,
 } from './info_rules';
 import { infoTabs } from './info_view';
@@ -37,6 +38,16 @@ describe('the item page frame', () => {
     ['artist', true, 0, 350],
   ])('holds a %s page (wide %s, inset %i) at %i on the swipe tab', (kind, wide, inset, at) => {
     expect(swipeScrollPosition(kind, wide, inset)).toBe(at);
+  });
+
+  it.each([
+    // A phone's track page: cover and title block scroll away, the feed gets the rest.
+    ['a laid-out narrow track page', 412, { header: 570, viewport: 859 }, 570, 813],
+    ['a laid-out wide page', 270, { header: 320, viewport: 744 }, 320, 698],
+    ['a page not yet laid out', 412, { header: 0, viewport: 0 }, 412, 700],
+    ['a window shorter than the tab bar', 412, { header: 570, viewport: 30 }, 570, 0],
+  ])('%s holds the swipe tab at %j', (_, fixed, measured, offset, height) => {
+    expect(swipeTabFrame(fixed, measured, 700, 46)).toEqual({ offset, height });
   });
 
   it.each([

@@ -43,6 +43,24 @@ export function swipeScrollPosition(kind: InfoItemKind, wide: boolean, topInset:
   return topInset + (kind === 'track' ? 412 : 357);
 }
 
+/**
+ * Where the swipe tab holds the outer scroll and how tall the tab is. Once the header's height
+ * is known the whole header scrolls away, so the feed under the pinned tab bar gets all of the
+ * page that is left (the cover alone is not the header: the title block lies under it). Before
+ * the first layout the fixed position and the window stand in.
+ */
+export function swipeTabFrame(
+  fixedPosition: number,
+  measured: { readonly header: number; readonly viewport: number },
+  fallbackHeight: number,
+  tabBarHeight: number,
+): { readonly offset: number; readonly height: number } {
+  const offset = measured.header > 0 ? measured.header : fixedPosition;
+  const height =
+    measured.viewport > 0 ? Math.max(0, measured.viewport - tabBarHeight) : fallbackHeight;
+  return { offset, height };
+}
+
 /** A left-to-right mark after every colon keeps titles like "Op. 2: Allegro" in order. */
 export const markedTitle = (title: string): string => title.replaceAll(':', ':\u200e');
 

@@ -7,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,6 +28,7 @@ import { openBottomSheet } from '../widgets/bottom_sheet';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { shareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import type { AsyncValue } from './async_value';
 import { InfoScroll, InfoScrollContext } from './info_scroll';
 import { InfoPageWidth } from './info_width';
@@ -40,12 +42,14 @@ import {
   markedTitle,
   nextTitleOpacity,
   swipeScrollPosition,
+  swipeTabFrame,
 } from './info_rules';
 import { ExternalLinkButtons } from './widgets/external_links_section';
 import { InfoLargeBannerWidget, TotalLikesSubtitle } from './widgets/platform_stats';
 
 const APP_BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 46;
+const LINKS_GLYPH = 0xe157;
 
 export type InfoTab = 'info' | 'ratings' | 'swipe';
 
@@ -89,7 +93,30 @@ export function InfoView(props: InfoViewProps) {
   const pullDownScroll = usePullDownScroll();
   const wide = isWideInfoPage(width);
   const kind = infoItemKind(item);
-  const swipePosition = swipeScrollPosition(kind, wide, insets.top);
+  // The heights of the header's parts and of the scroll view's window, as laid out.
+  const [headerParts, setHeaderParts] = useState<Readonly<Record<string, number>>>({});
+  const [viewport, setViewport] = useState(0);
+  const measureHeader = (key: string) => (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setHeaderParts((parts) => (parts[key] === height ? parts : { ...parts, [key]: height }));
+  };
+  // Every tab fills the page below the pinned bars, so the header can always collapse.
+  const headerKeys = [
+    ...(isSidePanel ? [] : [wide ? 'banner' : 'cover']),
+    ...(wide ? [] : ['title']),
+  ];
+  const { offset: swipePosition, height: tabHeight } = swipeTabFrame(
+    swipeScrollPosition(kind, wide, insets.top),
+    {
+      // Known only once every part of the header has been laid out.
+      header: headerKeys.every((key) => key in headerParts)
+        ? headerKeys.reduce((sum, key) => sum + (headerParts[key] ?? 0), 0)
+        : 0,
+      viewport,
+    },
+    window.height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT,
+    TAB_BAR_HEIGHT,
+  );
   const background = isSidePanel ? theme.cardColor : theme.scaffoldBackgroundColor;
   const tabs = infoTabs(isSidePanel);
 
@@ -133,7 +160,11 @@ export function InfoView(props: InfoViewProps) {
   if (!isSidePanel) {
     header.push(
       wide ? (
-        <View key="banner" style={{ paddingHorizontal: sidePadding(width, 15) }}>
+        <View
+          key="banner"
+          onLayout={measureHeader('banner')}
+          style={{ paddingHorizontal: sidePadding(width, 15) }}
+        >
           <InfoLargeBannerWidget
             item={item}
             title={markedTitle(title)}
@@ -149,6 +180,7 @@ export function InfoView(props: InfoViewProps) {
         <View
           key="cover"
           testID="info-cover"
+          onLayout={measureHeader('cover')}
           style={{ width: headerHeight, height: headerHeight, alignSelf: 'center' }}
         >
           <BrimolaImageWidget
@@ -167,6 +199,7 @@ export function InfoView(props: InfoViewProps) {
       <View
         key="title"
         testID="info-title-block"
+        onLayout={measureHeader('title')}
         style={[styles.titleBlock, { backgroundColor: titleBlockColour }]}
       >
         <Text
@@ -183,6 +216,19 @@ export function InfoView(props: InfoViewProps) {
           <View style={styles.grow}>
             <TotalLikesSubtitle item={item} stats={platformStats} />
           </View>
+          {kind === 'artist' ? (
+            <TransformTapWidget
+              testID="info-title-links"
+              accessibilityLabel="View on service"
+              onTap={() => {
+                callHaptic();
+                openLinksPopup(item, props.externalLinks);
+              }}
+              style={styles.action}
+            >
+              <SymbolIcon glyph={LINKS_GLYPH} size={24} color={theme.palette.text} />
+            </TransformTapWidget>
+          ) : null}
           {props.followButton}
         </View>
         {isSidePanel ? null : trackSwipeStatusBuilder?.(false)}
@@ -221,8 +267,6 @@ export function InfoView(props: InfoViewProps) {
     </View>
   );
 
-  // Every tab fills the page below the pinned bars, so the header can always collapse.
-  const tabHeight = window.height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT;
   let content: ReactNode;
   if (tab === 'info') {
     content = (
@@ -259,7 +303,10 @@ export function InfoView(props: InfoViewProps) {
           <ScrollView
             ref={scroll}
             testID="info-scroll"
-            onLayout={(e) => scrollMetrics.update({ viewport: e.nativeEvent.layout.height })}
+            onLayout={(e) => {
+              scrollMetrics.update({ viewport: e.nativeEvent.layout.height });
+              setViewport(e.nativeEvent.layout.height);
+            }}
             onContentSizeChange={(_, height) => scrollMetrics.update({ content: height })}
             onScroll={onScroll}
             scrollEventThrottle={16}
@@ -353,7 +400,7 @@ function InfoAppBar({
             }}
             style={styles.action}
           >
-            <SymbolIcon glyph={0xe157} size={24} color={theme.palette.text} />
+            <SymbolIcon glyph={LINKS_GLYPH} size={24} color={theme.palette.text} />
           </Pressable>
           <Pressable
             testID="info-share"

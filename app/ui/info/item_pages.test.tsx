@@ -1,7 +1,7 @@
 // The item pages: which sections their info tabs hold for the record and flags they get.
 import { AlbumSimple, Artist, ArtistSimple, TrackWithRelease } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { fakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
 import { fakeVideoLayer } from '../../platform/video/video_fake';
 import { createTestServices } from '../../root/test_services';
 import { createQueryClient } from '../../services/providers/query_client';
+import { closeBottomSheet, useBottomSheetStore } from '../widgets/bottom_sheet';
 import { renderWidget } from '../widgets/widget_test_support';
 import { AlbumView } from './album_view';
 import { ArtistView, preloadJson } from './artist_view';
@@ -137,6 +138,56 @@ describe('the track page', () => {
   });
 });
 
+/** The tests of the block run in a 412 by 915 window. */
+function onAPhone(): void {
+  const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
+  afterEach(() => act(() => Dimensions.set(before)));
+}
+
+describe('the swipe tab on a phone', () => {
+  onAPhone();
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+    });
+
+  it.each([
+    ['a track page', () => <TrackView track={trackOf()} isDismissible isSidePanel={false} />],
+    [
+      'an album page',
+      () => <AlbumView album={AlbumSimple.fromJson(albumJson)} heroTag="h" isDismissible />,
+    ],
+  ])('of %s gives the feed the page left under the pinned tab bar', async (_, page) => {
+    render(page());
+    expect(await screen.findByTestId('external-links')).toBeOnTheScreen();
+    // The header is the cover and the title block under it; the window under the app bar 859.
+    layout('info-cover', 412);
+    layout('info-title-block', 158);
+    layout('info-scroll', 859);
+    fireEvent.press(screen.getByTestId('info-tab-swipe'));
+    expect(await screen.findByTestId('swipe-tab-content')).toHaveStyle({ height: 859 - 46 });
+  });
+
+  it('an artist page has the links icon beside its total likes, and it opens the links', async () => {
+    render(<ArtistView artist={ArtistSimple.fromJson({ id: 'ar1', name: 'Ivo' })} isDismissible />);
+    const titleBlock = await screen.findByTestId('info-title-block');
+    const links = within(titleBlock).getByTestId('info-title-links');
+    expect(useBottomSheetStore.getState().sheet).toBeNull();
+    fireEvent.press(links);
+    const sheet = useBottomSheetStore.getState().sheet;
+    expect(sheet).not.toBeNull();
+    act(() => closeBottomSheet());
+  });
+
+  it('a track page has no links icon in its title block', async () => {
+    render(<TrackView track={trackOf()} isDismissible isSidePanel={false} />);
+    expect(await screen.findByTestId('info-title-block')).toBeOnTheScreen();
+    expect(screen.queryByTestId('info-title-links')).toBeNull();
+  });
+});
+
 describe('the header cover', () => {
   const MASTER = 'https://media.test/covers/al1/master.m3u8';
   const MEDIA = 'https://media.test/covers/al1/v720.m3u8';
@@ -145,10 +196,7 @@ describe('the header cover', () => {
     trackOf({ image: { url: 'https://img.test/al1.png', animatedUrl, blurhashes: {} } });
 
   // A phone: the cover square heads the page (the wide banner is another layout).
-  const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
-  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
-  afterEach(() => act(() => Dimensions.set(before)));
+  onAPhone();
 
   async function showHeader(animatedUrl: string | null, isSidePanel = false) {
     const services = createTestServices();

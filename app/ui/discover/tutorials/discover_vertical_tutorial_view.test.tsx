@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { createTestServices } from '../../../root/test_services';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
@@ -30,7 +31,36 @@ const selectedDot = () =>
       ).accessibilityState?.selected === true,
   );
 
+setUpTests();
+
+/** How far the row of pages has moved, in pages of 412. */
+const shownPage = () => {
+  const style = getAnimatedStyle(screen.getByTestId('discover-vertical-tutorial-pages')) as {
+    transform: [{ translateX: number }];
+  };
+  return -style.transform[0].translateX / 412;
+};
+
 describe('the vertical layout introduction', () => {
+  describe('moving between pages', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('jumps at once to a tapped dot, and slides to the next page in 200 ms', () => {
+      show();
+      fireEvent.press(screen.getByTestId('discover-vertical-tutorial-dot-2'));
+      // One frame: a slide would have barely begun.
+      act(() => jest.advanceTimersByTime(16));
+      expect(shownPage()).toBe(2);
+      fireEvent.press(chip());
+      act(() => jest.advanceTimersByTime(100));
+      expect(shownPage()).toBeGreaterThan(2);
+      expect(shownPage()).toBeLessThan(3);
+      act(() => jest.advanceTimersByTime(150));
+      expect(shownPage()).toBe(3);
+    });
+  });
+
   it('walks its pages with "Next", and "Let\'s go!" on the last closes it and stores the key', () => {
     const { services, navigation } = show();
     for (const page of [0, 1, 2]) {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
@@ -69,8 +69,14 @@ export function DiscoverVerticalTutorialView() {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const offset = useSharedValue(0);
 
+  // The continue chip slides to the next page; a dot jumps to its page at once.
+  const jump = useRef(false);
   useEffect(() => {
-    offset.set(withTiming(currentPage, { duration: 200, easing: Easing.ease }));
+    const atOnce = jump.current;
+    jump.current = false;
+    offset.set(
+      atOnce ? currentPage : withTiming(currentPage, { duration: 200, easing: Easing.ease }),
+    );
   }, [currentPage, offset]);
   // In a right-to-left layout the row of pages starts at the right, so the next page lies left.
   const step = rtl ? size.width : -size.width;
@@ -135,7 +141,10 @@ export function DiscoverVerticalTutorialView() {
         style={styles.viewport}
         onLayout={onLayout}
       >
-        <Animated.View style={[styles.pages, { width: size.width * PAGE_COUNT }, pages]}>
+        <Animated.View
+          testID="discover-vertical-tutorial-pages"
+          style={[styles.pages, { width: size.width * PAGE_COUNT }, pages]}
+        >
           {sections.map((section, index) => (
             <View
               key={index}
@@ -161,7 +170,10 @@ export function DiscoverVerticalTutorialView() {
             testID={`discover-vertical-tutorial-dot-${String(index)}`}
             accessibilityRole="button"
             accessibilityState={{ selected: index === currentPage }}
-            onPress={() => setCurrentPage(index)}
+            onPress={() => {
+              jump.current = true;
+              setCurrentPage(index);
+            }}
             style={[
               styles.dot,
               index === currentPage

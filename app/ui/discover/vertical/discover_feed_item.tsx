@@ -18,6 +18,7 @@ import { handleError } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { getBlurHashOverlayColor } from '../../../utils/theme_colors';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
+import { BlurredBox } from '../../widgets/blurred_box';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import {
@@ -461,12 +462,17 @@ const FeedCover = memo(function FeedCover({
       />
       {audioOnly ? null : <AnimatedCoverLayer trackId={trackId} cover={cover} />}
       {audioOnly ? (
-        <View
-          testID="feed-item-audio-only"
-          style={[StyleSheet.absoluteFill, { backgroundColor: cardColor }]}
-        >
-          {blurhash4 ? <BlurHashImage hash={blurhash4} /> : null}
-        </View>
+        blurhash4 ? (
+          <View
+            testID="feed-item-audio-only"
+            style={[StyleSheet.absoluteFill, { backgroundColor: cardColor }]}
+          >
+            <BlurHashImage hash={blurhash4} />
+          </View>
+        ) : (
+          // Without a hash the cover itself is blurred away.
+          <BlurredBox testID="feed-item-audio-only" blur={55} style={StyleSheet.absoluteFill} />
+        )
       ) : null}
     </>
   );

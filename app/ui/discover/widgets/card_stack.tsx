@@ -25,6 +25,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { whenIdle } from '../../../utils/when_idle';
 import { useNoNativeDrag } from '../../widgets/use_no_native_drag';
+import { CardAreaContext } from './card_area';
 import { CardDragContext } from './card_drag';
 import { noTextSelection } from '../../widgets/no_text_selection';
 
@@ -243,6 +244,18 @@ export function CardStack({
     setSize({ width, height });
   };
 
+  // Each card fits the area less the padding around the cards.
+  const cardArea = useMemo(
+    () =>
+      size.height > 0
+        ? {
+            width: Math.max(0, size.width - CARD_STACK.padding.left - CARD_STACK.padding.right),
+            height: Math.max(0, size.height - CARD_STACK.padding.top - CARD_STACK.padding.bottom),
+          }
+        : null,
+    [size],
+  );
+
   const behind: ReactElement[] = [];
   for (let k = CARD_STACK.cardsShown - 1; k >= 1 && behindShown; k--) {
     const at = index + k;
@@ -259,22 +272,24 @@ export function CardStack({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View testID={testID} style={[styles.area, noTextSelection]} onLayout={onLayout}>
-        <View style={styles.layer} pointerEvents="none">
-          {behind}
-        </View>
-        {index < cardsCount ? (
-          <FrontCard
-            key={`front-${String(index)}`}
-            ref={front}
-            index={index}
-            size={size}
-            allowed={allowed}
-            progress={progress}
-            enterFrom={entering}
-            renderCard={renderCard}
-            settle={settle}
-          />
-        ) : null}
+        <CardAreaContext value={cardArea}>
+          <View style={styles.layer} pointerEvents="none">
+            {behind}
+          </View>
+          {index < cardsCount ? (
+            <FrontCard
+              key={`front-${String(index)}`}
+              ref={front}
+              index={index}
+              size={size}
+              allowed={allowed}
+              progress={progress}
+              enterFrom={entering}
+              renderCard={renderCard}
+              settle={settle}
+            />
+          ) : null}
+        </CardAreaContext>
       </View>
     </GestureHandlerRootView>
   );

@@ -14,6 +14,7 @@ import { renderWidget, recordingNavigation } from '../../widgets/widget_test_sup
 import { DiscoverCard, LIVE_OVERLAYS_WAIT_MS, type DiscoverCardProps } from './discover_card';
 import { makeMutable } from 'react-native-reanimated';
 
+import { CardAreaContext, type CardArea } from './card_area';
 import { CardDragContext } from './card_drag';
 import { NO_DRAG } from './discover_card_rules';
 
@@ -38,12 +39,14 @@ function card({
   animated = true,
   promoted = false,
   explicit = false,
+  hash4 = true,
 }: {
   id?: string;
   artists?: number;
   animated?: boolean;
   promoted?: boolean;
   explicit?: boolean;
+  hash4?: boolean;
 } = {}) {
   return RecommendedSwipe.fromJson({
     id,
@@ -63,7 +66,7 @@ function card({
           image: {
             url: 'https://img.test/a1.png',
             animatedUrl: animated ? MASTER : null,
-            blurhashes: { '2x2': HASH_2X2, '4x4': HASH_4X4 },
+            blurhashes: { '2x2': HASH_2X2, '4x4': hash4 ? HASH_4X4 : null },
           },
           type: 'ALBUM',
           releasedAt: '2019-04-05T00:00:00.000Z',
@@ -102,23 +105,26 @@ async function show(
   props: Partial<DiscoverCardProps> = {},
   navigation = recordingNavigation(),
   dragged = false,
+  area: CardArea | null = null,
 ) {
   const view = renderWidget(
-    <CardDragState value={{ dragged: () => dragged }}>
-      <DiscoverCard
-        isCurrent
-        recommendation={card()}
-        stackIndex={0}
-        index={3}
-        swipeAlignment={NO_DRAG}
-        canSkip
-        canAddToPlaylist
-        place="discover"
-        hideOnWide
-        overlayAction={DiscoverCardOverlayAction.none}
-        {...props}
-      />
-    </CardDragState>,
+    <CardAreaContext value={area}>
+      <CardDragState value={{ dragged: () => dragged }}>
+        <DiscoverCard
+          isCurrent
+          recommendation={card()}
+          stackIndex={0}
+          index={3}
+          swipeAlignment={NO_DRAG}
+          canSkip
+          canAddToPlaylist
+          place="discover"
+          hideOnWide
+          overlayAction={DiscoverCardOverlayAction.none}
+          {...props}
+        />
+      </CardDragState>
+    </CardAreaContext>,
     { services, navigation },
   );
   await act(async () => {
@@ -196,6 +202,40 @@ describe('DiscoverCard', () => {
     expect(screen.getByTestId('discover-card-explicit')).toBeTruthy();
     await waitFor(() => expect(mediaDownloads()).toEqual([MEDIA]));
     expect(fakeVideoLayer.players()).toEqual([]);
+  });
+
+  it.each([
+    ['a card with a blur hash', true, 'blurhash-image'],
+    ['a card without one', false, null],
+  ])('in audio-only mode %s covers its square with the hash or a blur', async (_, hash4, hash) => {
+    setState({ audioOnlyMode: true });
+    await show({ recommendation: card({ hash4 }) });
+    const blur = screen.getByTestId('discover-card-blur');
+    // The blur view blurs what lies under it; the hash is drawn on the card colour.
+    const blurView = blur.findAll((node) => typeof node.props.intensity === 'number');
+    expect(blurView.length > 0).toBe(!hash4);
+    await waitFor(() =>
+      expect(screen.queryByTestId('blurhash-image')?.props.testID ?? null).toBe(hash),
+    );
+  });
+
+  it.each<[string, CardArea, number]>([
+    // The cover stays square: a short area narrows the whole card.
+    ['a short area', { width: 400, height: 300 }, 200],
+    ['a tall area', { width: 400, height: 800 }, 400],
+    ['a wide, tall area', { width: 900, height: 900 }, 500],
+    ['an area shorter than the info block', { width: 400, height: 80 }, 0],
+  ])('in %s is %i wide', async (_, area, width) => {
+    await show({}, recordingNavigation(), false, area);
+    fireEvent(screen.getByTestId('discover-card-info'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+    });
+    expect(screen.getByTestId('discover-card')).toHaveStyle({ width });
+  });
+
+  it('outside a stack fills its width', async () => {
+    await show();
+    expect(screen.getByTestId('discover-card')).toHaveStyle({ width: '100%', maxWidth: 500 });
   });
 
   it('an ad placeholder shows no service mark, artists or their room, and a tap opens nothing', async () => {

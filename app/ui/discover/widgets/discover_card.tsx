@@ -14,6 +14,7 @@ import { useBrimolaState } from '../../../services/brimolaservice/brimola_servic
 import { withOpacity } from '../../../utils/color_values';
 import { whenIdle } from '../../../utils/when_idle';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
+import { BlurredBox } from '../../widgets/blurred_box';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
@@ -24,10 +25,12 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AnimatedCoverLayer, useAnimatedCover } from './animated_cover';
+import { CardAreaContext } from './card_area';
 import { CardDragState, dragPercent } from './card_stack';
 import { useCardDrag, type CardDrag } from './card_drag';
 import {
   artistsIconsWidth,
+  cardWidthIn,
   coverBackgroundColors,
   dragOverlays,
   isAdPlaceholder,
@@ -109,6 +112,8 @@ export const DiscoverCard = memo(function DiscoverCard({
   const dragState = use(CardDragState);
   const audioOnly = useBrimolaState((state) => state.audioOnlyMode);
   const [coverSize, setCoverSize] = useState(COVER_FALLBACK_SIZE);
+  const area = use(CardAreaContext);
+  const [infoHeight, setInfoHeight] = useState(0);
   const { box, brimolaService, analytics } = services;
 
   const { track, metadata } = recommendation;
@@ -184,7 +189,7 @@ export const DiscoverCard = memo(function DiscoverCard({
       fade={false}
       testID={testID}
       accessibilityLabel={audioOnly ? undefined : track.name}
-      style={styles.outer}
+      style={[styles.outer, area ? { width: cardWidthIn(area, infoHeight, CARD_MAX_WIDTH) } : null]}
       {...(onTap ? { onTap } : {})}
     >
       <View
@@ -214,14 +219,18 @@ export const DiscoverCard = memo(function DiscoverCard({
               <SymbolIcon glyph={Glyphs.musicNote} size={60} color={muted} />
             </View>
           )}
-          {overlayAction !== DiscoverCardOverlayAction.none || audioOnly ? (
+          {overlayAction === DiscoverCardOverlayAction.none && !audioOnly ? null : image?.blurhashes
+              .s4x4 ? (
             <View
               testID="discover-card-blur"
               style={[styles.fill, { backgroundColor: theme.cardColor }]}
             >
-              {image?.blurhashes.s4x4 ? <BlurHashImage hash={image.blurhashes.s4x4} /> : null}
+              <BlurHashImage hash={image.blurhashes.s4x4} />
             </View>
-          ) : null}
+          ) : (
+            // Without a hash the cover itself is blurred away.
+            <BlurredBox testID="discover-card-blur" blur={55} style={styles.fill} />
+          )}
           <TutorialOverlay action={overlayAction} />
           {liveDrag ? (
             <LiveDragOverlays drag={liveDrag} flags={{ canSkip, canAddToPlaylist, rtl }} />
@@ -229,7 +238,11 @@ export const DiscoverCard = memo(function DiscoverCard({
             overlays.map((overlay) => <DragOverlayView key={overlay.kind} {...overlay} />)
           )}
         </View>
-        <View style={styles.info}>
+        <View
+          testID="discover-card-info"
+          style={styles.info}
+          onLayout={(event) => setInfoHeight(Math.ceil(event.nativeEvent.layout.height))}
+        >
           <View style={styles.row}>
             <Text
               testID="discover-card-title"

@@ -132,3 +132,15 @@ export function coverBackgroundColors(
         hideOnWide,
       });
 }
+
+/**
+ * The card's width in a stack's area: the cover is as wide as the card and square, so a short
+ * area narrows the whole card until its cover and info block fit the height.
+ */
+export function cardWidthIn(
+  area: { readonly width: number; readonly height: number },
+  infoHeight: number,
+  maxWidth: number,
+): number {
+  return Math.max(0, Math.min(area.width, maxWidth, area.height - infoHeight));
+}

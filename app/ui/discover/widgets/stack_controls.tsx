@@ -1,12 +1,19 @@
 // The controls under the card stack: the title pill and the row of round buttons.
 import type { RecommendedSwipe } from '@brimola/client';
-import { useEffect, type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAudioPlayer } from '../../../services/app_services';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
+import { withOpacity } from '../../../utils/color_values';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { DiscoverPlayPause } from './discover_playpause';
@@ -161,6 +168,25 @@ export function ButtonRow({
   );
 }
 
+/** The pill's entry animation runs a value from 0 to this in `PILL_ENTRY_MS`. */
+export const PILL_ENTRY_END = 4;
+export const PILL_ENTRY_MS = 1000;
+
+/** The pill's scale at a point of its entry: one soft pulse while the value lies in (1, 4). */
+export function pillEntryScale(value: number): number {
+  'worklet';
+  return value > 1 && value < PILL_ENTRY_END ? 1 + 0.015 * Math.sin(Math.PI * value) : 1;
+}
+
+/**
+ * How far the shimmer has moved across a pill `width` wide: its band runs from (value - 3) to
+ * (value - 2) in units of half the width, so it starts left of the pill and leaves on the right.
+ */
+export function pillShimmerShift(value: number, width: number): number {
+  'worklet';
+  return ((value - 2) / 2) * width;
+}
+
 /** The pill between the stack and the buttons: what the feed is based on; a tap opens tuning. */
 export function TitlePill({
   screenWidth,
@@ -173,24 +199,83 @@ export function TitlePill({
   const theme = useAppTheme();
   // The artists' pictures need the room the plain text does not.
   const clustered = bar.cluster !== null && bar.cluster !== undefined;
+  // The entry plays once per pill; the screen keys the pill by its cluster to play it again.
+  const entry = useSharedValue(0);
+  useEffect(() => {
+    entry.set(
+      withTiming(PILL_ENTRY_END, { duration: PILL_ENTRY_MS, easing: Easing.inOut(Easing.ease) }),
+    );
+  }, [entry]);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const pillWidth = useSharedValue(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    pillWidth.set(width);
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: pillEntryScale(entry.get()) }] }));
+  const sweep = useAnimatedStyle(() => ({
+    transform: [{ translateX: pillShimmerShift(entry.get(), pillWidth.get()) }],
+  }));
+  const { width, height } = size;
   return (
-    <TransformTapWidget
-      testID="discover-title-pill"
-      onTap={onTap}
-      style={[styles.pillFrame, { maxWidth: Math.min(screenWidth - 30, 350) }]}
+    <Animated.View
+      testID="discover-title-pill-frame"
+      style={[styles.pillFrame, { maxWidth: Math.min(screenWidth - 30, 350) }, pulse]}
     >
-      <View
-        style={[
-          styles.pill,
-          clustered ? styles.pillClustered : null,
-          { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
-        ]}
-      >
-        <TitleBottomBar {...bar} />
-        <View style={clustered ? styles.space6 : styles.space4} />
-        <SymbolIcon glyph={TUNE_GLYPH} size={20} color={theme.palette.muted} />
-      </View>
-    </TransformTapWidget>
+      <TransformTapWidget testID="discover-title-pill" onTap={onTap}>
+        <View
+          testID="discover-title-pill-body"
+          onLayout={onLayout}
+          style={[
+            styles.pill,
+            clustered ? styles.pillClustered : null,
+            { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
+          ]}
+        >
+          <TitleBottomBar {...bar} />
+          <View style={clustered ? styles.space6 : styles.space4} />
+          <SymbolIcon glyph={TUNE_GLYPH} size={20} color={theme.palette.muted} />
+          {width > 0 ? (
+            // Twice the pill's width, from half a width before it, so the tilted band always
+            // covers the pill wherever it is.
+            <Animated.View
+              testID="discover-title-pill-shimmer"
+              pointerEvents="none"
+              style={[
+                styles.shimmer,
+                {
+                  left: -width / 2,
+                  width: width * 2,
+                  mixBlendMode: theme.brightness === 'dark' ? 'lighten' : 'darken',
+                },
+                sweep,
+              ]}
+            >
+              <Svg width={width * 2} height={height}>
+                <LinearGradient
+                  id="pill-shimmer"
+                  gradientUnits="userSpaceOnUse"
+                  x1={width / 2}
+                  y1={0}
+                  x2={width}
+                  y2={height}
+                >
+                  <Stop offset={0} stopColor={theme.primaryColor} stopOpacity={0} />
+                  <Stop
+                    offset={0.5}
+                    stopColor={withOpacity(theme.primaryColor, 1)}
+                    stopOpacity={0.15}
+                  />
+                  <Stop offset={1} stopColor={theme.primaryColor} stopOpacity={0} />
+                </LinearGradient>
+                <Rect x={0} y={0} width={width * 2} height={height} fill="url(#pill-shimmer)" />
+              </Svg>
+            </Animated.View>
+          ) : null}
+        </View>
+      </TransformTapWidget>
+    </Animated.View>
   );
 }
 
@@ -233,4 +318,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   pillClustered: { paddingStart: 1, paddingVertical: 3 },
+  shimmer: { position: 'absolute', top: 0, bottom: 0 },
 });

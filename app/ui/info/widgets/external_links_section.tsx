@@ -42,7 +42,7 @@ export function ExternalLinksSection({
   const texts = useAppLocalizations();
   return (
     <View testID="external-links" style={styles.section}>
-      <SectionHeading text={texts.externalLinks} base={20} />
+      <SectionHeading text={texts.externalLinks} base={20} gapBelow={5} />
       <ExternalLinkButtons item={item} links={links} />
     </View>
   );

@@ -1,10 +1,13 @@
 // The statistics section and the total-likes line.
 import { AlbumSimple, ArtistSimple, SwipeStats, TrackWithRelease } from '@brimola/client';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { closePageDialog, usePageDialogs } from '../../navigation/navigation';
 import { renderWidget } from '../../widgets/widget_test_support';
 import {
+  InfoLargeBannerWidget,
   ItemGlobalPlatformStats,
   likesShare,
   platformNumbers,
@@ -73,5 +76,47 @@ describe('platform statistics', () => {
     );
     expect(screen.getByTestId('platform-stats-error')).toBeTruthy();
     expect(screen.queryByTestId('platform-stats-swipes')).toBeNull();
+  });
+});
+
+describe('the wide banner', () => {
+  const HASH_4X4 = 'UBB:8J~q00Rj00WBofof_3j[RjofM{WBofof';
+  const picture = (hash: string | null) => ({
+    url: 'https://img.test/ivo.png',
+    blurhashes: { '2x2': null, '4x4': hash },
+  });
+  const banner = (item: object, animated: boolean) => (
+    <InfoLargeBannerWidget
+      item={item}
+      title="Ivo"
+      stats={{ status: 'pending' }}
+      {...(animated ? { background: <View testID="banner-video" /> } : {})}
+    />
+  );
+
+  it.each([
+    ['with a picture', AlbumSimple.fromJson({ id: 'al1', name: 'Late', image: picture(null) }), 1],
+    ['without one', album, 0],
+  ])('opens the picture of an album full size %s', (_, item, shown) => {
+    renderWidget(banner(item, false));
+    fireEvent.press(screen.getByTestId('info-banner-picture'));
+    const dialogs = usePageDialogs.getState().dialogs;
+    expect(dialogs).toHaveLength(shown);
+    for (const dialog of dialogs) act(() => closePageDialog(dialog.key));
+  });
+
+  it.each([
+    ['a blur hash fades in under the video', HASH_4X4, true],
+    ['no blur hash leaves the card colour', null, false],
+  ])('of an animated artist: %s', (_, hash, layer) => {
+    const item = ArtistSimple.fromJson({ id: 'a1', name: 'Ivo', image: picture(hash) });
+    renderWidget(banner(item, true));
+    expect(screen.getByTestId('banner-video')).toBeOnTheScreen();
+    expect(screen.queryByTestId('info-banner-blurhash') !== null).toBe(layer);
+  });
+
+  it('of a track draws no background layers', () => {
+    renderWidget(banner(track, false));
+    expect(screen.queryByTestId('info-banner-blurhash')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { SwipeStats } from '@brimola/client';
 import { ArtistSimple, TrackWithRelease } from '@brimola/client';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -13,9 +13,11 @@ import { sidePadding } from '../../../utils/side_padding';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import {
   AnimatedCountOld,
+  BlurHashImage,
   BrimolaImageWidget,
   formatCountShort,
 } from '../../widgets/network_images';
+import { launchPopupImage } from '../../widgets/popup_image';
 import { Skeleton } from '../../widgets/skeleton';
 import type { AsyncValue } from '../async_value';
 import { useInfoPageWidth } from '../info_width';
@@ -199,6 +201,8 @@ export function InfoLargeBannerWidget({
   const animated = background !== undefined;
   const theme = useAppTheme();
   const kind = infoItemKind(item);
+  const picture = itemImageRecord(item);
+  const blurhash = picture?.blurhashes.s4x4;
   const line =
     item instanceof TrackWithRelease
       ? `${item.release.album.name} - ${item.artists.map((a) => a.name).join(', ')}`
@@ -209,11 +213,23 @@ export function InfoLargeBannerWidget({
       style={[
         styles.banner,
         animated ? { height: WIDE_ANIMATED_ARTIST_HEADER_HEIGHT - 50 } : null,
-        animated ? { backgroundColor: theme.cardColor } : null,
+        // The hash fades in over the page; without one the banner is plain card colour.
+        animated
+          ? { backgroundColor: blurhash ? theme.scaffoldBackgroundColor : theme.cardColor }
+          : null,
       ]}
     >
       {animated ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {blurhash ? (
+            <View testID="info-banner-blurhash" style={StyleSheet.absoluteFill}>
+              <BlurHashImage
+                hash={blurhash}
+                fadeInMs={1000}
+                fadeOver={theme.scaffoldBackgroundColor}
+              />
+            </View>
+          ) : null}
           {background}
           <View style={styles.bannerGradient}>
             <Svg width="100%" height={90}>
@@ -227,19 +243,25 @@ export function InfoLargeBannerWidget({
         </View>
       ) : null}
       <View style={styles.bannerRow}>
-        <View
+        <Pressable
+          testID="info-banner-picture"
+          accessibilityRole={picture ? 'imagebutton' : 'image'}
+          disabled={!picture}
+          // A tap shows the picture full size; without one there is nothing to show.
+          onPress={picture ? () => launchPopupImage(picture.url) : undefined}
           style={[
             animated ? styles.bannerImageSmall : styles.bannerImage,
             kind === 'artist' ? styles.round : styles.rounded,
+            picture ? styles.clickable : null,
           ]}
         >
           <BrimolaImageWidget
-            image={itemImageRecord(item)}
+            image={picture}
             type={kind === 'artist' ? BrimolaImageType.artist : BrimolaImageType.album}
             size={animated ? 55 : 200}
             iconSize={animated ? 25 : 45}
           />
-        </View>
+        </Pressable>
         <View style={styles.bannerColumn}>
           <Text
             numberOfLines={2}
@@ -280,6 +302,7 @@ const styles = StyleSheet.create({
   bannerGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
   round: { borderRadius: 100 },
   rounded: { borderRadius: 6 },
+  clickable: { cursor: 'pointer' },
   bannerColumn: { flex: 1, justifyContent: 'center', gap: 4 },
   bannerTitle: { color: '#FFFFFF', fontSize: 34, lineHeight: 40, fontWeight: '600' },
   bannerLine: { fontSize: 16, lineHeight: 20, opacity: 0.7 },

@@ -32,16 +32,19 @@ export function SectionHeading({
   base = 15,
   testID,
   trailing,
+  gapBelow = 10,
 }: {
   text: string;
   base?: number;
   testID?: string;
   trailing?: React.ReactNode;
+  /** The room between the heading and the section's content. */
+  gapBelow?: number;
 }) {
   const theme = useAppTheme();
   const padding = useSidePadding(base);
   return (
-    <View style={[styles.row, { paddingHorizontal: padding }]}>
+    <View style={[styles.row, { paddingHorizontal: padding, marginBottom: gapBelow }]}>
       <Text testID={testID} style={[styles.heading, { color: theme.palette.text }]}>
         {text}
       </Text>
@@ -57,6 +60,6 @@ export function useCardColour(isSidePanel: boolean): string {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1, fontSize: 22, lineHeight: 27, fontWeight: '700' },
 });
