@@ -8,6 +8,12 @@ export interface PlatformWebViewProps {
   readonly backgroundColor: string;
   /** Asked before each navigation the view reports; false cancels it. */
   readonly onShouldStartLoad: (url: string) => boolean;
+  /**
+   * The origins ("https://host") the pages may come from: a browser frame reports no
+   * navigation before it happens, so the browser itself keeps the frame to these and the
+   * view asks `onShouldStartLoad` about each one it refused.
+   */
+  readonly frameOrigins: readonly string[];
   /** 0 to 1. */
   readonly onProgress: (progress: number) => void;
   readonly testID?: string;

@@ -1,24 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+
 import type { PlatformWebViewComponent, PlatformWebViewProps } from './types';
 
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// Only what an origin may hold: a scheme, a host and a port; anything else never reaches the policy.
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/i;
+
 /**
- * The browser: a sandboxed frame. A browser tells nobody about navigation inside a frame of
- * another origin, so no decision is asked here; progress jumps to 1 once the frame has loaded.
+ * A page of our own around the frame: its policy lets the frame show only the given origins,
+ * so the browser refuses every other navigation and tells this page which one it refused.
+ */
+function holderDocument(uri: string, origins: readonly string[], backgroundColor: string): string {
+  const sources = origins.filter((origin) => ORIGIN.test(origin)).join(' ');
+  const policy = `default-src 'none'; style-src 'unsafe-inline'; frame-src ${sources || "'none'"}`;
+  return `<!doctype html><html><head>
+<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">
+<style>html,body,iframe{margin:0;border:0;width:100%;height:100%;display:block;background:${escapeAttribute(backgroundColor)}}</style>
+</head><body><iframe id="page" src="${escapeAttribute(uri)}" title="Brimola" referrerpolicy="no-referrer" sandbox="allow-scripts allow-forms allow-same-origin"></iframe></body></html>`;
+}
+
+/**
+ * The browser: the page in a sandboxed frame inside a holder page of ours whose policy keeps
+ * the frame to `frameOrigins`. A navigation the policy refuses is put to `onShouldStartLoad`
+ * (which opens what it lets out elsewhere), and the frame goes back to its first address.
+ * Progress jumps to 1 once the frame has loaded; the frame opens no windows.
  */
 export function PlatformWebView({
   uri,
   backgroundColor,
+  onShouldStartLoad,
   onProgress,
+  frameOrigins,
   testID,
 }: PlatformWebViewProps) {
+  const holder = useRef<HTMLIFrameElement>(null);
+  const decide = useRef(onShouldStartLoad);
+  const progress = useRef(onProgress);
+  useEffect(() => {
+    decide.current = onShouldStartLoad;
+    progress.current = onProgress;
+  });
+  // Made once: the frame loads its first address when it is created.
+  const [document] = useState(() => holderDocument(uri, frameOrigins, backgroundColor));
+
+  useEffect(() => {
+    const frame = holder.current;
+    if (frame === null) return;
+    let watched: Document | null = null;
+    const refused = (event: SecurityPolicyViolationEvent) => {
+      if (!event.effectiveDirective.endsWith('frame-src')) return;
+      if (decide.current(event.blockedURI)) return;
+      // Stay on the portal: the refused page would leave the frame on the browser's error page.
+      const page = watched?.getElementById('page');
+      if (page instanceof HTMLIFrameElement) page.src = uri;
+    };
+    const loaded = () => {
+      progress.current(1);
+      const now = frame.contentDocument;
+      if (now === null || now === watched) return;
+      watched?.removeEventListener('securitypolicyviolation', refused);
+      watched = now;
+      watched.addEventListener('securitypolicyviolation', refused);
+    };
+    frame.addEventListener('load', loaded);
+    return () => {
+      frame.removeEventListener('load', loaded);
+      watched?.removeEventListener('securitypolicyviolation', refused);
+    };
+  }, [uri]);
+
   return (
     <iframe
+      ref={holder}
       data-testid={testID}
-      src={uri}
+      srcDoc={document}
       title="Brimola"
-      referrerPolicy="no-referrer"
-      sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
       style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
-      onLoad={() => onProgress(1)}
     />
   );
 }
