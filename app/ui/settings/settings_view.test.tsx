@@ -86,7 +86,7 @@ describe('SettingsView rows', () => {
   });
 
   it("links the makers' pages by their brands' marks", () => {
-    renderSettings(<SettingsView />, servicesWith());
+    renderSettings(<SettingsView option={false} />, servicesWith());
     for (const brand of ['discord', 'reddit', 'bluesky', 'x', 'tiktok']) {
       const link = screen.getByTestId(`settings-social-${brand}`);
       expect(within(link).getByTestId(`brand-mark-${brand}`)).toBeTruthy();
