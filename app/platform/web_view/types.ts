@@ -10,8 +10,7 @@ export interface PlatformWebViewProps {
   readonly onShouldStartLoad: (url: string) => boolean;
   /**
    * The origins ("https://host") the pages may come from: a browser frame reports no
-   * navigation before it happens, so the browser itself keeps the frame to these and the
-   * view asks `onShouldStartLoad` about each one it refused.
+   * navigation to the app, so on the web the browser itself keeps the frame to these.
    */
   readonly frameOrigins: readonly string[];
   /** 0 to 1. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { PlatformWebViewComponent, PlatformWebViewProps } from './types';
 
@@ -23,61 +23,27 @@ function holderDocument(uri: string, origins: readonly string[], backgroundColor
 
 /**
  * The browser: the page in a sandboxed frame inside a holder page of ours whose policy keeps
- * the frame to `frameOrigins`. A navigation the policy refuses is put to `onShouldStartLoad`
- * (which opens what it lets out elsewhere), and the frame goes back to its first address.
- * Progress jumps to 1 once the frame has loaded; the frame opens no windows.
+ * the frame to `frameOrigins`; the browser itself refuses every other navigation. A browser
+ * tells only the framed page what it refused, so `onShouldStartLoad` is never asked here and
+ * nothing refused opens elsewhere. Progress jumps to 1 once the frame has loaded; the frame
+ * opens no windows.
  */
 export function PlatformWebView({
   uri,
   backgroundColor,
-  onShouldStartLoad,
   onProgress,
   frameOrigins,
   testID,
 }: PlatformWebViewProps) {
-  const holder = useRef<HTMLIFrameElement>(null);
-  const decide = useRef(onShouldStartLoad);
-  const progress = useRef(onProgress);
-  useEffect(() => {
-    decide.current = onShouldStartLoad;
-    progress.current = onProgress;
-  });
   // Made once: the frame loads its first address when it is created.
   const [document] = useState(() => holderDocument(uri, frameOrigins, backgroundColor));
-
-  useEffect(() => {
-    const frame = holder.current;
-    if (frame === null) return;
-    let watched: Document | null = null;
-    const refused = (event: SecurityPolicyViolationEvent) => {
-      if (!event.effectiveDirective.endsWith('frame-src')) return;
-      if (decide.current(event.blockedURI)) return;
-      // Stay on the portal: the refused page would leave the frame on the browser's error page.
-      const page = watched?.getElementById('page');
-      if (page instanceof HTMLIFrameElement) page.src = uri;
-    };
-    const loaded = () => {
-      progress.current(1);
-      const now = frame.contentDocument;
-      if (now === null || now === watched) return;
-      watched?.removeEventListener('securitypolicyviolation', refused);
-      watched = now;
-      watched.addEventListener('securitypolicyviolation', refused);
-    };
-    frame.addEventListener('load', loaded);
-    return () => {
-      frame.removeEventListener('load', loaded);
-      watched?.removeEventListener('securitypolicyviolation', refused);
-    };
-  }, [uri]);
-
   return (
     <iframe
-      ref={holder}
       data-testid={testID}
       srcDoc={document}
       title="Brimola"
       style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
+      onLoad={() => onProgress(1)}
     />
   );
 }
