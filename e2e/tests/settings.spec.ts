@@ -510,8 +510,6 @@ test('a user opens the feedback portal, signed in, and it keeps to its hosts', a
   await portal.locator('#portal-roadmap').click();
   await expect(portal.locator('#roadmap')).toHaveText('Roadmap');
   await shoot(page, 'settings-feedback-roadmap');
-  await portal.locator('#roadmap').evaluate(() => history.back());
-  await expect(portal.locator('#signed-in')).toBeVisible();
 
   // Another host is refused by the browser: nothing of it loads and no tab opens.
   pageProblems.expect(/^console error: Framing 'https:\/\/elsewhere\.example\/' violates/);
@@ -525,7 +523,10 @@ test('a user opens the feedback portal, signed in, and it keeps to its hosts', a
   const refused = page.waitForEvent('console', (message) =>
     message.text().startsWith("Framing 'https://elsewhere.example/' violates"),
   );
-  await portal.locator('#portal-other-host').click();
+  // The portal's one-time sign-on cannot be gone back to, so the roadmap page leaves instead.
+  await portal.locator('#roadmap').evaluate(() => {
+    location.href = 'https://elsewhere.example/';
+  });
   await refused;
   await expect(portal.locator('#elsewhere')).toHaveCount(0);
   expect([reached, tabs]).toEqual([0, 0]);
