@@ -63,7 +63,11 @@ import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
 import { handleError, showSnackbar } from '../services/snackbar';
-import { registerRelativeTimeLocale } from '../utils/texts';
+import {
+  loadRelativeTimeLocale,
+  registerRelativeTimeLocale,
+  relativeTimeText,
+} from '../utils/texts';
 import { cropProfilePhoto } from '../ui/widgets/crop_dialog_host';
 import { LoadingOverlay } from '../ui/widgets/loading_overlay';
 
@@ -189,6 +193,8 @@ export function createLocator({
       platformHaptics.play('selectionClick').catch(() => undefined);
     },
     registerRelativeTime: registerRelativeTimeLocale,
+    formatRelativeTime: (date, localeName) => relativeTimeText(date, localeName),
+    loadRelativeTime: loadRelativeTimeLocale,
   });
 
   const userPlaylistsListProvider = new UserPlaylistsListFamily({

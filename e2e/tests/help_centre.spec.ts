@@ -53,6 +53,17 @@ test('the help centre opens from the settings and is browsed, searched and read 
   await centre.getByText('Creating your account', { exact: true }).click();
   const article = centre.getByTestId('fb-article').last();
   await expect(article.getByText('Open Brimola and tap', { exact: false })).toBeVisible();
+  // The author's own picture beside "Written by".
+  await expect(article.getByText('Written by Mara Lindqvist')).toBeVisible();
+  await expect
+    .poll(() =>
+      article
+        .getByTestId('fb-article-author')
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await shoot(page, 'article');
   await article.getByRole('link', { name: 'connect Spotify' }).click();
   await expect(
@@ -100,13 +111,32 @@ test('the help centre opens from the settings and is browsed, searched and read 
   await websiteTab.waitForLoadState();
   expect(websiteTab.url()).toMatch(/^https:\/\/brimola\.app\/?$/);
   await websiteTab.close();
-  await centre.getByTestId('fb-menu-button').click();
+  await centre.getByTestId('fb-menu-close').click();
   await expect(centre.getByTestId('fb-menu')).toHaveCount(0);
+
+  // The menu's tree: a collection opens to its entries, and an entry opens its page.
+  await centre.getByTestId('fb-menu-button').click();
+  const menu = centre.getByTestId('fb-menu');
+  await menu
+    .getByTestId('fb-menu-collection-header')
+    .filter({ hasText: 'Getting started' })
+    .click();
+  await expect(
+    menu.getByTestId('fb-menu-entry').filter({ hasText: 'Creating your account' }),
+  ).toBeVisible();
+  await shoot(page, 'menu');
+  await menu.getByTestId('fb-menu-entry').filter({ hasText: 'Creating your account' }).click();
+  await expect(centre.getByTestId('fb-menu')).toHaveCount(0);
+  await expect(
+    centre.getByTestId('fb-article').last().getByText('Open Brimola and tap', { exact: false }),
+  ).toBeVisible();
 
   // German: the menu's picker pops the stack and loads the German help centre.
   await centre.getByTestId('fb-menu-button').click();
   await expect(centre.getByTestId('fb-menu')).toBeVisible();
-  await shoot(page, 'menu');
+  await expect(centre.getByTestId('fb-language-de').getByTestId('fb-language-tag')).toHaveText(
+    'DE',
+  );
   await centre.getByTestId('fb-language-de').click();
   await expect(centre.getByText('Erste Schritte', { exact: true })).toBeVisible();
   await centre.getByText('Erste Schritte', { exact: true }).click();

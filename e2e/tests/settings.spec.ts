@@ -98,6 +98,10 @@ test('a new user changes general, theme, language and video settings, then logs 
       page.getByTestId('settings-right-pane').getByTestId('account-settings'),
     ).toBeVisible();
   }
+  // The makers' pages are their brands' marks, drawn as vectors.
+  for (const brand of ['discord', 'reddit', 'bluesky', 'x', 'tiktok']) {
+    await expect(page.getByTestId(`settings-social-${brand}`).locator('svg path')).toHaveCount(1);
+  }
   await shoot(page, 'settings-list');
 
   // General: skips on and off again, haptics off, each stored on the service.
@@ -118,6 +122,13 @@ test('a new user changes general, theme, language and video settings, then logs 
     'discover-settings-view',
   );
   await expect(discover).toBeVisible();
+  // The wide pane gets the wide pictures; the page keeps its own bar there too.
+  // Its own width: the pane may still be scaling in.
+  const picture = discover.getByTestId('discover-layout-picture-stack');
+  expect(await picture.evaluate((node) => (node as HTMLElement).offsetWidth)).toBe(
+    isWide() ? 115 : 65,
+  );
+  await shoot(page, 'settings-discover');
   await discover.getByTestId('settings-back').click();
 
   // Theme: Light and an accent apply at once.
@@ -286,6 +297,8 @@ test('a new user edits the account, sets privacy and notifications, clears and d
   await expect(devices.first()).toContainText(/Chrome on Linux\s*Browser • Just now/);
   await expect(devices.first().getByTestId('device-current')).toHaveText('This device');
   await expect(devices.nth(1)).toContainText('Living-room tablet');
+  // The tablet's platform mark, not a glyph of the icon font.
+  await expect(devices.nth(1).locator('svg path')).toHaveCount(1);
   await shoot(page, 'settings-devices');
   await page.getByTestId('devices-settings').getByTestId('settings-back').click();
 
@@ -421,6 +434,17 @@ test('a user sees the live statistics on About, clears the caches and mails the 
   await openSettings(page);
   const about = await openRow(page, 'about', 'about-view');
   await expect(about.getByTestId('about-icon-default_icon')).toBeVisible();
+  await expect
+    .poll(() =>
+      about
+        .getByTestId('about-icon-picture')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  for (const brand of ['discord', 'reddit', 'bluesky', 'x', 'tiktok']) {
+    await expect(about.getByTestId(`about-social-${brand}`).locator('svg path')).toHaveCount(1);
+  }
   await expect(about.getByTestId('database-stats-grid')).toBeVisible();
   await expect(about.getByTestId('database-stats-users-indicator')).toHaveText(
     /^\+[1-9][\d,]* in the last hour$/,
@@ -471,15 +495,44 @@ test('a user sees the live statistics on About, clears the caches and mails the 
   expect(decodeURIComponent(mailto?.split('&body=')[1] ?? '')).not.toMatch(/Bearer [^*]/);
 });
 
-test('a user opens the feedback portal, signed in', async ({ page, webUrl }) => {
+test('a user opens the feedback portal, signed in, and it keeps to its hosts', async ({
+  page,
+  webUrl,
+  pageProblems,
+}) => {
   test.setTimeout(90_000);
   await signIn(page, webUrl);
   await openSettings(page);
   await openRow(page, 'feedback', 'feedback-view');
-  const portal = page.frameLocator('iframe[data-testid="feedback-web-view"]');
+  const portal = page.frameLocator('iframe[data-testid="feedback-web-view"]').frameLocator('#page');
   await expect(portal.locator('#signed-in')).toContainText('Signed in as Settings');
   await expect(page.getByTestId('feedback-loading')).toHaveCount(0);
   await shoot(page, 'settings-feedback');
+
+  // A page on the portal's own host opens inside it.
+  await portal.locator('#portal-roadmap').click();
+  await expect(portal.locator('#roadmap')).toHaveText('Roadmap');
+  await shoot(page, 'settings-feedback-roadmap');
+
+  // Another host is refused by the browser: nothing of it loads and no tab opens.
+  pageProblems.expect(/^console error: Framing 'https:\/\/elsewhere\.example\/' violates/);
+  let reached = 0;
+  let tabs = 0;
+  await page.context().route('https://elsewhere.example/**', (route) => {
+    reached += 1;
+    return route.fulfill({ contentType: 'text/html', body: '<p id="elsewhere">Elsewhere</p>' });
+  });
+  page.context().on('page', () => (tabs += 1));
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().startsWith("Framing 'https://elsewhere.example/' violates"),
+  );
+  // The portal's one-time sign-on cannot be gone back to, so the roadmap page leaves instead.
+  await portal.locator('#roadmap').evaluate(() => {
+    location.href = 'https://elsewhere.example/';
+  });
+  await refused;
+  await expect(portal.locator('#elsewhere')).toHaveCount(0);
+  expect([reached, tabs]).toEqual([0, 0]);
 });
 
 test('a user clears the local data from Advanced and lands in onboarding', async ({

@@ -30,6 +30,8 @@ function serviceWithChangelog(sent: string[]) {
     address: 'http://127.0.0.1:9/featurebase/brimola',
     selectionClick: () => undefined,
     registerRelativeTime: () => undefined,
+    formatRelativeTime: () => 'recently',
+    loadRelativeTime: () => Promise.resolve(),
     adapter,
   });
   service.setup(true);

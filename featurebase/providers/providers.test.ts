@@ -34,6 +34,8 @@ beforeAll(async () => {
     address: `${dev.origin}/featurebase/brimola`,
     selectionClick: () => undefined,
     registerRelativeTime: () => undefined,
+    formatRelativeTime: () => 'recently',
+    loadRelativeTime: () => Promise.resolve(),
   });
   service.setup(true);
 });

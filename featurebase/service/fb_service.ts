@@ -10,6 +10,10 @@ export interface FBServiceDeps {
   readonly selectionClick: () => void;
   /** The app's relative-time registry, which the start-up screen fills too. */
   readonly registerRelativeTime: RegisterRelativeTime;
+  /** "5 minutes ago" from that registry, for a catalog locale name; English until it loads. */
+  readonly formatRelativeTime: (date: Date, localeName: string) => string;
+  /** Brings in the registry's wording of a locale name; rejects when it could not load. */
+  readonly loadRelativeTime: (localeName: string) => Promise<void>;
   readonly adapter?: AxiosAdapter;
 }
 

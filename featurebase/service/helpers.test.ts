@@ -70,6 +70,8 @@ describe('_FBService', () => {
       address: 'http://127.0.0.1:9/featurebase/brimola',
       selectionClick: () => clicks.push('click'),
       registerRelativeTime: () => undefined,
+      formatRelativeTime: () => 'recently',
+      loadRelativeTime: () => Promise.resolve(),
     });
     return { fb, clicks };
   };

@@ -24,18 +24,25 @@ describe('the changelog list', () => {
     expect(changelogFooter(state)).toBe(footer);
   });
 
+  // The list asks exactly once per page, at the entry five places before its last.
   it.each([
-    [10, 5, {}, true],
-    [10, 4, {}, false],
-    [20, 15, {}, true],
-    [10, 5, { loading: true }, false],
-    [10, 5, { failed: true }, false],
-    [10, 5, { reachedEnd: true }, false],
-    // A short first page has no entry five before its last: the indicator stays.
-    [3, 0, {}, false],
-  ])('with %i entries, the card at %i asks for more: %s', (count, index, more, expected) => {
-    expect(asksForMore(index, flags(count, more))).toBe(expected);
+    [10, 4],
+    [20, 14],
+    // A short first page has no such entry: nothing more is asked and the indicator stays.
+    [5, null],
+  ])('with %i entries, only the card at %s asks for more', (count, asking) => {
+    const asked = Array.from({ length: count }, (_, index) => index).filter((index) =>
+      asksForMore(index, flags(count)),
+    );
+    expect(asked).toEqual(asking === null ? [] : [asking]);
   });
+
+  it.each([{ loading: true }, { failed: true }, { reachedEnd: true }])(
+    'the asking card asks nothing while %j',
+    (more) => {
+      expect(asksForMore(4, flags(10, more))).toBe(false);
+    },
+  );
 
   it.each([
     ['en', 'March 5, 2026'],

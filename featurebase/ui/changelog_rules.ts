@@ -28,10 +28,13 @@ export function changelogFooter({ failed, reachedEnd }: ChangelogFlags): Changel
   return 'loading';
 }
 
-/** Whether building the entry at `index` asks for the next page. */
+/**
+ * Whether building the entry at `index` asks for the next page: the entry that stands
+ * `changelogThreshold` places before the last (with 10 entries, the fifth).
+ */
 export function asksForMore(index: number, flags: ChangelogFlags): boolean {
   return (
-    index === flags.count - changelogThreshold &&
+    index === flags.count - 1 - changelogThreshold &&
     !flags.reachedEnd &&
     !flags.loading &&
     !flags.failed

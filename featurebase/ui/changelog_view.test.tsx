@@ -48,6 +48,8 @@ function service(pages: number, size: number, fail: number[], sent: number[]) {
     address: 'http://127.0.0.1:9/featurebase/brimola',
     selectionClick: () => undefined,
     registerRelativeTime: () => undefined,
+    formatRelativeTime: () => 'recently',
+    loadRelativeTime: () => Promise.resolve(),
     adapter,
   });
 }
@@ -65,6 +67,7 @@ function draw(fb: _FBService, language = 'en') {
           textColor="#FFFFFF"
           backgroundColor="#000000"
           helpCenterAddress="https://brimola.featurebase.app"
+          iconFontFamily="Symbols"
           openOutside={() => undefined}
           openArticle={() => undefined}
           haptics

@@ -7,6 +7,7 @@ import type { Article, Changelog } from '../models/help_center_records';
 import { useChangelogsList, useFeaturebaseScope } from '../providers/featurebase_scope';
 import type { _FBService } from '../service/fb_service';
 import { _fbColorStringToColor, _getLocale } from '../service/helpers';
+import { _setupTimeAgo } from '../service/time_ago';
 import {
   asksForMore,
   changelogBody,
@@ -17,6 +18,7 @@ import {
 } from './changelog_rules';
 import { ErrorLoading, type HelpCenterTheme } from './help_center_view';
 import { withAlpha, type LinkTarget } from './help_center_rules';
+import { fbGlyphs, Glyph } from './fb_widgets';
 import { RenderHtml } from './render_html';
 
 export interface ChangelogViewProps extends Omit<HelpCenterTheme, 'cardColor'> {
@@ -84,6 +86,7 @@ export function ChangelogView(props: ChangelogViewProps) {
   const scope = useFeaturebaseScope();
   const [setUp] = useState(() => {
     service.setup(haptics);
+    _setupTimeAgo(service.deps.registerRelativeTime);
     return true;
   });
   const localeText = _getLocale(locale);
@@ -186,7 +189,11 @@ export function ChangelogView(props: ChangelogViewProps) {
             onClose();
           }}
         >
-          <Text style={[styles.barIcon, { color: props.onPrimaryColor }]}>{'\u2190'}</Text>
+          <Glyph
+            code={fbGlyphs.arrowBack}
+            family={props.iconFontFamily}
+            color={props.onPrimaryColor}
+          />
         </Pressable>
         <View style={styles.barTitle}>{title}</View>
         <View style={styles.barButton} />
@@ -248,6 +255,5 @@ const styles = StyleSheet.create({
   tail: { height: 80 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { fontSize: 22 },
   barTitle: { flex: 1, alignItems: 'center' },
 });

@@ -174,7 +174,69 @@ export function AuthorPicture({
   );
 }
 
+/** Code points of the rounded icon font that the help-centre pages draw. */
+export const fbGlyphs = {
+  arrowBack: 0xe5c4,
+  menu: 0xe5d2,
+  close: 0xe5cd,
+  expandMore: 0xe313,
+  chevronRight: 0xe315,
+} as const;
+
+/** One glyph of the app's icon font, whose family the opener passes in. */
+export function Glyph({
+  code,
+  family,
+  color,
+  size = 24,
+  testID,
+}: {
+  code: number;
+  family: string;
+  color: string;
+  size?: number;
+  testID?: string;
+}) {
+  return (
+    <Text
+      testID={testID}
+      selectable={false}
+      allowFontScaling={false}
+      style={{ fontFamily: family, fontSize: size, lineHeight: size, color }}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+/** The author of an article: a round picture, or the image-not-supported mark without one. */
+export function ArticleAuthorPicture({
+  avatarUrl,
+  color,
+}: {
+  avatarUrl: string | null;
+  color: string;
+}) {
+  const missing = () => (
+    <View testID="fb-article-author-missing" style={[styles.avatar, styles.square]}>
+      <Text style={[styles.broken, { color }]}>{'\u{1F5BC}'}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.avatar}>
+      <SafeCachedNetworkImage
+        testID="fb-article-author"
+        imageUrl={avatarUrl}
+        width={40}
+        height={40}
+        errorWidget={missing}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   square: { alignItems: 'center', justifyContent: 'center' },
   broken: { fontSize: 20, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Text } from 'react-native';
 
@@ -24,6 +24,11 @@ const article = (locale: string, articleId: string, title: string, body: string 
   description: '',
   body,
 });
+const byAuthor = {
+  author: { name: 'Ada', avatarUrl: 'https://pictures.test/ada.png', authorId: 'ada' },
+  createdAt: '2026-01-01T10:00:00Z',
+  updatedAt: '2026-01-02T10:00:00Z',
+};
 const texts = {
   en: { centre: 'Help', collection: 'Getting started', first: 'First steps', second: 'Linked' },
   de: { centre: 'Hilfe', collection: 'Erste Schritte', first: 'Erste Tritte', second: 'Verlinkt' },
@@ -57,7 +62,20 @@ function centre(locale: 'en' | 'de') {
         description: '',
         defaultLocale: 'en',
         path: '',
-        structure: [article(locale, '1', t.first, null)],
+        structure: [
+          { ...article(locale, '1', t.first, null), ...byAuthor },
+          {
+            ...keys(locale),
+            type: 'collection',
+            collectionId: 'c2',
+            name: 'Going further',
+            description: '',
+            defaultLocale: 'en',
+            path: '',
+            icon: { type: 'emoji', value: '\u{1F680}' },
+            structure: [article(locale, '3', 'Deeper steps', '<p>Deeper body</p>')],
+          },
+        ],
       },
     ],
   };
@@ -71,7 +89,9 @@ function service(sent: string[], failInfo = false) {
     const reply = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config });
     if (/articleId=1/.test(url)) {
       const body = `<p>Body ${locale}</p>${linkTo(locale)}`;
-      return reply({ results: [article(locale, '1', texts[locale].first, body)] });
+      return reply({
+        results: [{ ...article(locale, '1', texts[locale].first, body), ...byAuthor }],
+      });
     }
     if (/articleId=2/.test(url)) {
       return reply({ results: [article(locale, '2', texts[locale].second, '<p>Second body</p>')] });
@@ -83,6 +103,8 @@ function service(sent: string[], failInfo = false) {
     address: 'http://127.0.0.1:9/featurebase/brimola',
     selectionClick: () => undefined,
     registerRelativeTime: () => undefined,
+    formatRelativeTime: () => 'recently',
+    loadRelativeTime: () => Promise.resolve(),
     adapter,
   });
 }
@@ -100,6 +122,7 @@ function draw(fb: _FBService, onClose = jest.fn()) {
           backgroundColor="#000000"
           cardColor="#111111"
           helpCenterAddress="https://brimola.featurebase.app"
+          iconFontFamily="Symbols"
           openOutside={() => undefined}
           haptics={false}
           locale={{ languageCode: 'en' }}
@@ -148,7 +171,9 @@ describe('HelpCenterView', () => {
     fireEvent.press(await screen.findByText('Getting started'));
     await screen.findByText('First steps');
     fireEvent.press(screen.getByTestId('fb-menu-button'));
-    expect(screen.getByText('DE  German')).toBeTruthy();
+    const german = within(screen.getByTestId('fb-language-de'));
+    expect(german.getByTestId('fb-language-tag')).toHaveTextContent('DE');
+    expect(german.getByText('German')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fb-language-de'));
     expect(await screen.findByText('Erste Schritte')).toBeTruthy();
     expect(screen.queryByTestId('fb-collection')).toBeNull();
@@ -171,5 +196,62 @@ describe('HelpCenterView', () => {
     await waitFor(() => expect(screen.getByTestId('fb-error')).toBeTruthy());
     expect(screen.getByText('Failed to load')).toBeTruthy();
     expect(screen.queryByTestId('fb-menu-button')).toBeNull();
+  });
+
+  it('offers every article of the first two levels in an empty, focused search', async () => {
+    draw(service([]));
+    await screen.findByText('Getting started');
+    expect(screen.queryByTestId('fb-suggestions')).toBeNull();
+    fireEvent(screen.getByTestId('fb-search'), 'focus');
+    const offered = within(screen.getByTestId('fb-suggestions'));
+    expect(offered.getAllByTestId('fb-suggestion')).toHaveLength(2);
+    expect(offered.getByText('First steps')).toBeTruthy();
+    expect(offered.getByText('Deeper steps')).toBeTruthy();
+  });
+
+  it('draws the article with its author picture and the last update from the registry', async () => {
+    draw(service([]));
+    fireEvent.press(await screen.findByText('Getting started'));
+    fireEvent.press(await screen.findByText('First steps'));
+    await screen.findByText('Body en');
+    expect(screen.getByTestId('fb-article-author')).toHaveProp('source', [
+      { uri: 'https://pictures.test/ada.png' },
+    ]);
+    expect(screen.getByText('Written by Ada')).toBeTruthy();
+    expect(screen.getByText('Last updated recently')).toBeTruthy();
+  });
+
+  it('shows the collection tree in the menu and opens its entries from there', async () => {
+    draw(service([]));
+    await screen.findByText('Getting started');
+    fireEvent.press(screen.getByTestId('fb-menu-button'));
+    const menu = () => within(screen.getByTestId('fb-menu'));
+    const header = menu().getByTestId('fb-menu-collection-header');
+    expect(header).toHaveTextContent(/Getting started/);
+    expect(menu().queryAllByTestId('fb-menu-entry')).toHaveLength(0);
+    fireEvent.press(header);
+    // The direct entries only: the article and the sub-collection, not what lies inside it.
+    const entries = menu().getAllByTestId('fb-menu-entry');
+    expect(entries.map((entry) => entry.props.accessibilityRole)).toEqual(['button', 'button']);
+    expect(entries[0]).toHaveTextContent(/First steps/);
+    expect(entries[1]).toHaveTextContent(/Going further/);
+    expect(menu().queryByText('Deeper steps')).toBeNull();
+    fireEvent.press(header);
+    expect(menu().queryAllByTestId('fb-menu-entry')).toHaveLength(0);
+    fireEvent.press(header);
+    fireEvent.press(menu().getByText('Going further'));
+    expect(screen.queryByTestId('fb-menu')).toBeNull();
+    expect(await screen.findByTestId('fb-collection')).toHaveTextContent(/Deeper steps/);
+  });
+
+  it('closes the menu by its own bar, and a reopened menu starts collapsed', async () => {
+    draw(service([]));
+    await screen.findByText('Getting started');
+    fireEvent.press(screen.getByTestId('fb-menu-button'));
+    fireEvent.press(screen.getByTestId('fb-menu-collection-header'));
+    fireEvent.press(screen.getByTestId('fb-menu-close'));
+    expect(screen.queryByTestId('fb-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('fb-menu-button'));
+    expect(screen.queryAllByTestId('fb-menu-entry')).toHaveLength(0);
   });
 });

@@ -28,6 +28,7 @@ import {
 } from '../providers/featurebase_scope';
 import type { _FBService } from '../service/fb_service';
 import { _getLocale } from '../service/helpers';
+import { _setupTimeAgo } from '../service/time_ago';
 import {
   articleHeader,
   articleSuggestions,
@@ -38,7 +39,7 @@ import {
   withAlpha,
   type LinkTarget,
 } from './help_center_rules';
-import { AuthorPicture, FBIconWidget } from './fb_widgets';
+import { ArticleAuthorPicture, AuthorPicture, FBIconWidget, fbGlyphs, Glyph } from './fb_widgets';
 import { contrastOf, RenderHtml } from './render_html';
 
 /** What every help-centre page is drawn with, handed down from the page that opened it. */
@@ -52,6 +53,8 @@ export interface HelpCenterTheme {
   readonly helpCenterAddress: string;
   /** Opens an allowed outside address in another app or tab. */
   readonly openOutside: (url: string) => void;
+  /** The family of the app's rounded icon font, for the bars and menu arrows. */
+  readonly iconFontFamily: string;
   /** The font of article and changelog bodies. */
   readonly fontFamily?: string | undefined;
 }
@@ -191,6 +194,9 @@ export function CollectionView({
       style={styles.articleRow}
       onPress={() => open(article)}
     >
+      {article.icon == null ? null : (
+        <FBIconWidget icon={article.icon} color={theme.primaryColor} size={21} dim />
+      )}
       <Text numberOfLines={1} style={[styles.rowTitle, { color: dim }]}>
         {article.title}
       </Text>
@@ -241,6 +247,9 @@ export function CollectionView({
         return (
           <View key={i} testID="fb-sub-collection" style={[styles.subBox, { borderColor: border }]}>
             <View style={[styles.subHeader, { backgroundColor: alpha(theme.textColor, 0.05) }]}>
+              {sub.icon == null ? null : (
+                <FBIconWidget icon={sub.icon} color={theme.primaryColor} size={21} dim />
+              )}
               <Text numberOfLines={1} style={[styles.rowTitle, { color: dim }]}>
                 {sub.name}
               </Text>
@@ -262,12 +271,24 @@ export function CollectionView({
   );
 }
 
-function relativeTime(date: Date, localeName: string): string {
-  const days = Math.round((date.getTime() - Date.now()) / 86_400_000);
-  const format = new Intl.RelativeTimeFormat(localeName.replace(/_/g, '-'), { numeric: 'auto' });
-  if (Math.abs(days) >= 365) return format.format(Math.round(days / 365), 'year');
-  if (Math.abs(days) >= 30) return format.format(Math.round(days / 30), 'month');
-  return format.format(days, 'day');
+/** The relative time of a date from the app's registry, again once its wording has loaded. */
+function useRelativeTime(date: Date | null, localeName: string): string | null {
+  const { service } = useFeaturebaseScope();
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    let live = true;
+    service.deps.loadRelativeTime(localeName).then(
+      () => {
+        if (live) setLoaded((n) => n + 1);
+      },
+      // Without its wording the time reads in English.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, localeName]);
+  return date === null ? null : service.deps.formatRelativeTime(date, localeName);
 }
 
 export function ArticleView({
@@ -283,6 +304,7 @@ export function ArticleView({
   const body = useHelpCenterArticleBody(article.articleId, article.body, _getLocale(locale));
   const onLink = useLinkHandler(theme, locale, pushOn(_helpCenterNavigatorKey(), 'article'));
   const header = articleHeader(article);
+  const updated = useRelativeTime(article.updatedAt?.toDate() ?? null, l10n.localeName);
   const dim = alpha(theme.textColor, 0.7);
   return (
     <ScrollView testID="fb-article" style={{ backgroundColor: theme.backgroundColor }}>
@@ -293,15 +315,13 @@ export function ArticleView({
         )}
         {header.writtenBy && article.author !== null ? (
           <View style={styles.authorRow}>
-            <View style={[styles.avatar, { backgroundColor: theme.cardColor }]} />
+            <ArticleAuthorPicture avatarUrl={article.author.avatarUrl} color={dim} />
             <View>
               <Text style={[styles.small, { color: dim }]}>
                 {l10n.writtenBy(article.author.name)}
               </Text>
-              {header.lastUpdated && article.updatedAt !== null ? (
-                <Text style={[styles.small, { color: dim }]}>
-                  {l10n.lastUpdated(relativeTime(article.updatedAt.toDate(), l10n.localeName))}
-                </Text>
+              {header.lastUpdated && updated !== null ? (
+                <Text style={[styles.small, { color: dim }]}>{l10n.lastUpdated(updated)}</Text>
               ) : null}
             </View>
           </View>
@@ -419,7 +439,7 @@ function ArticleSearch({
           },
         ]}
       />
-      {focused && typed !== '' ? (
+      {focused ? (
         <View
           testID="fb-suggestions"
           style={[
@@ -465,6 +485,128 @@ function ArticleSearch({
   );
 }
 
+/** A top-level collection in the menu: its header toggles the list of its direct entries. */
+export function NavbarExpandingCollection({
+  collection,
+  theme,
+  locale,
+  onOpen,
+}: {
+  collection: Collection;
+  theme: HelpCenterTheme;
+  locale: Locale;
+  /** Closes the menu before a page of the tree opens. */
+  onOpen: () => void;
+}) {
+  const scope = useFeaturebaseScope();
+  const [expanded, setExpanded] = useState(false);
+  const dim = alpha(theme.textColor, 0.7);
+  const push = pushOn(_helpCenterNavigatorKey(), 'menu-page');
+  const open = (page: ReactNode) => {
+    scope.service._callHaptic();
+    onOpen();
+    push(page);
+  };
+  return (
+    <View testID="fb-menu-collection">
+      <Pressable
+        testID="fb-menu-collection-header"
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.menuRow}
+        onPress={() => {
+          scope.service._callHaptic();
+          setExpanded((now) => !now);
+        }}
+      >
+        <Text numberOfLines={1} style={[styles.menuText, styles.fill, { color: dim }]}>
+          {collection.name}
+        </Text>
+        <Glyph
+          code={expanded ? fbGlyphs.expandMore : fbGlyphs.chevronRight}
+          family={theme.iconFontFamily}
+          color={dim}
+        />
+      </Pressable>
+      {expanded
+        ? (collection.structure ?? []).map((entry, i) => {
+            const { article, collection: sub } = entry;
+            const item = article ?? sub;
+            if (item === null) return null;
+            const label = article !== null ? article.title : (sub?.name ?? '');
+            return (
+              <Pressable
+                key={i}
+                testID="fb-menu-entry"
+                accessibilityRole="button"
+                style={[styles.menuRow, styles.menuEntry]}
+                onPress={() =>
+                  open(
+                    article !== null ? (
+                      <ArticleView article={article} theme={theme} locale={locale} />
+                    ) : sub !== null ? (
+                      <CollectionView collection={sub} theme={theme} locale={locale} />
+                    ) : null,
+                  )
+                }
+              >
+                {item.icon == null ? null : <FBIconWidget icon={item.icon} color={dim} size={19} />}
+                <Text numberOfLines={1} style={[styles.menuText, styles.fill, { color: dim }]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+/** The help centre's languages, each as its code tag and English name. */
+function LanguagePicker({
+  current,
+  codes,
+  theme,
+  onPick,
+}: {
+  current: Locale;
+  codes: readonly string[];
+  theme: HelpCenterTheme;
+  onPick: (locale: Locale) => void;
+}) {
+  const scope = useFeaturebaseScope();
+  return (
+    <View testID="fb-language-picker" style={styles.languages}>
+      {codes.map((code) => {
+        const locale = { languageCode: code };
+        const color =
+          _getLocale(locale) === _getLocale(current) ? theme.primaryColor : theme.textColor;
+        return (
+          <Pressable
+            key={code}
+            testID={`fb-language-${code}`}
+            accessibilityRole="button"
+            style={styles.menuRow}
+            onPress={() => {
+              scope.service._callHaptic();
+              onPick(locale);
+            }}
+          >
+            <View
+              testID="fb-language-tag"
+              style={[styles.languageTag, { backgroundColor: theme.backgroundColor }]}
+            >
+              <Text style={[styles.menuText, { color }]}>{_getLocale(locale).toUpperCase()}</Text>
+            </View>
+            <Text style={[styles.menuText, { color }]}>{langCodeToName(locale)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The menu: a blurred popup over the whole help centre with its own bar to close it. */
 function Menu({
   helpCenter,
   theme,
@@ -478,7 +620,9 @@ function Menu({
   onLanguage: (locale: Locale) => void;
   onClose: () => void;
 }) {
+  const scope = useFeaturebaseScope();
   const dim = alpha(theme.textColor, 0.7);
+  const divider = [styles.divider, { backgroundColor: alpha(theme.textColor, 0.08) }];
   const locales = helpCenter.availableLocales;
   return (
     <BlurView
@@ -486,55 +630,72 @@ function Menu({
       intensity={MENU_BLUR}
       tint={contrastOf(theme.backgroundColor) === '#000000' ? 'light' : 'dark'}
       blurMethod="dimezisBlurView"
-      style={[StyleSheet.absoluteFill, { backgroundColor: alpha(theme.backgroundColor, 0.6) }]}
+      style={StyleSheet.absoluteFill}
     >
-      <ScrollView contentContainerStyle={styles.menuList}>
-        {(helpCenter.navItems ?? []).map((item, i) => (
-          <Pressable
-            key={i}
-            testID="fb-nav-item"
-            style={styles.menuRow}
-            onPress={() => theme.openOutside(item.url)}
-          >
-            {item.icon == null ? null : (
-              <FBIconWidget icon={item.icon} color={theme.textColor} size={19} dim />
-            )}
-            <Text numberOfLines={1} style={[styles.menuText, styles.fill, { color: dim }]}>
-              {item.title}
-            </Text>
-          </Pressable>
-        ))}
-        {locales.length >= 2 ? (
-          <View style={[styles.divider, { backgroundColor: alpha(theme.textColor, 0.08) }]} />
-        ) : null}
-        {locales.length >= 2
-          ? locales.map((code) => {
-              const locale = { languageCode: code };
-              const selected = _getLocale(locale) === _getLocale(current);
-              return (
-                <Pressable
-                  key={code}
-                  testID={`fb-language-${code}`}
-                  accessibilityRole="button"
-                  style={styles.menuRow}
-                  onPress={() => {
-                    onClose();
-                    onLanguage(locale);
-                  }}
-                >
-                  <Text
-                    style={[
-                      styles.menuText,
-                      { color: selected ? theme.primaryColor : theme.textColor },
-                    ]}
-                  >
-                    {`${code.toUpperCase()}  ${langCodeToName(locale)}`}
-                  </Text>
-                </Pressable>
-              );
-            })
-          : null}
-      </ScrollView>
+      <View style={styles.menuBar}>
+        <Pressable
+          testID="fb-menu-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.barButton}
+          onPress={() => {
+            scope.service._callHaptic();
+            onClose();
+          }}
+        >
+          <Glyph code={fbGlyphs.close} family={theme.iconFontFamily} color={theme.onPrimaryColor} />
+        </Pressable>
+      </View>
+      <View style={[styles.fill, { backgroundColor: alpha(theme.backgroundColor, 0.5) }]}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.menuList}>
+          {(helpCenter.structure ?? []).map((collection, i) => (
+            <NavbarExpandingCollection
+              key={i}
+              collection={collection}
+              theme={theme}
+              locale={current}
+              onOpen={onClose}
+            />
+          ))}
+        </ScrollView>
+        <View style={divider} />
+        <View style={styles.menuFoot}>
+          {(helpCenter.navItems ?? []).map((item, i) => (
+            <Pressable
+              key={i}
+              testID="fb-nav-item"
+              accessibilityRole="link"
+              style={styles.menuRow}
+              onPress={() => {
+                scope.service._callHaptic();
+                theme.openOutside(item.url);
+              }}
+            >
+              {item.icon == null ? null : (
+                <FBIconWidget icon={item.icon} color={theme.textColor} size={19} dim />
+              )}
+              <Text numberOfLines={1} style={[styles.menuText, styles.fill, { color: dim }]}>
+                {item.title}
+              </Text>
+            </Pressable>
+          ))}
+          {locales.length >= 2 ? (
+            <>
+              <View style={divider} />
+              <LanguagePicker
+                current={current}
+                codes={locales}
+                theme={theme}
+                onPick={(locale) => {
+                  onClose();
+                  onLanguage(locale);
+                }}
+              />
+            </>
+          ) : null}
+          <View style={styles.gap20} />
+        </View>
+      </View>
     </BlurView>
   );
 }
@@ -545,6 +706,7 @@ export function HelpCenterView(props: HelpCenterViewProps) {
   const theme: HelpCenterTheme = props;
   const [setUp] = useState(() => {
     service.setup(haptics);
+    _setupTimeAgo(service.deps.registerRelativeTime);
     return true;
   });
   const [current, setCurrent] = useState<Locale>(locale);
@@ -614,7 +776,11 @@ export function HelpCenterView(props: HelpCenterViewProps) {
           style={styles.barButton}
           onPress={handleBack}
         >
-          <Text style={[styles.barIcon, { color: theme.onPrimaryColor }]}>{'\u2190'}</Text>
+          <Glyph
+            code={fbGlyphs.arrowBack}
+            family={theme.iconFontFamily}
+            color={theme.onPrimaryColor}
+          />
         </Pressable>
         <Pressable testID="fb-title" style={styles.barTitle} onPress={toHome}>
           {title}
@@ -630,16 +796,21 @@ export function HelpCenterView(props: HelpCenterViewProps) {
               setMenuOpen((open) => !open);
             }}
           >
-            <Text style={[styles.barIcon, { color: theme.onPrimaryColor }]}>
-              {menuOpen ? '\u2715' : '\u2630'}
-            </Text>
+            <Glyph
+              testID={menuOpen ? 'fb-menu-close-icon' : 'fb-menu-icon'}
+              code={menuOpen ? fbGlyphs.close : fbGlyphs.menu}
+              family={theme.iconFontFamily}
+              color={theme.onPrimaryColor}
+            />
           </Pressable>
         ) : (
           <View style={styles.barButton}>
             {info.isPending ? (
-              <Text style={[styles.barIcon, { color: alpha(theme.onPrimaryColor, 0.4) }]}>
-                {'\u2630'}
-              </Text>
+              <Glyph
+                code={fbGlyphs.menu}
+                family={theme.iconFontFamily}
+                color={alpha(theme.onPrimaryColor, 0.4)}
+              />
             ) : null}
           </View>
         )}
@@ -659,16 +830,16 @@ export function HelpCenterView(props: HelpCenterViewProps) {
             navigatorObservers={[observer]}
           />
         )}
-        {menuOpen && helpCenter !== undefined ? (
-          <Menu
-            helpCenter={helpCenter}
-            theme={theme}
-            current={current}
-            onLanguage={changeLanguage}
-            onClose={() => setMenuOpen(false)}
-          />
-        ) : null}
       </View>
+      {menuOpen && helpCenter !== undefined ? (
+        <Menu
+          helpCenter={helpCenter}
+          theme={theme}
+          current={current}
+          onLanguage={changeLanguage}
+          onClose={() => setMenuOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -689,12 +860,16 @@ const styles = StyleSheet.create({
   articleRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 7,
     paddingHorizontal: 8,
     paddingVertical: 11,
   },
   rowTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
   subBox: { margin: 15, borderWidth: 1, borderRadius: 8 },
   subHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
     borderTopStartRadius: 8,
     borderTopEndRadius: 8,
     paddingHorizontal: 7,
@@ -702,7 +877,6 @@ const styles = StyleSheet.create({
   },
   unknown: { padding: 8 },
   authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, gap: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
   bodyBox: { marginTop: 5, marginHorizontal: 12 },
   author: { position: 'absolute', width: 24, height: 24, borderRadius: 20, borderWidth: 2 },
   card: { marginHorizontal: 10, marginBottom: 10, padding: 10, borderRadius: 8, borderWidth: 1 },
@@ -723,7 +897,6 @@ const styles = StyleSheet.create({
   noResults: { paddingVertical: 35, textAlign: 'center', fontSize: 16, fontWeight: '500' },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { fontSize: 22 },
   barTitle: { flex: 1, alignItems: 'center' },
   menuList: { paddingTop: 15, paddingHorizontal: 10 },
   menuRow: {
@@ -743,5 +916,11 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   menuText: { fontSize: 16, fontWeight: '500' },
+  menuBar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  menuEntry: { paddingLeft: 20 },
+  menuFoot: { paddingHorizontal: 10 },
+  languages: { alignSelf: 'flex-end', marginRight: 10 },
+  languageTag: { borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2, marginRight: 5 },
+  gap20: { height: 20 },
   divider: { height: 1, marginVertical: 8 },
 });

@@ -66,4 +66,18 @@ describe('RenderHtml', () => {
     draw(html);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
+
+  it.each([
+    ['<ul><li>One</li><li>Two <b>bold</b></li></ul>', ['\u2022 ', '\u2022 '], ['One', 'Two bold']],
+    ['<ol><li>One</li><li><p>Two</p></li></ol>', ['1. ', '2. '], ['One', 'Two']],
+  ])('puts each marker on the line of its item: %s', (html, markers, texts) => {
+    draw(html);
+    const items = screen.getAllByTestId('html-list-item');
+    expect(items).toHaveLength(markers.length);
+    items.forEach((item, i) => {
+      // One row per item: the marker first, the item's own text beside it.
+      expect(item).toHaveStyle({ flexDirection: 'row' });
+      expect(item).toHaveTextContent(`${markers[i] ?? ''}${texts[i] ?? ''}`);
+    });
+  });
 });

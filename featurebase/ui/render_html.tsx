@@ -65,6 +65,14 @@ function isElement(node: ChildNode): node is Element {
   return node.type === 'tag' || node.type === 'script' || node.type === 'style';
 }
 
+/** "1." and on inside an ordered list, a bullet anywhere else. */
+function listMarker(item: Element): string {
+  const list = item.parent;
+  if (list?.type !== 'tag' || (list as Element).name !== 'ol') return '\u2022 ';
+  const items = list.children.filter((child) => isElement(child) && child.name === 'li');
+  return `${items.indexOf(item) + 1}. `;
+}
+
 function textOf(node: ChildNode): string {
   if (node.type === 'text') return node.data;
   if (isElement(node)) return node.children.map(textOf).join('');
@@ -186,9 +194,18 @@ export function RenderHtml({
         ...style,
         ...elementStyle(outer, node.attribs.class?.split(/\s+/) ?? [], colors),
       };
+      if (node.name === 'li') {
+        // The marker and the item's text share one line; wrapped lines stay under the text.
+        out.push(
+          <View key={at} testID="html-list-item" style={[styles.block, styles.listItem]}>
+            <Text style={style}>{listMarker(node)}</Text>
+            <View style={styles.listText}>{block(node.children, at, own)}</View>
+          </View>,
+        );
+        return;
+      }
       out.push(
         <View key={at} style={styles.block}>
-          {node.name === 'li' ? <Text style={style}>{'\u2022 '}</Text> : null}
           {block(node.children, at, own)}
         </View>,
       );
@@ -237,6 +254,8 @@ function HtmlImage({
 const styles = StyleSheet.create({
   base: { fontSize: 15, fontWeight: '500' },
   block: { marginVertical: 4 },
+  listItem: { flexDirection: 'row', alignItems: 'flex-start' },
+  listText: { flex: 1 },
   callout: { borderRadius: 8, padding: 10, marginTop: 5, marginBottom: 8 },
   rule: { height: 1, marginVertical: 8 },
   image: { borderRadius: 8, overflow: 'hidden', marginVertical: 4 },

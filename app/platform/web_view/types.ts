@@ -8,6 +8,11 @@ export interface PlatformWebViewProps {
   readonly backgroundColor: string;
   /** Asked before each navigation the view reports; false cancels it. */
   readonly onShouldStartLoad: (url: string) => boolean;
+  /**
+   * The origins ("https://host") the pages may come from: a browser frame reports no
+   * navigation to the app, so on the web the browser itself keeps the frame to these.
+   */
+  readonly frameOrigins: readonly string[];
   /** 0 to 1. */
   readonly onProgress: (progress: number) => void;
   readonly testID?: string;

@@ -1,5 +1,5 @@
 import { DatabaseStats } from '@brimola/client';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appConfig } from '../../config';
 
@@ -125,6 +125,21 @@ describe('AboutView', () => {
     setUp(async () => stats);
     expect(await screen.findByTestId('database-stats-grid')).toBeTruthy();
     expect(screen.getByTestId('about-icon-default_icon')).toBeTruthy();
+    expect(screen.getByTestId('about-icon-picture').props.source).toBeTruthy();
+    // Each of the makers' pages by its brand's mark, named for screen readers.
+    for (const [brand, label] of [
+      ['discord', 'Discord Logo'],
+      ['reddit', 'Reddit Logo'],
+      ['bluesky', 'Bluesky Logo'],
+      ['x', 'X Logo'],
+      ['tiktok', 'Tiktok Logo'],
+    ]) {
+      expect(
+        within(screen.getByTestId(`about-social-${brand ?? ''}`)).getByTestId(
+          `brand-mark-${brand ?? ''}`,
+        ),
+      ).toHaveProp('accessibilityLabel', label);
+    }
     expect(screen.getByTestId('database-stats-users-indicator')).toHaveTextContent(
       '+100 in the last hour',
     );

@@ -1,13 +1,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import defaultIcon from '../../assets/icons/AppIcons/default_icon.png';
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import licenses from '../../licenses/licenses.json';
 import type { LicenseEntry } from '../../licenses/license_list';
 import { useServices } from '../../services/app_services';
-import { BrimolaCardsIcon } from '../widgets/brand_icons';
+import { BrandMark, type MarkName } from '../widgets/brand_mark';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { DatabaseStatsWidget } from './database_stats_widget';
@@ -21,12 +22,16 @@ import {
   type EmbeddedPageProps,
 } from './settings_page';
 
-// The icons the app ships; anything else the box holds shows the default.
-const APP_ICONS = new Set(['default_icon']);
+// The icons the app ships, by the name the box keeps; anything else shows the default.
+const APP_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
+  default_icon: defaultIcon,
+};
 
 /** The icon to show for the stored choice. */
 export function appIconName(stored: string | null | undefined): string {
-  return stored !== null && stored !== undefined && APP_ICONS.has(stored) ? stored : 'default_icon';
+  return stored !== null && stored !== undefined && Object.hasOwn(APP_ICONS, stored)
+    ? stored
+    : 'default_icon';
 }
 
 type SocialKey = keyof typeof appConfig.socialLinks;
@@ -85,12 +90,12 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
   }, [services.analytics]);
 
   const text = { color: theme.textTheme.displayLarge.color, fontFamily: theme.fontFamily };
-  const socials: { key: SocialKey; title: string; label: string; mark: string }[] = [
-    { key: 'discord', title: l10n.settingsDiscordTitle, label: 'Discord Logo', mark: 'D' },
-    { key: 'reddit', title: l10n.settingsRedditTitle, label: 'Reddit Logo', mark: 'R' },
-    { key: 'bluesky', title: l10n.followUsOnPlatform('Bluesky'), label: 'Bluesky Logo', mark: 'B' },
-    { key: 'x', title: l10n.followUsOnPlatform('X'), label: 'X Logo', mark: 'X' },
-    { key: 'tiktok', title: l10n.followUsOnPlatform('Tiktok'), label: 'Tiktok Logo', mark: 'T' },
+  const socials: { key: SocialKey & MarkName; title: string; label: string }[] = [
+    { key: 'discord', title: l10n.settingsDiscordTitle, label: 'Discord Logo' },
+    { key: 'reddit', title: l10n.settingsRedditTitle, label: 'Reddit Logo' },
+    { key: 'bluesky', title: l10n.followUsOnPlatform('Bluesky'), label: 'Bluesky Logo' },
+    { key: 'x', title: l10n.followUsOnPlatform('X'), label: 'X Logo' },
+    { key: 'tiktok', title: l10n.followUsOnPlatform('Tiktok'), label: 'Tiktok Logo' },
   ];
   const leading = (glyph: number) => <SymbolIcon glyph={glyph} color={theme.primaryColor} />;
 
@@ -104,12 +109,14 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
       <View style={styles.iconRow}>
         <View
           testID={`about-icon-${icon}`}
-          style={[
-            styles.icon,
-            { backgroundColor: theme.cardColor, shadowColor: theme.scaffoldBackgroundColor },
-          ]}
+          style={[styles.icon, { shadowColor: theme.scaffoldBackgroundColor }]}
         >
-          <BrimolaCardsIcon height={56} />
+          <Image
+            testID="about-icon-picture"
+            source={APP_ICONS[icon]}
+            style={styles.iconPicture}
+            accessibilityIgnoresInvertColors
+          />
         </View>
       </View>
       <View style={styles.made}>
@@ -125,8 +132,13 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
           testID={`about-social-${social.key}`}
           title={social.title}
           leading={
-            <View accessibilityLabel={social.label} style={styles.mark}>
-              <Text style={[styles.markText, { color: theme.primaryColor }]}>{social.mark}</Text>
+            <View style={styles.mark}>
+              <BrandMark
+                name={social.key}
+                height={22}
+                color={theme.primaryColor}
+                label={social.label}
+              />
             </View>
           }
           onTap={() => void launchUrlExternally(appConfig.socialLinks[social.key], services)}
@@ -179,13 +191,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
+  iconPicture: { width: 100, height: 100 },
   made: { alignItems: 'center', marginTop: 25, marginBottom: 10 },
   madeText: { fontSize: 16 },
   country: { flexDirection: 'row', alignItems: 'center' },
   countryText: { fontSize: 18, fontWeight: '600' },
   flag: { fontSize: 19 },
   mark: { width: 24, alignItems: 'center' },
-  markText: { fontSize: 17, fontWeight: '700' },
   rule: { height: 1 },
   gap10: { height: 10 },
   license: { paddingHorizontal: 15, paddingVertical: 8 },

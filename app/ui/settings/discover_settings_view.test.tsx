@@ -7,7 +7,7 @@ import { closeAllDialogs } from '../widgets/dialog_host';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DiscoverSettingsView } from './discover_settings_view';
 
-function setUp({ skips = true, vertical = false } = {}) {
+function setUp({ skips = true, vertical = false, embedded = false } = {}) {
   const services = createTestServices();
   const user = { id: 'u1', platform: Platform.spotify, profile: { skipsEnabled: skips } };
   services.brimolaService.store.setState(
@@ -15,7 +15,7 @@ function setUp({ skips = true, vertical = false } = {}) {
     true,
   );
   const synced = jest.spyOn(services.brimolaService, 'syncAppSettings').mockResolvedValue(null);
-  renderWidget(<DiscoverSettingsView />, { services });
+  renderWidget(<DiscoverSettingsView embedded={embedded} />, { services });
   return { services, synced };
 }
 
@@ -47,6 +47,31 @@ describe('the discover settings', () => {
     expect(synced).toHaveBeenCalledWith({ tempDiscoverVerticalNextTrackAutoAction: 'SKIP' });
     fireEvent(screen.getByTestId('discover-artwork-background'), 'valueChange', true);
     expect(synced).toHaveBeenCalledWith({ tempDiscoverGradient: true });
+  });
+
+  it.each([
+    [false, 65],
+    [true, 115],
+  ])('embedded %s: keeps its app bar and draws the pictures %i wide', (embedded, width) => {
+    setUp({ embedded });
+    expect(screen.getByTestId('settings-back')).toBeTruthy();
+    expect(screen.getByTestId('discover-layout-picture-stack')).toHaveStyle({ width });
+  });
+
+  it('starts each picture in the state of the current layout and moves both on a switch', () => {
+    const { services } = setUp({ vertical: true });
+    services.box.put('discoverVerticalTutorialViewed', true);
+    const inputs = () =>
+      ['stack', 'vertical'].map(
+        (layout) =>
+          screen.getByTestId(`discover-layout-picture-${layout}`).props.accessibilityValue.now,
+      );
+    expect(inputs()).toEqual([0, 1]);
+    fireEvent.press(screen.getByTestId('discover-layout-stack'));
+    act(() =>
+      services.brimolaService.store.setState((s) => s.copyWith({ discoverVerticalView: false })),
+    );
+    expect(inputs()).toEqual([1, 0]);
   });
 
   describe('the vertical tutorial', () => {

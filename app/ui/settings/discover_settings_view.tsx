@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
-import Svg, { Rect } from 'react-native-svg';
+import Animated, {
+  LinearTransition,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -62,7 +67,9 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
         <LayoutPicture
           layout={layout}
           width={embedded ? 115 : 65}
-          color={selected ? theme.primaryColor : theme.palette.muted}
+          animation={selected ? 1 : 0}
+          color={theme.primaryColor}
+          mutedColor={theme.palette.muted}
         />
         <View
           testID={selected ? `discover-layout-${layout.toLowerCase()}-selected` : undefined}
@@ -82,7 +89,12 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
   };
 
   return (
-    <SettingsScaffold title={texts.discover} embedded={embedded} testID="discover-settings-view">
+    <SettingsScaffold
+      title={texts.discover}
+      embedded={embedded}
+      alwaysAppBar
+      testID="discover-settings-view"
+    >
       <Text style={[theme.textTheme.labelMedium, styles.header]}>{texts.layout}</Text>
       <View style={styles.layouts}>
         {layoutButton('STACK', texts.stackLayout)}
@@ -118,56 +130,77 @@ export function DiscoverSettingsView({ embedded = false }: { embedded?: boolean 
   );
 }
 
-/** Our own small drawing of each layout: stacked cards, or pages one above the other. */
+/** How long a layout picture takes to move between its two states. */
+const LAYOUT_ANIMATION_MS = 400;
+
+/**
+ * Our own animation of each layout, driven by one number input, `animation`: 1 while its
+ * layout is the current one, 0 otherwise. It starts in the state of the current layout and
+ * animates to the other state when the input changes.
+ */
 function LayoutPicture({
   layout,
   width,
+  animation,
   color,
+  mutedColor,
 }: {
   layout: DiscoverLayout;
   width: number;
+  animation: 0 | 1;
   color: string;
+  mutedColor: string;
 }) {
-  const height = 85;
+  const input = useSharedValue<number>(animation);
+  useEffect(() => {
+    // Only a changed value moves the picture.
+    if (input.get() !== animation) {
+      input.set(withTiming(animation, { duration: LAYOUT_ANIMATION_MS }));
+    }
+  }, [animation, input]);
+  const ink = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(input.get(), [0, 1], [mutedColor, color]),
+  }));
+  // The stack's top card leans aside as if swiped; the feed's pages move up by one.
+  const front = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: input.get() * width * 0.08 },
+      { rotate: `${String(input.get() * 8)}deg` },
+    ],
+  }));
+  const strip = useAnimatedStyle(() => ({
+    transform: [{ translateY: -input.get() * 14 }],
+  }));
   const testID = `discover-layout-picture-${layout.toLowerCase()}`;
+  const value = { min: 0, max: 1, now: animation };
   if (layout === 'STACK') {
     return (
-      <Svg width={width} height={height} testID={testID}>
-        <Rect
-          x={width * 0.22}
-          y={8}
-          width={width * 0.56}
-          height={62}
-          rx={6}
-          fill={color}
-          opacity={0.35}
+      <View testID={testID} accessibilityValue={value} style={[styles.picture, { width }]}>
+        <Animated.View
+          style={[styles.card, styles.backCard, { left: width * 0.22, width: width * 0.56 }, ink]}
         />
-        <Rect x={width * 0.14} y={14} width={width * 0.72} height={64} rx={7} fill={color} />
-      </Svg>
+        <Animated.View
+          testID={`${testID}-front`}
+          style={[
+            styles.card,
+            styles.frontCard,
+            { left: width * 0.14, width: width * 0.72 },
+            ink,
+            front,
+          ]}
+        />
+      </View>
     );
   }
   return (
-    <Svg width={width} height={height} testID={testID}>
-      <Rect
-        x={width * 0.2}
-        y={0}
-        width={width * 0.6}
-        height={10}
-        rx={3}
-        fill={color}
-        opacity={0.35}
-      />
-      <Rect x={width * 0.2} y={14} width={width * 0.6} height={57} rx={6} fill={color} />
-      <Rect
-        x={width * 0.2}
-        y={75}
-        width={width * 0.6}
-        height={10}
-        rx={3}
-        fill={color}
-        opacity={0.35}
-      />
-    </Svg>
+    <View testID={testID} accessibilityValue={value} style={[styles.picture, { width }]}>
+      <Animated.View style={[styles.strip, { left: width * 0.2, width: width * 0.6 }, strip]}>
+        <Animated.View style={[styles.page, styles.peek, ink]} />
+        <Animated.View style={[styles.page, styles.current, ink]} />
+        <Animated.View style={[styles.page, styles.peek, ink]} />
+        <Animated.View style={[styles.page, styles.peek, ink]} />
+      </Animated.View>
+    </View>
   );
 }
 
@@ -186,4 +219,12 @@ const styles = StyleSheet.create({
   label: { marginTop: 5, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 13 },
   labelText: { fontSize: 15 },
   clip: { overflow: 'hidden' },
+  picture: { height: 85, overflow: 'hidden' },
+  card: { position: 'absolute' },
+  backCard: { top: 8, height: 62, borderRadius: 6, opacity: 0.35 },
+  frontCard: { top: 14, height: 64, borderRadius: 7 },
+  strip: { position: 'absolute', top: 0, gap: 4 },
+  page: { width: '100%' },
+  peek: { height: 10, borderRadius: 3, opacity: 0.35 },
+  current: { height: 57, borderRadius: 6 },
 });

@@ -5,7 +5,7 @@ import { fakeBrowser } from '../../platform/browser/browser_fake';
 import { fakeWebView } from '../../platform/web_view/web_view_fake';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
-import { feedbackNavigation, FeedbackView } from './feedback_view';
+import { feedbackFrameOrigins, feedbackNavigation, FeedbackView } from './feedback_view';
 import { renderSettings } from './settings_test_support';
 
 const HOSTS = ['api.brimola.app', 'feedback.brimola.app'];
@@ -25,6 +25,19 @@ describe('feedbackNavigation', () => {
     ['javascript:alert(1)', 'cancel'],
   ])('%s: %s', (url, decision) => {
     expect(feedbackNavigation(url, HOSTS, 'featurebase.app')).toBe(decision);
+  });
+});
+
+describe('feedbackFrameOrigins', () => {
+  it.each([
+    [
+      'http://127.0.0.1:4100/v1/iam/auth/sso/featurebase/authorize?authorization=t0',
+      ['http://127.0.0.1:4100', 'https://api.brimola.app', 'https://feedback.brimola.app'],
+    ],
+    // A sign-on address that is no address adds no origin of its own.
+    ['not an address', ['https://api.brimola.app', 'https://feedback.brimola.app']],
+  ])('a frame starting at %s may show %j', (signOn, origins) => {
+    expect(feedbackFrameOrigins(signOn, HOSTS)).toEqual(origins);
   });
 });
 
@@ -54,7 +67,8 @@ describe('FeedbackView', () => {
     expect(screen.getByTestId('feedback-loading')).toBeTruthy();
     await act(async () => fakeWebView.progress(0.5));
     expect(screen.queryByTestId('feedback-loading')).toBeNull();
-    expect(screen.getByTestId('feedback-progress')).toHaveTextContent('50%');
+    // The determinate ring, half full.
+    expect(screen.getByTestId('feedback-progress')).toHaveAccessibilityValue({ now: 50 });
     await act(async () => fakeWebView.progress(1));
     expect(screen.queryByTestId('feedback-progress')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
@@ -8,6 +8,7 @@ import { useCallHaptic, useServices } from '../../services/app_services';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { launchUrlInApp } from '../widgets/links';
+import { ProgressRing } from '../widgets/progress_ring';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { useSettingsPop, type EmbeddedPageProps } from './settings_page';
 
@@ -34,6 +35,17 @@ export function feedbackNavigation(
   return host === mainDomain ? 'inAppTab' : 'cancel';
 }
 
+/** Where a browser frame may show the portal: the sign-on address's origin and the allowed hosts. */
+export function feedbackFrameOrigins(signOn: string, allowedHosts: readonly string[]): string[] {
+  let start: string[] = [];
+  try {
+    start = [new URL(signOn).origin];
+  } catch {
+    // An address without an origin starts nowhere of its own.
+  }
+  return [...start, ...allowedHosts.map((host) => `https://${host}`)];
+}
+
 /** The makers' feedback portal, signed in with the session, kept on the makers' hosts. */
 export function FeedbackView({ embedded }: EmbeddedPageProps) {
   const theme = useAppTheme();
@@ -54,6 +66,11 @@ export function FeedbackView({ embedded }: EmbeddedPageProps) {
   useEffect(() => {
     void services.analytics.logScreenView('Feedback Portal', 'feedback_page');
   }, [services.analytics]);
+
+  // The sign-on page's own origin, where the portal starts, and the allowed hosts over https.
+  const [frameOrigins] = useState(() =>
+    address === null ? [] : feedbackFrameOrigins(address, appConfig.feedbackHosts),
+  );
 
   const decide = (url: string): boolean => {
     const decision = feedbackNavigation(url, appConfig.feedbackHosts, appConfig.helpCenterHost);
@@ -98,6 +115,7 @@ export function FeedbackView({ embedded }: EmbeddedPageProps) {
             applicationName="Brimola"
             backgroundColor={theme.scaffoldBackgroundColor}
             onShouldStartLoad={decide}
+            frameOrigins={frameOrigins}
             onProgress={setProgress}
           />
         )}
@@ -108,9 +126,13 @@ export function FeedbackView({ embedded }: EmbeddedPageProps) {
         ) : null}
         {progress > 0 && progress < 1 ? (
           <View style={styles.spinner} pointerEvents="none">
-            <Text testID="feedback-progress" style={{ color: theme.primaryColor }}>
-              {Math.round(progress * 100)}%
-            </Text>
+            <ProgressRing
+              testID="feedback-progress"
+              size={36}
+              stroke={4}
+              color={theme.primaryColor}
+              progress={progress}
+            />
           </View>
         ) : null}
       </View>

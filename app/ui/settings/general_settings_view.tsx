@@ -154,7 +154,7 @@ export function GeneralSettingsView({ embedded }: EmbeddedPageProps) {
       key: 'discover',
       text: l10n.discover,
       glyph: 0xe87a,
-      page: () => <DiscoverSettingsView />,
+      page: () => <DiscoverSettingsView embedded={embedded} />,
     },
     {
       key: 'theme',

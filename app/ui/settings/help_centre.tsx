@@ -12,12 +12,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
 import { useAppTheme, type AppTheme } from '../../constants/app_theme';
+import { SYMBOLS_FONT } from '../../constants/fonts';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { browser } from '../../platform/browser/browser';
 import { useFBService } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { textColor } from '../../utils/theme_colors';
 import { usePageScope } from '../navigation/page_routes';
+import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { useSettingsPop, useSettingsPush } from './settings_page';
 
 /** The help centre's public address: its own article links open inside the app. */
@@ -37,6 +39,7 @@ function theme(app: AppTheme): HelpCenterTheme {
     cardColor: app.cardColor,
     helpCenterAddress,
     fontFamily: app.fontFamily,
+    iconFontFamily: SYMBOLS_FONT,
     // The pages let through only https and mailto addresses.
     openOutside: (url) => void browser.openExternal(url).catch(() => false),
   };
@@ -47,7 +50,7 @@ function TitleRow({ text }: { text: string }) {
   const color = _calculateTextColor(app.primaryColor);
   return (
     <View style={styles.title}>
-      <Text style={[styles.cards, { color }]}>{'\u{1F0A0}'}</Text>
+      <BrimolaCardsOutline height={24} color={color} testID="help-title-cards" />
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );
@@ -150,6 +153,5 @@ export function useOpenChangelog(): () => void {
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  cards: { fontSize: 24 },
   text: { fontSize: 20 },
 });

@@ -66,18 +66,20 @@ export function SettingsAppBar({
 }
 
 /**
- * The frame of a settings page: the app bar unless embedded, then one scrolling list that
- * starts 15 lower when embedded.
+ * The frame of a settings page: the app bar unless embedded (or always, for a page that keeps
+ * it in the wide layout too), then one scrolling list that starts 15 lower when embedded.
  */
 export function SettingsScaffold({
   title,
   embedded,
+  alwaysAppBar = false,
   testID,
   bottomSpace = 70,
   children,
 }: {
   title: string;
   embedded: boolean;
+  alwaysAppBar?: boolean;
   testID: string;
   bottomSpace?: number;
   children: ReactNode;
@@ -85,7 +87,7 @@ export function SettingsScaffold({
   const theme = useAppTheme();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      {embedded ? null : <SettingsAppBar title={title} />}
+      {embedded && !alwaysAppBar ? null : <SettingsAppBar title={title} />}
       <ScrollView
         style={styles.fill}
         contentContainerStyle={{ paddingTop: embedded ? 15 : 0, paddingBottom: bottomSpace }}

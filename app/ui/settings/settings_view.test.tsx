@@ -1,5 +1,5 @@
 import { UserDevice } from '@brimola/client';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { createTestServices } from '../../root/test_services';
@@ -83,6 +83,14 @@ describe('SettingsView rows', () => {
     expect(rowIds()).toEqual(rows.map((row) => `settings-row-${row}`));
     expect(screen.getByTestId('settings-back')).toBeOnTheScreen();
     expect(screen.getByTestId('settings-logout')).toHaveTextContent('Log out');
+  });
+
+  it("links the makers' pages by their brands' marks", () => {
+    renderSettings(<SettingsView option={false} />, servicesWith());
+    for (const brand of ['discord', 'reddit', 'bluesky', 'x', 'tiktok']) {
+      const link = screen.getByTestId(`settings-social-${brand}`);
+      expect(within(link).getByTestId(`brand-mark-${brand}`)).toBeTruthy();
+    }
   });
 
   it('pushes a page of its own on the root stack', () => {

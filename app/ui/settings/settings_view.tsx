@@ -19,6 +19,7 @@ import { useBrimolaState } from '../../services/brimolaservice/brimola_service_p
 import { lazyPage } from '../navigation/lazy_page';
 import { registeredPage, type SettingsPageProps } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
+import { BrandMark } from '../widgets/brand_mark';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
@@ -184,11 +185,11 @@ function AccountIcon() {
 }
 
 const SOCIAL_LINKS = [
-  { key: 'discord', label: 'Discord Logo', mark: 'Discord' },
-  { key: 'reddit', label: 'Reddit Logo', mark: 'Reddit' },
-  { key: 'bluesky', label: 'Bluesky Logo', mark: 'Bluesky' },
-  { key: 'x', label: 'X Logo', mark: 'X' },
-  { key: 'tiktok', label: 'Tiktok Logo', mark: 'TikTok' },
+  { key: 'discord', label: 'Discord Logo', width: 16, height: 15 },
+  { key: 'reddit', label: 'Reddit Logo', width: 16, height: 16 },
+  { key: 'bluesky', label: 'Bluesky Logo', width: 16, height: 16 },
+  { key: 'x', label: 'X Logo', width: 16, height: 16 },
+  { key: 'tiktok', label: 'Tiktok Logo', width: 16, height: 16 },
 ] as const;
 
 /** The maker's pages, its name and the version. */
@@ -212,9 +213,7 @@ function LegalLine() {
               void launchUrlExternally(appConfig.socialLinks[link.key], services);
             }}
           >
-            <Text style={[styles.socialMark, { color: muted, fontFamily: theme.fontFamily }]}>
-              {link.mark}
-            </Text>
+            <BrandMark name={link.key} height={link.height} width={link.width} color={muted} />
           </Pressable>
         ))}
       </View>
@@ -409,7 +408,6 @@ const styles = StyleSheet.create({
   legal: { alignItems: 'center', paddingHorizontal: 15 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   social: { paddingHorizontal: 10, paddingVertical: 12 },
-  socialMark: { fontSize: 13, fontWeight: '700' },
   maker: { fontSize: 19, fontWeight: '700' },
   version: { fontSize: 14, fontWeight: '700', marginTop: 5 },
 });

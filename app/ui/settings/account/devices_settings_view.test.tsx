@@ -1,5 +1,5 @@
 import { UserDevice } from '@brimola/client';
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
@@ -65,5 +65,18 @@ describe('DevicesSettingsView', () => {
   it('shows the notice for no devices', async () => {
     setUp([], null);
     expect(await screen.findByTestId('devices-none')).toHaveTextContent(/No devices found/);
+  });
+
+  it.each([
+    ['android', 'brand-mark-android'],
+    ['iOS', 'brand-mark-apple'],
+    ['macOS', 'brand-mark-apple'],
+    ['windows', 'brand-mark-windows'],
+    ['linux', 'device-icon-computer'],
+    ['web', 'device-icon-computer'],
+  ])('draws a %s device with %s', async (platform, icon) => {
+    setUp([device('a', platform)], null);
+    const row = await screen.findByTestId('device-a');
+    expect(within(row).getByTestId(icon)).toBeTruthy();
   });
 });

@@ -15,28 +15,37 @@ import {
   DEFAULT_LOADING_ANIMATION_NAME,
   LoadingAnimation,
 } from '../../widgets/loading_overlay';
+import { BrandMark, type MarkName } from '../../widgets/brand_mark';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsScaffold } from '../settings_page';
 
-/** A platform's name and our own picture of it, by the platform's wire name. */
-const platforms: Readonly<Record<string, { name: string; glyph: number }>> = {
-  android: { name: 'Android', glyph: 0xe859 },
-  iOS: { name: 'iOS', glyph: 0xe325 },
-  ipadOS: { name: 'iPadOS', glyph: 0xe32f },
-  macOS: { name: 'macOS', glyph: 0xe30a },
-  visionOS: { name: 'visionOS', glyph: 0xe325 },
-  windows: { name: 'Windows', glyph: 0xe30c },
-  linux: { name: 'Linux', glyph: 0xe32c },
-  web: { name: 'Browser', glyph: 0xe32c },
+/** A platform's name and its mark, or the computer glyph for those without one. */
+interface DevicePlatformLook {
+  readonly name: string;
+  readonly mark?: MarkName;
+}
+
+const COMPUTER = 0xe32c;
+
+const platforms: Readonly<Record<string, DevicePlatformLook>> = {
+  android: { name: 'Android', mark: 'android' },
+  iOS: { name: 'iOS', mark: 'apple' },
+  ipadOS: { name: 'iPadOS', mark: 'apple' },
+  macOS: { name: 'macOS', mark: 'apple' },
+  visionOS: { name: 'visionOS', mark: 'apple' },
+  windows: { name: 'Windows', mark: 'windows' },
+  linux: { name: 'Linux' },
+  web: { name: 'Browser' },
 };
 
-export function platformOf(value: string): { name: string; glyph: number } {
-  return platforms[value] ?? { name: value, glyph: 0xe32c };
+export function platformOf(value: string): DevicePlatformLook {
+  return platforms[value] ?? { name: value };
 }
 
 /** Every device signed into the account, the one in hand first. */
 export function DevicesSettingsView() {
   const theme = useAppTheme();
+  const iconColor = (theme.textTheme.displayLarge.color as string | undefined) ?? '#FFFFFF';
   const l10n = useAppLocalizations();
   const services = useServices();
   const currentId = useBrimolaState((state) => state.currentDevice?.id ?? null);
@@ -78,7 +87,13 @@ export function DevicesSettingsView() {
           testID={`device-${device.id}`}
           style={[styles.row, { backgroundColor: theme.cardColor }]}
         >
-          <SymbolIcon glyph={platform.glyph} color={theme.textTheme.displayLarge.color as string} />
+          <View style={styles.icon}>
+            {platform.mark === undefined ? (
+              <SymbolIcon glyph={COMPUTER} color={iconColor} testID="device-icon-computer" />
+            ) : (
+              <BrandMark name={platform.mark} height={24} color={iconColor} />
+            )}
+          </View>
           <View style={styles.texts}>
             <Text
               style={[
@@ -120,6 +135,7 @@ export function DevicesSettingsView() {
 
 const styles = StyleSheet.create({
   desc: { fontSize: 15, margin: 15, marginBottom: 7 },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   row: {
     flexDirection: 'row',
