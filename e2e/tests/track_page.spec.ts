@@ -224,7 +224,8 @@ test('the front card opens its track page, whose sections fill, whose votes reac
   await expect(stats).toBeInViewport();
   const tabsBox = await trackPage.getByTestId('info-tabs').boundingBox();
   const statsBox = await stats.boundingBox();
-  expect(statsBox!.y).toBeGreaterThanOrEqual(tabsBox!.y + tabsBox!.height - 1);
+  if (!tabsBox || !statsBox) throw new Error('no tabs or statistics to measure');
+  expect(statsBox.y).toBeGreaterThanOrEqual(tabsBox.y + tabsBox.height - 1);
   await shoot(page, 'track-ratings-tab-top');
   await trackPage.getByTestId('info-tab-info').click();
 
