@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { endClearOfButtons } from '../support/floating_buttons';
 import { tapOnboarding } from '../support/onboarding';
 
 // A new account opens its library, sees its starter playlists, creates one in the editor and
@@ -25,6 +26,7 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
   await tapOnboarding(page, 'onboarding-next');
 }
 
+const END_TEXT = "That's all the playlists for now";
 const GRID_CARDS = '[data-testid^="playlist-grid-card-body-"]';
 const LIST_CARDS = '[data-testid^="playlist-list-card-"]:not([data-testid$="-content"])';
 
@@ -49,6 +51,12 @@ test('the library lists the starter playlists, creates one and keeps the chosen 
   await expect(library.getByText('Late night')).toBeVisible();
   await expect(library.getByTestId('playlists-end')).toBeVisible();
   await shoot(page, 'library');
+  // Scrolled to its end, the list keeps its last words clear of the floating buttons.
+  await endClearOfButtons(library.getByTestId('playlists-end').getByText(END_TEXT), [
+    library.getByTestId('playlists-import'),
+    library.getByTestId('playlists-create'),
+  ]);
+  await shoot(page, 'library-end');
 
   // The editor: a page on the phone, a dialog on the tablet.
   await library.getByTestId('playlists-create').click();
@@ -102,6 +110,11 @@ test('the library lists the starter playlists, creates one and keeps the chosen 
   await expect(again.locator(LIST_CARDS)).toHaveCount(3);
   await expect(again.locator(LIST_CARDS).first()).toContainText('Road trip');
   await shoot(page, 'list-layout');
+  await endClearOfButtons(again.getByTestId('playlists-end').getByText(END_TEXT), [
+    again.getByTestId('playlists-import'),
+    again.getByTestId('playlists-create'),
+  ]);
+  await shoot(page, 'list-layout-end');
 
   // A card opens the playlist's page.
   await again.getByText('Late night').click();

@@ -7,6 +7,7 @@ import {
   nextTitleOpacity,
   swipeScrollPosition,
   swipeTabFrame,
+  tabOpeningOffset,
   type InfoItemKind,
 } from './info_rules';
 import { infoTabs } from './info_view';
@@ -27,6 +28,16 @@ describe('the item page frame', () => {
     [0, 0, 0],
   ])('at offset %i with the title at %i shows it at %i', (offset, before, after) => {
     expect(nextTitleOpacity(offset, before)).toBe(after);
+  });
+
+  it.each([
+    [2400, 470, 470],
+    [470, 470, 470],
+    [200, 470, 200],
+    [0, 470, 0],
+    [300, -10, 0],
+  ])('a tab opened at offset %i with the tab bar pinning at %i opens at %i', (offset, top, at) => {
+    expect(tabOpeningOffset(offset, top)).toBe(at);
   });
 
   it.each<[InfoItemKind, boolean, number, number]>([

@@ -61,6 +61,13 @@ export function swipeTabFrame(
   return { offset, height };
 }
 
+/**
+ * Where the scroll goes when another tab opens: the header keeps the state it has, but a tab
+ * never opens part-way down the one before it. `tabTop` is the offset at which the tab bar pins.
+ */
+export const tabOpeningOffset = (offset: number, tabTop: number): number =>
+  Math.max(0, Math.min(offset, tabTop));
+
 /** A left-to-right mark after every colon keeps titles like "Op. 2: Allegro" in order. */
 export const markedTitle = (title: string): string => title.replaceAll(':', ':\u200e');
 

@@ -43,6 +43,7 @@ import {
   nextTitleOpacity,
   swipeScrollPosition,
   swipeTabFrame,
+  tabOpeningOffset,
 } from './info_rules';
 import { ExternalLinkButtons } from './widgets/external_links_section';
 import { InfoLargeBannerWidget, TotalLikesSubtitle } from './widgets/platform_stats';
@@ -89,6 +90,8 @@ export function InfoView(props: InfoViewProps) {
   const [tab, setTab] = useState<InfoTab>('info');
   const [titleOpacity, setTitleOpacity] = useState<0 | 1>(0);
   const scroll = useRef<ScrollView>(null);
+  const scrollOffset = useRef(0);
+  const tabBarTop = useRef(0);
   const [scrollMetrics] = useState(() => new InfoScroll());
   const pullDownScroll = usePullDownScroll();
   const wide = isWideInfoPage(width);
@@ -127,6 +130,7 @@ export function InfoView(props: InfoViewProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    scrollOffset.current = offset;
     pullDownScroll?.set(offset);
     scrollMetrics.update({
       offset,
@@ -141,6 +145,11 @@ export function InfoView(props: InfoViewProps) {
 
   const selectTab = (next: InfoTab) => {
     callHaptic();
+    if (next !== tab && next !== 'swipe') {
+      const opening = tabOpeningOffset(scrollOffset.current, tabBarTop.current);
+      if (opening !== scrollOffset.current)
+        scroll.current?.scrollTo({ y: opening, animated: false });
+    }
     setTab(next);
     if (next === 'swipe') setTitleOpacity(1);
   };
@@ -267,23 +276,35 @@ export function InfoView(props: InfoViewProps) {
     </View>
   );
 
+  // The content sits right under the tab bar, which pins where the content starts less its height.
+  const onContentLayout = (e: LayoutChangeEvent) => {
+    tabBarTop.current = e.nativeEvent.layout.y - TAB_BAR_HEIGHT;
+  };
   let content: ReactNode;
   if (tab === 'info') {
     content = (
-      <View testID="info-tab-content" style={{ minHeight: tabHeight }}>
+      <View testID="info-tab-content" onLayout={onContentLayout} style={{ minHeight: tabHeight }}>
         {wide ? <View style={styles.space14} /> : null}
         {props.infoChildren}
       </View>
     );
   } else if (tab === 'ratings') {
     content = (
-      <View testID="ratings-tab-content" style={{ minHeight: tabHeight }}>
+      <View
+        testID="ratings-tab-content"
+        onLayout={onContentLayout}
+        style={{ minHeight: tabHeight }}
+      >
         {props.ratingSlivers}
       </View>
     );
   } else {
     content = (
-      <View testID="swipe-tab-content" style={{ height: tabHeight, paddingTop: wide ? 65 : 0 }}>
+      <View
+        testID="swipe-tab-content"
+        onLayout={onContentLayout}
+        style={{ height: tabHeight, paddingTop: wide ? 65 : 0 }}
+      >
         <DiscoverView discoverFrom={item} isEmbedded />
       </View>
     );
