@@ -1,8 +1,5 @@
 import { AdaptiveSidebar, ASStyle, type SidebarDestination } from '@brimola/adaptive_sidebar';
-import {
-  CustomTopNavigator,
-  createNavigatorKey,
-} from '@brimola/custom_top_navigator_plus';
+import { CustomTopNavigator, createNavigatorKey } from '@brimola/custom_top_navigator_plus';
 import { useNavigation } from '@react-navigation/native';
 import {
   useContext,
