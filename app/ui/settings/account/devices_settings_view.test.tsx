@@ -72,8 +72,8 @@ describe('DevicesSettingsView', () => {
     ['iOS', 'brand-mark-apple'],
     ['macOS', 'brand-mark-apple'],
     ['windows', 'brand-mark-windows'],
-    ['linux', 'device-icon-computer'],
-    ['web', 'device-icon-computer'],
+    ['linux', 'computer-icon'],
+    ['web', 'computer-icon'],
   ])('draws a %s device with %s', async (platform, icon) => {
     setUp([device('a', platform)], null);
     const row = await screen.findByTestId('device-a');

@@ -89,7 +89,7 @@ export function DevicesSettingsView() {
         >
           <View style={styles.icon}>
             {platform.mark === undefined ? (
-              <SymbolIcon glyph={COMPUTER} color={iconColor} testID="device-icon-computer" />
+              <SymbolIcon glyph={COMPUTER} color={iconColor} testID="computer-icon" />
             ) : (
               <BrandMark name={platform.mark} height={24} color={iconColor} />
             )}
