@@ -94,6 +94,7 @@ import { DiscoverLoading } from './widgets/discover_loading';
 import { OutOfRecommendations } from './widgets/out_of_recommendations';
 import { ButtonRow, TitlePill } from './widgets/stack_controls';
 import { VerticalFeed } from './vertical/vertical_feed';
+import { usePopWithHaptic } from '../widgets/shared_actions';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
@@ -430,10 +431,7 @@ export function DiscoverView({
     void reset();
   };
 
-  const goBack = () => {
-    callHaptic();
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = usePopWithHaptic();
 
   const allowed: AllowedDirections = {
     left: true,

@@ -8,9 +8,9 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useMeImportPreview, type ImportPreviewSource } from '../../services/providers/me';
 import { mutedColor } from '../../utils/theme_colors';
 import { BChipButton } from '../widgets/chips';
-import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { errorBuilder } from '../widgets/shared_actions';
 
 export interface TasteStepProps {
   /** The page the page view last reported; the preview loads from the taste page on. */
@@ -39,7 +39,7 @@ function Spinner() {
 function PreviewLoader({ platform, source }: { platform: Platform; source: ImportPreviewSource }) {
   const preview = useMeImportPreview(platform, source);
   if (preview.isPending) return <Spinner />;
-  if (preview.isError) return <ErrorLoadingWidget error={preview.error} />;
+  if (preview.isError) return errorBuilder(preview.error);
   return <PreviewView preview={preview.data} platform={platform} />;
 }
 

@@ -12,15 +12,14 @@ import {
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
-import { usePageScope } from '../navigation/page_routes';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 import { FriendsItemSkeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { PrivateErrorWidget } from './widgets/private_widgets';
+import { usePopWithHaptic } from '../widgets/shared_actions';
 
 const NO_RESULTS_GLYPH = 0xe8b6;
 const SKELETON_ROWS = 25;
@@ -43,8 +42,7 @@ export function UserListPage({
   readonly children: ReactNode;
 }) {
   const theme = useAppTheme();
-  const callHaptic = useCallHaptic();
-  const scope = usePageScope();
+  const pop = usePopWithHaptic();
   const muted = mutedColor(theme);
   return (
     <View
@@ -54,14 +52,7 @@ export function UserListPage({
     >
       <PageAppBar
         centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
+        leading={<AppBarBackButton onPress={pop} />}
         title={
           handle === undefined ? (
             <Text style={[theme.textTheme.displayLarge, styles.title]}>{label}</Text>

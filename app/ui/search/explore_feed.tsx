@@ -24,7 +24,6 @@ import { usePageScope } from '../navigation/page_routes';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { Button, ViewMoreButton } from '../widgets/buttons';
-import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { launchUrlExternally } from '../widgets/links';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { Skeleton } from '../widgets/skeleton';
@@ -36,6 +35,7 @@ import { useSearchPageInset } from './search_width';
 import { ExploreItemCard } from './widgets/explore_item_card';
 import { GenreArtistStack } from './widgets/genre_artists';
 import { SocialTiles, TileGradient } from './widgets/social_tiles';
+import { errorBuilder } from '../widgets/shared_actions';
 
 const NEW_RELEASES_COLOR = '#FB233C';
 const Glyphs = { campaign: 0xef49, newReleases: 0xef76, trending: 0xe8e5, genres: 0xe405 } as const;
@@ -225,7 +225,7 @@ function TopArtists({ isPicker }: { isPicker: boolean }) {
 
   let body;
   if (list.error) {
-    body = <ErrorLoadingWidget error={list.error} />;
+    body = errorBuilder(list.error);
   } else if (!list.data) {
     body = Array.from({ length: count }, (_, index) => (
       <View key={index} testID="explore-top-artist-skeleton" style={styles.artistRow}>

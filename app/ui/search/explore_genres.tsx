@@ -13,11 +13,11 @@ import { handleSnackbarMessage } from '../../services/snackbar';
 import { DiscoverView } from '../discover/discover_view';
 import { pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
-import { usePageScope } from '../navigation/page_routes';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { GenreArtistStack } from './widgets/genre_artists';
+import { usePopWithHaptic } from '../widgets/shared_actions';
 
 export { seedableGenresArtists };
 
@@ -35,8 +35,7 @@ export function canToggleFavorite(favorites: readonly string[], tag: string): bo
 export function ExploreGenresView() {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const scope = usePageScope();
-  const callHaptic = useCallHaptic();
+  const pop = usePopWithHaptic();
   const favorites = useBrimolaState((state) => state.favoriteGenres);
 
   useEffect(() => {
@@ -61,15 +60,7 @@ export function ExploreGenresView() {
     >
       <PageAppBar
         centerTitle
-        leading={
-          <AppBarBackButton
-            testID="genres-back"
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
+        leading={<AppBarBackButton testID="genres-back" onPress={pop} />}
         title={<Text style={[theme.textTheme.displayLarge, styles.title]}>{texts.genres}</Text>}
       />
       <ScrollView testID="genres-list" contentContainerStyle={styles.list}>

@@ -14,7 +14,6 @@ import {
 } from '../../services/providers/me/new_releases';
 import { albumTypeToString, getDate } from '../../utils/texts';
 import { navigatePullDown } from '../navigation/navigation';
-import { usePageScope } from '../navigation/page_routes';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../widgets/infinite_scroll_list';
 import { BrimolaImageWidget } from '../widgets/network_images';
@@ -22,6 +21,7 @@ import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { Skeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { usePopWithHaptic } from '../widgets/shared_actions';
 
 const PLACEHOLDERS = 25;
 
@@ -36,8 +36,7 @@ let nextRowKey = 1;
 /** The new albums and singles of the artists the user follows, page by page. */
 export function NewReleasesView() {
   const theme = useAppTheme();
-  const callHaptic = useCallHaptic();
-  const scope = usePageScope();
+  const pop = usePopWithHaptic();
   const list = useMeFeedNewReleasesList();
   const { items } = useStore(list.store);
   const [paging, setPaging] = useState<Paging>({
@@ -77,15 +76,7 @@ export function NewReleasesView() {
     >
       <PageAppBar
         centerTitle
-        leading={
-          <AppBarBackButton
-            testID="new-releases-back"
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
+        leading={<AppBarBackButton testID="new-releases-back" onPress={pop} />}
         title={<Text style={[theme.textTheme.displayLarge, styles.title]}>New Releases</Text>}
       />
       <InfiniteScrollList

@@ -2,10 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
+import { useServices, type AppServices } from '../../services/app_services';
 import { handleError } from '../../services/snackbar';
 import { useNestedPop, useNestedPush } from '../navigation/nested_pages';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { usePopWithHaptic } from '../widgets/shared_actions';
 
 const BACK = 0xe2ea;
 
@@ -34,8 +35,7 @@ export function SettingsAppBar({
   backgroundColor?: string;
 }) {
   const theme = useAppTheme();
-  const callHaptic = useCallHaptic();
-  const pop = useSettingsPop();
+  const pop = usePopWithHaptic();
   return (
     <View
       style={[styles.bar, { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor }]}
@@ -46,10 +46,7 @@ export function SettingsAppBar({
           accessibilityRole="button"
           accessibilityLabel="Back"
           style={styles.leading}
-          onPress={() => {
-            callHaptic({ type: 'selectionClick' });
-            pop();
-          }}
+          onPress={pop}
         >
           <SymbolIcon glyph={BACK} color={theme.textTheme.displayLarge.color as string} />
         </Pressable>

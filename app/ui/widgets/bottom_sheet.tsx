@@ -87,6 +87,12 @@ export function openDraggableSheet(
   });
 }
 
+/** The draggable sheet as the top page of a navigator, for the shared back and close actions. */
+export const draggableSheetNavigation = {
+  canGoBack: () => useDraggableSheetStore.getState().sheet !== null,
+  goBack: () => closeDraggableSheet(),
+};
+
 export function closeDraggableSheet(): void {
   const { sheet } = useDraggableSheetStore.getState();
   if (!sheet) return;

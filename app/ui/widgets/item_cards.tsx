@@ -25,6 +25,7 @@ import { FadingText } from './fading_text';
 import { BrimolaImageWidget, SafeCachedNetworkImage, type ImageLike } from './network_images';
 import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
+import { CardColorPlaceholder } from './shared_actions';
 
 // What the cards read of the records; the client's records carry these members by these names.
 
@@ -348,7 +349,7 @@ export function CarouselCard({ item, popOnTap = false, testID }: CarouselCardPro
             width={80}
             height={80}
             fit="cover"
-            placeholder={() => <CardColorBox />}
+            placeholder={() => <CardColorPlaceholder />}
             errorWidget={() => (
               <CardColorBox>
                 <SymbolIcon name={isArtist ? 'artist' : 'music_note'} size={50} color={muted} />
@@ -469,7 +470,7 @@ function FriendPicture({ url, testID }: { url: string | null | undefined; testID
         width={side}
         height={side}
         fit="cover"
-        placeholder={() => <CardColorBox />}
+        placeholder={() => <CardColorPlaceholder />}
         errorWidget={() => (
           <CardColorBox>
             <SymbolIcon name="person" size={35} color={theme.palette.muted} />

@@ -1,12 +1,12 @@
 // The one-line actions and builders that many screens hand to bars, buttons and sections, so
 // that every screen uses the same one.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useCallHaptic } from '../../services/app_services';
 import type { Haptics } from '../../services/haptics';
+import { useNestedPop } from '../navigation/nested_pages';
 import { ErrorLoadingWidget } from './error_loading_widget';
 import { BrokenPictureIcon } from './network_images';
 import { DEFAULT_ICON_SIZE, SymbolIcon } from './symbol_icon';
@@ -26,23 +26,29 @@ export function popWithHaptic(
   if (navigation.canGoBack()) navigation.goBack();
 }
 
-/** `popWithHaptic` on the nearest navigator. */
+/**
+ * The back or close button of a page: a haptic, then the top page of the nearest navigator
+ * goes (the wide shell's or the settings' own, else the page's route), without a result.
+ */
 export function usePopWithHaptic(): () => void {
-  const navigation = useNavigation();
+  const pop = useNestedPop();
   const callHaptic = useCallHaptic();
-  return useCallback(() => popWithHaptic(navigation, { callHaptic }), [navigation, callHaptic]);
+  return useCallback(() => {
+    callHaptic();
+    pop();
+  }, [pop, callHaptic]);
 }
 
-/** The error branch of a section whose query failed; the stack is not shown. */
-export function errorBuilder(error: unknown, _stack?: unknown) {
-  return <ErrorLoadingWidget error={error} />;
+/** The error branch of a section whose query failed; the error's stack is not shown. */
+export function errorBuilder(error: unknown, testID?: string) {
+  return <ErrorLoadingWidget error={error} {...(testID === undefined ? {} : { testID })} />;
 }
 
 /** The loading branch: a centred accent spinner. */
-export function LoadingSpinner() {
+export function LoadingSpinner({ testID = 'loading-spinner' }: { readonly testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View testID="loading-spinner" style={styles.center}>
+    <View testID={testID} style={styles.center}>
       <ActivityIndicator color={theme.primaryColor} />
     </View>
   );

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../../services/snackbar';
-import { closeDraggableSheet } from '../../widgets/bottom_sheet';
+import { draggableSheetNavigation } from '../../widgets/bottom_sheet';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { CustomExcludedKeywords } from './custom_excluded_keywords';
 import { AdvancedFilters } from './tune_ranges';
@@ -33,6 +33,7 @@ import {
   pickFromSearch,
 } from './tune_seeds';
 import { TuneSwitch, TuneSwitchOption } from './tune_switch_option';
+import { popWithHaptic } from '../../widgets/shared_actions';
 
 export interface DiscoverTuneViewProps {
   readonly algorithmId: number;
@@ -91,10 +92,7 @@ export function DiscoverTuneView({
     };
   }, [box, brimolaService, services, talker]);
 
-  const close = () => {
-    callHaptic();
-    closeDraggableSheet();
-  };
+  const close = () => popWithHaptic(draggableSheetNavigation, { callHaptic });
 
   const addSeed = (record: SeedRecord) => {
     const outcome = addSeedIds(box, record);

@@ -3,15 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { useItemFriendsSwipes } from '../../../services/providers/info';
-import { usePageScope } from '../../navigation/page_routes';
 import { EdgeInsets } from '../../widgets/edge_insets';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { GridCardFriendSwipeWidget, NoFriendsSwipesWidget } from '../../widgets/item_cards';
 import { GridCardFriendSwipeSkeleton } from '../../widgets/skeleton';
 import { SmartGridviewList } from '../../widgets/small_components';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { errorBuilder } from '../../widgets/shared_actions';
+import { usePopWithHaptic } from '../../widgets/shared_actions';
 
 const GRID_PADDING = EdgeInsets.only({ left: 5, top: 5, right: 5, bottom: 40 });
 
@@ -19,8 +18,7 @@ const GRID_PADDING = EdgeInsets.only({ left: 5, top: 5, right: 5, bottom: 40 });
 export function FriendSwipesView({ track }: { track: TrackWithRelease }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const callHaptic = useCallHaptic();
-  const scope = usePageScope();
+  const pop = usePopWithHaptic();
   const swipes = useItemFriendsSwipes(track.release.trackId, track);
   let body;
   if (swipes.status === 'pending') {
@@ -32,11 +30,7 @@ export function FriendSwipesView({ track }: { track: TrackWithRelease }) {
       </SmartGridviewList>
     );
   } else if (swipes.status === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <ErrorLoadingWidget error={swipes.error} />
-      </View>
-    );
+    body = <View style={styles.centre}>{errorBuilder(swipes.error)}</View>;
   } else if (swipes.data.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -61,10 +55,7 @@ export function FriendSwipesView({ track }: { track: TrackWithRelease }) {
         <Pressable
           testID="friend-swipes-back"
           accessibilityLabel="Back"
-          onPress={() => {
-            callHaptic();
-            scope?.close();
-          }}
+          onPress={pop}
           style={styles.back}
         >
           <SymbolIcon glyph={0xe2ea} size={24} color={theme.palette.text} />

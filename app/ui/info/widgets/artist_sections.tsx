@@ -20,7 +20,6 @@ import type { AppLocalizations } from '../../../l10n/generated/app_localizations
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
 import { BrimolaCardsOutline } from '../../widgets/brand_icons';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { BrimolaImageWidget } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
 import { EdgeInsets } from '../../widgets/edge_insets';
@@ -31,6 +30,7 @@ import { openPage, registeredPage, type PageNavigation } from '../../navigation/
 import type { AsyncValue } from '../async_value';
 import { bioParts } from './artists_list';
 import { useOpenItem, useSidePadding, uniqueKey } from './section_support';
+import { errorBuilder } from '../../widgets/shared_actions';
 
 const STRIP_HEIGHT = 135;
 const CARD_WIDTH = 235;
@@ -290,7 +290,7 @@ function ArtistStrip<T>({
       </StripGrid>
     );
   } else if (value.status === 'error') {
-    body = <ErrorLoadingWidget error={value.error} />;
+    body = errorBuilder(value.error);
   } else if (value.data.length === 0) {
     body = (
       <View testID={`artist-${kind}-empty`} style={styles.empty}>
@@ -460,7 +460,7 @@ export function RelatedArtistsWidget({
       </View>
     );
   } else if (relatedArtists.status === 'error') {
-    body = <ErrorLoadingWidget error={relatedArtists.error} />;
+    body = errorBuilder(relatedArtists.error);
   } else if (relatedArtists.data.length === 0) {
     body = (
       <View style={styles.empty}>

@@ -8,12 +8,12 @@ import type { AppLocalizations } from '../../../l10n/generated/app_localizations
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
 import { withOpacity } from '../../../utils/color_values';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { LoadingAnimation } from '../../widgets/loading_overlay';
 import { BetaBadge } from '../../widgets/small_components';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import type { AsyncValue } from '../async_value';
 import { SectionHeading, useSidePadding } from './section_support';
+import { errorBuilder } from '../../widgets/shared_actions';
 
 const KEY_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B', 'N/A'];
 const CHART_HEIGHT = 200;
@@ -199,8 +199,8 @@ export function AudioFeatures({
       </View>
     );
   } else if (audioFeature.status === 'error') {
-    chart = <ErrorLoadingWidget error={audioFeature.error} testID="audio-features-error" />;
-    metrics = <ErrorLoadingWidget error={audioFeature.error} testID="audio-metrics-error" />;
+    chart = errorBuilder(audioFeature.error, 'audio-features-error');
+    metrics = errorBuilder(audioFeature.error, 'audio-metrics-error');
   } else {
     chart = (
       <View testID="audio-features-loading" style={styles.loading}>

@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import type { AsyncValue } from '../async_value';
 import { OpenInAppleMusicButton } from './external_buttons/open_apple_music';
 import { OpenInSpotifyButton } from './external_buttons/open_spotify';
 import { SectionHeading } from './section_support';
+import { errorBuilder } from '../../widgets/shared_actions';
 
 /** The item's platform buttons, Apple Music first; the header's popup shows the same. */
 export function ExternalLinkButtons({
@@ -21,7 +21,7 @@ export function ExternalLinkButtons({
   if (links.status === 'pending') {
     return <ActivityIndicator testID="external-links-loading" color={theme.primaryColor} />;
   }
-  if (links.status === 'error') return <ErrorLoadingWidget error={links.error} />;
+  if (links.status === 'error') return errorBuilder(links.error);
   return (
     <View>
       {links.data.appleMusic ? (

@@ -7,7 +7,6 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { pushSinglePage, type PageNavigation } from '../../navigation/navigation';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { NoFriendsSwipesWidget } from '../../widgets/item_cards';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
@@ -16,6 +15,7 @@ import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
 import { FriendSwipesView } from '../friend_swipes/friend_swipes';
 import { uniqueKey, useCardColour, useOpenItem, useSidePadding } from './section_support';
+import { errorBuilder } from '../../widgets/shared_actions';
 
 /** The section counts a list holding only the user's own swipe as empty; the page does not. */
 export function friendsSectionIsEmpty(
@@ -111,7 +111,7 @@ export function FriendsSwipesWidget({
       </View>
     );
   } else if (friendsSwipes.status === 'error') {
-    body = <ErrorLoadingWidget error={friendsSwipes.error} />;
+    body = errorBuilder(friendsSwipes.error);
   } else if (friendsSectionIsEmpty(friendsSwipes.data, userId)) {
     body = <NoFriendsSwipesWidget />;
   } else {

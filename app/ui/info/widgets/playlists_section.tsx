@@ -15,7 +15,6 @@ import { withOpacity } from '../../../utils/color_values';
 import { openPage, registeredPage, type PageNavigation } from '../../navigation/navigation';
 import { PlaylistsPickerList } from '../../playlists/playlists_picker_list';
 import { openDraggableSheet } from '../../widgets/bottom_sheet';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
@@ -23,6 +22,7 @@ import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
 import { changeReleasePlaylists, type ReleasePlaylistsChange } from './release_playlists_change';
 import { useCardColour, useSidePadding, uniqueKey } from './section_support';
+import { errorBuilder } from '../../widgets/shared_actions';
 
 const ROW_HEIGHT = 185;
 const CARD_WIDTH = 185;
@@ -134,7 +134,7 @@ export function ReleasePlaylistsSection({
       </ScrollView>
     );
   } else if (playlists.status === 'error') {
-    body = <ErrorLoadingWidget error={playlists.error} />;
+    body = errorBuilder(playlists.error);
   } else if (playlists.data.length === 0) {
     body = (
       <View testID="release-playlists-empty" style={styles.empty}>

@@ -26,6 +26,7 @@ import {
   NAME_MAX_LENGTH,
   playlistForm,
 } from './update_playlist_form';
+import { usePopWithHaptic } from '../../widgets/shared_actions';
 
 /** What the create page closes with after a save. */
 export const PLAYLIST_CREATED = 'CREATED';
@@ -59,6 +60,7 @@ export function UpdatePlaylistView({ playlist }: UpdatePlaylistViewProps) {
   const services = useServices();
   const callHaptic = useCallHaptic();
   const scope = usePageScope();
+  const pop = usePopWithHaptic();
   const platform = useBrimolaState((state) => state.user?.platform.name ?? null);
   const editing = playlist !== undefined;
   const [name, setName] = useState(playlist?.name ?? '');
@@ -137,14 +139,7 @@ export function UpdatePlaylistView({ playlist }: UpdatePlaylistViewProps) {
     >
       <PageAppBar
         centerTitle
-        leading={
-          <AppBarBackButton
-            onPress={() => {
-              callHaptic();
-              scope?.close();
-            }}
-          />
-        }
+        leading={<AppBarBackButton onPress={pop} />}
         title={
           <Text
             numberOfLines={1}

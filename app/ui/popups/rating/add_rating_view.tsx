@@ -19,7 +19,11 @@ import {
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { itemImageRecord } from '../../info/info_rules';
-import { closeDraggableSheet, openDraggableSheet } from '../../widgets/bottom_sheet';
+import {
+  closeDraggableSheet,
+  draggableSheetNavigation,
+  openDraggableSheet,
+} from '../../widgets/bottom_sheet';
 import { launchUrlInApp } from '../../widgets/links';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
@@ -28,6 +32,7 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { useDeleteRating } from './delete_rating';
 import { STAR_SIZE, firstPickableDate, listenedDateText, scoreAt, scoreText } from './rating_rules';
+import { popWithHaptic } from '../../widgets/shared_actions';
 
 const TITLE_MAX = 150;
 const BODY_MAX = 2500;
@@ -167,10 +172,7 @@ export function AddRatingView({ item, rating = null }: AddRatingViewProps) {
           testID="add-rating-close"
           accessibilityLabel="Close"
           style={styles.barSide}
-          onPress={() => {
-            haptics.callHaptic();
-            closeDraggableSheet();
-          }}
+          onPress={() => popWithHaptic(draggableSheetNavigation, haptics)}
         >
           <SymbolIcon glyph={0xe5cd} size={24} color={theme.palette.text} />
         </Pressable>

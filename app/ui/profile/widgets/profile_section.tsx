@@ -9,10 +9,10 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { usePageWidth } from '../../widgets/page_width';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { PrivateErrorWidget } from './private_widgets';
+import { errorBuilder } from '../../widgets/shared_actions';
 
 export const SECTION_FADE_MS = 300;
 const SIDE_INSET = 15;
@@ -55,7 +55,7 @@ export function ProfileSectionError({
 }) {
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   return user.id === signedInId ? (
-    <ErrorLoadingWidget error={error} />
+    errorBuilder(error)
   ) : (
     <PrivateErrorWidget error={error} hideIfPrivate={false} />
   );

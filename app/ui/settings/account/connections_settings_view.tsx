@@ -7,7 +7,7 @@ import {
 import { SegmentedControl, SegmentIcon } from '@brimola/segmented_control_plus';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { useAppTheme } from '../../../constants/app_theme';
@@ -18,10 +18,10 @@ import { useBrimolaState } from '../../../services/brimolaservice/brimola_servic
 import { useAvailableConnections } from '../../../services/providers/me';
 import { handleError, handleSnackbarMessage, isPlatformError } from '../../../services/snackbar';
 import { Button } from '../../widgets/buttons';
-import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsAppBar } from '../settings_page';
+import { errorBuilder, LoadingSpinner } from '../../widgets/shared_actions';
 
 const LINK_GLYPH = 0xe0e6;
 const DISCONNECT_RED = '#FB233C';
@@ -232,11 +232,11 @@ export function ConnectionsSettingsView() {
   if (available.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="connections-loading" color={theme.primaryColor} />
+        <LoadingSpinner testID="connections-loading" />
       </View>
     );
   } else if (available.isError) {
-    body = <ErrorLoadingWidget error={available.error} testID="connections-error" />;
+    body = errorBuilder(available.error, 'connections-error');
   } else {
     body = available.data.map(card);
   }

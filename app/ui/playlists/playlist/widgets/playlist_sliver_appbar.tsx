@@ -29,6 +29,7 @@ import { Skeleton } from '../../../widgets/skeleton';
 import { SymbolIcon } from '../../../widgets/symbol_icon';
 import { UpdatePlaylistView } from '../../update_playlist/update_playlist_view';
 import { collapsedTitleOpacity, platformData } from '../playlist_rules';
+import { usePopWithHaptic } from '../../../widgets/shared_actions';
 
 export const PLAYLIST_REMOVED = 'REMOVED';
 
@@ -101,6 +102,7 @@ export function PlaylistSliverAppBar({
   }, [opacity, shown]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
+  const pop = usePopWithHaptic();
   const close = (result?: unknown) => {
     if (scope) scope.close(result);
     else navigation.goBack();
@@ -169,14 +171,7 @@ export function PlaylistSliverAppBar({
   return (
     <PageAppBar
       centerTitle={!wide}
-      leading={
-        <AppBarBackButton
-          onPress={() => {
-            callHaptic();
-            close();
-          }}
-        />
-      }
+      leading={<AppBarBackButton onPress={pop} />}
       title={
         <Animated.View
           testID="playlist-collapsed-title"
