@@ -28,6 +28,9 @@ export function SnackbarHost() {
     >
       <View
         testID="snackbar"
+        // A line of text takes no touches, so a drag or a tap meant for the page beneath
+        // goes through.
+        pointerEvents={typeof current.content === 'string' ? 'none' : 'auto'}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.snackbar, { backgroundColor: theme.cardColor }, styles.raised]}
