@@ -7,8 +7,23 @@ import { appColors } from '../../constants/colors';
 const CARDS_ACCENT = '#DBFF00';
 const CARDS_BACK = '#7A8C00';
 
-const backCard = 'rotate(-12 11 11)';
-const frontCard = 'rotate(9 13 13)';
+// The two cards of every form of the mark, each tilted about its own middle.
+const BACK_CARD = {
+  x: 5,
+  y: 2.5,
+  width: 12,
+  height: 16,
+  rx: 2.5,
+  transform: 'rotate(-12 11 11)',
+} as const;
+const FRONT_CARD = {
+  x: 7.5,
+  y: 5,
+  width: 12,
+  height: 16,
+  rx: 2.5,
+  transform: 'rotate(9 13 13)',
+} as const;
 
 export interface BrimolaCardsOutlineProps {
   readonly height: number;
@@ -27,28 +42,8 @@ export function BrimolaCardsOutline({ height, color, testID }: BrimolaCardsOutli
       accessibilityRole="image"
       testID={testID}
     >
-      <Rect
-        x={5}
-        y={2.5}
-        width={12}
-        height={16}
-        rx={2.5}
-        transform={backCard}
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-      />
-      <Rect
-        x={7.5}
-        y={5}
-        width={12}
-        height={16}
-        rx={2.5}
-        transform={frontCard}
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-      />
+      <Rect {...BACK_CARD} stroke={color} strokeWidth={1.8} fill="none" />
+      <Rect {...FRONT_CARD} stroke={color} strokeWidth={1.8} fill="none" />
     </Svg>
   );
 }
@@ -63,16 +58,8 @@ export function BrimolaCardsIcon({ height, testID }: { height: number; testID?: 
       accessibilityRole="image"
       testID={testID}
     >
-      <Rect x={5} y={2.5} width={12} height={16} rx={2.5} transform={backCard} fill={CARDS_BACK} />
-      <Rect
-        x={7.5}
-        y={5}
-        width={12}
-        height={16}
-        rx={2.5}
-        transform={frontCard}
-        fill={CARDS_ACCENT}
-      />
+      <Rect {...BACK_CARD} fill={CARDS_BACK} />
+      <Rect {...FRONT_CARD} fill={CARDS_ACCENT} />
     </Svg>
   );
 }
@@ -92,29 +79,10 @@ export function BrimolaMonoLogo({ height, color, testID }: BrimolaCardsOutlinePr
     >
       <Mask id="brimola-mono-gap" maskUnits="userSpaceOnUse" x={0} y={0} width={24} height={24}>
         <Rect x={0} y={0} width={24} height={24} fill="white" />
-        <Rect
-          x={7.5}
-          y={5}
-          width={12}
-          height={16}
-          rx={2.5}
-          transform={frontCard}
-          fill="black"
-          stroke="black"
-          strokeWidth={2.4}
-        />
+        <Rect {...FRONT_CARD} fill="black" stroke="black" strokeWidth={2.4} />
       </Mask>
-      <Rect
-        x={5}
-        y={2.5}
-        width={12}
-        height={16}
-        rx={2.5}
-        transform={backCard}
-        fill={color}
-        mask="url(#brimola-mono-gap)"
-      />
-      <Rect x={7.5} y={5} width={12} height={16} rx={2.5} transform={frontCard} fill={color} />
+      <Rect {...BACK_CARD} fill={color} mask="url(#brimola-mono-gap)" />
+      <Rect {...FRONT_CARD} fill={color} />
     </Svg>
   );
 }

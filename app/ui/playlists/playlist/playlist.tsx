@@ -466,6 +466,19 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
     </View>
   );
 
+  // A first page and a later one that fail both offer the same retry.
+  const retryView = (
+    <View style={styles.centre}>
+      <ErrorLoadingWidget error={rows.error} />
+      <Button
+        testID="playlist-retry"
+        color={theme.primaryColor}
+        text={texts.tryAgain}
+        onPressed={() => void loadSwipes()}
+      />
+    </View>
+  );
+
   const itemBuilder = (index: number): ReactElement | null => {
     const entry = rows.rows[index];
     if (!entry) return null;
@@ -553,28 +566,8 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
               <Text style={[styles.text, mutedStyle]}>{texts.noTracks}</Text>
             </View>
           }
-          errorView={
-            <View style={styles.centre}>
-              <ErrorLoadingWidget error={rows.error} />
-              <Button
-                testID="playlist-retry"
-                color={theme.primaryColor}
-                text={texts.tryAgain}
-                onPressed={() => void loadSwipes()}
-              />
-            </View>
-          }
-          loadMoreErrorView={
-            <View style={styles.centre}>
-              <ErrorLoadingWidget error={rows.error} />
-              <Button
-                testID="playlist-retry"
-                color={theme.primaryColor}
-                text={texts.tryAgain}
-                onPressed={() => void loadSwipes()}
-              />
-            </View>
-          }
+          errorView={retryView}
+          loadMoreErrorView={retryView}
           endView={
             <View testID="playlist-end" style={styles.centre}>
               <Text style={[styles.text, mutedStyle]}>-</Text>
