@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { endClearOfButtons } from '../support/floating_buttons';
+import { accountOn } from '../support/service_account';
 import { tapOnboarding } from '../support/onboarding';
 
 // A new account opens its library, sees its starter playlists, creates one in the editor and
@@ -14,13 +15,17 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-async function signIn(page: Page, webUrl: string): Promise<void> {
+function newAccountName(): string {
+  accounts += 1;
+  return `Library ${test.info().workerIndex} ${accounts}`;
+}
+
+async function signIn(page: Page, webUrl: string, name = newAccountName()): Promise<void> {
   await page.goto(webUrl);
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('onboarding-spotify').click();
   const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Library ${test.info().workerIndex} ${accounts}`);
+  await popup.locator('#account-name').fill(name);
   await popup.locator('#sign-in').click();
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
   await tapOnboarding(page, 'onboarding-next');
@@ -210,4 +215,38 @@ test('a first page of 20,000 playlists draws only the cards near the view, in th
   expect(await cards.count()).toBeLessThan(200);
   expect(await pageText()).toBeLessThan(40_000);
   await shoot(page, 'many-playlists-profile-scrolled');
+});
+
+test('a library long enough to scroll ends clear of its floating buttons in both layouts', async ({
+  page,
+  webUrl,
+  apiBase,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const name = newAccountName();
+  const { token } = await accountOn(apiBase, name);
+  for (let i = 1; i <= 14; i += 1) {
+    const created = await request.post(`${apiBase}/me/playlists`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { name: `Mix ${String(i)}`, visibility: 'PRIVATE' },
+    });
+    expect(created.status()).toBe(201);
+  }
+  await signIn(page, webUrl, name);
+  await openTab(page, 2);
+  const library = page.getByTestId('playlists-view');
+  await expect(library.locator(GRID_CARDS)).toHaveCount(16);
+  const end = library.getByTestId('playlists-end').getByText(END_TEXT);
+  const buttons = [
+    library.getByTestId('playlists-import'),
+    library.getByTestId('playlists-create'),
+  ];
+  await endClearOfButtons(end, buttons);
+  await shoot(page, 'long-library-grid-end');
+
+  await library.getByTestId('playlists-layout-switch').click();
+  await expect(library.locator(LIST_CARDS)).toHaveCount(16);
+  await endClearOfButtons(end, buttons);
+  await shoot(page, 'long-library-list-end');
 });

@@ -67,6 +67,8 @@ export interface HelpCenterViewProps extends HelpCenterTheme {
   readonly service: _FBService;
   /** Closes the page that holds the help centre. */
   readonly onClose: () => void;
+  /** The host app's own loading view, so that its loading looks the same everywhere. */
+  readonly loading?: ReactNode;
 }
 
 let helpCenterNavigatorKey: NavigatorKey | undefined;
@@ -817,9 +819,11 @@ export function HelpCenterView(props: HelpCenterViewProps) {
       </View>
       <View style={styles.fill}>
         {!setUp || info.isPending ? (
-          <View style={styles.center}>
-            <ActivityIndicator testID="fb-loading" color={theme.primaryColor} />
-          </View>
+          (props.loading ?? (
+            <View style={styles.center}>
+              <ActivityIndicator testID="fb-loading" color={theme.primaryColor} />
+            </View>
+          ))
         ) : info.isError ? (
           <ErrorLoading textColor={theme.textColor} primaryColor={theme.primaryColor} />
         ) : (

@@ -32,10 +32,8 @@ import { AppBarBackButton, AppBarIconButton, PageAppBar } from '../widgets/page_
 import { reportUser } from '../widgets/report_user';
 import { shareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
-import {
-  AvatarPlaceholder,
-  FollowingFollowersView,
-} from './following_followers/following_followers_view';
+import { PersonPlaceholder } from '../widgets/shared_actions';
+import { FollowingFollowersView } from './following_followers/following_followers_view';
 
 const SETTINGS_GLYPH = 0xe8b8;
 const MENU_GLYPH = 0xe5d4;
@@ -317,10 +315,10 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
                 imageUrl={picture}
                 width={AVATAR}
                 height={AVATAR}
-                errorWidget={() => <AvatarPlaceholder size={40} />}
+                errorWidget={() => <PersonPlaceholder size={40} />}
               />
             ) : (
-              <AvatarPlaceholder size={40} />
+              <PersonPlaceholder size={40} />
             )}
           </Pressable>
           <View style={styles.names}>

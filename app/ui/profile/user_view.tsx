@@ -50,12 +50,12 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../widgets/infinite_scroll_list';
 import { ShareOption, V1SwipesMessageWidget } from '../widgets/item_cards';
 import { LoadingOverlay } from '../widgets/loading_overlay';
+import { PersonPlaceholder } from '../widgets/shared_actions';
 import { PageWidth } from '../widgets/page_width';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { pickPicture } from '../widgets/pictures';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { groupSwipesByDay } from './day_groups';
-import { AvatarPlaceholder } from './following_followers/following_followers_view';
 import { avatarHeroTag, ProfileSilverAppBar } from './profile_silver_app_bar';
 import { PlaylistsWidget } from './widgets/playlists_widget';
 import { PrivateErrorWidget } from './widgets/private_widgets';
@@ -583,7 +583,7 @@ function EnlargedPicture({ url, side, heroTag }: { url: string; side: number; he
         imageUrl={url}
         width={side}
         height={side}
-        errorWidget={() => <AvatarPlaceholder size={60} />}
+        errorWidget={() => <PersonPlaceholder size={60} />}
       />
     </View>
   );

@@ -35,7 +35,7 @@ import { useSearchPageInset } from './search_width';
 import { ExploreItemCard } from './widgets/explore_item_card';
 import { GenreArtistStack } from './widgets/genre_artists';
 import { SocialTiles, TileGradient } from './widgets/social_tiles';
-import { errorBuilder } from '../widgets/shared_actions';
+import { CardColorPlaceholder, errorBuilder } from '../widgets/shared_actions';
 
 const NEW_RELEASES_COLOR = '#FB233C';
 const Glyphs = { campaign: 0xef49, newReleases: 0xef76, trending: 0xe8e5, genres: 0xe405 } as const;
@@ -293,9 +293,7 @@ function TopArtistRow({ artist, isPicker }: { artist: ArtistSimple; isPicker: bo
             width={50}
             height={50}
             fit="cover"
-            placeholder={() => (
-              <View style={[styles.artistPicture, { backgroundColor: theme.cardColor }]} />
-            )}
+            placeholder={() => <CardColorPlaceholder />}
             errorWidget={box}
           />
         </View>

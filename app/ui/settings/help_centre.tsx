@@ -20,6 +20,7 @@ import { useBrimolaState } from '../../services/brimolaservice/brimola_service_p
 import { textColor } from '../../utils/theme_colors';
 import { usePageScope } from '../navigation/page_routes';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
+import { LoadingSpinner } from '../widgets/shared_actions';
 import { useSettingsPop, useSettingsPush } from './settings_page';
 
 /** The help centre's public address: its own article links open inside the app. */
@@ -74,6 +75,7 @@ export function HelpCentrePage({ onClose }: { onClose?: () => void }): ReactElem
         locale={helpCentreLocale(l10n.localeName)}
         service={service}
         onClose={onClose ?? (scope ? () => scope.close() : pop)}
+        loading={<LoadingSpinner testID="fb-loading" />}
       />
     </FeaturebaseScope>
   );

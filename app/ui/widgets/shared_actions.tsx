@@ -59,12 +59,12 @@ export function endHover(setHovering: (hovering: boolean) => void): () => void {
   return () => setHovering(false);
 }
 
-/** Placeholder and error picture of user rows. */
-export function PersonPlaceholder() {
+/** Placeholder and error picture of a user's picture; larger pictures pass a larger glyph. */
+export function PersonPlaceholder({ size = DEFAULT_ICON_SIZE }: { readonly size?: number }) {
   const theme = useAppTheme();
   return (
     <View testID="person-placeholder" style={[styles.box, { backgroundColor: theme.cardColor }]}>
-      <SymbolIcon name="person" size={DEFAULT_ICON_SIZE} color={theme.palette.muted} />
+      <SymbolIcon name="person" size={size} color={theme.palette.muted} />
     </View>
   );
 }

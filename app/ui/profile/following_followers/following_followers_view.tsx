@@ -23,7 +23,7 @@ import { BChipButton } from '../../widgets/chips';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../../widgets/infinite_scroll_list';
 import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
-import { SymbolIcon } from '../../widgets/symbol_icon';
+import { PersonPlaceholder } from '../../widgets/shared_actions';
 import {
   UserListError,
   UserListNoResults,
@@ -31,7 +31,6 @@ import {
   UserListSkeletons,
 } from '../user_list_page';
 
-const PERSON_GLYPH = 0xe7fd;
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
 
 export interface FollowingFollowersViewProps {
@@ -258,9 +257,9 @@ export function UserItem({ user, onPress }: { user: UserPublic; onPress: () => v
           imageUrl={user.image}
           width={50}
           height={50}
-          errorWidget={() => <AvatarPlaceholder />}
+          placeholder={() => <PersonPlaceholder />}
+          errorWidget={() => <PersonPlaceholder />}
         />
-        {user.image ? null : <AvatarPlaceholder />}
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[theme.textTheme.displayLarge, styles.name]}>
@@ -279,16 +278,6 @@ export function UserItem({ user, onPress }: { user: UserPublic; onPress: () => v
   );
 }
 
-/** The muted person glyph where a user has no picture. */
-export function AvatarPlaceholder({ size = 24 }: { size?: number }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.placeholder}>
-      <SymbolIcon glyph={PERSON_GLYPH} size={size} color={mutedColor(theme)} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   chips: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   chipSlot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 3 },
@@ -303,15 +292,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, minWidth: 0 },
   name: { fontSize: 16, lineHeight: 20 },
   sub: { fontSize: 13, lineHeight: 17 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../constants/app_theme';
 import type { GenreArtists } from '../../../constants/seedable_genres_artists';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
+import { CardColorPlaceholder } from '../../widgets/shared_actions';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 
 /** Back to front: the third picture behind, the first in front. */
@@ -46,9 +47,7 @@ export function GenreArtistStack({ genreArtists }: { genreArtists: GenreArtists 
             height={diameter}
             fit="cover"
             testID={`genre-artist-${String(picture)}-image`}
-            placeholder={() => (
-              <View style={[circle(diameter), { backgroundColor: theme.cardColor }]} />
-            )}
+            placeholder={() => <CardColorPlaceholder />}
             errorWidget={() => (
               <View
                 style={[circle(diameter), styles.centred, { backgroundColor: theme.cardColor }]}
