@@ -217,15 +217,18 @@ test('the front card opens its track page, whose sections fill, whose votes reac
   await page.getByTestId('friend-swipes-back').click();
   await expect(page.getByTestId('friend-swipes-view')).toHaveCount(0);
 
-  // Opened from the end of the info tab, the ratings tab starts at its own top, under the tabs.
+  // Opened from the end of the info tab (after a page covered this one and went), the ratings
+  // tab starts at its own top, under the tabs, and the header stays scrolled away.
   await trackPage.getByTestId('external-links').scrollIntoViewIfNeeded();
   await trackPage.getByTestId('info-tab-ratings').click();
   const stats = trackPage.getByTestId('info-rating-stats');
   await expect(stats).toBeInViewport();
   const tabsBox = await trackPage.getByTestId('info-tabs').boundingBox();
   const statsBox = await stats.boundingBox();
-  if (!tabsBox || !statsBox) throw new Error('no tabs or statistics to measure');
+  const barBox = await trackPage.getByTestId('info-app-bar').boundingBox();
+  if (!tabsBox || !statsBox || !barBox) throw new Error('no bars or statistics to measure');
   expect(statsBox.y).toBeGreaterThanOrEqual(tabsBox.y + tabsBox.height - 1);
+  expect(Math.abs(tabsBox.y - (barBox.y + barBox.height))).toBeLessThanOrEqual(1);
   await shoot(page, 'track-ratings-tab-top');
   await trackPage.getByTestId('info-tab-info').click();
 

@@ -91,7 +91,6 @@ export function InfoView(props: InfoViewProps) {
   const [titleOpacity, setTitleOpacity] = useState<0 | 1>(0);
   const scroll = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
-  const tabBarTop = useRef(0);
   const [scrollMetrics] = useState(() => new InfoScroll());
   const pullDownScroll = usePullDownScroll();
   const wide = isWideInfoPage(width);
@@ -108,15 +107,13 @@ export function InfoView(props: InfoViewProps) {
     ...(isSidePanel ? [] : [wide ? 'banner' : 'cover']),
     ...(wide ? [] : ['title']),
   ];
+  // Known only once every part of the header has been laid out.
+  const measuredHeader = headerKeys.every((key) => key in headerParts)
+    ? headerKeys.reduce((sum, key) => sum + (headerParts[key] ?? 0), 0)
+    : null;
   const { offset: swipePosition, height: tabHeight } = swipeTabFrame(
     swipeScrollPosition(kind, wide, insets.top),
-    {
-      // Known only once every part of the header has been laid out.
-      header: headerKeys.every((key) => key in headerParts)
-        ? headerKeys.reduce((sum, key) => sum + (headerParts[key] ?? 0), 0)
-        : 0,
-      viewport,
-    },
+    { header: measuredHeader ?? 0, viewport },
     window.height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT,
     TAB_BAR_HEIGHT,
   );
@@ -146,7 +143,12 @@ export function InfoView(props: InfoViewProps) {
   const selectTab = (next: InfoTab) => {
     callHaptic();
     if (next !== tab && next !== 'swipe') {
-      const opening = tabOpeningOffset(scrollOffset.current, tabBarTop.current);
+      // The tab bar pins once the whole header has scrolled away. Sizes are measured again
+      // when a covered page shows again; a position is not, so none is kept.
+      const opening = tabOpeningOffset(
+        scrollOffset.current,
+        measuredHeader ?? swipeScrollPosition(kind, wide, insets.top),
+      );
       if (opening !== scrollOffset.current)
         scroll.current?.scrollTo({ y: opening, animated: false });
     }
@@ -276,14 +278,10 @@ export function InfoView(props: InfoViewProps) {
     </View>
   );
 
-  // The content sits right under the tab bar, which pins where the content starts less its height.
-  const onContentLayout = (e: LayoutChangeEvent) => {
-    tabBarTop.current = e.nativeEvent.layout.y - TAB_BAR_HEIGHT;
-  };
   let content: ReactNode;
   if (tab === 'info') {
     content = (
-      <View testID="info-tab-content" onLayout={onContentLayout} style={{ minHeight: tabHeight }}>
+      <View testID="info-tab-content" style={{ minHeight: tabHeight }}>
         {wide ? <View style={styles.space14} /> : null}
         {props.infoChildren}
       </View>
@@ -292,7 +290,7 @@ export function InfoView(props: InfoViewProps) {
     content = (
       <View
         testID="ratings-tab-content"
-        onLayout={onContentLayout}
+
         style={{ minHeight: tabHeight }}
       >
         {props.ratingSlivers}
@@ -302,7 +300,7 @@ export function InfoView(props: InfoViewProps) {
     content = (
       <View
         testID="swipe-tab-content"
-        onLayout={onContentLayout}
+
         style={{ height: tabHeight, paddingTop: wide ? 65 : 0 }}
       >
         <DiscoverView discoverFrom={item} isEmbedded />
