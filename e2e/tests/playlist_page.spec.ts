@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { endClearOfButtons } from '../support/floating_buttons';
 import { tapOnboarding } from '../support/onboarding';
 
 // The owner opens a playlist from the library: its platform tracks come in under the import
@@ -91,6 +92,8 @@ test('a playlist imports, pages its tracks, turns sync on and shows duplicates',
   }
   await secondPage;
   await expect(view.getByTestId('playlist-end')).toBeVisible();
+  // Its last words stay clear of the floating Add button.
+  await endClearOfButtons(view.getByTestId('playlist-end'), [view.getByTestId('playlist-fab')]);
   await shoot(page, 'playlist-end');
 
   // Sync on from the card.
