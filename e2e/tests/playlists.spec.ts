@@ -2,28 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { endClearOfButtons } from '../support/floating_buttons';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A new account opens its library, sees its starter playlists, creates one in the editor and
 // finds it first; the layout it picks holds after leaving the tab.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Library ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Library');
 }
 
 const END_TEXT = "That's all the playlists for now";
