@@ -8,6 +8,7 @@ import { DrivenPush, fakePush } from '../platform/push/push_fake';
 import type { PushMessage } from '../platform/push/types';
 import { testServices } from '../root/test_services';
 import { startDevPushRelay } from './dev_push_relay';
+import { HANDLE_POLL_MS } from './shell_handles';
 import { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { ServiceCalls } from './service_calls';
 import { ShellHandles, type ItemPage, type ShellContext, type TabsContext } from './shell_handles';
@@ -132,6 +133,8 @@ describe('showing messages', () => {
 });
 
 describe('opening the app from a message', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['spotifyAuth', 'restartApp'],
     ['appleMusicAuth', 'restartApp'],
@@ -145,10 +148,13 @@ describe('opening the app from a message', () => {
   });
 
   it("waits for the shell, then opens the user's page behind the loading overlay", async () => {
+    jest.useFakeTimers();
     const done = provider.handleNavigate(message({ page: 'user', id: 'u1' }));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await jest.advanceTimersByTimeAsync(150);
     expect(console.log).toHaveBeenCalledWith('awaitNavigate: waiting for context');
+    expect(opened).toEqual([]);
     showShell();
+    await jest.advanceTimersByTimeAsync(HANDLE_POLL_MS);
     await done;
     expect(fetchUser).toHaveBeenCalledWith('u1');
     expect(overlay).toEqual(['show', 'hide']);
