@@ -28,6 +28,9 @@ import { useFeatureIntroStore } from '../widgets/feature_intro';
 import { renderWidget } from '../widgets/widget_test_support';
 import { maxCardStackWidth } from './discover_layout';
 import { DiscoverView } from './discover_view';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const cardJson = (n: number) => ({
   id: `card-${String(n)}`,
@@ -128,7 +131,7 @@ function show(
 
 beforeEach(() => fakeBannerAds.reset());
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const tick = () => passTime(20);
 
 describe('the discover screen', () => {
   it.each<[number, boolean, boolean, boolean]>([
@@ -509,7 +512,7 @@ describe('the tour of the first card', () => {
     };
     return services;
   }
-  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const wait = (ms: number) => passTime(ms);
   // Every card of the stack draws the step's gesture.
   const tutorialOverlays = () => screen.queryAllByTestId('discover-card-tutorial').length;
 

@@ -30,6 +30,9 @@ import {
 } from './home_rules';
 import { HomeView } from './home_view';
 import * as pagesChunk from '../pages_chunk';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const trackJson = (n: number, album: Record<string, unknown> = {}) => ({
   id: `track-${String(n)}`,
@@ -167,7 +170,7 @@ describe('Home', () => {
       { services },
     );
     expect(screen.getByTestId('home-view')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await passTime(40);
     expect(asked).toEqual([{ initialLoad: true, fromHome: true }]);
     // From the current card on; a cover that fails is left to the card.
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
@@ -181,7 +184,7 @@ describe('Home', () => {
       await gates.current.answer(playing(1));
       await gates.recent.answer(Array.from({ length: 12 }, (_, n) => played(n)));
       await gates.clusters.answer([cluster()]);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      await passTime(40);
       // 412 wide shows four track cards and part of a fifth.
       expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
       expect(asked).not.toHaveBeenCalled();
@@ -192,7 +195,7 @@ describe('Home', () => {
         timeout: 5000,
       });
       await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await passTime(100);
       expect(asked).toHaveBeenCalledTimes(1);
     } finally {
       asked.mockRestore();
@@ -201,12 +204,12 @@ describe('Home', () => {
 
   it('neither makes nor fetches the main feed again once its user has signed out', async () => {
     const { services } = setUp();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await passTime(40);
     act(() => {
       services.discoverFeeds.invalidate();
       services.brimolaService.store.setState((state) => state.copyWith({ user: null }), true);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await passTime(40);
     expect(services.discoverFeeds.size).toBe(0);
   });
 

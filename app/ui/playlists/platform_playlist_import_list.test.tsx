@@ -30,6 +30,9 @@ import {
   afterImportPage,
   openPlatformPlaylistImport,
 } from './platform_playlist_import_list';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const spotifyPlaylist = (n: number) =>
   SpotifyPlaylist.fromJson({
@@ -116,7 +119,7 @@ function setUp(total: number, platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => passTime(30);
 
 beforeEach(() => {
   useSnackbarStore.setState({ current: null });

@@ -19,6 +19,9 @@ import {
   selectedCollectionLimit,
   type PlaylistsPickerListProps,
 } from './playlists_picker_list';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 interface Side {
   readonly isImported?: boolean;
@@ -120,7 +123,7 @@ function setUp(pages: (offset: number) => Playlist[] | Error) {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => passTime(20);
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`playlists-picker-item-${id}`));
 const snackbar = () => useSnackbarStore.getState().current?.content;
 
@@ -288,7 +291,7 @@ describe('the picker sheet', () => {
     renderWidget(<PlaylistsPickerList quickAdd selectedPlaylists={[]} />, { services });
     // The first page's 13 rows of 4 are built in one pass, within reach of the end.
     await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await passTime(400);
     expect(asked).toEqual([0, 50]);
     expect(screen.getByTestId('playlists-picker-end')).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 import { Playlist, type QueryOptions } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
@@ -8,6 +8,9 @@ import { createQueryClient } from '../../services/providers/query_client';
 import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { renderWidget } from '../widgets/widget_test_support';
 import { playlistsGridColumns, playlistsSideInset, PlaylistsView } from './playlists_view';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 function playlist(index: number): Playlist {
   return Playlist.fromJson({
@@ -59,7 +62,7 @@ describe('PlaylistsView paging', () => {
   it('ends after a page of 49: one request and the end view', async () => {
     const { asked } = setUp(49);
     expect(await screen.findByTestId('playlists-end')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0]);
     expect(screen.getByText('Playlist 0')).toBeOnTheScreen();
   });
@@ -68,7 +71,7 @@ describe('PlaylistsView paging', () => {
     // The test renderer builds only the first rows, so the next page waits for a scroll.
     const { asked } = setUp(50);
     expect(await screen.findByText('Playlist 0')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0]);
     expect(screen.queryByTestId('playlists-end')).toBeNull();
     expect(screen.getByTestId('playlists-list-loading')).toBeOnTheScreen();

@@ -11,6 +11,9 @@ import { testUser } from '../../root/test_users';
 import { createQueryClient } from '../../services/providers/query_client';
 import { renderWidget } from '../widgets/widget_test_support';
 import { UserView } from './user_view';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 function swipe(n: number, day: number): Swipe {
   const date = `2026-03-${String(day).padStart(2, '0')}T12:00:00.000Z`;
@@ -105,7 +108,7 @@ function setUp(
   return { asked, calls, services };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+const settle = () => passTime(400);
 const likes = (count: number, day = (_i: number) => 5) =>
   Array.from({ length: count }, (_, i) => swipe(i, day(i)));
 

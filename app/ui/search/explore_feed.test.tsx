@@ -14,8 +14,11 @@ import { PageDialogHost } from '../navigation/page_routes';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DEFAULT_EXPLORE_GENRES, exploreGenreTags, parseAnnouncement } from './explore_rules';
 import { SearchView } from './search_view';
+import { passTime } from '../../test/timers';
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+beforeEach(() => jest.useFakeTimers());
+
+const tick = () => passTime(20);
 const visible = JSON.stringify({ visible: true });
 
 describe('the announcement', () => {

@@ -2,7 +2,7 @@
 // user's private history, and the change of a decision.
 import { ArtistSimple, Swipe, UserPublic } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
 import { useSnackbarStore } from '../../services/snackbar';
@@ -10,6 +10,9 @@ import { testUser } from '../../root/test_users';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { renderWidget } from '../widgets/widget_test_support';
 import { SwipesView } from './swipes_view';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 function swipe(n: number, decision = 'LIKE'): Swipe {
   return Swipe.fromJson({
@@ -115,7 +118,7 @@ describe('SwipesView', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 1300, height: 900 } },
     });
     expect(await screen.findByTestId('swipes-end')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual(requests);
   });
 

@@ -8,6 +8,9 @@ import { createTestServices } from '../../../root/test_services';
 import { BottomSheetHost, openDraggableSheet } from '../../widgets/bottom_sheet';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { DiscoverTuneView, type DiscoverTuneViewProps } from './discover_tune_view';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const artist = (id: string) => ArtistSimple.fromJson({ id, name: `Artist ${id}` });
 const track = (id: string) =>
@@ -25,7 +28,7 @@ const cluster = Cluster.fromJson({
   artists: [],
 });
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const tick = () => passTime(20);
 
 function show(props: Partial<DiscoverTuneViewProps> = {}, services = createTestServices()) {
   // Seeds stay as the test sets them: the stored ids are not fetched here.

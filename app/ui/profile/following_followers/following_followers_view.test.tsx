@@ -1,7 +1,7 @@
 // The follow lists' page: whose failure shows what, the end of the list, and a filter change
 // that starts over from the first page of its own endpoint.
 import { FollowingObject, UserPublic, type QueryOptions } from '@brimola/client';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../../root/test_services';
@@ -10,6 +10,9 @@ import { createQueryClient } from '../../../services/providers/query_client';
 import { SocialFollowing, UserSocialListFamily } from '../../../services/providers/user/social';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { FollowingFollowersView } from './following_followers_view';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const userJson = (i: number) => ({
   id: `u${String(i + 10)}`,
@@ -65,7 +68,7 @@ function setUp(kind: SocialFollowing, owner: UserPublic, total: number | Error) 
   return { asked };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const settle = () => passTime(300);
 
 describe('FollowingFollowersView', () => {
   it.each([

@@ -13,6 +13,9 @@ import { createQueryClient } from '../../../services/providers/query_client';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { UserRatingsView } from './user_ratings_view';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const ratingJson = (i: number) => ({
   id: `r${String(i)}`,
@@ -96,7 +99,7 @@ function setUp(owner: UserPublic, total: number | Error, reaction?: () => Promis
   return { asked, family };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const settle = () => passTime(300);
 
 async function scrollToEnd() {
   for (let i = 0; i < 4; i += 1) {

@@ -14,6 +14,9 @@ import {
 import { registerPages } from '../../navigation/navigation';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
 import { getMaxAmountOfTracks, RecentlyPlayedPlatformView } from './recently_played_view';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const entry = (platform: string, endedAt: string | null) =>
   RecentlyPlayedTrack.fromJson({
@@ -75,7 +78,7 @@ describe('RecentlyPlayedPlatformView', () => {
     fireEvent.press(screen.getByTestId('recently-played-age-0'));
     expect(navigation.actions).toEqual([]);
     fireEvent.press(screen.getByTestId('recently-played-1'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await passTime(50);
     expect(navigation.actions).toHaveLength(1);
   });
 

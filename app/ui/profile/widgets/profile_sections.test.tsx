@@ -1,7 +1,7 @@
 // The profile's ratings and playlists sections by state, the small card's item and stars, and
 // where a tap goes.
 import { BrimolaRating, Playlist, UserPublic } from '@brimola/client';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../../root/test_services';
@@ -11,6 +11,9 @@ import { recordingNavigation, renderWidget } from '../../widgets/widget_test_sup
 import { PlaylistsWidget } from './playlists_widget';
 import { RatingsWidget } from './ratings_widget';
 import type { AsyncValue } from './user_stats_widget';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const me = testUser();
 const other = UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' });
@@ -112,7 +115,7 @@ const pushedProps = (navigation: ReturnType<typeof recordingNavigation>) =>
   pushed(navigation).props;
 
 // Pictures settle after their cache answers.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => passTime(50);
 
 type Section = 'ratings' | 'playlists';
 const sections: Section[] = ['ratings', 'playlists'];
