@@ -18,6 +18,8 @@ import { CardAreaContext, type CardArea } from './card_area';
 import { CardDragContext } from './card_drag';
 import { NO_DRAG } from './discover_card_rules';
 
+afterEach(() => jest.useRealTimers());
+
 const MASTER = 'https://media.test/covers/a1/master.m3u8';
 const MEDIA = 'https://media.test/covers/a1/v720.m3u8';
 const MASTER_TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=720x720\nv720.m3u8\n';
@@ -319,6 +321,7 @@ describe('DiscoverCard', () => {
     ],
     ['a card behind it', false, 40, 0, null],
   ])('%s follows the stack drag live', async (_, isCurrent, dx, dy, opacities) => {
+    jest.useFakeTimers();
     const drag = { x: makeMutable(dx), y: makeMutable(dy) };
     renderWidget(
       <CardDragContext value={drag}>
@@ -338,9 +341,7 @@ describe('DiscoverCard', () => {
       { services },
     );
     // The live overlays come a moment after the card.
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, LIVE_OVERLAYS_WAIT_MS + 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(LIVE_OVERLAYS_WAIT_MS));
     const live = screen.queryAllByTestId(/^discover-card-live-overlay-/);
     if (opacities === null) {
       expect(live).toHaveLength(0);

@@ -29,6 +29,9 @@ import {
   rowMenuEntries,
   rowSyncMarks,
 } from './playlist_rules';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 function playlist(extra: Record<string, unknown> = {}): Playlist {
   return Playlist.fromJson({
@@ -214,7 +217,7 @@ describe('PlaylistView', () => {
   it('ends after a page of 49, with one request', async () => {
     const { asked } = setUp([49]);
     expect(await screen.findByTestId('playlist-end')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0]);
   });
 
@@ -222,7 +225,7 @@ describe('PlaylistView', () => {
     const { asked } = setUp([size, 0]);
     // A hundred rows can take more than a second to settle on a busy machine.
     expect(await screen.findByTestId('playlist-end', {}, { timeout: 5000 })).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0, size]);
     expect(screen.getAllByTestId(/^playlist-row-\d+$/)).toHaveLength(size);
   });
@@ -262,7 +265,7 @@ describe('PlaylistView', () => {
     fireEvent.press(await screen.findByTestId('playlist-row-menu-0'));
     fireEvent.press(await screen.findByTestId('playlist-row-remove'));
     fireEvent.press(await screen.findByTestId('custom-dialog-confirm'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await passTime(50);
     expect(screen.queryAllByTestId(/^playlist-row-\d+$/)).toHaveLength(left);
     expect(screen.getByTestId('playlist-heading')).toHaveTextContent(heading);
     expect(useSnackbarStore.getState().current?.content === 'Track removed').toBe(answer);
@@ -315,7 +318,7 @@ describe("the playlist page's header", () => {
     setUp([new Promise((resolve) => (answer = resolve))]);
     expect(await screen.findByTestId('playlist-skeleton')).toBeOnTheScreen();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await jest.advanceTimersByTimeAsync(20);
       answer([entry(0)]);
     });
     expect(await screen.findByTestId('playlist-row-0')).toBeOnTheScreen();
@@ -382,7 +385,7 @@ describe("the playlist's picture", () => {
     await screen.findByTestId('playlist-end');
     fireEvent.press(screen.getByTestId('playlist-picture'));
     fireEvent.press(screen.getByTestId('playlist-picture-remove'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await passTime(20);
     expect(snackbar()).toBe(message);
     expect(screen.queryByTestId('playlist-picture-image') !== null).toBe(kept);
   });
@@ -397,7 +400,7 @@ describe("the playlist's picture", () => {
     await screen.findByTestId('playlist-end');
     fireEvent.press(screen.getByTestId('playlist-picture'));
     fireEvent.press(screen.getByTestId('playlist-picture-upload'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await passTime(20);
     const picture = screen.queryByTestId('playlist-picture-image');
     expect(picture === null ? null : url).toBe(shown);
   });
