@@ -1,4 +1,4 @@
-import { Platform, Playlist, PlaylistTrack } from '@brimola/client';
+import { Platform, type Playlist, type PlaylistTrack } from '@brimola/client';
 import { StackActions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -12,6 +12,7 @@ import { ProfileImageUploadStatus } from '../../../models/profile_image';
 import { fakeTrack } from '../../../constants/fake_data';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
+import { playlist, playlistTrack, type RecordJson } from '../../../test/fixtures';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
@@ -33,24 +34,8 @@ import { passTime } from '../../../test/timers';
 
 beforeEach(() => jest.useFakeTimers());
 
-function playlist(extra: Record<string, unknown> = {}): Playlist {
-  return Playlist.fromJson({
-    id: 'pl-1',
-    userId: 'u1',
-    name: 'Road trip',
-    tracksCount: 3,
-    visibility: 'PUBLIC',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-    ...extra,
-  });
-}
-
 const entry = (i: number) =>
-  PlaylistTrack.fromJson({
-    addedAt: '2026-01-01T00:00:00Z',
-    track: { ...fakeTrack, id: `t${String(i)}`, name: `Song ${String(i)}` },
-  });
+  playlistTrack({ track: { ...fakeTrack, id: `t${String(i)}`, name: `Song ${String(i)}` } });
 
 describe('playlist rules', () => {
   it.each([
@@ -173,7 +158,7 @@ function setUp(
   pages: (number | Promise<PlaylistTrack[]>)[],
   owner = true,
   removed = true,
-  extra: Record<string, unknown> = {},
+  extra: RecordJson<Playlist> = {},
 ) {
   const services = createTestServices();
   services.brimolaService.store.setState(
