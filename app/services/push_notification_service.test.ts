@@ -1,6 +1,7 @@
-import { UserPublic } from '@brimola/client';
+import type { UserPublic } from '@brimola/client';
 import { request } from 'node:http';
 
+import { userPublic } from '../test/fixtures';
 import { createDevService, type DevService } from '../../devservice/src/server';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { fakeLocalNotifications } from '../platform/local_notifications/local_notifications_fake';
@@ -15,16 +16,7 @@ import { ShellHandles, type ItemPage, type ShellContext, type TabsContext } from
 
 const { analytics, talker } = testServices();
 
-const user = UserPublic.fromJson({
-  id: 'u1',
-  handle: 'ana',
-  displayName: 'Ana',
-  image: null,
-  createdAt: '2023-05-06T07:08:09.000Z',
-  connections: [],
-  followers: {},
-  following: {},
-});
+const user = userPublic({ id: 'u1', handle: 'ana', displayName: 'Ana' });
 
 let opened: ItemPage[];
 let overlay: string[];

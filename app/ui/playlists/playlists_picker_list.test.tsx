@@ -1,7 +1,8 @@
 // The playlist picker's rules and its sheet over a stand-in of the user's playlist pages.
-import { Playlist, type QueryOptions } from '@brimola/client';
+import type { Playlist, QueryOptions } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { playlist as playlistOf } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
@@ -30,12 +31,10 @@ interface Side {
 
 /** A playlist of the user; linked to Spotify unless `side` is null. */
 const playlist = (n: number, side: Side | null = { isImported: true, isSyncEnabled: true }) =>
-  Playlist.fromJson({
+  playlistOf({
     id: `pl-${String(n)}`,
     name: `Playlist ${String(n)}`,
-    userId: 'u1',
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
+    tracksCount: 0,
     spotify: side === null ? null : { spotifyId: `sp-${String(n)}`, ...side },
   });
 

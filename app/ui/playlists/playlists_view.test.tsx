@@ -1,7 +1,8 @@
-import { Playlist, type QueryOptions } from '@brimola/client';
+import type { QueryOptions } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { playlist as playlistOf } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { createQueryClient } from '../../services/providers/query_client';
@@ -12,17 +13,8 @@ import { passTime } from '../../test/timers';
 
 beforeEach(() => jest.useFakeTimers());
 
-function playlist(index: number): Playlist {
-  return Playlist.fromJson({
-    id: `pl-${String(index)}`,
-    userId: 'u1',
-    name: `Playlist ${String(index)}`,
-    tracksCount: index,
-    visibility: 'PUBLIC',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-  });
-}
+const playlist = (index: number) =>
+  playlistOf({ id: `pl-${String(index)}`, name: `Playlist ${String(index)}`, tracksCount: index });
 
 /** The library tab of a user who has `total` playlists, or whose first page fails. */
 function setUp(total: number | Error) {

@@ -1,9 +1,10 @@
 // The tuning sheet over the root's services and a memory box: what it shows and what each edit
 // stores.
-import { ArtistSimple, Cluster, TrackWithRelease } from '@brimola/client';
+import { Cluster } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { artist as artistOf, artistJson, track as trackOf } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { BottomSheetHost, openDraggableSheet } from '../../widgets/bottom_sheet';
 import { renderWidget } from '../../widgets/widget_test_support';
@@ -12,15 +13,9 @@ import { passTime } from '../../../test/timers';
 
 beforeEach(() => jest.useFakeTimers());
 
-const artist = (id: string) => ArtistSimple.fromJson({ id, name: `Artist ${id}` });
+const artist = (id: string) => artistOf({ id, name: `Artist ${id}` });
 const track = (id: string) =>
-  TrackWithRelease.fromJson({
-    id,
-    name: `Track ${id}`,
-    durationMs: 1000,
-    artists: [{ id: 'a1', name: 'Azura' }],
-    release: { id: `r-${id}`, trackId: id, album: { id: 'al', name: 'Album' } },
-  });
+  trackOf({ id, name: `Track ${id}`, artists: [artistJson({ id: 'a1', name: 'Azura' })] });
 const cluster = Cluster.fromJson({
   id: 4,
   name: 'Night drive',

@@ -4,6 +4,7 @@ import { FollowingObject, UserPublic, type QueryOptions } from '@brimola/client'
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { userPublicJson } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
@@ -14,17 +15,13 @@ import { passTime } from '../../../test/timers';
 
 beforeEach(() => jest.useFakeTimers());
 
-const userJson = (i: number) => ({
-  id: `u${String(i + 10)}`,
-  handle: `h${String(i)}`,
-  displayName: `User ${String(i)}`,
-  image: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  connections: [],
-  followers: { total: 0 },
-  following: { total: 0 },
-  profile: i === 0 ? { bio: 'two\nlines' } : null,
-});
+const userJson = (i: number) =>
+  userPublicJson({
+    id: `u${String(i + 10)}`,
+    handle: `h${String(i)}`,
+    displayName: `User ${String(i)}`,
+    profile: i === 0 ? { bio: 'two\nlines' } : null,
+  });
 
 function refused(status: number): AxiosError {
   const config = { headers: new AxiosHeaders() };
