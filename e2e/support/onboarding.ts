@@ -62,22 +62,26 @@ export async function signInWindow(
 export interface SignInOptions extends SignInWindowOptions {
   /** The taste page's choice: import the platform's likes or skip. */
   taste?: 'import' | 'skip';
+  /** The flow also checks that each button it taps is wholly in sight before the tap. */
+  buttonsInSight?: boolean;
 }
 
 /**
  * From the login page, signs `account` in through onboarding's web sign-in, up to the first
- * screen after it: the taste page (each button fully in sight), then the notifications page.
+ * screen after it: the taste page, then the notifications page.
  */
 export async function signInFromLogin(
   page: Page,
   account: string,
-  { taste = 'skip', ...window }: SignInOptions = {},
+  { taste = 'skip', buttonsInSight = false, ...window }: SignInOptions = {},
 ): Promise<void> {
   await signInWindow(page, account, window);
   const tasteButton = taste === 'import' ? 'onboarding-import' : 'onboarding-skip';
-  await expect(page.getByTestId(tasteButton)).toBeInViewport({ ratio: 1 });
+  if (buttonsInSight) await expect(page.getByTestId(tasteButton)).toBeInViewport({ ratio: 1 });
   await tapOnboarding(page, tasteButton, page.getByTestId('onboarding-next'));
-  await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
+  if (buttonsInSight) {
+    await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
+  }
   await tapOnboarding(page, 'onboarding-next');
 }
 

@@ -15,7 +15,7 @@ async function reloadSettled(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await signInNew(page, webUrl, 'Session');
+  await signInNew(page, webUrl, 'Session', { buttonsInSight: true });
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 
