@@ -1,7 +1,7 @@
-import { RecommendedSwipe } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { artistJson, recommendedSwipe, trackJson } from '../../../test/fixtures';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { fakeCacheFiles } from '../../../platform/cache_files/cache_files_fake';
 import { fakeConnectivity } from '../../../platform/connectivity/connectivity_fake';
@@ -27,13 +27,12 @@ const MASTER_TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=720x720\n
 const HASH_2X2 = 'A3B:8J~q00Rj';
 const HASH_4X4 = 'UBB:8J~q00Rj00WBofof_3j[RjofM{WBofof';
 
-const artist = (id: string) => ({
-  id,
-  name: `Artist ${id}`,
-  image: { url: `https://img.test/${id}.png`, blurhashes: { '2x2': null, '4x4': null } },
-  genres: [],
-  followers: 0,
-});
+const artist = (id: string) =>
+  artistJson({
+    id,
+    name: `Artist ${id}`,
+    image: { url: `https://img.test/${id}.png`, blurhashes: { '2x2': null, '4x4': null } },
+  });
 
 function card({
   id = 'card-1',
@@ -50,16 +49,15 @@ function card({
   explicit?: boolean;
   hash4?: boolean;
 } = {}) {
-  return RecommendedSwipe.fromJson({
+  return recommendedSwipe({
     id,
-    track: {
+    track: trackJson({
       id: 'track-1',
       name: 'Night Bus',
       durationMs: 200_000,
       previewUrl: 'https://previews.test/track-1.wav',
       release: {
         id: 'release-1',
-        trackId: 'track-1',
         previewUrl: 'https://previews.test/track-1.wav',
         isExplicit: explicit,
         album: {
@@ -70,14 +68,13 @@ function card({
             animatedUrl: animated ? MASTER : null,
             blurhashes: { '2x2': HASH_2X2, '4x4': hash4 ? HASH_4X4 : null },
           },
-          type: 'ALBUM',
           releasedAt: '2019-04-05T00:00:00.000Z',
           artists: [],
         },
       },
       artists: Array.from({ length: artists }, (_, i) => artist(`ar${i}`)),
-    },
-    metadata: { createdAt: null, clusterId: null, neighborIds: null, promoted },
+    }),
+    metadata: { promoted },
   });
 }
 

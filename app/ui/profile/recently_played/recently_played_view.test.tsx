@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { artistJson, trackJson } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
@@ -22,13 +23,7 @@ const entry = (platform: string, endedAt: string | null) =>
   RecentlyPlayedTrack.fromJson({
     endedAt,
     platform,
-    track: {
-      id: 't1',
-      name: 'Track one',
-      durationMs: 1000,
-      artists: [{ id: 'a1', name: 'Azura' }],
-      release: { id: 'r1', trackId: 't1', album: { id: 'al', name: 'Album' } },
-    },
+    track: trackJson({ name: 'Track one', artists: [artistJson({ id: 'a1', name: 'Azura' })] }),
   });
 
 registerPages({ TrackView: () => null });
