@@ -1,16 +1,11 @@
 import { UserPrivate } from '@brimola/client';
 
+import { userPublicJson } from '../test/fixtures/users';
+
 /** The signed-in user of the app's tests, with any of its fields replaced. */
 export function testUser(fields: Record<string, unknown> = {}): UserPrivate {
   return UserPrivate.fromJson({
-    id: 'u1',
-    handle: 'ada',
-    displayName: 'Ada',
-    image: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    connections: [],
-    followers: { total: 0 },
-    following: { total: 0 },
+    ...userPublicJson({ id: 'u1', handle: 'ada', displayName: 'Ada' }),
     settings: '',
     isV1: false,
     isV2: true,

@@ -1,6 +1,7 @@
-import { UserPublic } from '@brimola/client';
+import type { UserPublic } from '@brimola/client';
 import { request } from 'node:http';
 
+import { userPublic } from '../test/fixtures';
 import { createDevService, type DevService } from '../../devservice/src/server';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { fakeLocalNotifications } from '../platform/local_notifications/local_notifications_fake';
@@ -8,22 +9,14 @@ import { DrivenPush, fakePush } from '../platform/push/push_fake';
 import type { PushMessage } from '../platform/push/types';
 import { testServices } from '../root/test_services';
 import { startDevPushRelay } from './dev_push_relay';
+import { HANDLE_POLL_MS } from './shell_handles';
 import { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { ServiceCalls } from './service_calls';
 import { ShellHandles, type ItemPage, type ShellContext, type TabsContext } from './shell_handles';
 
 const { analytics, talker } = testServices();
 
-const user = UserPublic.fromJson({
-  id: 'u1',
-  handle: 'ana',
-  displayName: 'Ana',
-  image: null,
-  createdAt: '2023-05-06T07:08:09.000Z',
-  connections: [],
-  followers: {},
-  following: {},
-});
+const user = userPublic({ id: 'u1', handle: 'ana', displayName: 'Ana' });
 
 let opened: ItemPage[];
 let overlay: string[];
@@ -132,6 +125,8 @@ describe('showing messages', () => {
 });
 
 describe('opening the app from a message', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['spotifyAuth', 'restartApp'],
     ['appleMusicAuth', 'restartApp'],
@@ -145,10 +140,13 @@ describe('opening the app from a message', () => {
   });
 
   it("waits for the shell, then opens the user's page behind the loading overlay", async () => {
+    jest.useFakeTimers();
     const done = provider.handleNavigate(message({ page: 'user', id: 'u1' }));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await jest.advanceTimersByTimeAsync(150);
     expect(console.log).toHaveBeenCalledWith('awaitNavigate: waiting for context');
+    expect(opened).toEqual([]);
     showShell();
+    await jest.advanceTimersByTimeAsync(HANDLE_POLL_MS);
     await done;
     expect(fetchUser).toHaveBeenCalledWith('u1');
     expect(overlay).toEqual(['show', 'hide']);

@@ -1,7 +1,8 @@
-import { Session, TrackRelease } from '@brimola/client';
+import { Session } from '@brimola/client';
 
 import { request } from 'node:http';
 
+import { release as releaseOf } from '../test/fixtures';
 import { createDevService, type DevService } from '../../devservice/src/server';
 import { bearer, signInTestUser, type TestUser } from '../../devservice/src/testing';
 import { FakeAppState } from '../platform/app_state/app_state_fake';
@@ -94,11 +95,7 @@ function newService(options: Partial<PusherServiceOptions> = {}): PusherService 
 
 const received = () => service.liveEvents.events().map(({ event, data }) => ({ event, data }));
 
-const release = new TrackRelease({
-  id: 'r',
-  trackId: 't',
-  album: { id: 'al', name: 'A' },
-} as never);
+const release = releaseOf({ id: 'r', trackId: 't' });
 
 describe('live-events socket against the devservice', () => {
   it("reports the lifecycle on the user's channel, and playback only where it is switched on", async () => {

@@ -11,7 +11,7 @@ import { Readable } from 'node:stream';
 import { brimolaExceptionOf } from '../src/brimola_exception';
 import type { HttpMethod } from '../src/pipeline/types';
 import { createApi, failureOf } from './support/api_harness';
-import { startFixtureServer, type FixtureServer } from './support/fixture_server';
+import { clientGone, startFixtureServer, type FixtureServer } from './support/fixture_server';
 
 /**
  * What a transport reports of one attempt, in seconds from its start, the way the browser's and
@@ -231,8 +231,8 @@ describe('receive time-out over a real slow upload', () => {
   });
 
   it('still ends a wait for the reply that passes the limit once the upload is done', async () => {
-    server.on('POST', '/v1/upload', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+    server.on('POST', '/v1/upload', async (_request, reply) => {
+      await clientGone(reply);
       return { data: 0 };
     });
 

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { brimolaExceptionOf } from '../src/brimola_exception';
 import type { HttpMethod } from '../src/pipeline/types';
 import { createApi, failureOf } from './support/api_harness';
-import { startFixtureServer, type FixtureServer } from './support/fixture_server';
+import { clientGone, startFixtureServer, type FixtureServer } from './support/fixture_server';
 
 let server: FixtureServer;
 
@@ -60,8 +60,8 @@ describe('retry step', () => {
   );
 
   it('retries a time-out three times, then fails without a BrimolaException', async () => {
-    server.on('GET', '/v1/slow', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+    server.on('GET', '/v1/slow', async (_request, reply) => {
+      await clientGone(reply);
       return { data: 'late' };
     });
     const { api, sleeps } = await createApi(server, { receiveTimeoutMs: 50 });
@@ -151,8 +151,8 @@ describe('retry step', () => {
     it.each<HttpMethod>(['POST', 'PATCH'])(
       'does not send %s again after a time-out',
       async (method) => {
-        server.on(method, '/v1/slow', async () => {
-          await new Promise((resolve) => setTimeout(resolve, 300));
+        server.on(method, '/v1/slow', async (_request, reply) => {
+          await clientGone(reply);
           return { data: 'late' };
         });
         const { api, sleeps } = await createApi(server, { receiveTimeoutMs: 50 });

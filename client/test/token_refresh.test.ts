@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import type { FastifyReply } from 'fastify';
 import { brimolaExceptionOf } from '../src/brimola_exception';
 import { createApi, failureOf, serveTokenGrant } from './support/api_harness';
-import { startFixtureServer, type FixtureServer } from './support/fixture_server';
+import { clientGone, startFixtureServer, type FixtureServer } from './support/fixture_server';
 
 let server: FixtureServer;
 
@@ -80,8 +80,8 @@ describe('setupToken', () => {
   });
 
   it('gives up on a grant unanswered within the receive time-out, leaving no Authorization', async () => {
-    server.on('POST', '/v1/iam/auth/token', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+    server.on('POST', '/v1/iam/auth/token', async (_request, reply) => {
+      await clientGone(reply);
       return { token_type: 'Bearer', access_token: 'late', refresh_token: 'rt1' };
     });
     const { api } = await createApi(server, { receiveTimeoutMs: 50 });

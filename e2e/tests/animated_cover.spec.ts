@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { shoot } from '../support/screenshots';
 import { accountOn } from '../support/service_account';
 
 // An animated cover of the devservice plays in the browser's own video element: its media
@@ -40,5 +41,5 @@ test('the devservice animated cover plays as HLS in a video element', async ({ p
     expect.any(Number),
     null,
   ]);
-  await page.screenshot({ path: test.info().outputPath('animated-cover.png') });
+  await shoot(page, 'animated-cover');
 });

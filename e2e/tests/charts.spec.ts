@@ -1,32 +1,17 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A new user reaches today's charts from the search page, walks the charts page through its
 // ranges and tabs, keeps genres as favourites (five at most), and reads the new releases of the
 // artists followed.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 const wide = () => test.info().project.name === 'tablet';
 
 async function signInToSearch(page: Page, webUrl: string): Promise<string> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const name = `Charts ${test.info().workerIndex} ${accounts}`;
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  const name = await signInNew(page, webUrl, 'Charts');
   await page.getByTestId(wide() ? 'sidebar-entry-3' : 'home-search').click();
   await expect(page.getByTestId('explore-feed')).toBeVisible();
   return name;

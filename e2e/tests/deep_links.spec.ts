@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 import { accountOn } from '../support/service_account';
 
 // A signed-in listener opens an artist, an album and a release by their addresses: in a new
@@ -9,23 +10,8 @@ import { accountOn } from '../support/service_account';
 // ordinary page that the back button closes, and the address stays as it was typed. The
 // release's page fills every section, and its strip of releases opens their albums.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Deep link ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Deep link');
   await expect(page.getByTestId('home-view')).toBeVisible();
 }
 

@@ -7,17 +7,11 @@ import {
   saveLikeToOwnPlaylists,
 } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // Each flow signs in an account of its own; the remote switch for playback events is changed
 // for its page alone, so the shared devservice stays as every other test expects it.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The previews the page plays, as the browser's media elements report them: `__playing`. */
 async function countPlaying(page: Page): Promise<void> {
@@ -69,15 +63,7 @@ async function withAutoplayOff(page: Page): Promise<void> {
 
 /** Signs a new account in; the devservice deals an account named "No preview …" a silent first card. */
 async function signInToDiscover(page: Page, webUrl: string, name = 'Discover'): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`${name} ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, name);
   await openDiscover(page);
   await finishTour(page, async (step) => {
     if (step === 2) await shoot(page, 'discover-tour-dislike');

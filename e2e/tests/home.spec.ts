@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
-
-let accounts = 0;
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 const wide = () => test.info().project.name === 'tablet';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /**
  * A downward drag at the top of a list. A finger pulls without selecting anything; the mouse
@@ -30,15 +24,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 
 /** A new account that imports its likes on the taste page, then lands on Home. */
 async function signUpImportingLikes(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Home ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-import', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Home', { taste: 'import' });
   await expect(page.getByTestId('home-view')).toBeVisible();
 }
 

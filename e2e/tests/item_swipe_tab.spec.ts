@@ -2,29 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A new user opens the swipe tab of a track page and of its album's page: the feed fits under
 // the pinned bars, its card inside its area and every button of the row on the screen, and a
 // swipe from the tab reaches the service and an undo brings the card back.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 async function signInToDiscover(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Swipe tab ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Swipe tab');
   const wide = test.info().project.name === 'tablet';
   await page.getByTestId(wide ? 'sidebar-entry-1' : 'bottom-bar-entry-1').click();
   await expect(page.getByTestId('discover-view')).toBeVisible();

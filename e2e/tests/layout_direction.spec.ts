@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { newAccountName, signInFromLogin } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // Arabic lays the app out mirrored and a left swipe likes there; German stays as it was.
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function left(page: Page, testId: string): Promise<number> {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -20,13 +16,7 @@ async function left(page: Page, testId: string): Promise<number> {
 async function signIn(page: Page, webUrl: string, name: string): Promise<void> {
   await page.goto(webUrl);
   await expect(page.getByTestId('onboarding')).toBeVisible();
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill(`${name} ${test.info().project.name} ${Date.now()}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInFromLogin(page, newAccountName(name));
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 

@@ -2,32 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew, type SignInPlatform } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A Spotify user turns the likes sync on from Settings, sends the likes to a new playlist, sees a
 // new like wait under Pending changes until a sync run, and opens the synced playlist from the
 // library; an Apple Music user sees the fixed playlist card and no link to open.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 const isWide = () => test.info().project.name === 'tablet';
 
-async function signIn(page: Page, webUrl: string, platform: 'spotify' | 'apple-music') {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId(`onboarding-${platform}`).click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const name = `Sync ${test.info().project.name} ${test.info().workerIndex} ${accounts} ${Date.now()}`;
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+async function signIn(page: Page, webUrl: string, platform: SignInPlatform) {
+  const name = await signInNew(page, webUrl, 'Sync', { platform });
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   return name;
 }

@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+import { newAccountName, signInWindow, tapOnboarding } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // The heading of the likes to import: its words and the count, written for the locale.
 const cases = [
@@ -18,7 +13,7 @@ for (const { language, heading } of cases) {
   test(`a user who chose ${language} goes through onboarding in ${language}`, async ({
     page,
     webUrl,
-  }, testInfo) => {
+  }) => {
     // The stored language choice, as the settings write it, before the app starts.
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
       'brimolaBox:language',
@@ -31,13 +26,7 @@ for (const { language, heading } of cases) {
     await expect(page.getByTestId('onboarding')).toBeVisible();
     await shoot(page, `${language}-onboarding-login`);
 
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('onboarding-spotify').click();
-    const popup = await popupOpened;
-    await popup
-      .locator('#account-name')
-      .fill(`Locale ${language} ${testInfo.project.name} ${Date.now()}`);
-    await popup.locator('#sign-in').click();
+    await signInWindow(page, newAccountName(`Locale ${language}`));
 
     await expect(page.getByTestId('onboarding-preview-heading')).toHaveText(heading);
     await expect(page.getByTestId('onboarding-import')).toBeInViewport({ ratio: 1 });

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** Signs in on the devservice's authorize page, which the app opens in a popup. */
-async function signInWithSpotify(page: Page, accountName: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill(accountName);
-  await popup.locator('#sign-in').click();
-}
+import { newAccountName, signInWindow, tapOnboarding } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 const stepSelected = (page: Page, step: number) =>
   expect(page.getByTestId(`onboarding-step-${step}`)).toHaveAttribute('aria-selected', 'true');
@@ -50,7 +38,7 @@ test('a new user goes through onboarding into the tab shell and stays signed in'
   await stepSelected(page, 0);
   await shoot(page, 'onboarding-login');
 
-  await signInWithSpotify(page, accountName);
+  await signInWindow(page, accountName);
   await finishOnboarding(page, 'import');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   await shoot(page, 'onboarding-done');
@@ -80,10 +68,10 @@ async function asFirstGeneration(page: Page): Promise<void> {
 }
 
 test.describe('a user of the first generation', () => {
-  test('is welcomed to the new one right after signing in', async ({ page, webUrl }, testInfo) => {
+  test('is welcomed to the new one right after signing in', async ({ page, webUrl }) => {
     await asFirstGeneration(page);
     await page.goto(webUrl);
-    await signInWithSpotify(page, `Welcome ${testInfo.project.name} ${Date.now()}`);
+    await signInWindow(page, newAccountName('Welcome'));
     await expect(page.getByTestId('v2-popup')).toBeVisible();
     await expect(page.getByTestId('v2-popup-lets-go')).toHaveText('LET’S GOOOOO!');
     await shoot(page, 'welcome-sheet');
@@ -93,10 +81,10 @@ test.describe('a user of the first generation', () => {
     await stepSelected(page, 1);
   });
 
-  test('drags the welcome sheet down to close it', async ({ page, webUrl }, testInfo) => {
+  test('drags the welcome sheet down to close it', async ({ page, webUrl }) => {
     await asFirstGeneration(page);
     await page.goto(webUrl);
-    await signInWithSpotify(page, `Drag ${testInfo.project.name} ${Date.now()}`);
+    await signInWindow(page, newAccountName('Drag'));
     const sheet = page.getByTestId('welcome-sheet');
     await expect(sheet).toBeVisible();
     // Once slid in, the sheet stands at 0.8 of the screen's height.
@@ -164,13 +152,9 @@ test('closing the sign-in window leaves the user on the login page, free to try 
 test('an Apple Music user signs in and is offered the likes of Apple Music', async ({
   page,
   webUrl,
-}, testInfo) => {
+}) => {
   await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-apple-music').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill(`Apple ${testInfo.project.name} ${Date.now()}`);
-  await popup.locator('#sign-in').click();
+  await signInWindow(page, newAccountName('Apple'), { platform: 'apple-music' });
   await stepSelected(page, 1);
   await expect(page.getByTestId('onboarding-preview-heading')).toContainText('from Apple Music');
   await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));

@@ -2,32 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { watchBearer } from '../support/bearer';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A listener whose connection drops as the pages' code is asked for sees the error in the page
 // alone, with the shell and its bar around it, and gets the page once the code arrives on a
 // second try. A listener on an artist's page taps one of its seedable genres and gets Discover
 // for that genre.
 
-let accounts = 0;
-
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Page errors ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Page errors');
   await expect(page.getByTestId('home-view')).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Screens fade in over 300 ms; the picture is of the settled screen.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const wide = () => test.info().project.name === 'tablet';

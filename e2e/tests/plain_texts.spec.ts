@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // The catalog's English texts that a locale must not show: those of the groups written in every
 // language, where the message's facts do not list the locale (or its language) as showing English.
@@ -61,8 +62,6 @@ async function englishOn(page: Page, forbidden: Map<string, string>): Promise<st
   );
 }
 
-let accounts = 0;
-
 for (const language of ['de', 'ja']) {
   test(`the tab shell and the settings show ${language} texts, not English`, async ({
     page,
@@ -73,17 +72,7 @@ for (const language of ['de', 'ja']) {
       'brimolaBox:language',
       JSON.stringify({ langCode: language }),
     ] as const);
-    await page.goto(webUrl);
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByTestId('onboarding-spotify').click();
-    const popup = await popupOpened;
-    accounts += 1;
-    await popup
-      .locator('#account-name')
-      .fill(`Texts ${language} ${test.info().workerIndex} ${accounts} ${Date.now()}`);
-    await popup.locator('#sign-in').click();
-    await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-    await tapOnboarding(page, 'onboarding-next');
+    await signInNew(page, webUrl, `Texts ${language}`);
     await expect(page.getByTestId('main-tabs')).toBeVisible();
 
     const wide = test.info().project.name === 'tablet';
@@ -107,7 +96,7 @@ for (const language of ['de', 'ja']) {
       await page.getByTestId(entry).click();
       await expect(page.getByTestId(shown)).toBeVisible();
       await settle(page);
-      await page.screenshot({ path: test.info().outputPath(`${language}-${shown}.png`) });
+      await shoot(page, `${language}-${shown}`, { settle: false });
       for (const line of await englishOn(page, forbidden)) found.push(`${shown}: ${line}`);
     }
     // The side bar reaches the settings on a wide window only; its log-out confirmation is the
@@ -116,7 +105,7 @@ for (const language of ['de', 'ja']) {
       await page.getByTestId('settings-logout').click();
       await expect(page.getByTestId('custom-dialog')).toBeVisible();
       await settle(page);
-      await page.screenshot({ path: test.info().outputPath(`${language}-logout-dialog.png`) });
+      await shoot(page, `${language}-logout-dialog`, { settle: false });
       for (const line of await englishOn(page, forbidden)) found.push(`logout dialog: ${line}`);
       await page.getByTestId('custom-dialog-dismiss').click();
       await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
@@ -133,7 +122,7 @@ for (const language of ['de', 'ja']) {
     await expect(theme).toBeVisible();
     await expect(theme.locator('[data-testid^="theme-color-"]').first()).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: test.info().outputPath(`${language}-theme-settings.png`) });
+    await shoot(page, `${language}-theme-settings`, { settle: false });
     for (const line of await englishOn(page, forbidden)) found.push(`theme settings: ${line}`);
     const own = catalog(language);
     await expect(theme.getByTestId('theme-color-red')).toContainText(own.colourRed ?? '');

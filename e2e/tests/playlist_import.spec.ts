@@ -2,36 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew, type SignInPlatform } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A user copies a playlist of their platform library from the library tab and finds it first;
 // the quick-add picker imports a playlist it picks and offers its sync.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 const wide = () => test.info().project.name === 'tablet';
 
 async function signIn(
   page: Page,
   webUrl: string,
-  platform: 'spotify' | 'apple-music' = 'spotify',
+  platform: SignInPlatform = 'spotify',
 ): Promise<string> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId(`onboarding-${platform}`).click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const name = `Import ${test.info().project.name} ${test.info().workerIndex} ${accounts}`;
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
-  return name;
+  return signInNew(page, webUrl, 'Import', { platform });
 }
 
 async function openLibrary(page: Page): Promise<void> {

@@ -2,32 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { endClearOfButtons } from '../support/floating_buttons';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // The owner opens a playlist from the library: its platform tracks come in under the import
 // overlay, the rows page 100 at a time, sync goes on from the card and off in the sheet, and the
 // copy of the first platform playlist shows its duplicates until they are removed. Then the owner
 // removes a track, changes the picture, renames the playlist and deletes it.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 const wide = () => test.info().project.name === 'tablet';
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Playlist ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Playlist');
 }
 
 test('a playlist imports, pages its tracks, turns sync on and shows duplicates', async ({

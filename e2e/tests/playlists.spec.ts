@@ -2,33 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { endClearOfButtons } from '../support/floating_buttons';
+import { newAccountName, signInAs, signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 import { accountOn } from '../support/service_account';
-import { tapOnboarding } from '../support/onboarding';
 
 // A new account opens its library, sees its starter playlists, creates one in the editor and
 // finds it first; the layout it picks holds after leaving the tab.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-function newAccountName(): string {
-  accounts += 1;
-  return `Library ${test.info().workerIndex} ${accounts}`;
-}
-
-async function signIn(page: Page, webUrl: string, name = newAccountName()): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await signInNew(page, webUrl, 'Library');
 }
 
 const END_TEXT = "That's all the playlists for now";
@@ -224,7 +206,7 @@ test('a library long enough to scroll ends clear of its floating buttons in both
   request,
 }) => {
   test.setTimeout(90_000);
-  const name = newAccountName();
+  const name = newAccountName('Library');
   const { token } = await accountOn(apiBase, name);
   for (let i = 1; i <= 14; i += 1) {
     const created = await request.post(`${apiBase}/me/playlists`, {
@@ -233,7 +215,7 @@ test('a library long enough to scroll ends clear of its floating buttons in both
     });
     expect(created.status()).toBe(201);
   }
-  await signIn(page, webUrl, name);
+  await signInAs(page, webUrl, name);
   await openTab(page, 2);
   const library = page.getByTestId('playlists-view');
   await expect(library.locator(GRID_CARDS)).toHaveCount(16);

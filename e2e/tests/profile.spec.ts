@@ -2,17 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A new user likes a track on Discover, finds it in the own swipe history from the library's
 // Liked entry, changes it to a dislike there and finds it under Dislikes.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 const wide = () => test.info().project.name === 'tablet';
 
@@ -21,15 +15,7 @@ async function openTab(page: Page, index: number): Promise<void> {
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`History ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'History');
 }
 
 async function drag(page: Page, front: Locator, dx: number): Promise<void> {

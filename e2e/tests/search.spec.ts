@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A new user searches the catalogue from the search page (Home's header button on a phone, the
 // side bar's Search page on a tablet), narrows the results with the chips, widens a section,
 // opens a result, finds people by their handle, and finds the recent searches again on its way
 // back.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 const wide = () => test.info().project.name === 'tablet';
 
@@ -24,15 +18,7 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 async function signInToSearch(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Searcher ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Searcher');
   await openSearch(page);
 }
 

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 /** Signs a new account in and through onboarding into the tab shell. */
 /**
@@ -18,17 +15,7 @@ async function reloadSettled(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  const { project, workerIndex } = test.info();
-  await popup.locator('#account-name').fill(`Session ${project.name} ${workerIndex} ${Date.now()}`);
-  await popup.locator('#sign-in').click();
-  await expect(page.getByTestId('onboarding-skip')).toBeInViewport({ ratio: 1 });
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await expect(page.getByTestId('onboarding-next')).toBeInViewport({ ratio: 1 });
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Session', { buttonsInSight: true });
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 

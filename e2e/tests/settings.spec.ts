@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInFromLogin, signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 import { freePort, startUntil, stop } from '../support/processes';
 import { accountOn } from '../support/service_account';
 
@@ -10,13 +11,6 @@ const root = resolve(__dirname, '..', '..');
 
 // Each flow signs in an account of its own; what it changes is read back from the devservice
 // or from the app after a reload, never from the page's own memory.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The bearer the app sends, read off its own requests, so the test can ask the service too. */
 function watchToken(page: Page): () => string {
@@ -29,19 +23,7 @@ function watchToken(page: Page): () => string {
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup
-    .locator('#account-name')
-    .fill(
-      `Settings ${test.info().project.name} ${test.info().workerIndex} ${accounts} ${Date.now()}`,
-    );
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Settings');
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 
@@ -559,15 +541,8 @@ test('a user clears the local data from Advanced and lands in onboarding', async
 });
 
 /** Signs in on whatever service the app talks to now, by the account's name. */
-async function signInAs(page: Page, name: string, serviceOrigin: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  expect(new URL(popup.url()).origin).toBe(serviceOrigin);
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+async function signInOn(page: Page, name: string, serviceOrigin: string): Promise<void> {
+  await signInFromLogin(page, name, { serviceOrigin });
   await expect(page.getByTestId('main-tabs')).toBeVisible();
 }
 
@@ -619,7 +594,7 @@ test('a developer points the app at a second service, resets, takes a token and 
     });
 
     await page.goto(webUrl);
-    await signInAs(page, developerName, new URL(apiBase).origin);
+    await signInOn(page, developerName, new URL(apiBase).origin);
     let dev = await openDevArea(page);
     await expect(dev.getByTestId('dev-url')).toHaveValue(apiBase);
     await shoot(page, 'dev-area');
@@ -629,7 +604,7 @@ test('a developer points the app at a second service, resets, takes a token and 
     await dev.getByTestId('dev-url-update').click();
     await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
     apiRequests.length = 0;
-    await signInAs(page, `Staging ${stamp}`, new URL(secondBase).origin);
+    await signInOn(page, `Staging ${stamp}`, new URL(secondBase).origin);
     const onSecondMe = await fetch(`${secondBase}/me`, { headers: { Authorization: token() } });
     expect(((await onSecondMe.json()) as { data: { id: string } }).data.id).toBe(onSecond.id);
     expect(apiRequests.filter((url) => !url.startsWith(secondBase))).toEqual([]);
@@ -641,7 +616,7 @@ test('a developer points the app at a second service, resets, takes a token and 
     await dev.getByTestId('dev-url-reset').click();
     await expect(page.getByTestId('onboarding-spotify')).toBeVisible({ timeout: 15_000 });
     apiRequests.length = 0;
-    await signInAs(page, developerName, new URL(apiBase).origin);
+    await signInOn(page, developerName, new URL(apiBase).origin);
     expect(apiRequests.filter((url) => !url.startsWith(apiBase))).toEqual([]);
     dev = await openDevArea(page);
     await expect(dev.getByTestId('dev-url')).toHaveValue(apiBase);

@@ -2,17 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNothingSelected } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // The social feeds, opened from the Search page's tiles. Each flow signs in an account of its
 // own and gives it friends through the devservice's test control.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The last media element the page started, as `__audio`, so its time can be read. */
 async function watchAudio(page: Page): Promise<void> {
@@ -41,17 +35,7 @@ function watchToken(page: Page): () => string {
 }
 
 async function signIn(page: Page, webUrl: string): Promise<string> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const name = `Social ${test.info().workerIndex} ${accounts}`;
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
-  return name;
+  return signInNew(page, webUrl, 'Social');
 }
 
 /** The account follows these listeners, and those of `followedBy` follow it back. */

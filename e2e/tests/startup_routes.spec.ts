@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
+import { shoot } from '../support/screenshots';
 
 // Each page gets its own answers through routing, so the shared devservice stays untouched.
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Screens fade in over 300 ms; the picture is of the settled screen.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test('a user without a session lands on onboarding', async ({ page, webUrl }) => {
   await page.goto(webUrl);

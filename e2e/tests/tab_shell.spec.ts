@@ -1,30 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // Each flow signs in an account of its own, and any changed answers are routed for its page
 // alone, so the shared devservice stays as every other test expects it.
 
-let accounts = 0;
-
 /** Signs a new account in through onboarding's web sign-in, up to the first screen after it. */
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Shell ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Screens fade in over 300 ms; the picture is of the settled screen.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await signInNew(page, webUrl, 'Shell');
 }
 
 const wideOnly = () =>

@@ -2,18 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A new user opens the track page of the discover card in front while its preview plays, sees
 // every section filled, decides on the track from its preview block, opens the header's links
 // and share sheet, a platform, the friends' page and the swipe tab, and drags the page away.
-
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The media elements the page has played, so the test can follow the preview. */
 async function watchMedia(page: Page): Promise<void> {
@@ -36,16 +30,7 @@ const playingPreview = (page: Page) =>
 
 /** A new account, with skips switched on in the general settings, on Discover. */
 async function signInToDiscover(page: Page, webUrl: string): Promise<string> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const name = `Track page ${test.info().workerIndex} ${accounts}`;
-  await popup.locator('#account-name').fill(name);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  const name = await signInNew(page, webUrl, 'Track page');
   await expect(page.getByTestId('home-view')).toBeVisible();
 
   // Settings open as a dialog when wide, as pages of their own when narrow.

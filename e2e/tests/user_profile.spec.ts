@@ -2,17 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { signInAs } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // Profiles: the Me tab of a user with likes; a follower followed back from the own followers
 // list, unfollowed, blocked and unblocked; a followers list paged to its end; a private and a
 // banned member; and a public member's swipe button.
 
 let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 const wide = () => test.info().project.name === 'tablet';
 

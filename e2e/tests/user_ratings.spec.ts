@@ -2,34 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A member's ratings page, reached from their profile: it pages through 25 ratings to the end,
 // a like becomes a dislike and is taken back, each stored, and a card seen whole counts a view.
 // On the own ratings page a rating of the user's is edited in the sheet and deleted.
 
-let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 const wide = () => test.info().project.name === 'tablet';
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
 async function signIn(page: Page, webUrl: string): Promise<string> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const account = `Ratings ${String(test.info().workerIndex)} ${String(accounts)}`;
-  await popup.locator('#account-name').fill(account);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
-  return account;
+  return signInNew(page, webUrl, 'Ratings');
 }
 
 test('a member’s ratings page pages to the end and stores reactions and views', async ({

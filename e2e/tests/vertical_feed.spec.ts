@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expectLikedInto, saveLikeToOwnPlaylists } from '../support/discover';
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { signInNew } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // A user turns on the vertical layout in the settings and scrolls the discover feed page by page.
 
-let accounts = 0;
 const CARDS = 3;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 function watchToken(page: Page): () => string {
   let token = '';
@@ -26,15 +21,7 @@ function watchToken(page: Page): () => string {
 const isWide = () => test.info().project.name === 'tablet';
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  await popup.locator('#account-name').fill(`Vertical ${test.info().workerIndex} ${accounts}`);
-  await popup.locator('#sign-in').click();
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInNew(page, webUrl, 'Vertical');
 }
 
 async function openDiscover(page: Page): Promise<void> {

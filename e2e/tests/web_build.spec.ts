@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { tapOnboarding } from '../support/onboarding';
+import { newAccountName, signInFromLogin, signInWindow } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // What the web build owes a first-time visitor beyond the flows: the splash from the first
 // paint, the app's own typefaces and real icon glyphs, and a welcome sheet that reads well wide.
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-let accounts = 0;
-
-async function signInWithSpotify(page: Page, prefix: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  accounts += 1;
-  const name = `${prefix} ${test.info().project.name} ${test.info().workerIndex} ${accounts}`;
-  await popup.locator('#account-name').fill(`${name} ${Date.now()}`);
-  await popup.locator('#sign-in').click();
-}
 
 /**
  * The icon glyphs on the page that the icon fonts do not draw: each distinct code point is drawn
@@ -83,7 +68,7 @@ test('the first paint is the splash: its colour and its mark at the splash scree
     height: 140,
   };
   const before = await page.screenshot({ clip: mark });
-  await shoot(page, 'first-paint');
+  await shoot(page, 'first-paint', { settle: false });
 
   // The app's splash, held there while the service's answers are held back.
   await page.unroute('**/_expo/static/js/**');
@@ -95,7 +80,7 @@ test('the first paint is the splash: its colour and its mark at the splash scree
   });
   await page.goto(webUrl);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await shoot(page, 'splash');
+  await shoot(page, 'splash', { settle: false });
   const after = await page.screenshot({ clip: mark });
   release();
   expect(after).toEqual(before);
@@ -127,14 +112,12 @@ test('onboarding and the tab shell are set in the app’s fonts with real icon g
   expect(await missingIconGlyphs(page)).toEqual([]);
   await shoot(page, 'fonts-onboarding');
 
-  await signInWithSpotify(page, 'Fonts');
-  await tapOnboarding(page, 'onboarding-skip', page.getByTestId('onboarding-next'));
-  await tapOnboarding(page, 'onboarding-next');
+  await signInFromLogin(page, newAccountName('Fonts'));
   await expect(page.getByTestId('main-tabs')).toBeVisible();
   // Screens fade in over 300 ms; the picture is of the settled screen.
   await page.waitForTimeout(350);
   expect(await missingIconGlyphs(page)).toEqual([]);
-  await shoot(page, 'fonts-tab-shell');
+  await shoot(page, 'fonts-tab-shell', { settle: false });
 });
 
 test('the welcome sheet keeps a readable width and its button clear of the letter', async ({
@@ -151,7 +134,7 @@ test('the welcome sheet keeps a readable width and its button clear of the lette
     });
   });
   await page.goto(webUrl);
-  await signInWithSpotify(page, 'Sheet');
+  await signInWindow(page, newAccountName('Sheet'));
   const sheet = page.getByTestId('welcome-sheet');
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   await expect

@@ -3,18 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 import { finishTour } from '../support/discover';
 import { expect, test } from '../support/fixtures';
 import { signInAs } from '../support/onboarding';
+import { shoot } from '../support/screenshots';
 
 // Pages opened from a tab of the wide layout stand beside the side bar, inside the centred column
 // of their own width, and back (or the tab's entry) returns to the tab; on every width the
 // profile's bar with the handle stays pinned while its header scrolls away.
 
 let accounts = 0;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Pushed pages zoom and fade in over 300 ms; the picture is of the settled page.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 const wide = () => test.info().project.name === 'tablet';
 const wideOnly = () => test.skip(!wide(), 'the side bar shows on wide screens');

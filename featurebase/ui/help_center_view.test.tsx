@@ -7,6 +7,8 @@ import { FeaturebaseScope } from '../providers/featurebase_scope';
 import { _FBService } from '../service/fb_service';
 import { HelpCenterView } from './help_center_view';
 
+beforeEach(() => jest.useFakeTimers());
+
 const keys = (locale: string) => ({
   helpCenterId: 'h',
   organizationId: 'o',
@@ -135,7 +137,7 @@ function draw(fb: _FBService, onClose = jest.fn()) {
   return onClose;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 describe('HelpCenterView', () => {
   it('opens a collection, an article and its own link, then backs out page by page', async () => {

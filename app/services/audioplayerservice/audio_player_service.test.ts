@@ -1,6 +1,7 @@
 // The preview player on the fake playlist engine and a manual clock.
-import { Platform, TrackRelease, TrackWithRelease } from '@brimola/client';
+import { Platform } from '@brimola/client';
 
+import { release as releaseOf, track as trackOf } from '../../test/fixtures';
 import { AudioPage } from '../../enums/audio_page';
 import { NO_PREVIEW_MESSAGE } from './audio_player_service';
 import {
@@ -13,7 +14,7 @@ const HOSTS = TEST_PREVIEW_HOSTS;
 const setUp = () => createAudioPlayerHarness();
 
 const release = (id: string, previewUrl: string | null = `https://${HOSTS.spotify}/${id}.mp3`) =>
-  new TrackRelease({ id, trackId: `t-${id}`, previewUrl, album: { id: 'al', name: 'A' } } as never);
+  releaseOf({ id, trackId: `t-${id}`, previewUrl });
 
 const A = release('a');
 const B = release('b');
@@ -286,14 +287,11 @@ describe('preview platforms and pre-caching', () => {
   });
 
   const track = (i: number, preview = true) =>
-    new TrackWithRelease({
+    trackOf({
       id: `t${i}`,
       name: `Song ${i}`,
-      durationMs: 1000,
-      previewUrl: null,
-      release: release(`r${i}`, preview ? `https://cdn.test/${i}.mp3` : null),
-      artists: [],
-    } as never);
+      release: { id: `r${i}`, previewUrl: preview ? `https://cdn.test/${i}.mp3` : null },
+    });
 
   it('downloads from the second track on, one at a time, and stops at the first cached one', async () => {
     const h = setUp();

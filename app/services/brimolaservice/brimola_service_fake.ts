@@ -80,6 +80,8 @@ export interface ServiceHarness {
   readonly developerAccounts: string[];
   /** Every request of the service client, in order. */
   readonly sent: SentRequest[];
+  /** Settles once no request of the client is on its way, those the answers start included. */
+  idle(): Promise<void>;
   readonly overlay: { shown: number; hidden: number };
   crop: (uri: string) => Promise<SavedPicture | null>;
 }
@@ -93,7 +95,11 @@ function bodyOf(data: unknown): unknown {
   }
 }
 
-function recordingAdapter(origin: string, sent: SentRequest[]): AxiosAdapter {
+function recordingAdapter(
+  origin: string,
+  sent: SentRequest[],
+  open: Set<Promise<unknown>>,
+): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) => {
     const url = new URL(axios.getUri(config));
     const authorization = config.headers.get('Authorization');
@@ -104,8 +110,23 @@ function recordingAdapter(origin: string, sent: SentRequest[]): AxiosAdapter {
       authorization: typeof authorization === 'string' ? authorization : undefined,
     });
     // Node's own transport; asked for only when a request goes out (jest's jsdom has none).
-    return axios.getAdapter('http')(config);
+    const reply = axios.getAdapter('http')(config);
+    open.add(reply);
+    const settled = () => void open.delete(reply);
+    reply.then(settled, settled);
+    return reply;
   };
+}
+
+/** A turn of the event loop, so that work started without waiting reaches the transport. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function untilIdle(open: Set<Promise<unknown>>): Promise<void> {
+  await nextTurn();
+  while (open.size > 0) {
+    await Promise.allSettled([...open]);
+    await nextTurn();
+  }
 }
 
 /** `apiBase` ends in "/v1", as the service address does. */
@@ -126,6 +147,7 @@ export function createServiceHarness(
   });
   const developerAccounts: string[] = [];
   const sent: SentRequest[] = [];
+  const open = new Set<Promise<unknown>>();
   const overlay = { shown: 0, hidden: 0 };
   const origin = new URL(apiBase).origin;
   const harness: ServiceHarness = {
@@ -139,6 +161,7 @@ export function createServiceHarness(
     settings,
     developerAccounts,
     sent,
+    idle: () => untilIdle(open),
     overlay,
     crop: async () => null,
   };
@@ -185,7 +208,7 @@ export function createServiceHarness(
     // A test may add to the client's options (a short time-out) and keep the recording transport.
     clientOptions: {
       sleep: async () => undefined,
-      adapter: recordingAdapter(origin, sent),
+      adapter: recordingAdapter(origin, sent, open),
       ...overrides.clientOptions,
     },
   };
@@ -222,7 +245,8 @@ export async function startedHarness(
   const h = createServiceHarness(dev.apiBase);
   await h.secure.write('refresh_token', account.refreshToken);
   await h.service.init();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The first session set-up uploads the default settings; nothing here waits for that.
+  await h.idle();
   h.sent.length = 0;
   dev.faults.clear();
   return { h, account };

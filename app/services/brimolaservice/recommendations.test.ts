@@ -32,7 +32,7 @@ beforeEach(async () => {
   await h.secure.write('refresh_token', account.refreshToken);
   await h.service.init();
   // The first session set-up uploads the default settings; nothing here waits for that.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await h.idle();
   h.sent.length = 0;
 });
 

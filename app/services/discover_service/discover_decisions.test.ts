@@ -104,7 +104,7 @@ const cardRequests = () =>
 const stored = async () =>
   (await h.holder.signedInClient.users.swipes(userId)).map((s) => [s.recommendationId, s.decision]);
 /** Lets requests that nobody waits for reach the devservice, for cases that expect none. */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 80));
+const quiet = () => h.idle();
 
 type Action = 'like' | 'dislike' | 'skip';
 

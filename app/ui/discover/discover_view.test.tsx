@@ -4,7 +4,6 @@ import {
   Cluster,
   Platform,
   Playlist,
-  RecommendedSwipe,
   type QueryOptions,
   type UserPrivate,
 } from '@brimola/client';
@@ -12,6 +11,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import {
+  artistJson,
+  playlistJson as basePlaylistJson,
+  recommendedSwipe,
+  recommendedSwipeJson,
+  trackJson,
+} from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useSnackbarStore } from '../../services/snackbar';
@@ -28,31 +34,29 @@ import { useFeatureIntroStore } from '../widgets/feature_intro';
 import { renderWidget } from '../widgets/widget_test_support';
 import { maxCardStackWidth } from './discover_layout';
 import { DiscoverView } from './discover_view';
+import { passTime } from '../../test/timers';
 
-const cardJson = (n: number) => ({
-  id: `card-${String(n)}`,
-  track: {
-    id: `track-${String(n)}`,
-    name: `Track ${String(n)}`,
-    durationMs: 30_000,
-    artists: [{ id: 'a1', name: 'Azura' }],
-    release: {
-      id: `release-${String(n)}`,
-      trackId: `track-${String(n)}`,
-      album: { id: `album-${String(n)}`, name: 'Album' },
-      previewUrl: `https://previews.test/${String(n)}.mp3`,
-    },
-  },
-});
-const cards = [0, 1, 2].map((n) => RecommendedSwipe.fromJson(cardJson(n)));
+beforeEach(() => jest.useFakeTimers());
 
-const playlistJson = (n: number) => ({
-  id: `pl-${String(n)}`,
-  name: `Playlist ${String(n)}`,
-  userId: 'u1',
-  createdAt: '2026-01-01T00:00:00.000Z',
-  updatedAt: '2026-01-01T00:00:00.000Z',
-});
+const cardJson = (n: number) =>
+  recommendedSwipeJson({
+    id: `card-${String(n)}`,
+    track: trackJson({
+      id: `track-${String(n)}`,
+      name: `Track ${String(n)}`,
+      durationMs: 30_000,
+      artists: [artistJson({ id: 'a1', name: 'Azura' })],
+      release: {
+        id: `release-${String(n)}`,
+        album: { id: `album-${String(n)}`, name: 'Album' },
+        previewUrl: `https://previews.test/${String(n)}.mp3`,
+      },
+    }),
+  });
+const cards = [0, 1, 2].map((n) => recommendedSwipe(cardJson(n)));
+
+const playlistJson = (n: number) =>
+  basePlaylistJson({ id: `pl-${String(n)}`, name: `Playlist ${String(n)}`, tracksCount: 0 });
 
 type FeedState = Record<string, unknown>;
 
@@ -128,7 +132,7 @@ function show(
 
 beforeEach(() => fakeBannerAds.reset());
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const tick = () => passTime(20);
 
 describe('the discover screen', () => {
   it.each<[number, boolean, boolean, boolean]>([
@@ -326,7 +330,7 @@ describe('the discover screen', () => {
     ['on', true],
     ['off', false],
   ])('with the ad switch %s, an ad placeholder on top is an ad card: %s', (_name, adsOn) => {
-    const ad = RecommendedSwipe.fromJson({ ...cardJson(9), id: 'brimola-pro-ad-9' });
+    const ad = recommendedSwipe({ ...cardJson(9), id: 'brimola-pro-ad-9' });
     const { services } = setUp({ recommendations: [ad, ...cards], isLoading: false });
     const real = services.remoteConfig.getBool.bind(services.remoteConfig);
     jest
@@ -339,7 +343,7 @@ describe('the discover screen', () => {
   });
 
   it('shows the looping logo beside an ad placeholder on a wide screen', () => {
-    const ad = RecommendedSwipe.fromJson({ ...cardJson(9), id: 'brimola-pro-ad-9' });
+    const ad = recommendedSwipe({ ...cardJson(9), id: 'brimola-pro-ad-9' });
     const { services } = setUp({ recommendations: [ad], isLoading: false });
     show(services, 1280);
     expect(screen.getByTestId('discover-ad-panel-animation')).toBeTruthy();
@@ -359,7 +363,7 @@ const clusterOf = (id: number, name: string, artistIds: string[]) =>
 describe('the title pill', () => {
   const late = clusterOf(7, 'Late Jazz', ['a', 'b']);
   const fromCards = cards.map((card) =>
-    RecommendedSwipe.fromJson({
+    recommendedSwipe({
       ...cardJson(Number(card.track.id.slice(-1))),
       metadata: { clusterId: late.id, neighborIds: ['b'] },
     }),
@@ -509,7 +513,7 @@ describe('the tour of the first card', () => {
     };
     return services;
   }
-  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const wait = (ms: number) => passTime(ms);
   // Every card of the stack draws the step's gesture.
   const tutorialOverlays = () => screen.queryAllByTestId('discover-card-tutorial').length;
 

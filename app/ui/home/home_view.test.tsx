@@ -1,11 +1,9 @@
 import {
-  BrimolaRating,
   Cluster,
   CurrentlyPlayingTrack,
   RecentlyPlayedTrack,
-  RecommendedSwipe,
-  Swipe,
-  TrackWithRelease,
+  type AlbumSimple,
+  type Swipe,
 } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
@@ -13,6 +11,15 @@ import { Dimensions, RefreshControl, type RefreshControlProps } from 'react-nati
 
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
+import {
+  artistJson,
+  rating as ratingOf,
+  recommendedSwipe,
+  swipe,
+  track as trackOf,
+  trackJson as baseTrackJson,
+  type RecordJson,
+} from '../../test/fixtures';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
@@ -30,23 +37,25 @@ import {
 } from './home_rules';
 import { HomeView } from './home_view';
 import * as pagesChunk from '../pages_chunk';
+import { passTime } from '../../test/timers';
 
-const trackJson = (n: number, album: Record<string, unknown> = {}) => ({
-  id: `track-${String(n)}`,
-  name: `Track ${String(n)}`,
-  durationMs: 30_000,
-  artists: [{ id: 'ar1', name: 'Ada Lane', image: null }],
-  release: {
-    id: `release-${String(n)}`,
-    trackId: `track-${String(n)}`,
-    album: { id: `album-${String(n)}`, name: 'Boathouse', ...album },
-  },
-});
-const track = (n: number, album?: Record<string, unknown>) =>
-  TrackWithRelease.fromJson(trackJson(n, album));
+beforeEach(() => jest.useFakeTimers());
+
+const trackJson = (n: number, album: RecordJson<AlbumSimple> = {}) =>
+  baseTrackJson({
+    id: `track-${String(n)}`,
+    name: `Track ${String(n)}`,
+    durationMs: 30_000,
+    artists: [artistJson({ id: 'ar1', name: 'Ada Lane' })],
+    release: {
+      id: `release-${String(n)}`,
+      album: { id: `album-${String(n)}`, name: 'Boathouse', ...album },
+    },
+  });
+const track = (n: number, album?: RecordJson<AlbumSimple>) => trackOf(trackJson(n, album));
 
 const card = (n: number, withCover = true) =>
-  RecommendedSwipe.fromJson({
+  recommendedSwipe({
     id: `card-${String(n)}`,
     track: trackJson(
       n,
@@ -70,15 +79,7 @@ const played = (n: number) =>
     track: trackJson(n),
   });
 const like = (n: number) =>
-  Swipe.fromJson({
-    id: `s${String(n)}`,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    decision: 'LIKE',
-    decisionMs: 1000,
-    algorithmId: 1,
-    recommendationId: `rec-${String(n)}`,
-    track: trackJson(n),
-  });
+  swipe({ id: `s${String(n)}`, recommendationId: `rec-${String(n)}`, track: trackJson(n) });
 const cluster = (fields: Record<string, unknown> = {}) =>
   Cluster.fromJson({ id: 7, name: 'Late night', hexCodes: [], artists: [], ...fields });
 
@@ -167,7 +168,7 @@ describe('Home', () => {
       { services },
     );
     expect(screen.getByTestId('home-view')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await passTime(40);
     expect(asked).toEqual([{ initialLoad: true, fromHome: true }]);
     // From the current card on; a cover that fails is left to the card.
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
@@ -181,7 +182,7 @@ describe('Home', () => {
       await gates.current.answer(playing(1));
       await gates.recent.answer(Array.from({ length: 12 }, (_, n) => played(n)));
       await gates.clusters.answer([cluster()]);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      await passTime(40);
       // 412 wide shows four track cards and part of a fifth.
       expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
       expect(asked).not.toHaveBeenCalled();
@@ -192,7 +193,7 @@ describe('Home', () => {
         timeout: 5000,
       });
       await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await passTime(100);
       expect(asked).toHaveBeenCalledTimes(1);
     } finally {
       asked.mockRestore();
@@ -201,12 +202,12 @@ describe('Home', () => {
 
   it('neither makes nor fetches the main feed again once its user has signed out', async () => {
     const { services } = setUp();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await passTime(40);
     act(() => {
       services.discoverFeeds.invalidate();
       services.brimolaService.store.setState((state) => state.copyWith({ user: null }), true);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await passTime(40);
     expect(services.discoverFeeds.size).toBe(0);
   });
 
@@ -317,22 +318,7 @@ describe('Home rules', () => {
     [3.5, { full: 3, half: 1, empty: 1 }],
     [5, { full: 5, half: 0, empty: 0 }],
   ])('draws a score of %d', (score, counts) => {
-    const rating = BrimolaRating.fromJson({
-      id: 'r1',
-      type: 'RATING',
-      score,
-      title: null,
-      content: null,
-      moderationStatus: 'APPROVED',
-      createdAt: '2024-01-01T00:00:00Z',
-      updatedAt: '2024-01-01T00:00:00Z',
-      firstListenedAt: '2024-01-01T00:00:00Z',
-      user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
-      track: trackJson(1),
-      likes: { total: 0 },
-      dislikes: { total: 0 },
-      impressions: { total: 0 },
-    });
+    const rating = ratingOf({ score, track: trackJson(1) });
     renderWidget(<RatingRow rating={rating} />);
     for (const [kind, count] of Object.entries(counts))
       expect(screen.queryAllByTestId(`home-stars-${kind}`)).toHaveLength(count);

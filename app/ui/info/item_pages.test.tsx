@@ -1,10 +1,11 @@
 // The item pages: which sections their info tabs hold for the record and flags they get.
-import { AlbumSimple, Artist, ArtistSimple, TrackWithRelease } from '@brimola/client';
+import { Artist, ArtistSimple, type AlbumSimple } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { album, track, type RecordJson } from '../../test/fixtures';
 import { fakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
 import { fakeVideoLayer } from '../../platform/video/video_fake';
 import { createTestServices } from '../../root/test_services';
@@ -33,23 +34,9 @@ function renderWith(element: React.ReactElement, services: ReturnType<typeof cre
   );
 }
 
-const albumJson = { id: 'al1', name: 'First Light', type: 'ALBUM' };
-
 /** A track of one release, on an album with the given extra fields. */
-const trackOf = (album: Record<string, unknown> = {}) =>
-  TrackWithRelease.fromJson({
-    id: 't1',
-    name: 'Night Bus',
-    durationMs: 1000,
-    previewUrl: null,
-    artists: [],
-    release: {
-      id: 'r1',
-      trackId: 't1',
-      previewUrl: null,
-      album: { id: 'al1', name: 'Bus', ...album },
-    },
-  });
+const trackOf = (extra: RecordJson<AlbumSimple> = {}) =>
+  track({ release: { album: { name: 'Bus', ...extra } } });
 
 describe('the album page', () => {
   it.each([
@@ -58,11 +45,7 @@ describe('the album page', () => {
     ['without an artist list', false, {}],
   ])('%s: artists section shown: %s', async (_, shown, extra) => {
     render(
-      <AlbumView
-        album={AlbumSimple.fromJson({ ...albumJson, ...extra })}
-        heroTag="h"
-        isDismissible
-      />,
+      <AlbumView album={album({ name: 'First Light', ...extra })} heroTag="h" isDismissible />,
     );
     expect(await screen.findByTestId('tracks-list')).toBeOnTheScreen();
     expect(screen.getByTestId('external-links')).toBeOnTheScreen();
@@ -157,7 +140,7 @@ describe('the swipe tab on a phone', () => {
     ['a track page', () => <TrackView track={trackOf()} isDismissible isSidePanel={false} />],
     [
       'an album page',
-      () => <AlbumView album={AlbumSimple.fromJson(albumJson)} heroTag="h" isDismissible />,
+      () => <AlbumView album={album({ name: 'First Light' })} heroTag="h" isDismissible />,
     ],
   ])('of %s gives the feed the page left under the pinned tab bar', async (_, page) => {
     render(page());

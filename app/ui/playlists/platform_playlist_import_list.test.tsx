@@ -1,13 +1,8 @@
 // The import sheets over stand-ins of the platform library and of the user's own playlists.
-import {
-  AppleMusicPlaylist,
-  Platform,
-  Playlist,
-  SpotifyPlaylist,
-  type QueryOptions,
-} from '@brimola/client';
+import { AppleMusicPlaylist, Platform, SpotifyPlaylist, type QueryOptions } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { playlist } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import {
@@ -30,6 +25,9 @@ import {
   afterImportPage,
   openPlatformPlaylistImport,
 } from './platform_playlist_import_list';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const spotifyPlaylist = (n: number) =>
   SpotifyPlaylist.fromJson({
@@ -47,14 +45,7 @@ const appleMusicPlaylist = (n: number, description: string) =>
     description,
   });
 
-const own = (id: string) =>
-  Playlist.fromJson({
-    id,
-    name: id,
-    userId: 'u1',
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
-  });
+const own = (id: string) => playlist({ id, name: id, tracksCount: 0 });
 
 /** A library of `total` playlists on the user's platform; offsets asked, in order. */
 function setUp(total: number, platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
@@ -116,7 +107,7 @@ function setUp(total: number, platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = () => passTime(30);
 
 beforeEach(() => {
   useSnackbarStore.setState({ current: null });

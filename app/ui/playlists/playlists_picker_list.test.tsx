@@ -1,7 +1,8 @@
 // The playlist picker's rules and its sheet over a stand-in of the user's playlist pages.
-import { Playlist, type QueryOptions } from '@brimola/client';
+import type { Playlist, QueryOptions } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { playlist as playlistOf } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
@@ -19,6 +20,9 @@ import {
   selectedCollectionLimit,
   type PlaylistsPickerListProps,
 } from './playlists_picker_list';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 interface Side {
   readonly isImported?: boolean;
@@ -27,12 +31,10 @@ interface Side {
 
 /** A playlist of the user; linked to Spotify unless `side` is null. */
 const playlist = (n: number, side: Side | null = { isImported: true, isSyncEnabled: true }) =>
-  Playlist.fromJson({
+  playlistOf({
     id: `pl-${String(n)}`,
     name: `Playlist ${String(n)}`,
-    userId: 'u1',
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
+    tracksCount: 0,
     spotify: side === null ? null : { spotifyId: `sp-${String(n)}`, ...side },
   });
 
@@ -120,7 +122,7 @@ function setUp(pages: (offset: number) => Playlist[] | Error) {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => passTime(20);
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`playlists-picker-item-${id}`));
 const snackbar = () => useSnackbarStore.getState().current?.content;
 
@@ -288,7 +290,7 @@ describe('the picker sheet', () => {
     renderWidget(<PlaylistsPickerList quickAdd selectedPlaylists={[]} />, { services });
     // The first page's 13 rows of 4 are built in one pass, within reach of the end.
     await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await passTime(400);
     expect(asked).toEqual([0, 50]);
     expect(screen.getByTestId('playlists-picker-end')).toBeOnTheScreen();
   });

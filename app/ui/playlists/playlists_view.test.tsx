@@ -1,25 +1,20 @@
-import { Playlist, type QueryOptions } from '@brimola/client';
+import type { QueryOptions } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { playlist as playlistOf } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { createQueryClient } from '../../services/providers/query_client';
 import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { renderWidget } from '../widgets/widget_test_support';
 import { playlistsGridColumns, playlistsSideInset, PlaylistsView } from './playlists_view';
+import { passTime } from '../../test/timers';
 
-function playlist(index: number): Playlist {
-  return Playlist.fromJson({
-    id: `pl-${String(index)}`,
-    userId: 'u1',
-    name: `Playlist ${String(index)}`,
-    tracksCount: index,
-    visibility: 'PUBLIC',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-  });
-}
+beforeEach(() => jest.useFakeTimers());
+
+const playlist = (index: number) =>
+  playlistOf({ id: `pl-${String(index)}`, name: `Playlist ${String(index)}`, tracksCount: index });
 
 /** The library tab of a user who has `total` playlists, or whose first page fails. */
 function setUp(total: number | Error) {
@@ -59,7 +54,7 @@ describe('PlaylistsView paging', () => {
   it('ends after a page of 49: one request and the end view', async () => {
     const { asked } = setUp(49);
     expect(await screen.findByTestId('playlists-end')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0]);
     expect(screen.getByText('Playlist 0')).toBeOnTheScreen();
   });
@@ -68,7 +63,7 @@ describe('PlaylistsView paging', () => {
     // The test renderer builds only the first rows, so the next page waits for a scroll.
     const { asked } = setUp(50);
     expect(await screen.findByText('Playlist 0')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0]);
     expect(screen.queryByTestId('playlists-end')).toBeNull();
     expect(screen.getByTestId('playlists-list-loading')).toBeOnTheScreen();

@@ -1,9 +1,10 @@
 // The profile header: the follow button by relation, follow and unfollow with their event, and
 // what the header shows for a banned user, the official account and the own profile by width.
-import { FollowStatus, UserPublic } from '@brimola/client';
+import { FollowStatus, type UserPublic } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { userPublic, type RecordJson } from '../../test/fixtures';
 import { appConfig } from '../../config';
 import { appColors } from '../../constants/colors';
 import { createTestServices } from '../../root/test_services';
@@ -20,19 +21,8 @@ import {
 
 const texts = lookupAppLocalizations({ languageCode: 'en' } as never);
 
-function other(fields: Record<string, unknown> = {}): UserPublic {
-  return UserPublic.fromJson({
-    id: 'u2',
-    handle: 'bo',
-    displayName: 'Bo',
-    image: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    connections: [],
-    followers: { total: 4 },
-    following: { total: 2 },
-    ...fields,
-  });
-}
+const other = (fields: RecordJson<UserPublic> = {}) =>
+  userPublic({ followers: { total: 4 }, following: { total: 2 }, ...fields });
 
 describe('the follow button', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The profile page: the liked list's end at 49 and at 50, one day group per date, the private
 // and the banned profile, and who gets the swipe button.
-import { FollowStatus, Swipe, SwipeStats, UserPublic } from '@brimola/client';
+import { FollowStatus, SwipeStats, UserPublic, type Swipe } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
@@ -8,40 +8,27 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
+import { artistJson, swipe as swipeOf, trackJson } from '../../test/fixtures';
 import { createQueryClient } from '../../services/providers/query_client';
 import { renderWidget } from '../widgets/widget_test_support';
 import { UserView } from './user_view';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 function swipe(n: number, day: number): Swipe {
   const date = `2026-03-${String(day).padStart(2, '0')}T12:00:00.000Z`;
-  return Swipe.fromJson({
+  return swipeOf({
     id: `s${String(n)}`,
     createdAt: date,
-    decision: 'LIKE',
-    decisionMs: 1000,
-    algorithmId: 1,
     recommendationId: `rec-${String(n)}`,
-    track: {
+    track: trackJson({
       id: `t${String(n)}`,
       name: `Track ${String(n)}`,
       durationMs: 200_000,
-      previewUrl: null,
-      release: {
-        id: `r${String(n)}`,
-        trackId: `t${String(n)}`,
-        previewUrl: null,
-        isExplicit: false,
-        album: {
-          id: 'a1',
-          name: 'Boathouse',
-          image: null,
-          type: 'ALBUM',
-          releasedAt: '2019-04-05T00:00:00.000Z',
-          artists: [],
-        },
-      },
-      artists: [{ id: 'ar1', name: 'Ada Lane', image: null }],
-    },
+      release: { album: { id: 'a1', name: 'Boathouse', releasedAt: '2019-04-05T00:00:00.000Z' } },
+      artists: [artistJson({ id: 'ar1', name: 'Ada Lane' })],
+    }),
   });
 }
 
@@ -105,7 +92,7 @@ function setUp(
   return { asked, calls, services };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+const settle = () => passTime(400);
 const likes = (count: number, day = (_i: number) => 5) =>
   Array.from({ length: count }, (_, i) => swipe(i, day(i)));
 

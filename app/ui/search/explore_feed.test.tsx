@@ -5,6 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { artistJson, trackJson } from '../../test/fixtures';
 import { fakeBrowser } from '../../platform/browser/browser_fake';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
@@ -14,8 +15,11 @@ import { PageDialogHost } from '../navigation/page_routes';
 import { renderWidget } from '../widgets/widget_test_support';
 import { DEFAULT_EXPLORE_GENRES, exploreGenreTags, parseAnnouncement } from './explore_rules';
 import { SearchView } from './search_view';
+import { passTime } from '../../test/timers';
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+beforeEach(() => jest.useFakeTimers());
+
+const tick = () => passTime(20);
 const visible = JSON.stringify({ visible: true });
 
 describe('the announcement', () => {
@@ -61,20 +65,11 @@ const topTrack = TopTrack.fromJson({
   position: 1,
   swipes: 4,
   decision: { liked: 2, disliked: 1, skips: 1 },
-  track: {
-    id: 't1',
+  track: trackJson({
     name: 'Track 1',
-    durationMs: 1000,
-    previewUrl: null,
-    release: {
-      id: 'r1',
-      trackId: 't1',
-      previewUrl: null,
-      isExplicit: false,
-      album: { id: 'al1', name: 'Low Light', image: null, type: 'ALBUM', artists: [] },
-    },
-    artists: [{ id: 'ar1', name: 'Artist 1', image: null }],
-  },
+    release: { album: { name: 'Low Light', artists: [] } },
+    artists: [artistJson({ id: 'ar1', name: 'Artist 1' })],
+  }),
 });
 
 function setUp({ favoriteGenres = [] as string[], developer = false } = {}) {

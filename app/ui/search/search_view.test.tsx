@@ -20,8 +20,11 @@ import { showPageDialog } from '../navigation/navigation';
 import { PageDialogHost } from '../navigation/page_routes';
 import { renderWidget } from '../widgets/widget_test_support';
 import { addRecentSearch, RECENT_SEARCHES_MAX, SearchView } from './search_view';
+import { passTime } from '../../test/timers';
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+beforeEach(() => jest.useFakeTimers());
+
+const tick = () => passTime(20);
 
 describe('recent searches', () => {
   const many = Array.from({ length: RECENT_SEARCHES_MAX }, (_, i) => `q${String(i)}`);

@@ -3,6 +3,7 @@
 import { TopArtist, TopTrack } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { trackJson } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { usePageScope } from '../navigation/page_routes';
 import { renderWidget } from '../widgets/widget_test_support';
@@ -23,20 +24,12 @@ const topTrack = (n: number) =>
     position: n,
     swipes: 4,
     decision: { liked: 2, disliked: 1, skips: 1 },
-    track: {
+    track: trackJson({
       id: `t${String(n)}`,
       name: `Track ${String(n)}`,
-      durationMs: 1000,
-      previewUrl: null,
-      release: {
-        id: `r${String(n)}`,
-        trackId: `t${String(n)}`,
-        previewUrl: null,
-        isExplicit: false,
-        album: { id: 'al1', name: 'Low Light', image: null, type: 'ALBUM', artists: [] },
-      },
+      release: { album: { name: 'Low Light', artists: [] } },
       artists: [artist(1)],
-    },
+    }),
   });
 
 type Answer = unknown[] | Error;

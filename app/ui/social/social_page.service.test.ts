@@ -51,7 +51,7 @@ it('sends a friend’s cards with the time listened, at most 30 s, and no playli
   await settle();
   audio.tick(50_000);
   expect(page.decide(1, 'left')).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await h.idle();
 
   const puts = h.sent.filter((request) => request.method === 'PUT');
   expect(puts.map((request) => [request.path, request.body])).toEqual([

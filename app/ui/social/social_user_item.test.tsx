@@ -1,11 +1,12 @@
 // One person's page as drawn: the subtitle, the skip button and the view once every card is decided.
-import { RecommendedSwipe } from '@brimola/client';
+import type { RecommendedSwipe } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BrimolaBackgroundColors } from '../../models/brimola_background_colors';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
+import { recommendedSwipe, trackJson } from '../../test/fixtures';
 import { renderWidget } from '../widgets/widget_test_support';
 import { SocialUserItem } from './social_user_item';
 import { feedItem } from './social_test_support';
@@ -27,20 +28,14 @@ jest.mock('../discover/widgets/discover_card', () => {
 });
 
 const card = (n: number, createdAt: string | null) =>
-  RecommendedSwipe.fromJson({
+  recommendedSwipe({
     id: `card-${n}`,
-    track: {
+    track: trackJson({
       id: `t${n}`,
       name: `Track ${n}`,
       durationMs: 30_000,
-      release: {
-        id: `r${n}`,
-        trackId: `t${n}`,
-        previewUrl: `https://previews.spotify.test/t${n}.wav`,
-        album: { id: `a${n}`, name: 'A', type: 'ALBUM', artists: [] },
-      },
-      artists: [],
-    },
+      release: { previewUrl: `https://previews.spotify.test/t${n}.wav` },
+    }),
     ...(createdAt === null ? {} : { metadata: { createdAt } }),
   });
 

@@ -1,10 +1,11 @@
 // The social feed screen: one feed request, its empty, failed and shown states, the decision
 // timer it holds while open, and its layout by width.
-import { FeedItem, RecommendedSwipe, UserPublic } from '@brimola/client';
+import { FeedItem } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../root/test_services';
+import { recommendedSwipe, trackJson, userPublic } from '../../test/fixtures';
 import { renderWidget } from '../widgets/widget_test_support';
 import { SOCIAL_DECISION_MS, SocialView, socialLayout } from './social_view';
 
@@ -19,31 +20,11 @@ const failure = (status: number) =>
 
 const entry = (n: number) =>
   new FeedItem({
-    user: UserPublic.fromJson({
-      id: `friend${n}`,
-      handle: `pal${n}`,
-      displayName: `Pal ${n}`,
-      image: null,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      connections: [],
-      followers: { total: 0 },
-      following: { total: 0 },
-    }),
+    user: userPublic({ id: `friend${n}`, handle: `pal${n}`, displayName: `Pal ${n}` }),
     likes: [
-      RecommendedSwipe.fromJson({
+      recommendedSwipe({
         id: `card-${n}`,
-        track: {
-          id: `t${n}`,
-          name: `Track ${n}`,
-          durationMs: 30_000,
-          release: {
-            id: `r${n}`,
-            trackId: `t${n}`,
-            previewUrl: null,
-            album: { id: `a${n}`, name: 'A', type: 'ALBUM', artists: [] },
-          },
-          artists: [],
-        },
+        track: trackJson({ id: `t${n}`, name: `Track ${n}`, durationMs: 30_000 }),
       }),
     ],
   });

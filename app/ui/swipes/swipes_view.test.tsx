@@ -1,45 +1,32 @@
 // The history page over a stand-in of the service's pages: tabs, the end of the list, another
 // user's private history, and the change of a decision.
-import { ArtistSimple, Swipe, UserPublic } from '@brimola/client';
+import { UserPublic, type Swipe } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices } from '../../root/test_services';
 import { useSnackbarStore } from '../../services/snackbar';
 import { testUser } from '../../root/test_users';
+import { artist, artistJson, swipe as swipeOf, trackJson } from '../../test/fixtures';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
 import { renderWidget } from '../widgets/widget_test_support';
 import { SwipesView } from './swipes_view';
+import { passTime } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 function swipe(n: number, decision = 'LIKE'): Swipe {
-  return Swipe.fromJson({
+  return swipeOf({
     id: `s${String(n)}`,
-    createdAt: '2026-01-01T00:00:00.000Z',
     decision,
-    decisionMs: 1000,
-    algorithmId: 1,
     recommendationId: `rec-${String(n)}`,
-    track: {
+    track: trackJson({
       id: `t${String(n)}`,
       name: `Track ${String(n)}`,
       durationMs: 200_000,
-      previewUrl: null,
-      release: {
-        id: `r${String(n)}`,
-        trackId: `t${String(n)}`,
-        previewUrl: null,
-        isExplicit: false,
-        album: {
-          id: 'a1',
-          name: 'Boathouse',
-          image: null,
-          type: 'ALBUM',
-          releasedAt: '2019-04-05T00:00:00.000Z',
-          artists: [],
-        },
-      },
-      artists: [{ id: 'ar1', name: 'Ada Lane', image: null }],
-    },
+      release: { album: { id: 'a1', name: 'Boathouse', releasedAt: '2019-04-05T00:00:00.000Z' } },
+      artists: [artistJson({ id: 'ar1', name: 'Ada Lane' })],
+    }),
   });
 }
 
@@ -115,12 +102,12 @@ describe('SwipesView', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 1300, height: 900 } },
     });
     expect(await screen.findByTestId('swipes-end')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual(requests);
   });
 
   it.each([
-    ['an artist', ArtistSimple.fromJson({ id: 'ar1', name: 'Ada Lane', image: null }), 'u1 of ar1'],
+    ['an artist', artist({ id: 'ar1', name: 'Ada Lane' }), 'u1 of ar1'],
     ['no artist', undefined, 'u1'],
   ])('for %s reads the matching history', async (_case, item, what) => {
     const { asked } = setUp(() => [swipe(1)], { item });

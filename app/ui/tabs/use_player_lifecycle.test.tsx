@@ -1,6 +1,6 @@
-import { TrackRelease } from '@brimola/client';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { release as releaseOf } from '../../test/fixtures';
 import { AudioPage } from '../../enums/audio_page';
 import { FakeAppState } from '../../platform/app_state/app_state_fake';
 import { fakeImagePicker } from '../../platform/image_picker/image_picker_fake';
@@ -8,12 +8,7 @@ import { createLocator } from '../../root/locator';
 import { createAudioPlayerHarness } from '../../services/audioplayerservice/audio_player_service_fake';
 import { usePlayerLifecycle } from './use_player_lifecycle';
 
-const release = new TrackRelease({
-  id: 'r',
-  trackId: 't',
-  previewUrl: 'https://p.test/r.mp3',
-  album: { id: 'al', name: 'A' },
-} as never);
+const release = releaseOf({ id: 'r', trackId: 't', previewUrl: 'https://p.test/r.mp3' });
 
 function setUp() {
   const harness = createAudioPlayerHarness();

@@ -1,21 +1,12 @@
-import { UserPublic } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { userPublic } from '../../test/fixtures';
 import { fakeBrowser } from '../../platform/browser/browser_fake';
 import { closeAllDialogs } from './dialog_host';
 import { renderWidget } from './widget_test_support';
 import { reportUser } from './report_user';
 
-const user = UserPublic.fromJson({
-  id: 'u/1',
-  handle: 'ana',
-  displayName: 'Ana',
-  image: null,
-  createdAt: '2023-05-06T07:08:09.000Z',
-  connections: [],
-  followers: {},
-  following: {},
-});
+const user = userPublic({ id: 'u/1', handle: 'ana', displayName: 'Ana' });
 
 beforeEach(() => {
   fakeBrowser.reset();

@@ -27,6 +27,17 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
+/**
+ * Settles once the client has given up on the request (its connection closed): a handler awaits
+ * it to stand for a reply that comes too late, without guessing how long the client waits.
+ */
+export function clientGone(reply: FastifyReply): Promise<void> {
+  return new Promise((resolve) => {
+    if (reply.raw.destroyed) resolve();
+    else reply.raw.once('close', () => resolve());
+  });
+}
+
 /** A small service on loopback whose routes each test sets up. */
 export async function startFixtureServer(): Promise<FixtureServer> {
   const app = Fastify({ logger: false });

@@ -213,10 +213,17 @@ describe('deleting, reporting and reacting', () => {
     const services = { apiSession: h.holder, ratingsListProvider: deps.ratingsLists };
     const key = { id: ratedTrackId, kind: 'track' };
     const [first, second] = list.ratings as [BrimolaRating, BrimolaRating];
-    sendImpression(services, first, key);
-    sendImpression(services, first, key);
-    sendImpression(services, second, key);
-    await new Promise((resolve) => setTimeout(resolve, IMPRESSION_IDLE_WAIT_MS + 100));
+    // Only the wait for an idle moment runs on faked time; the requests go over real sockets.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      sendImpression(services, first, key);
+      sendImpression(services, first, key);
+      sendImpression(services, second, key);
+      await jest.advanceTimersByTimeAsync(IMPRESSION_IDLE_WAIT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+    await h.idle();
     expect(writes().map((r) => r.path)).toEqual([
       `/v1/ratings/${first.id}/impressions`,
       `/v1/ratings/${second.id}/impressions`,

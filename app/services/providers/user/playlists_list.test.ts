@@ -28,7 +28,7 @@ beforeEach(async () => {
   h = createServiceHarness(dev.apiBase);
   await h.secure.write('refresh_token', account.refreshToken);
   await h.service.init();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await h.idle();
   me = h.service.state.user?.id ?? '';
   client = createQueryClient();
   family = new UserPlaylistsListFamily({

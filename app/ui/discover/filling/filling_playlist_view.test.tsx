@@ -160,7 +160,7 @@ describe('discover while filling a playlist', () => {
     const playlist = await playlistWith(60);
     show(playlist);
     await waitFor(() => expect(recentRows()).toHaveLength(25));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => h.idle());
     expect(screen.queryByTestId('filling-recent-end')).toBeNull();
     const reads = h.sent.filter((r) => r.path.includes(`/playlists/${playlist.id}/tracks`));
     expect(reads.map((r) => r.path.includes('limit=50'))).toEqual([true]);

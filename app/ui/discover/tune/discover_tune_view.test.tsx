@@ -1,23 +1,21 @@
 // The tuning sheet over the root's services and a memory box: what it shows and what each edit
 // stores.
-import { ArtistSimple, Cluster, TrackWithRelease } from '@brimola/client';
+import { Cluster } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { artist as artistOf, artistJson, track as trackOf } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { BottomSheetHost, openDraggableSheet } from '../../widgets/bottom_sheet';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { DiscoverTuneView, type DiscoverTuneViewProps } from './discover_tune_view';
+import { passTime } from '../../../test/timers';
 
-const artist = (id: string) => ArtistSimple.fromJson({ id, name: `Artist ${id}` });
+beforeEach(() => jest.useFakeTimers());
+
+const artist = (id: string) => artistOf({ id, name: `Artist ${id}` });
 const track = (id: string) =>
-  TrackWithRelease.fromJson({
-    id,
-    name: `Track ${id}`,
-    durationMs: 1000,
-    artists: [{ id: 'a1', name: 'Azura' }],
-    release: { id: `r-${id}`, trackId: id, album: { id: 'al', name: 'Album' } },
-  });
+  trackOf({ id, name: `Track ${id}`, artists: [artistJson({ id: 'a1', name: 'Azura' })] });
 const cluster = Cluster.fromJson({
   id: 4,
   name: 'Night drive',
@@ -25,7 +23,7 @@ const cluster = Cluster.fromJson({
   artists: [],
 });
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const tick = () => passTime(20);
 
 function show(props: Partial<DiscoverTuneViewProps> = {}, services = createTestServices()) {
   // Seeds stay as the test sets them: the stored ids are not fetched here.

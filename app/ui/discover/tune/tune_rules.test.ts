@@ -1,6 +1,7 @@
 // The tuning rules over a real box, and what they make of the next request for cards.
-import { Algorithm, ArtistSimple, TrackWithRelease, recommendationQuery } from '@brimola/client';
+import { Algorithm, recommendationQuery } from '@brimola/client';
 
+import { artist as artistOf, track as trackOf } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import type { Box } from '../../../services/box/box';
 import { tuneOptionsFromBox } from '../../../services/brimolaservice/tune_options';
@@ -24,15 +25,8 @@ import {
 } from './tune_rules';
 
 const freshBox = (): Box => createTestServices().box;
-const artist = (id: string) => ArtistSimple.fromJson({ id, name: `Artist ${id}` });
-const track = (id: string) =>
-  TrackWithRelease.fromJson({
-    id,
-    name: `Track ${id}`,
-    durationMs: 1000,
-    artists: [],
-    release: { id: `r-${id}`, trackId: id, album: { id: 'al', name: 'Album' } },
-  });
+const artist = (id: string) => artistOf({ id, name: `Artist ${id}` });
+const track = (id: string) => trackOf({ id, name: `Track ${id}` });
 
 /** The query the request for cards would send with what the box holds. */
 function queryOf(box: Box, algorithmId = 1): Record<string, string> {

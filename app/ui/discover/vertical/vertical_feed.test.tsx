@@ -13,6 +13,9 @@ import {
 import { createQueryClient } from '../../../services/providers/query_client';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { DiscoverView } from '../discover_view';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const PAGE = 800;
 const cardJson = (n: number) => ({
@@ -87,7 +90,7 @@ const liked = (index: number) =>
   screen
     .getByTestId(`discover-feed-item-${String(index)}`)
     .findAllByProps({ testID: 'feed-item-heart-filled' }).length > 0;
-const tick = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const tick = (ms = 20) => passTime(ms);
 
 describe('the vertical feed', () => {
   it('plays each page it reaches and decides the page left', async () => {

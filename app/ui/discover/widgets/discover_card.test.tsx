@@ -1,7 +1,7 @@
-import { RecommendedSwipe } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { artistJson, recommendedSwipe, trackJson } from '../../../test/fixtures';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { fakeCacheFiles } from '../../../platform/cache_files/cache_files_fake';
 import { fakeConnectivity } from '../../../platform/connectivity/connectivity_fake';
@@ -18,6 +18,8 @@ import { CardAreaContext, type CardArea } from './card_area';
 import { CardDragContext } from './card_drag';
 import { NO_DRAG } from './discover_card_rules';
 
+afterEach(() => jest.useRealTimers());
+
 const MASTER = 'https://media.test/covers/a1/master.m3u8';
 const MEDIA = 'https://media.test/covers/a1/v720.m3u8';
 const MASTER_TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=720x720\nv720.m3u8\n';
@@ -25,13 +27,12 @@ const MASTER_TEXT = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=720x720\n
 const HASH_2X2 = 'A3B:8J~q00Rj';
 const HASH_4X4 = 'UBB:8J~q00Rj00WBofof_3j[RjofM{WBofof';
 
-const artist = (id: string) => ({
-  id,
-  name: `Artist ${id}`,
-  image: { url: `https://img.test/${id}.png`, blurhashes: { '2x2': null, '4x4': null } },
-  genres: [],
-  followers: 0,
-});
+const artist = (id: string) =>
+  artistJson({
+    id,
+    name: `Artist ${id}`,
+    image: { url: `https://img.test/${id}.png`, blurhashes: { '2x2': null, '4x4': null } },
+  });
 
 function card({
   id = 'card-1',
@@ -48,16 +49,15 @@ function card({
   explicit?: boolean;
   hash4?: boolean;
 } = {}) {
-  return RecommendedSwipe.fromJson({
+  return recommendedSwipe({
     id,
-    track: {
+    track: trackJson({
       id: 'track-1',
       name: 'Night Bus',
       durationMs: 200_000,
       previewUrl: 'https://previews.test/track-1.wav',
       release: {
         id: 'release-1',
-        trackId: 'track-1',
         previewUrl: 'https://previews.test/track-1.wav',
         isExplicit: explicit,
         album: {
@@ -68,14 +68,13 @@ function card({
             animatedUrl: animated ? MASTER : null,
             blurhashes: { '2x2': HASH_2X2, '4x4': hash4 ? HASH_4X4 : null },
           },
-          type: 'ALBUM',
           releasedAt: '2019-04-05T00:00:00.000Z',
           artists: [],
         },
       },
       artists: Array.from({ length: artists }, (_, i) => artist(`ar${i}`)),
-    },
-    metadata: { createdAt: null, clusterId: null, neighborIds: null, promoted },
+    }),
+    metadata: { promoted },
   });
 }
 
@@ -319,6 +318,7 @@ describe('DiscoverCard', () => {
     ],
     ['a card behind it', false, 40, 0, null],
   ])('%s follows the stack drag live', async (_, isCurrent, dx, dy, opacities) => {
+    jest.useFakeTimers();
     const drag = { x: makeMutable(dx), y: makeMutable(dy) };
     renderWidget(
       <CardDragContext value={drag}>
@@ -338,9 +338,7 @@ describe('DiscoverCard', () => {
       { services },
     );
     // The live overlays come a moment after the card.
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, LIVE_OVERLAYS_WAIT_MS + 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(LIVE_OVERLAYS_WAIT_MS));
     const live = screen.queryAllByTestId(/^discover-card-live-overlay-/);
     if (opacities === null) {
       expect(live).toHaveLength(0);

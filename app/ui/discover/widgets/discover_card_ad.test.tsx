@@ -1,6 +1,6 @@
-import { RecommendedSwipe } from '@brimola/client';
 import { act, screen } from '@testing-library/react-native';
 
+import { recommendedSwipe } from '../../../test/fixtures';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { fakeBannerAds } from '../../../platform/mobile_ads/banner_ads_fake';
 import { createTestServices } from '../../../root/test_services';
@@ -8,20 +8,7 @@ import { renderWidget } from '../../widgets/widget_test_support';
 import { AD_KEYWORDS, DiscoverCardAd } from './discover_card_ad';
 import { NO_DRAG } from './discover_card_rules';
 
-const placeholder = RecommendedSwipe.fromJson({
-  id: 'brimola-pro-ad-0',
-  track: {
-    id: 't1',
-    name: 'Night Bus',
-    durationMs: 1000,
-    release: {
-      id: 'r1',
-      trackId: 't1',
-      album: { id: 'a1', name: 'A', type: 'ALBUM', artists: [] },
-    },
-    artists: [],
-  },
-});
+const placeholder = recommendedSwipe({ id: 'brimola-pro-ad-0' });
 
 function show(stackIndex: number, services = createTestServices()) {
   const props = {

@@ -1,6 +1,6 @@
-import { RecommendedSwipe } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recommendedSwipe, trackJson } from '../../../test/fixtures';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
 import { createAudioPlayerHarness } from '../../../services/audioplayerservice/audio_player_service_fake';
 import { useSnackbarStore } from '../../../services/snackbar';
@@ -45,20 +45,13 @@ describe('what the button shows', () => {
 
 describe('DiscoverPlayPause', () => {
   const cards = [0, 1].map((i) =>
-    RecommendedSwipe.fromJson({
+    recommendedSwipe({
       id: `card-${i}`,
-      track: {
+      track: trackJson({
         id: `t${i}`,
         name: `Track ${i}`,
-        durationMs: 1000,
-        release: {
-          id: `r${i}`,
-          trackId: `t${i}`,
-          previewUrl: `https://previews.test/t${i}.wav`,
-          album: { id: `a${i}`, name: 'A', type: 'ALBUM', artists: [] },
-        },
-        artists: [],
-      },
+        release: { previewUrl: `https://previews.test/t${i}.wav` },
+      }),
     }),
   );
 

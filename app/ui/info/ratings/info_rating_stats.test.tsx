@@ -1,7 +1,8 @@
 // The statistics block and the add-rating card of the ratings tab.
-import { AlbumSimple, RatingStats, TrackWithRelease } from '@brimola/client';
+import { RatingStats } from '@brimola/client';
 import { screen } from '@testing-library/react-native';
 
+import { album, track } from '../../../test/fixtures';
 import { AddRatingCard } from '../../popups/rating/add_rating_card';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { InfoRatingStats } from './info_rating_stats';
@@ -25,19 +26,8 @@ describe('the rating statistics', () => {
   });
 
   it.each([
-    ['an album', AlbumSimple.fromJson({ id: 'al1', name: 'Late' }), 'album'],
-    [
-      'a track',
-      TrackWithRelease.fromJson({
-        id: 't1',
-        name: 'Night Bus',
-        durationMs: 1,
-        previewUrl: null,
-        artists: [],
-        release: { id: 'r1', trackId: 't1', previewUrl: null, album: { id: 'al1', name: 'L' } },
-      }),
-      'track',
-    ],
+    ['an album', album(), 'album'],
+    ['a track', track({ durationMs: 1 }), 'track'],
   ])('invites to rate %s', (_, item, word) => {
     renderWidget(<AddRatingCard item={item} isEmbedded={false} />);
     expect(screen.getByTestId('add-rating-card-desc')).toHaveTextContent(

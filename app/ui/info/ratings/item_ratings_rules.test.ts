@@ -1,7 +1,7 @@
 // The ratings tab's paging marks and what its blocks and rows show.
-import { BrimolaRating } from '@brimola/client';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { rating as ratingOf } from '../../../test/fixtures';
 import {
   INITIAL_PAGING,
   ownRatingBlock,
@@ -15,21 +15,7 @@ import {
 import { canFetchMore } from '../../widgets/infinite_scroll_list';
 
 const rating = (id: string, userId: string) =>
-  BrimolaRating.fromJson({
-    id,
-    type: 'RATING',
-    score: 3,
-    title: null,
-    content: null,
-    moderationStatus: 'APPROVED',
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    firstListenedAt: '2024-01-01T00:00:00Z',
-    user: { id: userId, displayName: userId, handle: userId, image: null },
-    likes: { total: 0 },
-    dislikes: { total: 0 },
-    impressions: { total: 0 },
-  });
+  ratingOf({ id, score: 3, user: { id: userId, displayName: userId, handle: userId } });
 
 const flags = (paging: RatingsPaging) => ({
   isLoading: paging.isLoading,

@@ -71,7 +71,7 @@ async function openTab(viewer: 'someone else' | 'the writer') {
       },
     },
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(() => h.idle());
 }
 
 const titles = () => screen.queryAllByTestId('rating-card-title').map((t) => t.props.children);

@@ -1,10 +1,11 @@
 // The artist page's sections: the info card, the strips two per column, their empty and
 // counted texts, the decision icons and the pages behind the `more` links.
-import { Artist, ArtistSimple, Swipe, TopAlbum, TopTrack } from '@brimola/client';
+import { Artist, ArtistSimple, TopAlbum, TopTrack } from '@brimola/client';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { artistJson, swipe as swipeOf, trackJson as baseTrackJson } from '../../../test/fixtures';
 import { heldPage, registerPages } from '../../navigation/navigation';
 import { renderWidget } from '../../widgets/widget_test_support';
 import type { AsyncValue } from '../async_value';
@@ -18,25 +19,14 @@ import {
 
 const loaded = <T,>(data: T): AsyncValue<T> => ({ status: 'success', data });
 const artist = ArtistSimple.fromJson({ id: 'ar1', name: 'Ivo' });
-const trackJson = (id: string) => ({
-  id,
-  name: `Song ${id}`,
-  durationMs: 1000,
-  artists: [
-    { id: 'ar1', name: 'Ivo' },
-    { id: 'ar2', name: 'Lea' },
-  ],
-  release: { id: `r-${id}`, trackId: id, album: { id: `al-${id}`, name: `Album ${id}` } },
-});
-const swipe = (id: string, decision: string) =>
-  Swipe.fromJson({
+const trackJson = (id: string) =>
+  baseTrackJson({
     id,
-    createdAt: '2026-01-01T00:00:00Z',
-    decision,
-    algorithmId: 0,
-    recommendationId: 'rec',
-    track: trackJson(id),
+    name: `Song ${id}`,
+    artists: [artistJson({ id: 'ar1', name: 'Ivo' }), artistJson({ id: 'ar2', name: 'Lea' })],
+    release: { id: `r-${id}`, album: { id: `al-${id}`, name: `Album ${id}` } },
   });
+const swipe = (id: string, decision: string) => swipeOf({ id, decision, track: trackJson(id) });
 
 function InfoWithState({ record }: { record: Artist }) {
   const [expanded, setExpanded] = useState(false);

@@ -1,8 +1,9 @@
 // The statistics section and the total-likes line.
-import { AlbumSimple, ArtistSimple, SwipeStats, TrackWithRelease } from '@brimola/client';
+import { AlbumSimple, ArtistSimple, SwipeStats } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { album as albumOf, track as trackOf } from '../../../test/fixtures';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { closePageDialog, usePageDialogs } from '../../navigation/navigation';
 import { renderWidget } from '../../widgets/widget_test_support';
@@ -21,15 +22,8 @@ const stats = (count: number, liked: number, disliked: number, skips: number, us
     ...(users === undefined ? {} : { cardinality: { tracks: 1, artists: 1, albums: 1, users } }),
   });
 
-const track = TrackWithRelease.fromJson({
-  id: 't1',
-  name: 'Night Bus',
-  durationMs: 1000,
-  previewUrl: null,
-  artists: [],
-  release: { id: 'r1', trackId: 't1', previewUrl: null, album: { id: 'al1', name: 'Late' } },
-});
-const album = AlbumSimple.fromJson({ id: 'al1', name: 'Late' });
+const track = trackOf();
+const album = albumOf();
 const artist = (followers: number) => ArtistSimple.fromJson({ id: 'a1', name: 'Ivo', followers });
 
 describe('platform statistics', () => {

@@ -1,29 +1,17 @@
 // The track page's playlists section by the state of the release's playlists.
-import { Playlist, TrackWithRelease } from '@brimola/client';
+import type { Playlist } from '@brimola/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 
+import { playlist as playlistOf, track as trackOf } from '../../../test/fixtures';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { renderWidget } from '../../widgets/widget_test_support';
 import type { AsyncValue } from '../async_value';
 import { ReleasePlaylistsSection } from './playlists_section';
 
-const track = TrackWithRelease.fromJson({
-  id: 't1',
-  name: 'Night Bus',
-  durationMs: 1000,
-  artists: [],
-  release: { id: 'r1', trackId: 't1', album: { id: 'al1', name: 'First' } },
-});
+const track = trackOf();
 const playlist = (id: string, image: string | null) =>
-  Playlist.fromJson({
-    id,
-    name: `List ${id}`,
-    image,
-    userId: 'u1',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-  });
+  playlistOf({ id, name: `List ${id}`, image, tracksCount: 0 });
 
 function render(value: AsyncValue<readonly Playlist[]>) {
   renderWidget(

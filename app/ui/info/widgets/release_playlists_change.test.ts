@@ -33,7 +33,7 @@ beforeEach(async () => {
   h = createServiceHarness(dev.apiBase);
   await h.secure.write('refresh_token', account.refreshToken);
   await h.service.init();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await h.idle();
   const row = dev.db.prepare('SELECT id FROM track_releases ORDER BY id LIMIT 1').get() as {
     id: string;
   };

@@ -8,10 +8,10 @@ import {
   type FriendSwipe,
   PlaylistAppleMusic,
   PlaylistSpotify,
-  TrackWithRelease,
 } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { track as trackOf } from '../../../test/fixtures';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { fakeBrowser } from '../../../platform/browser/browser_fake';
 import { testServices } from '../../../root/test_services';
@@ -25,15 +25,7 @@ import { friendDecisionLook, friendsSectionIsEmpty } from './friends_swipes_widg
 import { hasOriginalReleaseSection, releasesStripState, yearLine } from './release_sections';
 
 const texts = AppLocalizations.delegate.load({ languageCode: 'en' });
-const track = (name: string) =>
-  TrackWithRelease.fromJson({
-    id: 't1',
-    name,
-    durationMs: 1000,
-    previewUrl: null,
-    artists: [],
-    release: { id: 'r1', trackId: 't1', previewUrl: null, album: { id: 'al1', name: 'Single' } },
-  });
+const track = (name: string) => trackOf({ name, release: { album: { name: 'Single' } } });
 
 describe('release sections', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Platform, Playlist, PlaylistTrack } from '@brimola/client';
+import { Platform, type Playlist, type PlaylistTrack } from '@brimola/client';
 import { StackActions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -12,6 +12,7 @@ import { ProfileImageUploadStatus } from '../../../models/profile_image';
 import { fakeTrack } from '../../../constants/fake_data';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
+import { playlist, playlistTrack, type RecordJson } from '../../../test/fixtures';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
@@ -29,25 +30,12 @@ import {
   rowMenuEntries,
   rowSyncMarks,
 } from './playlist_rules';
+import { passTime } from '../../../test/timers';
 
-function playlist(extra: Record<string, unknown> = {}): Playlist {
-  return Playlist.fromJson({
-    id: 'pl-1',
-    userId: 'u1',
-    name: 'Road trip',
-    tracksCount: 3,
-    visibility: 'PUBLIC',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-    ...extra,
-  });
-}
+beforeEach(() => jest.useFakeTimers());
 
 const entry = (i: number) =>
-  PlaylistTrack.fromJson({
-    addedAt: '2026-01-01T00:00:00Z',
-    track: { ...fakeTrack, id: `t${String(i)}`, name: `Song ${String(i)}` },
-  });
+  playlistTrack({ track: { ...fakeTrack, id: `t${String(i)}`, name: `Song ${String(i)}` } });
 
 describe('playlist rules', () => {
   it.each([
@@ -170,7 +158,7 @@ function setUp(
   pages: (number | Promise<PlaylistTrack[]>)[],
   owner = true,
   removed = true,
-  extra: Record<string, unknown> = {},
+  extra: RecordJson<Playlist> = {},
 ) {
   const services = createTestServices();
   services.brimolaService.store.setState(
@@ -214,7 +202,7 @@ describe('PlaylistView', () => {
   it('ends after a page of 49, with one request', async () => {
     const { asked } = setUp([49]);
     expect(await screen.findByTestId('playlist-end')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0]);
   });
 
@@ -222,7 +210,7 @@ describe('PlaylistView', () => {
     const { asked } = setUp([size, 0]);
     // A hundred rows can take more than a second to settle on a busy machine.
     expect(await screen.findByTestId('playlist-end', {}, { timeout: 5000 })).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await passTime(300);
     expect(asked).toEqual([0, size]);
     expect(screen.getAllByTestId(/^playlist-row-\d+$/)).toHaveLength(size);
   });
@@ -262,7 +250,7 @@ describe('PlaylistView', () => {
     fireEvent.press(await screen.findByTestId('playlist-row-menu-0'));
     fireEvent.press(await screen.findByTestId('playlist-row-remove'));
     fireEvent.press(await screen.findByTestId('custom-dialog-confirm'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await passTime(50);
     expect(screen.queryAllByTestId(/^playlist-row-\d+$/)).toHaveLength(left);
     expect(screen.getByTestId('playlist-heading')).toHaveTextContent(heading);
     expect(useSnackbarStore.getState().current?.content === 'Track removed').toBe(answer);
@@ -315,7 +303,7 @@ describe("the playlist page's header", () => {
     setUp([new Promise((resolve) => (answer = resolve))]);
     expect(await screen.findByTestId('playlist-skeleton')).toBeOnTheScreen();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await jest.advanceTimersByTimeAsync(20);
       answer([entry(0)]);
     });
     expect(await screen.findByTestId('playlist-row-0')).toBeOnTheScreen();
@@ -382,7 +370,7 @@ describe("the playlist's picture", () => {
     await screen.findByTestId('playlist-end');
     fireEvent.press(screen.getByTestId('playlist-picture'));
     fireEvent.press(screen.getByTestId('playlist-picture-remove'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await passTime(20);
     expect(snackbar()).toBe(message);
     expect(screen.queryByTestId('playlist-picture-image') !== null).toBe(kept);
   });
@@ -397,7 +385,7 @@ describe("the playlist's picture", () => {
     await screen.findByTestId('playlist-end');
     fireEvent.press(screen.getByTestId('playlist-picture'));
     fireEvent.press(screen.getByTestId('playlist-picture-upload'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await passTime(20);
     const picture = screen.queryByTestId('playlist-picture-image');
     expect(picture === null ? null : url).toBe(shown);
   });

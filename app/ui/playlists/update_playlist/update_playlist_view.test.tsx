@@ -2,6 +2,7 @@ import { Playlist } from '@brimola/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { playlist as playlistOf, type RecordJson } from '../../../test/fixtures';
 import { AppLocalizationsScope } from '../../../l10n/app_localizations_scope';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
@@ -13,18 +14,8 @@ import { SnackbarHost } from '../../../services/snackbar_host';
 import { acceptEdit, playlistForm } from './update_playlist_form';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist_view';
 
-function playlist(fields: Record<string, unknown> = {}): Playlist {
-  return Playlist.fromJson({
-    id: 'pl-1',
-    userId: 'u1',
-    name: 'Late night',
-    tracksCount: 3,
-    visibility: 'MUTUAL',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-    ...fields,
-  });
-}
+const playlist = (fields: RecordJson<Playlist> = {}) =>
+  playlistOf({ name: 'Late night', visibility: 'MUTUAL', ...fields });
 
 describe('the editor form', () => {
   it.each([

@@ -1,21 +1,12 @@
-import { Playlist } from '@brimola/client';
+import type { Playlist } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { playlist as playlistOf, type RecordJson } from '../../../test/fixtures';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { PlaylistGridCard, PlaylistListCard, visibilityGlyph } from './playlist_cards';
 
-function playlist(fields: Record<string, unknown> = {}): Playlist {
-  return Playlist.fromJson({
-    id: 'pl-1',
-    userId: 'u-1',
-    name: 'Late night',
-    tracksCount: 3,
-    visibility: 'PUBLIC',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-    ...fields,
-  });
-}
+const playlist = (fields: RecordJson<Playlist> = {}) =>
+  playlistOf({ userId: 'u-1', name: 'Late night', ...fields });
 
 const spotifyUser = { platform: { name: 'spotify' } } as never;
 

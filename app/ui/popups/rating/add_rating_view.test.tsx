@@ -1,8 +1,8 @@
 // The rating editor in its sheet: what publishing sends, refuses and keeps.
-import { TrackWithRelease } from '@brimola/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { artistJson, track as trackOf } from '../../../test/fixtures';
 import { fakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
@@ -11,18 +11,9 @@ import { BottomSheetHost, useDraggableSheetStore } from '../../widgets/bottom_sh
 import { renderWidget } from '../../widgets/widget_test_support';
 import { openRatingEditor } from './add_rating_view';
 
-const track = TrackWithRelease.fromJson({
-  id: 't1',
-  name: 'Night Bus',
-  durationMs: 1000,
-  previewUrl: null,
-  artists: [{ id: 'a1', name: 'Ivo' }],
-  release: {
-    id: 'r1',
-    trackId: 't1',
-    previewUrl: null,
-    album: { id: 'al1', name: 'Late', releasedAt: '2020-06-01T00:00:00' },
-  },
+const track = trackOf({
+  artists: [artistJson({ name: 'Ivo' })],
+  release: { album: { releasedAt: '2020-06-01T00:00:00' } },
 });
 
 function openEditor(createRating: jest.Mock) {

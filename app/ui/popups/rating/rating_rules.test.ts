@@ -1,6 +1,6 @@
 // The editor's rules: the score under the pointer, the listened date's text, the picker's range.
-import { TrackWithRelease } from '@brimola/client';
 
+import { track as trackOf } from '../../../test/fixtures';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { firstPickableDate, listenedDateText, scoreAt, scoreText } from './rating_rules';
 
@@ -48,20 +48,7 @@ describe('the listened date', () => {
     expect(listenedDateText(date, texts, now)).toBe(text);
   });
 
-  const track = (releasedAt: string | null) =>
-    TrackWithRelease.fromJson({
-      id: 't1',
-      name: 'Night Bus',
-      durationMs: 1000,
-      previewUrl: null,
-      artists: [],
-      release: {
-        id: 'r1',
-        trackId: 't1',
-        previewUrl: null,
-        album: { id: 'al1', name: 'Late', releasedAt },
-      },
-    });
+  const track = (releasedAt: string | null) => trackOf({ release: { album: { releasedAt } } });
 
   it.each([
     [

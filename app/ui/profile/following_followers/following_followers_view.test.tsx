@@ -1,27 +1,27 @@
 // The follow lists' page: whose failure shows what, the end of the list, and a filter change
 // that starts over from the first page of its own endpoint.
 import { FollowingObject, UserPublic, type QueryOptions } from '@brimola/client';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { userPublicJson } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { SocialFollowing, UserSocialListFamily } from '../../../services/providers/user/social';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { FollowingFollowersView } from './following_followers_view';
+import { passTime } from '../../../test/timers';
 
-const userJson = (i: number) => ({
-  id: `u${String(i + 10)}`,
-  handle: `h${String(i)}`,
-  displayName: `User ${String(i)}`,
-  image: null,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  connections: [],
-  followers: { total: 0 },
-  following: { total: 0 },
-  profile: i === 0 ? { bio: 'two\nlines' } : null,
-});
+beforeEach(() => jest.useFakeTimers());
+
+const userJson = (i: number) =>
+  userPublicJson({
+    id: `u${String(i + 10)}`,
+    handle: `h${String(i)}`,
+    displayName: `User ${String(i)}`,
+    profile: i === 0 ? { bio: 'two\nlines' } : null,
+  });
 
 function refused(status: number): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -65,7 +65,7 @@ function setUp(kind: SocialFollowing, owner: UserPublic, total: number | Error) 
   return { asked };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const settle = () => passTime(300);
 
 describe('FollowingFollowersView', () => {
   it.each([

@@ -1,9 +1,10 @@
 // The rating card: its banner by list kind, the net figure and the menu's entries.
-import { BrimolaRating } from '@brimola/client';
+import type { BrimolaRating } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
+import { albumJson, rating as ratingOf, type RecordJson } from '../../../test/fixtures';
 import { RatingsListType } from '../../../services/providers/ratings';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
 import { renderWidget } from '../../widgets/widget_test_support';
@@ -21,19 +22,10 @@ jest.mock('../../widgets/use_visible_fraction', () => ({
   },
 }));
 
-const rating = (fields: Record<string, unknown> = {}) =>
-  BrimolaRating.fromJson({
+const rating = (fields: RecordJson<BrimolaRating> = {}) =>
+  ratingOf({
     id: 'r1',
-    type: 'RATING',
-    score: 3.5,
-    title: null,
-    content: null,
-    moderationStatus: 'APPROVED',
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    firstListenedAt: '2024-01-01T00:00:00Z',
-    user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
-    album: { id: 'al1', name: 'Late', artists: null },
+    album: albumJson(),
     likes: { total: 3 },
     dislikes: { total: 5 },
     impressions: { total: 1 },

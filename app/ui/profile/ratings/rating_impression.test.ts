@@ -1,27 +1,12 @@
 // The impression timer: 2 s after the last full report, once, never for seen ratings; and a
 // card's timers, one for each rating it draws.
-import { BrimolaRating } from '@brimola/client';
+import type { BrimolaRating } from '@brimola/client';
 
+import { albumJson, rating as ratingOf, type RecordJson } from '../../../test/fixtures';
 import { CardImpressions, IMPRESSION_DELAY_MS, RatingImpression } from './rating_impression';
 
-const rating = (me: unknown, id = 'r1', score = 4) =>
-  BrimolaRating.fromJson({
-    id,
-    type: 'RATING',
-    score,
-    title: null,
-    content: null,
-    firstListenedAt: '2024-01-01T00:00:00Z',
-    moderationStatus: 'APPROVED',
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
-    album: { id: 'al1', name: 'Late', artists: null },
-    likes: { total: 0 },
-    dislikes: { total: 0 },
-    impressions: { total: 0 },
-    me,
-  });
+const rating = (me: RecordJson<BrimolaRating>['me'], id = 'r1', score = 4) =>
+  ratingOf({ id, score, album: albumJson(), me });
 
 const unseen = { hasSeen: false, reaction: null };
 

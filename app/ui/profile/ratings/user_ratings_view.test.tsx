@@ -6,6 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Dimensions } from 'react-native';
 
+import { albumJson, ratingJson as baseRatingJson, userPublic } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { RatingsListFamily } from '../../../services/providers/ratings';
@@ -13,24 +14,19 @@ import { createQueryClient } from '../../../services/providers/query_client';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { UserRatingsView } from './user_ratings_view';
+import { passTime } from '../../../test/timers';
 
-const ratingJson = (i: number) => ({
-  id: `r${String(i)}`,
-  type: 'RATING',
-  score: 4,
-  title: i === 0 ? 'Loved it' : null,
-  content: null,
-  firstListenedAt: '2024-01-01T00:00:00Z',
-  moderationStatus: 'APPROVED',
-  createdAt: '2024-01-01T00:00:00Z',
-  updatedAt: '2024-01-01T00:00:00Z',
-  user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
-  album: { id: `al${String(i)}`, name: `Album ${String(i)}`, artists: null },
-  likes: { total: 2 },
-  dislikes: { total: 0 },
-  impressions: { total: 0 },
-  me: { hasSeen: true, reaction: null },
-});
+beforeEach(() => jest.useFakeTimers());
+
+const ratingJson = (i: number) =>
+  baseRatingJson({
+    id: `r${String(i)}`,
+    score: 4,
+    title: i === 0 ? 'Loved it' : null,
+    album: albumJson({ id: `al${String(i)}`, name: `Album ${String(i)}` }),
+    likes: { total: 2 },
+    me: { hasSeen: true, reaction: null },
+  });
 
 function refused(status: number): AxiosError {
   const config = { headers: new AxiosHeaders(), url: 'http://127.0.0.1/v1/x' };
@@ -43,17 +39,7 @@ function refused(status: number): AxiosError {
   });
 }
 
-const pageUser = (id: string) =>
-  UserPublic.fromJson({
-    id,
-    handle: 'owner',
-    displayName: 'Owner',
-    image: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    connections: [],
-    followers: { total: 0 },
-    following: { total: 0 },
-  });
+const pageUser = (id: string) => userPublic({ id, handle: 'owner', displayName: 'Owner' });
 
 function setUp(owner: UserPublic, total: number | Error, reaction?: () => Promise<boolean>) {
   const services = createTestServices();
@@ -96,7 +82,7 @@ function setUp(owner: UserPublic, total: number | Error, reaction?: () => Promis
   return { asked, family };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const settle = () => passTime(300);
 
 async function scrollToEnd() {
   for (let i = 0; i < 4; i += 1) {

@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { artistJson, trackJson } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
@@ -14,18 +15,15 @@ import {
 import { registerPages } from '../../navigation/navigation';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
 import { getMaxAmountOfTracks, RecentlyPlayedPlatformView } from './recently_played_view';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const entry = (platform: string, endedAt: string | null) =>
   RecentlyPlayedTrack.fromJson({
     endedAt,
     platform,
-    track: {
-      id: 't1',
-      name: 'Track one',
-      durationMs: 1000,
-      artists: [{ id: 'a1', name: 'Azura' }],
-      release: { id: 'r1', trackId: 't1', album: { id: 'al', name: 'Album' } },
-    },
+    track: trackJson({ name: 'Track one', artists: [artistJson({ id: 'a1', name: 'Azura' })] }),
   });
 
 registerPages({ TrackView: () => null });
@@ -75,7 +73,7 @@ describe('RecentlyPlayedPlatformView', () => {
     fireEvent.press(screen.getByTestId('recently-played-age-0'));
     expect(navigation.actions).toEqual([]);
     fireEvent.press(screen.getByTestId('recently-played-1'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await passTime(50);
     expect(navigation.actions).toHaveLength(1);
   });
 

@@ -1,73 +1,49 @@
 // The profile's ratings and playlists sections by state, the small card's item and stars, and
 // where a tap goes.
-import { BrimolaRating, Playlist, UserPublic } from '@brimola/client';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { UserPublic, type BrimolaRating } from '@brimola/client';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
+import {
+  albumJson,
+  playlist as playlistOf,
+  rating as ratingOf,
+  trackJson,
+  type RecordJson,
+} from '../../../test/fixtures';
 import { heldPage, registeredPage, registerPages } from '../../navigation/navigation';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
 import { PlaylistsWidget } from './playlists_widget';
 import { RatingsWidget } from './ratings_widget';
 import type { AsyncValue } from './user_stats_widget';
+import { passTime } from '../../../test/timers';
+
+beforeEach(() => jest.useFakeTimers());
 
 const me = testUser();
 const other = UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' });
 
-const album = (blurhash: string | null) => ({
-  id: 'al1',
-  name: 'Late Album',
-  image: { url: 'https://pictures.test/al1.png', blurhashes: { '2x2': null, '4x4': blurhash } },
-  type: 'ALBUM',
-  releasedAt: '2019-04-05T00:00:00.000Z',
-  artists: [],
-});
+const album = (blurhash: string | null) =>
+  albumJson({
+    name: 'Late Album',
+    image: { url: 'https://pictures.test/al1.png', blurhashes: { '2x2': null, '4x4': blurhash } },
+    releasedAt: '2019-04-05T00:00:00.000Z',
+    artists: [],
+  });
 
-const track = {
-  id: 't1',
+const track = trackJson({
   name: 'Night Song',
   durationMs: 200_000,
-  previewUrl: null,
-  release: {
-    id: 'rel1',
-    trackId: 't1',
-    previewUrl: null,
-    isExplicit: false,
-    album: album('LKO2?U%2Tw=w'),
-  },
-  artists: [],
-};
+  release: { id: 'rel1', album: album('LKO2?U%2Tw=w') },
+});
 
-const rating = (id: string, score: number, item: Record<string, unknown>) =>
-  BrimolaRating.fromJson({
-    id,
-    type: 'RATING',
-    score,
-    title: null,
-    content: null,
-    moderationStatus: 'APPROVED',
-    createdAt: '2024-01-01T00:00:00Z',
-    updatedAt: '2024-01-01T00:00:00Z',
-    firstListenedAt: '2024-01-01T00:00:00Z',
-    user: { id: 'u2', displayName: 'Bo', handle: 'bo', image: null },
-    likes: { total: 0 },
-    dislikes: { total: 0 },
-    impressions: { total: 0 },
-    ...item,
-  });
+const rating = (id: string, score: number, item: RecordJson<BrimolaRating>) =>
+  ratingOf({ id, score, ...item });
 
 const playlist = (id: string, image: string | null) =>
-  Playlist.fromJson({
-    id,
-    userId: 'u2',
-    name: `List ${id}`,
-    image,
-    tracksCount: 3,
-    visibility: 'MUTUAL',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-  });
+  playlistOf({ id, userId: 'u2', name: `List ${id}`, image, visibility: 'MUTUAL' });
 
 function refused(status: number | null): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -112,7 +88,7 @@ const pushedProps = (navigation: ReturnType<typeof recordingNavigation>) =>
   pushed(navigation).props;
 
 // Pictures settle after their cache answers.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => passTime(50);
 
 type Section = 'ratings' | 'playlists';
 const sections: Section[] = ['ratings', 'playlists'];

@@ -1,8 +1,9 @@
 // The owner's notices on a playlist: the duplicates card by the state of its list, and the
 // sync-off card's mark and its switch-on, also when the page is left before the answer.
-import { Playlist, PlaylistTrack } from '@brimola/client';
+import type { Playlist } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { playlist, playlistTrack } from '../../../../test/fixtures';
 import { fakeTrack } from '../../../../constants/fake_data';
 import { createTestServices } from '../../../../root/test_services';
 import { testUser } from '../../../../root/test_users';
@@ -11,23 +12,7 @@ import { renderWidget } from '../../../widgets/widget_test_support';
 import { DuplicateTracksWidget, type DuplicatesValue } from './duplicate_tracks_widget';
 import { SyncDisabledWidget } from './sync_disabled_widget';
 
-const playlist = (extra: Record<string, unknown> = {}) =>
-  Playlist.fromJson({
-    id: 'pl-1',
-    userId: 'u1',
-    name: 'Road trip',
-    tracksCount: 3,
-    visibility: 'PUBLIC',
-    createdAt: '2026-01-01T00:00:00Z',
-    updatedAt: '2026-01-01T00:00:00Z',
-    ...extra,
-  });
-
-const entry = (i: number) =>
-  PlaylistTrack.fromJson({
-    addedAt: '2026-01-01T00:00:00Z',
-    track: { ...fakeTrack, id: `t${String(i)}` },
-  });
+const entry = (i: number) => playlistTrack({ track: { ...fakeTrack, id: `t${String(i)}` } });
 
 function services(platform = 'SPOTIFY') {
   const made = createTestServices();
