@@ -43,7 +43,6 @@ import {
 } from '../../services/discover_service/discover_feed_params';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -95,6 +94,7 @@ import { OutOfRecommendations } from './widgets/out_of_recommendations';
 import { ButtonRow, TitlePill } from './widgets/stack_controls';
 import { VerticalFeed } from './vertical/vertical_feed';
 import { usePopWithHaptic } from '../widgets/shared_actions';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);

@@ -7,7 +7,6 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { meSpotifyLikeSyncKeys } from '../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { BrimolaLogo } from '../widgets/brand_icons';
@@ -16,6 +15,7 @@ import { useDialog } from '../widgets/dialog_host';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { meSpotifyLikeSyncKeys } from '../../services/providers/me/me_keys';
 
 /** What saving sends: both directions on, the library as no playlist, else the sync playlist. */
 export function savedSync(sync: UserSpotifyLikesSync, toLibrary: boolean): UserSpotifyLikesSync {

@@ -11,7 +11,6 @@ import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
@@ -38,6 +37,7 @@ import { ImportPlaylistsButton } from './platform_playlist_import_list';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_playlist_view';
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;

@@ -11,18 +11,9 @@ import { useServices } from '../../app_services';
 import { Freshness, Retention } from '../freshness';
 import { StoreFamily } from '../store_family';
 import type { UserPlaylistsList } from '../user/playlists_list';
+import { userSpotifyPlaylistsKeys, userAppleMusicPlaylistsKeys } from './me_keys';
 
 type PlatformPlaylistsApi = Pick<Playlists, 'getSpotify' | 'getAppleMusic'>;
-
-export const userSpotifyPlaylistsKeys = {
-  all: ['userSpotifyPlaylists'] as const,
-  page: (offset: number) => [...userSpotifyPlaylistsKeys.all, offset] as const,
-};
-
-export const userAppleMusicPlaylistsKeys = {
-  all: ['userAppleMusicPlaylists'] as const,
-  page: (offset: number) => [...userAppleMusicPlaylistsKeys.all, offset] as const,
-};
 
 // The library on the platform changes outside the app: each page is read anew and dropped with
 // the sheet. Only `offset` is sent, and only above 0; the service's page of 50 applies.

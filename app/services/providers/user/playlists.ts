@@ -8,12 +8,9 @@ import type { UserPlaylistTracksList } from './playlist_tracks_list';
 import type { UserPlaylistsList as UserPlaylistsListType } from './playlists_list';
 
 export {
-  PLAYLIST_TRACKS_PAGE_SIZE,
   UserPlaylistTracksList,
   UserPlaylistTracksListFamily,
-  userPlaylistTracksKeys,
   userPlaylistTracksQuery,
-  userPlaylistsKeys,
 } from './playlist_tracks_list';
 
 /** The playlist's tracks loaded so far, held while the component is shown. */

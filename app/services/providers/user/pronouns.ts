@@ -5,10 +5,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
-
-export const pronounsAvailableKeys = {
-  all: ['pronounsAvailable'] as const,
-};
+import { pronounsAvailableKeys } from './user_keys';
 
 export function pronounsAvailableQuery(me: () => Pick<Me, 'pronounsAvailable'>) {
   return queryOptions<string[]>({

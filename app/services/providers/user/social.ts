@@ -10,6 +10,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useServices } from '../../app_services';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
+import { userSocialKeys } from './user_keys';
 
 /** The service's page when no limit is sent; any other length is the last page. */
 export const SOCIAL_PAGE_SIZE = 50;
@@ -24,15 +25,6 @@ export enum SocialFollowing {
 
 /** "ALL", "ARTISTS" or "USERS"; only the following list is narrowed. */
 export type SocialFilter = 'ALL' | 'ARTISTS' | 'USERS';
-
-export const userSocialKeys = {
-  followers: ['userFollowers'] as const,
-  following: ['userFollowing'] as const,
-  followersPage: (userId: string, offset: number) =>
-    [...userSocialKeys.followers, userId, offset] as const,
-  followingPage: (userId: string, filter: string, offset: number) =>
-    [...userSocialKeys.following, userId, filter, offset] as const,
-};
 
 type SocialUsers = Pick<Users, 'followers' | 'following' | 'followingUsers' | 'followingArtists'>;
 

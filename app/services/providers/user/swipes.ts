@@ -13,30 +13,10 @@ import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
+import { UserSwipesArgs, userSwipesKeys } from './user_keys';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
 export const SWIPES_PAGE_SIZE = 50;
-
-export interface UserSwipesArgs {
-  /** No id: the signed-in user's. */
-  readonly userId?: string;
-  readonly artistId?: string;
-  /** "LIKE", "DISLIKE" or "SKIP". */
-  readonly decision?: string;
-  readonly offset?: number;
-}
-
-export const userSwipesKeys = {
-  all: ['userSwipes'] as const,
-  page: (args: UserSwipesArgs) =>
-    [
-      ...userSwipesKeys.all,
-      args.userId ?? null,
-      args.artistId ?? null,
-      args.decision ?? null,
-      args.offset ?? 0,
-    ] as const,
-};
 
 type SwipesUsers = Pick<Users, 'swipes' | 'artistsSwipes'>;
 

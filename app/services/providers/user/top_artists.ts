@@ -6,11 +6,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
 import { entryLifetime } from './kept_alive';
-
-export const userTopArtistsKeys = {
-  all: ['userTopArtistsList'] as const,
-  of: (userId: string, count: number) => [...userTopArtistsKeys.all, userId, count] as const,
-};
+import { userTopArtistsKeys } from './user_keys';
 
 export function userTopArtistsListQuery(
   userId: string,

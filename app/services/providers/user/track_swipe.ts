@@ -4,12 +4,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
-import { userSwipesKeys } from './swipes';
-
-export const userTrackSwipeKeys = {
-  all: ['userTrackSwipe'] as const,
-  track: (trackId: string) => [...userTrackSwipeKeys.all, trackId] as const,
-};
+import { userSwipesKeys, userTrackSwipeKeys } from './user_keys';
 
 /** Read each time a screen watches it anew; dropped with the last watcher. */
 export function userTrackSwipeQuery(

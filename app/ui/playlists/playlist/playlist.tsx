@@ -14,7 +14,6 @@ import { sidePadding } from '../../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import {
   isWideLayout,
@@ -60,6 +59,7 @@ import {
   ScrollOffset,
 } from './widgets/playlist_sliver_appbar';
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 
 export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 

@@ -9,12 +9,7 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import {
-  useUserRecentlyPlayed,
-  userCurrentlyPlayingKeys,
-  userCurrentlyPlayingRecentKeys,
-  userRecentlyPlayedKeys,
-} from '../../../services/providers/user/playback';
+import { useUserRecentlyPlayed } from '../../../services/providers/user/playback';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -26,6 +21,11 @@ import {
 import { getPlatformIcon } from '../../widgets/platform_icon';
 import { RefreshableQueryList, UserListPage } from '../user_list_page';
 import { RecentlyPlayedTrackWidget } from './recently_played_track_widget';
+import {
+  userCurrentlyPlayingKeys,
+  userCurrentlyPlayingRecentKeys,
+  userRecentlyPlayedKeys,
+} from '../../../services/providers/user/user_keys';
 
 /** How much history the platform hands out. */
 export const getMaxAmountOfTracks = (platform: Platform): number =>

@@ -21,7 +21,6 @@ import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   likeSyncKeyOf,
-  mePlatformLikeSyncChangesKeys,
   useMeAppleMusicLikeSync,
   useMePlatformLikeSyncChanges,
   useMeSpotifyLikeSync,
@@ -37,6 +36,7 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { SettingsAppBar } from '../settings_page';
 import { AppleMusicLikesSyncBanner, SpotifyLikesSyncBanner } from './likes_sync_banner';
+import { mePlatformLikeSyncChangesKeys } from '../../../services/providers/me/me_keys';
 
 const CHANGE_WIDTH = 280;
 const NARROW_COLUMNS = 4;
