@@ -135,8 +135,14 @@ export default tseslint.config(
           zones: [
             {
               target: 'app/services',
-              from: ['app/ui', 'app/root'],
-              message: 'Services never import screens or the root.',
+              from: 'app/ui',
+              message: 'Services never import screens.',
+            },
+            {
+              target: 'app/services',
+              from: 'app/root',
+              except: ['./services_context.ts'],
+              message: 'Services never import the root; query hooks take its services context.',
             },
             {
               target: 'app/platform',
@@ -154,7 +160,8 @@ export default tseslint.config(
             {
               target: 'app/ui',
               from: 'app/root',
-              message: 'Screens reach the services through useServices(), never the root.',
+              except: ['./services_context.ts'],
+              message: "Screens reach the services through the root's services context only.",
             },
           ],
         },

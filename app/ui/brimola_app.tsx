@@ -26,7 +26,6 @@ import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
 import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceLocales } from '../platform/device_locales/device_locales';
-import { useServices } from '../services/app_services';
 import type { Box } from '../services/box/box';
 import { getLocale, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
@@ -53,6 +52,7 @@ import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaMonoLogo } from './widgets/brand_icons';
 import { LayoutDirectionScope } from './widgets/layout_direction_scope';
 import { BetaBanner } from './widgets/small_components';
+import { useServices } from '../root/services_context';
 
 // Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
 // they all come from the one pages chunk (see ui/pages.ts).

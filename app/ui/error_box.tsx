@@ -4,11 +4,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../constants/app_theme';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { ServicesContext, useCallHaptic } from '../services/app_services';
 import type { FrameworkErrorDetails } from '../services/error_hooks';
 import { withOpacity } from '../utils/color_values';
 import { isPageLoadFailure } from './navigation/lazy_page';
 import { Button } from './widgets/buttons';
+import { ServicesContext, useCallHaptic } from '../root/services_context';
 
 const RED = '#FB233C';
 

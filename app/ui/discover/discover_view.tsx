@@ -35,7 +35,6 @@ import { useAppTheme } from '../../constants/app_theme';
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useDiscoverFeed, useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   DiscoverFeedParams,
@@ -95,6 +94,7 @@ import { ButtonRow, TitlePill } from './widgets/stack_controls';
 import { VerticalFeed } from './vertical/vertical_feed';
 import { usePopWithHaptic } from '../widgets/shared_actions';
 import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
+import { useDiscoverFeed, useCallHaptic, useServices } from '../../root/services_context';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);

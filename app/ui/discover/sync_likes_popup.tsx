@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../widgets/loading_overlay';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { meSpotifyLikeSyncKeys } from '../../services/providers/me/me_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 /** What saving sends: both directions on, the library as no playlist, else the sync playlist. */
 export function savedSync(sync: UserSpotifyLikesSync, toLibrary: boolean): UserSpotifyLikesSync {

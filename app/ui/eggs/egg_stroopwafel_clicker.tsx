@@ -6,10 +6,10 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
 import { handleSnackbarMessage, useSnackbarClearance } from '../../services/snackbar';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { StroopwafelPicture } from './stroopwafel_picture';
+import { useServices, useCallHaptic } from '../../root/services_context';
 
 export const ICON_FOUND_AT = 500;
 export const ICON_FOUND_MESSAGE = 'OOO new app icon found!';

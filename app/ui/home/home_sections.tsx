@@ -11,7 +11,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import {
   navigatePullDown,
@@ -34,6 +33,7 @@ import {
   type SectionState,
 } from './home_rules';
 import { DiscoveredCard, RecentTrackCard } from './track_cards';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const CLUSTER = { width: 168, height: 240, gap: 10, skeletons: 10 } as const;
 const TRACK = { width: 100, height: 134, gap: 8, skeletons: 6 } as const;

@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pictureDecode } from '../../platform/picture_decode/picture_decode';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   DiscoverFeedParams,
@@ -34,6 +33,7 @@ import {
   userRecentlyPlayedKeys,
   userSwipesKeys,
 } from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const SETTINGS = 0xe8b8;
 const SEARCH = 0xe8b6;

@@ -23,7 +23,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useIsRTL } from '../../l10n/layout_direction';
-import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
@@ -40,6 +39,7 @@ import {
 import { useOnboardingServices, type OnboardingServices } from './onboarding_services';
 import { TasteStep } from './taste_step';
 import { WelcomeSheet } from './welcome_sheet';
+import { useCallHaptic } from '../../root/services_context';
 
 const PAGE_COUNT = 3;
 

@@ -7,7 +7,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   useUserAppleMusicPlaylistsList,
@@ -27,6 +26,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { showPlatformOverlay } from './platform_overlay';
 import { platformName } from './playlist/playlist_rules';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const PUBLIC_GLYPH = 0xe80b;

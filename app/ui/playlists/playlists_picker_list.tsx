@@ -16,7 +16,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
@@ -35,6 +35,7 @@ import { importPlaylistTracks } from './platform_overlay';
 import { platformName, platformSide } from './playlist/playlist_rules';
 import { PlaylistGridItem } from './widgets/playlist_grid_item';
 import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 /** Picks allowed in the feed-wide choice, and in every other mode. */
 export const SAVE_LIKES_LIMIT = 50;

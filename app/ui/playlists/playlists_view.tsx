@@ -9,7 +9,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../constants/app_theme';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
@@ -38,6 +37,7 @@ import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_p
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
 import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;

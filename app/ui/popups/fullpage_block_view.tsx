@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { launchUrlExternally } from '../widgets/links';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
 import { fullpageNoticeLink, parseFullpageNotice, type FullpageNotice } from './fullpage_notice';
+import { useServices, useCallHaptic } from '../../root/services_context';
 
 const BUTTON_PADDING = EdgeInsets.symmetric({ horizontal: 15, vertical: 11 });
 

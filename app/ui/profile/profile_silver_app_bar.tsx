@@ -11,7 +11,6 @@ import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { createLink } from '../../services/dynamic_link_service';
 import { SocialFollowing } from '../../services/providers/user/social';
@@ -36,6 +35,7 @@ import {
   AvatarPlaceholder,
   FollowingFollowersView,
 } from './following_followers/following_followers_view';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const SETTINGS_GLYPH = 0xe8b8;
 const MENU_GLYPH = 0xe5d4;

@@ -22,7 +22,6 @@ import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { UploadImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
@@ -63,6 +62,7 @@ import {
   userStatsKeys,
   userSwipesKeys,
 } from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const BANNED_GLYPH = 0xe14b;
 const UPLOAD_GLYPH = 0xf09b;

@@ -7,7 +7,6 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import licenses from '../../licenses/licenses.json';
 import type { LicenseEntry } from '../../licenses/license_list';
-import { useServices } from '../../services/app_services';
 import { BrandMark, type MarkName } from '../widgets/brand_mark';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SymbolIcon } from '../widgets/symbol_icon';
@@ -21,6 +20,7 @@ import {
   useSettingsPush,
   type EmbeddedPageProps,
 } from './settings_page';
+import { useServices } from '../../root/services_context';
 
 // The icons the app ships, by the name the box keeps; anything else shows the default.
 const APP_ICONS: Readonly<Record<string, ImageSourcePropType>> = {

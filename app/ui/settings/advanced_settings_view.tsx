@@ -9,7 +9,7 @@ import { mail as mailLayer } from '../../platform/mail/mail';
 import type { MailLayer } from '../../platform/mail/types';
 import type { PackageInfo } from '../../platform/package_info/types';
 import { packageInfo } from '../../platform/package_info/package_info';
-import { useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { clearAudioImageCache } from '../../services/device';
 import { logEntryText, type LogEntry } from '../../services/logger';
 import { handleSnackbarMessage } from '../../services/snackbar';
@@ -19,6 +19,7 @@ import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { SettingsTile, SwitchOption } from './settings_options';
 import { SettingsScaffold } from './settings_page';
+import { useServices } from '../../root/services_context';
 
 const ENTRY_SEPARATOR = `\n${'-'.repeat(32)}\n`;
 const LOG_MAIL_SUBJECT = 'Brimola Beta Logs';

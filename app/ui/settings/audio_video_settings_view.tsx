@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { NetworkOption, SettingsSwitch, SwitchOption } from './settings_options';
@@ -13,6 +12,7 @@ import {
   useSyncAppSettings,
   type EmbeddedPageProps,
 } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 /** How previews play and on which networks animated covers load. */
 export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { appConfig } from '../../config';
 import { useAppTheme } from '../../constants/app_theme';
 import { PlatformWebView } from '../../platform/web_view/web_view';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { launchUrlInApp } from '../widgets/links';
 import { ProgressRing } from '../widgets/progress_ring';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { useSettingsPop, type EmbeddedPageProps } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const ACCENT = '#DBFF00';
 const BACK = 0xe2ea;

@@ -15,12 +15,12 @@ import { useAppTheme, type AppTheme } from '../../constants/app_theme';
 import { SYMBOLS_FONT } from '../../constants/fonts';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { browser } from '../../platform/browser/browser';
-import { useFBService } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { textColor } from '../../utils/theme_colors';
 import { usePageScope } from '../navigation/page_routes';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { useSettingsPop, useSettingsPush } from './settings_page';
+import { useFBService } from '../../root/services_context';
 
 /** The help centre's public address: its own article links open inside the app. */
 export const helpCenterAddress = `https://${organizationSlug}.${appConfig.helpCenterHost}`;

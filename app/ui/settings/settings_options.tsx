@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import type { BoxKey, BoxValueTypes } from '../../services/box/box_keys';
 import { withOpacity } from '../../utils/color_values';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog, useDialog } from '../widgets/dialog_host';
 import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const CHEVRON = 0xe5cc;
 const INFO = 0xe88e;

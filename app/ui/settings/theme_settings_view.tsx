@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setThemeMode, setThemePrimaryColor, useAppTheme } from '../../constants/app_theme';
 import type { ThemeMode } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import type { Box } from '../../services/box/box';
 import { withOpacity, type Color } from '../../utils/color_values';
 import { useRestartApp } from '../widgets/restart_widget';
 import { SwitchOption } from './settings_options';
 import { SettingsScaffold } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 type DarkVariant = 'morvekDarkTheme' | 'amoledDarkTheme';
 

@@ -14,7 +14,7 @@ import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { launchUrlExternally } from '../widgets/links';
 import { enterPageSmartlook } from '../navigation/page_entry';
-import { useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { clearAudioImageCache } from '../../services/device';
 import { apiHealth } from '../../services/service_health';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
@@ -28,6 +28,7 @@ import { runSplashSetup, type SplashDependencies, type SplashNext } from './spla
 import { routeOfNext } from './start_routes';
 import { loadRelativeTimeLocale } from '../../utils/texts';
 import { rethrowUncaught } from '../../utils/uncaught';
+import { useServices } from '../../root/services_context';
 
 function showMinimumBuildDialog(
   services: AppServices,

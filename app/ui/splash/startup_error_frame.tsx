@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
+import { useCallHaptic } from '../../root/services_context';
 
 /** The page of the start-up error screens: the content with a 30 inset on a plain page. */
 export function StartupErrorFrame({ testID, children }: { testID: string; children: ReactNode }) {

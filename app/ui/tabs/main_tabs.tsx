@@ -23,7 +23,6 @@ import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { deviceLocales } from '../../platform/device_locales/device_locales';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
 import { getLocale } from '../../services/locale';
 import { useSnackbarClearance } from '../../services/snackbar';
@@ -47,6 +46,7 @@ import { TabGlyphs, TabIcon } from './tab_icons';
 import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
+import { useServices, useCallHaptic } from '../../root/services_context';
 
 // The shell opens on Home: the library, search and profile tabs load when first shown.
 const PlaylistsView = lazyPage(() => loadPages().then((module) => module.PlaylistsView));

@@ -24,10 +24,10 @@ import {
   type Corner,
   type Size,
 } from '../../utils/crop_geometry';
-import { useCallHaptic } from '../../services/app_services';
 import { Glyphs } from '../../utils/glyphs';
 import type { CropRequest } from './crop_dialog_host';
 import { SymbolIcon } from './symbol_icon';
+import { useCallHaptic } from '../../root/services_context';
 
 function usePictureSize(uri: string, known: Size | undefined): Size | null {
   const [size, setSize] = useState<Size | null>(known ?? null);

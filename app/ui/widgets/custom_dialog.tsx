@@ -2,8 +2,8 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic } from '../../services/app_services';
 import { useDialog } from './dialog_host';
+import { useCallHaptic } from '../../root/services_context';
 
 export interface CustomDialogProps {
   readonly title: string;

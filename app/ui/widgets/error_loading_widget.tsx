@@ -7,9 +7,9 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { CustomException } from '../../models/custom_exception';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { getErrorRequestId } from '../../services/snackbar';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { showDialog } from './dialog_host';
 import { SymbolIcon } from './symbol_icon';
+import { useServices, useCallHaptic } from '../../root/services_context';
 
 type ErrorTexts = Pick<AppLocalizations, 'unableToLoad'>;
 

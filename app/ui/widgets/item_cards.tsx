@@ -8,7 +8,6 @@ import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor, withOpacity } from '../../utils/color_values';
 import { launchUrlInApp } from './links';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { navigate, navigatePullDown } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import {
@@ -26,6 +25,7 @@ import { BrimolaImageWidget, SafeCachedNetworkImage, type ImageLike } from './ne
 import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
 import { CardColorPlaceholder } from './shared_actions';
+import { useServices, useCallHaptic } from '../../root/services_context';
 
 // What the cards read of the records; the client's records carry these members by these names.
 

@@ -8,10 +8,10 @@ import { share } from '../../platform/share/share';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import type { Haptics } from '../../services/haptics';
 import { Glyphs } from '../../utils/glyphs';
 import { SymbolIcon } from './symbol_icon';
+import { useServices, useCallHaptic } from '../../root/services_context';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(

@@ -4,12 +4,12 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic } from '../../services/app_services';
 import type { Haptics } from '../../services/haptics';
 import { useNestedPop } from '../navigation/nested_pages';
 import { ErrorLoadingWidget } from './error_loading_widget';
 import { BrokenPictureIcon } from './network_images';
 import { DEFAULT_ICON_SIZE, SymbolIcon } from './symbol_icon';
+import { useCallHaptic } from '../../root/services_context';
 
 /** Any navigation object; only going back is used. */
 interface BackNavigation {

@@ -3,9 +3,9 @@
 import type { Me, UserDevice } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
 import { meDevicesKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** The devices in the service's order, the one with `deviceId` moved to the front. */
 export async function meDevices(

@@ -11,7 +11,6 @@ import {
 } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Freshness } from '../freshness';
 import { platformOfWireName } from './index';
 import {
@@ -19,6 +18,7 @@ import {
   meSpotifyLikeSyncKeys,
   meAppleMusicLikeSyncKeys,
 } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** Kept with no watcher: reopening the sync page shows the last answer without a request. */
 const keptAlive = { gcTime: Infinity, staleTime: Freshness.untilInvalidated } as const;

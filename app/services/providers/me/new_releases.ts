@@ -6,9 +6,9 @@ import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-
 import { useState } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
 import { meFeedNewReleasesKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** A full page of the service's default size: more may follow. */
 export const NEW_RELEASES_PAGE_SIZE = 50;

@@ -7,11 +7,11 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { Freshness, Retention } from '../freshness';
 import { StoreFamily } from '../store_family';
 import type { UserPlaylistsList } from '../user/playlists_list';
 import { userSpotifyPlaylistsKeys, userAppleMusicPlaylistsKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 type PlatformPlaylistsApi = Pick<Playlists, 'getSpotify' | 'getAppleMusic'>;
 

@@ -2,10 +2,10 @@
 import type { Cluster, Users } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
 import { userClustersKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 export function userClustersQuery(
   userId: string,

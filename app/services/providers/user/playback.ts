@@ -9,7 +9,6 @@ import type {
 } from '@brimola/client';
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
 import {
@@ -17,6 +16,7 @@ import {
   userRecentlyPlayedKeys,
   userCurrentlyPlayingRecentKeys,
 } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 /** What plays now, the latest of the history, and the user's rating of the one shown. */
 export interface CurrentlyPlayingRecent {

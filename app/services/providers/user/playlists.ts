@@ -3,9 +3,9 @@ import type { Playlist, PlaylistTrack } from '@brimola/client';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { useServices } from '../../app_services';
 import type { UserPlaylistTracksList } from './playlist_tracks_list';
 import type { UserPlaylistsList as UserPlaylistsListType } from './playlists_list';
+import { useServices } from '../../../root/services_context';
 
 export {
   UserPlaylistTracksList,

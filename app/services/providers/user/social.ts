@@ -7,10 +7,10 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
 import { userSocialKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 /** The service's page when no limit is sent; any other length is the last page. */
 export const SOCIAL_PAGE_SIZE = 50;

@@ -3,10 +3,10 @@
 import type { SwipeStats, Users } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
 import { userStatsKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 export function userStatsQuery(
   userId: string,

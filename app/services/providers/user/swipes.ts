@@ -8,12 +8,12 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
 import { UserSwipesArgs, userSwipesKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
 export const SWIPES_PAGE_SIZE = 50;

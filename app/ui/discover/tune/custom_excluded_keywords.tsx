@@ -5,7 +5,6 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { BChipButton } from '../../widgets/chips';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { showDialog, useDialog } from '../../widgets/dialog_host';
@@ -22,6 +21,7 @@ import {
   unusedExamples,
 } from './tune_rules';
 import { TuneSwitch } from './tune_switch_option';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const ADD_GLYPH = 0xe145;
 

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import { draggableSheetNavigation } from '../../widgets/bottom_sheet';
@@ -34,6 +33,7 @@ import {
 } from './tune_seeds';
 import { TuneSwitch, TuneSwitchOption } from './tune_switch_option';
 import { popWithHaptic } from '../../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 export interface DiscoverTuneViewProps {
   readonly algorithmId: number;

@@ -11,7 +11,6 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { TuneRangeFeature } from '../../../services/box/box_keys';
 import { closeDraggableSheet } from '../../widgets/bottom_sheet';
 import {
@@ -28,6 +27,7 @@ import {
   type NormalFeature,
 } from './tune_rules';
 import { noTextSelection } from '../../widgets/no_text_selection';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 /** The tune icon of the Advanced segment; Normal gets the plain sliders icon. */
 const TUNE_GLYPH = 0xe429;

@@ -7,7 +7,6 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { clusterColors } from '../../../utils/color_values';
 import type { SearchKind } from '../../../services/providers/search';
 import { isWideLayout, showPageDialog } from '../../navigation/navigation';
@@ -26,6 +25,7 @@ import {
   isTrackSeed,
   type SeedRecord,
 } from './tune_rules';
+import { useCallHaptic } from '../../../root/services_context';
 
 const ADD_GLYPH = 0xe145;
 const TILE = 85;

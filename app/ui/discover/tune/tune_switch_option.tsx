@@ -2,10 +2,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { BoxValueTypes } from '../../../services/box/box_keys';
 import { withOpacity } from '../../../utils/color_values';
 import { markChanged } from './tune_rules';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 /** The bool keys the tuning switches write. */
 export type TuneSwitchKey = {

@@ -11,7 +11,6 @@ import type { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { TempSwipe } from '../../../models/temp_swipe';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { handleError } from '../../../services/snackbar';
@@ -45,6 +44,7 @@ import {
   type ButtonAction,
   type PageDecision,
 } from './vertical_feed_rules';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
 const COVER_MAX = 450;

@@ -9,7 +9,6 @@ import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../../utils/color_values';
 import { whenIdle } from '../../../utils/when_idle';
@@ -41,6 +40,7 @@ import {
   type DragOverlayKind,
   type SwipeAlignment,
 } from './discover_card_rules';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 export const CARD_MAX_WIDTH = 500;
 const COVER_FALLBACK_SIZE = 320;

@@ -15,13 +15,13 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { isExactly } from '../../../utils/exact_type';
 import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
 import { StyledText } from '../../widgets/styled_text';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { ArtistImageStack } from './artist_image_stack';
+import { useServices } from '../../../root/services_context';
 
 const PICTURE = 22;
 const CUSTOM_SEEDS_ALGORITHM = 3;

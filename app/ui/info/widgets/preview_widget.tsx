@@ -6,7 +6,6 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { decideOnTrack, type TrackDecision } from '../../../services/providers/user/track_swipe';
@@ -23,6 +22,7 @@ import {
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const Glyphs = { play: 0xe037, pause: 0xe034, replay: 0xe042, skip: 0xe044 } as const;
 const Look: PlayPauseRingLook = {

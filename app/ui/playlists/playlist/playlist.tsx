@@ -11,7 +11,6 @@ import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { UploadImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { sidePadding } from '../../../utils/side_padding';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
@@ -60,6 +59,7 @@ import {
 } from './widgets/playlist_sliver_appbar';
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
 import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 

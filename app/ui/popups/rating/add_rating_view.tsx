@@ -8,7 +8,6 @@ import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { datePicker } from '../../../platform/date_picker/date_picker';
-import { useServices } from '../../../services/app_services';
 import {
   draftProblem,
   publishRating,
@@ -33,6 +32,7 @@ import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { useDeleteRating } from './delete_rating';
 import { STAR_SIZE, firstPickableDate, listenedDateText, scoreAt, scoreText } from './rating_rules';
 import { popWithHaptic } from '../../widgets/shared_actions';
+import { useServices } from '../../../root/services_context';
 
 const TITLE_MAX = 150;
 const BODY_MAX = 2500;

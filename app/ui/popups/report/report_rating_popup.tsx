@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
-import { useServices } from '../../../services/app_services';
 import { ratingWriteDeps, reportRating } from '../../../services/providers/ratings';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { usePageScope } from '../../navigation/page_routes';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { AppBarBackButton, PageAppBar } from '../../widgets/page_app_bar';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { useServices } from '../../../root/services_context';
 
 const REASON_MAX = 2500;
 

@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   SOCIAL_PAGE_SIZE,
@@ -30,6 +29,7 @@ import {
   UserListPage,
   UserListSkeletons,
 } from '../user_list_page';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const PERSON_GLYPH = 0xe7fd;
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];

@@ -11,7 +11,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   RatingsListType,
@@ -38,6 +37,7 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { useVisibleFraction } from '../../widgets/use_visible_fraction';
 import { CardImpressions } from './rating_impression';
+import { useServices } from '../../../root/services_context';
 
 const RED = '#FB233C';
 const EDIT = 0xe3c9;

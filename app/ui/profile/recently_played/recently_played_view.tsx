@@ -7,7 +7,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { useUserRecentlyPlayed } from '../../../services/providers/user/playback';
 import { useOwnWidth } from '../../widgets/page_width';
@@ -26,6 +25,7 @@ import {
   userCurrentlyPlayingRecentKeys,
   userRecentlyPlayedKeys,
 } from '../../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 /** How much history the platform hands out. */
 export const getMaxAmountOfTracks = (platform: Platform): number =>

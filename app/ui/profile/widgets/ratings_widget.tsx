@@ -8,7 +8,6 @@ import { useAppTheme } from '../../../constants/app_theme';
 import { appColors } from '../../../constants/colors';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import {
   navigatePullDown,
   openPage,
@@ -30,6 +29,7 @@ import {
   useSectionInset,
 } from './profile_section';
 import type { AsyncValue } from './user_stats_widget';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 export const RATING_CARD_WIDTH = 100;
 export const RATING_CARD_HEIGHT = 134;

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../../config';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { localeDate } from '../../../utils/texts';
@@ -13,6 +12,7 @@ import { BrimolaCardsIcon, BrimolaCardsOutline, SpotifyLogo } from '../../widget
 import { launchUrlExternally } from '../../widgets/links';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { useSectionInset } from './profile_section';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const GOLD = '#FFD700';
 const LIME = '#DBFF00';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { handleError } from '../../../services/snackbar';
 import { Button } from '../../widgets/buttons';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { useRestartApp } from '../../widgets/restart_widget';
 import { SettingsScaffold } from '../settings_page';
 import { userStatsKeys, userSwipesKeys } from '../../../services/providers/user/user_keys';
+import { useServices } from '../../../root/services_context';
 
 const RED = '#FB233C';
 

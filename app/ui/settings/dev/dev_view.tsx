@@ -17,7 +17,7 @@ import { haptics as platformHaptics } from '../../../platform/haptics/haptics';
 import type { HapticPattern, HapticsLayer } from '../../../platform/haptics/types';
 import { installations as platformInstallations } from '../../../platform/installations/installations';
 import type { InstallationsLayer } from '../../../platform/installations/types';
-import { useCallHaptic, useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { isAcceptableServiceAddress } from '../../../services/service_address';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { DiscoverTutorialOverlay } from '../../discover/tutorials/discover_tutorial_overlay';
@@ -29,6 +29,7 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsTile, SwitchOption } from '../settings_options';
 import { SettingsAppBar, useSettingsPush, type EmbeddedPageProps } from '../settings_page';
 import { LogsView } from './logs_view';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const RED = '#F44336';
 const LOGS = 0xe873;

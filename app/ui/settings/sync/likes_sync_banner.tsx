@@ -8,7 +8,6 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { likeSyncKeyOf } from '../../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { isLightColor, withOpacity } from '../../../utils/color_values';
@@ -30,6 +29,7 @@ import {
   switchEdit,
   type LikesSyncFamily,
 } from './likes_sync_edit';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const SAVE_AREA_MS = 200;
 const FAVOURITE = 0xe87e;

@@ -17,7 +17,6 @@ import {
 import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   likeSyncKeyOf,
@@ -37,6 +36,7 @@ import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { SettingsAppBar } from '../settings_page';
 import { AppleMusicLikesSyncBanner, SpotifyLikesSyncBanner } from './likes_sync_banner';
 import { mePlatformLikeSyncChangesKeys } from '../../../services/providers/me/me_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const CHANGE_WIDTH = 280;
 const NARROW_COLUMNS = 4;

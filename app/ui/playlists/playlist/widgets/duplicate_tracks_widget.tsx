@@ -6,7 +6,6 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 import { useAppTheme } from '../../../../constants/app_theme';
 import { BrimolaImageType } from '../../../../enums/image_type';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
 import { LoadingAnimation, LoadingOverlay } from '../../../widgets/loading_overlay';
@@ -14,6 +13,7 @@ import { BrimolaImageWidget } from '../../../widgets/network_images';
 import { BetaBadge } from '../../../widgets/small_components';
 import { duplicatesCountText, playlistDuplicatesKey } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
+import { useCallHaptic, useServices } from '../../../../root/services_context';
 
 /** The content's change of state: its size and a fade, each way. */
 const SWITCH_MS = 200;
