@@ -25,7 +25,7 @@ import {
   type Size,
 } from '../../utils/crop_geometry';
 import { Glyphs } from '../../utils/glyphs';
-import type { CropRequest } from './crop_dialog_host';
+import type { CropRequest } from './crop_request';
 import { SymbolIcon } from './symbol_icon';
 import { useCallHaptic } from '../../root/services_context';
 
