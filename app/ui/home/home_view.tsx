@@ -17,7 +17,6 @@ import {
   useUserCurrentlyPlayingRecent,
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
-import { useUserSwipes } from '../../services/providers/user/swipes';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -34,6 +33,7 @@ import {
   userSwipesKeys,
 } from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useUserSwipes } from '../../services/providers/user/swipes_hooks';
 
 const SETTINGS = 0xe8b8;
 const SEARCH = 0xe8b6;

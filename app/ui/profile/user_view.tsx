@@ -28,7 +28,7 @@ import { userPlaylistsQuery } from '../../services/providers/user/playlists_list
 import { noFollowStatus } from '../../services/providers/user/social';
 import { userRatingsQuery } from '../../services/providers/user/ratings';
 import { useUserStats } from '../../services/providers/user/stats';
-import { SWIPES_PAGE_SIZE, useUserSwipesList } from '../../services/providers/user/swipes';
+import { SWIPES_PAGE_SIZE } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
@@ -63,6 +63,7 @@ import {
   userSwipesKeys,
 } from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useUserSwipesList } from '../../services/providers/user/swipes_hooks';
 
 const BANNED_GLYPH = 0xe14b;
 const UPLOAD_GLYPH = 0xf09b;

@@ -3,15 +3,12 @@
 import type { AppleMusicPlaylist, Playlists, SpotifyPlaylist } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Freshness, Retention } from '../freshness';
 import { StoreFamily } from '../store_family';
 import type { UserPlaylistsList } from '../user/playlists_list';
 import { userSpotifyPlaylistsKeys, userAppleMusicPlaylistsKeys } from './me_keys';
-import { useServices } from '../../../root/services_context';
 
 type PlatformPlaylistsApi = Pick<Playlists, 'getSpotify' | 'getAppleMusic'>;
 
@@ -113,7 +110,7 @@ export class UserAppleMusicPlaylistsList extends PlatformPlaylistsList<AppleMusi
 
 // One list per platform, not a family: the key is fixed. A list lives while a sheet holds it,
 // so a sheet opened again starts from the first page.
-const ONE = 'me';
+export const ONE = 'me';
 
 export class UserSpotifyPlaylistsListProvider extends StoreFamily<
   typeof ONE,
@@ -131,24 +128,4 @@ export class UserAppleMusicPlaylistsListProvider extends StoreFamily<
   constructor(deps: PlatformPlaylistsDeps) {
     super(() => new UserAppleMusicPlaylistsList(deps));
   }
-}
-
-function useHeld<M extends { readonly store: StoreApi<readonly R[]> }, R>(
-  family: StoreFamily<typeof ONE, M>,
-): { readonly list: M; readonly playlists: readonly R[] } {
-  const list = family.member(ONE);
-  useEffect(() => family.hold(ONE, list), [family, list]);
-  return { list, playlists: useStore(list.store) };
-}
-
-export function useUserSpotifyPlaylistsList() {
-  return useHeld<UserSpotifyPlaylistsList, SpotifyPlaylist>(
-    useServices().userSpotifyPlaylistsListProvider,
-  );
-}
-
-export function useUserAppleMusicPlaylistsList() {
-  return useHeld<UserAppleMusicPlaylistsList, AppleMusicPlaylist>(
-    useServices().userAppleMusicPlaylistsListProvider,
-  );
 }

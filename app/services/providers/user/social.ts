@@ -3,14 +3,11 @@
 import type { FollowingObject, UserPublic, Users } from '@brimola/client';
 import { FollowStatus, FollowingObject as Following, QueryOptions } from '@brimola/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
 import { userSocialKeys } from './user_keys';
-import { useServices } from '../../../root/services_context';
 
 /** The service's page when no limit is sent; any other length is the last page. */
 export const SOCIAL_PAGE_SIZE = 50;
@@ -143,12 +140,4 @@ export class UserSocialListFamily extends StoreFamily<UserSocialListKey, UserSoc
       (key) => JSON.stringify([key.userId, key.kind]),
     );
   }
-}
-
-/** The list of the key, held while the component is shown. */
-export function useUserSocialList(userId: string, kind: string) {
-  const family = useServices().userSocialListProvider;
-  const list = family.member({ userId, kind });
-  useEffect(() => family.hold({ userId, kind }, list), [family, list, userId, kind]);
-  return { list, rows: useStore(list.store) };
 }

@@ -3,17 +3,13 @@
 // profile's refresh invalidate the whole family through its root.
 import type { Swipe, Users } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
-import { UserSwipesArgs, userSwipesKeys } from './user_keys';
-import { useServices } from '../../../root/services_context';
+import { userSwipesKeys, type UserSwipesArgs } from './user_keys';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
 export const SWIPES_PAGE_SIZE = 50;
@@ -58,12 +54,6 @@ export function userSwipesQuery(
     },
     ...entryLifetime(keptAlive),
   });
-}
-
-export function useUserSwipes(args: UserSwipesArgs) {
-  const { apiSession } = useServices();
-  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
-  return useQuery(userSwipesQuery(args, () => apiSession.signedInClient.users, signedIn));
 }
 
 export interface SwipesListDeps {
@@ -123,12 +113,4 @@ export class UserSwipesListFamily extends StoreFamily<UserSwipesListKey, UserSwi
       (key) => JSON.stringify([key.userId, key.decision]),
     );
   }
-}
-
-/** The user's swipes of one decision loaded so far, held while the component is shown. */
-export function useUserSwipesList(userId: string, decision: string) {
-  const family = useServices().userSwipesListProvider;
-  const list = family.member({ userId, decision });
-  useEffect(() => family.hold({ userId, decision }, list), [family, userId, decision, list]);
-  return { list, swipes: useStore(list.store) };
 }

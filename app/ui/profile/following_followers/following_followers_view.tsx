@@ -11,7 +11,6 @@ import { useBrimolaState } from '../../../services/brimolaservice/brimola_servic
 import {
   SOCIAL_PAGE_SIZE,
   SocialFollowing,
-  useUserSocialList,
   type SocialFilter,
 } from '../../../services/providers/user/social';
 import { useOwnWidth } from '../../widgets/page_width';
@@ -30,6 +29,7 @@ import {
   UserListSkeletons,
 } from '../user_list_page';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useUserSocialList } from '../../../services/providers/user/social_hooks';
 
 const PERSON_GLYPH = 0xe7fd;
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
