@@ -125,6 +125,11 @@ export default tseslint.config(
     },
   },
   {
+    // In the app a circle through type imports counts too: it still ties its modules into one.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: APP_TESTS,
     rules: {
