@@ -6,13 +6,11 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import {
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -27,7 +25,8 @@ import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
 import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceLocales } from '../platform/device_locales/device_locales';
 import type { Box } from '../services/box/box';
-import { getLocale, type AppLocale } from '../services/locale';
+import { useBoxValue } from '../services/box/use_box_value';
+import { getLocale, localeOfStored, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { LazyDiscoverView } from './discover/lazy_discover_view';
@@ -116,17 +115,10 @@ function localesOf(stored: AppLocale | null): Locale[] {
 }
 
 /** The wanted locales, anew whenever the stored language changes ("system" clears it). */
-function useWantedLocales(box: Pick<Box, 'get' | 'watch'>): Locale[] {
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      box.watch((key) => {
-        if (key === null || key === 'language') onChange();
-      }),
-    [box],
-  );
-  // A text, so that an unchanged choice keeps the same snapshot and the same locales.
-  const stored = useSyncExternalStore(subscribe, () => JSON.stringify(getLocale(box)));
-  return useMemo(() => localesOf(JSON.parse(stored) as AppLocale | null), [stored]);
+function useWantedLocales(): Locale[] {
+  // An unchanged choice keeps its snapshot, and so the same locales.
+  const stored = useBoxValue('language');
+  return useMemo(() => localesOf(localeOfStored(stored)), [stored]);
 }
 
 /** Installs the two themes: accent of process start, dark palette from the stored switches. */
@@ -279,7 +271,7 @@ export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
     () => installThemes(primaryColor, themeMode, box),
     [primaryColor, themeMode, box],
   );
-  const locales = useWantedLocales(box);
+  const locales = useWantedLocales();
   // The help centre speaks the language the app's own catalog settled on.
   const locale = useMemo(
     () => resolveLocale(locales, AppLocalizations.supportedLocales),

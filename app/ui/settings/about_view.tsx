@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import defaultIcon from '../../assets/icons/AppIcons/default_icon.png';
@@ -21,6 +21,7 @@ import {
   type EmbeddedPageProps,
 } from './settings_page';
 import { useServices } from '../../root/services_context';
+import { useBoxValue } from '../../services/box/use_box_value';
 
 // The icons the app ships, by the name the box keeps; anything else shows the default.
 const APP_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
@@ -77,12 +78,7 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
   const services = useServices();
   const push = useSettingsPush();
   const openChangelog = useOpenChangelog();
-  const { box } = services;
-  const storedIcon = useSyncExternalStore(
-    (changed) =>
-      box.watch((key) => (key === null || key === 'currentAppIcon' ? changed() : undefined)),
-    () => box.get('currentAppIcon'),
-  );
+  const storedIcon = useBoxValue('currentAppIcon');
   const icon = appIconName(storedIcon);
 
   useEffect(() => {

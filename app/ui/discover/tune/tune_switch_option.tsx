@@ -1,8 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import type { BoxValueTypes } from '../../../services/box/box_keys';
+import { useBoxValue } from '../../../services/box/use_box_value';
 import { withOpacity } from '../../../utils/color_values';
 import { markChanged } from './tune_rules';
 import { useCallHaptic, useServices } from '../../../root/services_context';
@@ -57,14 +57,7 @@ export function TuneSwitchOption({
   const { box } = useServices();
   const theme = useAppTheme();
   const callHaptic = useCallHaptic();
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      box.watch((key) => {
-        if (key === null || key === boxKey) onChange();
-      }),
-    [box, boxKey],
-  );
-  const value = useSyncExternalStore(subscribe, () => box.get(boxKey) ?? defaultValue);
+  const value = useBoxValue(boxKey, defaultValue);
   return (
     <View testID={`tune-option-${boxKey}`} style={styles.row}>
       <View style={styles.texts}>
