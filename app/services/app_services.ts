@@ -39,6 +39,7 @@ import type { UserSwipesListFamily } from './providers/user/swipes';
 import type { UserSocialListFamily } from './providers/user/social';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
+import type { TuneSettings } from './tune_settings/tune_settings';
 
 /**
  * Every service of the process, created once by the composition root (`root/locator.ts`).
@@ -74,6 +75,8 @@ export interface AppServices {
   /** The accents the theme settings offer, labelled once the catalog is at hand. */
   readonly accentOptions: AccentOptions;
   readonly brimolaService: BrimolaService;
+  /** The discover streams' tuning: the `tune_*` keys and the custom seeds. */
+  readonly tuneSettings: TuneSettings;
   readonly pusherService: PusherService;
   readonly pushNotificationService: PushNotificationService;
   readonly fcmProvider: FCMProvider;

@@ -103,15 +103,6 @@ const DISCOVER_TOUR = 'discover';
 const TOUR_DELAY_MS = 250;
 /** Each screen's own decision timer: 90 s. */
 export const SCREEN_DECISION_MS = 90_000;
-const TUNE_RANGE_KEYS = [
-  'danceability',
-  'energy',
-  'acousticness',
-  'valence',
-  'instrumentalness',
-  'liveness',
-  'popularity',
-] as const;
 
 export interface DiscoverViewProps {
   /** The item the feed is based on; absent on the main feed. */
@@ -409,25 +400,18 @@ export function DiscoverView({
         cluster={clusterOf(cards[at]) ?? null}
       />,
     );
-    if (services.brimolaService.state.customSeeds.length === 0) box.put('tune_customSeeds', false);
-    if (box.read('tune_optionChanged')) {
-      await reset();
-      box.put('tune_optionChanged', false);
-    }
+    if (services.tuneSettings.settleAfterSheet()) await reset();
   };
 
   const resetTuneOptions = () => {
     callHaptic();
-    for (const feature of TUNE_RANGE_KEYS) {
-      box.delete(`tune_${feature}_min`);
-      box.delete(`tune_${feature}_max`);
-    }
+    services.tuneSettings.clearRanges();
     void service.loadRecommendations({ overwrite: true });
   };
 
   const disableCustomSeeds = () => {
     callHaptic();
-    box.put('tune_customSeeds', false);
+    services.tuneSettings.put('tune_customSeeds', false);
     void reset();
   };
 

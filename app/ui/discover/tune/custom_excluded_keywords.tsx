@@ -15,7 +15,6 @@ import {
   KEYWORD_MAX_LENGTH,
   addKeyword,
   cleanKeyword,
-  markChanged,
   readKeywords,
   removeKeyword,
   unusedExamples,
@@ -27,16 +26,16 @@ const ADD_GLYPH = 0xe145;
 
 /** Words whose tracks stay out of the stream while the switch is on. */
 export function CustomExcludedKeywords() {
-  const { box } = useServices();
+  const { tuneSettings: tune } = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const [enabled, setEnabled] = useState(() => box.read('tune_customExcludedKeywords'));
-  const [keywords, setKeywords] = useState(() => readKeywords(box));
+  const [enabled, setEnabled] = useState(() => tune.read('tune_customExcludedKeywords'));
+  const [keywords, setKeywords] = useState(() => readKeywords(tune));
   const examples = unusedExamples(keywords);
 
   const promptAddKeyword = () => {
-    showDialog(<AddKeywordDialog onAdd={(word) => setKeywords(addKeyword(box, word))} />);
+    showDialog(<AddKeywordDialog onAdd={(word) => setKeywords(addKeyword(tune, word))} />);
   };
 
   return (
@@ -50,8 +49,8 @@ export function CustomExcludedKeywords() {
           value={enabled}
           onChange={(value) => {
             setEnabled(value);
-            box.put('tune_customExcludedKeywords', value);
-            markChanged(box);
+            tune.put('tune_customExcludedKeywords', value);
+            tune.markChanged();
           }}
         />
       </View>
@@ -84,7 +83,7 @@ export function CustomExcludedKeywords() {
                   accessibilityLabel={texts.remove}
                   onPress={() => {
                     callHaptic();
-                    setKeywords(removeKeyword(box, word));
+                    setKeywords(removeKeyword(tune, word));
                   }}
                 >
                   <SymbolIcon name="close" size={18} color={theme.palette.muted} />
@@ -105,7 +104,7 @@ export function CustomExcludedKeywords() {
                     style={[styles.chip, styles.example, { backgroundColor: theme.cardColor }]}
                     onPress={() => {
                       callHaptic();
-                      setKeywords(addKeyword(box, example));
+                      setKeywords(addKeyword(tune, example));
                     }}
                   >
                     <SymbolIcon glyph={ADD_GLYPH} size={18} color={theme.palette.text} />

@@ -18,13 +18,12 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { MAX_EXCLUDED_ARTISTS, MAX_SEEDS } from './tune_rules';
 import {
-  MAX_EXCLUDED_ARTISTS,
-  MAX_SEEDS,
   isArtistSeed,
   isTrackSeed,
   type SeedRecord,
-} from './tune_rules';
+} from '../../../services/tune_settings/tune_settings';
 import { useCallHaptic } from '../../../root/services_context';
 
 const ADD_GLYPH = 0xe145;

@@ -101,7 +101,7 @@ export function TitleBottomBar({
 }: TitleBottomBarProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const { box } = useServices();
+  const { tuneSettings } = useServices();
   const customSeeds = useBrimolaState((state) => state.customSeeds);
   const muted = theme.palette.muted;
   const label = [theme.textTheme.displayLarge, styles.label, { color: muted }];
@@ -109,7 +109,7 @@ export function TitleBottomBar({
     discoverFrom,
     fromSetting,
     algorithmId,
-    customSeedsOn: box.get('tune_customSeeds') === true,
+    customSeedsOn: tuneSettings.get('tune_customSeeds') === true,
     customSeedCount: customSeeds.length,
     hasCluster: cluster !== null && cluster !== undefined,
   });
