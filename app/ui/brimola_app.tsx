@@ -17,8 +17,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
-import { appColors, type ThemeMode } from '../constants/colors';
+import type { ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
@@ -52,6 +51,7 @@ import { BrimolaMonoLogo } from './widgets/brand_icons';
 import { LayoutDirectionScope } from './widgets/layout_direction_scope';
 import { BetaBanner } from './widgets/small_components';
 import { useServices } from '../root/services_context';
+import { installThemes, useAppTheme } from '../services/theme_store';
 
 // Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
 // they all come from the one pages chunk (see ui/pages.ts).
@@ -119,25 +119,6 @@ function useWantedLocales(): Locale[] {
   // An unchanged choice keeps its snapshot, and so the same locales.
   const stored = useBoxValue('language');
   return useMemo(() => localesOf(localeOfStored(stored)), [stored]);
-}
-
-/** Installs the two themes: accent of process start, dark palette from the stored switches. */
-export function installThemes(
-  primaryColor: Color,
-  themeMode: ThemeMode,
-  box: Pick<Box, 'get' | 'read'>,
-): void {
-  const darkPalette =
-    box.get('amoledDarkTheme') === true
-      ? appColors.amoledTheme
-      : box.get('morvekDarkTheme') === true
-        ? appColors.morvekTheme
-        : appColors.darkTheme;
-  useThemeHost.setState({
-    light: getTheme(primaryColor, appColors.lightTheme, box),
-    dark: getTheme(primaryColor, darkPalette, box),
-    mode: themeMode,
-  });
 }
 
 /**

@@ -31,7 +31,6 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useIsRTL } from '../../l10n/layout_direction';
-import { useAppTheme } from '../../constants/app_theme';
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -95,6 +94,7 @@ import { VerticalFeed } from './vertical/vertical_feed';
 import { usePopWithHaptic } from '../widgets/shared_actions';
 import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 import { useDiscoverFeed, useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);

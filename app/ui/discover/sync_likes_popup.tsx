@@ -2,7 +2,6 @@ import { Platform, type UserSpotifyLikesSync } from '@brimola/client';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { type AppServices } from '../../services/app_services';
@@ -17,6 +16,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { meSpotifyLikeSyncKeys } from '../../services/providers/me/me_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** What saving sends: both directions on, the library as no playlist, else the sync playlist. */
 export function savedSync(sync: UserSpotifyLikesSync, toLibrary: boolean): UserSpotifyLikesSync {

@@ -4,7 +4,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pictureDecode } from '../../platform/picture_decode/picture_decode';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
@@ -34,6 +33,7 @@ import {
 } from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
 import { useUserSwipes } from '../../services/providers/user/swipes_hooks';
+import { useAppTheme } from '../../services/theme_store';
 
 const SETTINGS = 0xe8b8;
 const SEARCH = 0xe8b6;

@@ -20,7 +20,6 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useIsRTL } from '../../l10n/layout_direction';
 import { mutedColor } from '../../utils/theme_colors';
@@ -40,6 +39,7 @@ import { useOnboardingServices, type OnboardingServices } from './onboarding_ser
 import { TasteStep } from './taste_step';
 import { WelcomeSheet } from './welcome_sheet';
 import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const PAGE_COUNT = 3;
 

@@ -4,7 +4,6 @@ import { Platform } from '@brimola/client';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
@@ -27,6 +26,7 @@ import {
   useUserAppleMusicPlaylistsList,
   useUserSpotifyPlaylistsList,
 } from '../../services/providers/me/platform_playlists_hooks';
+import { useAppTheme } from '../../services/theme_store';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const PUBLIC_GLYPH = 0xe80b;

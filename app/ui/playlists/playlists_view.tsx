@@ -6,7 +6,6 @@ import { createElement, useContext, useEffect, useId, useState, type ReactElemen
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
@@ -38,6 +37,7 @@ import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
 import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;

@@ -7,7 +7,6 @@ import { createElement, useState, type ReactElement, type ReactNode } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -36,6 +35,7 @@ import {
   FollowingFollowersView,
 } from './following_followers/following_followers_view';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const SETTINGS_GLYPH = 0xe8b8;
 const MENU_GLYPH = 0xe5d4;

@@ -16,7 +16,6 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { UploadImageType } from '../../enums/image_type';
@@ -64,6 +63,7 @@ import {
 } from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
 import { useUserSwipesList } from '../../services/providers/user/swipes_hooks';
+import { useAppTheme } from '../../services/theme_store';
 
 const BANNED_GLYPH = 0xe14b;
 const UPLOAD_GLYPH = 0xf09b;

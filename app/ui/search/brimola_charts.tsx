@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SearchKind } from '../../services/providers/search';
 import { useOpenPageHere, usePageScope } from '../navigation/page_routes';
@@ -14,6 +13,7 @@ import { CarouselCardSkeleton } from '../widgets/skeleton';
 import { useSearchPageInset } from './search_width';
 import { BRIMOLA_CHARTS, TopView } from './top_view';
 import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const ROW_HEIGHT = 125;
 const SKELETONS = 15;

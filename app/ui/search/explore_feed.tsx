@@ -4,7 +4,6 @@ import { createElement, memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { seedableGenresArtists } from '../../constants/seedable_genres_artists';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
@@ -36,6 +35,7 @@ import { GenreArtistStack } from './widgets/genre_artists';
 import { SocialTiles, TileGradient } from './widgets/social_tiles';
 import { errorBuilder } from '../widgets/shared_actions';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const NEW_RELEASES_COLOR = '#FB233C';
 const Glyphs = { campaign: 0xef49, newReleases: 0xef76, trending: 0xe8e5, genres: 0xe405 } as const;

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { seedableGenresArtists } from '../../constants/seedable_genres_artists';
 import { seedableGenres } from '../../constants/vars';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -18,6 +17,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { GenreArtistStack } from './widgets/genre_artists';
 import { usePopWithHaptic } from '../widgets/shared_actions';
 import { useBrimolaService, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export { seedableGenresArtists };
 

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { withOpacity } from '../../utils/color_values';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { searchCall, type SearchKind } from '../../services/providers/search';
@@ -35,6 +34,7 @@ import {
 import { SearchPageWidth } from './search_width';
 import { SearchItemWidget } from './widgets/search_item';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export type { SearchItem } from './search_results';
 

@@ -3,7 +3,6 @@ import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } fro
 
 import defaultIcon from '../../assets/icons/AppIcons/default_icon.png';
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import licenses from '../../licenses/licenses.json';
 import type { LicenseEntry } from '../../licenses/license_list';
@@ -22,6 +21,7 @@ import {
 } from './settings_page';
 import { useServices } from '../../root/services_context';
 import { useBoxValue } from '../../services/box/use_box_value';
+import { useAppTheme } from '../../services/theme_store';
 
 // The icons the app ships, by the name the box keeps; anything else shows the default.
 const APP_ICONS: Readonly<Record<string, ImageSourcePropType>> = {

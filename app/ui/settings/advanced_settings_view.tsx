@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { mail as mailLayer } from '../../platform/mail/mail';
@@ -20,6 +19,7 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { SettingsTile, SwitchOption } from './settings_options';
 import { SettingsScaffold } from './settings_page';
 import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const ENTRY_SEPARATOR = `\n${'-'.repeat(32)}\n`;
 const LOG_MAIL_SUBJECT = 'Brimola Beta Logs';

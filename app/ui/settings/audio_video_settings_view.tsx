@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -13,6 +12,7 @@ import {
   type EmbeddedPageProps,
 } from './settings_page';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** How previews play and on which networks animated covers load. */
 export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {

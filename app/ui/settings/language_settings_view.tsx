@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { supportedLanguages, type SupportedLanguage } from '../../constants/vars';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
@@ -13,6 +12,7 @@ import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { SettingsAppBar, type EmbeddedPageProps } from './settings_page';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** "de", "de_CH", "sr_Latn": the language code and the second code when there is one. */
 export function localeText(language: SupportedLanguage): string {

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { BoxKey, BoxValueTypes } from '../../services/box/box_keys';
 import { useBoxValue } from '../../services/box/use_box_value';
@@ -11,6 +10,7 @@ import { showDialog, useDialog } from '../widgets/dialog_host';
 import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const CHEVRON = 0xe5cc;
 const INFO = 0xe88e;

@@ -9,7 +9,6 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
@@ -40,6 +39,7 @@ import {
   useSettingsPush,
 } from './settings_page';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The nested navigator of the wide layout's right pane. */
 export const settingsNavigatorKey: NavigatorKey = createNavigatorKey('_SettingsScreenkey');

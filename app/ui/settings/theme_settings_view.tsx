@@ -1,7 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setThemeMode, setThemePrimaryColor, useAppTheme } from '../../constants/app_theme';
 import type { ThemeMode } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
@@ -11,6 +10,7 @@ import { useRestartApp } from '../widgets/restart_widget';
 import { SwitchOption } from './settings_options';
 import { SettingsScaffold } from './settings_page';
 import { useCallHaptic, useServices } from '../../root/services_context';
+import { setThemeMode, setThemePrimaryColor, useAppTheme } from '../../services/theme_store';
 
 type DarkVariant = 'morvekDarkTheme' | 'amoledDarkTheme';
 

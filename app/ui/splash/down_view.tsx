@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -10,6 +9,7 @@ import { useRestartApp } from '../widgets/restart_widget';
 import { REMOTE_CONFIG_PING_FAILED, type DownError } from './splash_setup';
 import { frameStyles, RetryButton, StartupErrorFrame } from './startup_error_frame';
 import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const SERVERS_DOWN_STATUS = 521;
 

@@ -2,7 +2,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { firebaseRemoteConfigDefaults } from '../../constants/remote_config_defaults';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations, useAppLocalizationsReady } from '../../l10n/app_localizations_scope';
@@ -29,6 +28,7 @@ import { routeOfNext } from './start_routes';
 import { loadRelativeTimeLocale } from '../../utils/texts';
 import { rethrowUncaught } from '../../utils/uncaught';
 import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 function showMinimumBuildDialog(
   services: AppServices,

@@ -16,7 +16,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useIsRTL } from '../../l10n/layout_direction';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
@@ -47,6 +46,7 @@ import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
 import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 // The shell opens on Home: the library, search and profile tabs load when first shown.
 const PlaylistsView = lazyPage(() => loadPages().then((module) => module.PlaylistsView));

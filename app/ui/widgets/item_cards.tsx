@@ -3,7 +3,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BRIMOLA_FONT, useAppTheme } from '../../constants/app_theme';
+import { BRIMOLA_FONT } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor, withOpacity } from '../../utils/color_values';
@@ -26,6 +26,7 @@ import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
 import { CardColorPlaceholder } from './shared_actions';
 import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 // What the cards read of the records; the client's records carry these members by these names.
 

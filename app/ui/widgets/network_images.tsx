@@ -25,7 +25,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
 import type { Color } from '../../utils/color_values';
@@ -36,6 +35,7 @@ import { pictureUrlForSize } from './picture_sizes';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
 import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The blur-hash texts of a picture. */
 export interface ImageBlurhashLike {

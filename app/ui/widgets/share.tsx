@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { share } from '../../platform/share/share';
@@ -12,6 +11,7 @@ import type { Haptics } from '../../services/haptics';
 import { Glyphs } from '../../utils/glyphs';
 import { SymbolIcon } from './symbol_icon';
 import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { BChipButton } from '../../widgets/chips';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -21,6 +20,7 @@ import {
 } from './tune_rules';
 import { TuneSwitch } from './tune_switch_option';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const ADD_GLYPH = 0xe145;
 

@@ -2,7 +2,6 @@ import type { ArtistSimple, Cluster } from '@brimola/client';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../../services/snackbar';
@@ -33,6 +32,7 @@ import {
 import { TuneSwitch, TuneSwitchOption } from './tune_switch_option';
 import { popWithHaptic } from '../../widgets/shared_actions';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export interface DiscoverTuneViewProps {
   readonly algorithmId: number;

@@ -8,7 +8,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { TuneRangeFeature } from '../../../services/box/box_keys';
@@ -28,6 +27,7 @@ import {
 } from './tune_rules';
 import { noTextSelection } from '../../widgets/no_text_selection';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The tune icon of the Advanced segment; Normal gets the plain sliders icon. */
 const TUNE_GLYPH = 0xe429;

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { clusterColors } from '../../../utils/color_values';
@@ -25,6 +24,7 @@ import {
   type SeedRecord,
 } from '../../../services/tune_settings/tune_settings';
 import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const ADD_GLYPH = 0xe145;
 const TILE = 85;

@@ -1,10 +1,10 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useBoxValue } from '../../../services/box/use_box_value';
 import type { TuneSwitchKey } from '../../../services/tune_settings/tune_settings';
 import { withOpacity } from '../../../utils/color_values';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The tuning screen's switch: 30 high, in the accent colour when on. */
 export function TuneSwitch({

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import type { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { BrimolaImageType } from '../../../enums/image_type';
@@ -45,6 +44,7 @@ import {
   type PageDecision,
 } from './vertical_feed_rules';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
 const COVER_MAX = 450;

@@ -4,7 +4,6 @@ import { memo, use, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useIsRTL } from '../../../l10n/layout_direction';
-import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -41,6 +40,7 @@ import {
   type SwipeAlignment,
 } from './discover_card_rules';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const CARD_MAX_WIDTH = 500;
 const COVER_FALLBACK_SIZE = 320;

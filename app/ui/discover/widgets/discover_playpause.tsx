@@ -1,7 +1,6 @@
 import type { RecommendedSwipe } from '@brimola/client';
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
@@ -17,6 +16,7 @@ import {
   type PlayPauseRingLook,
 } from '../../widgets/play_pause_ring';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const BUTTON_SIZE = 65;
 const RING_STROKE = 12.5;

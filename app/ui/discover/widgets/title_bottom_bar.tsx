@@ -11,7 +11,6 @@ import {
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -22,6 +21,7 @@ import { StyledText } from '../../widgets/styled_text';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { ArtistImageStack } from './artist_image_stack';
 import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PICTURE = 22;
 const CUSTOM_SEEDS_ALGORITHM = 3;

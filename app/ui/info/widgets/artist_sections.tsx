@@ -14,7 +14,6 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -31,6 +30,7 @@ import { bioParts } from './artists_list';
 import { useOpenItem, useSidePadding, uniqueKey } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
 import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const STRIP_HEIGHT = 135;
 const CARD_WIDTH = 235;

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { withOpacity } from '../../../utils/color_values';
@@ -14,6 +13,7 @@ import type { AsyncValue } from '../async_value';
 import { SectionHeading, useSidePadding } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
 import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const KEY_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B', 'N/A'];
 const CHART_HEIGHT = 200;

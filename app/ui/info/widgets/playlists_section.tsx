@@ -6,7 +6,6 @@ import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleError } from '../../../services/snackbar';
@@ -23,6 +22,7 @@ import { changeReleasePlaylists, type ReleasePlaylistsChange } from './release_p
 import { useCardColour, useSidePadding, uniqueKey } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const ROW_HEIGHT = 185;
 const CARD_WIDTH = 185;

@@ -5,7 +5,6 @@ import { useQuery } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { fakeTrack } from '../../../constants/fake_data';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { UploadImageType } from '../../../enums/image_type';
@@ -60,6 +59,7 @@ import {
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
 import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 

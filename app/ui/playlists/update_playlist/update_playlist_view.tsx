@@ -6,7 +6,6 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlaylistForm, PlaylistVisibility } from '../../../services/brimolaservice/playlists';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
@@ -27,6 +26,7 @@ import {
 } from './update_playlist_form';
 import { usePopWithHaptic } from '../../widgets/shared_actions';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** What the create page closes with after a save. */
 export const PLAYLIST_CREATED = 'CREATED';

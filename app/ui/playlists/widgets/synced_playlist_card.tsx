@@ -2,7 +2,6 @@
 import { Platform } from '@brimola/client';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import {
   useMeAppleMusicLikeSync,
@@ -17,6 +16,7 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { appleMusicLikesSync, spotifyLikesSync } from '../../settings/sync/likes_sync_edit';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const OPEN_IN_NEW = 0xe89e;
 const DIMMED = 0.6;

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -33,6 +32,7 @@ import { useDeleteRating } from './delete_rating';
 import { STAR_SIZE, firstPickableDate, listenedDateText, scoreAt, scoreText } from './rating_rules';
 import { popWithHaptic } from '../../widgets/shared_actions';
 import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const TITLE_MAX = 150;
 const BODY_MAX = 2500;

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
@@ -30,6 +29,7 @@ import {
 } from '../user_list_page';
 import { useCallHaptic, useServices } from '../../../root/services_context';
 import { useUserSocialList } from '../../../services/providers/user/social_hooks';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PERSON_GLYPH = 0xe7fd;
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];

@@ -5,7 +5,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { useUserRecentlyPlayed } from '../../../services/providers/user/playback';
@@ -26,6 +25,7 @@ import {
   userRecentlyPlayedKeys,
 } from '../../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** How much history the platform hands out. */
 export const getMaxAmountOfTracks = (platform: Platform): number =>

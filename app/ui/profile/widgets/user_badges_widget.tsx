@@ -3,7 +3,6 @@ import type { UserPublic } from '@brimola/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../../config';
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
@@ -13,6 +12,7 @@ import { launchUrlExternally } from '../../widgets/links';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { useSectionInset } from './profile_section';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const GOLD = '#FFD700';
 const LIME = '#DBFF00';

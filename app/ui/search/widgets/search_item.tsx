@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -15,6 +14,7 @@ import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/networ
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { joinArtistNames, kindOf, type ItemKind, type SearchItem } from '../search_results';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PICTURE = 45;
 let nextRowKey = 0;

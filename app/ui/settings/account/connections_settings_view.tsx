@@ -10,7 +10,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { webAuth } from '../../../platform/web_auth/web_auth';
 import { type AppServices } from '../../../services/app_services';
@@ -23,6 +22,7 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsAppBar } from '../settings_page';
 import { errorBuilder, LoadingSpinner } from '../../widgets/shared_actions';
 import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const LINK_GLYPH = 0xe0e6;
 const DISCONNECT_RED = '#FB233C';

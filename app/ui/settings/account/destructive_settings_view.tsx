@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { type AppServices } from '../../../services/app_services';
 import { handleError } from '../../../services/snackbar';
@@ -13,6 +12,7 @@ import { useRestartApp } from '../../widgets/restart_widget';
 import { SettingsScaffold } from '../settings_page';
 import { userStatsKeys, userSwipesKeys } from '../../../services/providers/user/user_keys';
 import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const RED = '#FB233C';
 

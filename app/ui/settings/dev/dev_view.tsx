@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { appConfig } from '../../../config';
-import { useAppTheme } from '../../../constants/app_theme';
 import { ahapAssets, waveformOfAhap, waveformOfAhapText } from '../../../platform/haptics/ahap';
 import { haptics as platformHaptics } from '../../../platform/haptics/haptics';
 import type { HapticPattern, HapticsLayer } from '../../../platform/haptics/types';
@@ -30,6 +29,7 @@ import { SettingsTile, SwitchOption } from '../settings_options';
 import { SettingsAppBar, useSettingsPush, type EmbeddedPageProps } from '../settings_page';
 import { LogsView } from './logs_view';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const RED = '#F44336';
 const LOGS = 0xe873;

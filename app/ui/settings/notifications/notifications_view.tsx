@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { type AppServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
@@ -9,6 +8,7 @@ import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { SettingsSwitch } from '../settings_options';
 import { SettingsScaffold, type EmbeddedPageProps } from '../settings_page';
 import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 type Flag = 'follows' | 'updates';
 

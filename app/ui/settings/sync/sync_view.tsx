@@ -14,7 +14,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
@@ -37,6 +36,7 @@ import { SettingsAppBar } from '../settings_page';
 import { AppleMusicLikesSyncBanner, SpotifyLikesSyncBanner } from './likes_sync_banner';
 import { mePlatformLikeSyncChangesKeys } from '../../../services/providers/me/me_keys';
 import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const CHANGE_WIDTH = 280;
 const NARROW_COLUMNS = 4;

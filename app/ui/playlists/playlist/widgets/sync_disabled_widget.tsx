@@ -3,7 +3,6 @@ import type { Playlist } from '@brimola/client';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../constants/app_theme';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
@@ -13,6 +12,7 @@ import { SymbolIcon } from '../../../widgets/symbol_icon';
 import { playlistFlags, platformName, withPlatformSide } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
 import { useCallHaptic, useServices } from '../../../../root/services_context';
+import { useAppTheme } from '../../../../services/theme_store';
 
 const MUSIC_NOTE_GLYPH = 0xe405;
 const MARK_SIZE = 20;
