@@ -125,6 +125,11 @@ export default tseslint.config(
     },
   },
   {
+    // In the app a circle through type imports counts too: it still ties its modules into one.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: APP_TESTS,
     rules: {
@@ -135,8 +140,14 @@ export default tseslint.config(
           zones: [
             {
               target: 'app/services',
-              from: ['app/ui', 'app/root'],
-              message: 'Services never import screens or the root.',
+              from: 'app/ui',
+              message: 'Services never import screens.',
+            },
+            {
+              target: 'app/services',
+              from: 'app/root',
+              except: ['./services_context.ts'],
+              message: 'Services never import the root; query hooks take its services context.',
             },
             {
               target: 'app/platform',
@@ -154,7 +165,8 @@ export default tseslint.config(
             {
               target: 'app/ui',
               from: 'app/root',
-              message: 'Screens reach the services through useServices(), never the root.',
+              except: ['./services_context.ts'],
+              message: "Screens reach the services through the root's services context only.",
             },
           ],
         },

@@ -2,18 +2,18 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Appearance, type ColorSchemeName } from 'react-native';
 
 import { testServices } from '../root/test_services';
+import { getTheme } from './app_theme';
+import { AccentOptions, appColors, MORVEK_ACCENT, type AccentLabels } from './colors';
+import { AppLocalizationsEn } from '../l10n/generated/app_localizations_en';
+import type { BoxValueTypes } from '../services/box/box_keys';
 import {
   buildThemes,
   currentTheme,
-  getTheme,
   loadThemes,
   setThemeMode,
   setThemePrimaryColor,
   useAppTheme,
-} from './app_theme';
-import { AccentOptions, appColors, MORVEK_ACCENT, type AccentLabels } from './colors';
-import { AppLocalizationsEn } from '../l10n/generated/app_localizations_en';
-import type { BoxValueTypes } from '../services/box/box_keys';
+} from '../services/theme_store';
 
 const { box } = testServices();
 

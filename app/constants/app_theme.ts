@@ -1,17 +1,8 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
-import { Appearance, type TextStyle } from 'react-native';
-import { create } from 'zustand';
+import type { TextStyle } from 'react-native';
 
 import { argbToColor, isLightColor, withOpacity, type Color } from '../utils/color_values';
-import {
-  accentOption,
-  appColors,
-  type Brightness,
-  type Palette,
-  type StoredChoices,
-  type ThemeMode,
-} from './colors';
+import { appColors, type Brightness, type Palette, type StoredChoices } from './colors';
 import { BRIMOLA_FONT, DYSLEXIC_FONT } from './fonts';
 
 export { BRIMOLA_FONT, DYSLEXIC_FONT };
@@ -200,95 +191,26 @@ export function getTheme(accent: Color, palette: Palette, choices?: StoredChoice
   };
 }
 
-interface ThemeHostState {
+/** The dark palette the stored switches choose: amoled first, then Morvek's unless left out. */
+function darkPaletteOf(choices: StoredChoices, withMorvek: boolean): Palette {
+  if (choices.read('amoledDarkTheme') === true) return appColors.amoledTheme;
+  if (withMorvek && choices.read('morvekDarkTheme') === true) return appColors.morvekTheme;
+  return appColors.darkTheme;
+}
+
+export interface ThemePair {
   readonly light: AppTheme;
   readonly dark: AppTheme;
-  readonly mode: ThemeMode;
 }
 
-/** What the root builds at start: accent and dark palette from the stored choices. */
-export function buildThemes(choices: StoredChoices): ThemeHostState {
-  const accent = appColors.getPrimaryColor(choices);
-  const darkPalette =
-    choices.read('amoledDarkTheme') === true
-      ? appColors.amoledTheme
-      : choices.read('morvekDarkTheme') === true
-        ? appColors.morvekTheme
-        : appColors.darkTheme;
+/** The light and dark themes of an accent: the one place where the palettes are chosen. */
+export function themesOf(
+  accent: Color,
+  choices: StoredChoices,
+  { withMorvek = true }: { readonly withMorvek?: boolean } = {},
+): ThemePair {
   return {
     light: getTheme(accent, appColors.lightTheme, choices),
-    dark: getTheme(accent, darkPalette, choices),
-    mode: appColors.getThemeMode(choices),
+    dark: getTheme(accent, darkPaletteOf(choices, withMorvek), choices),
   };
-}
-
-/** The theme host: the two themes and the mode that picks between them. */
-export const useThemeHost = create<ThemeHostState>(() => ({
-  light: getTheme(appColors.brimola, appColors.lightTheme),
-  dark: getTheme(appColors.brimola, appColors.darkTheme),
-  mode: 'dark',
-}));
-
-/** Builds the themes from the stored choices; the root calls it once the box is open. */
-export function loadThemes(choices: StoredChoices): void {
-  useThemeHost.setState(buildThemes(choices));
-}
-
-/** Applies the stored mode; a value other than the three modes changes nothing. */
-export function setThemeMode(choices: StoredChoices): void {
-  const stored: unknown = choices.read('themeMode');
-  if (stored === 'dark' || stored === 'light' || stored === 'system') {
-    useThemeHost.setState({ mode: stored });
-  }
-}
-
-/**
- * Applies the stored accent at once. Morvek's palette and accent only come back with the next
- * build of the root, so a changed accent shows on the plain or amoled palette until then.
- */
-export function setThemePrimaryColor(choices: StoredChoices): void {
-  const accent = accentOption(choices.read('themeColor')).color;
-  const darkPalette =
-    choices.read('amoledDarkTheme') === true ? appColors.amoledTheme : appColors.darkTheme;
-  useThemeHost.setState({
-    light: getTheme(accent, appColors.lightTheme, choices),
-    dark: getTheme(accent, darkPalette, choices),
-  });
-}
-
-function pick(state: ThemeHostState, system: string | null | undefined): AppTheme {
-  const mode = state.mode === 'system' ? (system === 'light' ? 'light' : 'dark') : state.mode;
-  return mode === 'light' ? state.light : state.dark;
-}
-
-/** The theme on screen now, for code outside components. */
-export function currentTheme(): AppTheme {
-  return pick(useThemeHost.getState(), Appearance.getColorScheme());
-}
-
-// One system listener for every themed component: on the web each listener is a media-query
-// listener, and a long list would add and remove one per row as it mounts and unmounts.
-const schemeListeners = new Set<() => void>();
-let schemeSubscription: { remove(): void } | null = null;
-
-function subscribeToScheme(listener: () => void): () => void {
-  schemeListeners.add(listener);
-  schemeSubscription ??= Appearance.addChangeListener(() => {
-    for (const each of [...schemeListeners]) each();
-  });
-  return () => {
-    schemeListeners.delete(listener);
-    if (schemeListeners.size === 0) {
-      schemeSubscription?.remove();
-      schemeSubscription = null;
-    }
-  };
-}
-
-const systemScheme = () => Appearance.getColorScheme();
-
-/** The theme on screen, following the host and the system's mode. */
-export function useAppTheme(): AppTheme {
-  const state = useThemeHost();
-  return pick(state, useSyncExternalStore(subscribeToScheme, systemScheme));
 }

@@ -2,7 +2,6 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
-import { ServicesContext } from '../services/app_services';
 import { createQueryClient } from '../services/providers/query_client';
 import { discoverKeys } from '../services/providers/discover';
 import { runStartup } from '../services/startup';
@@ -11,6 +10,7 @@ import { ErrorBoundary } from '../ui/error_box';
 import { RestartWidget } from '../ui/widgets/restart_widget';
 import { createLocator, type Locator } from './locator';
 import { createStartupDependencies } from './startup_steps';
+import { ServicesContext } from './services_context';
 
 export type RootProps = BrimolaAppProps & { readonly services: Locator };
 

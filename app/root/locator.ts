@@ -27,6 +27,7 @@ import { tikTokEvents } from '../platform/tiktok_events/tiktok_events';
 import { ApiSession } from '../services/api_session';
 import { AppInfo } from '../services/app_info';
 import type { AppServices } from '../services/app_services';
+import { TuneSettings } from '../services/tune_settings/tune_settings';
 import type { StoreReviewLayer } from '../platform/store_review/types';
 import { SyncedAppSettings } from '../services/app_settings/app_settings';
 import { AppTermination } from '../services/app_termination';
@@ -234,6 +235,7 @@ export function createLocator({
     appInfo: new AppInfo(),
     accentOptions: new AccentOptions(),
     brimolaService,
+    tuneSettings: new TuneSettings(box, brimolaService),
     pusherService,
     pushNotificationService: new PushNotificationService(push, localNotifications, talker),
     fcmProvider: new FCMProvider({

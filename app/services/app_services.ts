@@ -1,6 +1,4 @@
 import type { _FBService } from '@brimola/featurebase';
-import { createContext, useContext } from 'react';
-import { useStore } from 'zustand';
 
 import type { AnalyticsLayer } from '../platform/analytics/types';
 import type { AppStateLayer } from '../platform/app_state/types';
@@ -22,10 +20,7 @@ import type {
   ImageCacheManager,
 } from './cachemanager/cache_managers';
 import type { AccentOptions } from '../constants/colors';
-import type { DiscoverFeedParams } from './discover_service/discover_feed_params';
 import type { DiscoverFeeds } from './discover_service/discover_feeds';
-import type { DiscoverService } from './discover_service/discover_service';
-import type { DiscoverState } from './discover_service/discover_state';
 import type { DynamicLinkService } from './dynamic_link_service';
 import type { FrameworkErrors } from './error_hooks';
 import type { Haptics } from './haptics';
@@ -44,10 +39,12 @@ import type { UserSwipesListFamily } from './providers/user/swipes';
 import type { UserSocialListFamily } from './providers/user/social';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
+import type { TuneSettings } from './tune_settings/tune_settings';
 
 /**
  * Every service of the process, created once by the composition root (`root/locator.ts`).
- * Services get theirs through their constructors; screens through `useServices()`.
+ * Services get theirs through their constructors; screens and query hooks through the root's
+ * `useServices()` (`root/services_context.ts`).
  */
 export interface AppServices {
   /** "brimolaBox"; opened by the start-up sequence (tests open it on a memory store). */
@@ -78,6 +75,8 @@ export interface AppServices {
   /** The accents the theme settings offer, labelled once the catalog is at hand. */
   readonly accentOptions: AccentOptions;
   readonly brimolaService: BrimolaService;
+  /** The discover streams' tuning: the `tune_*` keys and the custom seeds. */
+  readonly tuneSettings: TuneSettings;
   readonly pusherService: PusherService;
   readonly pushNotificationService: PushNotificationService;
   readonly fcmProvider: FCMProvider;
@@ -109,47 +108,4 @@ export interface AppServices {
   readonly fbService: _FBService;
   /** What the app stops when it goes away for good. */
   readonly appTermination: AppTermination;
-}
-
-export const ServicesContext = createContext<AppServices | null>(null);
-
-/** The process's services; the root provides them above every screen. */
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (services === null)
-    throw new Error("useServices() needs the root's ServicesContext above it.");
-  return services;
-}
-
-/** The one state service. */
-export function useBrimolaService(): BrimolaService {
-  return useServices().brimolaService;
-}
-
-/** The one preview player. */
-export function useAudioPlayer(): AudioPlayerService {
-  return useServices().audioPlayerService;
-}
-
-/** The feed of these params: made on first use, kept until sign-out. */
-export function useDiscoverFeed(params: DiscoverFeedParams): DiscoverService {
-  return useServices().discoverFeeds.feed(params);
-}
-
-/** A part of a feed's state; the component renders again when it changes. */
-export function useDiscoverState<T>(
-  params: DiscoverFeedParams,
-  selector: (state: DiscoverState) => T,
-): T {
-  return useStore(useDiscoverFeed(params).store, selector);
-}
-
-/** The help centre's service. */
-export function useFBService(): _FBService {
-  return useServices().fbService;
-}
-
-/** The haptic helper of the process, for the calling component's handlers. */
-export function useCallHaptic(): Haptics['callHaptic'] {
-  return useServices().haptics.callHaptic;
 }

@@ -1,5 +1,4 @@
-import type { DrivenPush } from '../platform/push/push_fake';
-import type { PushMessage } from '../platform/push/types';
+import type { PushDelivery, PushLayer, PushMessage } from '../platform/push/types';
 
 type Delivery = 'foreground' | 'background' | 'opened';
 
@@ -8,13 +7,16 @@ interface QueuedPush {
   readonly message: PushMessage;
 }
 
+/** The device's token, and the hand delivery the relay passes the messages to. */
+export type RelayedPush = Pick<PushLayer, 'getToken'> & { readonly delivery: PushDelivery };
+
 /** A GET that yields the reply's JSON body. */
 export type JsonGet = (url: string) => Promise<unknown>;
 
 export interface DevPushRelayOptions {
   /** The devservice's origin, without "/v1". */
   readonly origin: string;
-  readonly push: DrivenPush;
+  readonly push: RelayedPush;
   readonly intervalMs?: number;
   readonly get?: JsonGet;
 }
@@ -27,7 +29,7 @@ function queuedOf(body: unknown): QueuedPush[] {
 }
 
 /** Hands one queued message to the push twin the way it asks to arrive. */
-export function deliver(push: DrivenPush, { delivery, message }: QueuedPush): Promise<void> {
+export function deliver(push: PushDelivery, { delivery, message }: QueuedPush): Promise<void> {
   if (delivery === 'background') return push.deliverBackground(message);
   if (delivery === 'opened') return push.openFromBackground(message);
   return push.deliverForeground(message);
@@ -49,7 +51,7 @@ export function startDevPushRelay(options: DevPushRelayOptions): () => void {
       const body = await get(`${options.origin}/__dev/push?token=${encodeURIComponent(token)}`);
       for (const queued of queuedOf(body)) {
         if (stopped) return;
-        await deliver(options.push, queued).catch(() => undefined);
+        await deliver(options.push.delivery, queued).catch(() => undefined);
       }
     } catch {
       // The devservice may be down for a moment; the next round asks again.

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { currentTheme } from '../constants/app_theme';
 import { CustomException } from '../models/custom_exception';
 import { RecordingCrashReports } from '../platform/crash_reports/crash_reports';
 import { fakeErrorEvents } from '../platform/error_events/error_events_fake';
@@ -14,6 +13,7 @@ import {
 } from './error_hooks';
 import { testServices } from '../root/test_services';
 import { WithServices } from '../ui/widgets/widget_test_support';
+import { currentTheme } from './theme_store';
 
 const DOMAIN = 'brimola.app';
 

@@ -1,4 +1,5 @@
 import type { Box } from './box/box';
+import type { BoxValueTypes } from './box/box_keys';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -7,7 +8,11 @@ export interface AppLocale {
 
 /** The language chosen in the settings; nothing means follow the system. */
 export function getLocale(box: Pick<Box, 'get'>): AppLocale | null {
-  const stored = box.get('language');
+  return localeOfStored(box.get('language'));
+}
+
+/** The stored language choice as a locale; null for none or a malformed one. */
+export function localeOfStored(stored: BoxValueTypes['language'] | undefined): AppLocale | null {
   if (!stored || typeof stored.langCode !== 'string') return null;
   return typeof stored.countryCode === 'string'
     ? { languageCode: stored.langCode, countryCode: stored.countryCode }

@@ -3,11 +3,13 @@ import { request } from 'node:http';
 
 import { userPublic } from '../test/fixtures';
 import { createDevService, type DevService } from '../../devservice/src/server';
+import { appConfig } from '../config';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { fakeLocalNotifications } from '../platform/local_notifications/local_notifications_fake';
 import { DrivenPush, fakePush } from '../platform/push/push_fake';
-import type { PushMessage } from '../platform/push/types';
+import type { PushLayer, PushMessage } from '../platform/push/types';
 import { testServices } from '../root/test_services';
+import * as devPushRelay from './dev_push_relay';
 import { startDevPushRelay } from './dev_push_relay';
 import { HANDLE_POLL_MS } from './shell_handles';
 import { FCMProvider, PushNotificationService } from './push_notification_service';
@@ -183,6 +185,37 @@ describe('PushNotificationService', () => {
     await new PushNotificationService(fakePush, fakeLocalNotifications, talker).initialize();
     expect(fakeLocalNotifications.settings).toEqual({ androidIcon: '@mipmap/ic_launcher' });
   });
+
+  // Only a layer that takes messages by hand gets the relay; a device's push service never does.
+  it.each([
+    ['delivered by hand', (layer: DrivenPush): PushLayer => layer, 1],
+    [
+      'delivered by a push service',
+      (layer: DrivenPush): PushLayer =>
+        new Proxy(layer, { get: (t, k) => (k === 'delivery' ? undefined : Reflect.get(t, k)) }),
+      0,
+    ],
+  ])(
+    'with messages %s, starts the development relay only for a hand delivery',
+    async (_, layerOf, starts) => {
+      jest.replaceProperty(appConfig, 'devPushRelay', true);
+      const stop = jest.fn();
+      const start = jest.spyOn(devPushRelay, 'startDevPushRelay').mockReturnValue(stop);
+      const layer = new DrivenPush();
+      const service = new PushNotificationService(layerOf(layer), fakeLocalNotifications, talker);
+      await service.initialize();
+      await service.initialize();
+      expect(start).toHaveBeenCalledTimes(starts);
+      if (starts > 0) {
+        const [options] = start.mock.calls[0] ?? [];
+        layer.token = 'device-token';
+        await expect(options?.push.getToken()).resolves.toBe('device-token');
+        expect(options?.push.delivery).toBe(layer);
+      }
+      start.mockRestore();
+      jest.restoreAllMocks();
+    },
+  );
 
   it('logs a failed permission request and completes', async () => {
     const failing = new DrivenPush();

@@ -5,7 +5,6 @@ import type {
   NotificationChannel,
   NotificationImportance,
 } from '../platform/local_notifications/types';
-import { DrivenPush } from '../platform/push/push_fake';
 import type { PushLayer, PushMessage } from '../platform/push/types';
 import { startDevPushRelay } from './dev_push_relay';
 import type { Talker } from './logger';
@@ -136,10 +135,11 @@ export class PushNotificationService {
     await this.messaging.setAutoInitEnabled(true);
     // No tap handler: tapping a local notification only brings the app forward.
     await this.notifications.initialize({ androidIcon: '@mipmap/ic_launcher' }, () => undefined);
-    if (appConfig.devPushRelay && this.messaging instanceof DrivenPush && !this.stopRelay) {
+    const { delivery } = this.messaging;
+    if (appConfig.devPushRelay && delivery && !this.stopRelay) {
       this.stopRelay = startDevPushRelay({
         origin: appConfig.serviceAddress.replace(/\/v1\/?$/, ''),
-        push: this.messaging,
+        push: { getToken: () => this.pushLayer.getToken(), delivery },
       });
     }
   }

@@ -12,7 +12,7 @@ import {
   useSnackbarClearance,
   useSnackbarStore,
 } from './snackbar';
-import { SNACKBAR_DURATION_MS, SnackbarHost } from './snackbar_host';
+import { SNACKBAR_DURATION_MS, SnackbarHost } from '../ui/widgets/snackbar_host';
 
 const services = testServices();
 const { crashReports, talker } = services;

@@ -2,18 +2,17 @@ import { render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useThemeHost } from '../constants/app_theme';
 import { appColors } from '../constants/colors';
 import { FakeAppState } from '../platform/app_state/app_state_fake';
 import { testServices } from '../root/test_services';
 import { WithServices } from './widgets/widget_test_support';
 import {
   HiddenLogoOverlay,
-  installThemes,
   LifecycleEventHandler,
   useDetachedObserver,
   wantedLocales,
 } from './brimola_app';
+import { useThemeHost, installThemes } from '../services/theme_store';
 
 const { box } = testServices();
 

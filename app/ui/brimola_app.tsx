@@ -6,29 +6,26 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import {
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getTheme, useAppTheme, useThemeHost } from '../constants/app_theme';
-import { appColors, type ThemeMode } from '../constants/colors';
+import type { ThemeMode } from '../constants/colors';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { AppLocalizations } from '../l10n/generated/app_localizations';
 import { localeFromTag, resolveLocale, type Locale } from '../l10n/locale';
 import type { AppStateLayer } from '../platform/app_state/types';
 import { deviceLocales } from '../platform/device_locales/device_locales';
-import { useServices } from '../services/app_services';
 import type { Box } from '../services/box/box';
-import { getLocale, type AppLocale } from '../services/locale';
+import { useBoxValue } from '../services/box/use_box_value';
+import { getLocale, localeOfStored, type AppLocale } from '../services/locale';
 import type { Color } from '../utils/color_values';
 import { mutedColor } from '../utils/theme_colors';
 import { LazyDiscoverView } from './discover/lazy_discover_view';
@@ -53,6 +50,8 @@ import { LoadingOverlayHost } from './widgets/loading_overlay';
 import { BrimolaMonoLogo } from './widgets/brand_icons';
 import { LayoutDirectionScope } from './widgets/layout_direction_scope';
 import { BetaBanner } from './widgets/small_components';
+import { useServices } from '../root/services_context';
+import { installThemes, useAppTheme } from '../services/theme_store';
 
 // Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
 // they all come from the one pages chunk (see ui/pages.ts).
@@ -116,36 +115,10 @@ function localesOf(stored: AppLocale | null): Locale[] {
 }
 
 /** The wanted locales, anew whenever the stored language changes ("system" clears it). */
-function useWantedLocales(box: Pick<Box, 'get' | 'watch'>): Locale[] {
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      box.watch((key) => {
-        if (key === null || key === 'language') onChange();
-      }),
-    [box],
-  );
-  // A text, so that an unchanged choice keeps the same snapshot and the same locales.
-  const stored = useSyncExternalStore(subscribe, () => JSON.stringify(getLocale(box)));
-  return useMemo(() => localesOf(JSON.parse(stored) as AppLocale | null), [stored]);
-}
-
-/** Installs the two themes: accent of process start, dark palette from the stored switches. */
-export function installThemes(
-  primaryColor: Color,
-  themeMode: ThemeMode,
-  box: Pick<Box, 'get' | 'read'>,
-): void {
-  const darkPalette =
-    box.get('amoledDarkTheme') === true
-      ? appColors.amoledTheme
-      : box.get('morvekDarkTheme') === true
-        ? appColors.morvekTheme
-        : appColors.darkTheme;
-  useThemeHost.setState({
-    light: getTheme(primaryColor, appColors.lightTheme, box),
-    dark: getTheme(primaryColor, darkPalette, box),
-    mode: themeMode,
-  });
+function useWantedLocales(): Locale[] {
+  // An unchanged choice keeps its snapshot, and so the same locales.
+  const stored = useBoxValue('language');
+  return useMemo(() => localesOf(localeOfStored(stored)), [stored]);
 }
 
 /**
@@ -279,7 +252,7 @@ export function BrimolaApp({ primaryColor, themeMode }: BrimolaAppProps) {
     () => installThemes(primaryColor, themeMode, box),
     [primaryColor, themeMode, box],
   );
-  const locales = useWantedLocales(box);
+  const locales = useWantedLocales();
   // The help centre speaks the language the app's own catalog settled on.
   const locale = useMemo(
     () => resolveLocale(locales, AppLocalizations.supportedLocales),

@@ -2,13 +2,13 @@ import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'rea
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme } from '../constants/app_theme';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { ServicesContext, useCallHaptic } from '../services/app_services';
 import type { FrameworkErrorDetails } from '../services/error_hooks';
 import { withOpacity } from '../utils/color_values';
 import { isPageLoadFailure } from './navigation/lazy_page';
 import { Button } from './widgets/buttons';
+import { ServicesContext, useCallHaptic } from '../root/services_context';
+import { useAppTheme } from '../services/theme_store';
 
 const RED = '#FB233C';
 

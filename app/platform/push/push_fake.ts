@@ -1,10 +1,17 @@
-import type { PushLayer, PushMessage, PushMessageHandler, PushPermission } from './types';
+import type {
+  PushDelivery,
+  PushLayer,
+  PushMessage,
+  PushMessageHandler,
+  PushPermission,
+} from './types';
 
 /**
  * Push messaging without a push service: a test (or the web build's developer tools) delivers
  * messages by hand, and what the app asked for is recorded.
  */
-export class DrivenPush implements PushLayer {
+export class DrivenPush implements PushLayer, PushDelivery {
+  readonly delivery: PushDelivery = this;
   token: string | null = 'test-push-token';
   tokenFailure: Error | undefined;
   permissionAnswer: PushPermission = 'granted';

@@ -14,6 +14,16 @@ export type PushMessageHandler = (message: PushMessage) => Promise<void> | void;
 
 export type PushPermission = 'granted' | 'denied' | 'undetermined';
 
+/** Messages handed to the app by hand, where no push service delivers them. */
+export interface PushDelivery {
+  /** As if the message arrived with the app in the background. */
+  deliverBackground(message: PushMessage): Promise<void>;
+  /** As if the message arrived with the app in the foreground. */
+  deliverForeground(message: PushMessage): Promise<void>;
+  /** As a tap on the message's notification while the app was in the background. */
+  openFromBackground(message: PushMessage): Promise<void>;
+}
+
 /** Push messaging: the token, and the four ways a message reaches the app. */
 export interface PushLayer {
   /** This device's push token; fails when the platform cannot give one. */
@@ -31,4 +41,6 @@ export interface PushLayer {
   onMessageOpenedApp(handler: PushMessageHandler): () => void;
   /** The message whose notification started the app, if one did. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /** Present only where messages are delivered by hand (the web build, tests). */
+  readonly delivery?: PushDelivery;
 }

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { testServices } from '../../root/test_services';
 import { WithServices } from '../../ui/widgets/widget_test_support';
-import { useBrimolaService } from '../app_services';
 import type { BrimolaService } from './brimola_service';
 import { useBrimolaState } from './brimola_service_provider';
+import { useBrimolaService } from '../../root/services_context';
 
 const services = testServices();
 const { box } = services;

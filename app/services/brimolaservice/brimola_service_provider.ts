@@ -1,7 +1,7 @@
 import { useStore, type StoreApi } from 'zustand';
 
-import { useServices } from '../app_services';
 import type { BrimolaState } from './brimola_state';
+import { useServices } from '../../root/services_context';
 
 const whole = (state: BrimolaState) => state;
 

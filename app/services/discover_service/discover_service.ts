@@ -21,16 +21,12 @@ import type { PlayerSource } from '../../platform/audio_player/types';
 import type { AudioPlayerService } from '../audioplayerservice/audio_player_service';
 import type { Box } from '../box/box';
 import { SelectedPlaylist } from '../box/selected_playlist';
-import { mePlatformLikeSyncChangesKeys } from '../providers/me/likes_sync';
-import {
-  userPlaylistsKeys,
-  type UserPlaylistTracksListFamily,
-} from '../providers/user/playlist_tracks_list';
-import { userStatsKeys } from '../providers/user/stats';
-import { userSwipesKeys } from '../providers/user/swipes';
+import { type UserPlaylistTracksListFamily } from '../providers/user/playlist_tracks_list';
 import { typeNameOf, type DiscoverFeedParams } from './discover_feed_params';
 import { DiscoverState, type DiscoverStateChanges } from './discover_state';
 import { determineAlgorithm, seedArguments } from './feed_request';
+import { userPlaylistsKeys, userStatsKeys, userSwipesKeys } from '../providers/user/user_keys';
+import { mePlatformLikeSyncChangesKeys } from '../providers/me/me_keys';
 
 /** Queue length minus the top card's index at which more cards are fetched. */
 export const LOAD_MORE_AT = 4;

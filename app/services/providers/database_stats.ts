@@ -2,8 +2,8 @@
 import type { DatabaseStats, Stats } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../app_services';
 import { Freshness, Retention } from './freshness';
+import { useServices } from '../../root/services_context';
 
 export const databaseStatsKeys = {
   all: ['databaseStats'] as const,

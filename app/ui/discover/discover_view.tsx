@@ -31,11 +31,9 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useIsRTL } from '../../l10n/layout_direction';
-import { useAppTheme } from '../../constants/app_theme';
 import { AudioPage } from '../../enums/audio_page';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useDiscoverFeed, useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   DiscoverFeedParams,
@@ -43,7 +41,6 @@ import {
 } from '../../services/discover_service/discover_feed_params';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -95,6 +92,9 @@ import { OutOfRecommendations } from './widgets/out_of_recommendations';
 import { ButtonRow, TitlePill } from './widgets/stack_controls';
 import { VerticalFeed } from './vertical/vertical_feed';
 import { usePopWithHaptic } from '../widgets/shared_actions';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
+import { useDiscoverFeed, useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** Algorithms whose cards come from the user's taste clusters. */
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
@@ -103,15 +103,6 @@ const DISCOVER_TOUR = 'discover';
 const TOUR_DELAY_MS = 250;
 /** Each screen's own decision timer: 90 s. */
 export const SCREEN_DECISION_MS = 90_000;
-const TUNE_RANGE_KEYS = [
-  'danceability',
-  'energy',
-  'acousticness',
-  'valence',
-  'instrumentalness',
-  'liveness',
-  'popularity',
-] as const;
 
 export interface DiscoverViewProps {
   /** The item the feed is based on; absent on the main feed. */
@@ -409,25 +400,18 @@ export function DiscoverView({
         cluster={clusterOf(cards[at]) ?? null}
       />,
     );
-    if (services.brimolaService.state.customSeeds.length === 0) box.put('tune_customSeeds', false);
-    if (box.read('tune_optionChanged')) {
-      await reset();
-      box.put('tune_optionChanged', false);
-    }
+    if (services.tuneSettings.settleAfterSheet()) await reset();
   };
 
   const resetTuneOptions = () => {
     callHaptic();
-    for (const feature of TUNE_RANGE_KEYS) {
-      box.delete(`tune_${feature}_min`);
-      box.delete(`tune_${feature}_max`);
-    }
+    services.tuneSettings.clearRanges();
     void service.loadRecommendations({ overwrite: true });
   };
 
   const disableCustomSeeds = () => {
     callHaptic();
-    box.put('tune_customSeeds', false);
+    services.tuneSettings.put('tune_customSeeds', false);
     void reset();
   };
 

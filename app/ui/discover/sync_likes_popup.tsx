@@ -2,12 +2,10 @@ import { Platform, type UserSpotifyLikesSync } from '@brimola/client';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { meSpotifyLikeSyncKeys } from '../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { BrimolaLogo } from '../widgets/brand_icons';
@@ -16,6 +14,9 @@ import { useDialog } from '../widgets/dialog_host';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { meSpotifyLikeSyncKeys } from '../../services/providers/me/me_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** What saving sends: both directions on, the library as no playlist, else the sync playlist. */
 export function savedSync(sync: UserSpotifyLikesSync, toLibrary: boolean): UserSpotifyLikesSync {

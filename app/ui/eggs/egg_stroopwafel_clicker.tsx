@@ -2,14 +2,14 @@ import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Box } from '../../services/box/box';
 import { handleSnackbarMessage, useSnackbarClearance } from '../../services/snackbar';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { StroopwafelPicture } from './stroopwafel_picture';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export const ICON_FOUND_AT = 500;
 export const ICON_FOUND_MESSAGE = 'OOO new app icon found!';

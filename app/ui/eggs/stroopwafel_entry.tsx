@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { StroopwafelPicture } from './stroopwafel_picture';
-import { useCallHaptic } from '../../services/app_services';
 import { lazyPage } from '../navigation/lazy_page';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { useCallHaptic } from '../../root/services_context';
 
 // The game loads when it is found, so that the app's start carries none of it.
 const EggStroopwafelClicker = lazyPage(() =>

@@ -2,9 +2,9 @@ import type { Cluster } from '@brimola/client';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { clusterColors } from '../../utils/color_values';
 import { ArtistClusterImages, BlurHashImage } from '../widgets/network_images';
+import { useAppTheme } from '../../services/theme_store';
 
 export interface ClusterCardProps {
   readonly cluster: Cluster;

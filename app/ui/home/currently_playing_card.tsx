@@ -5,10 +5,8 @@ import { createElement, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import type { CurrentlyPlayingRecent } from '../../services/providers/user/playback';
 import { withOpacity } from '../../utils/color_values';
@@ -22,6 +20,8 @@ import { StarRowWidget } from '../widgets/small_components';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { artistNames, pageInset, releaseLine, shownTrack } from './home_rules';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const RATING_GREEN = '#22C55E';
 const STAR_SIZE = 18;

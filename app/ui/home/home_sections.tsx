@@ -9,9 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { LazyDiscoverView } from '../discover/lazy_discover_view';
 import {
   navigatePullDown,
@@ -34,6 +32,8 @@ import {
   type SectionState,
 } from './home_rules';
 import { DiscoveredCard, RecentTrackCard } from './track_cards';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const CLUSTER = { width: 168, height: 240, gap: 10, skeletons: 10 } as const;
 const TRACK = { width: 100, height: 134, gap: 8, skeletons: 6 } as const;

@@ -4,24 +4,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pictureDecode } from '../../platform/picture_decode/picture_decode';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
-import { userClustersKeys, useUserClusters } from '../../services/providers/user/clusters';
+import { useUserClusters } from '../../services/providers/user/clusters';
 import {
-  userCurrentlyPlayingKeys,
-  userCurrentlyPlayingRecentKeys,
-  userRecentlyPlayedKeys,
   useUserCurrentlyPlayingRecent,
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
-import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -30,6 +24,16 @@ import { AppBarIconButton, PageAppBar } from '../widgets/page_app_bar';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 import { CurrentlyPlayingCard } from './currently_playing_card';
 import { ClustersSection, RecentlyDiscoveredSection, RecentlyPlayedSection } from './home_sections';
+import {
+  userClustersKeys,
+  userCurrentlyPlayingKeys,
+  userCurrentlyPlayingRecentKeys,
+  userRecentlyPlayedKeys,
+  userSwipesKeys,
+} from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useUserSwipes } from '../../services/providers/user/swipes_hooks';
+import { useAppTheme } from '../../services/theme_store';
 
 const SETTINGS = 0xe8b8;
 const SEARCH = 0xe8b6;

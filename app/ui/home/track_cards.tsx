@@ -1,10 +1,10 @@
 import type { RecentlyPlayedTrack, Swipe, TrackWithRelease } from '@brimola/client';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { BlurHashImage, BrimolaImageWidget } from '../widgets/network_images';
 import { artistNames } from './home_rules';
+import { useAppTheme } from '../../services/theme_store';
 
 const COVER_SIZE = 84;
 const BLURHASH_FADE_MS = 1000;

@@ -10,7 +10,6 @@ import {
   useItemStats,
   useRelatedArtists,
 } from '../../services/providers/info';
-import { useUserSwipes } from '../../services/providers/user/swipes';
 import type { ArtistPageProps } from '../navigation/navigation';
 import { GenreChip } from '../widgets/chips';
 import { asyncOf } from './async_value';
@@ -29,6 +28,7 @@ import { ItemGlobalPlatformStats } from './widgets/platform_stats';
 import { useSidePadding } from './widgets/section_support';
 import { ItemRatingsTab } from './ratings/item_ratings_tab';
 import { ArtistFollowButton } from './widgets/artist_follow_button';
+import { useUserSwipes } from '../../services/providers/user/swipes_hooks';
 
 export interface ArtistViewProps {
   readonly artist: ArtistSimple;

@@ -14,10 +14,8 @@ import {
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { createLink } from '../../services/dynamic_link_service';
 import { withOpacity } from '../../utils/color_values';
 import { sidePadding } from '../../utils/side_padding';
@@ -47,6 +45,8 @@ import {
 } from './info_rules';
 import { ExternalLinkButtons } from './widgets/external_links_section';
 import { InfoLargeBannerWidget, TotalLikesSubtitle } from './widgets/platform_stats';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const APP_BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 46;

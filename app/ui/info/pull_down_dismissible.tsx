@@ -9,9 +9,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useCallHaptic } from '../../services/app_services';
 import { usePageScope } from '../navigation/page_routes';
 import { useNoNativeDrag } from '../widgets/use_no_native_drag';
+import { useCallHaptic } from '../../root/services_context';
 
 /** How an item page follows a downward drag. */
 export const PULL_DOWN = {

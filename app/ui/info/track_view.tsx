@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AudioPage } from '../../enums/audio_page';
-import { useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import {
   useArtistsList,
@@ -42,6 +41,7 @@ import {
   PreviewProgressLine,
   TrackPreviewWidget,
 } from './widgets/preview_widget';
+import { useServices } from '../../root/services_context';
 
 export const NO_HERO = 'No hero';
 

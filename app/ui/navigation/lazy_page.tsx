@@ -7,8 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { useAppTheme } from '../../constants/app_theme';
+import { useAppTheme } from '../../services/theme_store';
 
 /** What a lazy page shows while its module arrives: the page's colour and a spinner. */
 export function PageLoading() {

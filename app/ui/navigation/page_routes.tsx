@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { PageBoundary } from '../error_box';
 import {
   closePageDialog,
@@ -27,6 +26,7 @@ import {
   type PageNavigation,
   type PageRouteParams,
 } from './navigation';
+import { useAppTheme } from '../../services/theme_store';
 
 /** What a page opened by `openSinglePage` uses to close itself with a result. */
 export interface PageScope {

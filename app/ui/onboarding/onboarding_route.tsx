@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 
 import { appConfig } from '../../config';
 import { webAuth } from '../../platform/web_auth/web_auth';
-import { useServices } from '../../services/app_services';
 import { SpotifyAuthService } from '../../services/spotify_auth_service';
 import { launchUrlExternally } from '../widgets/links';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -13,6 +12,7 @@ import { onboardingTikTok } from './onboarding_login';
 import { OnboardingServicesContext } from './onboarding_services';
 import { OnboardingView } from './onboarding_view';
 import { rethrowUncaught } from '../../utils/uncaught';
+import { useServices } from '../../root/services_context';
 
 /** The help centre's home page and the support address; both belong to the build. */
 export const HELP_CENTRE_URL = appConfig.helpCentreUrl;

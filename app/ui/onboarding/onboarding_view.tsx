@@ -20,10 +20,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useIsRTL } from '../../l10n/layout_direction';
-import { useCallHaptic } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { BrimolaCardsOutline, AppleMusicLogo, SpotifyLogo } from '../widgets/brand_icons';
 import { BChipButton } from '../widgets/chips';
@@ -40,6 +38,8 @@ import {
 import { useOnboardingServices, type OnboardingServices } from './onboarding_services';
 import { TasteStep } from './taste_step';
 import { WelcomeSheet } from './welcome_sheet';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const PAGE_COUNT = 3;
 

@@ -2,7 +2,6 @@ import { Platform, type TracksImportPreview } from '@brimola/client';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useMeImportPreview, type ImportPreviewSource } from '../../services/providers/me';
@@ -11,6 +10,7 @@ import { BChipButton } from '../widgets/chips';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { errorBuilder } from '../widgets/shared_actions';
+import { useAppTheme } from '../../services/theme_store';
 
 export interface TasteStepProps {
   /** The page the page view last reported; the preview loads from the taste page on. */

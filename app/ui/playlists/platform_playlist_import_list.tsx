@@ -4,15 +4,9 @@ import { Platform } from '@brimola/client';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import {
-  useUserAppleMusicPlaylistsList,
-  useUserSpotifyPlaylistsList,
-} from '../../services/providers/me/platform_playlists';
 import { PLAYLISTS_PAGE_SIZE } from '../../services/providers/user/playlists';
 import { handleError } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
@@ -27,6 +21,12 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { showPlatformOverlay } from './platform_overlay';
 import { platformName } from './playlist/playlist_rules';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import {
+  useUserAppleMusicPlaylistsList,
+  useUserSpotifyPlaylistsList,
+} from '../../services/providers/me/platform_playlists_hooks';
+import { useAppTheme } from '../../services/theme_store';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const PUBLIC_GLYPH = 0xe80b;

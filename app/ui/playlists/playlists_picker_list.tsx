@@ -12,14 +12,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount } from '../../utils/texts';
@@ -35,6 +33,9 @@ import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { importPlaylistTracks } from './platform_overlay';
 import { platformName, platformSide } from './playlist/playlist_rules';
 import { PlaylistGridItem } from './widgets/playlist_grid_item';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** Picks allowed in the feed-wide choice, and in every other mode. */
 export const SAVE_LIKES_LIMIT = 50;

@@ -6,12 +6,9 @@ import { createElement, useContext, useEffect, useId, useState, type ReactElemen
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
@@ -38,6 +35,9 @@ import { ImportPlaylistsButton } from './platform_playlist_import_list';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_playlist_view';
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { launchUrlExternally } from '../widgets/links';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
 import { fullpageNoticeLink, parseFullpageNotice, type FullpageNotice } from './fullpage_notice';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const BUTTON_PADDING = EdgeInsets.symmetric({ horizontal: 15, vertical: 11 });
 

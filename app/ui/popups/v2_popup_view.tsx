@@ -3,15 +3,15 @@ import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { isLightColor } from '../../utils/color_values';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { Button } from '../widgets/buttons';
 import { EdgeInsets } from '../widgets/edge_insets';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The community chat invitation and the article on first-generation accounts. */
 export const COMMUNITY_INVITE_URL = appConfig.communityInviteUrl;

@@ -7,11 +7,9 @@ import { createElement, useState, type ReactElement, type ReactNode } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { createLink } from '../../services/dynamic_link_service';
 import { SocialFollowing } from '../../services/providers/user/social';
@@ -34,6 +32,8 @@ import { shareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { PersonPlaceholder } from '../widgets/shared_actions';
 import { FollowingFollowersView } from './following_followers/following_followers_view';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const SETTINGS_GLYPH = 0xe8b8;
 const MENU_GLYPH = 0xe5d4;

@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { mutedColor } from '../../utils/theme_colors';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
@@ -20,6 +19,7 @@ import { FriendsItemSkeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { PrivateErrorWidget } from './widgets/private_widgets';
 import { usePopWithHaptic } from '../widgets/shared_actions';
+import { useAppTheme } from '../../services/theme_store';
 
 const NO_RESULTS_GLYPH = 0xe8b6;
 const SKELETON_ROWS = 25;

@@ -16,24 +16,18 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { UploadImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlists';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { userRatingsKeys, userRatingsQuery } from '../../services/providers/user/ratings';
-import { useUserStats, userStatsKeys } from '../../services/providers/user/stats';
-import {
-  SWIPES_PAGE_SIZE,
-  useUserSwipesList,
-  userSwipesKeys,
-} from '../../services/providers/user/swipes';
+import { userRatingsQuery } from '../../services/providers/user/ratings';
+import { useUserStats } from '../../services/providers/user/stats';
+import { SWIPES_PAGE_SIZE } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
@@ -62,6 +56,14 @@ import { PrivateErrorWidget } from './widgets/private_widgets';
 import { RatingsWidget } from './widgets/ratings_widget';
 import { UserBadgesWidget } from './widgets/user_badges_widget';
 import { UserStatsWidget, type AsyncValue } from './widgets/user_stats_widget';
+import {
+  userRatingsKeys,
+  userStatsKeys,
+  userSwipesKeys,
+} from '../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useUserSwipesList } from '../../services/providers/user/swipes_hooks';
+import { useAppTheme } from '../../services/theme_store';
 
 const BANNED_GLYPH = 0xe14b;
 const UPLOAD_GLYPH = 0xf09b;

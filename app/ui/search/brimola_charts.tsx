@@ -3,9 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../services/app_services';
 import type { SearchKind } from '../../services/providers/search';
 import { useOpenPageHere, usePageScope } from '../navigation/page_routes';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
@@ -14,6 +12,8 @@ import { CarouselCard } from '../widgets/item_cards';
 import { CarouselCardSkeleton } from '../widgets/skeleton';
 import { useSearchPageInset } from './search_width';
 import { BRIMOLA_CHARTS, TopView } from './top_view';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const ROW_HEIGHT = 125;
 const SKELETONS = 15;

@@ -4,10 +4,8 @@ import { createElement, memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { seedableGenresArtists } from '../../constants/seedable_genres_artists';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { useBrimolaTopArtists, useBrimolaTopTracks } from '../../services/providers/charts';
 import type { SearchKind } from '../../services/providers/search';
@@ -36,6 +34,8 @@ import { ExploreItemCard } from './widgets/explore_item_card';
 import { GenreArtistStack } from './widgets/genre_artists';
 import { SocialTiles, TileGradient } from './widgets/social_tiles';
 import { CardColorPlaceholder, errorBuilder } from '../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const NEW_RELEASES_COLOR = '#FB233C';
 const Glyphs = { campaign: 0xef49, newReleases: 0xef76, trending: 0xe8e5, genres: 0xe405 } as const;

@@ -3,11 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { seedableGenresArtists } from '../../constants/seedable_genres_artists';
 import { seedableGenres } from '../../constants/vars';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useBrimolaService, useCallHaptic } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../services/snackbar';
 import { DiscoverView } from '../discover/discover_view';
@@ -18,6 +16,8 @@ import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { GenreArtistStack } from './widgets/genre_artists';
 import { usePopWithHaptic } from '../widgets/shared_actions';
+import { useBrimolaService, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export { seedableGenresArtists };
 

@@ -4,10 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import {
   NEW_RELEASES_PAGE_SIZE,
   useMeFeedNewReleasesList,
@@ -22,6 +20,8 @@ import { Skeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { usePopWithHaptic } from '../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const PLACEHOLDERS = 25;
 

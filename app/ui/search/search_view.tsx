@@ -11,10 +11,8 @@ import {
 } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { withOpacity } from '../../utils/color_values';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { searchCall, type SearchKind } from '../../services/providers/search';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { usePageScope } from '../navigation/page_routes';
@@ -35,6 +33,8 @@ import {
 } from './search_results';
 import { SearchPageWidth } from './search_width';
 import { SearchItemWidget } from './widgets/search_item';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export type { SearchItem } from './search_results';
 

@@ -13,9 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import {
   TopEntries,
   serviceRangeOf,
@@ -30,6 +28,8 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { WideCard, type WideCardItem } from '../widgets/item_cards';
 import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { SkeletonPulse, WideCardSkeleton } from '../widgets/skeleton';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The source of the app's charts; anything else is an artist record. */
 export const BRIMOLA_CHARTS = 'brimolaCharts';

@@ -1,13 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import defaultIcon from '../../assets/icons/AppIcons/default_icon.png';
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import licenses from '../../licenses/licenses.json';
 import type { LicenseEntry } from '../../licenses/license_list';
-import { useServices } from '../../services/app_services';
 import { BrandMark, type MarkName } from '../widgets/brand_mark';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SymbolIcon } from '../widgets/symbol_icon';
@@ -21,6 +19,9 @@ import {
   useSettingsPush,
   type EmbeddedPageProps,
 } from './settings_page';
+import { useServices } from '../../root/services_context';
+import { useBoxValue } from '../../services/box/use_box_value';
+import { useAppTheme } from '../../services/theme_store';
 
 // The icons the app ships, by the name the box keeps; anything else shows the default.
 const APP_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
@@ -77,12 +78,7 @@ export function AboutView({ embedded }: EmbeddedPageProps) {
   const services = useServices();
   const push = useSettingsPush();
   const openChangelog = useOpenChangelog();
-  const { box } = services;
-  const storedIcon = useSyncExternalStore(
-    (changed) =>
-      box.watch((key) => (key === null || key === 'currentAppIcon' ? changed() : undefined)),
-    () => box.get('currentAppIcon'),
-  );
+  const storedIcon = useBoxValue('currentAppIcon');
   const icon = appIconName(storedIcon);
 
   useEffect(() => {

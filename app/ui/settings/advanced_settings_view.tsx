@@ -2,14 +2,13 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { cacheFiles } from '../../platform/cache_files/cache_files';
 import { mail as mailLayer } from '../../platform/mail/mail';
 import type { MailLayer } from '../../platform/mail/types';
 import type { PackageInfo } from '../../platform/package_info/types';
 import { packageInfo } from '../../platform/package_info/package_info';
-import { useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { clearAudioImageCache } from '../../services/device';
 import { logEntryText, type LogEntry } from '../../services/logger';
 import { handleSnackbarMessage } from '../../services/snackbar';
@@ -19,6 +18,8 @@ import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { SettingsTile, SwitchOption } from './settings_options';
 import { SettingsScaffold } from './settings_page';
+import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const ENTRY_SEPARATOR = `\n${'-'.repeat(32)}\n`;
 const LOG_MAIL_SUBJECT = 'Brimola Beta Logs';

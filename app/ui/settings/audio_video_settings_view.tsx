@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { NetworkOption, SettingsSwitch, SwitchOption } from './settings_options';
@@ -13,6 +11,8 @@ import {
   useSyncAppSettings,
   type EmbeddedPageProps,
 } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** How previews play and on which networks animated covers load. */
 export function AudioVideoSettingsView({ embedded }: EmbeddedPageProps) {

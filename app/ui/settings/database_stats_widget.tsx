@@ -2,11 +2,11 @@ import type { DatabaseStats, DatabaseStatsData } from '@brimola/client';
 import { memo, useEffect, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useDatabaseStats } from '../../services/providers/database_stats';
 import { AnimatedCountOld } from '../widgets/network_images';
+import { useAppTheme } from '../../services/theme_store';
 
 const TICK_MS = 1000;
 // Where a statistic without a snapshot stands: an hour apart, both at 0.

@@ -8,14 +8,14 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { DiscoverVerticalTutorialView } from '../discover/tutorials/discover_vertical_tutorial_view';
 import { showDialog } from '../widgets/dialog_host';
 import { DropdownOption, SwitchOption } from './settings_options';
 import { SettingsScaffold, useSyncAppSettings } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export type DiscoverLayout = 'STACK' | 'VERTICAL';
 

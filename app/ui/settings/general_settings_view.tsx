@@ -8,9 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleError } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
@@ -27,6 +25,8 @@ import {
   type EmbeddedPageProps,
 } from './settings_page';
 import { AccessibilitySettingsView, ThemeSettingsView } from './theme_settings_view';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** A card sliding down and fading, over and over: how a skip is swiped. */
 function SwipeDownDrawing({ color }: { color: string }) {

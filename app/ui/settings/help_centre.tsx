@@ -11,17 +11,18 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme, type AppTheme } from '../../constants/app_theme';
+import { type AppTheme } from '../../constants/app_theme';
 import { SYMBOLS_FONT } from '../../constants/fonts';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { browser } from '../../platform/browser/browser';
-import { useFBService } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { textColor } from '../../utils/theme_colors';
 import { usePageScope } from '../navigation/page_routes';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { LoadingSpinner } from '../widgets/shared_actions';
 import { useSettingsPop, useSettingsPush } from './settings_page';
+import { useFBService } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The help centre's public address: its own article links open inside the app. */
 export const helpCenterAddress = `https://${organizationSlug}.${appConfig.helpCenterHost}`;

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { supportedLanguages, type SupportedLanguage } from '../../constants/vars';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import type { Box } from '../../services/box/box';
 import { getLocale, type AppLocale } from '../../services/locale';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -13,6 +11,8 @@ import { launchUrlInApp } from '../widgets/links';
 import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { SettingsAppBar, type EmbeddedPageProps } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** "de", "de_CH", "sr_Latn": the language code and the second code when there is one. */
 export function localeText(language: SupportedLanguage): string {

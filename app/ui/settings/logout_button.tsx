@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { Button } from '../widgets/buttons';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog } from '../widgets/dialog_host';
 import { useRestartApp } from '../widgets/restart_widget';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const LOGOUT_RED = '#D73232';
 

@@ -1,15 +1,16 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import type { BoxKey, BoxValueTypes } from '../../services/box/box_keys';
+import { useBoxValue } from '../../services/box/use_box_value';
 import { withOpacity } from '../../utils/color_values';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { showDialog, useDialog } from '../widgets/dialog_host';
 import { useRestartApp } from '../widgets/restart_widget';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const CHEVRON = 0xe5cc;
 const INFO = 0xe88e;
@@ -337,18 +338,6 @@ export function actionString(
   return l10n.disable;
 }
 
-/** The box's value under a key, following every write of it. */
-function useBoxText(key: TextKey, fallback: string): string {
-  const { box } = useServices();
-  return useSyncExternalStore(
-    (listener) =>
-      box.watch((changed) => {
-        if (changed === null || changed === key) listener();
-      }),
-    () => box.get(key) ?? fallback,
-  );
-}
-
 export interface NetworkOptionProps {
   readonly title: string;
   readonly boxKey: TextKey;
@@ -359,7 +348,7 @@ export interface NetworkOptionProps {
 export function NetworkOption({ title, boxKey, testID }: NetworkOptionProps) {
   const l10n = useAppLocalizations();
   const { box } = useServices();
-  const current = useBoxText(boxKey, 'network+wifi');
+  const current = useBoxValue(boxKey, 'network+wifi');
   const items = NETWORK_VALUES.map((value) => ({ value, label: actionString(value, l10n) }));
   return (
     <DropdownRow

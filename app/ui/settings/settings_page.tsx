@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
-import { useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { handleError } from '../../services/snackbar';
 import { useNestedPop, useNestedPush } from '../navigation/nested_pages';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { usePopWithHaptic } from '../widgets/shared_actions';
+import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const BACK = 0xe2ea;
 

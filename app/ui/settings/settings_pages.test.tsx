@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useThemeHost } from '../../constants/app_theme';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { useSnackbarStore } from '../../services/snackbar';
@@ -11,6 +10,7 @@ import { GeneralSettingsView } from './general_settings_view';
 import { LanguageSettingsView } from './language_settings_view';
 import { renderSettings } from './settings_test_support';
 import { ThemeSettingsView } from './theme_settings_view';
+import { useThemeHost } from '../../services/theme_store';
 
 function signedIn(profile: Record<string, unknown> | null = { skipsEnabled: true }) {
   const services = createTestServices();

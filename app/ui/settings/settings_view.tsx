@@ -9,12 +9,10 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import type { AdsConsentLayer } from '../../platform/ads_consent/types';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { lazyPage } from '../navigation/lazy_page';
 import { registeredPage, type SettingsPageProps } from '../navigation/navigation';
@@ -40,6 +38,8 @@ import {
   SimpleSettingsPage,
   useSettingsPush,
 } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The nested navigator of the wide layout's right pane. */
 export const settingsNavigatorKey: NavigatorKey = createNavigatorKey('_SettingsScreenkey');

@@ -11,7 +11,7 @@ import {
   startedHarness,
   type ServiceHarness,
 } from '../../services/brimolaservice/brimola_service_fake';
-import { SnackbarHost } from '../../services/snackbar_host';
+import { SnackbarHost } from '../widgets/snackbar_host';
 import { useSnackbarStore } from '../../services/snackbar';
 import { AudioVideoSettingsView } from './audio_video_settings_view';
 import { DiscoverSettingsView } from './discover_settings_view';

@@ -1,15 +1,16 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setThemeMode, setThemePrimaryColor, useAppTheme } from '../../constants/app_theme';
 import type { ThemeMode } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import type { Box } from '../../services/box/box';
+import { useBoxValue } from '../../services/box/use_box_value';
 import { withOpacity, type Color } from '../../utils/color_values';
 import { useRestartApp } from '../widgets/restart_widget';
 import { SwitchOption } from './settings_options';
 import { SettingsScaffold } from './settings_page';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { setThemeMode, setThemePrimaryColor, useAppTheme } from '../../services/theme_store';
 
 type DarkVariant = 'morvekDarkTheme' | 'amoledDarkTheme';
 
@@ -33,17 +34,6 @@ export function updateColor(box: Box, id: string): boolean {
 export function excludeOtherVariant(box: Box, changed: DarkVariant, value: boolean): void {
   const other: DarkVariant = changed === 'morvekDarkTheme' ? 'amoledDarkTheme' : 'morvekDarkTheme';
   if (value && box.get(other) === true) box.put(other, false);
-}
-
-/** The box's value under a key, read again at each of its writes. */
-function useBoxValue(box: Box, key: 'themeMode' | 'themeColor'): string {
-  return useSyncExternalStore(
-    (listener) =>
-      box.watch((changed) => {
-        if (changed === null || changed === key) listener();
-      }),
-    () => box.read(key),
-  );
 }
 
 function FramedButton({
@@ -95,8 +85,8 @@ export function ThemeSettingsView() {
   const { box, accentOptions } = services;
   const callHaptic = useCallHaptic();
   const restartApp = useRestartApp();
-  const storedMode = useBoxValue(box, 'themeMode');
-  const storedColor = useBoxValue(box, 'themeColor');
+  const storedMode = useBoxValue('themeMode');
+  const storedColor = useBoxValue('themeColor');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {

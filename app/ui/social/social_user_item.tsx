@@ -5,10 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'zustand';
 
 import { useIsRTL } from '../../l10n/layout_direction';
-import { useAppTheme } from '../../constants/app_theme';
 import { DiscoverCardOverlayAction } from '../../enums/discover_card_overlay_action';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { withOpacity, type Color } from '../../utils/color_values';
@@ -24,6 +22,8 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { useVisibleFraction } from '../widgets/use_visible_fraction';
 import { SocialPage } from './social_page';
 import { SocialPlayPause } from './social_playpause';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const STACK_MAX_WIDTH = 400;
 const STACK_MAX_HEIGHT = 540;

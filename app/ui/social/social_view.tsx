@@ -15,9 +15,7 @@ import {
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { CoverVideoGateContext } from '../discover/widgets/animated_cover';
 import { DiscoverLoading } from '../discover/widgets/discover_loading';
@@ -31,6 +29,8 @@ import { FirstPreviewGate } from './first_preview_gate';
 import { requestSocialFeed } from './social_feed_request';
 import { SocialUserItem, useSocialOverlayColor } from './social_user_item';
 import { noTextSelection } from '../widgets/no_text_selection';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The social feed's own decision timer: listening counts up to 30 s. */
 export const SOCIAL_DECISION_MS = 30_000;

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
 import { REMOTE_CONFIG_PING_FAILED, type DownError } from './splash_setup';
 import { frameStyles, RetryButton, StartupErrorFrame } from './startup_error_frame';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const SERVERS_DOWN_STATUS = 521;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { frameStyles, RetryButton, StartupErrorFrame } from './startup_error_frame';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The device has no connection, or the service's connection timed out. */
 export function NoInternetView() {

@@ -2,7 +2,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { firebaseRemoteConfigDefaults } from '../../constants/remote_config_defaults';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations, useAppLocalizationsReady } from '../../l10n/app_localizations_scope';
@@ -14,7 +13,7 @@ import { packageInfo } from '../../platform/package_info/package_info';
 import { tikTokEvents } from '../../platform/tiktok_events/tiktok_events';
 import { launchUrlExternally } from '../widgets/links';
 import { enterPageSmartlook } from '../navigation/page_entry';
-import { useServices, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { clearAudioImageCache } from '../../services/device';
 import { apiHealth } from '../../services/service_health';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
@@ -28,6 +27,8 @@ import { runSplashSetup, type SplashDependencies, type SplashNext } from './spla
 import { routeOfNext } from './start_routes';
 import { loadRelativeTimeLocale } from '../../utils/texts';
 import { rethrowUncaught } from '../../utils/uncaught';
+import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 function showMinimumBuildDialog(
   services: AppServices,

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../services/app_services';
 import { StroopwafelEntry } from '../eggs/stroopwafel_entry';
 import { Button } from '../widgets/buttons';
 import { useRestartApp } from '../widgets/restart_widget';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The page of the start-up error screens: the content with a 30 inset on a plain page. */
 export function StartupErrorFrame({ testID, children }: { testID: string; children: ReactNode }) {

@@ -1,13 +1,13 @@
 // The sheet that asks for a new decision on one swipe.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { Haptics } from '../../services/haptics';
 import { Glyphs } from '../../utils/glyphs';
 import { closeBottomSheet, openBottomSheet, useBottomSheetStore } from '../widgets/bottom_sheet';
 import { buildShareItem } from '../widgets/share';
 import { SymbolIcon } from '../widgets/symbol_icon';
+import { useAppTheme } from '../../services/theme_store';
 
 const CHOICES = [
   { decision: 'LIKE', glyph: Glyphs.favorite },

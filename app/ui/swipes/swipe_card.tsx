@@ -4,16 +4,16 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { mutedColor } from '../../utils/theme_colors';
 import { decisionedToString, getDecisionIcon, niceDate } from '../../utils/texts';
 import { navigatePullDown } from '../navigation/navigation';
 import { BrimolaImageWidget } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const EXPLICIT_GLYPH = 0xe01e;
 

@@ -4,9 +4,7 @@ import { ArtistSimple } from '@brimola/client';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { SWIPES_PAGE_SIZE, readSwipesPage } from '../../services/providers/user/swipes';
 import { handleError } from '../../services/snackbar';
@@ -22,6 +20,8 @@ import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { SwipeCard } from './swipe_card';
 import { swipeAction } from './swipe_action';
 import { TAB_DECISIONS, swipesColumns, swipesSideInset, typeToIndex } from './swipes_layout';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 const GAP = 10;
 

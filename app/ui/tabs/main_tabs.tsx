@@ -16,14 +16,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { appConfig } from '../../config';
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useIsRTL } from '../../l10n/layout_direction';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { attribution, tracking } from '../../platform/attribution/attribution';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { deviceLocales } from '../../platform/device_locales/device_locales';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { catalogLocaleName } from '../../services/brimolaservice/catalog_locale';
 import { getLocale } from '../../services/locale';
 import { useSnackbarClearance } from '../../services/snackbar';
@@ -47,6 +45,8 @@ import { TabGlyphs, TabIcon } from './tab_icons';
 import { barPosition, pageAt, selectionAt, type TabPage } from './tab_pages';
 import { useShellPlayerLifecycle } from './use_player_lifecycle';
 import { rethrowUncaught } from '../../utils/uncaught';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 // The shell opens on Home: the library, search and profile tabs load when first shown.
 const PlaylistsView = lazyPage(() => loadPages().then((module) => module.PlaylistsView));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
 import type { AppStateLayer } from '../../platform/app_state/types';
-import { useServices } from '../../services/app_services';
 import type { AudioPlayerService } from '../../services/audioplayerservice/audio_player_service';
+import { useServices } from '../../root/services_context';
 
 /** The tab shell's decision timer: 90 s. */
 export const SHELL_DECISION_MS = 90_000;

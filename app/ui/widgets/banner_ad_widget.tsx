@@ -5,8 +5,8 @@ import { appConfig } from '../../config';
 import { bannerAds } from '../../platform/mobile_ads/banner_ads';
 import type { BannerAd, BannerAdSize } from '../../platform/mobile_ads/types';
 import type { RemoteConfigLayer } from '../../platform/remote_config/types';
-import { useServices } from '../../services/app_services';
 import type { Box } from '../../services/box/box';
+import { useServices } from '../../root/services_context';
 
 /** The leaderboard size every banner is requested at. */
 export const BANNER_AD_SIZE: BannerAdSize = { width: 728, height: 90 };

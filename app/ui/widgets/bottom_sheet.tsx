@@ -12,8 +12,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { useAppTheme } from '../../constants/app_theme';
 import type { Haptics } from '../../services/haptics';
+import { useAppTheme } from '../../services/theme_store';
 
 interface Sheet {
   readonly id: number;

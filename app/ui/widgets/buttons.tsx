@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type CursorValue } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { withOpacity, type Color } from '../../utils/color_values';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { BrimolaCardsIcon } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { SymbolIcon } from './symbol_icon';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export interface ButtonProps {
   readonly onPressed?: () => void;

@@ -2,7 +2,6 @@ import { GenreSimple } from '@brimola/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentTheme } from '../../constants/app_theme';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { withOpacity } from '../../utils/color_values';
 import { testServices } from '../../root/test_services';
@@ -18,6 +17,7 @@ import { heldPage, registerPages, type PageRouteParams } from '../navigation/nav
 import { BChipButton, chipPadding, GenreChip } from './chips';
 import { EdgeInsets } from './edge_insets';
 import { renderWidget } from './widget_test_support';
+import { currentTheme } from '../../services/theme_store';
 
 const { box } = testServices();
 

@@ -4,13 +4,13 @@ import { createElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic } from '../../services/app_services';
 import { seedableGenre } from '../../utils/texts';
 import { pushSinglePage, registeredPage } from '../navigation/navigation';
 import { BrimolaCardsOutline } from './brand_icons';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { TransformTapWidget } from './transform_tap_widget';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export interface BChipButtonProps {
   /** The label, used when no `children` are given (then it is required). */

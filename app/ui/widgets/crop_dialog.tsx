@@ -11,7 +11,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { appColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { imagePicker } from '../../platform/image_picker/image_picker';
@@ -24,10 +23,11 @@ import {
   type Corner,
   type Size,
 } from '../../utils/crop_geometry';
-import { useCallHaptic } from '../../services/app_services';
 import { Glyphs } from '../../utils/glyphs';
-import type { CropRequest } from './crop_dialog_host';
+import type { CropRequest } from './crop_request';
 import { SymbolIcon } from './symbol_icon';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 function usePictureSize(uri: string, known: Size | undefined): Size | null {
   const [size, setSize] = useState<Size | null>(known ?? null);

@@ -3,19 +3,12 @@ import { create } from 'zustand';
 
 import type { SavedPicture } from '../../platform/image_picker/types';
 import type { Size } from '../../utils/crop_geometry';
+import type { CropRequest } from './crop_request';
 
 // The dialog itself loads with the first crop, so that the app's start carries none of it.
 const CropDialog = lazy(() =>
   import('./crop_dialog').then((module) => ({ default: module.CropDialog })),
 );
-
-export interface CropRequest {
-  readonly id: number;
-  readonly uri: string;
-  readonly size: Size | undefined;
-  readonly settle: (result: SavedPicture | null) => void;
-  readonly fail: (error: unknown) => void;
-}
 
 export const useCropDialogStore = create<{ readonly request: CropRequest | null }>(() => ({
   request: null,

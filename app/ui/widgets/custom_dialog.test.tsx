@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { currentTheme } from '../../constants/app_theme';
 import { fakeHaptics } from '../../platform/haptics/haptics_fake';
 import { CustomDialog } from './custom_dialog';
 import { closeAllDialogs, showDialog, useDialogStore, type DialogHandle } from './dialog_host';
 import { renderWidget } from './widget_test_support';
+import { currentTheme } from '../../services/theme_store';
 
 const open = (element: ReactElement, barrierDismissible?: boolean): DialogHandle => {
   const handles: DialogHandle[] = [];

@@ -1,9 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic } from '../../services/app_services';
 import { useDialog } from './dialog_host';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 export interface CustomDialogProps {
   readonly title: string;

@@ -1,15 +1,15 @@
 import axios, { isAxiosError, type AxiosError } from 'axios';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { CustomException } from '../../models/custom_exception';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { getErrorRequestId } from '../../services/snackbar';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { showDialog } from './dialog_host';
 import { SymbolIcon } from './symbol_icon';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 type ErrorTexts = Pick<AppLocalizations, 'unableToLoad'>;
 

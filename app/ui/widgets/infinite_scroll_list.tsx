@@ -22,9 +22,9 @@ import {
 
 import { FlashList } from '@shopify/flash-list';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { usePullToRefresh } from './pull_to_refresh';
 import { listBatching, rowContainment } from './list_rendering';
+import { useAppTheme } from '../../services/theme_store';
 
 /** Rows after the one whose building asks for the next page. */
 export const DEFAULT_FETCH_THRESHOLD = 5;

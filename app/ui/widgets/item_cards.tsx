@@ -3,12 +3,11 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BRIMOLA_FONT, useAppTheme } from '../../constants/app_theme';
+import { BRIMOLA_FONT } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { isLightColor, withOpacity } from '../../utils/color_values';
 import { launchUrlInApp } from './links';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import { navigate, navigatePullDown } from '../navigation/navigation';
 import { usePageScope } from '../navigation/page_routes';
 import {
@@ -26,6 +25,8 @@ import { BrimolaImageWidget, SafeCachedNetworkImage, type ImageLike } from './ne
 import { SymbolIcon } from './symbol_icon';
 import { TransformTapWidget } from './transform_tap_widget';
 import { CardColorPlaceholder } from './shared_actions';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 // What the cards read of the records; the client's records carry these members by these names.
 

@@ -7,7 +7,7 @@ import {
   layoutDirectionOf,
 } from '../../l10n/layout_direction';
 import { localeToString, type Locale } from '../../l10n/locale';
-import { useServices } from '../../services/app_services';
+import { useServices } from '../../root/services_context';
 
 export interface LayoutDirectionScopeProps {
   /** The catalog's locale that the app settled on. */

@@ -1,7 +1,7 @@
-import { currentTheme } from '../../constants/app_theme';
 import { browser } from '../../platform/browser/browser';
 import { isWebAddress } from '../../platform/browser/types';
 import { handleError, type ErrorReporter } from '../../services/snackbar';
+import { currentTheme } from '../../services/theme_store';
 
 export { isWebAddress };
 

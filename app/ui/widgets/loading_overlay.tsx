@@ -10,9 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { create } from 'zustand';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { AppleMusicLogo, BrimolaLogo, SpotifyLogo } from './brand_icons';
 import { SymbolIcon } from './symbol_icon';
+import { useAppTheme } from '../../services/theme_store';
 
 export const DEFAULT_LOADING_ANIMATION_ASSET = 'brimola_note_loading';
 export const DEFAULT_LOADING_ANIMATION_NAME = 'Loading';

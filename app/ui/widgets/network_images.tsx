@@ -25,10 +25,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaImageType } from '../../enums/image_type';
 import { AppLocalizationsContext } from '../../l10n/app_localizations_scope';
-import { useServices } from '../../services/app_services';
 import type { Color } from '../../utils/color_values';
 import { whenIdle } from '../../utils/when_idle';
 import { BlurHashPicture } from './blurhash_picture';
@@ -36,6 +34,8 @@ import { PictureElement } from './picture_element';
 import { pictureUrlForSize } from './picture_sizes';
 import { Skeleton } from './skeleton';
 import { SymbolIcon } from './symbol_icon';
+import { useServices } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** The blur-hash texts of a picture. */
 export interface ImageBlurhashLike {

@@ -1,4 +1,4 @@
-import { SnackbarHost } from '../../services/snackbar_host';
+import { SnackbarHost } from './snackbar_host';
 import { BottomSheetHost } from './bottom_sheet';
 import { CropDialogHost } from './crop_dialog_host';
 import { PageDialogHost } from '../navigation/page_routes';

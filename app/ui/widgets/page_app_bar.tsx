@@ -2,8 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { SymbolIcon } from './symbol_icon';
+import { useAppTheme } from '../../services/theme_store';
 
 const BACK_GLYPH = 0xe2ea;
 export const APP_BAR_HEIGHT = 56;

@@ -2,10 +2,10 @@ import type { UserPublic } from '@brimola/client';
 
 import { appConfig } from '../../config';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useServices } from '../../services/app_services';
 import { CustomDialog } from './custom_dialog';
 import { showDialog, useDialog } from './dialog_host';
 import { launchUrlInApp } from './links';
+import { useServices } from '../../root/services_context';
 
 /** The sibling service's page where a user's profile is reported. */
 export function userReportUrl(userId: string): string {

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { share } from '../../platform/share/share';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { closeBottomSheet, openBottomSheet } from './bottom_sheet';
 import type { AnalyticsLayer } from '../../platform/analytics/types';
-import { useServices, useCallHaptic } from '../../services/app_services';
 import type { Haptics } from '../../services/haptics';
 import { Glyphs } from '../../utils/glyphs';
 import { SymbolIcon } from './symbol_icon';
+import { useServices, useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** One entry of the share sheet: an icon button above its label. */
 export function buildShareItem(

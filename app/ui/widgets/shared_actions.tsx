@@ -3,13 +3,13 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
-import { useCallHaptic } from '../../services/app_services';
 import type { Haptics } from '../../services/haptics';
 import { useNestedPop } from '../navigation/nested_pages';
 import { ErrorLoadingWidget } from './error_loading_widget';
 import { BrokenPictureIcon } from './network_images';
 import { DEFAULT_ICON_SIZE, SymbolIcon } from './symbol_icon';
+import { useCallHaptic } from '../../root/services_context';
+import { useAppTheme } from '../../services/theme_store';
 
 /** Any navigation object; only going back is used. */
 interface BackNavigation {

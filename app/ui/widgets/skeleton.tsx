@@ -14,9 +14,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { withOpacity } from '../../utils/color_values';
 import { EdgeInsets, marginStyle } from './edge_insets';
+import { useAppTheme } from '../../services/theme_store';
 
 export const SKELETON_PULSE_MS = 1000;
 const PULSE_LOW = 0.3;

@@ -10,13 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../utils/color_values';
 import { WIDE_LAYOUT_MIN_WIDTH } from '../navigation/navigation';
 import { EdgeInsets, paddingStyle } from './edge_insets';
 import { SymbolIcon } from './symbol_icon';
+import { useAppTheme } from '../../services/theme_store';
 
 export interface BottomProfileIconProps {
   /** The tab bar's current entry. */

@@ -8,9 +8,9 @@ import { Platform } from '@brimola/client';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../../constants/app_theme';
 import { BrimolaLogo } from './brand_icons';
 import { getPlatformIcon } from './platform_icon';
+import { useAppTheme } from '../../services/theme_store';
 
 export type SpanStyle = 'muted' | 'link' | 'iprimary' | 'pro';
 type Picture = 'brimola' | 'platform';

@@ -6,9 +6,10 @@ import type { ComponentProps, ContextType, ReactElement, ReactNode } from 'react
 
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { testServices } from '../../root/test_services';
-import { ServicesContext, type AppServices } from '../../services/app_services';
+import { type AppServices } from '../../services/app_services';
 import { DialogHost } from './dialog_host';
 import { LoadingOverlayHost } from './loading_overlay';
+import { ServicesContext } from '../../root/services_context';
 
 export interface RecordingNavigation {
   readonly actions: NavigationAction[];

@@ -4,8 +4,8 @@ import type { Charts, TopArtist, TopTrack } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
+import { useServices } from '../../../root/services_context';
 
 export const chartsKeys = {
   all: ['charts'] as const,

@@ -19,9 +19,9 @@ import {
 } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { ReadOnce } from '../freshness';
 import { infoKeys, type ArtistListParam } from './info_keys';
+import { useServices } from '../../../root/services_context';
 
 export { infoKeys, type ArtistListParam } from './info_keys';
 

@@ -3,14 +3,9 @@
 import type { Me, UserDevice } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
-import { meKeys } from './index';
-
-export const meDevicesKeys = {
-  all: [...meKeys.all, 'devices'] as const,
-  byCurrent: (deviceId: string | null) => [...meDevicesKeys.all, deviceId] as const,
-};
+import { meDevicesKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** The devices in the service's order, the one with `deviceId` moved to the front. */
 export async function meDevices(

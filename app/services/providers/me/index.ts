@@ -9,15 +9,9 @@ import {
 } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Freshness, Retention } from '../freshness';
-
-export const meKeys = {
-  all: ['me'] as const,
-  availableConnections: () => [...meKeys.all, 'availableConnections'] as const,
-  /** The `meImportServicePreviewProvider` family, keyed by the platform's wire name. */
-  importPreview: (wireName: string) => [...meKeys.all, 'importPreview', wireName] as const,
-};
+import { meKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** The outside accounts the user can link; dropped once no screen watches it. */
 export function availableConnectionsQuery(me: () => Pick<Me, 'availableConnections'>) {

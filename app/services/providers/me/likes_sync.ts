@@ -11,27 +11,17 @@ import {
 } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Freshness } from '../freshness';
-import { meKeys, platformOfWireName } from './index';
+import { platformOfWireName } from './index';
+import {
+  mePlatformLikeSyncChangesKeys,
+  meSpotifyLikeSyncKeys,
+  meAppleMusicLikeSyncKeys,
+} from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** Kept with no watcher: reopening the sync page shows the last answer without a request. */
 const keptAlive = { gcTime: Infinity, staleTime: Freshness.untilInvalidated } as const;
-
-export const mePlatformLikeSyncChangesKeys = {
-  all: [...meKeys.all, 'platformLikeSyncChanges'] as const,
-  of: (wireName: string) => [...mePlatformLikeSyncChangesKeys.all, wireName] as const,
-};
-
-/** The `getMeSpotifyLikeSyncProvider`. */
-export const meSpotifyLikeSyncKeys = {
-  all: [...meKeys.all, 'spotifyLikeSync'] as const,
-};
-
-/** The `getMeAppleMusicLikeSyncProvider`. */
-export const meAppleMusicLikeSyncKeys = {
-  all: [...meKeys.all, 'appleMusicLikeSync'] as const,
-};
 
 type LikesSyncMe = Pick<
   Me,

@@ -6,17 +6,12 @@ import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-
 import { useState } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
-import { meKeys } from './index';
+import { meFeedNewReleasesKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** A full page of the service's default size: more may follow. */
 export const NEW_RELEASES_PAGE_SIZE = 50;
-
-export const meFeedNewReleasesKeys = {
-  all: [...meKeys.all, 'feedNewReleases'] as const,
-  page: (offset: number) => [...meFeedNewReleasesKeys.all, offset] as const,
-};
 
 /** `meFeedNewReleasesProvider`: the page from an offset; no limit, so the service's own size. */
 export function meFeedNewReleases(offset: number, me: () => Pick<Me, 'feedNewReleases'>) {

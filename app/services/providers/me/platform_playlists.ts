@@ -3,26 +3,14 @@
 import type { AppleMusicPlaylist, Playlists, SpotifyPlaylist } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { Freshness, Retention } from '../freshness';
 import { StoreFamily } from '../store_family';
 import type { UserPlaylistsList } from '../user/playlists_list';
+import { userSpotifyPlaylistsKeys, userAppleMusicPlaylistsKeys } from './me_keys';
 
 type PlatformPlaylistsApi = Pick<Playlists, 'getSpotify' | 'getAppleMusic'>;
-
-export const userSpotifyPlaylistsKeys = {
-  all: ['userSpotifyPlaylists'] as const,
-  page: (offset: number) => [...userSpotifyPlaylistsKeys.all, offset] as const,
-};
-
-export const userAppleMusicPlaylistsKeys = {
-  all: ['userAppleMusicPlaylists'] as const,
-  page: (offset: number) => [...userAppleMusicPlaylistsKeys.all, offset] as const,
-};
 
 // The library on the platform changes outside the app: each page is read anew and dropped with
 // the sheet. Only `offset` is sent, and only above 0; the service's page of 50 applies.
@@ -122,7 +110,7 @@ export class UserAppleMusicPlaylistsList extends PlatformPlaylistsList<AppleMusi
 
 // One list per platform, not a family: the key is fixed. A list lives while a sheet holds it,
 // so a sheet opened again starts from the first page.
-const ONE = 'me';
+export const ONE = 'me';
 
 export class UserSpotifyPlaylistsListProvider extends StoreFamily<
   typeof ONE,
@@ -140,24 +128,4 @@ export class UserAppleMusicPlaylistsListProvider extends StoreFamily<
   constructor(deps: PlatformPlaylistsDeps) {
     super(() => new UserAppleMusicPlaylistsList(deps));
   }
-}
-
-function useHeld<M extends { readonly store: StoreApi<readonly R[]> }, R>(
-  family: StoreFamily<typeof ONE, M>,
-): { readonly list: M; readonly playlists: readonly R[] } {
-  const list = family.member(ONE);
-  useEffect(() => family.hold(ONE, list), [family, list]);
-  return { list, playlists: useStore(list.store) };
-}
-
-export function useUserSpotifyPlaylistsList() {
-  return useHeld<UserSpotifyPlaylistsList, SpotifyPlaylist>(
-    useServices().userSpotifyPlaylistsListProvider,
-  );
-}
-
-export function useUserAppleMusicPlaylistsList() {
-  return useHeld<UserAppleMusicPlaylistsList, AppleMusicPlaylist>(
-    useServices().userAppleMusicPlaylistsListProvider,
-  );
 }

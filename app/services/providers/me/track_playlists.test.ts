@@ -3,11 +3,8 @@
 import type { Playlist } from '@brimola/client';
 
 import { createQueryClient } from '../query_client';
-import {
-  updatePlaylists,
-  userTrackPlaylistsKeys,
-  userTrackPlaylistsQuery,
-} from './track_playlists';
+import { updatePlaylists, userTrackPlaylistsQuery } from './track_playlists';
+import { userTrackPlaylistsKeys } from './me_keys';
 
 const named = (name: string) => ({ id: name, name }) as unknown as Playlist;
 

@@ -2,13 +2,9 @@
 import type { Playlist, Playlists } from '@brimola/client';
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Freshness, Retention } from '../freshness';
-
-export const userTrackPlaylistsKeys = {
-  all: ['userTrackPlaylists'] as const,
-  byRelease: (trackReleaseId: string) => [...userTrackPlaylistsKeys.all, trackReleaseId] as const,
-};
+import { userTrackPlaylistsKeys } from './me_keys';
+import { useServices } from '../../../root/services_context';
 
 /** Read once while watched and dropped with the last watcher; the track page sets it itself. */
 export function userTrackPlaylistsQuery(

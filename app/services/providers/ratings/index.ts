@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { useServices, type AppServices } from '../../app_services';
+import { type AppServices } from '../../app_services';
 import type { RatingWriteDeps } from './rating_writes';
 import type { RatingsList } from './ratings_list';
 import {
@@ -14,6 +14,7 @@ import {
   type RatedItemKind,
   type RatingsApi,
 } from './queries';
+import { useServices } from '../../../root/services_context';
 
 export * from './queries';
 export * from './ratings_list';

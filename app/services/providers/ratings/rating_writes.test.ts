@@ -6,7 +6,6 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { startedHarness, type ServiceHarness } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
-import { userRatingsKeys } from '../user/ratings';
 import { ratingsKeys } from './queries';
 import { RatingsListFamily, RatingsListType } from './ratings_list';
 import {
@@ -21,6 +20,7 @@ import {
   type RatingDraft,
   type RatingWriteDeps,
 } from './rating_writes';
+import { userRatingsKeys } from '../user/user_keys';
 
 let dev: DevService;
 let h: ServiceHarness;

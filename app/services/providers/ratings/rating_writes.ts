@@ -17,10 +17,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { whenIdle } from '../../../utils/when_idle';
 import { handleError, type ErrorReporter } from '../../snackbar';
-import { userCurrentlyPlayingRecentKeys } from '../user/playback';
-import { userRatingsKeys } from '../user/ratings';
 import { ratingsKeys, type RatedItemKind } from './queries';
 import { RatingsListType, type RatingsListFamily } from './ratings_list';
+import { userCurrentlyPlayingRecentKeys, userRatingsKeys } from '../user/user_keys';
 
 export interface RatingWriteDeps {
   readonly api: () => Pick<BrimolaApi, 'tracks' | 'albums' | 'artists' | 'ratings'>;

@@ -3,8 +3,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { StoreFamily } from '../store_family';
-import { userRatingsKeys, userRatingsQuery } from '../user/ratings';
+import { userRatingsQuery } from '../user/ratings';
 import { itemRatingsQuery, type RatingsApi } from './queries';
+import { userRatingsKeys } from '../user/user_keys';
 
 /** The kinds of list: the ratings one user wrote, or the ratings of one item. */
 export enum RatingsListType {

@@ -2,14 +2,10 @@
 import type { Cluster, Users } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
-
-export const userClustersKeys = {
-  all: ['userClusters'] as const,
-  of: (userId: string) => [...userClustersKeys.all, userId] as const,
-};
+import { userClustersKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 export function userClustersQuery(
   userId: string,

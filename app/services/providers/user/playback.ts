@@ -9,24 +9,14 @@ import type {
 } from '@brimola/client';
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
-
-export const userCurrentlyPlayingKeys = {
-  all: ['userCurrentlyPlaying'] as const,
-  of: (userId: string) => [...userCurrentlyPlayingKeys.all, userId] as const,
-};
-
-export const userRecentlyPlayedKeys = {
-  all: ['userRecentlyPlayed'] as const,
-  of: (userId: string) => [...userRecentlyPlayedKeys.all, userId] as const,
-};
-
-export const userCurrentlyPlayingRecentKeys = {
-  all: ['userCurrentlyPlayingRecent'] as const,
-  of: (userId: string) => [...userCurrentlyPlayingRecentKeys.all, userId] as const,
-};
+import {
+  userCurrentlyPlayingKeys,
+  userRecentlyPlayedKeys,
+  userCurrentlyPlayingRecentKeys,
+} from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 /** What plays now, the latest of the history, and the user's rating of the one shown. */
 export interface CurrentlyPlayingRecent {

@@ -4,22 +4,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Retention } from '../freshness';
-
-/** One page of a playlist's tracks. */
-export const PLAYLIST_TRACKS_PAGE_SIZE = 50;
-
-/** The root of the `userPlaylistsProvider` family: one page of a user's playlists by offset. */
-export const userPlaylistsKeys = {
-  all: ['userPlaylists'] as const,
-  page: (userId: string, offset: number) => [...userPlaylistsKeys.all, userId, offset] as const,
-};
-
-/** The root of the `userPlaylistTracksProvider` family: one page of a playlist's tracks. */
-export const userPlaylistTracksKeys = {
-  all: ['userPlaylistTracks'] as const,
-  page: (userId: string, playlistId: string, offset: number) =>
-    [...userPlaylistTracksKeys.all, userId, playlistId, offset, PLAYLIST_TRACKS_PAGE_SIZE] as const,
-};
+import { PLAYLIST_TRACKS_PAGE_SIZE, userPlaylistTracksKeys } from './user_keys';
 
 /** A page of 50 from the offset; dropped as soon as nothing reads it. */
 export function userPlaylistTracksQuery(

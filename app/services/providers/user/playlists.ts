@@ -3,17 +3,14 @@ import type { Playlist, PlaylistTrack } from '@brimola/client';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { useServices } from '../../app_services';
 import type { UserPlaylistTracksList } from './playlist_tracks_list';
 import type { UserPlaylistsList as UserPlaylistsListType } from './playlists_list';
+import { useServices } from '../../../root/services_context';
 
 export {
-  PLAYLIST_TRACKS_PAGE_SIZE,
   UserPlaylistTracksList,
   UserPlaylistTracksListFamily,
-  userPlaylistTracksKeys,
   userPlaylistTracksQuery,
-  userPlaylistsKeys,
 } from './playlist_tracks_list';
 
 /** The playlist's tracks loaded so far, held while the component is shown. */

@@ -6,7 +6,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Freshness, Retention } from '../freshness';
-import { userPlaylistsKeys } from './playlist_tracks_list';
+import { userPlaylistsKeys } from './user_keys';
 
 /** A full page of playlists as the service answers it; a shorter one is the last. */
 export const PLAYLISTS_PAGE_SIZE = 50;

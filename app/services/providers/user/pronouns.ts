@@ -3,12 +3,9 @@
 import type { Me } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
-
-export const pronounsAvailableKeys = {
-  all: ['pronounsAvailable'] as const,
-};
+import { pronounsAvailableKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 export function pronounsAvailableQuery(me: () => Pick<Me, 'pronounsAvailable'>) {
   return queryOptions<string[]>({

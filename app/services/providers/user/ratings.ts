@@ -4,14 +4,9 @@ import { QueryOptions, type BrimolaRating, type Users } from '@brimola/client';
 import { queryOptions } from '@tanstack/react-query';
 
 import { Freshness, Retention } from '../freshness';
+import { userRatingsKeys } from './user_keys';
 
 export const USER_RATINGS_PAGE_SIZE = 10;
-
-export const userRatingsKeys = {
-  all: ['userRatings'] as const,
-  user: (userId: string) => [...userRatingsKeys.all, userId] as const,
-  page: (userId: string, offset: number) => [...userRatingsKeys.user(userId), offset] as const,
-};
 
 export function userRatingsQuery(
   userId: string,

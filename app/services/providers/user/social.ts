@@ -3,13 +3,11 @@
 import type { FollowingObject, UserPublic, Users } from '@brimola/client';
 import { FollowStatus, FollowingObject as Following, QueryOptions } from '@brimola/client';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
+import { userSocialKeys } from './user_keys';
 
 /** The service's page when no limit is sent; any other length is the last page. */
 export const SOCIAL_PAGE_SIZE = 50;
@@ -24,15 +22,6 @@ export enum SocialFollowing {
 
 /** "ALL", "ARTISTS" or "USERS"; only the following list is narrowed. */
 export type SocialFilter = 'ALL' | 'ARTISTS' | 'USERS';
-
-export const userSocialKeys = {
-  followers: ['userFollowers'] as const,
-  following: ['userFollowing'] as const,
-  followersPage: (userId: string, offset: number) =>
-    [...userSocialKeys.followers, userId, offset] as const,
-  followingPage: (userId: string, filter: string, offset: number) =>
-    [...userSocialKeys.following, userId, filter, offset] as const,
-};
 
 type SocialUsers = Pick<Users, 'followers' | 'following' | 'followingUsers' | 'followingArtists'>;
 
@@ -151,12 +140,4 @@ export class UserSocialListFamily extends StoreFamily<UserSocialListKey, UserSoc
       (key) => JSON.stringify([key.userId, key.kind]),
     );
   }
-}
-
-/** The list of the key, held while the component is shown. */
-export function useUserSocialList(userId: string, kind: string) {
-  const family = useServices().userSocialListProvider;
-  const list = family.member({ userId, kind });
-  useEffect(() => family.hold({ userId, kind }, list), [family, list, userId, kind]);
-  return { list, rows: useStore(list.store) };
 }

@@ -3,14 +3,10 @@
 import type { SwipeStats, Users } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
-
-export const userStatsKeys = {
-  all: ['userStats'] as const,
-  of: (userId: string) => [...userStatsKeys.all, userId] as const,
-};
+import { userStatsKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 export function userStatsQuery(
   userId: string,

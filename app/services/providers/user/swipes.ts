@@ -3,40 +3,16 @@
 // profile's refresh invalidate the whole family through its root.
 import type { Swipe, Users } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useServices } from '../../app_services';
-import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
 import { StoreFamily } from '../store_family';
 import { entryLifetime } from './kept_alive';
+import { userSwipesKeys, type UserSwipesArgs } from './user_keys';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
 export const SWIPES_PAGE_SIZE = 50;
-
-export interface UserSwipesArgs {
-  /** No id: the signed-in user's. */
-  readonly userId?: string;
-  readonly artistId?: string;
-  /** "LIKE", "DISLIKE" or "SKIP". */
-  readonly decision?: string;
-  readonly offset?: number;
-}
-
-export const userSwipesKeys = {
-  all: ['userSwipes'] as const,
-  page: (args: UserSwipesArgs) =>
-    [
-      ...userSwipesKeys.all,
-      args.userId ?? null,
-      args.artistId ?? null,
-      args.decision ?? null,
-      args.offset ?? 0,
-    ] as const,
-};
 
 type SwipesUsers = Pick<Users, 'swipes' | 'artistsSwipes'>;
 
@@ -78,12 +54,6 @@ export function userSwipesQuery(
     },
     ...entryLifetime(keptAlive),
   });
-}
-
-export function useUserSwipes(args: UserSwipesArgs) {
-  const { apiSession } = useServices();
-  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
-  return useQuery(userSwipesQuery(args, () => apiSession.signedInClient.users, signedIn));
 }
 
 export interface SwipesListDeps {
@@ -143,12 +113,4 @@ export class UserSwipesListFamily extends StoreFamily<UserSwipesListKey, UserSwi
       (key) => JSON.stringify([key.userId, key.decision]),
     );
   }
-}
-
-/** The user's swipes of one decision loaded so far, held while the component is shown. */
-export function useUserSwipesList(userId: string, decision: string) {
-  const family = useServices().userSwipesListProvider;
-  const list = family.member({ userId, decision });
-  useEffect(() => family.hold({ userId, decision }, list), [family, userId, decision, list]);
-  return { list, swipes: useStore(list.store) };
 }

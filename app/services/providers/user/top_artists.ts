@@ -4,13 +4,9 @@ import type { ArtistSimple, Users } from '@brimola/client';
 import { OrderBySetting, QueryOptions, Range } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { entryLifetime } from './kept_alive';
-
-export const userTopArtistsKeys = {
-  all: ['userTopArtistsList'] as const,
-  of: (userId: string, count: number) => [...userTopArtistsKeys.all, userId, count] as const,
-};
+import { userTopArtistsKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 export function userTopArtistsListQuery(
   userId: string,

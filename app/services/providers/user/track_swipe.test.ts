@@ -5,13 +5,8 @@ import { createDevService, type DevService } from '@brimola/devservice';
 
 import { startedHarness, type ServiceHarness } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
-import { userSwipesKeys } from './swipes';
-import {
-  decideOnTrack,
-  userTrackSwipeKeys,
-  userTrackSwipeQuery,
-  type TrackDecisionDeps,
-} from './track_swipe';
+import { decideOnTrack, userTrackSwipeQuery, type TrackDecisionDeps } from './track_swipe';
+import { userSwipesKeys, userTrackSwipeKeys } from './user_keys';
 
 let dev: DevService;
 let h: ServiceHarness;

@@ -2,14 +2,9 @@
 import { copyRecord, type Swipe, type TrackWithRelease, type Users } from '@brimola/client';
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
 import { Retention } from '../freshness';
-import { userSwipesKeys } from './swipes';
-
-export const userTrackSwipeKeys = {
-  all: ['userTrackSwipe'] as const,
-  track: (trackId: string) => [...userTrackSwipeKeys.all, trackId] as const,
-};
+import { userSwipesKeys, userTrackSwipeKeys } from './user_keys';
+import { useServices } from '../../../root/services_context';
 
 /** Read each time a screen watches it anew; dropped with the last watcher. */
 export function userTrackSwipeQuery(

@@ -10,10 +10,11 @@ import {
   type ServiceHarness,
 } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
-import { userClustersKeys, userClustersQuery } from './clusters';
+import { userClustersQuery } from './clusters';
 import { userCurrentlyPlayingRecentQuery } from './playback';
 import { userStatsQuery } from './stats';
 import { UserSwipesListFamily, userSwipesQuery } from './swipes';
+import { userClustersKeys } from './user_keys';
 
 let dev: DevService;
 let h: ServiceHarness;

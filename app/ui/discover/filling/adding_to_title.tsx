@@ -1,10 +1,10 @@
 // The discover title while it fills a playlist: "Adding to", the playlist's picture and name.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const PICTURE = 22;

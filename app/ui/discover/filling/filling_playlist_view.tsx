@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { useUserPlaylistTracksList } from '../../../services/providers/user/playlists';
@@ -27,6 +26,7 @@ import {
   RECENT_SHOWN_MAX,
   showsRecentEnd,
 } from './filling_rules';
+import { useAppTheme } from '../../../services/theme_store';
 
 const NOTE_GLYPH = 0xe405;
 

@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { BChipButton } from '../../widgets/chips';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { showDialog, useDialog } from '../../widgets/dialog_host';
@@ -16,27 +14,28 @@ import {
   KEYWORD_MAX_LENGTH,
   addKeyword,
   cleanKeyword,
-  markChanged,
   readKeywords,
   removeKeyword,
   unusedExamples,
 } from './tune_rules';
 import { TuneSwitch } from './tune_switch_option';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const ADD_GLYPH = 0xe145;
 
 /** Words whose tracks stay out of the stream while the switch is on. */
 export function CustomExcludedKeywords() {
-  const { box } = useServices();
+  const { tuneSettings: tune } = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const [enabled, setEnabled] = useState(() => box.read('tune_customExcludedKeywords'));
-  const [keywords, setKeywords] = useState(() => readKeywords(box));
+  const [enabled, setEnabled] = useState(() => tune.read('tune_customExcludedKeywords'));
+  const [keywords, setKeywords] = useState(() => readKeywords(tune));
   const examples = unusedExamples(keywords);
 
   const promptAddKeyword = () => {
-    showDialog(<AddKeywordDialog onAdd={(word) => setKeywords(addKeyword(box, word))} />);
+    showDialog(<AddKeywordDialog onAdd={(word) => setKeywords(addKeyword(tune, word))} />);
   };
 
   return (
@@ -50,8 +49,8 @@ export function CustomExcludedKeywords() {
           value={enabled}
           onChange={(value) => {
             setEnabled(value);
-            box.put('tune_customExcludedKeywords', value);
-            markChanged(box);
+            tune.put('tune_customExcludedKeywords', value);
+            tune.markChanged();
           }}
         />
       </View>
@@ -84,7 +83,7 @@ export function CustomExcludedKeywords() {
                   accessibilityLabel={texts.remove}
                   onPress={() => {
                     callHaptic();
-                    setKeywords(removeKeyword(box, word));
+                    setKeywords(removeKeyword(tune, word));
                   }}
                 >
                   <SymbolIcon name="close" size={18} color={theme.palette.muted} />
@@ -105,7 +104,7 @@ export function CustomExcludedKeywords() {
                     style={[styles.chip, styles.example, { backgroundColor: theme.cardColor }]}
                     onPress={() => {
                       callHaptic();
-                      setKeywords(addKeyword(box, example));
+                      setKeywords(addKeyword(tune, example));
                     }}
                   >
                     <SymbolIcon glyph={ADD_GLYPH} size={18} color={theme.palette.text} />

@@ -2,11 +2,14 @@ import type { ArtistSimple, Cluster } from '@brimola/client';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../../services/snackbar';
+import {
+  isArtistSeed,
+  isTrackSeed,
+  type SeedRecord,
+} from '../../../services/tune_settings/tune_settings';
 import { draggableSheetNavigation } from '../../widgets/bottom_sheet';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { CustomExcludedKeywords } from './custom_excluded_keywords';
@@ -15,15 +18,9 @@ import {
   MAX_EXCLUDED_ARTISTS,
   MAX_SEEDS,
   addExcludedArtist,
-  addSeedIds,
-  isArtistSeed,
-  isTrackSeed,
   loadExcludeArtists,
-  markChanged,
   removeExcludedArtist,
-  removeSeedIds,
   tuneSections,
-  type SeedRecord,
 } from './tune_rules';
 import {
   Counter,
@@ -34,6 +31,8 @@ import {
 } from './tune_seeds';
 import { TuneSwitch, TuneSwitchOption } from './tune_switch_option';
 import { popWithHaptic } from '../../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export interface DiscoverTuneViewProps {
   readonly algorithmId: number;
@@ -49,20 +48,22 @@ export function DiscoverTuneView({
   cluster = null,
 }: DiscoverTuneViewProps) {
   const services = useServices();
-  const { box, brimolaService, talker } = services;
+  const { tuneSettings, brimolaService, talker } = services;
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const screen = useWindowDimensions();
   const seeds = useBrimolaState((state) => state.customSeeds);
-  const [customSeedsEnabled, setCustomSeedsEnabled] = useState(() => box.read('tune_customSeeds'));
+  const [customSeedsEnabled, setCustomSeedsEnabled] = useState(() =>
+    tuneSettings.read('tune_customSeeds'),
+  );
   const [excludedArtists, setExcludedArtists] = useState<readonly ArtistSimple[]>([]);
   const sections = tuneSections(algorithmId, discoverFrom !== null, cluster !== null);
 
   useEffect(() => {
     let open = true;
     const frame = requestAnimationFrame(() => {
-      const ids = box.read('tune_excludeArtistIds');
+      const ids = tuneSettings.read('tune_excludeArtistIds');
       if (ids.length > 0) {
         loadExcludeArtists(
           ids,
@@ -90,23 +91,21 @@ export function DiscoverTuneView({
       open = false;
       cancelAnimationFrame(frame);
     };
-  }, [box, brimolaService, services, talker]);
+  }, [tuneSettings, brimolaService, services, talker]);
 
   const close = () => popWithHaptic(draggableSheetNavigation, { callHaptic });
 
   const addSeed = (record: SeedRecord) => {
-    const outcome = addSeedIds(box, record);
+    const outcome = tuneSettings.addSeed(record);
     if (outcome === 'alreadyTrack' || outcome === 'alreadyArtist') {
       handleSnackbarMessage(texts.alreadySeed(outcome === 'alreadyTrack' ? 'track' : 'artist'));
       return;
     }
-    brimolaService.addAlgoSeedCache(record);
     handleSnackbarMessage(texts.customSeedAdded);
   };
 
   const removeSeed = (record: SeedRecord) => {
-    removeSeedIds(box, record);
-    brimolaService.removeAlgoSeedCache(record);
+    tuneSettings.removeSeed(record);
     handleSnackbarMessage(texts.customSeedRemoved);
   };
 
@@ -120,7 +119,7 @@ export function DiscoverTuneView({
   };
 
   const addExclude = (artist: ArtistSimple) => {
-    const next = addExcludedArtist(box, excludedArtists, artist);
+    const next = addExcludedArtist(tuneSettings, excludedArtists, artist);
     if (next === null) {
       // A fixed text of the app, not a catalog message.
       handleSnackbarMessage('Artist is already excluded!');
@@ -132,7 +131,7 @@ export function DiscoverTuneView({
   };
 
   const removeExclude = (artist: ArtistSimple) => {
-    const next = removeExcludedArtist(box, excludedArtists, artist);
+    const next = removeExcludedArtist(tuneSettings, excludedArtists, artist);
     setExcludedArtists(next);
     brimolaService.updateExcludeArtistsCache(next);
     handleSnackbarMessage(texts.excludedArtistRemoved);
@@ -215,8 +214,7 @@ export function DiscoverTuneView({
               value={customSeedsEnabled}
               onChange={(value) => {
                 setCustomSeedsEnabled(value);
-                box.put('tune_customSeeds', value);
-                markChanged(box);
+                tuneSettings.setOption('tune_customSeeds', value);
               }}
             />
           </View>

@@ -8,10 +8,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { TuneRangeFeature } from '../../../services/box/box_keys';
 import { closeDraggableSheet } from '../../widgets/bottom_sheet';
 import {
@@ -28,6 +26,8 @@ import {
   type NormalFeature,
 } from './tune_rules';
 import { noTextSelection } from '../../widgets/no_text_selection';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The tune icon of the Advanced segment; Normal gets the plain sliders icon. */
 const TUNE_GLYPH = 0xe429;
@@ -67,11 +67,11 @@ export function featureTexts(
 
 /** The audio-feature ranges: Normal thirds or Advanced sliders. */
 export function AdvancedFilters({ shown }: { shown: boolean }) {
-  const { box } = useServices();
+  const { tuneSettings: tune } = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const [advanced, setAdvanced] = useState(() => box.read('tune_proAdvancedFilters'));
+  const [advanced, setAdvanced] = useState(() => tune.read('tune_proAdvancedFilters'));
   if (!shown) return null;
   const segments = [
     new SegmentIcon({ value: false, tooltip: 'Normal', icon: NORMAL_GLYPH }),
@@ -79,7 +79,7 @@ export function AdvancedFilters({ shown }: { shown: boolean }) {
   ];
   const reset = () => {
     callHaptic();
-    resetRanges(box);
+    resetRanges(tune);
     closeDraggableSheet();
   };
   return (
@@ -96,7 +96,7 @@ export function AdvancedFilters({ shown }: { shown: boolean }) {
           colors={{ primary: theme.primaryColor, card: theme.cardColor }}
           onChanged={(value) => {
             callHaptic();
-            chooseRangeMode(box, value);
+            chooseRangeMode(tune, value);
             setAdvanced(value);
           }}
         />
@@ -149,9 +149,9 @@ export function TuneRangeSliderOption({
   feature: TuneRangeFeature;
   labels: readonly [string, string];
 }) {
-  const { box } = useServices();
+  const { tuneSettings: tune } = useServices();
   const theme = useAppTheme();
-  const [values, setValues] = useState<[number, number]>(() => readRange(box, feature));
+  const [values, setValues] = useState<[number, number]>(() => readRange(tune, feature));
   const [dragging, setDragging] = useState<number | null>(null);
   // The drag's end reads the last accepted move, which may not be drawn yet.
   const latest = useRef(values);
@@ -182,7 +182,7 @@ export function TuneRangeSliderOption({
         }}
         onSlidingComplete={() => {
           setDragging(null);
-          writeRange(box, feature, latest.current);
+          writeRange(tune, feature, latest.current);
         }}
         renderAboveThumbComponent={(index, value) =>
           dragging === index ? (
@@ -215,11 +215,11 @@ export function TuneRangeSegmentedOption({
   feature: NormalFeature;
   divisor?: number;
 }) {
-  const { box } = useServices();
+  const { tuneSettings: tune } = useServices();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const [values, setValues] = useState(() => readThird(box, feature, divisor));
+  const [values, setValues] = useState(() => readThird(tune, feature, divisor));
   const selected = selectedThird(values);
   const names = [texts.tuneFilterLow, texts.tuneFilterMedium, texts.tuneFilterHigh];
   return (
@@ -238,7 +238,7 @@ export function TuneRangeSegmentedOption({
               style={[styles.third, { backgroundColor: background }]}
               onPress={() => {
                 callHaptic();
-                setValues(tapThird(box, feature, index, divisor));
+                setValues(tapThird(tune, feature, index, divisor));
               }}
             >
               <Text style={[styles.thirdText, { color }]}>{names[index]}</Text>

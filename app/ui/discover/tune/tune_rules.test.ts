@@ -9,13 +9,11 @@ import {
   acceptedMove,
   addExcludedArtist,
   addKeyword,
-  addSeedIds,
   chooseRangeMode,
   cleanKeyword,
   loadExcludeArtists,
   readThird,
   removeKeyword,
-  removeSeedIds,
   resetRanges,
   selectedThird,
   tapThird,
@@ -24,7 +22,11 @@ import {
   writeRange,
 } from './tune_rules';
 
-const freshBox = (): Box => createTestServices().box;
+/** A real box and the tuning service over it. */
+function fresh() {
+  const { box, tuneSettings: tune, brimolaService } = createTestServices();
+  return { box, tune, brimolaService };
+}
 const artist = (id: string) => artistOf({ id, name: `Artist ${id}` });
 const track = (id: string) => trackOf({ id, name: `Track ${id}` });
 
@@ -86,8 +88,8 @@ describe('ranges', () => {
     ['energy', [50, 100], { min_energy: '0.5', max_energy: '1.0' }],
     ['energy', [40, 40], {}],
   ] as const)('%s at %j reaches the request as %j', (feature, pair, sent) => {
-    const box = freshBox();
-    writeRange(box, feature, pair);
+    const { box, tune } = fresh();
+    writeRange(tune, feature, pair);
     expect(box.read('tune_optionChanged')).toBe(true);
     const query = queryOf(box);
     const ranges = Object.fromEntries(Object.entries(query).filter(([k]) => /^(min|max)_/.test(k)));
@@ -95,35 +97,35 @@ describe('ranges', () => {
   });
 
   it('reads Normal thirds back exactly, highlights them and forgets them on a second tap', () => {
-    const box = freshBox();
+    const { box, tune } = fresh();
     box.put('tune_energy', [0.333333, 0.666666]);
-    expect(readThird(box, 'energy', 100)).toEqual([33.3333, 66.6666]);
-    expect(selectedThird(readThird(box, 'energy', 100))).toBe(1);
+    expect(readThird(tune, 'energy', 100)).toEqual([33.3333, 66.6666]);
+    expect(selectedThird(readThird(tune, 'energy', 100))).toBe(1);
     box.delete('tune_energy');
 
-    expect(tapThird(box, 'energy', 1, 100)).toEqual([33.3333, 66.6666]);
+    expect(tapThird(tune, 'energy', 1, 100)).toEqual([33.3333, 66.6666]);
     expect(box.get('tune_energy')).toEqual([0.333333, 0.666666]);
     expect(queryOf(box)).toMatchObject({ min_energy: '0.33', max_energy: '0.66' });
     box.put('tune_optionChanged', false);
-    expect(tapThird(box, 'energy', 1, 100)).toBeNull();
+    expect(tapThird(tune, 'energy', 1, 100)).toBeNull();
     expect(box.containsKey('tune_energy')).toBe(false);
     expect(queryOf(box)).not.toHaveProperty('min_energy');
     expect(box.read('tune_optionChanged')).toBe(true);
 
-    tapThird(box, 'popularity', 2);
+    tapThird(tune, 'popularity', 2);
     expect(box.get('tune_popularity')).toEqual([66.6666, 100]);
     expect(queryOf(box)).toMatchObject({ min_popularity: '66', max_popularity: '100' });
   });
 
   it('switching to Normal deletes the eight Advanced-only keys without marking a change', () => {
-    const box = freshBox();
+    const { box, tune } = fresh();
     for (const feature of ['danceability', 'energy', 'acousticness', 'valence'] as const) {
-      writeRange(box, feature, [10, 20]);
+      writeRange(tune, feature, [10, 20]);
     }
-    writeRange(box, 'liveness', [10, 20]);
-    writeRange(box, 'instrumentalness', [10, 20]);
+    writeRange(tune, 'liveness', [10, 20]);
+    writeRange(tune, 'instrumentalness', [10, 20]);
     box.put('tune_optionChanged', false);
-    chooseRangeMode(box, false);
+    chooseRangeMode(tune, false);
     const left = box.keys().filter((key) => /_(min|max)$/.test(key));
     expect(left.sort()).toEqual([
       'tune_danceability_max',
@@ -136,12 +138,12 @@ describe('ranges', () => {
   });
 
   it('reset deletes all 14 pair keys, keeps the Normal lists and marks a change', () => {
-    const box = freshBox();
-    writeRange(box, 'popularity', [5, 6]);
-    writeRange(box, 'liveness', [5, 6]);
+    const { box, tune } = fresh();
+    writeRange(tune, 'popularity', [5, 6]);
+    writeRange(tune, 'liveness', [5, 6]);
     box.put('tune_energy', [0, 0.333333]);
     box.put('tune_optionChanged', false);
-    resetRanges(box);
+    resetRanges(tune);
     expect(box.keys().filter((key) => /_(min|max)$/.test(key))).toEqual([]);
     expect(box.get('tune_energy')).toEqual([0, 0.333333]);
     expect(box.read('tune_optionChanged')).toBe(true);
@@ -161,11 +163,11 @@ describe('filter words', () => {
   });
 
   it('keeps duplicates, removes one of them, and sends the words only while switched on', () => {
-    const box = freshBox();
-    addKeyword(box, 'slow');
-    addKeyword(box, 'live');
-    expect(addKeyword(box, 'slow')).toEqual(['slow', 'live', 'slow']);
-    expect(removeKeyword(box, 'slow')).toEqual(['live', 'slow']);
+    const { box, tune } = fresh();
+    addKeyword(tune, 'slow');
+    addKeyword(tune, 'live');
+    expect(addKeyword(tune, 'slow')).toEqual(['slow', 'live', 'slow']);
+    expect(removeKeyword(tune, 'slow')).toEqual(['live', 'slow']);
     expect(unusedExamples(['live', 'slow'])).toEqual(['stripped', 'sped up', 'extended']);
     expect(queryOf(box)).not.toHaveProperty('exclude_keywords');
     box.put('tune_customExcludedKeywords', true);
@@ -176,27 +178,29 @@ describe('filter words', () => {
 
 describe('seeds and excluded artists', () => {
   it('adds up to the stored ids, refuses duplicates by kind and stores null when emptied', () => {
-    const box = freshBox();
-    expect(addSeedIds(box, track('t1'))).toBe('added');
-    expect(addSeedIds(box, artist('a1'))).toBe('added');
+    const { box, tune, brimolaService } = fresh();
+    expect(tune.addSeed(track('t1'))).toBe('added');
+    expect(tune.addSeed(artist('a1'))).toBe('added');
     box.put('tune_optionChanged', false);
-    expect(addSeedIds(box, track('t1'))).toBe('alreadyTrack');
-    expect(addSeedIds(box, artist('a1'))).toBe('alreadyArtist');
+    expect(tune.addSeed(track('t1'))).toBe('alreadyTrack');
+    expect(tune.addSeed(artist('a1'))).toBe('alreadyArtist');
     expect(box.read('tune_optionChanged')).toBe(false);
     // An artist may be a seed and excluded at once.
-    expect(addExcludedArtist(box, [], artist('a1'))).toHaveLength(1);
-    removeSeedIds(box, track('t1'));
+    expect(addExcludedArtist(tune, [], artist('a1'))).toHaveLength(1);
+    tune.removeSeed(track('t1'));
     expect(box.get('tune_seedTrackIdsV3')).toBeNull();
     expect(box.get('tune_seedArtistIdsV3')).toEqual(['a1']);
+    // The state's seeds follow the stored ids: a refused duplicate is not added twice.
+    expect(brimolaService.state.customSeeds.map((seed) => seed.id)).toEqual(['a1']);
     box.put('tune_customSeeds', true);
     expect(queryOf(box)).toMatchObject({ exclude_artists: 'a1' });
   });
 
   it('refuses an artist excluded already', () => {
-    const box = freshBox();
-    const held = addExcludedArtist(box, [], artist('a1')) ?? [];
+    const { box, tune } = fresh();
+    const held = addExcludedArtist(tune, [], artist('a1')) ?? [];
     box.put('tune_optionChanged', false);
-    expect(addExcludedArtist(box, held, artist('a1'))).toBeNull();
+    expect(addExcludedArtist(tune, held, artist('a1'))).toBeNull();
     expect(box.read('tune_excludeArtistIds')).toEqual(['a1']);
     expect(box.read('tune_optionChanged')).toBe(false);
   });

@@ -1,9 +1,9 @@
-// The tuning screen's rules over the box, kept apart from the components so that each one is a
+// The tuning screen's rules over the stored tuning, kept apart from the components so that each one is a
 // plain function of the stored values.
-import { Artist, ArtistSimple, TrackWithRelease } from '@brimola/client';
+import type { ArtistSimple } from '@brimola/client';
 
-import type { Box } from '../../../services/box/box';
 import { tuneRangeFeatures, type TuneRangeFeature } from '../../../services/box/box_keys';
+import type { TuneStore } from '../../../services/tune_settings/tune_settings';
 
 export const MAX_SEEDS = 5;
 export const MAX_EXCLUDED_ARTISTS = 15;
@@ -33,10 +33,6 @@ export function tuneSections(
     seeds: !fromItem && SEEDS_ALGORITHMS.has(algorithmId),
     ranges: RANGE_ALGORITHMS.has(algorithmId),
   };
-}
-
-export function markChanged(box: Pick<Box, 'put'>): void {
-  box.put('tune_optionChanged', true);
 }
 
 // Ranges -----------------------------------------------------------------------------------------
@@ -79,11 +75,11 @@ function multiply(value: number, divisor: number | undefined): number {
 
 /** The stored choice of a Normal option in 0..100 terms, or null. */
 export function readThird(
-  box: Pick<Box, 'get'>,
+  tune: TuneStore,
   feature: NormalFeature,
   divisor?: number,
 ): [number, number] | null {
-  const stored = box.get(`tune_${feature}`);
+  const stored = tune.get(`tune_${feature}`);
   if (!stored || stored.length !== 2) return null;
   return [multiply(stored[0] ?? 0, divisor), multiply(stored[1] ?? 0, divisor)];
 }
@@ -96,50 +92,50 @@ export function selectedThird(values: readonly number[] | null): number {
 
 /** A tap on a third: chooses it, or forgets the choice when it was the chosen one. */
 export function tapThird(
-  box: Pick<Box, 'get' | 'put' | 'delete'>,
+  tune: TuneStore,
   feature: NormalFeature,
   index: number,
   divisor?: number,
 ): [number, number] | null {
   const third = THIRDS[index];
   const pair = THIRD_PAIRS[index];
-  if (!third || !pair) return readThird(box, feature, divisor);
-  const wasSelected = selectedThird(readThird(box, feature, divisor)) === index;
+  if (!third || !pair) return readThird(tune, feature, divisor);
+  const wasSelected = selectedThird(readThird(tune, feature, divisor)) === index;
   if (wasSelected) {
-    box.delete(`tune_${feature}`);
-    box.delete(`tune_${feature}_min`);
-    box.delete(`tune_${feature}_max`);
+    tune.delete(`tune_${feature}`);
+    tune.delete(`tune_${feature}_min`);
+    tune.delete(`tune_${feature}_max`);
   } else {
-    box.put(`tune_${feature}`, [divide(third[0], divisor), divide(third[1], divisor)]);
-    box.put(`tune_${feature}_min`, pair[0]);
-    box.put(`tune_${feature}_max`, pair[1]);
+    tune.put(`tune_${feature}`, [divide(third[0], divisor), divide(third[1], divisor)]);
+    tune.put(`tune_${feature}_min`, pair[0]);
+    tune.put(`tune_${feature}_max`, pair[1]);
   }
-  markChanged(box);
+  tune.markChanged();
   return wasSelected ? null : [third[0], third[1]];
 }
 
 /** Writes the mode; Normal forgets the pairs it cannot show. The change flag stays as it is. */
-export function chooseRangeMode(box: Pick<Box, 'put' | 'delete'>, advanced: boolean): void {
+export function chooseRangeMode(tune: TuneStore, advanced: boolean): void {
   if (!advanced) {
     for (const feature of ADVANCED_ONLY_FEATURES) {
-      box.delete(`tune_${feature}_min`);
-      box.delete(`tune_${feature}_max`);
+      tune.delete(`tune_${feature}_min`);
+      tune.delete(`tune_${feature}_max`);
     }
   }
-  box.put('tune_proAdvancedFilters', advanced);
+  tune.put('tune_proAdvancedFilters', advanced);
 }
 
 /** Opens every range again. */
-export function resetRanges(box: Pick<Box, 'put' | 'delete'>): void {
+export function resetRanges(tune: TuneStore): void {
   for (const feature of tuneRangeFeatures) {
-    box.delete(`tune_${feature}_min`);
-    box.delete(`tune_${feature}_max`);
+    tune.delete(`tune_${feature}_min`);
+    tune.delete(`tune_${feature}_max`);
   }
-  markChanged(box);
+  tune.markChanged();
 }
 
-export function readRange(box: Pick<Box, 'get'>, feature: TuneRangeFeature): [number, number] {
-  return [box.get(`tune_${feature}_min`) ?? 0, box.get(`tune_${feature}_max`) ?? 100];
+export function readRange(tune: TuneStore, feature: TuneRangeFeature): [number, number] {
+  return [tune.get(`tune_${feature}_min`) ?? 0, tune.get(`tune_${feature}_max`) ?? 100];
 }
 
 /** A slider move that puts the upper handle at 0 or the lower at 100 is ignored. */
@@ -152,13 +148,13 @@ export function acceptedMove(values: readonly number[]): [number, number] | null
 
 /** The pair goes together, lower first, when a drag ends. */
 export function writeRange(
-  box: Pick<Box, 'put'>,
+  tune: TuneStore,
   feature: TuneRangeFeature,
   [lower, upper]: readonly [number, number],
 ): void {
-  box.put(`tune_${feature}_min`, lower);
-  box.put(`tune_${feature}_max`, upper);
-  markChanged(box);
+  tune.put(`tune_${feature}_min`, lower);
+  tune.put(`tune_${feature}_max`, upper);
+  tune.markChanged();
 }
 
 // Filter words -----------------------------------------------------------------------------------
@@ -172,24 +168,24 @@ export function cleanKeyword(text: string): string | null {
   return word === '' ? null : word;
 }
 
-export function readKeywords(box: Pick<Box, 'read'>): string[] {
-  return box.read('tune_customExcludedKeywords_list').map(String);
+export function readKeywords(tune: TuneStore): string[] {
+  return tune.read('tune_customExcludedKeywords_list').map(String);
 }
 
-export function addKeyword(box: Pick<Box, 'read' | 'put'>, word: string): string[] {
-  const keywords = [...readKeywords(box), word];
-  box.put('tune_customExcludedKeywords_list', keywords);
-  markChanged(box);
+export function addKeyword(tune: TuneStore, word: string): string[] {
+  const keywords = [...readKeywords(tune), word];
+  tune.put('tune_customExcludedKeywords_list', keywords);
+  tune.markChanged();
   return keywords;
 }
 
 /** Removes the first equal word only: the list may hold a word twice. */
-export function removeKeyword(box: Pick<Box, 'read' | 'put'>, word: string): string[] {
-  const keywords = readKeywords(box);
+export function removeKeyword(tune: TuneStore, word: string): string[] {
+  const keywords = readKeywords(tune);
   const at = keywords.indexOf(word);
   if (at >= 0) keywords.splice(at, 1);
-  box.put('tune_customExcludedKeywords_list', keywords);
-  markChanged(box);
+  tune.put('tune_customExcludedKeywords_list', keywords);
+  tune.markChanged();
   return keywords;
 }
 
@@ -199,58 +195,29 @@ export function unusedExamples(keywords: readonly string[]): string[] {
 
 // Seeds and excluded artists ---------------------------------------------------------------------
 
-export type SeedRecord = TrackWithRelease | ArtistSimple | Artist;
-
-export const isTrackSeed = (seed: unknown): seed is TrackWithRelease =>
-  seed instanceof TrackWithRelease;
-export const isArtistSeed = (seed: unknown): seed is ArtistSimple | Artist =>
-  seed instanceof ArtistSimple || seed instanceof Artist;
-
-export type SeedOutcome = 'added' | 'removed' | 'alreadyTrack' | 'alreadyArtist';
-
-/** The id lists of a seed change, written whole; an emptied list is stored as null. */
-export function addSeedIds(box: Pick<Box, 'get' | 'put'>, seed: SeedRecord): SeedOutcome {
-  const track = isTrackSeed(seed);
-  const key = track ? 'tune_seedTrackIdsV3' : 'tune_seedArtistIdsV3';
-  const ids = [...(box.get(key) ?? [])];
-  if (ids.includes(seed.id)) return track ? 'alreadyTrack' : 'alreadyArtist';
-  ids.push(seed.id);
-  box.put(key, ids);
-  markChanged(box);
-  return 'added';
-}
-
-export function removeSeedIds(box: Pick<Box, 'get' | 'put'>, seed: SeedRecord): SeedOutcome {
-  const key = isTrackSeed(seed) ? 'tune_seedTrackIdsV3' : 'tune_seedArtistIdsV3';
-  const ids = (box.get(key) ?? []).filter((id) => id !== seed.id);
-  box.put(key, ids.length === 0 ? null : ids);
-  markChanged(box);
-  return 'removed';
-}
-
 /** Adds the artist to the excluded ones; false when it is there already. */
 export function addExcludedArtist(
-  box: Pick<Box, 'read' | 'put'>,
+  tune: TuneStore,
   artists: readonly ArtistSimple[],
   artist: ArtistSimple,
 ): ArtistSimple[] | null {
-  const ids = box.read('tune_excludeArtistIds');
+  const ids = tune.read('tune_excludeArtistIds');
   if (ids.includes(artist.id)) return null;
-  box.put('tune_excludeArtistIds', [...ids, artist.id]);
-  markChanged(box);
+  tune.put('tune_excludeArtistIds', [...ids, artist.id]);
+  tune.markChanged();
   return [...artists, artist];
 }
 
 export function removeExcludedArtist(
-  box: Pick<Box, 'read' | 'put'>,
+  tune: TuneStore,
   artists: readonly ArtistSimple[],
   artist: ArtistSimple,
 ): ArtistSimple[] {
-  box.put(
+  tune.put(
     'tune_excludeArtistIds',
-    box.read('tune_excludeArtistIds').filter((id) => id !== artist.id),
+    tune.read('tune_excludeArtistIds').filter((id) => id !== artist.id),
   );
-  markChanged(box);
+  tune.markChanged();
   return artists.filter((held) => held.id !== artist.id);
 }
 

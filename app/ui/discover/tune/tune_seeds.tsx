@@ -4,10 +4,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { clusterColors } from '../../../utils/color_values';
 import type { SearchKind } from '../../../services/providers/search';
 import { isWideLayout, showPageDialog } from '../../navigation/navigation';
@@ -19,13 +17,14 @@ import { EdgeInsets } from '../../widgets/edge_insets';
 import { BlurHashImage, BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { MAX_EXCLUDED_ARTISTS, MAX_SEEDS } from './tune_rules';
 import {
-  MAX_EXCLUDED_ARTISTS,
-  MAX_SEEDS,
   isArtistSeed,
   isTrackSeed,
   type SeedRecord,
-} from './tune_rules';
+} from '../../../services/tune_settings/tune_settings';
+import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const ADD_GLYPH = 0xe145;
 const TILE = 85;

@@ -1,20 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
-import { useCallHaptic, useServices } from '../../../services/app_services';
-import type { BoxValueTypes } from '../../../services/box/box_keys';
+import { useBoxValue } from '../../../services/box/use_box_value';
+import type { TuneSwitchKey } from '../../../services/tune_settings/tune_settings';
 import { withOpacity } from '../../../utils/color_values';
-import { markChanged } from './tune_rules';
-
-/** The bool keys the tuning switches write. */
-export type TuneSwitchKey = {
-  [K in keyof BoxValueTypes]: BoxValueTypes[K] extends boolean
-    ? K extends `tune_${string}`
-      ? K
-      : never
-    : never;
-}[keyof BoxValueTypes];
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The tuning screen's switch: 30 high, in the accent colour when on. */
 export function TuneSwitch({
@@ -54,17 +44,10 @@ export function TuneSwitchOption({
   subtitle?: string;
   defaultValue: boolean;
 }) {
-  const { box } = useServices();
+  const { tuneSettings } = useServices();
   const theme = useAppTheme();
   const callHaptic = useCallHaptic();
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      box.watch((key) => {
-        if (key === null || key === boxKey) onChange();
-      }),
-    [box, boxKey],
-  );
-  const value = useSyncExternalStore(subscribe, () => box.get(boxKey) ?? defaultValue);
+  const value = useBoxValue(boxKey, defaultValue);
   return (
     <View testID={`tune-option-${boxKey}`} style={styles.row}>
       <View style={styles.texts}>
@@ -78,8 +61,7 @@ export function TuneSwitchOption({
         value={value}
         onChange={(next) => {
           callHaptic();
-          markChanged(box);
-          box.put(boxKey, next);
+          tuneSettings.setOption(boxKey, next);
         }}
       />
     </View>

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { BlurredBox } from '../../widgets/blurred_box';
 import { Button } from '../../widgets/buttons';
 import { useDialog } from '../../widgets/dialog_host';
 import { symbolGlyphs } from '../../widgets/symbol_glyphs';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const WHITE = '#FFFFFF';
 

@@ -11,9 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useIsRTL } from '../../../l10n/layout_direction';
 import { SpotifyLogoAsset } from '../../../assets/icons/streaming/Spotify_logo';
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { withOpacity } from '../../../utils/color_values';
 import { BChipButton } from '../../widgets/chips';
 import { useDialog } from '../../widgets/dialog_host';
@@ -22,6 +20,8 @@ import { symbolGlyphs } from '../../widgets/symbol_glyphs';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { DecisionColors } from '../widgets/discover_card';
 import { ScrollingAnimation, type ScrollingAnimationName } from './scrolling_animation';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PAGE_COUNT = 4;
 const LAST_PAGE = PAGE_COUNT - 1;

@@ -5,13 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import type { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { TempSwipe } from '../../../models/temp_swipe';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { handleError } from '../../../services/snackbar';
@@ -45,6 +43,8 @@ import {
   type ButtonAction,
   type PageDecision,
 } from './vertical_feed_rules';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const CLUSTER_ALGORITHMS = new Set([0, 1, 12, 13]);
 const COVER_MAX = 450;

@@ -15,7 +15,6 @@ import { useStore } from 'zustand';
 import { AudioPage } from '../../../enums/audio_page';
 import type { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import type { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { PlaylistsPickerList } from '../../playlists/playlists_picker_list';
@@ -33,6 +32,7 @@ import {
   scrollButtons,
 } from './vertical_feed_rules';
 import { noTextSelection } from '../../widgets/no_text_selection';
+import { useCallHaptic, useServices } from '../../../root/services_context';
 
 const END_PAGE = 'discover-end-page';
 const FADE_MS = 200;

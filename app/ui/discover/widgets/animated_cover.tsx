@@ -6,13 +6,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { connectivity } from '../../../platform/connectivity/connectivity';
 import type { CoverVideoPlayer } from '../../../platform/video/types';
 import { videoLayer } from '../../../platform/video/video';
-import { useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import {
   getAnimatedCover,
   PLAYLIST_MAX_BYTES,
   type AnimatedCoverDeps,
   type VideoPlace,
 } from '../../../utils/video';
+import { useServices } from '../../../root/services_context';
 
 export const VIDEO_FADE_MS = 200;
 

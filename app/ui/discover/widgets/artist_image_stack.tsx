@@ -1,10 +1,10 @@
 import type { ArtistSimple } from '@brimola/client';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PICTURE = 30;
 const RING = 3;

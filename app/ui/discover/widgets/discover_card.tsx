@@ -4,12 +4,10 @@ import { memo, use, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useIsRTL } from '../../../l10n/layout_direction';
-import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverCardOverlayAction } from '../../../enums/discover_card_overlay_action';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { withOpacity } from '../../../utils/color_values';
 import { whenIdle } from '../../../utils/when_idle';
@@ -41,6 +39,8 @@ import {
   type DragOverlayKind,
   type SwipeAlignment,
 } from './discover_card_rules';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const CARD_MAX_WIDTH = 500;
 const COVER_FALLBACK_SIZE = 320;

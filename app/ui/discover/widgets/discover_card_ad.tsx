@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { bannerAds } from '../../../platform/mobile_ads/banner_ads';
 import type { BannerAd } from '../../../platform/mobile_ads/types';
-import { useServices } from '../../../services/app_services';
 import { BANNER_AD_SIZE, getBannerAdId } from '../../widgets/banner_ad_widget';
 import { DiscoverCard, type DiscoverCardProps } from './discover_card';
 import { shadowAlpha } from './discover_card_rules';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const AD_KEYWORDS = ['brimola', 'music', 'discover', 'spotify', 'apple music'] as const;
 const AD_BOX = { maxWidth: 400, maxHeight: 455 } as const;

@@ -11,8 +11,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import Svg, { Rect } from 'react-native-svg';
-
-import { useAppTheme } from '../../../constants/app_theme';
+import { useAppTheme } from '../../../services/theme_store';
 
 const BARS = 5;
 const BAR_MS = 420;

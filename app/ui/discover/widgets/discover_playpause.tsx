@@ -1,11 +1,9 @@
 import type { RecommendedSwipe } from '@brimola/client';
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { handleError, showSnackbar } from '../../../services/snackbar';
@@ -17,6 +15,8 @@ import {
   type PlayPauseIcon,
   type PlayPauseRingLook,
 } from '../../widgets/play_pause_ring';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const BUTTON_SIZE = 65;
 const RING_STROKE = 12.5;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { BrimolaCardsIcon } from '../../widgets/brand_icons';
 import { getOutOfRecsSubtitle, outOfRecsResetButton } from '../discover_layout';
+import { useAppTheme } from '../../../services/theme_store';
 
 export interface OutOfRecommendationsProps {
   readonly discoverFrom: object | null;

@@ -10,14 +10,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
-import { useAudioPlayer } from '../../../services/app_services';
 import type { DiscoverService } from '../../../services/discover_service/discover_service';
 import { withOpacity } from '../../../utils/color_values';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { DiscoverPlayPause } from './discover_playpause';
 import { TitleBottomBar, type TitleBottomBarProps } from './title_bottom_bar';
+import { useAudioPlayer } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const LIKE_COLOR = '#22C55E';
 export const DISLIKE_COLOR = '#FB233C';

@@ -11,17 +11,17 @@ import {
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { isExactly } from '../../../utils/exact_type';
 import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
 import { StyledText } from '../../widgets/styled_text';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { ArtistImageStack } from './artist_image_stack';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PICTURE = 22;
 const CUSTOM_SEEDS_ALGORITHM = 3;
@@ -101,7 +101,7 @@ export function TitleBottomBar({
 }: TitleBottomBarProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const { box } = useServices();
+  const { tuneSettings } = useServices();
   const customSeeds = useBrimolaState((state) => state.customSeeds);
   const muted = theme.palette.muted;
   const label = [theme.textTheme.displayLarge, styles.label, { color: muted }];
@@ -109,7 +109,7 @@ export function TitleBottomBar({
     discoverFrom,
     fromSetting,
     algorithmId,
-    customSeedsOn: box.get('tune_customSeeds') === true,
+    customSeedsOn: tuneSettings.get('tune_customSeeds') === true,
     customSeedCount: customSeeds.length,
     hasCluster: cluster !== null && cluster !== undefined,
   });

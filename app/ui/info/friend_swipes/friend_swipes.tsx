@@ -1,7 +1,6 @@
 import type { TrackWithRelease } from '@brimola/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useItemFriendsSwipes } from '../../../services/providers/info';
 import { EdgeInsets } from '../../widgets/edge_insets';
@@ -11,6 +10,7 @@ import { SmartGridviewList } from '../../widgets/small_components';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { errorBuilder } from '../../widgets/shared_actions';
 import { usePopWithHaptic } from '../../widgets/shared_actions';
+import { useAppTheme } from '../../../services/theme_store';
 
 const GRID_PADDING = EdgeInsets.only({ left: 5, top: 5, right: 5, bottom: 40 });
 

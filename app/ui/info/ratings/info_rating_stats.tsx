@@ -1,13 +1,13 @@
 import type { RatingStats } from '@brimola/client';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { formatDecimal } from '../../../l10n/message_format';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { StarRowWidget } from '../../widgets/small_components';
 import type { AsyncValue } from '../async_value';
 import { useSidePadding } from '../widgets/section_support';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The number of ratings and the average score of an item. */
 export function InfoRatingStats({

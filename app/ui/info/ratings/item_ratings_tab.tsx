@@ -2,7 +2,6 @@ import type { BrimolaRating } from '@brimola/client';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
@@ -32,6 +31,7 @@ import {
   showsEndMarker,
   type RatingsPaging,
 } from './item_ratings_rules';
+import { useAppTheme } from '../../../services/theme_store';
 
 const LIST_TYPES: Record<RatedItemKind, RatingsListType> = {
   track: RatingsListType.track,

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { infoKeys, useArtistFollowingStatus } from '../../../services/providers/info';
 import { handleError } from '../../../services/snackbar';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The artist page's follow pill: the status read afresh after every change. */
 export function ArtistFollowButton({ artistId }: { artistId: string }) {

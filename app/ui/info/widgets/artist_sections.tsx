@@ -14,11 +14,9 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { BrimolaCardsOutline } from '../../widgets/brand_icons';
 import { BrimolaImageWidget } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
@@ -31,6 +29,8 @@ import type { AsyncValue } from '../async_value';
 import { bioParts } from './artists_list';
 import { useOpenItem, useSidePadding, uniqueKey } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
+import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const STRIP_HEIGHT = 135;
 const CARD_WIDTH = 235;

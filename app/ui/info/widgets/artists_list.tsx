@@ -1,7 +1,6 @@
 import { ArtistSimple, type Artist } from '@brimola/client';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
@@ -9,6 +8,7 @@ import { BrimolaImageWidget } from '../../widgets/network_images';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
 import { SectionHeading, useCardColour, useOpenItem, useSidePadding } from './section_support';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The heading follows the item's own artist count, not the records that came back. */
 export const artistsHeadingIsPlural = (artistCount: number): boolean => artistCount > 1;

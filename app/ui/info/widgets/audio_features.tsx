@@ -3,10 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { withOpacity } from '../../../utils/color_values';
 import { LoadingAnimation } from '../../widgets/loading_overlay';
 import { BetaBadge } from '../../widgets/small_components';
@@ -14,6 +12,8 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import type { AsyncValue } from '../async_value';
 import { SectionHeading, useSidePadding } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
+import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const KEY_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B', 'N/A'];
 const CHART_HEIGHT = 200;

@@ -1,13 +1,13 @@
 import type { ExternalLinks } from '@brimola/client';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AsyncValue } from '../async_value';
 import { OpenInAppleMusicButton } from './external_buttons/open_apple_music';
 import { OpenInSpotifyButton } from './external_buttons/open_spotify';
 import { SectionHeading } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The item's platform buttons, Apple Music first; the header's popup shows the same. */
 export function ExternalLinkButtons({

@@ -2,9 +2,7 @@ import type { FriendSwipe, TrackWithRelease } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { pushSinglePage, type PageNavigation } from '../../navigation/navigation';
 import { NoFriendsSwipesWidget } from '../../widgets/item_cards';
@@ -16,6 +14,8 @@ import type { AsyncValue } from '../async_value';
 import { FriendSwipesView } from '../friend_swipes/friend_swipes';
 import { uniqueKey, useCardColour, useOpenItem, useSidePadding } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
+import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The section counts a list holding only the user's own swipe as empty; the page does not. */
 export function friendsSectionIsEmpty(

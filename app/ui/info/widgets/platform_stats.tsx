@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -22,6 +21,7 @@ import { Skeleton } from '../../widgets/skeleton';
 import type { AsyncValue } from '../async_value';
 import { useInfoPageWidth } from '../info_width';
 import { WIDE_ANIMATED_ARTIST_HEADER_HEIGHT, infoItemKind, itemImageRecord } from '../info_rules';
+import { useAppTheme } from '../../../services/theme_store';
 
 const COUNT_MS = 800;
 const countCurve = Easing.bezierFn(0.005, 1.0, 0.005, 1.0);

@@ -6,9 +6,7 @@ import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleError } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
@@ -23,6 +21,8 @@ import type { AsyncValue } from '../async_value';
 import { changeReleasePlaylists, type ReleasePlaylistsChange } from './release_playlists_change';
 import { useCardColour, useSidePadding, uniqueKey } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const ROW_HEIGHT = 185;
 const CARD_WIDTH = 185;

@@ -2,11 +2,9 @@ import type { Swipe, TrackRelease, TrackWithRelease } from '@brimola/client';
 import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { AudioPage } from '../../../enums/audio_page';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { decideOnTrack, type TrackDecision } from '../../../services/providers/user/track_swipe';
@@ -23,6 +21,8 @@ import {
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const Glyphs = { play: 0xe037, pause: 0xe034, replay: 0xe042, skip: 0xe044 } as const;
 const Look: PlayPauseRingLook = {

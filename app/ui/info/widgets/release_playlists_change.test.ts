@@ -11,9 +11,9 @@ import {
   type ServiceHarness,
 } from '../../../services/brimolaservice/brimola_service_fake';
 import type { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import { userTrackPlaylistsKeys } from '../../../services/providers/me/track_playlists';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlists';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 import { changeReleasePlaylists } from './release_playlists_change';
+import { userTrackPlaylistsKeys } from '../../../services/providers/me/me_keys';
 
 let dev: DevService;
 let h: ServiceHarness;

@@ -3,11 +3,9 @@ import type { Playlist } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import {
-  updatePlaylists,
-  userTrackPlaylistsKeys,
-} from '../../../services/providers/me/track_playlists';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlists';
+import { updatePlaylists } from '../../../services/providers/me/track_playlists';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
+import { userTrackPlaylistsKeys } from '../../../services/providers/me/me_keys';
 
 export interface ReleasePlaylistsChange {
   readonly queryClient: QueryClient;

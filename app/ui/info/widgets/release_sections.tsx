@@ -1,7 +1,6 @@
 import type { AlbumSimple, TrackRelease, TrackWithRelease } from '@brimola/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -20,6 +19,7 @@ import {
   useOpenItem,
   useSidePadding,
 } from './section_support';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The year of the album, or "Unknown", then its kind: "2019 • EP". */
 export function yearLine(album: AlbumSimple, texts: AppLocalizations): string {

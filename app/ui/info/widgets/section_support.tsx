@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { sidePadding } from '../../../utils/side_padding';
 import { navigatePullDown, type PageNavigation } from '../../navigation/navigation';
 import { useInfoPageWidth } from '../info_width';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 let nextKey = 1;
 /** A fresh part for hero tags, so no two cards on screen share one. */

@@ -5,16 +5,13 @@ import { useQuery } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { fakeTrack } from '../../../constants/fake_data';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { UploadImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { sidePadding } from '../../../utils/side_padding';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import {
   isWideLayout,
@@ -60,6 +57,9 @@ import {
   ScrollOffset,
 } from './widgets/playlist_sliver_appbar';
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 

@@ -5,8 +5,7 @@ import {
   type PlaylistAppleMusic,
   type PlaylistSpotify,
 } from '@brimola/client';
-
-import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 
 /** The query of the playlist's duplicates, watched while its platform side flags some. */
 export const playlistDuplicatesKey = (userId: string, playlistId: string) =>

@@ -10,7 +10,7 @@ import type { PlaylistForm } from '../../../services/brimolaservice/playlists';
 import { showPageDialog } from '../../navigation/navigation';
 import { PageDialogHost } from '../../navigation/page_routes';
 import { WithServices } from '../../widgets/widget_test_support';
-import { SnackbarHost } from '../../../services/snackbar_host';
+import { SnackbarHost } from '../../widgets/snackbar_host';
 import { acceptEdit, playlistForm } from './update_playlist_form';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist_view';
 

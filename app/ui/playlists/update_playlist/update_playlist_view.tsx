@@ -6,9 +6,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import type { PlaylistForm, PlaylistVisibility } from '../../../services/brimolaservice/playlists';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
@@ -27,6 +25,8 @@ import {
   playlistForm,
 } from './update_playlist_form';
 import { usePopWithHaptic } from '../../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** What the create page closes with after a save. */
 export const PLAYLIST_CREATED = 'CREATED';

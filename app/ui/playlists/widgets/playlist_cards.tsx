@@ -3,7 +3,6 @@ import type { Playlist, UserPublic } from '@brimola/client';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { withOpacity } from '../../../utils/color_values';
@@ -13,6 +12,7 @@ import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { playlistHeroTag } from './playlist_grid_item';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const MUTUAL_GLYPH = 0xea21;

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { Skeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const CHECK_CIRCLE_GLYPH = 0xf0be;

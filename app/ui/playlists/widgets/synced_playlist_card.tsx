@@ -2,9 +2,7 @@
 import { Platform } from '@brimola/client';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import {
   useMeAppleMusicLikeSync,
   useMeSpotifyLikeSync,
@@ -17,6 +15,8 @@ import { launchUrlExternally } from '../../widgets/links';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { appleMusicLikesSync, spotifyLikesSync } from '../../settings/sync/likes_sync_edit';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const OPEN_IN_NEW = 0xe89e;
 const DIMMED = 0.6;

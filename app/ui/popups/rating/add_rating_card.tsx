@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { ratedItemKind } from '../../../services/providers/ratings';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { openRatingEditor } from './add_rating_view';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The word the card's text uses for an item: artists and albums by name, the rest "track". */
 export const addRatingKind = (item: unknown): 'artist' | 'album' | 'track' => {

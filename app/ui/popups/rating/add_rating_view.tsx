@@ -3,12 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { datePicker } from '../../../platform/date_picker/date_picker';
-import { useServices } from '../../../services/app_services';
 import {
   draftProblem,
   publishRating,
@@ -33,6 +31,8 @@ import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { useDeleteRating } from './delete_rating';
 import { STAR_SIZE, firstPickableDate, listenedDateText, scoreAt, scoreText } from './rating_rules';
 import { popWithHaptic } from '../../widgets/shared_actions';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const TITLE_MAX = 150;
 const BODY_MAX = 2500;

@@ -1,12 +1,13 @@
 import type { BrimolaRating } from '@brimola/client';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { deleteRating, ratingWriteDeps } from '../../../services/providers/ratings';
 import { handleError } from '../../../services/snackbar';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { showDialog, useDialog } from '../../widgets/dialog_host';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { useServices } from '../../../root/services_context';
 
 /** Deletes one's own rating behind the loader; a failure goes to the snackbar. */
 export async function runDeleteRating(services: AppServices, rating: BrimolaRating) {

@@ -2,14 +2,14 @@ import type { BrimolaRating } from '@brimola/client';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
-import { useServices } from '../../../services/app_services';
 import { ratingWriteDeps, reportRating } from '../../../services/providers/ratings';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { usePageScope } from '../../navigation/page_routes';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { AppBarBackButton, PageAppBar } from '../../widgets/page_app_bar';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const REASON_MAX = 2500;
 

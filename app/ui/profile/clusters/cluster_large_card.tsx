@@ -4,9 +4,9 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { parseHexColor, type Color } from '../../../utils/color_values';
 import { ArtistClusterImages, BlurHashImage } from '../../widgets/network_images';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const CLUSTER_CARD_HEIGHT = 150;
 /** Keeps the white texts readable over a blur hash or a gradient. */

@@ -6,10 +6,10 @@ import { screen } from '@testing-library/react-native';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
-import { userClustersKeys } from '../../../services/providers/user/clusters';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { ClusterLargeCard, clusterBackground } from './cluster_large_card';
 import { ClustersView } from './clusters_view';
+import { userClustersKeys } from '../../../services/providers/user/user_keys';
 
 const cluster = (fields: Record<string, unknown>) =>
   Cluster.fromJson({

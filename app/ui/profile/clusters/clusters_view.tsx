@@ -5,10 +5,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
-import { useUserClusters, userClustersKeys } from '../../../services/providers/user/clusters';
+import { useUserClusters } from '../../../services/providers/user/clusters';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -17,6 +15,9 @@ import { openPage, type UserListPageProps } from '../../navigation/navigation';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { RefreshableQueryList, UserListPage } from '../user_list_page';
 import { ClusterLargeCard } from './cluster_large_card';
+import { userClustersKeys } from '../../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export function ClustersView(props: UserListPageProps) {
   const user = props.user as UserPublic;

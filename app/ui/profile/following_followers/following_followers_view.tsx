@@ -4,15 +4,12 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   SOCIAL_PAGE_SIZE,
   SocialFollowing,
-  useUserSocialList,
   type SocialFilter,
 } from '../../../services/providers/user/social';
 import { useOwnWidth } from '../../widgets/page_width';
@@ -30,6 +27,9 @@ import {
   UserListPage,
   UserListSkeletons,
 } from '../user_list_page';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useUserSocialList } from '../../../services/providers/user/social_hooks';
+import { useAppTheme } from '../../../services/theme_store';
 
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
 

@@ -8,10 +8,8 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   RatingsListType,
@@ -38,6 +36,8 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { useVisibleFraction } from '../../widgets/use_visible_fraction';
 import { CardImpressions } from './rating_impression';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const RED = '#FB233C';
 const EDIT = 0xe3c9;

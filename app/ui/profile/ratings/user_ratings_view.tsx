@@ -3,9 +3,7 @@ import type { UserPublic } from '@brimola/client';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { RatingsListType, useRatingsList } from '../../../services/providers/ratings';
 import { handleError } from '../../../services/snackbar';
@@ -24,6 +22,8 @@ import {
   UserListSkeletons,
 } from '../user_list_page';
 import { ItemRatingCard } from './item_rating_card';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export interface RatingsPaging {
   readonly isLoading: boolean;

@@ -3,13 +3,13 @@ import type { RecentlyPlayedTrack } from '@brimola/client';
 import { Platform } from '@brimola/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { formatAgo } from '../../../utils/texts';
 import { mutedColor } from '../../../utils/theme_colors';
 import { BrimolaImageWidget } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { useAppTheme } from '../../../services/theme_store';
 
 const CLOCK_GLYPH = 0xe8b3;
 const AGE_COLOR = 'rgba(158, 158, 158, 0.7)';

@@ -8,13 +8,13 @@ import { artistJson, trackJson } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import { createQueryClient } from '../../../services/providers/query_client';
-import {
-  userCurrentlyPlayingKeys,
-  userRecentlyPlayedKeys,
-} from '../../../services/providers/user/playback';
 import { registerPages } from '../../navigation/navigation';
 import { recordingNavigation, renderWidget } from '../../widgets/widget_test_support';
 import { getMaxAmountOfTracks, RecentlyPlayedPlatformView } from './recently_played_view';
+import {
+  userCurrentlyPlayingKeys,
+  userRecentlyPlayedKeys,
+} from '../../../services/providers/user/user_keys';
 import { passTime } from '../../../test/timers';
 
 beforeEach(() => jest.useFakeTimers());

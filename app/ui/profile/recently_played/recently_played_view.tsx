@@ -5,16 +5,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import {
-  useUserRecentlyPlayed,
-  userCurrentlyPlayingKeys,
-  userCurrentlyPlayingRecentKeys,
-  userRecentlyPlayedKeys,
-} from '../../../services/providers/user/playback';
+import { useUserRecentlyPlayed } from '../../../services/providers/user/playback';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -26,6 +19,13 @@ import {
 import { getPlatformIcon } from '../../widgets/platform_icon';
 import { RefreshableQueryList, UserListPage } from '../user_list_page';
 import { RecentlyPlayedTrackWidget } from './recently_played_track_widget';
+import {
+  userCurrentlyPlayingKeys,
+  userCurrentlyPlayingRecentKeys,
+  userRecentlyPlayedKeys,
+} from '../../../services/providers/user/user_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** How much history the platform hands out. */
 export const getMaxAmountOfTracks = (platform: Platform): number =>

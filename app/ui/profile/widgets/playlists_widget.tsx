@@ -4,9 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic } from '../../../services/app_services';
 import { mutedColor } from '../../../utils/theme_colors';
 import { openPage, registeredPage, type PageNavigation } from '../../navigation/navigation';
 import { trackCountLine } from '../../playlists/widgets/playlist_cards';
@@ -24,6 +22,8 @@ import {
   useSectionInset,
 } from './profile_section';
 import type { AsyncValue } from './user_stats_widget';
+import { useCallHaptic } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const PLAYLIST_CARD_WIDTH = 270;
 export const PLAYLIST_CARD_HEIGHT = 110;

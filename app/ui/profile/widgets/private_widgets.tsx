@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The notice shown where another user keeps a list private. */
 export function PrivateInfoWidget() {

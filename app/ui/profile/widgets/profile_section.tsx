@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -13,6 +12,7 @@ import { usePageWidth } from '../../widgets/page_width';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { PrivateErrorWidget } from './private_widgets';
 import { errorBuilder } from '../../widgets/shared_actions';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const SECTION_FADE_MS = 300;
 const SIDE_INSET = 15;

@@ -4,11 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { appColors } from '../../../constants/colors';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import {
   navigatePullDown,
   openPage,
@@ -30,6 +28,8 @@ import {
   useSectionInset,
 } from './profile_section';
 import type { AsyncValue } from './user_stats_widget';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const RATING_CARD_WIDTH = 100;
 export const RATING_CARD_HEIGHT = 134;

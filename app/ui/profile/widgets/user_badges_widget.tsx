@@ -3,9 +3,7 @@ import type { UserPublic } from '@brimola/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../../config';
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { localeDate } from '../../../utils/texts';
@@ -13,6 +11,8 @@ import { BrimolaCardsIcon, BrimolaCardsOutline, SpotifyLogo } from '../../widget
 import { launchUrlExternally } from '../../widgets/links';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { useSectionInset } from './profile_section';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const GOLD = '#FFD700';
 const LIME = '#DBFF00';

@@ -2,7 +2,6 @@
 import type { SwipeStats, UserPublic } from '@brimola/client';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -10,6 +9,7 @@ import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { AnimatedCountOld } from '../../widgets/network_images';
 import { PrivateErrorWidget } from './private_widgets';
 import { useSectionInset } from './profile_section';
+import { useAppTheme } from '../../../services/theme_store';
 
 const COUNT_MS = 800;
 const countCurve = Easing.bezier(0.005, 1.0, 0.005, 1.0);

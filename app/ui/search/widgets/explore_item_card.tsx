@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
+import { useAppTheme } from '../../../services/theme_store';
 
 export const EXPLORE_CARD_WIDTH = 150;
 export const EXPLORE_CARD_HEIGHT = 80;

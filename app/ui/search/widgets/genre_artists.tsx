@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import type { GenreArtists } from '../../../constants/seedable_genres_artists';
 import { SafeCachedNetworkImage } from '../../widgets/network_images';
 import { CardColorPlaceholder } from '../../widgets/shared_actions';
 import { SymbolIcon } from '../../widgets/symbol_icon';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** Back to front: the third picture behind, the first in front. */
 export const GENRE_STACK_LAYERS = [

@@ -3,11 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { navigatePullDown } from '../../navigation/navigation';
 import { usePageScope } from '../../navigation/page_routes';
 import { ViewMoreButton } from '../../widgets/buttons';
@@ -15,6 +13,8 @@ import { FadingText } from '../../widgets/fading_text';
 import { BrimolaImageWidget, SafeCachedNetworkImage } from '../../widgets/network_images';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { joinArtistNames, kindOf, type ItemKind, type SearchItem } from '../search_results';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const PICTURE = 45;
 let nextRowKey = 0;

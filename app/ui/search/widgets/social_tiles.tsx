@@ -2,9 +2,7 @@ import { createElement, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { isWideLayout, openPage, registeredPage } from '../../navigation/navigation';
 import { useNestedPush } from '../../navigation/nested_pages';
 import { requestSocialFeed } from '../../social/social_feed_request';
@@ -12,6 +10,8 @@ import { useTabsNavigation } from '../../navigation/tabs_navigation';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SearchPageWidth, useSearchPageInset } from '../search_width';
 import { EXPLORE_CARD_HEIGHT, EXPLORE_CARD_WIDTH, ExploreItemCard } from './explore_item_card';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** The tiles' own colours, drawn at this opacity into the card colour. */
 export const TileColors = { friends: '#DBFF00', following: '#206FC9' } as const;

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { normalTextBoxReg } from '../../../constants/vars';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { usePronounsAvailable } from '../../../services/providers/user/pronouns';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
@@ -18,6 +17,8 @@ import { ConnectionsSettingsView } from './connections_settings_view';
 import { DestructiveSettingsView } from './destructive_settings_view';
 import { DevicesSettingsView } from './devices_settings_view';
 import { PrivacySettingsView } from './privacy_settings_view';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const USERNAME_REG = /^[a-zA-Z0-9.\-_]*$/;
 const RED = '#FB233C';

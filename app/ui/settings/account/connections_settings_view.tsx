@@ -10,10 +10,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { webAuth } from '../../../platform/web_auth/web_auth';
-import { useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { useAvailableConnections } from '../../../services/providers/me';
 import { handleError, handleSnackbarMessage, isPlatformError } from '../../../services/snackbar';
@@ -22,6 +21,8 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsAppBar } from '../settings_page';
 import { errorBuilder, LoadingSpinner } from '../../widgets/shared_actions';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const LINK_GLYPH = 0xe0e6;
 const DISCONNECT_RED = '#FB233C';

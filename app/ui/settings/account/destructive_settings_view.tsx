@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices, type AppServices } from '../../../services/app_services';
-import { userStatsKeys } from '../../../services/providers/user/stats';
-import { userSwipesKeys } from '../../../services/providers/user/swipes';
+import { type AppServices } from '../../../services/app_services';
 import { handleError } from '../../../services/snackbar';
 import { Button } from '../../widgets/buttons';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -13,6 +10,9 @@ import { showDialog } from '../../widgets/dialog_host';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { useRestartApp } from '../../widgets/restart_widget';
 import { SettingsScaffold } from '../settings_page';
+import { userStatsKeys, userSwipesKeys } from '../../../services/providers/user/user_keys';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const RED = '#FB233C';
 

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { useMeDevices } from '../../../services/providers/me/devices';
 import { withOpacity } from '../../../utils/color_values';
@@ -18,6 +16,8 @@ import {
 import { BrandMark, type MarkName } from '../../widgets/brand_mark';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsScaffold } from '../settings_page';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** A platform's name and its mark, or the computer glyph for those without one. */
 interface DevicePlatformLook {

@@ -3,16 +3,16 @@ import { SegmentedControl, SegmentIcon } from '@brimola/segmented_control_plus';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import type { PrivacyItem } from '../../../services/brimolaservice/profile';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { ErrorLoadingWidget } from '../../widgets/error_loading_widget';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { SettingsScaffold } from '../settings_page';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 interface PrivacyRow {
   readonly item: PrivacyItem;

@@ -11,13 +11,12 @@ import {
 } from 'react-native';
 
 import { appConfig } from '../../../config';
-import { useAppTheme } from '../../../constants/app_theme';
 import { ahapAssets, waveformOfAhap, waveformOfAhapText } from '../../../platform/haptics/ahap';
 import { haptics as platformHaptics } from '../../../platform/haptics/haptics';
 import type { HapticPattern, HapticsLayer } from '../../../platform/haptics/types';
 import { installations as platformInstallations } from '../../../platform/installations/installations';
 import type { InstallationsLayer } from '../../../platform/installations/types';
-import { useCallHaptic, useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { isAcceptableServiceAddress } from '../../../services/service_address';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { DiscoverTutorialOverlay } from '../../discover/tutorials/discover_tutorial_overlay';
@@ -29,6 +28,8 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SettingsTile, SwitchOption } from '../settings_options';
 import { SettingsAppBar, useSettingsPush, type EmbeddedPageProps } from '../settings_page';
 import { LogsView } from './logs_view';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const RED = '#F44336';
 const LOGS = 0xe873;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
-import { useServices } from '../../../services/app_services';
 import { SettingsScaffold, type EmbeddedPageProps } from '../settings_page';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 /** Features under test; none at the moment. */
 export function LabsSettingsView({ embedded }: EmbeddedPageProps) {

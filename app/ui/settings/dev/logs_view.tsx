@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { logEntryText, type LogEntry } from '../../../services/logger';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { useSettingsPop } from '../settings_page';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 // The viewer keeps a dark theme of its own, whatever the app's theme.
 const BACKGROUND = '#212121';

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useServices, type AppServices } from '../../../services/app_services';
+import { type AppServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { SettingsSwitch } from '../settings_options';
 import { SettingsScaffold, type EmbeddedPageProps } from '../settings_page';
+import { useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 type Flag = 'follows' | 'updates';
 

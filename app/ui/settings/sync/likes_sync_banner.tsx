@@ -6,9 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { likeSyncKeyOf } from '../../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { isLightColor, withOpacity } from '../../../utils/color_values';
@@ -30,6 +28,8 @@ import {
   switchEdit,
   type LikesSyncFamily,
 } from './likes_sync_edit';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const SAVE_AREA_MS = 200;
 const FAVOURITE = 0xe87e;

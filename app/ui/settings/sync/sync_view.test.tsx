@@ -11,13 +11,13 @@ import { fakeBrowser } from '../../../platform/browser/browser_fake';
 import { expectConsoleError } from '../../../root/test_console';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
-import {
-  meSpotifyLikeSyncKeys,
-  mePlatformLikeSyncChangesKeys,
-} from '../../../services/providers/me/likes_sync';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { renderSettings } from '../settings_test_support';
 import { refreshSync, syncGridColumns, SyncView } from './sync_view';
+import {
+  meSpotifyLikeSyncKeys,
+  mePlatformLikeSyncChangesKeys,
+} from '../../../services/providers/me/me_keys';
 
 function change(n: number): LikesSyncChange {
   return LikesSyncChange.fromJson({

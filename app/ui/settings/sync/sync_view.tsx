@@ -14,14 +14,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../../constants/app_theme';
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../services/app_services';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   likeSyncKeyOf,
-  mePlatformLikeSyncChangesKeys,
   useMeAppleMusicLikeSync,
   useMePlatformLikeSyncChanges,
   useMeSpotifyLikeSync,
@@ -37,6 +34,9 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { SettingsAppBar } from '../settings_page';
 import { AppleMusicLikesSyncBanner, SpotifyLikesSyncBanner } from './likes_sync_banner';
+import { mePlatformLikeSyncChangesKeys } from '../../../services/providers/me/me_keys';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { useAppTheme } from '../../../services/theme_store';
 
 const CHANGE_WIDTH = 280;
 const NARROW_COLUMNS = 4;

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { withOpacity } from '../../../../utils/color_values';
 import { launchUrlExternally } from '../../../widgets/links';
 import { SymbolIcon } from '../../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../../widgets/transform_tap_widget';
 import { useSidePadding } from '../section_support';
+import { useCallHaptic, useServices } from '../../../../root/services_context';
 
 export interface PlatformButtonLook {
   readonly name: string;

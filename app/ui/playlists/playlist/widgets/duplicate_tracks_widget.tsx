@@ -3,10 +3,8 @@ import type { Playlist, PlaylistTrack } from '@brimola/client';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../../constants/app_theme';
 import { BrimolaImageType } from '../../../../enums/image_type';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
 import { LoadingAnimation, LoadingOverlay } from '../../../widgets/loading_overlay';
@@ -14,6 +12,8 @@ import { BrimolaImageWidget } from '../../../widgets/network_images';
 import { BetaBadge } from '../../../widgets/small_components';
 import { duplicatesCountText, playlistDuplicatesKey } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
+import { useCallHaptic, useServices } from '../../../../root/services_context';
+import { useAppTheme } from '../../../../services/theme_store';
 
 /** The content's change of state: its size and a fade, each way. */
 const SWITCH_MS = 200;

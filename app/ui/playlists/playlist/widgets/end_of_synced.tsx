@@ -1,9 +1,9 @@
 // The marker under the last row that the platform receives.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../constants/app_theme';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { SymbolIcon } from '../../../widgets/symbol_icon';
+import { useAppTheme } from '../../../../services/theme_store';
 
 const SYNC_DISABLED_GLYPH = 0xe628;
 

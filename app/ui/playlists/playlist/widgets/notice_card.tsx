@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../constants/app_theme';
 import { TransformTapWidget } from '../../../widgets/transform_tap_widget';
+import { useAppTheme } from '../../../../services/theme_store';
 
 export function NoticeCard({
   title,

@@ -6,9 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useAppTheme } from '../../../../constants/app_theme';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { pruneDiscoverLikePlaylists } from '../../../../services/box/discover_like_playlists';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError } from '../../../../services/snackbar';
@@ -30,6 +28,8 @@ import { SymbolIcon } from '../../../widgets/symbol_icon';
 import { UpdatePlaylistView } from '../../update_playlist/update_playlist_view';
 import { collapsedTitleOpacity, platformData } from '../playlist_rules';
 import { usePopWithHaptic } from '../../../widgets/shared_actions';
+import { useCallHaptic, useServices } from '../../../../root/services_context';
+import { useAppTheme } from '../../../../services/theme_store';
 
 export const PLAYLIST_REMOVED = 'REMOVED';
 

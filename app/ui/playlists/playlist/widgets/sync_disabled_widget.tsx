@@ -3,9 +3,7 @@ import type { Playlist } from '@brimola/client';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../constants/app_theme';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../../../services/app_services';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
 import { handleError, handleSnackbarMessage } from '../../../../services/snackbar';
 import { SpotifyLogo } from '../../../widgets/brand_icons';
@@ -13,6 +11,8 @@ import { LoadingOverlay } from '../../../widgets/loading_overlay';
 import { SymbolIcon } from '../../../widgets/symbol_icon';
 import { playlistFlags, platformName, withPlatformSide } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
+import { useCallHaptic, useServices } from '../../../../root/services_context';
+import { useAppTheme } from '../../../../services/theme_store';
 
 const MUSIC_NOTE_GLYPH = 0xe405;
 const MARK_SIZE = 20;

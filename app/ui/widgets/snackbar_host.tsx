@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../constants/app_theme';
-import { hideSnackbar, snackbarClearance, useSnackbarStore } from './snackbar';
+import { hideSnackbar, snackbarClearance, useSnackbarStore } from '../../services/snackbar';
+import { useAppTheme } from '../../services/theme_store';
 
 /** How long a snackbar stays, as the platform's default one. */
 export const SNACKBAR_DURATION_MS = 4000;
