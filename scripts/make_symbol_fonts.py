@@ -3,8 +3,9 @@
 
 The package ships one variable font whose FILL axis switches between the outlined and the
 filled glyphs; Android cannot set that axis from a text style, so the app registers each as a
-font of its own: TTF for the device, WOFF2 for the web build. Needs fontTools and brotli
-(Debian: python3-fonttools python3-brotli). Run after updating @material-symbols/font-400.
+font of its own. The device carries these TTFs whole; the web build's fonts are cut from them
+to the glyphs the app draws by `npm run fonts:gen -w app`, which runs after this. Needs
+fontTools (Debian: python3-fonttools). Run after updating @material-symbols/font-400.
 """
 from pathlib import Path
 
@@ -17,7 +18,5 @@ out = root / 'app/assets/fonts'
 
 for fill, name in [(0, 'material_symbols_rounded'), (1, 'material_symbols_rounded_filled')]:
     font = instancer.instantiateVariableFont(TTFont(source), {'FILL': fill})
-    for flavor, ext in [(None, 'ttf'), ('woff2', 'woff2')]:
-        font.flavor = flavor
-        font.save(out / f'{name}.{ext}')
-        print(out / f'{name}.{ext}')
+    font.save(out / f'{name}.ttf')
+    print(out / f'{name}.ttf')

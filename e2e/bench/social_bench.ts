@@ -4,7 +4,16 @@
 // own export against a fresh devservice, in the wide layout where the Search page shows the tile.
 import { type Page } from '@playwright/test';
 
-import { dragFrames, FRAME_MS_LIMIT, percentile, report, runBench, signIn } from './support';
+import {
+  benchContext,
+  dragFrames,
+  FRAME_MS_LIMIT,
+  openPage,
+  percentile,
+  report,
+  runBench,
+  signIn,
+} from './support';
 
 /** Tap to first preview playing, at most this many times the sum of its two requests. */
 const FIRST_PREVIEW_RATIO_LIMIT = 1.5;
@@ -87,9 +96,9 @@ async function firstPreview(page: Page): Promise<FirstPreview> {
   })()`);
 }
 
-runBench(async (browser) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
+runBench(async (browser, profile) => {
+  const context = await benchContext(browser, { viewport: { width: 1280, height: 800 } }, profile);
+  const page = await openPage(context);
   await page.addInitScript(WATCH_PREVIEWS);
   await signIn(page, ACCOUNT);
   await befriend(process.env.BRIMOLA_API_BASE ?? '');

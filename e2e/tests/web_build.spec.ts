@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
@@ -118,6 +120,55 @@ test('onboarding and the tab shell are set in the app’s fonts with real icon g
   await page.waitForTimeout(350);
   expect(await missingIconGlyphs(page)).toEqual([]);
   await shoot(page, 'fonts-tab-shell', { settle: false });
+});
+
+test('the icon fonts come with the page: the splash does not wait for them, nor does an icon break', async ({
+  page,
+  webUrl,
+}) => {
+  // The page names both cut fonts for preloading, and asks for them before the bundle is in.
+  const order: string[] = [];
+  page.on('request', (request) => {
+    if (/\/fonts\/.+\.woff2$/.test(request.url())) order.push('font');
+  });
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') order.push('script in');
+  });
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route('**/fonts/*.woff2', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  // The page's load event waits for its preloads.
+  await page.goto(webUrl, { waitUntil: 'commit' });
+  const preloads = page.locator('link[rel="preload"][as="font"][crossorigin]');
+  await expect(preloads).toHaveCount(2);
+  // With the icon fonts held back, the splash still hands over, and every icon keeps its box.
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  expect(order.slice(0, 2)).toEqual(['font', 'font']);
+  const boxes = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div, span')]
+      .filter((element) => getComputedStyle(element).fontFamily.startsWith('MaterialSymbols'))
+      // The laid-out box, before any transform an animation puts on it.
+      .map((element) => ({
+        size: parseFloat(getComputedStyle(element).fontSize),
+        width: element.offsetWidth,
+        height: element.offsetHeight,
+      })),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes)
+    expect(box).toEqual({ size: box.size, width: box.size, height: box.size });
+  // Playwright's own screenshot waits for the fonts; the protocol's takes the page as it is.
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  writeFileSync(test.info().outputPath('icon-fonts-held.png'), Buffer.from(data, 'base64'));
+
+  release();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await missingIconGlyphs(page)).toEqual([]);
+  await shoot(page, 'icon-fonts-in');
 });
 
 test('the welcome sheet keeps a readable width and its button clear of the letter', async ({

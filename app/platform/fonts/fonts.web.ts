@@ -1,7 +1,5 @@
 import { Asset } from 'expo-asset';
 
-import symbolsFilled400 from '../../assets/fonts/material_symbols_rounded_filled.woff2';
-import materialSymbolsRounded400 from '../../assets/fonts/material_symbols_rounded.woff2';
 import brimolaSans400 from '@expo-google-fonts/figtree/400Regular/Figtree_400Regular.ttf';
 import brimolaSans400Italic from '@expo-google-fonts/figtree/400Regular_Italic/Figtree_400Regular_Italic.ttf';
 import brimolaSans500 from '@expo-google-fonts/figtree/500Medium/Figtree_500Medium.ttf';
@@ -24,6 +22,8 @@ const face = (
   source: number,
 ): FontFaceSpec => ({ family, weight, style, source });
 
+// The icon fonts are the page's own (public/index.html): cut to the glyphs drawn, preloaded, and
+// waited for by nothing, so they have no faces here and load as nothing.
 const faces: readonly FontFaceSpec[] = [
   face('BrimolaSans', '400', 'normal', brimolaSans400),
   face('BrimolaSans', '400', 'italic', brimolaSans400Italic),
@@ -36,8 +36,6 @@ const faces: readonly FontFaceSpec[] = [
   face('OpenDyslexic', '400', 'italic', openDyslexic400Italic),
   face('OpenDyslexic', '700', 'normal', openDyslexic700),
   face('OpenDyslexic', '700', 'italic', openDyslexic700Italic),
-  face('MaterialSymbolsRounded', '400', 'normal', materialSymbolsRounded400),
-  face('MaterialSymbolsRoundedFilled', '400', 'normal', symbolsFilled400),
 ];
 
 /**

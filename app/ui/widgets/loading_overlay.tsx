@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import Animated, {
+  css,
+  cubicBezier,
   Easing,
   useAnimatedStyle,
   useSharedValue,
@@ -116,21 +118,26 @@ export function LoadingAnimation({ asset, name }: { asset: string; name: string 
   );
 }
 
+// A CSS animation: on the web the browser's compositor runs it, on the device the UI thread, so
+// it never costs a frame of JavaScript (the splash shows it while the start-up work runs).
+const noteBounce = css.keyframes({
+  from: { transform: [{ translateY: 0 }, { rotate: '-8deg' }] },
+  to: { transform: [{ translateY: -14 }, { rotate: '8deg' }] },
+});
+
+const noteBounceStyle = {
+  animationName: noteBounce,
+  animationDuration: 600,
+  animationIterationCount: 'infinite',
+  animationDirection: 'alternate',
+  // Quadratic in and out.
+  animationTimingFunction: cubicBezier(0.455, 0.03, 0.515, 0.955),
+} as const;
+
 function BouncingNote() {
   const theme = useAppTheme();
-  const phase = useSharedValue(0);
-  useEffect(() => {
-    phase.value = withRepeat(
-      withTiming(1, { duration: 600, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      true,
-    );
-  }, [phase]);
-  const bounce = useAnimatedStyle(() => ({
-    transform: [{ translateY: -14 * phase.value }, { rotate: `${-8 + 16 * phase.value}deg` }],
-  }));
   return (
-    <Animated.View testID="loading-animation-note" style={bounce}>
+    <Animated.View testID="loading-animation-note" style={noteBounceStyle}>
       <SymbolIcon name="music_note" size={72} color={theme.primaryColor} filled />
     </Animated.View>
   );
