@@ -270,7 +270,6 @@ export function WideCard({
           type={parts.round ? BrimolaImageType.artist : BrimolaImageType.album}
           size={45}
           iconSize={20}
-          sizedSource
           testID={`${id}-image`}
         />
       </View>
