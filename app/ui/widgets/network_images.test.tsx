@@ -52,6 +52,23 @@ describe('SafeCachedNetworkImage', () => {
     expect(fakeCacheFiles.downloads).toEqual(['https://img.test/cover.png']);
   });
 
+  it('gives its download up when it leaves the screen', async () => {
+    const url = 'https://img.test/leaving.png';
+    let answer: (() => void) | undefined;
+    fakeCacheFiles.server = () =>
+      new Promise((done) => {
+        answer = () => done({ size: 1000 });
+      });
+    const { unmount } = renderWidget(<SafeCachedNetworkImage imageUrl={url} />);
+    await waitFor(() => expect(fakeCacheFiles.downloads).toEqual([url]));
+    unmount();
+    answer?.();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(await imageCacheManager.getFileFromCache(url)).toBeUndefined();
+  });
+
   it('draws a picture already cached in this run without its placeholder or a fade', async () => {
     const url = 'https://img.test/seen.png';
     const first = renderWidget(

@@ -179,18 +179,18 @@ function CachedPicture({
 
   useEffect(() => {
     if (drawnAtOnce.current) return;
-    let live = true;
-    imageCacheManager.getSingleFile(url).then(
+    // A picture that leaves the screen (a row scrolled out of a list, a page closed) gives its
+    // download up, so that it does not hold back the requests of what is on screen.
+    const leaving = new AbortController();
+    imageCacheManager.getSingleFile(url, leaving.signal).then(
       (file) => {
-        if (live) setLoading({ state: 'cached', uri: file.uri });
+        if (!leaving.signal.aborted) setLoading({ state: 'cached', uri: file.uri });
       },
       (error: unknown) => {
-        if (live) setLoading({ state: 'failed', error });
+        if (!leaving.signal.aborted) setLoading({ state: 'failed', error });
       },
     );
-    return () => {
-      live = false;
-    };
+    return () => leaving.abort();
   }, [url, imageCacheManager]);
 
   const box = { width, height };
