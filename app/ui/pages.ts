@@ -1,7 +1,8 @@
 // The pages chunk: every page of the app in ONE lazy module, loaded through `loadPages()`
-// (ui/pages_chunk.ts). The web export moves any module that two lazy chunks share into a bundle
-// the app loads at start, and our pages share a lot (the card stack and its gestures, the item
-// frame, the rating editor, the playlist picker), so one chunk keeps all of it out of the start.
+// (ui/pages_chunk.ts); only the settings list opens from the start, its pages coming from here.
+// The web export moves any module that two lazy chunks share into a bundle the app loads at
+// start, and our pages share a lot (the card stack and its gestures, the item frame, the rating
+// editor, the playlist picker), so one chunk keeps all of it out of the start.
 // A new page is exported here and registered with `loadPages()`; modules in here import each
 // other statically (they travel together), and never `import()` a page module of their own.
 export { DiscoverView } from './discover/discover_view';
