@@ -34,3 +34,11 @@ export class HttpException extends Error {
     return `${this.name}: ${this.message}${this.uri === undefined ? '' : `, uri = ${this.uri}`}`;
   }
 }
+
+/** A download given up because nothing waits for it any more. */
+export class DownloadCancelled extends Error {
+  constructor(readonly url: string) {
+    super(`The download of ${url} was cancelled`);
+    this.name = 'AbortError';
+  }
+}

@@ -41,6 +41,7 @@ import { OnboardingRoute } from './onboarding/onboarding_route';
 import { FullpageBlockView } from './popups/fullpage_block_view';
 import { DownView } from './splash/down_view';
 import { NoInternetView } from './splash/no_internet_view';
+import { SettingsLargeView, SettingsView } from './settings/settings_view';
 import { SplashView } from './splash/splash_view';
 import { StartRoutes, type StartRouteParams } from './splash/start_routes';
 import { LazySocialView } from './social/lazy_social_view';
@@ -54,11 +55,9 @@ import { useServices } from '../root/services_context';
 import { installThemes, useAppTheme } from '../services/theme_store';
 
 // Pages load with their first opening (see `lazyPage`), so the app's start carries none of them;
-// they all come from the one pages chunk (see ui/pages.ts).
-registerPages({
-  SettingsView: lazyPage(() => loadPages().then((m) => m.SettingsView)),
-  SettingsLargeView: lazyPage(() => loadPages().then((m) => m.SettingsLargeView)),
-});
+// they all come from the one pages chunk (see ui/pages.ts). The settings list is the exception:
+// it opens at once from the start, and its pages load as they are opened.
+registerPages({ SettingsView, SettingsLargeView });
 registerPages({ SwipesView: lazyPage(() => loadPages().then((m) => m.SwipesView)) });
 registerPages({ TrackView: lazyPage(() => loadPages().then((m) => m.TrackPage)) });
 registerPages({ PlaylistView: lazyPage(() => loadPages().then((m) => m.PlaylistView)) });

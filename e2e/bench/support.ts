@@ -399,7 +399,7 @@ export const WATCH_BLOBS = `
 // address each of its files was downloaded from (in this run or an earlier one).
 const SOURCE_OF = `async (address) => {
   const source = (window.__blobSources && window.__blobSources.get(address)) ?? address;
-  const key = /^\/__brimola_cache\/([^/]+)\/([^/]+)$/.exec(new URL(source, location.href).pathname);
+  const key = new RegExp('^/__brimola_cache/([^/]+)/([^/]+)$').exec(new URL(source, location.href).pathname);
   if (!key) return source;
   const cache = await caches.open(decodeURIComponent(key[1]));
   const index = await cache.match('/__brimola_cache/' + key[1] + '/__index.json');

@@ -11,9 +11,11 @@ function required(name: string): string {
 /**
  * What the service answers by design: a new account's device is looked up before it is added,
  * and the lookup of a device not added before is a 404 (the browser names it in the console);
- * a track without a written analysis answers its analysis with a 404 too.
+ * a track without a written analysis answers its analysis with a 404 too. A picture that leaves
+ * the screen before it has arrived gives its download up.
  */
 const BY_DESIGN: readonly RegExp[] = [
+  /^request failed: GET \S+\/v1\/images\/\w+\/[^/?\s]+\.png\?size=\d+ net::ERR_ABORTED$/,
   /^reply 404: GET \S+\/v1\/me\/devices\/\w+$/,
   /^console error: Failed to load resource: .* 404 .* \(\S+\/v1\/me\/devices\/\w+\)$/,
   /^reply 404: GET \S+\/v1\/tracks\/\w+\/analysis$/,

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { HttpException } from '../errors';
+import { DownloadCancelled, HttpException } from '../errors';
 import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
 const INDEX = '__index.json';
@@ -40,7 +40,9 @@ class FileSystemCacheFolder implements CacheFolder {
     return new File(this.directory, fileName);
   }
 
-  async download(url: string, fileName: string): Promise<StoredFile> {
+  async download(url: string, fileName: string, signal?: AbortSignal): Promise<StoredFile> {
+    // A download under way cannot be stopped here; one not yet started is not begun.
+    if (signal?.aborted) throw new DownloadCancelled(url);
     this.ensure();
     try {
       const file = asFile(

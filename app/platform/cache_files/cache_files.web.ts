@@ -30,8 +30,8 @@ class BrowserCacheFolder implements CacheFolder {
     this.objectUrls.delete(fileName);
   }
 
-  async download(url: string, fileName: string): Promise<StoredFile> {
-    const reply = await fetch(url);
+  async download(url: string, fileName: string, signal?: AbortSignal): Promise<StoredFile> {
+    const reply = await fetch(url, signal ? { signal } : {});
     if (reply.status !== 200) throw new HttpException(`Invalid statusCode: ${reply.status}`, url);
     const blob = await reply.blob();
     const cache = await this.open();

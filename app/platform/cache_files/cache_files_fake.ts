@@ -1,4 +1,4 @@
-import { HttpException } from '../errors';
+import { DownloadCancelled, HttpException } from '../errors';
 import type { CacheFilesLayer, CacheFolder, StoredFile } from './types';
 
 /** What a test's server answers for a URL: a file of that size (and text), or a status. */
@@ -15,8 +15,19 @@ export class MemoryCacheFolder implements CacheFolder {
     private readonly owner: FakeCacheFiles,
   ) {}
 
-  async download(url: string, fileName: string): Promise<StoredFile> {
-    const answer = await this.owner.answer(url);
+  async download(url: string, fileName: string, signal?: AbortSignal): Promise<StoredFile> {
+    if (signal?.aborted) throw new DownloadCancelled(url);
+    const answered = this.owner.answer(url);
+    const answer = await (signal
+      ? Promise.race([
+          answered,
+          new Promise<never>((_, fail) =>
+            signal.addEventListener('abort', () => fail(new DownloadCancelled(url)), {
+              once: true,
+            }),
+          ),
+        ])
+      : answered);
     if ('status' in answer) throw new HttpException(`Invalid statusCode: ${answer.status}`, url);
     const file = { uri: `memory://${this.name}/${fileName}`, size: answer.size };
     this.files.set(fileName, file);

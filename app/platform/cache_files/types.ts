@@ -7,8 +7,11 @@ export interface StoredFile {
 /** One folder of downloaded files with the index its manager keeps beside them. */
 export interface CacheFolder {
   readonly name: string;
-  /** Fails with an `HttpException` "Invalid statusCode: N" when the server answers N. */
-  download(url: string, fileName: string): Promise<StoredFile>;
+  /**
+   * Fails with an `HttpException` "Invalid statusCode: N" when the server answers N, and with
+   * an `AbortError` once `signal` aborts (where the platform can stop a download under way).
+   */
+  download(url: string, fileName: string, signal?: AbortSignal): Promise<StoredFile>;
   /** The stored file, or nothing when it is gone. */
   locate(fileName: string): Promise<StoredFile | undefined>;
   remove(fileName: string): Promise<void>;

@@ -1,5 +1,5 @@
 import { FakeCacheFiles } from '../../platform/cache_files/cache_files_fake';
-import { HttpException } from '../../platform/errors';
+import { DownloadCancelled, HttpException } from '../../platform/errors';
 import { AudioCacheManager, HLSVideoCacheManager, ImageCacheManager } from './cache_managers';
 
 function setUp() {
@@ -145,6 +145,76 @@ describe('downloads', () => {
     expect(await cache.getCacheSize()).toBe(0);
     expect(files.folders.get('brimolaAudioCache')?.files.size).toBe(0);
     await cache.getSingleFile(url(1));
+    expect(files.downloads).toEqual([url(1), url(1)]);
+  });
+});
+
+describe('giving a download up', () => {
+  /** A server that holds every answer until the test lets it go. */
+  function heldServer() {
+    const { files, options } = setUp();
+    const release: (() => void)[] = [];
+    files.server = () => new Promise((answer) => release.push(() => answer({ size: 7 })));
+    const cache = new ImageCacheManager(files, options);
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await new Promise((tick) => setTimeout(tick, 0));
+    };
+    return { files, cache, release, settle };
+  }
+
+  it.each([
+    ['the only asker gives up', [true], true],
+    ['one of two askers gives up', [true, false], false],
+    ['an asker without a signal keeps it', [true, null], false],
+    ['every asker gives up', [true, true], true],
+  ] as const)('when %s', async (_, askers, stopped) => {
+    const { cache, release, settle } = heldServer();
+    const asked = askers.map((givesUp) => {
+      const controller = givesUp === null ? null : new AbortController();
+      const file = cache.getSingleFile(url(1), controller?.signal);
+      file.catch(() => undefined);
+      return { controller, givesUp, file };
+    });
+    await settle();
+    for (const asker of asked) if (asker.givesUp === true) asker.controller?.abort();
+    release.splice(0).forEach((go) => go());
+    await settle();
+    for (const asker of asked) {
+      if (stopped) await expect(asker.file).rejects.toBeInstanceOf(DownloadCancelled);
+      else if (asker.givesUp !== true) await expect(asker.file).resolves.toMatchObject({ size: 7 });
+    }
+    expect(await cache.getCacheCount()).toBe(stopped ? 0 : 1);
+  });
+
+  it('never starts one given up while it waited its turn, and the turn passes on', async () => {
+    const { files, cache, release, settle } = heldServer();
+    const busy = Array.from({ length: 10 }, (_, i) => cache.getSingleFile(url(i)));
+    const leaving = new AbortController();
+    const queued = cache.getSingleFile(url(10), leaving.signal);
+    const next = cache.getSingleFile(url(11));
+    await settle();
+    leaving.abort();
+    await expect(queued).rejects.toBeInstanceOf(DownloadCancelled);
+    release.splice(0).forEach((go) => go());
+    await Promise.all(busy);
+    await settle();
+    release.splice(0).forEach((go) => go());
+    await next;
+    expect(files.downloads).not.toContain(url(10));
+    expect(files.downloads).toContain(url(11));
+  });
+
+  it('lets a later asker download the file afresh', async () => {
+    const { files, cache, release, settle } = heldServer();
+    const leaving = new AbortController();
+    const first = cache.getSingleFile(url(1), leaving.signal);
+    await settle();
+    leaving.abort();
+    await expect(first).rejects.toBeInstanceOf(DownloadCancelled);
+    const again = cache.getSingleFile(url(1));
+    await settle();
+    release.splice(0).forEach((go) => go());
+    await expect(again).resolves.toMatchObject({ size: 7 });
     expect(files.downloads).toEqual([url(1), url(1)]);
   });
 });

@@ -1,4 +1,5 @@
 import type { CacheFilesLayer, CacheFolder } from '../../platform/cache_files/types';
+import { DownloadCancelled } from '../../platform/errors';
 
 export interface CacheConfig {
   /** Names the folder and the index of the cached files. */
@@ -22,6 +23,16 @@ interface IndexEntry {
   size: number;
   validTill: number;
   touched: number;
+}
+
+/** One download under way, shared by everyone who asked for its URL. */
+interface Download {
+  readonly file: Promise<CachedFile>;
+  readonly controller: AbortController;
+  /** Someone asked without a way to give up: the download runs to its end. */
+  kept: boolean;
+  /** Askers with a signal that has not aborted yet. */
+  waiting: number;
 }
 
 export interface CacheManagerOptions {
@@ -87,7 +98,7 @@ function readIndex(text: string | undefined): Map<string, IndexEntry> {
  */
 export class CacheManager {
   private loaded: Promise<{ folder: CacheFolder; index: Map<string, IndexEntry> }> | undefined;
-  private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  private readonly inFlight = new Map<string, Download>();
   /** The files handed out in this run, for pictures that can be drawn at once. */
   private readonly known = new Map<string, CachedFile>();
   private readonly gate: Gate;
@@ -170,29 +181,80 @@ export class CacheManager {
     return entry ? folder.readText(entry.fileName) : undefined;
   }
 
-  /** The file from the cache while it is fresh, else downloaded and cached. */
-  async getSingleFile(url: string): Promise<CachedFile> {
+  /**
+   * The file from the cache while it is fresh, else downloaded and cached. With a `signal`, the
+   * asker may give up: a download that everyone has given up on stops (or never starts), and
+   * fails with a `DownloadCancelled`.
+   */
+  async getSingleFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
     const cached = await this.getFileFromCache(url);
     if (cached && this.now() < cached.validTill) return cached;
-    return this.downloadFile(url);
+    return this.downloadFile(url, signal);
   }
 
   /** Downloads and caches the file; one download per URL at a time. */
-  downloadFile(url: string): Promise<CachedFile> {
+  downloadFile(url: string, signal?: AbortSignal): Promise<CachedFile> {
+    if (signal?.aborted) return Promise.reject(new DownloadCancelled(url));
     let download = this.inFlight.get(url);
     if (!download) {
-      download = this.gate.run(() => this.fetchInto(url)).finally(() => this.inFlight.delete(url));
+      const controller = new AbortController();
+      const started: Download = {
+        controller,
+        kept: false,
+        waiting: 0,
+        file: this.gate
+          .run(() =>
+            // Given up on while it waited its turn: the turn goes to the next at once.
+            controller.signal.aborted
+              ? Promise.reject(new DownloadCancelled(url))
+              : this.fetchInto(url, controller.signal),
+          )
+          .finally(() => {
+            if (this.inFlight.get(url) === started) this.inFlight.delete(url);
+          }),
+      };
+      download = started;
       this.inFlight.set(url, download);
     }
-    return download;
+    if (!signal) {
+      download.kept = true;
+      return download.file;
+    }
+    return this.waitWithSignal(url, download, signal);
   }
 
-  private async fetchInto(url: string): Promise<CachedFile> {
+  /** The download's file, or a `DownloadCancelled` as soon as this asker gives up. */
+  private waitWithSignal(
+    url: string,
+    download: Download,
+    signal: AbortSignal,
+  ): Promise<CachedFile> {
+    download.waiting += 1;
+    const givenUp = new Promise<never>((_, fail) => {
+      signal.addEventListener(
+        'abort',
+        () => {
+          fail(new DownloadCancelled(url));
+          download.waiting -= 1;
+          if (download.kept || download.waiting > 0) return;
+          // The next asker starts afresh rather than joining a download that is stopping.
+          if (this.inFlight.get(url) === download) this.inFlight.delete(url);
+          download.controller.abort();
+        },
+        { once: true },
+      );
+    });
+    // Nobody else waits for the shared download's failure once everyone has given up.
+    download.file.catch(() => undefined);
+    return Promise.race([download.file, givenUp]);
+  }
+
+  private async fetchInto(url: string, signal: AbortSignal): Promise<CachedFile> {
     const { folder, index } = await this.load();
     const previous = index.get(url);
     const fileName =
       previous?.fileName ?? `${this.now().toString(36)}-${this.sequence++}${extensionOf(url)}`;
-    const stored = await folder.download(url, fileName);
+    const stored = await folder.download(url, fileName, signal);
     const now = this.now();
     const entry: IndexEntry = {
       url,

@@ -174,7 +174,7 @@ describe('Home', () => {
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
   });
 
-  it('draws the cards in view first; the rest and the pages chunk wait for every answer', async () => {
+  it('draws the cards in view first; the pages chunk follows every answer, the rest a quiet moment', async () => {
     const asked = jest.spyOn(pagesChunk, 'loadPages');
     try {
       setWindowWidth(412);
@@ -187,12 +187,13 @@ describe('Home', () => {
       expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
       expect(asked).not.toHaveBeenCalled();
       await gates.swipes.answer(new Error('offline'));
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      expect(screen.getAllByTestId('recent-track-card')).toHaveLength(5);
       // The test renderer has no idle callbacks: the rest follows the wait's bound. The count is
       // compared as a number: a failed poll would otherwise print every card's fiber tree.
       await waitFor(() => expect(screen.getAllByTestId('recent-track-card').length).toBe(12), {
         timeout: 5000,
       });
-      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
       await passTime(100);
       expect(asked).toHaveBeenCalledTimes(1);
     } finally {

@@ -40,7 +40,7 @@ const SEARCH = 0xe8b6;
 
 /** The covers of the cards the stack shows first. */
 const COVERS_AHEAD = 3;
-/** Home drawn, the rest of its rows and the pages chunk wait at most this long for quiet. */
+/** Home drawn, the rest of its rows wait at most this long for quiet. */
 const QUIET_WAIT_MS = 1000;
 
 /** Every key of these families goes on a pull, in this order. */
@@ -97,7 +97,7 @@ function usePreloadMainFeed() {
 
 /**
  * True once Home's sections are in and the main thread has a quiet moment. The rest of the rows
- * and the pages chunk (Discover's code among them) wait for it rather than delay that drawing.
+ * wait for it rather than delay that drawing.
  */
 function useQuietOnceDrawn(drawn: boolean): boolean {
   const [quiet, setQuiet] = useState(false);
@@ -108,14 +108,14 @@ function useQuietOnceDrawn(drawn: boolean): boolean {
   return quiet;
 }
 
-function useLoadPagesWhen(quiet: boolean) {
+function useLoadPagesWhen(ready: boolean) {
   const { talker } = useServices();
   useEffect(() => {
-    if (!quiet) return;
+    if (!ready) return;
     loadPages().catch((error: unknown) => {
       talker.debug(`Brimola: Pages not loaded ahead: ${String(error)}`);
     });
-  }, [quiet, talker]);
+  }, [ready, talker]);
 }
 
 /** Narrow screens have no side bar: the header is their way to search and the settings. */
@@ -178,10 +178,11 @@ function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const clusters = useUserClusters(user.id);
   const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
   const played = useUserRecentlyPlayed(user.id);
-  const quiet = useQuietOnceDrawn(
-    ![playing, clusters, likes, played].some((query) => query.isPending),
-  );
-  useLoadPagesWhen(quiet);
+  const drawn = ![playing, clusters, likes, played].some((query) => query.isPending);
+  const quiet = useQuietOnceDrawn(drawn);
+  // Discover's code comes right after Home's own requests: a tap on it soon after start would
+  // otherwise wait for the whole download, begun only once the page had gone quiet.
+  useLoadPagesWhen(drawn);
   return (
     <>
       <CurrentlyPlayingCard value={playing} width={width} />

@@ -142,12 +142,6 @@ function ChangelogArticle({ article, locale }: { article: Article; locale: Local
   );
 }
 
-/** Opens the help centre from the settings list. */
-export function useOpenHelpCenter(): () => void {
-  const push = useSettingsPush();
-  return () => push('help-centre', <HelpCentrePage />);
-}
-
 /** Opens the changelog; for the About page's Changelog row. */
 export function useOpenChangelog(): () => void {
   const push = useSettingsPush();

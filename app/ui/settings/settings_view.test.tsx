@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { adsConsent } from '../../platform/ads_consent/ads_consent';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
+import { loadPages } from '../pages_chunk';
 import { closeAllDialogs } from '../widgets/dialog_host';
 import { SettingsLargeView, SettingsView, loadConsentForm } from './settings_view';
 import { renderSettings } from './settings_test_support';
@@ -43,6 +44,26 @@ const rowIds = () =>
 beforeEach(() => {
   closeAllDialogs();
   adsConsent.reset();
+});
+
+// First in the file: the pages chunk has not been asked for yet.
+describe('before the settings pages have arrived', () => {
+  it('the wide layout shows the list at once, and its page once the page has arrived', async () => {
+    const services = servicesWith();
+    services.brimolaService.store.setState(
+      (state) => state.copyWith({ user: testUser({ image: 'https://img.test/ada.png' }) }),
+      true,
+    );
+    renderSettings(<SettingsLargeView />, services);
+    expect(rowIds()[0]).toBe('settings-row-account');
+    expect(screen.getByTestId('settings-account-picture-placeholder')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('settings-right-pane')).getByTestId('page-loading'),
+    ).toBeOnTheScreen();
+    expect(
+      await screen.findByTestId('account-settings', {}, { timeout: 60_000 }),
+    ).toBeOnTheScreen();
+  }, 90_000);
 });
 
 describe('SettingsView rows', () => {
@@ -106,6 +127,8 @@ describe('SettingsView rows', () => {
 });
 
 describe('SettingsLargeView', () => {
+  beforeAll(() => loadPages(), 120_000);
+
   const selected = (row: string) =>
     screen.getByTestId(`settings-row-${row}`).props.accessibilityState?.selected as boolean;
 

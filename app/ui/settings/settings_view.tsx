@@ -21,15 +21,8 @@ import { BrandMark } from '../widgets/brand_mark';
 import { launchUrlExternally, launchUrlInApp } from '../widgets/links';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { SymbolIcon } from '../widgets/symbol_icon';
-import { AboutView } from './about_view';
-import { AccountSettingsView } from './account/account_settings_view';
-import { AudioVideoSettingsView } from './audio_video_settings_view';
-import { NotificationsView } from './notifications/notifications_view';
+import { loadPages } from '../pages_chunk';
 import { useEscapeKey } from './escape_key';
-import { FeedbackView } from './feedback_view';
-import { GeneralSettingsView } from './general_settings_view';
-import { HelpCentrePage, useOpenHelpCenter } from './help_centre';
-import { LanguageSettingsView } from './language_settings_view';
 import { LogoutButton } from './logout_button';
 import { SettingsTile } from './settings_options';
 import {
@@ -64,6 +57,22 @@ export const SettingsPages = {
 } as const;
 
 type PageName = keyof typeof SettingsPages;
+
+// The list comes with the app's start; its pages come with the pages chunk as they are opened.
+const AccountSettingsView = lazyPage(() => loadPages().then((m) => m.AccountSettingsView));
+const NotificationsView = lazyPage(() => loadPages().then((m) => m.NotificationsView));
+const GeneralSettingsView = lazyPage(() => loadPages().then((m) => m.GeneralSettingsView));
+const AudioVideoSettingsView = lazyPage(() => loadPages().then((m) => m.AudioVideoSettingsView));
+const LanguageSettingsView = lazyPage(() => loadPages().then((m) => m.LanguageSettingsView));
+const AboutView = lazyPage(() => loadPages().then((m) => m.AboutView));
+const FeedbackView = lazyPage(() => loadPages().then((m) => m.FeedbackView));
+const HelpCentrePage = lazyPage(() => loadPages().then((m) => m.HelpCentrePage));
+
+/** Opens the help centre, as the Support row does. */
+function useOpenHelpCenter(): () => void {
+  const push = useSettingsPush();
+  return () => push('help-centre', <HelpCentrePage />);
+}
 
 // Only developers open these: their modules load when first shown.
 const DevView = lazyPage(() => import('./dev/dev_view').then((m) => m.DevView));
@@ -178,6 +187,7 @@ function AccountIcon() {
         height={23}
         fit="cover"
         testID="settings-account-picture"
+        placeholder={() => glyph}
         errorWidget={() => glyph}
       />
     </View>

@@ -271,7 +271,6 @@ export function WideCard({
           type={parts.round ? BrimolaImageType.artist : BrimolaImageType.album}
           size={45}
           iconSize={20}
-          sizedSource
           testID={`${id}-image`}
         />
       </View>

@@ -52,6 +52,23 @@ describe('SafeCachedNetworkImage', () => {
     expect(fakeCacheFiles.downloads).toEqual(['https://img.test/cover.png']);
   });
 
+  it('gives its download up when it leaves the screen', async () => {
+    const url = 'https://img.test/leaving.png';
+    let answer: (() => void) | undefined;
+    fakeCacheFiles.server = () =>
+      new Promise((done) => {
+        answer = () => done({ size: 1000 });
+      });
+    const { unmount } = renderWidget(<SafeCachedNetworkImage imageUrl={url} />);
+    await waitFor(() => expect(fakeCacheFiles.downloads).toEqual([url]));
+    unmount();
+    answer?.();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(await imageCacheManager.getFileFromCache(url)).toBeUndefined();
+  });
+
   it('draws a picture already cached in this run without its placeholder or a fade', async () => {
     const url = 'https://img.test/seen.png';
     const first = renderWidget(
@@ -119,21 +136,40 @@ describe('BrimolaImageWidget', () => {
   });
 
   it.each([
-    ['a sized source downloads the small cover', true, 'https://img.test/a.png?size=64'],
-    ['by default the address as given', false, 'https://img.test/a.png?size=640'],
-  ])('%s', async (_, sizedSource, downloaded) => {
+    ['a square cover on a plain screen', 45, 45, 1, 'a', 64],
+    ['a square cover on a dense screen', 45, 45, 2.625, 'b', 300],
+    ['a wide box covered by its longer side', 200, 80, 2, 'c', 640],
+    ['a box of unknown size, the address as given', undefined, undefined, 1, 'd', 640],
+  ])('%s', async (_, width, height, pixelRatio, file, asked) => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(pixelRatio);
+    fakeCacheFiles.server = () => new Promise(() => undefined);
+    renderWidget(
+      <SafeCachedNetworkImage
+        imageUrl={`https://img.test/${file}.png?size=640`}
+        {...(width === undefined ? {} : { width })}
+        {...(height === undefined ? {} : { height })}
+      />,
+    );
+    await waitFor(() =>
+      expect(fakeCacheFiles.downloads).toEqual([`https://img.test/${file}.png?size=${asked}`]),
+    );
+    ratio.mockRestore();
+  });
+
+  it('an item picture asks for the kept size that covers it', async () => {
     const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
     fakeCacheFiles.server = () => new Promise(() => undefined);
     renderWidget(
       <BrimolaImageWidget
-        image={{ url: 'https://img.test/a.png?size=640', blurhashes: {} }}
+        image={{ url: 'https://img.test/e.png?size=640', blurhashes: {} }}
         type={BrimolaImageType.album}
-        size={45}
+        size={80}
         iconSize={20}
-        sizedSource={sizedSource}
       />,
     );
-    await waitFor(() => expect(fakeCacheFiles.downloads).toEqual([downloaded]));
+    await waitFor(() =>
+      expect(fakeCacheFiles.downloads).toEqual(['https://img.test/e.png?size=300']),
+    );
     ratio.mockRestore();
   });
 });

@@ -143,11 +143,16 @@ export function SafeCachedNetworkImage({
       </View>
     );
   }
+  // A box of known size asks for the smallest kept size that covers it on this screen.
+  const url =
+    width === undefined || height === undefined
+      ? imageUrl
+      : pictureUrlForSize(imageUrl, Math.max(width, height), PixelRatio.get());
   // A new address starts from the placeholder again.
   return (
     <CachedPicture
-      key={imageUrl}
-      url={imageUrl}
+      key={url}
+      url={url}
       testID={testID}
       {...{ height, width, placeholder, errorWidget, fit, alignment }}
     />
@@ -174,18 +179,18 @@ function CachedPicture({
 
   useEffect(() => {
     if (drawnAtOnce.current) return;
-    let live = true;
-    imageCacheManager.getSingleFile(url).then(
+    // A picture that leaves the screen (a row scrolled out of a list, a page closed) gives its
+    // download up, so that it does not hold back the requests of what is on screen.
+    const leaving = new AbortController();
+    imageCacheManager.getSingleFile(url, leaving.signal).then(
       (file) => {
-        if (live) setLoading({ state: 'cached', uri: file.uri });
+        if (!leaving.signal.aborted) setLoading({ state: 'cached', uri: file.uri });
       },
       (error: unknown) => {
-        if (live) setLoading({ state: 'failed', error });
+        if (!leaving.signal.aborted) setLoading({ state: 'failed', error });
       },
     );
-    return () => {
-      live = false;
-    };
+    return () => leaving.abort();
   }, [url, imageCacheManager]);
 
   const box = { width, height };
@@ -262,8 +267,6 @@ export interface BrimolaImageWidgetProps {
   readonly iconSize: number;
   /** The fallback fill is the scaffold background instead of the card colour. */
   readonly background?: boolean;
-  /** Asks for the smallest kept size of the picture that covers `size` on this screen. */
-  readonly sizedSource?: boolean;
   readonly testID?: string;
 }
 
@@ -274,16 +277,14 @@ export function BrimolaImageWidget({
   size,
   iconSize,
   background = false,
-  sizedSource = false,
   testID = 'brimola-image',
 }: BrimolaImageWidgetProps) {
   const theme = useAppTheme();
   const hash = image?.blurhashes?.s4x4;
-  const url = image?.url;
   return (
     <SafeCachedNetworkImage
       testID={testID}
-      imageUrl={url && sizedSource ? pictureUrlForSize(url, size, PixelRatio.get()) : url}
+      imageUrl={image?.url}
       width={size}
       height={size}
       fit="cover"
