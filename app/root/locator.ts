@@ -57,8 +57,6 @@ import {
 import { RatingsListFamily } from '../services/providers/ratings/ratings_list';
 import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
 import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
-import { UserSwipesListFamily } from '../services/providers/user/swipes';
-import { UserSocialListFamily } from '../services/providers/user/social';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -257,15 +255,6 @@ export function createLocator({
     userPlaylistsListProvider,
     userSpotifyPlaylistsListProvider: new UserSpotifyPlaylistsListProvider(platformPlaylists),
     userAppleMusicPlaylistsListProvider: new UserAppleMusicPlaylistsListProvider(platformPlaylists),
-    userSwipesListProvider: new UserSwipesListFamily({
-      users: () => apiSession.signedInClient.users,
-      queryClient,
-      signedInUserId: () => brimolaService.state.user?.id ?? null,
-    }),
-    userSocialListProvider: new UserSocialListFamily({
-      users: () => apiSession.signedInClient.users,
-      queryClient,
-    }),
     storeReview: storeReview as StoreReviewLayer,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),

@@ -40,8 +40,6 @@ import type {
 import type { RatingsListFamily } from './providers/ratings/ratings_list';
 import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
 import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
-import type { UserSwipesListFamily } from './providers/user/swipes';
-import type { UserSocialListFamily } from './providers/user/social';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -100,9 +98,6 @@ export interface AppServices {
   /** The platform playlists an import sheet loaded so far, one list per platform. */
   readonly userSpotifyPlaylistsListProvider: UserSpotifyPlaylistsListProvider;
   readonly userAppleMusicPlaylistsListProvider: UserAppleMusicPlaylistsListProvider;
-  readonly userSwipesListProvider: UserSwipesListFamily;
-  /** The followers and following rows loaded so far, by user id and kind. */
-  readonly userSocialListProvider: UserSocialListFamily;
   /** The platform's in-app review prompt. */
   readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */

@@ -172,7 +172,7 @@ function HomeAppBar({ width }: { width: number }) {
 function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const playing = useUserCurrentlyPlayingRecent(user.id);
   const clusters = useUserClusters(user.id);
-  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
+  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE' });
   const played = useUserRecentlyPlayed(user.id);
   const quiet = useQuietOnceDrawn(
     ![playing, clusters, likes, played].some((query) => query.isPending),
