@@ -49,14 +49,7 @@ import { LayoutDirectionService } from '../services/layout_direction';
 import { Talker, type LogLevel } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
-import {
-  UserAppleMusicPlaylistsListProvider,
-  UserSpotifyPlaylistsListProvider,
-  type PlatformPlaylistsDeps,
-} from '../services/providers/me/platform_playlists';
 import { RatingsListFamily } from '../services/providers/ratings/ratings_list';
-import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
-import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -165,10 +158,6 @@ export function createLocator({
   });
   const userQueryClient = new UserQueryClient();
   const queryClient = () => userQueryClient.current;
-  const userPlaylistTracksListProvider = new UserPlaylistTracksListFamily({
-    users: () => apiSession.signedInClient.users,
-    queryClient,
-  });
   const discoverFeeds = new DiscoverFeeds({
     brimola: brimolaService,
     box,
@@ -176,7 +165,6 @@ export function createLocator({
     logger: talker,
     analytics,
     queryClient,
-    playlistTracks: userPlaylistTracksListProvider,
     showSnackbar,
     handleError: (error) => handleError(error, { talker, crashReports }),
     // Decisions are taken under the tab shell, which publishes the catalog it shows.
@@ -194,19 +182,6 @@ export function createLocator({
     formatRelativeTime: (date, localeName) => relativeTimeText(date, localeName),
     loadRelativeTime: loadRelativeTimeLocale,
   });
-
-  const userPlaylistsListProvider = new UserPlaylistsListFamily({
-    users: () => apiSession.signedInClient.users,
-    queryClient,
-    signedInUserId: () => brimolaService.state.user?.id ?? null,
-  });
-  const platformPlaylists: PlatformPlaylistsDeps = {
-    playlists: () => apiSession.signedInClient.playlists,
-    queryClient,
-    signedInUserId: () => brimolaService.state.user?.id ?? null,
-    userPlaylistsList: (userId) => userPlaylistsListProvider.list(userId),
-    logError: (message, error) => talker.error(message, error),
-  };
 
   return {
     box,
@@ -246,15 +221,11 @@ export function createLocator({
     discoverFeeds,
     audioPlayerService,
     userQueryClient,
-    userPlaylistTracksListProvider,
     ratingsListProvider: new RatingsListFamily({
       api: () => apiSession.signedInClient,
       queryClient,
       signedInUserId: () => brimolaService.state.user?.id ?? null,
     }),
-    userPlaylistsListProvider,
-    userSpotifyPlaylistsListProvider: new UserSpotifyPlaylistsListProvider(platformPlaylists),
-    userAppleMusicPlaylistsListProvider: new UserAppleMusicPlaylistsListProvider(platformPlaylists),
     storeReview: storeReview as StoreReviewLayer,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),

@@ -33,13 +33,7 @@ import type { LayoutDirectionService } from './layout_direction';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
-import type {
-  UserAppleMusicPlaylistsListProvider,
-  UserSpotifyPlaylistsListProvider,
-} from './providers/me/platform_playlists';
 import type { RatingsListFamily } from './providers/ratings/ratings_list';
-import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
-import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -89,15 +83,8 @@ export interface AppServices {
   readonly audioPlayerService: AudioPlayerService;
   /** The signed-in user's query cache, published by the root's query scope. */
   readonly userQueryClient: UserQueryClient;
-  /** The playlists' loaded track lists, by user and playlist id. */
-  readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
   /** The paged ratings lists by id and kind (`ratingsListProvider`). */
   readonly ratingsListProvider: RatingsListFamily;
-  /** The users' playlists loaded so far, by user id. */
-  readonly userPlaylistsListProvider: UserPlaylistsListFamily;
-  /** The platform playlists an import sheet loaded so far, one list per platform. */
-  readonly userSpotifyPlaylistsListProvider: UserSpotifyPlaylistsListProvider;
-  readonly userAppleMusicPlaylistsListProvider: UserAppleMusicPlaylistsListProvider;
   /** The platform's in-app review prompt. */
   readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */

@@ -22,10 +22,7 @@ import type { AudioPlayerService } from '../audioplayerservice/audio_player_serv
 import type { Box } from '../box/box';
 import { SelectedPlaylist } from '../box/selected_playlist';
 import { mePlatformLikeSyncChangesKeys } from '../providers/me/likes_sync';
-import {
-  userPlaylistsKeys,
-  type UserPlaylistTracksListFamily,
-} from '../providers/user/playlist_tracks_list';
+import { playlistTrackAdded, userPlaylistsKeys } from '../providers/user/playlist_tracks_list';
 import { userStatsKeys } from '../providers/user/stats';
 import { userSwipesKeys } from '../providers/user/swipes';
 import { typeNameOf, type DiscoverFeedParams } from './discover_feed_params';
@@ -95,8 +92,6 @@ export interface DiscoverServiceDeps {
   readonly analytics: Pick<AnalyticsLayer, 'logEvent'>;
   /** The signed-in user's query cache, as the root's scope publishes it. */
   readonly queryClient: () => QueryClient | null;
-  /** The playlists' loaded track lists; a like in a playlist's feed goes on top of its list. */
-  readonly playlistTracks: Pick<UserPlaylistTracksListFamily, 'live'>;
   readonly showSnackbar: (message: string) => void;
   /** Shows a failure as the screens do: one snackbar, logged where it needs to be. */
   readonly handleError: (error: unknown) => void;
@@ -544,9 +539,14 @@ export class DiscoverService {
     const playlistId = (discoverFrom as { id?: string } | null)?.id;
     if (!user || !playlistId) return;
     const now = this.deps.now?.() ?? new Date();
-    this.deps.playlistTracks
-      .live(user.id, playlistId)
-      ?.addPlaylistTrack(new PlaylistTrack({ addedAt: DateTime.fromDate(now), track: card.track }));
+    const client = this.deps.queryClient();
+    if (client === null) return;
+    playlistTrackAdded(
+      client,
+      user.id,
+      playlistId,
+      new PlaylistTrack({ addedAt: DateTime.fromDate(now), track: card.track }),
+    );
   }
 
   private async _disLikeTrack(card: RecommendedSwipe): Promise<void> {

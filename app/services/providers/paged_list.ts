@@ -22,6 +22,9 @@ export function pageEndsList(end: PageEnd, length: number): boolean {
   return 'fullPage' in end ? length !== end.fullPage : length < end.shorterThan;
 }
 
+/** The first page alone: what a preview of a list shows. */
+export const firstPageOf = <T>(data: Pages<T>): T[] => data.pages[0] ?? [];
+
 /** Rows held over all pages, in order. */
 export const rowsOf = <T>(data: Pages<T> | undefined): T[] => data?.pages.flat() ?? [];
 

@@ -18,8 +18,8 @@ export function pageThrough<T, K extends QueryKey>(
       let after;
       if (stop === null) {
         stop = observer.subscribe(() => undefined);
-        // Joins the read that showing the list started.
-        after = await observer.refetch({ cancelRefetch: false });
+        // Joins the read that showing the list started; a list held fresh needs none.
+        after = result().isFetching ? await observer.refetch({ cancelRefetch: false }) : result();
       } else {
         after = await observer.fetchNextPage();
       }

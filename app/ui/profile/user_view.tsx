@@ -24,8 +24,10 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlists';
-import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
+import {
+  useUserPlaylistsFirstPage,
+  userPlaylistsKeys,
+} from '../../services/providers/user/playlists';
 import { noFollowStatus } from '../../services/providers/user/social';
 import { userRatingsKeys, userRatingsQuery } from '../../services/providers/user/ratings';
 import { useUserStats, userStatsKeys } from '../../services/providers/user/stats';
@@ -133,7 +135,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const stats = useUserStats(shown.id);
   const users = () => services.apiSession.signedInClient.users;
   const latestRatings = useQuery(userRatingsQuery(shown.id, 0, signedIn?.id ?? null, users));
-  const playlists = useQuery(userPlaylistsQuery(shown.id, 0, users, signedIn?.id ?? null));
+  const playlists = useUserPlaylistsFirstPage(shown.id);
   const latestList = useRef(list);
   const singleGroupLoaded = useRef(false);
   const gone = useRef(false);

@@ -59,7 +59,8 @@ export function renderWidget(
     navigation = recordingNavigation(),
     ownNavigation = false,
     services = testServices(),
-    queryClient = createQueryClient(),
+    // The client the test published as the user's, as the root's query scope does.
+    queryClient = services.userQueryClient.current ?? createQueryClient(),
   }: {
     navigation?: RecordingNavigation;
     ownNavigation?: boolean;
@@ -67,7 +68,6 @@ export function renderWidget(
     queryClient?: QueryClient;
   } = {},
 ) {
-  // Lists read through the query cache: a fresh one per render, as the root keeps one per user.
   const tree = (shown: ReactElement) => (
     <QueryClientProvider client={queryClient}>
       <WithServices services={services}>

@@ -8,7 +8,7 @@ import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanst
 import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
-import { offsetPaging, patchRows, usePagedList, type Pages } from '../paged_list';
+import { firstPageOf, offsetPaging, patchRows, usePagedList } from '../paged_list';
 import { entryLifetime } from './kept_alive';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
@@ -83,10 +83,8 @@ function useSwipesListQuery(args: UserSwipesArgs) {
 
 /** The first page of a history: what the home screen and an artist's page show. */
 export function useUserSwipes(args: UserSwipesArgs) {
-  return useInfiniteQuery({ ...useSwipesListQuery(args), select: firstPage });
+  return useInfiniteQuery({ ...useSwipesListQuery(args), select: firstPageOf<Swipe> });
 }
-
-const firstPage = (data: Pages<Swipe>): Swipe[] => data.pages[0] ?? [];
 
 /** A history read as its list scrolls; nothing is read while `enabled` is false. */
 export function useUserSwipesList(args: UserSwipesArgs, enabled = true) {
