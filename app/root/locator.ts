@@ -49,7 +49,6 @@ import { LayoutDirectionService } from '../services/layout_direction';
 import { Talker, type LogLevel } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
-import { RatingsListFamily } from '../services/providers/ratings/ratings_list';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -221,11 +220,6 @@ export function createLocator({
     discoverFeeds,
     audioPlayerService,
     userQueryClient,
-    ratingsListProvider: new RatingsListFamily({
-      api: () => apiSession.signedInClient,
-      queryClient,
-      signedInUserId: () => brimolaService.state.user?.id ?? null,
-    }),
     storeReview: storeReview as StoreReviewLayer,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),

@@ -33,7 +33,6 @@ import type { LayoutDirectionService } from './layout_direction';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
-import type { RatingsListFamily } from './providers/ratings/ratings_list';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 
@@ -83,8 +82,6 @@ export interface AppServices {
   readonly audioPlayerService: AudioPlayerService;
   /** The signed-in user's query cache, published by the root's query scope. */
   readonly userQueryClient: UserQueryClient;
-  /** The paged ratings lists by id and kind (`ratingsListProvider`). */
-  readonly ratingsListProvider: RatingsListFamily;
   /** The platform's in-app review prompt. */
   readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */

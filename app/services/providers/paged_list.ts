@@ -120,25 +120,28 @@ export async function refreshFirstPage<T>(client: QueryClient, queryKey: QueryKe
   }
 }
 
-/** Rewrites the rows of every list under the key; pages keep their places and lengths. */
+/**
+ * Rewrites the rows of every list under the key; pages keep their places. A patch that changes no
+ * row leaves the list as it was, so nothing watching it is drawn again.
+ */
 export function patchRows<T>(
   client: QueryClient,
   queryKey: QueryKey,
   patch: (row: T) => T | null,
 ): void {
-  client.setQueriesData<Pages<T>>({ queryKey }, (data) =>
-    data === undefined
-      ? data
-      : {
-          ...data,
-          pages: data.pages.map((page) =>
-            page.flatMap((row) => {
-              const next = patch(row);
-              return next === null ? [] : [next];
-            }),
-          ),
-        },
-  );
+  client.setQueriesData<Pages<T>>({ queryKey }, (data) => {
+    if (data === undefined) return data;
+    let changed = false;
+    const pages = data.pages.map((page) =>
+      page.flatMap((row) => {
+        const next = patch(row);
+        if (next !== row) changed = true;
+        return next === null ? [] : [next];
+      }),
+    );
+    // Nothing returned: the cache keeps what it holds.
+    return changed ? { ...data, pages } : undefined;
+  });
 }
 
 /** Puts a row at the top of every list under the key that has a page. */

@@ -3,7 +3,6 @@
 import type { FollowStatus, Swipe } from '@brimola/client';
 import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import LinkifyIt from 'linkify-it';
 import {
   createElement,
@@ -29,7 +28,8 @@ import {
   userPlaylistsKeys,
 } from '../../services/providers/user/playlists';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { userRatingsKeys, userRatingsQuery } from '../../services/providers/user/ratings';
+import { useUserRatingsFirstPage } from '../../services/providers/ratings';
+import { userRatingsKeys } from '../../services/providers/user/ratings';
 import { useUserStats, userStatsKeys } from '../../services/providers/user/stats';
 import { useUserSwipesList, userSwipesKeys } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
@@ -133,8 +133,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const list = useUserSwipesList({ userId: shown.id, decision: 'LIKE' }, !banned);
   const swipes = list.rows;
   const stats = useUserStats(shown.id);
-  const users = () => services.apiSession.signedInClient.users;
-  const latestRatings = useQuery(userRatingsQuery(shown.id, 0, signedIn?.id ?? null, users));
+  const latestRatings = useUserRatingsFirstPage(shown.id);
   const playlists = useUserPlaylistsFirstPage(shown.id);
   const latestList = useRef(list);
   const singleGroupLoaded = useRef(false);
