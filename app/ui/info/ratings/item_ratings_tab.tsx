@@ -1,5 +1,5 @@
 import type { BrimolaRating } from '@brimola/client';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
