@@ -2,7 +2,6 @@
 // offset, the paging flags an infinite-scroll list is fed and the patches after a write live here
 // once, so that the rows live once too, in the query cache.
 import {
-  useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
   type QueryClient,
@@ -87,15 +86,14 @@ export interface PagedList<T> extends PagedRows<T> {
   readonly reset: () => Promise<void>;
 }
 
-/** An infinite query as an infinite-scroll list is fed. */
-export function usePagedList<T, K extends QueryKey>(options: PagedListOptions<T, K>): PagedList<T> {
+/** A list's infinite query, under its key, as an infinite-scroll list is fed. */
+export function usePagedRows<T>(query: PagedResult<T>, queryKey: QueryKey): PagedList<T> {
   const client = useQueryClient();
-  const query = useInfiniteQuery(options);
   const rows = useMemo(() => rowsOf(query.data), [query.data]);
   return {
     ...pagedRows(query, rows),
-    refresh: () => refreshFirstPage<T>(client, options.queryKey),
-    reset: () => client.resetQueries({ queryKey: options.queryKey, exact: true }),
+    refresh: () => refreshFirstPage<T>(client, queryKey),
+    reset: () => client.resetQueries({ queryKey, exact: true }),
   };
 }
 

@@ -2,11 +2,11 @@
 // scrolls: one list per opening of the page, dropped with it.
 import type { Album, Me } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
-import { infiniteQueryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
 import { Freshness, Retention } from '../freshness';
-import { offsetPaging, usePagedList, type PagedList } from '../paged_list';
+import { offsetPaging, usePagedRows, type PagedList } from '../paged_list';
 import { meKeys } from './index';
 
 /** A full page of the service's default size: more may follow. */
@@ -31,5 +31,6 @@ export function meFeedNewReleasesListQuery(me: () => Pick<Me, 'feedNewReleases'>
 
 export function useMeFeedNewReleasesList(): PagedList<Album> {
   const { apiSession } = useServices();
-  return usePagedList(meFeedNewReleasesListQuery(() => apiSession.signedInClient.me));
+  const options = meFeedNewReleasesListQuery(() => apiSession.signedInClient.me);
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }

@@ -2,12 +2,12 @@
 // platform, read page after page while a sheet shows it.
 import type { AppleMusicPlaylist, Playlists, SpotifyPlaylist } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
-import { infiniteQueryOptions, useQueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { Freshness, Retention } from '../freshness';
-import { offsetPaging, usePagedList, type PagedList } from '../paged_list';
+import { offsetPaging, usePagedRows, type PagedList } from '../paged_list';
 import { refreshPlaylistsList } from '../user/playlists_list';
 
 type PlatformPlaylistsApi = Pick<Playlists, 'getSpotify' | 'getAppleMusic'>;
@@ -86,9 +86,11 @@ function usePlatformPlaylistsDeps(): PlatformPlaylistsDeps {
 }
 
 export function useUserSpotifyPlaylistsList(): PagedList<SpotifyPlaylist> {
-  return usePagedList(userSpotifyPlaylistsListQuery(usePlatformPlaylistsDeps()));
+  const options = userSpotifyPlaylistsListQuery(usePlatformPlaylistsDeps());
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }
 
 export function useUserAppleMusicPlaylistsList(): PagedList<AppleMusicPlaylist> {
-  return usePagedList(userAppleMusicPlaylistsListQuery(usePlatformPlaylistsDeps()));
+  const options = userAppleMusicPlaylistsListQuery(usePlatformPlaylistsDeps());
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }

@@ -6,7 +6,7 @@ import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { useServices, type AppServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
-import { firstPageOf, usePagedList, type PagedList } from '../paged_list';
+import { firstPageOf, usePagedRows, type PagedList } from '../paged_list';
 import type { RatingWriteDeps } from './rating_writes';
 import { RatingsListType, RatingsSeenMarks, ratingsListQuery } from './ratings_list';
 import {
@@ -42,7 +42,8 @@ export interface ShownRatingsList extends PagedList<BrimolaRating> {
 export function useRatingsList(id: string, kind: string): ShownRatingsList {
   const client = useQueryClient();
   const signedIn = useBrimolaState((s) => s.user?.id ?? null);
-  const paged = usePagedList(ratingsListQuery(id, kind, useRatingsApi(), signedIn));
+  const options = ratingsListQuery(id, kind, useRatingsApi(), signedIn);
+  const paged = usePagedRows(useInfiniteQuery(options), options.queryKey);
   const seen = useMemo(() => new RatingsSeenMarks(client, { id, kind }), [client, id, kind]);
   // Marks still waiting go in as the list leaves, so the next screen of it has them.
   useEffect(() => () => seen.flush(), [seen]);

@@ -4,7 +4,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
-import { firstPageOf, usePagedList, type PagedList } from '../paged_list';
+import { firstPageOf, usePagedRows, type PagedList } from '../paged_list';
 import { userPlaylistTracksListQuery } from './playlist_tracks_list';
 import { userPlaylistsListQuery } from './playlists_list';
 
@@ -24,9 +24,12 @@ export function useUserPlaylistTracksList(
   playlistId: string,
 ): PagedList<PlaylistTrack> {
   const { apiSession } = useServices();
-  return usePagedList(
-    userPlaylistTracksListQuery(userId, playlistId, () => apiSession.signedInClient.users),
+  const options = userPlaylistTracksListQuery(
+    userId,
+    playlistId,
+    () => apiSession.signedInClient.users,
   );
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }
 
 export {
@@ -53,8 +56,9 @@ export function useUserPlaylistsFirstPage(userId: string) {
 export function useUserPlaylistsList(userId: string): PagedList<Playlist> {
   const { apiSession } = useServices();
   const signedIn = useBrimolaState((s) => s.user?.id ?? null);
-  return usePagedList({
+  const options = {
     ...userPlaylistsListQuery(userId, () => apiSession.signedInClient.users, signedIn),
     enabled: userId !== '',
-  });
+  };
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }

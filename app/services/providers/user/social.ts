@@ -2,10 +2,10 @@
 // `userFollowingProvider` lists, read page after page as the list scrolls.
 import type { FollowingObject, UserPublic, Users } from '@brimola/client';
 import { FollowStatus, FollowingObject as Following, QueryOptions } from '@brimola/client';
-import { infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
-import { offsetPaging, patchRows, prependRow, usePagedList } from '../paged_list';
+import { offsetPaging, patchRows, prependRow, usePagedRows } from '../paged_list';
 import { entryLifetime } from './kept_alive';
 
 /** The service's page when no limit is sent; any other length is the last page. */
@@ -74,9 +74,8 @@ export function userSocialListQuery(
 /** The rows of one user's list, read as the list scrolls. */
 export function useUserSocialList(userId: string, kind: string, filter: string) {
   const { apiSession } = useServices();
-  return usePagedList(
-    userSocialListQuery(userId, kind, filter, () => apiSession.signedInClient.users),
-  );
+  const options = userSocialListQuery(userId, kind, filter, () => apiSession.signedInClient.users);
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }
 
 /** The signed-in user's following lists after a follow: the user first, as the service lists it. */

@@ -8,7 +8,7 @@ import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanst
 import { useServices } from '../../app_services';
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
-import { firstPageOf, offsetPaging, patchRows, usePagedList } from '../paged_list';
+import { firstPageOf, offsetPaging, patchRows, usePagedRows } from '../paged_list';
 import { entryLifetime } from './kept_alive';
 
 /** The service's page when no limit is sent; a shorter page is the last. */
@@ -88,7 +88,8 @@ export function useUserSwipes(args: UserSwipesArgs) {
 
 /** A history read as its list scrolls; nothing is read while `enabled` is false. */
 export function useUserSwipesList(args: UserSwipesArgs, enabled = true) {
-  return usePagedList({ ...useSwipesListQuery(args), enabled });
+  const options = { ...useSwipesListQuery(args), enabled };
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }
 
 /** Drops a swipe from every list of its user after its decision changed. */
