@@ -162,7 +162,7 @@ describe('the import sheet', () => {
 
   it('changes nothing when the confirmation is dismissed', async () => {
     const { copy } = await setUp(3);
-    await settle();
+    await screen.findByTestId('import-row-1');
     fireEvent.press(screen.getByTestId('import-row-1'));
     expect(screen.getByText('Ready to make a copy in Brimola?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('custom-dialog-dismiss'));
@@ -174,7 +174,7 @@ describe('the import sheet', () => {
   it("copies a confirmed playlist, puts it first in the user's list and closes", async () => {
     const { copy, ownList } = await setUp(3);
     copy.mockResolvedValue(own('copied'));
-    await settle();
+    await screen.findByTestId('import-row-1');
     expect(ownList.rows().map((p) => p.id)).toEqual(['mine']);
     fireEvent.press(screen.getByTestId('import-row-1'));
     fireEvent.press(screen.getByText('Copy'));
@@ -189,7 +189,7 @@ describe('the import sheet', () => {
   it('shows a failed copy, leaves the list and still closes', async () => {
     const { copy, ownList } = await setUp(3, 'APPLE_MUSIC');
     copy.mockRejectedValue(new Error('copy broke'));
-    await settle();
+    await screen.findByTestId('import-row-2');
     fireEvent.press(screen.getByTestId('import-row-2'));
     fireEvent.press(screen.getByText('Copy'));
     await settle();

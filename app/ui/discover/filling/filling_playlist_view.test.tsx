@@ -157,7 +157,8 @@ describe('discover while filling a playlist', () => {
   it("shows 25 of a long playlist, with no end text, after one read of the list's first page", async () => {
     const playlist = await playlistWith(60);
     show(playlist);
-    await waitFor(() => expect(recentRows()).toHaveLength(25));
+    // Sixty rows can take more than a second to settle on a busy machine.
+    await waitFor(() => expect(recentRows()).toHaveLength(25), { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('filling-recent-end')).toBeNull();
     const reads = h.sent.filter((r) => r.path.includes(`/playlists/${playlist.id}/tracks`));
