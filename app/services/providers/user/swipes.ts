@@ -11,7 +11,7 @@ import { getDecision } from '../../brimolaservice/recommendations';
 import { firstPageOf, offsetPaging, patchRows, usePagedRows } from '../paged_list';
 import { entryLifetime } from './kept_alive';
 
-/** The service's page when no limit is sent; a shorter page is the last. */
+/** The service's page when no limit is sent; a page of any other length is the last. */
 export const SWIPES_PAGE_SIZE = 50;
 
 export interface UserSwipesArgs {
