@@ -50,16 +50,6 @@ import { LayoutDirectionService } from '../services/layout_direction';
 import { Talker, type LogLevel } from '../services/logger';
 import { FCMProvider, PushNotificationService } from '../services/push_notification_service';
 import { UserQueryClient } from '../services/providers/query_client';
-import {
-  UserAppleMusicPlaylistsListProvider,
-  UserSpotifyPlaylistsListProvider,
-  type PlatformPlaylistsDeps,
-} from '../services/providers/me/platform_playlists';
-import { RatingsListFamily } from '../services/providers/ratings/ratings_list';
-import { UserPlaylistTracksListFamily } from '../services/providers/user/playlist_tracks_list';
-import { UserPlaylistsListFamily } from '../services/providers/user/playlists_list';
-import { UserSwipesListFamily } from '../services/providers/user/swipes';
-import { UserSocialListFamily } from '../services/providers/user/social';
 import { PusherService } from '../services/pusher_service';
 import { resolveServiceAddress } from '../services/service_address';
 import { ShellHandles } from '../services/shell_handles';
@@ -168,10 +158,6 @@ export function createLocator({
   });
   const userQueryClient = new UserQueryClient();
   const queryClient = () => userQueryClient.current;
-  const userPlaylistTracksListProvider = new UserPlaylistTracksListFamily({
-    users: () => apiSession.signedInClient.users,
-    queryClient,
-  });
   const discoverFeeds = new DiscoverFeeds({
     brimola: brimolaService,
     box,
@@ -179,7 +165,6 @@ export function createLocator({
     logger: talker,
     analytics,
     queryClient,
-    playlistTracks: userPlaylistTracksListProvider,
     showSnackbar,
     handleError: (error) => handleError(error, { talker, crashReports }),
     // Decisions are taken under the tab shell, which publishes the catalog it shows.
@@ -197,19 +182,6 @@ export function createLocator({
     formatRelativeTime: (date, localeName) => relativeTimeText(date, localeName),
     loadRelativeTime: loadRelativeTimeLocale,
   });
-
-  const userPlaylistsListProvider = new UserPlaylistsListFamily({
-    users: () => apiSession.signedInClient.users,
-    queryClient,
-    signedInUserId: () => brimolaService.state.user?.id ?? null,
-  });
-  const platformPlaylists: PlatformPlaylistsDeps = {
-    playlists: () => apiSession.signedInClient.playlists,
-    queryClient,
-    signedInUserId: () => brimolaService.state.user?.id ?? null,
-    userPlaylistsList: (userId) => userPlaylistsListProvider.list(userId),
-    logError: (message, error) => talker.error(message, error),
-  };
 
   return {
     box,
@@ -250,24 +222,6 @@ export function createLocator({
     discoverFeeds,
     audioPlayerService,
     userQueryClient,
-    userPlaylistTracksListProvider,
-    ratingsListProvider: new RatingsListFamily({
-      api: () => apiSession.signedInClient,
-      queryClient,
-      signedInUserId: () => brimolaService.state.user?.id ?? null,
-    }),
-    userPlaylistsListProvider,
-    userSpotifyPlaylistsListProvider: new UserSpotifyPlaylistsListProvider(platformPlaylists),
-    userAppleMusicPlaylistsListProvider: new UserAppleMusicPlaylistsListProvider(platformPlaylists),
-    userSwipesListProvider: new UserSwipesListFamily({
-      users: () => apiSession.signedInClient.users,
-      queryClient,
-      signedInUserId: () => brimolaService.state.user?.id ?? null,
-    }),
-    userSocialListProvider: new UserSocialListFamily({
-      users: () => apiSession.signedInClient.users,
-      queryClient,
-    }),
     storeReview: storeReview as StoreReviewLayer,
     fbService,
     appTermination: new AppTermination([() => audioPlayerService.handleAppTermination()]),

@@ -28,15 +28,6 @@ import type { LayoutDirectionService } from './layout_direction';
 import type { Talker } from './logger';
 import type { FCMProvider, PushNotificationService } from './push_notification_service';
 import type { UserQueryClient } from './providers/query_client';
-import type {
-  UserAppleMusicPlaylistsListProvider,
-  UserSpotifyPlaylistsListProvider,
-} from './providers/me/platform_playlists';
-import type { RatingsListFamily } from './providers/ratings/ratings_list';
-import type { UserPlaylistTracksListFamily } from './providers/user/playlist_tracks_list';
-import type { UserPlaylistsListFamily } from './providers/user/playlists_list';
-import type { UserSwipesListFamily } from './providers/user/swipes';
-import type { UserSocialListFamily } from './providers/user/social';
 import type { PusherService } from './pusher_service';
 import type { ShellHandles } from './shell_handles';
 import type { TuneSettings } from './tune_settings/tune_settings';
@@ -90,18 +81,6 @@ export interface AppServices {
   readonly audioPlayerService: AudioPlayerService;
   /** The signed-in user's query cache, published by the root's query scope. */
   readonly userQueryClient: UserQueryClient;
-  /** The playlists' loaded track lists, by user and playlist id. */
-  readonly userPlaylistTracksListProvider: UserPlaylistTracksListFamily;
-  /** The paged ratings lists by id and kind (`ratingsListProvider`). */
-  readonly ratingsListProvider: RatingsListFamily;
-  /** The users' playlists loaded so far, by user id. */
-  readonly userPlaylistsListProvider: UserPlaylistsListFamily;
-  /** The platform playlists an import sheet loaded so far, one list per platform. */
-  readonly userSpotifyPlaylistsListProvider: UserSpotifyPlaylistsListProvider;
-  readonly userAppleMusicPlaylistsListProvider: UserAppleMusicPlaylistsListProvider;
-  readonly userSwipesListProvider: UserSwipesListFamily;
-  /** The followers and following rows loaded so far, by user id and kind. */
-  readonly userSocialListProvider: UserSocialListFamily;
   /** The platform's in-app review prompt. */
   readonly storeReview: StoreReviewLayer;
   /** The help centre's service; its pages set it up as they open. */

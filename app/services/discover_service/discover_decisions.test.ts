@@ -6,6 +6,7 @@ import {
   copyRecord,
   UserPrivacySetting,
   type Playlist,
+  type PlaylistTrack,
   type RecommendedSwipe,
 } from '@brimola/client';
 import { AxiosError } from 'axios';
@@ -20,6 +21,7 @@ import {
   startedHarness,
   type ServiceHarness,
 } from '../brimolaservice/brimola_service_fake';
+import { rowsOf, type Pages } from '../providers/paged_list';
 import { createQueryClient } from '../providers/query_client';
 import { DiscoverFeedParams, MAIN_DISCOVER_FEED_ID } from './discover_feed_params';
 import {
@@ -29,6 +31,7 @@ import {
   type DiscoverBrimola,
 } from './discover_service';
 import { createDiscoverHarness, LISTEN_BEFORE_SWIPE } from './discover_service_fake';
+import { userPlaylistTracksKeys } from '../providers/user/user_keys';
 
 let dev: DevService;
 let h: ServiceHarness;
@@ -74,7 +77,6 @@ async function loadedFeed(
     box: h.box,
     logger: h.logger,
     queryClient,
-    users: () => h.holder.signedInClient.users,
   });
   const service = new DiscoverService(params, harness.deps);
   const hide = service.show();
@@ -542,20 +544,21 @@ describe('after a like in a playlist being filled', () => {
       DiscoverFromSetting.addingToPlaylist,
     );
     const f = await loadedFeed(params, { verticalView });
-    const list = f.playlistTracks.list(userId, playlist.id);
-    const release = f.playlistTracks.hold(list);
+    // The playlist's list as the filling page shows it: its first page read, and empty.
+    const shown = userPlaylistTracksKeys.list(userId, playlist.id);
+    f.queryClient.setQueryData<Pages<PlaylistTrack>>(shown, { pages: [[]], pageParams: [0] });
+    const tracks = () => rowsOf(f.queryClient.getQueryData<Pages<PlaylistTrack>>(shown));
     const card = f.card(0);
     f.service.likeAction(0, () => {});
     await eventually(() => expect(f.analytics.events).toEqual(['SWIPE_right']));
-    expect(list.tracks.map((t) => t.track.id)).toEqual(inserted ? [card.track.id] : []);
-    expect(list.tracks[0]?.addedAt.millisecondsSinceEpoch).toBe(
+    expect(tracks().map((t) => t.track.id)).toEqual(inserted ? [card.track.id] : []);
+    expect(tracks()[0]?.addedAt.millisecondsSinceEpoch).toBe(
       inserted ? new Date(2026, 2, 1, 12, 0, 0).getTime() : undefined,
     );
     expect(decisionsSent()).toEqual(['first LIKE']);
     expect(h.sent.find((r) => r.method === 'PUT')?.body).toMatchObject({
       playlistIds: [playlist.id],
     });
-    release();
   });
 });
 

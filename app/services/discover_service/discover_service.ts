@@ -21,12 +21,12 @@ import type { PlayerSource } from '../../platform/audio_player/types';
 import type { AudioPlayerService } from '../audioplayerservice/audio_player_service';
 import type { Box } from '../box/box';
 import { SelectedPlaylist } from '../box/selected_playlist';
-import { type UserPlaylistTracksListFamily } from '../providers/user/playlist_tracks_list';
+import { mePlatformLikeSyncChangesKeys } from '../providers/me/me_keys';
+import { playlistTrackAdded } from '../providers/user/playlist_tracks_list';
+import { userPlaylistsKeys, userStatsKeys, userSwipesKeys } from '../providers/user/user_keys';
 import { typeNameOf, type DiscoverFeedParams } from './discover_feed_params';
 import { DiscoverState, type DiscoverStateChanges } from './discover_state';
 import { determineAlgorithm, seedArguments } from './feed_request';
-import { userPlaylistsKeys, userStatsKeys, userSwipesKeys } from '../providers/user/user_keys';
-import { mePlatformLikeSyncChangesKeys } from '../providers/me/me_keys';
 
 /** Queue length minus the top card's index at which more cards are fetched. */
 export const LOAD_MORE_AT = 4;
@@ -91,8 +91,6 @@ export interface DiscoverServiceDeps {
   readonly analytics: Pick<AnalyticsLayer, 'logEvent'>;
   /** The signed-in user's query cache, as the root's scope publishes it. */
   readonly queryClient: () => QueryClient | null;
-  /** The playlists' loaded track lists; a like in a playlist's feed goes on top of its list. */
-  readonly playlistTracks: Pick<UserPlaylistTracksListFamily, 'live'>;
   readonly showSnackbar: (message: string) => void;
   /** Shows a failure as the screens do: one snackbar, logged where it needs to be. */
   readonly handleError: (error: unknown) => void;
@@ -540,9 +538,14 @@ export class DiscoverService {
     const playlistId = (discoverFrom as { id?: string } | null)?.id;
     if (!user || !playlistId) return;
     const now = this.deps.now?.() ?? new Date();
-    this.deps.playlistTracks
-      .live(user.id, playlistId)
-      ?.addPlaylistTrack(new PlaylistTrack({ addedAt: DateTime.fromDate(now), track: card.track }));
+    const client = this.deps.queryClient();
+    if (client === null) return;
+    playlistTrackAdded(
+      client,
+      user.id,
+      playlistId,
+      new PlaylistTrack({ addedAt: DateTime.fromDate(now), track: card.track }),
+    );
   }
 
   private async _disLikeTrack(card: RecommendedSwipe): Promise<void> {

@@ -1,5 +1,4 @@
 // Tests: everything a feed needs beside the state service, each part observable.
-import type { Users } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -7,7 +6,6 @@ import { RecordingAnalytics } from '../../platform/analytics/analytics';
 import { createAudioPlayerHarness } from '../audioplayerservice/audio_player_service_fake';
 import type { BrimolaBox } from '../box/box';
 import type { Talker } from '../logger';
-import { UserPlaylistTracksListFamily } from '../providers/user/playlist_tracks_list';
 import type { DiscoverBrimola, DiscoverServiceDeps } from './discover_service';
 
 export const LISTEN_BEFORE_SWIPE = 'Give it a listen before swiping';
@@ -17,7 +15,6 @@ export interface DiscoverHarnessOptions {
   readonly box: BrimolaBox;
   readonly logger: Talker;
   readonly queryClient?: QueryClient;
-  readonly users?: () => Pick<Users, 'playlistTracks'>;
 }
 
 export function createDiscoverHarness({
@@ -25,17 +22,10 @@ export function createDiscoverHarness({
   box,
   logger,
   queryClient,
-  users = () => {
-    throw new Error('no playlist tracks here');
-  },
 }: DiscoverHarnessOptions) {
   const audio = createAudioPlayerHarness({ box, logger });
   const analytics = new RecordingAnalytics();
   const errors: unknown[] = [];
-  const playlistTracks = new UserPlaylistTracksListFamily({
-    users,
-    queryClient: () => queryClient ?? null,
-  });
   const deps: DiscoverServiceDeps = {
     brimola,
     box,
@@ -43,14 +33,13 @@ export function createDiscoverHarness({
     logger,
     analytics,
     queryClient: () => queryClient ?? null,
-    playlistTracks,
     showSnackbar: (message) => audio.snackbars.push(message),
     handleError: (error) => errors.push(error),
     localizations: () => AppLocalizations.delegate.load({ languageCode: 'en' }),
     sleep: async () => undefined,
     now: () => new Date(2026, 2, 1, 12, 0, 0),
   };
-  return { deps, audio, analytics, errors, playlistTracks };
+  return { deps, audio, analytics, errors };
 }
 
 export type DiscoverHarness = ReturnType<typeof createDiscoverHarness>;

@@ -26,7 +26,6 @@ import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
-import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { createQueryClient } from '../../services/providers/query_client';
 import { fakeBannerAds } from '../../platform/mobile_ads/banner_ads_fake';
 import { BottomSheetHost } from '../widgets/bottom_sheet';
@@ -92,21 +91,15 @@ function setUp(state: FeedState = { recommendations: cards, isLoading: false }) 
     return found;
   });
   const asked: string[] = [];
-  const withPlaylists = {
-    ...services,
-    userQueryClient: services.userQueryClient,
-    userPlaylistsListProvider: new UserPlaylistsListFamily({
-      users: () => ({
-        playlists: async (userId: string, options?: QueryOptions) => {
-          asked.push(`${userId} ${JSON.stringify(options?.toQuery() ?? {})}`);
-          return [0, 1].map((n) => Playlist.fromJson(playlistJson(n)));
-        },
-      }),
-      queryClient: () => queryClient,
-      signedInUserId: () => 'u1',
-    }),
-  };
-  return { services: withPlaylists, feed, loads, asked, itemFeeds };
+  jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
+    users: {
+      playlists: async (userId: string, options?: QueryOptions) => {
+        asked.push(`${userId} ${JSON.stringify(options?.toQuery() ?? {})}`);
+        return [0, 1].map((n) => Playlist.fromJson(playlistJson(n)));
+      },
+    },
+  } as never);
+  return { services, feed, loads, asked, itemFeeds };
 }
 
 function show(

@@ -32,7 +32,7 @@ import {
   userSwipesKeys,
 } from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
-import { useUserSwipes } from '../../services/providers/user/swipes_hooks';
+import { useUserSwipes } from '../../services/providers/user/swipes';
 import { useAppTheme } from '../../services/theme_store';
 
 const SETTINGS = 0xe8b8;
@@ -176,7 +176,7 @@ function HomeAppBar({ width }: { width: number }) {
 function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const playing = useUserCurrentlyPlayingRecent(user.id);
   const clusters = useUserClusters(user.id);
-  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
+  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE' });
   const played = useUserRecentlyPlayed(user.id);
   const drawn = ![playing, clusters, likes, played].some((query) => query.isPending);
   const quiet = useQuietOnceDrawn(drawn);

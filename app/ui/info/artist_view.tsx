@@ -28,7 +28,7 @@ import { ItemGlobalPlatformStats } from './widgets/platform_stats';
 import { useSidePadding } from './widgets/section_support';
 import { ItemRatingsTab } from './ratings/item_ratings_tab';
 import { ArtistFollowButton } from './widgets/artist_follow_button';
-import { useUserSwipes } from '../../services/providers/user/swipes_hooks';
+import { useUserSwipes } from '../../services/providers/user/swipes';
 
 export interface ArtistViewProps {
   readonly artist: ArtistSimple;

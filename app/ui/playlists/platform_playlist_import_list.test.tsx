@@ -5,13 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { playlist } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
-import {
-  UserAppleMusicPlaylistsListProvider,
-  UserSpotifyPlaylistsListProvider,
-  type PlatformPlaylistsDeps,
-} from '../../services/providers/me/platform_playlists';
+import { userSpotifyPlaylistsListQuery } from '../../services/providers/me/platform_playlists';
+import { pageThrough } from '../../services/providers/paged_list_test_support';
 import { createQueryClient } from '../../services/providers/query_client';
-import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
+import { userPlaylistsListQuery } from '../../services/providers/user/playlists_list';
 import { useSnackbarStore } from '../../services/snackbar';
 import {
   BottomSheetHost,
@@ -20,11 +17,7 @@ import {
 } from '../widgets/bottom_sheet';
 import { resetLoadingOverlay } from '../widgets/loading_overlay';
 import { renderWidget } from '../widgets/widget_test_support';
-import {
-  ImportPlaylistsButton,
-  afterImportPage,
-  openPlatformPlaylistImport,
-} from './platform_playlist_import_list';
+import { ImportPlaylistsButton, openPlatformPlaylistImport } from './platform_playlist_import_list';
 import { passTime } from '../../test/timers';
 
 beforeEach(() => jest.useFakeTimers());
@@ -48,13 +41,8 @@ const appleMusicPlaylist = (n: number, description: string) =>
 const own = (id: string) => playlist({ id, name: id, tracksCount: 0 });
 
 /** A library of `total` playlists on the user's platform; offsets asked, in order. */
-function setUp(total: number, platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
-  const services = createTestServices();
-  const queryClient = createQueryClient();
-  services.userQueryClient.publish(queryClient);
-  services.brimolaService.store.setState((s) => s.copyWith({ user: testUser({ platform }) }), true);
+function library(total: number) {
   const queries: Record<string, number | string>[] = [];
-  const ownPages: number[] = [];
   const page =
     <R,>(make: (n: number) => R) =>
     async (options?: QueryOptions) => {
@@ -64,47 +52,42 @@ function setUp(total: number, platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
         make(from + i),
       );
     };
-  const userPlaylists = new UserPlaylistsListFamily({
-    users: () => ({
-      playlists: async () => {
-        ownPages.push(0);
-        return [own('mine')];
-      },
-    }),
-    queryClient: () => queryClient,
-    signedInUserId: () => 'u1',
-  });
-  const deps: PlatformPlaylistsDeps = {
-    playlists: () => ({
-      getSpotify: page(spotifyPlaylist),
-      getAppleMusic: page((n) => appleMusicPlaylist(n, n === 0 ? '' : 'For the road')),
-    }),
-    queryClient: () => queryClient,
-    signedInUserId: () => 'u1',
-    userPlaylistsList: (userId) => userPlaylists.list(userId),
-    logError: () => undefined,
+  const playlists = {
+    getSpotify: page(spotifyPlaylist),
+    getAppleMusic: page((n) => appleMusicPlaylist(n, n === 0 ? '' : 'For the road')),
   };
+  return { queries, playlists };
+}
+
+async function setUp(total: number, platform: 'SPOTIFY' | 'APPLE_MUSIC' = 'SPOTIFY') {
+  const services = createTestServices();
+  const queryClient = createQueryClient();
+  services.userQueryClient.publish(queryClient);
+  services.brimolaService.store.setState((s) => s.copyWith({ user: testUser({ platform }) }), true);
+  const { queries, playlists } = library(total);
+  const ownPages: number[] = [];
+  const users = {
+    playlists: async () => {
+      ownPages.push(0);
+      return [own('mine')];
+    },
+  };
+  jest
+    .spyOn(services.apiSession, 'signedInClient', 'get')
+    .mockReturnValue({ playlists, users } as never);
   const copy = jest.spyOn(services.brimolaService, 'copyPlatformPlaylist');
-  const all = {
-    ...services,
-    userPlaylistsListProvider: userPlaylists,
-    userSpotifyPlaylistsListProvider: new UserSpotifyPlaylistsListProvider(deps),
-    userAppleMusicPlaylistsListProvider: new UserAppleMusicPlaylistsListProvider(deps),
-  };
-  // The library tab holds the user's list while the sheet is open.
-  const release = userPlaylists.hold(userPlaylists.list('u1'));
-  renderWidget(<BottomSheetHost />, { services: all });
+  // The library tab shows the user's list while the sheet is open.
+  const ownList = pageThrough(
+    queryClient,
+    userPlaylistsListQuery('u1', () => users, 'u1'),
+  );
+  await ownList.next();
+  ownPages.length = 0;
+  renderWidget(<BottomSheetHost />, { services, queryClient });
   act(() =>
     openPlatformPlaylistImport(platform === 'SPOTIFY' ? Platform.spotify : Platform.appleMusic),
   );
-  return {
-    queries,
-    ownPages,
-    copy,
-    ownList: userPlaylists.list('u1'),
-    release,
-    list: () => all.userSpotifyPlaylistsListProvider.member('me'),
-  };
+  return { queries, ownPages, copy, ownList };
 }
 
 const settle = () => passTime(30);
@@ -120,32 +103,26 @@ describe('the platform playlists list', () => {
     [50, [50, 0]],
     [60, [50, 10]],
   ])('of a library of %d reads pages of %j, the first without a query', async (total, counts) => {
-    const { queries, ownPages, list } = setUp(total);
-    await settle();
-    // The sheet read the first page; the list goes on from the number held.
-    let count = -1;
-    await act(async () => {
-      count = await list().loadMore();
-    });
-    expect(count).toBe(counts[1]);
+    const { queries, playlists } = library(total);
+    const refreshes: number[] = [];
+    const list = pageThrough(
+      createQueryClient(),
+      userSpotifyPlaylistsListQuery({
+        playlists: () => playlists,
+        refreshOwnPlaylists: () => refreshes.push(0),
+      }),
+    );
+    expect(await list.all()).toEqual(counts);
     expect(queries).toEqual([{}, { offset: 50 }]);
-    expect(list().playlists).toHaveLength(total);
-    expect(ownPages).toEqual([0]);
-    expect(afterImportPage({ isLoading: true, hasReachedMax: false, error: null }, 50)).toEqual({
-      isLoading: false,
-      hasReachedMax: false,
-      error: null,
-    });
-    expect(
-      afterImportPage({ isLoading: false, hasReachedMax: false, error: null }, counts[1] ?? 0)
-        .hasReachedMax,
-    ).toBe(true);
+    expect(list.rows()).toHaveLength(total);
+    expect(refreshes).toEqual([0]);
+    list.stop();
   });
 });
 
 describe('the import sheet', () => {
   it("ends after a first page of 49, which alone refreshes the user's own list", async () => {
-    const { queries, ownPages } = setUp(49);
+    const { queries, ownPages } = await setUp(49);
     await settle();
     expect(queries).toEqual([{}]);
     expect(screen.getByTestId('platform-playlist-import-end')).toBeOnTheScreen();
@@ -153,7 +130,7 @@ describe('the import sheet', () => {
   });
 
   it('shows an empty platform library as such', async () => {
-    setUp(0);
+    await setUp(0);
     await settle();
     expect(screen.getByTestId('platform-playlist-import-empty')).toBeOnTheScreen();
     expect(screen.getByText('No playlists found')).toBeOnTheScreen();
@@ -163,7 +140,7 @@ describe('the import sheet', () => {
     ['SPOTIFY', 'import-logo-spotify', ['Ada', 'Ada']],
     ['APPLE_MUSIC', 'import-logo-apple-music', [null, 'For the road']],
   ])("for a %s user shows its logo and each row's second line", async (platform, logo, lines) => {
-    setUp(2, platform);
+    await setUp(2, platform);
     await settle();
     expect(screen.getByTestId(logo)).toBeOnTheScreen();
     lines.forEach((line, i) => {
@@ -175,8 +152,8 @@ describe('the import sheet', () => {
   });
 
   it('changes nothing when the confirmation is dismissed', async () => {
-    const { copy } = setUp(3);
-    await settle();
+    const { copy } = await setUp(3);
+    await screen.findByTestId('import-row-1');
     fireEvent.press(screen.getByTestId('import-row-1'));
     expect(screen.getByText('Ready to make a copy in Brimola?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('custom-dialog-dismiss'));
@@ -186,32 +163,32 @@ describe('the import sheet', () => {
   });
 
   it("copies a confirmed playlist, puts it first in the user's list and closes", async () => {
-    const { copy, ownList, release } = setUp(3);
+    const { copy, ownList } = await setUp(3);
     copy.mockResolvedValue(own('copied'));
-    await settle();
-    expect(ownList.playlists.map((p) => p.id)).toEqual(['mine']);
+    await screen.findByTestId('import-row-1');
+    expect(ownList.rows().map((p) => p.id)).toEqual(['mine']);
     fireEvent.press(screen.getByTestId('import-row-1'));
     fireEvent.press(screen.getByText('Copy'));
     await settle();
     expect(copy.mock.calls).toEqual([[Platform.spotify, 'sp-1']]);
-    expect(ownList.playlists.map((p) => p.id)).toEqual(['copied', 'mine']);
+    expect(ownList.rows().map((p) => p.id)).toEqual(['copied', 'mine']);
     expect(useDraggableSheetStore.getState().sheet).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    release();
+    ownList.stop();
   });
 
   it('shows a failed copy, leaves the list and still closes', async () => {
-    const { copy, ownList, release } = setUp(3, 'APPLE_MUSIC');
+    const { copy, ownList } = await setUp(3, 'APPLE_MUSIC');
     copy.mockRejectedValue(new Error('copy broke'));
-    await settle();
+    await screen.findByTestId('import-row-2');
     fireEvent.press(screen.getByTestId('import-row-2'));
     fireEvent.press(screen.getByText('Copy'));
     await settle();
     expect(copy.mock.calls).toEqual([[Platform.appleMusic, 'am-2']]);
     expect(useSnackbarStore.getState().current?.content).toBe('Error: Error: copy broke');
-    expect(ownList.playlists.map((p) => p.id)).toEqual(['mine']);
+    expect(ownList.rows().map((p) => p.id)).toEqual(['mine']);
     expect(useDraggableSheetStore.getState().sheet).toBeNull();
-    release();
+    ownList.stop();
   });
 });
 

@@ -1,13 +1,19 @@
 // The sheets that copy a playlist of the user's streaming-platform library into a new playlist
 // of theirs: one design, a variant per platform.
 import { Platform } from '@brimola/client';
-import { useState, type ReactElement } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { PLAYLISTS_PAGE_SIZE } from '../../services/providers/user/playlists';
+import {
+  useUserAppleMusicPlaylistsList,
+  useUserSpotifyPlaylistsList,
+} from '../../services/providers/me/platform_playlists';
+import type { PagedRows } from '../../services/providers/paged_list';
+import { playlistAdded } from '../../services/providers/user/playlists';
 import { handleError } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { closeDraggableSheet, openDraggableSheet } from '../widgets/bottom_sheet';
@@ -21,12 +27,8 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { showPlatformOverlay } from './platform_overlay';
 import { platformName } from './playlist/playlist_rules';
-import { useCallHaptic, useServices } from '../../root/services_context';
-import {
-  useUserAppleMusicPlaylistsList,
-  useUserSpotifyPlaylistsList,
-} from '../../services/providers/me/platform_playlists_hooks';
 import { useAppTheme } from '../../services/theme_store';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const PLAYLIST_GLYPH = 0xe03d;
 const PUBLIC_GLYPH = 0xe80b;
@@ -44,21 +46,6 @@ export interface ImportRow {
   readonly secondLine: string | null;
   readonly image: string | null;
   readonly isPublic: boolean;
-}
-
-interface Paging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
-/** The flags after a page of `count`: a full page of 50 keeps paging open. */
-export function afterImportPage(state: Paging, count: number): Paging {
-  return {
-    ...state,
-    hasReachedMax: state.hasReachedMax || count !== PLAYLISTS_PAGE_SIZE,
-    isLoading: false,
-  };
 }
 
 /** Asks before copying; not waited for. */
@@ -110,31 +97,19 @@ function Cover({ image }: { image: string | null }) {
 function PlatformPlaylistImportSheet({
   platform,
   rows,
-  loadMore,
+  paging,
 }: {
   platform: Platform;
   rows: readonly ImportRow[];
-  loadMore: () => Promise<number>;
+  paging: PagedRows<unknown>;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
   const callHaptic = useCallHaptic();
-  const userId = useBrimolaState((s) => s.user?.id ?? '');
-  const [paging, setPaging] = useState<Paging>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
+  const queryClient = useQueryClient();
   const muted = { color: theme.palette.muted, fontFamily: theme.fontFamily };
   const name = platformName(platform);
-
-  const fetchData = () => {
-    loadMore().then(
-      (count) => setPaging((state) => afterImportPage(state, count)),
-      (error: unknown) => setPaging((state) => ({ ...state, isLoading: false, error })),
-    );
-  };
 
   const copyPlaylist = async (platformPlaylistId: string) => {
     const overlay = showPlatformOverlay(texts.copingPlaylistFromPlatform(name), platform);
@@ -144,7 +119,7 @@ function PlatformPlaylistImportSheet({
         platformPlaylistId,
       );
       overlay.hide();
-      services.userPlaylistsListProvider.list(userId).addPlaylist(playlist);
+      playlistAdded(queryClient, playlist);
     } catch (error) {
       overlay.hide();
       handleError(error, services);
@@ -220,9 +195,9 @@ function PlatformPlaylistImportSheet({
         itemBuilder={itemBuilder}
         rowGap={8}
         isLoading={paging.isLoading}
-        hasError={paging.error !== null}
+        hasError={paging.hasError}
         hasReachedMax={paging.hasReachedMax}
-        fetchData={fetchData}
+        fetchData={paging.fetchData}
         header={<Text style={[styles.lead, muted]}>{texts.importPlaylistsDesc}</Text>}
         contentContainerStyle={styles.content}
         loadingView={
@@ -249,40 +224,28 @@ function PlatformPlaylistImportSheet({
 
 /** The sheet of a Spotify user. */
 export function SpotifyPlaylistImportList() {
-  const { list, playlists } = useUserSpotifyPlaylistsList();
-  const rows = playlists.map<ImportRow>((p) => ({
+  const list = useUserSpotifyPlaylistsList();
+  const rows = list.rows.map<ImportRow>((p) => ({
     id: p.spotifyId,
     name: p.name,
     secondLine: p.owner,
     image: p.image ?? null,
     isPublic: p.isPublic,
   }));
-  return (
-    <PlatformPlaylistImportSheet
-      platform={Platform.spotify}
-      rows={rows}
-      loadMore={() => list.loadMore()}
-    />
-  );
+  return <PlatformPlaylistImportSheet platform={Platform.spotify} rows={rows} paging={list} />;
 }
 
 /** The sheet of every other user. */
 export function AppleMusicPlaylistImportList() {
-  const { list, playlists } = useUserAppleMusicPlaylistsList();
-  const rows = playlists.map<ImportRow>((p) => ({
+  const list = useUserAppleMusicPlaylistsList();
+  const rows = list.rows.map<ImportRow>((p) => ({
     id: p.appleMusicId,
     name: p.name,
     secondLine: p.description === '' ? null : p.description,
     image: p.image ?? null,
     isPublic: p.isPublic,
   }));
-  return (
-    <PlatformPlaylistImportSheet
-      platform={Platform.appleMusic}
-      rows={rows}
-      loadMore={() => list.loadMore()}
-    />
-  );
+  return <PlatformPlaylistImportSheet platform={Platform.appleMusic} rows={rows} paging={list} />;
 }
 
 /** The library tab's import button, in the colour of the user's platform. */

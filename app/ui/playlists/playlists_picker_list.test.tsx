@@ -7,7 +7,6 @@ import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { createQueryClient } from '../../services/providers/query_client';
-import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { useSnackbarStore } from '../../services/snackbar';
 import { closeAllDialogs } from '../widgets/dialog_host';
 import { resetLoadingOverlay } from '../widgets/loading_overlay';
@@ -98,28 +97,16 @@ function setUp(pages: (offset: number) => Playlist[] | Error) {
   const updateSync = jest
     .spyOn(services.brimolaService, 'updatePlaylistSync')
     .mockResolvedValue(undefined);
-  return {
-    asked,
-    events,
-    importTracks,
-    updateSync,
-    queryClient,
-    services: {
-      ...services,
-      userPlaylistsListProvider: new UserPlaylistsListFamily({
-        users: () => ({
-          playlists: async (_user: string, options?: QueryOptions) => {
-            asked.push(options?.offset ?? 0);
-            const page = pages(options?.offset ?? 0);
-            if (page instanceof Error) throw page;
-            return page;
-          },
-        }),
-        queryClient: () => queryClient,
-        signedInUserId: () => 'u1',
-      }),
-    },
+  const playlists = async (_user: string, options?: QueryOptions) => {
+    asked.push(options?.offset ?? 0);
+    const page = pages(options?.offset ?? 0);
+    if (page instanceof Error) throw page;
+    return page;
   };
+  jest
+    .spyOn(services.apiSession, 'signedInClient', 'get')
+    .mockReturnValue({ users: { playlists } } as never);
+  return { asked, events, importTracks, updateSync, queryClient, services };
 }
 
 const settle = () => passTime(20);

@@ -18,7 +18,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { type AppServices } from '../../services/app_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
+import { useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount } from '../../utils/texts';
 import { closeDraggableSheet } from '../widgets/bottom_sheet';
@@ -33,9 +33,9 @@ import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { importPlaylistTracks } from './platform_overlay';
 import { platformName, platformSide } from './playlist/playlist_rules';
 import { PlaylistGridItem } from './widgets/playlist_grid_item';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
-import { useCallHaptic, useServices } from '../../root/services_context';
 import { useAppTheme } from '../../services/theme_store';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 /** Picks allowed in the feed-wide choice, and in every other mode. */
 export const SAVE_LIKES_LIMIT = 50;
@@ -147,12 +147,6 @@ export interface PlaylistsPickerListProps {
   readonly selectedPlaylistRecords?: Playlist[];
 }
 
-interface Paging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
 export function PlaylistsPickerList({
   track,
   saveLikesChoice = false,
@@ -167,34 +161,14 @@ export function PlaylistsPickerList({
   const callHaptic = useCallHaptic();
   const userId = useBrimolaState((s) => s.user?.id ?? '');
   const platform = useBrimolaState((s) => s.user?.platform ?? null);
-  const { list, playlists } = useUserPlaylistsList(userId);
-  const [selected, setSelected] = useState<readonly SelectedPlaylist[]>(() => [
-    ...selectedPlaylists,
-  ]);
-  const [paging, setPaging] = useState<Paging>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
+  const list = useUserPlaylistsList(userId);
+  const playlists = list.rows;
+  const [picked, setSelected] = useState<readonly SelectedPlaylist[]>(() => [...selectedPlaylists]);
   const [width, setWidth] = useState(useWindowDimensions().width);
   const limit = selectedCollectionLimit(saveLikesChoice);
 
-  const fetchData = () => {
-    if (userId === '') return;
-    list.loadMore(userId).then(
-      (count) => {
-        // A user without any playlist: the grid shows nothing picked (the caller keeps its own).
-        if (count === 0 && list.playlists.length === 0) setSelected([]);
-        setPaging((state) => ({
-          ...state,
-          hasReachedMax: state.hasReachedMax || count !== PLAYLISTS_PAGE_SIZE,
-          // Set only until the first answer.
-          isLoading: false,
-        }));
-      },
-      (error: unknown) => setPaging((state) => ({ ...state, isLoading: false, error })),
-    );
-  };
+  // A user without any playlist: the grid shows nothing picked (the caller keeps its own).
+  const selected = list.hasReachedMax && playlists.length === 0 ? [] : picked;
 
   const updateSelectedList = (next: readonly SelectedPlaylist[]) => {
     if (saveLikesChoice) services.box.put('discover_like_playlists', [...next]);
@@ -338,17 +312,17 @@ export function PlaylistsPickerList({
         columns={columns}
         columnGap={GAP}
         rowGap={GAP}
-        isLoading={paging.isLoading}
-        hasError={paging.error !== null}
-        hasReachedMax={paging.hasReachedMax}
-        fetchData={fetchData}
+        isLoading={list.isLoading}
+        hasError={list.hasError}
+        hasReachedMax={list.hasReachedMax}
+        fetchData={list.fetchData}
         header={header}
         contentContainerStyle={styles.content}
         loadingView={
           <ActivityIndicator testID="playlists-picker-loading" color={theme.primaryColor} />
         }
-        errorView={<ErrorLoadingWidget error={paging.error} />}
-        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        errorView={<ErrorLoadingWidget error={list.error} />}
+        loadMoreErrorView={<ErrorLoadingWidget error={list.error} />}
         emptyView={
           <View testID="playlists-picker-empty" style={styles.end}>
             <SymbolIcon glyph={PLAYLIST_GLYPH} color={muted.color} />

@@ -6,7 +6,6 @@ import { playlist as playlistOf } from '../../test/fixtures';
 import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { createQueryClient } from '../../services/providers/query_client';
-import { UserPlaylistsListFamily } from '../../services/providers/user/playlists_list';
 import { renderWidget } from '../widgets/widget_test_support';
 import { playlistsGridColumns, playlistsSideInset, PlaylistsView } from './playlists_view';
 import { passTime } from '../../test/timers';
@@ -24,28 +23,23 @@ function setUp(total: number | Error) {
     true,
   );
   const asked: (number | undefined)[] = [];
-  const family = new UserPlaylistsListFamily({
-    users: () => ({
-      playlists: async (_user: string, options?: QueryOptions) => {
-        asked.push(options?.offset);
-        if (total instanceof Error) throw total;
-        const from = options?.offset ?? 0;
-        return Array.from({ length: Math.max(0, Math.min(50, total - from)) }, (_, i) =>
-          playlist(from + i),
-        );
-      },
-    }),
-    queryClient: () => createQueryClient(),
-    signedInUserId: () => 'u1',
-  });
+  const playlists = async (_user: string, options?: QueryOptions) => {
+    asked.push(options?.offset);
+    if (total instanceof Error) throw total;
+    const from = options?.offset ?? 0;
+    return Array.from({ length: Math.max(0, Math.min(50, total - from)) }, (_, i) =>
+      playlist(from + i),
+    );
+  };
+  jest
+    .spyOn(services.apiSession, 'signedInClient', 'get')
+    .mockReturnValue({ users: { playlists } } as never);
   // The synced card reads the likes-sync record through the user's queries.
   renderWidget(
     <QueryClientProvider client={createQueryClient()}>
       <PlaylistsView isLibraryTab />
     </QueryClientProvider>,
-    {
-      services: { ...services, userPlaylistsListProvider: family },
-    },
+    { services },
   );
   return { asked, services };
 }

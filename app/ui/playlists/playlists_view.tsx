@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
+import { useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
 import { sidePadding } from '../../utils/side_padding';
@@ -35,9 +35,9 @@ import { ImportPlaylistsButton } from './platform_playlist_import_list';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist/update_playlist_view';
 import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
-import { useCallHaptic, useServices } from '../../root/services_context';
 import { useAppTheme } from '../../services/theme_store';
+import { useCallHaptic, useServices } from '../../root/services_context';
+import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;
@@ -67,19 +67,6 @@ export function playlistsSideInset(width: number): number {
 
 export function playlistsGridColumns(width: number): number {
   return isWideLayout(width) ? Math.max(1, Math.floor(width / GRID_CELL_WIDTH)) : 2;
-}
-
-export interface PagingState {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
-/** The flags after a page of `count` arrived; a full page keeps paging open. */
-export function afterPage(state: PagingState, count: number): PagingState {
-  const hasReachedMax = state.hasReachedMax || count !== PLAYLISTS_PAGE_SIZE;
-  const isLoading = state.isLoading || count !== 0 ? false : state.isLoading;
-  return { ...state, hasReachedMax, isLoading };
 }
 
 export interface PlaylistsViewProps {
@@ -172,41 +159,13 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
   const [own] = useState(() => userId !== '' && userId === signedIn?.id);
   const ownLibraryTab = own && isLibraryTab;
   const [grid, setGrid] = useState(() => services.box.get('playlistsGridLayout', true));
-  const [paging, setPaging] = useState<PagingState>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
   const [width, setWidth] = useState(window.width);
-  const { list, playlists } = useUserPlaylistsList(userId);
+  const list = useUserPlaylistsList(userId);
+  const playlists = list.rows;
 
   useEffect(() => {
     void services.analytics.logScreenView('Playlists', 'playlists_page');
   }, [services]);
-
-  // Every change of length (a refresh, an append, a created playlist) ends the loading state.
-  useEffect(
-    () =>
-      list.store.subscribe((next, previous) => {
-        if (next.length !== previous.length)
-          setPaging((state) => ({ ...state, isLoading: false, error: null }));
-      }),
-    [list],
-  );
-
-  const fetchData = () => {
-    if (userId === '') return;
-    list.loadMore(userId).then(
-      (count) => setPaging((state) => afterPage(state, count)),
-      // A failed first fetch also ends loading, so that its error shows.
-      (error: unknown) => setPaging((state) => ({ ...state, isLoading: false, error })),
-    );
-  };
-
-  const refresh = async () => {
-    await list.refresh(userId);
-    setPaging((state) => ({ ...state, hasReachedMax: false, error: null }));
-  };
 
   const wide = isWideLayout(width);
   const columns = grid ? playlistsGridColumns(width) : 1;
@@ -440,16 +399,16 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
         columns={columns}
         columnGap={GAP}
         rowGap={GAP}
-        isLoading={paging.isLoading}
-        hasError={paging.error !== null}
-        hasReachedMax={paging.hasReachedMax}
-        fetchData={fetchData}
-        onRefresh={refresh}
+        isLoading={list.isLoading}
+        hasError={list.hasError}
+        hasReachedMax={list.hasReachedMax}
+        fetchData={list.fetchData}
+        onRefresh={list.refresh}
         header={topSection}
         contentContainerStyle={{ paddingHorizontal: inset }}
         loadingView={placeholders}
-        errorView={<ErrorLoadingWidget error={paging.error} />}
-        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        errorView={<ErrorLoadingWidget error={list.error} />}
+        loadMoreErrorView={<ErrorLoadingWidget error={list.error} />}
         emptyView={
           <View testID="playlists-empty" style={styles.centre}>
             <SymbolIcon glyph={PLAYLIST_GLYPH} color={muted} size={40} />

@@ -1,6 +1,6 @@
 // The profile header: the follow button by relation, follow and unfollow with their event, and
 // what the header shows for a banned user, the official account and the own profile by width.
-import { FollowStatus, type UserPublic } from '@brimola/client';
+import { FollowStatus, type FollowingObject, type UserPublic } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -11,13 +11,14 @@ import { createTestServices } from '../../root/test_services';
 import { testUser } from '../../root/test_users';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { createQueryClient } from '../../services/providers/query_client';
-import { UserSocialListFamily } from '../../services/providers/user/social';
+import { rowsOf, type Pages } from '../../services/providers/paged_list';
 import { renderWidget } from '../widgets/widget_test_support';
 import {
   ProfileSilverAppBar,
   followStatusColor,
   followStatusString,
 } from './profile_silver_app_bar';
+import { userSocialKeys } from '../../services/providers/user/user_keys';
 
 const texts = lookupAppLocalizations({ languageCode: 'en' } as never);
 
@@ -65,17 +66,11 @@ function setUp(
     followingStatusUser: async () => relation,
     get: async () => testUser(),
   };
-  const social = new UserSocialListFamily({
-    users: () => ({
-      followers: async () => [],
-      following: async () => [],
-      followingUsers: async () => [],
-      followingArtists: async () => [],
-    }),
-    queryClient: () => createQueryClient(),
-  });
-  const mine = social.member({ userId: 'u1', kind: 'FOLLOWING' });
-  social.hold({ userId: 'u1', kind: 'FOLLOWING' }, mine);
+  // The signed-in user's following list, as a shown list holds it.
+  const queryClient = createQueryClient();
+  const ownList = userSocialKeys.followingList('u1', 'ALL');
+  queryClient.setQueryData<Pages<FollowingObject>>(ownList, { pages: [[]], pageParams: [0] });
+  const mine = () => rowsOf(queryClient.getQueryData<Pages<FollowingObject>>(ownList));
   const fakeSession = Object.create(services.apiSession) as typeof services.apiSession;
   Object.defineProperty(fakeSession, 'signedInClient', { value: { me, users: {} } });
   function Header() {
@@ -94,7 +89,8 @@ function setUp(
     );
   }
   renderWidget(<Header />, {
-    services: { ...services, apiSession: fakeSession, userSocialListProvider: social },
+    services: { ...services, apiSession: fakeSession },
+    queryClient,
   });
   return { calls, services, mine };
 }
@@ -112,9 +108,7 @@ describe('follow and unfollow', () => {
     expect(await screen.findByText(after)).toBeOnTheScreen();
     expect(calls).toEqual(['follow']);
     expect(screen.getByTestId('profile-count-FOLLOWERS')).toHaveTextContent('5 Followers');
-    expect(mine.rows.map((r) => r.when({ user: (u) => u.id, artist: (a) => a.id }))).toEqual([
-      'u2',
-    ]);
+    expect(mine().map((r) => r.when({ user: (u) => u.id, artist: (a) => a.id }))).toEqual(['u2']);
     expect(eventsOf(services)).toEqual([
       expect.objectContaining({
         name: 'follow_user',

@@ -3,6 +3,7 @@
 import type { FollowStatus } from '@brimola/client';
 import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +13,11 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { createLink } from '../../services/dynamic_link_service';
-import { SocialFollowing } from '../../services/providers/user/social';
+import {
+  SocialFollowing,
+  followedInLists,
+  unfollowedInLists,
+} from '../../services/providers/user/social';
 import { handleError } from '../../services/snackbar';
 import { sidePadding } from '../../utils/side_padding';
 import { mutedColor } from '../../utils/theme_colors';
@@ -114,6 +119,7 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const queryClient = useQueryClient();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
@@ -145,11 +151,10 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
 
   const afterChange = (added: boolean, old: FollowStatus) => {
     const me = signedIn?.id;
-    const mine = me
-      ? services.userSocialListProvider.live({ userId: me, kind: 'FOLLOWING' })
-      : null;
-    if (added) mine?.addUser(user);
-    else mine?.removeUser(user);
+    if (me !== undefined) {
+      if (added) followedInLists(queryClient, me, user);
+      else unfollowedInLists(queryClient, me, user);
+    }
     void services.analytics
       .logEvent(added ? 'follow_user' : 'unfollow_user', {
         pastStatus: `FollowStatus.${old.name}`,

@@ -3,7 +3,6 @@
 import type { FollowStatus, Swipe } from '@brimola/client';
 import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import LinkifyIt from 'linkify-it';
 import {
   createElement,
@@ -22,12 +21,11 @@ import { UploadImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
-import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
+import { useUserPlaylistsFirstPage } from '../../services/providers/user/playlists';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { userRatingsQuery } from '../../services/providers/user/ratings';
+import { useUserRatingsFirstPage } from '../../services/providers/ratings';
 import { useUserStats } from '../../services/providers/user/stats';
-import { SWIPES_PAGE_SIZE } from '../../services/providers/user/swipes';
+import { useUserSwipesList } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
@@ -44,26 +42,26 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { InfiniteScrollList } from '../widgets/infinite_scroll_list';
 import { ShareOption, V1SwipesMessageWidget } from '../widgets/item_cards';
 import { LoadingOverlay } from '../widgets/loading_overlay';
-import { PersonPlaceholder } from '../widgets/shared_actions';
 import { PageWidth } from '../widgets/page_width';
 import { SafeCachedNetworkImage } from '../widgets/network_images';
 import { pickPicture } from '../widgets/pictures';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { groupSwipesByDay } from './day_groups';
+import { PersonPlaceholder } from '../widgets/shared_actions';
 import { avatarHeroTag, ProfileSilverAppBar } from './profile_silver_app_bar';
 import { PlaylistsWidget } from './widgets/playlists_widget';
 import { PrivateErrorWidget } from './widgets/private_widgets';
 import { RatingsWidget } from './widgets/ratings_widget';
 import { UserBadgesWidget } from './widgets/user_badges_widget';
 import { UserStatsWidget, type AsyncValue } from './widgets/user_stats_widget';
+import { useAppTheme } from '../../services/theme_store';
+import { useCallHaptic, useServices } from '../../root/services_context';
 import {
+  userPlaylistsKeys,
   userRatingsKeys,
   userStatsKeys,
   userSwipesKeys,
 } from '../../services/providers/user/user_keys';
-import { useCallHaptic, useServices } from '../../root/services_context';
-import { useUserSwipesList } from '../../services/providers/user/swipes_hooks';
-import { useAppTheme } from '../../services/theme_store';
 
 const BANNED_GLYPH = 0xe14b;
 const UPLOAD_GLYPH = 0xf09b;
@@ -105,12 +103,6 @@ export interface UserViewProps {
   readonly option: boolean;
 }
 
-interface Paging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
 function asyncOf<T>(query: {
   readonly status: string;
   readonly data?: T;
@@ -138,27 +130,19 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const [blocked, setBlocked] = useState(false);
   const [enlarged, setEnlarged] = useState<string | null>(() => shown.image);
   const [followStatus, setFollowStatus] = useState<FollowStatus | null>(null);
-  const [paging, setPaging] = useState<Paging>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
   const [width, setWidth] = useState(window.width);
-  const { list, swipes } = useUserSwipesList(shown.id, 'LIKE');
+  const banned = shown.userBan?.active === true;
+  const list = useUserSwipesList({ userId: shown.id, decision: 'LIKE' }, !banned);
+  const swipes = list.rows;
   const stats = useUserStats(shown.id);
-  const users = () => services.apiSession.signedInClient.users;
-  const latestRatings = useQuery(userRatingsQuery(shown.id, 0, signedIn?.id ?? null, users));
-  const playlists = useQuery(userPlaylistsQuery(shown.id, 0, users, signedIn?.id ?? null));
-  const latestSwipes = useRef(swipes);
-  const latestPaging = useRef(paging);
+  const latestRatings = useUserRatingsFirstPage(shown.id);
+  const playlists = useUserPlaylistsFirstPage(shown.id);
+  const latestList = useRef(list);
   const singleGroupLoaded = useRef(false);
-  // A refresh starts a new generation; pages of an older one change nothing when they come.
-  const generation = useRef(0);
   const gone = useRef(false);
 
   useEffect(() => {
-    latestSwipes.current = swipes;
-    latestPaging.current = paging;
+    latestList.current = list;
   });
 
   const loadFriendStatus = () => {
@@ -186,26 +170,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     };
   }, []);
 
-  const loadSwipes = async () => {
-    const mine = generation.current;
-    try {
-      const n = await list.loadMore(shown.id, 'LIKE');
-      if (mine !== generation.current || gone.current) return;
-      setPaging((state) => ({
-        ...state,
-        isLoading: false,
-        hasReachedMax: state.hasReachedMax || n !== SWIPES_PAGE_SIZE,
-      }));
-    } catch (error) {
-      if (mine !== generation.current || gone.current) return;
-      setPaging((state) => ({ ...state, isLoading: false, error }));
-    }
-  };
-
   const onRefresh = async () => {
-    const mine = ++generation.current;
-    const before = latestPaging.current;
-    setPaging({ isLoading: true, hasReachedMax: false, error: null });
     const client = services.userQueryClient.current;
     try {
       let fresh: UserPublic;
@@ -222,17 +187,10 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
       await client?.invalidateQueries({ queryKey: userRatingsKeys.user(shown.id) });
       if (!own) loadFriendStatus();
       await client?.invalidateQueries({ queryKey: userSwipesKeys.all, refetchType: 'none' });
-      await list.refresh(shown.id, 'LIKE');
-      if (mine !== generation.current || gone.current) return;
-      setPaging({
-        isLoading: false,
-        hasReachedMax: list.swipes.length !== SWIPES_PAGE_SIZE,
-        error: null,
-      });
+      await list.refresh();
     } catch (error) {
-      if (mine !== generation.current || gone.current) return;
+      if (gone.current) return;
       // The rows and their paging stay as they were; the failure shows.
-      setPaging({ ...before, isLoading: false });
       handleError(error, services);
     }
   };
@@ -343,16 +301,15 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
 
   // The single-group load: one page more once, when one day fills the whole list.
   const onScrollPosition = (offset: number, maxOffset: number) => {
-    const state = latestPaging.current;
+    const state = latestList.current;
     if (state.hasReachedMax || singleGroupLoaded.current) return;
     if (offset < maxOffset - SINGLE_GROUP_LOAD_DISTANCE) return;
-    if ((groupSwipesByDay(latestSwipes.current)?.size ?? 0) !== 1) return;
+    if ((groupSwipesByDay(state.rows)?.size ?? 0) !== 1) return;
     singleGroupLoaded.current = true;
-    void loadSwipes();
+    state.fetchData();
   };
 
   const wide = isWideLayout(width);
-  const banned = shown.userBan?.active === true;
   const groups = banned ? null : groupSwipesByDay(swipes);
   const entries = groups ? [...groups.values()] : [];
   const columns = wide ? calculateCrossAxisCount(width, 160) : 3;
@@ -401,11 +358,11 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
       header={header(expanded)}
       itemCount={entries.length}
       threshold={LIKES_THRESHOLD}
-      isLoading={banned ? false : paging.isLoading}
-      hasError={banned ? false : paging.error !== null}
-      hasReachedMax={banned ? true : paging.hasReachedMax}
+      isLoading={banned ? false : list.isLoading}
+      hasError={banned ? false : list.hasError}
+      hasReachedMax={banned ? true : list.hasReachedMax}
       fetchData={() => {
-        if (!banned) void loadSwipes();
+        if (!banned) list.fetchData();
       }}
       onRefresh={onRefresh}
       onScrollPosition={onScrollPosition}
@@ -423,9 +380,9 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
       }}
       errorView={
         own ? (
-          <ErrorLoadingWidget error={paging.error} />
+          <ErrorLoadingWidget error={list.error} />
         ) : (
-          <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
+          <PrivateErrorWidget error={list.error} hideIfPrivate={false} />
         )
       }
       emptyView={
@@ -437,7 +394,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
           </View>
         )
       }
-      loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+      loadMoreErrorView={<ErrorLoadingWidget error={list.error} />}
       endView={
         banned ? null : (
           <View testID="profile-likes-end" style={styles.end}>

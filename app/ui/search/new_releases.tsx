@@ -1,15 +1,11 @@
 import type { Album } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { BrimolaImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import {
-  NEW_RELEASES_PAGE_SIZE,
-  useMeFeedNewReleasesList,
-} from '../../services/providers/me/new_releases';
+import { useMeFeedNewReleasesList } from '../../services/providers/me/new_releases';
 import { albumTypeToString, getDate } from '../../utils/texts';
 import { navigatePullDown } from '../navigation/navigation';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
@@ -20,16 +16,10 @@ import { Skeleton } from '../widgets/skeleton';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
 import { usePopWithHaptic } from '../widgets/shared_actions';
-import { useCallHaptic, useServices } from '../../root/services_context';
 import { useAppTheme } from '../../services/theme_store';
+import { useCallHaptic, useServices } from '../../root/services_context';
 
 const PLACEHOLDERS = 25;
-
-interface Paging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
 
 let nextRowKey = 1;
 
@@ -38,35 +28,7 @@ export function NewReleasesView() {
   const theme = useAppTheme();
   const pop = usePopWithHaptic();
   const list = useMeFeedNewReleasesList();
-  const { items } = useStore(list.store);
-  const [paging, setPaging] = useState<Paging>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const fetchPage = async () => {
-    try {
-      const count = await list.loadMore();
-      if (!live.current) return;
-      // A full page may have more behind it; any other size ends the feed.
-      setPaging((now) => ({
-        ...now,
-        isLoading: false,
-        hasReachedMax: now.hasReachedMax || count !== NEW_RELEASES_PAGE_SIZE,
-      }));
-    } catch (error) {
-      if (!live.current) return;
-      setPaging((now) => ({ ...now, isLoading: false, error }));
-    }
-  };
+  const items = list.rows;
 
   const muted = theme.palette.muted;
   return (
@@ -82,10 +44,10 @@ export function NewReleasesView() {
       <InfiniteScrollList
         testID="new-releases-list"
         itemCount={items.length}
-        isLoading={paging.isLoading}
-        hasReachedMax={paging.hasReachedMax}
-        hasError={paging.error !== null}
-        fetchData={() => void fetchPage()}
+        isLoading={list.isLoading}
+        hasReachedMax={list.hasReachedMax}
+        hasError={list.hasError}
+        fetchData={list.fetchData}
         rowGap={15}
         contentContainerStyle={styles.list}
         itemBuilder={(index) => {
@@ -101,9 +63,9 @@ export function NewReleasesView() {
             ))}
           </View>
         }
-        errorView={<ErrorLoadingWidget error={paging.error} testID="new-releases-error" />}
+        errorView={<ErrorLoadingWidget error={list.error} testID="new-releases-error" />}
         loadMoreErrorView={
-          <ErrorLoadingWidget error={paging.error} testID="new-releases-more-error" />
+          <ErrorLoadingWidget error={list.error} testID="new-releases-more-error" />
         }
         emptyView={
           <View testID="new-releases-empty" style={styles.empty}>

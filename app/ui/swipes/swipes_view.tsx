@@ -1,12 +1,13 @@
 // A user's swipe history by decision; on the own history each row's decision can be changed.
 import type { Swipe, UserPublic } from '@brimola/client';
 import { ArtistSimple } from '@brimola/client';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { SWIPES_PAGE_SIZE, readSwipesPage } from '../../services/providers/user/swipes';
+import { swipeLeftLists, useUserSwipesList } from '../../services/providers/user/swipes';
 import { handleError } from '../../services/snackbar';
 import { likeButtonAction } from '../../utils/change_decision';
 import { mutedColor } from '../../utils/theme_colors';
@@ -34,13 +35,6 @@ export interface SwipesViewProps {
   readonly initialDecision?: string;
 }
 
-interface Paging {
-  readonly swipes: readonly Swipe[] | null;
-  readonly isLoading: boolean;
-  readonly error: unknown;
-  readonly hasReachedMax: boolean;
-}
-
 export function getItemArtistId(item: unknown): string | null {
   return item instanceof ArtistSimple ? item.id : null;
 }
@@ -58,14 +52,17 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
   const isV1 = own && signedIn?.isV1 === true;
   const [tab, setTab] = useState(() => typeToIndex(initialDecision));
   const decision = TAB_DECISIONS[tab] ?? 'like';
-  const [paging, setPaging] = useState<Paging>({
-    swipes: null,
-    isLoading: true,
-    error: null,
-    hasReachedMax: false,
-  });
-  const latest = useRef(paging);
-  const generation = useRef(0);
+  const artistId = getItemArtistId(item);
+  // Each tab is a list of its own: answers for another decision never land in this one.
+  const list = useUserSwipesList(
+    {
+      userId: shown?.id,
+      decision: decision.toUpperCase(),
+      ...(artistId === null ? {} : { artistId }),
+    },
+    shown !== null && shown !== undefined,
+  );
+  const queryClient = useQueryClient();
   const gone = useRef(new AbortController());
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -79,45 +76,9 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
     return () => controller.abort();
   }, []);
 
-  const update = (next: Paging) => {
-    latest.current = next;
-    setPaging(next);
-  };
-
-  const loadSwipes = async (overwrite = false, forDecision: string = decision) => {
-    if (!shown) return;
-    // A load from the start drops the answers of every load before it.
-    if (overwrite) generation.current += 1;
-    const mine = generation.current;
-    const start = overwrite || latest.current.swipes === null;
-    const held = start ? [] : (latest.current.swipes ?? []);
-    const ended = start ? false : latest.current.hasReachedMax;
-    update({ swipes: held, isLoading: true, error: null, hasReachedMax: ended });
-    if (ended) return;
-    try {
-      const artistId = getItemArtistId(item);
-      const page = await readSwipesPage(services.apiSession.signedInClient.users, shown.id, {
-        decision: forDecision.toUpperCase(),
-        offset: held.length,
-        ...(artistId === null ? {} : { artistId }),
-      });
-      if (mine !== generation.current || gone.current.signal.aborted) return;
-      update({
-        swipes: [...(latest.current.swipes ?? []), ...page],
-        isLoading: false,
-        error: null,
-        hasReachedMax: page.length < SWIPES_PAGE_SIZE,
-      });
-    } catch (error) {
-      if (mine !== generation.current || gone.current.signal.aborted) return;
-      update({ ...latest.current, isLoading: false, error });
-    }
-  };
-
   const changeTab = (index: number) => {
     callHaptic();
     setTab(index);
-    void loadSwipes(true, TAB_DECISIONS[index]);
   };
 
   const changeDecision = async (swipe: Swipe) => {
@@ -130,10 +91,7 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
       });
       if (changed === null || gone.current.signal.aborted) return;
       // The row has left this decision, as it has in the service's list.
-      update({
-        ...latest.current,
-        swipes: (latest.current.swipes ?? []).filter((kept) => kept.id !== swipe.id),
-      });
+      if (shown) swipeLeftLists(queryClient, shown.id, swipe.id);
     } catch (error) {
       handleError(error, services);
     }
@@ -141,7 +99,7 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
 
   const columns = swipesColumns(width);
   const inset = swipesSideInset(width);
-  const swipes = paging.swipes ?? [];
+  const swipes = list.rows;
   const tabs = skips ? 3 : 2;
   const tabLabels = [texts.likes, texts.dislikes, texts.skips];
 
@@ -210,12 +168,13 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
         columns={columns}
         columnGap={GAP}
         rowGap={GAP}
-        isLoading={paging.isLoading}
-        hasError={paging.error !== null}
-        hasReachedMax={paging.hasReachedMax}
-        fetchData={() => void loadSwipes(false)}
+        isLoading={list.isLoading}
+        hasError={list.hasError}
+        hasReachedMax={list.hasReachedMax}
+        fetchData={list.fetchData}
         onRefresh={() => {
-          void loadSwipes(true);
+          // Starts over from an empty list; its failure shows as the first page's.
+          void list.reset();
           return Promise.resolve();
         }}
         contentContainerStyle={{ paddingHorizontal: inset, paddingVertical: GAP }}
@@ -232,12 +191,12 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
         }}
         errorView={centred(
           own ? (
-            <ErrorLoadingWidget error={paging.error} />
+            <ErrorLoadingWidget error={list.error} />
           ) : (
-            <PrivateErrorWidget error={paging.error} hideIfPrivate={false} />
+            <PrivateErrorWidget error={list.error} hideIfPrivate={false} />
           ),
         )}
-        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        loadMoreErrorView={<ErrorLoadingWidget error={list.error} />}
         emptyView={centred(
           <View testID="swipes-empty" style={styles.empty}>
             <BrimolaCardsOutline height={60} color={mutedColor(theme)} />

@@ -2,11 +2,13 @@
 // and a navigation object that records what a component asked of it.
 import { NavigationContext, type NavigationAction } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ComponentProps, ContextType, ReactElement, ReactNode } from 'react';
 
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { testServices } from '../../root/test_services';
 import { type AppServices } from '../../services/app_services';
+import { createQueryClient } from '../../services/providers/query_client';
 import { DialogHost } from './dialog_host';
 import { LoadingOverlayHost } from './loading_overlay';
 import { ServicesContext } from '../../root/services_context';
@@ -58,25 +60,36 @@ export function renderWidget(
     navigation = recordingNavigation(),
     ownNavigation = false,
     services = testServices(),
-  }: { navigation?: RecordingNavigation; ownNavigation?: boolean; services?: AppServices } = {},
+    // The client the test published as the user's, as the root's query scope does.
+    queryClient = services.userQueryClient.current ?? createQueryClient(),
+  }: {
+    navigation?: RecordingNavigation;
+    ownNavigation?: boolean;
+    services?: AppServices;
+    queryClient?: QueryClient;
+  } = {},
 ) {
   const tree = (shown: ReactElement) => (
-    <WithServices services={services}>
-      <AppLocalizationsScope locales={english}>
-        {ownNavigation ? (
-          shown
-        ) : (
-          <NavigationContext value={navigation as unknown as ContextType<typeof NavigationContext>}>
-            {shown}
-          </NavigationContext>
-        )}
-        <DialogHost />
-        <LoadingOverlayHost />
-      </AppLocalizationsScope>
-    </WithServices>
+    <QueryClientProvider client={queryClient}>
+      <WithServices services={services}>
+        <AppLocalizationsScope locales={english}>
+          {ownNavigation ? (
+            shown
+          ) : (
+            <NavigationContext
+              value={navigation as unknown as ContextType<typeof NavigationContext>}
+            >
+              {shown}
+            </NavigationContext>
+          )}
+          <DialogHost />
+          <LoadingOverlayHost />
+        </AppLocalizationsScope>
+      </WithServices>
+    </QueryClientProvider>
   );
   const result = render(tree(element));
   /** Renders a changed element in the same scopes, keeping the state below them. */
   const rerenderWidget = (changed: ReactElement) => result.rerender(tree(changed));
-  return { ...result, rerenderWidget, navigation };
+  return { ...result, rerenderWidget, navigation, queryClient };
 }

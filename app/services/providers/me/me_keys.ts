@@ -30,17 +30,14 @@ export const meAppleMusicLikeSyncKeys = {
 
 export const meFeedNewReleasesKeys = {
   all: [...meKeys.all, 'feedNewReleases'] as const,
-  page: (offset: number) => [...meFeedNewReleasesKeys.all, offset] as const,
 };
 
 export const userSpotifyPlaylistsKeys = {
   all: ['userSpotifyPlaylists'] as const,
-  page: (offset: number) => [...userSpotifyPlaylistsKeys.all, offset] as const,
 };
 
 export const userAppleMusicPlaylistsKeys = {
   all: ['userAppleMusicPlaylists'] as const,
-  page: (offset: number) => [...userAppleMusicPlaylistsKeys.all, offset] as const,
 };
 
 export const userTrackPlaylistsKeys = {

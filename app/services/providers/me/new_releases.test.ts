@@ -3,7 +3,8 @@
 import { AlbumsPagination, QueryOptions } from '@brimola/client';
 import { QueryClient } from '@tanstack/react-query';
 
-import { MeFeedNewReleasesList } from './new_releases';
+import { pageThrough } from '../paged_list_test_support';
+import { meFeedNewReleasesListQuery } from './new_releases';
 
 const album = (n: number) => ({
   id: `al${String(n)}`,
@@ -24,7 +25,7 @@ const page = (from: number, count: number) =>
     items: Array.from({ length: count }, (_, i) => album(from + i)),
   });
 
-describe('MeFeedNewReleasesList', () => {
+describe('the new releases list', () => {
   it('reads 50 from the start, then 12 from offset 50, appending each', async () => {
     const asked: Record<string, number | string>[] = [];
     const pages: Record<number, AlbumsPagination | Error> = {
@@ -39,20 +40,24 @@ describe('MeFeedNewReleasesList', () => {
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
     };
-    const list = new MeFeedNewReleasesList(
-      () => me,
-      new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const list = pageThrough(
+      client,
+      meFeedNewReleasesListQuery(() => me),
     );
-    expect(await list.loadMore()).toBe(50);
-    await expect(list.loadMore()).rejects.toThrow('offline');
-    expect(list.state.items).toHaveLength(50);
+    expect(await list.next()).toBe(50);
+    await expect(list.next()).rejects.toThrow('offline');
+    expect(list.rows()).toHaveLength(50);
     pages[50] = page(50, 12);
-    expect(await list.loadMore()).toBe(12);
-    expect(list.state.items.map((a) => a.id).slice(48)).toEqual([
-      'al48',
-      'al49',
-      ...Array.from({ length: 12 }, (_, i) => `al${String(50 + i)}`),
-    ]);
+    expect(await list.next()).toBe(12);
+    expect(list.hasNextPage()).toBe(false);
+    expect(
+      list
+        .rows()
+        .map((a) => a.id)
+        .slice(48),
+    ).toEqual(['al48', 'al49', ...Array.from({ length: 12 }, (_, i) => `al${String(50 + i)}`)]);
     expect(asked).toEqual([{}, { offset: 50 }, { offset: 50 }]);
+    list.stop();
   });
 });

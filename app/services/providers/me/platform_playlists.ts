@@ -1,131 +1,89 @@
-// The signed-in user's playlists on the streaming platform, for the import sheets: one page
-// family per platform keyed by offset, and a list of what was loaded while a sheet is open.
+// The signed-in user's playlists on the streaming platform, for the import sheets: one list per
+// platform, read page after page while a sheet shows it.
 import type { AppleMusicPlaylist, Playlists, SpotifyPlaylist } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 
+import { useServices } from '../../../root/services_context';
+import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { Freshness, Retention } from '../freshness';
-import { StoreFamily } from '../store_family';
-import type { UserPlaylistsList } from '../user/playlists_list';
-import { userSpotifyPlaylistsKeys, userAppleMusicPlaylistsKeys } from './me_keys';
+import { offsetPaging, usePagedRows, type PagedList } from '../paged_list';
+import { refreshPlaylistsList } from '../user/playlists_list';
+import { userAppleMusicPlaylistsKeys, userSpotifyPlaylistsKeys } from './me_keys';
 
 type PlatformPlaylistsApi = Pick<Playlists, 'getSpotify' | 'getAppleMusic'>;
 
-// The library on the platform changes outside the app: each page is read anew and dropped with
-// the sheet. Only `offset` is sent, and only above 0; the service's page of 50 applies.
+/** The service's page when no limit is sent; any other length is the last. */
+export const PLATFORM_PLAYLISTS_PAGE_SIZE = 50;
+
+// Only `offset` is sent, and only above 0; the service's page of 50 applies.
 const pageOptions = (offset: number) => new QueryOptions({ offset });
-
-/** `userSpotifyPlaylistsProvider`: one page of the user's Spotify playlists. */
-export function userSpotifyPlaylists(offset: number, playlists: () => PlatformPlaylistsApi) {
-  return queryOptions<SpotifyPlaylist[]>({
-    queryKey: userSpotifyPlaylistsKeys.page(offset),
-    queryFn: () => playlists().getSpotify(pageOptions(offset)),
-    staleTime: Freshness.always,
-    gcTime: Retention.none,
-    retry: false,
-  });
-}
-
-/** `userAppleMusicPlaylistsProvider`: one page of the user's Apple Music playlists. */
-export function userAppleMusicPlaylists(offset: number, playlists: () => PlatformPlaylistsApi) {
-  return queryOptions<AppleMusicPlaylist[]>({
-    queryKey: userAppleMusicPlaylistsKeys.page(offset),
-    queryFn: () => playlists().getAppleMusic(pageOptions(offset)),
-    staleTime: Freshness.always,
-    gcTime: Retention.none,
-    retry: false,
-  });
-}
 
 export interface PlatformPlaylistsDeps {
   readonly playlists: () => PlatformPlaylistsApi;
-  readonly queryClient: () => QueryClient | null;
-  readonly signedInUserId: () => string | null;
-  /** The signed-in user's own playlists, which a first page refreshes. */
-  readonly userPlaylistsList: (userId: string) => Pick<UserPlaylistsList, 'refresh'>;
-  /** Where a failed refresh of the user's own list goes: nobody waits for it. */
-  readonly logError: (message: string, error: unknown) => void;
+  /** The first page also refreshes the user's own playlists; nobody waits for it. */
+  readonly refreshOwnPlaylists: () => void;
 }
 
-/** The platform playlists loaded so far, page after page. */
-abstract class PlatformPlaylistsList<R> {
-  readonly store: StoreApi<readonly R[]>;
-  private running: Promise<number> | undefined;
-
-  constructor(protected readonly deps: PlatformPlaylistsDeps) {
-    this.store = createStore<readonly R[]>()(() => Object.freeze([]));
-  }
-
-  get playlists(): readonly R[] {
-    return this.store.getState();
-  }
-
-  protected abstract page(offset: number): Promise<R[]>;
-
-  /**
-   * Reads the page after those held and appends it; resolves with its length. The first page
-   * also refreshes the user's own playlists, without waiting. A call while one runs shares it.
-   */
-  loadMore(): Promise<number> {
-    this.running ??= (async () => {
-      const page = await this.page(this.playlists.length);
-      if (this.playlists.length === 0) {
-        const userId = this.deps.signedInUserId();
-        if (userId !== null) {
-          this.deps
-            .userPlaylistsList(userId)
-            .refresh(userId)
-            .catch((error: unknown) => this.deps.logError('Refreshing playlists failed', error));
-        }
-      }
-      this.store.setState(Object.freeze([...this.playlists, ...page]), true);
-      return page.length;
-    })().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
-  }
-
-  protected get client(): QueryClient {
-    const client = this.deps.queryClient();
-    if (client === null) throw new Error('The platform playlists need a query scope');
-    return client;
-  }
+// The library on the platform changes outside the app: it is read anew for every sheet and
+// dropped with it.
+function platformPlaylistsQuery<R, K extends readonly unknown[]>(
+  queryKey: K,
+  read: (offset: number) => Promise<R[]>,
+  deps: PlatformPlaylistsDeps,
+) {
+  return infiniteQueryOptions({
+    queryKey,
+    queryFn: async ({ pageParam }) => {
+      const page = await read(pageParam);
+      if (pageParam === 0) deps.refreshOwnPlaylists();
+      return page;
+    },
+    ...offsetPaging<R>({ fullPage: PLATFORM_PLAYLISTS_PAGE_SIZE }),
+    staleTime: Freshness.always,
+    gcTime: Retention.none,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
 }
 
-/** `userSpotifyPlaylistsListProvider`'s notifier. */
-export class UserSpotifyPlaylistsList extends PlatformPlaylistsList<SpotifyPlaylist> {
-  protected page(offset: number): Promise<SpotifyPlaylist[]> {
-    return this.client.fetchQuery(userSpotifyPlaylists(offset, this.deps.playlists));
-  }
+/** `userSpotifyPlaylistsListProvider`: the user's Spotify playlists. */
+export const userSpotifyPlaylistsListQuery = (deps: PlatformPlaylistsDeps) =>
+  platformPlaylistsQuery<SpotifyPlaylist, typeof userSpotifyPlaylistsKeys.all>(
+    userSpotifyPlaylistsKeys.all,
+    (offset) => deps.playlists().getSpotify(pageOptions(offset)),
+    deps,
+  );
+
+/** `userAppleMusicPlaylistsListProvider`: the user's Apple Music playlists. */
+export const userAppleMusicPlaylistsListQuery = (deps: PlatformPlaylistsDeps) =>
+  platformPlaylistsQuery<AppleMusicPlaylist, typeof userAppleMusicPlaylistsKeys.all>(
+    userAppleMusicPlaylistsKeys.all,
+    (offset) => deps.playlists().getAppleMusic(pageOptions(offset)),
+    deps,
+  );
+
+function usePlatformPlaylistsDeps(): PlatformPlaylistsDeps {
+  const { apiSession, talker } = useServices();
+  const client = useQueryClient();
+  const userId = useBrimolaState((s) => s.user?.id ?? null);
+  return {
+    playlists: () => apiSession.signedInClient.playlists,
+    refreshOwnPlaylists: () => {
+      if (userId === null) return;
+      refreshPlaylistsList(client, userId).catch((error: unknown) =>
+        talker.error('Refreshing playlists failed', error),
+      );
+    },
+  };
 }
 
-/** `userAppleMusicPlaylistsListProvider`'s notifier. */
-export class UserAppleMusicPlaylistsList extends PlatformPlaylistsList<AppleMusicPlaylist> {
-  protected page(offset: number): Promise<AppleMusicPlaylist[]> {
-    return this.client.fetchQuery(userAppleMusicPlaylists(offset, this.deps.playlists));
-  }
+export function useUserSpotifyPlaylistsList(): PagedList<SpotifyPlaylist> {
+  const options = userSpotifyPlaylistsListQuery(usePlatformPlaylistsDeps());
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }
 
-// One list per platform, not a family: the key is fixed. A list lives while a sheet holds it,
-// so a sheet opened again starts from the first page.
-export const ONE = 'me';
-
-export class UserSpotifyPlaylistsListProvider extends StoreFamily<
-  typeof ONE,
-  UserSpotifyPlaylistsList
-> {
-  constructor(deps: PlatformPlaylistsDeps) {
-    super(() => new UserSpotifyPlaylistsList(deps));
-  }
-}
-
-export class UserAppleMusicPlaylistsListProvider extends StoreFamily<
-  typeof ONE,
-  UserAppleMusicPlaylistsList
-> {
-  constructor(deps: PlatformPlaylistsDeps) {
-    super(() => new UserAppleMusicPlaylistsList(deps));
-  }
+export function useUserAppleMusicPlaylistsList(): PagedList<AppleMusicPlaylist> {
+  const options = userAppleMusicPlaylistsListQuery(usePlatformPlaylistsDeps());
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }

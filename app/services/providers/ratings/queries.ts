@@ -1,14 +1,9 @@
-// Ratings of items: one page of an item's ratings, an item's rating statistics and a user's own
-// rating of an item, each a family under one root.
-import {
-  QueryOptions,
-  type BrimolaApi,
-  type BrimolaRating,
-  type RatingStats,
-} from '@brimola/client';
+// Ratings of items: an item's rating statistics and a user's own rating of an item, each a family
+// under one root, beside the key of an item's ratings list.
+import type { BrimolaApi, BrimolaRating, RatingStats } from '@brimola/client';
 import { queryOptions } from '@tanstack/react-query';
 
-import { ReadOnce, Retention } from '../freshness';
+import { ReadOnce } from '../freshness';
 
 export const RATINGS_PAGE_SIZE = 10;
 
@@ -18,8 +13,7 @@ export type RatingsApi = () => Pick<BrimolaApi, 'tracks' | 'albums' | 'artists' 
 
 export const ratingsKeys = {
   all: ['ratings'] as const,
-  page: (kind: RatedItemKind, id: string, offset: number) =>
-    [...ratingsKeys.all, 'page', kind, id, offset] as const,
+  list: (kind: RatedItemKind, id: string) => [...ratingsKeys.all, 'list', kind, id] as const,
   stats: (kind: RatedItemKind, id: string) => [...ratingsKeys.all, 'stats', kind, id] as const,
   /** Every own-rating member of one kind: the editor invalidates them after a write. */
   ownAll: (kind: RatedItemKind) => [...ratingsKeys.all, 'own', kind] as const,
@@ -27,24 +21,10 @@ export const ratingsKeys = {
     [...ratingsKeys.ownAll(kind), userId, itemId] as const,
 };
 
-const endpoint = (api: RatingsApi, kind: RatedItemKind) => {
+export const endpoint = (api: RatingsApi, kind: RatedItemKind) => {
   const client = api();
   return kind === 'track' ? client.tracks : kind === 'album' ? client.albums : client.artists;
 };
-
-/** `trackRatingsProvider`, `albumRatingsProvider` and `artistRatingsProvider`. */
-export const itemRatingsQuery = (
-  kind: RatedItemKind,
-  id: string,
-  offset: number,
-  api: RatingsApi,
-) =>
-  queryOptions<BrimolaRating[]>({
-    queryKey: ratingsKeys.page(kind, id, offset),
-    queryFn: () =>
-      endpoint(api, kind).ratings(id, new QueryOptions({ limit: RATINGS_PAGE_SIZE, offset })),
-    gcTime: Retention.none,
-  });
 
 /** `trackRatingStatsProvider`, `albumRatingStatsProvider` and `artistRatingStatsProvider`. */
 export const ratingStatsQuery = (kind: RatedItemKind, id: string, api: RatingsApi) =>

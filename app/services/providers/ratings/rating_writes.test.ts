@@ -7,7 +7,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { startedHarness, type ServiceHarness } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
 import { ratingsKeys } from './queries';
-import { RatingsListFamily, RatingsListType } from './ratings_list';
+import { pageThrough } from '../paged_list_test_support';
+import { RatingsListType, RatingsSeenMarks, ratingsListQuery } from './ratings_list';
 import {
   deleteRating,
   draftProblem,
@@ -50,12 +51,21 @@ beforeEach(async () => {
   deps = {
     api,
     queryClient: () => client,
-    ratingsLists: new RatingsListFamily({ api, queryClient: () => client, signedInUserId: me }),
     signedInUserId: me,
     logEvent: (name) => events.push(name),
   };
 });
-afterEach(() => dev.faults.clear());
+afterEach(() => {
+  dev.faults.clear();
+  client.clear();
+});
+
+/** A list as its screen shows it. */
+const shown = (id: string, kind: string) =>
+  pageThrough(
+    client,
+    ratingsListQuery(id, kind, () => h.holder.signedInClient, deps.signedInUserId()),
+  );
 
 const draft = (values: Partial<RatingDraft> = {}): RatingDraft => ({
   score: 4,
@@ -91,7 +101,7 @@ describe('publishing a rating', () => {
     const me = h.service.state.user?.id ?? '';
     const own = ratingsKeys.own('track', me, track.id);
     client.setQueryData(own, null);
-    client.setQueryData(userRatingsKeys.page(me, 0), []);
+    client.setQueryData(userRatingsKeys.user(me), { pages: [[]], pageParams: [0] });
     const done = await publishRating(deps, track, null, draft({ body: '  \n ', title: '' }));
     expect(done).toEqual({ action: 'created', word: 'rating' });
     expect(writes()).toEqual([
@@ -103,7 +113,7 @@ describe('publishing a rating', () => {
     ]);
     expect(events).toEqual(['rating_created']);
     expect(client.getQueryState(own)?.isInvalidated).toBe(true);
-    expect(client.getQueryState(userRatingsKeys.page(me, 0))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(userRatingsKeys.user(me))?.isInvalidated).toBe(true);
     expect((await ownRating(track.id))?.score).toBe(4);
   });
 
@@ -127,9 +137,9 @@ describe('publishing a rating', () => {
     const track = await trackOf(plainTrackId);
     await publishRating(deps, track, null, draft({ title: 'Title', body: 'Body' }));
     const me = h.service.state.user?.id ?? '';
-    const mine = deps.ratingsLists.member({ id: me, kind: RatingsListType.user });
-    await mine.loadMore(me, 'user');
-    const rating = mine.ratings[0] as BrimolaRating;
+    const mine = shown(me, RatingsListType.user);
+    await mine.next();
+    const rating = mine.rows()[0] as BrimolaRating;
     expect(rating.type.name).toBe('REVIEW');
     h.sent.length = 0;
     const done = await publishRating(
@@ -144,8 +154,8 @@ describe('publishing a rating', () => {
       path: `/v1/ratings/${rating.id}`,
       body: { score: 2.5, title: null, content: null, firstListenedAt: expect.any(String) },
     });
-    expect(mine.ratings[0]).toMatchObject({ score: 2.5, title: null, content: null });
-    expect(mine.ratings[0]?.type.name).toBe('RATING');
+    expect(mine.rows()[0]).toMatchObject({ score: 2.5, title: null, content: null });
+    expect(mine.rows()[0]?.type.name).toBe('RATING');
     expect(events).toEqual(['rating_created', 'rating_updated']);
   });
 
@@ -183,16 +193,16 @@ describe('deleting, reporting and reacting', () => {
   });
 
   it('shows a reaction at once, keeps its id on a change, and puts the old one back on a failure', async () => {
-    const list = deps.ratingsLists.member({ id: ratedTrackId, kind: 'track' });
-    await list.loadMore(ratedTrackId, 'track');
+    const list = shown(ratedTrackId, 'track');
+    await list.next();
     const services = {
       apiSession: h.holder,
-      ratingsListProvider: deps.ratingsLists,
+      queryClient: client,
       talker: h.logger,
       crashReports: { recordError: () => Promise.resolve() },
     };
     const key = { id: ratedTrackId, kind: 'track' };
-    const row = () => list.ratings[0] as BrimolaRating;
+    const row = () => list.rows()[0] as BrimolaRating;
     const net = row().likes.total - row().dislikes.total;
     await sendReaction(services, row(), key, 'LIKE');
     const liked = row().me?.reaction;
@@ -208,17 +218,17 @@ describe('deleting, reporting and reacting', () => {
   });
 
   it('sends one impression per rating of a list, however many of its cards see it', async () => {
-    const list = deps.ratingsLists.member({ id: ratedTrackId, kind: 'track' });
-    await list.loadMore(ratedTrackId, 'track');
-    const services = { apiSession: h.holder, ratingsListProvider: deps.ratingsLists };
-    const key = { id: ratedTrackId, kind: 'track' };
-    const [first, second] = list.ratings as [BrimolaRating, BrimolaRating];
+    const list = shown(ratedTrackId, 'track');
+    await list.next();
+    const services = { apiSession: h.holder };
+    const marks = new RatingsSeenMarks(client, { id: ratedTrackId, kind: 'track' });
+    const [first, second] = list.rows() as [BrimolaRating, BrimolaRating];
     // Only the wait for an idle moment runs on faked time; the requests go over real sockets.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      sendImpression(services, first, key);
-      sendImpression(services, first, key);
-      sendImpression(services, second, key);
+      sendImpression(services, first, marks);
+      sendImpression(services, first, marks);
+      sendImpression(services, second, marks);
       await jest.advanceTimersByTimeAsync(IMPRESSION_IDLE_WAIT_MS);
     } finally {
       jest.useRealTimers();

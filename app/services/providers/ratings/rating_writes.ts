@@ -17,14 +17,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { whenIdle } from '../../../utils/when_idle';
 import { handleError, type ErrorReporter } from '../../snackbar';
-import { ratingsKeys, type RatedItemKind } from './queries';
-import { RatingsListType, type RatingsListFamily } from './ratings_list';
 import { userCurrentlyPlayingRecentKeys, userRatingsKeys } from '../user/user_keys';
+import { ratingsKeys, type RatedItemKind } from './queries';
+import { RatingsListType, ratingHeld, ratingReplaced, type RatingsSeenMarks } from './ratings_list';
 
 export interface RatingWriteDeps {
   readonly api: () => Pick<BrimolaApi, 'tracks' | 'albums' | 'artists' | 'ratings'>;
   readonly queryClient: () => QueryClient | null;
-  readonly ratingsLists: RatingsListFamily;
   readonly signedInUserId: () => string | null;
   readonly logEvent: (name: string) => unknown;
 }
@@ -98,10 +97,9 @@ export async function publishRating(
     await api.ratings.update(edited.id, draft.score, details);
     void deps.logEvent('rating_updated');
     const me = deps.signedInUserId();
-    if (me !== null) {
-      deps.ratingsLists
-        .member({ id: me, kind: RatingsListType.user })
-        .updateRating(edited.id, updated);
+    const client = deps.queryClient();
+    if (me !== null && client !== null) {
+      ratingReplaced(client, { id: me, kind: RatingsListType.user }, edited.id, updated);
     }
   }
   await afterWrite(deps, kind, itemIdOf(item, kind));
@@ -178,13 +176,13 @@ let tempIds = 0;
 export function sendReaction(
   services: {
     readonly apiSession: { readonly signedInClient: Pick<BrimolaApi, 'ratings'> };
-    readonly ratingsListProvider: RatingsListFamily;
+    readonly queryClient: QueryClient;
   } & ErrorReporter,
   rating: BrimolaRating,
   list: { readonly id: string; readonly kind: string },
   name: ReactionName | null,
 ): Promise<void> {
-  const holding = services.ratingsListProvider.member(list);
+  const client = services.queryClient;
   const before = rating.me;
   const type = name === null ? null : name === 'LIKE' ? ReactionType.LIKE : ReactionType.DISLIKE;
   // A rating read without the viewer's relation gets one: unseen, with the new reaction.
@@ -196,15 +194,16 @@ export function sendReaction(
       : current === null
         ? new Reaction({ id: `temp-${String(++tempIds)}`, type })
         : current.copyWith({ type });
-  holding.updateRating(rating.id, rating.copyWith({ me: base.copyWith({ reaction }) }));
+  ratingReplaced(client, list, rating.id, rating.copyWith({ me: base.copyWith({ reaction }) }));
   const api = services.apiSession.signedInClient.ratings;
   const request = type === null ? api.deleteReaction(rating.id) : api.reaction(rating.id, type);
   return request.then(
     () => undefined,
     (error: unknown) => {
-      const shown = holding.ratings.find((r) => r.id === rating.id);
-      if (shown !== undefined)
-        holding.updateRating(rating.id, shown.copyWith({ me: before ?? null }));
+      const shown = ratingHeld(client, list, rating.id);
+      if (shown !== undefined) {
+        ratingReplaced(client, list, rating.id, shown.copyWith({ me: before ?? null }));
+      }
       handleError(error, services);
     },
   );
@@ -219,15 +218,11 @@ export const IMPRESSION_IDLE_WAIT_MS = 500;
  * it goes out when the page is idle, so that it does not hold back the frames of a scroll.
  */
 export function sendImpression(
-  services: {
-    readonly apiSession: { readonly signedInClient: Pick<BrimolaApi, 'ratings'> };
-    readonly ratingsListProvider: RatingsListFamily;
-  },
+  services: { readonly apiSession: { readonly signedInClient: Pick<BrimolaApi, 'ratings'> } },
   rating: BrimolaRating,
-  list: { readonly id: string; readonly kind: string },
+  holding: Pick<RatingsSeenMarks, 'isSeen' | 'markSeen'>,
 ): void {
   if (rating.me === null || rating.me === undefined) return;
-  const holding = services.ratingsListProvider.member(list);
   // Another card of the same rating may have sent it already.
   if (holding.isSeen(rating.id)) return;
   holding.markSeen(rating.id);

@@ -1,11 +1,14 @@
+// The paged ratings lists: the ratings one user wrote, or the ratings of one item, each one
+// infinite query, read as its list scrolls; and the seen marks its cards leave on it.
 import type { BrimolaRating } from '@brimola/client';
-import type { QueryClient } from '@tanstack/react-query';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { QueryOptions } from '@brimola/client';
+import { infiniteQueryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { StoreFamily } from '../store_family';
-import { userRatingsQuery } from '../user/ratings';
-import { itemRatingsQuery, type RatingsApi } from './queries';
+import { Freshness, Retention } from '../freshness';
+import { offsetPaging, patchRows, rowsOf, type Pages } from '../paged_list';
+import { USER_RATINGS_PAGE_SIZE } from '../user/ratings';
 import { userRatingsKeys } from '../user/user_keys';
+import { RATINGS_PAGE_SIZE, endpoint, ratingsKeys, type RatingsApi } from './queries';
 
 /** The kinds of list: the ratings one user wrote, or the ratings of one item. */
 export enum RatingsListType {
@@ -17,143 +20,127 @@ export enum RatingsListType {
 
 export const ratingsListTypeText = (type: RatingsListType): string => `RatingsListType.${type}`;
 
-export interface RatingsListDeps {
-  readonly api: RatingsApi;
-  /** The signed-in user's query cache; the pages are read through it. */
-  readonly queryClient: () => QueryClient | null;
-  readonly signedInUserId: () => string | null;
+/** The key of the list of an id and a kind. */
+export function ratingsListKey(id: string, kind: string): QueryKey {
+  switch (kind) {
+    case 'user':
+      return userRatingsKeys.user(id);
+    case 'track':
+    case 'album':
+    case 'artist':
+      return ratingsKeys.list(kind, id);
+    default:
+      return [...ratingsKeys.all, 'none', kind, id];
+  }
+}
+
+/**
+ * A list page after page, ten at a time. The signed-in user's own ratings stay in memory for the
+ * run, until something invalidates them; every other list goes with its last screen. A kind of
+ * no list reads as empty.
+ */
+export function ratingsListQuery(
+  id: string,
+  kind: string,
+  api: RatingsApi,
+  signedInUserId: string | null,
+) {
+  const own = kind === 'user' && id === signedInUserId;
+  const pageSize = kind === 'user' ? USER_RATINGS_PAGE_SIZE : RATINGS_PAGE_SIZE;
+  return infiniteQueryOptions({
+    queryKey: ratingsListKey(id, kind),
+    queryFn: ({ pageParam }): Promise<BrimolaRating[]> => {
+      const options = new QueryOptions({ limit: pageSize, offset: pageParam });
+      switch (kind) {
+        case 'user':
+          return api().users.ratings(id, options);
+        case 'track':
+        case 'album':
+        case 'artist':
+          return endpoint(api, kind).ratings(id, options);
+        default:
+          return Promise.resolve([]);
+      }
+    },
+    ...offsetPaging<BrimolaRating>({ fullPage: pageSize }),
+    staleTime: own ? Freshness.untilInvalidated : Freshness.always,
+    gcTime: own ? Infinity : Retention.none,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** Puts the rating in place of every one with that id in the list; nothing happens without one. */
+export function ratingReplaced(
+  client: QueryClient,
+  list: { readonly id: string; readonly kind: string },
+  ratingId: string,
+  rating: BrimolaRating,
+): void {
+  patchRows<BrimolaRating>(client, ratingsListKey(list.id, list.kind), (kept) =>
+    kept.id === ratingId ? rating : kept,
+  );
+}
+
+/** The rating of that id as the list holds it now. */
+export function ratingHeld(
+  client: QueryClient,
+  list: { readonly id: string; readonly kind: string },
+  ratingId: string,
+): BrimolaRating | undefined {
+  const data = client.getQueryData<Pages<BrimolaRating>>(ratingsListKey(list.id, list.kind));
+  return rowsOf(data).find((r) => r.id === ratingId);
 }
 
 /** Seen marks are written into the list once none has come for this long. */
 export const SEEN_WRITE_PAUSE_MS = 1000;
 
-/** The ratings of one list loaded so far, page after page, in the order the pages came. */
-export class RatingsList {
-  readonly store: StoreApi<readonly BrimolaRating[]>;
-  private running: Promise<number> | undefined;
-  // A refresh starts a new generation: pages asked for before it are dropped when they come.
-  private generation = 0;
-  // Nothing on screen shows a seen mark, and every write redraws the whole list: written one
-  // by one, the marks of cards scrolled past each cost the scroll a frame.
-  private readonly seenLater = new Set<string>();
-  private seenTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * The seen marks of one shown list. Nothing on screen shows a seen mark, and every write redraws
+ * the whole list: written one by one, the marks of cards scrolled past each cost the scroll a
+ * frame, so they wait for a pause and go in together.
+ */
+export class RatingsSeenMarks {
+  private readonly later = new Set<string>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly id: string,
-    readonly kind: string,
-    private readonly deps: RatingsListDeps,
-  ) {
-    this.store = createStore<readonly BrimolaRating[]>()(() => Object.freeze([]));
-  }
-
-  get ratings(): readonly BrimolaRating[] {
-    return this.store.getState();
-  }
-
-  /**
-   * Reads the next page from the number held and appends it; resolves with the page's length.
-   * A call while one runs shares it, so a page is never appended twice. A failure leaves the
-   * list as it was.
-   */
-  loadMore(id: string, kind: string): Promise<number> {
-    this.running ??= this.appendPage(id, kind).finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
-  }
-
-  private async appendPage(id: string, kind: string): Promise<number> {
-    const generation = this.generation;
-    const page = await this.readPage(id, kind, this.ratings.length);
-    if (generation !== this.generation) return page.length;
-    this.store.setState(Object.freeze([...this.ratings, ...page]), true);
-    return page.length;
-  }
-
-  /** Reads the first page again and puts it in place of the whole list. */
-  async refresh(id: string, kind: string): Promise<void> {
-    const generation = ++this.generation;
-    this.running = undefined;
-    const client = this.deps.queryClient();
-    // The signed-in user's own pages are kept for the run: a refresh reads them anew.
-    if (kind === 'user' && client !== null) {
-      await client.invalidateQueries({ queryKey: userRatingsKeys.user(id), refetchType: 'none' });
-    }
-    const page = await this.readPage(id, kind, 0);
-    if (generation !== this.generation) return;
-    this.store.setState(Object.freeze([...page]), true);
-  }
-
-  /** Puts the rating in place of the first one with that id; nothing happens without one. */
-  updateRating(ratingId: string, rating: BrimolaRating): void {
-    const at = this.ratings.findIndex((r) => r.id === ratingId);
-    if (at < 0) return;
-    const next = [...this.ratings];
-    next[at] = rating;
-    this.store.setState(Object.freeze(next), true);
-  }
+    private readonly client: QueryClient,
+    readonly list: { readonly id: string; readonly kind: string },
+  ) {}
 
   /** Whether the list holds the rating as seen, or has a mark of it waiting to be written. */
   isSeen(ratingId: string): boolean {
-    if (this.seenLater.has(ratingId)) return true;
-    return this.ratings.find((r) => r.id === ratingId)?.me?.hasSeen === true;
+    if (this.later.has(ratingId)) return true;
+    return ratingHeld(this.client, this.list, ratingId)?.me?.hasSeen === true;
   }
 
   /** Marks the rating seen; the marks are written together after a pause. */
   markSeen(ratingId: string): void {
-    this.seenLater.add(ratingId);
-    clearTimeout(this.seenTimer);
-    this.seenTimer = setTimeout(() => this.writeSeen(), SEEN_WRITE_PAUSE_MS);
+    this.later.add(ratingId);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.write(), SEEN_WRITE_PAUSE_MS);
+  }
+
+  /** The marks waiting are written now; the list's screen calls it as it goes. */
+  flush(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.later.size > 0) this.write();
   }
 
   /** Sets `hasSeen` on the entries as they are now, so no change made meanwhile is undone. */
-  private writeSeen(): void {
-    const marked = new Set(this.seenLater);
-    this.seenLater.clear();
-    let changed = false;
-    const next = this.ratings.map((rating) => {
-      const me = rating.me;
-      if (!marked.has(rating.id) || me === null || me === undefined || me.hasSeen) return rating;
-      changed = true;
-      return rating.copyWith({ me: me.copyWith({ hasSeen: true }) });
-    });
-    if (changed) this.store.setState(Object.freeze(next), true);
-  }
-
-  private async readPage(id: string, kind: string, offset: number): Promise<BrimolaRating[]> {
-    const client = this.deps.queryClient();
-    if (client === null) throw new Error('RatingsList needs a query scope');
-    switch (kind) {
-      case 'user': {
-        const query = userRatingsQuery(
-          id,
-          offset,
-          this.deps.signedInUserId(),
-          () => this.deps.api().users,
-        );
-        return client.fetchQuery(query);
-      }
-      case 'track':
-      case 'album':
-      case 'artist':
-        return client.fetchQuery(itemRatingsQuery(kind, id, offset, this.deps.api));
-      default:
-        return [];
-    }
-  }
-}
-
-export interface RatingsListKey {
-  readonly id: string;
-  readonly kind: string;
-}
-
-/** The `ratingsListProvider` family, by id and kind; a list is dropped with its last watcher. */
-export class RatingsListFamily extends StoreFamily<RatingsListKey, RatingsList> {
-  constructor(deps: RatingsListDeps) {
-    super(
-      (key) => new RatingsList(key.id, key.kind, deps),
-      (key) => JSON.stringify([key.id, key.kind]),
+  private write(): void {
+    const marked = new Set(this.later);
+    this.later.clear();
+    patchRows<BrimolaRating>(
+      this.client,
+      ratingsListKey(this.list.id, this.list.kind),
+      (rating) => {
+        const me = rating.me;
+        if (!marked.has(rating.id) || me === null || me === undefined || me.hasSeen) return rating;
+        return rating.copyWith({ me: me.copyWith({ hasSeen: true }) });
+      },
     );
   }
 }

@@ -1,8 +1,13 @@
 // The tracks list of a playlist over a stand-in of the service's pages.
 import type { PlaylistTrack, QueryOptions } from '@brimola/client';
 
+import { pageThrough } from '../paged_list_test_support';
 import { createQueryClient } from '../query_client';
-import { UserPlaylistTracksListFamily } from './playlist_tracks_list';
+import {
+  playlistTrackAdded,
+  playlistTrackRemoved,
+  userPlaylistTracksListQuery,
+} from './playlist_tracks_list';
 
 const entry = (name: string) => ({ name }) as unknown as PlaylistTrack;
 const names = (tracks: readonly PlaylistTrack[]) =>
@@ -10,55 +15,63 @@ const names = (tracks: readonly PlaylistTrack[]) =>
 
 function setUp(pages: (offset: number) => PlaylistTrack[] | Error) {
   const asked: string[] = [];
-  const family = new UserPlaylistTracksListFamily({
-    users: () => ({
-      playlistTracks: async (user: string, playlist: string, options?: QueryOptions) => {
-        asked.push(`${user}/${playlist} ${JSON.stringify(options?.toQuery())}`);
-        const page = pages(options?.offset ?? 0);
-        if (page instanceof Error) throw page;
-        return page;
-      },
-    }),
-    queryClient: () => createQueryClient(),
-  });
-  return { family, asked, list: family.list('u1', 'p1') };
+  const client = createQueryClient();
+  const users = {
+    playlistTracks: async (user: string, playlist: string, options?: QueryOptions) => {
+      asked.push(`${user}/${playlist} ${JSON.stringify(options?.toQuery())}`);
+      const page = pages(options?.offset ?? 0);
+      if (page instanceof Error) throw page;
+      return page;
+    },
+  };
+  const list = pageThrough(
+    client,
+    userPlaylistTracksListQuery('u1', 'p1', () => users),
+  );
+  return { client, asked, list };
 }
 
+const page = (offset: number, length: number) =>
+  Array.from({ length }, (_, i) => entry(`t${String(offset + i)}`));
+
 describe('a playlist tracks list', () => {
-  it('reads pages of 50 from the number held, after its own inserts too', async () => {
-    const { list, asked } = setUp((offset) =>
-      Array.from({ length: offset === 0 ? 50 : 3 }, (_, i) => entry(`t${String(offset + i)}`)),
-    );
-    expect(await list.loadMore('u1', 'p1')).toBe(50);
-    list.addPlaylistTrack(entry('liked'));
-    expect(await list.loadMore('u1', 'p1')).toBe(3);
-    expect(asked).toEqual(['u1/p1 {"limit":50}', 'u1/p1 {"limit":50,"offset":51}']);
-    expect(names(list.tracks).slice(0, 2)).toEqual(['liked', 't0']);
-    expect(list.tracks).toHaveLength(54);
+  it.each([
+    ['ends at a page shorter than 50', [49], ['u1/p1 {"limit":100}']],
+    [
+      'reads on after a page of 50 or more, from the number held',
+      [100, 50, 0],
+      [
+        'u1/p1 {"limit":100}',
+        'u1/p1 {"limit":100,"offset":100}',
+        'u1/p1 {"limit":100,"offset":150}',
+      ],
+    ],
+  ])('%s', async (_name, lengths, asked) => {
+    const offsets = [0, 100, 150];
+    const s = setUp((offset) => page(offset, lengths[offsets.indexOf(offset)] ?? 0));
+    expect(await s.list.all()).toEqual(lengths);
+    expect(s.asked).toEqual(asked);
   });
 
-  it('shares a load that is running, and keeps its entries when a page fails', async () => {
+  it('goes on from the number held after its own inserts, and drops a removed entry', async () => {
+    const s = setUp((offset) => page(offset, offset === 0 ? 100 : 3));
+    await s.list.next();
+    playlistTrackAdded(s.client, 'u1', 'p1', entry('liked'));
+    expect(await s.list.next()).toBe(3);
+    expect(s.asked.at(-1)).toBe('u1/p1 {"limit":100,"offset":101}');
+    expect(names(s.list.rows()).slice(0, 2)).toEqual(['liked', 't0']);
+    const removed = s.list.rows()[1];
+    if (removed) playlistTrackRemoved(s.client, 'u1', 'p1', removed);
+    expect(names(s.list.rows()).slice(0, 2)).toEqual(['liked', 't1']);
+    expect(s.list.rows()).toHaveLength(103);
+  });
+
+  it('keeps its entries when a later page fails', async () => {
     let fail = false;
-    const { list, asked } = setUp(() => (fail ? new Error('offline') : [entry('a'), entry('b')]));
-    expect(await Promise.all([list.loadMore('u1', 'p1'), list.loadMore('u1', 'p1')])).toEqual([
-      2, 2,
-    ]);
+    const s = setUp((offset) => (fail ? new Error('offline') : page(offset, 100)));
+    await s.list.next();
     fail = true;
-    await expect(list.loadMore('u1', 'p1')).rejects.toThrow('offline');
-    expect(names(list.tracks)).toEqual(['a', 'b']);
-    expect(asked).toHaveLength(2);
-  });
-
-  it('lives while a screen holds it, and starts empty after the last one lets go', () => {
-    const { family, list } = setUp(() => []);
-    expect(family.live('u1', 'p1')).toBeUndefined();
-    const first = family.hold(list);
-    const second = family.hold(list);
-    list.addPlaylistTrack(entry('kept'));
-    first();
-    expect(family.live('u1', 'p1')).toBe(list);
-    second();
-    expect(family.live('u1', 'p1')).toBeUndefined();
-    expect(family.list('u1', 'p1').tracks).toEqual([]);
+    await expect(s.list.next()).rejects.toThrow('offline');
+    expect(s.list.rows()).toHaveLength(100);
   });
 });

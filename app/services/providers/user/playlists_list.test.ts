@@ -2,6 +2,7 @@
 // The signed-in user's playlists, page by page, against a devservice.
 import { createDevService, type DevService } from '@brimola/devservice';
 import { signInTestUser } from '@brimola/devservice/src/testing';
+import { Playlist } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
@@ -9,12 +10,18 @@ import {
   type ServiceHarness,
 } from '../../brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../query_client';
-import { UserPlaylistsListFamily } from './playlists_list';
+import { pageThrough } from '../paged_list_test_support';
+import {
+  playlistAdded,
+  playlistRemoved,
+  playlistUpdated,
+  refreshPlaylistsList,
+  userPlaylistsListQuery,
+} from './playlists_list';
 
 let dev: DevService;
 let h: ServiceHarness;
 let client: QueryClient;
-let family: UserPlaylistsListFamily;
 let me: string;
 
 beforeAll(async () => {
@@ -31,11 +38,6 @@ beforeEach(async () => {
   await h.idle();
   me = h.service.state.user?.id ?? '';
   client = createQueryClient();
-  family = new UserPlaylistsListFamily({
-    users: () => h.holder.signedInClient.users,
-    queryClient: () => client,
-    signedInUserId: () => h.service.state.user?.id ?? null,
-  });
   h.sent.length = 0;
 });
 
@@ -56,40 +58,44 @@ function addPlaylists(userId: string, count: number): void {
 const playlistRequests = () =>
   h.sent.filter((r) => r.method === 'GET' && r.path.includes('/playlists')).map((r) => r.path);
 
+/** The list of a user as a screen shows it, the signed-in user's own unless said otherwise. */
+const open = (userId: string, signedIn = me) =>
+  pageThrough(
+    client,
+    userPlaylistsListQuery(userId, () => h.holder.signedInClient.users, signedIn),
+  );
+
+const names = (list: ReturnType<typeof open>) => list.rows().map((p) => p.name);
+
 describe('a user playlists list', () => {
-  it('reads the own first page once for the run, and again for another user each time', async () => {
-    const first = family.list(me);
-    const release = family.hold(first);
-    expect(await first.loadMore(me)).toBe(2);
-    expect(first.playlists.map((p) => p.name)).toEqual(['Late night', 'Discover finds']);
-    release();
-    // A new list after the last holder let go starts empty, yet its first page needs no request.
-    const second = family.list(me);
-    expect(second).not.toBe(first);
-    expect(await second.loadMore(me)).toBe(2);
+  it("reads the own list once for the run, and another user's again each time", async () => {
+    const first = open(me);
+    expect(await first.next()).toBe(2);
+    expect(names(first)).toEqual(['Late night', 'Discover finds']);
+    first.stop();
+    // The next screen shows what was read, without a request.
+    const second = open(me);
+    expect(await second.next()).toBe(2);
     expect(playlistRequests()).toEqual([`/v1/users/${me}/playlists`]);
+    second.stop();
 
     const other = signInTestUser(dev, { name: `Other${String(Date.now())}` }).userId;
-    await family.list(other).loadMore(other);
+    const theirs = open(other);
+    await theirs.next();
+    theirs.stop();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    const again = new UserPlaylistsListFamily({
-      users: () => h.holder.signedInClient.users,
-      queryClient: () => client,
-      signedInUserId: () => me,
-    });
-    await again.list(other).loadMore(other);
+    await open(other).next();
     expect(playlistRequests().slice(1)).toEqual([
       `/v1/users/${other}/playlists`,
       `/v1/users/${other}/playlists`,
     ]);
   });
 
-  it('reads the first page again for the next list after a patch, keeping what was patched in', async () => {
-    const first = family.list(me);
-    const release = family.hold(first);
-    await first.loadMore(me);
-    first.addPlaylist(
+  it('reads the first page again for the next screen after a patch, keeping what was patched in', async () => {
+    const first = open(me);
+    await first.next();
+    playlistAdded(
+      client,
       await h.service.createPlaylist({
         name: 'Road trip',
         description: null,
@@ -97,24 +103,20 @@ describe('a user playlists list', () => {
       }),
     );
     // Patches never refetch the list on screen.
+    expect(names(first)).toEqual(['Road trip', 'Late night', 'Discover finds']);
     expect(playlistRequests()).toHaveLength(1);
-    release();
-    const next = family.list(me);
-    await next.loadMore(me);
-    expect(next.playlists.map((p) => p.name)).toEqual([
-      'Road trip',
-      'Late night',
-      'Discover finds',
-    ]);
+    first.stop();
+    const next = open(me);
+    await next.next();
+    expect(names(next)).toEqual(['Road trip', 'Late night', 'Discover finds']);
     expect(playlistRequests()).toEqual([`/v1/users/${me}/playlists`, `/v1/users/${me}/playlists`]);
   });
 
   it('asks at the number held: a full page of 50, then an empty one at offset 50', async () => {
     addPlaylists(me, 48);
-    const list = family.list(me);
-    expect(await list.loadMore(me)).toBe(50);
-    expect(await list.loadMore(me)).toBe(0);
-    expect(list.playlists).toHaveLength(50);
+    const list = open(me);
+    expect(await list.all()).toEqual([50, 0]);
+    expect(list.rows()).toHaveLength(50);
     expect(playlistRequests()).toEqual([
       `/v1/users/${me}/playlists`,
       `/v1/users/${me}/playlists?offset=50`,
@@ -123,20 +125,19 @@ describe('a user playlists list', () => {
 
   it('holds only a fresh first page after a refresh of three pages', async () => {
     addPlaylists(me, 99);
-    const list = family.list(me);
-    expect([await list.loadMore(me), await list.loadMore(me), await list.loadMore(me)]).toEqual([
-      50, 50, 1,
-    ]);
-    const before = list.playlists;
+    const list = open(me);
+    expect(await list.all()).toEqual([50, 50, 1]);
+    const before = list.rows();
     dev.db.prepare('UPDATE playlists SET name = ? WHERE id = ?').run('Renamed', before[0]?.id);
-    await list.refresh(me);
-    expect(list.playlists).toHaveLength(50);
-    expect(list.playlists).not.toBe(before);
-    expect(list.playlists[0]?.name).toBe('Renamed');
+    await refreshPlaylistsList(client, me);
+    expect(list.rows()).toHaveLength(50);
+    expect(list.rows()[0]?.name).toBe('Renamed');
     expect(playlistRequests()).toHaveLength(4);
   });
 
-  it('goes on from offset 1 after a playlist was put on a list never loaded', async () => {
+  it('puts a new playlist first, an edited one in its place, and drops a deleted one', async () => {
+    const list = open(me);
+    await list.next();
     const created = await h.service.createPlaylist({
       name: '  Road trip ',
       description: null,
@@ -144,27 +145,23 @@ describe('a user playlists list', () => {
     });
     const post = h.sent.find((r) => r.method === 'POST' && r.path === '/v1/me/playlists');
     expect(post?.body).toEqual({ name: '  Road trip ', description: null, visibility: 'PRIVATE' });
-    const list = family.list(me);
-    list.addPlaylist(created);
-    expect(await list.loadMore(me)).toBe(2);
-    expect(playlistRequests()).toEqual([`/v1/users/${me}/playlists?offset=1`]);
+    playlistAdded(client, created);
     // The service keeps the name trimmed.
-    expect(list.playlists.map((p) => p.name)).toEqual([
-      'Road trip',
-      'Late night',
-      'Discover finds',
-    ]);
+    expect(names(list)).toEqual(['Road trip', 'Late night', 'Discover finds']);
 
     const updated = await h.service.updatePlaylist(created.id, {
       name: 'Road trip',
       description: 'For the motorway',
       visibility: 'PUBLIC',
     });
-    list.updatePlaylist(updated);
-    list.removePlaylist(list.playlists[1]?.id ?? '');
-    expect(list.playlists.map((p) => `${p.name} ${p.visibility.name}`)).toEqual([
+    playlistUpdated(client, updated);
+    playlistRemoved(client, me, list.rows()[1]?.id ?? '');
+    expect(list.rows().map((p) => `${p.name} ${p.visibility.name}`)).toEqual([
       'Road trip PUBLIC',
       'Discover finds PUBLIC',
     ]);
+    // A list no screen has read is left to read what the service holds.
+    playlistAdded(client, Playlist.fromJson({ ...updated.toJson(), userId: 'nobody' }));
+    expect(client.getQueryData(['userPlaylists', 'nobody'])).toBeUndefined();
   });
 });

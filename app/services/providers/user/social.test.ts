@@ -1,9 +1,11 @@
-// The followers and following rows: paging by offset, the filters' endpoints, the local patches,
-// late pages after a reset, and an entry of no known kind failing its page.
+// The followers and following rows: paging by offset, the filters' endpoints, the patches after a
+// follow or an unfollow, and an entry of no known kind failing its page.
 import { FollowingObject, UserPublic, type QueryOptions } from '@brimola/client';
 
+import { refreshFirstPage } from '../paged_list';
+import { pageThrough } from '../paged_list_test_support';
 import { createQueryClient } from '../query_client';
-import { SocialFollowing, UserSocialList, UserSocialListFamily } from './social';
+import { SocialFollowing, followedInLists, unfollowedInLists, userSocialListQuery } from './social';
 
 const userJson = (i: number) => ({
   id: `u${String(i)}`,
@@ -32,27 +34,19 @@ function service(total: number, entry: (i: number) => unknown = userJson) {
     followingUsers: page('users'),
     followingArtists: page('artists'),
   };
-  const list = new UserSocialList('u0', SocialFollowing.FOLLOWERS, {
-    users: () => users,
-    queryClient: () => createQueryClient(),
-  });
-  return { asked, list, users };
+  const client = createQueryClient();
+  const open = (kind: string, filter = 'ALL', userId = 'u0') =>
+    pageThrough(
+      client,
+      userSocialListQuery(userId, kind, filter, () => users),
+    );
+  return { asked, client, open };
 }
 
-const ids = (list: UserSocialList) =>
-  list.rows.map((r) => r.when({ user: (u) => u.id, artist: (a) => a.id }));
+const ids = (rows: readonly FollowingObject[]) =>
+  rows.map((r) => r.when({ user: (u) => u.id, artist: (a) => a.id }));
 
-/** Pages until a page of other than 50, as the page does. */
-async function loadAll(list: UserSocialList, kind: string, filter = 'ALL'): Promise<number[]> {
-  const lengths: number[] = [];
-  for (;;) {
-    const n = await list.loadMore('u0', kind, filter);
-    lengths.push(n);
-    if (n !== 50) return lengths;
-  }
-}
-
-describe('UserSocialList paging', () => {
+describe('social list paging', () => {
   it.each([
     [0, [0], ['followers@-']],
     [49, [49], ['followers@-']],
@@ -60,9 +54,10 @@ describe('UserSocialList paging', () => {
     [120, [50, 50, 20], ['followers@-', 'followers@50', 'followers@100']],
   ])('%i followers come in pages %j, the first without any query', async (total, pages, asked) => {
     const s = service(total);
-    expect(await loadAll(s.list, 'FOLLOWERS')).toEqual(pages);
+    const list = s.open(SocialFollowing.FOLLOWERS);
+    expect(await list.all()).toEqual(pages);
     expect(s.asked).toEqual(asked);
-    expect(s.list.rows).toHaveLength(total);
+    expect(list.rows()).toHaveLength(total);
   });
 
   it.each([
@@ -71,55 +66,46 @@ describe('UserSocialList paging', () => {
     ['ALL', 'following@-'],
   ])('reads the following list with the filter %s from %s', async (filter, endpoint) => {
     const s = service(3);
-    await s.list.loadMore('u0', 'FOLLOWING', filter);
+    await s.open(SocialFollowing.FOLLOWING, filter).next();
     expect(s.asked).toEqual([endpoint]);
   });
 
-  it('drops a page asked for before a reset, and a refresh puts the first page in place', async () => {
+  it('a refresh puts the first page in place of the whole list and pages on from it', async () => {
     const s = service(120);
-    await s.list.loadMore('u0', 'FOLLOWERS', 'ALL');
-    const late = s.list.loadMore('u0', 'FOLLOWERS', 'ALL');
-    s.list.reset();
-    await late;
-    expect(s.list.rows).toHaveLength(0);
-    await loadAll(s.list, 'FOLLOWERS');
-    await s.list.refresh('u0', 'FOLLOWERS', 'ALL');
-    expect(s.list.rows).toHaveLength(50);
-    expect(await s.list.loadMore('u0', 'FOLLOWERS', 'ALL')).toBe(50);
+    const list = s.open(SocialFollowing.FOLLOWERS);
+    await list.all();
+    await refreshFirstPage(
+      s.client,
+      userSocialListQuery('u0', 'FOLLOWERS', 'ALL', () => ({}) as never).queryKey,
+    );
+    expect(list.rows()).toHaveLength(50);
+    expect(await list.next()).toBe(50);
     expect(s.asked.at(-1)).toBe('followers@50');
   });
 
   it('fails the whole page on an entry that is neither a user nor an artist', async () => {
     const s = service(3, (i) => (i === 1 ? { type: 'PODCAST' } : userJson(i)));
-    await expect(s.list.loadMore('u0', 'FOLLOWERS', 'ALL')).rejects.toThrow(
-      'Unknown type for FollowingObject: PODCAST',
-    );
-    expect(s.list.rows).toHaveLength(0);
+    const list = s.open(SocialFollowing.FOLLOWERS);
+    await expect(list.next()).rejects.toThrow('Unknown type for FollowingObject: PODCAST');
+    expect(list.rows()).toHaveLength(0);
   });
 });
 
-describe('UserSocialList patches', () => {
-  it('puts an added user first and removes every row of an id, user or artist', async () => {
+describe('social list patches', () => {
+  it('puts a followed user first in the lists it belongs to and drops every row of an unfollowed id', async () => {
     const s = service(2, (i) => (i === 0 ? artistJson(7) : userJson(i)));
-    await s.list.loadMore('u0', 'FOLLOWING', 'ALL');
-    s.list.addUser(UserPublic.fromJson(userJson(9)));
-    expect(ids(s.list)).toEqual(['u9', 'a7', 'u1']);
-    s.list.addUser(UserPublic.fromJson(userJson(1)));
-    s.list.removeUser({ id: 'u1' });
-    s.list.removeUser({ id: 'a7' });
-    expect(ids(s.list)).toEqual(['u9']);
-  });
-
-  it('lives in its family while held, and only then can the header patch it', () => {
-    const family = new UserSocialListFamily({
-      users: () => service(0).users,
-      queryClient: () => createQueryClient(),
-    });
-    const key = { userId: 'me', kind: 'FOLLOWING' };
-    expect(family.live(key)).toBeUndefined();
-    const release = family.hold(key);
-    expect(family.live(key)).toBe(family.member(key));
-    release();
-    expect(family.live(key)).toBeUndefined();
+    const all = s.open(SocialFollowing.FOLLOWING, 'ALL', 'me');
+    const artists = s.open(SocialFollowing.FOLLOWING, 'ARTISTS', 'me');
+    const followers = s.open(SocialFollowing.FOLLOWERS, 'ALL', 'me');
+    await Promise.all([all.next(), artists.next(), followers.next()]);
+    followedInLists(s.client, 'me', UserPublic.fromJson(userJson(9)));
+    expect(ids(all.rows())).toEqual(['u9', 'a7', 'u1']);
+    expect(ids(artists.rows())).toEqual(['a7', 'u1']);
+    expect(ids(followers.rows())).toEqual(['a7', 'u1']);
+    followedInLists(s.client, 'me', UserPublic.fromJson(userJson(1)));
+    unfollowedInLists(s.client, 'me', { id: 'u1' });
+    unfollowedInLists(s.client, 'me', { id: 'a7' });
+    expect(ids(all.rows())).toEqual(['u9']);
+    expect(ids(followers.rows())).toEqual(['a7', 'u1']);
   });
 });

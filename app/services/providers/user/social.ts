@@ -1,11 +1,11 @@
 // Who follows a user and what a user follows: the `userFollowersProvider` and
-// `userFollowingProvider` page families, and the rows loaded so far, `userSocialListProvider`.
+// `userFollowingProvider` lists, read page after page as the list scrolls.
 import type { FollowingObject, UserPublic, Users } from '@brimola/client';
 import { FollowStatus, FollowingObject as Following, QueryOptions } from '@brimola/client';
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanstack/react-query';
 
-import { StoreFamily } from '../store_family';
+import { useServices } from '../../../root/services_context';
+import { offsetPaging, patchRows, prependRow, usePagedRows } from '../paged_list';
 import { entryLifetime } from './kept_alive';
 import { userSocialKeys } from './user_keys';
 
@@ -29,115 +29,58 @@ type SocialUsers = Pick<Users, 'followers' | 'following' | 'followingUsers' | 'f
 const offsetOnly = (offset: number) =>
   offset > 0 ? new QueryOptions({ offset }) : QueryOptions.empty;
 
-// Nobody's list is kept once unwatched, the signed-in user's neither: follows change it.
-export function userFollowersQuery(userId: string, offset: number, users: () => SocialUsers) {
-  return queryOptions<FollowingObject[]>({
-    queryKey: userSocialKeys.followersPage(userId, offset),
-    queryFn: () => users().followers(userId, offsetOnly(offset)),
-    ...entryLifetime(false),
-  });
-}
-
-export function userFollowingQuery(
-  userId: string,
-  filter: string,
-  offset: number,
-  users: () => SocialUsers,
-) {
-  return queryOptions<FollowingObject[]>({
-    queryKey: userSocialKeys.followingPage(userId, filter, offset),
-    queryFn: () => {
-      const api = users();
-      const options = offsetOnly(offset);
-      if (filter === 'ARTISTS') return api.followingArtists(userId, options);
-      if (filter === 'USERS') return api.followingUsers(userId, options);
-      return api.following(userId, options);
-    },
-    ...entryLifetime(false),
-  });
-}
-
-export interface SocialListDeps {
-  readonly users: () => SocialUsers;
-  readonly queryClient: () => QueryClient | null;
+function readFollowingPage(api: SocialUsers, userId: string, filter: string, offset: number) {
+  const options = offsetOnly(offset);
+  if (filter === 'ARTISTS') return api.followingArtists(userId, options);
+  if (filter === 'USERS') return api.followingUsers(userId, options);
+  return api.following(userId, options);
 }
 
 const rowId = (row: FollowingObject): string =>
   row.when({ user: (user) => user.id, artist: (artist) => artist.id });
 
-/** The rows of one user's list shown so far, in the service's order, plus local patches. */
-export class UserSocialList {
-  readonly store: StoreApi<readonly FollowingObject[]>;
-  // A reset or a refresh starts a new generation; pages asked for before it are dropped.
-  private generation = 0;
+/**
+ * One user's followers, or what the user follows narrowed by the filter, page after page. Nobody's
+ * list is kept once unwatched, the signed-in user's neither: follows change it.
+ */
+export function userSocialListQuery(
+  userId: string,
+  kind: string,
+  filter: string,
+  users: () => SocialUsers,
+) {
+  const following = kind === SocialFollowing.FOLLOWING;
+  return infiniteQueryOptions({
+    queryKey: following
+      ? userSocialKeys.followingList(userId, filter)
+      : userSocialKeys.followersList(userId),
+    queryFn: ({ pageParam }) =>
+      following
+        ? readFollowingPage(users(), userId, filter, pageParam)
+        : users().followers(userId, offsetOnly(pageParam)),
+    ...offsetPaging<FollowingObject>({ fullPage: SOCIAL_PAGE_SIZE }),
+    ...entryLifetime(false),
+  });
+}
 
-  constructor(
-    readonly userId: string,
-    readonly kind: string,
-    private readonly deps: SocialListDeps,
-  ) {
-    this.store = createStore<readonly FollowingObject[]>()(() => Object.freeze([]));
-  }
+/** The rows of one user's list, read as the list scrolls. */
+export function useUserSocialList(userId: string, kind: string, filter: string) {
+  const { apiSession } = useServices();
+  const options = userSocialListQuery(userId, kind, filter, () => apiSession.signedInClient.users);
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
+}
 
-  get rows(): readonly FollowingObject[] {
-    return this.store.getState();
-  }
-
-  private page(userId: string, kind: string, filter: string, offset: number) {
-    const client = this.deps.queryClient();
-    if (client === null) throw new Error('UserSocialList needs a query scope');
-    return client.fetchQuery(
-      kind === SocialFollowing.FOLLOWING
-        ? userFollowingQuery(userId, filter, offset, this.deps.users)
-        : userFollowersQuery(userId, offset, this.deps.users),
-    );
-  }
-
-  /** Appends the page at the number of rows held and gives its length; a failure changes nothing. */
-  async loadMore(userId: string, kind: string, filter: string): Promise<number> {
-    const generation = this.generation;
-    const page = await this.page(userId, kind, filter, this.rows.length);
-    if (generation === this.generation) {
-      this.store.setState(Object.freeze([...this.rows, ...page]), true);
-    }
-    return page.length;
-  }
-
-  /** Puts the first page in place of the whole list. */
-  async refresh(userId: string, kind: string, filter: string): Promise<void> {
-    const generation = ++this.generation;
-    const page = await this.page(userId, kind, filter, 0);
-    if (generation === this.generation) this.store.setState(Object.freeze([...page]), true);
-  }
-
-  reset(): void {
-    this.generation += 1;
-    this.store.setState(Object.freeze([]), true);
-  }
-
-  /** Drops every row of that id, user or artist. */
-  removeUser(user: Pick<UserPublic, 'id'>): void {
-    this.store.setState(Object.freeze(this.rows.filter((row) => rowId(row) !== user.id)), true);
-  }
-
-  /** Puts the user first, as the service would list a fresh follow. */
-  addUser(user: UserPublic): void {
-    const row = Following.fromJson(user.toJson());
-    this.store.setState(Object.freeze([row, ...this.rows]), true);
+/** The signed-in user's following lists after a follow: the user first, as the service lists it. */
+export function followedInLists(client: QueryClient, me: string, user: UserPublic): void {
+  const row = Following.fromJson(user.toJson());
+  for (const filter of ['ALL', 'USERS'] as const) {
+    prependRow(client, userSocialKeys.followingList(me, filter), row);
   }
 }
 
-export interface UserSocialListKey {
-  readonly userId: string;
-  readonly kind: string;
-}
-
-/** The `userSocialListProvider` family; a list is dropped with its last watcher. */
-export class UserSocialListFamily extends StoreFamily<UserSocialListKey, UserSocialList> {
-  constructor(deps: SocialListDeps) {
-    super(
-      (key) => new UserSocialList(key.userId, key.kind, deps),
-      (key) => JSON.stringify([key.userId, key.kind]),
-    );
-  }
+/** The signed-in user's following lists after an unfollow: every row of that id goes. */
+export function unfollowedInLists(client: QueryClient, me: string, user: Pick<UserPublic, 'id'>) {
+  patchRows<FollowingObject>(client, userSocialKeys.followingOf(me), (row) =>
+    rowId(row) === user.id ? null : row,
+  );
 }

@@ -1,26 +1,28 @@
-// A user's swipe history page by page: the `userSwipesProvider` family, and the history loaded so
-// far by decision, `userSwipesListProvider`. Discover decisions, the home screen's and the
-// profile's refresh invalidate the whole family through its root.
+// A user's swipe history by decision, page after page: one list per user, decision and artist,
+// read as it scrolls. Discover decisions, the home screen's and the profile's refresh invalidate
+// every list through the root.
 import type { Swipe, Users } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { infiniteQueryOptions, useInfiniteQuery, type QueryClient } from '@tanstack/react-query';
 
+import { useServices } from '../../../root/services_context';
+import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { getDecision } from '../../brimolaservice/recommendations';
-import { StoreFamily } from '../store_family';
+import { firstPageOf, offsetPaging, patchRows, usePagedRows } from '../paged_list';
 import { entryLifetime } from './kept_alive';
 import { userSwipesKeys, type UserSwipesArgs } from './user_keys';
 
-/** The service's page when no limit is sent; a shorter page is the last. */
+/** The service's page when no limit is sent; a page of any other length is the last. */
 export const SWIPES_PAGE_SIZE = 50;
 
 type SwipesUsers = Pick<Users, 'swipes' | 'artistsSwipes'>;
 
 /** One page at the offset, of an artist's tracks when one is given; no limit is sent. */
-export function readSwipesPage(
+function readSwipesPage(
   users: SwipesUsers,
   userId: string,
-  { artistId, decision, offset = 0 }: Omit<UserSwipesArgs, 'userId'>,
+  { artistId, decision }: UserSwipesArgs,
+  offset: number,
 ): Promise<Swipe[]> {
   const chosen = decision === undefined ? null : getDecision(decision);
   const options = new QueryOptions({ offset, ...(chosen ? { decision: chosen } : {}) });
@@ -30,87 +32,51 @@ export function readSwipesPage(
 }
 
 /**
- * One page of a history. Only the first page of the signed-in user's own likes, asked for by id,
- * stays for the run: the home screen and the own profile share it.
+ * A history page after page. Only the signed-in user's own likes, asked for by id, stay for the
+ * run: the home screen shows their first page and the own profile all it has read.
  */
-export function userSwipesQuery(
+export function userSwipesListQuery(
   args: UserSwipesArgs,
   users: () => SwipesUsers,
   signedInUserId: string | null,
 ) {
-  const offset = args.offset ?? 0;
   const keptAlive =
     args.userId !== undefined &&
     args.userId === signedInUserId &&
     args.artistId === undefined &&
-    args.decision === 'LIKE' &&
-    offset === 0;
-  return queryOptions<Swipe[]>({
-    queryKey: userSwipesKeys.page(args),
-    queryFn: () => {
+    args.decision === 'LIKE';
+  return infiniteQueryOptions({
+    queryKey: userSwipesKeys.list(args),
+    queryFn: ({ pageParam }) => {
       const userId = args.userId ?? signedInUserId;
       if (userId === null) throw new Error('userSwipesProvider read before sign-in');
-      return readSwipesPage(users(), userId, args);
+      return readSwipesPage(users(), userId, args, pageParam);
     },
+    ...offsetPaging<Swipe>({ fullPage: SWIPES_PAGE_SIZE }),
     ...entryLifetime(keptAlive),
   });
 }
 
-export interface SwipesListDeps {
-  readonly users: () => SwipesUsers;
-  readonly queryClient: () => QueryClient | null;
-  readonly signedInUserId: () => string | null;
+function useSwipesListQuery(args: UserSwipesArgs) {
+  const { apiSession } = useServices();
+  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
+  return userSwipesListQuery(args, () => apiSession.signedInClient.users, signedIn);
 }
 
-/** The swipes of one user and decision received so far; it starts empty. */
-export class UserSwipesList {
-  readonly store: StoreApi<readonly Swipe[]>;
-
-  constructor(
-    readonly userId: string,
-    readonly decision: string,
-    private readonly deps: SwipesListDeps,
-  ) {
-    this.store = createStore<readonly Swipe[]>()(() => Object.freeze([]));
-  }
-
-  get swipes(): readonly Swipe[] {
-    return this.store.getState();
-  }
-
-  private page(userId: string, decision: string, offset: number): Promise<Swipe[]> {
-    const client = this.deps.queryClient();
-    if (client === null) throw new Error('UserSwipesList needs a query scope');
-    return client.fetchQuery(
-      userSwipesQuery({ userId, decision, offset }, this.deps.users, this.deps.signedInUserId()),
-    );
-  }
-
-  /** Replaces the whole list by a first page. */
-  async refresh(userId: string, decision: string): Promise<void> {
-    const page = await this.page(userId, decision, 0);
-    this.store.setState(Object.freeze([...page]), true);
-  }
-
-  /** Appends the page at the number held and gives its length; a failure changes nothing. */
-  async loadMore(userId: string, decision: string): Promise<number> {
-    const page = await this.page(userId, decision, this.swipes.length);
-    this.store.setState(Object.freeze([...this.swipes, ...page]), true);
-    return page.length;
-  }
+/** The first page of a history: what the home screen and an artist's page show. */
+export function useUserSwipes(args: UserSwipesArgs) {
+  return useInfiniteQuery({ ...useSwipesListQuery(args), select: firstPageOf<Swipe> });
 }
 
-export interface UserSwipesListKey {
-  readonly userId: string;
-  readonly decision: string;
+/** A history read as its list scrolls; nothing is read while `enabled` is false. */
+export function useUserSwipesList(args: UserSwipesArgs, enabled = true) {
+  const options = { ...useSwipesListQuery(args), enabled };
+  return usePagedRows(useInfiniteQuery(options), options.queryKey);
 }
 
-/** The `userSwipesListProvider` family, by user and decision; a list goes with its last holder. */
-export class UserSwipesListFamily extends StoreFamily<UserSwipesListKey, UserSwipesList> {
-  constructor(deps: SwipesListDeps) {
-    super(
-      (key) => new UserSwipesList(key.userId, key.decision, deps),
-      (key) => JSON.stringify([key.userId, key.decision]),
-    );
-  }
+/** Drops a swipe from every list of its user after its decision changed. */
+export function swipeLeftLists(client: QueryClient, userId: string, swipeId: string): void {
+  patchRows<Swipe>(client, [...userSwipesKeys.all, userId], (swipe) =>
+    swipe.id === swipeId ? null : swipe,
+  );
 }

@@ -13,7 +13,9 @@ import { createQueryClient } from '../query_client';
 import { userClustersQuery } from './clusters';
 import { userCurrentlyPlayingRecentQuery } from './playback';
 import { userStatsQuery } from './stats';
-import { UserSwipesListFamily, userSwipesQuery } from './swipes';
+import { refreshFirstPage } from '../paged_list';
+import { pageThrough } from '../paged_list_test_support';
+import { userSwipesListQuery } from './swipes';
 import { userClustersKeys } from './user_keys';
 
 let dev: DevService;
@@ -81,7 +83,7 @@ describe('queries keyed by a user id', () => {
     ]);
   });
 
-  it('keep only the first page of the own likes asked for by id', async () => {
+  it('keep only the own likes asked for by id', async () => {
     await vote(['LIKE', 'DISLIKE']);
     h.sent.length = 0;
     const reads = [
@@ -93,7 +95,7 @@ describe('queries keyed by a user id', () => {
       { decision: 'LIKE' },
     ];
     for (const args of reads) {
-      await client.fetchQuery(userSwipesQuery(args, users, me));
+      await client.fetchInfiniteQuery(userSwipesListQuery(args, users, me));
       await settle();
     }
     expect(gets('/swipes')).toEqual([
@@ -160,26 +162,18 @@ describe('the signed-in user’s clusters', () => {
 describe('a user swipes list', () => {
   it('asks at the number held: 50, then the rest; a refresh holds a fresh first page', async () => {
     await vote(Array.from({ length: 53 }, () => 'DISLIKE'));
-    const family = new UserSwipesListFamily({
-      users,
-      queryClient: () => client,
-      signedInUserId: () => me,
-    });
-    const key = { userId: me, decision: 'DISLIKE' };
-    const list = family.member(key);
-    const release = family.hold(key, list);
+    const query = userSwipesListQuery({ userId: me, decision: 'DISLIKE' }, users, me);
+    const list = pageThrough(client, query);
     h.sent.length = 0;
-    expect([await list.loadMore(me, 'DISLIKE'), await list.loadMore(me, 'DISLIKE')]).toEqual([
-      50, 3,
-    ]);
-    await list.refresh(me, 'DISLIKE');
-    expect(list.swipes).toHaveLength(50);
+    expect(await list.all()).toEqual([50, 3]);
+    await refreshFirstPage(client, query.queryKey);
+    expect(list.rows()).toHaveLength(50);
+    expect(list.hasNextPage()).toBe(true);
     expect(gets('/swipes')).toEqual([
       `/v1/users/${me}/swipes?decision=DISLIKE`,
       `/v1/users/${me}/swipes?decision=DISLIKE&offset=50`,
       `/v1/users/${me}/swipes?decision=DISLIKE`,
     ]);
-    release();
-    expect(family.member(key)).not.toBe(list);
+    list.stop();
   });
 });

@@ -21,20 +21,17 @@ export const userCurrentlyPlayingRecentKeys = {
   of: (userId: string) => [...userCurrentlyPlayingRecentKeys.all, userId] as const,
 };
 
-/** One page of a playlist's tracks. */
-export const PLAYLIST_TRACKS_PAGE_SIZE = 50;
-
-/** The root of the `userPlaylistsProvider` family: one page of a user's playlists by offset. */
+/** The root of the `userPlaylistsProvider` lists: a user's playlists. */
 export const userPlaylistsKeys = {
   all: ['userPlaylists'] as const,
-  page: (userId: string, offset: number) => [...userPlaylistsKeys.all, userId, offset] as const,
+  list: (userId: string) => [...userPlaylistsKeys.all, userId] as const,
 };
 
-/** The root of the `userPlaylistTracksProvider` family: one page of a playlist's tracks. */
+/** The root of the `userPlaylistTracksProvider` lists: a playlist's tracks. */
 export const userPlaylistTracksKeys = {
   all: ['userPlaylistTracks'] as const,
-  page: (userId: string, playlistId: string, offset: number) =>
-    [...userPlaylistTracksKeys.all, userId, playlistId, offset, PLAYLIST_TRACKS_PAGE_SIZE] as const,
+  list: (userId: string, playlistId: string) =>
+    [...userPlaylistTracksKeys.all, userId, playlistId] as const,
 };
 
 export const pronounsAvailableKeys = {
@@ -44,16 +41,14 @@ export const pronounsAvailableKeys = {
 export const userRatingsKeys = {
   all: ['userRatings'] as const,
   user: (userId: string) => [...userRatingsKeys.all, userId] as const,
-  page: (userId: string, offset: number) => [...userRatingsKeys.user(userId), offset] as const,
 };
-
 export const userSocialKeys = {
   followers: ['userFollowers'] as const,
   following: ['userFollowing'] as const,
-  followersPage: (userId: string, offset: number) =>
-    [...userSocialKeys.followers, userId, offset] as const,
-  followingPage: (userId: string, filter: string, offset: number) =>
-    [...userSocialKeys.following, userId, filter, offset] as const,
+  followersList: (userId: string) => [...userSocialKeys.followers, userId] as const,
+  followingOf: (userId: string) => [...userSocialKeys.following, userId] as const,
+  followingList: (userId: string, filter: string) =>
+    [...userSocialKeys.followingOf(userId), filter] as const,
 };
 
 export const userStatsKeys = {
@@ -67,18 +62,16 @@ export interface UserSwipesArgs {
   readonly artistId?: string;
   /** "LIKE", "DISLIKE" or "SKIP". */
   readonly decision?: string;
-  readonly offset?: number;
 }
 
 export const userSwipesKeys = {
   all: ['userSwipes'] as const,
-  page: (args: UserSwipesArgs) =>
+  list: (args: UserSwipesArgs) =>
     [
       ...userSwipesKeys.all,
       args.userId ?? null,
       args.artistId ?? null,
       args.decision ?? null,
-      args.offset ?? 0,
     ] as const,
 };
 

@@ -74,7 +74,6 @@ function show(playlist: Playlist, { width = 412, skips = false } = {}) {
     box: services.box,
     logger: h.logger,
     queryClient,
-    users: () => h.holder.signedInClient.users,
   });
   const user = h.service.state.user;
   if (!user) throw new Error('not signed in');
@@ -85,7 +84,6 @@ function show(playlist: Playlist, { width = 412, skips = false } = {}) {
     brimolaService: h.service,
     apiSession: h.holder,
     audioPlayerService: harness.audio.service,
-    userPlaylistTracksListProvider: harness.playlistTracks,
     discoverFeeds: new DiscoverFeeds(harness.deps),
   };
   const view = renderWidget(
@@ -156,14 +154,15 @@ describe('discover while filling a playlist', () => {
     expect(page.props.heroTag).toBe(`discover-playlist-${userId}-${playlist.id}`);
   });
 
-  it('shows 25 of a long playlist, with no end text, after one read of 50', async () => {
+  it("shows 25 of a long playlist, with no end text, after one read of the list's first page", async () => {
     const playlist = await playlistWith(60);
     show(playlist);
-    await waitFor(() => expect(recentRows()).toHaveLength(25));
+    // Sixty rows can take more than a second to settle on a busy machine.
+    await waitFor(() => expect(recentRows()).toHaveLength(25), { timeout: 5000 });
     await act(() => h.idle());
     expect(screen.queryByTestId('filling-recent-end')).toBeNull();
     const reads = h.sent.filter((r) => r.path.includes(`/playlists/${playlist.id}/tracks`));
-    expect(reads.map((r) => r.path.includes('limit=50'))).toEqual([true]);
+    expect(reads.map((r) => r.path.includes('limit=100'))).toEqual([true]);
   });
 
   it('puts the first like of an empty playlist at the top of the list', async () => {

@@ -2,7 +2,7 @@
 // recently added tracks under it, which grow as the user likes.
 import type { Playlist, PlaylistTrack } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { createElement, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -114,12 +114,6 @@ export function FillingPlaylistView({
   );
 }
 
-interface RecentPaging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
 /** Read once when the screen opens; after that only the likes made here change it. */
 function RecentlyAddedList({
   userId,
@@ -135,21 +129,11 @@ function RecentlyAddedList({
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const navigation = useNavigation();
-  const { list, tracks } = useUserPlaylistTracksList(userId, playlistId);
-  const [paging, setPaging] = useState<RecentPaging>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
+  const list = useUserPlaylistTracksList(userId, playlistId);
+  const tracks = list.rows;
+  // Only the first page shows here: once it is read the list ends.
+  const ended = !list.isLoading && !list.hasError;
   const faded = withOpacity(overlayColor, 0.7);
-
-  const fetchData = () => {
-    setPaging((state) => ({ ...state, isLoading: true, error: null }));
-    list.loadMore(userId, playlistId).then(
-      () => setPaging({ isLoading: false, hasReachedMax: true, error: null }),
-      (error: unknown) => setPaging({ isLoading: false, hasReachedMax: false, error }),
-    );
-  };
 
   const discoverFrom = (entry: PlaylistTrack) => {
     const page = registeredPage('DiscoverView');
@@ -179,10 +163,12 @@ function RecentlyAddedList({
       nested
       itemCount={recentItemCount(tracks.length)}
       itemBuilder={itemBuilder}
-      isLoading={paging.isLoading}
-      hasError={paging.error !== null}
-      hasReachedMax={paging.hasReachedMax}
-      fetchData={fetchData}
+      isLoading={list.isLoading}
+      hasError={list.hasError}
+      hasReachedMax={ended}
+      fetchData={() => {
+        if (!ended) list.fetchData();
+      }}
       contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: 12 }}
       loadingView={
         <View testID="filling-recent-loading">
@@ -193,8 +179,8 @@ function RecentlyAddedList({
           ))}
         </View>
       }
-      errorView={<ErrorLoadingWidget error={paging.error} />}
-      loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+      errorView={<ErrorLoadingWidget error={list.error} />}
+      loadMoreErrorView={<ErrorLoadingWidget error={list.error} />}
       emptyView={
         <View testID="filling-recent-empty" style={styles.empty}>
           <SymbolIcon glyph={NOTE_GLYPH} size={45} color={faded} />

@@ -1,51 +1,13 @@
-// The ratings tab's paging marks and what its blocks and rows show.
+// What the ratings tab's blocks and rows show.
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { rating as ratingOf } from '../../../test/fixtures';
-import {
-  INITIAL_PAGING,
-  ownRatingBlock,
-  pagingAfterError,
-  pagingAfterLengthChange,
-  pagingAfterPage,
-  ratingRow,
-  showsEndMarker,
-  type RatingsPaging,
-} from './item_ratings_rules';
-import { canFetchMore } from '../../widgets/infinite_scroll_list';
+import { ownRatingBlock, ratingRow, showsEndMarker } from './item_ratings_rules';
 
 const rating = (id: string, userId: string) =>
   ratingOf({ id, score: 3, user: { id: userId, displayName: userId, handle: userId } });
 
-const flags = (paging: RatingsPaging) => ({
-  isLoading: paging.isLoading,
-  hasReachedMax: paging.hasReachedMax,
-  canFetch: canFetchMore({ ...paging, hasError: paging.error !== null }),
-});
-
 describe('the ratings tab', () => {
-  it.each([
-    ['pages of 10, 10 and 3', [10, 10, 3], [true, true, false]],
-    ['a page of 7', [7], [false]],
-    ['no ratings', [0], [false]],
-    ['a full page, then an empty one', [10, 0], [true, false]],
-  ])('pages %s: may ask again after each only while pages are full', (_, counts, canFetch) => {
-    let paging = INITIAL_PAGING;
-    expect(paging.isLoading).toBe(true);
-    const after = counts.map((count) => {
-      paging = pagingAfterPage(paging, count);
-      return flags(paging).canFetch;
-    });
-    expect(after).toEqual(canFetch);
-    expect(paging.isLoading).toBe(false);
-  });
-
-  it('stops asking after a failure until the list changes length', () => {
-    const failed = pagingAfterError(pagingAfterPage(INITIAL_PAGING, 10), new Error('down'));
-    expect(flags(failed).canFetch).toBe(false);
-    expect(flags(pagingAfterLengthChange(failed)).canFetch).toBe(true);
-  });
-
   const axios404 = new AxiosError('nope', '404', undefined, undefined, {
     status: 404,
     statusText: 'Not Found',

@@ -1,39 +1,6 @@
 import type { BrimolaRating } from '@brimola/client';
 import { isAxiosError } from 'axios';
 
-import { RATINGS_PAGE_SIZE } from '../../../services/providers/ratings';
-
-/** The tab's paging marks: the first page still coming, the end, the last failure. */
-export interface RatingsPaging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
-export const INITIAL_PAGING: RatingsPaging = { isLoading: true, hasReachedMax: false, error: null };
-
-/** After a page of `count` ratings came: a page other than full ends the list. */
-export function pagingAfterPage(paging: RatingsPaging, count: number): RatingsPaging {
-  return {
-    isLoading: false,
-    hasReachedMax: paging.hasReachedMax || count !== RATINGS_PAGE_SIZE,
-    error: paging.error,
-  };
-}
-
-export const pagingAfterError = (paging: RatingsPaging, error: unknown): RatingsPaging => ({
-  ...paging,
-  isLoading: false,
-  error,
-});
-
-/** The list grew or shrank (a write elsewhere): a held failure no longer stands. */
-export const pagingAfterLengthChange = (paging: RatingsPaging): RatingsPaging => ({
-  ...paging,
-  isLoading: false,
-  error: null,
-});
-
 export type OwnRatingBlock = 'card' | 'add' | 'error' | 'nothing';
 
 /** The own-rating block: the card, the invitation (also for the service's 404), an error. */

@@ -10,7 +10,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { createTestServices } from '../../../root/test_services';
 import { nodeFetch, startedHarness } from '../../../services/brimolaservice/brimola_service_fake';
 import { createQueryClient } from '../../../services/providers/query_client';
-import { RatingsListFamily } from '../../../services/providers/ratings';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { ItemRatingsTab } from './item_ratings_tab';
 
@@ -48,11 +47,6 @@ async function openTab(viewer: 'someone else' | 'the writer') {
   const services = createTestServices();
   const queryClient = createQueryClient();
   services.userQueryClient.publish(queryClient);
-  const ratingsListProvider = new RatingsListFamily({
-    api: () => h.holder.signedInClient,
-    queryClient: () => queryClient,
-    signedInUserId: () => h.service.state.user?.id ?? null,
-  });
   renderWidget(
     <QueryClientProvider client={queryClient}>
       <ItemRatingsTab
@@ -67,7 +61,6 @@ async function openTab(viewer: 'someone else' | 'the writer') {
         ...services,
         brimolaService: h.service,
         apiSession: h.holder,
-        ratingsListProvider,
       },
     },
   );

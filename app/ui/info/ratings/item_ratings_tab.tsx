@@ -1,11 +1,12 @@
 import type { BrimolaRating } from '@brimola/client';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
   RatingsListType,
+  RatingsSeenContext,
   useRatingStats,
   useRatingsList,
   useUserItemRating,
@@ -21,16 +22,7 @@ import { asyncOf } from '../async_value';
 import { isNearEnd, useInfoScroll } from '../info_scroll';
 import { useSidePadding } from '../widgets/section_support';
 import { InfoRatingStats } from './info_rating_stats';
-import {
-  INITIAL_PAGING,
-  ownRatingBlock,
-  pagingAfterError,
-  pagingAfterLengthChange,
-  pagingAfterPage,
-  ratingRow,
-  showsEndMarker,
-  type RatingsPaging,
-} from './item_ratings_rules';
+import { ownRatingBlock, ratingRow, showsEndMarker } from './item_ratings_rules';
 import { useAppTheme } from '../../../services/theme_store';
 
 const LIST_TYPES: Record<RatedItemKind, RatingsListType> = {
@@ -92,27 +84,15 @@ export function ItemRatingsTab({ item, kind, itemId, isSidePanel }: ItemRatingsT
   const padding = useSidePadding(15);
   const stats = useRatingStats(kind, itemId);
   const own = useUserItemRating(kind, itemId);
-  const { list, ratings } = useRatingsList(itemId, kind);
-  const [paging, setPaging] = useState<RatingsPaging>(INITIAL_PAGING);
+  const list = useRatingsList(itemId, kind);
+  const ratings = list.rows;
   const scroll = useInfoScroll();
   const wanted = useRef(false);
   const listType = LIST_TYPES[kind];
 
-  // A rating added or removed elsewhere changes the length: a held failure is over.
-  useEffect(
-    () =>
-      list.store.subscribe((next, previous) => {
-        if (next.length !== previous.length) setPaging(pagingAfterLengthChange);
-      }),
-    [list],
-  );
-
   const load = () => {
     wanted.current = false;
-    list.loadMore(itemId, kind).then(
-      (count) => setPaging((p) => pagingAfterPage(p, count)),
-      (error: unknown) => setPaging((p) => pagingAfterError(p, error)),
-    );
+    list.fetchData();
   };
 
   // The list asks as its last rows are built; the page is read once the reader nears them.
@@ -176,35 +156,37 @@ export function ItemRatingsTab({ item, kind, itemId, isSidePanel }: ItemRatingsT
     );
   };
 
-  const errorView = <ErrorLoadingWidget error={paging.error} testID="ratings-list-error" />;
+  const errorView = <ErrorLoadingWidget error={list.error} testID="ratings-list-error" />;
   return (
-    <View testID="item-ratings-tab">
-      <InfoRatingStats stats={asyncOf(stats)} isEmbedded={isSidePanel} />
-      {ownView}
-      <View style={styles.space15} />
-      <InfiniteScrollList
-        nested
-        testID="ratings-list"
-        itemCount={ratings.length}
-        itemBuilder={row}
-        fetchData={fetchData}
-        isLoading={paging.isLoading}
-        hasError={paging.error !== null}
-        hasReachedMax={paging.hasReachedMax}
-        loadingView={
-          <View testID="ratings-loading">
-            {Array.from({ length: 25 }, (_, i) => (
-              <FriendsItemSkeleton key={i} />
-            ))}
-          </View>
-        }
-        errorView={errorView}
-        loadMoreErrorView={errorView}
-        emptyView={<NoRatings />}
-        endView={showsEndMarker(ratings, me) ? <EndMarker /> : null}
-        footer={<View style={styles.bottomSpace} />}
-      />
-    </View>
+    <RatingsSeenContext value={list.seen}>
+      <View testID="item-ratings-tab">
+        <InfoRatingStats stats={asyncOf(stats)} isEmbedded={isSidePanel} />
+        {ownView}
+        <View style={styles.space15} />
+        <InfiniteScrollList
+          nested
+          testID="ratings-list"
+          itemCount={ratings.length}
+          itemBuilder={row}
+          fetchData={fetchData}
+          isLoading={list.isLoading}
+          hasError={list.hasError}
+          hasReachedMax={list.hasReachedMax}
+          loadingView={
+            <View testID="ratings-loading">
+              {Array.from({ length: 25 }, (_, i) => (
+                <FriendsItemSkeleton key={i} />
+              ))}
+            </View>
+          }
+          errorView={errorView}
+          loadMoreErrorView={errorView}
+          emptyView={<NoRatings />}
+          endView={showsEndMarker(ratings, me) ? <EndMarker /> : null}
+          footer={<View style={styles.bottomSpace} />}
+        />
+      </View>
+    </RatingsSeenContext>
   );
 }
 

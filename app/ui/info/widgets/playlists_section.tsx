@@ -8,6 +8,7 @@ import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import { loadedPlaylists } from '../../../services/providers/user/playlists';
 import { handleError } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { openPage, registeredPage, type PageNavigation } from '../../navigation/navigation';
@@ -97,21 +98,17 @@ export function ReleasePlaylistsSection({
 
   const add = (before: readonly Playlist[]) => {
     callHaptic();
-    const family = services.userPlaylistsListProvider;
-    const list = family.list(userId);
-    // Held across the sheet, so the picks' records are still there when it closes.
-    const release = family.hold(list);
     const change: ReleasePlaylistsChange = {
       queryClient,
       updateTracksPlaylists: services.brimolaService.updateTracksPlaylists,
       pick: (selection) =>
         openDraggableSheet(<PlaylistsPickerList selectedPlaylists={selection} />),
-      loadedPlaylists: () => list.playlists,
+      loadedPlaylists: () => loadedPlaylists(queryClient, userId),
       signal: shown.current.signal,
     };
-    changeReleasePlaylists(change, track.release.id, before)
-      .catch((error: unknown) => handleError(error, services))
-      .finally(release);
+    changeReleasePlaylists(change, track.release.id, before).catch((error: unknown) =>
+      handleError(error, services),
+    );
   };
 
   let body: ReactNode;

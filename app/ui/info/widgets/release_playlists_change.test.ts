@@ -69,7 +69,7 @@ function setUp(before: string[]) {
   // Kept without timers, so nothing outlives the test.
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   // A list of the user's playlists some other screen read earlier.
-  queryClient.setQueryData(userPlaylistsKeys.page('me', 0), playlists);
+  queryClient.setQueryData(userPlaylistsKeys.list('me'), { pages: [playlists], pageParams: [0] });
   queryClient.setQueryData(userTrackPlaylistsKeys.byRelease(releaseId), before.map(named));
   return queryClient;
 }
@@ -109,7 +109,7 @@ describe('changing the playlists of a release', () => {
     const shown = queryClient.getQueryData<Playlist[]>(userTrackPlaylistsKeys.byRelease(releaseId));
     expect(shown?.map((p) => p.name)).toEqual(after);
     // The user's lists read again, even when nothing changed.
-    expect(queryClient.getQueryState(userPlaylistsKeys.page('me', 0))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(userPlaylistsKeys.list('me'))?.isInvalidated).toBe(true);
     const held = await api.playlists.trackReleasePlaylists(releaseId);
     expect(held.map((p) => p.name).sort()).toEqual(after);
   });
@@ -160,7 +160,7 @@ describe('changing the playlists of a release', () => {
       [],
     );
     expect(requests()).toEqual([]);
-    expect(queryClient.getQueryState(userPlaylistsKeys.page('me', 0))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(userPlaylistsKeys.list('me'))?.isInvalidated).toBe(false);
     expect(queryClient.getQueryData(userTrackPlaylistsKeys.byRelease(releaseId))).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { Platform, type Playlist, type PlaylistTrack } from '@brimola/client';
+import { Platform, type Playlist, type PlaylistTrack, type QueryOptions } from '@brimola/client';
 import { StackActions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -23,7 +23,6 @@ import { PlaylistView } from './playlist';
 import {
   collapsedTitleOpacity,
   duplicatesCountText,
-  pageEnds,
   platformData,
   showsPlaylistBanner,
   playlistFlags,
@@ -47,15 +46,6 @@ describe('playlist rules', () => {
     [0, 0, 0],
   ] as const)('the collapsed title at %i, scrolled to %i, turns %i', (now, offset, next) => {
     expect(collapsedTitleOpacity(now, offset)).toBe(next);
-  });
-
-  it.each([
-    [0, true],
-    [49, true],
-    [50, false],
-    [100, false],
-  ])('a page of %i ends the paging: %s', (count, ends) => {
-    expect(pageEnds(count)).toBe(ends);
   });
 
   it.each([
@@ -166,13 +156,19 @@ function setUp(
     true,
   );
   const asked: number[] = [];
-  services.brimolaService.playlistTracks = async (_u, _p, offset) => {
+  const limits = new Set<number | undefined>();
+  const playlistTracks = async (_u: string, _p: string, options: QueryOptions) => {
+    const offset = options.offset ?? 0;
     asked.push(offset);
+    limits.add(options.limit);
     const size = pages[asked.length - 1] ?? 0;
     if (typeof size !== 'number') return size;
     if (size < 0) throw new Error('offline');
     return Array.from({ length: size }, (_, i) => entry(offset + i));
   };
+  jest
+    .spyOn(services.apiSession, 'signedInClient', 'get')
+    .mockReturnValue({ users: { playlistTracks } } as never);
   services.brimolaService.removePlaylistTrack = async () => removed;
   const { navigation } = renderWidget(
     <QueryClientProvider client={createQueryClient()}>
@@ -181,7 +177,7 @@ function setUp(
     </QueryClientProvider>,
     { services },
   );
-  return { asked, services, navigation };
+  return { asked, limits, services, navigation };
 }
 
 /** The page a push asked for, as the route holds it. */
@@ -199,11 +195,12 @@ registerPages({ DiscoverView: DiscoverPageStub });
 const snackbar = () => useSnackbarStore.getState().current?.content;
 
 describe('PlaylistView', () => {
-  it('ends after a page of 49, with one request', async () => {
-    const { asked } = setUp([49]);
+  it('ends after a page of 49, with one request for a hundred', async () => {
+    const { asked, limits } = setUp([49]);
     expect(await screen.findByTestId('playlist-end')).toBeOnTheScreen();
     await passTime(300);
     expect(asked).toEqual([0]);
+    expect([...limits]).toEqual([100]);
   });
 
   it.each([50, 100])('asks once more after a page of %i; an empty one ends it', async (size) => {

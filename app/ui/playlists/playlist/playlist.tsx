@@ -1,7 +1,7 @@
 // One playlist of the service: its header, notices and entries, read 100 at a time.
 import { TrackWithRelease, type Playlist, type PlaylistTrack } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,9 +9,14 @@ import { fakeTrack } from '../../../constants/fake_data';
 import { DiscoverFromSetting } from '../../../enums/discover_from_setting';
 import { UploadImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { sidePadding } from '../../../utils/side_padding';
 import { createLink } from '../../../services/dynamic_link_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import {
+  playlistTrackRemoved,
+  useUserPlaylistTracksList,
+} from '../../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import {
   isWideLayout,
@@ -37,8 +42,6 @@ import { SymbolIcon } from '../../widgets/symbol_icon';
 import { SkeletonPulse } from '../../widgets/skeleton';
 import {
   MAX_ITEMS_SYNC,
-  PLAYLIST_PAGE_LIMIT,
-  pageEnds,
   platformName,
   playlistDuplicatesKey,
   playlistFlags,
@@ -57,9 +60,9 @@ import {
   ScrollOffset,
 } from './widgets/playlist_sliver_appbar';
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
-import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
-import { useCallHaptic, useServices } from '../../../root/services_context';
 import { useAppTheme } from '../../../services/theme_store';
+import { useCallHaptic, useServices } from '../../../root/services_context';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 
 export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 
@@ -85,11 +88,23 @@ export interface PlaylistViewProps {
   readonly heroTag: string;
 }
 
-interface Rows {
-  readonly rows: readonly PlaylistTrack[];
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
+/** Asks before an entry leaves the playlist; the removal is not waited for. */
+function confirmRemoval(
+  texts: Pick<AppLocalizations, 'confirmation' | 'removeSwipePlaylistDesc' | 'dismiss' | 'remove'>,
+  remove: () => void,
+): void {
+  const dialog = showDialog(
+    <CustomDialog
+      title={texts.confirmation}
+      description={texts.removeSwipePlaylistDesc}
+      dismissText={texts.dismiss}
+      confirmText={texts.remove}
+      onConfirm={() => {
+        remove();
+        dialog.close();
+      }}
+    />,
+  );
 }
 
 export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
@@ -110,14 +125,8 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const wide = isWideLayout(width);
   const inset = sidePadding(width, SIDE_INSET);
   const rowRightInset = sidePadding(width, ROW_RIGHT_INSET);
-  const [rows, setRows] = useState<Rows>({
-    rows: [],
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
-  // A reload from the first page drops the late answer of any page asked for before it.
-  const generation = useRef(0);
+  const rows = useUserPlaylistTracksList(playlist.userId, playlist.id);
+  const queryClient = useQueryClient();
   const alive = useRef(true);
   const flags = playlistFlags(playlist, platform);
   const name = platformName(platform);
@@ -133,37 +142,6 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
     : duplicates.data
       ? { state: 'data', tracks: duplicates.data }
       : { state: 'loading' };
-
-  const loadSwipes = async ({ overwrite = false } = {}) => {
-    if (overwrite) generation.current += 1;
-    const asked = generation.current;
-    const from = overwrite ? 0 : rows.rows.length;
-    if (!overwrite && rows.hasReachedMax) return;
-    setRows((state) =>
-      overwrite
-        ? { rows: [], isLoading: true, hasReachedMax: false, error: null }
-        : { ...state, isLoading: true, error: null },
-    );
-    try {
-      const page = await service.playlistTracks(
-        playlist.userId,
-        playlist.id,
-        from,
-        PLAYLIST_PAGE_LIMIT,
-      );
-      if (!alive.current || asked !== generation.current) return;
-      setRows((state) => ({
-        rows: [...state.rows, ...page],
-        isLoading: false,
-        hasReachedMax: pageEnds(page.length),
-        error: null,
-      }));
-    } catch (error) {
-      if (!alive.current || asked !== generation.current) return;
-      // The rows stay; the list ends in a retry.
-      setRows((state) => ({ ...state, isLoading: false, error }));
-    }
-  };
 
   const reread = async () => {
     const fresh = await service.playlist(playlist.userId, playlist.id);
@@ -184,7 +162,8 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
       void services.userQueryClient.current?.invalidateQueries({
         queryKey: userPlaylistsKeys.all,
       });
-      void loadSwipes({ overwrite: true });
+      // Starts over from the first page, beside the second read of the playlist.
+      void rows.reset();
       await reread();
     } catch (error) {
       overlay.hide();
@@ -215,27 +194,15 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
       const removed = await service.removePlaylistTrack(playlist.id, entry.track.release.id);
       if (!removed || !alive.current) return;
       setPlaylist((current) => withTracksCount(current, current.tracksCount - 1));
-      setRows((state) => ({ ...state, rows: state.rows.filter((row) => row !== entry) }));
+      playlistTrackRemoved(queryClient, playlist.userId, playlist.id, entry);
       handleSnackbarMessage(texts.swipeRemoved);
     } catch (error) {
       handleError(error, services);
     }
   };
 
-  const confirmRemove = (entry: PlaylistTrack) => {
-    const dialog = showDialog(
-      <CustomDialog
-        title={texts.confirmation}
-        description={texts.removeSwipePlaylistDesc}
-        dismissText={texts.dismiss}
-        confirmText={texts.remove}
-        onConfirm={() => {
-          void removeSwipe(entry);
-          dialog.close();
-        }}
-      />,
-    );
-  };
+  const confirmRemove = (entry: PlaylistTrack) =>
+    confirmRemoval(texts, () => void removeSwipe(entry));
 
   const openRowMenu = (entry: PlaylistTrack) => {
     const options = rowMenuEntries(isOwner).map((option) =>
@@ -474,7 +441,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
         testID="playlist-retry"
         color={theme.primaryColor}
         text={texts.tryAgain}
-        onPressed={() => void loadSwipes()}
+        onPressed={rows.fetchData}
       />
     </View>
   );
@@ -534,9 +501,9 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
           itemCount={rows.rows.length}
           itemBuilder={itemBuilder}
           isLoading={rows.isLoading}
-          hasError={rows.error !== null}
+          hasError={rows.hasError}
           hasReachedMax={rows.hasReachedMax}
-          fetchData={() => void loadSwipes()}
+          fetchData={rows.fetchData}
           header={header}
           contentContainerStyle={[
             styles.content,

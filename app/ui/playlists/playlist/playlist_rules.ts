@@ -11,10 +11,6 @@ import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 export const playlistDuplicatesKey = (userId: string, playlistId: string) =>
   [...userPlaylistsKeys.all, 'duplicates', userId, playlistId] as const;
 
-/** Entries asked for per page. */
-export const PLAYLIST_PAGE_LIMIT = 100;
-/** A page shorter than this is the last; the service may answer fewer than asked. */
-export const PLAYLIST_PAGE_END_BELOW = 50;
 /** The platform takes the rows up to and including this position. */
 export const MAX_ITEMS_SYNC = 10000;
 
@@ -26,10 +22,6 @@ export function collapsedTitleOpacity(current: 0 | 1, offset: number): 0 | 1 {
   if (current === 1 && offset < COLLAPSED_TITLE_OFFSET) return 0;
   if (current === 0 && offset > COLLAPSED_TITLE_OFFSET) return 1;
   return current;
-}
-
-export function pageEnds(count: number): boolean {
-  return count < PLAYLIST_PAGE_END_BELOW;
 }
 
 export function platformName(platform: Platform | null | undefined): string {

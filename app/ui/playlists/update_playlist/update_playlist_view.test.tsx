@@ -7,12 +7,14 @@ import { AppLocalizationsScope } from '../../../l10n/app_localizations_scope';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
 import type { PlaylistForm } from '../../../services/brimolaservice/playlists';
+import { rowsOf, type Pages } from '../../../services/providers/paged_list';
 import { showPageDialog } from '../../navigation/navigation';
 import { PageDialogHost } from '../../navigation/page_routes';
 import { WithServices } from '../../widgets/widget_test_support';
 import { SnackbarHost } from '../../widgets/snackbar_host';
 import { acceptEdit, playlistForm } from './update_playlist_form';
 import { PLAYLIST_CREATED, UpdatePlaylistView } from './update_playlist_view';
+import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 
 const playlist = (fields: RecordJson<Playlist> = {}) =>
   playlistOf({ name: 'Late night', visibility: 'MUTUAL', ...fields });
@@ -63,9 +65,11 @@ function setUp(edited?: Playlist, platform = 'SPOTIFY') {
     return reply(form, id);
   };
   const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
-  const list = services.userPlaylistsListProvider.list('u1');
-  list.addPlaylist(playlist({ id: 'other', name: 'Other' }));
-  if (edited) list.addPlaylist(edited);
+  // The user's list as the library tab read it.
+  const shownList = userPlaylistsKeys.list('u1');
+  const firstPage = [...(edited ? [edited] : []), playlist({ id: 'other', name: 'Other' })];
+  client.setQueryData<Pages<Playlist>>(shownList, { pages: [firstPage], pageParams: [0] });
+  const list = { playlists: () => rowsOf(client.getQueryData<Pages<Playlist>>(shownList)) };
   let result: unknown = 'open';
   render(
     <WithServices services={services}>
@@ -115,7 +119,7 @@ describe('UpdatePlaylistView', () => {
     expect(sent).toEqual([
       { id: null, form: { name: ' Road trip ', description: null, visibility: 'PRIVATE' } },
     ]);
-    expect(list.playlists.map((p) => p.name)).toEqual([' Road trip ', 'Other']);
+    expect(list.playlists().map((p) => p.name)).toEqual([' Road trip ', 'Other']);
     expect(result()).toBe(PLAYLIST_CREATED);
   });
 
@@ -129,7 +133,7 @@ describe('UpdatePlaylistView', () => {
     expect(sent).toEqual([
       { id: 'pl-1', form: { name: 'Late night', description: null, visibility: 'MUTUAL' } },
     ]);
-    expect(list.playlists.map((p) => `${p.id} ${String(p.description)}`)).toEqual([
+    expect(list.playlists().map((p) => `${p.id} ${String(p.description)}`)).toEqual([
       'pl-1 null',
       'other null',
     ]);

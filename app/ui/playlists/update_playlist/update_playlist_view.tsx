@@ -2,13 +2,14 @@
 // one. It patches the owner's loaded list itself and hands its result to the opener.
 import type { Playlist } from '@brimola/client';
 import { SegmentedControl, SegmentIcon } from '@brimola/segmented_control_plus';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlaylistForm, PlaylistVisibility } from '../../../services/brimolaservice/playlists';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
+import { playlistAdded, playlistUpdated } from '../../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { usePageScope } from '../../navigation/page_routes';
@@ -58,6 +59,7 @@ export function UpdatePlaylistView({ playlist }: UpdatePlaylistViewProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const queryClient = useQueryClient();
   const callHaptic = useCallHaptic();
   const scope = usePageScope();
   const pop = usePopWithHaptic();
@@ -77,14 +79,14 @@ export function UpdatePlaylistView({ playlist }: UpdatePlaylistViewProps) {
 
   const save = useMutation({
     mutationFn: async (form: PlaylistForm) => {
-      const { brimolaService, userPlaylistsListProvider } = services;
+      const { brimolaService } = services;
       if (playlist === undefined) {
         const created = await brimolaService.createPlaylist(form);
-        userPlaylistsListProvider.list(created.userId).addPlaylist(created);
+        playlistAdded(queryClient, created);
         return PLAYLIST_CREATED;
       }
       const updated = await brimolaService.updatePlaylist(playlist.id, form);
-      userPlaylistsListProvider.list(updated.userId).updatePlaylist(updated);
+      playlistUpdated(queryClient, updated);
       return updated;
     },
   });

@@ -7,8 +7,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { userPublicJson } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
-import { createQueryClient } from '../../../services/providers/query_client';
-import { SocialFollowing, UserSocialListFamily } from '../../../services/providers/user/social';
+import { SocialFollowing } from '../../../services/providers/user/social';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { FollowingFollowersView } from './following_followers_view';
 import { passTime } from '../../../test/timers';
@@ -50,18 +49,15 @@ function setUp(kind: SocialFollowing, owner: UserPublic, total: number | Error) 
     const n = Math.max(0, Math.min(50, total - offset));
     return Array.from({ length: n }, (_, i) => FollowingObject.fromJson(userJson(offset + i)));
   };
-  const family = new UserSocialListFamily({
-    users: () => ({
+  jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
+    users: {
       followers: page('followers'),
       following: page('following'),
       followingUsers: page('users'),
       followingArtists: page('artists'),
-    }),
-    queryClient: () => createQueryClient(),
-  });
-  renderWidget(<FollowingFollowersView following={kind} user={owner} />, {
-    services: { ...services, userSocialListProvider: family },
-  });
+    },
+  } as never);
+  renderWidget(<FollowingFollowersView following={kind} user={owner} />, { services });
   return { asked };
 }
 

@@ -1,16 +1,16 @@
 // A user's followers, or the users and artists a user follows, page by page.
 import type { Artist, FollowingObject, UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrimolaImageType } from '../../../enums/image_type';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import {
-  SOCIAL_PAGE_SIZE,
   SocialFollowing,
   type SocialFilter,
+  useUserSocialList,
 } from '../../../services/providers/user/social';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
@@ -28,7 +28,6 @@ import {
   UserListSkeletons,
 } from '../user_list_page';
 import { useCallHaptic, useServices } from '../../../root/services_context';
-import { useUserSocialList } from '../../../services/providers/user/social_hooks';
 import { useAppTheme } from '../../../services/theme_store';
 
 const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
@@ -36,19 +35,6 @@ const FILTERS: readonly SocialFilter[] = ['ALL', 'ARTISTS', 'USERS'];
 export interface FollowingFollowersViewProps {
   readonly following: SocialFollowing;
   readonly user: UserPublic;
-}
-
-interface Paging {
-  readonly isLoading: boolean;
-  readonly hasReachedMax: boolean;
-  readonly error: unknown;
-}
-
-/** After a page of n rows: any length but a full page ends the list. */
-export function afterSocialPage(paging: Paging, n: number): Paging {
-  const ended = n !== SOCIAL_PAGE_SIZE;
-  if (paging.isLoading || n !== 0) return { ...paging, isLoading: false, hasReachedMax: ended };
-  return { ...paging, hasReachedMax: ended };
 }
 
 export function FollowingFollowersView({ following, user }: FollowingFollowersViewProps) {
@@ -61,57 +47,19 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
   const signedInId = useBrimolaState((s) => s.user?.id ?? null);
   const own = user.id === signedInId;
   const isFollowing = following === SocialFollowing.FOLLOWING;
-  const { list, rows } = useUserSocialList(user.id, following);
   const [filter, setFilter] = useState<SocialFilter>('ALL');
-  const [paging, setPaging] = useState<Paging>({
-    isLoading: true,
-    hasReachedMax: false,
-    error: null,
-  });
-  // Answers for a filter or a list from before a change or a refresh are dropped.
-  const generation = useRef(0);
-  const gone = useRef(false);
+  // Each filter is a list of its own: answers for another one never land in this one.
+  const list = useUserSocialList(user.id, following, isFollowing ? filter : 'ALL');
+  const rows = list.rows;
 
   useEffect(() => {
-    gone.current = false;
     void services.analytics
       .logScreenView(
         isFollowing ? 'User Following' : 'User Followers',
         isFollowing ? 'user_following_page' : 'user_followers_page',
       )
       .catch(() => undefined);
-    return () => {
-      gone.current = true;
-    };
   }, [services, isFollowing]);
-
-  const fetchData = async (forFilter: SocialFilter = filter) => {
-    const mine = generation.current;
-    try {
-      const n = await list.loadMore(user.id, following, forFilter);
-      if (mine !== generation.current || gone.current) return;
-      setPaging((state) => afterSocialPage(state, n));
-    } catch (error) {
-      if (mine !== generation.current || gone.current) return;
-      setPaging((state) => ({ ...state, isLoading: false, error }));
-    }
-  };
-
-  const changeFilter = (value: SocialFilter) => {
-    generation.current += 1;
-    setFilter(value);
-    setPaging({ isLoading: true, hasReachedMax: false, error: null });
-    list.reset();
-    void fetchData(value);
-  };
-
-  const refresh = async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    await list.refresh(user.id, following, filter);
-    if (mine !== generation.current || gone.current) return;
-    setPaging((state) => ({ ...state, isLoading: false, hasReachedMax: false, error: null }));
-  };
 
   const openUser = (row: UserPublic) => {
     callHaptic();
@@ -149,7 +97,7 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
                 outlined={filter === value}
                 selected={filter === value}
                 text={[texts.all, texts.artists, texts.users][index]}
-                onTap={() => changeFilter(value)}
+                onTap={() => setFilter(value)}
               />
             </View>
           ))}
@@ -158,11 +106,11 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
       <InfiniteScrollList
         testID="social-list"
         itemCount={rows.length}
-        isLoading={paging.isLoading}
-        hasError={paging.error !== null}
-        hasReachedMax={paging.hasReachedMax}
-        fetchData={() => void fetchData()}
-        onRefresh={refresh}
+        isLoading={list.isLoading}
+        hasError={list.hasError}
+        hasReachedMax={list.hasReachedMax}
+        fetchData={list.fetchData}
+        onRefresh={list.refresh}
         contentContainerStyle={{ paddingHorizontal: inset }}
         itemBuilder={(index) => {
           const row = rows[index];
@@ -171,9 +119,9 @@ export function FollowingFollowersView({ following, user }: FollowingFollowersVi
           ) : null;
         }}
         loadingView={<UserListSkeletons testID="social-skeletons" />}
-        errorView={<UserListError own={own} error={paging.error} />}
+        errorView={<UserListError own={own} error={list.error} />}
         emptyView={<UserListNoResults testID="social-empty" />}
-        loadMoreErrorView={<ErrorLoadingWidget error={paging.error} />}
+        loadMoreErrorView={<ErrorLoadingWidget error={list.error} />}
         endView={<View testID="social-end" />}
       />
     </UserListPage>

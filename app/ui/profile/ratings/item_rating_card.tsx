@@ -5,6 +5,7 @@ import {
   type BrimolaRating,
 } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,9 @@ import {
   reactionOf,
   sendImpression,
   sendReaction,
+  useRatingsSeenMarks,
   type ReactionName,
+  type RatingsSeenMarks,
 } from '../../../services/providers/ratings';
 import { handleError } from '../../../services/snackbar';
 import { sidePadding } from '../../../utils/side_padding';
@@ -100,21 +103,25 @@ export const ItemRatingCard = memo(function ItemRatingCard({
   const reaction = reactionOf(rating);
   const entries = ratingMenuEntries(rating, own);
   const list = { id: listId, kind: listType };
+  const queryClient = useQueryClient();
+  const seenMarks = useRatingsSeenMarks(listId, listType);
 
   const [impressions] = useState(
     () =>
-      new CardImpressions<typeof list>((seen, holding) => sendImpression(services, seen, holding)),
+      new CardImpressions<RatingsSeenMarks>((seen, holding) =>
+        sendImpression(services, seen, holding),
+      ),
   );
   // A layout effect: the timers know the rating drawn before this commit's visibility comes.
   useLayoutEffect(() => {
-    impressions.show(rating, list);
+    impressions.show(rating, seenMarks);
   });
   useEffect(() => () => impressions.dispose(), [impressions]);
   const visibility = useVisibleFraction((fraction) => impressions.report(fraction));
 
   const react = (type: ReactionName) => {
     haptics.callHaptic();
-    void sendReaction(services, rating, list, reaction === type ? null : type);
+    void sendReaction({ ...services, queryClient }, rating, list, reaction === type ? null : type);
   };
 
   const openAuthor = async () => {

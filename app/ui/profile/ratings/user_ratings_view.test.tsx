@@ -9,12 +9,13 @@ import { Dimensions } from 'react-native';
 import { albumJson, ratingJson as baseRatingJson, userPublic } from '../../../test/fixtures';
 import { createTestServices } from '../../../root/test_services';
 import { testUser } from '../../../root/test_users';
-import { RatingsListFamily } from '../../../services/providers/ratings';
+import { rowsOf, type Pages } from '../../../services/providers/paged_list';
 import { createQueryClient } from '../../../services/providers/query_client';
 import { useSnackbarStore } from '../../../services/snackbar';
 import { renderWidget } from '../../widgets/widget_test_support';
 import { UserRatingsView } from './user_ratings_view';
 import { passTime } from '../../../test/timers';
+import { userRatingsKeys } from '../../../services/providers/user/user_keys';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -49,27 +50,19 @@ function setUp(owner: UserPublic, total: number | Error, reaction?: () => Promis
   );
   const asked: number[] = [];
   const client = createQueryClient();
-  const family = new RatingsListFamily({
-    api: () =>
-      ({
-        users: {
-          ratings: (_user: string, options?: QueryOptions) => {
-            const offset = options?.offset ?? 0;
-            asked.push(offset);
-            if (total instanceof Error) return Promise.reject(total);
-            const n = Math.max(0, Math.min(10, total - offset));
-            return Promise.resolve(
-              Array.from({ length: n }, (_, i) => BrimolaRating.fromJson(ratingJson(offset + i))),
-            );
-          },
-        },
-      }) as never,
-    queryClient: () => client,
-    signedInUserId: () => 'u1',
-  });
+  const ratings = (_user: string, options?: QueryOptions) => {
+    const offset = options?.offset ?? 0;
+    asked.push(offset);
+    if (total instanceof Error) return Promise.reject(total);
+    const n = Math.max(0, Math.min(10, total - offset));
+    return Promise.resolve(
+      Array.from({ length: n }, (_, i) => BrimolaRating.fromJson(ratingJson(offset + i))),
+    );
+  };
   const apiSession = Object.create(services.apiSession) as typeof services.apiSession;
   Object.defineProperty(apiSession, 'signedInClient', {
     get: () => ({
+      users: { ratings },
       ratings: {
         reaction: reaction ?? (() => Promise.resolve(true)),
         deleteReaction: () => Promise.resolve(true),
@@ -77,9 +70,12 @@ function setUp(owner: UserPublic, total: number | Error, reaction?: () => Promis
     }),
   });
   renderWidget(<UserRatingsView user={owner} />, {
-    services: { ...services, ratingsListProvider: family, apiSession },
+    services: { ...services, apiSession },
+    queryClient: client,
   });
-  return { asked, family };
+  const shownRatings = () =>
+    rowsOf(client.getQueryData<Pages<BrimolaRating>>(userRatingsKeys.user(owner.id)));
+  return { asked, shownRatings };
 }
 
 const settle = () => passTime(300);
@@ -143,8 +139,8 @@ describe('UserRatingsView', () => {
   );
 
   it('fills the like at once and puts it back when the service refuses', async () => {
-    const { family } = setUp(pageUser('u2'), 3, () => Promise.reject(refused(500)));
-    const row = () => family.member({ id: 'u2', kind: 'user' }).ratings[0];
+    const { shownRatings } = setUp(pageUser('u2'), 3, () => Promise.reject(refused(500)));
+    const row = () => shownRatings()[0];
     const like = await screen.findAllByTestId('rating-like');
     fireEvent.press(like[0] as never);
     expect(row()?.me?.reaction?.id).toMatch(/^temp-/);

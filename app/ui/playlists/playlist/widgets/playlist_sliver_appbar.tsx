@@ -2,6 +2,7 @@
 // past the expanded part, and the expanded part itself (picture, name, sync and platform).
 import type { Playlist } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -9,6 +10,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { pruneDiscoverLikePlaylists } from '../../../../services/box/discover_like_playlists';
 import { useBrimolaState } from '../../../../services/brimolaservice/brimola_service_provider';
+import { playlistRemoved } from '../../../../services/providers/user/playlists';
 import { handleError } from '../../../../services/snackbar';
 import { createAppleMusicLink, createSpotifyLink } from '../../../../utils/platform_links';
 import { formatAgo } from '../../../../utils/texts';
@@ -86,6 +88,7 @@ export function PlaylistSliverAppBar({
   const navigation = useNavigation();
   const scope = usePageScope();
   const userId = useBrimolaState((state) => state.user?.id ?? null);
+  const queryClient = useQueryClient();
   const [shown, setShown] = useState<0 | 1>(() =>
     collapsedTitleOpacity(0, scrollController.offset),
   );
@@ -114,8 +117,7 @@ export function PlaylistSliverAppBar({
     try {
       await services.brimolaService.removePlaylist(playlist.id);
       pruneDiscoverLikePlaylists(services.box, playlist.id);
-      if (userId !== null)
-        services.userPlaylistsListProvider.list(userId).removePlaylist(playlist.id);
+      if (userId !== null) playlistRemoved(queryClient, userId, playlist.id);
       overlay.hide();
       close(PLAYLIST_REMOVED);
     } catch (error) {
