@@ -198,6 +198,7 @@ export default tseslint.config(
                 'GenreSimple',
                 'Platform',
                 'Playlist',
+                'SwipeDecision',
                 'TrackWithRelease',
                 'UserPrivacySetting',
                 'UserPublic',
