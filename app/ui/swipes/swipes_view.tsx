@@ -8,6 +8,7 @@ import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { useChangeDecision } from '../../services/providers/user/decisions';
 import { SWIPES_PAGE_SIZE, readSwipesPage } from '../../services/providers/user/swipes';
 import { handleError } from '../../services/snackbar';
 import { likeButtonAction } from '../../utils/change_decision';
@@ -120,12 +121,14 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
     void loadSwipes(true, TAB_DECISIONS[index]);
   };
 
+  const change = useChangeDecision();
   const changeDecision = async (swipe: Swipe) => {
     callHaptic();
     try {
       const changed = await likeButtonAction(swipe, {
         choose: (s) => swipeAction(s, services.haptics),
-        update: (choice, id) => services.brimolaService.updateSwipe(choice, id),
+        update: (choice, recommendationId) =>
+          change.mutateAsync({ decision: choice, recommendationId }),
         signal: gone.current.signal,
       });
       if (changed === null || gone.current.signal.aborted) return;

@@ -1,12 +1,14 @@
 // Shared by the component tests of the widgets: the catalog and overlay hosts the root mounts,
 // and a navigation object that records what a component asked of it.
 import { NavigationContext, type NavigationAction } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentProps, ContextType, ReactElement, ReactNode } from 'react';
 
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { testServices } from '../../root/test_services';
 import { ServicesContext, type AppServices } from '../../services/app_services';
+import { createQueryClient } from '../../services/providers/query_client';
 import { DialogHost } from './dialog_host';
 import { LoadingOverlayHost } from './loading_overlay';
 
@@ -48,8 +50,8 @@ export function WithServices({
 }
 
 /**
- * Renders inside the English catalog with the dialog and loader hosts, as the root does; with
- * `ownNavigation` the element brings its own navigation container.
+ * Renders inside the English catalog with the dialog and loader hosts and a query cache, as the
+ * root does; with `ownNavigation` the element brings its own navigation container.
  */
 export function renderWidget(
   element: ReactElement,
@@ -57,25 +59,35 @@ export function renderWidget(
     navigation = recordingNavigation(),
     ownNavigation = false,
     services = testServices(),
-  }: { navigation?: RecordingNavigation; ownNavigation?: boolean; services?: AppServices } = {},
+    queryClient = createQueryClient(),
+  }: {
+    navigation?: RecordingNavigation;
+    ownNavigation?: boolean;
+    services?: AppServices;
+    queryClient?: QueryClient;
+  } = {},
 ) {
   const tree = (shown: ReactElement) => (
-    <WithServices services={services}>
-      <AppLocalizationsScope locales={english}>
-        {ownNavigation ? (
-          shown
-        ) : (
-          <NavigationContext value={navigation as unknown as ContextType<typeof NavigationContext>}>
-            {shown}
-          </NavigationContext>
-        )}
-        <DialogHost />
-        <LoadingOverlayHost />
-      </AppLocalizationsScope>
-    </WithServices>
+    <QueryClientProvider client={queryClient}>
+      <WithServices services={services}>
+        <AppLocalizationsScope locales={english}>
+          {ownNavigation ? (
+            shown
+          ) : (
+            <NavigationContext
+              value={navigation as unknown as ContextType<typeof NavigationContext>}
+            >
+              {shown}
+            </NavigationContext>
+          )}
+          <DialogHost />
+          <LoadingOverlayHost />
+        </AppLocalizationsScope>
+      </WithServices>
+    </QueryClientProvider>
   );
   const result = render(tree(element));
   /** Renders a changed element in the same scopes, keeping the state below them. */
   const rerenderWidget = (changed: ReactElement) => result.rerender(tree(changed));
-  return { ...result, rerenderWidget, navigation };
+  return { ...result, rerenderWidget, navigation, queryClient };
 }

@@ -2,7 +2,7 @@
 // feeds, the social feed, the swipe history), and the queries each kind of decision refreshes.
 // The decision stays a `SwipeDecision` all the way to the request.
 import { SwipeDecision, type RecommendedSwipe } from '@brimola/client';
-import { useMutation, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
 import { mePlatformLikeSyncChangesKeys } from '../me/likes_sync';
@@ -94,11 +94,12 @@ export interface DecisionChange {
 
 /** A change of one swipe's decision from a screen. */
 export function useChangeDecision() {
-  const { brimolaService, userQueryClient } = useServices();
+  const { brimolaService } = useServices();
+  const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ decision, recommendationId }: DecisionChange) =>
       changeDecision(
-        { writes: brimolaService, queryClient: () => userQueryClient.current },
+        { writes: brimolaService, queryClient: () => queryClient },
         decision,
         recommendationId,
       ),
