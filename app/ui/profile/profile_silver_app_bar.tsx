@@ -14,6 +14,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { createLink } from '../../services/dynamic_link_service';
+import { useFollowUser } from '../../services/providers/user/profile_page';
 import { SocialFollowing } from '../../services/providers/user/social';
 import { handleError } from '../../services/snackbar';
 import { sidePadding } from '../../utils/side_padding';
@@ -116,6 +117,7 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const followUser = useFollowUser();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
@@ -167,10 +169,7 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
     const overlay = LoadingOverlay.of();
     overlay.show();
     try {
-      const me = services.apiSession.signedInClient.me;
-      if (follow) await me.followUser(shown);
-      else await me.unfollowUser(shown);
-      const status = await me.followingStatusUser(shown);
+      const status = await followUser.mutateAsync({ user: shown, follow });
       props.setFollowStatus(status);
       // Only a change the service shows counts.
       if (follows(status.name) === follow && follows(old.name) !== follow) afterChange(follow, old);

@@ -24,16 +24,12 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlists';
 import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
+import { useBlockUser, useProfileReads } from '../../services/providers/user/profile_page';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { userRatingsKeys, userRatingsQuery } from '../../services/providers/user/ratings';
-import { useUserStats, userStatsKeys } from '../../services/providers/user/stats';
-import {
-  SWIPES_PAGE_SIZE,
-  useUserSwipesList,
-  userSwipesKeys,
-} from '../../services/providers/user/swipes';
+import { userRatingsQuery } from '../../services/providers/user/ratings';
+import { useUserStats } from '../../services/providers/user/stats';
+import { SWIPES_PAGE_SIZE, useUserSwipesList } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount, niceDate } from '../../utils/texts';
 import { mutedColor } from '../../utils/theme_colors';
@@ -159,9 +155,11 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     latestPaging.current = paging;
   });
 
+  const reads = useProfileReads();
+  const block = useBlockUser();
   const loadFriendStatus = () => {
     setFollowStatus(null);
-    services.apiSession.signedInClient.me.followingStatusUser(shown).then(
+    reads.followStatus(shown).then(
       (status) => {
         if (!gone.current) setFollowStatus(status);
       },
@@ -204,22 +202,12 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     const mine = ++generation.current;
     const before = latestPaging.current;
     setPaging({ isLoading: true, hasReachedMax: false, error: null });
-    const client = services.userQueryClient.current;
     try {
-      let fresh: UserPublic;
-      if (own) {
-        services.brimolaService.updateUserProvider().catch(() => undefined);
-        fresh = await services.apiSession.signedInClient.me.get();
-      } else {
-        fresh = await services.apiSession.signedInClient.users.get(shown.id);
-      }
+      const fresh = await reads.readFresh(shown.id, own);
       if (gone.current) return;
       setShown(fresh);
-      await client?.invalidateQueries({ queryKey: userPlaylistsKeys.all });
-      await client?.invalidateQueries({ queryKey: userStatsKeys.all });
-      await client?.invalidateQueries({ queryKey: userRatingsKeys.user(shown.id) });
+      await reads.refreshQueries(shown.id);
       if (!own) loadFriendStatus();
-      await client?.invalidateQueries({ queryKey: userSwipesKeys.all, refetchType: 'none' });
       await list.refresh(shown.id, 'LIKE');
       if (mine !== generation.current || gone.current) return;
       setPaging({
@@ -236,10 +224,8 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   };
 
   const blockUnblock = async () => {
-    const me = services.apiSession.signedInClient.me;
     try {
-      if (blocked) await me.unblockUser(given as UserPublic);
-      else await me.blockUser(given as UserPublic);
+      await block.mutateAsync({ user: given as UserPublic, block: !blocked });
       if (gone.current) return;
       setBlocked(!blocked);
       handleSnackbarMessage(

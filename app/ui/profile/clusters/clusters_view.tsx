@@ -1,14 +1,13 @@
 // One user's taste clusters as large cards; a card opens the discover stream of that cluster.
 import type { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
-import { useUserClusters, userClustersKeys } from '../../../services/providers/user/clusters';
+import { useRefreshUserClusters, useUserClusters } from '../../../services/providers/user/clusters';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -26,7 +25,7 @@ export function ClustersView(props: UserListPageProps) {
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const [width, onLayout] = useOwnWidth();
-  const client = useQueryClient();
+  const refresh = useRefreshUserClusters(user.id);
   const clusters = useUserClusters(user.id);
 
   useEffect(() => {
@@ -40,7 +39,7 @@ export function ClustersView(props: UserListPageProps) {
       <RefreshableQueryList
         name="clusters"
         query={clusters}
-        onRefresh={() => void client.invalidateQueries({ queryKey: userClustersKeys.of(user.id) })}
+        onRefresh={() => void refresh()}
         empty={
           <Text testID="clusters-empty" style={[styles.empty, { color: muted }]}>
             {texts.noClustersFound}
