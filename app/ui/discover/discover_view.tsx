@@ -43,7 +43,8 @@ import {
 } from '../../services/discover_service/discover_feed_params';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
+import { useLikesSyncMe } from '../../services/providers/me/likes_sync';
+import { useAddTracksToPlaylist } from '../../services/providers/user/playlist_changes';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -151,6 +152,8 @@ export function DiscoverView({
   isEmbedded = false,
 }: DiscoverViewProps) {
   const services = useServices();
+  const addTracks = useAddTracksToPlaylist();
+  const likesSyncMe = useLikesSyncMe();
   const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -306,15 +309,11 @@ export function DiscoverView({
     );
     if (selection.length === 0 || signal.aborted) return;
     try {
-      await services.brimolaService.updateTracksPlaylists(
-        [],
-        track.release.id,
-        selection.map((playlist) => playlist.id),
-      );
-      showSnackbar(texts.addedTrack);
-      await services.userQueryClient.current?.invalidateQueries({
-        queryKey: userPlaylistsKeys.all,
+      await addTracks.mutateAsync({
+        releaseId: track.release.id,
+        playlistIds: selection.map((playlist) => playlist.id),
       });
+      showSnackbar(texts.addedTrack);
     } catch (error) {
       handleError(error, services);
     }
@@ -345,7 +344,7 @@ export function DiscoverView({
       box,
       platform: () => services.brimolaService.state.user?.platform ?? null,
       queryClient: () => services.userQueryClient.current,
-      me: () => services.apiSession.signedInClient.me,
+      me: likesSyncMe,
       showPopup: (sync: UserSpotifyLikesSync) => showDialog(<SyncLikesPopup sync={sync} />),
       logError: (error) => services.talker.error('Brimola: Failed to check the likes sync', error),
     });

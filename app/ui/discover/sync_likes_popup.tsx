@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { meSpotifyLikeSyncKeys } from '../../services/providers/me/likes_sync';
+import { saveSpotifyLikeSync } from '../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { BrimolaLogo } from '../widgets/brand_icons';
@@ -36,11 +36,8 @@ export async function saveSyncLikes(
   const overlay = LoadingOverlay.of();
   overlay.show();
   try {
-    await services.apiSession.signedInClient.me.updateSpotifyLikeSync(savedSync(sync, toLibrary));
+    await saveSpotifyLikeSync(services, savedSync(sync, toLibrary));
     overlay.hide();
-    await services.userQueryClient.current?.invalidateQueries({
-      queryKey: meSpotifyLikeSyncKeys.all,
-    });
     handleSnackbarMessage(texts.updatedSettings);
   } catch (error) {
     handleError(error, services);

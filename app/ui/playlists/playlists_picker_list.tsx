@@ -19,7 +19,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useCallHaptic, useServices, type AppServices } from '../../services/app_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
+import { setPlaylistSync } from '../../services/providers/user/playlist_changes';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount } from '../../utils/texts';
@@ -123,12 +123,8 @@ function offerSync(
       confirmText={texts.enableSync}
       onConfirm={() => {
         dialog.close();
-        services.brimolaService.updatePlaylistSync(platform, playlistId, true).then(
-          () =>
-            void services.userQueryClient.current?.invalidateQueries({
-              queryKey: userPlaylistsKeys.all,
-            }),
-          (error: unknown) => handleError(error, services),
+        setPlaylistSync(services, platform, playlistId, true).catch((error: unknown) =>
+          handleError(error, services),
         );
       }}
     />,

@@ -11,7 +11,7 @@ import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../services/providers/user/playlist_tracks_list';
+import { useImportPlaylistTracks } from '../../services/providers/user/playlist_changes';
 import { PLAYLISTS_PAGE_SIZE, useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
@@ -159,6 +159,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const importTracks = useImportPlaylistTracks();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
@@ -243,11 +244,8 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
       animationName: `Importing/${platformName}`,
     });
     try {
-      await services.brimolaService.importPlaylistTracks(platform, playlistId);
+      await importTracks.mutateAsync({ platform, playlistId });
       overlay.hide();
-      await services.userQueryClient.current?.invalidateQueries({
-        queryKey: userPlaylistsKeys.all,
-      });
     } catch (error) {
       overlay.hide();
       handleError(error, services);

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../../services/app_services';
+import { useArtistReader } from '../../../services/providers/info';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import { draggableSheetNavigation } from '../../widgets/bottom_sheet';
@@ -57,6 +58,7 @@ export function DiscoverTuneView({
   const seeds = useBrimolaState((state) => state.customSeeds);
   const [customSeedsEnabled, setCustomSeedsEnabled] = useState(() => box.read('tune_customSeeds'));
   const [excludedArtists, setExcludedArtists] = useState<readonly ArtistSimple[]>([]);
+  const readArtist = useArtistReader();
   const sections = tuneSections(algorithmId, discoverFrom !== null, cluster !== null);
 
   useEffect(() => {
@@ -64,14 +66,9 @@ export function DiscoverTuneView({
     const frame = requestAnimationFrame(() => {
       const ids = box.read('tune_excludeArtistIds');
       if (ids.length > 0) {
-        loadExcludeArtists(
-          ids,
-          brimolaService.state.excludeArtists,
-          (id) => services.apiSession.signedInClient.artists.get(id),
-          (partial) => {
-            if (open) setExcludedArtists(partial);
-          },
-        ).then(
+        loadExcludeArtists(ids, brimolaService.state.excludeArtists, readArtist, (partial) => {
+          if (open) setExcludedArtists(partial);
+        }).then(
           (artists) => {
             if (!open) return;
             setExcludedArtists(artists);
@@ -90,7 +87,7 @@ export function DiscoverTuneView({
       open = false;
       cancelAnimationFrame(frame);
     };
-  }, [box, brimolaService, services, talker]);
+  }, [box, brimolaService, readArtist, talker]);
 
   const close = () => popWithHaptic(draggableSheetNavigation, { callHaptic });
 

@@ -14,7 +14,7 @@ import { sidePadding } from '../../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../../services/app_services';
 import { createLink } from '../../../services/dynamic_link_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
+import { useImportPlaylistTracks } from '../../../services/providers/user/playlist_changes';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import {
   isWideLayout,
@@ -97,6 +97,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const importTracks = useImportPlaylistTracks();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const signedIn = useBrimolaState((state) => state.user);
@@ -179,11 +180,8 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
       animationName: `Importing/${name}`,
     });
     try {
-      await service.importPlaylistTracks(platform, playlist.id);
+      await importTracks.mutateAsync({ platform, playlistId: playlist.id });
       overlay.hide();
-      void services.userQueryClient.current?.invalidateQueries({
-        queryKey: userPlaylistsKeys.all,
-      });
       void loadSwipes({ overwrite: true });
       await reread();
     } catch (error) {

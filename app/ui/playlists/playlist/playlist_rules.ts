@@ -6,11 +6,7 @@ import {
   type PlaylistSpotify,
 } from '@brimola/client';
 
-import { userPlaylistsKeys } from '../../../services/providers/user/playlist_tracks_list';
-
-/** The query of the playlist's duplicates, watched while its platform side flags some. */
-export const playlistDuplicatesKey = (userId: string, playlistId: string) =>
-  [...userPlaylistsKeys.all, 'duplicates', userId, playlistId] as const;
+export { playlistDuplicatesKey } from '../../../services/providers/user/playlist_changes';
 
 /** Entries asked for per page. */
 export const PLAYLIST_PAGE_LIMIT = 100;
