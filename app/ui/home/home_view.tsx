@@ -1,6 +1,5 @@
 import type { UserPrivate } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,15 +12,13 @@ import {
   DiscoverFeedParams,
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
-import { userClustersKeys, useUserClusters } from '../../services/providers/user/clusters';
+import { useUserClusters } from '../../services/providers/user/clusters';
+import { useRefreshHome } from '../../services/providers/user/home_refresh';
 import {
-  userCurrentlyPlayingKeys,
-  userCurrentlyPlayingRecentKeys,
-  userRecentlyPlayedKeys,
   useUserCurrentlyPlayingRecent,
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
-import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
+import { useUserSwipes } from '../../services/providers/user/swipes';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -38,15 +35,6 @@ const SEARCH = 0xe8b6;
 const COVERS_AHEAD = 3;
 /** Home drawn, the rest of its rows and the pages chunk wait at most this long for quiet. */
 const QUIET_WAIT_MS = 1000;
-
-/** Every key of these families goes on a pull, in this order. */
-export const HOME_FAMILIES = [
-  userCurrentlyPlayingRecentKeys.all,
-  userCurrentlyPlayingKeys.all,
-  userClustersKeys.all,
-  userSwipesKeys.all,
-  userRecentlyPlayedKeys.all,
-] as const;
 
 /**
  * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
@@ -196,7 +184,7 @@ export function HomeView() {
   const theme = useAppTheme();
   const { analytics } = useServices();
   const callHaptic = useCallHaptic();
-  const client = useQueryClient();
+  const refreshHome = useRefreshHome();
   const user = useBrimolaState((s) => s.user);
   const window = useWindowDimensions();
   // The page's own width: on wide screens the side bar takes its share of the window.
@@ -210,13 +198,7 @@ export function HomeView() {
   const pull = usePullToRefresh({
     onRefresh: async () => {
       callHaptic();
-      // All are marked first: the combined card then rebuilds from fresh playback, not from the
-      // cached entries it was made of. The refresh ends at once; each section keeps what it
-      // shows until its reload arrives.
-      for (const queryKey of HOME_FAMILIES)
-        void client.invalidateQueries({ queryKey, refetchType: 'none' });
-      for (const queryKey of HOME_FAMILIES)
-        void client.refetchQueries({ queryKey, type: 'active' }, { cancelRefetch: false });
+      refreshHome();
       await Promise.resolve();
     },
     color: theme.colorScheme.primary,

@@ -4,7 +4,7 @@
 import { SwipeDecision, type RecommendedSwipe } from '@brimola/client';
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '../../app_services';
+import { useServices, type AppServices } from '../../app_services';
 import { mePlatformLikeSyncChangesKeys } from '../me/likes_sync';
 import { userPlaylistsKeys } from './playlist_tracks_list';
 import { userStatsKeys } from './stats';
@@ -104,4 +104,12 @@ export function useChangeDecision() {
         recommendationId,
       ),
   });
+}
+
+/** Clears the whole history; then the lists and counts built on it read again. */
+export async function clearSwipeHistory(
+  services: Pick<AppServices, 'brimolaService' | 'userQueryClient'>,
+): Promise<void> {
+  await services.brimolaService.deleteSwipes();
+  refreshRoots(services.userQueryClient.current, [userSwipesKeys.all, userStatsKeys.all]);
 }

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../constants/app_theme';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useServices, type AppServices } from '../../../services/app_services';
-import { userStatsKeys } from '../../../services/providers/user/stats';
-import { userSwipesKeys } from '../../../services/providers/user/swipes';
+import { clearSwipeHistory } from '../../../services/providers/user/decisions';
 import { handleError } from '../../../services/snackbar';
 import { Button } from '../../widgets/buttons';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -44,16 +43,13 @@ export async function clearAccount(services: AppServices): Promise<boolean> {
   const overlay = LoadingOverlay.of();
   overlay.show();
   try {
-    await services.brimolaService.deleteSwipes();
+    await clearSwipeHistory(services);
   } catch (error) {
     overlay.hide();
     handleError(error, services);
     return false;
   }
   overlay.hide();
-  const client = services.userQueryClient.current;
-  void client?.invalidateQueries({ queryKey: userSwipesKeys.all });
-  void client?.invalidateQueries({ queryKey: userStatsKeys.all });
   void services.analytics.logEvent('destructive_delete_swipes').catch(() => undefined);
   return true;
 }

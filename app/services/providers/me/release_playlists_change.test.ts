@@ -6,14 +6,14 @@ import { createDevService, type DevService } from '@brimola/devservice';
 import { signInTestUser } from '@brimola/devservice/src/testing';
 import { QueryClient } from '@tanstack/react-query';
 
+import type { SelectedPlaylist } from '../../box/selected_playlist';
 import {
   createServiceHarness,
   type ServiceHarness,
-} from '../../../services/brimolaservice/brimola_service_fake';
-import type { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import { userTrackPlaylistsKeys } from '../../../services/providers/me/track_playlists';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlists';
+} from '../../brimolaservice/brimola_service_fake';
+import { userPlaylistsKeys } from '../user/playlist_tracks_list';
 import { changeReleasePlaylists } from './release_playlists_change';
+import { userTrackPlaylistsKeys } from './track_playlists';
 
 let dev: DevService;
 let h: ServiceHarness;

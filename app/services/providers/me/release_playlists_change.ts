@@ -2,12 +2,9 @@
 import type { Playlist } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import {
-  updatePlaylists,
-  userTrackPlaylistsKeys,
-} from '../../../services/providers/me/track_playlists';
-import { userPlaylistsKeys } from '../../../services/providers/user/playlists';
+import { SelectedPlaylist } from '../../box/selected_playlist';
+import { userPlaylistsKeys } from '../user/playlist_tracks_list';
+import { updatePlaylists, userTrackPlaylistsKeys } from './track_playlists';
 
 export interface ReleasePlaylistsChange {
   readonly queryClient: QueryClient;
