@@ -15,10 +15,10 @@ import { useStore } from 'zustand';
 
 import { useAppTheme } from '../../constants/app_theme';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { useCallHaptic, useServices } from '../../services/app_services';
+import { useCallHaptic } from '../../services/app_services';
 import {
-  TopEntries,
   serviceRangeOf,
+  useTopEntries,
   type TopEntry,
   type TopKind,
   type TopSource,
@@ -72,17 +72,10 @@ export function TopView({ source, initialIndex = 0, isPicker = false }: Partial<
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const { apiSession } = useServices();
   const scope = usePageScope();
   const { width } = useWindowDimensions();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [top] = useState(() => {
-    const shown = topSourceOf(source ?? BRIMOLA_CHARTS);
-    return new TopEntries(shown, {
-      charts: () => apiSession.signedInClient.charts,
-      artists: () => apiSession.signedInClient.artists,
-    });
-  });
+  const top = useTopEntries(topSourceOf(source ?? BRIMOLA_CHARTS));
   const kinds = topKindsOf(top.source);
   const [index, setIndex] = useState(() => clampIndex(initialIndex, kinds.length));
   const state = useStore(top.store);
