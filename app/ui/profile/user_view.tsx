@@ -3,7 +3,6 @@
 import type { FollowStatus, Swipe } from '@brimola/client';
 import { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import LinkifyIt from 'linkify-it';
 import {
   createElement,
@@ -24,10 +23,12 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { userPlaylistsQuery } from '../../services/providers/user/playlists_list';
-import { useBlockUser, useProfileReads } from '../../services/providers/user/profile_page';
+import {
+  useBlockUser,
+  useProfileReads,
+  useProfileSections,
+} from '../../services/providers/user/profile_page';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { userRatingsQuery } from '../../services/providers/user/ratings';
 import { useUserStats } from '../../services/providers/user/stats';
 import { SWIPES_PAGE_SIZE, useUserSwipesList } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
@@ -140,9 +141,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const [width, setWidth] = useState(window.width);
   const { list, swipes } = useUserSwipesList(shown.id, 'LIKE');
   const stats = useUserStats(shown.id);
-  const users = () => services.apiSession.signedInClient.users;
-  const latestRatings = useQuery(userRatingsQuery(shown.id, 0, signedIn?.id ?? null, users));
-  const playlists = useQuery(userPlaylistsQuery(shown.id, 0, users, signedIn?.id ?? null));
+  const { latestRatings, playlists } = useProfileSections(shown.id);
   const latestSwipes = useRef(swipes);
   const latestPaging = useRef(paging);
   const singleGroupLoaded = useRef(false);

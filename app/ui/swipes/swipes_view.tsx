@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useCallHaptic, useServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { useChangeDecision } from '../../services/providers/user/decisions';
-import { SWIPES_PAGE_SIZE, readSwipesPage } from '../../services/providers/user/swipes';
+import { SWIPES_PAGE_SIZE, useSwipesPageReader } from '../../services/providers/user/swipes';
 import { handleError } from '../../services/snackbar';
 import { likeButtonAction } from '../../utils/change_decision';
 import { mutedColor } from '../../utils/theme_colors';
@@ -97,7 +97,7 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
     if (ended) return;
     try {
       const artistId = getItemArtistId(item);
-      const page = await readSwipesPage(services.apiSession.signedInClient.users, shown.id, {
+      const page = await readPage(shown.id, {
         decision: forDecision.toUpperCase(),
         offset: held.length,
         ...(artistId === null ? {} : { artistId }),
@@ -122,6 +122,7 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
   };
 
   const change = useChangeDecision();
+  const readPage = useSwipesPageReader();
   const changeDecision = async (swipe: Swipe) => {
     callHaptic();
     try {

@@ -1,11 +1,13 @@
 // What a profile reads and writes beside its lists: the fresh record on a pull and the queries
 // that read again with it, the signed-in user's relation with the person, following and blocking.
 import type { FollowStatus, UserPublic, UserPublicSimple } from '@brimola/client';
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useServices } from '../../app_services';
+import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userPlaylistsKeys } from './playlist_tracks_list';
-import { userRatingsKeys } from './ratings';
+import { userPlaylistsQuery } from './playlists_list';
+import { userRatingsKeys, userRatingsQuery } from './ratings';
 import { userStatsKeys } from './stats';
 import { userSwipesKeys } from './swipes';
 
@@ -18,6 +20,17 @@ export async function refreshProfileQueries(client: QueryClient, userId: string)
   await client.invalidateQueries({ queryKey: userStatsKeys.all });
   await client.invalidateQueries({ queryKey: userRatingsKeys.user(userId) });
   await client.invalidateQueries({ queryKey: userSwipesKeys.all, refetchType: 'none' });
+}
+
+/** The first page of the person's ratings and of their playlists, as the profile shows them. */
+export function useProfileSections(userId: string) {
+  const { apiSession } = useServices();
+  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
+  const users = () => apiSession.signedInClient.users;
+  return {
+    latestRatings: useQuery(userRatingsQuery(userId, 0, signedIn, users)),
+    playlists: useQuery(userPlaylistsQuery(userId, 0, users, signedIn)),
+  };
 }
 
 /** The reads of a profile page that are no query of their own. */

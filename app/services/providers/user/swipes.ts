@@ -53,6 +53,13 @@ export function readSwipesPage(
     : users.artistsSwipes(userId, artistId, options);
 }
 
+/** `readSwipesPage` with the session of each request. */
+export function useSwipesPageReader() {
+  const { apiSession } = useServices();
+  return (userId: string, args: Omit<UserSwipesArgs, 'userId'>) =>
+    readSwipesPage(apiSession.signedInClient.users, userId, args);
+}
+
 /**
  * One page of a history. Only the first page of the signed-in user's own likes, asked for by id,
  * stays for the run: the home screen and the own profile share it.
