@@ -47,6 +47,12 @@ const DEVICE_IMPORTS = {
   ],
 };
 
+const BUILD_SETTINGS_ONLY_IN_CONFIG = {
+  selector:
+    "MemberExpression[object.type='MemberExpression'][object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
+  message: 'Build settings (EXPO_PUBLIC_*) are read in app/config only.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -210,6 +216,7 @@ export default tseslint.config(
                 'GenreSimple',
                 'Platform',
                 'Playlist',
+                'SwipeDecision',
                 'TrackWithRelease',
                 'UserPrivacySetting',
                 'UserPublic',
@@ -232,12 +239,21 @@ export default tseslint.config(
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/config/**'],
     rules: {
+      'no-restricted-syntax': ['error', BUILD_SETTINGS_ONLY_IN_CONFIG],
+    },
+  },
+  {
+    files: ['app/ui/**/*.ts', 'app/ui/**/*.tsx'],
+    ignores: APP_TESTS,
+    rules: {
       'no-restricted-syntax': [
         'error',
+        BUILD_SETTINGS_ONLY_IN_CONFIG,
         {
           selector:
-            "MemberExpression[object.type='MemberExpression'][object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
-          message: 'Build settings (EXPO_PUBLIC_*) are read in app/config only.',
+            "MemberExpression[property.name='signedInClient'], ObjectPattern > Property[key.name='signedInClient']",
+          message:
+            'Screens reach the service through the hooks of services and query modules, never the signed-in client.',
         },
       ],
     },

@@ -1,15 +1,16 @@
+import type { SwipeDecision } from '@brimola/client';
+
 /** The local record of one decision taken in a feed. */
 export class TempSwipe {
   constructor(
     readonly recommendationId: string,
     readonly trackId: string,
     readonly releaseId: string,
-    /** "LIKE", "DISLIKE" or "SKIP". */
-    readonly decision: string,
+    readonly decision: SwipeDecision,
     readonly playlistIds: readonly string[] = [],
   ) {}
 
-  copyWith(changes: { decision?: string; playlistIds?: readonly string[] }): TempSwipe {
+  copyWith(changes: { decision?: SwipeDecision; playlistIds?: readonly string[] }): TempSwipe {
     return new TempSwipe(
       this.recommendationId,
       this.trackId,

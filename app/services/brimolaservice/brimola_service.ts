@@ -1,17 +1,18 @@
-import type {
-  AccountChanges,
-  Algorithm,
-  ArtistSimple,
-  FeedItem,
-  Platform,
-  Playlist,
-  PrivacyChanges,
-  ProfileChanges,
-  RecommendedSwipe,
-  TracksImportPreview,
-  UserDevice,
-  UserPrivacySetting,
-  UserProfile,
+import {
+  SwipeDecision,
+  type AccountChanges,
+  type Algorithm,
+  type ArtistSimple,
+  type FeedItem,
+  type Platform,
+  type Playlist,
+  type PrivacyChanges,
+  type ProfileChanges,
+  type RecommendedSwipe,
+  type TracksImportPreview,
+  type UserDevice,
+  type UserPrivacySetting,
+  type UserProfile,
 } from '@brimola/client';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -162,15 +163,23 @@ export class BrimolaService {
   removeAlgoSeedCache = (seed: SeedItem): void => this.recommendations.removeAlgoSeedCache(seed);
   updateExcludeArtistsCache = (artists: readonly ArtistSimple[]): void =>
     this.recommendations.updateExcludeArtistsCache(artists);
+  decide = (
+    decision: SwipeDecision,
+    card: RecommendedSwipe,
+    decisionMs: number,
+    playlistIds: readonly string[] = [],
+  ): Promise<void> => this.recommendations.decide(decision, card, decisionMs, playlistIds);
   likeTrack = (
     card: RecommendedSwipe,
     decisionMs: number,
     playlistIds: readonly string[],
-  ): Promise<void> => this.recommendations.likeTrack(card, decisionMs, playlistIds);
+  ): Promise<void> => this.decide(SwipeDecision.LIKE, card, decisionMs, playlistIds);
   dislikeTrack = (card: RecommendedSwipe, decisionMs: number): Promise<void> =>
-    this.recommendations.dislikeTrack(card, decisionMs);
+    this.decide(SwipeDecision.DISLIKE, card, decisionMs);
   skipTrack = (card: RecommendedSwipe, decisionMs: number): Promise<void> =>
-    this.recommendations.skipTrack(card, decisionMs);
+    this.decide(SwipeDecision.SKIP, card, decisionMs);
+  changeDecision = (decision: SwipeDecision, id: string): Promise<void> =>
+    this.recommendations.changeDecision(decision, id);
   updateSwipe = (decision: string, id: string): Promise<void> =>
     this.recommendations.updateSwipe(decision, id);
   updateTracksPlaylists = (

@@ -136,32 +136,37 @@ export class RecommendationsConcern {
     this.core.update({ excludeArtists: artists });
   }
 
-  async likeTrack(
+  /**
+   * Sends a first decision on a card with the time listened; a like at 0 ms is refused before
+   * anything is sent.
+   */
+  async decide(
+    decision: SwipeDecision,
     card: RecommendedSwipe,
     decisionMs: number,
-    playlistIds: readonly string[],
+    playlistIds: readonly string[] = [],
   ): Promise<void> {
-    if (decisionMs === 0) throw new CustomException('You must listen to the song before swiping');
+    const like = decision === SwipeDecision.LIKE;
+    if (like && decisionMs === 0)
+      throw new CustomException('You must listen to the song before swiping');
     await this.core.client.recommendations.action(
-      SwipeDecision.LIKE,
+      decision,
       decisionMs,
-      playlistIds,
+      like ? playlistIds : [],
       card,
     );
   }
 
-  async dislikeTrack(card: RecommendedSwipe, decisionMs: number): Promise<void> {
-    await this.core.client.recommendations.action(SwipeDecision.DISLIKE, decisionMs, [], card);
+  /** Sends a new decision on a card decided before. */
+  async changeDecision(decision: SwipeDecision, id: string): Promise<void> {
+    await this.core.client.recommendations.updateDecision(decision, id);
   }
 
-  async skipTrack(card: RecommendedSwipe, decisionMs: number): Promise<void> {
-    await this.core.client.recommendations.action(SwipeDecision.SKIP, decisionMs, [], card);
-  }
-
+  /** A decision given as text, in any letter case; any other text fails before a request. */
   async updateSwipe(decision: string, id: string): Promise<void> {
     const swipeDecision = getDecision(decision.toUpperCase());
     if (swipeDecision === null) throw new Error(`Unknown decision: ${decision}`);
-    await this.core.client.recommendations.updateDecision(swipeDecision, id);
+    await this.changeDecision(swipeDecision, id);
   }
 
   /** Removes the release from the playlists it leaves, then adds it to the new ones. */

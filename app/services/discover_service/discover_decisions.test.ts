@@ -57,10 +57,8 @@ function brimolaWith(verticalView = false): DiscoverBrimola {
   return {
     getRecommendations: s.getRecommendations,
     apiGetAlgoSeedsToCache: s.apiGetAlgoSeedsToCache,
-    likeTrack: s.likeTrack,
-    dislikeTrack: s.dislikeTrack,
-    skipTrack: s.skipTrack,
-    updateSwipe: s.updateSwipe,
+    decide: s.decide,
+    changeDecision: s.changeDecision,
     updateTracksPlaylists: s.updateTracksPlaylists,
     get state() {
       return { ...s.state, discoverVerticalView: verticalView };
@@ -178,7 +176,7 @@ describe('routing a decision', () => {
     expect(liked).toBe(action === 'like' && before === null ? 1 : 0);
     const recorded = sent?.split(' ')[1] ?? before?.toUpperCase();
     await eventually(() =>
-      expect(f.service.state.swipedRecommendations.map((s) => s.decision)).toEqual(
+      expect(f.service.state.swipedRecommendations.map((s) => s.decision.name)).toEqual(
         recorded ? [recorded] : [],
       ),
     );
@@ -269,7 +267,7 @@ describe('first decisions', () => {
     expect(f.service.state.swipedRecommendations).toEqual([]);
     f.service.dislikeAction(1, false);
     await eventually(() => expect(f.analytics.events).toEqual(['SWIPE_left']));
-    expect(f.service.state.swipedRecommendations.map((s) => s.decision)).toEqual(['DISLIKE']);
+    expect(f.service.state.swipedRecommendations.map((s) => s.decision.name)).toEqual(['DISLIKE']);
     expect(f.service.state.swipesCount).toBe(1);
     expect(decisionsSent()).toEqual([]);
     expect(await stored()).toEqual([]);
@@ -449,7 +447,7 @@ describe('a failed decision', () => {
     const invalidations = jest.spyOn(f.queryClient, 'invalidateQueries');
     f.service.dislikeAction(0, false);
     await eventually(() => expect(f.errors).toHaveLength(1));
-    expect(f.service.state.swipedRecommendations.map((s) => s.decision)).toEqual(['LIKE']);
+    expect(f.service.state.swipedRecommendations.map((s) => s.decision.name)).toEqual(['LIKE']);
     expect(invalidations).not.toHaveBeenCalled();
     expect(await stored()).toEqual([[card.id, 'LIKE']]);
   });
@@ -593,7 +591,7 @@ describe('invalidations', () => {
       'a change to a like',
       (f) => f.service.likeAction(0, () => {}),
       'dislike',
-      ['userSwipes', 'me/platformLikeSyncChanges', 'userStats', 'userSwipes'],
+      ['userSwipes', 'me/platformLikeSyncChanges', 'userStats'],
     ],
     [
       'a change to a skip',

@@ -54,10 +54,8 @@ function brimolaWith(
       return answer ? answer(cards, calls++) : cards;
     },
     apiGetAlgoSeedsToCache: () => h.service.apiGetAlgoSeedsToCache(),
-    likeTrack: h.service.likeTrack,
-    dislikeTrack: h.service.dislikeTrack,
-    skipTrack: h.service.skipTrack,
-    updateSwipe: h.service.updateSwipe,
+    decide: h.service.decide,
+    changeDecision: h.service.changeDecision,
     updateTracksPlaylists: h.service.updateTracksPlaylists,
     get state() {
       return h.service.state;

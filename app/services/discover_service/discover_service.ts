@@ -2,6 +2,7 @@ import {
   DateTime,
   PlaylistTrack,
   RecommendedSwipe,
+  SwipeDecision,
   adCardMarker,
   brimolaExceptionOf,
   type Algorithm,
@@ -21,9 +22,15 @@ import type { PlayerSource } from '../../platform/audio_player/types';
 import type { AudioPlayerService } from '../audioplayerservice/audio_player_service';
 import type { Box } from '../box/box';
 import { SelectedPlaylist } from '../box/selected_playlist';
-import { mePlatformLikeSyncChangesKeys } from '../providers/me/me_keys';
 import { playlistTrackAdded } from '../providers/user/playlist_tracks_list';
-import { userPlaylistsKeys, userStatsKeys, userSwipesKeys } from '../providers/user/user_keys';
+import { userPlaylistsKeys } from '../providers/user/user_keys';
+import {
+  changeDecision,
+  refreshRoots,
+  sendDecision,
+  type DecisionDeps,
+  type DecisionWrites,
+} from '../providers/user/decisions';
 import { typeNameOf, type DiscoverFeedParams } from './discover_feed_params';
 import { DiscoverState, type DiscoverStateChanges } from './discover_state';
 import { determineAlgorithm, seedArguments } from './feed_request';
@@ -53,14 +60,8 @@ export interface DiscoverBrimola {
     seeds?: RecommendationSeeds,
   ): Promise<RecommendedSwipe[]>;
   apiGetAlgoSeedsToCache(): Promise<void>;
-  likeTrack(
-    card: RecommendedSwipe,
-    decisionMs: number,
-    playlistIds: readonly string[],
-  ): Promise<void>;
-  dislikeTrack(card: RecommendedSwipe, decisionMs: number): Promise<void>;
-  skipTrack(card: RecommendedSwipe, decisionMs: number): Promise<void>;
-  updateSwipe(decision: string, id: string): Promise<void>;
+  decide: DecisionWrites['decide'];
+  changeDecision: DecisionWrites['changeDecision'];
   updateTracksPlaylists(
     oldPlaylistIds: readonly string[],
     trackReleaseId: string,
@@ -451,8 +452,8 @@ export class DiscoverService {
     if (!card) return false;
     const existing = this.swipeOf(card);
     if (existing) {
-      if (existing.decision !== 'LIKE')
-        void this.updateTrackSwipe(existing.copyWith({ decision: 'LIKE' }));
+      if (existing.decision !== SwipeDecision.LIKE)
+        void this.updateTrackSwipe(existing.copyWith({ decision: SwipeDecision.LIKE }));
       return true;
     }
     const timed = tempLikePlaylists.length > 0 ? tempLikeDecision : this.decisionMs;
@@ -474,19 +475,19 @@ export class DiscoverService {
   }
 
   dislikeAction(index: number, keepExisting: boolean): void {
-    this.decide(index, keepExisting, 'DISLIKE');
+    this.decide(index, keepExisting, SwipeDecision.DISLIKE);
   }
 
   skipAction(index: number, keepExisting: boolean): void {
-    this.decide(index, keepExisting, 'SKIP');
+    this.decide(index, keepExisting, SwipeDecision.SKIP);
   }
 
-  private decide(index: number, keepExisting: boolean, decision: 'DISLIKE' | 'SKIP'): void {
+  private decide(index: number, keepExisting: boolean, decision: SwipeDecision): void {
     const card = this.state.recommendations[index];
     if (!card) return;
     const existing = this.swipeOf(card);
     if (!existing) {
-      void (decision === 'DISLIKE' ? this._disLikeTrack(card) : this._skipTrack(card));
+      void (decision === SwipeDecision.DISLIKE ? this._disLikeTrack(card) : this._skipTrack(card));
       return;
     }
     if (keepExisting || existing.decision === decision) return;
@@ -498,7 +499,7 @@ export class DiscoverService {
     decisionMs: number,
     playlists: readonly SelectedPlaylist[],
   ): Promise<void> {
-    const { brimola, audioPlayer, logger, analytics } = this.deps;
+    const { audioPlayer, logger, analytics } = this.deps;
     if (isAdCard(card)) {
       this.issue(audioPlayer.pauseTrack(AudioPage.discover, card.track.release));
       return;
@@ -513,19 +514,18 @@ export class DiscoverService {
     const given = playlists.length > 0;
     const { currentPlaylists } = this.state;
     const playlistIds = (given ? playlists : currentPlaylists).map((playlist) => playlist.id);
-    const swipe = new TempSwipe(card.id, card.track.id, card.track.release.id, 'LIKE', playlistIds);
+    const like = SwipeDecision.LIKE;
+    const swipe = new TempSwipe(card.id, card.track.id, card.track.release.id, like, playlistIds);
     this._addTempSwipe(swipe);
     try {
-      await brimola.likeTrack(card, decisionMs, playlistIds);
+      await sendDecision(this.decisions, like, card, decisionMs, {
+        playlistIds,
+        playlists: given ? 'picked' : currentPlaylists.length > 0 ? 'feed' : 'none',
+      });
     } catch (error) {
       this.rollBack(card, swipe, { likes: true, left }, error);
       return;
     }
-    // After the write, so that screens watching them read the new decision.
-    if (given) this.invalidate(userPlaylistsKeys.all, userStatsKeys.all, userSwipesKeys.all);
-    else if (currentPlaylists.length > 0)
-      this.invalidate(userPlaylistsKeys.all, userSwipesKeys.all);
-    else this.invalidate(userSwipesKeys.all);
     this.insertIntoFilledPlaylist(card);
     void analytics.logEvent('SWIPE_right');
   }
@@ -549,7 +549,7 @@ export class DiscoverService {
   }
 
   private async _disLikeTrack(card: RecommendedSwipe): Promise<void> {
-    if (!(await this.sendDecision(card, 'DISLIKE'))) return;
+    if (!(await this.sendDecision(card, SwipeDecision.DISLIKE))) return;
     void this.deps.analytics.logEvent('SWIPE_left');
     const counts = this.isMainFeed && RELOADING_ALGORITHM_IDS.has(this.state.currentAlgorithm.id);
     if (!counts) return;
@@ -560,32 +560,28 @@ export class DiscoverService {
   }
 
   private async _skipTrack(card: RecommendedSwipe): Promise<void> {
-    if (await this.sendDecision(card, 'SKIP')) void this.deps.analytics.logEvent('SWIPE_down');
+    if (await this.sendDecision(card, SwipeDecision.SKIP))
+      void this.deps.analytics.logEvent('SWIPE_down');
   }
 
   /** A first dislike or skip; false when the service refused it and it was taken back. */
-  private async sendDecision(
-    card: RecommendedSwipe,
-    decision: 'DISLIKE' | 'SKIP',
-  ): Promise<boolean> {
-    const { brimola, logger } = this.deps;
+  private async sendDecision(card: RecommendedSwipe, decision: SwipeDecision): Promise<boolean> {
+    const { logger } = this.deps;
     const decisionMs = this.decisionMs;
     const left = this.previewLeft(card);
     this.checkLoadMore();
     this.update({ swipesCount: this.state.swipesCount + 1 });
     logger.info(
-      `Brimola: ${decision === 'DISLIKE' ? 'Disliking' : 'Skipping'} track ${card.track.name}`,
+      `Brimola: ${decision === SwipeDecision.DISLIKE ? 'Disliking' : 'Skipping'} track ${card.track.name}`,
     );
     const swipe = new TempSwipe(card.id, card.track.id, card.track.release.id, decision);
     this._addTempSwipe(swipe);
     try {
-      if (decision === 'DISLIKE') await brimola.dislikeTrack(card, decisionMs);
-      else await brimola.skipTrack(card, decisionMs);
+      await sendDecision(this.decisions, decision, card, decisionMs);
     } catch (error) {
       this.rollBack(card, swipe, { likes: false, left }, error);
       return false;
     }
-    this.invalidate(userStatsKeys.all);
     return true;
   }
 
@@ -650,20 +646,17 @@ export class DiscoverService {
     const { brimola, logger } = this.deps;
     logger.info(`Brimola: Updating track swipe ${changed.trackId}`);
     try {
-      await brimola.updateSwipe(changed.decision, changed.recommendationId);
+      await changeDecision(this.decisions, changed.decision, changed.recommendationId);
     } catch (error) {
       this.deps.handleError(error);
       return;
     }
-    if (changed.decision === 'LIKE') {
-      this.invalidate(userSwipesKeys.all, mePlatformLikeSyncChangesKeys.all);
-    }
-    this.invalidate(userStatsKeys.all, userSwipesKeys.all);
     const stored = this.state.swipedRecommendations.find(
       (swipe) => swipe.recommendationId === changed.recommendationId,
     );
     if (stored && !sameIds(stored.playlistIds, changed.playlistIds)) {
-      if (changed.playlistIds.length > 0) this.invalidate(userPlaylistsKeys.all);
+      if (changed.playlistIds.length > 0)
+        refreshRoots(this.deps.queryClient(), [userPlaylistsKeys.all]);
       brimola
         .updateTracksPlaylists(stored.playlistIds, changed.releaseId, changed.playlistIds)
         .catch((error: unknown) => this.deps.handleError(error));
@@ -712,11 +705,8 @@ export class DiscoverService {
     });
   }
 
-  /** Each root is invalidated as a whole family. */
-  private invalidate(...roots: readonly (readonly unknown[])[]): void {
-    const client = this.deps.queryClient();
-    if (!client) return;
-    for (const queryKey of roots) void client.invalidateQueries({ queryKey });
+  private get decisions(): DecisionDeps {
+    return { writes: this.deps.brimola, queryClient: this.deps.queryClient };
   }
 
   /** Player calls nobody waits for; a failure there is only logged. */

@@ -1,5 +1,10 @@
 // The card stack's swipe rules over stand-ins of the feed, the player and the box.
-import { Platform, UserSpotifyLikesSync, type RecommendedSwipe } from '@brimola/client';
+import {
+  Platform,
+  SwipeDecision,
+  UserSpotifyLikesSync,
+  type RecommendedSwipe,
+} from '@brimola/client';
 
 import { MemoryKeyValueStore } from '../../platform/key_value/memory_store';
 import { fakeStoreReview } from '../../platform/store_review/store_review_fake';
@@ -287,7 +292,12 @@ describe('a vertical page liked into picked playlists', () => {
   it.each<[string, readonly SelectedPlaylist[], readonly TempSwipe[], boolean]>([
     ['two picked on an undecided page', picked, [], true],
     ['nothing picked', [], [], false],
-    ['a page already disliked', picked, [new TempSwipe('b', 't-b', 'r-b', 'DISLIKE')], false],
+    [
+      'a page already disliked',
+      picked,
+      [new TempSwipe('b', 't-b', 'r-b', SwipeDecision.DISLIKE)],
+      false,
+    ],
   ])('%s: likes %s, and the pending choice is cleared', (_name, chosen, swiped, sent) => {
     const likes: unknown[] = [];
     const service = {

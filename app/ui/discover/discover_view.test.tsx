@@ -582,8 +582,7 @@ describe('a decision the service never stored', () => {
       const sent = new Promise<void>((_resolve, reject) => {
         fail = reject;
       });
-      jest.spyOn(services.brimolaService, 'likeTrack').mockReturnValue(sent);
-      jest.spyOn(services.brimolaService, 'dislikeTrack').mockReturnValue(sent);
+      jest.spyOn(services.brimolaService, 'decide').mockReturnValue(sent);
       useSnackbarStore.setState({ current: null });
       show(services);
       services.audioPlayerService.timerController.jumpTo(2_000);
@@ -611,7 +610,7 @@ describe('a decision the service never stored', () => {
       fail = reject;
     });
     jest
-      .spyOn(services.brimolaService, 'dislikeTrack')
+      .spyOn(services.brimolaService, 'decide')
       .mockReturnValueOnce(lost)
       .mockResolvedValue(undefined);
     show(services);

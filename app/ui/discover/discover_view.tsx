@@ -41,6 +41,8 @@ import {
 } from '../../services/discover_service/discover_feed_params';
 import type { DiscoverService } from '../../services/discover_service/discover_service';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
+import { useLikesSyncMe } from '../../services/providers/me/likes_sync';
+import { useAddTracksToPlaylist } from '../../services/providers/user/playlist_changes';
 import { handleError, showSnackbar } from '../../services/snackbar';
 import { getBlurHashOverlayColor } from '../../utils/theme_colors';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -92,7 +94,6 @@ import { OutOfRecommendations } from './widgets/out_of_recommendations';
 import { ButtonRow, TitlePill } from './widgets/stack_controls';
 import { VerticalFeed } from './vertical/vertical_feed';
 import { usePopWithHaptic } from '../widgets/shared_actions';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 import { useDiscoverFeed, useCallHaptic, useServices } from '../../root/services_context';
 import { useAppTheme } from '../../services/theme_store';
 
@@ -142,6 +143,8 @@ export function DiscoverView({
   isEmbedded = false,
 }: DiscoverViewProps) {
   const services = useServices();
+  const addTracks = useAddTracksToPlaylist();
+  const likesSyncMe = useLikesSyncMe();
   const callHaptic = useCallHaptic();
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -297,15 +300,11 @@ export function DiscoverView({
     );
     if (selection.length === 0 || signal.aborted) return;
     try {
-      await services.brimolaService.updateTracksPlaylists(
-        [],
-        track.release.id,
-        selection.map((playlist) => playlist.id),
-      );
-      showSnackbar(texts.addedTrack);
-      await services.userQueryClient.current?.invalidateQueries({
-        queryKey: userPlaylistsKeys.all,
+      await addTracks.mutateAsync({
+        releaseId: track.release.id,
+        playlistIds: selection.map((playlist) => playlist.id),
       });
+      showSnackbar(texts.addedTrack);
     } catch (error) {
       handleError(error, services);
     }
@@ -336,7 +335,7 @@ export function DiscoverView({
       box,
       platform: () => services.brimolaService.state.user?.platform ?? null,
       queryClient: () => services.userQueryClient.current,
-      me: () => services.apiSession.signedInClient.me,
+      me: likesSyncMe,
       showPopup: (sync: UserSpotifyLikesSync) => showDialog(<SyncLikesPopup sync={sync} />),
       logError: (error) => services.talker.error('Brimola: Failed to check the likes sync', error),
     });

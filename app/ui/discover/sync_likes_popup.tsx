@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { type AppServices } from '../../services/app_services';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { saveSpotifyLikeSync } from '../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { isLightColor } from '../../utils/color_values';
 import { BrimolaLogo } from '../widgets/brand_icons';
@@ -14,7 +15,6 @@ import { useDialog } from '../widgets/dialog_host';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { SymbolIcon } from '../widgets/symbol_icon';
 import { TransformTapWidget } from '../widgets/transform_tap_widget';
-import { meSpotifyLikeSyncKeys } from '../../services/providers/me/me_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
 import { useAppTheme } from '../../services/theme_store';
 
@@ -37,11 +37,8 @@ export async function saveSyncLikes(
   const overlay = LoadingOverlay.of();
   overlay.show();
   try {
-    await services.apiSession.signedInClient.me.updateSpotifyLikeSync(savedSync(sync, toLibrary));
+    await saveSpotifyLikeSync(services, savedSync(sync, toLibrary));
     overlay.hide();
-    await services.userQueryClient.current?.invalidateQueries({
-      queryKey: meSpotifyLikeSyncKeys.all,
-    });
     handleSnackbarMessage(texts.updatedSettings);
   } catch (error) {
     handleError(error, services);

@@ -1,6 +1,5 @@
 import type { UserPrivate } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,10 +11,12 @@ import {
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
 import { useUserClusters } from '../../services/providers/user/clusters';
+import { useRefreshHome } from '../../services/providers/user/home_refresh';
 import {
   useUserCurrentlyPlayingRecent,
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
+import { useUserSwipes } from '../../services/providers/user/swipes';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -24,15 +25,7 @@ import { AppBarIconButton, PageAppBar } from '../widgets/page_app_bar';
 import { usePullToRefresh } from '../widgets/pull_to_refresh';
 import { CurrentlyPlayingCard } from './currently_playing_card';
 import { ClustersSection, RecentlyDiscoveredSection, RecentlyPlayedSection } from './home_sections';
-import {
-  userClustersKeys,
-  userCurrentlyPlayingKeys,
-  userCurrentlyPlayingRecentKeys,
-  userRecentlyPlayedKeys,
-  userSwipesKeys,
-} from '../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../root/services_context';
-import { useUserSwipes } from '../../services/providers/user/swipes';
 import { useAppTheme } from '../../services/theme_store';
 
 const SETTINGS = 0xe8b8;
@@ -42,15 +35,6 @@ const SEARCH = 0xe8b6;
 const COVERS_AHEAD = 3;
 /** Home drawn, the rest of its rows wait at most this long for quiet. */
 const QUIET_WAIT_MS = 1000;
-
-/** Every key of these families goes on a pull, in this order. */
-export const HOME_FAMILIES = [
-  userCurrentlyPlayingRecentKeys.all,
-  userCurrentlyPlayingKeys.all,
-  userClustersKeys.all,
-  userSwipesKeys.all,
-  userRecentlyPlayedKeys.all,
-] as const;
 
 /**
  * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
@@ -201,7 +185,7 @@ export function HomeView() {
   const theme = useAppTheme();
   const { analytics } = useServices();
   const callHaptic = useCallHaptic();
-  const client = useQueryClient();
+  const refreshHome = useRefreshHome();
   const user = useBrimolaState((s) => s.user);
   const window = useWindowDimensions();
   // The page's own width: on wide screens the side bar takes its share of the window.
@@ -215,13 +199,7 @@ export function HomeView() {
   const pull = usePullToRefresh({
     onRefresh: async () => {
       callHaptic();
-      // All are marked first: the combined card then rebuilds from fresh playback, not from the
-      // cached entries it was made of. The refresh ends at once; each section keeps what it
-      // shows until its reload arrives.
-      for (const queryKey of HOME_FAMILIES)
-        void client.invalidateQueries({ queryKey, refetchType: 'none' });
-      for (const queryKey of HOME_FAMILIES)
-        void client.refetchQueries({ queryKey, type: 'active' }, { cancelRefetch: false });
+      refreshHome();
       await Promise.resolve();
     },
     color: theme.colorScheme.primary,

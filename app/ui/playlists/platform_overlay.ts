@@ -4,10 +4,10 @@ import type { Platform } from '@brimola/client';
 
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { AppServices } from '../../services/app_services';
+import { importPlaylistTracks as importTracks } from '../../services/providers/user/playlist_changes';
 import { handleError } from '../../services/snackbar';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { platformName } from './playlist/playlist_rules';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 export const IMPORT_ANIMATION_ASSET = 'assets/rive/brimola_import_tracks.riv';
 
@@ -37,9 +37,8 @@ export async function importPlaylistTracks(
     platform,
   );
   try {
-    await services.brimolaService.importPlaylistTracks(platform, playlistId);
+    await importTracks(services, platform, playlistId);
     overlay.hide();
-    void services.userQueryClient.current?.invalidateQueries({ queryKey: userPlaylistsKeys.all });
   } catch (error) {
     overlay.hide();
     handleError(error, services);

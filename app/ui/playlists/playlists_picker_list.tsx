@@ -18,6 +18,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { type AppServices } from '../../services/app_services';
 import { SelectedPlaylist } from '../../services/box/selected_playlist';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { setPlaylistSync } from '../../services/providers/user/playlist_changes';
 import { useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { calculateCrossAxisCount } from '../../utils/texts';
@@ -35,7 +36,6 @@ import { platformName, platformSide } from './playlist/playlist_rules';
 import { PlaylistGridItem } from './widgets/playlist_grid_item';
 import { useAppTheme } from '../../services/theme_store';
 import { useCallHaptic, useServices } from '../../root/services_context';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 /** Picks allowed in the feed-wide choice, and in every other mode. */
 export const SAVE_LIKES_LIMIT = 50;
@@ -124,12 +124,8 @@ function offerSync(
       confirmText={texts.enableSync}
       onConfirm={() => {
         dialog.close();
-        services.brimolaService.updatePlaylistSync(platform, playlistId, true).then(
-          () =>
-            void services.userQueryClient.current?.invalidateQueries({
-              queryKey: userPlaylistsKeys.all,
-            }),
-          (error: unknown) => handleError(error, services),
+        setPlaylistSync(services, platform, playlistId, true).catch((error: unknown) =>
+          handleError(error, services),
         );
       }}
     />,

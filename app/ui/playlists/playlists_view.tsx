@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DiscoverFromSetting } from '../../enums/discover_from_setting';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
+import { useImportPlaylistTracks } from '../../services/providers/user/playlist_changes';
 import { useUserPlaylistsList } from '../../services/providers/user/playlists';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
 import { withOpacity } from '../../utils/color_values';
@@ -37,7 +38,6 @@ import { PlaylistGridCard, PlaylistListCard } from './widgets/playlist_cards';
 import { SyncedPlaylistCard } from './widgets/synced_playlist_card';
 import { useAppTheme } from '../../services/theme_store';
 import { useCallHaptic, useServices } from '../../root/services_context';
-import { userPlaylistsKeys } from '../../services/providers/user/user_keys';
 
 const LIST_GLYPH = 0xe896;
 const GRID_GLYPH = 0xe9b0;
@@ -146,6 +146,7 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const importTracks = useImportPlaylistTracks();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
@@ -202,11 +203,8 @@ export function PlaylistsView({ user, isLibraryTab = false }: PlaylistsViewProps
       animationName: `Importing/${platformName}`,
     });
     try {
-      await services.brimolaService.importPlaylistTracks(platform, playlistId);
+      await importTracks.mutateAsync({ platform, playlistId });
       overlay.hide();
-      await services.userQueryClient.current?.invalidateQueries({
-        queryKey: userPlaylistsKeys.all,
-      });
     } catch (error) {
       overlay.hide();
       handleError(error, services);

@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
 import { createLink } from '../../services/dynamic_link_service';
+import { useFollowUser } from '../../services/providers/user/profile_page';
 import {
   SocialFollowing,
   followedInLists,
@@ -120,6 +121,7 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
   const texts = useAppLocalizations();
   const services = useServices();
   const queryClient = useQueryClient();
+  const followUser = useFollowUser();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const scope = usePageScope();
@@ -170,10 +172,7 @@ export function ProfileSilverAppBar(props: ProfileSilverAppBarProps) {
     const overlay = LoadingOverlay.of();
     overlay.show();
     try {
-      const me = services.apiSession.signedInClient.me;
-      if (follow) await me.followUser(shown);
-      else await me.unfollowUser(shown);
-      const status = await me.followingStatusUser(shown);
+      const status = await followUser.mutateAsync({ user: shown, follow });
       props.setFollowStatus(status);
       // Only a change the service shows counts.
       if (follows(status.name) === follow && follows(old.name) !== follow) afterChange(follow, old);

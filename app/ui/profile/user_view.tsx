@@ -21,9 +21,12 @@ import { UploadImageType } from '../../enums/image_type';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { sidePadding } from '../../utils/side_padding';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { useUserPlaylistsFirstPage } from '../../services/providers/user/playlists';
+import {
+  useBlockUser,
+  useProfileReads,
+  useProfileSections,
+} from '../../services/providers/user/profile_page';
 import { noFollowStatus } from '../../services/providers/user/social';
-import { useUserRatingsFirstPage } from '../../services/providers/ratings';
 import { useUserStats } from '../../services/providers/user/stats';
 import { useUserSwipesList } from '../../services/providers/user/swipes';
 import { handleError, handleSnackbarMessage } from '../../services/snackbar';
@@ -56,12 +59,6 @@ import { UserBadgesWidget } from './widgets/user_badges_widget';
 import { UserStatsWidget, type AsyncValue } from './widgets/user_stats_widget';
 import { useAppTheme } from '../../services/theme_store';
 import { useCallHaptic, useServices } from '../../root/services_context';
-import {
-  userPlaylistsKeys,
-  userRatingsKeys,
-  userStatsKeys,
-  userSwipesKeys,
-} from '../../services/providers/user/user_keys';
 
 const BANNED_GLYPH = 0xe14b;
 const UPLOAD_GLYPH = 0xf09b;
@@ -135,8 +132,7 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   const list = useUserSwipesList({ userId: shown.id, decision: 'LIKE' }, !banned);
   const swipes = list.rows;
   const stats = useUserStats(shown.id);
-  const latestRatings = useUserRatingsFirstPage(shown.id);
-  const playlists = useUserPlaylistsFirstPage(shown.id);
+  const { latestRatings, playlists } = useProfileSections(shown.id);
   const latestList = useRef(list);
   const singleGroupLoaded = useRef(false);
   const gone = useRef(false);
@@ -145,9 +141,11 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
     latestList.current = list;
   });
 
+  const reads = useProfileReads();
+  const block = useBlockUser();
   const loadFriendStatus = () => {
     setFollowStatus(null);
-    services.apiSession.signedInClient.me.followingStatusUser(shown).then(
+    reads.followStatus(shown).then(
       (status) => {
         if (!gone.current) setFollowStatus(status);
       },
@@ -171,22 +169,12 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   }, []);
 
   const onRefresh = async () => {
-    const client = services.userQueryClient.current;
     try {
-      let fresh: UserPublic;
-      if (own) {
-        services.brimolaService.updateUserProvider().catch(() => undefined);
-        fresh = await services.apiSession.signedInClient.me.get();
-      } else {
-        fresh = await services.apiSession.signedInClient.users.get(shown.id);
-      }
+      const fresh = await reads.readFresh(shown.id, own);
       if (gone.current) return;
       setShown(fresh);
-      await client?.invalidateQueries({ queryKey: userPlaylistsKeys.all });
-      await client?.invalidateQueries({ queryKey: userStatsKeys.all });
-      await client?.invalidateQueries({ queryKey: userRatingsKeys.user(shown.id) });
+      await reads.refreshQueries(shown.id);
       if (!own) loadFriendStatus();
-      await client?.invalidateQueries({ queryKey: userSwipesKeys.all, refetchType: 'none' });
       await list.refresh();
     } catch (error) {
       if (gone.current) return;
@@ -196,10 +184,8 @@ export function UserView({ user: given, option: ownTab }: UserViewProps) {
   };
 
   const blockUnblock = async () => {
-    const me = services.apiSession.signedInClient.me;
     try {
-      if (blocked) await me.unblockUser(given as UserPublic);
-      else await me.blockUser(given as UserPublic);
+      await block.mutateAsync({ user: given as UserPublic, block: !blocked });
       if (gone.current) return;
       setBlocked(!blocked);
       handleSnackbarMessage(

@@ -15,8 +15,8 @@ import { useStore } from 'zustand';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import {
-  TopEntries,
   serviceRangeOf,
+  useTopEntries,
   type TopEntry,
   type TopKind,
   type TopSource,
@@ -28,7 +28,7 @@ import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { WideCard, type WideCardItem } from '../widgets/item_cards';
 import { AppBarBackButton, PageAppBar } from '../widgets/page_app_bar';
 import { SkeletonPulse, WideCardSkeleton } from '../widgets/skeleton';
-import { useCallHaptic, useServices } from '../../root/services_context';
+import { useCallHaptic } from '../../root/services_context';
 import { useAppTheme } from '../../services/theme_store';
 
 /** The source of the app's charts; anything else is an artist record. */
@@ -72,17 +72,10 @@ export function TopView({ source, initialIndex = 0, isPicker = false }: Partial<
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
-  const { apiSession } = useServices();
   const scope = usePageScope();
   const { width } = useWindowDimensions();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [top] = useState(() => {
-    const shown = topSourceOf(source ?? BRIMOLA_CHARTS);
-    return new TopEntries(shown, {
-      charts: () => apiSession.signedInClient.charts,
-      artists: () => apiSession.signedInClient.artists,
-    });
-  });
+  const top = useTopEntries(topSourceOf(source ?? BRIMOLA_CHARTS));
   const kinds = topKindsOf(top.source);
   const [index, setIndex] = useState(() => clampIndex(initialIndex, kinds.length));
   const state = useStore(top.store);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../config';
 import { PlatformWebView } from '../../platform/web_view/web_view';
+import { useFeedbackAddress } from '../../services/providers/me/account_links';
 import { BrimolaCardsOutline } from '../widgets/brand_icons';
 import { ErrorLoadingWidget } from '../widgets/error_loading_widget';
 import { launchUrlInApp } from '../widgets/links';
@@ -54,14 +55,9 @@ export function FeedbackView({ embedded }: EmbeddedPageProps) {
   const pop = useSettingsPop();
   const [progress, setProgress] = useState(0);
   // Read once: the view signs in with the token of the moment it opens.
-  const [address] = useState(() => {
-    try {
-      return services.apiSession.signedInClient.auth.featurebaseWebViewUrl;
-    } catch {
-      // No session, no sign-on address: the portal is not shown.
-      return null;
-    }
-  });
+  const feedbackAddress = useFeedbackAddress();
+  // No session, no sign-on address: the portal is not shown.
+  const [address] = useState(feedbackAddress);
 
   useEffect(() => {
     void services.analytics.logScreenView('Feedback Portal', 'feedback_page');

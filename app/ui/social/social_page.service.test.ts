@@ -30,6 +30,7 @@ it('sends a friend’s cards with the time listened, at most 30 s, and no playli
     brimolaService: h.service,
     audioPlayer: audio.service,
     box: audio.box,
+    queryClient: () => null,
     texts: { listenBeforeSwipe: 'listen', youSkippedATrack: 'skipped' },
     showSnackbar: () => undefined,
     handleError: (error) => {

@@ -1,8 +1,10 @@
 // One person's page of the social feed: its decision rules, loading more and starting over.
-import type { RecommendedSwipe } from '@brimola/client';
+import { SwipeDecision, type RecommendedSwipe } from '@brimola/client';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { AudioPage } from '../../enums/audio_page';
 import { testUser } from '../../root/test_users';
+import { createQueryClient } from '../../services/providers/query_client';
 import { createAudioPlayerHarness } from '../../services/audioplayerservice/audio_player_service_fake';
 import type { SwipeDirection } from '../discover/widgets/card_stack';
 import {
@@ -22,6 +24,8 @@ function setUp({
   alreadySwiped = [] as string[],
   allowRepeats = false,
   afterFirstPreview = undefined as SocialPageDeps['afterFirstPreview'],
+  refuse = null as Error | null,
+  queryClient = null as QueryClient | null,
 } = {}) {
   const audio = createAudioPlayerHarness();
   // The screen's own timer, as the social feed puts it in.
@@ -44,12 +48,16 @@ function setUp({
       if (!next) throw new Error('no more answers');
       return next;
     },
-    likeTrack: async (c, decisionMs, playlistIds) =>
-      void sent.push({ decision: 'LIKE', cardId: c.id, decisionMs, playlistIds: [...playlistIds] }),
-    dislikeTrack: async (c, decisionMs) =>
-      void sent.push({ decision: 'DISLIKE', cardId: c.id, decisionMs }),
-    skipTrack: async (c, decisionMs) =>
-      void sent.push({ decision: 'SKIP', cardId: c.id, decisionMs }),
+    decide: async (decision, c, decisionMs, playlistIds = []) => {
+      if (refuse) throw refuse;
+      sent.push({
+        decision: decision.name,
+        cardId: c.id,
+        decisionMs,
+        playlistIds: [...playlistIds],
+      });
+    },
+    changeDecision: () => Promise.reject(new Error('the social feed changes no decision')),
     markTrackSwipedSocial: (id) => void marked.push(id),
     updateSocialBackgroundColors: (c) => void colours.push(c),
   };
@@ -57,6 +65,7 @@ function setUp({
     brimolaService,
     audioPlayer: audio.service,
     box: audio.box,
+    queryClient: () => queryClient,
     texts: { listenBeforeSwipe: 'listen first', youSkippedATrack: 'you skipped' },
     showSnackbar: (message) => void snackbars.push(message),
     handleError: (error) => void errors.push(error),
@@ -75,16 +84,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('decisionOf', () => {
   const base = { index: 0, count: 3, timerMs: 1200, skipsEnabled: true, isRTL: false };
-  it.each<[string, string, SwipeDirection, Partial<typeof base>]>([
+  const { LIKE, DISLIKE, SKIP } = SwipeDecision;
+  it.each<[string, SwipeDecision | string, SwipeDirection, Partial<typeof base>]>([
     ['a card past the end', 'refused', 'right', { index: 3 }],
     ['right before listening', 'listen', 'right', { timerMs: 0 }],
     ['left before listening', 'listen', 'left', { timerMs: 0 }],
     ['down before listening', 'listen', 'bottom', { timerMs: 0 }],
-    ['right', 'like', 'right', {}],
-    ['left', 'dislike', 'left', {}],
-    ['right, right to left', 'dislike', 'right', { isRTL: true }],
-    ['left, right to left', 'like', 'left', { isRTL: true }],
-    ['down with skips', 'skip', 'bottom', {}],
+    ['right', LIKE, 'right', {}],
+    ['left', DISLIKE, 'left', {}],
+    ['right, right to left', DISLIKE, 'right', { isRTL: true }],
+    ['left, right to left', LIKE, 'left', { isRTL: true }],
+    ['down with skips', SKIP, 'bottom', {}],
     ['down without skips', 'refused', 'bottom', { skipsEnabled: false }],
     ['up', 'refused', 'top', {}],
   ])('takes %s as %s', (_, expected, direction, changes) => {
@@ -177,10 +187,33 @@ describe('SocialPage', () => {
     await settle();
     expect(sent).toEqual([
       { decision: 'LIKE', cardId: 'card-0', decisionMs: 12_345, playlistIds: [] },
-      { decision: 'DISLIKE', cardId: 'card-1', decisionMs: 30_000 },
+      { decision: 'DISLIKE', cardId: 'card-1', decisionMs: 30_000, playlistIds: [] },
     ]);
     expect(events).toEqual(['SWIPE_right', 'SWIPE_left']);
     expect(page.state.cards.map((c) => c.id)).toEqual(['card-0', 'card-1', 'card-2', 'card-5']);
+  });
+
+  it.each<[string, SwipeDirection, Error | null, string[]]>([
+    ['a like', 'right', null, ['userSwipes']],
+    ['a dislike', 'left', null, ['userStats']],
+    ['a like the service refuses', 'right', new Error('refused'), []],
+  ])('after %s, refreshes the lists that show it', async (_, direction, refuse, refreshed) => {
+    const queryClient = createQueryClient();
+    for (const root of ['userSwipes', 'userStats', 'userPlaylists'])
+      queryClient.setQueryData([root, 'me'], []);
+    const { page, audio, errors } = setUp({ refuse, queryClient, answers: [[]] });
+    page.start();
+    await settle();
+    audio.tick(900);
+    expect(page.decide(0, direction)).toBe(true);
+    await settle();
+    const stale = queryClient
+      .getQueryCache()
+      .findAll({ predicate: (query) => query.state.isInvalidated })
+      .map((query) => String(query.queryKey[0]));
+    expect(stale).toEqual(refreshed);
+    expect(errors).toEqual(refuse ? [refuse] : []);
+    queryClient.clear();
   });
 
   it('remembers the decisions at positions 0 to 2 only, and keeps a card without preview local', async () => {

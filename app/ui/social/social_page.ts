@@ -1,6 +1,12 @@
 // One person's page of the social feed without its drawing: the card list, the decisions and
 // what they do to the player and the service. The page component watches `store`.
-import type { FeedItem, RecommendedSwipe, TrackWithRelease } from '@brimola/client';
+import {
+  SwipeDecision,
+  type FeedItem,
+  type RecommendedSwipe,
+  type TrackWithRelease,
+} from '@brimola/client';
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AudioPage } from '../../enums/audio_page';
@@ -13,6 +19,7 @@ import type { AudioPlayerService } from '../../services/audioplayerservice/audio
 import type { Box } from '../../services/box/box';
 import type { BrimolaService } from '../../services/brimolaservice/brimola_service';
 import { socialUserAlgorithm } from '../../services/brimolaservice/recommendations';
+import { sendDecision } from '../../services/providers/user/decisions';
 import { blurhashDarkness } from '../../utils/colors_from_blurhash';
 import type { SwipeDirection } from '../discover/widgets/card_stack';
 import { initialCards } from './social_feed_request';
@@ -39,9 +46,8 @@ export interface SocialPageDeps {
     BrimolaService,
     | 'state'
     | 'getRecommendations'
-    | 'likeTrack'
-    | 'dislikeTrack'
-    | 'skipTrack'
+    | 'decide'
+    | 'changeDecision'
     | 'markTrackSwipedSocial'
     | 'updateSocialBackgroundColors'
   >;
@@ -56,6 +62,8 @@ export interface SocialPageDeps {
     | 'player'
   >;
   readonly box: Pick<Box, 'read' | 'put'>;
+  /** The signed-in user's query cache: a decision refreshes the lists that show it. */
+  readonly queryClient: () => QueryClient | null;
   readonly texts: Pick<AppLocalizations, 'listenBeforeSwipe' | 'youSkippedATrack'>;
   readonly showSnackbar: (message: string) => void;
   readonly handleError: (error: unknown) => void;
@@ -104,8 +112,6 @@ export function loadMoreAction(state: Pick<SocialPageState, 'cards' | 'currentIn
   };
 }
 
-export type SocialDecision = 'like' | 'dislike' | 'skip';
-
 /**
  * Which decision a card thrown off in `direction` is, or why it is refused: `listen` when
  * nothing was heard yet (any direction), `refused` otherwise.
@@ -125,20 +131,21 @@ export function decisionOf(
     skipsEnabled: boolean;
     isRTL: boolean;
   },
-): SocialDecision | 'listen' | 'refused' {
+): SwipeDecision | 'listen' | 'refused' {
+  const { LIKE, DISLIKE, SKIP } = SwipeDecision;
   if (index >= count) return 'refused';
   if (timerMs === 0) return 'listen';
-  if (direction === 'bottom') return skipsEnabled ? 'skip' : 'refused';
-  if (direction === 'right') return isRTL ? 'dislike' : 'like';
-  if (direction === 'left') return isRTL ? 'like' : 'dislike';
+  if (direction === 'bottom') return skipsEnabled ? SKIP : 'refused';
+  if (direction === 'right') return isRTL ? DISLIKE : LIKE;
+  if (direction === 'left') return isRTL ? LIKE : DISLIKE;
   return 'refused';
 }
 
-const SWIPE_EVENTS: Readonly<Record<SocialDecision, string>> = {
-  like: 'SWIPE_right',
-  dislike: 'SWIPE_left',
-  skip: 'SWIPE_down',
-};
+const SWIPE_EVENTS: ReadonlyMap<SwipeDecision, string> = new Map([
+  [SwipeDecision.LIKE, 'SWIPE_right'],
+  [SwipeDecision.DISLIKE, 'SWIPE_left'],
+  [SwipeDecision.SKIP, 'SWIPE_down'],
+]);
 
 export class SocialPage {
   readonly store: StoreApi<SocialPageState>;
@@ -242,7 +249,7 @@ export class SocialPage {
     if (decision === 'listen') deps.showSnackbar(deps.texts.listenBeforeSwipe);
     if (!card || decision === 'listen' || decision === 'refused') return false;
     this.send(card, decision);
-    if (decision === 'skip' && !deps.box.read('skipped_track_snackbar_social')) {
+    if (decision === SwipeDecision.SKIP && !deps.box.read('skipped_track_snackbar_social')) {
       deps.showSnackbar(deps.texts.youSkippedATrack);
       deps.box.put('skipped_track_snackbar_social', true);
     }
@@ -254,39 +261,30 @@ export class SocialPage {
   }
 
   likeTrack(card: RecommendedSwipe): void {
-    this.send(card, 'like');
+    this.send(card, SwipeDecision.LIKE);
   }
 
   disLikeTrack(card: RecommendedSwipe): void {
-    this.send(card, 'dislike');
+    this.send(card, SwipeDecision.DISLIKE);
   }
 
   skipTrack(card: RecommendedSwipe): void {
-    this.send(card, 'skip');
+    this.send(card, SwipeDecision.SKIP);
   }
 
-  private send(card: RecommendedSwipe, decision: SocialDecision): void {
+  private send(card: RecommendedSwipe, decision: SwipeDecision): void {
     const { deps } = this;
     this.checkLoadMore();
     // Without a preview nothing was heard: the decision stays on this device.
     if (!card.track.release.previewUrl) return;
     const decisionMs = Math.trunc(deps.audioPlayer.timerController.valueMs);
-    const { brimolaService } = deps;
-    let sent: Promise<void>;
-    try {
-      sent =
-        decision === 'like'
-          ? brimolaService.likeTrack(card, decisionMs, [])
-          : decision === 'dislike'
-            ? brimolaService.dislikeTrack(card, decisionMs)
-            : brimolaService.skipTrack(card, decisionMs);
-    } catch (error) {
-      deps.handleError(error);
-      return;
-    }
+    const writes = { writes: deps.brimolaService, queryClient: deps.queryClient };
     // The card stays decided on screen; a refusal of the service is still told.
-    sent.catch((error: unknown) => deps.handleError(error));
-    deps.logEvent(SWIPE_EVENTS[decision]);
+    sendDecision(writes, decision, card, decisionMs).catch((error: unknown) =>
+      deps.handleError(error),
+    );
+    const event = SWIPE_EVENTS.get(decision);
+    if (event) deps.logEvent(event);
   }
 
   checkLoadMore(): void {

@@ -82,7 +82,7 @@ describe('SocialUserItem', () => {
     const { audioPlayerService: audio } = services;
     jest.spyOn(audio, 'playTrack').mockResolvedValue();
     jest.spyOn(services.brimolaService, 'getRecommendations').mockResolvedValue([]);
-    jest.spyOn(services.brimolaService, 'likeTrack').mockResolvedValue();
+    jest.spyOn(services.brimolaService, 'decide').mockResolvedValue();
     jest.spyOn(audio.timerController, 'valueMs', 'get').mockReturnValue(1500);
     // The stack reports the swipe; its animation is not what is tested here.
     const stack = screen.UNSAFE_getByProps({ testID: 'social-card-stack' });

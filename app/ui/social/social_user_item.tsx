@@ -74,6 +74,7 @@ export function SocialUserItem({ item, index, hasMore, height, onTrack }: Social
         brimolaService,
         audioPlayer,
         box,
+        queryClient: () => services.userQueryClient.current,
         texts,
         showSnackbar: (message) => showSnackbar(message),
         handleError: (error) => handleError(error, services),

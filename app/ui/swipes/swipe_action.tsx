@@ -1,4 +1,5 @@
 // The sheet that asks for a new decision on one swipe.
+import { SwipeDecision } from '@brimola/client';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -10,9 +11,9 @@ import { SymbolIcon } from '../widgets/symbol_icon';
 import { useAppTheme } from '../../services/theme_store';
 
 const CHOICES = [
-  { decision: 'LIKE', glyph: Glyphs.favorite },
-  { decision: 'DISLIKE', glyph: Glyphs.close },
-  { decision: 'SKIP', glyph: Glyphs.skipNext },
+  { decision: SwipeDecision.LIKE, glyph: Glyphs.favorite },
+  { decision: SwipeDecision.DISLIKE, glyph: Glyphs.close },
+  { decision: SwipeDecision.SKIP, glyph: Glyphs.skipNext },
 ] as const;
 
 function SwipeActionSheet({
@@ -20,11 +21,11 @@ function SwipeActionSheet({
   onChoose,
 }: {
   current: string;
-  onChoose: (decision: string) => void;
+  onChoose: (decision: SwipeDecision) => void;
 }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
-  const labels: Record<string, string> = {
+  const labels: Record<SwipeDecision['name'], string> = {
     LIKE: texts.like,
     DISLIKE: texts.dislike,
     SKIP: texts.skip,
@@ -33,28 +34,28 @@ function SwipeActionSheet({
     <View testID="swipe-action-sheet" style={styles.row}>
       {CHOICES.map(({ decision, glyph }) =>
         buildShareItem(
-          labels[decision] ?? decision,
+          labels[decision.name],
           <SymbolIcon
             glyph={glyph}
-            filled={decision === 'LIKE' && current === 'LIKE'}
-            color={decision === current ? theme.colorScheme.primary : theme.palette.text}
+            filled={decision === SwipeDecision.LIKE && current === decision.wire}
+            color={decision.wire === current ? theme.colorScheme.primary : theme.palette.text}
           />,
           () => onChoose(decision),
-          `swipe-action-${decision.toLowerCase()}`,
+          `swipe-action-${decision.name.toLowerCase()}`,
         ),
       )}
     </View>
   );
 }
 
-/** Resolves with "LIKE", "DISLIKE" or "SKIP", or null when the sheet closes any other way. */
+/** Resolves with the decision chosen, or null when the sheet closes any other way. */
 export function swipeAction(
   swipe: { readonly decision: string },
   haptics: Pick<Haptics, 'callHaptic'>,
-): Promise<string | null> {
+): Promise<SwipeDecision | null> {
   return new Promise((resolve) => {
     let settled = false;
-    const settle = (value: string | null) => {
+    const settle = (value: SwipeDecision | null) => {
       if (settled) return;
       settled = true;
       unsubscribe();

@@ -1,4 +1,6 @@
 // The history's rules: tab of a decision text, grid for a width, and the change of a decision.
+import { SwipeDecision } from '@brimola/client';
+
 import { likeButtonAction } from '../../utils/change_decision';
 import { swipesColumns, swipesSideInset, typeToIndex } from './swipes_layout';
 
@@ -26,12 +28,13 @@ describe('the history layout', () => {
 
 describe('a change of decision', () => {
   const swipe = { decision: 'LIKE', recommendationId: 'rec-1' };
+  const { LIKE, DISLIKE, SKIP } = SwipeDecision;
 
-  it.each([
+  it.each<[string, SwipeDecision | null, boolean, SwipeDecision | null, string[][]]>([
     ['dismissed', null, false, null, []],
-    ['the same decision', 'LIKE', false, null, []],
-    ['the page gone', 'DISLIKE', true, null, []],
-    ['a new decision', 'DISLIKE', false, 'DISLIKE', [['DISLIKE', 'rec-1']]],
+    ['the same decision', LIKE, false, null, []],
+    ['the page gone', DISLIKE, true, null, []],
+    ['a new decision', DISLIKE, false, DISLIKE, [['DISLIKE', 'rec-1']]],
   ])('with %s', async (_case, choice, aborted, result, sent) => {
     const calls: string[][] = [];
     const controller = new AbortController();
@@ -41,7 +44,7 @@ describe('a change of decision', () => {
         return Promise.resolve(choice);
       },
       update: (decision, id) => {
-        calls.push([decision, id]);
+        calls.push([decision.name, id]);
         return Promise.resolve();
       },
       signal: controller.signal,
@@ -54,7 +57,7 @@ describe('a change of decision', () => {
   it('rejects when the service refuses, so the row keeps its decision', async () => {
     await expect(
       likeButtonAction(swipe, {
-        choose: () => Promise.resolve('SKIP'),
+        choose: () => Promise.resolve(SKIP),
         update: () => Promise.reject(new Error('offline')),
         signal: new AbortController().signal,
       }),

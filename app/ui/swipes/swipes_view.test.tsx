@@ -63,19 +63,32 @@ function setUp(
     },
   } as never);
   const sent: string[][] = [];
-  jest.spyOn(services.brimolaService, 'updateSwipe').mockImplementation(async (d, id) => {
-    sent.push([d, id]);
+  jest.spyOn(services.brimolaService, 'changeDecision').mockImplementation(async (d, id) => {
+    sent.push([d.name, id]);
     if (failWrite) throw new Error('The decision was not stored');
   });
   const user = other ? UserPublic.fromJson({ ...me.toJson(), id: 'u2', handle: 'bo' }) : undefined;
-  renderWidget(
+  const { queryClient } = renderWidget(
     <>
       <SwipesView initialDecision="like" item={item} {...(user ? { user } : {})} />
       <BottomSheetHost />
     </>,
     { services },
   );
-  return { asked, sent };
+  // What the profile shows of the history and its counts.
+  queryClient.setQueryData(['userSwipes', 'u1', 'ar9', 'LIKE'], { pages: [[]], pageParams: [0] });
+  queryClient.setQueryData(['userStats', 'u1'], []);
+  // The roots with a list marked to be read again.
+  const stale = () => [
+    ...new Set(
+      queryClient
+        .getQueryCache()
+        .findAll({ predicate: (query) => query.state.isInvalidated })
+        .map((query) => String(query.queryKey[0]))
+        .sort(),
+    ),
+  ];
+  return { asked, sent, stale };
 }
 
 const pageOf = (count: number, decision = 'LIKE') =>
@@ -123,10 +136,10 @@ describe('SwipesView', () => {
     expect(await screen.findByTestId(shown)).toBeTruthy();
   });
 
-  it('sends a new decision alone and drops the row; the dislikes tab reads it again', async () => {
+  it('sends a new decision alone and drops the row; the dislikes tab and the profile read it again', async () => {
     const liked = swipe(7);
     let changed = false;
-    const { asked, sent } = setUp((_offset, decision) =>
+    const { asked, sent, stale } = setUp((_offset, decision) =>
       decision === 'LIKE' ? (changed ? [] : [liked]) : changed ? [swipe(7, 'DISLIKE')] : [],
     );
     fireEvent.press(await screen.findByTestId('swipe-card-s7-decision'));
@@ -137,6 +150,7 @@ describe('SwipesView', () => {
       timeout: 5000,
     });
     expect(sent).toEqual([['DISLIKE', 'rec-7']]);
+    expect(stale()).toEqual(['userStats', 'userSwipes']);
     fireEvent.press(screen.getByTestId('swipes-tab-dislike'));
     expect(await screen.findByTestId('swipe-card-s7')).toBeTruthy();
     expect(asked).toEqual(['u1 0 LIKE', 'u1 0 DISLIKE']);
@@ -144,7 +158,7 @@ describe('SwipesView', () => {
 
   it('keeps the row and its decision when the change fails, and shows the error', async () => {
     useSnackbarStore.setState({ current: null });
-    const { sent } = setUp(() => [swipe(7)], { failWrite: true });
+    const { sent, stale } = setUp(() => [swipe(7)], { failWrite: true });
     fireEvent.press(await screen.findByTestId('swipe-card-s7-decision'));
     fireEvent.press(await screen.findByTestId('swipe-action-dislike'));
     await waitFor(() => expect(useSnackbarStore.getState().current).not.toBeNull(), {
@@ -152,5 +166,6 @@ describe('SwipesView', () => {
     });
     expect(sent).toEqual([['DISLIKE', 'rec-7']]);
     expect(screen.getByTestId('swipe-card-s7-decision')).toHaveProp('accessibilityLabel', 'Liked');
+    expect(stale()).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 // A user's swipe history by decision; on the own history each row's decision can be changed.
 import type { Swipe, UserPublic } from '@brimola/client';
 import { ArtistSimple } from '@brimola/client';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useBrimolaState } from '../../services/brimolaservice/brimola_service_provider';
-import { swipeLeftLists, useUserSwipesList } from '../../services/providers/user/swipes';
+import { useChangeDecision } from '../../services/providers/user/decision_hooks';
+import { useUserSwipesList } from '../../services/providers/user/swipes';
 import { handleError } from '../../services/snackbar';
 import { likeButtonAction } from '../../utils/change_decision';
 import { mutedColor } from '../../utils/theme_colors';
@@ -62,7 +62,6 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
     },
     shown !== null && shown !== undefined,
   );
-  const queryClient = useQueryClient();
   const gone = useRef(new AbortController());
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -81,17 +80,21 @@ export function SwipesView({ item, user, initialDecision }: SwipesViewProps) {
     setTab(index);
   };
 
+  const change = useChangeDecision();
   const changeDecision = async (swipe: Swipe) => {
     callHaptic();
     try {
-      const changed = await likeButtonAction(swipe, {
+      await likeButtonAction(swipe, {
         choose: (s) => swipeAction(s, services.haptics),
-        update: (choice, id) => services.brimolaService.updateSwipe(choice, id),
+        // The row leaves this decision's lists, as it has the service's.
+        update: (choice, recommendationId) =>
+          change.mutateAsync({
+            decision: choice,
+            recommendationId,
+            ...(shown ? { left: { userId: shown.id, swipeId: swipe.id } } : {}),
+          }),
         signal: gone.current.signal,
       });
-      if (changed === null || gone.current.signal.aborted) return;
-      // The row has left this decision, as it has in the service's list.
-      if (shown) swipeLeftLists(queryClient, shown.id, swipe.id);
     } catch (error) {
       handleError(error, services);
     }

@@ -1,8 +1,8 @@
 // Shared by the component tests of the widgets: the catalog and overlay hosts the root mounts,
 // and a navigation object that records what a component asked of it.
 import { NavigationContext, type NavigationAction } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
 import type { ComponentProps, ContextType, ReactElement, ReactNode } from 'react';
 
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
@@ -51,8 +51,8 @@ export function WithServices({
 }
 
 /**
- * Renders inside the English catalog with the dialog and loader hosts, as the root does; with
- * `ownNavigation` the element brings its own navigation container.
+ * Renders inside the English catalog with the dialog and loader hosts and a query cache, as the
+ * root does; with `ownNavigation` the element brings its own navigation container.
  */
 export function renderWidget(
   element: ReactElement,

@@ -3,9 +3,11 @@
 import type { Charts, TopArtist, TopTrack } from '@brimola/client';
 import { QueryOptions } from '@brimola/client';
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { Retention } from '../freshness';
 import { useServices } from '../../../root/services_context';
+import { TopEntries, type TopSource } from './top_entries';
 
 export const chartsKeys = {
   all: ['charts'] as const,
@@ -42,6 +44,19 @@ export function useBrimolaTopTracks(range: string = TODAY_RANGE) {
 export function useBrimolaTopArtists(range: string = TODAY_RANGE) {
   const { apiSession } = useServices();
   return useQuery(brimolaTopArtists(range, () => apiSession.signedInClient.charts));
+}
+
+/** The charts page's loader for a source, asking with the session of each request. */
+export function useTopEntries(source: TopSource): TopEntries {
+  const { apiSession } = useServices();
+  const [top] = useState(
+    () =>
+      new TopEntries(source, {
+        charts: () => apiSession.signedInClient.charts,
+        artists: () => apiSession.signedInClient.artists,
+      }),
+  );
+  return top;
 }
 
 export { TOP_CHART_LIMIT, TopEntries, serviceRangeOf, topChartOptions } from './top_entries';

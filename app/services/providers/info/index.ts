@@ -17,7 +17,9 @@ import {
   type TrackAnalysis,
   type TrackRelease,
 } from '@brimola/client';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { useCallback } from 'react';
 
 import { ReadOnce } from '../freshness';
 import { infoKeys, type ArtistListParam } from './info_keys';
@@ -214,3 +216,24 @@ export const useTrackOriginalRelease = (trackId: string, enabled = true) =>
   useQuery({ ...trackOriginalReleaseQuery(trackId, useInfoApi()), enabled });
 export const useAlbumTracksList = (albumId: string) =>
   useQuery(albumTracksListQuery(albumId, useInfoApi()));
+
+/** An artist read past the item pages' cache, for lists that hold their own artists. */
+export function useArtistReader(): (artistId: string) => Promise<ArtistSimple> {
+  const { apiSession } = useServices();
+  return useCallback(
+    (artistId: string) => apiSession.signedInClient.artists.get(artistId),
+    [apiSession],
+  );
+}
+
+/** Follows or unfollows an artist; the follow status reads again once the service has it. */
+export function useFollowArtist(artistId: string) {
+  const api = useInfoApi();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (follow: boolean) =>
+      follow ? api().me.followArtist(artistId) : api().me.unfollowArtist(artistId),
+    onSuccess: () =>
+      client.invalidateQueries({ queryKey: infoKeys.artistFollowingStatus(artistId) }),
+  });
+}

@@ -9,8 +9,10 @@ import {
   type UserAppleMusicLikesSync,
   type UserSpotifyLikesSync,
 } from '@brimola/client';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { useServices } from '../../../root/services_context';
+import { type AppServices } from '../../app_services';
 import { Freshness } from '../freshness';
 import { platformOfWireName } from './index';
 import {
@@ -18,7 +20,6 @@ import {
   meSpotifyLikeSyncKeys,
   meAppleMusicLikeSyncKeys,
 } from './me_keys';
-import { useServices } from '../../../root/services_context';
 
 /** Kept with no watcher: reopening the sync page shows the last answer without a request. */
 const keptAlive = { gcTime: Infinity, staleTime: Freshness.untilInvalidated } as const;
@@ -63,19 +64,68 @@ export function likeSyncKeyOf(platform: Platform) {
     : meSpotifyLikeSyncKeys.all;
 }
 
-function useMe(): () => LikesSyncMe {
+/** The reads of the likes sync, for the rules that fetch through the queries above. */
+export function useLikesSyncMe(): () => LikesSyncMe {
   const { apiSession } = useServices();
   return () => apiSession.signedInClient.me;
 }
 
 export function useMeSpotifyLikeSync(enabled = true) {
-  return useQuery({ ...meSpotifyLikeSyncQuery(useMe()), enabled });
+  return useQuery({ ...meSpotifyLikeSyncQuery(useLikesSyncMe()), enabled });
 }
 
 export function useMeAppleMusicLikeSync(enabled = true) {
-  return useQuery({ ...meAppleMusicLikeSyncQuery(useMe()), enabled });
+  return useQuery({ ...meAppleMusicLikeSyncQuery(useLikesSyncMe()), enabled });
 }
 
 export function useMePlatformLikeSyncChanges(wireName: string) {
-  return useQuery(mePlatformLikeSyncChangesQuery(useMe(), wireName));
+  return useQuery(mePlatformLikeSyncChangesQuery(useLikesSyncMe(), wireName));
+}
+
+/** Saves the Spotify record and reads it again, so that every screen shows what was sent. */
+export async function saveSpotifyLikeSync(
+  services: Pick<AppServices, 'apiSession' | 'userQueryClient'>,
+  sync: UserSpotifyLikesSync,
+): Promise<void> {
+  await services.apiSession.signedInClient.me.updateSpotifyLikeSync(sync);
+  await services.userQueryClient.current?.invalidateQueries({
+    queryKey: meSpotifyLikeSyncKeys.all,
+  });
+}
+
+type LikesSyncWrites = Pick<Me, 'updateSpotifyLikeSync' | 'updateAppleMusicLikeSync'>;
+
+/** Reads the Spotify record for one look at it; the cache keeps it as the settings page would. */
+export function useReadSpotifyLikeSync() {
+  const client = useQueryClient();
+  const me = useLikesSyncMe();
+  return () => client.fetchQuery(meSpotifyLikeSyncQuery(me));
+}
+
+/**
+ * Saves a platform's record with `save` and reads the platform's record again. The screen's own
+ * reactions (its loader, its message) come through `options`.
+ */
+export function useSaveLikeSync<R>(
+  platform: Platform,
+  save: (me: LikesSyncWrites, record: R) => Promise<unknown>,
+  options: {
+    onMutate?: () => void;
+    onSettled?: () => void;
+    onSuccess?: () => void;
+    onError?: (error: unknown) => void;
+  } = {},
+) {
+  const { apiSession } = useServices();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (record: R) => save(apiSession.signedInClient.me, record),
+    onMutate: options.onMutate,
+    onSettled: options.onSettled,
+    onError: options.onError,
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: likeSyncKeyOf(platform) });
+      options.onSuccess?.();
+    },
+  });
 }

@@ -1,6 +1,6 @@
 // A user's taste clusters: the `userClustersProvider` family, keyed by user id.
 import type { Cluster, Users } from '@brimola/client';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useBrimolaState } from '../../brimolaservice/brimola_service_provider';
 import { userEntryLifetime } from './kept_alive';
@@ -33,4 +33,10 @@ export function useUserClusters(userId: string) {
       (id) => apiSession.takeClustersAnswer(id),
     ),
   );
+}
+
+/** A pull on the clusters page reads them again. */
+export function useRefreshUserClusters(userId: string) {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: userClustersKeys.of(userId) });
 }

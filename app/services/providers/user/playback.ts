@@ -110,3 +110,18 @@ export function useUserCurrentlyPlayingRecent(userId: string) {
     ),
   );
 }
+
+/**
+ * A pull on a user's history reads it again; on the own one, Home's card of what plays now reads
+ * the same history, so it reads again too.
+ */
+export function useRefreshRecentlyPlayed(userId: string) {
+  const client = useQueryClient();
+  const signedIn = useBrimolaState((s) => s.user?.id ?? null);
+  return () => {
+    void client.invalidateQueries({ queryKey: userRecentlyPlayedKeys.of(userId) });
+    if (userId !== signedIn) return;
+    void client.invalidateQueries({ queryKey: userCurrentlyPlayingKeys.all });
+    void client.invalidateQueries({ queryKey: userCurrentlyPlayingRecentKeys.all });
+  };
+}

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Deciding on a track from its page, against a devservice.
-import type { Swipe, TrackWithRelease } from '@brimola/client';
+import { SwipeDecision, type Swipe, type TrackWithRelease } from '@brimola/client';
 import { createDevService, type DevService } from '@brimola/devservice';
 
 import { startedHarness, type ServiceHarness } from '../../brimolaservice/brimola_service_fake';
@@ -33,7 +33,7 @@ function setUp() {
     queryClient,
     users: () => h.holder.signedInClient.users,
     userId: () => h.holder.currentUser.id,
-    updateSwipe: (decision, id) => h.service.updateSwipe(decision, id),
+    changeDecision: (decision, id) => h.service.changeDecision(decision, id),
     blocking: async (work) => {
       blocked.push('shown');
       try {
@@ -58,7 +58,7 @@ describe('a decision on a track page', () => {
     const { deps, blocked, read, held, queryClient } = setUp();
     expect(await read()).toBeNull();
     const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
-    await decideOnTrack(deps, track, null, 'SKIP');
+    await decideOnTrack(deps, track, null, SwipeDecision.SKIP);
     expect(held()?.decision).toBe('SKIP');
     expect(blocked).toEqual(['shown', 'hidden']);
     expect(invalidated).toHaveBeenCalledWith({ queryKey: userSwipesKeys.all });
@@ -72,11 +72,11 @@ describe('a decision on a track page', () => {
     ['the service refuses it', true, 'LIKE'],
   ])('changes a decision at once; when %s it holds %s', async (_, fails, kept) => {
     const { deps, read, held } = setUp();
-    await decideOnTrack(deps, track, null, 'LIKE');
+    await decideOnTrack(deps, track, null, SwipeDecision.LIKE);
     const liked = (await read()) as Swipe;
     if (fails)
       dev.faults.add({ path: `/v1/me/recommendations/${liked.recommendationId}`, status: 403 });
-    const change = decideOnTrack(deps, track, liked, 'DISLIKE');
+    const change = decideOnTrack(deps, track, liked, SwipeDecision.DISLIKE);
     expect(held()?.decision).toBe('DISLIKE');
     if (fails) await expect(change).rejects.toBeDefined();
     else await change;
@@ -86,15 +86,15 @@ describe('a decision on a track page', () => {
 
   it('keeps a later tap when an earlier change fails', async () => {
     const { deps, read, held } = setUp();
-    await decideOnTrack(deps, track, null, 'LIKE');
+    await decideOnTrack(deps, track, null, SwipeDecision.LIKE);
     const liked = (await read()) as Swipe;
     dev.faults.add({
       path: `/v1/me/recommendations/${liked.recommendationId}`,
       status: 403,
       delayMs: 100,
     });
-    const first = decideOnTrack(deps, track, liked, 'DISLIKE');
-    const second = decideOnTrack(deps, track, held() as Swipe, 'SKIP');
+    const first = decideOnTrack(deps, track, liked, SwipeDecision.DISLIKE);
+    const second = decideOnTrack(deps, track, held() as Swipe, SwipeDecision.SKIP);
     await expect(first).rejects.toBeDefined();
     await second;
     expect(held()?.decision).toBe('SKIP');
@@ -104,7 +104,7 @@ describe('a decision on a track page', () => {
     const { deps, blocked, read, held } = setUp();
     await read();
     dev.faults.add({ path: `/v1/users/*`, method: 'PUT', status: 403 });
-    await expect(decideOnTrack(deps, track, null, 'LIKE')).rejects.toBeDefined();
+    await expect(decideOnTrack(deps, track, null, SwipeDecision.LIKE)).rejects.toBeDefined();
     expect(held() ?? null).toBeNull();
     expect(blocked).toEqual(['shown', 'hidden']);
   });

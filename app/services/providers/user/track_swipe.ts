@@ -1,6 +1,18 @@
 // The signed-in user's decision on one track: the `userTrackSwipeProvider` family, by track id.
-import { copyRecord, type Swipe, type TrackWithRelease, type Users } from '@brimola/client';
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import {
+  copyRecord,
+  type Swipe,
+  type SwipeDecision,
+  type TrackWithRelease,
+  type Users,
+} from '@brimola/client';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { Retention } from '../freshness';
 import { userSwipesKeys, userTrackSwipeKeys } from './user_keys';
@@ -37,14 +49,12 @@ export function useUserTrackSwipe(trackId: string, enabled = true) {
   });
 }
 
-export type TrackDecision = 'LIKE' | 'DISLIKE' | 'SKIP';
-
 export interface TrackDecisionDeps {
   readonly queryClient: QueryClient;
   readonly users: () => Pick<Users, 'voteOnTrackRelease'>;
   readonly userId: () => string;
   /** The service's change of one recommendation's decision. */
-  readonly updateSwipe: (decision: string, recommendationId: string) => Promise<void>;
+  readonly changeDecision: (decision: SwipeDecision, recommendationId: string) => Promise<void>;
   /** Runs the first vote behind the screen's blocking loader. */
   readonly blocking: <T>(work: Promise<T>) => Promise<T>;
 }
@@ -59,25 +69,54 @@ export async function decideOnTrack(
   deps: TrackDecisionDeps,
   track: TrackWithRelease,
   current: Swipe | null,
-  decision: TrackDecision,
+  decision: SwipeDecision,
 ): Promise<void> {
   const { queryClient } = deps;
   void queryClient.invalidateQueries({ queryKey: userSwipesKeys.all });
   if (current === null) {
     const swipe = await deps.blocking(
-      deps.users().voteOnTrackRelease(deps.userId(), decision, track.id, track.release.id),
+      deps.users().voteOnTrackRelease(deps.userId(), decision.wire, track.id, track.release.id),
     );
     updateUserTrackSwipe(queryClient, track.id, swipe);
     return;
   }
-  const changed = copyRecord(current, { decision });
+  const changed = copyRecord(current, { decision: decision.wire });
   updateUserTrackSwipe(queryClient, track.id, changed);
   try {
-    await deps.updateSwipe(decision, current.recommendationId);
+    await deps.changeDecision(decision, current.recommendationId);
   } catch (error) {
     if (queryClient.getQueryData(userTrackSwipeKeys.track(track.id)) === changed) {
       updateUserTrackSwipe(queryClient, track.id, current);
     }
     throw error;
   }
+}
+
+export interface TrackDecisionVariables {
+  readonly track: TrackWithRelease;
+  readonly current: Swipe | null;
+  readonly decision: SwipeDecision;
+  /** Runs the first vote behind the screen's blocking loader. */
+  readonly blocking: TrackDecisionDeps['blocking'];
+}
+
+/** A decision on a track from its page; the change shows at once and is taken back on failure. */
+export function useDecideOnTrack() {
+  const { apiSession, brimolaService } = useServices();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ track, current, decision, blocking }: TrackDecisionVariables) =>
+      decideOnTrack(
+        {
+          queryClient,
+          users: () => apiSession.signedInClient.users,
+          userId: () => apiSession.currentUser.id,
+          changeDecision: brimolaService.changeDecision,
+          blocking,
+        },
+        track,
+        current,
+        decision,
+      ),
+  });
 }

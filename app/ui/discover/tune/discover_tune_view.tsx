@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import { useArtistReader } from '../../../services/providers/info';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { handleSnackbarMessage } from '../../../services/snackbar';
 import {
@@ -58,6 +59,7 @@ export function DiscoverTuneView({
     tuneSettings.read('tune_customSeeds'),
   );
   const [excludedArtists, setExcludedArtists] = useState<readonly ArtistSimple[]>([]);
+  const readArtist = useArtistReader();
   const sections = tuneSections(algorithmId, discoverFrom !== null, cluster !== null);
 
   useEffect(() => {
@@ -65,14 +67,9 @@ export function DiscoverTuneView({
     const frame = requestAnimationFrame(() => {
       const ids = tuneSettings.read('tune_excludeArtistIds');
       if (ids.length > 0) {
-        loadExcludeArtists(
-          ids,
-          brimolaService.state.excludeArtists,
-          (id) => services.apiSession.signedInClient.artists.get(id),
-          (partial) => {
-            if (open) setExcludedArtists(partial);
-          },
-        ).then(
+        loadExcludeArtists(ids, brimolaService.state.excludeArtists, readArtist, (partial) => {
+          if (open) setExcludedArtists(partial);
+        }).then(
           (artists) => {
             if (!open) return;
             setExcludedArtists(artists);
@@ -91,7 +88,7 @@ export function DiscoverTuneView({
       open = false;
       cancelAnimationFrame(frame);
     };
-  }, [tuneSettings, brimolaService, services, talker]);
+  }, [tuneSettings, brimolaService, readArtist, talker]);
 
   const close = () => popWithHaptic(draggableSheetNavigation, { callHaptic });
 

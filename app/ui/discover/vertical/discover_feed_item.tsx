@@ -1,4 +1,4 @@
-import { Cluster, Platform, type RecommendedSwipe } from '@brimola/client';
+import { Cluster, Platform, type RecommendedSwipe, type SwipeDecision } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -82,8 +82,7 @@ export interface DiscoverFeedItemProps {
   readonly onAddToPlaylists: () => void;
 }
 
-const asDecision = (text: string): PageDecision =>
-  text === 'LIKE' || text === 'DISLIKE' || text === 'SKIP' ? text : 'NONE';
+const asDecision = (decision: SwipeDecision): PageDecision => decision.name;
 
 /**
  * One full-height page of the vertical feed. A change of the feed re-renders only the pages whose

@@ -1,5 +1,5 @@
 // The vertical feed on the discover screen, over the root's services, with the feed set by the test.
-import { Platform, RecommendedSwipe, type UserPrivate } from '@brimola/client';
+import { Platform, RecommendedSwipe, SwipeDecision, type UserPrivate } from '@brimola/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -152,7 +152,7 @@ describe('the vertical feed', () => {
 
   it('empties a page whose record the feed drops', () => {
     const { services, feed } = setUp();
-    const swipe = new TempSwipe('card-0', 'track-0', 'release-0', 'LIKE');
+    const swipe = new TempSwipe('card-0', 'track-0', 'release-0', SwipeDecision.LIKE);
     feed.store.setState((s) => s.copyWith({ swipedRecommendations: [swipe] }), true);
     show(services);
     expect(liked(0)).toBe(true);

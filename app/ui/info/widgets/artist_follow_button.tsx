@@ -1,8 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { infoKeys, useArtistFollowingStatus } from '../../../services/providers/info';
+import { useArtistFollowingStatus, useFollowArtist } from '../../../services/providers/info';
 import { handleError } from '../../../services/snackbar';
 import { useCallHaptic, useServices } from '../../../root/services_context';
 import { useAppTheme } from '../../../services/theme_store';
@@ -13,7 +12,7 @@ export function ArtistFollowButton({ artistId }: { artistId: string }) {
   const texts = useAppLocalizations();
   const callHaptic = useCallHaptic();
   const services = useServices();
-  const queryClient = useQueryClient();
+  const follow = useFollowArtist(artistId);
   const status = useArtistFollowingStatus(artistId);
 
   // Seven spaces while loading, so the pill keeps a width.
@@ -29,13 +28,9 @@ export function ArtistFollowButton({ artistId }: { artistId: string }) {
   const onPress = () => {
     callHaptic();
     if (status.isError) return;
-    const me = services.apiSession.signedInClient.me;
-    const change =
-      status.data?.name === 'FOLLOWING' ? me.unfollowArtist(artistId) : me.followArtist(artistId);
-    change.then(
-      () => queryClient.invalidateQueries({ queryKey: infoKeys.artistFollowingStatus(artistId) }),
-      (error: unknown) => handleError(error, services),
-    );
+    follow
+      .mutateAsync(status.data?.name !== 'FOLLOWING')
+      .catch((error: unknown) => handleError(error, services));
   };
 
   return (

@@ -19,7 +19,10 @@ import { Skeleton } from '../../widgets/skeleton';
 import { SymbolIcon } from '../../widgets/symbol_icon';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import type { AsyncValue } from '../async_value';
-import { changeReleasePlaylists, type ReleasePlaylistsChange } from './release_playlists_change';
+import {
+  changeReleasePlaylists,
+  type ReleasePlaylistsChange,
+} from '../../../services/providers/me/release_playlists_change';
 import { useCardColour, useSidePadding, uniqueKey } from './section_support';
 import { errorBuilder } from '../../widgets/shared_actions';
 import { useCallHaptic, useServices } from '../../../root/services_context';

@@ -37,6 +37,6 @@ describe('the decision buttons', () => {
   ])('for %s read %j', (_, decision, skips, labels, selected) => {
     const buttons = decisionButtons(decision, skips, texts);
     expect(buttons.map((b) => b.label)).toEqual(labels);
-    expect(buttons.filter((b) => b.selected).map((b) => b.decision)).toEqual(selected);
+    expect(buttons.filter((b) => b.selected).map((b) => b.decision.name)).toEqual(selected);
   });
 });

@@ -1,5 +1,9 @@
-import type { Swipe, TrackRelease, TrackWithRelease } from '@brimola/client';
-import { useQueryClient } from '@tanstack/react-query';
+import {
+  SwipeDecision,
+  type Swipe,
+  type TrackRelease,
+  type TrackWithRelease,
+} from '@brimola/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioPage } from '../../../enums/audio_page';
@@ -7,7 +11,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import type { PlayerStatus } from '../../../platform/audio_player/types';
 import type { AudioPlayerService } from '../../../services/audioplayerservice/audio_player_service';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { decideOnTrack, type TrackDecision } from '../../../services/providers/user/track_swipe';
+import { useDecideOnTrack } from '../../../services/providers/user/track_swipe';
 import { handleError, showSnackbar } from '../../../services/snackbar';
 import { withOpacity } from '../../../utils/color_values';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
@@ -34,7 +38,7 @@ const Look: PlayPauseRingLook = {
   elevated: true,
 };
 
-export const DecisionColors: Record<TrackDecision, string> = {
+export const DecisionColors: Record<SwipeDecision['name'], string> = {
   LIKE: '#22C55E',
   DISLIKE: '#FB233C',
   SKIP: '#FBBF24',
@@ -60,20 +64,21 @@ export function decisionButtons(
   decision: string | null,
   skipsEnabled: boolean,
   texts: { like: string; liked: string; dislike: string; disliked: string },
-): { decision: TrackDecision; label: string | null; selected: boolean }[] {
-  const buttons: { decision: TrackDecision; label: string | null; selected: boolean }[] = [
+): { decision: SwipeDecision; label: string | null; selected: boolean }[] {
+  const buttons: { decision: SwipeDecision; label: string | null; selected: boolean }[] = [
     {
-      decision: 'LIKE',
+      decision: SwipeDecision.LIKE,
       label: decision === 'LIKE' ? texts.liked : texts.like,
       selected: decision === 'LIKE',
     },
     {
-      decision: 'DISLIKE',
+      decision: SwipeDecision.DISLIKE,
       label: decision === 'DISLIKE' ? texts.disliked : texts.dislike,
       selected: decision === 'DISLIKE',
     },
   ];
-  if (skipsEnabled) buttons.push({ decision: 'SKIP', label: null, selected: decision === 'SKIP' });
+  if (skipsEnabled)
+    buttons.push({ decision: SwipeDecision.SKIP, label: null, selected: decision === 'SKIP' });
   return buttons;
 }
 
@@ -198,27 +203,18 @@ export function TrackPreviewWidget({
   const texts = useAppLocalizations();
   const services = useServices();
   const callHaptic = useCallHaptic();
-  const queryClient = useQueryClient();
+  const decideOnTrack = useDecideOnTrack();
   const skipsEnabled = useBrimolaState((s) => s.user?.profile?.skipsEnabled ?? false);
   const { release } = track;
   const { icon, progress, onPress, onLongPress } = usePreviewControl(track);
 
   const current = swipe.status === 'success' ? swipe.data : null;
-  const decide = (decision: TrackDecision) => {
+  const decide = (decision: SwipeDecision) => {
     callHaptic();
     const overlay = LoadingOverlay.of();
-    decideOnTrack(
-      {
-        queryClient,
-        users: () => services.apiSession.signedInClient.users,
-        userId: () => services.apiSession.currentUser.id,
-        updateSwipe: (d, id) => services.brimolaService.updateSwipe(d, id),
-        blocking: (work) => overlay.during(work),
-      },
-      track,
-      current,
-      decision,
-    ).catch((error: unknown) => handleError(error, services));
+    decideOnTrack
+      .mutateAsync({ track, current, decision, blocking: (work) => overlay.during(work) })
+      .catch((error: unknown) => handleError(error, services));
   };
 
   const buttons = decisionButtons(current?.decision ?? null, skipsEnabled, texts);
@@ -249,20 +245,20 @@ export function TrackPreviewWidget({
           style={[styles.options, { opacity: swipe.status === 'pending' ? 0.3 : 1 }]}
         >
           {buttons.map((b) => {
-            const colour = DecisionColors[b.decision];
+            const colour = DecisionColors[b.decision.name];
             const fill = b.selected ? colour : withOpacity(colour, 0.2);
             const ink = b.selected ? '#000000' : colour;
             return (
               <TransformTapWidget
-                key={b.decision}
-                testID={`track-vote-${b.decision.toLowerCase()}`}
+                key={b.decision.name}
+                testID={`track-vote-${b.decision.name.toLowerCase()}`}
                 accessibilityLabel={b.label ?? 'skip'}
                 onTap={() => decide(b.decision)}
                 style={b.label === null ? undefined : styles.grow}
               >
                 <View
                   testID={
-                    b.selected ? `track-vote-${b.decision.toLowerCase()}-selected` : undefined
+                    b.selected ? `track-vote-${b.decision.name.toLowerCase()}-selected` : undefined
                   }
                   style={[b.label === null ? styles.skip : styles.vote, { backgroundColor: fill }]}
                 >

@@ -17,6 +17,7 @@ import {
   playlistTrackRemoved,
   useUserPlaylistTracksList,
 } from '../../../services/providers/user/playlists';
+import { useImportPlaylistTracks } from '../../../services/providers/user/playlist_changes';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import {
   isWideLayout,
@@ -62,7 +63,6 @@ import {
 import { SyncDisabledWidget } from './widgets/sync_disabled_widget';
 import { useAppTheme } from '../../../services/theme_store';
 import { useCallHaptic, useServices } from '../../../root/services_context';
-import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 
 export { PLAYLIST_REMOVED } from './widgets/playlist_sliver_appbar';
 
@@ -112,6 +112,7 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const services = useServices();
+  const importTracks = useImportPlaylistTracks();
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const signedIn = useBrimolaState((state) => state.user);
@@ -157,11 +158,8 @@ export function PlaylistView({ playlist: input, heroTag }: PlaylistViewProps) {
       animationName: `Importing/${name}`,
     });
     try {
-      await service.importPlaylistTracks(platform, playlist.id);
+      await importTracks.mutateAsync({ platform, playlistId: playlist.id });
       overlay.hide();
-      void services.userQueryClient.current?.invalidateQueries({
-        queryKey: userPlaylistsKeys.all,
-      });
       // Starts over from the first page, beside the second read of the playlist.
       void rows.reset();
       await reread();

@@ -5,11 +5,8 @@ import {
   type PlaylistAppleMusic,
   type PlaylistSpotify,
 } from '@brimola/client';
-import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
 
-/** The query of the playlist's duplicates, watched while its platform side flags some. */
-export const playlistDuplicatesKey = (userId: string, playlistId: string) =>
-  [...userPlaylistsKeys.all, 'duplicates', userId, playlistId] as const;
+export { playlistDuplicatesKey } from '../../../services/providers/user/playlist_changes';
 
 /** The platform takes the rows up to and including this position. */
 export const MAX_ITEMS_SYNC = 10000;

@@ -1,12 +1,11 @@
 // One user's taste clusters as large cards; a card opens the discover stream of that cluster.
 import type { UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { createElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useUserClusters } from '../../../services/providers/user/clusters';
+import { useRefreshUserClusters, useUserClusters } from '../../../services/providers/user/clusters';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -15,7 +14,6 @@ import { openPage, type UserListPageProps } from '../../navigation/navigation';
 import { TransformTapWidget } from '../../widgets/transform_tap_widget';
 import { RefreshableQueryList, UserListPage } from '../user_list_page';
 import { ClusterLargeCard } from './cluster_large_card';
-import { userClustersKeys } from '../../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../../root/services_context';
 import { useAppTheme } from '../../../services/theme_store';
 
@@ -27,7 +25,7 @@ export function ClustersView(props: UserListPageProps) {
   const callHaptic = useCallHaptic();
   const navigation = useNavigation();
   const [width, onLayout] = useOwnWidth();
-  const client = useQueryClient();
+  const refresh = useRefreshUserClusters(user.id);
   const clusters = useUserClusters(user.id);
 
   useEffect(() => {
@@ -41,7 +39,7 @@ export function ClustersView(props: UserListPageProps) {
       <RefreshableQueryList
         name="clusters"
         query={clusters}
-        onRefresh={() => void client.invalidateQueries({ queryKey: userClustersKeys.of(user.id) })}
+        onRefresh={() => void refresh()}
         empty={
           <Text testID="clusters-empty" style={[styles.empty, { color: muted }]}>
             {texts.noClustersFound}

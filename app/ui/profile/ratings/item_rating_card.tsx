@@ -21,6 +21,7 @@ import {
   type ReactionName,
   type RatingsSeenMarks,
 } from '../../../services/providers/ratings';
+import { useProfileReads } from '../../../services/providers/user/profile_page';
 import { handleError } from '../../../services/snackbar';
 import { sidePadding } from '../../../utils/side_padding';
 import { useInfoPageWidth } from '../../info/info_width';
@@ -95,6 +96,7 @@ export const ItemRatingCard = memo(function ItemRatingCard({
   const navigation = useNavigation<PageNavigation>();
   const signedInId = useBrimolaState((state) => state.user?.id ?? null);
   const deleteOwn = useDeleteRating();
+  const { readUser } = useProfileReads();
   const padding = sidePadding(useInfoPageWidth(), 15);
   const own = signedInId !== null && rating.user.id === signedInId;
   const item = getItem(rating);
@@ -127,7 +129,7 @@ export const ItemRatingCard = memo(function ItemRatingCard({
   const openAuthor = async () => {
     haptics.callHaptic();
     try {
-      const user = await services.apiSession.signedInClient.users.get(rating.user.id);
+      const user = await readUser(rating.user.id);
       navigatePullDown(navigation, user, heroTag, analytics);
     } catch (error) {
       handleError(error, services);

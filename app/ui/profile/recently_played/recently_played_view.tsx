@@ -1,13 +1,14 @@
 // What a user recently played on the streaming platform, newest first, and how far back it goes.
 import { Platform, type UserPublic } from '@brimola/client';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
-import { useUserRecentlyPlayed } from '../../../services/providers/user/playback';
+import {
+  useRefreshRecentlyPlayed,
+  useUserRecentlyPlayed,
+} from '../../../services/providers/user/playback';
 import { useOwnWidth } from '../../widgets/page_width';
 import { sidePadding } from '../../../utils/side_padding';
 import { mutedColor } from '../../../utils/theme_colors';
@@ -19,11 +20,6 @@ import {
 import { getPlatformIcon } from '../../widgets/platform_icon';
 import { RefreshableQueryList, UserListPage } from '../user_list_page';
 import { RecentlyPlayedTrackWidget } from './recently_played_track_widget';
-import {
-  userCurrentlyPlayingKeys,
-  userCurrentlyPlayingRecentKeys,
-  userRecentlyPlayedKeys,
-} from '../../../services/providers/user/user_keys';
 import { useCallHaptic, useServices } from '../../../root/services_context';
 import { useAppTheme } from '../../../services/theme_store';
 
@@ -42,8 +38,7 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
   const callHaptic = useCallHaptic();
   const navigation = useNavigation<PageNavigation>();
   const [width, onLayout] = useOwnWidth();
-  const client = useQueryClient();
-  const signedInId = useBrimolaState((s) => s.user?.id ?? null);
+  const refreshHistory = useRefreshRecentlyPlayed(user.id);
   const history = useUserRecentlyPlayed(user.id);
   useEffect(() => {
     services.analytics
@@ -55,12 +50,7 @@ export function RecentlyPlayedPlatformView(props: UserListPageProps) {
   const inset = sidePadding(width, 15);
   const refresh = () => {
     callHaptic();
-    void client.invalidateQueries({ queryKey: userRecentlyPlayedKeys.of(user.id) });
-    if (user.id === signedInId) {
-      // Home's card of what plays now reads the same history.
-      void client.invalidateQueries({ queryKey: userCurrentlyPlayingKeys.all });
-      void client.invalidateQueries({ queryKey: userCurrentlyPlayingRecentKeys.all });
-    }
+    refreshHistory();
   };
   return (
     <UserListPage

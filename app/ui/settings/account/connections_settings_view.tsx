@@ -13,6 +13,7 @@ import { SvgUri } from 'react-native-svg';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { webAuth } from '../../../platform/web_auth/web_auth';
 import { type AppServices } from '../../../services/app_services';
+import { useConnections } from '../../../services/providers/me/account_links';
 import { useBrimolaState } from '../../../services/brimolaservice/brimola_service_provider';
 import { useAvailableConnections } from '../../../services/providers/me';
 import { handleError, handleSnackbarMessage, isPlatformError } from '../../../services/snackbar';
@@ -68,6 +69,7 @@ export function ConnectionsSettingsView() {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const services = useServices();
+  const connectionWrites = useConnections();
   const available = useAvailableConnections();
   const stateConnections = useBrimolaState((state) => state.user?.connections ?? null);
   // Visibility choices show at once, ahead of the reloaded user.
@@ -92,7 +94,7 @@ export function ConnectionsSettingsView() {
   const authorize = async (platform: string) => {
     services.haptics.callHaptic();
     try {
-      const url = await services.apiSession.signedInClient.me.connectionAuthorizeUrl(platform);
+      const url = await connectionWrites.authorizeUrl(platform);
       await webAuth.authenticate(url, CONNECTION_CALLBACK, { timeoutMs: SIGN_IN_TIMEOUT_MS });
       await underOverlay(services, () => Promise.resolve());
     } catch (error) {
@@ -120,9 +122,7 @@ export function ConnectionsSettingsView() {
     services.haptics.callHaptic();
     showVisibility(platform, value);
     try {
-      await underOverlay(services, () =>
-        services.apiSession.signedInClient.me.updateConnectionVisibility(platform, value),
-      );
+      await underOverlay(services, () => connectionWrites.setVisibility(platform, value));
       handleSnackbarMessage(l10n.updatedSettings);
     } catch (error) {
       handleError(error, services);
@@ -202,7 +202,7 @@ export function ConnectionsSettingsView() {
                 onPressed={() =>
                   void change(
                     platform,
-                    () => services.apiSession.signedInClient.me.refreshConnection(platform),
+                    () => connectionWrites.refresh(platform),
                     l10n.refreshedPlatformConnection,
                   )
                 }
@@ -217,7 +217,7 @@ export function ConnectionsSettingsView() {
                 onPressed={() =>
                   void change(
                     platform,
-                    () => services.apiSession.signedInClient.me.removeConnection(platform),
+                    () => connectionWrites.remove(platform),
                     l10n.removedPlatformConnection,
                   )
                 }

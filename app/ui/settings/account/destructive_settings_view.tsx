@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { type AppServices } from '../../../services/app_services';
+import { clearSwipeHistory } from '../../../services/providers/user/decisions';
 import { handleError } from '../../../services/snackbar';
 import { Button } from '../../widgets/buttons';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -10,7 +11,6 @@ import { showDialog } from '../../widgets/dialog_host';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { useRestartApp } from '../../widgets/restart_widget';
 import { SettingsScaffold } from '../settings_page';
-import { userStatsKeys, userSwipesKeys } from '../../../services/providers/user/user_keys';
 import { useServices } from '../../../root/services_context';
 import { useAppTheme } from '../../../services/theme_store';
 
@@ -44,16 +44,13 @@ export async function clearAccount(services: AppServices): Promise<boolean> {
   const overlay = LoadingOverlay.of();
   overlay.show();
   try {
-    await services.brimolaService.deleteSwipes();
+    await clearSwipeHistory(services);
   } catch (error) {
     overlay.hide();
     handleError(error, services);
     return false;
   }
   overlay.hide();
-  const client = services.userQueryClient.current;
-  void client?.invalidateQueries({ queryKey: userSwipesKeys.all });
-  void client?.invalidateQueries({ queryKey: userStatsKeys.all });
   void services.analytics.logEvent('destructive_delete_swipes').catch(() => undefined);
   return true;
 }

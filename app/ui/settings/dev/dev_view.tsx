@@ -17,6 +17,7 @@ import type { HapticPattern, HapticsLayer } from '../../../platform/haptics/type
 import { installations as platformInstallations } from '../../../platform/installations/installations';
 import type { InstallationsLayer } from '../../../platform/installations/types';
 import { type AppServices } from '../../../services/app_services';
+import { useReadSpotifyLikeSync } from '../../../services/providers/me/likes_sync';
 import { isAcceptableServiceAddress } from '../../../services/service_address';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { DiscoverTutorialOverlay } from '../../discover/tutorials/discover_tutorial_overlay';
@@ -152,6 +153,7 @@ export function DevView({
 }: DevViewProps) {
   const theme = useAppTheme();
   const services = useServices();
+  const readLikeSync = useReadSpotifyLikeSync();
   const callHaptic = useCallHaptic();
   const restartApp = useRestartApp();
   const push = useSettingsPush();
@@ -201,7 +203,7 @@ export function DevView({
     void (async () => {
       let sync: UserSpotifyLikesSync;
       try {
-        sync = await services.apiSession.signedInClient.me.getSpotifyLikeSync();
+        sync = await readLikeSync();
       } catch (error) {
         // A failed read shows nothing; the log keeps why.
         services.talker.error('Dev: the likes sync could not be read', error);

@@ -1,13 +1,12 @@
 // The likes-sync settings of the user's platform: the direction switch, where the likes land,
 // the save area and a button that opens that place on the platform.
 import type { UserAppleMusicLikesSync, UserSpotifyLikesSync } from '@brimola/client';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { likeSyncKeyOf } from '../../../services/providers/me/likes_sync';
+import { useSaveLikeSync } from '../../../services/providers/me/likes_sync';
 import { handleError, handleSnackbarMessage } from '../../../services/snackbar';
 import { isLightColor, withOpacity } from '../../../utils/color_values';
 import { getPlatformColor } from '../../../utils/theme_colors';
@@ -119,20 +118,17 @@ function LikesSyncBanner<R>({
   const texts = useAppLocalizations();
   const services = useServices();
   const callHaptic = useCallHaptic();
-  const queryClient = useQueryClient();
   const [edited, setEdited] = useState<R | null>(null);
   const stored = state.data;
   const platform = family.platform;
   const name = family.name;
   const testID = `likes-sync-${platform.value.toLowerCase()}`;
 
-  const save = useMutation({
-    mutationFn: (record: R) => family.save(services.apiSession.signedInClient.me, record),
+  const save = useSaveLikeSync<R>(platform, (me, record) => family.save(me, record), {
     onMutate: () => LoadingOverlay.of().show(),
     onSettled: () => LoadingOverlay.of().hide(),
     onSuccess: () => {
       setEdited(null);
-      void queryClient.invalidateQueries({ queryKey: likeSyncKeyOf(platform) });
       handleSnackbarMessage(texts.updatedSettings);
     },
     // The edited copy stays, so that the user can press save again.

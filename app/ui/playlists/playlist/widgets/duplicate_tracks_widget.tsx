@@ -10,7 +10,8 @@ import { handleError, handleSnackbarMessage } from '../../../../services/snackba
 import { LoadingAnimation, LoadingOverlay } from '../../../widgets/loading_overlay';
 import { BrimolaImageWidget } from '../../../widgets/network_images';
 import { BetaBadge } from '../../../widgets/small_components';
-import { duplicatesCountText, playlistDuplicatesKey } from '../playlist_rules';
+import { useRemovePlaylistDuplicates } from '../../../../services/providers/user/playlist_changes';
+import { duplicatesCountText } from '../playlist_rules';
 import { NoticeCard } from './notice_card';
 import { useCallHaptic, useServices } from '../../../../root/services_context';
 import { useAppTheme } from '../../../../services/theme_store';
@@ -38,6 +39,7 @@ export function DuplicateTracksWidget({
   const services = useServices();
   const callHaptic = useCallHaptic();
   const userId = useBrimolaState((state) => state.user?.id ?? null);
+  const removeDuplicates = useRemovePlaylistDuplicates();
 
   const remove = async () => {
     callHaptic();
@@ -48,11 +50,7 @@ export function DuplicateTracksWidget({
     const overlay = LoadingOverlay.of();
     overlay.show();
     try {
-      await services.brimolaService.deletePlaylistDuplicates(playlist.userId, playlist.id);
-      // A later visit reads them afresh instead of showing the removed ones.
-      void services.userQueryClient.current?.invalidateQueries({
-        queryKey: playlistDuplicatesKey(playlist.userId, playlist.id),
-      });
+      await removeDuplicates.mutateAsync({ userId: playlist.userId, playlistId: playlist.id });
       onRemoved();
       overlay.hide();
       handleSnackbarMessage(texts.cleanedPlaylist);

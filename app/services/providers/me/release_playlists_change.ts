@@ -2,10 +2,10 @@
 import type { Playlist } from '@brimola/client';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import { updatePlaylists } from '../../../services/providers/me/track_playlists';
-import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
-import { userTrackPlaylistsKeys } from '../../../services/providers/me/me_keys';
+import { SelectedPlaylist } from '../../box/selected_playlist';
+import { userPlaylistsKeys } from '../user/user_keys';
+import { userTrackPlaylistsKeys } from './me_keys';
+import { updatePlaylists } from './track_playlists';
 
 export interface ReleasePlaylistsChange {
   readonly queryClient: QueryClient;

@@ -6,14 +6,14 @@ import { createDevService, type DevService } from '@brimola/devservice';
 import { signInTestUser } from '@brimola/devservice/src/testing';
 import { QueryClient } from '@tanstack/react-query';
 
+import type { SelectedPlaylist } from '../../box/selected_playlist';
 import {
   createServiceHarness,
   type ServiceHarness,
-} from '../../../services/brimolaservice/brimola_service_fake';
-import type { SelectedPlaylist } from '../../../services/box/selected_playlist';
-import { userPlaylistsKeys } from '../../../services/providers/user/user_keys';
+} from '../../brimolaservice/brimola_service_fake';
+import { userPlaylistsKeys } from '../user/user_keys';
+import { userTrackPlaylistsKeys } from './me_keys';
 import { changeReleasePlaylists } from './release_playlists_change';
-import { userTrackPlaylistsKeys } from '../../../services/providers/me/me_keys';
 
 let dev: DevService;
 let h: ServiceHarness;
