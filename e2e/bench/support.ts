@@ -356,6 +356,8 @@ const FETCH_ALONE = `async (groups) => {
   for (const group of groups) {
     await Promise.all(group.map(async ({ url, method, headers, body }) => {
       const reply = await fetch(url, { method, headers, body: body ?? undefined, cache: 'no-store' });
+      // A failed request times nothing worth comparing.
+      if (!reply.ok) throw new Error(method + ' ' + url + ' answered ' + reply.status + ' alone');
       await reply.arrayBuffer();
     }));
   }
