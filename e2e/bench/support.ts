@@ -146,6 +146,11 @@ export async function settle(
     else if (Date.now() - quietSince >= quietMs) return true;
     await page.waitForTimeout(50);
   }
+  // Said, not hidden: a figure timed alone next shares the line with these.
+  const shown = [...open].slice(0, 3).map((request) => new URL(request.url()).pathname);
+  console.log(
+    `not settled after ${String(capMs)} ms: ${String(open.size)} requests open (${shown.join(', ')})`,
+  );
   return false;
 }
 
