@@ -56,7 +56,8 @@ const sessions = new WeakMap<Page, Promise<CDPSession>>();
 /** What each page runs under now, so that frame timing can lift it and put it back. */
 const applied = new WeakMap<Page, Promise<BenchProfile>>();
 
-function devtools(page: Page): Promise<CDPSession> {
+/** The page's DevTools session, one per page. */
+export function devtools(page: Page): Promise<CDPSession> {
   let session = sessions.get(page);
   if (!session) {
     session = page
