@@ -6,6 +6,7 @@ import { type Page } from '@playwright/test';
 
 import {
   benchContext,
+  emptyCaches,
   figure,
   FRAME_MS_LIMIT,
   median,
@@ -90,7 +91,9 @@ async function rangeToRows(page: Page, range: string, first: boolean): Promise<T
  * and today's last, starting at a new one each round.
  */
 async function round(page: Page, index: number): Promise<Tap[]> {
-  // From the start address, not a reload: the address bar holds the charts page by now.
+  // Each round as the first visit: no chart or picture cached from the round before. From the
+  // start address, not a reload: the address bar holds the charts page by now.
+  await emptyCaches(page);
   await page.goto(webUrl());
   await openCharts(page);
   const others = RANGES.filter((range) => range !== SHOWN_FIRST);

@@ -335,9 +335,10 @@ export interface SentRequest {
   readonly body: string | null;
 }
 
-// The browser sets these itself; a page may not.
+// The browser sets these itself; a page may not. The conditional ones come from the HTTP cache:
+// made alone, a request is read in full.
 const BROWSER_HEADERS =
-  /^(:.*|host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*)$/i;
+  /^(:.*|host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*|if-none-match|if-modified-since|cache-control|pragma)$/i;
 
 /** The request with the headers a page may send again (the session's among them). */
 export async function sentRequest(request: Request): Promise<SentRequest> {
