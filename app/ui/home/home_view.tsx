@@ -21,6 +21,7 @@ import {
   useUserCurrentlyPlayingRecent,
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
+import { homeLikesArgs } from '../../services/providers/user/home_queries';
 import { userSwipesKeys, useUserSwipes } from '../../services/providers/user/swipes';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
@@ -50,16 +51,18 @@ export const HOME_FAMILIES = [
 
 /**
  * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
- * their first previews, their covers and its code already here. Nothing of it is shown on Home.
+ * their first previews, their covers and its code already here. Nothing of it is shown on Home,
+ * so it waits until Home's own answers are in: its covers and preview would otherwise hold up
+ * Home's last request on a connection of a few Mbit/s.
  */
-function usePreloadMainFeed() {
+function usePreloadMainFeed(homeIn: boolean) {
   const { discoverFeeds, imageCacheManager, talker } = useServices();
   const [params] = useState(() => new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
   // Read in the effect, not while drawing: the page draws once more as its user signs out, and
   // the feeds dropped then must not be made again and fetched without a session.
   const signedIn = useBrimolaState((s) => s.user !== null);
   useEffect(() => {
-    if (!signedIn) return undefined;
+    if (!signedIn || !homeIn) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
       const feed = discoverFeeds.feed(params);
@@ -88,7 +91,7 @@ function usePreloadMainFeed() {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
+  }, [signedIn, homeIn, discoverFeeds, params, imageCacheManager, talker]);
 }
 
 /**
@@ -172,11 +175,11 @@ function HomeAppBar({ width }: { width: number }) {
 function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const playing = useUserCurrentlyPlayingRecent(user.id);
   const clusters = useUserClusters(user.id);
-  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
+  const likes = useUserSwipes(homeLikesArgs(user.id));
   const played = useUserRecentlyPlayed(user.id);
-  const quiet = useQuietOnceDrawn(
-    ![playing, clusters, likes, played].some((query) => query.isPending),
-  );
+  const answered = ![playing, clusters, likes, played].some((query) => query.isPending);
+  usePreloadMainFeed(answered);
+  const quiet = useQuietOnceDrawn(answered);
   useLoadPagesWhen(quiet);
   return (
     <>
@@ -201,7 +204,6 @@ export function HomeView() {
   const window = useWindowDimensions();
   // The page's own width: on wide screens the side bar takes its share of the window.
   const [width, setWidth] = useState(window.width);
-  usePreloadMainFeed();
   useEffect(() => {
     analytics.logScreenView('Home', 'home_page').catch(() => undefined);
     enterPageSmartlook();
