@@ -1,18 +1,31 @@
-// Home figures: from the shell showing Home to all four sections drawn, against the longest
-// request chain they need (what plays now, the history, then the rating of the shown track),
-// and the same with the discover preload fetching beside it against a Home whose preload has
-// nothing to fetch (its feed requests held until Home is drawn).
+// Home figures: from the shell showing Home to all four sections drawn, against its critical
+// path made alone in the same run (what plays now and the history side by side, then the rating
+// of the shown track) and against the same three reads one after another; and Home drawn with
+// the discover preload fetching beside it against a Home whose preload has nothing to fetch (its
+// feed requests held until Home is drawn).
 // Run with `npm run bench:home -w e2e`; it builds its own export against a fresh devservice.
-import { type Page, type Route } from '@playwright/test';
+import { type Page, type Request, type Route } from '@playwright/test';
 
-import { percentile, report, runBench, webUrl } from './support';
+import {
+  benchContext,
+  figure,
+  median,
+  openPage,
+  report,
+  runBench,
+  sentRequest,
+  type SentRequest,
+  settle,
+  signIn,
+  timeAlone,
+} from './support';
 
-/** Home drawn, at most this many times its request chain. */
-const CHAIN_RATIO_LIMIT = 1.3;
+/** Home drawn, at most this many times its critical path alone. */
+const CRITICAL_PATH_RATIO_LIMIT = 1.2;
 /** Home drawn beside the preload, at most this many times Home without it. */
 const PRELOAD_RATIO_LIMIT = 1.1;
 /** Cold starts of each kind; the figures are their medians. */
-const PAIRS = 9;
+const PAIRS = 5;
 
 // A string, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_HOME = `
@@ -38,38 +51,51 @@ const WATCH_HOME = `
   );
 `;
 
-async function signUpImportingLikes(page: Page): Promise<void> {
-  await page.goto(webUrl());
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('onboarding-spotify').click();
-  const popup = await popupOpened;
-  await popup.locator('#account-name').fill('Home bench');
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('onboarding-import').click();
-  await page.getByTestId('onboarding-next').click();
-  await page.getByTestId('currently-playing-card').waitFor({ timeout: 30_000 });
-}
-
 interface HomeRun {
   readonly elapsed: number;
+  /** Its three reads again, one after another, alone. */
   readonly chain: number;
+  /** What plays now and the history side by side, then the rating: alone. */
+  readonly criticalPath: number;
 }
 
-/** One cold start of the signed-in shell: Home's drawing time and its request chain. */
-async function homeRun(page: Page): Promise<HomeRun> {
+const HOME_READS = ['/currently-playing', '/recently-played', '/ratings/tracks/'];
+
+/**
+ * One start of the signed-in shell: Home's drawing time, and once the page has settled, its
+ * reads made again alone from the page, as a chain and as its critical path.
+ */
+async function homeRun(page: Page, order: number): Promise<HomeRun> {
+  const reads = new Map<string, Promise<SentRequest>>();
+  const onRequest = (request: Request) => {
+    const part = HOME_READS.find((p) => request.url().includes(p));
+    if (part !== undefined && !reads.has(part)) reads.set(part, sentRequest(request));
+  };
+  page.on('request', onRequest);
   await page.reload();
-  await page.waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 });
-  return page.evaluate(`(() => {
-    const last = (part) => performance.getEntriesByType('resource')
-      .filter((e) => e.name.includes(part)).at(-1);
-    const chain = ['/currently-playing', '/recently-played', '/ratings/tracks/']
-      .map((part) => last(part)?.duration ?? NaN)
-      .reduce((a, b) => a + b, 0);
-    return { elapsed: window.__drawnAt - window.__homeAt, chain };
-  })()`) as Promise<HomeRun>;
+  await page.waitForFunction('window.__drawnAt !== null', undefined, { timeout: 60_000 });
+  page.off('request', onRequest);
+  const elapsed = (await page.evaluate('window.__drawnAt - window.__homeAt')) as number;
+  const [playing, history, rating] = await Promise.all(
+    HOME_READS.map((part) => {
+      const read = reads.get(part);
+      if (!read) throw new Error(`Home made no request to ${part}`);
+      return read;
+    }),
+  );
+  if (!playing || !history || !rating) throw new Error('Home made fewer than three reads');
+  // After every other download, so that the reads have the line to themselves; which of the
+  // two goes first changes from run to run.
+  await settle(page);
+  const chainAlone = () => timeAlone(page, [[playing], [history], [rating]]);
+  const pathAlone = () => timeAlone(page, [[playing, history], [rating]]);
+  if (order % 2 === 0) {
+    const chain = await chainAlone();
+    return { elapsed, chain, criticalPath: await pathAlone() };
+  }
+  const criticalPath = await pathAlone();
+  return { elapsed, chain: await chainAlone(), criticalPath };
 }
-
-const median = (values: readonly number[]) => percentile(values, 50);
 
 /** Holds the main feed's request until Home is drawn: Home as if that feed were already filled. */
 async function holdFeed(route: Route, page: Page): Promise<void> {
@@ -90,36 +116,43 @@ async function pairedRuns(page: Page): Promise<{ preloading: HomeRun[]; alone: H
   const alone: HomeRun[] = [];
   const feed = '**/v1/me/recommendations/**';
   const hold = (route: Route) => holdFeed(route, page);
-  const withoutPreload = async () => {
+  const withoutPreload = async (pair: number) => {
     await page.route(feed, hold);
-    alone.push(await homeRun(page));
+    alone.push(await homeRun(page, pair));
     await page.unroute(feed, hold);
   };
   for (let pair = 0; pair < PAIRS; pair++) {
     if (pair % 2 === 0) {
-      preloading.push(await homeRun(page));
-      await withoutPreload();
+      preloading.push(await homeRun(page, pair));
+      await withoutPreload(pair);
     } else {
-      await withoutPreload();
-      preloading.push(await homeRun(page));
+      await withoutPreload(pair);
+      preloading.push(await homeRun(page, pair));
     }
   }
   return { preloading, alone };
 }
 
-runBench(async (browser) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await signUpImportingLikes(page);
+runBench(async (browser, profile) => {
+  const context = await benchContext(browser, { viewport: { width: 412, height: 915 } }, profile);
+  const page = await openPage(context);
+  await signIn(page, 'Home bench', { importLikes: true });
+  await page.getByTestId('currently-playing-card').waitFor({ timeout: 60_000 });
   await page.addInitScript(WATCH_HOME);
 
   const { preloading, alone } = await pairedRuns(page);
   const elapsed = median(preloading.map((run) => run.elapsed));
-  const chain = median(preloading.map((run) => run.chain));
-  console.log(`bench home_drawn: ${elapsed.toFixed(1)}ms`);
-  console.log(`bench home_request_chain: ${chain.toFixed(1)}ms`);
-  report('home_chain_ratio', elapsed / chain, 'x', CHAIN_RATIO_LIMIT);
+  figure('home_drawn', elapsed, 'ms');
+  figure('home_chain_alone', median(preloading.map((run) => run.chain)), 'ms');
+  figure('home_critical_path_alone', median(preloading.map((run) => run.criticalPath)), 'ms');
+  figure('home_chain_ratio', median(preloading.map((run) => run.elapsed / run.chain)), 'x', 2);
+  report(
+    'home_critical_path_ratio',
+    median(preloading.map((run) => run.elapsed / run.criticalPath)),
+    'x',
+    CRITICAL_PATH_RATIO_LIMIT,
+  );
   const without = median(alone.map((run) => run.elapsed));
-  console.log(`bench home_drawn_without_preload: ${without.toFixed(1)}ms`);
+  figure('home_drawn_without_preload', without, 'ms');
   report('home_preload_ratio', elapsed / without, 'x', PRELOAD_RATIO_LIMIT);
 });

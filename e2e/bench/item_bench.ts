@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { finishTour } from '../support/discover';
-import { percentile, report, runBench, signIn } from './support';
+import { benchContext, openPage, percentile, report, runBench, signIn } from './support';
 
 /** Tap to a filled page, at most this many times its slowest read. */
 const SECTIONS_RATIO_LIMIT = 1.5;
@@ -90,9 +90,9 @@ async function openTrackPage(page: Page): Promise<Opening> {
   return opening;
 }
 
-runBench(async (browser) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+runBench(async (browser, profile) => {
+  const context = await benchContext(browser, { viewport: { width: 412, height: 915 } }, profile);
+  const page = await openPage(context);
   await page.addInitScript(WATCH_SECTIONS);
   await signIn(page, 'Item Bench');
   await page.evaluate('performance.setResourceTimingBufferSize(10000)');

@@ -97,38 +97,41 @@ async function scrollFrames(page: Page, minFrames: number): Promise<number[]> {
   return wholeFrames(frames);
 }
 
-runBench(async (browser) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await signIn(page, 'Playlist Bench');
-  const starters = await openLibrary(page);
-  const long = starters.find((p) => p.name === 'Late night');
-  const short = starters.find((p) => p.name === 'Discover finds');
-  if (!long || !short) throw new Error('no starter playlists');
+runBench(
+  async (browser) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await signIn(page, 'Playlist Bench');
+    const starters = await openLibrary(page);
+    const long = starters.find((p) => p.name === 'Late night');
+    const short = starters.find((p) => p.name === 'Discover finds');
+    if (!long || !short) throw new Error('no starter playlists');
 
-  // The long one brings its platform tracks in on its first opening; the fill tops it up.
-  const reread = page.waitForResponse((reply) => reply.url().endsWith(`/playlists/${long.id}`));
-  await page.getByTestId('playlists-view').getByText(long.name).click();
-  const imported = ((await (await reread).json()) as { data: Listed }).data;
-  await page.getByTestId('playlist-view').getByTestId('playlist-row-0').waitFor();
-  await closePlaylist(page);
-  await fill(long.id, LONG - imported.tracksCount);
-  await fill(short.id, SHORT - short.tracksCount);
+    // The long one brings its platform tracks in on its first opening; the fill tops it up.
+    const reread = page.waitForResponse((reply) => reply.url().endsWith(`/playlists/${long.id}`));
+    await page.getByTestId('playlists-view').getByText(long.name).click();
+    const imported = ((await (await reread).json()) as { data: Listed }).data;
+    await page.getByTestId('playlist-view').getByTestId('playlist-row-0').waitFor();
+    await closePlaylist(page);
+    await fill(long.id, LONG - imported.tracksCount);
+    await fill(short.id, SHORT - short.tracksCount);
 
-  await openFullyLoaded(page, short.name);
-  const shortFrames = await scrollFrames(page, SHORT_FRAMES_MIN);
-  await closePlaylist(page);
-  await openFullyLoaded(page, long.name);
-  const longFrames = await scrollFrames(page, 1);
-  await closePlaylist(page);
+    await openFullyLoaded(page, short.name);
+    const shortFrames = await scrollFrames(page, SHORT_FRAMES_MIN);
+    await closePlaylist(page);
+    await openFullyLoaded(page, long.name);
+    const longFrames = await scrollFrames(page, 1);
+    await closePlaylist(page);
 
-  const longP95 = percentile(longFrames, 95);
-  const shortP95 = percentile(shortFrames, 95);
-  console.log(
-    `playlist scroll: ${String(longFrames.length)} frames over ${String(LONG)} entries, ` +
-      `${String(shortFrames.length)} over ${String(SHORT)} (p95 ${shortP95.toFixed(2)}ms)`,
-  );
-  report('playlist_scroll_frame_p95', longP95, 'ms', FRAME_MS_LIMIT);
-  report('playlist_scroll_ratio', longP95 / shortP95, 'x', SCROLL_RATIO_LIMIT);
-  await context.close();
-});
+    const longP95 = percentile(longFrames, 95);
+    const shortP95 = percentile(shortFrames, 95);
+    console.log(
+      `playlist scroll: ${String(longFrames.length)} frames over ${String(LONG)} entries, ` +
+        `${String(shortFrames.length)} over ${String(SHORT)} (p95 ${shortP95.toFixed(2)}ms)`,
+    );
+    report('playlist_scroll_frame_p95', longP95, 'ms', FRAME_MS_LIMIT);
+    report('playlist_scroll_ratio', longP95 / shortP95, 'x', SCROLL_RATIO_LIMIT);
+    await context.close();
+  },
+  { loopbackBecause: 'frame figures, unthrottled' },
+);

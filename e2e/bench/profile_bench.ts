@@ -97,59 +97,64 @@ async function openFollowed(page: Page, handle: string): Promise<Locator> {
   return profile;
 }
 
-runBench(async (browser) => {
-  const own = await ownLikesFrames(browser);
-  report('profile_likes_scroll_frame_p95', percentile(own, 95), 'ms', FRAME_MS_LIMIT);
+runBench(
+  async (browser) => {
+    const own = await ownLikesFrames(browser);
+    report('profile_likes_scroll_frame_p95', percentile(own, 95), 'ms', FRAME_MS_LIMIT);
 
-  const viewing = await browser.newContext({ viewport: PHONE });
-  const page = await viewing.newPage();
-  await signIn(page, VIEWER);
-  await follow(VIEWER, ['heavyswiper']);
+    const viewing = await browser.newContext({ viewport: PHONE });
+    const page = await viewing.newPage();
+    await signIn(page, VIEWER);
+    await follow(VIEWER, ['heavyswiper']);
 
-  const heavy = await openFollowed(page, 'heavyswiper');
-  const likes = heavy.getByTestId('profile-likes');
-  await likes.getByTestId('profile-day-group').first().waitFor();
-  const heavyFrames = await scrollFrames(
-    page,
-    likes,
-    likes.getByTestId('profile-likes-loading'),
-    async () => (await count(likes, SWIPE_CARDS)) >= LIKES,
-  );
-  const shown = await count(likes, SWIPE_CARDS);
-  const groups = await count(likes, '[data-testid="profile-day-group"]');
-  console.log(`bench profile_heavy_swiper_likes_shown: ${String(shown)} in ${String(groups)} days`);
-  report(
-    'profile_heavy_swiper_scroll_frame_p95',
-    percentile(heavyFrames, 95),
-    'ms',
-    FRAME_MS_LIMIT,
-  );
+    const heavy = await openFollowed(page, 'heavyswiper');
+    const likes = heavy.getByTestId('profile-likes');
+    await likes.getByTestId('profile-day-group').first().waitFor();
+    const heavyFrames = await scrollFrames(
+      page,
+      likes,
+      likes.getByTestId('profile-likes-loading'),
+      async () => (await count(likes, SWIPE_CARDS)) >= LIKES,
+    );
+    const shown = await count(likes, SWIPE_CARDS);
+    const groups = await count(likes, '[data-testid="profile-day-group"]');
+    console.log(
+      `bench profile_heavy_swiper_likes_shown: ${String(shown)} in ${String(groups)} days`,
+    );
+    report(
+      'profile_heavy_swiper_scroll_frame_p95',
+      percentile(heavyFrames, 95),
+      'ms',
+      FRAME_MS_LIMIT,
+    );
 
-  // Each figure on a browser of its own, with nothing else drawing meanwhile.
-  await viewing.close();
-  const reader = await (await browser.newContext({ viewport: PHONE })).newPage();
-  await signIn(reader, READER);
-  await follow(READER, ['prolificcritic']);
-  const critic = await openFollowed(reader, 'prolificcritic');
-  await critic.getByTestId('profile-all-ratings').click();
-  const ratings = reader.getByTestId('user-ratings-view').last();
-  const cards = ratings.locator('[data-testid^="item-rating-card-"]');
-  await cards.first().waitFor();
-  let seen = 0;
-  let pages = 1;
-  reader.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/impressions')) seen += 1;
-    if (r.method() === 'GET' && /\/users\/[^/]+\/ratings\?.*offset=/.test(r.url())) pages += 1;
-  });
-  const list = ratings.getByTestId('user-ratings-list');
-  const ratingFrames = await scrollFrames(
-    reader,
-    list,
-    list.getByTestId('user-ratings-list-loading'),
-    () => ratings.getByTestId('user-ratings-end').isVisible(),
-  );
-  console.log(
-    `bench user_ratings_pages_read: ${String(pages)} for ${String(RATINGS)} ratings, ${String(seen)} impressions`,
-  );
-  report('user_ratings_scroll_frame_p95', percentile(ratingFrames, 95), 'ms', FRAME_MS_LIMIT);
-});
+    // Each figure on a browser of its own, with nothing else drawing meanwhile.
+    await viewing.close();
+    const reader = await (await browser.newContext({ viewport: PHONE })).newPage();
+    await signIn(reader, READER);
+    await follow(READER, ['prolificcritic']);
+    const critic = await openFollowed(reader, 'prolificcritic');
+    await critic.getByTestId('profile-all-ratings').click();
+    const ratings = reader.getByTestId('user-ratings-view').last();
+    const cards = ratings.locator('[data-testid^="item-rating-card-"]');
+    await cards.first().waitFor();
+    let seen = 0;
+    let pages = 1;
+    reader.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/impressions')) seen += 1;
+      if (r.method() === 'GET' && /\/users\/[^/]+\/ratings\?.*offset=/.test(r.url())) pages += 1;
+    });
+    const list = ratings.getByTestId('user-ratings-list');
+    const ratingFrames = await scrollFrames(
+      reader,
+      list,
+      list.getByTestId('user-ratings-list-loading'),
+      () => ratings.getByTestId('user-ratings-end').isVisible(),
+    );
+    console.log(
+      `bench user_ratings_pages_read: ${String(pages)} for ${String(RATINGS)} ratings, ${String(seen)} impressions`,
+    );
+    report('user_ratings_scroll_frame_p95', percentile(ratingFrames, 95), 'ms', FRAME_MS_LIMIT);
+  },
+  { loopbackBecause: 'frame figures, unthrottled' },
+);

@@ -2,32 +2,25 @@
 // the same request alone (the devservice answers searches 100 ms late), and the time from a
 // keystroke while typing, which asks nothing, to its frame.
 // Run with `npm run bench:search -w e2e`; it builds its own export against a fresh devservice.
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { findChromium } from '../support/chromium';
-import globalSetup from '../support/global_setup';
+import {
+  benchContext,
+  FRAME_MS_LIMIT,
+  median,
+  openPage,
+  percentile,
+  profiled,
+  report,
+  runBench,
+  unthrottled,
+} from './support';
 
 /** Keystroke to first rows, at most this many times the request itself. */
 const SUBMIT_RATIO_LIMIT = 1.3;
-/** One frame at 60 Hz. */
-const FRAME_MS_LIMIT = 16.7;
 const SEARCH_DELAY_MS = 100;
 // Each of them finds rows in the seeded catalog: a query that finds nothing draws no rows to time.
 const QUERIES = 'be,bo,ca,ce,co,da,de,di,el,en,er,es,ha,he,in,la,le,li,lo,me'.split(',');
-
-function report(name: string, value: number, unit: string, limit: number): void {
-  const met = Number(value.toFixed(2)) <= limit ? 'met' : 'missed';
-  console.log(
-    `bench ${name}: ${value.toFixed(2)}${unit} (target <= ${String(limit)}${unit}) ${met}`,
-  );
-}
-
-const median = (values: readonly number[]) => percentile(values, 50);
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
 
 // Strings, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_SUBMIT = `
@@ -65,6 +58,7 @@ async function signInToSearch(page: Page, webUrl: string): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
   await page.getByTestId('onboarding-spotify').click();
   const popup = await popupOpened;
+  await profiled(popup);
   await popup.locator('#account-name').fill('Search bench');
   await popup.locator('#sign-in').click();
   await page.getByTestId('onboarding-skip').click();
@@ -94,58 +88,45 @@ async function submitToRows(page: Page, query: string, token: string) {
   })()`) as Promise<{ elapsed: number; alone: number }>;
 }
 
-async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+runBench(async (browser, profile) => {
+  const apiBase = process.env.BRIMOLA_API_BASE ?? '';
+  const faulted = await fetch(`${new URL(apiBase).origin}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      method: 'GET',
+      path: '/v1/search',
+      delayMs: SEARCH_DELAY_MS,
+      times: 1000,
+    }),
   });
-  try {
-    const apiBase = process.env.BRIMOLA_API_BASE ?? '';
-    const faulted = await fetch(`${new URL(apiBase).origin}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '/v1/search',
-        delayMs: SEARCH_DELAY_MS,
-        times: 1000,
-      }),
-    });
-    if (faulted.status !== 201) throw new Error(`no search delay: ${String(faulted.status)}`);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    let token = '';
-    page.on('request', (request) => {
-      const header = request.headers().authorization;
-      if (header && request.url().startsWith(apiBase)) token = header;
-    });
-    await signInToSearch(page, process.env.BRIMOLA_WEB_URL ?? '');
+  if (faulted.status !== 201) throw new Error(`no search delay: ${String(faulted.status)}`);
+  const context = await benchContext(browser, { viewport: { width: 412, height: 915 } }, profile);
+  const page = await openPage(context);
+  let token = '';
+  page.on('request', (request) => {
+    const header = request.headers().authorization;
+    if (header && request.url().startsWith(apiBase)) token = header;
+  });
+  await signInToSearch(page, process.env.BRIMOLA_WEB_URL ?? '');
 
-    const ratios: number[] = [];
-    const elapsed: number[] = [];
-    for (const query of QUERIES) {
-      const figures = await submitToRows(page, query, token);
-      elapsed.push(figures.elapsed);
-      ratios.push(figures.elapsed / figures.alone);
-    }
-    console.log(`bench search_submit_to_rows_median: ${median(elapsed).toFixed(1)}ms`);
-    report('search_submit_ratio_median', median(ratios), 'x', SUBMIT_RATIO_LIMIT);
+  const ratios: number[] = [];
+  const elapsed: number[] = [];
+  for (const query of QUERIES) {
+    const figures = await submitToRows(page, query, token);
+    elapsed.push(figures.elapsed);
+    ratios.push(figures.elapsed / figures.alone);
+  }
+  console.log(`bench search_submit_to_rows_median: ${median(elapsed).toFixed(1)}ms`);
+  report('search_submit_ratio_median', median(ratios), 'x', SUBMIT_RATIO_LIMIT);
 
-    await page.getByTestId('search-field').fill('a');
-    await page.evaluate(WATCH_TYPING);
+  await page.getByTestId('search-field').fill('a');
+  await page.evaluate(WATCH_TYPING);
+  const frames = await unthrottled(page, async () => {
     await page.getByTestId('search-field').pressSequentially('nother long query typed', {
       delay: 60,
     });
-    const frames = (await page.evaluate('window.__keyFrames')) as number[];
-    report('search_keystroke_frame_p95', percentile(frames, 95), 'ms', FRAME_MS_LIMIT);
-  } finally {
-    await browser.close();
-    await teardown();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+    return (await page.evaluate('window.__keyFrames')) as number[];
+  });
+  report('search_keystroke_frame_p95', percentile(frames, 95), 'ms', FRAME_MS_LIMIT);
 });

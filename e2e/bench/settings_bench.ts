@@ -82,19 +82,22 @@ async function openings(page: Page, wide: boolean, slowdown: number): Promise<vo
   else report(name, elapsed, 'ms', OPEN_MS_LIMIT);
 }
 
-runBench(async (browser) => {
-  for (const [wide, viewport] of [
-    [false, { width: 412, height: 915 }],
-    [true, { width: 1280, height: 800 }],
-  ] as const) {
-    const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
-    await signIn(page, `Settings bench ${wide ? 'tablet' : 'phone'}`);
-    // Home's own loading done, as a user who looks at it first.
-    await page.waitForLoadState('networkidle');
-    await openings(page, wide, 1);
-    await openings(page, wide, 4);
-    await coldOpenings(page, wide);
-    await context.close();
-  }
-});
+runBench(
+  async (browser) => {
+    for (const [wide, viewport] of [
+      [false, { width: 412, height: 915 }],
+      [true, { width: 1280, height: 800 }],
+    ] as const) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await signIn(page, `Settings bench ${wide ? 'tablet' : 'phone'}`);
+      // Home's own loading done, as a user who looks at it first.
+      await page.waitForLoadState('networkidle');
+      await openings(page, wide, 1);
+      await openings(page, wide, 4);
+      await coldOpenings(page, wide);
+      await context.close();
+    }
+  },
+  { loopbackBecause: 'openings timed plain and with the processor slowed 4x' },
+);

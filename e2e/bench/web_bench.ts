@@ -11,6 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../support/chromium';
 import globalSetup from '../support/global_setup';
 import { codeByGroup } from './bundle_modules';
+import { figure, median, profileLine, report } from './support';
 
 const CONTEXTS = 7;
 const MB = 1_000_000;
@@ -28,22 +29,6 @@ const PAGE_ONLY_PACKAGES: readonly string[] = [
   'react-native-tab-view',
   'linkify-it',
 ];
-
-function report(name: string, value: number, unit: string, digits: number, limit?: number): void {
-  const shown = value.toFixed(digits);
-  if (limit === undefined) {
-    console.log(`bench ${name}: ${shown}${unit}`);
-    return;
-  }
-  const met = value <= limit ? 'met' : 'missed';
-  const limitUnit = unit.trim() ? ` ${unit.trim()}` : '';
-  console.log(`bench ${name}: ${shown}${unit} (target <= ${limit}${limitUnit}) ${met}`);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** The families of modules a page loads one of at start, for its language. */
 const LANGUAGE_FAMILIES: readonly (readonly [string, RegExp])[] = [
@@ -185,6 +170,9 @@ async function main(): Promise<void> {
   const webDir = process.env.BRIMOLA_WEB_DIR ?? join(scratch ?? '', 'dist');
   process.env.BRIMOLA_WEB_DIR = webDir;
   process.env.BRIMOLA_WEB_SOURCE_MAPS = '1';
+  console.log(
+    profileLine('loopback', "this machine's first paint; a phone's is the cold-start bench's"),
+  );
   const teardown = await globalSetup();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -204,15 +192,15 @@ async function main(): Promise<void> {
     const runs: Timings[] = [];
     for (let i = 0; i < CONTEXTS; i++) runs.push(await measure(browser, url));
 
-    report('web-bundle-raw', sizes.raw / MB, 'MB', 2, 2.5);
-    report('web-bundle-gzip', sizes.gzip / MB, 'MB', 2, 0.6);
-    report('web-bundle-on-demand-raw', sizes.onDemand / MB, 'MB', 2);
-    report('web-bundle-all-languages-raw', sizes.all / MB, 'MB', 2);
+    report('web-bundle-raw', sizes.raw / MB, 'MB', 2.5);
+    report('web-bundle-gzip', sizes.gzip / MB, 'MB', 0.6);
+    figure('web-bundle-on-demand-raw', sizes.onDemand / MB, 'MB', 2);
+    figure('web-bundle-all-languages-raw', sizes.all / MB, 'MB', 2);
     const pageOnly = pageOnlyPackagesAtStart(webDir);
     if (pageOnly.length > 0) console.log(`page-only packages at start: ${pageOnly.join(', ')}`);
-    report('web-start-page-only-packages', pageOnly.length, '', 0, 0);
-    report('first-paint', median(runs.map((run) => run.firstPaint)), 'ms', 0, 150);
-    report('splash-visible', median(runs.map((run) => run.splashVisible)), 'ms', 0);
+    report('web-start-page-only-packages', pageOnly.length, '', 0, { digits: 0 });
+    report('first-paint', median(runs.map((run) => run.firstPaint)), 'ms', 150, { digits: 0 });
+    figure('splash-visible', median(runs.map((run) => run.splashVisible)), 'ms', 0);
   } finally {
     await browser.close();
     await teardown();
