@@ -155,8 +155,9 @@ beforeAll(() => pagesChunk.loadPages(), 120_000);
 describe('Home', () => {
   afterEach(() => setWindowWidth(750));
 
-  it("preloads the main discover feed once Home's answers are in, and caches the covers the stack shows first", async () => {
-    const { services, gates } = setUp();
+  it('preloads the main discover feed once drawn, and caches the covers the stack shows first', async () => {
+    const services = createTestServices();
+    services.brimolaService.store.setState((state) => state.copyWith({ user: testUser() }), true);
     const feed = services.discoverFeeds.feed(new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
     const asked: unknown[] = [];
     jest.spyOn(feed, 'loadRecommendations').mockImplementation(async (options) => {
@@ -171,14 +172,13 @@ describe('Home', () => {
       if (url.endsWith('3.png')) throw new Error('offline');
       return { uri: url } as never;
     });
-    await gates.current.answer(playing(1));
-    await gates.recent.answer([played(2)]);
-    await gates.clusters.answer([cluster()]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-    // The rating is in too; one section still waits, and so does the preload.
-    expect(asked).toEqual([]);
-    expect(cached).toEqual([]);
-    await gates.swipes.answer(new Error('offline'));
+    renderWidget(
+      <QueryClientProvider client={createQueryClient()}>
+        <HomeView />
+      </QueryClientProvider>,
+      { services },
+    );
+    expect(screen.getByTestId('home-view')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     expect(asked).toEqual([{ initialLoad: true, fromHome: true }]);
     // From the current card on; a cover that fails is left to the card.

@@ -51,18 +51,16 @@ export const HOME_FAMILIES = [
 
 /**
  * The main discover feed is loaded while Home is shown, so that the Discover tab finds its cards,
- * their first previews, their covers and its code already here. Nothing of it is shown on Home,
- * so it waits until Home's own answers are in: its covers and preview would otherwise hold up
- * Home's last request on a connection of a few Mbit/s.
+ * their first previews, their covers and its code already here. Nothing of it is shown on Home.
  */
-function usePreloadMainFeed(homeIn: boolean) {
+function usePreloadMainFeed() {
   const { discoverFeeds, imageCacheManager, talker } = useServices();
   const [params] = useState(() => new DiscoverFeedParams(MAIN_DISCOVER_FEED_ID));
   // Read in the effect, not while drawing: the page draws once more as its user signs out, and
   // the feeds dropped then must not be made again and fetched without a session.
   const signedIn = useBrimolaState((s) => s.user !== null);
   useEffect(() => {
-    if (!signedIn || !homeIn) return undefined;
+    if (!signedIn) return undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
       const feed = discoverFeeds.feed(params);
@@ -91,7 +89,7 @@ function usePreloadMainFeed(homeIn: boolean) {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [signedIn, homeIn, discoverFeeds, params, imageCacheManager, talker]);
+  }, [signedIn, discoverFeeds, params, imageCacheManager, talker]);
 }
 
 /**
@@ -177,9 +175,9 @@ function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const clusters = useUserClusters(user.id);
   const likes = useUserSwipes(homeLikesArgs(user.id));
   const played = useUserRecentlyPlayed(user.id);
-  const answered = ![playing, clusters, likes, played].some((query) => query.isPending);
-  usePreloadMainFeed(answered);
-  const quiet = useQuietOnceDrawn(answered);
+  const quiet = useQuietOnceDrawn(
+    ![playing, clusters, likes, played].some((query) => query.isPending),
+  );
   useLoadPagesWhen(quiet);
   return (
     <>
@@ -204,6 +202,7 @@ export function HomeView() {
   const window = useWindowDimensions();
   // The page's own width: on wide screens the side bar takes its share of the window.
   const [width, setWidth] = useState(window.width);
+  usePreloadMainFeed();
   useEffect(() => {
     analytics.logScreenView('Home', 'home_page').catch(() => undefined);
     enterPageSmartlook();
