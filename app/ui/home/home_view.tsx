@@ -16,6 +16,7 @@ import {
   useUserCurrentlyPlayingRecent,
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
+import { homeLikesArgs } from '../../services/providers/user/home_queries';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -176,7 +177,7 @@ function HomeAppBar({ width }: { width: number }) {
 function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const playing = useUserCurrentlyPlayingRecent(user.id);
   const clusters = useUserClusters(user.id);
-  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE', offset: 0 });
+  const likes = useUserSwipes(homeLikesArgs(user.id));
   const played = useUserRecentlyPlayed(user.id);
   const drawn = ![playing, clusters, likes, played].some((query) => query.isPending);
   const quiet = useQuietOnceDrawn(drawn);
