@@ -19,13 +19,13 @@ export type RootProps = BrimolaAppProps & { readonly services: Locator };
  * rebuild the screens below it, and a sign-in in the middle of onboarding would start the app
  * over; the client is replaced instead, as React replaces state that follows a prop.
  */
-function useUserQueryClient(userId: string | null): QueryClient {
+function useUserQueryClient(userId: string | null): { userId: string | null; client: QueryClient } {
   const [scope, setScope] = useState(() => ({ userId, client: createQueryClient() }));
   if (scope.userId !== userId) setScope({ userId, client: createQueryClient() });
   const { client } = scope;
   // The account that left takes its answers with it.
   useEffect(() => () => client.clear(), [client]);
-  return client;
+  return scope;
 }
 
 /**
@@ -36,8 +36,11 @@ function useUserQueryClient(userId: string | null): QueryClient {
  */
 function ProviderScope({ services, children }: { services: Locator; children: ReactNode }) {
   const userId = useStore(services.brimolaService.store, (state) => state.user?.id ?? null);
-  const queryClient = useUserQueryClient(userId);
-  useEffect(() => services.userQueryClient.publish(queryClient), [services, queryClient]);
+  const { userId: owner, client: queryClient } = useUserQueryClient(userId);
+  useEffect(
+    () => services.userQueryClient.publish(queryClient, owner),
+    [services, queryClient, owner],
+  );
   useEffect(
     () =>
       services.discoverFeeds.subscribe(() => {

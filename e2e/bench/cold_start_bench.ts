@@ -1,6 +1,7 @@
 // Cold start figures: from navigation to the splash's mark drawn, and to Home's four sections
 // drawn with their pictures, for a signed-in user whose caches are empty, and again with the
-// pictures and code of an earlier start cached.
+// pictures of an earlier start in the app's file cache (the static server lets the browser keep
+// no code, so the code comes again either way).
 // Run with `npm run bench:cold -w e2e`; it builds its own export against a fresh devservice.
 import { type BrowserContext } from '@playwright/test';
 
@@ -98,12 +99,12 @@ runBench(async (browser, profile) => {
     empty.push(await start(context, true));
     cached.push(await start(context, false));
     for (const [kind, run] of [
-      ['empty', empty.at(-1)],
-      ['cached', cached.at(-1)],
+      ['caches empty', empty.at(-1)],
+      ['pictures cached', cached.at(-1)],
     ] as const) {
       if (!run) continue;
       console.log(
-        `cold start, caches ${kind}: splash ${run.splash.toFixed(0)}ms, Home's view ` +
+        `cold start, ${kind}: splash ${run.splash.toFixed(0)}ms, Home's view ` +
           `${run.home.toFixed(0)}ms, Home drawn ${run.drawn.toFixed(0)}ms`,
       );
     }

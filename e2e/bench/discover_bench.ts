@@ -1,22 +1,38 @@
-// Discover figures: how soon the first card can play after Discover opens, against the requests
-// it needs made alone from the same page, and the frame times while a card is dragged and while
-// the vertical feed scrolls.
+// Discover figures: how soon the first card can play after Discover is tapped, 1 s after Home's
+// view appears and once Home has settled, against what it needs (its code, the feed, the cover,
+// the preview until it can play) made alone from the same page in the same run, and the frame
+// times while a card is dragged and while the vertical feed scrolls.
 // Run with `npm run bench -w e2e`; it builds its own export against a fresh devservice.
 import { type Browser, type Page, type Request } from '@playwright/test';
 
 import {
+  type BenchProfile,
+  benchContext,
   dragFrames,
+  figure,
   FRAME_MS_LIMIT,
+  median,
+  openPage,
   percentile,
-  recordFrames,
+  plainGet,
+  previewAlone,
   recordedIntervals,
+  recordFrames,
   report,
   runBench,
+  sentRequest,
+  type SentRequest,
+  settle,
   signIn,
+  sourceOf,
+  timeAlone,
+  WATCH_BLOBS,
 } from './support';
 
-/** Opening to the first playable card, at most this many times the sum of its requests. */
+/** Tapped 1 s after Home's view: to the first playable card, at most this many times its needs alone. */
 const FIRST_CARD_RATIO_LIMIT = 1.5;
+/** The same tap once Home has settled, when Home has fetched all of it ahead. */
+const SETTLED_RATIO_LIMIT = 0.1;
 
 // Strings, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_MEDIA = `
@@ -30,23 +46,13 @@ const WATCH_MEDIA = `
     return media;
   };
   window.Audio.prototype = Original.prototype;
-  // Pictures reach the page through the image cache as blob addresses; remember which request
-  // each blob came from, so that the cover is matched with its own request.
-  window.__blobSources = new Map();
-  const fetchedFrom = new WeakMap();
-  const readBlob = Response.prototype.blob;
-  Response.prototype.blob = async function () {
-    const blob = await readBlob.call(this);
-    if (this.url) fetchedFrom.set(blob, this.url);
-    return blob;
-  };
-  const objectUrl = URL.createObjectURL;
-  URL.createObjectURL = function (object) {
-    const address = objectUrl.call(URL, object);
-    const source = fetchedFrom.get(object);
-    if (source) window.__blobSources.set(address, source);
-    return address;
-  };
+  window.__homeAt = null;
+  const home = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-view"]')) return;
+    window.__homeAt = performance.now();
+    home.disconnect();
+  });
+  home.observe(document, { childList: true, subtree: true });
 `;
 
 // Discover opens with the tap on its entry: the pointer going down, not the moment the test
@@ -60,7 +66,8 @@ const WATCH_FIRST_CARD = `
   const look = () => {
     seen('view', document.querySelector('[data-testid="discover-view"]') !== null);
     seen('card', document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"]') !== null);
-    const cover = document.querySelector('[data-testid="card-stack-front"] [data-testid="discover-card-cover"] img');
+    // The cover's own picture, not the blur hash drawn in its place until it comes.
+    const cover = document.querySelector('[data-testid="card-stack-front"] img[data-testid="discover-card-image-picture"]');
     // A picture in a box still zero wide (laid out before its screen knew its size) is not drawn.
     const coverDrawn = cover !== null && cover.complete && cover.naturalWidth > 0 && cover.getBoundingClientRect().width > 0;
     seen('cover', coverDrawn);
@@ -68,8 +75,7 @@ const WATCH_FIRST_CARD = `
     seen('preview', preview !== undefined);
     if (coverDrawn && preview && window.__openedAt !== null) {
       window.__playableAt = performance.now();
-      const drawn = cover.currentSrc || cover.src;
-      window.__coverUrl = window.__blobSources.get(drawn) ?? drawn;
+      window.__coverUrl = cover.currentSrc || cover.src;
       window.__previewUrl = preview.media.currentSrc || preview.media.src;
       return;
     }
@@ -78,65 +84,78 @@ const WATCH_FIRST_CARD = `
   requestAnimationFrame(look);
 `;
 
-/** A request as the app made it, to be made again alone. */
-interface SentRequest {
-  readonly url: string;
-  readonly method: string;
-  readonly headers: Record<string, string>;
-  readonly body: string | null;
-}
-
-// Fetches each request alone, one after another, unless cached, read to its end; the time of
-// each from Resource Timing.
-const FETCH_ALONE = `async (requests) => {
-  const times = [];
-  for (const { url, method, headers, body } of requests) {
-    const reply = await fetch(url, { method, headers, body: body ?? undefined, cache: 'no-store' });
-    await reply.arrayBuffer();
-    const entry = performance.getEntriesByName(url, 'resource').at(-1);
-    times.push(entry ? entry.duration : NaN);
+// The lazily loaded scripts the page has fetched that hold the Discover screen: what opening
+// it needs beyond the start bundles.
+const DISCOVER_CODE = `async () => {
+  const html = await (await fetch('/', { cache: 'no-store' })).text();
+  const atStart = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], location.href).href));
+  const scripts = [...new Set(performance.getEntriesByType('resource').map((e) => e.name))]
+    .filter((name) => new URL(name).pathname.endsWith('.js') && !atStart.has(name));
+  const holding = [];
+  for (const name of scripts) {
+    if ((await (await fetch(name)).text()).includes('"discover-view"')) holding.push(name);
   }
-  return times;
+  return holding;
 }`;
 
-// The browser sets these itself; a page may not.
-const BROWSER_HEADERS =
-  /^(host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*)$/i;
+interface Alone {
+  readonly code: number;
+  readonly feed: number;
+  readonly cover: number;
+  readonly preview: number;
+}
 
 interface FirstCard {
   readonly elapsed: number;
-  /** The card's three requests, each fetched alone after the card was playable. */
-  readonly alone: {
-    readonly recommendations: number;
-    readonly cover: number;
-    readonly preview: number;
-  };
+  /** What the card needs, each made alone once the page had settled. */
+  readonly alone: Alone;
   /** From the tap: the screen, the front card, its cover and its preview first seen. */
   readonly steps: Record<string, number>;
+  /** How many scripts the screen's code came in. */
+  readonly scripts: number;
 }
 
+const sum = ({ code, feed, cover, preview }: Alone) => code + feed + cover + preview;
+
 /**
- * Home fetches the feed, its first covers, the preview and Discover's code ahead, so the tap
- * mostly waits for none of them. Side by side in the same run, the same page fetches the
- * card's feed, cover and preview again alone with the same session: the sum is what opening
- * Discover would cost if it only waited for the network.
+ * Taps Discover, either 1 s after Home's view appeared or once Home has settled (its preloads
+ * done), and times it to the first playable card. Then, with the page settled, the card's
+ * needs are made again alone from the same page with the same session, one after another: the
+ * screen's code, the feed, the cover and the preview until it can play. Their sum is what the
+ * opening would cost if it only waited for the network.
  */
-async function firstCard(page: Page, feedRequest: Promise<SentRequest>): Promise<FirstCard> {
+async function firstCard(
+  page: Page,
+  feedRequest: Promise<SentRequest>,
+  settled: boolean,
+): Promise<FirstCard> {
+  if (settled) await settle(page, { quietMs: 2000, capMs: 30_000 });
+  else await page.waitForFunction('performance.now() - window.__homeAt >= 1000');
   await page.evaluate(WATCH_FIRST_CARD);
   await page.getByTestId('bottom-bar-entry-1').click();
-  await page.waitForFunction('window.__playableAt !== null', undefined, { timeout: 30_000 });
+  await page.waitForFunction('window.__playableAt !== null', undefined, { timeout: 60_000 });
   const drawn = (await page.evaluate(`(() => {
     const from = window.__openedAt;
     const steps = Object.fromEntries(Object.entries(window.__steps).map(([k, t]) => [k, t - from]));
-    return { elapsed: window.__playableAt - from, steps, cover: window.__coverUrl, preview: window.__previewUrl };
+    return {
+      elapsed: window.__playableAt - from,
+      steps,
+      cover: window.__coverUrl,
+      preview: window.__previewUrl,
+    };
   })()`)) as { elapsed: number; steps: Record<string, number>; cover: string; preview: string };
+  const cover = await sourceOf(page, drawn.cover);
+  const preview = await sourceOf(page, drawn.preview);
   const feed = await feedRequest;
-  const plain = (url: string): SentRequest => ({ url, method: 'GET', headers: {}, body: null });
-  const requests = [feed, plain(drawn.cover), plain(drawn.preview)];
-  const [recommendations = NaN, cover = NaN, preview = NaN] = (await page.evaluate(
-    `(${FETCH_ALONE})(${JSON.stringify(requests)})`,
-  )) as number[];
-  return { elapsed: drawn.elapsed, alone: { recommendations, cover, preview }, steps: drawn.steps };
+  await settle(page);
+  const scripts = (await page.evaluate(`(${DISCOVER_CODE})()`)) as string[];
+  const alone: Alone = {
+    code: scripts.length > 0 ? await timeAlone(page, [scripts.map(plainGet)]) : 0,
+    feed: await timeAlone(page, [[feed]]),
+    cover: await timeAlone(page, [[plainGet(cover)]]),
+    preview: await previewAlone(page, preview),
+  };
+  return { elapsed: drawn.elapsed, alone, steps: drawn.steps, scripts: scripts.length };
 }
 
 /** The first feed request the page makes, as it was sent. */
@@ -145,19 +164,7 @@ function firstFeedRequest(page: Page): Promise<SentRequest> {
     const onRequest = (request: Request) => {
       if (!request.url().includes('/me/recommendations/algorithms/')) return;
       page.off('request', onRequest);
-      void request.allHeaders().then((all) => {
-        const headers = Object.fromEntries(
-          Object.entries(all).filter(
-            ([name]) => !name.startsWith(':') && !BROWSER_HEADERS.test(name),
-          ),
-        );
-        resolve({
-          url: request.url(),
-          method: request.method(),
-          headers,
-          body: request.postData(),
-        });
-      });
+      void sentRequest(request).then(resolve);
     };
     page.on('request', onRequest);
   });
@@ -195,50 +202,62 @@ async function verticalScrollFrames(page: Page): Promise<number[]> {
   return recordedIntervals(page);
 }
 
-/** New accounts whose first opening of Discover is timed; the figure is their median. */
-const FIRST_CARD_SAMPLES = 5;
+/** New accounts whose first opening of Discover is timed, of each kind; medians of each. */
+const FIRST_CARD_SAMPLES = 3;
 
 /** A new account on a page of its own, signed in and timing its first opening of Discover. */
-async function firstCardSample(browser: Browser, sample: number) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+async function firstCardSample(
+  browser: Browser,
+  sample: number,
+  profile: BenchProfile,
+  settled: boolean,
+) {
+  const context = await benchContext(browser, { viewport: { width: 412, height: 915 } }, profile);
+  const page = await openPage(context);
   await page.addInitScript(WATCH_MEDIA);
+  await page.addInitScript(WATCH_BLOBS);
   const feedRequest = firstFeedRequest(page);
   await signIn(page, `Bench ${String(sample)}`);
-  return { page, ...(await firstCard(page, feedRequest)) };
+  return { page, settled, ...(await firstCard(page, feedRequest, settled)) };
 }
 
-runBench(async (browser) => {
-  // One opening is one sample of a figure of a few tens of milliseconds: the median of several
-  // new accounts, each against its own requests, says more than any one of them.
-  const samples: Awaited<ReturnType<typeof firstCardSample>>[] = [];
-  for (let sample = 0; sample < FIRST_CARD_SAMPLES; sample++) {
-    const last = samples.at(-1);
-    if (last) await last.page.context().close();
-    samples.push(await firstCardSample(browser, sample));
-  }
-  const median = (values: number[]) => percentile(values, 50);
-  const sum = ({ recommendations, cover, preview }: FirstCard['alone']) =>
-    recommendations + cover + preview;
-  for (const { elapsed, alone, steps } of samples) {
-    const shown = Object.entries(steps).map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+type Sample = Awaited<ReturnType<typeof firstCardSample>>;
+
+function reportFirstCards(samples: readonly Sample[], name: string, limit: number): void {
+  for (const { elapsed, alone, steps, scripts } of samples) {
+    const shown = Object.entries(steps).map(([step, ms]) => `${step} ${ms.toFixed(1)}`);
+    const parts = Object.entries(alone).map(([part, ms]) => `${part} ${ms.toFixed(1)}`);
     console.log(
-      `bench discover_first_card_sample: ${elapsed.toFixed(1)}ms against ${sum(alone).toFixed(1)}ms alone (${shown.join(' / ')}ms)`,
+      `${name} sample: ${elapsed.toFixed(1)}ms against ${sum(alone).toFixed(1)}ms alone ` +
+        `(${parts.join(' / ')}ms, code in ${String(scripts)} scripts; from the tap ${shown.join(' / ')}ms)`,
     );
   }
-  for (const name of ['recommendations', 'cover', 'preview'] as const) {
-    const alone = median(samples.map((sample) => sample.alone[name]));
-    console.log(`bench discover_first_card_${name}_alone: ${alone.toFixed(1)}ms`);
+  for (const part of ['code', 'feed', 'cover', 'preview'] as const) {
+    figure(`${name}_${part}_alone`, median(samples.map((sample) => sample.alone[part])), 'ms');
   }
-  console.log(`bench discover_first_card: ${median(samples.map((s) => s.elapsed)).toFixed(1)}ms`);
-  console.log(
-    `bench discover_first_card_requests_alone: ${median(samples.map((s) => sum(s.alone))).toFixed(1)}ms`,
-  );
-  report(
-    'discover_first_card_ratio',
-    median(samples.map((s) => s.elapsed / sum(s.alone))),
-    'x',
+  figure(name, median(samples.map((s) => s.elapsed)), 'ms');
+  figure(`${name}_requests_alone`, median(samples.map((s) => sum(s.alone))), 'ms');
+  report(`${name}_ratio`, median(samples.map((s) => s.elapsed / sum(s.alone))), 'x', limit);
+}
+
+runBench(async (browser, profile) => {
+  // The two kinds in turn, each a new account against its own requests, so that both meet the
+  // same state of the machine.
+  const samples: Sample[] = [];
+  for (let sample = 0; sample < 2 * FIRST_CARD_SAMPLES; sample++) {
+    const last = samples.at(-1);
+    if (last) await last.page.context().close();
+    samples.push(await firstCardSample(browser, sample, profile, sample % 2 === 1));
+  }
+  reportFirstCards(
+    samples.filter((s) => !s.settled),
+    'discover_first_card',
     FIRST_CARD_RATIO_LIMIT,
+  );
+  reportFirstCards(
+    samples.filter((s) => s.settled),
+    'discover_first_card_settled',
+    SETTLED_RATIO_LIMIT,
   );
   const kept = samples.at(-1);
   if (!kept) throw new Error('no first card was timed');

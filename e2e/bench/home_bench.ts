@@ -4,10 +4,11 @@
 // the discover preload fetching beside it against a Home whose preload has nothing to fetch (its
 // feed requests held until Home is drawn).
 // Run with `npm run bench:home -w e2e`; it builds its own export against a fresh devservice.
-import { type Page, type Request, type Route } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   benchContext,
+  devtools,
   figure,
   median,
   openPage,
@@ -97,13 +98,32 @@ async function homeRun(page: Page, order: number): Promise<HomeRun> {
   return { elapsed, chain: await chainAlone(), criticalPath };
 }
 
-/** Holds the main feed's request until Home is drawn: Home as if that feed were already filled. */
-async function holdFeed(route: Route, page: Page): Promise<void> {
-  // A reload in between ends the wait; the request goes on either way.
-  await page
-    .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
-    .catch(() => undefined);
-  await route.continue().catch(() => undefined);
+/**
+ * Runs `run` with the main feed's requests held until Home is drawn: Home as if that feed were
+ * already filled. Held by the browser itself, for those requests alone: a route of the test
+ * runner would pass every request of the page through it, which on a slowed processor costs
+ * more than the preload does.
+ */
+async function withFeedHeld<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  const cdp = await devtools(page);
+  const paused = ({ requestId }: { requestId: string }) => {
+    // A reload in between ends the wait; the request goes on either way.
+    void page
+      .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
+      .catch(() => undefined)
+      .then(() => cdp.send('Fetch.continueRequest', { requestId }))
+      .catch(() => undefined);
+  };
+  cdp.on('Fetch.requestPaused', paused);
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: '*/v1/me/recommendations/*', requestStage: 'Request' }],
+  });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Fetch.disable');
+    cdp.off('Fetch.requestPaused', paused);
+  }
 }
 
 /**
@@ -114,19 +134,14 @@ async function holdFeed(route: Route, page: Page): Promise<void> {
 async function pairedRuns(page: Page): Promise<{ preloading: HomeRun[]; alone: HomeRun[] }> {
   const preloading: HomeRun[] = [];
   const alone: HomeRun[] = [];
-  const feed = '**/v1/me/recommendations/**';
-  const hold = (route: Route) => holdFeed(route, page);
-  const withoutPreload = async (pair: number) => {
-    await page.route(feed, hold);
-    alone.push(await homeRun(page, pair));
-    await page.unroute(feed, hold);
-  };
   for (let pair = 0; pair < PAIRS; pair++) {
+    const withoutPreload = async () =>
+      alone.push(await withFeedHeld(page, () => homeRun(page, pair)));
     if (pair % 2 === 0) {
       preloading.push(await homeRun(page, pair));
-      await withoutPreload(pair);
+      await withoutPreload();
     } else {
-      await withoutPreload(pair);
+      await withoutPreload();
       preloading.push(await homeRun(page, pair));
     }
   }

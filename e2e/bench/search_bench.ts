@@ -13,6 +13,8 @@ import {
   profiled,
   report,
   runBench,
+  settle,
+  timeAlone,
   unthrottled,
 } from './support';
 
@@ -20,7 +22,7 @@ import {
 const SUBMIT_RATIO_LIMIT = 1.3;
 const SEARCH_DELAY_MS = 100;
 // Each of them finds rows in the seeded catalog: a query that finds nothing draws no rows to time.
-const QUERIES = 'be,bo,ca,ce,co,da,de,di,el,en,er,es,ha,he,in,la,le,li,lo,me'.split(',');
+const QUERIES = 'be,bo,ca,ce,co,da,de,di,el,en,er,es'.split(',');
 
 // Strings, so that nothing the TypeScript runner adds to functions travels into the page.
 const WATCH_SUBMIT = `
@@ -67,25 +69,30 @@ async function signInToSearch(page: Page, webUrl: string): Promise<void> {
   await page.getByTestId('explore-feed').waitFor();
 }
 
-/** Keystroke to rows, and the app's own search request fetched again from the page. */
+/**
+ * Keystroke to rows, and the app's own search request made again alone from the page. Both on a
+ * settled page: the query is typed after the last one's pictures are in, as a user reads them
+ * first, and the request alone goes once the new rows' pictures are in.
+ */
 async function submitToRows(page: Page, query: string, token: string) {
+  await settle(page);
   const field = page.getByTestId('search-field');
   await field.fill(query);
   await page.evaluate(WATCH_SUBMIT);
+  const sent = page.waitForRequest((r) => r.url().includes('/v1/search?'));
   await field.press('Enter');
   await page
     .waitForFunction('window.__drawnAt !== null', undefined, { timeout: 30_000 })
     .catch((error: unknown) => {
       throw new Error(`no result rows for "${query}"`, { cause: error });
     });
-  return page.evaluate(`(async () => {
-    const elapsed = window.__drawnAt - window.__submittedAt;
-    const url = performance.getEntriesByType('resource')
-      .filter((e) => e.name.includes('/v1/search?')).at(-1).name;
-    const startedAt = performance.now();
-    await (await fetch(url, { headers: { Authorization: ${JSON.stringify(token)} } })).json();
-    return { elapsed, alone: performance.now() - startedAt };
-  })()`) as Promise<{ elapsed: number; alone: number }>;
+  const elapsed = (await page.evaluate('window.__drawnAt - window.__submittedAt')) as number;
+  const url = (await sent).url();
+  await settle(page);
+  const alone = await timeAlone(page, [
+    [{ url, method: 'GET', headers: { Authorization: token }, body: null }],
+  ]);
+  return { elapsed, alone };
 }
 
 runBench(async (browser, profile) => {

@@ -56,7 +56,8 @@ const sessions = new WeakMap<Page, Promise<CDPSession>>();
 /** What each page runs under now, so that frame timing can lift it and put it back. */
 const applied = new WeakMap<Page, Promise<BenchProfile>>();
 
-function devtools(page: Page): Promise<CDPSession> {
+/** The page's DevTools session, one per page. */
+export function devtools(page: Page): Promise<CDPSession> {
   let session = sessions.get(page);
   if (!session) {
     session = page
@@ -146,6 +147,11 @@ export async function settle(
     else if (Date.now() - quietSince >= quietMs) return true;
     await page.waitForTimeout(50);
   }
+  // Said, not hidden: a figure timed alone next shares the line with these.
+  const shown = [...open].slice(0, 3).map((request) => new URL(request.url()).pathname);
+  console.log(
+    `not settled after ${String(capMs)} ms: ${String(open.size)} requests open (${shown.join(', ')})`,
+  );
   return false;
 }
 
@@ -329,9 +335,10 @@ export interface SentRequest {
   readonly body: string | null;
 }
 
-// The browser sets these itself; a page may not.
+// The browser sets these itself; a page may not. The conditional ones come from the HTTP cache:
+// made alone, a request is read in full.
 const BROWSER_HEADERS =
-  /^(:.*|host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*)$/i;
+  /^(:.*|host|origin|referer|user-agent|accept-encoding|connection|content-length|cookie|sec-.*|if-none-match|if-modified-since|cache-control|pragma)$/i;
 
 /** The request with the headers a page may send again (the session's among them). */
 export async function sentRequest(request: Request): Promise<SentRequest> {
@@ -356,6 +363,8 @@ const FETCH_ALONE = `async (groups) => {
   for (const group of groups) {
     await Promise.all(group.map(async ({ url, method, headers, body }) => {
       const reply = await fetch(url, { method, headers, body: body ?? undefined, cache: 'no-store' });
+      // A failed request times nothing worth comparing.
+      if (!reply.ok) throw new Error(method + ' ' + url + ' answered ' + reply.status + ' alone');
       await reply.arrayBuffer();
     }));
   }

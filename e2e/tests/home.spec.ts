@@ -104,3 +104,36 @@ test('a new user who imported likes sees them on Home with clusters and recent p
   await expect(page.getByTestId('card-stack-front').getByTestId('discover-card-0')).toBeVisible();
   await shoot(page, 'home-cluster-stream');
 });
+
+test("a signed-in start checks the service beside opening the session, and asks for each of Home's lists once", async ({
+  page,
+  webUrl,
+  pageProblems,
+}) => {
+  test.setTimeout(120_000);
+  await signUpImportingLikes(page, webUrl);
+  await expect(page.getByTestId('home-view').getByTestId('currently-playing-card')).toBeVisible();
+
+  // The reload comes once the first Home has settled; what it still fetches is cut off by it.
+  pageProblems.expectFailedRequests('ERR_ABORTED');
+  await page.waitForLoadState('networkidle');
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  const tokenAsked = page.waitForRequest(/\/iam\/auth\/token$/);
+  // The probe answers only once the session has asked for its token: a start that waited for
+  // the probe first would stall here and end on the down screen.
+  await page.route(/\/health\/life\?/, async (route) => {
+    await tokenAsked;
+    await route.continue();
+  });
+  await page.reload();
+  const home = page.getByTestId('home-view');
+  await expect(home.getByTestId('currently-playing-card')).toBeVisible();
+  await expect(home.locator('[data-testid^="cluster-card-"]').first()).toBeVisible();
+  await expect(home.locator('[data-testid^="discovered-card-"]').first()).toBeVisible();
+  await expect(home.getByTestId('recent-track-card').first()).toBeVisible();
+  const count = (end: string) => asked.filter((path) => path.endsWith(end)).length;
+  expect(['/clusters', '/currently-playing', '/recently-played', '/swipes'].map(count)).toEqual([
+    1, 1, 1, 1,
+  ]);
+});

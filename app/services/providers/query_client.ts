@@ -35,16 +35,34 @@ export function createQueryClient({ gcTime = Retention.standard } = {}): QueryCl
  */
 export class UserQueryClient {
   private client: QueryClient | null = null;
+  private userId: string | null = null;
+  private waiting: { userId: string; resolve: (client: QueryClient | null) => void }[] = [];
 
   get current(): QueryClient | null {
     return this.client;
   }
 
   /** Returns the withdrawal; a later client's publication is never undone by it. */
-  publish(client: QueryClient): () => void {
+  publish(client: QueryClient, userId: string | null = null): () => void {
     this.client = client;
+    this.userId = userId;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const waiter of waiting) waiter.resolve(waiter.userId === userId ? client : null);
     return () => {
-      if (this.client === client) this.client = null;
+      if (this.client !== client) return;
+      this.client = null;
+      this.userId = null;
     };
+  }
+
+  /**
+   * The cache of that user once the root has published it: start-up fills it before the first
+   * screen mounts. Null when another user's cache comes first, so nothing lands in a cache the
+   * account does not own.
+   */
+  whenPublished(userId: string): Promise<QueryClient | null> {
+    if (this.client !== null && this.userId === userId) return Promise.resolve(this.client);
+    return new Promise((resolve) => this.waiting.push({ userId, resolve }));
   }
 }

@@ -25,6 +25,7 @@ import {
   MAIN_DISCOVER_FEED_ID,
 } from '../../services/discover_service/discover_feed_params';
 import { createQueryClient } from '../../services/providers/query_client';
+import { prefetchHomeQueries } from '../../services/providers/user/home_queries';
 import { renderWidget } from '../widgets/widget_test_support';
 import { ClusterCard } from './cluster_card';
 import { RatingRow } from './currently_playing_card';
@@ -102,7 +103,8 @@ function gate<T>() {
   return { call, answer, count: () => pending.length };
 }
 
-function setUp() {
+/** Signed-in services whose client answers through the gates, keeping the calls made. */
+function stubServices() {
   const services = createTestServices();
   const me = testUser();
   services.brimolaService.store.setState((state) => state.copyWith({ user: me }), true);
@@ -119,7 +121,7 @@ function setUp() {
     clusters: gate<Cluster[]>(),
     swipes: gate<Swipe[]>(),
   };
-  jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue({
+  const api = {
     users: {
       currentlyPlaying: () => (calls.push('current'), gates.current.call()),
       recentlyPlayed: () => (calls.push('recent'), gates.recent.call()),
@@ -127,15 +129,25 @@ function setUp() {
       clusters: () => (calls.push('clusters'), gates.clusters.call()),
       swipes: () => (calls.push('swipes'), gates.swipes.call()),
     },
-  } as never);
-  const client = createQueryClient();
+  } as never;
+  jest.spyOn(services.apiSession, 'signedInClient', 'get').mockReturnValue(api);
+  jest.spyOn(services.apiSession, 'instance', 'get').mockReturnValue(api);
+  return { services, calls, gates, me };
+}
+
+function renderHome(services: ReturnType<typeof createTestServices>, client = createQueryClient()) {
   renderWidget(
     <QueryClientProvider client={client}>
       <HomeView />
     </QueryClientProvider>,
     { services },
   );
-  return { services, calls, gates, client, me };
+  return client;
+}
+
+function setUp() {
+  const stubbed = stubServices();
+  return { ...stubbed, client: renderHome(stubbed.services) };
 }
 
 // The shell loads every page in one chunk; load it once, outside the tests' own time.
@@ -172,6 +184,29 @@ describe('Home', () => {
     expect(asked).toEqual([{ initialLoad: true, fromHome: true }]);
     // From the current card on; a cover that fails is left to the card.
     expect(cached).toEqual(['https://img.test/2.png', 'https://img.test/3.png']);
+  });
+
+  it('mounts on the answers start-up asked for: nothing is asked again, the clusters once', async () => {
+    const { services, calls, gates, me } = stubServices();
+    services.apiSession.userId = me.id;
+    // The session set-up's own clusters request, then start-up's prefetch.
+    const sessionClusters = services.apiSession.updateClusters();
+    const client = createQueryClient();
+    const prefetched = prefetchHomeQueries(client, me.id, services.apiSession);
+    await gates.current.answer(playing(1));
+    await gates.recent.answer([played(2)]);
+    await gates.clusters.answer([cluster()]);
+    await gates.swipes.answer([like(3)]);
+    await act(() => Promise.all([prefetched, sessionClusters]));
+    expect([...calls].sort()).toEqual(['clusters', 'current', 'rating', 'recent', 'swipes']);
+
+    renderHome(services, client);
+    expect(screen.getByTestId('currently-playing-card')).toBeTruthy();
+    expect(screen.getByTestId('cluster-card-7')).toBeTruthy();
+    expect(screen.getByTestId('discovered-card-s3')).toBeTruthy();
+    expect(screen.getAllByTestId('recent-track-card')).toHaveLength(1);
+    await passTime(40);
+    expect(calls).toHaveLength(5);
   });
 
   it('draws the cards in view first; the pages chunk follows every answer, the rest a quiet moment', async () => {

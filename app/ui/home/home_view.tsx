@@ -17,6 +17,7 @@ import {
   useUserRecentlyPlayed,
 } from '../../services/providers/user/playback';
 import { useUserSwipes } from '../../services/providers/user/swipes';
+import { homeLikesArgs } from '../../services/providers/user/home_queries';
 import { whenIdle } from '../../utils/when_idle';
 import { isWideLayout, openSettings, pushSinglePage } from '../navigation/navigation';
 import { enterPageSmartlook } from '../navigation/page_entry';
@@ -160,7 +161,7 @@ function HomeAppBar({ width }: { width: number }) {
 function HomeSections({ user, width }: { user: UserPrivate; width: number }) {
   const playing = useUserCurrentlyPlayingRecent(user.id);
   const clusters = useUserClusters(user.id);
-  const likes = useUserSwipes({ userId: user.id, decision: 'LIKE' });
+  const likes = useUserSwipes(homeLikesArgs(user.id));
   const played = useUserRecentlyPlayed(user.id);
   const drawn = ![playing, clusters, likes, played].some((query) => query.isPending);
   const quiet = useQuietOnceDrawn(drawn);

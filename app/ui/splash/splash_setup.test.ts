@@ -145,6 +145,7 @@ function fixture(
         return options.init ? options.init() : true;
       },
       setAppInfo: (build, version) => calls.push(`setAppInfo:${build}:${version}`),
+      startHomeQueries: () => calls.push('startHomeQueries'),
     },
     logError: (message) => errors.push(message),
     startTimer: (ms, fire) => {
@@ -267,7 +268,40 @@ describe('where the start-up checks lead', () => {
     expect(f.replaced).toEqual([
       { screen: 'down', error: HEALTH_CHECK_TIMED_OUT, route: 'standard' },
     ]);
-    expect(f.calls).not.toContain('init');
+  });
+
+  it('sets the session up while the probe is still out', async () => {
+    let answer: (status: number) => void = () => undefined;
+    const f = fixture({ health: () => new Promise<number>((resolve) => (answer = resolve)) });
+    const run = runSplashSetup(f.deps);
+    for (let turn = 0; turn < 100 && !f.calls.includes('init'); turn += 1) await Promise.resolve();
+    expect(f.calls).toContain('init');
+    expect(f.replaced).toEqual([]);
+    answer(200);
+    await run;
+    expect(f.replaced).toEqual([{ screen: 'mainTabs' }]);
+  });
+
+  it.each<[string, Parameters<typeof fixture>[0], SplashNext]>([
+    [
+      'a status that is not 200 over a rejected token',
+      { health: 521, init: failing(new BrimolaException(401, 'Unauthorized')) },
+      { screen: 'down', error: 521, route: 'standard' },
+    ],
+    [
+      'a probe without reply over a set-up without user',
+      {
+        health: () => Promise.reject(new Error('no reply')),
+        init: async () => false,
+      },
+      { screen: 'down', error: 'Error: no reply', route: 'fade' },
+    ],
+  ])('the probe decides first: %s', async (_name, options, next) => {
+    const f = fixture(options);
+    await runSplashSetup(f.deps);
+    await Promise.resolve();
+    expect(f.replaced).toEqual([next]);
+    expect(f.secure.has('refresh_token')).toBe(true);
   });
 
   it('stops the health time-out once the probe answers', async () => {
@@ -378,6 +412,26 @@ describe('the housekeeping of a run', () => {
     expect(f.calls.filter((c) => c === 'tikTok.start')).toHaveLength(1);
     expect(f.calls).toContain('setAppInfo:118:2.4.1');
   });
+
+  it.each<[string, Parameters<typeof fixture>[0], boolean]>([
+    ['the shell', {}, true],
+    [
+      'a full-page notice',
+      { remote: { popups_fullpage_block: notice({ active: true, title: 't', body: 'b' }) } },
+      false,
+    ],
+    ['the down screen', { health: 503 }, false],
+    ['onboarding', { init: async () => false }, false],
+  ])(
+    "starts Home's queries, after the headers, only on the way to %s",
+    async (_name, options, started) => {
+      const f = fixture(options);
+      await runSplashSetup(f.deps);
+      const at = f.calls.indexOf('startHomeQueries');
+      expect(at >= 0).toBe(started);
+      if (started) expect(at).toBeGreaterThan(f.calls.findIndex((c) => c.startsWith('setAppInfo')));
+    },
+  );
 
   it('never waits for the package information: headers go out empty when it is late', async () => {
     const f = fixture();

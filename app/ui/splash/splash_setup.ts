@@ -42,6 +42,8 @@ export interface SplashSession {
   init(): Promise<boolean>;
   /** Sends version and build as request headers once the client exists. */
   setAppInfo(buildNumber: string, version: string): void;
+  /** Starts the queries of the first screen of the shell; nothing waits for them. */
+  startHomeQueries(): void;
 }
 
 /** The events SDK; its start is the one step here that must not run twice in a process. */
@@ -218,14 +220,20 @@ async function checks(deps: SplashDependencies): Promise<void> {
 
   if (deps.signal.aborted) end();
 
-  const status = await withinTime(deps, deps.session.apiHealth(), HEALTH_CHECK_TIMEOUT_MS);
+  // The probe and the session set-up go side by side: the probe takes one round trip, the set-up
+  // at least two, so the probe no longer adds its own. Its verdict still comes first: an
+  // unhealthy service shows the down screen whatever the set-up met.
+  const health = withinTime(deps, deps.session.apiHealth(), HEALTH_CHECK_TIMEOUT_MS);
+  const session = deps.session.init();
+  void session.catch(() => undefined);
+  const status = await health;
   if (status !== 200) {
     const error = status === TIMED_OUT ? HEALTH_CHECK_TIMED_OUT : status;
     end({ screen: 'down', error, route: 'standard' });
   }
 
   if (deps.signal.aborted) end();
-  if ((await deps.session.init()) !== true) throw new Error('user == null');
+  if ((await session) !== true) throw new Error('user == null');
 
   deps.session.setAppInfo(buildNumber, version);
 
@@ -238,6 +246,8 @@ async function checks(deps: SplashDependencies): Promise<void> {
   }
   if (blocked) end({ screen: 'fullpageBlock' });
 
+  // Home's answers travel while the shell's code and fonts come in, not after Home mounts.
+  deps.session.startHomeQueries();
   end({ screen: 'mainTabs' });
 }
 

@@ -15,6 +15,7 @@ import { launchUrlExternally } from '../widgets/links';
 import { enterPageSmartlook } from '../navigation/page_entry';
 import { type AppServices } from '../../services/app_services';
 import { clearAudioImageCache } from '../../services/device';
+import { prefetchHomeQueries } from '../../services/providers/user/home_queries';
 import { apiHealth } from '../../services/service_health';
 import { BrimolaCardsIcon } from '../widgets/brand_icons';
 import { CustomDialog } from '../widgets/custom_dialog';
@@ -86,6 +87,13 @@ export function splashDependencies(
       init: () => brimolaService.init(),
       setAppInfo: (buildNumber, version) => {
         if (apiSession.hasInstance) apiSession.instance.setAppInfo(buildNumber, version);
+      },
+      startHomeQueries: () => {
+        const userId = brimolaService.state.user?.id;
+        if (userId === undefined) return;
+        void services.userQueryClient
+          .whenPublished(userId)
+          .then((client) => (client ? prefetchHomeQueries(client, userId, apiSession) : undefined));
       },
     },
     logError: (message, error) => talker.error(message, error),
