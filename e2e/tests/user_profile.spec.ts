@@ -196,13 +196,15 @@ test('a followers list of 120 loads its pages at 0, 50 and 100 and ends', async 
   await profile.getByTestId('profile-count-FOLLOWERS').click();
   const list = top(page, 'following-followers-view');
   await expect(list.getByTestId('social-user-fan120')).toBeVisible();
+  // Less than a screen at a time: the list draws only the rows near the view, so a longer step
+  // can carry a row past before it is looked for.
   for (const last of ['fan70', 'fan20', 'fan1']) {
     const row = list.getByTestId(`social-user-${last}`);
     await expect(async () => {
       await list.getByTestId('social-list').hover();
-      await page.mouse.wheel(0, 4000);
-      await expect(row).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+      await page.mouse.wheel(0, 600);
+      await expect(row).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 40_000 });
   }
   await expect(list.getByTestId('social-end')).toBeAttached();
   expect(offsets).toEqual(['0', '50', '100']);
