@@ -111,8 +111,9 @@ export function InfoView(props: InfoViewProps) {
   const measuredHeader = headerKeys.every((key) => key in headerParts)
     ? headerKeys.reduce((sum, key) => sum + (headerParts[key] ?? 0), 0)
     : null;
+  const fixedSwipePosition = swipeScrollPosition(kind, wide, insets.top);
   const { offset: swipePosition, height: tabHeight } = swipeTabFrame(
-    swipeScrollPosition(kind, wide, insets.top),
+    fixedSwipePosition,
     { header: measuredHeader ?? 0, viewport },
     window.height - APP_BAR_HEIGHT - TAB_BAR_HEIGHT,
     TAB_BAR_HEIGHT,
@@ -145,10 +146,7 @@ export function InfoView(props: InfoViewProps) {
     if (next !== tab && next !== 'swipe') {
       // The tab bar pins once the whole header has scrolled away. Sizes are measured again
       // when a covered page shows again; a position is not, so none is kept.
-      const opening = tabOpeningOffset(
-        scrollOffset.current,
-        measuredHeader ?? swipeScrollPosition(kind, wide, insets.top),
-      );
+      const opening = tabOpeningOffset(scrollOffset.current, measuredHeader ?? fixedSwipePosition);
       if (opening !== scrollOffset.current)
         scroll.current?.scrollTo({ y: opening, animated: false });
     }
